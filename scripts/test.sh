@@ -1,0 +1,29 @@
+#!/usr/bin/env bash
+# Every test of the project: unit and component tests (ng test, jsdom), Node integration
+# tests against the fake gateway, then browser runs of the production build in Chromium.
+# Ends with one line "N passed, N failed".
+set -uo pipefail
+cd "$(dirname "$0")/.."
+export NG_CLI_ANALYTICS=false TZ=UTC
+rm -rf .test-counts
+status=0
+
+bash scripts/ensure-chromium.sh || status=1
+
+echo "== unit and component tests"
+TEST_SUITE_NAME=unit npx ng test --watch=false || status=1
+
+echo "== integration tests (fake gateway)"
+TEST_SUITE_NAME=node npx vitest run --config vitest.node.config.ts || status=1
+
+echo "== browser runs"
+if npx ng build --configuration production >/tmp/quorvane-build.log 2>&1; then
+  npx playwright test || status=1
+else
+  cat /tmp/quorvane-build.log
+  echo "production build failed" >&2
+  status=1
+fi
+
+node tools/test-report/summarize.mjs || status=1
+exit $status

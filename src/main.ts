@@ -1,0 +1,27 @@
+import { bootstrapApplication } from '@angular/platform-browser';
+import { appConfig } from './app/app.config';
+import { QuorvaneApp } from './app/app';
+import { prepareStart } from './app/core/startup';
+import { installWebPlatform } from './app/core/platform/web/install-web-platform';
+
+async function main() {
+  installWebPlatform();
+  try {
+    await prepareStart();
+  } catch (error) {
+    showStartFailure(error instanceof Error ? error.message : String(error));
+    return;
+  }
+  await bootstrapApplication(QuorvaneApp, appConfig);
+}
+
+function showStartFailure(message: string) {
+  const box = document.createElement('div');
+  box.setAttribute('role', 'alert');
+  box.setAttribute('data-testid', 'start-failure');
+  box.style.cssText = 'font-family: Roboto, sans-serif; padding: 32px 16px; color: #d80100; text-align: center;';
+  box.textContent = message;
+  document.body.replaceChildren(box);
+}
+
+main().catch((err) => console.error(err));

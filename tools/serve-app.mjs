@@ -1,0 +1,60 @@
+// Serves the built app on 127.0.0.1; with the fake gateway (tools/fake-gateway) present,
+// the gateway's endpoints answer on the same origin, so a browser sign-in can run end to end.
+import { createServer } from 'node:http';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+const args = process.argv.slice(2);
+const arg = (name, fallback) => {
+  const i = args.indexOf(`--${name}`);
+  return i >= 0 ? args[i + 1] : fallback;
+};
+const port = Number(arg('port', 4310));
+const root = resolve(arg('dir', 'dist/quorvane/browser'));
+
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.pdf': 'application/pdf',
+  '.woff2': 'font/woff2',
+};
+
+let gateway = null;
+const gatewayModule = resolve('tools/fake-gateway/gateway.mjs');
+if (existsSync(gatewayModule)) {
+  const mod = await import(pathToFileURL(gatewayModule).href);
+  gateway = mod.createFakeGateway({ assetsDir: resolve('src/assets') });
+}
+
+function serveStatic(req, res) {
+  const url = new URL(req.url, 'http://x');
+  let path = normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, '');
+  let file = join(root, path);
+  if (!file.startsWith(root)) {
+    res.writeHead(403).end();
+    return;
+  }
+  if (!existsSync(file) || statSync(file).isDirectory()) {
+    // Client-side routes fall back to the app shell; missing assets are a 404.
+    if (path.startsWith('/assets/') || extname(path)) {
+      res.writeHead(404).end();
+      return;
+    }
+    file = join(root, 'index.html');
+  }
+  res.writeHead(200, { 'content-type': types[extname(file)] || 'application/octet-stream', 'cache-control': 'no-store' });
+  res.end(readFileSync(file));
+}
+
+createServer(async (req, res) => {
+  if (gateway && (await gateway.handle(req, res))) return;
+  serveStatic(req, res);
+}).listen(port, '127.0.0.1', () => console.log(`serving ${root} on http://127.0.0.1:${port}`));
