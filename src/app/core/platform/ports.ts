@@ -115,3 +115,13 @@ export interface AppInfo {
 export interface Launcher {
   open(url: string): Promise<boolean>;
 }
+
+/** A file picked, photographed or written by the app. */
+export interface AppFile {
+  /** Base name shown to the user and sent as the upload's file name. */
+  name: string;
+  /** Platform path where there is one. */
+  path?: string;
+  mimeType?: string;
+  data: Uint8Array;
+}
