@@ -2,6 +2,7 @@ import { defineConfig } from '@playwright/test';
 
 const chromium = process.env['CHROMIUM_PATH'] || '/usr/bin/chromium';
 const port = Number(process.env['E2E_PORT'] || 4310);
+const dist = process.env['E2E_DIST'] || 'dist/quorvane/browser';
 
 // The production build, served with the fake gateway on the same origin, at a phone viewport.
 export default defineConfig({
@@ -23,7 +24,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `node tools/serve-app.mjs --port ${port} --dir dist/quorvane/browser`,
+    command: `node tools/serve-app.mjs --port ${port} --dir ${dist} --fake-settings`,
     url: `http://127.0.0.1:${port}/index.html`,
     reuseExistingServer: false,
     timeout: 30_000,

@@ -12,6 +12,8 @@ const arg = (name, fallback) => {
 };
 const port = Number(arg('port', 4310));
 const root = resolve(arg('dir', 'dist/quorvane/browser'));
+// With --fake-settings the app is given test settings that point at this same origin.
+const fakeSettings = args.includes('--fake-settings');
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -54,7 +56,22 @@ function serveStatic(req, res) {
   res.end(readFileSync(file));
 }
 
+const FAKE_SETTINGS = {
+  gatewayBaseUrl: '',
+  appId: 'ZZ0000',
+  tokenClientId: 'ZZ0000',
+  tokenClientPassword: 'fake-token-client-password',
+  clientId: 'fake-client-id',
+  clientSecret: 'fake-client-secret',
+  productPagesHost: 'https://products.example.invalid',
+  requestTimeoutMs: 4000,
+};
+
 createServer(async (req, res) => {
+  if (fakeSettings && req.url.split('?')[0] === '/assets/settings.json') {
+    res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(FAKE_SETTINGS));
+    return;
+  }
   if (gateway && (await gateway.handle(req, res))) return;
   serveStatic(req, res);
 }).listen(port, '127.0.0.1', () => console.log(`serving ${root} on http://127.0.0.1:${port}`));
