@@ -1,0 +1,83 @@
+import { nested, readRecord, RecordFormatError, writeRecord } from './json-record';
+import { Metadata } from './metadata';
+import { ApplicationLatestVersion } from './app-latest-version';
+
+const FIELDS = [
+  ['Code', 'text'],
+  ['Active', 'boolean'],
+  ['Count', 'number'],
+  ['Items', 'list'],
+  ['Extra', 'object'],
+  ['__metadata', nested(Metadata)],
+  ['rows', nested(Metadata, 'list')],
+] as const;
+
+describe('readRecord / writeRecord', () => {
+  it('reads each kind as declared and writes the keys back in table order', () => {
+    const json = {
+      rows: [{ id: 'r1' }],
+      Extra: { a: 1 },
+      Items: ['x'],
+      Count: 3,
+      Active: false,
+      Code: ' A1 ',
+      __metadata: { type: 'T', id: 'I', uri: 'U' },
+      Ignored: 'not in the table',
+    };
+    const values = readRecord('Row', FIELDS, json);
+    expect(values.Code).toBe(' A1 ');
+    expect(values.__metadata).toBeInstanceOf(Metadata);
+    expect(values.rows?.[0]).toBeInstanceOf(Metadata);
+    const out = writeRecord(FIELDS, values);
+    expect(Object.keys(out)).toEqual(['Code', 'Active', 'Count', 'Items', 'Extra', '__metadata', 'rows']);
+    expect(out['__metadata']).toEqual({ id: 'I', uri: 'U', type: 'T' });
+    expect(Object.keys(out['__metadata'] as object)).toEqual(['id', 'uri', 'type']);
+    expect(out['rows']).toEqual([{ id: 'r1', uri: null, type: null }]);
+    expect(out).not.toHaveProperty('Ignored');
+  });
+
+  it('leaves missing and null keys absent, writes plain ones as null and omits nested ones', () => {
+    const values = readRecord('Row', FIELDS, { Code: null });
+    expect(values).toEqual({});
+    expect(writeRecord(FIELDS, values)).toEqual({ Code: null, Active: null, Count: null, Items: null, Extra: null });
+  });
+
+  it.each([
+    ['Code', 12, 'text', 'number'],
+    ['Active', 'X', 'boolean', 'text'],
+    ['Active', 'true', 'boolean', 'text'],
+    ['Count', '3', 'number', 'text'],
+    ['Items', 'a,b', 'list', 'text'],
+    ['Extra', ['a'], 'object', 'list'],
+    ['__metadata', 'uri', 'a record', 'text'],
+    ['rows', { id: 'x' }, 'a list of records', 'object'],
+  ])('fails the whole read when %s is %j', (key, value, expected, found) => {
+    let error: unknown;
+    try {
+      readRecord('Row', FIELDS, { Code: 'ok', [key]: value });
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(RecordFormatError);
+    expect(error).toMatchObject({ record: 'Row', key, expected, found });
+  });
+
+  it('passes on a wrong kind inside a nested record', () => {
+    expect(() => readRecord('Row', FIELDS, { __metadata: { id: 5 } })).toThrow(/Metadata: "id" must be text/);
+  });
+
+  it.each([null, 'text', [1], 4])('rejects %j where an object is due', (json) => {
+    expect(() => readRecord('Row', FIELDS, json)).toThrow(RecordFormatError);
+  });
+});
+
+describe('Metadata and ApplicationLatestVersion', () => {
+  it.each([
+    [Metadata, { type: 'c', uri: 'b', id: 'a' }, ['id', 'uri', 'type']],
+    [ApplicationLatestVersion, { AppVers: '2.1', AppType: 'android', AppLink: 'x' }, ['AppType', 'AppLink', 'AppVers']],
+  ] as const)('%o round-trips with its keys in order', (cls, json, keys) => {
+    const out = cls.fromJson(json).toJson();
+    expect(Object.keys(out)).toEqual(keys);
+    expect(out).toEqual(json);
+  });
+});

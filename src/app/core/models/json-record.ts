@@ -1,0 +1,169 @@
+/**
+ * Reading and writing the back end's JSON records from a table of fields.
+ *
+ * A record family is declared once as a list of `[key, kind]` pairs in the order in which
+ * the record writes its keys. `readRecord` then reads a decoded JSON object by that table
+ * and `writeRecord` turns the values back into a plain object:
+ *
+ * - every value must be of the JSON kind declared for it: no trimming, no number or date
+ *   conversion, no "true"/"false" texts for booleans. A value of another kind fails the
+ *   whole read with a `RecordFormatError` naming the record, the key, the kind expected and
+ *   the kind found;
+ * - a missing key and a JSON null both leave the field absent (`undefined`), never a
+ *   default such as "" or false;
+ * - writing puts every key in table order; an absent plain value is written as null, an
+ *   absent nested record (kind `nested(...)`) is left out, a present one is written
+ *   through its own `toJson`;
+ * - keys that the table does not list are ignored on read and never written.
+ *
+ * Typical use, with the values typed from the table:
+ *
+ * ```ts
+ * const FIELDS = [['Code', 'text'], ['Active', 'boolean'], ['__metadata', nested(Metadata)]] as const;
+ * export interface Row extends RecordValues<typeof FIELDS> {}
+ * export class Row {
+ *   static fromJson(json: unknown): Row { return Object.assign(new Row(), readRecord('Row', FIELDS, json)); }
+ *   toJson() { return writeRecord(FIELDS, this); }
+ * }
+ * ```
+ */
+
+/** A nested record: read with its own `fromJson`, written with its own `toJson`. */
+export interface NestedKind<T> {
+  nested(json: unknown): T;
+  write(value: T): Record<string, unknown>;
+  /** True for a list of nested records. */
+  readonly list: boolean;
+}
+
+export type PlainKind = 'text' | 'boolean' | 'number' | 'list' | 'object';
+export type FieldKind = PlainKind | NestedKind<unknown>;
+export type FieldTable = ReadonlyArray<readonly [string, FieldKind]>;
+
+interface RecordClass<T> {
+  fromJson(json: unknown): T;
+}
+
+/** Declares a nested record field (or, with `list`, a list of them) of class `cls`. */
+export function nested<T extends { toJson(): Record<string, unknown> }>(cls: RecordClass<T>): NestedKind<T>;
+export function nested<T extends { toJson(): Record<string, unknown> }>(cls: RecordClass<T>, list: 'list'): NestedKind<T[]>;
+export function nested<T extends { toJson(): Record<string, unknown> }>(
+  cls: RecordClass<T>,
+  list?: 'list',
+): NestedKind<T> | NestedKind<T[]> {
+  return {
+    nested: (json: unknown) => cls.fromJson(json),
+    write: (value: T) => value.toJson(),
+    list: list === 'list',
+  } as NestedKind<T>;
+}
+
+type KindValue<K> = K extends 'text'
+  ? string
+  : K extends 'boolean'
+    ? boolean
+    : K extends 'number'
+      ? number
+      : K extends 'list'
+        ? unknown[]
+        : K extends 'object'
+          ? Record<string, unknown>
+          : K extends NestedKind<infer T>
+            ? T
+            : never;
+
+/** The record's fields, each optional, typed by their declared kinds. */
+export type RecordValues<Table extends FieldTable> = {
+  -readonly [Entry in Table[number] as Entry[0]]?: KindValue<Entry[1]>;
+};
+
+export class RecordFormatError extends Error {
+  constructor(
+    readonly record: string,
+    readonly key: string,
+    readonly expected: string,
+    readonly found: string,
+  ) {
+    super(`${record}: "${key}" must be ${expected}, found ${found}`);
+    this.name = 'RecordFormatError';
+  }
+}
+
+/** The JSON kind of a decoded value, as named in error messages. */
+export function jsonKindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'list';
+  if (typeof value === 'string') return 'text';
+  if (typeof value === 'object') return 'object';
+  return typeof value;
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function kindName(kind: FieldKind): string {
+  if (typeof kind === 'string') return kind;
+  return kind.list ? 'a list of records' : 'a record';
+}
+
+/**
+ * Reads one field. Absent and null give `undefined`; any other kind than the declared one
+ * throws `RecordFormatError`. Errors raised inside a nested record pass on unchanged.
+ */
+export function readField(record: string, key: string, kind: FieldKind, value: unknown): unknown {
+  if (value === undefined || value === null) return undefined;
+  const fail = (): never => {
+    throw new RecordFormatError(record, key, kindName(kind), jsonKindOf(value));
+  };
+  switch (kind) {
+    case 'text':
+      return typeof value === 'string' ? value : fail();
+    case 'boolean':
+      return typeof value === 'boolean' ? value : fail();
+    case 'number':
+      return typeof value === 'number' && Number.isFinite(value) ? value : fail();
+    case 'list':
+      return Array.isArray(value) ? value : fail();
+    case 'object':
+      return isPlainObject(value) ? value : fail();
+    default:
+      if (kind.list) {
+        if (!Array.isArray(value)) fail();
+        return (value as unknown[]).map((item) => kind.nested(item));
+      }
+      return isPlainObject(value) ? kind.nested(value) : fail();
+  }
+}
+
+/**
+ * Reads a decoded JSON object by the table. A value that is not an object at all fails
+ * with a `RecordFormatError` for the key "(record)".
+ */
+export function readRecord<Table extends FieldTable>(record: string, table: Table, json: unknown): RecordValues<Table> {
+  if (!isPlainObject(json)) throw new RecordFormatError(record, '(record)', 'an object', jsonKindOf(json));
+  const values: Record<string, unknown> = {};
+  for (const [key, kind] of table) {
+    const value = readField(record, key, kind, json[key]);
+    if (value !== undefined) values[key] = value;
+  }
+  return values as RecordValues<Table>;
+}
+
+/**
+ * Writes the values back as a plain object with the table's keys in order: absent plain
+ * values as null, absent nested records left out, present nested records by their `toJson`.
+ */
+export function writeRecord(table: FieldTable, values: object): Record<string, unknown> {
+  const source = values as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const [key, kind] of table) {
+    const value = source[key];
+    if (typeof kind === 'string') {
+      out[key] = value === undefined ? null : value;
+    } else if (value !== undefined && value !== null) {
+      out[key] = kind.list ? (value as unknown[]).map((item) => kind.write(item)) : kind.write(value);
+    }
+  }
+  return out;
+}
