@@ -1,0 +1,86 @@
+// Ports for the phone's files, camera and permissions. Each has a browser implementation
+// where the browser offers one, an in-memory fake for tests and an honest "not supported".
+import { AppFile } from '../ports';
+
+/** Thrown by a port the running platform cannot offer. */
+export class UnsupportedFeatureError extends Error {
+  constructor(readonly feature: string) {
+    super(`${feature} is not supported on this device`);
+    this.name = 'UnsupportedFeatureError';
+  }
+}
+
+export interface PickOptions {
+  /** Extensions offered, lower case and without the dot ("pdf", "jpg"). Empty: any file. */
+  extensions: string[];
+  /** True lets the user choose several files. */
+  multiple: boolean;
+}
+
+export interface FilePicker {
+  /** The chosen files in the picker's order; null when the user chose nothing. */
+  pick(options: PickOptions): Promise<AppFile[] | null>;
+}
+
+export interface PhotoOptions {
+  direction: 'rear' | 'front';
+  /** Keep the photo's metadata (EXIF) as taken. */
+  keepMetadata: boolean;
+}
+
+export interface Camera {
+  /** The photo taken, or null when the user cancelled. */
+  takePhoto(options: PhotoOptions): Promise<AppFile | null>;
+}
+
+export type PermissionKind = 'camera' | 'storage';
+export type PermissionState = 'granted' | 'denied' | 'unsupported';
+
+export interface Permissions {
+  /** Asks for every kind at once; answers each one. */
+  request(kinds: PermissionKind[]): Promise<Record<PermissionKind, PermissionState>>;
+}
+
+/** The app's temporary directory. */
+export interface TempFiles {
+  /** Writes `data` under `name` (a plain base name) and returns the file with its path. */
+  write(name: string, data: Uint8Array, mimeType?: string): Promise<AppFile>;
+  /** Reads back a file written before; fails when there is none. */
+  read(path: string): Promise<AppFile>;
+  remove(path: string): Promise<void>;
+}
+
+/** True when every asked kind came back granted. */
+export function allGranted(answers: Partial<Record<PermissionKind, PermissionState>>, kinds: PermissionKind[]): boolean {
+  return kinds.every((k) => answers[k] === 'granted');
+}
+
+const MIME_BY_EXTENSION: Record<string, string> = {
+  pdf: 'application/pdf',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+  txt: 'text/plain',
+  csv: 'text/csv',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xls: 'application/vnd.ms-excel',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+};
+
+/** The MIME type of a file name by its extension, or null when the extension is unknown. */
+export function mimeTypeFromName(name: string): string | null {
+  const base = name.split(/[\\/]/).pop() ?? '';
+  const dot = base.lastIndexOf('.');
+  if (dot < 0) return null;
+  return MIME_BY_EXTENSION[base.slice(dot + 1).toLowerCase()] ?? null;
+}
+
+/** The last segment of a path ("a/b/c.pdf" gives "c.pdf"). */
+export function baseName(path: string): string {
+  const parts = path.split(/[\\/]/);
+  return parts[parts.length - 1];
+}

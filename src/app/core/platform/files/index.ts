@@ -1,0 +1,4 @@
+export * from './file-ports';
+export * from './fakes';
+export * from './web-file-ports';
+export * from './file-platform';
