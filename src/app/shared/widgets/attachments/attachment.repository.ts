@@ -1,0 +1,84 @@
+import { MASFoundationAPI } from '../../../core/apis/mas-foundation-api';
+import { OFFLINE_TEXT, globals, isStoreMode } from '../../../core/common/globals';
+import { odataBase } from '../../../core/constants/settings';
+import { Platform } from '../../../core/platform/platform';
+import { AppFile } from '../../../core/platform/ports';
+import { mimeTypeFromName } from '../../../core/platform/files/file-ports';
+import { UPLOAD_FAILED_TEXT } from './upload-replies';
+
+/** What the attachment read fails with when the reply carries no usable record. */
+export const NO_ATTACHMENT_DATA_TEXT = 'Unknown Error occured. Please try again';
+
+/**
+ * A text value as it goes inside the quotes of an OData key predicate: single quotes doubled,
+ * then percent-encoded, so nothing in it can end the literal or change the address.
+ */
+export function odataKeyText(value: string): string {
+  return encodeURIComponent(String(value).replace(/'/g, "''"));
+}
+
+/** Uploads files to the back end and reads the stored attachments of a work-list task. */
+export class AttachmentRepository {
+  constructor(private readonly api: MASFoundationAPI = new MASFoundationAPI()) {}
+
+  /**
+   * Sends one file and returns the reply text, or "Couldn't upload attachment."; never fails.
+   * The recommendation variant sends the bytes raw to the notification's upload set.
+   */
+  async uploadDocumentApiCall(file: AppFile, notificationNumber: string, isRecommendation = false): Promise<string> {
+    try {
+      if (isStoreMode()) return await Platform.assets.loadText('assets/json/attch_upload.json');
+      if (isRecommendation) {
+        const mimeType = file.mimeType || mimeTypeFromName(file.name);
+        if (!mimeType) return this.failed();
+        const url =
+          odataBase() +
+          "ZEHSM_IS_M_SR_SRV/NotificationsSet(Posnr='0000',Qsmnum='0000',Qmnum='" +
+          odataKeyText(notificationNumber ?? '') +
+          "')/FileUpload01Set";
+        return (await this.api.uploadSafetyRecommendation(url, { ...file, mimeType })) ?? this.failed();
+      }
+      return (await this.api.uploadMultiPartDocument(file)) ?? this.failed();
+    } catch {
+      return this.failed();
+    }
+  }
+
+  /** The report form of a task (`AttaId` 'FORM') as the reply's "d" object. */
+  getAttachmentWorkListURL(incidentId: string): Promise<Record<string, unknown>> {
+    return this.readForm(incidentId);
+  }
+
+  /** Same read as `getAttachmentWorkListURL`, under the name the inspection task page uses. */
+  getAttachmentFRWorkListURL(incidentId: string): Promise<Record<string, unknown>> {
+    return this.readForm(incidentId);
+  }
+
+  private async readForm(incidentId: string): Promise<Record<string, unknown>> {
+    const storeMode = isStoreMode();
+    if (globals.isOffline) throw OFFLINE_TEXT;
+    let body: string | null;
+    if (storeMode) {
+      body = await Platform.assets.loadText('assets/json/attch.json');
+    } else {
+      const url =
+        odataBase() + "ZEHSM_IS_M_OTHER_INCIDENTS_SRV/FileUploadSet(IncidentId='" + odataKeyText(incidentId ?? '') + "',AttaId='FORM')";
+      body = await MASFoundationAPI.getMAGUrl(url, null, { isSearch: true });
+    }
+    if (!body) throw NO_ATTACHMENT_DATA_TEXT;
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(body);
+    } catch {
+      throw NO_ATTACHMENT_DATA_TEXT;
+    }
+    const d = (decoded as { d?: unknown } | null)?.d;
+    if (typeof d !== 'object' || d === null || Array.isArray(d)) throw NO_ATTACHMENT_DATA_TEXT;
+    return d as Record<string, unknown>;
+  }
+
+  private failed(): string {
+    Platform.ui.hideLoading();
+    return UPLOAD_FAILED_TEXT;
+  }
+}

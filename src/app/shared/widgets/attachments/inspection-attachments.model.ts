@@ -1,0 +1,55 @@
+import { readRecord, RecordValues, writeRecord } from '../../../core/models/json-record';
+
+const FIELDS = [
+  ['ChecklistId', 'text'],
+  ['ExternalId', 'text'],
+  ['QuestionId', 'text'],
+  ['InspectionId', 'text'],
+  ['Value', 'text'],
+  ['AttaId', 'text'],
+  ['Filename', 'text'],
+  ['Mimetype', 'text'],
+  ['Status', 'text'],
+  ['Doctype', 'text'],
+  ['Doctitle', 'text'],
+] as const;
+
+type Key = (typeof FIELDS)[number][0];
+
+/** An attachment entry of the inspection payloads. */
+export interface InspectionAttachmentsModel extends RecordValues<typeof FIELDS> {}
+export class InspectionAttachmentsModel {
+  constructor(values: Partial<Record<Key, string | null>> = {}) {
+    Object.assign(this, values);
+  }
+
+  static fromJson(json: unknown): InspectionAttachmentsModel {
+    return Object.assign(new InspectionAttachmentsModel(), readRecord('InspectionAttachmentsModel', FIELDS, json));
+  }
+
+  /** The entry for one successful upload reply ("d") under the given inspection keys. */
+  static fromUploadReply(
+    d: Record<string, unknown>,
+    keys: Partial<Record<'ChecklistId' | 'ExternalId' | 'QuestionId' | 'InspectionId', string>>,
+  ): InspectionAttachmentsModel {
+    const text = (v: unknown) => (v === undefined || v === null ? null : String(v));
+    return new InspectionAttachmentsModel({
+      ChecklistId: keys.ChecklistId ?? '',
+      ExternalId: keys.ExternalId ?? '',
+      QuestionId: keys.QuestionId ?? '',
+      InspectionId: keys.InspectionId ?? '',
+      Value: '',
+      AttaId: text(d['AttaId']),
+      Filename: text(d['Filename']),
+      Mimetype: text(d['Mimetype']),
+      Status: 'S',
+      Doctype: '',
+      Doctitle: '',
+    });
+  }
+
+  /** Eleven keys in the back end's order; an absent value is written as null. */
+  toJson(): Record<string, unknown> {
+    return writeRecord(FIELDS, this);
+  }
+}

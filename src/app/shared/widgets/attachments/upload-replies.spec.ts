@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { AppFile } from '../../../core/platform/ports';
+import { UPLOAD_FAILED_TEXT, judgeUploadReplies, uploadedRecordOf } from './upload-replies';
+
+const f = (name: string): AppFile => ({ name, data: new Uint8Array() });
+const ok = (id: string) => JSON.stringify({ d: { Status: 'S', AttaId: id, Filename: id + '.pdf', Mimetype: 'application/pdf' } });
+
+describe('uploadedRecordOf', () => {
+  it.each([
+    ['a success', ok('A1'), true],
+    ['a numeric status other than E', '{"d":{"Status":0,"AttaId":"A"}}', true],
+    ['the failure text', UPLOAD_FAILED_TEXT, false],
+    ['status E', '{"d":{"Status":"E","AttaId":"A"}}', false],
+    ['no status', '{"d":{"AttaId":"A"}}', false],
+    ['no attachment id', '{"d":{"Status":"S"}}', false],
+    ['a blank attachment id', '{"d":{"Status":"S","AttaId":"  "}}', false],
+    ['an HTML error page', '<html><body>502</body></html>', false],
+    ['truncated JSON', '{"d":{"Status":"S","AttaId":"A"', false],
+    ['JSON null', 'null', false],
+    ['"d" as a list', '{"d":[{"Status":"S","AttaId":"A"}]}', false],
+    ['the text "Status" outside "d"', '{"Status":"S","AttaId":"A"}', false],
+  ])('%s -> %s', (_label, reply, success) => {
+    expect(uploadedRecordOf(reply) !== null).toBe(success);
+  });
+});
+
+describe('judgeUploadReplies', () => {
+  it('keeps each success with its own file, whatever failed before or after it', () => {
+    const files = [f('one'), f('two'), f('three'), f('four')];
+    const { uploaded, anyFailed } = judgeUploadReplies([UPLOAD_FAILED_TEXT, ok('B'), 'not json', ok('D')], files);
+    expect(uploaded.map((u) => [u.file.name, u.d['AttaId']])).toEqual([
+      ['two', 'B'],
+      ['four', 'D'],
+    ]);
+    expect(anyFailed).toBe(true);
+  });
+
+  it('reports no failure when every reply succeeded', () => {
+    const { uploaded, anyFailed } = judgeUploadReplies([ok('A'), ok('B')], [f('a'), f('b')]);
+    expect(uploaded).toHaveLength(2);
+    expect(anyFailed).toBe(false);
+  });
+});

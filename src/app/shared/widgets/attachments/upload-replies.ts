@@ -1,0 +1,44 @@
+import { AppFile } from '../../../core/platform/ports';
+
+/** What an upload returns when it could not be made (and what a host compares against). */
+export const UPLOAD_FAILED_TEXT = "Couldn't upload attachment.";
+/** The message bar after a choice of which any upload failed. */
+export const ATTACHMENT_FAILED_MESSAGE = "Attachment couldn't be uploaded.";
+
+/**
+ * The "d" object of a successful upload reply, or null when the reply is a failure: not JSON,
+ * no "d" object, "Status" missing or "E", or no attachment id (a reply without the id of the
+ * stored file is not a stored file, whatever its status says).
+ */
+export function uploadedRecordOf(reply: string | null | undefined): Record<string, unknown> | null {
+  if (typeof reply !== 'string' || reply === UPLOAD_FAILED_TEXT) return null;
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(reply);
+  } catch {
+    return null;
+  }
+  const d = (decoded as { d?: unknown } | null)?.d;
+  if (typeof d !== 'object' || d === null || Array.isArray(d)) return null;
+  const record = d as Record<string, unknown>;
+  if (!('Status' in record) || String(record['Status']) === 'E') return null;
+  const id = record['AttaId'];
+  if ((typeof id !== 'string' && typeof id !== 'number') || String(id).trim() === '') return null;
+  return record;
+}
+
+export interface UploadedAttachment {
+  reply: string;
+  d: Record<string, unknown>;
+  file: AppFile;
+}
+
+/** Each reply judged on its own: the successful ones with their files, and whether any failed. */
+export function judgeUploadReplies(replies: string[], files: AppFile[]): { uploaded: UploadedAttachment[]; anyFailed: boolean } {
+  const uploaded: UploadedAttachment[] = [];
+  replies.forEach((reply, i) => {
+    const d = uploadedRecordOf(reply);
+    if (d && files[i]) uploaded.push({ reply, d, file: files[i] });
+  });
+  return { uploaded, anyFailed: uploaded.length < files.length };
+}
