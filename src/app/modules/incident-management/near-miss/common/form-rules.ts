@@ -1,0 +1,165 @@
+import { AbstractControl, FormGroup, ValidationErrors, ValidatorFn } from '@angular/forms';
+
+/* ---------- required check ---------- */
+
+/** Absent, null or blank-after-trim text fails; lists and booleans always pass. */
+export const requiredValue: ValidatorFn = (control: AbstractControl): ValidationErrors | null => {
+  const value = control.value;
+  if (value === undefined || value === null) return { required: true };
+  if (typeof value === 'string' && value.trim() === '') return { required: true };
+  return null;
+};
+
+/** Thrown by a body builder when the form lacks something the body cannot do without. */
+export class IncompleteFormError extends Error {
+  constructor(readonly field: string) {
+    super('Please fill all details');
+    this.name = 'IncompleteFormError';
+  }
+}
+
+export const FILL_ALL_DETAILS = 'Please fill all details';
+
+/* ---------- visibility matrix ---------- */
+
+export interface MatrixFieldFlags {
+  visible?: boolean | null;
+  required?: boolean | null;
+  editable?: boolean | null;
+}
+export interface MatrixField {
+  FieldName?: string | null;
+  FieldPropertyInfoSet?: MatrixFieldFlags | null;
+}
+export interface MatrixTab {
+  TabName?: string | null;
+  Visibile?: boolean | null;
+  FieldInfoSet?: { results?: MatrixField[] | null } | null;
+}
+/** The shape of the incident visibility matrix as the forms read it. */
+export interface MatrixLike {
+  results?: Array<{ TabInfoSet?: { results?: MatrixTab[] | null } | null }> | null;
+}
+
+/** The first tab of that exact name in the matrix's first application row, or null. */
+export function findTab(matrix: MatrixLike | null | undefined, tabName: string): MatrixTab | null {
+  const tabs = matrix?.results?.[0]?.TabInfoSet?.results ?? [];
+  return tabs.find((tab) => tab?.TabName === tabName) ?? null;
+}
+
+/** The first field entry of that exact name in the tab, or null. */
+export function fieldEntry(tab: MatrixTab | null, fieldName: string): MatrixField | null {
+  return tab?.FieldInfoSet?.results?.find((field) => field?.FieldName === fieldName) ?? null;
+}
+
+/**
+ * How one field shows. A field the matrix does not describe (no tab, no entry) is shown,
+ * without a star and without a required check, so a sparse matrix never hides or blocks input.
+ */
+export interface FieldLook {
+  visible: boolean;
+  must: boolean;
+  /** True when the matrix asks for the required check (shown and required). */
+  required: boolean;
+}
+
+export function fieldLook(tab: MatrixTab | null, fieldName: string): FieldLook {
+  const entry = fieldEntry(tab, fieldName);
+  if (!entry) return { visible: true, must: false, required: false };
+  const flags = entry.FieldPropertyInfoSet ?? {};
+  const visible = flags.visible !== false;
+  const must = flags.required !== false;
+  return { visible, must, required: flags.visible === true && must };
+}
+
+/**
+ * Gives the required check to each control the tab lists and asks for, but only where the
+ * user can see and fill it (`onScreen`); a hidden control or one without an input never
+ * blocks Save. Validators are only added, never removed.
+ */
+export function applyRequiredChecks(form: FormGroup, tab: MatrixTab | null, onScreen: (control: string) => boolean): void {
+  for (const field of tab?.FieldInfoSet?.results ?? []) {
+    const name = field?.FieldName;
+    if (!name) continue;
+    const control = form.get(name);
+    if (!control) continue;
+    if (fieldLook(tab, name).required && onScreen(name)) control.setValidators(requiredValue);
+    control.updateValueAndValidity({ emitEvent: false });
+  }
+}
+
+/* ---------- dates ---------- */
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** A Date from a control value (Date or text); null when it holds none or an invalid one. */
+export function asDate(value: unknown): Date | null {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const d = new Date(value);
+    return Number.isNaN(d.getTime()) ? null : d;
+  }
+  return null;
+}
+
+/** "yyyyMMdd" of the local date. */
+export const formatYmd = (d: Date): string => `${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}`;
+/** "HHmm00": 24-hour hours and minutes of the local time, seconds "00". */
+export const formatHm00 = (d: Date): string => `${two(d.getHours())}${two(d.getMinutes())}00`;
+
+/** Reads the back end's "yyyyMMdd" and optional "HHmmss" as a local date-time; null when unreadable. */
+export function parseBackendDateTime(ymd: unknown, hms?: unknown): Date | null {
+  const date = typeof ymd === 'string' ? ymd.trim() : '';
+  const m = /^(\d{4})(\d{2})(\d{2})$/.exec(date);
+  if (!m) return null;
+  const time = typeof hms === 'string' ? hms.trim() : '';
+  const t = /^(\d{2})(\d{2})(\d{2})?$/.exec(time);
+  if (hms !== undefined && time !== '' && !t) return null;
+  const [h, mi, s] = t ? [Number(t[1]), Number(t[2]), Number(t[3] ?? 0)] : [0, 0, 0];
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), h, mi, s);
+  if (d.getMonth() !== Number(m[2]) - 1 || h > 23 || mi > 59 || s > 59) return null;
+  return d;
+}
+
+/* ---------- texts ---------- */
+
+/** The part before the first `sep`, the whole text when it has none; absent gives "". */
+export function cutAt(value: unknown, sep: string): string {
+  const text = textOrEmpty(value);
+  const at = text.indexOf(sep);
+  return at < 0 ? text : text.slice(0, at);
+}
+
+/** A value as text, "" when absent (never the text "null"). */
+export function textOrEmpty(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/**
+ * A file name from the back end reduced to a safe base name: the last path component,
+ * no control characters, no ".." and no leading dots; "attachment" when nothing is left.
+ */
+export function safeBaseName(name: unknown): string {
+  const raw = textOrEmpty(name);
+  // eslint-disable-next-line no-control-regex
+  const last = raw.split(/[\\/]/).pop() ?? '';
+  // eslint-disable-next-line no-control-regex
+  const cleaned = last.replace(/[\x00-\x1f\x7f]/g, '').replace(/\.\.+/g, '.').replace(/^\.+/, '').trim();
+  return cleaned || 'attachment';
+}
+
+/** The first option Name whose Value equals the id exactly; "" otherwise. */
+export function filterListBasedOnID(id: unknown, options: ReadonlyArray<{ Name: string | null; Value: string | null }>): string {
+  if (id === undefined || id === null) return '';
+  return options.find((o) => o.Value === id)?.Name ?? '';
+}
+
+/** Type-ahead suggestions: all for "", else the Names containing the pattern, ignoring case. */
+export function matchingOptions<T extends { Name: string | null }>(options: ReadonlyArray<T>, pattern: string): T[] {
+  if (pattern === '') return [...options];
+  const p = pattern.toLowerCase();
+  return options.filter((o) => (o.Name ?? '').toLowerCase().includes(p));
+}
+
+/** True when a form-state map has not been written by a form yet. */
+export const isInitialMap = (map: Record<string, unknown>): boolean => map['initialization'] === 'true';

@@ -1,0 +1,47 @@
+import { FilterMap, MASFoundationAPI } from '../../../../core/apis/mas-foundation-api';
+import { odataBase } from '../../../../core/constants/settings';
+import { Platform } from '../../../../core/platform/platform';
+import { odataKeyPredicate } from '../../../../core/apis/odata';
+
+/** The common look-up service: locations, organisations, vendors, rigs, contracts, dropdown lists. */
+export const commonServiceUrl = (): string => odataBase() + 'ZEHSM_CS_COMMON_SERVICES_SRV/';
+/** The incident service: `ReportIncidentSet`, `ApplicationSet`. */
+export const incidentServiceUrl = (): string => odataBase() + 'ZEHSM_CS_INCIDENT_SIMPLIFIED_SRV/';
+
+/** GET "…/S?format=json&sap-client=222" of the common service. */
+export const entitySetUrl = (set: string): string => `${commonServiceUrl()}${set}?format=json&sap-client=222`;
+/** The dropdown lists; read with the filter {DdlistId: …}. */
+export const dropdownListUrl = (): string => `${commonServiceUrl()}DropdownListSet?$expand=DdListToItemNav`;
+/** Where Save and Submit post a report. */
+export const reportIncidentPostUrl = (): string => `${incidentServiceUrl()}ReportIncidentSet?format=json&sap-client=222`;
+
+export const NO_REPLY_TEXT = 'The server did not answer the request. Please try again later.';
+
+/** Sends a GET and returns the reply text; a reply without text (status other than 200) fails. */
+export async function getReplyText(url: string, filter?: FilterMap | null): Promise<string> {
+  const text = filter ? await MASFoundationAPI.getMAGUrl(url, filter) : await MASFoundationAPI.getMAGUrl(url);
+  if (text === null || text === undefined) throw NO_REPLY_TEXT;
+  return text;
+}
+
+/** Sends a POST; a reply without text fails. */
+export async function postReplyText(url: string, body: unknown): Promise<string> {
+  const text = await MASFoundationAPI.postMAGUrl(url, body);
+  if (text === null || text === undefined || text === '') throw NO_REPLY_TEXT;
+  return text;
+}
+
+/** A canned store-mode reply from "assets/json/". */
+export function readCannedFile(file: string): Promise<string> {
+  return Platform.assets.loadText(`assets/json/${file}`);
+}
+
+/** The key predicate of a stored report: the id escaped as an OData text literal. */
+export const reportKeyPredicate = (incidentId: string): string => odataKeyPredicate({ IncidentId: incidentId, WFMode: '' });
+
+/** The text of a failure, for an alert. */
+export function failureText(error: unknown): string {
+  if (typeof error === 'string') return error;
+  if (error instanceof Error) return error.message;
+  return String(error ?? '');
+}
