@@ -1,5 +1,6 @@
 import { loadSettings } from './constants/settings';
 import { Platform } from './platform/platform';
+import { localDatabaseSteps } from './storage/storage-startup';
 
 export class StartupError extends Error {}
 
@@ -21,3 +22,6 @@ export async function prepareStart(): Promise<void> {
 
 /** Further start-up steps (local database, adapters, boxes), run in order. */
 export const startupSteps: Array<() => Promise<void>> = [];
+
+// The local database: initialise, register the record adapters (0, 1, 2, 3, 5), open the boxes.
+startupSteps.push(...localDatabaseSteps());

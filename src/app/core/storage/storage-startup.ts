@@ -1,0 +1,49 @@
+import { BasicAdapter } from '../../modules/incident-management/local/basic';
+import { IncidentManagementModelAdapter } from '../../modules/incident-management/local/incident-management-model';
+import { IncidentModelAdapter } from '../../modules/incident-management/local/incident-model';
+import { ToolAdapter } from '../../modules/incident-management/local/tool';
+import { STARTUP_BOXES } from './boxes';
+import { BoxBackend, LocalDatabase, localDatabase, storagePlatform } from './local-database';
+import { LoginLocalStorageModelAdapter } from './login-local-storage-model';
+import { TypeAdapter } from './type-adapter';
+
+/** The record adapters of the app, in registration order (there is no type id 4). */
+export function startupAdapters(): TypeAdapter<object>[] {
+  return [
+    new LoginLocalStorageModelAdapter(),
+    new IncidentManagementModelAdapter(),
+    new BasicAdapter(),
+    new ToolAdapter(),
+    new IncidentModelAdapter(),
+  ];
+}
+
+/**
+ * The start-up steps of the local database: initialise it, register the adapters, then
+ * open the boxes one after the other. Nothing at start depends on a box's content, so a
+ * box the platform cannot open is reported and skipped rather than stopping the app.
+ */
+export function localDatabaseSteps(
+  db: LocalDatabase = localDatabase,
+  createBackend: () => BoxBackend = () => storagePlatform.createBackend(),
+): Array<() => Promise<void>> {
+  return [
+    async () => {
+      if (!db.initialised) db.init(createBackend());
+    },
+    async () => {
+      for (const adapter of startupAdapters()) {
+        if (!db.isAdapterRegistered(adapter.typeId)) db.registerAdapter(adapter);
+      }
+    },
+    async () => {
+      for (const name of STARTUP_BOXES) {
+        try {
+          await db.openBox(name);
+        } catch (error) {
+          console.warn(`Local box "${name}" could not be opened:`, error instanceof Error ? error.name : 'error');
+        }
+      }
+    },
+  ];
+}

@@ -1,0 +1,76 @@
+import { RecordReader, RecordWriter } from '../../../core/storage/record-io';
+import {
+  BoxRecord,
+  fieldWriters,
+  readFieldEntries,
+  requireField,
+  TypeAdapter,
+  writeFieldEntries,
+} from '../../../core/storage/type-adapter';
+
+/** The thirty basic-information fields of a locally kept incident, by field number. */
+export const BASIC_FIELDS = [
+  'IncidentId',
+  'ShortDesc',
+  'DetailedDesc',
+  'Actions',
+  'Location',
+  'LocationDesc',
+  'OrgId',
+  'OrgTxt',
+  'IncDate',
+  'IncTime',
+  'LocId',
+  'UnAction',
+  'consequenceId',
+  'ConsequenceDesc',
+  'UserType',
+  'Source',
+  'TypeOfObservation',
+  'ObservationWhile',
+  'mainCategory',
+  'subCategory',
+  'anyToolsInvolved',
+  'VendorId',
+  'VendDesc',
+  'Injury',
+  'RigNo',
+  'RigDesc',
+  'contractNumber',
+  'IncStatusDesc',
+  'SdHours',
+  'SdMinutes',
+] as const;
+
+export type BasicField = (typeof BASIC_FIELDS)[number];
+export type BasicValues = Record<BasicField, string>;
+
+export interface Basic extends BasicValues {}
+
+/** Basic information of a locally kept incident (type id 2); every field is required text. */
+export class Basic extends BoxRecord {
+  constructor(values: BasicValues) {
+    super();
+    for (const field of BASIC_FIELDS) this[field] = values[field];
+  }
+}
+
+export class BasicAdapter extends TypeAdapter<Basic> {
+  readonly typeId = 2;
+  readonly recordClass = Basic;
+
+  read(reader: RecordReader): Basic {
+    const fields = readFieldEntries(reader);
+    const values = {} as BasicValues;
+    BASIC_FIELDS.forEach((field, index) => (values[field] = requireField.text(fields, index, 'Basic')));
+    return new Basic(values);
+  }
+
+  write(writer: RecordWriter, record: Basic): void {
+    writeFieldEntries(
+      writer,
+      'Basic',
+      BASIC_FIELDS.map((field) => [field, record[field], fieldWriters.text] as const),
+    );
+  }
+}
