@@ -1,0 +1,22 @@
+// Entity sets the fake gateway answers, each from a canned file under src/assets/json/.
+// Add one set per line: 'SERVICE/EntitySet': 'file.json'.
+// A row may also be an object: { file, filter: true } applies the request's `$filter`
+// (clauses "Name eq 'x'" joined by "and") to the rows; { post: 'reply.json' } answers
+// POSTs with that file instead of echoing the posted fields.
+// A set with no row is answered with a 404 OData error (GET and POST alike).
+
+/** @typedef {string | { file?: string, filter?: boolean, post?: string }} RouteRow */
+
+/** @type {Record<string, RouteRow>} */
+export const odataRoutes = {
+  'ZEHSM_CS_COMMON_SERVICES_SRV/UserInfoSet': 'userinfo.json',
+  'ZEHSM_CS_COMMON_SERVICES_SRV/MobileLinkSet': 'app_updater.json',
+  'ZEHSM_IS_M_HOME_PAGE_SRV/NavigationSet': 'homepage_response.json',
+  'ZEHSM_IS_M_HOME_PAGE_SRV/WorkListSet': 'work_list.json',
+  'ZEHSM_CS_ATTACHMENT_SERVICE_SRV/FileUploadSet': { file: 'attch.json', post: 'attch_upload.json' },
+};
+
+// Journey-service resources under .../moravik/rest/ (besides user-info, which the gateway
+// answers itself): 'resource': 'file.json'.
+/** @type {Record<string, RouteRow>} */
+export const journeyRoutes = {};
