@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { firstValueFrom, filter } from 'rxjs';
+import { HomePageModel, ModuleListResponse } from '../models/home-page-model';
+import { WorklistReply } from '../models/worklist-reply';
+import { HomePageBloc } from './home-page-bloc';
+import { gridArea, HomeScreenBodyBloc, NAVIGATION_FAILED_TEXT, NOT_AUTHORIZED_TEXT } from './home-screen-body-bloc';
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+const row = (name: string, parent = '') => new HomePageModel(name, '', name, name, '', parent);
+
+function fakeData(modules: Promise<ModuleListResponse>, worklist: Promise<WorklistReply>) {
+  return { get all_modules() { return modules; }, get fetch_worklist() { return worklist; } } as unknown as HomePageBloc;
+}
+
+describe('home body loads', () => {
+  it('a work list that fails first does not show the not-authorized text while the rows load', async () => {
+    const modules = deferred<ModuleListResponse>();
+    const worklist = deferred<WorklistReply>();
+    const bloc = new HomeScreenBodyBloc(fakeData(modules.promise, worklist.promise));
+    const seen: string[] = [];
+    bloc.state$.subscribe((s) => seen.push(gridArea(s).kind));
+    const done = bloc.add({ type: 'start' });
+    worklist.reject('Poor Connection. Please check your Internet Settings.');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(gridArea(bloc.state)).toEqual({ kind: 'loading' });
+    modules.resolve(new ModuleListResponse([row('a'), row('i', 'M_INC_100_MGT')]));
+    await done;
+    expect(seen.slice(1)).not.toContain('message');
+    expect(gridArea(bloc.state)).toEqual({ kind: 'grid', rows: [row('a')] });
+    expect(bloc.state.incidentRows).toEqual([row('i', 'M_INC_100_MGT')]);
+  });
+
+  it.each([
+    ['rows without a top-level one', () => Promise.resolve(new ModuleListResponse([row('i', 'M_INC_100_MGT')])), NOT_AUTHORIZED_TEXT],
+    ['the offline text', () => Promise.reject('Your phone is not connected to the internet'), 'Your phone is not connected to the internet'],
+    ['an undecodable reply', () => Promise.reject(new SyntaxError('Unexpected end')), NAVIGATION_FAILED_TEXT],
+  ])('%s shows its message in place of the grid', async (_n, modules, text) => {
+    const bloc = new HomeScreenBodyBloc(fakeData(modules() as Promise<ModuleListResponse>, Promise.resolve(new WorklistReply([]))));
+    await bloc.add({ type: 'start' });
+    expect(gridArea(bloc.state)).toEqual({ kind: 'message', text });
+  });
+
+  it('a failed reload keeps the work list it had', async () => {
+    let reply: Promise<WorklistReply> = Promise.resolve(new WorklistReply([{ Id: '1' }]));
+    const data = { get all_modules() { return Promise.resolve(new ModuleListResponse([row('a')])); }, get fetch_worklist() { return reply; } } as unknown as HomePageBloc;
+    const bloc = new HomeScreenBodyBloc(data);
+    await bloc.add({ type: 'start' });
+    reply = Promise.reject('Poor Connection. Please check your Internet Settings.');
+    await bloc.add({ type: 'reloadWorkList' });
+    expect(bloc.state.worklist?.count).toBe(1);
+    expect(bloc.state.worklistLoading).toBe(false);
+    expect(await firstValueFrom(bloc.state$.pipe(filter((s) => !s.modulesLoading)))).toBeTruthy();
+  });
+});

@@ -1,0 +1,30 @@
+import { Platform } from '../../../core/platform/platform';
+
+/** Schemes a link from the back end or the settings may open in another app. */
+export const ALLOWED_LINK_SCHEMES = ['https:', 'http:', 'tel:', 'market:', 'itms-apps:'] as const;
+
+/** True for a well-formed absolute link with an allowed scheme. */
+export function isAllowedLink(link: unknown): link is string {
+  if (typeof link !== 'string' || link.trim() !== link || link === '') return false;
+  let parsed: URL;
+  try {
+    parsed = new URL(link);
+  } catch {
+    return false;
+  }
+  return (ALLOWED_LINK_SCHEMES as readonly string[]).includes(parsed.protocol.toLowerCase());
+}
+
+/**
+ * Opens a link in an external application. Links with other schemes (javascript:, intent:,
+ * file:, data: ...) or that do not parse do nothing. Never fails; resolves with whether the
+ * link was handed to the platform.
+ */
+export async function openExternalLink(link: unknown): Promise<boolean> {
+  if (!isAllowedLink(link)) return false;
+  try {
+    return await Platform.launcher.open(link);
+  } catch {
+    return false;
+  }
+}
