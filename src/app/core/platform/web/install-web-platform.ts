@@ -1,5 +1,15 @@
 import { Platform } from '../platform';
 import { AssetLoader } from '../ports';
+import { biometricPlatform } from '../biometric';
+import { storagePlatform, MemoryBoxBackend } from '../../storage/local-database';
+import { DexieBoxBackend } from '../../storage/dexie-box-backend';
+import { legacyFiles, MemoryLegacyFiles } from '../../storage/legacy-files';
+import { CapacitorConnectivity } from './capacitor-connectivity';
+import { CapacitorPreferences } from './capacitor-preferences';
+import { WebAppInfo } from './web-app-info';
+import { WebBiometric } from './web-biometric';
+import { WebLauncher } from './web-launcher';
+import { WebSecureStore } from './web-secure-store';
 
 /** Reads the app's assets over HTTP from where the app is served. */
 export class FetchAssetLoader implements AssetLoader {
@@ -13,4 +23,16 @@ export class FetchAssetLoader implements AssetLoader {
 /** Binds the browser implementations of the platform ports. */
 export function installWebPlatform(): void {
   Platform.assets = new FetchAssetLoader();
+  // HTTP transport: the lead binds it here.
+  // Platform.transport = new FetchTransport();
+  Platform.secureStore = new WebSecureStore();
+  Platform.preferences = new CapacitorPreferences();
+  Platform.connectivity = new CapacitorConnectivity();
+  Platform.appInfo = new WebAppInfo();
+  Platform.launcher = new WebLauncher();
+  biometricPlatform.current = new WebBiometric();
+  // IndexedDB where the browser has it; a private window without it keeps boxes in memory.
+  storagePlatform.createBackend = () => (typeof indexedDB !== 'undefined' ? new DexieBoxBackend() : new MemoryBoxBackend());
+  // A browser holds no box files of earlier installations.
+  legacyFiles.store = new MemoryLegacyFiles();
 }
