@@ -1,0 +1,98 @@
+import { FormControl, FormGroup } from '@angular/forms';
+import { describe, expect, it } from 'vitest';
+import { applyRequiredChecks, fieldLook, findTab, matchingOptions, MatrixLike, parseBackendDateTime, requiredValue, safeBaseName } from './form-rules';
+
+const field = (FieldName: string, flags: Record<string, boolean> | null) => ({ FieldName, FieldPropertyInfoSet: flags });
+const matrixOf = (...fields: unknown[]): MatrixLike =>
+  ({ results: [{ TabInfoSet: { results: [{ TabName: 'BasicInformation', FieldInfoSet: { results: [] } }, { TabName: 'basicInformation', FieldInfoSet: { results: fields } }] } }, { TabInfoSet: { results: [] } }] }) as MatrixLike;
+
+describe('reading the visibility matrix', () => {
+  it('finds the tab by exact name in the first application row', () => {
+    expect(findTab(matrixOf(field('a', {})), 'basicInformation')?.FieldInfoSet?.results?.length).toBe(1);
+    expect(findTab({ results: [] }, 'basicInformation')).toBeNull();
+  });
+
+  it.each([
+    ['visible and required', { visible: true, required: true }, { visible: true, must: true, required: true }],
+    ['visible, required flag missing', { visible: true }, { visible: true, must: true, required: true }],
+    ['visible flag missing', { required: true }, { visible: true, must: true, required: false }],
+    ['hidden and required', { visible: false, required: true }, { visible: false, must: true, required: false }],
+    ['visible, not required', { visible: true, required: false }, { visible: true, must: false, required: false }],
+  ])('%s', (_n, flags, look) => {
+    expect(fieldLook(findTab(matrixOf(field('x', flags)), 'basicInformation'), 'x')).toEqual(look);
+  });
+
+  it('a field without an entry, or a matrix without the tab, is shown and never required', () => {
+    expect(fieldLook(findTab(matrixOf(), 'basicInformation'), 'x')).toEqual({ visible: true, must: false, required: false });
+    expect(fieldLook(null, 'x')).toEqual({ visible: true, must: false, required: false });
+  });
+
+  it('adds the required check only to controls on screen that the matrix asks for', () => {
+    const form = new FormGroup({
+      shortDescription: new FormControl(''),
+      actionTaken: new FormControl(''),
+      vendorID: new FormControl(''),
+      hiddenOne: new FormControl(''),
+      potentialLoss: new FormControl<string[]>([]),
+    });
+    const tab = findTab(
+      matrixOf(
+        field('shortDescription', { visible: true, required: true }),
+        field('actionTaken', { visible: true, required: true }),
+        field('vendorID', { visible: true, required: true }),
+        field('hiddenOne', { visible: false, required: true }),
+        field('potentialLoss', { visible: true, required: true }),
+        field('noSuchControl', { visible: true, required: true }),
+      ),
+      'basicInformation',
+    );
+    applyRequiredChecks(form, tab, (name) => name !== 'actionTaken' && name !== 'vendorID');
+    expect(form.controls.shortDescription.invalid).toBe(true);
+    expect(form.controls.actionTaken.valid).toBe(true);
+    expect(form.controls.vendorID.valid).toBe(true);
+    expect(form.controls.hiddenOne.valid).toBe(true);
+    expect(form.controls.potentialLoss.valid).toBe(true);
+    form.controls.shortDescription.setValue('   ');
+    expect(form.valid).toBe(false);
+    form.controls.shortDescription.setValue('ok');
+    expect(form.valid).toBe(true);
+  });
+});
+
+describe('form helpers', () => {
+  it.each([
+    [null, true], [undefined, true], ['', true], ['  ', true], ['x', false], [[], false], [false, false],
+  ])('required check on %j fails: %s', (value, fails) => {
+    expect(requiredValue(new FormControl(value)) !== null).toBe(fails);
+  });
+
+  it.each([
+    ['report.pdf', 'report.pdf'],
+    ['../../etc/passwd', 'passwd'],
+    ['C:\\temp\\..\\photo.jpg', 'photo.jpg'],
+    ['..', 'attachment'],
+    ['a\u0000b\u001f.png', 'ab.png'],
+    ['.hidden', 'hidden'],
+    [null, 'attachment'],
+  ])('reduces the file name %j to %j', (name, safe) => {
+    expect(safeBaseName(name)).toBe(safe);
+  });
+
+  it.each([
+    ['20261214', '093000', new Date(2026, 11, 14, 9, 30, 0)],
+    ['20260101', '000500', new Date(2026, 0, 1, 0, 5, 0)],
+    ['20261230', undefined, new Date(2026, 11, 30)],
+    ['2026-12-14', '093000', null],
+    ['20261314', '093000', null],
+    ['20261214', '2530', null],
+    [undefined, '093000', null],
+  ])('reads %j %j', (ymd, hms, expected) => {
+    expect(parseBackendDateTime(ymd, hms)).toEqual(expected);
+  });
+
+  it('matches location names ignoring case; the empty pattern lists all', () => {
+    const options = [{ Name: 'Lab 1' }, { Name: 'ABQ' }, { Name: 'Yard' }];
+    expect(matchingOptions(options, 'ab').map((o) => o.Name)).toEqual(['Lab 1', 'ABQ']);
+    expect(matchingOptions(options, '')).toEqual(options);
+  });
+});
