@@ -21,6 +21,7 @@ export interface Gateway {
   addFault(spec: Record<string, unknown>): number;
   configure(partial: Record<string, unknown>): void;
   reset(): void;
+  issued: { portalCookie: string; journeySession: string };
 }
 
 /** Headers a transport adds on its own; the rest are what the client chose to send. */

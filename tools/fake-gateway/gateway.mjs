@@ -149,6 +149,8 @@ export function createFakeGateway(options = {}) {
   const refreshTokens = new Map();
   const journeySessions = new Set();
   const timers = new Set();
+  /** The last session values handed out, for tests to compare with what the client kept. */
+  const issued = { portalCookie: '', journeySession: '' };
 
   function reset() {
     config = { ...initialConfig };
@@ -157,6 +159,7 @@ export function createFakeGateway(options = {}) {
     accessTokens.clear();
     refreshTokens.clear();
     journeySessions.clear();
+    issued.portalCookie = issued.journeySession = '';
   }
 
   /** @param {FaultSpec} spec */
@@ -267,7 +270,8 @@ export function createFakeGateway(options = {}) {
     const creds = basic(header(req, 'x-auth'));
     if (!creds || creds.password !== config.password) return odataError(401, 'Unauthorized', 'Portal sign-in failed');
     const cookies = ['sap-usercontext=sap-client=222; path=/', `SAP_SESSIONID_PRD_222=${token()}; path=/; HttpOnly`];
-    if (config.portalCookie) cookies.splice(1, 0, `MYSAPSSO2=${token()}; path=/; HttpOnly`);
+    issued.portalCookie = `MYSAPSSO2=${token()}`;
+    if (config.portalCookie) cookies.splice(1, 0, `${issued.portalCookie}; path=/; HttpOnly`);
     return { status: 200, reason: 'OK', headers: { 'Content-Type': 'text/html', 'Set-Cookie': cookies }, body: '<html><body>ok</body></html>' };
   }
 
@@ -282,6 +286,7 @@ export function createFakeGateway(options = {}) {
     if (!config.journeySuccess) return json(200, { success: false, message: config.journeyMessage, data: { chiefPositionHolder: false } });
     const session = token();
     journeySessions.add(session);
+    issued.journeySession = session;
     const plain = `JSESSIONID=${session}; Path=/; HttpOnly`;
     const wl = `_WL_AUTHCOOKIE_JSESSIONID=wl-${session}; Path=/; HttpOnly`;
     const cookies =
@@ -474,6 +479,7 @@ export function createFakeGateway(options = {}) {
     addFault,
     configure,
     reset,
+    issued,
     get config() {
       return config;
     },
