@@ -1,0 +1,162 @@
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { IonButton, IonIcon, ModalController } from '@ionic/angular';
+import { close } from 'ionicons/icons';
+import { AppFile } from '../../../core/platform/ports';
+import { baseName } from '../../../core/platform/files/file-ports';
+import { AttachmentController, AttachmentFlow, FlowOutcome, OnUploaded } from './attachment-controller';
+import { AttachmentSet } from './attachment-set';
+import { FullScreenImageComponent } from './full-screen-image.component';
+
+/** How the sheet uploads: the host's callbacks and where recommendation uploads go. */
+export interface AttachmentUploadOptions<R = unknown> {
+  onUploaded?: OnUploaded | null;
+  buildRecord?: ((d: Record<string, unknown>, file: AppFile) => R) | null;
+  notificationNumber?: string;
+  isRecommendation?: boolean;
+}
+
+/** The bottom sheet of the attachment action: the files so far, attach, photo, view and remove. */
+@Component({
+  selector: 'q-attachment-sheet',
+  imports: [IonButton, IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="sheet">
+      <div class="handle" aria-hidden="true"></div>
+      <div class="heading">
+        <span class="spacer"></span>
+        <h2>Attach Files</h2>
+        <ion-button fill="clear" class="close" (click)="closeSheet()" aria-label="Close" data-testid="sheet-close">
+          <ion-icon slot="icon-only" [icon]="icons.close"></ion-icon>
+        </ion-button>
+      </div>
+      <div class="title" data-testid="sheet-title">{{ title() }}</div>
+      <div class="list">
+        @for (file of files(); track $index; let i = $index) {
+          @if (i > 0) {
+            <hr />
+          }
+          <div class="row" data-testid="attachment-row">
+            <button type="button" class="open" (click)="openFile(file)" [attr.aria-label]="'Open ' + nameOf(file)">
+              <span class="thumb"><img src="assets/images/image_icon.svg" alt="" /></span>
+              <span class="name">{{ nameOf(file) }}</span>
+            </button>
+            @if (!readOnly()) {
+              <ion-button fill="clear" size="small" class="remove" (click)="remove(i)" [attr.aria-label]="'Remove ' + nameOf(file)" data-testid="attachment-remove">
+                <ion-icon slot="icon-only" [icon]="icons.close"></ion-icon>
+              </ion-button>
+            }
+          </div>
+        } @empty {
+          <div class="empty" data-testid="attachment-empty">
+            <img src="assets/images/attach_icon.svg" alt="" />
+            <p>No attachment added</p>
+          </div>
+        }
+      </div>
+      @if (!readOnly()) {
+        <div class="actions">
+          <button type="button" class="photo" [disabled]="busy()" (click)="takePhoto()" data-testid="take-photo">TAKE PHOTO</button>
+          <button type="button" class="attach" [disabled]="busy()" (click)="attachFile()" data-testid="attach-file">ATTACH FILE</button>
+        </div>
+      }
+    </div>
+  `,
+  styles: `
+    :host { display: block; }
+    .sheet { display: flex; flex-direction: column; max-height: 80vh; padding: 6px 0 calc(16px + env(safe-area-inset-bottom)); font-family: Roboto, sans-serif; background: #fff; }
+    .handle { width: 40px; height: 4px; border-radius: 2px; background: #c8c8c8; margin: 4px auto 6px; }
+    .heading { display: flex; align-items: center; padding: 0 4px 0 16px; }
+    .heading h2 { flex: 1; margin: 0; text-align: center; font-size: 18px; font-weight: 600; color: #333333; }
+    .spacer { width: 44px; }
+    .close { width: 44px; --color: #333333; }
+    .title { text-align: center; color: #666666; font-size: 14px; margin: 2px 16px 8px; }
+    .list { overflow-y: auto; min-height: 0; flex: 1 1 auto; padding: 0 16px; }
+    hr { border: 0; border-top: 1px solid #e9e9e9; margin: 0; }
+    .row { display: flex; align-items: center; min-height: 56px; }
+    .open { flex: 1; display: flex; align-items: center; gap: 12px; background: none; border: 0; padding: 6px 0; text-align: left; min-width: 0; cursor: pointer; }
+    .thumb { width: 40px; height: 40px; border-radius: 50%; background: #e9e9e9; display: flex; align-items: center; justify-content: center; flex: none; }
+    .thumb img { width: 22px; height: 22px; }
+    .name { color: #333333; font-size: 15px; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
+    .remove { --color: #666666; flex: none; }
+    .empty { display: flex; flex-direction: column; align-items: center; padding: 16px 0; color: #666666; }
+    .empty img { width: 96px; height: 96px; }
+    .actions { display: flex; justify-content: space-between; gap: 12px; padding: 12px 16px 0; }
+    .actions button { width: 160px; max-width: calc(50% - 6px); height: 50px; border-radius: 8px; font-weight: 600; font-size: 14px; letter-spacing: 0.5px; cursor: pointer; }
+    .photo { background: #fff; color: #89b852; border: 2px solid #89b852; }
+    .attach { background: linear-gradient(90deg, #89b852, #00a3e0); color: #fff; border: 0; }
+    .actions button:disabled { opacity: 0.5; }
+  `,
+})
+export class AttachmentSheetComponent<R = unknown> {
+  readonly icons = { close };
+  private readonly modals = inject(ModalController);
+  readonly title = input<string>('');
+  readonly attachments = input.required<AttachmentSet<R>>();
+  readonly readOnly = input<boolean>(false);
+  readonly options = input<AttachmentUploadOptions<R>>({});
+  /** Set by the modal controller when the sheet is presented. */
+  modal?: { dismiss: () => Promise<boolean> };
+  /** Tests and hosts may hand in their own flows. */
+  controller = new AttachmentController();
+  readonly busy = signal(false);
+  private readonly version = signal(0);
+
+
+  files(): AppFile[] {
+    this.version();
+    this.attachments().count();
+    return this.attachments().files;
+  }
+
+  nameOf(file: AppFile): string {
+    return baseName(file.name || file.path || '');
+  }
+
+  closeSheet(): void {
+    void this.modal?.dismiss();
+  }
+
+  attachFile(): Promise<FlowOutcome> {
+    return this.run((flow) => this.controller.attachFiles(flow));
+  }
+
+  takePhoto(): Promise<FlowOutcome> {
+    return this.run((flow) => this.controller.takePhoto(flow));
+  }
+
+  /** Closes the sheet, then removes the file and its record. */
+  remove(index: number): void {
+    this.closeSheet();
+    this.attachments().removeAt(index);
+    this.version.update((v) => v + 1);
+  }
+
+  async openFile(file: AppFile): Promise<void> {
+    const page = await this.modals.create({
+      component: FullScreenImageComponent,
+      componentProps: { title: 'Full screen view', file },
+      cssClass: 'attachment-full-screen',
+    });
+    await page.present();
+  }
+
+  private async run(start: (flow: AttachmentFlow<R>) => Promise<FlowOutcome>): Promise<FlowOutcome> {
+    if (this.busy()) return 'cancelled';
+    this.busy.set(true);
+    try {
+      const options = this.options();
+      return await start({
+        attachments: this.attachments(),
+        onUploaded: options.onUploaded,
+        buildRecord: options.buildRecord,
+        notificationNumber: options.notificationNumber,
+        isRecommendation: options.isRecommendation,
+        closeSheet: () => this.closeSheet(),
+      });
+    } finally {
+      this.busy.set(false);
+      this.version.update((v) => v + 1);
+    }
+  }
+}

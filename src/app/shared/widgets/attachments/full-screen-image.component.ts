@@ -1,0 +1,73 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, input } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { arrowBack } from 'ionicons/icons';
+import { AppFile } from '../../../core/platform/ports';
+import { mimeTypeFromName } from '../../../core/platform/files/file-ports';
+import { isPdfFile } from './attachment-controller';
+import { PdfViewerComponent } from './pdf-viewer.component';
+
+function imageUrlOf(file: AppFile): string {
+  const type = file.mimeType || mimeTypeFromName(file.path || file.name) || 'application/octet-stream';
+  if (typeof URL !== 'undefined' && typeof URL.createObjectURL === 'function') {
+    return URL.createObjectURL(new Blob([new Uint8Array(file.data)], { type }));
+  }
+  let binary = '';
+  for (let i = 0; i < file.data.length; i++) binary += String.fromCharCode(file.data[i]);
+  return `data:${type};base64,${btoa(binary)}`;
+}
+
+/** One attached file over the whole screen: a PDF page by page, anything else as an image. */
+@Component({
+  selector: 'q-full-screen-image',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, PdfViewerComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar class="viewer-bar">
+        <ion-buttons slot="start">
+          <ion-button (click)="close()" aria-label="Back" data-testid="viewer-back"><ion-icon slot="icon-only" [icon]="icons.arrowBack"></ion-icon></ion-button>
+        </ion-buttons>
+        <ion-title class="ion-text-center">Full Screen</ion-title>
+        <ion-buttons slot="end"><span class="balance"></span></ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content [scrollY]="!pdf()">
+      <div class="body">
+        @if (pdf()) {
+          <q-pdf-viewer [data]="file().data" data-testid="viewer-pdf"></q-pdf-viewer>
+        } @else {
+          <img [src]="imageUrl()" [alt]="file().name" data-testid="viewer-image" />
+        }
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    .viewer-bar { --background: linear-gradient(90deg, #89b852, #00a3e0); --color: #ffffff; }
+    .balance { display: inline-block; width: 48px; }
+    .body { display: flex; align-items: center; justify-content: center; min-height: 100%; height: 100%; }
+    img { max-width: 100%; max-height: 100%; object-fit: contain; }
+  `,
+})
+export class FullScreenImageComponent implements OnDestroy {
+  readonly icons = { arrowBack };
+  /** The rows pass "Full screen view"; the page shows "Full Screen". */
+  readonly title = input<string>('Full screen view');
+  readonly file = input.required<AppFile>();
+  /** Set by the modal controller when the page is presented. */
+  modal?: { dismiss: () => Promise<boolean> };
+  readonly pdf = computed(() => isPdfFile(this.file()));
+  private urls: string[] = [];
+  readonly imageUrl = computed(() => {
+    const url = imageUrlOf(this.file());
+    if (url.startsWith('blob:')) this.urls.push(url);
+    return url;
+  });
+
+  close(): void {
+    void this.modal?.dismiss();
+  }
+
+  ngOnDestroy(): void {
+    for (const url of this.urls) URL.revokeObjectURL(url);
+  }
+}

@@ -1,0 +1,116 @@
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, effect, input, signal, viewChild, viewChildren } from '@angular/core';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/angular';
+import { chevronBack, chevronForward } from 'ionicons/icons';
+import { PdfDoc, PdfDocuments, PdfPager } from './pdf-document';
+
+/** A PDF shown page by page, the pages laid out side by side and swiped or stepped through. */
+@Component({
+  selector: 'q-pdf-viewer',
+  imports: [IonButton, IonIcon, IonSpinner],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @switch (status()) {
+      @case ('loading') {
+        <div class="state" data-testid="pdf-loading"><ion-spinner name="crescent"></ion-spinner><span>Opening PDF…</span></div>
+      }
+      @case ('error') {
+        <div class="state error" role="alert" data-testid="pdf-error">This PDF can't be shown.</div>
+      }
+    }
+    <div class="pages" #scroller [hidden]="status() !== 'ready'" (scroll)="onScroll()" data-testid="pdf-pages">
+      @for (n of pageNumbers(); track n) {
+        <div class="page"><canvas #page [attr.aria-label]="'Page ' + n"></canvas></div>
+      }
+    </div>
+    @if (status() === 'ready') {
+      <div class="pager">
+        <ion-button fill="clear" size="small" [disabled]="current() <= 1" (click)="step(-1)" aria-label="Previous page">
+          <ion-icon slot="icon-only" [icon]="icons.chevronBack"></ion-icon>
+        </ion-button>
+        <span data-testid="pdf-page-indicator">Page {{ current() }} of {{ pageNumbers().length }}</span>
+        <ion-button fill="clear" size="small" [disabled]="current() >= pageNumbers().length" (click)="step(1)" aria-label="Next page">
+          <ion-icon slot="icon-only" [icon]="icons.chevronForward"></ion-icon>
+        </ion-button>
+      </div>
+    }
+  `,
+  styles: `
+    :host { display: flex; flex-direction: column; width: 100%; height: 100%; }
+    .state { flex: 1; display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 8px; color: #666666; }
+    .state.error { color: #d80100; }
+    .pages { flex: 1; display: flex; overflow-x: auto; overflow-y: hidden; scroll-snap-type: x mandatory; }
+    .pages[hidden] { display: none; }
+    .page { flex: 0 0 100%; scroll-snap-align: center; display: flex; align-items: center; justify-content: center; overflow-y: auto; }
+    canvas { background: #fff; box-shadow: 0 1px 4px rgba(0, 0, 0, 0.25); }
+    .pager { display: flex; align-items: center; justify-content: center; gap: 8px; color: #333333; padding-bottom: env(safe-area-inset-bottom); }
+  `,
+})
+export class PdfViewerComponent implements OnDestroy {
+  readonly icons = { chevronBack, chevronForward };
+  readonly data = input.required<Uint8Array>();
+  readonly status = signal<'loading' | 'ready' | 'error'>('loading');
+  readonly pageNumbers = signal<number[]>([]);
+  readonly current = signal(0);
+  private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
+  private readonly canvases = viewChildren<ElementRef<HTMLCanvasElement>>('page');
+  private doc: PdfDoc | null = null;
+  private pager = new PdfPager(0);
+  private opened = 0;
+
+  constructor() {
+    effect(() => void this.open(this.data()));
+    effect(() => {
+      const canvases = this.canvases();
+      if (this.doc && canvases.length === this.doc.numPages) void this.renderAll(this.doc, canvases, this.opened);
+    });
+  }
+
+  private async open(data: Uint8Array): Promise<void> {
+    const ticket = ++this.opened;
+    this.doc?.destroy();
+    this.doc = null;
+    this.status.set('loading');
+    try {
+      const doc = await PdfDocuments.open(data);
+      if (ticket !== this.opened) return doc.destroy();
+      if (doc.numPages < 1) throw new Error('empty PDF');
+      this.doc = doc;
+      this.pager = new PdfPager(doc.numPages);
+      this.current.set(this.pager.current);
+      this.pageNumbers.set(Array.from({ length: doc.numPages }, (_, i) => i + 1));
+      this.status.set('ready');
+    } catch {
+      if (ticket === this.opened) this.status.set('error');
+    }
+  }
+
+  private async renderAll(doc: PdfDoc, canvases: readonly ElementRef<HTMLCanvasElement>[], ticket: number): Promise<void> {
+    const width = Math.max(200, (this.scroller()?.nativeElement.clientWidth || 360) - 16);
+    try {
+      for (let i = 0; i < canvases.length; i++) {
+        if (ticket !== this.opened) return;
+        await doc.renderPage(i + 1, canvases[i].nativeElement, width);
+      }
+    } catch {
+      if (ticket === this.opened) this.status.set('error');
+    }
+  }
+
+  step(delta: number): void {
+    const page = delta > 0 ? this.pager.next() : this.pager.previous();
+    this.current.set(page);
+    const el = this.scroller()?.nativeElement;
+    el?.scrollTo?.({ left: (page - 1) * el.clientWidth, behavior: 'smooth' });
+  }
+
+  onScroll(): void {
+    const el = this.scroller()?.nativeElement;
+    if (el) this.current.set(this.pager.fromScroll(el.scrollLeft, el.clientWidth));
+  }
+
+  ngOnDestroy(): void {
+    this.opened++;
+    this.doc?.destroy();
+    this.doc = null;
+  }
+}
