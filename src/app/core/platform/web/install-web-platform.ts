@@ -10,6 +10,7 @@ import { WebAppInfo } from './web-app-info';
 import { WebBiometric } from './web-biometric';
 import { WebLauncher } from './web-launcher';
 import { WebSecureStore } from './web-secure-store';
+import { FetchTransport } from '../http/fetch-transport';
 
 /** Reads the app's assets over HTTP from where the app is served. */
 export class FetchAssetLoader implements AssetLoader {
@@ -23,8 +24,7 @@ export class FetchAssetLoader implements AssetLoader {
 /** Binds the browser implementations of the platform ports. */
 export function installWebPlatform(): void {
   Platform.assets = new FetchAssetLoader();
-  // HTTP transport: the lead binds it here.
-  // Platform.transport = new FetchTransport();
+  Platform.transport = new FetchTransport();
   Platform.secureStore = new WebSecureStore();
   Platform.preferences = new CapacitorPreferences();
   Platform.connectivity = new CapacitorConnectivity();
