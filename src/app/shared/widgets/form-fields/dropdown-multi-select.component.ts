@@ -1,0 +1,90 @@
+import { ChangeDetectionStrategy, Component, computed, effect, inject, input, signal } from '@angular/core';
+import { ControlContainer, FormGroup } from '@angular/forms';
+import { NameValueOption } from '../../model/name-value-option';
+import { BoundControl, FieldValueAccessor, fieldValueAccessor, optionName } from './dropdown-binding';
+import { CHOICE_STYLES } from './dropdown-styles';
+import { FieldFrameComponent } from './field-frame.component';
+
+/**
+ * A multiple choice: the menu lists every Name with a tick box; the control keeps the ticked
+ * Names in the order they were ticked. "OK" puts the list into the control; closing the menu
+ * any other way leaves the control as it was. Every close marks the control as touched.
+ */
+@Component({
+  selector: 'q-dropdown-multi-select',
+  imports: [FieldFrameComponent],
+  providers: [fieldValueAccessor(() => ReactiveFormMultiSelectDropdownWithAPI)],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (!visible()) {
+      <div class="hidden-box" aria-hidden="true"></div>
+    } @else {
+      <q-field-frame [label]="label()" [must]="must()" [error]="bound.error()">
+        <div class="anchor">
+          <button type="button" class="value-box" [class.disabled]="bound.disabled()" [attr.aria-disabled]="bound.disabled()" (click)="openMenu()">
+            <span class="text">{{ chosen().join(', ') }}</span><span class="arrow">▼</span>
+          </button>
+          @if (open()) {
+            <div class="backdrop" (click)="cancel()"></div>
+            <div class="menu" role="listbox" aria-multiselectable="true">
+              @for (name of names(); track $index) {
+                <label class="row tick">
+                  <input type="checkbox" [checked]="ticked().includes(name)" (change)="toggle(name)" />
+                  <span>{{ name }}</span>
+                </label>
+              }
+              <div class="actions"><button type="button" class="btn primary" (click)="confirm()">OK</button></div>
+            </div>
+          }
+        </div>
+      </q-field-frame>
+    }
+  `,
+  styles: [CHOICE_STYLES, `.tick { display: flex; gap: 10px; align-items: center; } .actions { display: flex; justify-content: flex-end; padding: 8px 12px; }`],
+})
+export class ReactiveFormMultiSelectDropdownWithAPI extends FieldValueAccessor {
+  readonly items = input<readonly NameValueOption[]>([]);
+  readonly formControlName = input.required<string>();
+  readonly label = input<string>('');
+  readonly must = input<boolean>(false);
+  readonly visible = input<boolean>(true);
+  readonly form = input<FormGroup | null>(null);
+
+  protected readonly bound = new BoundControl(inject(ControlContainer, { optional: true }));
+  protected readonly open = signal(false);
+  protected readonly ticked = signal<string[]>([]);
+  protected readonly names = computed(() => this.items().map(optionName));
+  protected readonly chosen = computed(() => {
+    const value = this.bound.value();
+    return Array.isArray(value) ? value.map((v) => String(v)) : [];
+  });
+
+  constructor() {
+    super();
+    effect(() => this.bound.bind(this.formControlName(), this.form()));
+  }
+
+  protected openMenu(): void {
+    if (this.bound.disabled()) return;
+    this.ticked.set([...this.chosen()]);
+    this.open.set(true);
+  }
+
+  protected toggle(name: string): void {
+    this.ticked.update((list) => (list.includes(name) ? list.filter((n) => n !== name) : [...list, name]));
+  }
+
+  protected confirm(): void {
+    this.bound.setValue([...this.ticked()]);
+    this.close();
+  }
+
+  protected cancel(): void {
+    this.close();
+  }
+
+  private close(): void {
+    this.open.set(false);
+    this.bound.markAsTouched();
+  }
+}
