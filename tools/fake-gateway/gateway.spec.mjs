@@ -1,0 +1,101 @@
+// The fake gateway's own behaviour that the client tests do not reach: the control API,
+// unknown sets, $filter, key reads and the fault kinds on plain HTTP.
+import { request } from 'node:http';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createFakeGateway, startFakeGateway } from './gateway.mjs';
+
+let server;
+beforeAll(async () => {
+  server = await startFakeGateway({ assetsDir: 'src/assets', config: { requireAuth: false } });
+});
+afterAll(() => server.close());
+beforeEach(() => server.gateway.reset());
+
+const ROOT = '/mobile-api/prd/z/quorvane/';
+
+/** One raw request; resolves with status, reason and text, or with { error } when the socket breaks. */
+function call(method, path, { headers = {}, body } = {}) {
+  return new Promise((resolve) => {
+    const req = request(`${server.url}${path}`, { method, headers }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (c) => (text += c));
+      res.on('end', () => resolve({ status: res.statusCode, reason: res.statusMessage, text, rawHeaders: res.rawHeaders }));
+    });
+    req.on('error', (error) => resolve({ error: error.code }));
+    req.end(body);
+  });
+}
+
+describe('fake gateway', () => {
+  it('answers an unknown entity set with a 404 OData error and a known one from its canned file', async () => {
+    const unknown = await call('GET', ROOT + 'ZEHSM_CS_COMMON_SERVICES_SRV/NoSuchSet?format=json');
+    expect([unknown.status, unknown.reason]).toEqual([404, 'Not Found']);
+    expect(JSON.parse(unknown.text).error.message.value).toContain('NoSuchSet');
+    const known = await call('GET', ROOT + 'ZEHSM_IS_M_HOME_PAGE_SRV/WorkListSet?format=json');
+    expect(known.status).toBe(200);
+    expect(JSON.parse(known.text).d.results.length > 0).toBe(true);
+  });
+
+  it('lets a test set faults and read the log through the control API', async () => {
+    const path = ROOT + 'ZEHSM_IS_M_HOME_PAGE_SRV/WorkListSet';
+    await call('POST', '/__fake/fault', { body: JSON.stringify({ path, kind: 'status', status: 503, reason: 'Service Unavailable', times: 1 }) });
+    const failed = await call('GET', path + '?a=1%20b', { headers: { 'X-Probe': 'one' } });
+    expect([failed.status, failed.reason]).toEqual([503, 'Service Unavailable']);
+    // `times: 1` spends the fault on that one request.
+    expect((await call('GET', path)).status).toBe(200);
+    const log = JSON.parse((await call('GET', '/__fake/log')).text);
+    expect(log.map((e) => [e.method, e.path, e.query])).toEqual([
+      ['GET', path, 'a=1%20b'],
+      ['GET', path, ''],
+    ]);
+    expect(log[0].headers).toContainEqual(['X-Probe', 'one']);
+    await call('POST', '/__fake/reset');
+    expect(JSON.parse((await call('GET', '/__fake/log')).text)).toEqual([]);
+  });
+
+  it.each([
+    ['malformed', (r) => expect(() => JSON.parse(r.text)).toThrow()],
+    ['truncated', (r) => expect(() => JSON.parse(r.text)).toThrow()],
+    ['drop', (r) => expect(r.error).toBe('ECONNRESET')],
+  ])('applies a %s fault', async (kind, check) => {
+    server.gateway.addFault({ path: ROOT + '*', kind });
+    check(await call('GET', ROOT + 'ZEHSM_IS_M_HOME_PAGE_SRV/WorkListSet'));
+  });
+
+  it('applies $filter on a set whose row asks for it and reads by key', async () => {
+    const { odataRoutes } = await import('./odata-routes.mjs');
+    odataRoutes['TEST_SRV/RowsSet'] = { file: 'work_list.json', filter: true };
+    try {
+      const local = await startFakeGateway({ assetsDir: 'src/assets', config: { requireAuth: false } });
+      try {
+        const all = JSON.parse(await (await fetch(`${local.url}${ROOT}TEST_SRV/RowsSet`)).text()).d.results;
+        const first = all[0];
+        const key = Object.keys(first).find((k) => k !== '__metadata' && typeof first[k] === 'string');
+        const filtered = await fetch(`${local.url}${ROOT}TEST_SRV/RowsSet?$filter=${key}%20eq%20'${encodeURIComponent(first[key])}'`);
+        const rows = JSON.parse(await filtered.text()).d.results;
+        expect(rows).toEqual(all.filter((r) => r[key] === first[key]));
+        expect(rows).not.toEqual(all);
+        const byKey = await fetch(`${local.url}${ROOT}TEST_SRV/RowsSet(${key}='${encodeURIComponent(first[key])}')`);
+        expect(JSON.parse(await byKey.text()).d).toEqual(first);
+      } finally {
+        await local.close();
+      }
+    } finally {
+      delete odataRoutes['TEST_SRV/RowsSet'];
+    }
+  });
+
+  it('reports false for paths that are not the gateway’s, so the app server serves them', async () => {
+    const gw = createFakeGateway({ assetsDir: 'src/assets' });
+    const req = { url: '/index.html', method: 'GET', headers: {}, rawHeaders: [] };
+    await expect(gw.handle(req, {})).resolves.toBe(false);
+  });
+
+  it('refuses a refresh when told to', async () => {
+    const auth = 'Basic ' + Buffer.from('ZZ0000:fake-token-client-password').toString('base64');
+    server.gateway.configure({ refuseRefresh: 403 });
+    const r = await call('POST', '/token', { headers: { Authorization: auth }, body: 'refresh_token=x&grant_type=refresh_token' });
+    expect(r.status).toBe(403);
+  });
+});
