@@ -1,0 +1,15 @@
+import { settings } from '../../../core/constants/settings';
+
+/** Help desk numbers of the contact dialog; replace with the installation's values. */
+export const HELP_DESK = { phone: '+000 00 000 0000', shortNumber: '0000' } as const;
+
+/** A public product page on the company's web host, or null when no host is configured. */
+export function productPageLink(page: 'index.html' | 'policy.html'): string | null {
+  const host = settings().productPagesHost.replace(/\/+$/, '');
+  if (!/^https?:\/\/[^/?#@\s]+$/.test(host)) return null;
+  return `${host}/quorvane/${page}`;
+}
+
+export function telLink(number: string): string {
+  return 'tel:' + number.replace(/[^0-9+]/g, '');
+}

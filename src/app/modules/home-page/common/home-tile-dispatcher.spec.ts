@@ -1,0 +1,102 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakePlatform } from '../../../core/platform/platform';
+import { HomePageModel } from '../models/home-page-model';
+import { DialogSpec, HomeDialogs } from './home-dialogs';
+import { dispatchTile, TileDispatchDeps } from './home-tile-dispatcher';
+import { callAppsStore } from './home-sheets';
+
+const row = (RoutingName: string, PatNavig = '', Url = '') => new HomePageModel('N_' + RoutingName, '', RoutingName, 'D ' + RoutingName, Url, PatNavig);
+
+class ScriptedDialogs implements HomeDialogs {
+  shown: DialogSpec[] = [];
+  constructor(private readonly press: string | null) {}
+  async show(spec: DialogSpec) {
+    this.shown.push(spec);
+    const button = spec.buttons.find((b) => b.text === this.press);
+    await button?.handler?.();
+    return button ? button.text : null;
+  }
+}
+
+describe('tile taps', () => {
+  let fakes: ReturnType<typeof installFakePlatform>;
+  let deps: TileDispatchDeps & { navigate: ReturnType<typeof vi.fn> };
+  const setDialogs = (press: string | null) => (deps.dialogs = new ScriptedDialogs(press));
+
+  beforeEach(() => {
+    fakes = installFakePlatform();
+    fakes.appInfo.os = 'android';
+    deps = {
+      navigate: vi.fn(async () => true),
+      dialogs: new ScriptedDialogs(null),
+      registeredRoutes: () => new Set(['safetyRecommendation', 'moravik']),
+      inspectionSheet: vi.fn(async () => undefined),
+      workmenSheet: vi.fn(async () => undefined),
+      otherAppsSheet: vi.fn(async () => undefined),
+    };
+  });
+
+  it('the incident tile opens the incident list with the incident rows in order', async () => {
+    const incidents = [row('a', 'M_INC_100_MGT'), row('b', 'M_INC_100_MGT')];
+    await dispatchTile(deps, row('incidentManagement'), incidents, []);
+    expect(deps.navigate).toHaveBeenCalledWith('/incidentManagement', { rows: incidents.map((r) => r.toMap()) });
+  });
+
+  it('with no incident rows the list opens with an empty list', async () => {
+    await dispatchTile(deps, row('incidentManagement'), [], []);
+    expect(deps.navigate).toHaveBeenCalledWith('/incidentManagement', { rows: [] });
+  });
+
+  it('a registered route opens with the tile row; an unknown one opens nothing', async () => {
+    await dispatchTile(deps, row('safetyRecommendation'), [], []);
+    expect(deps.navigate).toHaveBeenCalledWith('/safetyRecommendation', { row: row('safetyRecommendation').toMap() });
+    deps.navigate.mockClear();
+    await dispatchTile(deps, row('incidentmanagement'), [], []);
+    expect(deps.navigate).not.toHaveBeenCalled();
+  });
+
+  it('the sheets open for inspections, workmen and other apps (with the other-app rows)', async () => {
+    const apps = [row('x', 'M_OSA')];
+    await dispatchTile(deps, row('inspectionManagement'), [], apps);
+    await dispatchTile(deps, row('workmanCompensation'), [], apps);
+    await dispatchTile(deps, row('Other Safety Apps'), [], apps);
+    expect(deps.inspectionSheet).toHaveBeenCalledTimes(1);
+    expect(deps.workmenSheet).toHaveBeenCalledTimes(1);
+    expect(deps.otherAppsSheet).toHaveBeenCalledWith('Other Safety Apps', apps);
+  });
+
+  it.each([
+    ['Yes', ['market://details?id=com.example.pellaro'], null],
+    ['Cancel', [], null],
+    ['Never ask me again', [], 'true'],
+    [null, [], null],
+  ])('in the Pellaro prompt %j opens %j and stores %j', async (press, opened, stored) => {
+    const dialogs = setDialogs(press);
+    await dispatchTile(deps, row('pellaro'), [], []);
+    expect(dialogs.shown[0].header).toBe('Open Pellaro');
+    expect(dialogs.shown[0].buttons.map((b) => b.text)).toEqual(['Yes', 'Cancel', 'Never ask me again']);
+    expect(fakes.launcher.opened).toEqual(opened);
+    expect(fakes.preferences.data.get('pellaroPopUp') ?? null).toBe(stored);
+  });
+
+  it('after "Never ask me again" the tile opens the store at once', async () => {
+    setDialogs('Never ask me again');
+    await dispatchTile(deps, row('pellaro'), [], []);
+    const next = setDialogs('Cancel');
+    await dispatchTile(deps, row('pellaro'), [], []);
+    expect(next.shown).toEqual([]);
+    expect(fakes.launcher.opened).toEqual(['market://details?id=com.example.pellaro']);
+  });
+
+  it.each([
+    ['android', '{"android":{"uri":"market://details?id=com.example.a"},"ios":{"uri":"https://i.example.invalid"}}', ['market://details?id=com.example.a']],
+    ['ios', '{"android":{"uri":"market://details?id=com.example.a"},"ios":{"uri":"https://i.example.invalid"}}', ['https://i.example.invalid']],
+    ['android', '{"android":{"uri":"javascript:alert(1)"}}', []],
+    ['android', '{"android":{"uri":"intent://x#Intent;end"}}', []],
+    ['ios', 'not json', []],
+  ] as const)('an other-app row on %s with %s opens %j', async (os, url, opened) => {
+    fakes.appInfo.os = os;
+    await callAppsStore(row('app', 'M_OSA', url));
+    expect(fakes.launcher.opened).toEqual(opened);
+  });
+});

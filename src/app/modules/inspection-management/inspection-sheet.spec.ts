@@ -1,0 +1,31 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { Router } from '@angular/router';
+import type { ModalController } from '@ionic/angular';
+import { INSPECTION_CHOICES, inspectionChoicePath, showInspectionBottomSheet } from './inspection-sheet';
+
+function fakeModals(dismissWith: unknown) {
+  const sheet = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({ data: dismissWith, role: undefined })) };
+  return { modals: { create: vi.fn(async () => sheet) } as unknown as ModalController, sheet };
+}
+
+describe('inspection sheet', () => {
+  it('offers the three choices in order', () => {
+    expect(INSPECTION_CHOICES.map((c) => c.title)).toEqual(['Conduct Inspection', 'Create Inspections', 'Search Inspections']);
+  });
+
+  it.each([
+    ['Conduct Inspection', '/inspection/conduct'],
+    ['Create Inspections', '/inspection/create'],
+    ['Search Inspections', '/inspection/search'],
+    ['search inspections', null],
+    [undefined, null],
+  ])('closing with %j opens %j', async (picked, path) => {
+    expect(inspectionChoicePath(picked)).toBe(path);
+    const { modals, sheet } = fakeModals(picked);
+    const router = { navigateByUrl: vi.fn(async () => true) } as unknown as Router;
+    await showInspectionBottomSheet(modals, router);
+    expect(sheet.present).toHaveBeenCalled();
+    if (path) expect(router.navigateByUrl).toHaveBeenCalledWith(path);
+    else expect(router.navigateByUrl).not.toHaveBeenCalled();
+  });
+});
