@@ -4,6 +4,9 @@ import { join } from 'node:path';
 
 // The storage code is bundled on its own and loaded into the app's page, so it runs
 // against Chromium's real IndexedDB and WebCrypto on the app's origin.
+type QStorageApi = typeof import('./storage-fixtures/entry');
+type WithStorage = Window & { QStorage: QStorageApi };
+
 let bundle = '';
 test.beforeAll(() => {
   const out = buildSync({
@@ -35,7 +38,7 @@ test('secure storage keeps ciphertext under a non-extractable key and survives a
   const secret = 'pw-fake-e2e-0123456789';
   await load(page);
   const raw = await page.evaluate(async (secret) => {
-    const store = new (window as any).QStorage.WebSecureStore();
+    const store = new (window as unknown as WithStorage).QStorage.WebSecureStore();
     await store.set('password', secret);
     const db: IDBDatabase = await new Promise((resolve, reject) => {
       const req = indexedDB.open('quorvane-secure-store');
@@ -43,13 +46,13 @@ test('secure storage keeps ciphertext under a non-extractable key and survives a
       req.onerror = () => reject(req.error);
     });
     const read = (table: string, key: string) =>
-      new Promise<any>((resolve, reject) => {
+      new Promise<unknown>((resolve, reject) => {
         const req = db.transaction(table).objectStore(table).get(key);
         req.onsuccess = () => resolve(req.result);
         req.onerror = () => reject(req.error);
       });
-    const sealed = await read('entries', 'password');
-    const key: CryptoKey = await read('keys', 'aes-gcm-256');
+    const sealed = (await read('entries', 'password')) as { data: Uint8Array };
+    const key = (await read('keys', 'aes-gcm-256')) as CryptoKey;
     const exported = await crypto.subtle.exportKey('raw', key).then(() => 'exported', () => 'refused');
     db.close();
     const plain = new TextDecoder('latin1').decode(sealed.data);
@@ -64,14 +67,14 @@ test('secure storage keeps ciphertext under a non-extractable key and survives a
   expect(raw).toEqual({ containsPlain: false, length: secret.length + 16, extractable: false, exported: 'refused', inLocalStorage: false });
 
   await load(page);
-  const back = await page.evaluate(() => new (window as any).QStorage.WebSecureStore().get('password'));
+  const back = await page.evaluate(() => new (window as unknown as WithStorage).QStorage.WebSecureStore().get('password'));
   expect(back).toBe(secret);
 });
 
 test('boxes keep typed records across a reload', async ({ page }) => {
   await load(page);
   await page.evaluate(async () => {
-    const Q = (window as any).QStorage;
+    const Q = (window as unknown as WithStorage).QStorage;
     const db = new Q.LocalDatabase();
     for (const step of Q.localDatabaseSteps(db, () => new Q.DexieBoxBackend('e2e-boxes'))) await step();
     await db.box('incidentManegment').put('t1', new Q.Tool('T01', 'OWN', 'Hammer'));
@@ -79,7 +82,7 @@ test('boxes keep typed records across a reload', async ({ page }) => {
   });
   await load(page);
   const back = await page.evaluate(async () => {
-    const Q = (window as any).QStorage;
+    const Q = (window as unknown as WithStorage).QStorage;
     const db = new Q.LocalDatabase();
     for (const step of Q.localDatabaseSteps(db, () => new Q.DexieBoxBackend('e2e-boxes'))) await step();
     const tool = db.box('incidentManegment').get('t1');

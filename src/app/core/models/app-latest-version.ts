@@ -1,4 +1,4 @@
-import { readRecord, RecordValues, writeRecord } from './json-record';
+import { defineRecord } from './json-record';
 
 export const APPLICATION_LATEST_VERSION_FIELDS = [
   ['AppType', 'text'],
@@ -6,18 +6,5 @@ export const APPLICATION_LATEST_VERSION_FIELDS = [
   ['AppVers', 'text'],
 ] as const;
 
-export interface ApplicationLatestVersion extends RecordValues<typeof APPLICATION_LATEST_VERSION_FIELDS> {}
-
 /** The latest released version of the app for one platform, from the "d" object of the reply. */
-export class ApplicationLatestVersion {
-  static fromJson(json: unknown): ApplicationLatestVersion {
-    return Object.assign(
-      new ApplicationLatestVersion(),
-      readRecord('ApplicationLatestVersion', APPLICATION_LATEST_VERSION_FIELDS, json),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return writeRecord(APPLICATION_LATEST_VERSION_FIELDS, this);
-  }
-}
+export class ApplicationLatestVersion extends defineRecord('ApplicationLatestVersion', APPLICATION_LATEST_VERSION_FIELDS) {}

@@ -1,4 +1,4 @@
-import { nested, readRecord, RecordFormatError, writeRecord } from './json-record';
+import { defineRecord, nested, readRecord, RecordFormatError, writeRecord } from './json-record';
 import { Metadata } from './metadata';
 import { ApplicationLatestVersion } from './app-latest-version';
 
@@ -79,5 +79,27 @@ describe('Metadata and ApplicationLatestVersion', () => {
     const out = cls.fromJson(json).toJson();
     expect(Object.keys(out)).toEqual(keys);
     expect(out).toEqual(json);
+  });
+});
+
+describe('defineRecord', () => {
+  const ROW_FIELDS = [
+    ['Code', 'text'],
+    ['Active', 'boolean'],
+    ['__metadata', nested(Metadata)],
+  ] as const;
+  class Row extends defineRecord('Row', ROW_FIELDS) {}
+
+  it('makes a class whose fromJson gives an instance of the subclass with typed fields', () => {
+    const row = Row.fromJson({ Active: true, Code: 'A', __metadata: { id: 'x' } });
+    expect(row).toBeInstanceOf(Row);
+    expect(row.__metadata).toBeInstanceOf(Metadata);
+    expect(row.toJson()).toEqual({ Code: 'A', Active: true, __metadata: { id: 'x', uri: null, type: null } });
+    expect(() => Row.fromJson({ Active: 'yes' })).toThrow('Row: "Active" must be boolean, found text');
+  });
+
+  it('builds a record from values and writes absent ones as null', () => {
+    expect(new Row({ Code: 'B' }).toJson()).toEqual({ Code: 'B', Active: null });
+    expect(Row.fields).toBe(ROW_FIELDS);
   });
 });

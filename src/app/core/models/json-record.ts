@@ -16,16 +16,17 @@
  *   through its own `toJson`;
  * - keys that the table does not list are ignored on read and never written.
  *
- * Typical use, with the values typed from the table:
+ * Typical use: declare the table and let `defineRecord` make the class, whose fields are
+ * typed from the table:
  *
  * ```ts
- * const FIELDS = [['Code', 'text'], ['Active', 'boolean'], ['__metadata', nested(Metadata)]] as const;
- * export interface Row extends RecordValues<typeof FIELDS> {}
- * export class Row {
- *   static fromJson(json: unknown): Row { return Object.assign(new Row(), readRecord('Row', FIELDS, json)); }
- *   toJson() { return writeRecord(FIELDS, this); }
- * }
+ * export const ROW_FIELDS = [['Code', 'text'], ['Active', 'boolean'], ['__metadata', nested(Metadata)]] as const;
+ * export class Row extends defineRecord('Row', ROW_FIELDS) {}
+ * const row = Row.fromJson(json);   // a Row; row.Code is string | undefined
+ * row.toJson();                     // {"Code": ..., "Active": ..., "__metadata": {...}}
  * ```
+ *
+ * A hand-written class can use `readRecord` and `writeRecord` directly.
  */
 
 /** A nested record: read with its own `fromJson`, written with its own `toJson`. */
@@ -41,7 +42,8 @@ export type FieldKind = PlainKind | NestedKind<unknown>;
 export type FieldTable = ReadonlyArray<readonly [string, FieldKind]>;
 
 interface RecordClass<T> {
-  fromJson(json: unknown): T;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  fromJson(this: any, json: unknown): T;
 }
 
 /** Declares a nested record field (or, with `list`, a list of them) of class `cls`. */
@@ -166,4 +168,41 @@ export function writeRecord(table: FieldTable, values: object): Record<string, u
     }
   }
   return out;
+}
+
+/** The instance side of a class made by `defineRecord`. */
+export type JsonRecord<Table extends FieldTable> = RecordValues<Table> & {
+  toJson(): Record<string, unknown>;
+};
+
+/** The class side of a class made by `defineRecord`. */
+export interface JsonRecordClass<Table extends FieldTable> {
+  new (values?: RecordValues<Table>): JsonRecord<Table>;
+  /** The record's field table. */
+  readonly fields: Table;
+  /** Reads a decoded JSON object; fails with `RecordFormatError` on a value of the wrong kind. */
+  fromJson<T extends object>(this: new () => T, json: unknown): T;
+}
+
+/**
+ * Makes a record class from its field table: `fromJson` reads by the table, `toJson`
+ * writes the keys in table order. Extend the result to give the record its own name.
+ */
+export function defineRecord<const Table extends FieldTable>(name: string, table: Table): JsonRecordClass<Table> {
+  class Record_ {
+    static readonly fields = table;
+
+    constructor(values?: RecordValues<Table>) {
+      if (values) Object.assign(this, values);
+    }
+
+    static fromJson<T extends object>(this: new () => T, json: unknown): T {
+      return Object.assign(new this(), readRecord(name, table, json)) as T;
+    }
+
+    toJson(): Record<string, unknown> {
+      return writeRecord(table, this);
+    }
+  }
+  return Record_ as unknown as JsonRecordClass<Table>;
 }

@@ -1,4 +1,4 @@
-import { readRecord, RecordValues, writeRecord } from './json-record';
+import { defineRecord } from './json-record';
 
 /** The keys of a `UserInfoSet` row, in the order the profile reads and writes them. */
 export const USERGROUP_FIELDS = [
@@ -36,20 +36,8 @@ export const USERGROUP_FIELDS = [
   ['Usergroup', 'text'],
 ] as const;
 
-export interface UsergroupModel extends RecordValues<typeof USERGROUP_FIELDS> {}
-
 /**
  * The signed-in user's profile: one `UserInfoSet` row. Every field is optional; a missing
  * or null key leaves it absent (`SafetyCo` absent is not false).
  */
-export class UsergroupModel {
-  /** Fails with a `RecordFormatError` on a value of the wrong kind. */
-  static fromJson(json: unknown): UsergroupModel {
-    return Object.assign(new UsergroupModel(), readRecord('UsergroupModel', USERGROUP_FIELDS, json));
-  }
-
-  /** The 32 keys in declaration order, absent fields as null. */
-  toJson(): Record<string, unknown> {
-    return writeRecord(USERGROUP_FIELDS, this);
-  }
-}
+export class UsergroupModel extends defineRecord('UsergroupModel', USERGROUP_FIELDS) {}

@@ -45,10 +45,39 @@ export const BASIC_FIELDS = [
 export type BasicField = (typeof BASIC_FIELDS)[number];
 export type BasicValues = Record<BasicField, string>;
 
-export interface Basic extends BasicValues {}
-
 /** Basic information of a locally kept incident (type id 2); every field is required text. */
-export class Basic extends BoxRecord {
+export class Basic extends BoxRecord implements BasicValues {
+  declare IncidentId: string;
+  declare ShortDesc: string;
+  declare DetailedDesc: string;
+  declare Actions: string;
+  declare Location: string;
+  declare LocationDesc: string;
+  declare OrgId: string;
+  declare OrgTxt: string;
+  declare IncDate: string;
+  declare IncTime: string;
+  declare LocId: string;
+  declare UnAction: string;
+  declare consequenceId: string;
+  declare ConsequenceDesc: string;
+  declare UserType: string;
+  declare Source: string;
+  declare TypeOfObservation: string;
+  declare ObservationWhile: string;
+  declare mainCategory: string;
+  declare subCategory: string;
+  declare anyToolsInvolved: string;
+  declare VendorId: string;
+  declare VendDesc: string;
+  declare Injury: string;
+  declare RigNo: string;
+  declare RigDesc: string;
+  declare contractNumber: string;
+  declare IncStatusDesc: string;
+  declare SdHours: string;
+  declare SdMinutes: string;
+
   constructor(values: BasicValues) {
     super();
     for (const field of BASIC_FIELDS) this[field] = values[field];

@@ -26,13 +26,23 @@ export interface IncidentManagementValues {
 
 const TEXT_FIELDS = ['Msgtxt', 'IncidentId', 'userType', 'StatusDesc', 'Type', 'Updatestatus', 'Command', 'WFMode'] as const;
 
-export interface IncidentManagementModel extends IncidentManagementValues {}
-
 /**
  * A locally kept incident with its workflow data (type id 1), in the box
  * "incidentManegment". Its `basic` and `tool` records are written inside it.
  */
-export class IncidentManagementModel extends BoxRecord {
+export class IncidentManagementModel extends BoxRecord implements IncidentManagementValues {
+  declare Msgtxt: string;
+  declare IncidentId: string;
+  declare userType: string;
+  declare StatusDesc: string;
+  declare Type: string;
+  declare Updatestatus: string;
+  declare Command: string;
+  declare WFMode: string;
+  declare IncidentAttachment: string[];
+  declare basic: Basic;
+  declare tool: Tool;
+
   constructor(values: IncidentManagementValues) {
     super();
     Object.assign(this, values);
