@@ -1,4 +1,5 @@
 import { AbstractControl, FormGroup, ValidationErrors, ValidatorFn } from '@angular/forms';
+import { cleanBaseName } from '../../../../shared/widgets/attachments/safe-temp-file-name';
 
 /* ---------- required check ---------- */
 
@@ -135,17 +136,9 @@ export function textOrEmpty(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
-/**
- * A file name from the back end reduced to a safe base name: the last path component,
- * no control characters, no ".." and no leading dots; "attachment" when nothing is left.
- */
+/** A file name from the back end reduced to a safe base name (see `cleanBaseName`). */
 export function safeBaseName(name: unknown): string {
-  const raw = textOrEmpty(name);
-  // eslint-disable-next-line no-control-regex
-  const last = raw.split(/[\\/]/).pop() ?? '';
-  // eslint-disable-next-line no-control-regex
-  const cleaned = last.replace(/[\x00-\x1f\x7f]/g, '').replace(/\.\.+/g, '.').replace(/^\.+/, '').trim();
-  return cleaned || 'attachment';
+  return cleanBaseName(name === undefined || name === null ? '' : String(name));
 }
 
 /** The first option Name whose Value equals the id exactly; "" otherwise. */

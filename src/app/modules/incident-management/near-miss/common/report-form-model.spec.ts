@@ -1,0 +1,227 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { globals } from '../../../../core/common/globals';
+import { UserInfoState } from '../../../../core/common/user-info-state';
+import { UsergroupModel } from '../../../../core/models/usergroup-model';
+import { installFakeFilePlatform } from '../../../../core/platform/files/file-platform';
+import { FakeUiOverlay } from '../../../../core/platform/fakes';
+import { installFakePlatform } from '../../../../core/platform/platform';
+import { SafteyObservationState } from '../../safety-observation/common/safety-observation-state';
+import { SafetyObservationFormModel, SafetyObservationLists } from '../../safety-observation/common/safety-observation-form-model';
+import { SafetyObservationRepository } from '../../safety-observation/network/safety-observation.repository';
+import { NearMissRepository } from '../network/near-miss.repository';
+import { MatrixLike } from './form-rules';
+import { NearMissContractorFormModel, NearMissEmployeeFormModel, NearMissLists } from './near-miss-form-model';
+import { NearMissState } from './near-miss-state';
+
+const field = (FieldName: string, visible?: boolean, required?: boolean) => ({ FieldName, FieldPropertyInfoSet: { visible, required } });
+const matrix = (...fields: unknown[]): MatrixLike => ({ results: [{ TabInfoSet: { results: [{ TabName: 'basicInformation', FieldInfoSet: { results: fields } }] } }] }) as MatrixLike;
+
+const nmLists = (m: MatrixLike = matrix()): NearMissLists => ({
+  locations: [{ Name: 'North Plant - Crude Unit', Value: 'LOC-1010' }],
+  consequences: [{ Name: 'Injury to people', Value: '001' }, { Name: 'Damage to property', Value: '002' }],
+  organisations: [], vendors: [], rigs: [], contracts: [], tools: [], toolsBelongsTo: [],
+  visibilityMatrix: m,
+});
+const soLists = (m: MatrixLike = matrix()): SafetyObservationLists => ({
+  locations: [], organisations: [], vendors: [], rigs: [], contracts: [], observationWhile: [], categories: [], subCategories: [],
+  situations: [], observationTypes: [], tools: [], toolsBelongsTo: [], visibilityMatrix: m,
+});
+
+const STORED = {
+  IncidentId: 'NMS-9',
+  Basic: { IncDate: '20261214', IncTime: '093000', ShortDesc: 'Swing', DetailedDesc: 'D', LocId: 'LOC-1010', LocationDesc: 'Rack', OrgId: '50000120', Vendorid: '300', RigNo: 'R1', Contract: 'C1', ConsequenceDesc: 'P' },
+  ConsequencesInfo: { results: [{ Consequence: '002' }] },
+  ToolsInfo: { results: [{ ToolsDesc: 'Chain', Tools: '03', ToolsBelong: '02' }] },
+  IncCorActions: { results: [{ Description: 'Fence', ResponsiblePerson: '1004', DueDate: '20261230', ZzAlredyImp: 'X' }] },
+  IncidentAttachment: { results: [{ AttaId: 'A1', Filename: '../../secret/photo.png', IncidentId: 'NMS-9', Mimetype: 'image/png', Value: 'QUJD' }] },
+};
+
+describe('report form models', () => {
+  let ui: FakeUiOverlay;
+  beforeEach(() => {
+    ui = installFakePlatform().ui;
+    installFakeFilePlatform();
+    globals.isOffline = false;
+    UserInfoState.userInfoState = UsergroupModel.fromJson({ Usergroup: 'CE', Orgid: '50000120', BadgeNo: '912345' });
+    NearMissState.reset();
+    SafteyObservationState.reset();
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    UserInfoState.userInfoState = null;
+  });
+
+  it.each([
+    ['', false, false],
+    ['New', false, true],
+    ['Submitted', true, true],
+    [undefined, true, false],
+    ['NEW', true, false],
+    ['DRAFT', true, false],
+  ])('status %j: contractor read-only %s, employee read-only %s', (status, contractorRO, employeeRO) => {
+    const row = status === undefined ? {} : { IncStatusDesc: status };
+    expect(new NearMissContractorFormModel(row, nmLists()).readOnly).toBe(contractorRO);
+    expect(new NearMissEmployeeFormModel(row, nmLists()).readOnly).toBe(employeeRO);
+  });
+
+  it('mirrors the form into the form-state map from the start and resets it on close', () => {
+    const model = new NearMissContractorFormModel({ IncStatusDesc: '' }, nmLists(), new NearMissRepository());
+    model.start();
+    expect(NearMissState.nearMissBasicInfoState['organization']).toBe('50000120');
+    model.form.get('shortDescription')!.setValue('Swing');
+    expect(NearMissState.nearMissBasicInfoState['shortDescription']).toBe('Swing');
+    model.dispose();
+    expect(NearMissState.nearMissBasicInfoState).toEqual({ initialization: 'true' });
+    expect(new NearMissContractorFormModel({ IncStatusDesc: '' }, nmLists()).form.get('shortDescription')!.value).toBe('');
+  });
+
+  it('reads the signed-in user at each use', () => {
+    const first = new NearMissEmployeeFormModel({ IncStatusDesc: '' }, nmLists(), new NearMissRepository());
+    first.start();
+    first.dispose();
+    UserInfoState.userInfoState = UsergroupModel.fromJson({ Usergroup: 'TE', Orgid: '50000999' });
+    const second = new NearMissEmployeeFormModel({ IncStatusDesc: '' }, nmLists(), new NearMissRepository());
+    second.start();
+    expect(second.form.get('organization')!.value).toBe('50000999');
+  });
+
+  it('a required control that is hidden or has no input never blocks Save; a shown one does', async () => {
+    const repo = new NearMissRepository();
+    const post = vi.spyOn(repo, 'createNearMiss').mockResolvedValue({ incidentId: 'N1', message: 'Done' });
+    const m = matrix(field('shortDescription', true, true), field('detailedDescription', false, true), field('actionTaken', true, true), field('vendorID', true, true));
+    const employee = new NearMissEmployeeFormModel({ IncStatusDesc: '' }, nmLists(m), repo);
+    employee.start();
+    expect(await employee.send('SAVE')).toBe(false);
+    expect(ui.toasts).toEqual(['Please fill all details']);
+    employee.form.get('shortDescription')!.setValue('Swing');
+    expect(await employee.send('SAVE')).toBe(true);
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(ui.alerts.at(-1)).toMatchObject({ kind: 'success', message: 'Done' });
+  });
+
+  it('a cleared date-time is an incomplete form, nothing is sent', async () => {
+    const repo = new NearMissRepository();
+    const post = vi.spyOn(repo, 'createNearMiss');
+    const model = new NearMissContractorFormModel({ IncStatusDesc: '' }, nmLists(), repo);
+    model.start();
+    model.form.get('dateTime')!.setValue(null);
+    expect(await model.send('SUBMIT')).toBe(false);
+    expect(ui.toasts).toEqual(['Please fill all details']);
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('a failed post shows the error and keeps the form', async () => {
+    const repo = new NearMissRepository();
+    vi.spyOn(repo, 'createNearMiss').mockRejectedValue('Unknown Error occured. Please try again');
+    const model = new NearMissContractorFormModel({ IncStatusDesc: '' }, nmLists(), repo);
+    model.start();
+    model.form.get('shortDescription')!.setValue('kept');
+    expect(await model.send('SUBMIT')).toBe(false);
+    expect(ui.alerts.at(-1)).toMatchObject({ kind: 'error', message: 'Unknown Error occured. Please try again' });
+    expect(ui.loadingVisible).toBe(false);
+    expect(model.form.get('shortDescription')!.value).toBe('kept');
+  });
+
+  it('loads a stored report into the form and the lists, with safe attachment names', async () => {
+    const repo = new NearMissRepository();
+    vi.spyOn(repo, 'getNearMissById').mockResolvedValue(structuredClone(STORED));
+    const post = vi.spyOn(repo, 'createNearMiss').mockResolvedValue({ incidentId: 'NMS-9', message: 'ok' });
+    const model = new NearMissContractorFormModel({ IncidentId: 'NMS-9', IncStatusDesc: 'New' }, nmLists(), repo);
+    model.start();
+    await vi.waitFor(() => expect(model.loadState()).toBe('loaded'));
+    expect(model.form.get('dateTime')!.value).toEqual(new Date(2026, 11, 14, 9, 30));
+    expect(model.form.get('potentialLoss')!.value).toEqual(['Damage to property']);
+    expect(model.form.get('organization')!.value).toBe('50000120');
+    expect(model.locationText()).toBe('North Plant - Crude Unit');
+    expect(model.isToolsInvolved()).toBe(true);
+    expect(model.correctiveActions()).toEqual([{ description: 'Fence', responsiblePerson: '1004', dueDate: new Date(2026, 11, 30), alreadyImplemented: 'true' }]);
+    expect(model.attachments.records.map((r) => [r.Filename, r.Status, r.IncidentId])).toEqual([['photo.png', 'S', 'NMS-9']]);
+    expect(model.attachments.files[0].name).toBe('photo.png');
+    await model.send('SAVE');
+    const body = post.mock.calls[0][0] as Record<string, any>;
+    expect(body['IncidentId']).toBe('NMS-9');
+    expect(body['Basic'].IncidentId).toBe('');
+    expect(body['ConsequencesInfo']).toEqual([{ IncidentId: '', Consequence: '002' }]);
+  });
+
+  it('a failed read is shown and Save/Submit stay unavailable', async () => {
+    const repo = new NearMissRepository();
+    vi.spyOn(repo, 'getNearMissById').mockRejectedValue('Your phone is not connected to the internet');
+    const post = vi.spyOn(repo, 'createNearMiss');
+    const model = new NearMissContractorFormModel({ IncidentId: 'NMS-9', IncStatusDesc: 'New' }, nmLists(), repo);
+    model.start();
+    expect(model.canSend()).toBe(false);
+    await vi.waitFor(() => expect(model.loadState()).toBe('failed'));
+    expect(model.loadError()).toBe('Your phone is not connected to the internet');
+    expect(model.canSend()).toBe(false);
+    expect(await model.send('SUBMIT')).toBe(false);
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('a report arriving after the screen closed changes nothing', async () => {
+    const repo = new NearMissRepository();
+    let answer!: (d: Record<string, unknown>) => void;
+    vi.spyOn(repo, 'getNearMissById').mockReturnValue(new Promise((r) => (answer = r)));
+    const model = new NearMissContractorFormModel({ IncidentId: 'NMS-9', IncStatusDesc: 'New' }, nmLists(), repo);
+    model.start();
+    model.dispose();
+    answer(structuredClone(STORED));
+    await Promise.resolve();
+    expect(NearMissState.nearMissBasicInfoState).toEqual({ initialization: 'true' });
+  });
+
+  it('switching tools off empties the rows; read-only blocks it', () => {
+    const model = new NearMissContractorFormModel({ IncStatusDesc: '' }, nmLists(), new NearMissRepository());
+    model.setToolsInvolved(true);
+    model.putTool({ description: 'a', tools: '1', toolsBelong: '2' });
+    model.setToolsInvolved(false);
+    expect(model.toolsInvolvedList()).toEqual([]);
+    const ro = new NearMissContractorFormModel({ IncStatusDesc: 'Closed' }, nmLists(), new NearMissRepository());
+    ro.start();
+    ro.setToolsInvolved(true);
+    expect(ro.isToolsInvolved()).toBe(false);
+    expect(ro.form.get('potentialLoss')!.disabled).toBe(true);
+    expect(ro.canSend()).toBe(false);
+  });
+
+  describe('safety observation', () => {
+    it('contractor fields required by the matrix block only the contractor variant', async () => {
+      const m = matrix(field('vendorID', true, true), field('actionTaken', true, true), field('toolsInfo', true, true), field('anyToolsInvolved', true, true));
+      const repo = new SafetyObservationRepository();
+      vi.spyOn(repo, 'createSafetyObservation').mockResolvedValue({ incidentId: '1', message: 'ok' });
+      const self = new SafetyObservationFormModel({ IncStatusDesc: '' }, false, soLists(m), repo);
+      self.start();
+      expect(self.form.valid).toBe(true);
+      const contractor = new SafetyObservationFormModel({ IncStatusDesc: '' }, true, soLists(m), repo);
+      contractor.start();
+      expect(contractor.form.get('vendorID')!.invalid).toBe(true);
+      expect(await contractor.send('SAVE')).toBe(false);
+    });
+
+    it('sub-category: shown by "category", required by its own entry', () => {
+      const hidden = new SafetyObservationFormModel({ IncStatusDesc: '' }, true, soLists(matrix(field('category', false, false), field('subCategory', true, true))));
+      hidden.start();
+      expect(hidden.look('category').visible).toBe(false);
+      expect(hidden.form.get('subCategory')!.valid).toBe(true);
+      const shown = new SafetyObservationFormModel({ IncStatusDesc: '' }, true, soLists(matrix(field('category', true, false), field('subCategory', true, true))));
+      shown.start();
+      expect(shown.look('category').must).toBe(false);
+      expect(shown.form.get('subCategory')!.invalid).toBe(true);
+    });
+
+    it('loads the type, sub-category and situation of a stored report', async () => {
+      const repo = new SafetyObservationRepository();
+      vi.spyOn(repo, 'getSafetyObservationById').mockResolvedValue({
+        Basic: { IncDate: '20261215', IncTime: '141500', UnAction: 'X', PositiveObs: 'X', Observation: '001', MainCategory: '003' },
+        CategoryInfo: { results: [{ CategoryDesc: '004' }, { CategoryDesc: '009' }] },
+        SituationsInfo: { results: [{ Situation: '001' }] },
+        ToolsInfo: { results: [] },
+      });
+      const model = new SafetyObservationFormModel({ IncidentId: 'SFO-1', IncStatusDesc: 'New' }, true, soLists(), repo);
+      model.start();
+      await vi.waitFor(() => expect(model.loadState()).toBe('loaded'));
+      expect(model.form.value).toMatchObject({ type: '001', subCategory: '004', situation: '001', observationWhile: '001', category: '003' });
+      expect(model.isToolsInvolved()).toBe(false);
+    });
+  });
+});

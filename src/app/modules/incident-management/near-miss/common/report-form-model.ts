@@ -1,0 +1,309 @@
+import { signal } from '@angular/core';
+import { AbstractControl, FormControl, FormGroup } from '@angular/forms';
+import { Subscription } from 'rxjs';
+import { UserInfoState } from '../../../../core/common/user-info-state';
+import { UsergroupModel } from '../../../../core/models/usergroup-model';
+import { Platform } from '../../../../core/platform/platform';
+import { FilePlatform } from '../../../../core/platform/files/file-platform';
+import { AppFile } from '../../../../core/platform/ports';
+import { AttachmentSet } from '../../../../shared/widgets/attachments/attachment-set';
+import { TempFileNames } from '../../../../shared/widgets/attachments/safe-temp-file-name';
+import { ATTACHMENT_FAILED_MESSAGE, uploadedRecordOf } from '../../../../shared/widgets/attachments/upload-replies';
+import { NameValueOption } from '../models/lookup-records';
+import { AnyToolsInvolved, attachmentRow, CorrectiveAction, IncidentAttachmentsModel } from '../models/report-rows';
+import { PostResult } from '../network/near-miss.repository';
+import { failureText } from '../network/odata-request';
+import { ReportCommand } from './near-miss-body';
+import {
+  applyRequiredChecks, asDate, FieldLook, fieldLook, FILL_ALL_DETAILS, findTab, IncompleteFormError, isInitialMap, MatrixLike,
+  MatrixTab, parseBackendDateTime, textOrEmpty,
+} from './form-rules';
+
+/** The incident list row a report is opened with (a new report: empty status, no id). */
+export interface ListRow {
+  IncidentId?: string | null;
+  IncStatusDesc?: string | null;
+  IncidentTitle?: string | null;
+  [key: string]: unknown;
+}
+
+export type LoadState = 'none' | 'loading' | 'loaded' | 'failed';
+
+/** The text of a profile field; absent gives "" (never "null"). */
+export function profileText(user: UsergroupModel | null, key: 'Usergroup' | 'Orgid' | 'BadgeNo'): string {
+  return textOrEmpty(user?.[key]);
+}
+
+/**
+ * What every report form of these modules shares: the form group mirrored into a form-state
+ * map, the matrix tab "basicInformation", the read-only rule, the row lists, the load of a
+ * stored report and the Save/Submit flow. Subclasses name their controls and body.
+ */
+export abstract class ReportFormModel {
+  readonly form: FormGroup;
+  readonly basicInfoTab: MatrixTab | null;
+  readonly readOnly: boolean;
+  incidentId = '';
+  readonly loadState = signal<LoadState>('none');
+  readonly loadError = signal('');
+  readonly isToolsInvolved = signal(false);
+  readonly toolsInvolvedList = signal<AnyToolsInvolved[]>([]);
+  readonly correctiveActions = signal<CorrectiveAction[]>([]);
+  readonly attachments = new AttachmentSet<IncidentAttachmentsModel>();
+  readonly locationText = signal('');
+  readonly sending = signal(false);
+  private readonly tempNames = new TempFileNames();
+  private subscription: Subscription | null = null;
+  private disposed = false;
+
+  constructor(
+    readonly row: ListRow,
+    readonly locations: ReadonlyArray<NameValueOption>,
+    matrix: MatrixLike,
+  ) {
+    this.basicInfoTab = findTab(matrix, 'basicInformation');
+    this.readOnly = !this.isEditable(row);
+    this.form = new FormGroup(this.buildControls());
+  }
+
+  /** The form-state map of the module. */
+  protected abstract get stateMap(): Record<string, unknown>;
+  protected abstract set stateMap(value: Record<string, unknown>);
+  protected abstract resetStateMap(): void;
+  protected abstract controlDefaults(): Record<string, unknown>;
+  /** Controls never taken from the form-state map. */
+  protected freshControlNames(): ReadonlyArray<string> {
+    return [];
+  }
+  /** The controls the user has an input for on this screen (before the matrix hides any). */
+  protected abstract inputsOnScreen(): ReadonlyArray<string>;
+  protected abstract isEditable(row: ListRow): boolean;
+  protected abstract buildBody(command: ReportCommand): Record<string, unknown>;
+  protected abstract post(body: Record<string, unknown>): Promise<PostResult>;
+  protected abstract readStored(incidentId: string): Promise<Record<string, unknown>>;
+  protected abstract patchFromStored(d: Record<string, unknown>, basic: Record<string, unknown>): void;
+
+  /** The matrix entry name a control's look comes from. */
+  protected lookName(control: string): string {
+    return control;
+  }
+
+  private buildControls(): Record<string, AbstractControl> {
+    const map = this.stateMap;
+    const initial = isInitialMap(map);
+    const controls: Record<string, AbstractControl> = {};
+    for (const [key, fallback] of Object.entries(this.controlDefaults())) {
+      const value = initial || this.freshControlNames().includes(key) ? fallback : map[key];
+      controls[key] = new FormControl(value ?? (Array.isArray(fallback) ? [] : value ?? null));
+    }
+    return controls;
+  }
+
+  /** How a field shows; `fieldName` is its matrix entry. */
+  look(fieldName: string): FieldLook {
+    return fieldLook(this.basicInfoTab, fieldName);
+  }
+
+  /** Save and Submit are offered: editable, and any stored report has been read. */
+  canSend(): boolean {
+    const state = this.loadState();
+    return !this.readOnly && (state === 'none' || state === 'loaded');
+  }
+
+  /** The first steps of the screen: checks, mirroring, the stored report, the user's organisation. */
+  start(): void {
+    const shown = new Set(this.inputsOnScreen().filter((c) => this.look(this.lookName(c)).visible));
+    applyRequiredChecks(this.form, this.basicInfoTab, (c) => shown.has(c));
+    this.subscription = this.form.valueChanges.subscribe(() => {
+      if (!this.disposed) this.stateMap = { ...this.form.value };
+    });
+    const id = this.row.IncidentId;
+    if (this.loadsStored() && id !== undefined && id !== null && String(id) !== '') {
+      this.incidentId = String(id);
+      void this.fetchDetails();
+    }
+    this.form.get('organization')?.setValue(profileText(UserInfoState.userInfoState, 'Orgid'));
+  }
+
+  protected loadsStored(): boolean {
+    return true;
+  }
+
+  /** Reads the stored report into the form and the lists; a failure is shown and blocks Save/Submit. */
+  async fetchDetails(): Promise<void> {
+    this.loadState.set('loading');
+    try {
+      const d = await this.readStored(this.incidentId);
+      if (this.disposed) return;
+      const basic = (d['Basic'] ?? {}) as Record<string, unknown>;
+      this.patchFromStored(d, basic);
+      this.locationText.set(this.locationName(basic['LocId']));
+      const tools = results(d['ToolsInfo']);
+      if (tools) {
+        if (tools.length) this.isToolsInvolved.set(true);
+        this.toolsInvolvedList.update((list) => [
+          ...list,
+          ...tools.map((t) => ({ description: textOrEmpty(t['ToolsDesc']), tools: textOrEmpty(t['Tools']), toolsBelong: textOrEmpty(t['ToolsBelong']) })),
+        ]);
+      }
+      const actions = results(d['IncCorActions']);
+      if (actions) {
+        const rows = actions.map((a) => {
+          const due = parseBackendDateTime(a['DueDate']);
+          if (!due) throw new Error(`The stored corrective action has an unreadable due date`);
+          return {
+            description: textOrEmpty(a['Description']),
+            responsiblePerson: textOrEmpty(a['ResponsiblePerson']),
+            dueDate: due,
+            alreadyImplemented: textOrEmpty(a['ZzAlredyImp']) === 'X' ? 'true' : 'false',
+          };
+        });
+        this.correctiveActions.update((list) => [...list, ...rows]);
+      }
+      for (const a of results(d['IncidentAttachment']) ?? []) {
+        const name = this.tempNames.next(textOrEmpty(a['Filename']));
+        const file = await this.writeTemp(name, textOrEmpty(a['Value']), textOrEmpty(a['Mimetype']));
+        if (this.disposed) return;
+        this.attachments.add(
+          file,
+          attachmentRow({ AttaId: textOrEmpty(a['AttaId']), Filename: name, IncidentId: textOrEmpty(a['IncidentId']), Mimetype: textOrEmpty(a['Mimetype']), Status: 'S' }),
+        );
+      }
+      this.loadState.set('loaded');
+    } catch (error) {
+      if (this.disposed) return;
+      this.loadError.set(failureText(error) || 'The report could not be loaded.');
+      this.loadState.set('failed');
+    }
+  }
+
+  private async writeTemp(name: string, base64: string, mimeType: string): Promise<AppFile> {
+    const bytes = decodeBase64(base64);
+    try {
+      return await FilePlatform.tempFiles.write(name, bytes, mimeType || undefined);
+    } catch {
+      // Without a temporary directory the file is still listed and viewable from memory.
+      return { name, data: bytes, mimeType: mimeType || undefined };
+    }
+  }
+
+  /** The shown name of a location code ("" when none matches). */
+  locationName(code: unknown): string {
+    const id = textOrEmpty(code);
+    return this.locations.find((o) => o.Value === id)?.Name ?? '';
+  }
+
+  /** A location chosen in the type-ahead: show its name, keep its code. */
+  chooseLocation(name: string): void {
+    this.locationText.set(name);
+    const option = this.locations.find((o) => o.Name === name);
+    this.form.get('location')?.setValue(option?.Value ?? '');
+  }
+
+  setToolsInvolved(on: boolean): void {
+    if (this.readOnly) return;
+    this.isToolsInvolved.set(on);
+    if (!on) this.toolsInvolvedList.set([]);
+  }
+
+  /** Adds (index omitted) or replaces a row. */
+  putTool(tool: AnyToolsInvolved, index?: number): void {
+    this.toolsInvolvedList.update((list) => putAt(list, tool, index));
+  }
+  removeTool(index: number): void {
+    if (!this.readOnly) this.toolsInvolvedList.update((list) => list.filter((_, i) => i !== index));
+  }
+  putCorrectiveAction(action: CorrectiveAction, index?: number): void {
+    this.correctiveActions.update((list) => putAt(list, action, index));
+  }
+  removeCorrectiveAction(index: number): void {
+    if (!this.readOnly) this.correctiveActions.update((list) => list.filter((_, i) => i !== index));
+  }
+
+  /** The attachment action's upload callback: a row per successful reply, a message per failed one. */
+  onUploaded = (replies: string[], files: AppFile[]): void => {
+    Platform.ui.hideLoading();
+    replies.forEach((reply, i) => {
+      const d = uploadedRecordOf(reply);
+      if (!d || !files[i]) {
+        Platform.ui.toast(ATTACHMENT_FAILED_MESSAGE);
+        return;
+      }
+      this.attachments.add(
+        files[i],
+        attachmentRow({ AttaId: textOrEmpty(d['AttaId']), Filename: textOrEmpty(d['Filename']), Mimetype: textOrEmpty(d['Mimetype']), Status: textOrEmpty(d['Status']), IncidentId: 'DUMMY' }),
+      );
+    });
+  };
+
+  /**
+   * Save or Submit. Returns true when the report was accepted and the screen should close.
+   * An incomplete form shows "Please fill all details" and sends nothing.
+   */
+  async send(command: ReportCommand): Promise<boolean> {
+    if (!this.canSend() || this.sending()) return false;
+    if (this.form.invalid || !asDate(this.form.get('dateTime')?.value)) {
+      Platform.ui.toast(FILL_ALL_DETAILS);
+      return false;
+    }
+    let body: Record<string, unknown>;
+    try {
+      this.stateMap = { ...this.form.value };
+      body = this.buildBody(command);
+    } catch (error) {
+      if (error instanceof IncompleteFormError) {
+        Platform.ui.toast(FILL_ALL_DETAILS);
+        return false;
+      }
+      throw error;
+    }
+    this.sending.set(true);
+    Platform.ui.showLoading();
+    try {
+      const result = await this.post(body);
+      Platform.ui.hideLoading();
+      await Platform.ui.alert({ kind: 'success', title: 'Success!!!', message: result.message, buttons: ['Ok'] });
+      return true;
+    } catch (error) {
+      Platform.ui.hideLoading();
+      await Platform.ui.alert({ kind: 'error', title: 'Error!!!', message: failureText(error), buttons: ['Ok'] });
+      return false;
+    } finally {
+      this.sending.set(false);
+    }
+  }
+
+  /** The screen closed: stop mirroring and reset the form-state map for the next report. */
+  dispose(): void {
+    this.disposed = true;
+    this.subscription?.unsubscribe();
+    this.incidentId = '';
+    this.resetStateMap();
+  }
+
+  protected attachmentRows(): IncidentAttachmentsModel[] {
+    return [...this.attachments.records];
+  }
+}
+
+function putAt<T>(list: T[], item: T, index?: number): T[] {
+  if (index === undefined || index < 0 || index >= list.length) return [...list, item];
+  return list.map((existing, i) => (i === index ? item : existing));
+}
+
+/** The "results" rows of an expanded navigation property, or null when it is absent. */
+export function results(nav: unknown): Array<Record<string, unknown>> | null {
+  const list = (nav as { results?: unknown } | null | undefined)?.results;
+  return Array.isArray(list) ? (list as Array<Record<string, unknown>>) : null;
+}
+
+function decodeBase64(text: string): Uint8Array {
+  try {
+    const bin = atob(text.replace(/\s/g, ''));
+    const out = new Uint8Array(bin.length);
+    for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
+    return out;
+  } catch {
+    return new Uint8Array();
+  }
+}
