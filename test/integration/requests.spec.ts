@@ -169,6 +169,18 @@ describe('send', () => {
     expect(post.headers.filter(([n]) => n.toLowerCase() === 'content-type')).toEqual([['Content-Type', sent]]);
   });
 
+  it.each<[Fault, string, boolean]>([
+    ['drop', NETWORK, true],
+    ['delay', POOR, true],
+    ['500', '500 An error has occurred, please try again later.', false],
+  ])('on %s fails with "%s" and leaves the overlay up: %s', async (fault, text, overlayLeft) => {
+    await g.signIn();
+    arm(fault, USER_INFO_PATH);
+    g.ui.showLoading();
+    await expect(g.client.send({ method: 'GET', url: USER_INFO(), headers: {} })).rejects.toBe(text);
+    expect(g.ui.loadingVisible).toBe(overlayLeft);
+  });
+
   it('keeps a cookie the request brings', async () => {
     await g.signIn();
     await g.client.send({ method: 'GET', url: USER_INFO(), headers: { Cookie: 'JSESSIONID=own' } });

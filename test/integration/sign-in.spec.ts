@@ -1,5 +1,5 @@
 // The sign-in exchanges, the token refresh and logout, byte for byte on the fake gateway's log.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   CookieNotReceivedException,
   FormatException,
@@ -216,5 +216,24 @@ describe('logout', () => {
 
   it('reaches the one client through IBMConfig', () => {
     expect(IBMConfig.client).toBe(g.client);
+  });
+});
+
+describe('secrets', () => {
+  it('writes nothing to the console through a sign-in, failed requests, a refused refresh and a logout', async () => {
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m).mockImplementation(() => undefined));
+    try {
+      await g.client.initialize(USER, 'wrong').catch(() => undefined);
+      await g.signIn();
+      g.gateway.addFault({ path: '/mobile-api/*', kind: 'drop', times: 1 });
+      await MASFoundationAPI.getMAGUrl(USER_INFO()).catch(() => undefined);
+      g.gateway.configure({ refuseRefresh: 401 });
+      g.clock = g.client.accessTokenExpiry!;
+      await MASFoundationAPI.postMAGUrl(USER_INFO(), {}).catch(() => undefined);
+      await g.client.logout();
+      for (const spy of spies) expect(spy).not.toHaveBeenCalled();
+    } finally {
+      spies.forEach((s) => s.mockRestore());
+    }
   });
 });
