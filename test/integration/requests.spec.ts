@@ -68,6 +68,7 @@ describe('getMAGUrl', () => {
       true,
       "$filter=Name%20eq%20'O''Brien%20%26%20Sons%20%231%20%2B%2050%25'%20and%20Count%20eq%203&$format=json&sap-client=222",
     ],
+    ['text beyond ASCII as UTF-8', 'ZEHSM_IS_M_HOME_PAGE_SRV/WorkListSet?', { Name: 'Jürgen' }, true, "$filter=Name%20eq%20'J%C3%BCrgen'&$format=json&sap-client=222"],
   ])('sends the %s', async (_case, rest, map, isSearch, query) => {
     await g.signIn();
     await MASFoundationAPI.getMAGUrl(g.odata(rest), map, { isSearch });
