@@ -26,6 +26,8 @@ export interface AppSettings {
   devUrl: string;
   /** Request time-out in milliseconds. */
   requestTimeoutMs: number;
+  /** The installed app's version, shown in the drawer and compared by the update check. */
+  appVersion: string;
 }
 
 export const DEFAULT_SETTINGS: AppSettings = {
@@ -49,6 +51,7 @@ export const DEFAULT_SETTINGS: AppSettings = {
   localhostUrl: 'http://127.0.0.1:3200',
   devUrl: '',
   requestTimeoutMs: 30000,
+  appVersion: '1.0.0',
 };
 
 let current: AppSettings = { ...DEFAULT_SETTINGS };
