@@ -48,8 +48,8 @@ export class TimeoutError extends Error {
 export interface HttpTransport {
   send(request: HttpRequest): Promise<HttpResponse>;
   /**
-   * False in a browser: the browser keeps cookies itself, so Set-Cookie cannot be read
-   * and a Cookie header cannot be set.
+   * True in a browser: the browser keeps cookies itself, so Set-Cookie cannot be read
+   * and a Cookie header cannot be set. False on Node and the phone's native HTTP.
    */
   readonly handlesCookiesItself: boolean;
 }
