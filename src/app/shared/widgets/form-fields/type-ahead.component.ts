@@ -1,0 +1,153 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, input, signal } from '@angular/core';
+import { ControlContainer, FormControl, FormGroup } from '@angular/forms';
+import { NameValueOption } from '../../model/name-value-option';
+import { BoundControl, FieldValueAccessor, fieldValueAccessor, optionName } from './dropdown-binding';
+import { CHOICE_STYLES } from './dropdown-styles';
+import { ReactiveFormDropdownWithAPI } from './dropdown.component';
+import { FieldFrameComponent } from './field-frame.component';
+
+/** The pause after the last keystroke before the screen's search runs. */
+export const TYPE_AHEAD_DEBOUNCE_MS = 300;
+
+/**
+ * A type-ahead text field: 300 ms after the user stops typing, the screen's
+ * `suggestionsCallback` runs with the text and the Names it returns open below the field.
+ * Only the reply of the newest text is shown: a reply that comes back after the user typed
+ * again is dropped. A pick puts the Name into `controller` and hands it to `onSelected`; the
+ * field writes no form control itself. Read-only, it shows the stored value instead.
+ */
+@Component({
+  selector: 'q-type-ahead',
+  imports: [FieldFrameComponent, ReactiveFormDropdownWithAPI],
+  providers: [fieldValueAccessor(() => TextFeldWithSearch)],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (!visible()) {
+      <div class="hidden-box" aria-hidden="true"></div>
+    } @else if (readOnly() && isText()) {
+      <q-field-frame [label]="label()" [error]="stored.error()">
+        <input class="plain-input" type="text" readonly [value]="storedText()" />
+      </q-field-frame>
+    } @else if (readOnly()) {
+      <q-dropdown [items]="items()" [formControlName]="formControlName()" [form]="group()" [label]="label()" [readOnly]="true" />
+    } @else {
+      <q-field-frame [label]="label()" [must]="must()">
+        <div class="anchor">
+          <input #box class="plain-input" type="text" autocomplete="off" [value]="text()" (input)="typed(box.value)" />
+          @if (open()) {
+            <div class="backdrop" (click)="open.set(false)"></div>
+            <div class="menu" role="listbox">
+              @if (loading() && !rows().length) {
+                <div class="row empty progress" role="progressbar" aria-label="Searching">…</div>
+              } @else {
+                @for (name of rows(); track $index) {
+                  <button type="button" class="row" role="option" (click)="pick(name)">{{ name }}</button>
+                } @empty {
+                  <div class="row empty">No Items found</div>
+                }
+              }
+            </div>
+          }
+        </div>
+      </q-field-frame>
+    }
+  `,
+  styles: CHOICE_STYLES,
+})
+export class TextFeldWithSearch extends FieldValueAccessor {
+  /** Holds the field's text; the screen may read and set it. */
+  readonly controller = input<FormControl<string | null>>(new FormControl<string | null>(''));
+  /** Used only read-only, to show the Name of the stored code. */
+  readonly items = input<readonly NameValueOption[]>([]);
+  readonly formControlName = input<string>('');
+  readonly readOnly = input<boolean>(false);
+  readonly label = input<string>('');
+  readonly onSelected = input<((name: string) => void) | null>(null);
+  readonly suggestionsCallback = input<((text: string) => Promise<readonly NameValueOption[]> | readonly NameValueOption[]) | null>(null);
+  readonly isText = input<boolean>(false);
+  readonly must = input<boolean>(false);
+  readonly visible = input<boolean>(true);
+  readonly form = input<FormGroup | null>(null);
+
+  private readonly container = inject(ControlContainer, { optional: true });
+  protected readonly stored = new BoundControl(this.container);
+  protected readonly open = signal(false);
+  protected readonly loading = signal(false);
+  protected readonly rows = signal<string[]>([]);
+  protected readonly text = signal('');
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  /** Bumped on every edit: a reply for an older number is stale. */
+  private generation = 0;
+
+  constructor() {
+    super();
+    effect(() => {
+      if (this.readOnly() && this.formControlName()) this.stored.bind(this.formControlName(), this.form());
+    });
+    effect((onCleanup) => {
+      const controller = this.controller();
+      this.text.set(controller.value ?? '');
+      const sub = controller.valueChanges.subscribe((v) => this.text.set(v ?? ''));
+      onCleanup(() => sub.unsubscribe());
+    });
+    inject(DestroyRef).onDestroy(() => this.cancelTimer());
+  }
+
+  protected group(): FormGroup | null {
+    return this.form() ?? ((this.container?.control as FormGroup | null) ?? null);
+  }
+
+  protected storedText(): string {
+    const v = this.stored.value();
+    return v == null ? '' : String(v);
+  }
+
+  protected typed(text: string): void {
+    this.controller().setValue(text);
+    this.generation++;
+    this.cancelTimer();
+    if (text === '') {
+      this.open.set(false);
+      this.loading.set(false);
+      return;
+    }
+    const generation = this.generation;
+    this.timer = setTimeout(() => void this.search(text, generation), TYPE_AHEAD_DEBOUNCE_MS);
+  }
+
+  private async search(text: string, generation: number): Promise<void> {
+    this.timer = null;
+    const callback = this.suggestionsCallback();
+    if (!callback) return;
+    this.loading.set(true);
+    this.open.set(true);
+    let result: readonly NameValueOption[];
+    try {
+      result = await callback(text);
+    } catch {
+      if (generation === this.generation) {
+        this.loading.set(false);
+        this.rows.set([]);
+        this.open.set(false);
+      }
+      return;
+    }
+    if (generation !== this.generation) return;
+    this.loading.set(false);
+    this.rows.set((result ?? []).map(optionName));
+    this.open.set(true);
+  }
+
+  protected pick(name: string): void {
+    this.generation++;
+    this.cancelTimer();
+    this.controller().setValue(name);
+    this.open.set(false);
+    this.onSelected()?.(name);
+  }
+
+  private cancelTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
