@@ -1,0 +1,5 @@
+import { Routes } from '@angular/router';
+import { NearMissPage } from './screens/near-miss.page';
+
+/** Opened with the navigation state { reportFor: "SELF" | "CONTRACTOR", title, row }. */
+export const NEAR_MISS_ROUTES: Routes = [{ path: '', component: NearMissPage }];

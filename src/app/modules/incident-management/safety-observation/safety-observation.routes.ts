@@ -1,0 +1,5 @@
+import { Routes } from '@angular/router';
+import { SafetyObservationPage } from './screens/safety-observation.page';
+
+/** Opened with the navigation state { reportFor: "SELF" | "CONTRACTOR", title, row }. */
+export const SAFETY_OBSERVATION_ROUTES: Routes = [{ path: '', component: SafetyObservationPage }];
