@@ -1,0 +1,12 @@
+/** A form-state map: the last values of a form, text by control name. */
+export type FormStateMap = Record<string, string>;
+
+/** A new map that makes a form start from its defaults. */
+export function initialFormState(): FormStateMap {
+  return { initialization: 'true' };
+}
+
+/** True while the map still asks its form to start from the defaults. */
+export function isInitial(map: FormStateMap): boolean {
+  return map['initialization'] === 'true';
+}
