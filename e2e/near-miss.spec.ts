@@ -1,0 +1,77 @@
+import { expect, test } from '@playwright/test';
+import { chooseLocation, expectAlert, expectFitsWidth, expectOfflineError, NEW_ROW, openModule, signInStoreMode } from './near-miss-helpers';
+
+test.describe('near miss in store mode', () => {
+  test.beforeEach(async ({ page }) => {
+    await signInStoreMode(page);
+  });
+
+  test('MY SELF: the employee form is filled and submitted, then the screen closes', async ({ page }) => {
+    await openModule(page, '/incidentModule/near-miss', { reportFor: 'SELF', title: 'Near Miss Report', row: NEW_ROW });
+    await expect(page.locator('ion-title', { hasText: 'Near Miss Report' })).toBeVisible();
+    await expect(page.getByTestId('organization')).toHaveValue('50001234');
+    await expect(page.getByText('Any Tools Involved ?')).toHaveCount(0);
+    await expect(page.getByTestId('vendorID')).toHaveCount(0);
+    await expectFitsWidth(page);
+    // Short description is required by the matrix: submitting without it sends nothing.
+    await page.getByTestId('submit').click();
+    await expect(page.getByText('Please fill all details')).toBeVisible();
+    await page.getByTestId('shortDescription').fill('Dropped spanner from the walkway');
+    await page.getByTestId('potentialLoss').selectOption(['Injury to people']);
+    await chooseLocation(page, 'tank', 'North Plant - Tank Farm');
+    await page.getByTestId('add-action').click();
+    await page.getByTestId('action-desc').fill('Fit toe boards on the walkway');
+    await page.getByTestId('action-add').click();
+    await expect(page.getByTestId('action-row')).toContainText('Fit toe boards on the walkway');
+    await expectAlert(page, 'Incient Createrd Successfully', () => page.getByTestId('submit').click());
+    await page.waitForURL(/homePage/);
+  });
+
+  test('CONTRACTOR: tools, vendor, rig and contract are shown and saved', async ({ page }) => {
+    await openModule(page, '/incidentModule/near-miss', { reportFor: 'CONTRACTOR', title: 'Near Miss', row: NEW_ROW });
+    await expect(page.getByText('Any Tools Involved ?')).toBeVisible();
+    await expect(page.getByText('No Tools Added')).toBeVisible();
+    await page.getByTestId('shortDescription').fill('Load swung near a rigger');
+    await chooseLocation(page, 'crude', 'North Plant - Crude Unit');
+    await page.getByTestId('vendorID').selectOption({ label: 'Northwind Drilling Services' });
+    await page.getByTestId('RigNo').selectOption({ label: 'Rig 207 - Workover' });
+    await page.getByTestId('contractNo').selectOption({ label: 'Rig 101 - Land rig' });
+    await page.getByTestId('tools-toggle').click();
+    await page.getByTestId('add-tool').click();
+    await page.getByTestId('tool-desc').fill('Chain block');
+    await page.getByTestId('tool-belong').selectOption({ label: 'Contractor' });
+    await page.getByTestId('tool-tool').selectOption({ label: 'Lifting equipment' });
+    await page.getByTestId('tool-add').click();
+    await expect(page.getByTestId('tool-row')).toContainText('Chain block');
+    await expectFitsWidth(page);
+    await expectAlert(page, 'Incient Createrd Successfully', () => page.getByTestId('save').click());
+    await page.waitForURL(/homePage/);
+  });
+
+  test('a stored report in status "New" opens filled in and editable', async ({ page }) => {
+    await openModule(page, '/incidentModule/near-miss', {
+      reportFor: 'CONTRACTOR', title: 'Load swung close to a worker', row: { IncidentId: 'NMS-2026-000412', IncStatusDesc: 'New', IncidentTitle: 'Load swung close to a worker' },
+    });
+    await expect(page.getByTestId('incident-id')).toHaveText('NMS-2026-000412');
+    await expect(page.getByTestId('shortDescription')).toHaveValue('Load swung close to a worker');
+    await expect(page.getByTestId('location-input')).toHaveValue('North Plant - Crude Unit');
+    await expect(page.getByTestId('dateTime')).toHaveValue('2026-12-14T09:30');
+    await expect(page.getByTestId('tool-row')).toContainText('Chain block used on the pipe rack');
+    await expect(page.getByTestId('action-row')).toContainText('Barricade the pipe rack during lifts');
+    await expect(page.getByTestId('attachment-badge')).toHaveText('1');
+    await expect(page.getByTestId('submit')).toBeVisible();
+  });
+
+  test('a stored report in another status is read-only', async ({ page }) => {
+    await openModule(page, '/incidentModule/near-miss', { reportFor: 'CONTRACTOR', title: 'x', row: { IncidentId: 'NMS-2026-000412', IncStatusDesc: 'Submitted' } });
+    await expect(page.getByTestId('shortDescription')).toHaveValue('Load swung close to a worker');
+    await expect(page.getByTestId('shortDescription')).toHaveAttribute('readonly', '');
+    await expect(page.getByTestId('submit')).toHaveCount(0);
+    await expect(page.getByTestId('add-action')).toHaveCount(0);
+    await expect(page.getByTestId('potentialLoss')).toBeDisabled();
+  });
+
+  test('offline shows "Error loading Incident Module" under the title', async ({ page, context }) => {
+    await expectOfflineError(page, context, '/incidentModule/near-miss', 'q-near-miss', 'Near Miss');
+  });
+});

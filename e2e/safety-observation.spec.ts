@@ -1,0 +1,47 @@
+import { expect, test } from '@playwright/test';
+import { chooseLocation, expectAlert, expectFitsWidth, expectOfflineError, NEW_ROW, openModule, signInStoreMode } from './near-miss-helpers';
+
+test.describe('safety observation in store mode', () => {
+  test.beforeEach(async ({ page }) => {
+    await signInStoreMode(page);
+  });
+
+  test('a new observation for a contractor is filled and submitted, then the screen closes', async ({ page }) => {
+    await openModule(page, '/incidentModule/safety-observation', { reportFor: 'CONTRACTOR', title: 'Safety Observation', row: NEW_ROW });
+    await expect(page.locator('ion-title', { hasText: 'Safety Observation' })).toBeVisible();
+    await expect(page.getByTestId('incident-id')).toHaveCount(0);
+    await expect(page.getByTestId('vendorID')).toBeVisible();
+    await page.getByTestId('shortDescription').fill('Harness not clipped');
+    await page.getByTestId('type').selectOption({ label: 'Unsafe Act' });
+    await page.getByTestId('observationWhile').selectOption({ label: 'Site walk' });
+    await page.getByTestId('category').selectOption({ label: 'Work at height' });
+    await page.getByTestId('situation').selectOption({ label: 'Stopped the job' });
+    await chooseLocation(page, 'work', 'Central Workshop');
+    await expectFitsWidth(page);
+    await expectAlert(page, 'Incident Created Successfully', () => page.getByTestId('submit').click());
+    await page.waitForURL(/homePage/);
+  });
+
+  test('MY SELF hides the tools and contractor fields', async ({ page }) => {
+    await openModule(page, '/incidentModule/safety-observation', { reportFor: 'SELF', title: 'Safety Observation', row: NEW_ROW });
+    await expect(page.getByTestId('shortDescription')).toBeVisible();
+    await expect(page.getByText('Any Tools Involved ?')).toHaveCount(0);
+    await expect(page.getByTestId('vendorID')).toHaveCount(0);
+  });
+
+  for (const [status, editable] of [['New', true], ['Closed', false]] as const) {
+    test(`a stored observation in status "${status}" opens filled in, ${editable ? 'editable' : 'read-only'}`, async ({ page }) => {
+      await openModule(page, '/incidentModule/safety-observation', { reportFor: 'CONTRACTOR', title: 'x', row: { IncidentId: 'SFO-2026-000233', IncStatusDesc: status } });
+      await expect(page.getByTestId('shortDescription')).toHaveValue('Harness not clipped on scaffold');
+      await expect(page.getByTestId('type')).toHaveValue('001');
+      await expect(page.getByTestId('subCategory')).toHaveValue('003');
+      await expect(page.getByTestId('tool-row')).toContainText('Chain block used on the pipe rack');
+      await expect(page.getByTestId('submit')).toHaveCount(editable ? 1 : 0);
+      await expect(page.getByTestId('add-action')).toHaveCount(editable ? 1 : 0);
+    });
+  }
+
+  test('offline shows "Error loading Incident Module" under the title', async ({ page, context }) => {
+    await expectOfflineError(page, context, '/incidentModule/safety-observation', 'q-safety-observation', 'Safety Observation');
+  });
+});
