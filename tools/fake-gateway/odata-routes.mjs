@@ -14,6 +14,11 @@ export const odataRoutes = {
   'ZEHSM_IS_M_HOME_PAGE_SRV/NavigationSet': 'homepage_response.json',
   'ZEHSM_IS_M_HOME_PAGE_SRV/WorkListSet': 'work_list.json',
   'ZEHSM_CS_ATTACHMENT_SERVICE_SRV/FileUploadSet': { file: 'attch.json', post: 'attch_upload.json' },
+  'ZEHSM_CS_COMMON_SERVICES_SRV/DropdownListSet': { file: 'nm_dropdown_lists.json', filter: true },
+  'ZEHSM_CS_COMMON_SERVICES_SRV/GhoVendorShlpSet': 'nm_vendor.json',
+  'ZEHSM_CS_COMMON_SERVICES_SRV/RigNumbersSet': 'nm_rig.json',
+  'ZEHSM_CS_INCIDENT_SIMPLIFIED_SRV/ApplicationSet': 'nm_visibility.json',
+  'ZEHSM_CS_INCIDENT_SIMPLIFIED_SRV/ReportIncidentSet': { file: 'nms_byid.json', post: 'nm_create_reply.json' },
 };
 
 // Journey-service resources under .../moravik/rest/ (besides user-info, which the gateway

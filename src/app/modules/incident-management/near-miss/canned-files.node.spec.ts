@@ -8,6 +8,7 @@ import { NearMissRepository } from './network/near-miss.repository';
 import { incidentMatrixSource } from './network/visibility-matrix-source';
 import { SafetyObservationRepository } from '../safety-observation/network/safety-observation.repository';
 import { findTab } from './common/form-rules';
+import { dropdownListRows, replyD, Result } from './models/lookup-records';
 
 const ASSETS = join(process.cwd(), 'src');
 
@@ -73,6 +74,15 @@ describe('canned near-miss and safety observation replies', () => {
   });
   afterEach(() => {
     globals.appMode = 'dev_url';
+  });
+
+  it.each([
+    ['nm_dropdown_lists.json', (reply: any) => {
+      for (const list of reply.d.results) expect(dropdownListRows({ d: { results: [list] } }).map((row) => Result.fromJson(row).DdlistId)).not.toContain(undefined);
+    }],
+    ['nm_create_reply.json', (reply: any) => expect(replyD(reply)['IncidentId']).toMatch(/^NMS-/)],
+  ])('%s (a gateway reply) parses and is readable', (file, check) => {
+    check(JSON.parse(readFileSync(join(ASSETS, 'assets/json', file), 'utf8')));
   });
 
   it.each(CASES)('%s parses and is accepted by its reader', async (file, read, check) => {
