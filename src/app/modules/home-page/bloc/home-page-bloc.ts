@@ -5,6 +5,7 @@ import { NotificationsListResponse } from '../models/notifications-list';
 import { WorklistReply } from '../models/worklist-reply';
 import { HomePageApiProvider } from '../network/home-page-api-provider';
 import { HomePageRepository } from '../network/home-page.repository';
+import { SRTasks } from '../work-list/models/worklist-model-sr';
 
 /** The home page's data object: one per run, reached through `homePageBloc()`. */
 export class HomePageBloc {
@@ -25,6 +26,9 @@ export class HomePageBloc {
   }
   get fetch_worklist(): Promise<WorklistReply> {
     return this.repository.fetchWorklist();
+  }
+  get fetch_worklistSR(): Promise<SRTasks[]> {
+    return this.repository.fetchWorklistSR();
   }
 }
 

@@ -3,6 +3,7 @@ import { HomePageModel } from '../models/home-page-model';
 import { WorklistReply } from '../models/worklist-reply';
 import { classifyRows } from '../common/tile-dispatch';
 import { HomePageBloc } from './home-page-bloc';
+import { SRTasks } from '../work-list/models/worklist-model-sr';
 
 export const NOT_AUTHORIZED_TEXT = 'You are not authorized to access any module. Please contact IT Help Desk.';
 /** Shown when the navigation request fails without a text of its own (an undecodable reply). */
@@ -18,6 +19,8 @@ export interface HomeScreenBodyState {
   incidentRows: HomePageModel[];
   otherAppRows: HomePageModel[];
   worklist: WorklistReply | null;
+  /** The safety-recommendation tasks of the work list. */
+  srTasks: SRTasks[];
 }
 
 export type HomeScreenBodyEvent = { type: 'start' } | { type: 'reloadWorkList' };
@@ -30,6 +33,7 @@ export const INITIAL_HOME_BODY: HomeScreenBodyState = {
   incidentRows: [],
   otherAppRows: [],
   worklist: null,
+  srTasks: [],
 };
 
 /** What the area under the work-list card shows. */
@@ -60,9 +64,9 @@ export class HomeScreenBodyBloc extends Bloc<HomeScreenBodyEvent, HomeScreenBody
   protected async mapEvent(event: HomeScreenBodyEvent): Promise<void> {
     if (event.type === 'start') {
       this.patch({ modulesLoading: true, errorText: null });
-      await Promise.all([this.loadModules(), this.loadWorkList()]);
+      await Promise.all([this.loadModules(), this.loadWorkList(), this.loadSRTasks()]);
     } else {
-      await this.loadWorkList();
+      await Promise.all([this.loadWorkList(), this.loadSRTasks()]);
     }
   }
 
@@ -83,6 +87,15 @@ export class HomeScreenBodyBloc extends Bloc<HomeScreenBodyEvent, HomeScreenBody
     } catch {
       // The card keeps what it had.
       this.patch({ worklistLoading: false });
+    }
+  }
+
+  private async loadSRTasks() {
+    try {
+      const srTasks = await this.data.fetch_worklistSR;
+      if (Array.isArray(srTasks)) this.patch({ srTasks });
+    } catch {
+      // The count keeps the tasks it had.
     }
   }
 }

@@ -1,4 +1,5 @@
 import { HomePageApiProvider } from './home-page-api-provider';
+import { WorkListApiProvider } from '../work-list/network/work-list-api-provider';
 
 /** Forwards every call unchanged to its provider. */
 export class HomePageRepository {
@@ -15,5 +16,8 @@ export class HomePageRepository {
   }
   fetchWorklist() {
     return this.provider.getWorklist();
+  }
+  fetchWorklistSR() {
+    return new WorkListApiProvider().getWorklistSR();
   }
 }
