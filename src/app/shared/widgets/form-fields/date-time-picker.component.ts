@@ -1,0 +1,152 @@
+import { ChangeDetectionStrategy, Component, computed, effect, inject, input, signal } from '@angular/core';
+import { ControlContainer, FormGroup } from '@angular/forms';
+import { Platform } from '../../../core/platform/platform';
+import { clampDate, formatDate } from '../../utils/date-utils';
+import { DATE_FIELD_FIRST_DAY, DATE_TIME_FIELD_LAST_DAY, DateDialogComponent, DateDialogRequest } from './date-dialog.component';
+import { CAL_ICON, CLEAR_ICON, controlDate, DATE_PATTERN, DATE_STYLES } from './date-picker.component';
+import { BoundControl, FieldValueAccessor, fieldValueAccessor } from './dropdown-binding';
+import { CHOICE_STYLES } from './dropdown-styles';
+import { FieldFrameComponent } from './field-frame.component';
+
+export const DATE_TIME_PATTERN = 'yyyy/MM/dd HH:mm';
+
+/**
+ * The shared flow of the date-time fields: a tap opens the calendar (1 January 1900 to
+ * 1 January 2100), then the clock; when both were picked the day at that hour and minute goes
+ * into the control (if it differs). Whatever the user did, the control is then touched.
+ * The clear button empties the control and touches it. A disabled control ignores taps.
+ */
+export class DateTimeFlow {
+  readonly dialog = signal<DateDialogRequest | null>(null);
+  private day: Date | null = null;
+
+  constructor(
+    private readonly bound: BoundControl,
+    private readonly withClock: boolean,
+  ) {}
+
+  open(): void {
+    if (this.bound.disabled()) return;
+    const start = controlDate(this.bound.value()) ?? new Date(Platform.now());
+    this.day = null;
+    this.dialog.set({ mode: 'date', initial: clampDate(start, DATE_FIELD_FIRST_DAY, DATE_TIME_FIELD_LAST_DAY), min: DATE_FIELD_FIRST_DAY, max: DATE_TIME_FIELD_LAST_DAY });
+  }
+
+  done(picked: Date | null): void {
+    const step = this.dialog();
+    if (!step) return;
+    if (step.mode === 'date' && picked && this.withClock) {
+      this.day = picked;
+      const current = controlDate(this.bound.value()) ?? new Date(Platform.now());
+      const at = new Date(picked.getTime());
+      at.setHours(current.getHours(), current.getMinutes(), 0, 0);
+      this.dialog.set({ mode: 'time', initial: at });
+      return;
+    }
+    this.dialog.set(null);
+    let value: Date | null = null;
+    if (step.mode === 'date' && picked) value = picked;
+    if (step.mode === 'time' && picked && this.day) {
+      value = new Date(this.day.getTime());
+      value.setHours(picked.getHours(), picked.getMinutes(), 0, 0);
+    }
+    this.day = null;
+    const current = controlDate(this.bound.value());
+    if (value && (!current || current.getTime() !== value.getTime())) this.bound.setValue(value);
+    this.bound.markAsTouched();
+  }
+
+  clear(): void {
+    if (this.bound.disabled()) return;
+    this.bound.markAsTouched();
+    this.bound.setValue(null);
+  }
+}
+
+const EDITABLE_TEMPLATE = `
+  <q-field-frame [label]="label()" [must]="mustShown()" [error]="bound.error()" [noFocusColour]="true">
+    <div class="row-field">
+      <button type="button" class="value-box" [class.disabled]="bound.disabled()" [attr.aria-disabled]="bound.disabled()" (click)="flow.open()">
+        <span class="text">{{ shown() }}</span>
+      </button>
+      @if (shown()) {
+        <button type="button" class="icon clear" aria-label="Clear" [disabled]="bound.disabled()" (click)="flow.clear()">${CLEAR_ICON}</button>
+      } @else {
+        <button type="button" class="icon calendar" aria-label="Open calendar" [disabled]="bound.disabled()" (click)="flow.open()">${CAL_ICON}</button>
+      }
+    </div>
+  </q-field-frame>
+  @if (flow.dialog(); as request) {
+    <q-date-dialog [request]="request" (done)="flow.done($event)" />
+  }
+`;
+
+/**
+ * A date and time picked with the calendar and then the clock, shown as "yyyy/MM/dd HH:mm".
+ * Read-only, it is read-only text of the date part alone and offers no picker.
+ */
+@Component({
+  selector: 'q-date-time-picker',
+  imports: [FieldFrameComponent, DateDialogComponent],
+  providers: [fieldValueAccessor(() => ReactiveFormDateTimePicker)],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (visible()) {
+      @if (readOnly()) {
+        <q-field-frame [label]="label()" [must]="must()" [error]="bound.error()">
+          <input class="plain-input" type="text" readonly [value]="dateOnly()" [disabled]="bound.disabled()" />
+        </q-field-frame>
+      } @else {
+        ${EDITABLE_TEMPLATE}
+      }
+    }
+  `,
+  styles: [CHOICE_STYLES, DATE_STYLES()],
+})
+export class ReactiveFormDateTimePicker extends FieldValueAccessor {
+  readonly formControlName = input.required<string>();
+  readonly label = input<string>('');
+  readonly readOnly = input<boolean>(false);
+  readonly must = input<boolean>(false);
+  readonly visible = input<boolean>(true);
+  readonly form = input<FormGroup | null>(null);
+
+  protected readonly bound = new BoundControl(inject(ControlContainer, { optional: true }));
+  protected readonly flow = new DateTimeFlow(this.bound, true);
+  protected readonly shown = computed(() => formatDate(controlDate(this.bound.value()), DATE_TIME_PATTERN));
+  protected readonly dateOnly = computed(() => formatDate(controlDate(this.bound.value()), DATE_PATTERN));
+  protected readonly mustShown = computed(() => this.must());
+
+  constructor() {
+    super();
+    effect(() => this.bound.bind(this.formControlName(), this.form()));
+  }
+}
+
+/** The editable date-time field whose caption always carries the required marker. */
+@Component({
+  selector: 'q-date-time-picker-hhmm',
+  imports: [FieldFrameComponent, DateDialogComponent],
+  providers: [fieldValueAccessor(() => ReactiveFormDateTimePickerhhmm)],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: EDITABLE_TEMPLATE,
+  styles: [CHOICE_STYLES, DATE_STYLES()],
+})
+export class ReactiveFormDateTimePickerhhmm extends FieldValueAccessor {
+  readonly formControlName = input.required<string>();
+  readonly label = input<string>('');
+  /** Two flags screens give; they have no effect. */
+  readonly first = input<boolean>(false);
+  readonly second = input<boolean>(false);
+  readonly form = input<FormGroup | null>(null);
+
+  protected readonly bound = new BoundControl(inject(ControlContainer, { optional: true }));
+  protected readonly flow = new DateTimeFlow(this.bound, true);
+  protected readonly shown = computed(() => formatDate(controlDate(this.bound.value()), DATE_TIME_PATTERN));
+  protected readonly mustShown = computed(() => true);
+
+  constructor() {
+    super();
+    effect(() => this.bound.bind(this.formControlName(), this.form()));
+  }
+}
