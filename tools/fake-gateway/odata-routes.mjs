@@ -19,6 +19,12 @@ export const odataRoutes = {
   'ZEHSM_CS_COMMON_SERVICES_SRV/RigNumbersSet': 'nm_rig.json',
   'ZEHSM_CS_INCIDENT_SIMPLIFIED_SRV/ApplicationSet': 'nm_visibility.json',
   'ZEHSM_CS_INCIDENT_SIMPLIFIED_SRV/ReportIncidentSet': { file: 'nms_byid.json', post: 'nm_create_reply.json' },
+  'ZEHSM_IS_M_SR_SRV/NotificationsSet': { file: 'worklist_sr.json', filter: true },
+  'ZEHSM_CS_INCIDENT_SIMPLIFIED_SRV/CorrectiveActionsProcessSet': { file: 'worklist_cad.json', post: 'worklist_post_ca.json' },
+  'ZEHSM_CS_INSPECTION_MNGMT_SRV/RecommendationSet': { file: 'worklist_ird.json', post: 'worklist_post_fr.json' },
+  'ZEHSM_CS_INSPECTION_MNGMT_SRV/RejectRecommendationSet': { post: 'worklist_post_fr.json' },
+  'ZEHSM_IS_M_SR_SRV/CreateRecomSet': { post: 'worklist_post_sr.json' },
+  'ZEHSM_IS_M_OTHER_INCIDENTS_SRV/FileUploadSet': 'attch.json',
 };
 
 // Journey-service resources under .../moravik/rest/ (besides user-info, which the gateway

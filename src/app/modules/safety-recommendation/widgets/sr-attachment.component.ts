@@ -1,0 +1,37 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { AppFile } from '../../../core/platform/ports';
+import { AttachmentComponent } from '../../../shared/widgets/attachments/attachment.component';
+import { OnUploaded } from '../../../shared/widgets/attachments/attachment-controller';
+import { AttachmentSet } from '../../../shared/widgets/attachments/attachment-set';
+import { IncidentAttachmentsModel } from '../../../shared/widgets/attachments/incident-attachments.model';
+
+/**
+ * The attach action of a safety-recommendation notification: the shared attachment sheet,
+ * with every file uploaded raw to the notification's `FileUpload01Set` (`qmnum`). The caller
+ * owns the files and records; `buildRecord` (or `onUploaded`) adds each successful upload.
+ */
+@Component({
+  selector: 'q-sr-attachment',
+  imports: [AttachmentComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <q-attachment
+      [title]="title()"
+      [attachments]="attachments()"
+      [readOnly]="readOnly()"
+      [onUploaded]="onUploaded()"
+      [buildRecord]="buildRecord()"
+      [notificationNumber]="qmnum()"
+      [isRecommendation]="true"
+    ></q-attachment>
+  `,
+})
+export class SRAttachment {
+  readonly title = input<string>('Add Attachments');
+  readonly onUploaded = input<OnUploaded | null>(null);
+  readonly attachments = input.required<AttachmentSet<IncidentAttachmentsModel>>();
+  readonly buildRecord = input<((d: Record<string, unknown>, file: AppFile) => IncidentAttachmentsModel) | null>(null);
+  readonly readOnly = input<boolean>(false);
+  /** The notification under which every file is uploaded. */
+  readonly qmnum = input<string>('');
+}
