@@ -94,7 +94,7 @@ export async function confirmLogout(dialogs: HomeDialogs, toSplash: () => Promis
     q-home-page ion-toolbar.q-home-bar ion-title { text-align: center; }
     q-home-page ion-toolbar.q-home-bar ion-menu-button, q-home-page ion-toolbar.q-home-bar ion-button { --color: #fff; color: #fff; }
     q-home-page .q-home-content { --background: #f5f5f5; }
-    q-home-page .q-home-footer { box-shadow: 5px 5px 15px 2px rgba(158, 158, 158, 0.6); background: transparent; }
+    q-home-page .q-home-footer { background: #f5f5f5; filter: drop-shadow(5px 5px 7px rgba(158, 158, 158, 0.6)); }
     .q-dialog .alert-message { white-space: pre-line; }
     .q-pellaro-dialog .q-never-ask { color: #9e9e9e; text-decoration: underline; }
     .q-update-dialog .alert-title { font-size: 21px; font-weight: 500; color: #000; text-align: center; }

@@ -49,7 +49,7 @@ export async function moreItemAction(index: number, text: string, deps: { naviga
   `,
   styles: `
     :host { display: block; }
-    .panel { background: #fff; min-height: 100%; padding-top: 16px; }
+    .panel { background: #fff; min-height: calc(100vh - 106px); padding-top: 16px; }
     ion-item { --inner-border-width: 0 0 1px 0; --padding-start: 2vw; --inner-padding-end: 2vw; }
     .text { font-family: Roboto, sans-serif; font-size: 16px; color: #333; }
   `,
