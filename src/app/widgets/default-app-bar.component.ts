@@ -1,0 +1,80 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { Location } from '@angular/common';
+import { NavController } from '@ionic/angular';
+import { BAR_GRADIENT } from '../theme/text-styles';
+import { ICON_BACK } from './icons';
+
+/** Leaves the top page: through Ionic's stack where there is one, else the browser history. */
+export function goBack(nav: NavController | null, location: Location | null): void {
+  if (nav) nav.back();
+  else location?.back();
+}
+
+const BAR_STYLES = `
+  :host { display: block; }
+  .bar { height: 50px; width: 100%; display: flex; align-items: center; background: ${BAR_GRADIENT}; box-shadow: none;
+         color: #fff; position: relative; box-sizing: border-box; padding-top: env(safe-area-inset-top, 0); }
+  .back { width: 48px; height: 50px; border: 0; background: transparent; color: #fff; display: flex; align-items: center;
+          justify-content: center; cursor: pointer; flex: none; }
+  .back svg { width: 24px; height: 24px; fill: #fff; }
+  .title { position: absolute; left: 56px; right: 56px; text-align: center; font-family: Roboto, sans-serif; font-size: 18px;
+           font-weight: 500; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; pointer-events: none; }
+  .action { margin-left: auto; display: flex; align-items: center; height: 100%; }
+`;
+
+/**
+ * The gradient title bar: a white back button that leaves the page and the title in white,
+ * centred, over the diagonal green-to-blue gradient. 50 high, as wide as the screen.
+ */
+@Component({
+  selector: 'q-default-app-bar',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="bar" role="banner">
+      @if (showBack()) {
+        <button type="button" class="back" aria-label="Back" (click)="back()">
+          <svg viewBox="0 0 24 24" aria-hidden="true"><path [attr.d]="icon"></path></svg>
+        </button>
+      }
+      <h1 class="title">{{ title() }}</h1>
+    </div>
+  `,
+  styles: BAR_STYLES,
+})
+export class DefaultAppBar {
+  readonly title = input<string>('');
+  /** The error and loading pages of a first page may have nothing to go back to. */
+  readonly showBack = input<boolean>(true);
+  protected readonly icon = ICON_BACK;
+  private readonly nav = inject(NavController, { optional: true });
+  private readonly location = inject(Location, { optional: true });
+
+  back(): void {
+    goBack(this.nav, this.location);
+  }
+}
+
+/** The same bar with the fixed title "Create Death Claim" and one action at the right. */
+@Component({
+  selector: 'q-app-bar-with-icon',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="bar" role="banner">
+      <button type="button" class="back" aria-label="Back" (click)="back()">
+        <svg viewBox="0 0 24 24" aria-hidden="true"><path [attr.d]="icon"></path></svg>
+      </button>
+      <h1 class="title">Create Death Claim</h1>
+      <div class="action"><ng-content></ng-content></div>
+    </div>
+  `,
+  styles: BAR_STYLES,
+})
+export class AppBarWithIcon {
+  protected readonly icon = ICON_BACK;
+  private readonly nav = inject(NavController, { optional: true });
+  private readonly location = inject(Location, { optional: true });
+
+  back(): void {
+    goBack(this.nav, this.location);
+  }
+}
