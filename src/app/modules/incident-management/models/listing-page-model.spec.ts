@@ -1,0 +1,140 @@
+import { describe, expect, it } from 'vitest';
+import { RecordFormatError } from '../../../core/models/json-record';
+import {
+  decodeListingReply,
+  firstResultRows,
+  INCOMPLETE_REPLY_TEXT,
+  LIST_PAGE_TEXT_KEYS,
+  ListingPageModelResponse,
+  ListPageModel,
+  Results,
+  SEARCH_TEXT_KEYS,
+  searchText,
+} from './listing-page-model';
+
+const meta = { id: 'm-id', uri: 'm-uri', type: 'FIRE.IncidentDetailSrch' };
+const row = (id: string, extra: Record<string, unknown> = {}) => ({ IncidentId: id, IncStatusDesc: 'New', IncidentType: 'NMS', ...extra });
+const entity = (rows?: unknown[], extra: Record<string, unknown> = {}) => ({
+  __metadata: meta,
+  ...extra,
+  ...(rows ? { IncidentSearchOutput: { results: rows } } : {}),
+});
+const reply = (...entities: unknown[]) => ({ d: { results: entities } });
+
+describe('incident search record', () => {
+  it('keeps the documented key order of a search entity', () => {
+    expect(SEARCH_TEXT_KEYS.slice(0, 4)).toEqual(['Aenam', 'RoutingName', 'CreatedDateFrom', 'IncidentId']);
+    expect(SEARCH_TEXT_KEYS[235]).toBe('BageNetwork');
+    expect(SEARCH_TEXT_KEYS[SEARCH_TEXT_KEYS.length - 1]).toBe('ZzWorkShft');
+    expect(new Set(SEARCH_TEXT_KEYS).size).toBe(SEARCH_TEXT_KEYS.length);
+  });
+
+  it('reads every text key of an entity and writes all of them back in order, absent ones as null', () => {
+    const json: Record<string, unknown> = { __metadata: meta };
+    SEARCH_TEXT_KEYS.forEach((key, i) => {
+      if (i % 3 === 0) json[key] = ` v${i} `;
+      else if (i % 3 === 1) json[key] = null;
+    });
+    json['IncidentSearchOutput'] = { results: [row('000123')] };
+    const entity = Results.fromJson(json);
+    expect(searchText(entity, 'Aenam')).toBe(' v0 ');
+    const back = entity.toJson();
+    expect(Object.keys(back)).toEqual(['__metadata', ...SEARCH_TEXT_KEYS, 'IncidentSearchOutput']);
+    SEARCH_TEXT_KEYS.forEach((key, i) => expect(back[key]).toBe(i % 3 === 0 ? ` v${i} ` : null));
+    expect(back['__metadata']).toEqual(meta);
+    const rowBack = (back['IncidentSearchOutput'] as { results: Record<string, unknown>[] }).results[0];
+    expect(Object.keys(rowBack)).toEqual([...LIST_PAGE_TEXT_KEYS]);
+    expect(rowBack['IncidentId']).toBe('000123');
+    expect(rowBack['LocDesc']).toBeNull();
+  });
+
+  it('leaves out absent nested records on writing back', () => {
+    const back = Results.fromJson({ IncidentId: '1' }).toJson();
+    expect(Object.keys(back)).toEqual(SEARCH_TEXT_KEYS);
+    expect(Object.keys(ListPageModel.fromJson({}).toJson())).toEqual(LIST_PAGE_TEXT_KEYS);
+  });
+
+  it.each([
+    ['an empty object', {}, (r: ListingPageModelResponse) => expect(r.d).toBeUndefined()],
+    ['"d" without results', { d: {} }, (r: ListingPageModelResponse) => expect(r.d?.results).toBeUndefined()],
+    ['"d" with null results', { d: { results: null } }, (r: ListingPageModelResponse) => expect(r.d?.results).toBeUndefined()],
+    ['an empty results list', { d: { results: [] } }, (r: ListingPageModelResponse) => expect(r.d?.results).toEqual([])],
+    ['an entity with no rows', reply(entity([])), (r: ListingPageModelResponse) => expect(r.d?.results?.[0].IncidentSearchOutput).toEqual([])],
+    ['an entity without the expansion', reply(entity()), (r: ListingPageModelResponse) => expect(r.d?.results?.[0].IncidentSearchOutput).toBeUndefined()],
+    [
+      'an expansion set to null',
+      reply({ IncidentSearchOutput: null }),
+      (r: ListingPageModelResponse) => expect(r.d?.results?.[0].IncidentSearchOutput).toBeUndefined(),
+    ],
+    [
+      'an expansion without results',
+      reply({ IncidentSearchOutput: {} }),
+      (r: ListingPageModelResponse) => expect(r.d?.results?.[0].IncidentSearchOutput).toBeUndefined(),
+    ],
+  ])('reads %s', (_name, json, check) => {
+    check(ListingPageModelResponse.fromJson(json));
+  });
+
+  it('keeps texts exactly as sent and matches keys case-sensitively', () => {
+    const r = ListingPageModelResponse.fromJson(reply(entity([{ IncidentId: '000042', IncidentTime: ' 09:05:00 ', incidentId: 'x', IncidentDate: '/Date(1700000000000)/' }])));
+    const first = r.d!.results![0].IncidentSearchOutput![0];
+    expect(first.IncidentId).toBe('000042');
+    expect(first.IncidentTime).toBe(' 09:05:00 ');
+    expect(first.IncidentDate).toBe('/Date(1700000000000)/');
+    expect((first as unknown as Record<string, unknown>)['incidentId']).toBeUndefined();
+  });
+
+  it.each([
+    ['a number for a text', reply(entity([], { IncidentTitle: 5 }))],
+    ['a flag for a row text', reply(entity([row('1', { IncStatusDesc: true })]))],
+    ['an array for a text', reply(entity([], { Aenam: ['x'] }))],
+    ['an object for a text', reply(entity([row('1', { LocDesc: { a: 1 } })]))],
+    ['a text for "d"', { d: 'x' }],
+    ['an object for "results"', { d: { results: {} } }],
+    ['a text element of "results"', { d: { results: ['x'] } }],
+    ['a text for the metadata', reply({ __metadata: 'x' })],
+    ['a number in the metadata', reply({ __metadata: { id: 1 } })],
+    ['a list for the expansion', reply({ IncidentSearchOutput: [] })],
+    ['an object for the row list', reply({ IncidentSearchOutput: { results: {} } })],
+    ['a text row', reply({ IncidentSearchOutput: { results: ['x'] } })],
+    ['a list as the whole reply', []],
+  ])('fails the whole read on %s', (_name, json) => {
+    expect(() => ListingPageModelResponse.fromJson(json)).toThrow(RecordFormatError);
+  });
+
+  it('makes an empty row with only BageNetwork set', () => {
+    const back = ListPageModel.empty().toJson();
+    expect(back['BageNetwork']).toBe('');
+    expect(Object.entries(back).filter(([, v]) => v !== null)).toEqual([['BageNetwork', '']]);
+  });
+});
+
+describe('list rows of a reply', () => {
+  it('are the rows of the first entity only', () => {
+    const r = ListingPageModelResponse.fromJson(reply(entity([row('1'), row('2')]), entity([row('3')])));
+    expect(firstResultRows(r).map((x) => x.IncidentId)).toEqual(['1', '2']);
+  });
+
+  it.each([
+    ['no "d"', {}],
+    ['no results', { d: {} }],
+    ['an empty results list', { d: { results: [] } }],
+    ['no row list', reply(entity())],
+  ])('are refused with a readable text for %s', (_name, json) => {
+    expect(() => firstResultRows(ListingPageModelResponse.fromJson(json))).toThrow(INCOMPLETE_REPLY_TEXT);
+  });
+
+  it.each([
+    ['truncated JSON', '{"d":{"results":[', 'not valid JSON'],
+    ['an empty body', '', 'no reply'],
+    ['HTML', '<html>gateway</html>', 'not valid JSON'],
+  ])('decoding %s fails with a readable text', (_name, text, part) => {
+    let caught: unknown;
+    try {
+      decodeListingReply(text);
+    } catch (e) {
+      caught = e;
+    }
+    expect(String(caught)).toContain(part);
+  });
+});
