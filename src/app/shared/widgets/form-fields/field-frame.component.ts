@@ -9,6 +9,8 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 @Component({
   selector: 'q-field-frame',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Hidden, the frame takes no room at all (its margin included).
+  host: { '[style.display]': "visible() ? null : 'none'" },
   template: `
     @if (visible()) {
       <div class="frame" [class.no-focus]="noFocusColour()">
