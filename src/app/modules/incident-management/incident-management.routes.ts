@@ -1,6 +1,32 @@
 import { Routes } from '@angular/router';
 import { PlaceholderPage } from '../../widgets/placeholder-page';
+import { MODULE_ENTRIES, ModuleEntry } from './common/module-entries';
 
-export const INCIDENT_MANAGEMENT_ROUTES: Routes = [{ path: '', component: PlaceholderPage, data: { title: 'Incident Management' } }];
+export const INCIDENT_MANAGEMENT_ROUTES: Routes = [
+  { path: '', loadComponent: () => import('./screens/listing-page.component').then((m) => m.ListingPage) },
+];
+
+/** Titles of the module screens until each module brings its own. */
+const ENTRY_TITLES: Record<ModuleEntry, string> = {
+  FireProtectionPage: 'Fire Protection',
+  NearMiss: 'Near Miss',
+  SafetyObservation: 'Safety Observation',
+  PersonalInjury: 'Personal Injury',
+  ContractorInjury: 'Contractor Injury',
+  MIRIncident: 'Master Incident Record',
+  MVIncident: 'Motor Vehicle Accident',
+  MRIncident: 'Material Release',
+  OIIncident: 'Other Incident',
+  DisplayClaim: 'Display Claim',
+  StopWorkNotice: 'Stop Work Notice',
+};
+
 /** The incident modules opened from the list (by type code) and the new-report menu (by module code). */
-export const INCIDENT_MODULE_ROUTES: Routes = [{ path: '**', component: PlaceholderPage, data: { title: 'Incident Module' } }];
+export const INCIDENT_MODULE_ROUTES: Routes = [
+  ...(Object.keys(MODULE_ENTRIES) as ModuleEntry[]).map((entry) => ({
+    path: MODULE_ENTRIES[entry],
+    component: PlaceholderPage,
+    data: { title: ENTRY_TITLES[entry], entry },
+  })),
+  { path: '**', component: PlaceholderPage, data: { title: 'Incident Module' } },
+];

@@ -1,0 +1,147 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
+import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidationErrors } from '@angular/forms';
+import { IonHeader, ModalController } from '@ionic/angular';
+import { NameValueOption } from '../../../shared/model/name-value-option';
+import { QuorvaneAPIProvider } from '../../../shared/network/quorvane-api-provider';
+import { ReactiveFormDatePicker } from '../../../shared/widgets/form-fields/date-picker.component';
+import { ReactiveFormTextField } from '../../../shared/widgets/form-fields/text-field.component';
+import { TextFeldWithSearch } from '../../../shared/widgets/form-fields/type-ahead.component';
+import { requiredTrimmed } from '../../../shared/widgets/form-fields/validators';
+import { IncidentUi } from './incident-ui';
+import { SUB_PAGE_STYLES } from './sub-page-styles';
+
+export const FILL_ALL_DETAILS = 'Please fill all details';
+
+/** What the page hands back on "Add". */
+export interface CorrectiveActionResult {
+  corrective_action_data: FormGroup;
+}
+
+/** A flag must hold a value; false counts. */
+function flagPresent(control: AbstractControl): ValidationErrors | null {
+  return control.value === null || control.value === undefined ? { required: true } : null;
+}
+
+/** The due date is asked for only while the action is not already implemented. */
+function dueDateWhenOpen(control: AbstractControl): ValidationErrors | null {
+  const implemented = control.parent?.get('alreadyImplemented')?.value === true;
+  return implemented ? null : requiredTrimmed(control);
+}
+
+/** One corrective action of an incident: description, responsible person, due date or "already implemented". */
+@Component({
+  selector: 'q-corrective-action-page',
+  imports: [IonHeader, ReactiveFormsModule, ReactiveFormTextField, ReactiveFormDatePicker, TextFeldWithSearch],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header class="ion-no-border">
+      <div class="appbar">
+        <button type="button" class="back" aria-label="Back" (click)="leave()">
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill="#fff" /></svg>
+        </button>
+        <h1>Corrective Action</h1>
+      </div>
+    </ion-header>
+    <form class="body" [formGroup]="form" data-testid="corrective-action">
+      <q-text-field formControlName="description" label="Description" [maxLines]="3" [must]="true" [readOnly]="readOnly" data-testid="ca-description" />
+      <q-type-ahead label="Responsible Person" [controller]="search" [must]="true" [readOnly]="readOnly" [isText]="true"
+        formControlName="responsiblePerson" [suggestionsCallback]="suggest" [onSelected]="picked" data-testid="ca-person" />
+      <label class="check">
+        <input type="checkbox" formControlName="alreadyImplemented" data-testid="ca-implemented" />
+        <span>Already Implemented</span>
+      </label>
+      @if (!implemented()) {
+        <q-date-picker formControlName="dueDate" label="Due Date" [must]="true" [readOnly]="true" data-testid="ca-due-date" />
+      }
+    </form>
+    @if (!readOnly) {
+      <div class="bar"><button type="button" data-testid="ca-add" (click)="add()">Add</button></div>
+    }
+  `,
+  styles: [
+    SUB_PAGE_STYLES,
+    `.appbar { height: 50px; display: flex; align-items: center; position: relative; background: linear-gradient(135deg, #89b852, #00a3e0); color: #fff; }
+     .appbar h1 { position: absolute; left: 56px; right: 56px; margin: 0; text-align: center; font: 500 18px Roboto, sans-serif; }
+     .back { border: 0; background: transparent; width: 48px; height: 50px; cursor: pointer; }
+     .check { display: flex; align-items: center; gap: 8px; margin: 12px 0; font-family: Roboto, sans-serif; color: #333; }
+     .check input { width: 20px; height: 20px; }`,
+  ],
+})
+export class CorrectiveActionPage implements OnInit {
+  @Input() readOnly = false;
+  @Input() description = '';
+  @Input() responsiblePerson = '';
+  @Input() dueDate: Date | null = null;
+  @Input() alreadyImplemented = false;
+  /** Closes the page with its result; by default the page's modal. */
+  @Input() close: ((result?: CorrectiveActionResult) => void) | null = null;
+
+  private readonly modals = inject(ModalController, { optional: true });
+  private readonly ui = inject(IncidentUi);
+  private readonly provider = new QuorvaneAPIProvider();
+  private closed = false;
+
+  readonly form = new FormGroup({
+    description: new FormControl<string | null>('', requiredTrimmed),
+    dueDate: new FormControl<Date | null>(null, dueDateWhenOpen),
+    alreadyImplemented: new FormControl<boolean | null>(false, flagPresent),
+    responsiblePerson: new FormControl<string | null>('', requiredTrimmed),
+  });
+  /** The search text of the responsible-person field. */
+  readonly search = new FormControl<string | null>('');
+  readonly implemented = signal(false);
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.closed = true));
+  }
+
+  ngOnInit(): void {
+    this.form.setValue({
+      description: this.description,
+      dueDate: this.dueDate,
+      alreadyImplemented: this.alreadyImplemented,
+      responsiblePerson: this.responsiblePerson,
+    });
+    this.search.setValue(this.responsiblePerson);
+    this.implemented.set(this.alreadyImplemented === true);
+    if (this.readOnly) this.form.controls.alreadyImplemented.disable();
+    this.form.controls.alreadyImplemented.valueChanges.subscribe((value) => {
+      this.implemented.set(value === true);
+      this.form.controls.dueDate.updateValueAndValidity();
+    });
+  }
+
+  /** People matching the typed text; a failed look-up offers nothing new. */
+  readonly suggest = async (text: string): Promise<readonly NameValueOption[]> => {
+    if (!text) return [];
+    try {
+      const options = await this.provider.getBadgeNo(text);
+      return this.closed ? [] : options;
+    } catch {
+      return [];
+    }
+  };
+
+  readonly picked = (name: string): void => {
+    this.form.controls.responsiblePerson.setValue(name);
+  };
+
+  add(): void {
+    this.form.updateValueAndValidity();
+    if (this.form.invalid) {
+      this.form.markAllAsTouched();
+      void this.ui.toast(FILL_ALL_DETAILS);
+      return;
+    }
+    this.finish({ corrective_action_data: this.form });
+  }
+
+  leave(): void {
+    this.finish(undefined);
+  }
+
+  private finish(result: CorrectiveActionResult | undefined): void {
+    if (this.close) this.close(result);
+    else void this.modals?.dismiss(result);
+  }
+}

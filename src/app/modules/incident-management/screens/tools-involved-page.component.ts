@@ -1,0 +1,110 @@
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject } from '@angular/core';
+import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidationErrors } from '@angular/forms';
+import { IonHeader, ModalController } from '@ionic/angular';
+import { NameValueOption } from '../../../shared/model/name-value-option';
+import { ReactiveFormDropdownWithAPI } from '../../../shared/widgets/form-fields/dropdown.component';
+import { ReactiveFormTextField } from '../../../shared/widgets/form-fields/text-field.component';
+import { requiredTrimmed } from '../../../shared/widgets/form-fields/validators';
+import { isFieldMarked, isFieldShown, Results2 } from '../models/visibility-matrix-model';
+import { IncidentUi } from './incident-ui';
+import { SUB_PAGE_STYLES } from './sub-page-styles';
+
+export const MANDATORY_NOT_FILLED = 'Mandatory fields not filled';
+
+export interface ToolItemResult {
+  tool_item: FormGroup;
+}
+
+/** The matrix entry of each control. */
+export const TOOL_FIELDS = { ToolsDesc: 'toolDesc', ToolsBelong: 'toolsBelongto', Tools: 'tools' } as const;
+
+/** One tool involved in an incident; the visibility tab shows and marks its fields. */
+@Component({
+  selector: 'q-tools-involved-page',
+  imports: [IonHeader, ReactiveFormsModule, ReactiveFormTextField, ReactiveFormDropdownWithAPI],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header class="ion-no-border">
+      <div class="appbar">
+        <button type="button" class="back" aria-label="Back" (click)="leave()">
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill="#fff" /></svg>
+        </button>
+        <h1>Tool</h1>
+      </div>
+    </ion-header>
+    <form class="body" [formGroup]="form" data-testid="tools-involved">
+      @if (shown('ToolsDesc')) {
+        <q-text-field formControlName="ToolsDesc" label="Tool Description" [maxLines]="3" [readOnly]="readOnly" [must]="marked('ToolsDesc')" data-testid="tool-desc" />
+      }
+      @if (shown('ToolsBelong')) {
+        <q-dropdown formControlName="ToolsBelong" label="Tools Belong to" [items]="toolsBelongsToList" [readOnly]="readOnly" [must]="marked('ToolsBelong')" data-testid="tool-belong" />
+      }
+      @if (shown('Tools')) {
+        <q-dropdown formControlName="Tools" label="Tool" [items]="toolsList" [readOnly]="readOnly" [must]="marked('Tools')" data-testid="tool-tools" />
+      }
+    </form>
+    @if (!readOnly) {
+      <div class="bar"><button type="button" data-testid="tool-add" (click)="add()">Add</button></div>
+    }
+  `,
+  styles: [
+    SUB_PAGE_STYLES,
+    `.appbar { height: 50px; display: flex; align-items: center; position: relative; background: linear-gradient(135deg, #89b852, #00a3e0); color: #fff; }
+     .appbar h1 { position: absolute; left: 56px; right: 56px; margin: 0; text-align: center; font: 500 18px Roboto, sans-serif; }
+     .back { border: 0; background: transparent; width: 48px; height: 50px; cursor: pointer; }`,
+  ],
+})
+export class ToolsInvolvedPage implements OnInit {
+  @Input() readOnly = false;
+  @Input() description = '';
+  @Input() toolsBelong = '';
+  @Input() tools = '';
+  @Input() toolsList: NameValueOption[] = [];
+  @Input() toolsBelongsToList: NameValueOption[] = [];
+  @Input() visibilityTab: Results2 | null = null;
+  @Input() close: ((result?: ToolItemResult) => void) | null = null;
+
+  private readonly modals = inject(ModalController, { optional: true });
+  private readonly ui = inject(IncidentUi);
+
+  /** The two choices are required while the user can see them; a hidden field cannot block "Add". */
+  private readonly requiredWhenShown = (name: keyof typeof TOOL_FIELDS) => (control: AbstractControl): ValidationErrors | null =>
+    this.shown(name) ? requiredTrimmed(control) : null;
+
+  readonly form = new FormGroup({
+    ToolsDesc: new FormControl<string | null>(''),
+    ToolsBelong: new FormControl<string | null>('', this.requiredWhenShown('ToolsBelong')),
+    Tools: new FormControl<string | null>('', this.requiredWhenShown('Tools')),
+  });
+
+  ngOnInit(): void {
+    this.form.setValue({ ToolsDesc: this.description, ToolsBelong: this.toolsBelong, Tools: this.tools });
+  }
+
+  shown(name: keyof typeof TOOL_FIELDS): boolean {
+    return isFieldShown(this.visibilityTab, TOOL_FIELDS[name]);
+  }
+
+  marked(name: keyof typeof TOOL_FIELDS): boolean {
+    return isFieldMarked(this.visibilityTab, TOOL_FIELDS[name], false);
+  }
+
+  add(): void {
+    this.form.updateValueAndValidity();
+    if (this.form.invalid) {
+      this.form.markAllAsTouched();
+      void this.ui.toast(MANDATORY_NOT_FILLED);
+      return;
+    }
+    this.finish({ tool_item: this.form });
+  }
+
+  leave(): void {
+    this.finish(undefined);
+  }
+
+  private finish(result: ToolItemResult | undefined): void {
+    if (this.close) this.close(result);
+    else void this.modals?.dismiss(result);
+  }
+}
