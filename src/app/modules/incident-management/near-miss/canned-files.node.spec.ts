@@ -5,7 +5,7 @@ import { globals } from '../../../core/common/globals';
 import { Platform } from '../../../core/platform/platform';
 import { AssetLoader } from '../../../core/platform/ports';
 import { NearMissRepository } from './network/near-miss.repository';
-import { incidentMatrixSource } from './network/visibility-matrix-source';
+import { IncidentManagementRepository } from '../network/incident-management.repository';
 import { SafetyObservationRepository } from '../safety-observation/network/safety-observation.repository';
 import { findTab } from './common/form-rules';
 import { dropdownListRows, replyD, Result } from './models/lookup-records';
@@ -60,8 +60,8 @@ const CASES: Case[] = [
   ['so_situtation.json', () => so().getSituation(), optionList],
   ['nms_byid.json', () => nm().getNearMissById('any'), report('NMS')],
   ['sfo_byid.json', () => so().getSafetyObservationById('any'), report('SFO')],
-  ['nm_visibility.json', () => incidentMatrixSource.getVisibilityMatrix('', 'NMS', 'CE'), matrix],
-  ['sfo_visibility.json', () => incidentMatrixSource.getVisibilityMatrix('', 'SFO', 'CE'), matrix],
+  ['nm_visibility.json', () => new IncidentManagementRepository().getVisibilityMatrix('', 'NMS', 'CE'), matrix],
+  ['sfo_visibility.json', () => new IncidentManagementRepository().getVisibilityMatrix('', 'SFO', 'CE'), matrix],
 ];
 
 describe('canned near-miss and safety observation replies', () => {

@@ -5,7 +5,7 @@ import { UserInfoState } from '../../../../core/common/user-info-state';
 import { applySettings } from '../../../../core/constants/settings';
 import { UsergroupModel } from '../../../../core/models/usergroup-model';
 import { NearMissRepository } from '../network/near-miss.repository';
-import { incidentMatrixSource } from '../network/visibility-matrix-source';
+
 import { NearMissBloc, NearMissErrorState, NearMissInitialFetchEvent, NearMissSuccessState } from './near-miss.bloc';
 
 const meta = { __metadata: { id: 'x' } };
@@ -41,7 +41,7 @@ describe('NearMissBloc', () => {
 
   it('requests the eight look-ups and the NMS matrix one after another', async () => {
     const get = gateway();
-    const bloc = new NearMissBloc(new NearMissRepository(), incidentMatrixSource);
+    const bloc = new NearMissBloc(new NearMissRepository());
     await bloc.add(new NearMissInitialFetchEvent());
     expect(bloc.state).toBeInstanceOf(NearMissSuccessState);
     expect((bloc.state as NearMissSuccessState).rigs).toEqual([{ Name: 'Rig 1', Value: 'R1' }]);
@@ -58,7 +58,7 @@ describe('NearMissBloc', () => {
 
   it('a failing rig look-up stops the chain', async () => {
     const get = gateway('RigNumbersSet');
-    const bloc = new NearMissBloc(new NearMissRepository(), incidentMatrixSource);
+    const bloc = new NearMissBloc(new NearMissRepository());
     await bloc.add(new NearMissInitialFetchEvent());
     expect(bloc.state).toBeInstanceOf(NearMissErrorState);
     expect(sets(get).at(-1)).toBe('RigNumbersSet');
@@ -67,7 +67,7 @@ describe('NearMissBloc', () => {
   it('offline: the first look-up fails at once and nothing is sent', async () => {
     globals.isOffline = true;
     const get = gateway();
-    const bloc = new NearMissBloc(new NearMissRepository(), incidentMatrixSource);
+    const bloc = new NearMissBloc(new NearMissRepository());
     await bloc.add(new NearMissInitialFetchEvent());
     expect(bloc.state).toBeInstanceOf(NearMissErrorState);
     expect(get).not.toHaveBeenCalled();
@@ -80,7 +80,7 @@ describe('NearMissBloc', () => {
         ? JSON.stringify({ d: { results: [{ TabInfoSet: { results: [{ TabName: 'basicInformation', FieldInfoSet: { results: [{ FieldName: 'a', FieldPropertyInfoSet: { visible: 'X' } }] } }] } }] } })
         : url.includes('DropdownListSet') ? ddl() : set(),
     );
-    const bloc = new NearMissBloc(new NearMissRepository(), incidentMatrixSource);
+    const bloc = new NearMissBloc(new NearMissRepository());
     await bloc.add(new NearMissInitialFetchEvent());
     expect(bloc.state).toBeInstanceOf(NearMissErrorState);
   });

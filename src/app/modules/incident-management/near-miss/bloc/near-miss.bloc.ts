@@ -3,7 +3,12 @@ import { UserInfoState } from '../../../../core/common/user-info-state';
 import { MatrixLike } from '../common/form-rules';
 import { NameValueOption } from '../models/lookup-records';
 import { NearMissRepository } from '../network/near-miss.repository';
-import { incidentMatrixSource, MatrixSource } from '../network/visibility-matrix-source';
+import { IncidentManagementRepository } from '../../network/incident-management.repository';
+
+/** Where the entry takes the incident visibility matrix from. */
+export interface MatrixSource {
+  getVisibilityMatrix(objId: string, type: string, empTy: string): Promise<MatrixLike>;
+}
 
 export class NearMissInitialFetchEvent {}
 export type NearMissEvent = NearMissInitialFetchEvent;
@@ -31,7 +36,7 @@ export type NearMissBlocState = NearMissInitialState | NearMissLodingState | Nea
 export class NearMissBloc extends Bloc<NearMissEvent, NearMissBlocState> {
   constructor(
     readonly repository: NearMissRepository,
-    readonly matrixSource: MatrixSource = incidentMatrixSource,
+    readonly matrixSource: MatrixSource = new IncidentManagementRepository(),
   ) {
     super(new NearMissInitialState());
   }

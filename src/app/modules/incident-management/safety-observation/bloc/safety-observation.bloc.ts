@@ -2,7 +2,12 @@ import { Bloc } from '../../../../core/bloc/bloc';
 import { UserInfoState } from '../../../../core/common/user-info-state';
 import { MatrixLike } from '../../near-miss/common/form-rules';
 import { NameValueOption } from '../../near-miss/models/lookup-records';
-import { incidentMatrixSource, MatrixSource } from '../../near-miss/network/visibility-matrix-source';
+import { IncidentManagementRepository } from '../../network/incident-management.repository';
+
+/** Where the entry takes the incident visibility matrix from. */
+export interface MatrixSource {
+  getVisibilityMatrix(objId: string, type: string, empTy: string): Promise<MatrixLike>;
+}
 import { SafetyObservationRepository } from '../network/safety-observation.repository';
 
 export class SafetyObservationInitialFetchEvent {}
@@ -38,7 +43,7 @@ export type SafetyObservationState =
 export class SafetyObservationBloc extends Bloc<SafetyObservationEvent, SafetyObservationState> {
   constructor(
     readonly repository: SafetyObservationRepository,
-    readonly matrixSource: MatrixSource = incidentMatrixSource,
+    readonly matrixSource: MatrixSource = new IncidentManagementRepository(),
   ) {
     super(new SafetyObservationInitialState());
   }
