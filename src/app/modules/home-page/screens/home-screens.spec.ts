@@ -1,0 +1,182 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { IBMConfig } from '../../../core/apis/ibm-data-power-client';
+import { UserInfoState } from '../../../core/common/user-info-state';
+import { applySettings } from '../../../core/constants/settings';
+import { ApplicationLatestVersion } from '../../../core/models/app-latest-version';
+import { UsergroupModel } from '../../../core/models/usergroup-model';
+import { installFakePlatform } from '../../../core/platform/platform';
+import { DialogSpec, HomeDialogs } from '../common/home-dialogs';
+import { confirmLogout } from './home-page.component';
+import { contactDialogSpec, moreItemAction } from './more-page.component';
+import { clearLoginData, SavedLogin } from './settings-screen.component';
+import { drawerProfile, drawerUpdate, versionLine } from './side-drawer.component';
+import { notificationsFromState } from './side-pages.component';
+
+class ScriptedDialogs implements HomeDialogs {
+  shown: DialogSpec[] = [];
+  constructor(private readonly press: string | null) {}
+  async show(spec: DialogSpec) {
+    this.shown.push(spec);
+    const button = spec.buttons.find((b) => b.text === this.press);
+    await button?.handler?.();
+    return button && !button.keepOpen ? button.text : null;
+  }
+}
+
+let fakes: ReturnType<typeof installFakePlatform>;
+beforeEach(() => {
+  fakes = installFakePlatform();
+  applySettings({ productPagesHost: 'https://products.example.invalid' });
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  UserInfoState.userInfoState = null;
+});
+
+describe('logout', () => {
+  it('"No" keeps the session and the page', async () => {
+    UserInfoState.userInfoState = UsergroupModel.fromJson({ UserId: 'U1' });
+    const toSplash = vi.fn(async () => true);
+    const revoke = vi.spyOn(IBMConfig.client, 'logout').mockResolvedValue();
+    const dialogs = new ScriptedDialogs('No');
+    expect(await confirmLogout(dialogs, toSplash)).toBe(false);
+    expect(dialogs.shown[0]).toMatchObject({ message: 'Are you sure you want to logout?', backdropDismiss: false });
+    expect(toSplash).not.toHaveBeenCalled();
+    expect(revoke).not.toHaveBeenCalled();
+    expect(UserInfoState.userInfoState).not.toBeNull();
+  });
+
+  it('"Yes" clears the user, shows the splash before revoking, and a failing revocation is ignored', async () => {
+    UserInfoState.userInfoState = UsergroupModel.fromJson({ UserId: 'U1' });
+    const order: string[] = [];
+    const toSplash = vi.fn(async () => order.push('splash'));
+    vi.spyOn(IBMConfig.client, 'logout').mockImplementation(async () => {
+      order.push('revoke');
+      throw new Error('There was an unexpected network error, check your connectivity');
+    });
+    await expect(confirmLogout(new ScriptedDialogs('Yes'), toSplash)).resolves.toBe(true);
+    expect(order).toEqual(['splash', 'revoke']);
+    expect(UserInfoState.userInfoState).toBeNull();
+  });
+});
+
+describe('drawer', () => {
+  it.each([
+    ['1.2.3', '45', 'v1.2.3 (45)'],
+    ['1.2.3', null, 'v1.2.3 (Unknown)'],
+    [null, undefined, 'vUnknown (Unknown)'],
+    ['', '', 'vUnknown (Unknown)'],
+  ])('version %j build %j reads %s', (version, build, line) => {
+    expect(versionLine(version, build)).toBe(line);
+  });
+
+  it('shows the profile held now, the user id in lower case and the name as it is', () => {
+    UserInfoState.userInfoState = UsergroupModel.fromJson({ Ename: 'Ann McRae', UserId: 'AMCRAE01', OrgTxt: 'North', Orgid: '5001' });
+    expect(drawerProfile()).toEqual({ name: 'Ann McRae', userId: '(amcrae01)', orgText: 'North', orgId: '5001' });
+    UserInfoState.userInfoState = null;
+    expect(drawerProfile()).toEqual({ name: '', userId: '()', orgText: '', orgId: '' });
+  });
+
+  it.each([
+    ['offline', () => Promise.reject('Your phone is not connected to the internet')],
+    ['no AppVers', () => Promise.resolve(ApplicationLatestVersion.fromJson({}))],
+  ])('"Update" %s: the overlay is hidden and "Failed to load Data" shown', async (_n, latest) => {
+    const dialogs = new ScriptedDialogs(null);
+    await drawerUpdate(dialogs, latest as () => Promise<ApplicationLatestVersion>);
+    expect(fakes.ui.loadingVisible).toBe(false);
+    expect(fakes.ui.toasts).toEqual(['Failed to load Data']);
+    expect(dialogs.shown).toEqual([]);
+  });
+
+  it('"Update" shows the dialog even when the versions are equal', async () => {
+    fakes.appInfo.installed = '2.0.1';
+    const dialogs = new ScriptedDialogs(null);
+    await drawerUpdate(dialogs, async () => ApplicationLatestVersion.fromJson({ AppVers: '2.0.1' }));
+    expect(fakes.ui.loadingVisible).toBe(false);
+    expect(dialogs.shown[0].header).toBe('your application is up to date');
+  });
+});
+
+describe('More page', () => {
+  const run = async (index: number, text: string) => {
+    const navigate = vi.fn(async () => true);
+    const dialogs = new ScriptedDialogs(null);
+    await moreItemAction(index, text, { navigate, dialogs });
+    return { navigate, dialogs };
+  };
+
+  it.each([
+    [2, 'Product Guide', 'https://products.example.invalid/quorvane/index.html'],
+    [3, 'Privacy Policy', 'https://products.example.invalid/quorvane/policy.html'],
+    [7, 'Anything', 'https://products.example.invalid/quorvane/policy.html'],
+  ])('row %i (%s) opens %s', async (index, text, link) => {
+    await run(index, text);
+    expect(fakes.launcher.opened).toEqual([link]);
+  });
+
+  it('"About Us" opens the about page with its title; "Contact Us" shows the contact dialog', async () => {
+    expect((await run(0, 'About Us')).navigate).toHaveBeenCalledWith('/aboutItem', { title: 'About Us' });
+    expect((await run(1, 'Contact Us')).dialogs.shown[0].header).toBe('Contact Us');
+  });
+
+  it('an unset web host opens nothing', async () => {
+    applySettings({});
+    await run(2, 'Product Guide');
+    expect(fakes.launcher.opened).toEqual([]);
+  });
+
+  it('"CALL" dials the help desk and keeps the dialog open; a tap outside closes it', async () => {
+    const spec = contactDialogSpec();
+    expect(spec.backdropDismiss).toBe(true);
+    expect(spec.buttons[0]).toMatchObject({ text: 'CALL', keepOpen: true });
+    await spec.buttons[0].handler!();
+    expect(fakes.launcher.opened[0]).toMatch(/^tel:\+?\d+$/);
+  });
+});
+
+describe('settings: clear login data', () => {
+  const saved = (boxOpen: boolean, pair: unknown): SavedLogin & { forget: ReturnType<typeof vi.fn> } => ({
+    boxOpen: () => boxOpen,
+    load: async () => pair,
+    forget: vi.fn(async () => undefined),
+  });
+
+  it.each([
+    ['a remembered pair', false, { userName: 'u', password: 'p' }, 'Deleted successfully.', true],
+    ['the old box still open', true, null, 'Deleted successfully.', true],
+    ['nothing saved', false, null, 'No saved data.', false],
+  ])('with %s "Yes" says %s', async (_n, boxOpen, pair, text, forgets) => {
+    const store = saved(boxOpen, pair);
+    await clearLoginData(new ScriptedDialogs('Yes'), store);
+    expect(fakes.ui.toasts).toEqual([text]);
+    expect(store.forget).toHaveBeenCalledTimes(forgets ? 1 : 0);
+  });
+
+  it('"No" changes nothing', async () => {
+    const store = saved(true, { userName: 'u', password: 'p' });
+    const dialogs = new ScriptedDialogs('No');
+    await clearLoginData(dialogs, store);
+    expect(dialogs.shown[0].message).toBe('Are you sure to delete all saved credentials?');
+    expect(store.forget).not.toHaveBeenCalled();
+    expect(fakes.ui.toasts).toEqual([]);
+  });
+
+  it('a failing deletion is not reported', async () => {
+    const store = saved(false, { userName: 'u', password: 'p' });
+    store.forget.mockRejectedValue(new Error('disk'));
+    await clearLoginData(new ScriptedDialogs('Yes'), store);
+    expect(fakes.ui.toasts).toEqual(['Deleted successfully.']);
+  });
+});
+
+describe('notification page argument', () => {
+  it.each([
+    [{ notifications: [{ title: 'a' }, { title: 'b' }, { title: 'c' }] }, ['a', 'b', 'c']],
+    [{ notifications: [] }, []],
+    [{ row: { RoutingName: 'notification' } }, []],
+    [{ notifications: [{ title: 1 }] }, []],
+    [null, []],
+  ])('%j gives %j', (state, titles) => {
+    expect(notificationsFromState(state).map((n) => n.title)).toEqual(titles);
+  });
+});
