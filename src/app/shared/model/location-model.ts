@@ -1,4 +1,4 @@
-import { readRecord, RecordValues, writeRecord } from '../../core/models/json-record';
+import { defineRecord } from '../../core/models/json-record';
 
 const LOCATION_FIELDS = [
   ['Code', 'text'],
@@ -12,16 +12,5 @@ const LOCATION_FIELDS = [
   ['ParentText', 'text'],
 ] as const;
 
-export interface LocationModel extends RecordValues<typeof LOCATION_FIELDS> {}
-
-/** One row of `LocationSearchHelpSet`; every key optional. */
-export class LocationModel {
-  static fromJson(json: unknown): LocationModel {
-    return Object.assign(new LocationModel(), readRecord('LocationModel', LOCATION_FIELDS, json));
-  }
-
-  /** The nine keys in their order, absent ones as null. */
-  toJson(): Record<string, unknown> {
-    return writeRecord(LOCATION_FIELDS, this);
-  }
-}
+/** One row of `LocationSearchHelpSet`; every key optional, written back in the same order (absent ones as null). */
+export class LocationModel extends defineRecord('LocationModel', LOCATION_FIELDS) {}

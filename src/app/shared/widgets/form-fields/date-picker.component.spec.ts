@@ -262,7 +262,7 @@ describe('ReactiveFormDateTimePickerWithSeconds', () => {
 
   it('the date half picks a day only (1900 to 2100), starred caption, no clock', async () => {
     expect(Array.from(part('sec').querySelectorAll('.caption')).map((c) => c.textContent)).toEqual(['Under control*', 'HH:MM:SS*']);
-    await click(part('sec').querySelector('.value-box.date'));
+    await click(part('sec').querySelector('.date .value-box'));
     expect(picker('sec')!.max).toBe('2100-01-01');
     await answer('sec', '2024-03-05');
     expect(picker('sec')).toBeNull();
@@ -291,7 +291,7 @@ describe('ReactiveFormDateTimePickerWithSeconds', () => {
     expect(document.activeElement).not.toBe(timeInput());
     await answer('sec', '23:59');
     expect(host.form.value.time).toBe('23 : 59');
-    await click(part('sec').querySelector('.value-box.date'));
+    await click(part('sec').querySelector('.date .value-box'));
     expect(picker('sec')).not.toBeNull();
   });
 

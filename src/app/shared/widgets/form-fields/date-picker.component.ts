@@ -9,10 +9,30 @@ import { FieldFrameComponent } from './field-frame.component';
 
 export const DATE_PATTERN = 'yyyy/MM/dd';
 
-// Icons in the accent blue, drawn inline so they need no icon set at run time.
-export const CAL_ICON = `<svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true"><path fill="currentColor" d="M7 2h2v2h6V2h2v2h3a1 1 0 0 1 1 1v15a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V5a1 1 0 0 1 1-1h3V2Zm12 8H5v9h14v-9ZM5 8h14V6H5v2Zm2 4h4v4H7v-4Z"/></svg>`;
-export const CLEAR_ICON = `<svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true"><path fill="currentColor" d="M12 2a10 10 0 1 1 0 20 10 10 0 0 1 0-20Zm3.5 5.1L12 10.6 8.5 7.1 7.1 8.5l3.5 3.5-3.5 3.5 1.4 1.4 3.5-3.5 3.5 3.5 1.4-1.4-3.5-3.5 3.5-3.5-1.4-1.4Z"/></svg>`;
-export const TIMER_ICON = `<svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true"><path fill="currentColor" d="M9 1h6v2H9V1Zm3 3a9 9 0 1 1 0 18 9 9 0 0 1 0-18Zm0 2a7 7 0 1 0 0 14 7 7 0 0 0 0-14Zm1 2v5.4l3.3 2-1 1.7L11 14.6V8h2Z"/></svg>`;
+/** The fields' icons in the accent blue, drawn inline so they need no icon set at run time. */
+@Component({
+  selector: 'q-date-icon',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+      @switch (kind()) {
+        @case ('calendar') {
+          <path fill="currentColor" d="M7 2h2v2h6V2h2v2h3a1 1 0 0 1 1 1v15a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V5a1 1 0 0 1 1-1h3V2Zm12 8H5v9h14v-9ZM5 8h14V6H5v2Zm2 4h4v4H7v-4Z" />
+        }
+        @case ('clear') {
+          <path fill="currentColor" d="M12 2a10 10 0 1 1 0 20 10 10 0 0 1 0-20Zm3.5 5.1L12 10.6 8.5 7.1 7.1 8.5l3.5 3.5-3.5 3.5 1.4 1.4 3.5-3.5 3.5 3.5 1.4-1.4-3.5-3.5 3.5-3.5-1.4-1.4Z" />
+        }
+        @default {
+          <path fill="currentColor" d="M9 1h6v2H9V1Zm3 3a9 9 0 1 1 0 18 9 9 0 0 1 0-18Zm0 2a7 7 0 1 0 0 14 7 7 0 0 0 0-14Zm1 2v5.4l3.3 2-1 1.7L11 14.6V8h2Z" />
+        }
+      }
+    </svg>
+  `,
+  styles: `:host { display: inline-flex; }`,
+})
+export class DateIcon {
+  readonly kind = input<'calendar' | 'clear' | 'timer'>('calendar');
+}
 
 /** The control's value as a date, or null when it holds none. */
 export function controlDate(value: unknown): Date | null {
@@ -26,7 +46,7 @@ export function controlDate(value: unknown): Date | null {
  */
 @Component({
   selector: 'q-date-picker',
-  imports: [FieldFrameComponent, DateDialogComponent],
+  imports: [FieldFrameComponent, DateDialogComponent, DateIcon],
   providers: [fieldValueAccessor(() => ReactiveFormDatePicker)],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -35,7 +55,7 @@ export function controlDate(value: unknown): Date | null {
         <div class="row-field">
           <input class="plain-input" type="text" inputmode="numeric" placeholder="yyyy/MM/dd" maxlength="10"
             [value]="shown()" [readOnly]="readOnly()" [disabled]="bound.disabled()" (input)="typed($any($event.target).value)" (blur)="bound.markAsTouched()" />
-          <button type="button" class="icon calendar" aria-label="Open calendar" [disabled]="bound.disabled()" (click)="openCalendar()">${CAL_ICON}</button>
+          <button type="button" class="icon calendar" aria-label="Open calendar" [disabled]="bound.disabled()" (click)="openCalendar()"><q-date-icon kind="calendar" /></button>
         </div>
       </q-field-frame>
       @if (dialog(); as request) {

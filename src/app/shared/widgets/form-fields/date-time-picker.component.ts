@@ -3,7 +3,7 @@ import { ControlContainer, FormGroup } from '@angular/forms';
 import { Platform } from '../../../core/platform/platform';
 import { clampDate, formatDate } from '../../utils/date-utils';
 import { DATE_FIELD_FIRST_DAY, DATE_TIME_FIELD_LAST_DAY, DateDialogComponent, DateDialogRequest } from './date-dialog.component';
-import { CAL_ICON, CLEAR_ICON, controlDate, DATE_PATTERN, DATE_STYLES } from './date-picker.component';
+import { controlDate, DATE_PATTERN, DATE_STYLES, DateIcon } from './date-picker.component';
 import { BoundControl, FieldValueAccessor, fieldValueAccessor } from './dropdown-binding';
 import { CHOICE_STYLES } from './dropdown-styles';
 import { FieldFrameComponent } from './field-frame.component';
@@ -63,23 +63,41 @@ export class DateTimeFlow {
   }
 }
 
-const EDITABLE_TEMPLATE = `
-  <q-field-frame [label]="label()" [must]="mustShown()" [error]="bound.error()" [noFocusColour]="true">
-    <div class="row-field">
-      <button type="button" class="value-box" [class.disabled]="bound.disabled()" [attr.aria-disabled]="bound.disabled()" (click)="flow.open()">
-        <span class="text">{{ shown() }}</span>
-      </button>
-      @if (shown()) {
-        <button type="button" class="icon clear" aria-label="Clear" [disabled]="bound.disabled()" (click)="flow.clear()">${CLEAR_ICON}</button>
-      } @else {
-        <button type="button" class="icon calendar" aria-label="Open calendar" [disabled]="bound.disabled()" (click)="flow.open()">${CAL_ICON}</button>
-      }
-    </div>
-  </q-field-frame>
-  @if (flow.dialog(); as request) {
-    <q-date-dialog [request]="request" (done)="flow.done($event)" />
-  }
-`;
+/**
+ * The editable date-time field: the value box that opens the pickers, and a calendar icon
+ * while empty or a clear button while it holds a value.
+ */
+@Component({
+  selector: 'q-date-time-field',
+  imports: [FieldFrameComponent, DateDialogComponent, DateIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <q-field-frame [label]="label()" [must]="must()" [error]="bound().error()" [noFocusColour]="true">
+      <div class="row-field">
+        <button type="button" class="value-box" [class.disabled]="bound().disabled()" [attr.aria-disabled]="bound().disabled()" (click)="flow().open()">
+          <span class="text">{{ shown() }}</span>
+        </button>
+        @if (shown()) {
+          <button type="button" class="icon clear" aria-label="Clear" [disabled]="bound().disabled()" (click)="flow().clear()"><q-date-icon kind="clear" /></button>
+        } @else {
+          <button type="button" class="icon calendar" aria-label="Open calendar" [disabled]="bound().disabled()" (click)="flow().open()"><q-date-icon kind="calendar" /></button>
+        }
+      </div>
+    </q-field-frame>
+    @if (flow().dialog(); as request) {
+      <q-date-dialog [request]="request" (done)="flow().done($event)" />
+    }
+  `,
+  styles: [CHOICE_STYLES, DATE_STYLES()],
+})
+export class DateTimeField {
+  readonly bound = input.required<BoundControl>();
+  readonly flow = input.required<DateTimeFlow>();
+  readonly label = input<string>('');
+  readonly must = input<boolean>(false);
+  readonly pattern = input<string>(DATE_TIME_PATTERN);
+  protected readonly shown = computed(() => formatDate(controlDate(this.bound().value()), this.pattern()));
+}
 
 /**
  * A date and time picked with the calendar and then the clock, shown as "yyyy/MM/dd HH:mm".
@@ -87,7 +105,7 @@ const EDITABLE_TEMPLATE = `
  */
 @Component({
   selector: 'q-date-time-picker',
-  imports: [FieldFrameComponent, DateDialogComponent],
+  imports: [FieldFrameComponent, DateTimeField],
   providers: [fieldValueAccessor(() => ReactiveFormDateTimePicker)],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -97,7 +115,7 @@ const EDITABLE_TEMPLATE = `
           <input class="plain-input" type="text" readonly [value]="dateOnly()" [disabled]="bound.disabled()" />
         </q-field-frame>
       } @else {
-        ${EDITABLE_TEMPLATE}
+        <q-date-time-field [bound]="bound" [flow]="flow" [label]="label()" [must]="must()" />
       }
     }
   `,
@@ -113,9 +131,7 @@ export class ReactiveFormDateTimePicker extends FieldValueAccessor {
 
   protected readonly bound = new BoundControl(inject(ControlContainer, { optional: true }));
   protected readonly flow = new DateTimeFlow(this.bound, true);
-  protected readonly shown = computed(() => formatDate(controlDate(this.bound.value()), DATE_TIME_PATTERN));
   protected readonly dateOnly = computed(() => formatDate(controlDate(this.bound.value()), DATE_PATTERN));
-  protected readonly mustShown = computed(() => this.must());
 
   constructor() {
     super();
@@ -126,10 +142,10 @@ export class ReactiveFormDateTimePicker extends FieldValueAccessor {
 /** The editable date-time field whose caption always carries the required marker. */
 @Component({
   selector: 'q-date-time-picker-hhmm',
-  imports: [FieldFrameComponent, DateDialogComponent],
+  imports: [DateTimeField],
   providers: [fieldValueAccessor(() => ReactiveFormDateTimePickerhhmm)],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: EDITABLE_TEMPLATE,
+  template: `<q-date-time-field [bound]="bound" [flow]="flow" [label]="label()" [must]="true" />`,
   styles: [CHOICE_STYLES, DATE_STYLES()],
 })
 export class ReactiveFormDateTimePickerhhmm extends FieldValueAccessor {
@@ -142,8 +158,6 @@ export class ReactiveFormDateTimePickerhhmm extends FieldValueAccessor {
 
   protected readonly bound = new BoundControl(inject(ControlContainer, { optional: true }));
   protected readonly flow = new DateTimeFlow(this.bound, true);
-  protected readonly shown = computed(() => formatDate(controlDate(this.bound.value()), DATE_TIME_PATTERN));
-  protected readonly mustShown = computed(() => true);
 
   constructor() {
     super();

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, input, signal } from '@angular/core';
 import { ControlContainer, FormGroup } from '@angular/forms';
 import { Platform } from '../../../core/platform/platform';
-import { formatDate, formatHourMinute } from '../../utils/date-utils';
+import { formatHourMinute } from '../../utils/date-utils';
 import { DateDialogComponent, DateDialogRequest } from './date-dialog.component';
-import { CAL_ICON, CLEAR_ICON, controlDate, DATE_PATTERN, DATE_STYLES, TIMER_ICON } from './date-picker.component';
-import { DateTimeFlow } from './date-time-picker.component';
+import { DATE_PATTERN, DATE_STYLES, DateIcon } from './date-picker.component';
+import { DateTimeField, DateTimeFlow } from './date-time-picker.component';
 import { BoundControl } from './dropdown-binding';
 import { CHOICE_STYLES } from './dropdown-styles';
 import { FieldFrameComponent } from './field-frame.component';
@@ -17,34 +17,20 @@ import { FieldFrameComponent } from './field-frame.component';
  */
 @Component({
   selector: 'q-date-time-seconds',
-  imports: [FieldFrameComponent, DateDialogComponent],
+  imports: [FieldFrameComponent, DateDialogComponent, DateTimeField, DateIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (visible()) {
       <div class="pair">
-        <q-field-frame class="half" [label]="label()" [must]="true" [error]="date.error()" [noFocusColour]="true">
-          <div class="row-field">
-            <button type="button" class="value-box date" [class.disabled]="date.disabled()" [attr.aria-disabled]="date.disabled()" (click)="dateFlow.open()">
-              <span class="text">{{ dateShown() }}</span>
-            </button>
-            @if (dateShown()) {
-              <button type="button" class="icon clear" aria-label="Clear" [disabled]="date.disabled()" (click)="dateFlow.clear()">${CLEAR_ICON}</button>
-            } @else {
-              <button type="button" class="icon calendar" aria-label="Open calendar" [disabled]="date.disabled()" (click)="dateFlow.open()">${CAL_ICON}</button>
-            }
-          </div>
-        </q-field-frame>
+<q-date-time-field class="half date" [bound]="date" [flow]="dateFlow" [label]="label()" [must]="true" [pattern]="datePattern" />
         <q-field-frame class="half" label="HH:MM:SS" [must]="true" [error]="time.error()">
           <div class="row-field">
             <input class="plain-input time" type="text" [value]="timeShown()" [readOnly]="readOnly()" [disabled]="time.disabled()"
               (click)="openClock()" (input)="timeTyped($any($event.target).value)" />
-            <span class="icon timer" aria-hidden="true">${TIMER_ICON}</span>
+            <span class="icon timer" aria-hidden="true"><q-date-icon kind="timer" /></span>
           </div>
         </q-field-frame>
       </div>
-      @if (dateFlow.dialog(); as request) {
-        <q-date-dialog [request]="request" (done)="dateFlow.done($event)" />
-      }
       @if (clock(); as request) {
         <q-date-dialog [request]="request" (done)="clockDone($event)" />
       }
@@ -56,6 +42,7 @@ import { FieldFrameComponent } from './field-frame.component';
     `:host { display: block; margin: 0 16px; }
      .pair { display: flex; gap: 5px; }
      .half { flex: 1 1 0; min-width: 0; margin: 0 0 12px; }
+     .date ::ng-deep q-field-frame { margin: 0; }
      .timer { display: inline-flex; align-items: center; justify-content: center; }`,
   ],
 })
@@ -72,7 +59,7 @@ export class ReactiveFormDateTimePickerWithSeconds {
   protected readonly time = new BoundControl(this.container);
   protected readonly dateFlow = new DateTimeFlow(this.date, false);
   protected readonly clock = signal<DateDialogRequest | null>(null);
-  protected readonly dateShown = computed(() => formatDate(controlDate(this.date.value()), DATE_PATTERN));
+  protected readonly datePattern = DATE_PATTERN;
   protected readonly timeShown = computed(() => {
     const v = this.time.value();
     return v == null ? '' : String(v);
