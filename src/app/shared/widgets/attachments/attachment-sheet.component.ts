@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
 import { IonButton, IonIcon, ModalController } from '@ionic/angular';
 import { close } from 'ionicons/icons';
 import { AppFile } from '../../../core/platform/ports';
@@ -30,7 +30,7 @@ export interface AttachmentUploadOptions<R = unknown> {
           <ion-icon slot="icon-only" [icon]="icons.close"></ion-icon>
         </ion-button>
       </div>
-      <div class="title" data-testid="sheet-title">{{ title() }}</div>
+      <div class="title" data-testid="sheet-title">{{ titleText() }}</div>
       <div class="list">
         @for (file of files(); track $index; let i = $index) {
           @if (i > 0) {
@@ -41,7 +41,7 @@ export interface AttachmentUploadOptions<R = unknown> {
               <span class="thumb"><img src="assets/images/image_icon.svg" alt="" /></span>
               <span class="name">{{ nameOf(file) }}</span>
             </button>
-            @if (!readOnly()) {
+            @if (!readOnlyFlag()) {
               <ion-button fill="clear" size="small" class="remove" (click)="remove(i)" [attr.aria-label]="'Remove ' + nameOf(file)" data-testid="attachment-remove">
                 <ion-icon slot="icon-only" [icon]="icons.close"></ion-icon>
               </ion-button>
@@ -54,7 +54,7 @@ export interface AttachmentUploadOptions<R = unknown> {
           </div>
         }
       </div>
-      @if (!readOnly()) {
+      @if (!readOnlyFlag()) {
         <div class="actions">
           <button type="button" class="photo" [disabled]="busy()" (click)="takePhoto()" data-testid="take-photo">TAKE PHOTO</button>
           <button type="button" class="attach" [disabled]="busy()" (click)="attachFile()" data-testid="attach-file">ATTACH FILE</button>
@@ -91,10 +91,35 @@ export interface AttachmentUploadOptions<R = unknown> {
 export class AttachmentSheetComponent<R = unknown> {
   readonly icons = { close };
   private readonly modals = inject(ModalController);
-  readonly title = input<string>('');
-  readonly attachments = input.required<AttachmentSet<R>>();
-  readonly readOnly = input<boolean>(false);
-  readonly options = input<AttachmentUploadOptions<R>>({});
+  // Plain inputs, kept in signals: the modal controller may hand them over as properties.
+  readonly titleText = signal('');
+  readonly set = signal<AttachmentSet<R>>(new AttachmentSet<R>());
+  readonly readOnlyFlag = signal(false);
+  readonly uploadOptions = signal<AttachmentUploadOptions<R>>({});
+  @Input() set title(value: string) {
+    this.titleText.set(value ?? '');
+  }
+  get title(): string {
+    return this.titleText();
+  }
+  @Input() set attachments(value: AttachmentSet<R>) {
+    this.set.set(value);
+  }
+  get attachments(): AttachmentSet<R> {
+    return this.set();
+  }
+  @Input() set readOnly(value: boolean) {
+    this.readOnlyFlag.set(!!value);
+  }
+  get readOnly(): boolean {
+    return this.readOnlyFlag();
+  }
+  @Input() set options(value: AttachmentUploadOptions<R>) {
+    this.uploadOptions.set(value ?? {});
+  }
+  get options(): AttachmentUploadOptions<R> {
+    return this.uploadOptions();
+  }
   /** Set by the modal controller when the sheet is presented. */
   modal?: { dismiss: () => Promise<boolean> };
   /** Tests and hosts may hand in their own flows. */
@@ -105,8 +130,8 @@ export class AttachmentSheetComponent<R = unknown> {
 
   files(): AppFile[] {
     this.version();
-    this.attachments().count();
-    return this.attachments().files;
+    this.set().count();
+    return this.set().files;
   }
 
   nameOf(file: AppFile): string {
@@ -128,7 +153,7 @@ export class AttachmentSheetComponent<R = unknown> {
   /** Closes the sheet, then removes the file and its record. */
   remove(index: number): void {
     this.closeSheet();
-    this.attachments().removeAt(index);
+    this.set().removeAt(index);
     this.version.update((v) => v + 1);
   }
 
@@ -145,9 +170,9 @@ export class AttachmentSheetComponent<R = unknown> {
     if (this.busy()) return 'cancelled';
     this.busy.set(true);
     try {
-      const options = this.options();
+      const options = this.uploadOptions();
       return await start({
-        attachments: this.attachments(),
+        attachments: this.set(),
         onUploaded: options.onUploaded,
         buildRecord: options.buildRecord,
         notificationNumber: options.notificationNumber,

@@ -158,6 +158,31 @@ describe('the attachment sheet', () => {
   });
 });
 
+describe('handing props over as the modal controller does', () => {
+  it.each([
+    ['as properties', (c: object, props: Record<string, unknown>) => Object.assign(c, props)],
+    ['as inputs', null],
+  ])('the sheet and the full-screen page take their props %s', async (_label, assign) => {
+    const set = new AttachmentSet([file('only.png')], [{}]);
+    const props = { title: 'Add Attachments', attachments: set, readOnly: true };
+    const sheet = TestBed.createComponent(AttachmentSheetComponent);
+    if (assign) assign(sheet.componentInstance, props);
+    else for (const [k, v] of Object.entries(props)) sheet.componentRef.setInput(k, v);
+    await sheet.whenStable();
+    const el = sheet.nativeElement as HTMLElement;
+    expect(texts(el, 'sheet-title')).toEqual(['Add Attachments']);
+    expect(texts(el, 'attachment-row')).toEqual(['only.png']);
+    expect(el.querySelector('[data-testid="attach-file"]')).toBeNull();
+
+    const page = TestBed.createComponent(FullScreenImageComponent);
+    const pageProps = { title: 'Full screen view', file: file('only.png') };
+    if (assign) assign(page.componentInstance, pageProps);
+    else for (const [k, v] of Object.entries(pageProps)) page.componentRef.setInput(k, v);
+    await page.whenStable();
+    expect((page.nativeElement as HTMLElement).querySelector('[data-testid="viewer-image"]')!.getAttribute('alt')).toBe('only.png');
+  });
+});
+
 describe('the full-screen page', () => {
   function fakePdf(pages: number) {
     const rendered: number[] = [];

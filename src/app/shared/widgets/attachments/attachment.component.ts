@@ -69,11 +69,13 @@ export class AttachmentComponent<R = unknown> {
             isRecommendation: this.isRecommendation(),
           },
         },
-        breakpoints: [0, 0.75, 1],
-        initialBreakpoint: 0.75,
+        // a sheet as tall as its content (at most 80% of the screen), swiped down to close
+        breakpoints: [0, 1],
+        initialBreakpoint: 1,
         handle: false,
         cssClass: 'attachment-sheet',
       });
+      sheet.style?.setProperty('--height', 'auto');
       await sheet.present();
       await sheet.onDidDismiss();
     } finally {

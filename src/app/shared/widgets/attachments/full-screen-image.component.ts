@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnDestroy, computed, signal } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { arrowBack } from 'ionicons/icons';
 import { AppFile } from '../../../core/platform/ports';
@@ -34,9 +34,9 @@ function imageUrlOf(file: AppFile): string {
     <ion-content [scrollY]="!pdf()">
       <div class="body">
         @if (pdf()) {
-          <q-pdf-viewer [data]="file().data" data-testid="viewer-pdf"></q-pdf-viewer>
+          <q-pdf-viewer [data]="shown().data" data-testid="viewer-pdf"></q-pdf-viewer>
         } @else {
-          <img [src]="imageUrl()" [alt]="file().name" data-testid="viewer-image" />
+          <img [src]="imageUrl()" [alt]="shown().name" data-testid="viewer-image" />
         }
       </div>
     </ion-content>
@@ -51,14 +51,27 @@ function imageUrlOf(file: AppFile): string {
 export class FullScreenImageComponent implements OnDestroy {
   readonly icons = { arrowBack };
   /** The rows pass "Full screen view"; the page shows "Full Screen". */
-  readonly title = input<string>('Full screen view');
-  readonly file = input.required<AppFile>();
+  // Plain inputs, kept in signals: the modal controller may hand them over as properties.
+  readonly titleText = signal('Full screen view');
+  readonly shown = signal<AppFile>({ name: '', data: new Uint8Array() });
+  @Input() set title(value: string) {
+    this.titleText.set(value ?? '');
+  }
+  get title(): string {
+    return this.titleText();
+  }
+  @Input() set file(value: AppFile) {
+    this.shown.set(value);
+  }
+  get file(): AppFile {
+    return this.shown();
+  }
   /** Set by the modal controller when the page is presented. */
   modal?: { dismiss: () => Promise<boolean> };
-  readonly pdf = computed(() => isPdfFile(this.file()));
+  readonly pdf = computed(() => isPdfFile(this.shown()));
   private urls: string[] = [];
   readonly imageUrl = computed(() => {
-    const url = imageUrlOf(this.file());
+    const url = imageUrlOf(this.shown());
     if (url.startsWith('blob:')) this.urls.push(url);
     return url;
   });
