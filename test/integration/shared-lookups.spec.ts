@@ -9,25 +9,26 @@ const g = useFakeGateway();
 const COMMON = '/mobile-api/prd/z/quorvane/ZEHSM_CS_COMMON_SERVICES_SRV/';
 const FIRE = '/mobile-api/prd/z/quorvane/ZEHSM_IS_M_FIREPROTECTION_SRV/';
 
-// The look-up sets, answered from the store-mode files (added here until the gateway's route
-// table lists them).
+// The look-up sets, answered from the store-mode files; the badge set applies the request's
+// filter as the back end does. Set for this file only and put back afterwards.
 const ROUTES: Record<string, unknown> = {
   'ZEHSM_CS_COMMON_SERVICES_SRV/ResponsiblePersonSet': { file: 'fire_badge_no.json', filter: true },
   'ZEHSM_CS_COMMON_SERVICES_SRV/OrgLevelsSet': 'nm_org.json',
   'ZEHSM_CS_COMMON_SERVICES_SRV/LocationSearchHelpSet': 'nm_location.json',
 };
 const routes = odataRoutes as Record<string, unknown>;
-const added: string[] = [];
+const before: Record<string, unknown> = {};
 beforeAll(() => {
   for (const [key, row] of Object.entries(ROUTES)) {
-    if (!(key in routes)) {
-      routes[key] = row;
-      added.push(key);
-    }
+    before[key] = routes[key];
+    routes[key] = row;
   }
 });
 afterAll(() => {
-  for (const key of added) delete routes[key];
+  for (const [key, row] of Object.entries(before)) {
+    if (row === undefined) delete routes[key];
+    else routes[key] = row;
+  }
 });
 
 describe('shared look-ups on the wire', () => {
