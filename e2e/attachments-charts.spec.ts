@@ -46,7 +46,7 @@ test('attach two files, see the badge and records, view the PDF page by page, re
     { name: 'form.pdf', mimeType: 'application/pdf', buffer: samplePdf },
     { name: 'site.png', mimeType: 'image/png', buffer: samplePng },
   ]);
-  await expect(page.locator('[data-testid="host-attachment"] [data-testid="attachment-badge"]')).toHaveText('2');
+  await expect(page.locator('[data-testid="host-attachment"] [data-testid="count-badge"]')).toHaveText('2');
   const records = JSON.parse((await page.getByTestId('harness-records').textContent())!);
   expect(records).toHaveLength(2);
   expect(Object.keys(records[0])).toEqual(['AttaCat', 'AttaId', 'Filename', 'IncidentId', 'Mimetype', 'Status', 'Value', 'DocTitle', 'Visibility', 'DocType', 'Scenario', 'WFMode']);
@@ -70,7 +70,7 @@ test('attach two files, see the badge and records, view the PDF page by page, re
   await viewer.getByTestId('viewer-back').click();
 
   await sheet.getByLabel('Remove form.pdf').click();
-  await expect(page.locator('[data-testid="host-attachment"] [data-testid="attachment-badge"]')).toHaveText('1');
+  await expect(page.locator('[data-testid="host-attachment"] [data-testid="count-badge"]')).toHaveText('1');
   const after = JSON.parse((await page.getByTestId('harness-records').textContent())!);
   expect(after).toHaveLength(1);
 });
@@ -87,7 +87,7 @@ test('a failed upload shows the message once and keeps the lists', async ({ page
   await expect(page.getByTestId('toast')).toHaveText("Attachment couldn't be uploaded.");
   await expect(page.getByTestId('toast')).toHaveCount(1);
   await expect(page.getByTestId('loading')).toHaveCount(0);
-  await expect(page.locator('[data-testid="host-attachment"] [data-testid="attachment-badge"]')).toHaveCount(0);
+  await expect(page.locator('[data-testid="host-attachment"] [data-testid="count-badge"]')).toHaveCount(0);
 });
 
 test('the report form is written to a temporary file and opens as a PDF', async ({ page }) => {

@@ -2,10 +2,10 @@ import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angu
 import { IonButton, IonIcon, ModalController } from '@ionic/angular';
 import { close } from 'ionicons/icons';
 import { AppFile } from '../../../core/platform/ports';
-import { baseName } from '../../../core/platform/files/file-ports';
 import { AttachmentController, AttachmentFlow, FlowOutcome, OnUploaded } from './attachment-controller';
 import { AttachmentSet } from './attachment-set';
-import { FullScreenImageComponent } from './full-screen-image.component';
+import { AttachedListbuilder } from './attached-listbuilder.component';
+import { FullScreenImage } from './full-screen-image.component';
 
 /** How the sheet uploads: the host's callbacks and where recommendation uploads go. */
 export interface AttachmentUploadOptions<R = unknown> {
@@ -18,7 +18,7 @@ export interface AttachmentUploadOptions<R = unknown> {
 /** The bottom sheet of the attachment action: the files so far, attach, photo, view and remove. */
 @Component({
   selector: 'q-attachment-sheet',
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, IonIcon, AttachedListbuilder],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="sheet">
@@ -36,17 +36,7 @@ export interface AttachmentUploadOptions<R = unknown> {
           @if (i > 0) {
             <hr />
           }
-          <div class="row" data-testid="attachment-row">
-            <button type="button" class="open" (click)="openFile(file)" [attr.aria-label]="'Open ' + nameOf(file)">
-              <span class="thumb"><img src="assets/images/image_icon.svg" alt="" /></span>
-              <span class="name">{{ nameOf(file) }}</span>
-            </button>
-            @if (!readOnlyFlag()) {
-              <ion-button fill="clear" size="small" class="remove" (click)="remove(i)" [attr.aria-label]="'Remove ' + nameOf(file)" data-testid="attachment-remove">
-                <ion-icon slot="icon-only" [icon]="icons.close"></ion-icon>
-              </ion-button>
-            }
-          </div>
+          <q-attached-listbuilder [file]="file" [index]="i" [readOnly]="readOnlyFlag()" (opened)="openFile($event)" (removed)="remove($event)"></q-attached-listbuilder>
         } @empty {
           <div class="empty" data-testid="attachment-empty">
             <img src="assets/images/attach_icon.svg" alt="" />
@@ -73,12 +63,6 @@ export interface AttachmentUploadOptions<R = unknown> {
     .title { text-align: center; color: #666666; font-size: 14px; margin: 2px 16px 8px; }
     .list { overflow-y: auto; min-height: 0; flex: 1 1 auto; padding: 0 16px; }
     hr { border: 0; border-top: 1px solid #e9e9e9; margin: 0; }
-    .row { display: flex; align-items: center; min-height: 56px; }
-    .open { flex: 1; display: flex; align-items: center; gap: 12px; background: none; border: 0; padding: 6px 0; text-align: left; min-width: 0; cursor: pointer; }
-    .thumb { width: 40px; height: 40px; border-radius: 50%; background: #e9e9e9; display: flex; align-items: center; justify-content: center; flex: none; }
-    .thumb img { width: 22px; height: 22px; }
-    .name { color: #333333; font-size: 15px; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
-    .remove { --color: #666666; flex: none; }
     .empty { display: flex; flex-direction: column; align-items: center; padding: 16px 0; color: #666666; }
     .empty img { width: 96px; height: 96px; }
     .actions { display: flex; justify-content: space-between; gap: 12px; padding: 12px 16px 0; }
@@ -134,10 +118,6 @@ export class AttachmentSheetComponent<R = unknown> {
     return this.set().files;
   }
 
-  nameOf(file: AppFile): string {
-    return baseName(file.name || file.path || '');
-  }
-
   closeSheet(): void {
     void this.modal?.dismiss();
   }
@@ -159,7 +139,7 @@ export class AttachmentSheetComponent<R = unknown> {
 
   async openFile(file: AppFile): Promise<void> {
     const page = await this.modals.create({
-      component: FullScreenImageComponent,
+      component: FullScreenImage,
       componentProps: { title: 'Full screen view', file },
       cssClass: 'attachment-full-screen',
     });

@@ -8,11 +8,11 @@ import { AppFile } from '../../../core/platform/ports';
 import { FakeFilePicker } from '../../../core/platform/files/fakes';
 import { installFakeFilePlatform } from '../../../core/platform/files/file-platform';
 import { AttachmentController } from './attachment-controller';
-import { AttachmentComponent } from './attachment.component';
+import { Attachment } from './attachment.component';
 import { AttachmentRepository } from './attachment.repository';
 import { AttachmentSet } from './attachment-set';
 import { AttachmentSheetComponent } from './attachment-sheet.component';
-import { FullScreenImageComponent } from './full-screen-image.component';
+import { FullScreenImage } from './full-screen-image.component';
 import { IncidentAttachmentsModel } from './incident-attachments.model';
 import { PdfDoc, PdfDocuments } from './pdf-document';
 import { ATTACHMENT_FAILED_MESSAGE, UPLOAD_FAILED_TEXT } from './upload-replies';
@@ -65,20 +65,20 @@ const texts = (el: HTMLElement, testId: string) => [...el.querySelectorAll(`[dat
 describe('the attachment action', () => {
   it('is a plain paper clip without files and shows the count with files', async () => {
     const set = new AttachmentSet();
-    const { fixture, el } = await mount(AttachmentComponent, { attachments: set });
+    const { fixture, el } = await mount(Attachment, { attachments: set });
     expect(el.querySelector('ion-icon')).not.toBeNull();
-    expect(el.querySelector('[data-testid="attachment-action"]')!.getAttribute('aria-label')).toBe('Attach files');
-    expect(el.querySelector('[data-testid="attachment-badge"]')).toBeNull();
+    expect(el.querySelector('q-named-icon')).toBeNull();
+    expect(el.querySelector('[data-testid="count-badge"]')).toBeNull();
     [file('a'), file('b'), file('c')].forEach((f) => set.add(f, {}));
     await fixture.whenStable();
-    expect(texts(el, 'attachment-badge')).toEqual(['3']);
-    expect(el.querySelector('[data-testid="attachment-action"]')!.getAttribute('aria-label')).toBe('Attachments (3)');
+    expect(texts(el, 'count-badge')).toEqual(['3']);
+    expect(el.querySelector('q-named-icon')).not.toBeNull();
   });
 
   it('opens the sheet with the host title, lists and options, and redraws when it closes', async () => {
     const set = new AttachmentSet([file('a'), file('b')], ['r1', 'r2']);
     const onUploaded = vi.fn();
-    const { fixture, el, component } = await mount(AttachmentComponent, { attachments: set, title: 'Add Attachments', onUploaded, readOnly: true });
+    const { fixture, el, component } = await mount(Attachment, { attachments: set, title: 'Add Attachments', onUploaded, readOnly: true });
     const opening = component.showGalleryModal();
     await vi.waitFor(() => expect(modals.created).toHaveLength(1));
     const { options } = modals.created[0];
@@ -90,7 +90,7 @@ describe('the attachment action', () => {
     modals.created[0].dismiss();
     await opening;
     await fixture.whenStable();
-    expect(texts(el, 'attachment-badge')).toEqual(['1']);
+    expect(texts(el, 'count-badge')).toEqual(['1']);
   });
 });
 
@@ -120,7 +120,7 @@ describe('the attachment sheet', () => {
     expect(el.querySelector('[data-testid="attachment-remove"]')).toBeNull();
     (el.querySelector('.open') as HTMLButtonElement).click();
     await vi.waitFor(() => expect(modals.created).toHaveLength(1));
-    expect(modals.created[0].options).toMatchObject({ component: FullScreenImageComponent, componentProps: { title: 'Full screen view', file: set.files[0] } });
+    expect(modals.created[0].options).toMatchObject({ component: FullScreenImage, componentProps: { title: 'Full screen view', file: set.files[0] } });
   });
 
   it('removing the second of three closes the sheet and removes its record too', async () => {
@@ -174,7 +174,7 @@ describe('handing props over as the modal controller does', () => {
     expect(texts(el, 'attachment-row')).toEqual(['only.png']);
     expect(el.querySelector('[data-testid="attach-file"]')).toBeNull();
 
-    const page = TestBed.createComponent(FullScreenImageComponent);
+    const page = TestBed.createComponent(FullScreenImage);
     const pageProps = { title: 'Full screen view', file: file('only.png') };
     if (assign) assign(page.componentInstance, pageProps);
     else for (const [k, v] of Object.entries(pageProps)) page.componentRef.setInput(k, v);
@@ -196,7 +196,7 @@ describe('the full-screen page', () => {
     ['a path without a dot holding pdf', file('pdfdocument')],
   ])('shows %s in the paged PDF viewer, every page drawn, stepping page by page', async (_label, f) => {
     const { rendered } = fakePdf(3);
-    const { fixture, el } = await mount(FullScreenImageComponent, { file: f });
+    const { fixture, el } = await mount(FullScreenImage, { file: f });
     expect(el.querySelector('ion-title')!.textContent).toBe('Full Screen');
     await vi.waitFor(() => expect(texts(el, 'pdf-page-indicator')).toEqual(['Page 1 of 3']));
     await vi.waitFor(() => expect(rendered).toEqual([1, 2, 3]));
@@ -217,7 +217,7 @@ describe('the full-screen page', () => {
     PdfDocuments.open = vi.fn(async () => {
       throw new Error('Invalid PDF structure');
     });
-    const { el } = await mount(FullScreenImageComponent, { file: file('broken.pdf') });
+    const { el } = await mount(FullScreenImage, { file: file('broken.pdf') });
     await vi.waitFor(() => expect(texts(el, 'pdf-error')).toEqual(["This PDF can't be shown."]));
     expect(el.querySelector('[data-testid="pdf-loading"]')).toBeNull();
   });
@@ -225,7 +225,7 @@ describe('the full-screen page', () => {
   it('shows any other file as an image, and the back arrow closes the page', async () => {
     const open = vi.fn();
     PdfDocuments.open = open;
-    const { el, component } = await mount(FullScreenImageComponent, { file: file('photo.jpg', '/tmp/photo.jpg') });
+    const { el, component } = await mount(FullScreenImage, { file: file('photo.jpg', '/tmp/photo.jpg') });
     const img = el.querySelector('[data-testid="viewer-image"]') as HTMLImageElement;
     expect(img.getAttribute('src')).toMatch(/^(blob:|data:image\/jpeg;base64,)/);
     expect(open).not.toHaveBeenCalled();

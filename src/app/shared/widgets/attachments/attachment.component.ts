@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonButton, IonIcon, ModalController } from '@ionic/angular';
+import { NamedIcon } from '../../../widgets/named-icon.component';
 import { attach } from 'ionicons/icons';
 import { AppFile } from '../../../core/platform/ports';
 import { OnUploaded } from './attachment-controller';
@@ -14,27 +15,24 @@ import { AttachmentSheetComponent } from './attachment-sheet.component';
  */
 @Component({
   selector: 'q-attachment',
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, IonIcon, NamedIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-button fill="clear" class="action" (click)="showGalleryModal()" [attr.aria-label]="label()" data-testid="attachment-action">
-      <span class="icon-wrap">
+    @if (attachments().count() > 0) {
+      <q-named-icon [count]="attachments().count()" (tapped)="showGalleryModal()" data-testid="attachment-action"></q-named-icon>
+    } @else {
+      <ion-button fill="clear" class="action" (click)="showGalleryModal()" aria-label="Attach files" data-testid="attachment-action">
         <ion-icon slot="icon-only" [icon]="icons.attach"></ion-icon>
-        @if (attachments().count() > 0) {
-          <span class="badge" data-testid="attachment-badge">{{ attachments().count() }}</span>
-        }
-      </span>
-    </ion-button>
+      </ion-button>
+    }
   `,
   styles: `
     :host { display: inline-block; }
     .action { --color: #ffffff; }
-    .icon-wrap { position: relative; display: inline-flex; }
-    ion-icon { font-size: 26px; color: #ffffff; }
-    .badge { position: absolute; top: -6px; right: -8px; min-width: 18px; height: 18px; padding: 0 4px; box-sizing: border-box; border-radius: 9px; background: #d80100; color: #fff; font-size: 11px; font-weight: 700; line-height: 18px; text-align: center; }
+    ion-icon { font-size: 24px; color: #ffffff; }
   `,
 })
-export class AttachmentComponent<R = unknown> {
+export class Attachment<R = unknown> {
   readonly icons = { attach };
   private readonly modals = inject(ModalController);
   readonly title = input<string>('');
@@ -46,11 +44,6 @@ export class AttachmentComponent<R = unknown> {
   readonly isRecommendation = input<boolean>(false);
   readonly sheetOpen = signal(false);
 
-
-  label(): string {
-    const n = this.attachments().count();
-    return n ? `Attachments (${n})` : 'Attach files';
-  }
 
   async showGalleryModal(): Promise<void> {
     if (this.sheetOpen()) return;
@@ -85,3 +78,6 @@ export class AttachmentComponent<R = unknown> {
     }
   }
 }
+
+/** The same component under its Angular-style name. */
+export { Attachment as AttachmentComponent };

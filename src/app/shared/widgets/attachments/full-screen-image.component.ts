@@ -48,7 +48,7 @@ function imageUrlOf(file: AppFile): string {
     img { max-width: 100%; max-height: 100%; object-fit: contain; }
   `,
 })
-export class FullScreenImageComponent implements OnDestroy {
+export class FullScreenImage implements OnDestroy {
   readonly icons = { arrowBack };
   /** The rows pass "Full screen view"; the page shows "Full Screen". */
   // Plain inputs, kept in signals: the modal controller may hand them over as properties.
@@ -84,3 +84,6 @@ export class FullScreenImageComponent implements OnDestroy {
     for (const url of this.urls) URL.revokeObjectURL(url);
   }
 }
+
+/** The same page under its Angular-style name. */
+export { FullScreenImage as FullScreenImageComponent };

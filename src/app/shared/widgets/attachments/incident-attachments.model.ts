@@ -1,4 +1,4 @@
-import { readRecord, RecordValues } from '../../../core/models/json-record';
+import { RecordValues, defineRecord } from '../../../core/models/json-record';
 
 const FIELDS = [
   ['AttaCat', 'text'],
@@ -10,15 +10,10 @@ const FIELDS = [
   ['Value', 'text'],
 ] as const;
 
-/** An attachment entry of an incident-style submit payload. */
-export interface IncidentAttachmentsModel extends RecordValues<typeof FIELDS> {}
-export class IncidentAttachmentsModel {
+/** An attachment entry of an incident-style submit payload; every field may be null. */
+export class IncidentAttachmentsModel extends defineRecord('IncidentAttachmentsModel', FIELDS) {
   constructor(values: Partial<Record<(typeof FIELDS)[number][0], string | null>> = {}) {
-    Object.assign(this, values);
-  }
-
-  static fromJson(json: unknown): IncidentAttachmentsModel {
-    return Object.assign(new IncidentAttachmentsModel(), readRecord('IncidentAttachmentsModel', FIELDS, json));
+    super(values as RecordValues<typeof FIELDS>);
   }
 
   /**
@@ -39,7 +34,7 @@ export class IncidentAttachmentsModel {
   }
 
   /** Twelve keys in the back end's order; the category and the last five are always empty. */
-  toJson(): Record<string, unknown> {
+  override toJson(): Record<string, unknown> {
     const v = (value: string | null | undefined) => (value === undefined ? null : value);
     return {
       AttaCat: '',

@@ -1,5 +1,6 @@
 export * from './attachment.component';
 export * from './attachment-sheet.component';
+export * from './attached-listbuilder.component';
 export * from './full-screen-image.component';
 export * from './pdf-viewer.component';
 export * from './pdf-document';

@@ -1,4 +1,4 @@
-import { readRecord, RecordValues, writeRecord } from '../../../core/models/json-record';
+import { RecordValues, defineRecord } from '../../../core/models/json-record';
 
 const FIELDS = [
   ['ChecklistId', 'text'],
@@ -16,15 +16,10 @@ const FIELDS = [
 
 type Key = (typeof FIELDS)[number][0];
 
-/** An attachment entry of the inspection payloads. */
-export interface InspectionAttachmentsModel extends RecordValues<typeof FIELDS> {}
-export class InspectionAttachmentsModel {
+/** An attachment entry of the inspection payloads; every field may be null. Writes its eleven keys in order. */
+export class InspectionAttachmentsModel extends defineRecord('InspectionAttachmentsModel', FIELDS) {
   constructor(values: Partial<Record<Key, string | null>> = {}) {
-    Object.assign(this, values);
-  }
-
-  static fromJson(json: unknown): InspectionAttachmentsModel {
-    return Object.assign(new InspectionAttachmentsModel(), readRecord('InspectionAttachmentsModel', FIELDS, json));
+    super(values as RecordValues<typeof FIELDS>);
   }
 
   /** The entry for one successful upload reply ("d") under the given inspection keys. */
@@ -46,10 +41,5 @@ export class InspectionAttachmentsModel {
       Doctype: '',
       Doctitle: '',
     });
-  }
-
-  /** Eleven keys in the back end's order; an absent value is written as null. */
-  toJson(): Record<string, unknown> {
-    return writeRecord(FIELDS, this);
   }
 }

@@ -3,7 +3,7 @@ import { JsonPipe } from '@angular/common';
 import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { globals } from '../../../core/common/globals';
 import { AppFile } from '../../../core/platform/ports';
-import { AttachmentComponent } from '../attachments/attachment.component';
+import { Attachment } from '../attachments/attachment.component';
 import { AttachmentRepository } from '../attachments/attachment.repository';
 import { AttachmentSet } from '../attachments/attachment-set';
 import { IncidentAttachmentsModel } from '../attachments/incident-attachments.model';
@@ -20,7 +20,7 @@ import { DonutDefault } from '../charts/donut-default.component';
  */
 @Component({
   selector: 'q-dev-widgets',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, JsonPipe, AttachmentComponent, BarDefault, DonutDefault],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, JsonPipe, Attachment, BarDefault, DonutDefault],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
