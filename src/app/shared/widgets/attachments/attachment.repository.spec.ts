@@ -65,7 +65,7 @@ describe('AttachmentRepository.uploadDocumentApiCall', () => {
     const api = fakeApi();
     await new AttachmentRepository(api as unknown as MASFoundationAPI).uploadDocumentApiCall(file('a.pdf'), "1')/../X?$a=b&c#", true);
     const url = api.uploadSafetyRecommendation.mock.calls[0][0];
-    expect(url).toBe(BASE + "ZEHSM_IS_M_SR_SRV/NotificationsSet(Posnr='0000',Qsmnum='0000',Qmnum='1'')%2F..%2FX%3F%24a%3Db%26c%23')/FileUpload01Set");
+    expect(url).toBe(BASE + "ZEHSM_IS_M_SR_SRV/NotificationsSet(Posnr='0000',Qsmnum='0000',Qmnum='1'')%2F..%2FX%3F$a=b%26c%23')/FileUpload01Set");
   });
 
   it('refuses a recommendation file of no known type without sending', async () => {

@@ -1,4 +1,5 @@
 import { MASFoundationAPI } from '../../../core/apis/mas-foundation-api';
+import { odataText } from '../../../core/apis/odata';
 import { OFFLINE_TEXT, globals, isStoreMode } from '../../../core/common/globals';
 import { odataBase } from '../../../core/constants/settings';
 import { Platform } from '../../../core/platform/platform';
@@ -10,11 +11,12 @@ import { UPLOAD_FAILED_TEXT } from './upload-replies';
 export const NO_ATTACHMENT_DATA_TEXT = 'Unknown Error occured. Please try again';
 
 /**
- * A text value as it goes inside the quotes of an OData key predicate: single quotes doubled,
- * then percent-encoded, so nothing in it can end the literal or change the address.
+ * A text value as it goes inside the quotes of an OData key predicate (the project's literal
+ * rule: single quotes doubled, URL-significant characters percent-encoded), so nothing in it
+ * can end the literal or change the address.
  */
 export function odataKeyText(value: string): string {
-  return encodeURIComponent(String(value).replace(/'/g, "''"));
+  return odataText(String(value ?? '')).slice(1, -1);
 }
 
 /** Uploads files to the back end and reads the stored attachments of a work-list task. */
