@@ -1,0 +1,76 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar, NavController } from '@ionic/angular';
+import { AttachmentComponent } from '../../../../shared/widgets/attachments/attachment.component';
+import { PdfViewerComponent } from '../../../../shared/widgets/attachments/pdf-viewer.component';
+import { FieldFrameComponent } from '../../../../shared/widgets/form-fields/field-frame.component';
+import { ReactiveFormDatePicker } from '../../../../shared/widgets/form-fields/date-picker.component';
+import { CorrectiveActionTask } from '../common/task-models';
+import { workListSession } from '../common/work-list-session';
+import { TASK_PAGE_STYLES } from './task-page-styles';
+import { taskPostDeps } from './task-leave';
+
+/** A corrective action to implement: description, due date, comment and the report form. */
+@Component({
+  selector: 'q-work-list-ca-details',
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton, AttachmentComponent, PdfViewerComponent, FieldFrameComponent, ReactiveFormDatePicker],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar class="gradient-bar">
+        <ion-buttons slot="start"><ion-back-button defaultHref="/homePage"></ion-back-button></ion-buttons>
+        <ion-title class="ion-text-center">{{ title }}</ion-title>
+        @if (task) {
+          <ion-buttons slot="end">
+            <q-attachment title="Add Attachments" [attachments]="task.attachments" [buildRecord]="task.buildRecord"></q-attachment>
+          </ion-buttons>
+        }
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @if (task) {
+        <form [formGroup]="task.form" class="task" (submit)="$event.preventDefault()">
+          <q-field-frame label="Description">
+            <textarea formControlName="desc" rows="6" readonly aria-label="Description" data-testid="desc"></textarea>
+          </q-field-frame>
+          <q-date-picker formControlName="dueDate" label="Due Date" [readOnly]="true" data-testid="dueDate"></q-date-picker>
+          <q-field-frame label="Comment" [must]="true">
+            <textarea formControlName="comment" rows="6" aria-label="Comment" data-testid="comment"></textarea>
+          </q-field-frame>
+          @if (task.formPdf(); as pdf) {
+            <div class="form-pdf" data-testid="form-pdf"><q-pdf-viewer [data]="pdf"></q-pdf-viewer></div>
+          }
+        </form>
+      } @else {
+        <p class="missing" role="alert">Task couldn't be loaded.</p>
+      }
+    </ion-content>
+    @if (task) {
+      <ion-footer class="bar">
+        <ion-button expand="block" [disabled]="sending()" (click)="implement()" data-testid="implement">Implement</ion-button>
+      </ion-footer>
+    }
+  `,
+  styles: TASK_PAGE_STYLES,
+})
+export class WorkListCADetailsPage {
+  private readonly deps = taskPostDeps(inject(NavController, { optional: true }), inject(Router));
+  readonly title = workListSession.ca?.title ?? '';
+  readonly task = workListSession.ca ? new CorrectiveActionTask(workListSession.ca.details) : null;
+  readonly sending = signal(false);
+
+  constructor() {
+    void this.task?.fetchAttachments();
+  }
+
+  async implement(): Promise<void> {
+    if (!this.task || this.sending()) return;
+    this.sending.set(true);
+    try {
+      await this.task.implement(this.deps);
+    } finally {
+      this.sending.set(false);
+    }
+  }
+}

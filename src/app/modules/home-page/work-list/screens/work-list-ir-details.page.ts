@@ -1,0 +1,98 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar, NavController } from '@ionic/angular';
+import { AttachmentComponent } from '../../../../shared/widgets/attachments/attachment.component';
+import { PdfViewerComponent } from '../../../../shared/widgets/attachments/pdf-viewer.component';
+import { FieldFrameComponent } from '../../../../shared/widgets/form-fields/field-frame.component';
+import { ReactiveFormDatePicker } from '../../../../shared/widgets/form-fields/date-picker.component';
+import { InspectionRecommendationTask } from '../common/task-models';
+import { workListSession } from '../common/work-list-session';
+import { TASK_PAGE_STYLES } from './task-page-styles';
+import { taskPostDeps } from './task-leave';
+
+/** An inspection recommendation: the action taken, submitted, or verified or rejected by its verifier. */
+@Component({
+  selector: 'q-work-list-ir-details',
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton, AttachmentComponent, PdfViewerComponent, FieldFrameComponent, ReactiveFormDatePicker],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar class="gradient-bar">
+        <ion-buttons slot="start"><ion-back-button defaultHref="/homePage"></ion-back-button></ion-buttons>
+        <ion-title class="ion-text-center">{{ task?.d?.RecLabel ?? '' }}</ion-title>
+        @if (task) {
+          <ion-buttons slot="end">
+            <q-attachment title="Add Attachments" [attachments]="task.attachments" [readOnly]="task.attachmentsReadOnly" [buildRecord]="task.buildRecord"></q-attachment>
+          </ion-buttons>
+        }
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @if (task) {
+        <form [formGroup]="task.form" class="task" (submit)="$event.preventDefault()">
+          <div class="status" data-testid="status">Status : <b>{{ task.statusLine }}</b></div>
+          <q-field-frame label="Priority">
+            <input formControlName="priority" readonly aria-label="Priority" data-testid="priority" />
+          </q-field-frame>
+          <q-date-picker formControlName="dueDate" label="Due Date" [readOnly]="true" data-testid="dueDate"></q-date-picker>
+          <q-field-frame label="Checklist Question">
+            <textarea formControlName="checklistQ" rows="4" readonly aria-label="Checklist Question" data-testid="checklistQ"></textarea>
+          </q-field-frame>
+          <q-field-frame label="Finding">
+            <textarea formControlName="finding" rows="4" readonly aria-label="Finding" data-testid="finding"></textarea>
+          </q-field-frame>
+          <q-field-frame label="Recommendations">
+            <textarea formControlName="recommendation" rows="4" readonly aria-label="Recommendations" data-testid="recommendation"></textarea>
+          </q-field-frame>
+          <q-field-frame label="Action" [must]="true">
+            <textarea formControlName="findingA" rows="8" aria-label="Action" data-testid="findingA"></textarea>
+          </q-field-frame>
+          @if (task.formPdf(); as pdf) {
+            <div class="form-pdf" data-testid="form-pdf"><q-pdf-viewer [data]="pdf"></q-pdf-viewer></div>
+          }
+        </form>
+      } @else {
+        <p class="missing" role="alert">Task couldn't be loaded.</p>
+      }
+    </ion-content>
+    @if (task) {
+      <ion-footer class="bar">
+        @if (task.withVerifier) {
+          <ion-button fill="outline" [disabled]="sending()" (click)="decide(true)" data-testid="reject">Reject</ion-button>
+          <ion-button [disabled]="sending()" (click)="decide(false)" data-testid="verify">Verify</ion-button>
+        } @else {
+          <ion-button expand="block" [disabled]="sending()" (click)="submit()" data-testid="submit">Submit</ion-button>
+        }
+      </ion-footer>
+    }
+  `,
+  styles: TASK_PAGE_STYLES,
+})
+export class WorkListIRDetailsPage {
+  private readonly deps = taskPostDeps(inject(NavController, { optional: true }), inject(Router));
+  readonly task = workListSession.ir?.d ? new InspectionRecommendationTask(workListSession.ir) : null;
+  readonly sending = signal(false);
+
+  constructor() {
+    void this.task?.fetchAttachments();
+  }
+
+  submit(): Promise<void> {
+    return this.run((task) => task.submit(this.deps));
+  }
+
+  decide(reject: boolean): Promise<void> {
+    return this.run((task) => task.rejectOrVerify(reject, this.deps));
+  }
+
+  private async run(action: (task: InspectionRecommendationTask) => Promise<unknown>): Promise<void> {
+    if (!this.task || this.sending()) return;
+    this.sending.set(true);
+    try {
+      await action(this.task);
+    } finally {
+      this.sending.set(false);
+    }
+  }
+}

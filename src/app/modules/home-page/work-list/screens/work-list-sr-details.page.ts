@@ -1,0 +1,79 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar, NavController } from '@ionic/angular';
+import { FieldFrameComponent } from '../../../../shared/widgets/form-fields/field-frame.component';
+import { SRAttachment } from '../../../safety-recommendation/widgets/sr-attachment.component';
+import { SafetyRecommendationTask } from '../common/task-models';
+import { workListSession } from '../common/work-list-session';
+import { TASK_PAGE_STYLES } from './task-page-styles';
+import { taskPostDeps } from './task-leave';
+
+/** A safety recommendation's action, saved or submitted. */
+@Component({
+  selector: 'q-work-list-sr-details',
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton, FieldFrameComponent, SRAttachment],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar class="gradient-bar">
+        <ion-buttons slot="start"><ion-back-button defaultHref="/homePage"></ion-back-button></ion-buttons>
+        <ion-title class="ion-text-center">{{ task?.details?.title ?? '' }}</ion-title>
+        @if (task) {
+          <ion-buttons slot="end">
+            <q-sr-attachment title="Add Attachments" [attachments]="task.attachments" [buildRecord]="task.buildRecord" [qmnum]="task.qmnum"></q-sr-attachment>
+          </ion-buttons>
+        }
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @if (task) {
+        <form [formGroup]="task.form" class="task" (submit)="$event.preventDefault()">
+          <q-field-frame label="Title">
+            <input formControlName="title" readonly aria-label="Title" data-testid="title" />
+          </q-field-frame>
+          <q-field-frame label="Description">
+            <input formControlName="desc" readonly aria-label="Description" data-testid="desc" />
+          </q-field-frame>
+          <q-field-frame label="Finding Text">
+            <textarea formControlName="findingT" rows="6" readonly aria-label="Finding Text" data-testid="findingT"></textarea>
+          </q-field-frame>
+          <q-field-frame label="Recommendation Text">
+            <textarea formControlName="recommendationT" rows="6" readonly aria-label="Recommendation Text" data-testid="recommendationT"></textarea>
+          </q-field-frame>
+          <q-field-frame label="Action" [must]="true">
+            <textarea formControlName="action" rows="10" aria-label="Action" data-testid="action"></textarea>
+          </q-field-frame>
+        </form>
+      } @else {
+        <p class="missing" role="alert">Task couldn't be loaded.</p>
+      }
+    </ion-content>
+    @if (task) {
+      <ion-footer class="bar">
+        <ion-button fill="outline" [disabled]="sending()" (click)="send(false)" data-testid="save">Save</ion-button>
+        <ion-button [disabled]="sending()" (click)="send(true)" data-testid="submit">Submit</ion-button>
+      </ion-footer>
+    }
+  `,
+  styles: TASK_PAGE_STYLES,
+})
+export class WorkListSRDetailsPage {
+  private readonly deps = taskPostDeps(inject(NavController, { optional: true }), inject(Router));
+  readonly task = workListSession.sr ? new SafetyRecommendationTask(workListSession.sr) : null;
+  readonly sending = signal(false);
+
+  constructor() {
+    void this.task?.fetchAttachments();
+  }
+
+  async send(submit: boolean): Promise<void> {
+    if (!this.task || this.sending()) return;
+    this.sending.set(true);
+    try {
+      await this.task.send(submit, this.deps);
+    } finally {
+      this.sending.set(false);
+    }
+  }
+}
