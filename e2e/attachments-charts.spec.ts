@@ -4,7 +4,7 @@ import { expect, Page, test } from '@playwright/test';
 // Runs against the widget page build:
 //   npx ng build --configuration development --browser src/app/shared/widgets/dev-harness/main.ts --output-path /tmp/<dir>
 //   E2E_DIST=/tmp/<dir>/browser npx playwright test e2e/attachments-charts.spec.ts
-// Any other build has no widget page, and these runs are skipped.
+// In the app build the page is looked for at /dev/widgets; without it these runs are skipped.
 
 const samplePdf = Buffer.from(JSON.parse(readFileSync('src/assets/json/attch.json', 'utf8')).d.Value, 'base64');
 const samplePng = Buffer.from(
@@ -14,8 +14,11 @@ const samplePng = Buffer.from(
 
 async function openWidgets(page: Page) {
   await page.goto('/');
-  const present = await page.locator('q-dev-widgets').count();
-  test.skip(!present, 'not the widget page build');
+  if (!(await page.locator('q-dev-widgets').count())) {
+    await page.goto('/dev/widgets');
+    await page.waitForLoadState('networkidle');
+  }
+  test.skip(!(await page.locator('q-dev-widgets').count()), 'no widget page in this build');
   await expect(page.locator('q-dev-widgets ion-title')).toHaveText('Widgets');
 }
 

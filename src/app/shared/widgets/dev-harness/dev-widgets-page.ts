@@ -22,6 +22,7 @@ import { DonutDefault } from '../charts/donut-default.component';
   selector: 'q-dev-widgets',
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, JsonPipe, Attachment, BarDefault, DonutDefault],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page' },
   template: `
     <ion-header>
       <ion-toolbar class="gradient-bar">
