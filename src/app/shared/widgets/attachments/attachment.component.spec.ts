@@ -194,12 +194,12 @@ describe('the full-screen page', () => {
   it.each([
     ['a capital .PDF', file('x', '/tmp/REPORT.PDF')],
     ['a path without a dot holding pdf', file('pdfdocument')],
-  ])('shows %s in the paged PDF viewer, every page drawn, stepping page by page', async (_label, f) => {
+  ])('shows %s in the paged PDF viewer, stepping page by page, each page drawn as it comes near', async (_label, f) => {
     const { rendered } = fakePdf(3);
     const { fixture, el } = await mount(FullScreenImage, { file: f });
     expect(el.querySelector('ion-title')!.textContent).toBe('Full Screen');
     await vi.waitFor(() => expect(texts(el, 'pdf-page-indicator')).toEqual(['Page 1 of 3']));
-    await vi.waitFor(() => expect(rendered).toEqual([1, 2, 3]));
+    await vi.waitFor(() => expect(rendered).toEqual([1, 2]));
     expect(el.querySelectorAll('[data-testid="pdf-pages"] canvas')).toHaveLength(3);
     const [prev, next] = [...el.querySelectorAll('.pager ion-button')] as HTMLElement[];
     next.click();
@@ -207,10 +207,25 @@ describe('the full-screen page', () => {
     next.click();
     await fixture.whenStable();
     expect(texts(el, 'pdf-page-indicator')).toEqual(['Page 3 of 3']);
+    await vi.waitFor(() => expect(rendered).toEqual([1, 2, 3]));
     prev.click();
     await fixture.whenStable();
     expect(texts(el, 'pdf-page-indicator')).toEqual(['Page 2 of 3']);
     expect(el.querySelector('[data-testid="viewer-image"]')).toBeNull();
+  });
+
+  it('a long PDF keeps only the pages around the current one drawn', async () => {
+    const { rendered } = fakePdf(40);
+    const { fixture, el } = await mount(FullScreenImage, { file: file('long.pdf') });
+    await vi.waitFor(() => expect(rendered).toEqual([1, 2]));
+    const next = el.querySelectorAll('.pager ion-button')[1] as HTMLElement;
+    for (let i = 0; i < 5; i++) next.click();
+    await fixture.whenStable();
+    await vi.waitFor(() => expect(texts(el, 'pdf-page-indicator')).toEqual(['Page 6 of 40']));
+    // the steps land at once: only page 6 and its neighbours are drawn, not every page passed
+    await vi.waitFor(() => expect(rendered).toEqual([1, 2, 6, 7, 5]));
+    const canvases = [...el.querySelectorAll('[data-testid="pdf-pages"] canvas')] as HTMLCanvasElement[];
+    expect(canvases[0].width).toBe(0);
   });
 
   it('a PDF that cannot be opened says so instead of spinning', async () => {

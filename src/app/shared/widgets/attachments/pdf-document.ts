@@ -66,3 +66,14 @@ export class PdfPager {
     return pageWidth > 0 ? this.goTo(Math.round(scrollLeft / pageWidth) + 1) : this.current;
   }
 }
+
+/** The pages within `keep` of `page`, current first, then the nearer ones. */
+export function pagesAround(page: number, count: number, keep: number): number[] {
+  if (count < 1 || page < 1) return [];
+  const out = [Math.min(page, count)];
+  for (let d = 1; d <= keep; d++) {
+    if (out[0] + d <= count) out.push(out[0] + d);
+    if (out[0] - d >= 1) out.push(out[0] - d);
+  }
+  return out;
+}

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, effect, input, signal, viewChild, viewChildren } from '@angular/core';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/angular';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { PdfDoc, PdfDocuments, PdfPager } from './pdf-document';
+import { PdfDoc, PdfDocuments, PdfPager, pagesAround } from './pdf-document';
 
 /** A PDF shown page by page, the pages laid out side by side and swiped or stepped through. */
 @Component({
@@ -55,13 +55,16 @@ export class PdfViewerComponent implements OnDestroy {
   private readonly canvases = viewChildren<ElementRef<HTMLCanvasElement>>('page');
   private doc: PdfDoc | null = null;
   private pager = new PdfPager(0);
+  private readonly drawn = new Set<number>();
+  /** Pages kept drawn on each side of the current one. */
+  static KEEP = 1;
   private opened = 0;
 
   constructor() {
     effect(() => void this.open(this.data()));
     effect(() => {
       const canvases = this.canvases();
-      if (this.doc && canvases.length === this.doc.numPages) void this.renderAll(this.doc, canvases, this.opened);
+      if (this.doc && canvases.length === this.doc.numPages) void this.renderAround(this.current());
     });
   }
 
@@ -75,6 +78,7 @@ export class PdfViewerComponent implements OnDestroy {
       if (ticket !== this.opened) return doc.destroy();
       if (doc.numPages < 1) throw new Error('empty PDF');
       this.doc = doc;
+      this.drawn.clear();
       this.pager = new PdfPager(doc.numPages);
       this.current.set(this.pager.current);
       this.pageNumbers.set(Array.from({ length: doc.numPages }, (_, i) => i + 1));
@@ -84,12 +88,29 @@ export class PdfViewerComponent implements OnDestroy {
     }
   }
 
-  private async renderAll(doc: PdfDoc, canvases: readonly ElementRef<HTMLCanvasElement>[], ticket: number): Promise<void> {
+  /**
+   * Draws the current page and its neighbours and lets go of pages further away, so a long
+   * document never holds a bitmap per page.
+   */
+  private async renderAround(page: number): Promise<void> {
+    const doc = this.doc;
+    const canvases = this.canvases();
+    if (!doc || canvases.length !== doc.numPages || page < 1) return;
+    const ticket = this.opened;
+    const wanted = pagesAround(page, doc.numPages, PdfViewerComponent.KEEP);
+    for (const n of [...this.drawn]) {
+      if (!wanted.includes(n)) {
+        const canvas = canvases[n - 1]?.nativeElement;
+        if (canvas) canvas.width = canvas.height = 0;
+        this.drawn.delete(n);
+      }
+    }
     const width = Math.max(200, (this.scroller()?.nativeElement.clientWidth || 360) - 16);
     try {
-      for (let i = 0; i < canvases.length; i++) {
-        if (ticket !== this.opened) return;
-        await doc.renderPage(i + 1, canvases[i].nativeElement, width);
+      for (const n of wanted) {
+        if (ticket !== this.opened || this.drawn.has(n)) continue;
+        this.drawn.add(n);
+        await doc.renderPage(n, canvases[n - 1].nativeElement, width);
       }
     } catch {
       if (ticket === this.opened) this.status.set('error');
