@@ -11,6 +11,12 @@ export async function signInStoreMode(page: Page): Promise<void> {
   if (await password.isVisible().catch(() => false)) await password.fill('not-a-real-password');
   await page.getByRole('button', { name: /log ?in|sign ?in/i }).first().click();
   await page.waitForURL(/homePage/, { timeout: 15000 });
+  // The home page may offer an app update first; decline it.
+  const later = page.locator('ion-alert button', { hasText: /cancel/i });
+  if (await later.first().waitFor({ timeout: 3000 }).then(() => true, () => false)) {
+    await later.first().click();
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
+  }
 }
 
 /** Opens an incident module's route with its navigation state, as the incident list does. */
@@ -76,4 +82,27 @@ export async function expectOfflineError(page: Page, context: BrowserContext, pa
   await expect(error).toHaveText('Error loading Incident Module');
   await expect(page.locator(`${tag} ion-title`)).toHaveText(title);
   await context.setOffline(false);
+}
+
+async function chooseIn(page: Page, testId: string, name: string): Promise<void> {
+  await page.getByTestId(testId).locator('button.value-box').click();
+  await page.getByRole('option', { name, exact: true }).click();
+}
+
+/** Adds a tool on the tools page. */
+export async function addTool(page: Page, description: string, belongsTo: string, tool: string): Promise<void> {
+  await page.getByTestId('add-tool').click();
+  await page.getByTestId('tool-desc').locator('input, textarea').first().fill(description);
+  await chooseIn(page, 'tool-belong', belongsTo);
+  await chooseIn(page, 'tool-tools', tool);
+  await page.getByTestId('tool-add').click();
+  await page.getByTestId('tools-involved').waitFor({ state: 'detached' });
+}
+
+/** Adds a corrective action on the corrective-action page (the signed-in user responsible, due today). */
+export async function addCorrectiveAction(page: Page, description: string): Promise<void> {
+  await page.getByTestId('add-action').click();
+  await page.getByTestId('ca-description').locator('input, textarea').first().fill(description);
+  await page.getByTestId('ca-add').click();
+  await page.getByTestId('corrective-action').waitFor({ state: 'detached' });
 }

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { chooseLocation, expectAlert, expectFitsWidth, expectOfflineError, NEW_ROW, openModule, signInStoreMode } from './near-miss-helpers';
+import { addCorrectiveAction, addTool, chooseLocation, expectAlert, expectFitsWidth, expectOfflineError, NEW_ROW, openModule, signInStoreMode } from './near-miss-helpers';
 
 test.describe('near miss in store mode', () => {
   test.beforeEach(async ({ page }) => {
@@ -19,9 +19,7 @@ test.describe('near miss in store mode', () => {
     await page.getByTestId('shortDescription').fill('Dropped spanner from the walkway');
     await page.getByTestId('potentialLoss').selectOption(['Injury to people']);
     await chooseLocation(page, 'tank', 'North Plant - Tank Farm');
-    await page.getByTestId('add-action').click();
-    await page.getByTestId('action-desc').fill('Fit toe boards on the walkway');
-    await page.getByTestId('action-add').click();
+    await addCorrectiveAction(page, 'Fit toe boards on the walkway');
     await expect(page.getByTestId('action-row')).toContainText('Fit toe boards on the walkway');
     await expectAlert(page, 'Incient Createrd Successfully', () => page.getByTestId('submit').click());
     await page.waitForURL(/homePage/);
@@ -37,11 +35,7 @@ test.describe('near miss in store mode', () => {
     await page.getByTestId('RigNo').selectOption({ label: 'Rig 207 - Workover' });
     await page.getByTestId('contractNo').selectOption({ label: 'Rig 101 - Land rig' });
     await page.getByTestId('tools-toggle').click();
-    await page.getByTestId('add-tool').click();
-    await page.getByTestId('tool-desc').fill('Chain block');
-    await page.getByTestId('tool-belong').selectOption({ label: 'Contractor' });
-    await page.getByTestId('tool-tool').selectOption({ label: 'Lifting equipment' });
-    await page.getByTestId('tool-add').click();
+    await addTool(page, 'Chain block', 'Contractor', 'Lifting equipment');
     await expect(page.getByTestId('tool-row')).toContainText('Chain block');
     await expectFitsWidth(page);
     await expectAlert(page, 'Incient Createrd Successfully', () => page.getByTestId('save').click());
