@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonContent, IonHeader, ModalController } from '@ionic/angular';
+import { IonHeader, ModalController } from '@ionic/angular';
 import { NameValueOption } from '../../../shared/model/name-value-option';
 import { QuorvaneAPIProvider } from '../../../shared/network/quorvane-api-provider';
 import { ReactiveFormDoubleDatePicker } from '../../../shared/widgets/form-fields/date-picker.component';
@@ -44,7 +44,7 @@ export function advancedSearchForm(): FormGroup {
 /** The search by criteria; "Search" hands the form to the list and closes the page. */
 @Component({
   selector: 'q-advanced-search-screen',
-  imports: [IonHeader, IonContent, ReactiveFormsModule, ReactiveFormDoubleDatePicker, ReactiveFormNumField, ReactiveFormDropdownWithAPI, ReactiveFormTextField],
+  imports: [IonHeader, ReactiveFormsModule, ReactiveFormDoubleDatePicker, ReactiveFormNumField, ReactiveFormDropdownWithAPI, ReactiveFormTextField],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header class="ion-no-border">

@@ -4,7 +4,7 @@ import { navigationRoute, rowIcon } from '../common/row-dispatch';
 import { ListPageModel } from '../models/listing-page-model';
 import { GradientEffect } from './gradient-effect.component';
 
-/** The fixed height of a row card and its divider, which the windowed list relies on. */
+/** The fixed height of a row card and its divider (as in the styles below), which the windowed list relies on. */
 export const ROW_HEIGHT = 132;
 
 /** One incident row: type picture, id and type, title, status, date, time and place. Tapping opens its module. */
@@ -30,9 +30,9 @@ export const ROW_HEIGHT = 132;
     </button>
   `,
   styles: `
-    :host { display: block; height: ${ROW_HEIGHT}px; box-sizing: border-box; border-bottom: 1px solid #e0e0e0; }
+    :host { display: block; height: 132px; box-sizing: border-box; border-bottom: 1px solid #e0e0e0; }
     .card { all: unset; box-sizing: border-box; display: flex; flex-direction: column; width: calc(100vw - 32px); max-width: 100%;
-            height: ${ROW_HEIGHT - 1}px; padding: 8px 4px; cursor: pointer; font-family: Roboto, sans-serif; overflow: hidden; }
+            height: 131px; padding: 8px 4px; cursor: pointer; font-family: Roboto, sans-serif; overflow: hidden; }
     .top { display: flex; gap: 10px; min-height: 0; }
     .pic { flex: none; width: 75px; height: 75px; border-radius: 25px; background: #f3f3f3; display: flex; align-items: center; justify-content: center; }
     .pic img { width: 61px; height: 61px; }

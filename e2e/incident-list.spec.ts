@@ -1,0 +1,127 @@
+// The incident list in store mode, on its own start page:
+//   npx ng build --configuration development --browser src/app/modules/incident-management/dev-harness/main.ts --output-path /tmp/<dir>
+//   E2E_DIST=/tmp/<dir>/browser E2E_PORT=<port> npx playwright test e2e/incident-list.spec.ts
+import { expect, Page, test } from '@playwright/test';
+
+const TILES = [
+  { NavigationName: 'M_INC_101_MGT', Iconname: 'fire_incident.svg', Description: 'Fire Incident' },
+  { NavigationName: 'M_INC_112_MGT', Iconname: 'near_miss.svg', Description: 'Near Miss' },
+  { NavigationName: 'M_INC_800_SWN', Iconname: 'stop_work.svg', Description: 'Stop Work Notice' },
+];
+const EMPLOYEE = { EmpGroup: 'TE', AutErr: '', Inj: 'X' };
+const draft = (id: string) => ({
+  id, title: '', description: 'Draft description', date: '20241120', time: '101500', consequence: '', potentialLoss: '', location: '',
+  locationDescription: '', orgID: '', vendorID: '', rigNo: '', contractNumber: '', incidentType: 'NMS', incidentID: '',
+  shortDescription: 'Draft on device', incStatusDesc: 'Draft',
+});
+
+const rows = (page: Page) => page.getByTestId('incident-row');
+
+async function open(page: Page, config: Record<string, unknown> = {}) {
+  await page.addInitScript((c) => ((window as unknown as { __incidentHarness: unknown }).__incidentHarness = c), { tiles: TILES, profile: EMPLOYEE, ...config });
+  await page.goto('/');
+}
+
+const log = (page: Page) => page.evaluate(() => (window as unknown as { __incidentLog: Array<{ call: string; arg: unknown }> }).__incidentLog);
+
+test('lists the canned incidents with the device drafts above them, within a phone screen', async ({ page }) => {
+  await open(page, { drafts: [draft('DRAFT-1')] });
+  await expect(rows(page).first()).toContainText('DRAFT-1');
+  await expect(rows(page).nth(1)).toContainText('000000104512 - Near Miss');
+  await expect(page.getByText('Dropped spanner from scaffold, level 3')).toBeVisible();
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+  await expect(page.getByTestId('create-incident')).toBeInViewport();
+});
+
+test('says "There is no Incident." for a reply without rows', async ({ page }) => {
+  await open(page, { listingText: JSON.stringify({ d: { results: [{ IncidentSearchOutput: { results: [] } }] } }) });
+  await expect(page.getByTestId('list-empty')).toHaveText('There is no Incident.');
+});
+
+test('shows a broken reply as an error text, never a blank page', async ({ page }) => {
+  await open(page, { listingText: '{"d":{"results":[{"IncidentSe' });
+  await expect(page.getByTestId('list-error')).toContainText('not valid JSON');
+});
+
+test('shows the failure with a retry that asks for the list again', async ({ page }) => {
+  await open(page, { offline: true });
+  await expect(page.getByTestId('list-error')).toHaveText('Your phone is not connected to the internet');
+  await page.evaluate(() => (window as unknown as { __incidentSetOffline: (o: boolean) => void }).__incidentSetOffline(false));
+  await page.getByTestId('list-retry').click();
+  await expect(rows(page).first()).toContainText('000000104512');
+  expect((await log(page)).map((e) => e.call)).toEqual(['getListingPageFR', 'getListingPageFR']);
+});
+
+test('says "end of List" once when scrolled to the end twice', async ({ page }) => {
+  await open(page, { listingRows: 100 });
+  await expect(rows(page).first()).toBeVisible();
+  const list = page.getByTestId('incident-list');
+  for (let i = 0; i < 2; i++) {
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(150);
+  }
+  await expect(page.locator('ion-toast')).toHaveCount(1);
+  await expect(page.locator('ion-toast')).toContainText('end of List');
+  await expect(rows(page).last()).toContainText('000000100099');
+  expect(await rows(page).count()).toBeLessThan(30);
+});
+
+test('searches by id once six characters are typed', async ({ page }) => {
+  await open(page);
+  await expect(rows(page).first()).toBeVisible();
+  const field = page.locator('[data-testid=id-search] input');
+  await field.pressSequentially('10451');
+  await page.waitForTimeout(200);
+  expect((await log(page)).filter((e) => e.call === 'getListingPage')).toEqual([]);
+  await field.pressSequentially('2');
+  await expect.poll(async () => (await log(page)).filter((e) => e.call === 'getListingPage')).toEqual([{ call: 'getListingPage', arg: '104512' }]);
+  await expect(rows(page).first()).toBeVisible();
+});
+
+test('the advanced search sends its criteria and returns to the list', async ({ page }) => {
+  await open(page);
+  await expect(rows(page).first()).toBeVisible();
+  await page.getByTestId('advanced-search-link').click();
+  const screen = page.getByTestId('advanced-search');
+  await expect(screen).toBeVisible();
+  await page.locator('[data-testid=adv-created-by] input').fill('JDOE');
+  await page.locator('[data-testid=adv-status] .value-box').click();
+  await page.locator('[data-testid=adv-status] .row', { hasText: 'Void/Draft' }).click();
+  await page.getByTestId('adv-search').click();
+  await expect(screen).toBeHidden();
+  await expect.poll(async () => (await log(page)).find((e) => e.call === 'getAdvancedSearch')?.arg).toMatchObject({ CreatedBy: 'JDOE', IncidentStatus: '00', IncStartDateFrom: '' });
+  await expect(rows(page).first()).toBeVisible();
+});
+
+test('"CREATE INCIDENT" opens the menu and a tile opens its module on an empty record', async ({ page }) => {
+  await open(page);
+  await page.getByTestId('create-incident').click();
+  const sheet = page.getByTestId('create-sheet');
+  await expect(sheet.getByText('Create Incident')).toBeVisible();
+  await expect(sheet.getByTestId('create-tile')).toHaveText(['Fire Incident', 'Near Miss', 'Stop Work Notice']);
+  await sheet.getByText('Near Miss').click();
+  await expect(page.getByTestId('placeholder')).toContainText('Near Miss');
+  const args = JSON.parse((await page.getByTestId('placeholder-args').textContent())!);
+  expect(args).toMatchObject({ reportFor: 'SELF', title: 'Near Miss', flag: false, row: { BageNetwork: '', IncStatusDesc: '', IncidentId: null } });
+});
+
+test('a contractor is refused the stop work notice and asked whom a near miss is for', async ({ page }) => {
+  await open(page, { profile: { EmpGroup: 'CE', AutErr: 'X', Inj: '' } });
+  await page.getByTestId('create-incident').click();
+  await page.getByTestId('create-sheet').getByText('Stop Work Notice').click();
+  await expect(page.locator('ion-toast')).toContainText('Contractor not allowed to create');
+  await page.getByTestId('create-incident').click();
+  await page.getByTestId('create-sheet').getByText('Near Miss').click();
+  const dialog = page.locator('ion-alert');
+  await expect(dialog).toContainText('Report for');
+  await dialog.getByRole('button', { name: 'CONTRACTOR' }).click();
+  await expect(page.getByTestId('placeholder')).toContainText('Near Miss');
+  expect(JSON.parse((await page.getByTestId('placeholder-args').textContent())!)).toMatchObject({ reportFor: 'CONTRACTOR' });
+});
+
+test('a tapped row opens its module with the row', async ({ page }) => {
+  await open(page);
+  await rows(page).filter({ hasText: '000000104402' }).click();
+  await expect(page.getByTestId('placeholder')).toContainText('Master Incident Record');
+  expect(JSON.parse((await page.getByTestId('placeholder-args').textContent())!)).toMatchObject({ title: 'Gas release and evacuation of unit 12', row: { IncidentId: '000000104402' } });
+});
