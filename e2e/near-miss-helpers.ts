@@ -33,6 +33,9 @@ export async function openModule(page: Page, path: string, state: Record<string,
   if (!opened) test.skip(true, `${path} is not wired into the incident routes in this build`);
 }
 
+/** The input of a shared text field. */
+export const textField = (page: Page, testId: string) => page.getByTestId(testId).locator('input, textarea').first();
+
 export const NEW_ROW = { BageNetwork: '', IncStatusDesc: '' };
 
 /** Waits for the success or error message, whether shown as an Ionic alert or a browser dialog, and closes it. */
@@ -71,14 +74,14 @@ export async function expectFitsWidth(page: Page): Promise<void> {
  */
 export async function expectOfflineError(page: Page, context: BrowserContext, path: string, tag: string, title: string): Promise<void> {
   await openModule(page, path, { reportFor: 'SELF', title, row: NEW_ROW });
-  await page.getByTestId('shortDescription').waitFor();
+  await textField(page, 'shortDescription').waitFor();
   await page.goBack();
   await page.locator(tag).waitFor({ state: 'detached' });
   await context.setOffline(true);
   await openModule(page, path, { reportFor: 'SELF', title, row: NEW_ROW });
   const error = page.getByTestId('module-error');
   const shown = await error.waitFor({ timeout: 8000 }).then(() => true, () => false);
-  if (!shown && (await page.getByTestId('shortDescription').isVisible())) test.skip(true, 'the app does not follow connectivity in this build');
+  if (!shown && (await textField(page, 'shortDescription').isVisible())) test.skip(true, 'the app does not follow connectivity in this build');
   await expect(error).toHaveText('Error loading Incident Module');
   await expect(page.locator(`${tag} ion-title`)).toHaveText(title);
   await context.setOffline(false);

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { addCorrectiveAction, addTool, chooseLocation, expectAlert, expectFitsWidth, expectOfflineError, NEW_ROW, openModule, signInStoreMode } from './near-miss-helpers';
+import { textField, addCorrectiveAction, addTool, chooseLocation, expectAlert, expectFitsWidth, expectOfflineError, NEW_ROW, openModule, signInStoreMode } from './near-miss-helpers';
 
 test.describe('near miss in store mode', () => {
   test.beforeEach(async ({ page }) => {
@@ -16,7 +16,7 @@ test.describe('near miss in store mode', () => {
     // Short description is required by the matrix: submitting without it sends nothing.
     await page.getByTestId('submit').click();
     await expect(page.getByText('Please fill all details')).toBeVisible();
-    await page.getByTestId('shortDescription').fill('Dropped spanner from the walkway');
+    await textField(page, 'shortDescription').fill('Dropped spanner from the walkway');
     await page.getByTestId('potentialLoss').selectOption(['Injury to people']);
     await chooseLocation(page, 'tank', 'North Plant - Tank Farm');
     await addCorrectiveAction(page, 'Fit toe boards on the walkway');
@@ -29,7 +29,7 @@ test.describe('near miss in store mode', () => {
     await openModule(page, '/incidentModule/near-miss', { reportFor: 'CONTRACTOR', title: 'Near Miss', row: NEW_ROW });
     await expect(page.getByText('Any Tools Involved ?')).toBeVisible();
     await expect(page.getByText('No Tools Added')).toBeVisible();
-    await page.getByTestId('shortDescription').fill('Load swung near a rigger');
+    await textField(page, 'shortDescription').fill('Load swung near a rigger');
     await chooseLocation(page, 'crude', 'North Plant - Crude Unit');
     await page.getByTestId('vendorID').selectOption({ label: 'Northwind Drilling Services' });
     await page.getByTestId('RigNo').selectOption({ label: 'Rig 207 - Workover' });
@@ -47,7 +47,7 @@ test.describe('near miss in store mode', () => {
       reportFor: 'CONTRACTOR', title: 'Load swung close to a worker', row: { IncidentId: 'NMS-2026-000412', IncStatusDesc: 'New', IncidentTitle: 'Load swung close to a worker' },
     });
     await expect(page.getByTestId('incident-id')).toHaveText('NMS-2026-000412');
-    await expect(page.getByTestId('shortDescription')).toHaveValue('Load swung close to a worker');
+    await expect(textField(page, 'shortDescription')).toHaveValue('Load swung close to a worker');
     await expect(page.getByTestId('location-input')).toHaveValue('North Plant - Crude Unit');
     await expect(page.getByTestId('dateTime')).toHaveValue('2026-12-14T09:30');
     await expect(page.getByTestId('tool-row')).toContainText('Chain block used on the pipe rack');
@@ -58,8 +58,8 @@ test.describe('near miss in store mode', () => {
 
   test('a stored report in another status is read-only', async ({ page }) => {
     await openModule(page, '/incidentModule/near-miss', { reportFor: 'CONTRACTOR', title: 'x', row: { IncidentId: 'NMS-2026-000412', IncStatusDesc: 'Submitted' } });
-    await expect(page.getByTestId('shortDescription')).toHaveValue('Load swung close to a worker');
-    await expect(page.getByTestId('shortDescription')).toHaveAttribute('readonly', '');
+    await expect(textField(page, 'shortDescription')).toHaveValue('Load swung close to a worker');
+    await expect(textField(page, 'shortDescription')).toHaveAttribute('readonly', '');
     await expect(page.getByTestId('submit')).toHaveCount(0);
     await expect(page.getByTestId('add-action')).toHaveCount(0);
     await expect(page.getByTestId('potentialLoss')).toBeDisabled();

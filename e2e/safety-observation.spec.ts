@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { chooseLocation, expectAlert, expectFitsWidth, expectOfflineError, NEW_ROW, openModule, signInStoreMode } from './near-miss-helpers';
+import { textField, chooseLocation, expectAlert, expectFitsWidth, expectOfflineError, NEW_ROW, openModule, signInStoreMode } from './near-miss-helpers';
 
 test.describe('safety observation in store mode', () => {
   test.beforeEach(async ({ page }) => {
@@ -11,7 +11,7 @@ test.describe('safety observation in store mode', () => {
     await expect(page.locator('ion-title', { hasText: 'Safety Observation' })).toBeVisible();
     await expect(page.getByTestId('incident-id')).toHaveCount(0);
     await expect(page.getByTestId('vendorID')).toBeVisible();
-    await page.getByTestId('shortDescription').fill('Harness not clipped');
+    await textField(page, 'shortDescription').fill('Harness not clipped');
     await page.getByTestId('type').selectOption({ label: 'Unsafe Act' });
     await page.getByTestId('observationWhile').selectOption({ label: 'Site walk' });
     await page.getByTestId('category').selectOption({ label: 'Work at height' });
@@ -24,7 +24,7 @@ test.describe('safety observation in store mode', () => {
 
   test('MY SELF hides the tools and contractor fields', async ({ page }) => {
     await openModule(page, '/incidentModule/safety-observation', { reportFor: 'SELF', title: 'Safety Observation', row: NEW_ROW });
-    await expect(page.getByTestId('shortDescription')).toBeVisible();
+    await expect(textField(page, 'shortDescription')).toBeVisible();
     await expect(page.getByText('Any Tools Involved ?')).toHaveCount(0);
     await expect(page.getByTestId('vendorID')).toHaveCount(0);
   });
@@ -32,7 +32,7 @@ test.describe('safety observation in store mode', () => {
   for (const [status, editable] of [['New', true], ['Closed', false]] as const) {
     test(`a stored observation in status "${status}" opens filled in, ${editable ? 'editable' : 'read-only'}`, async ({ page }) => {
       await openModule(page, '/incidentModule/safety-observation', { reportFor: 'CONTRACTOR', title: 'x', row: { IncidentId: 'SFO-2026-000233', IncStatusDesc: status } });
-      await expect(page.getByTestId('shortDescription')).toHaveValue('Harness not clipped on scaffold');
+      await expect(textField(page, 'shortDescription')).toHaveValue('Harness not clipped on scaffold');
       await expect(page.getByTestId('type')).toHaveValue('001');
       await expect(page.getByTestId('subCategory')).toHaveValue('003');
       await expect(page.getByTestId('tool-row')).toContainText('Chain block used on the pipe rack');

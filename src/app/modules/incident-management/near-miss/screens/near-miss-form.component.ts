@@ -5,6 +5,7 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonProgressBar, IonTitle, IonToolbar } from '@ionic/angular';
 import { AttachmentComponent } from '../../../../shared/widgets/attachments/attachment.component';
 import { FieldFrameComponent } from '../../../../shared/widgets/form-fields/field-frame.component';
+import { ReactiveFormTextField } from '../../../../shared/widgets/form-fields/text-field.component';
 import { filterListBasedOnID } from '../common/form-rules';
 import { ReportCommand } from '../common/near-miss-body';
 import { NearMissContractorFormModel, NearMissEmployeeFormModel, NearMissLists } from '../common/near-miss-form-model';
@@ -28,7 +29,7 @@ export function leaveReport(location: Location, router: Router): void {
   selector: 'q-near-miss-form',
   imports: [
     ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, IonFooter, IonButton, IonProgressBar,
-    AttachmentComponent, FieldFrameComponent, DateTimeInputDirective, LocationSearchComponent, ReportExtrasComponent,
+    AttachmentComponent, FieldFrameComponent, ReactiveFormTextField, DateTimeInputDirective, LocationSearchComponent, ReportExtrasComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './near-miss-form.component.html',

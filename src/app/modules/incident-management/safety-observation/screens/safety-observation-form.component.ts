@@ -5,6 +5,7 @@ import { Router } from '@angular/router';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonProgressBar, IonTitle, IonToolbar } from '@ionic/angular';
 import { AttachmentComponent } from '../../../../shared/widgets/attachments/attachment.component';
 import { FieldFrameComponent } from '../../../../shared/widgets/form-fields/field-frame.component';
+import { ReactiveFormTextField } from '../../../../shared/widgets/form-fields/text-field.component';
 import { filterListBasedOnID } from '../../near-miss/common/form-rules';
 import { ReportCommand } from '../../near-miss/common/near-miss-body';
 import { ListRow } from '../../near-miss/common/report-form-model';
@@ -19,7 +20,7 @@ import { SafetyObservationFormModel, SafetyObservationLists } from '../common/sa
   selector: 'q-create-saftey-observation',
   imports: [
     ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, IonFooter, IonButton, IonProgressBar,
-    AttachmentComponent, FieldFrameComponent, DateTimeInputDirective, LocationSearchComponent, ReportExtrasComponent,
+    AttachmentComponent, FieldFrameComponent, ReactiveFormTextField, DateTimeInputDirective, LocationSearchComponent, ReportExtrasComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './safety-observation-form.component.html',
