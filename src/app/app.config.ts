@@ -1,8 +1,9 @@
-import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, inject, provideAppInitializer, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 
 import { routes } from './app.routes';
+import { UiOverlayBinder } from './core/platform/web/ionic-ui-overlay';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -10,5 +11,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideIonicAngular({ mode: 'md' }),
     provideRouter(routes),
+    // The global overlay (loading, alerts, message bars, the session-end splash) is Ionic's.
+    provideAppInitializer(() => void inject(UiOverlayBinder).bind()),
   ],
 };

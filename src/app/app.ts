@@ -1,10 +1,51 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy } from '@angular/core';
 import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { globals } from './core/common/globals';
+import { Platform } from './core/platform/platform';
+import { ConnectivityResult } from './core/platform/ports';
 
-/** The root screen: one app container whose first page is the splash screen. */
+/**
+ * The root screen: one app container whose first page is the splash screen. For the whole run
+ * it keeps the global offline flag in step with the connectivity monitor.
+ */
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
   template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
 })
-export class QuorvaneApp {}
+export class QuorvaneApp implements OnDestroy {
+  private unsubscribe: (() => void) | null = null;
+  /** Whether the monitor has reported a change; a late first check must not overwrite it. */
+  private changed = false;
+  readonly ready: Promise<void>;
+
+  constructor() {
+    // Listening starts together with the first check, so a change reported while the check
+    // runs is not lost (and wins over the check's older answer).
+    this.unsubscribe = Platform.connectivity.onChange((result) => {
+      this.changed = true;
+      this._updateConnectionStatus(result);
+    });
+    this.ready = this.initConnectivity();
+  }
+
+  /** One check of the current result; a platform error counts as no connection. */
+  async initConnectivity(): Promise<void> {
+    let result: ConnectivityResult;
+    try {
+      result = await Platform.connectivity.check();
+    } catch {
+      result = 'none';
+    }
+    if (!this.changed) this._updateConnectionStatus(result);
+  }
+
+  _updateConnectionStatus(result: ConnectivityResult): void {
+    globals.isOffline = result !== 'wifi' && result !== 'mobile';
+  }
+
+  ngOnDestroy(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+  }
+}

@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../widgets/placeholder-page';
+import { LoginScreen } from './screens/login-screen.component';
+import { OTPScreen } from './screens/otp-screen.component';
 
-export const LOGIN_ROUTES: Routes = [{ path: '', component: PlaceholderPage, data: { title: 'Sign In' } }];
-export const OTP_ROUTES: Routes = [{ path: '', component: PlaceholderPage, data: { title: 'One-Time Password' } }];
+export const LOGIN_ROUTES: Routes = [{ path: '', component: LoginScreen, title: 'Quorvane' }];
+export const OTP_ROUTES: Routes = [{ path: '', component: OTPScreen, title: 'Quorvane' }];

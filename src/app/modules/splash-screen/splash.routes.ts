@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../widgets/placeholder-page';
+import { SplashScreen } from './screens/splash-screen.component';
 
-export const SPLASH_ROUTES: Routes = [{ path: '', component: PlaceholderPage, data: { title: 'Splash' } }];
+export const SPLASH_ROUTES: Routes = [{ path: '', component: SplashScreen, title: 'Quorvane' }];

@@ -1,0 +1,25 @@
+/**
+ * The first factor's credentials, handed from the sign-in screen to the one-time password
+ * screen in memory only. Navigation state ends up in the browser's session history (which the
+ * browser may keep on disk), so the password never goes there, nor into the URL.
+ */
+export interface PendingSignIn {
+  userName: string;
+  password: string;
+}
+
+let pending: PendingSignIn | null = null;
+
+export const signInHandoff = {
+  put(userName: string, password: string): void {
+    pending = { userName, password };
+  },
+  /** The pending pair, when it is the one for this user name. */
+  take(userName: unknown): PendingSignIn | null {
+    if (!pending || typeof userName !== 'string' || pending.userName !== userName) return null;
+    return pending;
+  },
+  clear(): void {
+    pending = null;
+  },
+};
