@@ -1,0 +1,169 @@
+import { expect, Page, test } from '@playwright/test';
+import { expectAlert } from './near-miss-helpers';
+
+/** Signs in with the reserved store-mode user name. */
+async function signInStoreMode(page: Page): Promise<void> {
+  await page.goto('/login');
+  const user = page.getByLabel(/user ?(id|name)/i).first();
+  await user.waitFor({ state: 'visible', timeout: 15000 });
+  await page.locator('.form.shown').first().waitFor({ timeout: 10000 }).catch(() => undefined);
+  await user.fill('vyzq');
+  await page.getByLabel(/password/i).first().fill('not-a-real-password');
+  await page.getByRole('button', { name: /sign ?in|log ?in/i }).first().click();
+  // The offer to remember the credentials, when the build makes it.
+  const no = page.getByRole('dialog').getByRole('button', { name: 'No' });
+  await Promise.race([no.waitFor({ timeout: 8000 }).then(() => no.click()), page.waitForURL(/homePage/, { timeout: 8000 })]).catch(() => undefined);
+  await page.waitForURL(/homePage/, { timeout: 20000 });
+  await dismissUpdatePrompt(page);
+}
+
+/** The home page may offer an app update first; "Cancel" closes it. */
+async function dismissUpdatePrompt(page: Page): Promise<void> {
+  const cancel = page.locator('ion-alert.q-update-dialog button', { hasText: 'Cancel' });
+  if (await cancel.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
+    await cancel.click();
+    await page.locator('ion-alert.q-update-dialog').waitFor({ state: 'detached' });
+  }
+}
+
+/** Counts the store-mode reads of the two lists, so a reload can be seen. */
+function watchListReads(page: Page) {
+  const reads = { workList: 0, srTasks: 0 };
+  page.on('request', (request) => {
+    if (request.url().endsWith('assets/json/work_list.json')) reads.workList++;
+    if (request.url().endsWith('assets/json/worklist_sr.json')) reads.srTasks++;
+  });
+  return reads;
+}
+
+async function openWorkList(page: Page) {
+  await expect(page.getByTestId('my-tasks-count')).toHaveText('6');
+  await page.getByTestId('my-tasks').click();
+  await page.waitForURL(/\/workList$/);
+}
+
+async function openTab(page: Page, index: number) {
+  await page.getByTestId(`tab-${index}`).click();
+  return page.locator(`[data-testid=panel-${index}] [data-testid=work-list-row]`);
+}
+
+test.describe('work list in store mode', () => {
+  test.beforeEach(async ({ page }) => {
+    await signInStoreMode(page);
+  });
+
+  test('counts every task and lists each tab by its own rule', async ({ page }) => {
+    await openWorkList(page);
+    const ca = await openTab(page, 0);
+    await expect(ca).toHaveCount(2);
+    await expect(ca.nth(0)).toContainText('300000012 - Replace the damaged guard rail at pump house 2');
+    await expect(ca.nth(1)).toContainText('300000027 - Re-torque the flange bolts on line 4');
+    const rec = await openTab(page, 1);
+    await expect(rec).toHaveCount(2);
+    await expect(rec.nth(0)).toContainText('300000019 - Inspection Recommendation');
+    await expect(rec.nth(1)).toContainText('300000027 - Corrective Action');
+    await expect(page.getByText('300000031')).toHaveCount(0);
+    const sr = await openTab(page, 2);
+    await expect(sr).toHaveCount(2);
+    await expect(sr.nth(0)).toContainText('200004511');
+    await expect(sr.nth(0)).toContainText('2024/01/05');
+    await expect(sr.nth(0)).toContainText('Process Safety');
+    const box = await page.getByTestId('tab-2').boundingBox();
+    expect(box!.x + box!.width).toBeGreaterThan(0);
+  });
+
+  test('implements a corrective action over its report form and lands on home with both lists reloaded', async ({ page }) => {
+    const reads = watchListReads(page);
+    await openWorkList(page);
+    await (await openTab(page, 0)).first().click();
+    await page.waitForURL(/correctiveAction/);
+    await expect(page.getByTestId('desc')).toHaveValue(/guard rail/);
+    await expect(page.locator('q-date-picker input').first()).toHaveValue('2024/04/15');
+    await expect(page.getByTestId('pdf-page-indicator')).toContainText('Page 1 of');
+    await expect(page.locator('q-attachment')).toContainText('1');
+    const canvas = page.locator('[data-testid=form-pdf] canvas').first();
+    await expect.poll(async () => (await canvas.evaluate((c: HTMLCanvasElement) => c.width)) > 0).toBe(true);
+    await page.getByTestId('implement').click();
+    await expect(page.getByText('Please enter all mandatory fields')).toBeVisible();
+    await page.getByTestId('comment').fill('Rail replaced and fixings checked');
+    const before = { ...reads };
+    await expectAlert(page, 'Implemented successfully', () => page.getByTestId('implement').click());
+    await page.waitForURL(/homePage/);
+    await expect.poll(() => reads.workList).toBeGreaterThan(before.workList);
+    await expect.poll(() => reads.srTasks).toBeGreaterThan(before.srTasks);
+    await expect(page.getByTestId('my-tasks-count')).toHaveText('6');
+  });
+
+  test('a recommendation with its verifier offers Reject and Verify only', async ({ page }) => {
+    await openWorkList(page);
+    await (await openTab(page, 1)).first().click();
+    await page.waitForURL(/inspectionRecommendation/);
+    await expect(page.getByTestId('status')).toContainText('In Process With Verifier');
+    await expect(page.getByTestId('recommendation')).toHaveValue('Fit spill trays under every drum');
+    await expect(page.getByTestId('reject')).toBeVisible();
+    await expect(page.getByTestId('verify')).toBeVisible();
+    await expect(page.getByTestId('submit')).toHaveCount(0);
+    await expectAlert(page, 'Approved successfully', () => page.getByTestId('verify').click());
+    await page.waitForURL(/homePage/);
+  });
+
+  test('any other recommendation is submitted', async ({ page }) => {
+    await page.route('**/assets/json/worklist_ird.json', async (route) => {
+      const reply = await (await route.fetch()).json();
+      reply.d.TUsrStatTxt = 'With Owner';
+      await route.fulfill({ json: reply });
+    });
+    await openWorkList(page);
+    await (await openTab(page, 1)).first().click();
+    await expect(page.getByTestId('submit')).toBeVisible();
+    await expect(page.getByTestId('reject')).toHaveCount(0);
+    await expectAlert(page, 'Submitted successfully', () => page.getByTestId('submit').click());
+    await page.waitForURL(/homePage/);
+  });
+
+  test('a recommendation whose due date is malformed is not opened', async ({ page }) => {
+    await page.route('**/assets/json/worklist_ird.json', async (route) => {
+      const reply = await (await route.fetch()).json();
+      reply.d.DueDate = '/Date(garbage)/';
+      await route.fulfill({ json: reply });
+    });
+    await openWorkList(page);
+    await (await openTab(page, 1)).first().click();
+    await expect(page.getByText("Task couldn't be loaded.")).toBeVisible();
+    await expect(page).toHaveURL(/\/workList$/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('a safety recommendation is saved and the user is back on home', async ({ page }) => {
+    await openWorkList(page);
+    await (await openTab(page, 2)).first().click();
+    await page.waitForURL(/safetyRecommendation/);
+    await expect(page.getByTestId('title')).toHaveValue('Gas detection at compressor skid');
+    await expect(page.getByTestId('desc')).toHaveValue('Gas detection coverage at the compressor skid is incomplete');
+    await page.getByTestId('action').fill('Second detector ordered');
+    await expectAlert(page, 'Saved successfully', () => page.getByTestId('save').click());
+    await page.waitForURL(/homePage/);
+  });
+
+  test('a failed post says "Failed to load Data" and keeps what was typed', async ({ page }) => {
+    await page.route('**/assets/json/worklist_post_ca.json', (route) => route.abort());
+    await openWorkList(page);
+    await (await openTab(page, 0)).first().click();
+    await page.getByTestId('comment').fill('Typed before the failure');
+    await expectAlert(page, 'Failed to load Data', () => page.getByTestId('implement').click());
+    await expect(page).toHaveURL(/correctiveAction/);
+    await expect(page.getByTestId('comment')).toHaveValue('Typed before the failure');
+  });
+
+  test('every page fits the phone screen', async ({ page }) => {
+    await openWorkList(page);
+    for (const [tab, path] of [[0, /correctiveAction/], [1, /inspectionRecommendation/], [2, /safetyRecommendation/]] as const) {
+      await (await openTab(page, tab)).first().click();
+      await page.waitForURL(path);
+      const width = await page.evaluate(() => document.documentElement.scrollWidth);
+      expect(width).toBeLessThanOrEqual(390);
+      await page.goBack();
+      await page.waitForURL(/\/workList$/);
+    }
+  });
+});
