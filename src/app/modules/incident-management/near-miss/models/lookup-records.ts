@@ -1,5 +1,5 @@
 import { Metadata } from '../../../../core/models/metadata';
-import { FieldTable, readRecord, RecordFormatError, RecordValues, writeRecord, nested } from '../../../../core/models/json-record';
+import { defineRecord, FieldTable, readRecord, RecordFormatError, nested } from '../../../../core/models/json-record';
 
 /** One dropdown option: "Name" is shown, "Value" is the code a plain dropdown keeps. */
 export interface NameValueOption {
@@ -10,22 +10,17 @@ export interface NameValueOption {
 
 const META = ['__metadata', nested(Metadata)] as const;
 
-/** Reads a row by its table and refuses one without a "__metadata" object. */
-function readRow<T extends FieldTable>(name: string, table: T, json: unknown): RecordValues<T> {
+/**
+ * Checks a row before it is built: every value of its declared kind, a "__metadata" object,
+ * and, with `required`, every other key present.
+ */
+function checkRow(name: string, table: FieldTable, json: unknown, required: boolean): void {
   const values = readRecord(name, table, json) as Record<string, unknown>;
   if (!values['__metadata']) throw new RecordFormatError(name, '__metadata', 'a record', 'nothing');
-  return values as RecordValues<T>;
-}
-
-/** Fails with a RecordFormatError when a required key is absent. */
-function requireKeys(name: string, values: Record<string, unknown>, keys: readonly string[]): void {
-  for (const key of keys) {
+  if (!required) return;
+  for (const [key] of table) {
     if (values[key] === undefined) throw new RecordFormatError(name, key, 'present', 'nothing');
   }
-}
-
-function keysOf(table: FieldTable): string[] {
-  return table.map(([key]) => key).filter((key) => key !== '__metadata');
 }
 
 const RESULT_FIELDS = [
@@ -39,19 +34,12 @@ const RESULT_FIELDS = [
   ['DdlitemText', 'text'],
 ] as const;
 
-export interface Result extends RecordValues<typeof RESULT_FIELDS> {}
-
 /** One item of a configured dropdown list (`DropdownListSet` / `DdListToItemNav`); every key required. */
-export class Result {
+export class Result extends defineRecord('Result', RESULT_FIELDS) {
   static readonly recordName: string = 'Result';
-  static fromJson<T extends Result>(this: new () => T, json: unknown): T {
-    const name = (this as unknown as typeof Result).recordName;
-    const values = readRow(name, RESULT_FIELDS, json);
-    requireKeys(name, values, keysOf(RESULT_FIELDS));
-    return Object.assign(new this(), values);
-  }
-  toJson(): Record<string, unknown> {
-    return writeRecord(RESULT_FIELDS, this);
+  static override fromJson<T extends object>(this: new () => T, json: unknown): T {
+    checkRow((this as unknown as typeof Result).recordName, RESULT_FIELDS, json, true);
+    return Object.assign(new this(), readRecord('Result', RESULT_FIELDS, json));
   }
 }
 
@@ -68,15 +56,11 @@ const LOCATION_FIELDS = [
   ['ParentText', 'text'],
 ] as const;
 
-export interface NearMissLocation extends RecordValues<typeof LOCATION_FIELDS> {}
-
 /** One location of `LocationSearchHelpSet`; every key optional. */
-export class NearMissLocation {
-  static fromJson(json: unknown): NearMissLocation {
-    return Object.assign(new NearMissLocation(), readRow('NearMissLocation', LOCATION_FIELDS, json));
-  }
-  toJson(): Record<string, unknown> {
-    return writeRecord(LOCATION_FIELDS, this);
+export class NearMissLocation extends defineRecord('NearMissLocation', LOCATION_FIELDS) {
+  static override fromJson<T extends object>(this: new () => T, json: unknown): T {
+    checkRow('NearMissLocation', LOCATION_FIELDS, json, false);
+    return Object.assign(new this(), readRecord('NearMissLocation', LOCATION_FIELDS, json));
   }
 }
 
@@ -90,55 +74,38 @@ const ORG_FIELDS = [
   ['Zflag', 'text'],
 ] as const;
 
-export interface NearMissOrg extends RecordValues<typeof ORG_FIELDS> {}
-
 /** One organisation unit of `OrgLevelsSet`; every key required. */
-export class NearMissOrg {
-  static fromJson(json: unknown): NearMissOrg {
-    const values = readRow('NearMissOrg', ORG_FIELDS, json);
-    requireKeys('NearMissOrg', values, keysOf(ORG_FIELDS));
-    return Object.assign(new NearMissOrg(), values);
-  }
-  toJson(): Record<string, unknown> {
-    return writeRecord(ORG_FIELDS, this);
+export class NearMissOrg extends defineRecord('NearMissOrg', ORG_FIELDS) {
+  static override fromJson<T extends object>(this: new () => T, json: unknown): T {
+    checkRow('NearMissOrg', ORG_FIELDS, json, true);
+    return Object.assign(new this(), readRecord('NearMissOrg', ORG_FIELDS, json));
   }
 }
 
 const VENDOR_FIELDS = [META, ['Lifnr', 'text'], ['Name1', 'text'], ['Active', 'boolean']] as const;
 
-export interface NearMissVendor extends RecordValues<typeof VENDOR_FIELDS> {}
-
 /** One vendor of `GhoVendorShlpSet`; every key required, "Active" a JSON boolean. */
-export class NearMissVendor {
-  static fromJson(json: unknown): NearMissVendor {
-    const values = readRow('NearMissVendor', VENDOR_FIELDS, json);
-    requireKeys('NearMissVendor', values, keysOf(VENDOR_FIELDS));
-    return Object.assign(new NearMissVendor(), values);
-  }
-  toJson(): Record<string, unknown> {
-    return writeRecord(VENDOR_FIELDS, this);
+export class NearMissVendor extends defineRecord('NearMissVendor', VENDOR_FIELDS) {
+  static override fromJson<T extends object>(this: new () => T, json: unknown): T {
+    checkRow('NearMissVendor', VENDOR_FIELDS, json, true);
+    return Object.assign(new this(), readRecord('NearMissVendor', VENDOR_FIELDS, json));
   }
 }
 
 const RIG_FIELDS = [META, ['Name1', 'text'], ['Name', 'text'], ['Active', 'boolean']] as const;
 
-export interface NearMissRig extends RecordValues<typeof RIG_FIELDS> {}
-
 /**
  * One rig of `RigNumbersSet`. The near-miss module accepts rows with keys missing
  * (`fromJson`); every other module requires all three (`fromJsonStrict`).
  */
-export class NearMissRig {
-  static fromJson(json: unknown): NearMissRig {
-    return Object.assign(new NearMissRig(), readRow('NearMissRig', RIG_FIELDS, json));
+export class NearMissRig extends defineRecord('NearMissRig', RIG_FIELDS) {
+  static override fromJson<T extends object>(this: new () => T, json: unknown): T {
+    checkRow('NearMissRig', RIG_FIELDS, json, false);
+    return Object.assign(new this(), readRecord('NearMissRig', RIG_FIELDS, json));
   }
   static fromJsonStrict(json: unknown): NearMissRig {
-    const values = readRow('NearMissRig', RIG_FIELDS, json);
-    requireKeys('NearMissRig', values, keysOf(RIG_FIELDS));
-    return Object.assign(new NearMissRig(), values);
-  }
-  toJson(): Record<string, unknown> {
-    return writeRecord(RIG_FIELDS, this);
+    checkRow('NearMissRig', RIG_FIELDS, json, true);
+    return Object.assign(new NearMissRig(), readRecord('NearMissRig', RIG_FIELDS, json));
   }
 }
 
@@ -154,17 +121,11 @@ const CONTRACT_FIELDS = [
   ['OrgDescription', 'text'],
 ] as const;
 
-export interface NearMissContract extends RecordValues<typeof CONTRACT_FIELDS> {}
-
 /** One contract of `ContractHelpSet`; every key required. */
-export class NearMissContract {
-  static fromJson(json: unknown): NearMissContract {
-    const values = readRow('NearMissContract', CONTRACT_FIELDS, json);
-    requireKeys('NearMissContract', values, keysOf(CONTRACT_FIELDS));
-    return Object.assign(new NearMissContract(), values);
-  }
-  toJson(): Record<string, unknown> {
-    return writeRecord(CONTRACT_FIELDS, this);
+export class NearMissContract extends defineRecord('NearMissContract', CONTRACT_FIELDS) {
+  static override fromJson<T extends object>(this: new () => T, json: unknown): T {
+    checkRow('NearMissContract', CONTRACT_FIELDS, json, true);
+    return Object.assign(new this(), readRecord('NearMissContract', CONTRACT_FIELDS, json));
   }
 }
 
