@@ -1,0 +1,103 @@
+import { expect, Page, test } from '@playwright/test';
+
+/** Records every request to the gateway's sign-in and OData endpoints. */
+function gatewayRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path === '/initialize' || path === '/token' || path.startsWith('/mobile-api/')) seen.push(`${request.method()} ${path}`);
+  });
+  return seen;
+}
+
+test.describe('start-up', () => {
+  test('the splash logo fades in after 300 ms, the sign-in screen replaces it at 2 s and its form fades in 1 s later', async ({ page }) => {
+    await page.goto('/');
+    const logo = page.getByTestId('splash-logo');
+    await expect(logo).toBeVisible();
+    const start = Date.now();
+    expect(Number(await logo.evaluate((el) => getComputedStyle(el).opacity))).toBeLessThan(0.2);
+    await expect.poll(async () => Number(await logo.evaluate((el) => getComputedStyle(el).opacity)), { timeout: 2500 }).toBeGreaterThan(0.9);
+    await expect(page).toHaveURL(/\/login$/, { timeout: 4000 });
+    expect(Date.now() - start).toBeGreaterThan(1200);
+    const form = page.getByTestId('login-form');
+    expect(Number(await form.evaluate((el) => getComputedStyle(el).opacity))).toBeLessThan(0.5);
+    await expect.poll(async () => Number(await form.evaluate((el) => getComputedStyle(el).opacity)), { timeout: 3000 }).toBe(1);
+    await expect(page.getByTestId('splash-logo')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Product Guide' })).toBeVisible();
+  });
+
+  for (const [name, reply] of [
+    ['missing', { status: 404, body: '' }],
+    ['empty', { status: 200, body: '  \n' }],
+  ] as const) {
+    test(`a ${name} .env stops the start with a visible message`, async ({ page }) => {
+      await page.route('**/assets/.env', (route) => route.fulfill(reply));
+      await page.goto('/');
+      await expect(page.getByTestId('start-failure')).toContainText(name === 'missing' ? 'is missing' : 'is empty');
+      await expect(page.getByTestId('splash-logo')).toHaveCount(0);
+    });
+  }
+});
+
+async function openSignIn(page: Page) {
+  await page.goto('/login');
+  await expect(page.getByTestId('login-form')).toHaveCSS('opacity', '1', { timeout: 5000 });
+}
+
+test.describe('sign-in', () => {
+  test('asks for missing details and keeps what was typed', async ({ page }) => {
+    await openSignIn(page);
+    await page.getByLabel('User ID').fill('   ');
+    await page.getByLabel('Password', { exact: true }).fill('fake-password');
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await expect(page.locator('ion-toast')).toContainText('Please add missing details');
+    await expect(page.getByLabel('Password', { exact: true })).toHaveValue('fake-password');
+    await expect(page.getByText('Do you like to store your credentials?')).toHaveCount(0);
+  });
+
+  test('the reserved user name reaches the home page with no request sent', async ({ page }) => {
+    const requests = gatewayRequests(page);
+    await openSignIn(page);
+    await page.getByLabel('User ID').fill('vyzq');
+    await page.getByLabel('Password', { exact: true }).fill('anything');
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await expect(page.getByText('Do you like to store your credentials?')).toBeVisible();
+    await page.getByRole('button', { name: 'No', exact: true }).click();
+    await expect(page).toHaveURL(/\/homePage$/);
+    expect(await page.evaluate(() => (history.state as { fromLogin?: boolean }).fromLogin)).toBe(true);
+    expect(requests.filter((r) => r.includes('/initialize') || r.includes('/token') || r.includes('/portal'))).toEqual([]);
+  });
+
+  test('user and password, then the one-time password with countdown and resend, lead to the home page', async ({ page }) => {
+    await page.clock.install();
+    const requests = gatewayRequests(page);
+    await page.goto('/login');
+    await page.clock.runFor(3500);
+    await page.getByLabel('User ID').fill(' e2e.user ');
+    await page.getByLabel('Password', { exact: true }).fill('fake-password');
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await page.getByRole('button', { name: 'No', exact: true }).click();
+    await expect(page).toHaveURL(/\/otp$/);
+    expect(page.url()).not.toContain('fake-password');
+    await expect(page.getByText('Resend OTP in 01:00')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Send OTP again' })).toHaveCount(0);
+    await page.clock.runFor(59_000);
+    await expect(page.getByText('Resend OTP in 00:01')).toBeVisible();
+    await page.clock.runFor(1500);
+    await expect(page.getByText('I didn’t received the code')).toBeVisible();
+    await page.getByRole('button', { name: 'Send OTP again' }).click();
+    await expect(page.getByText('Resend OTP in 01:00')).toBeVisible();
+    await expect(page.locator('ion-toast').last()).toContainText('OTP sent again');
+    expect(requests.filter((r) => r === 'POST /initialize')).toEqual(['POST /initialize', 'POST /initialize']);
+
+    await page.getByLabel('OTP').fill('12ab');
+    await expect(page.getByLabel('OTP')).toHaveValue('12');
+    await page.getByRole('button', { name: 'VALIDATE' }).click();
+    await expect(page.locator('ion-toast').last()).toContainText('Error while trying to get access token');
+    await page.getByLabel('OTP').fill('135790');
+    await page.getByRole('button', { name: 'VALIDATE' }).click();
+    await expect(page).toHaveURL(/\/homePage$/);
+    expect(requests).toEqual(expect.arrayContaining(['POST /token', 'POST /mobile-api/prd/z/portal/']));
+  });
+});
