@@ -27,7 +27,7 @@ const shown = (value: string | null | undefined) => value ?? '';
         <ion-buttons slot="start"><ion-back-button defaultHref="/homePage"></ion-back-button></ion-buttons>
         <ion-title class="ion-text-center">WorkList</ion-title>
       </ion-toolbar>
-      <div class="tabs gradient-bar" role="tablist">
+      <div class="tabs" role="tablist">
         @for (t of tabs; track t; let i = $index) {
           <button type="button" role="tab" [attr.aria-selected]="selected() === i" [class.on]="selected() === i" (click)="selected.set(i)" [attr.data-testid]="'tab-' + i">{{ t }}</button>
         }
@@ -52,7 +52,7 @@ const shown = (value: string | null | undefined) => value ?? '';
   `,
   styles: `
     :host { display: flex; flex-direction: column; height: 100%; }
-    .tabs { display: flex; overflow-x: auto; white-space: nowrap; }
+    .tabs { display: flex; overflow-x: auto; white-space: nowrap; background: linear-gradient(135deg, var(--q-green, #89b852), var(--q-blue, #00a3e0)); }
     .tabs button { flex: none; border: 0; background: transparent; color: rgba(255,255,255,.8); padding: 10px 14px; font-size: 14px; border-bottom: 3px solid transparent; cursor: pointer; }
     .tabs button.on { color: #fff; border-bottom-color: #fff; font-weight: 600; }
     hr { border: 0; border-top: 1px solid #e0e0e0; margin: 0 2vw; }
