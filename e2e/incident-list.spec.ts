@@ -63,6 +63,8 @@ test('says "end of List" once when scrolled to the end twice', async ({ page }) 
   await expect(page.locator('ion-toast')).toHaveCount(1);
   await expect(page.locator('ion-toast')).toContainText('end of List');
   await expect(rows(page).last()).toContainText('000000100099');
+  const lastBox = (await rows(page).last().boundingBox())!;
+  expect(lastBox.y + lastBox.height).toBeLessThanOrEqual(844);
   expect(await rows(page).count()).toBeLessThan(30);
 });
 

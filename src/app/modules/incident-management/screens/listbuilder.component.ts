@@ -54,7 +54,7 @@ const OVERSCAN = 4;
     }
   `,
   styles: `
-    :host { display: block; height: 80vh; padding-bottom: 40px; box-sizing: content-box; }
+    :host { display: block; height: min(80vh, calc(100vh - 184px)); padding-bottom: 40px; box-sizing: content-box; }
     .centre { display: flex; flex-direction: column; align-items: center; justify-content: center; height: 100%; text-align: center; }
     .error p { margin: 15px 16px 0; font-family: Roboto, sans-serif; color: #333; }
     .retry { border: 0; background: transparent; cursor: pointer; padding: 8px; }
