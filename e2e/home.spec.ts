@@ -18,6 +18,7 @@ const SETS: Record<string, () => unknown> = {
   UserInfoSet: () => canned('userinfo.json'),
   "MobileLinkSet(AppType='I')": () => canned('app_updater.json'),
   WorkListSet: () => canned('work_list.json'),
+  NotificationsSet: () => ({ d: { results: [] } }),
 };
 
 interface Stand {
@@ -77,6 +78,7 @@ test.describe('home page', () => {
       '/mobile-api/prd/z/quorvane/ZEHSM_CS_COMMON_SERVICES_SRV/UserInfoSet?format=json&sap-client=222',
       "/mobile-api/prd/z/quorvane/ZEHSM_CS_COMMON_SERVICES_SRV/MobileLinkSet(AppType='I')",
       "/mobile-api/prd/z/quorvane/ZEHSM_IS_M_HOME_PAGE_SRV/WorkListSet?&$filter=ListType eq 'Corrective Action' and Category eq 'REC'&$format=json&sap-client=222",
+      "/mobile-api/prd/z/quorvane/ZEHSM_IS_M_SR_SRV/NotificationsSet?&$filter=Screen eq '04'&$format=json&sap-client=222",
     ];
     expect([...stand.urls].sort()).toEqual([...expected].sort());
   });
