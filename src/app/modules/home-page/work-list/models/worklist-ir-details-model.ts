@@ -1,4 +1,4 @@
-import { FieldTable, RecordFormatError, defineRecord, jsonKindOf, nested, readRecord, writeRecord, RecordValues } from '../../../../core/models/json-record';
+import { FieldTable, RecordFormatError, defineRecord, jsonKindOf, nested, readRecord, writeRecord } from '../../../../core/models/json-record';
 import { METADATA_FIELDS } from '../../../../core/models/metadata';
 import { epochDateConverter } from '../../../inspection-management/epoch-date-converter';
 import { attachmentMaps } from './worklist-ca-details-model';
@@ -67,20 +67,19 @@ export const IRD_FIELDS = [
  * the local date the converter reads from it (`convertedDueDate`, shown); a malformed OData
  * date fails the read. `RecomDesc` and `FindingDesc` are held without tags.
  */
-export interface D extends RecordValues<typeof IRD_FIELDS> {}
-export class D {
+export class D extends defineRecord('WorkListIRD.D', IRD_FIELDS) {
   convertedDueDate?: string | null;
 
-  static fromJson(json: unknown): D {
+  static override fromJson<T extends object>(this: new () => T, json: unknown): T {
     const values = readRecord('WorkListIRD.D', IRD_FIELDS, json);
-    const d = Object.assign(new D(), values);
+    const d = Object.assign(new this(), values) as T & D;
     d.convertedDueDate = epochDateConverter(values.DueDate);
     if (d.RecomDesc !== undefined) d.RecomDesc = stripTags(d.RecomDesc);
     if (d.FindingDesc !== undefined) d.FindingDesc = stripTags(d.FindingDesc);
     return d;
   }
 
-  toJson(): Record<string, unknown> {
+  override toJson(): Record<string, unknown> {
     return writeRecord(IRD_FIELDS, { ...this, DueDate: this.convertedDueDate ?? undefined });
   }
 }

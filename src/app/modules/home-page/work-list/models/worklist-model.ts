@@ -1,4 +1,4 @@
-import { FieldTable, RecordFormatError, jsonKindOf, readRecord, writeRecord, RecordValues } from '../../../../core/models/json-record';
+import { FieldTable, RecordFormatError, defineRecord, jsonKindOf, readRecord } from '../../../../core/models/json-record';
 import { stripTags, textOf } from './strip-tags';
 
 /** One `WorkListSet` row, keys in the back end's order. */
@@ -51,19 +51,14 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 /** A work-list row. `Description` is always text, read from any value and stripped of tags. */
-export interface Results extends Omit<RecordValues<typeof WORKLIST_ROW_FIELDS>, 'Description'> {}
-export class Results {
-  Description = 'null';
+export class Results extends defineRecord('WorklistModel.Results', WORKLIST_ROW_FIELDS) {
+  declare Description: string;
 
-  static fromJson(json: unknown): Results {
+  static override fromJson<T extends object>(this: new () => T, json: unknown): T {
     const values = readRecord('WorklistModel.Results', READ_FIELDS, json);
-    const row = Object.assign(new Results(), values);
+    const row = Object.assign(new this(), values) as T & { Description: string };
     row.Description = stripTags(textOf((json as Record<string, unknown>)['Description']));
     return row;
-  }
-
-  toJson(): Record<string, unknown> {
-    return writeRecord(WORKLIST_ROW_FIELDS, this);
   }
 }
 
