@@ -1,0 +1,78 @@
+import { describe, expect, it, vi } from 'vitest';
+import { IonicUiOverlay } from './ionic-ui-overlay';
+
+function fakeControllers() {
+  const loadings: Array<{ present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> }> = [];
+  let resolveCreate: (() => void) | null = null;
+  const loadingCtrl = {
+    create: vi.fn(() => {
+      const overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+      loadings.push(overlay);
+      return new Promise<typeof overlay>((resolve) => (resolveCreate = () => resolve(overlay)));
+    }),
+  };
+  const alertButtons: Array<{ text: string; handler: () => void }>[] = [];
+  let dismissAlert: () => void = () => undefined;
+  const alertCtrl = {
+    create: vi.fn(async (opts: { buttons: Array<{ text: string; handler: () => void }> }) => {
+      alertButtons.push(opts.buttons);
+      const dismissed = new Promise<void>((r) => (dismissAlert = r));
+      return { present: vi.fn(async () => undefined), onDidDismiss: () => dismissed };
+    }),
+  };
+  const toastCtrl = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) };
+  const nav = { navigateForward: vi.fn(async () => true) };
+  const overlay = new IonicUiOverlay(loadingCtrl as never, alertCtrl as never, toastCtrl as never, nav as never);
+  return { overlay, loadings, loadingCtrl, resolve: () => resolveCreate?.(), alertButtons, dismiss: () => dismissAlert(), toastCtrl, nav };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 6; i++) await Promise.resolve();
+};
+
+describe('IonicUiOverlay', () => {
+  it('shows one loading overlay at a time and hides it', async () => {
+    const f = fakeControllers();
+    f.overlay.showLoading();
+    f.overlay.showLoading();
+    expect(f.loadingCtrl.create).toHaveBeenCalledTimes(1);
+    f.resolve();
+    await flush();
+    expect(f.loadings[0].present).toHaveBeenCalled();
+    f.overlay.hideLoading();
+    await flush();
+    expect(f.loadings[0].dismiss).toHaveBeenCalled();
+  });
+
+  it('never leaves an overlay up when it is hidden before it appeared', async () => {
+    const f = fakeControllers();
+    f.overlay.showLoading();
+    f.overlay.hideLoading();
+    f.resolve();
+    await flush();
+    expect(f.loadings[0].present).not.toHaveBeenCalled();
+    expect(f.loadings[0].dismiss).toHaveBeenCalled();
+  });
+
+  it('answers an alert with the index of the pressed button, or -1 when dismissed otherwise', async () => {
+    const f = fakeControllers();
+    const first = f.overlay.alert({ message: 'Sure?', buttons: ['No', 'Yes'] });
+    await flush();
+    expect(f.alertButtons[0].map((b) => b.text)).toEqual(['No', 'Yes']);
+    f.alertButtons[0][1].handler();
+    f.dismiss();
+    expect(await first).toBe(1);
+    const second = f.overlay.alert({ message: 'Gone' });
+    await flush();
+    f.dismiss();
+    expect(await second).toBe(-1);
+  });
+
+  it('shows message bars and pushes the splash page forward', async () => {
+    const f = fakeControllers();
+    f.overlay.toast('OTP sent again', 4000);
+    expect(f.toastCtrl.create).toHaveBeenCalledWith(expect.objectContaining({ message: 'OTP sent again', duration: 4000 }));
+    f.overlay.pushSplash();
+    expect(f.nav.navigateForward).toHaveBeenCalledWith('/splash');
+  });
+});
