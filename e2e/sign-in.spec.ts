@@ -45,9 +45,17 @@ async function openSignIn(page: Page) {
   await expect(page.getByTestId('login-form')).toHaveCSS('opacity', '1', { timeout: 5000 });
 }
 
+/** The page's content fits the phone's width and the action is within the screen. */
+async function expectFitsPhone(page: Page, action: string) {
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+  const box = await page.getByRole('button', { name: action }).boundingBox();
+  expect(box && box.x >= 0 && box.x + box.width <= 390 && box.y + box.height <= 844).toBe(true);
+}
+
 test.describe('sign-in', () => {
   test('asks for missing details and keeps what was typed', async ({ page }) => {
     await openSignIn(page);
+    await expectFitsPhone(page, 'Sign In');
     await page.getByLabel('User ID').fill('   ');
     await page.getByLabel('Password', { exact: true }).fill('fake-password');
     await page.getByRole('button', { name: 'Sign In' }).click();
@@ -82,6 +90,7 @@ test.describe('sign-in', () => {
     expect(page.url()).not.toContain('fake-password');
     await expect(page.getByText('Resend OTP in 01:00')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Send OTP again' })).toHaveCount(0);
+    await expectFitsPhone(page, 'VALIDATE');
     await page.clock.runFor(59_000);
     await expect(page.getByText('Resend OTP in 00:01')).toBeVisible();
     await page.clock.runFor(1500);
