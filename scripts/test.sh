@@ -11,14 +11,13 @@ status=0
 bash scripts/ensure-chromium.sh || status=1
 
 echo "== unit and component tests"
-# ng test keeps running after a failed compile, so it gets a hard limit.
-TEST_SUITE_NAME=unit timeout --kill-after=15 1200 npx ng test --watch=false || status=1
+TEST_SUITE_NAME=unit node scripts/ng-run.mjs test --watch=false || status=1
 
 echo "== integration tests (fake gateway)"
 TEST_SUITE_NAME=node timeout --kill-after=15 900 npx vitest run --config vitest.node.config.ts || status=1
 
 echo "== browser runs"
-if npx ng build --configuration production >/tmp/quorvane-build.log 2>&1; then
+if node scripts/ng-run.mjs build --configuration production >/tmp/quorvane-build.log 2>&1; then
   timeout --kill-after=15 1500 npx playwright test || status=1
 else
   cat /tmp/quorvane-build.log

@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 const LIMIT_GZIP = 220 * 1024;
 const dir = process.argv[2] || 'dist/quorvane/browser';
 if (!process.argv.includes('--no-build')) {
-  execSync('npx ng build --configuration production', { stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } });
+  execSync('node scripts/ng-run.mjs build --configuration production', { stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } });
 }
 const html = readFileSync(join(dir, 'index.html'), 'utf8');
 const eager = new Set();

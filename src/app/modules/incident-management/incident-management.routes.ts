@@ -21,9 +21,20 @@ const ENTRY_TITLES: Record<ModuleEntry, string> = {
   StopWorkNotice: 'Stop Work Notice',
 };
 
+/** Modules whose screens are in this build; the others open a named placeholder. */
+const BUILT_MODULES: ModuleEntry[] = ['NearMiss', 'SafetyObservation'];
+
 /** The incident modules opened from the list (by type code) and the new-report menu (by module code). */
 export const INCIDENT_MODULE_ROUTES: Routes = [
-  ...(Object.keys(MODULE_ENTRIES) as ModuleEntry[]).map((entry) => ({
+  {
+    path: MODULE_ENTRIES.NearMiss,
+    loadChildren: () => import('./near-miss/near-miss.routes').then((m) => m.NEAR_MISS_ROUTES),
+  },
+  {
+    path: MODULE_ENTRIES.SafetyObservation,
+    loadChildren: () => import('./safety-observation/safety-observation.routes').then((m) => m.SAFETY_OBSERVATION_ROUTES),
+  },
+  ...(Object.keys(MODULE_ENTRIES) as ModuleEntry[]).filter((entry) => !BUILT_MODULES.includes(entry)).map((entry) => ({
     path: MODULE_ENTRIES[entry],
     component: PlaceholderPage,
     data: { title: ENTRY_TITLES[entry], entry },
