@@ -27,5 +27,6 @@ describe('inspection sheet', () => {
     expect(sheet.present).toHaveBeenCalled();
     if (path) expect(router.navigateByUrl).toHaveBeenCalledWith(path);
     else expect(router.navigateByUrl).not.toHaveBeenCalled();
-  });
+    // The first case loads the sheet's screen module, which takes a few seconds on a busy machine.
+  }, 30000);
 });

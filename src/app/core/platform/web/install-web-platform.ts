@@ -2,7 +2,7 @@ import { Platform } from '../platform';
 import { AssetLoader } from '../ports';
 import { biometricPlatform } from '../biometric';
 import { storagePlatform, MemoryBoxBackend } from '../../storage/local-database';
-import { DexieBoxBackend } from '../../storage/dexie-box-backend';
+import type { BoxBackend } from '../../storage/local-database';
 import { legacyFiles, MemoryLegacyFiles } from '../../storage/legacy-files';
 import { CapacitorConnectivity } from './capacitor-connectivity';
 import { CapacitorPreferences } from './capacitor-preferences';
@@ -21,6 +21,26 @@ export class FetchAssetLoader implements AssetLoader {
   }
 }
 
+/** The IndexedDB boxes, with their database library loaded on first use (it stays out of the first load). */
+class LazyDexieBoxBackend implements BoxBackend {
+  private real: Promise<BoxBackend> | null = null;
+  private backend(): Promise<BoxBackend> {
+    return (this.real ??= import('../../storage/dexie-box-backend').then((m) => new m.DexieBoxBackend()));
+  }
+  async load(box: string) {
+    return (await this.backend()).load(box);
+  }
+  async put(box: string, key: string, bytes: Uint8Array) {
+    return (await this.backend()).put(box, key, bytes);
+  }
+  async delete(box: string, key: string) {
+    return (await this.backend()).delete(box, key);
+  }
+  async drop(box: string) {
+    return (await this.backend()).drop(box);
+  }
+}
+
 /** Binds the browser implementations of the platform ports. */
 export function installWebPlatform(): void {
   Platform.assets = new FetchAssetLoader();
@@ -32,7 +52,7 @@ export function installWebPlatform(): void {
   Platform.launcher = new WebLauncher();
   biometricPlatform.current = new WebBiometric();
   // IndexedDB where the browser has it; a private window without it keeps boxes in memory.
-  storagePlatform.createBackend = () => (typeof indexedDB !== 'undefined' ? new DexieBoxBackend() : new MemoryBoxBackend());
+  storagePlatform.createBackend = () => (typeof indexedDB !== 'undefined' ? new LazyDexieBoxBackend() : new MemoryBoxBackend());
   // A browser holds no box files of earlier installations.
   legacyFiles.store = new MemoryLegacyFiles();
 }

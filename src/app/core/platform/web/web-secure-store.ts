@@ -1,4 +1,3 @@
-import Dexie, { Table } from 'dexie';
 import { SecureStore } from '../ports';
 
 /** One encrypted value as it is kept: the AES-GCM nonce and the ciphertext with its tag. */
@@ -18,39 +17,29 @@ export interface SecureStoreBackend {
   names(): Promise<string[]>;
 }
 
-const KEY_NAME = 'aes-gcm-256';
-
-/** IndexedDB through Dexie: the CryptoKey object itself is stored, so it never leaves WebCrypto. */
-export class IndexedDbSecureBackend implements SecureStoreBackend {
-  private readonly db: Dexie & { keys: Table<CryptoKey, string>; entries: Table<SealedValue, string> };
-
-  constructor(name = 'quorvane-secure-store') {
-    this.db = new Dexie(name) as IndexedDbSecureBackend['db'];
-    this.db.version(1).stores({ keys: '', entries: '' });
+/** The IndexedDB backend, with its database library loaded on first use (it stays out of the first load). */
+export class LazyIndexedDbSecureBackend implements SecureStoreBackend {
+  private real: Promise<SecureStoreBackend> | null = null;
+  private backend(): Promise<SecureStoreBackend> {
+    return (this.real ??= import('./indexed-db-secure-backend').then((m) => new m.IndexedDbSecureBackend()));
   }
-
-  async keepKey(key: CryptoKey): Promise<CryptoKey> {
-    return this.db.transaction('rw', this.db.keys, async () => {
-      const existing = await this.db.keys.get(KEY_NAME);
-      if (existing) return existing;
-      await this.db.keys.put(key, KEY_NAME);
-      return key;
-    });
+  async keepKey(key: CryptoKey) {
+    return (await this.backend()).keepKey(key);
   }
-  getKey() {
-    return this.db.keys.get(KEY_NAME);
+  async getKey() {
+    return (await this.backend()).getKey();
   }
-  get(name: string) {
-    return this.db.entries.get(name);
+  async get(name: string) {
+    return (await this.backend()).get(name);
   }
   async put(name: string, value: SealedValue) {
-    await this.db.entries.put(value, name);
+    return (await this.backend()).put(name, value);
   }
   async delete(name: string) {
-    await this.db.entries.delete(name);
+    return (await this.backend()).delete(name);
   }
   async names() {
-    return (await this.db.entries.toCollection().primaryKeys()) as string[];
+    return (await this.backend()).names();
   }
 }
 
@@ -75,7 +64,7 @@ export class WebSecureStore implements SecureStore {
   private keyPromise: Promise<CryptoKey> | null = null;
 
   constructor(
-    private readonly backend: SecureStoreBackend = new IndexedDbSecureBackend(),
+    private readonly backend: SecureStoreBackend = new LazyIndexedDbSecureBackend(),
     private readonly crypto: Crypto | undefined = globalThis.crypto,
   ) {}
 
