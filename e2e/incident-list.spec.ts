@@ -102,8 +102,9 @@ test('"CREATE INCIDENT" opens the menu and a tile opens its module on an empty r
   await expect(sheet.getByText('Create Incident')).toBeVisible();
   await expect(sheet.getByTestId('create-tile')).toHaveText(['Fire Incident', 'Near Miss', 'Stop Work Notice']);
   await sheet.getByText('Near Miss').click();
-  await expect(page.getByTestId('placeholder')).toContainText('Near Miss');
-  const args = JSON.parse((await page.getByTestId('placeholder-args').textContent())!);
+  // The near miss module opens on a new report for the user.
+  await expect(page).toHaveURL(/\/incidentModule\/near-miss$/);
+  const args = await page.evaluate(() => history.state);
   expect(args).toMatchObject({ reportFor: 'SELF', title: 'Near Miss', flag: false, row: { BageNetwork: '', IncStatusDesc: '', IncidentId: null } });
 });
 
@@ -117,8 +118,8 @@ test('a contractor is refused the stop work notice and asked whom a near miss is
   const dialog = page.locator('ion-alert');
   await expect(dialog).toContainText('Report for');
   await dialog.getByRole('button', { name: 'CONTRACTOR' }).click();
-  await expect(page.getByTestId('placeholder')).toContainText('Near Miss');
-  expect(JSON.parse((await page.getByTestId('placeholder-args').textContent())!)).toMatchObject({ reportFor: 'CONTRACTOR' });
+  await expect(page).toHaveURL(/\/incidentModule\/near-miss$/);
+  expect(await page.evaluate(() => history.state)).toMatchObject({ reportFor: 'CONTRACTOR' });
 });
 
 test('a tapped row opens its module with the row', async ({ page }) => {

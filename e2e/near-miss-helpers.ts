@@ -1,20 +1,23 @@
 import { BrowserContext, expect, Page, test } from '@playwright/test';
 
-/** Signs in with the reserved store-mode user name; skips when the sign-in screen is not in this build. */
+/** Signs in with the reserved store-mode user name and declines the update offer. */
 export async function signInStoreMode(page: Page): Promise<void> {
   await page.goto('/login');
-  const user = page.getByLabel(/user ?name/i).first();
-  const shown = await user.waitFor({ state: 'visible', timeout: 8000 }).then(() => true, () => false);
-  if (!shown) test.skip(true, 'the sign-in screen is not in this build');
+  const user = page.getByLabel(/user ?(id|name)/i).first();
+  await user.waitFor({ state: 'visible', timeout: 15000 });
+  await page.locator('.form.shown').first().waitFor({ timeout: 10000 }).catch(() => undefined);
   await user.fill('vyzq');
-  const password = page.getByLabel(/password/i).first();
-  if (await password.isVisible().catch(() => false)) await password.fill('not-a-real-password');
-  await page.getByRole('button', { name: /log ?in|sign ?in/i }).first().click();
-  await page.waitForURL(/homePage/, { timeout: 15000 });
-  // The home page may offer an app update first; decline it.
-  const later = page.locator('ion-alert button', { hasText: /cancel/i });
-  if (await later.first().waitFor({ timeout: 3000 }).then(() => true, () => false)) {
-    await later.first().click();
+  await page.getByLabel(/password/i).first().fill('not-a-real-password');
+  await page.getByRole('button', { name: /sign ?in|log ?in/i }).first().click();
+  // The offer to remember the credentials.
+  const no = page.getByRole('dialog').getByRole('button', { name: 'No' });
+  await Promise.race([no.waitFor({ timeout: 8000 }).then(() => no.click()), page.waitForURL(/homePage/, { timeout: 8000 })]).catch(
+    () => undefined,
+  );
+  await page.waitForURL(/homePage/, { timeout: 20000 });
+  const cancel = page.locator('ion-alert button', { hasText: /cancel/i });
+  if (await cancel.first().waitFor({ timeout: 3000 }).then(() => true, () => false)) {
+    await cancel.first().click();
     await page.locator('ion-alert').waitFor({ state: 'detached' });
   }
 }
@@ -29,8 +32,7 @@ export async function openModule(page: Page, path: string, state: Record<string,
     [path, state] as const,
   );
   const tag = path.includes('safety-observation') ? 'q-safety-observation' : 'q-near-miss';
-  const opened = await page.locator(tag).first().waitFor({ timeout: 8000 }).then(() => true, () => false);
-  if (!opened) test.skip(true, `${path} is not wired into the incident routes in this build`);
+  await page.locator(tag).first().waitFor({ timeout: 10000 });
 }
 
 /** The input of a shared text field. */
@@ -80,8 +82,6 @@ export async function expectOfflineError(page: Page, context: BrowserContext, pa
   await context.setOffline(true);
   await openModule(page, path, { reportFor: 'SELF', title, row: NEW_ROW });
   const error = page.getByTestId('module-error');
-  const shown = await error.waitFor({ timeout: 8000 }).then(() => true, () => false);
-  if (!shown && (await textField(page, 'shortDescription').isVisible())) test.skip(true, 'the app does not follow connectivity in this build');
   await expect(error).toHaveText('Error loading Incident Module');
   await expect(page.locator(`${tag} ion-title`)).toHaveText(title);
   await context.setOffline(false);

@@ -52,7 +52,7 @@ test.describe('near miss in store mode', () => {
     await expect(page.getByTestId('dateTime')).toHaveValue('2026-12-14T09:30');
     await expect(page.getByTestId('tool-row')).toContainText('Chain block used on the pipe rack');
     await expect(page.getByTestId('action-row')).toContainText('Barricade the pipe rack during lifts');
-    await expect(page.getByTestId('attachment-badge')).toHaveText('1');
+    await expect(page.getByTestId('count-badge')).toHaveText('1');
     await expect(page.getByTestId('submit')).toBeVisible();
   });
 

@@ -17,7 +17,11 @@ echo "== integration tests (fake gateway)"
 TEST_SUITE_NAME=node timeout --kill-after=15 900 npx vitest run --config vitest.node.config.ts || status=1
 
 echo "== browser runs"
-if node scripts/ng-run.mjs build --configuration production >/tmp/quorvane-build.log 2>&1; then
+if node scripts/ng-run.mjs build --configuration production >/tmp/quorvane-build.log 2>&1 \
+  && node scripts/ng-run.mjs build --configuration development --browser src/app/modules/incident-management/dev-harness/main.ts \
+    --output-path dist/harness-incident >>/tmp/quorvane-build.log 2>&1 \
+  && node scripts/ng-run.mjs build --configuration development --browser src/app/shared/widgets/dev-harness/main.ts \
+    --output-path dist/harness-widgets >>/tmp/quorvane-build.log 2>&1; then
   timeout --kill-after=15 1500 npx playwright test || status=1
 else
   cat /tmp/quorvane-build.log
