@@ -3,8 +3,8 @@
 //   node tools/bench/list-bench.mjs [--no-build] [--dir /tmp/list-bench] [--rows 100,10000]
 // It measures; it does not pass or fail on a time.
 import { execSync, spawn } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 
 const args = process.argv.slice(2);
@@ -18,12 +18,9 @@ const port = Number(arg('port', 4391));
 
 const MAIN = 'src/app/modules/incident-management/dev-harness/main.ts';
 if (!args.includes('--no-build')) {
-  // A program of the list's own start page only, so files elsewhere in the tree cannot stop the build.
   mkdirSync(outDir, { recursive: true });
-  const tsconfig = join(outDir, 'tsconfig.bench.json');
-  writeFileSync(tsconfig, JSON.stringify({ extends: resolve('tsconfig.json'), compilerOptions: { outDir: join(outDir, 'out-tsc'), types: [] }, files: [resolve(MAIN)], include: [] }));
   execSync(
-    `npx ng build --configuration development --ts-config ${relative(process.cwd(), tsconfig)} --browser ${MAIN} --output-path ${outDir}`,
+    `node scripts/ng-run.mjs build --configuration development --browser ${MAIN} --output-path ${outDir}`,
     { stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } },
   );
 }
