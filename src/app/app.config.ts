@@ -1,15 +1,27 @@
 import { ApplicationConfig, inject, provideAppInitializer, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { DOCUMENT } from '@angular/common';
+import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+import { initialize } from '@ionic/core/components';
 
 import { routes } from './app.routes';
 import { UiOverlayBinder } from './core/platform/web/ionic-ui-overlay';
+
+const IONIC_CONFIG = { mode: 'md' as const };
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideIonicAngular({ mode: 'md' }),
+    // Ionic's set-up without its whole component library (which the lazy screens load);
+    // the modal and popover controllers are provided by the shell route.
+    { provide: ConfigToken, useValue: IONIC_CONFIG },
+    provideAppInitializer(() => {
+      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      initialize(IONIC_CONFIG);
+    }),
+    provideComponentInputBinding(),
+    AngularDelegate,
     provideRouter(routes),
     // The global overlay (loading, alerts, message bars, the session-end splash) is Ionic's.
     provideAppInitializer(() => void inject(UiOverlayBinder).bind()),

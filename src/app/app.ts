@@ -1,8 +1,12 @@
-import { Component, OnDestroy } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, OnDestroy } from '@angular/core';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { globals } from './core/common/globals';
 import { Platform } from './core/platform/platform';
 import { ConnectivityResult } from './core/platform/ports';
+
+// The app container element; registered here so the root needs nothing else of Ionic's library.
+defineIonApp();
 
 /**
  * The root screen: one app container whose first page is the splash screen. For the whole run
@@ -10,7 +14,8 @@ import { ConnectivityResult } from './core/platform/ports';
  */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
+  imports: [IonRouterOutlet],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
 })
 export class QuorvaneApp implements OnDestroy {

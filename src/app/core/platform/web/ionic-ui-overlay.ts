@@ -1,5 +1,6 @@
-import { inject, Injectable } from '@angular/core';
-import { AlertController, LoadingController, NavController, ToastController } from '@ionic/angular';
+import { inject, Injectable, Injector } from '@angular/core';
+import { NavController } from '@ionic/angular/common';
+import type { AlertController, LoadingController, ToastController } from '@ionic/angular';
 import { Platform } from '../platform';
 import { AlertOptions, UiOverlay } from '../ports';
 
@@ -70,16 +71,31 @@ export class IonicUiOverlay implements UiOverlay {
   }
 }
 
-/** Puts the Ionic overlay into `Platform.ui` at bootstrap. */
+/**
+ * Puts the Ionic overlay into `Platform.ui` at bootstrap. The overlay controllers are loaded
+ * on first use, so Ionic's component library stays out of the first load.
+ */
 @Injectable({ providedIn: 'root' })
 export class UiOverlayBinder {
-  private readonly loading = inject(LoadingController);
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
   private readonly nav = inject(NavController);
+  private controllers: Promise<{ loading: LoadingController; alerts: AlertController; toasts: ToastController }> | null = null;
+
+  private load() {
+    return (this.controllers ??= import('@ionic/angular').then((m) => ({
+      loading: this.injector.get(m.LoadingController),
+      alerts: this.injector.get(m.AlertController),
+      toasts: this.injector.get(m.ToastController),
+    })));
+  }
 
   bind(): IonicUiOverlay {
-    const overlay = new IonicUiOverlay(this.loading, this.alerts, this.toasts, this.nav);
+    const overlay = new IonicUiOverlay(
+      { create: async (options) => (await this.load()).loading.create(options) },
+      { create: async (options) => (await this.load()).alerts.create(options) },
+      { create: async (options) => (await this.load()).toasts.create(options) },
+      this.nav,
+    );
     Platform.ui = overlay;
     return overlay;
   }

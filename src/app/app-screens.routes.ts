@@ -1,0 +1,45 @@
+import { Routes } from '@angular/router';
+
+/**
+ * The named routes. Every module is lazy-loaded; each module keeps its own route table in
+ * its folder. The home grid pushes "/" + a tile's routing name; only these lead anywhere.
+ */
+export const APP_ROUTES: Routes = [
+  { path: '', pathMatch: 'full', redirectTo: 'splash' },
+  { path: 'splash', loadChildren: () => import('./modules/splash-screen/splash.routes').then((m) => m.SPLASH_ROUTES) },
+  { path: 'login', loadChildren: () => import('./modules/login/login.routes').then((m) => m.LOGIN_ROUTES) },
+  { path: 'otp', loadChildren: () => import('./modules/login/login.routes').then((m) => m.OTP_ROUTES) },
+  { path: 'homePage', loadChildren: () => import('./modules/home-page/home-page.routes').then((m) => m.HOME_PAGE_ROUTES) },
+  { path: 'moreItem', loadChildren: () => import('./modules/home-page/home-page.routes').then((m) => m.MORE_ITEM_ROUTES) },
+  { path: 'aboutItem', loadChildren: () => import('./modules/home-page/home-page.routes').then((m) => m.ABOUT_ITEM_ROUTES) },
+  {
+    path: 'productGuideItem',
+    loadChildren: () => import('./modules/home-page/home-page.routes').then((m) => m.PRODUCT_GUIDE_ITEM_ROUTES),
+  },
+  {
+    path: 'privacyPolicyItem',
+    loadChildren: () => import('./modules/home-page/home-page.routes').then((m) => m.PRIVACY_POLICY_ITEM_ROUTES),
+  },
+  { path: 'settingItem', loadChildren: () => import('./modules/home-page/home-page.routes').then((m) => m.SETTING_ITEM_ROUTES) },
+  { path: 'supportItem', loadChildren: () => import('./modules/home-page/home-page.routes').then((m) => m.SUPPORT_ITEM_ROUTES) },
+  { path: 'notification', loadChildren: () => import('./modules/home-page/home-page.routes').then((m) => m.NOTIFICATION_ROUTES) },
+  { path: 'workList', loadChildren: () => import('./modules/home-page/home-page.routes').then((m) => m.WORK_LIST_ROUTES) },
+  {
+    path: 'incidentManagement',
+    loadChildren: () => import('./modules/incident-management/incident-management.routes').then((m) => m.INCIDENT_MANAGEMENT_ROUTES),
+  },
+  {
+    path: 'incidentModule',
+    loadChildren: () => import('./modules/incident-management/incident-management.routes').then((m) => m.INCIDENT_MODULE_ROUTES),
+  },
+  { path: 'moravik', loadChildren: () => import('./modules/moravik-app/moravik.routes').then((m) => m.MORAVIK_ROUTES) },
+  { path: 'moravikM', loadChildren: () => import('./modules/moravik-app/moravik.routes').then((m) => m.MORAVIK_M_ROUTES) },
+  {
+    path: 'safetyRecommendation',
+    loadChildren: () => import('./modules/safety-recommendation/safety-recommendation.routes').then((m) => m.SAFETY_RECOMMENDATION_ROUTES),
+  },
+  { path: 'inspection', loadChildren: () => import('./modules/inspection-management/inspection.routes').then((m) => m.INSPECTION_ROUTES) },
+  { path: 'workmen', loadChildren: () => import('./modules/workmen/workmen.routes').then((m) => m.WORKMEN_ROUTES) },
+  // Any other routing name leads nowhere: stay where the user is.
+  { path: '**', redirectTo: 'homePage' },
+];
