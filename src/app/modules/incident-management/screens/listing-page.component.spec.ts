@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { IonModal, provideIonicAngular } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MASFoundationAPI } from '../../../core/apis/mas-foundation-api';
 import { globals, OFFLINE_TEXT } from '../../../core/common/globals';
+import { UserInfoState } from '../../../core/common/user-info-state';
+import { UsergroupModel } from '../../../core/models/usergroup-model';
 import { applySettings } from '../../../core/constants/settings';
 import { installFakePlatform } from '../../../core/platform/platform';
 import { internalStorageForInspection, MemoryDocCollection } from '../models/local-storage-model';
@@ -151,6 +153,38 @@ describe('incident list page', () => {
     (page.el.querySelector('[data-testid=incident-row]') as HTMLButtonElement).click();
     await page.settle();
     expect(navigate).toHaveBeenCalledWith('/incidentModule/near-miss', { state: expect.objectContaining({ reportFor: 'CONTRACTOR' }) });
+  });
+});
+
+describe('new-report menu sheet', () => {
+  afterEach(() => {
+    UserInfoState.userInfoState = null;
+  });
+
+  // Whatever a tile leads to (a page, or the report-for dialog) must wait for the sheet to be gone:
+  // an overlay shown while the sheet is still closing leaves the app aria-hidden for good.
+  it.each([
+    ['a tile without a gate opens its page', { NavigationName: 'M_INC_101_MGT', Iconname: '', Description: 'Fire Incident' }],
+    ['a gated tile asks whom the report is for', { NavigationName: 'M_INC_112_MGT', Iconname: '', Description: 'Near Miss' }],
+  ])('%s only after the sheet has closed', async (_name, tile) => {
+    UserInfoState.userInfoState = UsergroupModel.fromJson({ EmpGroup: 'TE', AutErr: 'X', Inj: '' });
+    const page = await mount();
+    let closed!: (done: boolean) => void;
+    const dismiss = vi.spyOn(IonModal.prototype, 'dismiss').mockReturnValue(new Promise<boolean>((r) => (closed = r)));
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    const ui = TestBed.inject(IncidentUi);
+    const ask = vi.spyOn(ui, 'askReportFor').mockResolvedValue('SELF');
+    const component = page.fixture.componentInstance as ListingPage;
+    component.sheetOpen.set(true);
+    await page.settle();
+    const chosen = component.choose(tile);
+    await page.settle();
+    expect(dismiss).toHaveBeenCalled();
+    expect([navigate.mock.calls, ask.mock.calls]).toEqual([[], []]);
+    closed(true);
+    await chosen;
+    expect(component.sheetOpen()).toBe(false);
+    expect(navigate).toHaveBeenCalledWith(expect.stringMatching(/^\/incidentModule\//), expect.anything());
   });
 });
 

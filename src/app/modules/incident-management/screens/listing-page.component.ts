@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton, IonContent, IonHeader, IonInput, IonModal, ModalController } from '@ionic/angular';
 import { DefaultAppBar } from '../../../widgets/default-app-bar.component';
@@ -102,6 +102,7 @@ export class ListingPage {
   readonly tiles: ReportTile[] = tilesFromState(typeof history !== 'undefined' ? history.state : null);
   readonly bloc = new ListingPageBloc(FireIncidentListsRepository.instance);
   readonly sheetOpen = signal(false);
+  private readonly sheet = viewChild(IonModal);
   readonly idText = signal('');
   private lastSeen = '';
 
@@ -131,6 +132,9 @@ export class ListingPage {
   }
 
   async choose(tile: ReportTile): Promise<void> {
+    // The report-for dialog and the next page wait until the sheet has gone: an overlay shown
+    // while the sheet is still closing leaves the whole app marked aria-hidden afterwards.
+    await this.sheet()?.dismiss().catch(() => false);
     this.sheetOpen.set(false);
     await newReportRoute(tile, {
       navigate: (path, state) => this.router.navigateByUrl(path, { state }),
