@@ -1,0 +1,148 @@
+import { expect, Page, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { addCorrectiveAction, addTool, chooseLocation, expectAlert, expectFitsWidth, signInStoreMode, textField } from './near-miss-helpers';
+
+// The whole walk in the production build, store mode: from the home tile through the incident
+// list and its new-report menu into the near miss and safety observation screens and back.
+const listing = JSON.parse(readFileSync(resolve('src/assets/json/incident_managment_listing.json'), 'utf8'));
+const listRows: Array<Record<string, string>> = listing.d.results[0].IncidentSearchOutput.results;
+const rowOf = (type: string, editable: boolean) => {
+  const row = listRows.find((r) => r['IncidentType'] === type && (r['IncStatusDesc'] === 'New') === editable);
+  if (!row) throw new Error(`the canned list has no ${type} row ${editable ? 'in' : 'outside'} status New`);
+  return row;
+};
+
+const listRow = (page: Page, id: string) => page.getByTestId('incident-row').filter({ hasText: id });
+
+async function openIncidentList(page: Page): Promise<void> {
+  await signInStoreMode(page);
+  await page.getByTestId('home-tile').filter({ hasText: 'Incident Management' }).click();
+  await page.waitForURL(/incidentManagement/);
+  await expect(listRow(page, listRows[0]['IncidentId']).first()).toBeVisible();
+  await expectFitsWidth(page);
+}
+
+/** "CREATE INCIDENT", a tile of the menu, then the report-for choice. */
+async function startReport(page: Page, tile: 'Near Miss' | 'Safety Observation', reportFor: 'MY SELF' | 'CONTRACTOR'): Promise<void> {
+  await page.getByTestId('create-incident').click();
+  const sheet = page.getByTestId('create-sheet');
+  await expectFitsWidth(page);
+  await sheet.getByTestId('create-tile').filter({ hasText: tile }).click();
+  const dialog = page.locator('ion-alert');
+  await expect(dialog).toContainText('Report for');
+  await expect(dialog.locator('.alert-title')).toHaveText(tile);
+  await dialog.getByRole('button', { name: reportFor }).click();
+  await page.waitForURL(tile === 'Near Miss' ? /incidentModule\/near-miss$/ : /incidentModule\/safety-observation$/);
+  await expect(textField(page, 'shortDescription')).toBeVisible();
+}
+
+/** Submits, closes the success alert and expects the incident list again. */
+async function submitBackToList(page: Page, message: string, button = 'submit'): Promise<void> {
+  await expectAlert(page, message, () => page.getByTestId(button).click());
+  await page.waitForURL(/incidentManagement/);
+  await expect(page.locator('q-near-miss, q-safety-observation')).toHaveCount(0);
+  await expect(listRow(page, listRows[0]['IncidentId']).first()).toBeVisible();
+  await expectFitsWidth(page);
+}
+
+test.describe('new reports from the incident list', () => {
+  test.beforeEach(async ({ page }) => {
+    await openIncidentList(page);
+  });
+
+  test('near miss for MY SELF: required fields, submit, back on the list', async ({ page }) => {
+    await startReport(page, 'Near Miss', 'MY SELF');
+    await expect(page.locator('q-near-miss ion-title')).toHaveText('Near Miss');
+    await expect(page.getByText('Any Tools Involved ?')).toHaveCount(0);
+    await expect(page.getByTestId('vendorID')).toHaveCount(0);
+    await expectFitsWidth(page);
+    // Nothing is sent while a required field is empty, and what was typed stays.
+    await textField(page, 'shortDescription').fill('Dropped spanner from the walkway');
+    await page.getByTestId('submit').click();
+    await expect(page.getByText('Please fill all details')).toBeVisible();
+    await expect(textField(page, 'shortDescription')).toHaveValue('Dropped spanner from the walkway');
+    await page.getByTestId('potentialLoss').selectOption(['Injury to people']);
+    await chooseLocation(page, 'tank', 'North Plant - Tank Farm');
+    await addCorrectiveAction(page, 'Fit toe boards on the walkway');
+    await expect(page.getByTestId('action-row')).toContainText('Fit toe boards on the walkway');
+    await expectFitsWidth(page);
+    await submitBackToList(page, 'Incient Createrd Successfully');
+  });
+
+  test('near miss for a CONTRACTOR: tools, vendor, rig and contract, submit, back on the list', async ({ page }) => {
+    await startReport(page, 'Near Miss', 'CONTRACTOR');
+    await expect(page.getByText('Any Tools Involved ?')).toBeVisible();
+    await expect(page.getByText('No Tools Added')).toBeVisible();
+    await textField(page, 'shortDescription').fill('Load swung near a rigger');
+    await page.getByTestId('potentialLoss').selectOption(['Injury to people']);
+    await chooseLocation(page, 'crude', 'North Plant - Crude Unit');
+    await page.getByTestId('vendorID').selectOption({ label: 'Northwind Drilling Services' });
+    await page.getByTestId('RigNo').selectOption({ label: 'Rig 207 - Workover' });
+    await page.getByTestId('contractNo').selectOption({ label: 'Rig 101 - Land rig' });
+    await page.getByTestId('tools-toggle').click();
+    await addTool(page, 'Chain block', 'Contractor', 'Lifting equipment');
+    await expect(page.getByTestId('tool-row')).toContainText('Chain block');
+    await addCorrectiveAction(page, 'Barricade the lifting zone');
+    await expectFitsWidth(page);
+    await submitBackToList(page, 'Incient Createrd Successfully');
+  });
+
+  test('safety observation for a CONTRACTOR: fields, submit, back on the list', async ({ page }) => {
+    await startReport(page, 'Safety Observation', 'CONTRACTOR');
+    await expect(page.locator('q-safety-observation ion-title')).toHaveText('Safety Observation');
+    await expect(page.getByTestId('vendorID')).toBeVisible();
+    await textField(page, 'shortDescription').fill('Harness not clipped');
+    await page.getByTestId('type').selectOption({ label: 'Unsafe Act' });
+    await page.getByTestId('observationWhile').selectOption({ label: 'Site walk' });
+    await page.getByTestId('category').selectOption({ label: 'Work at height' });
+    await page.getByTestId('situation').selectOption({ label: 'Stopped the job' });
+    await chooseLocation(page, 'work', 'Central Workshop');
+    await expectFitsWidth(page);
+    await submitBackToList(page, 'Incident Created Successfully');
+  });
+});
+
+test.describe('stored reports opened from the incident list', () => {
+  test.beforeEach(async ({ page }) => {
+    await openIncidentList(page);
+  });
+
+  // The row's status decides: "New" is editable, any other status read-only.
+  const cases = [
+    { type: 'NMS', editable: true, tag: 'q-near-miss', title: 'Near Miss', shortDescription: 'Load swung close to a worker', tool: 'Chain block used on the pipe rack' },
+    { type: 'NMS', editable: false, tag: 'q-near-miss', title: 'Near Miss', shortDescription: 'Load swung close to a worker', tool: 'Chain block used on the pipe rack' },
+    { type: 'SFO', editable: true, tag: 'q-safety-observation', title: 'Safety Observation', shortDescription: 'Harness not clipped on scaffold', tool: 'Chain block used on the pipe rack' },
+    { type: 'SFO', editable: false, tag: 'q-safety-observation', title: 'Safety Observation', shortDescription: 'Harness not clipped on scaffold', tool: 'Chain block used on the pipe rack' },
+  ];
+  for (const c of cases) {
+    const row = rowOf(c.type, c.editable);
+    test(`a ${c.type} row in status "${row['IncStatusDesc']}" opens the stored report ${c.editable ? 'editable' : 'read-only'}`, async ({ page }) => {
+      const listItem = listRow(page, row['IncidentId']);
+      await listItem.scrollIntoViewIfNeeded();
+      await listItem.click();
+      await page.waitForURL(c.type === 'NMS' ? /incidentModule\/near-miss$/ : /incidentModule\/safety-observation$/);
+      // The form's bar carries the module's name, whatever the row's title.
+      await expect(page.locator(`${c.tag} ion-title.ion-text-center`)).toHaveText(c.title);
+      const short = textField(page, 'shortDescription');
+      await expect(short).toHaveValue(c.shortDescription);
+      await expect(page.getByTestId('tool-row')).toContainText(c.tool);
+      await expect(page.getByTestId('action-row').first()).toBeVisible();
+      if (c.editable) {
+        await expect(short).not.toHaveAttribute('readonly');
+        await expect(page.getByTestId('submit')).toBeVisible();
+        await expect(page.getByTestId('add-action')).toBeVisible();
+      } else {
+        await expect(short).toHaveAttribute('readonly', '');
+        await expect(page.getByTestId('submit')).toHaveCount(0);
+        await expect(page.getByTestId('save')).toHaveCount(0);
+        await expect(page.getByTestId('add-action')).toHaveCount(0);
+      }
+      await expectFitsWidth(page);
+      // Back leaves the list as it was.
+      await page.goBack();
+      await page.waitForURL(/incidentManagement/);
+      await expect(listRow(page, row['IncidentId'])).toBeVisible();
+    });
+  }
+});
