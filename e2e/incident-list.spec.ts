@@ -124,7 +124,10 @@ test('a contractor is refused the stop work notice and asked whom a near miss is
 
 test('a tapped row opens its module with the row', async ({ page }) => {
   await open(page);
-  await rows(page).filter({ hasText: '000000104402' }).click();
+  // The rows move while the list settles (drafts arrive above them), so the tap goes to the row
+  // element itself rather than to a point on the screen.
+  await page.waitForLoadState('networkidle');
+  await rows(page).filter({ hasText: '000000104402' }).dispatchEvent('click');
   await expect(page.getByTestId('placeholder')).toContainText('Master Incident Record');
   expect(JSON.parse((await page.getByTestId('placeholder-args').textContent())!)).toMatchObject({ title: 'Gas release and evacuation of unit 12', row: { IncidentId: '000000104402' } });
 });
