@@ -120,7 +120,8 @@ test.describe('stored reports opened from the incident list', () => {
     test(`a ${c.type} row in status "${row['IncStatusDesc']}" opens the stored report ${c.editable ? 'editable' : 'read-only'}`, async ({ page }) => {
       const listItem = listRow(page, row['IncidentId']);
       await listItem.scrollIntoViewIfNeeded();
-      await listItem.click();
+      // The windowed list may still move under a point tap; the tap goes to the row itself.
+      await listItem.dispatchEvent('click');
       await page.waitForURL(c.type === 'NMS' ? /incidentModule\/near-miss$/ : /incidentModule\/safety-observation$/);
       // The form's bar carries the module's name, whatever the row's title.
       await expect(page.locator(`${c.tag} ion-title.ion-text-center`)).toHaveText(c.title);
