@@ -20,6 +20,7 @@ import {
   postReplyText,
   readCannedFile,
   reportIncidentPostUrl,
+  readReportPostReply,
   reportKeyPredicate,
 } from './odata-request';
 
@@ -132,12 +133,8 @@ export class NearMissRepository {
     if (isStoreMode()) return { incidentId: '', message: NEAR_MISS_STORE_MESSAGE };
     const text = await postReplyText(reportIncidentPostUrl(), body);
     this.lastReply = text;
-    const d = replyD(JSON.parse(text));
-    const msg = d['Msgtxt'];
-    if (typeof msg !== 'string') throw 'The server sent an unreadable reply. Please try again';
-    const incidentId = textOf(d['IncidentId']).replace(/&/g, '');
-    if (!incidentId) throw msg || 'Unknown Error occured. Please try again';
-    return { incidentId, message: msg === '' ? NEAR_MISS_DEFAULT_MESSAGE : msg };
+    const { incidentId, message } = readReportPostReply(text, (raw) => textOf(raw).replace(/&/g, ''));
+    return { incidentId, message: message === '' ? NEAR_MISS_DEFAULT_MESSAGE : message };
   }
 }
 

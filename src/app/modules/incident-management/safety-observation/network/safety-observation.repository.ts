@@ -20,6 +20,7 @@ import {
   postReplyText,
   readCannedFile,
   reportIncidentPostUrl,
+  readReportPostReply,
   reportKeyPredicate,
 } from '../../near-miss/network/odata-request';
 import { PostResult } from '../../near-miss/network/near-miss.repository';
@@ -153,12 +154,8 @@ export class SafetyObservationRepository {
   async createSafetyObservation(body: Record<string, unknown>): Promise<PostResult> {
     if (globals.isOffline) throw OFFLINE_TEXT;
     if (isStoreMode()) return { ...SO_STORE_RESULT };
-    const d = replyD(JSON.parse(await postReplyText(reportIncidentPostUrl(), body)));
-    const msg = d['Msgtxt'];
-    if (typeof msg !== 'string') throw 'The server sent an unreadable reply. Please try again';
-    const rawId = d['IncidentId'];
-    const incidentId = rawId === undefined || rawId === null ? '' : String(rawId);
-    if (!incidentId) throw msg || 'Unknown Error occured. Please try again';
-    return { incidentId, message: msg === '' ? `Incident Id ${incidentId} updated successfully` : msg };
+    const text = await postReplyText(reportIncidentPostUrl(), body);
+    const { incidentId, message } = readReportPostReply(text, (raw) => (raw === undefined || raw === null ? '' : String(raw)));
+    return { incidentId, message: message === '' ? `Incident Id ${incidentId} updated successfully` : message };
   }
 }
