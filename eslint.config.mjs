@@ -15,6 +15,19 @@ export default tseslint.config(
       '@angular-eslint/directive-selector': 'off',
       '@angular-eslint/component-class-suffix': 'off',
       '@angular-eslint/directive-class-suffix': 'off',
+      // Ionic's barrel links every component into the chunks that import it; each
+      // component and controller has its own entry (`@ionic/angular/ion-button`, ...).
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@ionic/angular', message: "Import from the component's own entry, e.g. '@ionic/angular/ion-button'." }] },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportExpression[source.value='@ionic/angular']",
+          message: "Import from the component's own entry, e.g. '@ionic/angular/alert-controller'.",
+        },
+      ],
     },
   },
   {

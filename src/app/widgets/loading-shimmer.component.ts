@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonSpinner } from '@ionic/angular';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { DefaultAppBar } from './default-app-bar.component';
 
 /** The full page a module shows while its first data loads: "Loading <module>" and a spinner. */

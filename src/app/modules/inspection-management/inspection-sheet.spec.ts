@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Router } from '@angular/router';
-import type { ModalController } from '@ionic/angular';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import { INSPECTION_CHOICES, inspectionChoicePath, showInspectionBottomSheet } from './inspection-sheet';
 
 function fakeModals(dismissWith: unknown) {

@@ -1,5 +1,5 @@
 import type { Router } from '@angular/router';
-import type { ModalController } from '@ionic/angular';
+import type { ModalController } from '@ionic/angular/modal-controller';
 
 /** The three ways into inspections, in the sheet's order. */
 export const INSPECTION_CHOICES = [

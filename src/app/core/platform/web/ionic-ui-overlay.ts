@@ -1,6 +1,8 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
-import type { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import { Platform } from '../platform';
 import { AlertOptions, UiOverlay } from '../ports';
 
@@ -82,10 +84,14 @@ export class UiOverlayBinder {
   private controllers: Promise<{ loading: LoadingController; alerts: AlertController; toasts: ToastController }> | null = null;
 
   private load() {
-    return (this.controllers ??= import('@ionic/angular').then((m) => ({
-      loading: this.injector.get(m.LoadingController),
-      alerts: this.injector.get(m.AlertController),
-      toasts: this.injector.get(m.ToastController),
+    return (this.controllers ??= Promise.all([
+      import('@ionic/angular/loading-controller'),
+      import('@ionic/angular/alert-controller'),
+      import('@ionic/angular/toast-controller'),
+    ]).then(([l, a, t]) => ({
+      loading: this.injector.get(l.LoadingController),
+      alerts: this.injector.get(a.AlertController),
+      toasts: this.injector.get(t.ToastController),
     })));
   }
 

@@ -1,5 +1,5 @@
 import type { Router } from '@angular/router';
-import type { ModalController } from '@ionic/angular';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '../../../core/platform/platform';
 import { HomePageModel } from '../models/home-page-model';
 import { openExternalLink } from './external-links';

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { DialogSpec, HomeDialogs } from './home-dialogs';
 
 /** Home dialogs as Ionic alerts. A dialog that keeps open ignores the back action too. */

@@ -1,6 +1,7 @@
 import { Component, computed, DestroyRef, inject, OnInit, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonSpinner, ModalController } from '@ionic/angular';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { homePageBloc } from '../bloc/home-page-bloc';
 import { gridArea, HomeScreenBodyBloc, HomeScreenBodyState, INITIAL_HOME_BODY } from '../bloc/home-screen-body-bloc';
 import { checkForAppUpdate } from '../common/update-check';

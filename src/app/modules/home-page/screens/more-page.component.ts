@@ -1,6 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonItem, IonLabel, IonList } from '@ionic/angular';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { openExternalLink } from '../common/external-links';
 import { HELP_DESK, productPageLink, telLink } from '../common/help-desk';
 import { DialogSpec, HomeDialogs } from '../common/home-dialogs';

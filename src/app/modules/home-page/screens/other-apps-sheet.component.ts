@@ -1,5 +1,8 @@
 import { Component, inject, Input } from '@angular/core';
-import { IonItem, IonLabel, IonList, ModalController } from '@ionic/angular';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { HomePageModel } from '../models/home-page-model';
 
 /** The other-apps sheet: the tile's name as title and the apps numbered from 1. */

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonHeader, ModalController } from '@ionic/angular';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { NameValueOption } from '../../../shared/model/name-value-option';
 import { QuorvaneAPIProvider } from '../../../shared/network/quorvane-api-provider';
 import { ReactiveFormDoubleDatePicker } from '../../../shared/widgets/form-fields/date-picker.component';

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { IonModal, provideIonicAngular } from '@ionic/angular';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MASFoundationAPI } from '../../../core/apis/mas-foundation-api';
 import { globals, OFFLINE_TEXT } from '../../../core/common/globals';

@@ -1,4 +1,4 @@
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { NameValueOption } from '../../../shared/model/name-value-option';
 import { Results2 } from '../models/visibility-matrix-model';
 import { CorrectiveActionPage, CorrectiveActionResult } from './corrective-action-page.component';

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, inject } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidationErrors } from '@angular/forms';
-import { IonHeader, ModalController } from '@ionic/angular';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { NameValueOption } from '../../../shared/model/name-value-option';
 import { ReactiveFormDropdownWithAPI } from '../../../shared/widgets/form-fields/dropdown.component';
 import { ReactiveFormTextField } from '../../../shared/widgets/form-fields/text-field.component';

@@ -1,6 +1,9 @@
 import { afterNextRender, ChangeDetectionStrategy, Component, DestroyRef, inject, OnDestroy, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonContent, IonSpinner, NavController, Platform as IonicPlatform } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform as IonicPlatform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 import { settings } from '../../../core/constants/settings';
 import { Platform } from '../../../core/platform/platform';

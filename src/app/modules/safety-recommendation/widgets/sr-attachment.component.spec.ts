@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { describe, expect, it } from 'vitest';
 import { AttachmentComponent } from '../../../shared/widgets/attachments/attachment.component';
 import { AttachmentSet } from '../../../shared/widgets/attachments/attachment-set';

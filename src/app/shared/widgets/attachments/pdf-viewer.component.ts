@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, effect, input, signal, viewChild, viewChildren } from '@angular/core';
-import { IonButton, IonIcon, IonSpinner } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { PdfDoc, PdfDocuments, PdfPager, pagesAround } from './pdf-document';
 

@@ -2,7 +2,7 @@
 //   ng build --configuration development --browser src/app/shared/widgets/dev-harness/main.ts
 import { bootstrapApplication } from '@angular/platform-browser';
 import { provideZonelessChangeDetection } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { globals } from '../../../core/common/globals';
 import { Platform } from '../../../core/platform/platform';
 import { installWebPlatform } from '../../../core/platform/web/install-web-platform';

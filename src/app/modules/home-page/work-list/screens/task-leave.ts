@@ -1,4 +1,4 @@
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Router } from '@angular/router';
 import { TaskPostDeps } from '../common/task-flow';
 import { workListSession } from '../common/work-list-session';

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonButton, IonToggle, ModalController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { UserInfoState } from '../../../../core/common/user-info-state';
 import { Results2 } from '../../models/visibility-matrix-model';
 import { openCorrectiveActionPage, openToolsInvolvedPage } from '../../screens/sub-pages';
