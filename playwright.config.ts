@@ -38,5 +38,6 @@ export default defineConfig({
     { name: 'app', testIgnore: harness.map((h) => h.match), use: { baseURL: `http://127.0.0.1:${port}` } },
     ...harness.map((h) => ({ name: h.name, testMatch: h.match, use: { baseURL: `http://127.0.0.1:${h.port}` } })),
   ],
-  webServer: [server(dist, port), ...harness.map((h) => server(h.dir, h.port))],
+  // E2E_APP_ONLY=1 serves only the app build (for a run of app specs without the widget pages).
+  webServer: [server(dist, port), ...(process.env['E2E_APP_ONLY'] ? [] : harness.map((h) => server(h.dir, h.port)))],
 });

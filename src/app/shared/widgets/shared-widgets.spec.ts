@@ -13,11 +13,11 @@ import { DefaultIndexToggle, DefaultToggle, RadioSelection } from './toggles/tog
   template: `
     <q-shared-button class="shared" [width]="120" [height]="40" label="Add" (pressed)="log('shared')" />
     <q-two-bar-buttons class="two" leftLabel="Reset" rightLabel="Search" (left)="log('left')" (right)="log('right')" />
-    <q-save-and-other-bar-buttons class="save-submit" (save)="log('save')" (submit)="log('submit')" />
+    <q-save-and-other-bar-buttons class="save-submit" (save)="log('save')" (submitted)="log('submit')" />
     <q-detail-view class="detail" label="Incident Title" [value]="longValue" />
-    <q-default-toggle class="t-free" [value]="true" [index]="3" (toggle)="log('toggle:' + $event.value + ':' + $event.index)" />
-    <q-default-toggle class="t-locked" [value]="true" [index]="7" (toggle)="log('locked')" />
-    <q-on-off-toggle class="onoff" [value]="onOff()" [disabled]="onOffDisabled()" (toggle)="log('onoff:' + $event)" />
+    <q-default-toggle class="t-free" [value]="true" [index]="3" (toggled)="log('toggle:' + $event.value + ':' + $event.index)" />
+    <q-default-toggle class="t-locked" [value]="true" [index]="7" (toggled)="log('locked')" />
+    <q-on-off-toggle class="onoff" [value]="onOff()" [disabled]="onOffDisabled()" (toggled)="log('onoff:' + $event)" />
     <form [formGroup]="form"><q-radio-selection formControlName="answer" trueLabel="Yes" falseLabel="No" /></form>
   `,
 })

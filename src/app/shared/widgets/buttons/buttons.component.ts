@@ -130,12 +130,12 @@ export class TwoBarButtons {
   selector: 'q-save-and-other-bar-buttons',
   imports: [TwoBarButtons],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<q-two-bar-buttons leftLabel="Save" rightLabel="Submit" [disabled]="disabled()" (left)="save.emit()" (right)="submit.emit()" />`,
+  template: `<q-two-bar-buttons leftLabel="Save" rightLabel="Submit" [disabled]="disabled()" (left)="save.emit()" (right)="submitted.emit()" />`,
 })
 export class SaveAndOtherBarButtons {
   readonly disabled = input<boolean>(false);
   readonly save = output<void>();
-  readonly submit = output<void>();
+  readonly submitted = output<void>();
 }
 
 const DIALOG_BUTTON_STYLES = `

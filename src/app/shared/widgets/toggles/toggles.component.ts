@@ -35,12 +35,12 @@ const SWITCH_STYLES = `
 export class DefaultIndexToggle {
   readonly value = input<boolean>(false);
   readonly index = input<number>(0);
-  readonly toggle = output<{ value: boolean; index: number }>();
+  readonly toggled = output<{ value: boolean; index: number }>();
   protected readonly locked = computed(() => this.index() === LOCKED_TOGGLE_INDEX);
 
   protected tap(): void {
     if (this.locked()) return;
-    this.toggle.emit({ value: !this.value(), index: this.index() });
+    this.toggled.emit({ value: !this.value(), index: this.index() });
   }
 }
 
@@ -57,11 +57,11 @@ export class DefaultIndexToggle {
 export class DefaultToggle {
   readonly value = input<boolean>(false);
   readonly disabled = input<boolean>(false);
-  readonly toggle = output<boolean>();
+  readonly toggled = output<boolean>();
 
   protected tap(): void {
     if (this.disabled()) return;
-    this.toggle.emit(!this.value());
+    this.toggled.emit(!this.value());
   }
 }
 
@@ -73,7 +73,7 @@ export class DefaultToggle {
   template: `
     <div class="row">
       <span class="question">{{ question() }}</span>
-      <q-default-toggle [value]="value()" [index]="index()" (toggle)="toggle.emit($event)" />
+      <q-default-toggle [value]="value()" [index]="index()" (toggled)="toggled.emit($event)" />
     </div>
   `,
   styles: `
@@ -85,7 +85,7 @@ export class QuestionToggle {
   readonly question = input<string>('');
   readonly value = input<boolean>(false);
   readonly index = input<number>(0);
-  readonly toggle = output<{ value: boolean; index: number }>();
+  readonly toggled = output<{ value: boolean; index: number }>();
 }
 
 let nextGroup = 0;
