@@ -184,9 +184,10 @@ export function createFakeGateway(options = {}) {
     return grant;
   }
 
-  function findFault(method, path, grant) {
+  function findFault(method, path, grant, tag) {
     const fault = faults.find(
       (f) =>
+        (!f.tag || f.tag === tag) &&
         (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : path === f.path) &&
         (!f.method || f.method.toUpperCase() === method) &&
         (!f.grant || f.grant === grant || (f.grant === 'revoke' && (grant === 'revoke_access' || grant === 'revoke_refresh'))),
@@ -442,7 +443,7 @@ export function createFakeGateway(options = {}) {
     log.push({ method, path, query: q < 0 ? '' : rawUrl.slice(q + 1), headers, body: bodyText, bodyBase64: bodyBuffer.toString('base64') });
 
     const grant = path === '/token' ? tokenGrant(url, bodyText) : undefined;
-    const fault = findFault(method, path, grant);
+    const fault = findFault(method, path, grant, header(req, 'x-e2e-tag'));
     if (fault?.kind === 'drop') {
       req.socket.destroy();
       return true;
