@@ -2,10 +2,10 @@
 // Add one set per line: 'SERVICE/EntitySet': 'file.json'.
 // A row may also be an object: { file, filter: true } applies the request's `$filter`
 // (clauses "Name eq 'x'" joined by "and") to the rows; { post: 'reply.json' } answers
-// POSTs with that file instead of echoing the posted fields.
+// POSTs with that file instead of echoing the posted fields; a list of files answers their rows together.
 // A set with no row is answered with a 404 OData error (GET and POST alike).
 
-/** @typedef {string | { file?: string, filter?: boolean, post?: string }} RouteRow */
+/** @typedef {string | { file?: string | string[], filter?: boolean, post?: string }} RouteRow */
 
 /** @type {Record<string, RouteRow>} */
 export const odataRoutes = {
@@ -25,12 +25,19 @@ export const odataRoutes = {
   'ZEHSM_CS_COMMON_SERVICES_SRV/RigNumbersSet': 'nm_rig.json',
   'ZEHSM_CS_INCIDENT_SIMPLIFIED_SRV/ApplicationSet': 'nm_visibility.json',
   'ZEHSM_CS_INCIDENT_SIMPLIFIED_SRV/ReportIncidentSet': { file: 'nms_byid.json', post: 'nm_create_reply.json' },
-  'ZEHSM_IS_M_SR_SRV/NotificationsSet': { file: 'worklist_sr.json', filter: true },
+  'ZEHSM_IS_M_SR_SRV/NotificationsSet': { file: ['worklist_sr.json', 'sr_visibility.json', 'sr_by_id.json'], filter: true },
   'ZEHSM_CS_INCIDENT_SIMPLIFIED_SRV/CorrectiveActionsProcessSet': { file: 'worklist_cad.json', post: 'worklist_post_ca.json' },
   'ZEHSM_CS_INSPECTION_MNGMT_SRV/RecommendationSet': { file: 'worklist_ird.json', post: 'worklist_post_fr.json' },
   'ZEHSM_CS_INSPECTION_MNGMT_SRV/RejectRecommendationSet': { post: 'worklist_post_fr.json' },
-  'ZEHSM_IS_M_SR_SRV/CreateRecomSet': { post: 'worklist_post_sr.json' },
+  'ZEHSM_IS_M_SR_SRV/CreateRecomSet': { post: 'sr_create_reply.json' },
+  'ZEHSM_IS_M_SR_SRV/RecommendationTypesSet': { file: 'sr_types.json', filter: true },
+  'ZEHSM_IS_M_SR_SRV/OrginzationLevelSet': 'sr_org.json',
+  'ZEHSM_IS_M_SR_SRV/RecommendationByAgeSet': 'sr_fetch_open_rem.json',
+  'ZEHSM_IS_M_SR_SRV/NotifSafetyRecommendationSet': { file: 'sr_by_other.json', filter: true },
+  'ZEHSM_IS_M_SR_SRV/OpenClosedRecommSet': 'sr_openvsclose.json',
+  'ZEHSM_IS_M_SR_SRV/CreatedNotificationSet': { file: 'sr_notification_list.json', filter: true },
   'ZEHSM_IS_M_OTHER_INCIDENTS_SRV/FileUploadSet': 'attch.json',
+  'ZEHSM_IS_M_WORKMEN_SRV/workmen_compSet': { file: 'claim_detail.json', post: 'claim_create_reply.json' },
 };
 
 // Journey-service resources under .../moravik/rest/ (besides user-info, which the gateway

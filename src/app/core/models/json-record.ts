@@ -29,6 +29,8 @@
  * A hand-written class can use `readRecord` and `writeRecord` directly.
  */
 
+import { JsonFraction } from './json-source';
+
 /** A nested record: read with its own `fromJson`, written with its own `toJson`. */
 export interface NestedKind<T> {
   nested(json: unknown): T;
@@ -37,7 +39,12 @@ export interface NestedKind<T> {
   readonly list: boolean;
 }
 
-export type PlainKind = 'text' | 'boolean' | 'number' | 'list' | 'object';
+/**
+ * 'whole' is a whole number as the back end wrote it: read from `parseJsonSource`, a number
+ * written with a fraction or an exponent ("3.0") is refused; with `JSON.parse` only the value
+ * can be checked.
+ */
+export type PlainKind = 'text' | 'boolean' | 'number' | 'whole' | 'list' | 'object';
 export type FieldKind = PlainKind | NestedKind<unknown>;
 export type FieldTable = ReadonlyArray<readonly [string, FieldKind]>;
 
@@ -66,6 +73,8 @@ type KindValue<K> = K extends 'text'
     ? boolean
     : K extends 'number'
       ? number
+      : K extends 'whole'
+        ? number
       : K extends 'list'
         ? unknown[]
         : K extends 'object'
@@ -94,6 +103,7 @@ export class RecordFormatError extends Error {
 /** The JSON kind of a decoded value, as named in error messages. */
 export function jsonKindOf(value: unknown): string {
   if (value === null) return 'null';
+  if (value instanceof JsonFraction) return 'a number with a fraction (' + value.source + ')';
   if (Array.isArray(value)) return 'list';
   if (typeof value === 'string') return 'text';
   if (typeof value === 'object') return 'object';
@@ -101,10 +111,11 @@ export function jsonKindOf(value: unknown): string {
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonFraction);
 }
 
 function kindName(kind: FieldKind): string {
+  if (kind === 'whole') return 'a whole number';
   if (typeof kind === 'string') return kind;
   return kind.list ? 'a list of records' : 'a record';
 }
@@ -124,7 +135,10 @@ export function readField(record: string, key: string, kind: FieldKind, value: u
     case 'boolean':
       return typeof value === 'boolean' ? value : fail();
     case 'number':
+      if (value instanceof JsonFraction) return value.value;
       return typeof value === 'number' && Number.isFinite(value) ? value : fail();
+    case 'whole':
+      return typeof value === 'number' && Number.isSafeInteger(value) ? value : fail();
     case 'list':
       return Array.isArray(value) ? value : fail();
     case 'object':

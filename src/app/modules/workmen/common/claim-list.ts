@@ -1,0 +1,11 @@
+import { ListingPageModelResponse, ListPageModel } from '../../incident-management/models/listing-page-model';
+
+/** The claims of a list reply: the rows of its first result; none when the reply has no data. */
+export function claimRows(response: ListingPageModelResponse | null | undefined): ListPageModel[] {
+  return response?.d?.results?.[0]?.IncidentSearchOutput ?? [];
+}
+
+/** The empty reply the list shows after a failed load ("There is no claims."). */
+export function emptyClaimList(): ListingPageModelResponse {
+  return new ListingPageModelResponse();
+}

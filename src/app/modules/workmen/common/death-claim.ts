@@ -1,0 +1,86 @@
+import { sessionResetHooks } from '../../../core/common/globals';
+import { formatDate, isValidDate } from '../../../shared/utils/date-utils';
+import { IncidentAttachmentsModel } from '../../../shared/widgets/attachments/incident-attachments.model';
+
+/** The death-claim form's controls, in form order. */
+export const DEATH_CLAIM_CONTROLS = ['shortDesc', 'descEvent', 'incidentDate', 'deathDate', 'location', 'locId', 'locationDescription', 'deceasedBadge'] as const;
+export type DeathClaimControl = (typeof DEATH_CLAIM_CONTROLS)[number];
+export type DeathClaimValues = Partial<Record<DeathClaimControl, unknown>>;
+
+/**
+ * The unfinished death claim, kept between openings of the page: "initialization" → "true"
+ * while fresh, afterwards the form's last values. Emptied after a successful submission and
+ * at logout, so a filed claim or another user's draft never comes back.
+ */
+export class DeathCaseState {
+  static deathCaseBasicInfoState: Record<string, unknown> = { initialization: 'true' };
+
+  static reset(): void {
+    DeathCaseState.deathCaseBasicInfoState = { initialization: 'true' };
+  }
+
+  static get isFresh(): boolean {
+    return DeathCaseState.deathCaseBasicInfoState['initialization'] === 'true';
+  }
+}
+sessionResetHooks.push(() => DeathCaseState.reset());
+
+/** A control's start value: the default while the holder is fresh, else the held value. */
+export function getFormValue(control: DeathClaimControl, defaultValue: unknown): unknown {
+  return DeathCaseState.isFresh ? defaultValue : DeathCaseState.deathCaseBasicInfoState[control];
+}
+
+/** The pieces of a picked person's Name "number-name": the number and the name up to a further hyphen. */
+export function splitPerson(name: unknown): { number: string; name: string } {
+  const parts = (typeof name === 'string' ? name : '').split('-');
+  return { number: parts[0] ?? '', name: parts[1] ?? '' };
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const day = (value: unknown): string => (isValidDate(value) ? formatDate(value, 'yyyyMMdd') : '');
+const time = (value: unknown): string => (isValidDate(value) ? formatDate(value, 'HHmm') + '00' : '');
+
+/** One attachment of the request, twelve texts in the order the workmen service reads them. */
+export function deathClaimAttachment(entry: IncidentAttachmentsModel): Record<string, string> {
+  return {
+    AttaCat: entry.AttaCat ?? '',
+    AttaId: entry.AttaId ?? '',
+    Filename: entry.Filename ?? '',
+    IncidentId: entry.IncidentId ?? '',
+    Mimetype: entry.Mimetype ?? '',
+    Status: entry.Status ?? '',
+    Value: entry.Value ?? '',
+    Doctitle: '',
+    Visibility: '',
+    Doctype: '',
+    Scenario: '',
+    Wfmode: '',
+  };
+}
+
+/** The death-claim submission body, keys in the order the workmen service receives them. */
+export function buildDeathClaimBody(values: DeathClaimValues, attachments: readonly IncidentAttachmentsModel[]): Record<string, unknown> {
+  const person = splitPerson(values.deceasedBadge);
+  return {
+    OtherIncInfoNd: { Pernr: person.number, FullName: person.name, Orgeh: '', DeathDate: day(values.deathDate) },
+    BasicInfoNd: {
+      IncDate: day(values.incidentDate),
+      IncTime: time(values.incidentDate),
+      Title: text(values.shortDesc),
+      DescText: text(values.descEvent),
+      LocText: text(values.location),
+      Locid: text(values.locId),
+      Source: 'M',
+      LocTypeDesc: text(values.locationDescription),
+    },
+    IncTypeNd: { IncType: 'WCD', CrChDisMod: 'CR', Id: '' },
+    NavFileUpload: attachments.map(deathClaimAttachment),
+    NavReturnMsg: [],
+    Action: 'DEATH-SUBMIT',
+  };
+}
+
+/** True when the back end's message reports success: it holds "successfully" in any letter case. */
+export function isSuccessMessage(message: unknown): boolean {
+  return typeof message === 'string' && message.toLowerCase().includes('successfully');
+}
