@@ -37,6 +37,11 @@ export const odataRoutes = {
   'ZEHSM_IS_M_SR_SRV/OpenClosedRecommSet': 'sr_openvsclose.json',
   'ZEHSM_IS_M_SR_SRV/CreatedNotificationSet': { file: 'sr_notification_list.json', filter: true },
   'ZEHSM_IS_M_OTHER_INCIDENTS_SRV/FileUploadSet': 'attch.json',
+  'ZEHSM_CS_INSPECTION_MNGMT_SRV/InspectionSearchSet': { file: 'INSP_GET_LIST.json', filter: true },
+  'ZEHSM_CS_INSPECTION_MNGMT_SRV/InspectionCalendarSet': { file: 'insp_calender_set.json', filter: true },
+  'ZEHSM_CS_INSPECTION_MNGMT_SRV/ConductInspectionSet': { file: 'insp_details.json', post: 'insp_cond_set.json' },
+  'ZEHSM_CS_INSPECTION_MNGMT_SRV/inspTypeSet': { file: 'insp_types.json', filter: true },
+  'ZEHSM_CS_COMMON_SERVICES_SRV/ContractHelpSet': 'insp_contract_help.json',
   'ZEHSM_IS_M_WORKMEN_SRV/workmen_compSet': { file: 'claim_detail.json', post: 'claim_create_reply.json' },
 };
 
