@@ -43,7 +43,8 @@ export const basic = (user: string, password: string) => 'Basic ' + Buffer.from(
 
 export const TIMEOUT_MS = 400;
 
-export function useFakeGateway() {
+/** A fake gateway per test file; `assetsDir` holds the canned "json/" files it answers from. */
+export function useFakeGateway(assetsDir = 'src/assets') {
   const ctx = {
     url: '',
     gateway: null as unknown as Gateway,
@@ -67,7 +68,7 @@ export function useFakeGateway() {
   let server: { url: string; gateway: Gateway; close(): Promise<void> };
 
   beforeAll(async () => {
-    server = await startFakeGateway({ assetsDir: 'src/assets' });
+    server = await startFakeGateway({ assetsDir });
     ctx.url = server.url;
     ctx.gateway = server.gateway;
   });

@@ -304,6 +304,17 @@ export function createFakeGateway(options = {}) {
     }
   }
 
+  /** Several canned set replies answered as one: their "results" in file order. */
+  async function cannedSets(files) {
+    const results = [];
+    for (const file of files) {
+      const text = await canned(file);
+      if (text === null) return null;
+      results.push(...(JSON.parse(text)?.d?.results ?? []));
+    }
+    return JSON.stringify({ d: { results } });
+  }
+
   function rowOf(routes, key) {
     const row = routes[key];
     if (row === undefined) return null;
@@ -322,7 +333,7 @@ export function createFakeGateway(options = {}) {
     if (!row) return odataError(404, 'Not Found', `Resource not found for segment '${set}'`);
     if (method === 'POST') return postReply(row, service, set, req, bodyText, bodyBuffer);
     if (!row.file) return odataError(405, 'Method Not Allowed', `No read on '${set}'`);
-    const text = await canned(row.file);
+    const text = Array.isArray(row.file) ? await cannedSets(row.file) : await canned(row.file);
     if (text === null) return odataError(404, 'Not Found', `No canned reply for '${set}'`);
     let reply = JSON.parse(text);
     const results = reply?.d?.results;

@@ -1,11 +1,35 @@
-import { MASFoundationAPI } from '../../../core/apis/mas-foundation-api';
+import { FilterMap, MASFoundationAPI } from '../../../core/apis/mas-foundation-api';
 import { OFFLINE_TEXT, globals, isStoreMode } from '../../../core/common/globals';
 import { odataBase } from '../../../core/constants/settings';
+import { Platform } from '../../../core/platform/platform';
 import { odataKeyText } from '../../../shared/widgets/attachments/attachment.repository';
+import { epochDateConverter } from '../../inspection-management/epoch-date-converter';
+import { CreateRecommendationVisibilityModel } from '../models/create-recommendation-visibility-model';
+import {
+  NOTIFICATION_ENTRY_KEYS,
+  NotificationEntry,
+  NotificationListModel,
+  OpenRecommendationModel,
+  OpenVsCloseModel,
+  OrgOption,
+  OtherGraphModel,
+  RECOMMENDATION_TYPE_FIELDS,
+  RecommendationTypesModel,
+  SROrgModel,
+  TypeEntry,
+  textForm,
+} from '../models/sr-records';
+import { dOf, resultsListOf } from '../../home-page/work-list/models/sr-field-rows';
 
 export const SR_SERVICE = 'ZEHSM_IS_M_SR_SRV';
 /** What the attachment reads fail with in store mode: there is no canned file for them. */
 export const STORE_URL_TEXT = 'Store URL';
+/** What Save and Submit show in store mode, where nothing is sent. */
+export const STORE_CREATE_TEXT = 'Notification created Successfully';
+/** A reply that cannot be read (no body, not JSON, no "d"). */
+export const UNREADABLE_REPLY_TEXT = 'The server sent an unreadable reply. Please try again';
+/** A refusal that carries no message of its own. */
+export const REFUSED_TEXT = 'Unknown Error occured. Please try again';
 
 /** The back end sent a reply that holds no attachment list. */
 export class SRAttachmentReplyError extends Error {
@@ -15,20 +39,146 @@ export class SRAttachmentReplyError extends Error {
   }
 }
 
-/** The safety-recommendation service's reads. */
+/** The service's base URL: gateway host, OData path, service, "/". */
+export const srServiceUrl = (): string => `${odataBase()}${SR_SERVICE}/`;
+
+/** The object rows of an attachment list, as decoded. */
+function objectRows(results: unknown[]): Record<string, unknown>[] {
+  return results.filter((row): row is Record<string, unknown> => typeof row === 'object' && row !== null && !Array.isArray(row));
+}
+
+/** The rows under "d" / "results"; a reply without them fails. */
+function requiredRows(record: string, json: unknown): unknown[] {
+  const d = dOf(record, json);
+  const rows = d === undefined ? undefined : resultsListOf(record, d);
+  if (!rows) throw new Error(`${record}: the reply holds no "d.results"`);
+  return rows;
+}
+
+/**
+ * The reads of the safety-recommendation service and its create request. Each read fails
+ * offline before anything else, answers from its canned file in store mode (read at every
+ * call), and otherwise sends one GET; failures reach the caller unchanged.
+ */
 export class SafetyRecommendationAPIProvider {
+  /** GET of `set` with the filter in search form (or the plain URL when `filter` is null); the decoded reply. */
+  private async read(set: string, filter: FilterMap | null, storeFile: string | null): Promise<unknown> {
+    if (globals.isOffline) throw OFFLINE_TEXT;
+    if (isStoreMode()) {
+      if (storeFile === null) throw STORE_URL_TEXT;
+      return JSON.parse(await Platform.assets.loadText(`assets/json/${storeFile}`));
+    }
+    const text =
+      filter === null
+        ? await MASFoundationAPI.getMAGUrl(`${srServiceUrl()}${set}?format=json&sap-client=222`)
+        : await MASFoundationAPI.getMAGUrl(`${srServiceUrl()}${set}?`, filter, { isSearch: true });
+    if (text === null || text === undefined) throw UNREADABLE_REPLY_TEXT;
+    return JSON.parse(text);
+  }
+
+  /** The recommendation types ("Qmart" "QP"); a reply without "d" or "results" gives none. */
+  async getRecommendationTypes(): Promise<TypeEntry[]> {
+    const model = RecommendationTypesModel.fromJson(await this.read('RecommendationTypesSet', { Qmart: 'QP' }, 'sr_types.json'));
+    return model.rows.map((row) => {
+      const entry = {} as TypeEntry;
+      for (const [key] of RECOMMENDATION_TYPE_FIELDS) entry[key] = textForm(row[key]);
+      return entry;
+    });
+  }
+
+  /** The organisations the user may pick, as Name ("id-text") / Value ("id") options. */
+  async getSROrgList(): Promise<OrgOption[]> {
+    const rows = requiredRows('SROrgModel', await this.read('OrginzationLevelSet', null, 'sr_org.json'));
+    return rows.map((json) => {
+      const org = SROrgModel.fromJson(json);
+      return { Name: `${textForm(org.key)}-${textForm(org.text)}`, Value: textForm(org.key) };
+    });
+  }
+
+  /** An organisation's open recommendations by age. */
+  async fetchOpenRecommendation(orgId: string): Promise<OpenRecommendationModel[]> {
+    const rows = requiredRows('OpenRecommendationModel', await this.read('RecommendationByAgeSet', { Orgid: orgId }, 'sr_fetch_open_rem.json'));
+    return rows.map((json) => OpenRecommendationModel.fromJson(json));
+  }
+
+  /**
+   * Open recommendations by other grouping. Offline it fails like every other read: its
+   * canned offline file would show demonstration figures as the organisation's own.
+   */
+  async openRecommendationByOther(): Promise<OtherGraphModel[]> {
+    const rows = requiredRows('OtherGraphModel', await this.read('NotifSafetyRecommendationSet', { Qmart: 'QP' }, 'sr_by_other.json'));
+    return rows.map((json) => OtherGraphModel.fromJson(json));
+  }
+
+  /** An organisation's totals: the first row, or an empty record when there is none. */
+  async getOpenVsClosed(orgId: string): Promise<OpenVsCloseModel> {
+    const rows = requiredRows('OpenVsCloseModel', await this.read('OpenClosedRecommSet', { Orgid: orgId, Qmart: 'QP' }, 'sr_openvsclose.json'));
+    return rows.length ? OpenVsCloseModel.fromJson(rows[0]) : new OpenVsCloseModel();
+  }
+
+  /** The notifications the signed-in user created, "Erdat" as yyyy-MM-dd. */
+  async getNotificationList(): Promise<NotificationEntry[]> {
+    const json = await this.read('CreatedNotificationSet', { ZzappName: 'ZEHSM_SFR_APP' }, 'sr_notification_list.json');
+    const model = NotificationListModel.fromJson(json);
+    if (!model.d?.results) throw new Error('NotificationListModel: the reply holds no "d.results"');
+    return model.rows.map((row) => {
+      const erdat = epochDateConverter(row.Erdat);
+      const entry = {} as NotificationEntry;
+      for (const key of NOTIFICATION_ENTRY_KEYS) entry[key] = key === 'Erdat' ? textForm(erdat) : textForm(row[key]);
+      return entry;
+    });
+  }
+
+  /** The field rows of a new notification of one type (screen "01"). */
+  async getRecommendationVisibility(qmgrp: string, code: string): Promise<CreateRecommendationVisibilityModel> {
+    const filter = { Qmnum: '', Qmgrp: qmgrp, Qmart: 'QP', Screen: '01', Qmcod: code };
+    return CreateRecommendationVisibilityModel.fromJson(await this.read('NotificationsSet', filter, 'sr_visibility.json'));
+  }
+
+  /** The field rows of a stored notification (screen "01"), with its current values. */
+  async getNotificationById(qmnum: string, qmgrp: string): Promise<CreateRecommendationVisibilityModel> {
+    const filter = { Qmnum: qmnum, Qmgrp: qmgrp, Qmart: '', Screen: '01' };
+    return CreateRecommendationVisibilityModel.fromJson(await this.read('NotificationsSet', filter, 'sr_by_id.json'));
+  }
+
+  /** The attachment rows of a notification; a reply without "results" gives none. */
+  async getAttachmentURL(attaId: string): Promise<Record<string, unknown>[]> {
+    const json = (await this.read('FileUpload01Set', { AttaId: attaId }, null)) as { d?: { results?: unknown } } | null;
+    const results = json?.d?.results;
+    return Array.isArray(results) ? objectRows(results) : [];
+  }
+
   /** The attachment rows of one recommendation: `AttaId`, `Posnr` and `Qsmnum` must all match. */
   async getAttachmentSRWorkListURL(attaId: string, posnr: string, qsmnum: string): Promise<Record<string, unknown>[]> {
-    if (globals.isOffline) throw OFFLINE_TEXT;
-    if (isStoreMode()) throw STORE_URL_TEXT;
-    const text = await MASFoundationAPI.getMAGUrl(`${odataBase()}${SR_SERVICE}/FileUpload01Set?`, { AttaId: attaId, Posnr: posnr, Qsmnum: qsmnum }, { isSearch: true });
-    const results = (JSON.parse(text ?? 'null') as { d?: { results?: unknown } } | null)?.d?.results;
+    const json = (await this.read('FileUpload01Set', { AttaId: attaId, Posnr: posnr, Qsmnum: qsmnum }, null)) as { d?: { results?: unknown } } | null;
+    const results = json?.d?.results;
     if (!Array.isArray(results)) throw new SRAttachmentReplyError();
-    return results.filter((row): row is Record<string, unknown> => typeof row === 'object' && row !== null && !Array.isArray(row));
+    return objectRows(results);
+  }
+
+  /**
+   * Posts a notification body to `CreateRecomSet`. Success only when "d"."ReturnMsg" is exactly
+   * "S": the result is the back end's "StatusMsg"; any other reply fails with it.
+   */
+  async createNotification(body: Record<string, unknown>): Promise<string> {
+    if (globals.isOffline) throw OFFLINE_TEXT;
+    if (isStoreMode()) return STORE_CREATE_TEXT;
+    const text = await MASFoundationAPI.postMAGUrl(`${srServiceUrl()}CreateRecomSet`, body);
+    let d: unknown;
+    try {
+      d = (JSON.parse(text) as { d?: unknown } | null)?.d;
+    } catch {
+      throw UNREADABLE_REPLY_TEXT;
+    }
+    if (typeof d !== 'object' || d === null || Array.isArray(d)) throw UNREADABLE_REPLY_TEXT;
+    const reply = d as Record<string, unknown>;
+    const message = reply['StatusMsg'];
+    if (textForm(reply['ReturnMsg']) === 'S') return textForm(message);
+    throw message === undefined || message === null || message === '' ? REFUSED_TEXT : String(message);
   }
 
   /** Where a file of notification `qmnum` is uploaded (the bytes are the body). */
   static uploadUrl(qmnum: string): string {
-    return `${odataBase()}${SR_SERVICE}/NotificationsSet(Posnr='0000',Qsmnum='0000',Qmnum='${odataKeyText(qmnum ?? '')}')/FileUpload01Set`;
+    return `${srServiceUrl()}NotificationsSet(Posnr='0000',Qsmnum='0000',Qmnum='${odataKeyText(qmnum ?? '')}')/FileUpload01Set`;
   }
 }
