@@ -40,6 +40,6 @@ export const APP_ROUTES: Routes = [
   },
   { path: 'inspection', loadChildren: () => import('./modules/inspection-management/inspection.routes').then((m) => m.INSPECTION_ROUTES) },
   { path: 'workmen', loadChildren: () => import('./modules/workmen/workmen.routes').then((m) => m.WORKMEN_ROUTES) },
-  // Any other routing name leads nowhere: stay where the user is.
-  { path: '**', redirectTo: 'homePage' },
+  // An address that names no screen: a not-found page with a way home.
+  { path: '**', loadComponent: () => import('./widgets/not-found-page.component').then((m) => m.NotFoundPage) },
 ];

@@ -7,7 +7,9 @@ import { initialize } from '@ionic/core/components';
 import { routes } from './app.routes';
 import { UiOverlayBinder } from './core/platform/web/ionic-ui-overlay';
 
-const IONIC_CONFIG = { mode: 'md' as const };
+// The system back action always goes through Ionic's priority queue (the phone build fires it;
+// in a browser nothing does, so switching it on there changes nothing for users).
+const IONIC_CONFIG = { mode: 'md' as const, hardwareBackButton: true };
 
 export const appConfig: ApplicationConfig = {
   providers: [

@@ -1,7 +1,8 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, OnDestroy } from '@angular/core';
+import { AfterViewInit, Component, CUSTOM_ELEMENTS_SCHEMA, inject, OnDestroy, viewChild } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { globals } from './core/common/globals';
+import { AppNavigator } from './core/navigation/app-navigator';
 import { Platform } from './core/platform/platform';
 import { ConnectivityResult } from './core/platform/ports';
 
@@ -18,7 +19,9 @@ defineIonApp();
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
 })
-export class QuorvaneApp implements OnDestroy {
+export class QuorvaneApp implements AfterViewInit, OnDestroy {
+  private readonly navigator = inject(AppNavigator);
+  private readonly outlet = viewChild(IonRouterOutlet);
   private unsubscribe: (() => void) | null = null;
   /** Whether the monitor has reported a change; a late first check must not overwrite it. */
   private changed = false;
@@ -49,7 +52,13 @@ export class QuorvaneApp implements OnDestroy {
     globals.isOffline = result !== 'wifi' && result !== 'mobile';
   }
 
+  ngAfterViewInit(): void {
+    // Every page leaves through the navigator, which pops this outlet's page stack.
+    this.navigator.attach(this.outlet() ?? null);
+  }
+
   ngOnDestroy(): void {
+    this.navigator.attach(null);
     this.unsubscribe?.();
     this.unsubscribe = null;
   }

@@ -1,7 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Location } from '@angular/common';
-import { NavController } from '@ionic/angular/nav-controller';
+import { AppNavigator } from '../core/navigation/app-navigator';
 import { describe, expect, it, vi } from 'vitest';
 import { muliBold, muliRegular } from '../theme/text-styles';
 import { AppBarWithIcon, DefaultAppBar } from './default-app-bar.component';
@@ -37,8 +36,8 @@ class Host {
 }
 
 async function setup() {
-  const nav = { back: vi.fn() };
-  TestBed.configureTestingModule({ providers: [{ provide: NavController, useValue: nav }] });
+  const nav = { pop: vi.fn(async () => true) };
+  TestBed.configureTestingModule({ providers: [{ provide: AppNavigator, useValue: nav }] });
   const fixture = TestBed.createComponent(Host);
   await fixture.whenStable();
   return { fixture, el: fixture.nativeElement as HTMLElement, host: fixture.componentInstance, nav };
@@ -53,16 +52,8 @@ describe('app chrome', () => {
     expect(bars[1].querySelector('.action .my-action')).not.toBeNull();
     bars[0].querySelector<HTMLButtonElement>('.back')!.click();
     bars[1].querySelector<HTMLButtonElement>('.back')!.click();
-    expect(nav.back).toHaveBeenCalledTimes(2);
-  });
-
-  it('goes back through the browser history when there is no Ionic stack', async () => {
-    const location = { back: vi.fn() };
-    TestBed.configureTestingModule({ providers: [{ provide: Location, useValue: location }] });
-    const fixture = TestBed.createComponent(DefaultAppBar);
-    await fixture.whenStable();
-    (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('.back')!.click();
-    expect(location.back).toHaveBeenCalled();
+    expect(nav.pop).toHaveBeenCalledTimes(2);
+    expect(nav.pop).toHaveBeenCalledWith();
   });
 
   it('shows the module name in the error and loading pages, "Loading Near Miss" and a spinner', async () => {

@@ -1,14 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { Location } from '@angular/common';
-import { NavController } from '@ionic/angular/nav-controller';
+import { AppNavigator } from '../core/navigation/app-navigator';
 import { BAR_GRADIENT } from '../theme/text-styles';
 import { ICON_BACK } from './icons';
-
-/** Leaves the top page: through Ionic's stack where there is one, else the browser history. */
-export function goBack(nav: NavController | null, location: Location | null): void {
-  if (nav) nav.back();
-  else location?.back();
-}
 
 const BAR_STYLES = `
   :host { display: block; }
@@ -46,11 +39,11 @@ export class DefaultAppBar {
   /** The error and loading pages of a first page may have nothing to go back to. */
   readonly showBack = input<boolean>(true);
   protected readonly icon = ICON_BACK;
-  private readonly nav = inject(NavController, { optional: true });
-  private readonly location = inject(Location, { optional: true });
+  private readonly navigator = inject(AppNavigator);
 
+  /** Pops this page off the page stack (the same stack the system back action pops). */
   back(): void {
-    goBack(this.nav, this.location);
+    void this.navigator.pop();
   }
 }
 
@@ -71,10 +64,10 @@ export class DefaultAppBar {
 })
 export class AppBarWithIcon {
   protected readonly icon = ICON_BACK;
-  private readonly nav = inject(NavController, { optional: true });
-  private readonly location = inject(Location, { optional: true });
+  private readonly navigator = inject(AppNavigator);
 
+  /** Pops this page off the page stack (the same stack the system back action pops). */
   back(): void {
-    goBack(this.nav, this.location);
+    void this.navigator.pop();
   }
 }

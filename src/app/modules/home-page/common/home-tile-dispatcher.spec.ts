@@ -4,6 +4,18 @@ import { HomePageModel } from '../models/home-page-model';
 import { DialogSpec, HomeDialogs } from './home-dialogs';
 import { dispatchTile, TileDispatchDeps } from './home-tile-dispatcher';
 import { callAppsStore } from './home-sheets';
+import { APP_ROUTES } from '../../../app-screens.routes';
+import { SHELL_ROUTES } from '../../../app-shell.routes';
+import { ROUTE_NAMES, routeNames } from '../../../core/navigation/route-names';
+
+/** The route names as the app provides them to its pages: from the shell route's providers. */
+function providedRouteNames(): ReadonlySet<string> {
+  const provider = (SHELL_ROUTES[0].providers ?? []).find(
+    (p): p is { provide: unknown; useValue: ReadonlySet<string> } => typeof p === 'object' && p !== null && 'provide' in p && p.provide === ROUTE_NAMES,
+  );
+  if (!provider) throw new Error('the shell route provides no route names');
+  return provider.useValue;
+}
 
 const row = (RoutingName: string, PatNavig = '', Url = '') => new HomePageModel('N_' + RoutingName, '', RoutingName, 'D ' + RoutingName, Url, PatNavig);
 
@@ -29,7 +41,7 @@ describe('tile taps', () => {
     deps = {
       navigate: vi.fn(async () => true),
       dialogs: new ScriptedDialogs(null),
-      registeredRoutes: () => new Set(['safetyRecommendation', 'moravik']),
+      registeredRoutes: providedRouteNames,
       inspectionSheet: vi.fn(async () => undefined),
       workmenSheet: vi.fn(async () => undefined),
       otherAppsSheet: vi.fn(async () => undefined),
@@ -52,6 +64,28 @@ describe('tile taps', () => {
     expect(deps.navigate).toHaveBeenCalledWith('/safetyRecommendation', { row: row('safetyRecommendation').toMap() });
     deps.navigate.mockClear();
     await dispatchTile(deps, row('incidentmanagement'), [], []);
+    expect(deps.navigate).not.toHaveBeenCalled();
+  });
+
+  it('the names provided to the pages are the real route table\'s', () => {
+    expect([...providedRouteNames()]).toEqual([...routeNames(APP_ROUTES)]);
+    for (const name of ['homePage', 'incidentManagement', 'safetyRecommendation', 'moravik', 'moravikM', 'settingItem', 'notification']) {
+      expect(providedRouteNames().has(name)).toBe(true);
+    }
+    expect(providedRouteNames().has('**')).toBe(false);
+  });
+
+  it.each([
+    ['safetyRecommendation', '/safetyRecommendation'],
+    ['moravik', '/moravik'],
+    ['moravikM', '/moravikM'],
+  ])('the %s tile opens %s with its row (real route table)', async (name, path) => {
+    await dispatchTile(deps, row(name), [], []);
+    expect(deps.navigate).toHaveBeenCalledWith(path, { row: row(name).toMap() });
+  });
+
+  it.each(['IncidentManagement', 'notARoute', '../homePage', 'homePage?x=1'])('the routing name %j opens nothing', async (name) => {
+    await dispatchTile(deps, row(name), [], []);
     expect(deps.navigate).not.toHaveBeenCalled();
   });
 

@@ -10,6 +10,8 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
+import { Platform as IonicPlatform } from '@ionic/angular/platform';
+import { Subscription } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { exitOutline } from 'ionicons/icons';
 import { IBMConfig } from '../../../core/apis/ibm-data-power-client';
@@ -24,6 +26,9 @@ import { FluidNavBar, FluidNavBarIcon } from '../widgets/fluid-nav-bar/fluid-nav
 import { HomeScreenBody } from './home-screen-body.component';
 import { MorePage } from './more-page.component';
 import { SideDrawer } from './side-drawer.component';
+
+/** Above the page stack's pop (0), below the drawer (99) and the overlays (100). */
+export const HOME_BACK_PRIORITY = 10;
 
 export const LOGOUT_QUESTION = 'Are you sure you want to logout?';
 
@@ -71,7 +76,7 @@ export async function confirmLogout(dialogs: HomeDialogs, toSplash: () => Promis
           <ion-buttons slot="start"><ion-menu-button data-testid="menu-button"></ion-menu-button></ion-buttons>
           <ion-title data-testid="home-title">{{ title() }}</ion-title>
           <ion-buttons slot="end">
-            <ion-button (click)="logout()" aria-label="Logout" data-testid="logout-button"><ion-icon slot="icon-only" name="exit-outline"></ion-icon></ion-button>
+            <ion-button (click)="logout()" aria-label="Logout" data-testid="logout-button"><ion-icon slot="icon-only" aria-hidden="true" name="exit-outline"></ion-icon></ion-button>
           </ion-buttons>
         </ion-toolbar>
       </ion-header>
@@ -106,6 +111,8 @@ export async function confirmLogout(dialogs: HomeDialogs, toSplash: () => Promis
 export class HomePage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly dialogs = inject(IonicHomeDialogs);
+  private readonly ionicPlatform = inject(IonicPlatform, { optional: true });
+  private backRefusal: Subscription | null = null;
 
   readonly title = signal('Quorvane');
   readonly item = signal<'home' | 'more'>('home');
@@ -115,18 +122,30 @@ export class HomePage implements OnInit {
 
   readonly icons: FluidNavBarIcon[] = [
     { svgPath: 'assets/images/home.svg', label: 'Home', selectedForegroundColor: '#ff0000', backgroundColor: 'transparent' },
-    { svgPath: 'assets/images/more.svg', label: 'More', selectedForegroundColor: '#ffffff', unselectedForegroundColor: '#9e9e9e', backgroundColor: 'transparent' },
+    // Selected, the More dots are drawn in the accent blue: white would vanish on the white bar.
+    { svgPath: 'assets/images/more.svg', label: 'More', selectedForegroundColor: '#00a3e0', unselectedForegroundColor: '#9e9e9e', backgroundColor: 'transparent' },
   ];
 
   constructor() {
     addIcons({ exitOutline });
-    // Going back from the home page does nothing.
-    const refuseBack = (event: Event) => (event as CustomEvent).detail?.register?.(101, () => undefined);
-    document.addEventListener('ionBackButton', refuseBack);
     inject(DestroyRef).onDestroy(() => {
-      document.removeEventListener('ionBackButton', refuseBack);
+      this.backRefusal?.unsubscribe();
       this.bottomNavBarBloc.close();
     });
+  }
+
+  /**
+   * Going back from the home page does nothing, but only while it is the visible page: the
+   * pages above it pop, and the drawer, sheets and dialogs (higher priorities) still close.
+   */
+  ionViewDidEnter(): void {
+    this.backRefusal?.unsubscribe();
+    this.backRefusal = this.ionicPlatform?.backButton.subscribeWithPriority(HOME_BACK_PRIORITY, () => undefined) ?? null;
+  }
+
+  ionViewWillLeave(): void {
+    this.backRefusal?.unsubscribe();
+    this.backRefusal = null;
   }
 
   ngOnInit(): void {

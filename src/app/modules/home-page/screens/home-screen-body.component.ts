@@ -13,6 +13,7 @@ import { showInspectionBottomSheet } from '../../inspection-management/inspectio
 import { GetStructuredGridCell } from './get-structured-grid-cell.component';
 import { WorkListTile } from '../work-list/screens/work-list-tile.component';
 import { worklistModelOf } from '../work-list/common/work-list-tabs';
+import { ROUTE_NAMES } from '../../../core/navigation/route-names';
 
 /** The Home tab: the "My Tasks" card and the grid of module tiles. */
 @Component({
@@ -54,6 +55,7 @@ export class HomeScreenBody implements OnInit {
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);
   private readonly dialogs = inject(IonicHomeDialogs);
+  private readonly routeNames = inject(ROUTE_NAMES);
   private readonly bloc = new HomeScreenBodyBloc(homePageBloc());
   private alive = true;
 
@@ -68,7 +70,7 @@ export class HomeScreenBody implements OnInit {
   private readonly deps: TileDispatchDeps = {
     navigate: (path, state) => this.router.navigateByUrl(path, { state }),
     dialogs: this.dialogs,
-    registeredRoutes: () => new Set(this.router.config.map((route) => route.path ?? '').filter((path) => path !== '' && path !== '**')),
+    registeredRoutes: () => this.routeNames,
     inspectionSheet: () => showInspectionBottomSheet(this.modals, this.router),
     workmenSheet: () => workmenBottomSheet(this.modals, this.router),
     otherAppsSheet: (title, rows) => showOtherAppsBottomSheet(this.modals, title, rows),

@@ -1,6 +1,6 @@
+import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { Component, inject, OnInit, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { NavController } from '@ionic/angular/nav-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -109,13 +109,13 @@ export class PrivacyPolicyPage {
   `,
 })
 export class SupportPage {
-  private readonly nav = inject(NavController);
+  private readonly navigator = inject(AppNavigator);
   subject = '';
   message = '';
   attachment = '';
 
   submit(): void {
-    void this.nav.navigateBack('/homePage');
+    void this.navigator.pop();
   }
 }
 
@@ -191,7 +191,7 @@ export class NotificationPage {
   `,
 })
 export class MoreItemUpdatePage implements OnInit {
-  private readonly nav = inject(NavController);
+  private readonly navigator = inject(AppNavigator);
   readonly upText = UP_TO_DATE_TEXT;
   readonly newText = NEW_UPDATE_TEXT;
   readonly installed = signal('');
@@ -211,7 +211,7 @@ export class MoreItemUpdatePage implements OnInit {
   }
 
   cancel(): void {
-    void this.nav.navigateBack('/homePage');
+    void this.navigator.pop();
   }
 
   update(): void {

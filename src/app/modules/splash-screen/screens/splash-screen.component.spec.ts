@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SplashScreen } from './splash-screen.component';
+import { AppNavigator } from '../../../core/navigation/app-navigator';
 
 describe('SplashScreen', () => {
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
@@ -26,6 +27,15 @@ describe('SplashScreen', () => {
     expect(nav.navigateForward).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1700);
     expect(nav.navigateForward).toHaveBeenCalledWith('/login', { replaceUrl: true, animated: false });
+  });
+
+  it('over open pages (a session end) it hands over to a sign-in screen of its own path', () => {
+    const navigator = TestBed.inject(AppNavigator);
+    navigator.attach({ canGoBack: () => true, pop: async () => true, getLastUrl: () => '/splash' });
+    TestBed.createComponent(SplashScreen).detectChanges();
+    vi.advanceTimersByTime(2000);
+    expect(nav.navigateForward).toHaveBeenCalledWith('/login/1', { replaceUrl: true, animated: false });
+    navigator.attach(null);
   });
 
   it('does neither when it is left before its timers run out', () => {

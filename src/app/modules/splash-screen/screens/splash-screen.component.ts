@@ -1,5 +1,6 @@
 import { afterNextRender, ChangeDetectionStrategy, Component, inject, OnDestroy, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
+import { AppNavigator } from '../../../core/navigation/app-navigator';
 
 /** The logo fades in this long after the first frame. */
 export const LOGO_DELAY_MS = 300;
@@ -27,6 +28,7 @@ export const HANDOVER_MS = 2000;
 })
 export class SplashScreen implements OnDestroy {
   private readonly nav = inject(NavController);
+  private readonly navigator = inject(AppNavigator);
   readonly logoVisible = signal(false);
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
 
@@ -37,8 +39,13 @@ export class SplashScreen implements OnDestroy {
     });
   }
 
+  /**
+   * A new sign-in screen (with a new state machine) takes this page's place; after a session
+   * end it has a path of its own, so the old sign-in screen at the bottom of the stack is not
+   * brought back (with its old field contents) and the pages beneath stay.
+   */
   navigationPage(): void {
-    void this.nav.navigateForward('/login', { replaceUrl: true, animated: false });
+    void this.nav.navigateForward(this.navigator.signInPathAfterSplash(), { replaceUrl: true, animated: false });
   }
 
   ngOnDestroy(): void {

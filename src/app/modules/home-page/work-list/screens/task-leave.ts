@@ -1,12 +1,11 @@
-import { NavController } from '@ionic/angular/nav-controller';
-import { Router } from '@angular/router';
+import { AppNavigator } from '../../../../core/navigation/app-navigator';
 import { TaskPostDeps } from '../common/task-flow';
 import { workListSession } from '../common/work-list-session';
 
-/** After a successful action: the task page and the work list close, then both lists reload. */
-export function taskPostDeps(nav: NavController | null, router: Router): TaskPostDeps {
+/** After a successful action: the task page and the work list close (two pages), then both lists reload. */
+export function taskPostDeps(navigator: AppNavigator): TaskPostDeps {
   return {
-    leave: () => (nav ? nav.navigateBack('/homePage') : router.navigateByUrl('/homePage')),
+    leave: () => navigator.pop(2),
     onReturn: () => workListSession.onReturn(),
   };
 }

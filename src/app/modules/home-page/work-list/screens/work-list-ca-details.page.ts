@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -9,7 +8,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { AttachmentComponent } from '../../../../shared/widgets/attachments/attachment.component';
 import { PdfViewerComponent } from '../../../../shared/widgets/attachments/pdf-viewer.component';
 import { FieldFrameComponent } from '../../../../shared/widgets/form-fields/field-frame.component';
@@ -18,6 +16,7 @@ import { CorrectiveActionTask } from '../common/task-models';
 import { workListSession } from '../common/work-list-session';
 import { TASK_PAGE_STYLES } from './task-page-styles';
 import { taskPostDeps } from './task-leave';
+import { AppNavigator } from '../../../../core/navigation/app-navigator';
 
 /** A corrective action to implement: description, due date, comment and the report form. */
 @Component({
@@ -63,7 +62,7 @@ import { taskPostDeps } from './task-leave';
   styles: TASK_PAGE_STYLES,
 })
 export class WorkListCADetailsPage {
-  private readonly deps = taskPostDeps(inject(NavController, { optional: true }), inject(Router));
+  private readonly deps = taskPostDeps(inject(AppNavigator));
   readonly title = workListSession.ca?.title ?? '';
   readonly task = workListSession.ca ? new CorrectiveActionTask(workListSession.ca.details) : null;
   readonly sending = signal(false);

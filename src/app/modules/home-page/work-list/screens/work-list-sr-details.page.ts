@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -9,13 +8,13 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { FieldFrameComponent } from '../../../../shared/widgets/form-fields/field-frame.component';
 import { SRAttachment } from '../../../safety-recommendation/widgets/sr-attachment.component';
 import { SafetyRecommendationTask } from '../common/task-models';
 import { workListSession } from '../common/work-list-session';
 import { TASK_PAGE_STYLES } from './task-page-styles';
 import { taskPostDeps } from './task-leave';
+import { AppNavigator } from '../../../../core/navigation/app-navigator';
 
 /** A safety recommendation's action, saved or submitted. */
 @Component({
@@ -67,7 +66,7 @@ import { taskPostDeps } from './task-leave';
   styles: TASK_PAGE_STYLES,
 })
 export class WorkListSRDetailsPage {
-  private readonly deps = taskPostDeps(inject(NavController, { optional: true }), inject(Router));
+  private readonly deps = taskPostDeps(inject(AppNavigator));
   readonly task = workListSession.sr ? new SafetyRecommendationTask(workListSession.sr) : null;
   readonly sending = signal(false);
 
