@@ -378,8 +378,11 @@ export function createFakeGateway(options = {}) {
     const denied = checkGatewayAuth(req);
     if (denied) return denied;
     const row = rowOf(journeyRoutes, resource);
-    if (!row || !row.file) return json(404, { success: false, message: `Unknown resource ${resource}` }, 'Not Found');
-    const text = await canned(method === 'POST' && row.post ? row.post : row.file);
+    // A proxy row answers by its target (the query text): the file of the first part it holds.
+    const proxied = row?.proxy ? row.proxy.find(([part]) => decodeURIComponent(url.search).includes(part))?.[1] : undefined;
+    const file = row?.proxy ? proxied : method === 'POST' && row?.post ? row.post : row?.file;
+    if (!row || !file) return json(404, { success: false, message: `Unknown resource ${resource}` }, 'Not Found');
+    const text = await canned(file);
     if (text === null) return json(404, { success: false, message: `No canned reply for ${resource}` }, 'Not Found');
     return { status: 200, reason: 'OK', headers: { 'Content-Type': 'application/json' }, body: text };
   }

@@ -92,6 +92,16 @@ describe('fake gateway', () => {
     await expect(gw.handle(req, {})).resolves.toBe(false);
   });
 
+  it('answers the journey map proxy by its target and a target it does not know with a 404', async () => {
+    const proxy = ROOT + 'moravik/rest/mobileProxy?';
+    const supervisor = await call('GET', proxy + encodeURI("https://maps.example.invalid/x/SupervisorReport/MapServer/0/query?where=ORGANIZATION in ('1')"));
+    expect(supervisor.status).toBe(200);
+    expect(JSON.parse(supervisor.text).features.length > 0).toBe(true);
+    const doors = await call('GET', proxy + 'https://maps.example.invalid/AVL/Vehicles/MapServer/0/query?f=json&where=1=1&outFields=DOOR_NO');
+    expect(JSON.parse(doors.text).features[0].attributes.DOOR_NO).toBe('D-1021');
+    expect((await call('GET', proxy + 'https://maps.example.invalid/Unknown/query')).status).toBe(404);
+  });
+
   it('refuses a refresh when told to', async () => {
     const auth = 'Basic ' + Buffer.from('ZZ0000:fake-token-client-password').toString('base64');
     server.gateway.configure({ refuseRefresh: 403 });

@@ -46,6 +46,19 @@ export const odataRoutes = {
 };
 
 // Journey-service resources under .../moravik/rest/ (besides user-info, which the gateway
-// answers itself): 'resource': 'file.json'.
-/** @type {Record<string, RouteRow>} */
-export const journeyRoutes = {};
+// answers itself): 'resource': 'file.json'. { proxy: [[part, file], ...] } answers the map
+// proxy by its target: the file of the first part the target holds.
+/** @type {Record<string, RouteRow | { proxy: Array<[string, string]> }>} */
+export const journeyRoutes = {
+  'user-journeys': 'mk_myjourney.json',
+  'user-journey': { file: 'mk_getJourneyDetails.json', post: 'mk_create_journey.json' },
+  'journey-status': 'mk_details_check.json',
+  'start-user-journey': 'mk_create_journey.json',
+  'update-user-journey': 'MK_UPDATE_ARRIVAL.json',
+  'complete-user-journey': 'mk_arrived.json',
+  'cancel-user-journey': 'mk_cancelJourneyApi.json',
+  'user-sos-journey': 'mk_sos.json',
+  'user-positions': 'mk_update_user_location.json',
+  'journey-config': 'mk_journey_config.json',
+  mobileProxy: { proxy: [['SupervisorReport', 'supervisor_journeys_list.json'], ['AVL/Vehicles', 'mk_vehicle_doors_list.json'], ['JourneyStops', 'mk_journey_coordinate.json'], ['/find?', 'mk_map_search_text.json'], ['/solve?', 'mk_estimation.json']] },
+};

@@ -26,6 +26,14 @@ export interface AppSettings {
   devUrl: string;
   /** Request time-out in milliseconds. */
   requestTimeoutMs: number;
+  /** Store entry of the company's health app (Pellaro): Android package and iOS store id. */
+  pellaroStoreIds: { androidPackage: string; iosAppId: string };
+  /** IT help desk numbers of the Contact Us dialog. */
+  helpDesk: { phone: string; shortNumber: string };
+  /** Host of the HSE back end named in the fixed "__metadata" records of the work-list posts. */
+  workListBackEndHost: string;
+  /** Id of the journey position task of the background scheduler (reverse domain, ".locationUpdater"). */
+  positionTaskId: string;
   /** The installed app's version, shown in the drawer and compared by the update check. */
   appVersion: string;
 }
@@ -51,6 +59,10 @@ export const DEFAULT_SETTINGS: AppSettings = {
   localhostUrl: 'http://127.0.0.1:3200',
   devUrl: '',
   requestTimeoutMs: 30000,
+  pellaroStoreIds: { androidPackage: '', iosAppId: '' },
+  helpDesk: { phone: '', shortNumber: '' },
+  workListBackEndHost: '',
+  positionTaskId: 'com.quorvane.app.locationUpdater',
   appVersion: '1.0.0',
 };
 
@@ -61,33 +73,74 @@ export function settings(): AppSettings {
   return current;
 }
 
-/** Replaces the settings (start-up and tests). Unknown keys are ignored. */
-export function applySettings(partial: Partial<AppSettings>): AppSettings {
-  const next: AppSettings = { ...DEFAULT_SETTINGS };
-  for (const key of Object.keys(DEFAULT_SETTINGS) as (keyof AppSettings)[]) {
-    const value = partial[key];
-    if (value !== undefined && value !== null && typeof value === typeof DEFAULT_SETTINGS[key]) {
-      (next as unknown as Record<string, unknown>)[key] = value;
+/** A settings file that cannot be used: not JSON, or a value of the wrong type. */
+export class SettingsError extends Error {}
+
+/**
+ * What is wrong with a parsed settings file, one line per value: every key that the app knows
+ * must hold a value of its default's type (objects member by member). Unknown keys are ignored.
+ */
+export function settingsProblems(parsed: unknown): string[] {
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return ['the file must hold one JSON object'];
+  const problems: string[] = [];
+  const walk = (value: Record<string, unknown>, shape: Record<string, unknown>, prefix: string) => {
+    for (const key of Object.keys(shape)) {
+      if (!(key in value) || value[key] === undefined) continue;
+      const want = shape[key];
+      const got = value[key];
+      const name = prefix + key;
+      if (typeof want === 'object' && want !== null) {
+        if (typeof got !== 'object' || got === null || Array.isArray(got)) problems.push(`"${name}" must be an object`);
+        else walk(got as Record<string, unknown>, want as Record<string, unknown>, name + '.');
+      } else if (typeof got !== typeof want) {
+        problems.push(`"${name}" must be a ${typeof want}`);
+      }
     }
-  }
+  };
+  walk(parsed as Record<string, unknown>, DEFAULT_SETTINGS as unknown as Record<string, unknown>, '');
+  return problems;
+}
+
+/** Replaces the settings (start-up and tests). Unknown keys and values of the wrong type are ignored. */
+export function applySettings(partial: Partial<AppSettings>): AppSettings {
+  const merge = (shape: Record<string, unknown>, value: unknown): Record<string, unknown> => {
+    const source = typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+    const out: Record<string, unknown> = {};
+    for (const key of Object.keys(shape)) {
+      const want = shape[key];
+      const got = source[key];
+      if (typeof want === 'object' && want !== null) out[key] = merge(want as Record<string, unknown>, got);
+      else out[key] = got !== undefined && got !== null && typeof got === typeof want ? got : want;
+    }
+    return out;
+  };
+  const next = merge(DEFAULT_SETTINGS as unknown as Record<string, unknown>, partial) as unknown as AppSettings;
   next.gatewayBaseUrl = next.gatewayBaseUrl.replace(/\/+$/, '');
   current = next;
   return current;
 }
 
 /**
- * Reads "assets/settings.json". A missing or unreadable file leaves the defaults:
- * the app still starts and store mode works, but no gateway is configured.
+ * Reads "assets/settings.json". A missing file leaves the defaults: the app still starts and
+ * store mode works, but no gateway is configured. A file that is there but is not JSON, or
+ * holds a value of the wrong type, stops the start with a message that names the fault.
  */
 export async function loadSettings(path = 'assets/settings.json'): Promise<AppSettings> {
+  let text: string;
   try {
-    const text = await Platform.assets.loadText(path);
-    const parsed = JSON.parse(text) as Partial<AppSettings>;
-    if (!parsed || typeof parsed !== 'object') return applySettings({});
-    return applySettings({ ...parsed, gatewayConfigured: true });
+    text = await Platform.assets.loadText(path);
   } catch {
     return applySettings({});
   }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (error) {
+    throw new SettingsError(`The settings file "${path}" is not valid JSON (${error instanceof Error ? error.message : String(error)}).`);
+  }
+  const problems = settingsProblems(parsed);
+  if (problems.length) throw new SettingsError(`The settings file "${path}" is malformed: ${problems.join('; ')}.`);
+  return applySettings({ ...(parsed as Partial<AppSettings>), gatewayConfigured: true });
 }
 
 /** The gateway's base URL; empty setting means the page's own origin. */

@@ -1,5 +1,10 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../widgets/placeholder-page';
 
-export const MORAVIK_ROUTES: Routes = [{ path: '', component: PlaceholderPage, data: { title: 'Journey Management' } }];
-export const MORAVIK_M_ROUTES: Routes = [{ path: '', component: PlaceholderPage, data: { title: 'Journey Management' } }];
+/** "/moravik": the location permission door of the journey module. */
+export const MORAVIK_ROUTES: Routes = [
+  { path: '', loadComponent: () => import('./screens/permission-page.component').then((m) => m.MoravikPermissionPage) },
+];
+/** "/moravikM": the journey module itself (sign-in, journeys, tabs). */
+export const MORAVIK_M_ROUTES: Routes = [
+  { path: '', loadComponent: () => import('./screens/moravik-main-page.component').then((m) => m.MoravikMainPage) },
+];

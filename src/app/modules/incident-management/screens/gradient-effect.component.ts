@@ -5,6 +5,9 @@ export const GRADIENT_ICONS = {
   date: 'M5 5h14v14H5z M5 9h14 M9 3v4 M15 3v4',
   time: 'M12 3a9 9 0 1 0 0.01 0z M12 7v5l3 3',
   place: 'M12 21s-6-6.2-6-11a6 6 0 0 1 12 0c0 4.8-6 11-6 11z M12 8a2 2 0 1 0 0.01 0z',
+  car: 'M5 16h14v-4l-2-5H7l-2 5z M5 12h14 M7 16v2 M17 16v2 M8 14h0.01 M16 14h0.01',
+  eye: 'M2 12s4-7 10-7 10 7 10 7-4 7-10 7S2 12 2 12z M12 9a3 3 0 1 0 0.01 0z',
+  checkCircle: 'M12 3a9 9 0 1 0 0.01 0z M8 12l3 3 5-6',
 } as const;
 
 let nextId = 0;

@@ -1,0 +1,74 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, signal } from '@angular/core';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { UserInfoState } from '../../../../core/common/user-info-state';
+import { DevicePlatform } from '../../../../core/platform/device';
+import { Features } from '../../models/supervisor-journeys-list';
+import { journeyFailureMessage, MoravikAPIProvider } from '../../network/mk-api-provider';
+import { MySVJourneySharedListItem } from '../shared/supervisor-list-item.component';
+
+/**
+ * The Supervisor tab (`SupervisorPage`): the journeys under way in the user's organisation.
+ * A failed query says so, with a retry: an empty list would hide an SOS.
+ */
+@Component({
+  selector: 'q-supervisor-page',
+  imports: [IonSpinner, MySVJourneySharedListItem],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (!loaded()) {
+      <div class="centred" role="status"><ion-spinner name="crescent"></ion-spinner></div>
+    } @else if (error(); as message) {
+      <div class="centred" data-testid="supervisor-error">
+        <p role="alert">{{ message }}</p>
+        <button type="button" class="retry" (click)="fetchSVJourneys()">Retry</button>
+      </div>
+    } @else if (!features().length) {
+      <p class="centred text">There are no active journeys for your employees.</p>
+    } @else {
+      @for (feature of features(); track $index) {
+        <q-supervisor-list-item [feature]="feature" />
+      }
+      <p class="centred end">There are no more journeys.</p>
+    }
+  `,
+  styles: `
+    :host { display: block; font-family: Roboto, sans-serif; padding-top: 5px; }
+    .centred { display: flex; flex-direction: column; align-items: center; justify-content: center; text-align: center; margin: 24px 16px; color: #333; }
+    .end { height: 50px; margin: 0; }
+    .retry { min-width: 120px; height: 44px; border: 1px solid #00a3e0; border-radius: 5px; background: #fff; color: #00a3e0; font-size: 16px; }
+    ion-spinner { color: #00a3e0; }
+  `,
+})
+export class SupervisorPage implements OnInit, OnDestroy {
+  readonly loaded = signal(false);
+  readonly features = signal<Features[]>([]);
+  readonly error = signal<string | null>(null);
+  private readonly provider = new MoravikAPIProvider(DevicePlatform.location);
+  private alive = true;
+  private run = 0;
+
+  ngOnInit(): void {
+    void this.fetchSVJourneys();
+  }
+
+  async fetchSVJourneys(): Promise<void> {
+    const run = ++this.run;
+    this.loaded.set(false);
+    this.error.set(null);
+    const orgId = String(UserInfoState.userInfoState?.Orgid ?? '');
+    try {
+      const list = await this.provider.getSuperVisorList(orgId);
+      if (!this.alive || run !== this.run) return;
+      this.features.set(list.features ?? []);
+    } catch (e) {
+      if (!this.alive || run !== this.run) return;
+      this.features.set([]);
+      this.error.set(journeyFailureMessage(e));
+    }
+    this.loaded.set(true);
+  }
+
+  ngOnDestroy(): void {
+    this.alive = false;
+  }
+}

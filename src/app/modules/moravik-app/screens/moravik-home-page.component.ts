@@ -1,0 +1,95 @@
+import { ChangeDetectionStrategy, Component, input, OnDestroy, OnInit, output, signal } from '@angular/core';
+import { IBMConfig } from '../../../core/apis/ibm-data-power-client';
+import { DefaultAppBar } from '../../../widgets/default-app-bar.component';
+import { GRADIENT_ICONS, GradientEffect } from '../../incident-management/screens/gradient-effect.component';
+import { positionReporter } from '../common/position-reporting';
+import { MyJourneyListModel } from '../models/my-journey-model';
+import { ActiveJourneyPage } from './bottom-bar-tabs/active-page.component';
+import { JourneyPage } from './bottom-bar-tabs/journey-page.component';
+import { SupervisorPage } from './bottom-bar-tabs/supervisor-page.component';
+
+export const TAB_TITLES = ['My Journey', 'Active Journey', 'Create Journey', 'Supervisor'] as const;
+
+interface TabItem {
+  index: number;
+  label: string;
+  icon: keyof typeof GRADIENT_ICONS;
+}
+
+const ITEMS: TabItem[] = [
+  { index: 0, label: 'Journeys', icon: 'car' },
+  { index: 1, label: 'Active', icon: 'place' },
+  { index: 2, label: 'Plan', icon: 'date' },
+  { index: 3, label: 'Supervisor', icon: 'eye' },
+];
+
+/**
+ * The journey home page (`MoravikHomePage`): the journey tabs under one app bar. It opens on the
+ * Active tab when a journey is under way, and runs the position reporting while it is shown.
+ */
+@Component({
+  selector: 'q-moravik-home-page',
+  imports: [DefaultAppBar, GradientEffect, JourneyPage, ActiveJourneyPage, SupervisorPage],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <q-default-app-bar [title]="titles[selectedTab()]" />
+    <main class="tab-body" data-testid="moravik-tab-body">
+      @switch (selectedTab()) {
+        @case (0) {
+          <q-journey-page [journeys]="journeys()" />
+        }
+        @case (1) {
+          <q-active-journey-page />
+        }
+        @case (2) {
+          <p class="notice" data-testid="plan-unavailable">Planning a journey is not available in this version of the app.</p>
+        }
+        @case (3) {
+          <q-supervisor-page />
+        }
+      }
+    </main>
+    <nav class="bar" aria-label="Journey tabs">
+      @for (item of items(); track item.index) {
+        <button type="button" class="item" role="tab" [class.selected]="item.index === selectedTab()" [attr.aria-selected]="item.index === selectedTab()"
+          [attr.data-testid]="'journey-tab-' + item.index" (click)="selectedTab.set(item.index)">
+          <q-gradient-effect [icon]="item.icon" [size]="34" />
+          <span class="label">{{ item.label }}</span>
+        </button>
+      }
+    </nav>
+  `,
+  styles: `
+    :host { display: flex; flex-direction: column; height: 100%; background: #f4f4f4; font-family: Roboto, sans-serif; }
+    .tab-body { flex: 1; min-height: 0; overflow-y: auto; overflow-x: hidden; }
+    .notice { margin: 40px 16px; text-align: center; color: #333; font-size: 16px; }
+    .bar { display: flex; background: #fff; border-top: 1px solid #ddd; padding-bottom: env(safe-area-inset-bottom, 0); }
+    .item { flex: 1 1 0; min-width: 0; display: flex; flex-direction: column; align-items: center; padding: 2px 0 4px; border: 0;
+            background: transparent; cursor: pointer; color: #555; }
+    .label { font-size: 12px; font-weight: 400; }
+    .item.selected .label { font-weight: 500; color: #00a3e0; }
+  `,
+})
+export class MoravikHomePage implements OnInit, OnDestroy {
+  readonly journeys = input.required<MyJourneyListModel>();
+  /** Back to the Journeys tab with a new list. */
+  readonly reload = output<void>();
+
+  protected readonly titles = TAB_TITLES;
+  readonly selectedTab = signal(0);
+  activeJourneyId = '';
+  /** Copied once: the journey sign-in's flag (true until a sign-in has set it, as in store mode). */
+  readonly isChiefPositionHolder = IBMConfig.client.chiefPositionHolder;
+  protected readonly items = signal(ITEMS.filter((item) => item.index !== 3 || this.isChiefPositionHolder));
+
+  ngOnInit(): void {
+    void positionReporter.initPlatformState();
+    const active = positionReporter.startGPSChecker(this.journeys());
+    this.activeJourneyId = active ?? '';
+    if (active !== null) this.selectedTab.set(1);
+  }
+
+  ngOnDestroy(): void {
+    positionReporter.cancelTimer();
+  }
+}

@@ -1,0 +1,96 @@
+import { ChangeDetectionStrategy, Component, inject, OnDestroy, OnInit, signal } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { DevicePlatform } from '../../../core/platform/device';
+import { DefaultAppBar } from '../../../widgets/default-app-bar.component';
+import { LoadingShimmer } from '../../../widgets/loading-shimmer.component';
+import {
+  MoravikBloc,
+  MoravikFetchJourneyEvent,
+  MoravikFetchingJourneyState,
+  MoravikJourneyFetchFailState,
+  MoravikJourneyFetchSuccessState,
+  MoravikState,
+} from '../bloc/mk-bloc';
+import { positionReporter, ReportingHost } from '../common/position-reporting';
+import { MoravikAPIProvider, MoravikRepository } from '../network/mk-api-provider';
+import { MoravikHomePage } from './moravik-home-page.component';
+import { MORAVIK_PERMISSION_PATH } from './permission-page.component';
+
+/**
+ * The journey module's main page (`MoravikMainPage`): signs in to the journey service and loads
+ * the user's journeys, then shows the journey home page. The location service going off (or,
+ * from the position timer, the permission going below "always") brings the permission page back.
+ */
+@Component({
+  selector: 'q-moravik-main-page',
+  imports: [LoadingShimmer, DefaultAppBar, MoravikHomePage],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (loading()) {
+      <q-loading-shimmer moduleName="Moravik" />
+    } @else if (failure(); as message) {
+      <q-default-app-bar title="My Journey" />
+      <div class="fail" data-testid="moravik-fail">
+        <p role="alert">{{ message }}</p>
+        <button type="button" class="retry" (click)="reload()">Retry</button>
+      </div>
+    } @else if (journeys(); as list) {
+      <q-moravik-home-page [journeys]="list" (reload)="reload()" />
+    }
+  `,
+  styles: `
+    :host { display: flex; flex-direction: column; height: 100%; background: #fff; }
+    .fail { flex: 1; display: flex; flex-direction: column; align-items: center; justify-content: center; padding: 0 16px; text-align: center;
+            font-family: Roboto, sans-serif; font-size: 16px; color: #333; overflow-wrap: anywhere; }
+    .retry { margin-top: 12px; min-width: 120px; height: 44px; border: 1px solid #00a3e0; border-radius: 5px; background: #fff; color: #00a3e0; font-size: 16px; }
+  `,
+})
+export class MoravikMainPage implements OnInit, OnDestroy {
+  private readonly nav = inject(NavController, { optional: true });
+  readonly bloc = new MoravikBloc(new MoravikRepository(new MoravikAPIProvider(DevicePlatform.location)));
+  private readonly state = signal<MoravikState>(this.bloc.state);
+  private readonly sub = this.bloc.state$.subscribe((s) => this.state.set(s));
+  private statusOff: (() => void) | null = null;
+  private left = false;
+
+  private readonly host: ReportingHost = {
+    showPermissionPage: () => this.toPermissionPage(),
+    homeShown: () => !this.left && this.state() instanceof MoravikJourneyFetchSuccessState,
+  };
+
+  readonly loading = () => this.state() instanceof MoravikFetchingJourneyState;
+  readonly failure = () => {
+    const s = this.state();
+    return s instanceof MoravikJourneyFetchFailState ? s.message || ' ' : null;
+  };
+  readonly journeys = () => {
+    const s = this.state();
+    return s instanceof MoravikJourneyFetchSuccessState ? s.journeys : null;
+  };
+
+  ngOnInit(): void {
+    positionReporter.attach(this.host);
+    this.statusOff = DevicePlatform.location.onServiceStatus((status) => {
+      if (status === 'disabled') this.toPermissionPage();
+    });
+    void this.bloc.add(new MoravikFetchJourneyEvent());
+  }
+
+  reload(): void {
+    void this.bloc.add(new MoravikFetchJourneyEvent());
+  }
+
+  private toPermissionPage(): void {
+    if (this.left) return;
+    this.left = true;
+    void this.nav?.navigateForward(MORAVIK_PERMISSION_PATH, { replaceUrl: true, animated: false });
+  }
+
+  ngOnDestroy(): void {
+    this.left = true;
+    this.statusOff?.();
+    positionReporter.detach(this.host);
+    this.sub.unsubscribe();
+    this.bloc.close();
+  }
+}
