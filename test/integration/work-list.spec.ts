@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { globals } from '../../src/app/core/common/globals';
 import { WorkListApiProvider } from '../../src/app/modules/home-page/work-list/network/work-list-api-provider';
 import { CorrectiveActionTask, InspectionRecommendationTask, SafetyRecommendationTask } from '../../src/app/modules/home-page/work-list/common/task-models';
-import { taskBackEnd } from '../../src/app/modules/home-page/work-list/common/task-bodies';
+import { applySettings, settings } from '../../src/app/core/constants/settings';
 import { POST_FAILED_TEXT } from '../../src/app/modules/home-page/work-list/common/task-flow';
 import { installFakeFilePlatform } from '../../src/app/core/platform/files/file-platform';
 import { useFakeGateway } from './support';
@@ -61,8 +61,8 @@ describe('work list against the fake gateway', () => {
   });
 
   it('submits, rejects and verifies a recommendation with the exact bodies', async () => {
-    taskBackEnd.host = 'backend.example.invalid';
     await ctx.signIn();
+    applySettings({ ...settings(), workListBackEndHost: 'backend.example.invalid' });
     const record = await new WorkListApiProvider().getWorklistIRDetails('60646127', '0001', '0001');
     const task = new InspectionRecommendationTask(record);
     task.form.controls.findingA.setValue('Trays fitted');
@@ -86,8 +86,8 @@ describe('work list against the fake gateway', () => {
   });
 
   it('saves a safety recommendation with the ten rows', async () => {
-    taskBackEnd.host = 'backend.example.invalid';
     await ctx.signIn();
+    applySettings({ ...settings(), workListBackEndHost: 'backend.example.invalid' });
     const task = new SafetyRecommendationTask(
       Object.assign(new (await import('../../src/app/modules/home-page/work-list/models/worklist-sr-details-model')).SRDetails(), {
         notificationNumber: '200004511', fenumValue: '0001', qsmnumValue: '0001', sortNumber: '0001', title: 'Gas detection',

@@ -144,20 +144,34 @@ describe('RememberedCredentials', () => {
       expect(files.files.size).toBe(0);
     });
 
-    it('ignores a record with only a user name and deletes the unusable file', async () => {
-      const { credentials, files } = await setup();
+    it('ignores a record with only a user name and leaves its file and the box alone', async () => {
+      const { credentials, files, db, store } = await setup();
       const body = [1, 16, ...enc('user_credentials'), 32, 1, 0, ...text('legacy.user')];
       const head = [...u32(body.length + 8), ...body];
-      files.files.set('login_details.hive', new Uint8Array([...head, ...u32(crc32(new Uint8Array(head)))]));
+      const bytes = new Uint8Array([...head, ...u32(crc32(new Uint8Array(head)))]);
+      files.files.set('login_details.hive', bytes);
+      await db.box('login_details').put('other', new LoginLocalStorageModel('x', 'y'));
       expect(await credentials.load()).toBeNull();
-      expect(files.files.size).toBe(0);
+      expect(await credentials.load()).toBeNull();
+      expect(files.files.get('login_details.hive')).toEqual(bytes);
+      expect(db.isBoxOpen('login_details')).toBe(true);
+      expect(db.box('login_details').length).toBe(1);
+      expect(store.data.has(REMEMBERED_CREDENTIALS_KEY)).toBe(false);
     });
 
-    it('moves a record kept in the opened box and empties the box', async () => {
+    it('leaves an unreadable file alone', async () => {
+      const { credentials, files } = await setup();
+      files.files.set('login_details.hive', new Uint8Array([1, 2, 3]));
+      expect(await credentials.load()).toBeNull();
+      expect(files.files.get('login_details.hive')).toEqual(new Uint8Array([1, 2, 3]));
+    });
+
+    it('moves a record kept in the opened box and deletes the box', async () => {
       const { credentials, db } = await setup();
       await db.box('login_details').put('user_credentials', new LoginLocalStorageModel('box.user', 'pw-fake-box'));
       expect(await credentials.load()).toEqual({ userName: 'box.user', password: 'pw-fake-box' });
-      expect(db.box('login_details').length).toBe(0);
+      expect(db.isBoxOpen('login_details')).toBe(false);
+      expect(await (await db.openBox('login_details')).length).toBe(0);
     });
 
     it('forget removes the file and the box entry too', async () => {
@@ -167,7 +181,8 @@ describe('RememberedCredentials', () => {
       await db.box('login_details').put('other', new LoginLocalStorageModel('x', 'y'));
       await credentials.forget();
       expect(files.files.size).toBe(0);
-      expect(db.box('login_details').length).toBe(0);
+      expect(db.isBoxOpen('login_details')).toBe(false);
+      expect((await db.openBox('login_details')).length).toBe(0);
     });
   });
 

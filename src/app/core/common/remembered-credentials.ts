@@ -120,8 +120,8 @@ export class RememberedCredentials {
 
   /**
    * Moves a complete earlier record into the secure entry, then deletes every plain copy.
-   * When the write fails the copies stay and the move is tried again next time. A box that
-   * holds no complete record is deleted as well: nothing in it can be used.
+   * Only a successful move deletes: when the write fails the copies stay and the move is tried
+   * again next time, and a box without a complete record is left as it is.
    */
   private async migrateLegacy(): Promise<void> {
     const files = this.deps.files();
@@ -130,18 +130,15 @@ export class RememberedCredentials {
     const box = this.deps.database.isBoxOpen(LOGIN_DETAILS_BOX) ? this.deps.database.box<unknown>(LOGIN_DETAILS_BOX) : null;
     const inBox = box?.get(LEGACY_CREDENTIALS_KEY);
     const record = fromFile ?? (inBox instanceof LoginLocalStorageModel ? inBox : null);
-    if (record) {
-      await this.deps.secureStore().set(
-        REMEMBERED_CREDENTIALS_KEY,
-        JSON.stringify({ userName: record.username, password: record.password }),
-      );
-    }
-    if (record || bytes || (box && box.length + box.unreadableKeys.length > 0)) await this.removeLegacyCopies();
+    if (!record) return;
+    await this.deps.secureStore().set(REMEMBERED_CREDENTIALS_KEY, JSON.stringify({ userName: record.username, password: record.password }));
+    await this.removeLegacyCopies();
   }
 
+  /** The box file of the earlier installations, and the "login_details" box itself (closed and removed). */
   private async removeLegacyCopies(): Promise<void> {
     await deleteLegacyBoxFile(LOGIN_DETAILS_BOX, this.deps.files());
     const db = this.deps.database;
-    if (db.isBoxOpen(LOGIN_DETAILS_BOX)) await db.box(LOGIN_DETAILS_BOX).clear();
+    if (db.isBoxOpen(LOGIN_DETAILS_BOX)) await db.deleteBoxFromDisk(LOGIN_DETAILS_BOX);
   }
 }

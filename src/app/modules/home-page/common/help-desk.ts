@@ -1,7 +1,14 @@
 import { settings } from '../../../core/constants/settings';
 
-/** Help desk numbers of the contact dialog; replace with the installation's values. */
-export const HELP_DESK = { phone: '+000 00 000 0000', shortNumber: '0000' } as const;
+/** Help desk numbers of the contact dialog: the installation's settings, read at each use. */
+export const HELP_DESK = {
+  get phone(): string {
+    return settings().helpDesk.phone;
+  },
+  get shortNumber(): string {
+    return settings().helpDesk.shortNumber;
+  },
+};
 
 /** A public product page on the company's web host, or null when no host is configured. */
 export function productPageLink(page: 'index.html' | 'policy.html'): string | null {

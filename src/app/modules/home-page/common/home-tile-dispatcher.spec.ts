@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform } from '../../../core/platform/platform';
+import { applySettings } from '../../../core/constants/settings';
 import { HomePageModel } from '../models/home-page-model';
 import { DialogSpec, HomeDialogs } from './home-dialogs';
 import { dispatchTile, TileDispatchDeps } from './home-tile-dispatcher';
@@ -38,6 +39,7 @@ describe('tile taps', () => {
   beforeEach(() => {
     fakes = installFakePlatform();
     fakes.appInfo.os = 'android';
+    applySettings({ pellaroStoreIds: { androidPackage: 'com.example.pellaro', iosAppId: '0000000000' } });
     deps = {
       navigate: vi.fn(async () => true),
       dialogs: new ScriptedDialogs(null),
@@ -120,6 +122,14 @@ describe('tile taps', () => {
     await dispatchTile(deps, row('pellaro'), [], []);
     expect(next.shown).toEqual([]);
     expect(fakes.launcher.opened).toEqual(['market://details?id=com.example.pellaro']);
+  });
+
+  it('the Pellaro store entry comes from the settings, on iOS with the review view', async () => {
+    applySettings({ pellaroStoreIds: { androidPackage: 'com.example.other', iosAppId: '1234567890' } });
+    fakes.appInfo.os = 'ios';
+    setDialogs('Yes');
+    await dispatchTile(deps, row('pellaro'), [], []);
+    expect(fakes.launcher.opened).toEqual(['itms-apps://apps.apple.com/app/id1234567890?action=write-review']);
   });
 
   it.each([

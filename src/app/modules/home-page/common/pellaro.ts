@@ -1,9 +1,17 @@
+import { settings } from '../../../core/constants/settings';
 import { Platform } from '../../../core/platform/platform';
 
 export const PELLARO_PREFERENCE = 'pellaroPopUp';
 
-/** Store identifiers of the company's health app; replace with the installation's values. */
-export const PELLARO_STORE_IDS = { androidPackage: 'com.example.pellaro', iosAppId: '0000000000' } as const;
+/** Store identifiers of the company's health app: the installation's settings, read at each use. */
+export const PELLARO_STORE_IDS = {
+  get androidPackage(): string {
+    return settings().pellaroStoreIds.androidPackage;
+  },
+  get iosAppId(): string {
+    return settings().pellaroStoreIds.iosAppId;
+  },
+};
 
 export async function getPellaroSharedPreference(): Promise<boolean> {
   try {

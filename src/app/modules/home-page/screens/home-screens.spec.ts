@@ -11,6 +11,10 @@ import { contactDialogSpec, moreItemAction } from './more-page.component';
 import { clearLoginData, SavedLogin } from './settings-screen.component';
 import { drawerProfile, drawerUpdate, versionLine } from './side-drawer.component';
 import { notificationsFromState } from './side-pages.component';
+import { RememberedCredentials } from '../../../core/common/remembered-credentials';
+import { MemoryLegacyFiles } from '../../../core/storage/legacy-files';
+import { LocalDatabase, MemoryBoxBackend } from '../../../core/storage/local-database';
+import { localDatabaseSteps } from '../../../core/storage/storage-startup';
 
 class ScriptedDialogs implements HomeDialogs {
   shown: DialogSpec[] = [];
@@ -125,12 +129,15 @@ describe('More page', () => {
     expect(fakes.launcher.opened).toEqual([]);
   });
 
-  it('"CALL" dials the help desk and keeps the dialog open; a tap outside closes it', async () => {
+  it('"CALL" dials the help desk of the settings and keeps the dialog open; a tap outside closes it', async () => {
+    applySettings({ helpDesk: { phone: '+000 11 222 3333', shortNumber: '4444' } });
     const spec = contactDialogSpec();
+    expect(spec.subHeader).toBe('+000 11 222 3333');
+    expect(spec.message).toMatch(/^You may also call IT Helpdesk at 4444\svia any Tolvex landline\/phone$/);
     expect(spec.backdropDismiss).toBe(true);
     expect(spec.buttons[0]).toMatchObject({ text: 'CALL', keepOpen: true });
     await spec.buttons[0].handler!();
-    expect(fakes.launcher.opened[0]).toMatch(/^tel:\+?\d+$/);
+    expect(fakes.launcher.opened).toEqual(['tel:+000112223333']);
   });
 });
 
@@ -159,6 +166,19 @@ describe('settings: clear login data', () => {
     expect(dialogs.shown[0].message).toBe('Are you sure to delete all saved credentials?');
     expect(store.forget).not.toHaveBeenCalled();
     expect(fakes.ui.toasts).toEqual([]);
+  });
+
+  it('a second "Clear login data" in the same run says "No saved data."', async () => {
+    const db = new LocalDatabase();
+    for (const step of localDatabaseSteps(db, () => new MemoryBoxBackend())) await step();
+    const credentials = new RememberedCredentials({ database: db, files: () => new MemoryLegacyFiles() });
+    await credentials.save('user.one', 'pw-fake-1');
+    const store: SavedLogin = { boxOpen: () => db.isBoxOpen('login_details'), load: () => credentials.load(), forget: () => credentials.forget() };
+    await clearLoginData(new ScriptedDialogs('Yes'), store);
+    await new Promise((resolve) => setTimeout(resolve));
+    await clearLoginData(new ScriptedDialogs('Yes'), store);
+    expect(fakes.ui.toasts).toEqual(['Deleted successfully.', 'No saved data.']);
+    expect(await credentials.load()).toBeNull();
   });
 
   it('a failing deletion is not reported', async () => {

@@ -4,7 +4,8 @@ import { InspectionAttachmentsModel } from '../../../../shared/widgets/attachmen
 import { WorkListCAD } from '../models/worklist-ca-details-model';
 import { WorkListIRD } from '../models/worklist-ir-details-model';
 import { SRDetails } from '../models/worklist-sr-details-model';
-import { correctiveActionBody, recommendationSubmitBody, rejectVerifyBody, safetyRecommendationBody, taskBackEnd } from './task-bodies';
+import { applySettings } from '../../../../core/constants/settings';
+import { correctiveActionBody, recommendationSubmitBody, rejectVerifyBody, safetyRecommendationBody } from './task-bodies';
 
 describe('corrective-action body', () => {
   it('sends the record back in order with the comment, "IMP" and the attachments, without metadata', () => {
@@ -40,7 +41,7 @@ describe('inspection-recommendation bodies', () => {
   }).d!;
 
   it('submits the record in order with the fixed metadata, the raw due date and cleaned texts', () => {
-    taskBackEnd.host = 'backend.example.invalid';
+    applySettings({ workListBackEndHost: 'backend.example.invalid' });
     const attachment = new InspectionAttachmentsModel({ AttaId: 'A1', Status: 'S' });
     const body = recommendationSubmitBody(record, 'done', [attachment]);
     expect(Object.keys(body)).toEqual([
@@ -99,7 +100,7 @@ describe('safety-recommendation body', () => {
     [false, 'E'],
     [true, 'A'],
   ])('submit=%s sends ten rows with Action %s, the typed action only in row ten', (submit, action) => {
-    taskBackEnd.host = 'backend.example.invalid';
+    applySettings({ workListBackEndHost: 'backend.example.invalid' });
     const body = safetyRecommendationBody(details, 'typed', submit);
     expect(Object.keys(body)).toEqual(['Qmnum', 'CreateRecomNav']);
     expect(body['Qmnum']).toBe('200004511');

@@ -1,3 +1,4 @@
+import { settings } from '../../../../core/constants/settings';
 import { IncidentAttachmentsModel } from '../../../../shared/widgets/attachments/incident-attachments.model';
 import { InspectionAttachmentsModel } from '../../../../shared/widgets/attachments/inspection-attachments.model';
 import { D as CAD } from '../models/worklist-ca-details-model';
@@ -5,10 +6,14 @@ import { D as IRD } from '../models/worklist-ir-details-model';
 import { SRDetails } from '../models/worklist-sr-details-model';
 
 /**
- * The back-end host named inside the fixed "__metadata" records of the recommendation posts.
- * The back end only reads it as a reference; installations may set their own.
+ * The back-end host named inside the fixed "__metadata" records of the recommendation posts:
+ * the installation's setting `workListBackEndHost`, read at each post.
  */
-export const taskBackEnd = { host: 'hse-backend.example.invalid' };
+export const taskBackEnd = {
+  get host(): string {
+    return settings().workListBackEndHost;
+  },
+};
 
 const v = (value: string | null | undefined) => (value === undefined ? null : value);
 const withoutQueryMarks = (text: string | null | undefined) => (text === undefined || text === null ? null : text.replace(/[?&]/g, ''));
