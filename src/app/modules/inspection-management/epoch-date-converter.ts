@@ -13,16 +13,18 @@ export function convertMonth(text: string): string {
 }
 
 /**
- * Turns an OData date "/Date(1620000000000)/" (an offset such as "+0300" after the digits is
+ * Turns an OData date "/Date(1620000000000)/" (an offset such as "+0300" after the count is
  * ignored) into "yyyy-MM-dd" in the device's time zone. Nothing gives nothing; a text without
- * "date" in any letter case comes back unchanged. The thirteen characters after "/Date(" must
- * all be digits, else it fails with a `DateFormatError`.
+ * "date" in any letter case comes back unchanged. The count after "/Date(" may have any number
+ * of digits and a minus sign, so moments before September 2001 (fewer than 13 digits) and
+ * before 1970 convert too; a text without a count fails with a `DateFormatError`.
  */
 export function epochDateConverter(text: string | null | undefined): string | null | undefined {
   if (text === null || text === undefined) return text;
   if (!text.toLowerCase().includes('date')) return text;
-  const digits = text.substring(6, 19);
-  if (text.length < 19 || !/^\d{13}$/.test(digits)) throw new DateFormatError(`Invalid OData date: "${text}"`);
-  const date = new Date(Number(digits));
+  const match = /^\/date\((-?\d{1,15})(?=\D)/i.exec(text);
+  if (!match) throw new DateFormatError(`Invalid OData date: "${text}"`);
+  const date = new Date(Number(match[1]));
+  if (Number.isNaN(date.getTime())) throw new DateFormatError(`Invalid OData date: "${text}"`);
   return `${date.getFullYear()}-${convertMonth(String(date.getMonth() + 1))}-${convertMonth(String(date.getDate()))}`;
 }

@@ -1,9 +1,18 @@
 import { Routes } from '@angular/router';
 import { PlaceholderPage } from '../../widgets/placeholder-page';
+import { ConductInspectionListingPage } from './conduct/screens/conduct-inspection-listing.page';
+import { ConductInspectionViewPage } from './conduct/screens/conduct-inspection-view.page';
+import { AdvancedSearchScreen } from './search/screens/advanced-search.screen';
+import { CreateInspectionListingPage } from './search/screens/create-inspection-listing.page';
 
-/** conduct, create and search: the three choices of the inspection sheet. */
+/**
+ * conduct, create and search: the three choices of the inspection sheet; view is opened from a
+ * row of the conduct calendar or of the search list with the record read for it.
+ */
 export const INSPECTION_ROUTES: Routes = [
-  { path: 'conduct', component: PlaceholderPage, data: { title: 'Conduct Inspection' } },
+  { path: 'conduct', component: ConductInspectionListingPage },
   { path: 'create', component: PlaceholderPage, data: { title: 'Create Inspections' } },
-  { path: 'search', component: PlaceholderPage, data: { title: 'Search Inspections' } },
+  { path: 'search', component: CreateInspectionListingPage },
+  { path: 'search/advanced', component: AdvancedSearchScreen },
+  { path: 'view', component: ConductInspectionViewPage },
 ];

@@ -1,0 +1,361 @@
+import { expect, Page, test } from '@playwright/test';
+import { expectAlert, expectFitsWidth, signInStoreMode } from './near-miss-helpers';
+import { failGateway, odataRequests, postedBodies, signInThroughGateway } from './gateway-helpers';
+
+// The canned calendar's inspections lie in December 2026; the page opens on "today".
+const TODAY = new Date('2026-12-10T09:00:00');
+const INSP = 'ZEHSM_CS_INSPECTION_MNGMT_SRV';
+const COMMON = 'ZEHSM_CS_COMMON_SERVICES_SRV';
+
+async function openSheetChoice(page: Page, choice: string): Promise<void> {
+  await page.getByTestId('home-tile').filter({ hasText: 'Inspection Management' }).click();
+  const sheet = page.getByTestId('inspection-sheet');
+  await sheet.getByText(choice).click();
+  await expect(page.getByTestId('inspection-sheet')).toHaveCount(0);
+}
+
+const conductRows = (page: Page) => page.locator('q-conduct-inspection-listing').getByTestId('conduct-row');
+const day = (page: Page, key: string) => page.getByTestId('calendar').getByRole('button', { name: key, exact: true });
+
+/** At both phone sizes nothing on the visible page scrolls sideways. */
+async function fitsBothPhones(page: Page): Promise<void> {
+  await expectFitsWidth(page);
+  await page.setViewportSize({ width: 320, height: 640 });
+  await expectFitsWidth(page);
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+/** Home → inspections → "Conduct Inspection" → the 8th → the first row → the view page. */
+async function conductToView(page: Page): Promise<void> {
+  await openSheetChoice(page, 'Conduct Inspection');
+  await expect(page).toHaveURL(/\/inspection\/conduct$/);
+  await expect(page.getByTestId('calendar-title')).toHaveText('December 2026');
+  for (const key of ['2026-12-08', '2026-12-15', '2026-12-22']) await expect(day(page, key)).toHaveAttribute('data-marked', 'true');
+  await expect(day(page, '2026-12-09')).not.toHaveAttribute('data-marked', 'true');
+  await expect(page.getByTestId('calendar-legend')).toContainText('Selected date');
+  await expect(conductRows(page)).toHaveCount(5);
+  await expect(conductRows(page).nth(4)).toContainText('Unknown');
+  await fitsBothPhones(page);
+
+  await day(page, '2026-12-08').click();
+  await expect(conductRows(page)).toHaveCount(2);
+  await expect(conductRows(page).nth(0)).toContainText('4000000123');
+  await expect(conductRows(page).nth(0)).toContainText('In Progress');
+  await expect(conductRows(page).nth(1)).toContainText('Scheduled');
+  await expect(day(page, '2026-12-08')).toHaveAttribute('aria-pressed', 'true');
+  // A day without inspections lists them all again.
+  await day(page, '2026-12-09').click();
+  await expect(conductRows(page)).toHaveCount(5);
+  await day(page, '2026-12-08').click();
+  await expect(conductRows(page)).toHaveCount(2);
+
+  await conductRows(page).nth(0).click();
+  await expect(page).toHaveURL(/\/inspection\/view$/);
+  const view = page.locator('q-conduct-inspection-view');
+  await expect(view.getByText('Inspection ID')).toBeVisible();
+  await expect(view.getByTestId('save')).toBeVisible();
+  await expect(view.getByTestId('submit')).toBeVisible();
+}
+
+test.describe('inspections in store mode', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.setFixedTime(TODAY);
+    await signInStoreMode(page);
+  });
+
+  test('conduct: marked days, a day narrows the list, the view page refuses an incomplete submit and saves back to home', async ({ page }) => {
+    await conductToView(page);
+    const view = page.locator('q-conduct-inspection-view');
+    await expect(view.locator('q-detail-view').filter({ hasText: 'Status' })).toContainText('In Progress');
+    await view.getByRole('button', { name: 'Checklist' }).click();
+    await expect(view.getByTestId('checklist-row')).toHaveText([/Fire Safety - 12\/12\s*100\.00%/, /Emergency Exits - 3\/12\s*25\.00%/]);
+    await view.getByRole('button', { name: 'Team' }).click();
+    await expect(view.getByTestId('team-row')).toHaveText([/Sample Demo User\s*Lead Assessor/, /Second Assessor\s*Member/]);
+    await fitsBothPhones(page);
+
+    await expectAlert(page, 'Please Complete all checklist questions.', () => view.getByTestId('submit').click());
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/inspection\/view$/);
+
+    const short = view.getByTestId('shortDescription').locator('input');
+    await short.fill('Quarterly walk-through, north gate');
+    await expectAlert(page, '4000000123 save Successfully.', () => view.getByTestId('save').click());
+    await expect(page).toHaveURL(/\/homePage$/);
+    await expect(page.locator('q-conduct-inspection-listing')).toHaveCount(0);
+  });
+
+  test('search: lists, searches by number, clears, and the advanced search narrows by status', async ({ page }) => {
+    await openSheetChoice(page, 'Search Inspections');
+    await expect(page).toHaveURL(/\/inspection\/search$/);
+    const rows = page.locator('q-inspection-search').getByTestId('search-row');
+    await expect(rows).toHaveCount(4);
+    await expect(rows.nth(0)).toContainText('4000000123 - Quarterly fire safety walk-through, Plant 2');
+    await expect(rows.nth(3).locator('.status')).toHaveCSS('color', 'rgb(117, 117, 117)');
+    await expect(rows.nth(0).locator('.status')).toHaveCSS('color', 'rgb(46, 125, 50)');
+    await fitsBothPhones(page);
+
+    const field = page.getByTestId('inspection-search');
+    await field.fill('4000000124');
+    await expect(rows).toHaveCount(1);
+    await expect(rows.nth(0)).toContainText('4000000124');
+    await field.fill('');
+    await expect(rows).toHaveCount(4);
+    await field.fill('999');
+    await expect(page.getByTestId('search-empty')).toHaveText('There are no Inspections.');
+    await field.fill('');
+    await expect(rows).toHaveCount(4);
+
+    await page.getByTestId('advanced-search').click();
+    const adv = page.locator('q-inspection-advanced-search');
+    await expect(adv.locator('ion-title')).toHaveText('Advanced Search');
+    await adv.getByTestId('status').locator('button.value-box').click();
+    await expect(page.getByRole('option')).toHaveText(['Scheduled', 'Not Yet Started', 'In Progress', 'Submitted', 'Approved', 'Cancelled', 'CLOSED']);
+    await page.getByRole('option', { name: 'Submitted', exact: true }).click();
+    await fitsBothPhones(page);
+    await adv.getByTestId('advanced-search-submit').click();
+    await expect(page).toHaveURL(/\/inspection\/search$/);
+    await expect(rows).toHaveCount(1);
+    await expect(rows.nth(0)).toContainText('4000000126');
+
+    // A row opens the view page, read-only for a submitted inspection.
+    await rows.nth(0).click();
+    await expect(page).toHaveURL(/\/inspection\/view$/);
+  });
+});
+
+test.describe('inspections against the gateway', () => {
+  test('conduct walk: every request in order and the saved body key by key', async ({ page }, info) => {
+    await page.clock.setFixedTime(TODAY);
+    const tag = await signInThroughGateway(page, info);
+    await conductToView(page);
+    const view = page.locator('q-conduct-inspection-view');
+    // The look-ups have arrived once the contract option is there.
+    await view.getByTestId('contractorNumber').locator('button.value-box').click();
+    await page.getByRole('option', { name: '4600012345-Northern Area Operations' }).click();
+    await expectAlert(page, '4000000123 save Successfully.', () => view.getByTestId('save').click());
+    await expect(page).toHaveURL(/\/homePage$/);
+
+    const base = '/mobile-api/prd/z/quorvane/';
+    expect(await odataRequests(page, tag, INSP)).toEqual([
+      `GET ${base}${INSP}/InspectionCalendarSet?$filter=Source eq 'M'&$format=json&sap-client=222`,
+      `GET ${base}${INSP}/ConductInspectionSet('4000000123')?sap-client=222&format=json&$expand=ConductInspChecklist,InspTeam,InspecFindings,InspecFindings/AttachmentSet,InspecFindings/findingRecom`,
+      `POST ${base}${INSP}/ConductInspectionSet?format=json&sap-client=222`,
+    ]);
+    const lookups = (await odataRequests(page, tag, COMMON)).filter((r) => /OrgLevelsSet|GhoVendorShlpSet|ContractHelpSet/.test(r));
+    expect(lookups).toEqual([
+      `GET ${base}${COMMON}/OrgLevelsSet?format=json&sap-client=222`,
+      `GET ${base}${COMMON}/GhoVendorShlpSet?format=json&sap-client=222`,
+      `GET ${base}${COMMON}/ContractHelpSet?format=json&sap-client=222`,
+    ]);
+    const [body] = await postedBodies(page, tag, `${INSP}/ConductInspectionSet`);
+    expect(JSON.stringify(body)).toBe(JSON.stringify(SAVED_BODY));
+  });
+
+  test('a failed save keeps the page and what was typed; a failed calendar offers a refresh', async ({ page }, info) => {
+    await page.clock.setFixedTime(TODAY);
+    const tag = await signInThroughGateway(page, info);
+    await conductToView(page);
+    const view = page.locator('q-conduct-inspection-view');
+    const short = view.getByTestId('shortDescription').locator('input');
+    await short.fill('Typed before the failure');
+    await failGateway(page, tag, { path: `/mobile-api/prd/z/quorvane/${INSP}/ConductInspectionSet`, method: 'POST', kind: 'status', status: 500, reason: 'Internal Server Error', times: 1 });
+    await expectAlert(page, 'Error while updating the inspection.', () => view.getByTestId('save').click());
+    await expect(page).toHaveURL(/\/inspection\/view$/);
+    await expect(short).toHaveValue('Typed before the failure');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    await page.goBack();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/homePage$/);
+    await failGateway(page, tag, { path: `/mobile-api/prd/z/quorvane/${INSP}/InspectionCalendarSet`, kind: 'status', status: 500, reason: 'Internal Server Error', times: 1 });
+    await openSheetChoice(page, 'Conduct Inspection');
+    await expect(page.getByTestId('calendar-error')).toContainText("Couldn't fetch the Inspections.");
+    await page.getByTestId('calendar-error').getByRole('button', { name: 'Refresh' }).click();
+    await expect(conductRows(page)).toHaveCount(5);
+  });
+});
+
+/** The body the save of the canned inspection 4000000123 sends after the contract was chosen. */
+const SAVED_BODY = {
+  "PropType": "",
+  "ActionType": "SAVE",
+  "CampId": "",
+  "CampType": "",
+  "Locid": "L-0402",
+  "CampName": "",
+  "HeadCount": "0",
+  "Location": "Plant 2",
+  "Population": "0",
+  "Locationdesc": "Plant 2, north gate",
+  "PmtEmail": "",
+  "PmtEmailFlag": false,
+  "ProjComp": "",
+  "Resubmit": false,
+  "Field1": "",
+  "Type": "INSP",
+  "AnswerTemplate": "",
+  "Field2": "",
+  "Field3": "",
+  "ResubComment": "",
+  "Device": "",
+  "Field4": "",
+  "Field5": "",
+  "InsptypeDesc": "Fire Safety Inspection",
+  "IssOrg": "50000100",
+  "Messagetext": "",
+  "ReviewerRole": "",
+  "TotalFindings": "1",
+  "Contract": "4600012345",
+  "IssOrgDesc": "",
+  "MessageType": "S",
+  "Owner": "50001234",
+  "Validfromdate": "2026-12-08",
+  "Validtodate": "2026-12-08",
+  "Orgdesc": "",
+  "Submittedby": "",
+  "Vendorname": "",
+  "BiDesc": "",
+  "ContractDesc": "",
+  "MultiTask": false,
+  "Submitteddate": "",
+  "RiskRequired": "false",
+  "shortDesc": "Quarterly fire safety walk-through",
+  "Submittedtime": "",
+  "CreatedBy": "VYZQ",
+  "Status": "03",
+  "CreatedDate": "20261201",
+  "StatusDesc": "In Progress",
+  "CreatedTime": "091500",
+  "Variant": "CL",
+  "Description": "Quarterly fire safety walk-through, Plant 2",
+  "Orgcode": "50001234",
+  "Vendorid": "0000300145",
+  "Binumber": "",
+  "Rigno": "",
+  "Insptype": "FIRE",
+  "InspectionId": "4000000123",
+  "Applicid": "INSP",
+  "PermitType": "",
+  "WorkStopped": "",
+  "ZtIrelated": "",
+  "PermitNumber": "",
+  "PmtRelated": "",
+  "AppRequired": "",
+  "PermitDate": "",
+  "Review": "",
+  "SapoUnit": "",
+  "IssBadgeNo": "",
+  "IssuerOrg": "",
+  "RecBadgeNo": "",
+  "RecOrg": "",
+  "Company": "",
+  "Dept": "",
+  "WorkLoc": "",
+  "WorkDesc": "",
+  "ContractorOrg": "",
+  "InspecFindings": [
+    {
+      "DueDays": "14",
+      "PriorityDesc": "High",
+      "FindingSeq": "0001",
+      "Repetitive": 0,
+      "StandardReference": "",
+      "InspectionId": "4000000123",
+      "QuesRefId": "",
+      "Status": "01",
+      "StatusTxt": "Open",
+      "SubmittedBy": "",
+      "Priority": "3331",
+      "SubmittedOn": "",
+      "CreatedBy": "VYZQ",
+      "ExpenseLevel": "",
+      "CreatedOn": "20261208",
+      "Solved": false,
+      "RefGuid": "005056A1B2C31EDB9F0A000000000011",
+      "Swn": false,
+      "QuestId": "Q-0003",
+      "TextId": "",
+      "Type": "F",
+      "ChecklistId": "CL-0007",
+      "FindingId": "0001",
+      "Description": "Fire extinguisher at bay 4 is past its inspection date",
+      "findingRecom": {
+        "results": [
+          {
+            "Description": "Replace and tag the extinguisher",
+            "DueDays": "7",
+            "PriorityDesc": "High",
+            "FindingId": "0001",
+            "Priority": "3331",
+            "RecomId": "01",
+            "RecomSeq": "01",
+            "Status": "01",
+            "StatusTxt": "Open",
+            "SubmittedBy": "",
+            "QuesId": "Q-0003",
+            "SubmittedOn": "",
+            "CreatedBy": "VYZQ",
+            "TextId": "",
+            "CreatedOn": "20261208",
+            "Type": ""
+          }
+        ]
+      },
+      "AttachmentSet": {
+        "results": []
+      }
+    }
+  ],
+  "InspTeam": [
+    {
+      "BadgeNo": "912345",
+      "UserId": "VYZQ",
+      "PlanID": "P0123",
+      "RoleText": "Lead Assessor",
+      "AppID": "INSP",
+      "Role": "64",
+      "Name": "Sample Demo User",
+      "Designation": "",
+      "Department": "",
+      "ContactNo": "+00 000 0000"
+    },
+    {
+      "BadgeNo": "918877",
+      "UserId": "KRTW",
+      "PlanID": "P0123",
+      "RoleText": "Member",
+      "AppID": "INSP",
+      "Role": "65",
+      "Name": "Second Assessor",
+      "Designation": "",
+      "Department": "",
+      "ContactNo": "+00 000 0000"
+    }
+  ],
+  "ConductInspChecklist": [
+    {
+      "Compliant": "",
+      "Applicid": "INSP",
+      "Percentage": "100.00",
+      "NonCompliant": "",
+      "NotRelevant": "",
+      "Planid": "P0123",
+      "ChecklistId": "CL-0007",
+      "ClName": "Fire Safety",
+      "AnsweredQuestions": "0012",
+      "TotalQuestions": "0012"
+    },
+    {
+      "Compliant": "",
+      "Applicid": "INSP",
+      "Percentage": "25.00",
+      "NonCompliant": "",
+      "NotRelevant": "",
+      "Planid": "P0123",
+      "ChecklistId": "CL-0009",
+      "ClName": "Emergency Exits",
+      "AnsweredQuestions": "0003",
+      "TotalQuestions": "0012"
+    }
+  ]
+};

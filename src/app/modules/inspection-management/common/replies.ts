@@ -1,0 +1,45 @@
+import { FilterMap, MASFoundationAPI } from '../../../core/apis/mas-foundation-api';
+import { Platform } from '../../../core/platform/platform';
+
+export const NO_REPLY_TEXT = 'The server did not answer the request. Please try again later.';
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The reply's "d" object; fails when there is none. */
+export function replyD(reply: unknown): Record<string, unknown> {
+  if (!isObject(reply) || !isObject(reply['d'])) throw new Error('The reply has no "d" object');
+  return reply['d'];
+}
+
+/** The rows of an entity-set reply text: "d" then "results". */
+export function replyRows(text: string): unknown[] {
+  const results = replyD(JSON.parse(text))['results'];
+  if (!Array.isArray(results)) throw new Error('The reply has no "results" list');
+  return results;
+}
+
+/** True when "ErrorDetails" appears anywhere in the value (any key or text, any depth, any case). */
+export function mentionsErrorDetails(value: unknown): boolean {
+  return JSON.stringify(value ?? null).toLowerCase().includes('errordetails');
+}
+
+/** GET through the gateway client; a reply without text (a status other than 200) fails. */
+export async function getText(url: string, filter?: FilterMap, isSearch = false): Promise<string> {
+  const text = filter ? await MASFoundationAPI.getMAGUrl(url, filter, { isSearch }) : await MASFoundationAPI.getMAGUrl(url);
+  if (text === null || text === undefined) throw NO_REPLY_TEXT;
+  return text;
+}
+
+/** A canned store-mode reply from "assets/json/". */
+export function cannedText(file: string): Promise<string> {
+  return Platform.assets.loadText(`assets/json/${file}`);
+}
+
+/** The text of a failure, for a message. */
+export function failureText(error: unknown): string {
+  if (typeof error === 'string') return error;
+  if (error instanceof Error) return error.message;
+  return String(error ?? '');
+}

@@ -1,0 +1,49 @@
+import { MASFoundationAPI } from '../../../../core/apis/mas-foundation-api';
+import { isStoreMode } from '../../../../core/common/globals';
+import { epochDateConverter } from '../../epoch-date-converter';
+import { inspectionSearchUrl, inspectionSetUrl } from '../../common/inspection-urls';
+import { cannedText, getText, NO_REPLY_TEXT, replyD } from '../../common/replies';
+import { CalendarInspetcionList } from '../models/calendar-inspection-list';
+
+/** A row's date as "yyyy-MM-dd"; a text that cannot be converted is kept as it came (it then marks no day). */
+function converted(text: string | undefined): string {
+  const value = text ?? 'null';
+  try {
+    return epochDateConverter(value) ?? value;
+  } catch {
+    return value;
+  }
+}
+
+/** The conduct sub-module's repository: the calendar of inspections and the save and submit. One instance for the run. */
+export class ConductRepository {
+  private static instance: ConductRepository | null = null;
+
+  static shared(): ConductRepository {
+    return (ConductRepository.instance ??= new ConductRepository());
+  }
+
+  /** The calendar with every row's start and end date turned into "yyyy-MM-dd". */
+  async fetchHighLightedDays(): Promise<CalendarInspetcionList> {
+    const text = isStoreMode()
+      ? await cannedText('insp_calender_set.json')
+      : await getText(inspectionSearchUrl('InspectionCalendarSet'), { Source: 'M' }, true);
+    const json = JSON.parse(text);
+    const d = replyD(json);
+    if (!Array.isArray(d['results'])) throw new Error('The calendar reply has no "results" list');
+    const list = CalendarInspetcionList.fromJson(json);
+    for (const row of list.rows) {
+      row.StartDate = converted(row.StartDate);
+      row.EndDate = converted(row.EndDate);
+    }
+    return list;
+  }
+
+  /** Posts a save or submit body; the reply text. */
+  async postInspectionDetails(body: { toJson(): Record<string, unknown> }): Promise<string> {
+    if (isStoreMode()) return cannedText('insp_cond_set.json');
+    const text = await MASFoundationAPI.postMAGUrl(inspectionSetUrl('ConductInspectionSet'), body.toJson());
+    if (text === null || text === undefined || text === '') throw NO_REPLY_TEXT;
+    return text;
+  }
+}

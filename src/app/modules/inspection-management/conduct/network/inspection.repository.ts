@@ -1,0 +1,44 @@
+import { MASFoundationAPI } from '../../../../core/apis/mas-foundation-api';
+import { odataKeyPredicate } from '../../../../core/apis/odata';
+import { globals, isStoreMode, OFFLINE_TEXT } from '../../../../core/common/globals';
+import { settings } from '../../../../core/constants/settings';
+import { inspectionServiceUrl } from '../../common/inspection-urls';
+import { cannedText, NO_REPLY_TEXT, replyD } from '../../common/replies';
+import { InspectionDetailModel } from '../models/inspection-detail-model';
+
+export const DETAIL_EXPAND = 'ConductInspChecklist,InspTeam,InspecFindings,InspecFindings/AttachmentSet,InspecFindings/findingRecom';
+
+/** "…/ConductInspectionSet('<id>')?sap-client=222&format=json&%24expand=…", the id as an escaped key literal. */
+export function inspectionByIdUrl(id: string): string {
+  const query = new URLSearchParams([
+    ['sap-client', settings().sapClient],
+    ['format', 'json'],
+    ['$expand', DETAIL_EXPAND],
+  ]).toString();
+  return `${inspectionServiceUrl()}ConductInspectionSet${odataKeyPredicate(id)}?${query}`;
+}
+
+/**
+ * The conduct sub-module's repository: reads one inspection by id with its checklists, team
+ * and findings (the search list has its own `InspectionRepository`). One instance for the run.
+ */
+export class InspectionRepository {
+  private static instance: InspectionRepository | null = null;
+
+  static shared(): InspectionRepository {
+    return (InspectionRepository.instance ??= new InspectionRepository());
+  }
+
+  /** The record; offline (store mode too) it fails with the offline text; any other failure passes on. */
+  async getInspectionById(id: string): Promise<InspectionDetailModel> {
+    if (globals.isOffline) throw OFFLINE_TEXT;
+    let text: string | null;
+    if (isStoreMode()) text = await cannedText('insp_details.json');
+    else text = await MASFoundationAPI.getMAGUrl(inspectionByIdUrl(id));
+    if (text === null || text === undefined) throw NO_REPLY_TEXT;
+    return InspectionDetailModel.fromJson(replyD(JSON.parse(text)));
+  }
+}
+
+/** The shared instance the openers use. */
+export const inspectionRepository = InspectionRepository.shared();

@@ -1,0 +1,279 @@
+import { ChangeDetectionStrategy, Component, inject, OnDestroy, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Subscription } from 'rxjs';
+import { UserInfoState } from '../../../../core/common/user-info-state';
+import { AppNavigator } from '../../../../core/navigation/app-navigator';
+import { Platform } from '../../../../core/platform/platform';
+import { NameValueOption } from '../../../../shared/model/name-value-option';
+import { SaveResetButton, SharedButton } from '../../../../shared/widgets/buttons/buttons.component';
+import { DetailViewWidget } from '../../../../shared/widgets/detail/detail-rows.component';
+import { ReactiveFormDatePicker } from '../../../../shared/widgets/form-fields/date-picker.component';
+import { ReactiveFormDropdownWithAPI } from '../../../../shared/widgets/form-fields/dropdown.component';
+import { ReactiveFormTextField } from '../../../../shared/widgets/form-fields/text-field.component';
+import { formStateValue, InspectionData } from '../../common/inspection-data';
+import { shown } from '../../common/status';
+import { CreateInspectionRepository } from '../../create/network/create-inspection.repository';
+import { readSaveReply } from '../common/save-reply';
+import { viewOpening, ViewOpening } from '../common/view-opening';
+import {
+  allChecklistsComplete,
+  INCOMPLETE_CHECKLISTS,
+  isoDay,
+  progressRow,
+  startingFindings,
+  UPDATE_FAILED,
+  viewRights,
+} from '../common/view-state';
+import { Results as CalendarRow } from '../models/calendar-inspection-list';
+import { InspectionAction, InspectionDisplaySubmit } from '../models/inspection-display-submit';
+import { InspectionDetailModel, Results, Results2, Results3 } from '../models/inspection-detail-model';
+import { ConductRepository } from '../network/conduct.repository';
+import { INSPECTION_ICONS } from './inspection-icons';
+
+/** The seven controls of the page, each starting from the details form-state map or its default. */
+export function conductViewForm(now: Date): FormGroup {
+  const map = InspectionData.inspectionDetailsState;
+  const control = (name: string, fallback: unknown) => new FormControl<unknown>(formStateValue(map, name, fallback) ?? fallback);
+  return new FormGroup({
+    shortDescription: control('shortDescription', ''),
+    startDate: control('startDate', now),
+    endDate: control('endDate', now),
+    vendorID: control('vendorID', ''),
+    proponentOrganization: control('proponentOrganization', ''),
+    issuingOrganization: control('issuingOrganization', ''),
+    contractorNumber: control('contractorNumber', ''),
+  });
+}
+
+/** The record's values as the form holds them. */
+export function formValuesOf(record: InspectionDetailModel): Record<string, unknown> {
+  return {
+    startDate: isoDay(record.Validfromdate),
+    endDate: isoDay(record.Validtodate),
+    shortDescription: record.shortDesc ?? '',
+    vendorID: record.Vendorid ?? '',
+    contractorNumber: record.Contract ?? '',
+    proponentOrganization: record.Orgcode ?? '',
+    issuingOrganization: record.IssOrg ?? '',
+  };
+}
+
+type Section = 'basic' | 'checklist' | 'team';
+
+/**
+ * The page on which an inspection is conducted: its basic information (editable for team
+ * members while it is open), one progress row per checklist and the team; Save for members,
+ * Submit for the lead assessor. A success closes the page and the list beneath it.
+ */
+@Component({
+  selector: 'q-conduct-inspection-view',
+  imports: [
+    ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, IonFooter,
+    ReactiveFormTextField, ReactiveFormDropdownWithAPI, ReactiveFormDatePicker, DetailViewWidget, SaveResetButton, SharedButton,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar class="gradient-bar">
+        <ion-buttons slot="start"><ion-back-button defaultHref="/homePage"></ion-back-button></ion-buttons>
+        <ion-title class="ion-text-center">Conduct Inspection</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @if (record; as r) {
+        <form [formGroup]="form" class="page" (submit)="$event.preventDefault()">
+          <button type="button" class="section" [attr.aria-expanded]="open().basic" (click)="toggle('basic')">Basic Information<svg viewBox="0 0 24 24" width="22" height="22" [class.up]="open().basic" aria-hidden="true"><path fill="currentColor" [attr.d]="icons.expand"></path></svg></button>
+          @if (open().basic) {
+            <div class="body">
+              <q-text-field formControlName="shortDescription" label="Short Description" [maxlength]="80" [readOnly]="isReadOnly" data-testid="shortDescription" />
+              <q-detail-view label="Inspection ID" [value]="show(r.InspectionId)" /><hr class="thin" />
+              <q-detail-view label="Inspection Type" [value]="show(r.InsptypeDesc)" /><hr class="thin" />
+              <q-detail-view label="Status" [value]="show(r.StatusDesc)" /><hr class="thin" />
+              <q-dropdown formControlName="issuingOrganization" label="Issuing Organization" [items]="organisations()" [readOnly]="isReadOnly" data-testid="issuingOrganization" />
+              <q-dropdown formControlName="contractorNumber" label="Contract Number" [items]="contracts()" [readOnly]="isReadOnly" data-testid="contractorNumber" />
+              <q-dropdown formControlName="vendorID" label="Vendor ID" [items]="vendors()" [readOnly]="isReadOnly" data-testid="vendorID" />
+              <q-dropdown formControlName="proponentOrganization" label="Proponent Organization" [items]="organisations()" [readOnly]="isReadOnly" data-testid="proponentOrganization" />
+              <q-date-picker formControlName="startDate" label="Start Date" [readOnly]="isReadOnly" data-testid="startDate" />
+              <q-date-picker formControlName="endDate" label="End Date" [readOnly]="isReadOnly" data-testid="endDate" />
+              <q-detail-view label="Created Date" [value]="show(r.CreatedDate)" /><hr class="thin" />
+              <q-detail-view label="Created By" [value]="show(r.CreatedBy)" />
+            </div>
+          }
+          <hr class="divider" />
+          <button type="button" class="section" [attr.aria-expanded]="open().checklist" (click)="toggle('checklist')">Checklist<svg viewBox="0 0 24 24" width="22" height="22" [class.up]="open().checklist" aria-hidden="true"><path fill="currentColor" [attr.d]="icons.expand"></path></svg></button>
+          @if (open().checklist) {
+            <div class="body">
+              @for (row of checklists; track $index) {
+                @let p = progress(row);
+                <div class="progress" data-testid="checklist-row">
+                  <p class="progress-title">{{ p.title }}</p>
+                  <div class="bar-box">
+                    <div class="bar" role="progressbar" aria-valuemin="0" aria-valuemax="100" [attr.aria-valuenow]="p.fraction * 100"><div class="fill" [style.width.%]="p.fraction * 100"></div></div>
+                    <span class="percent">{{ p.percentText }}</span>
+                  </div>
+                </div>
+              } @empty {
+                <p class="none">There are no checklists in this inspection.</p>
+              }
+            </div>
+          }
+          <hr class="divider" />
+          <button type="button" class="section" [attr.aria-expanded]="open().team" (click)="toggle('team')">Team<svg viewBox="0 0 24 24" width="22" height="22" [class.up]="open().team" aria-hidden="true"><path fill="currentColor" [attr.d]="icons.expand"></path></svg></button>
+          @if (open().team) {
+            <div class="body">
+              @for (member of teamMembers; track $index) {
+                <div class="member" data-testid="team-row"><span class="name">{{ show(member.Name) }}</span><span class="role">{{ show(member.RoleText) }}</span></div>
+              }
+            </div>
+          }
+          <hr class="divider" />
+        </form>
+      } @else {
+        <p class="none" role="alert" data-testid="view-missing">The inspection could not be opened. Please open it again from the list.</p>
+      }
+    </ion-content>
+    @if (record && !isReadOnly) {
+      <ion-footer>
+        <div class="buttons">
+          <q-save-reset-button label="Save" [width]="140" [disabled]="busy()" data-testid="save" (pressed)="submitAllData('SAVE')" />
+          @if (isLeadAssessor) {
+            <q-shared-button label="Submit" [width]="140" [disabled]="busy()" data-testid="submit" (pressed)="submitAllData()" />
+          }
+        </div>
+      </ion-footer>
+    }
+  `,
+  styles: `
+    :host { display: flex; flex-direction: column; height: 100%; }
+    .page { padding-bottom: 16px; }
+    .section { display: flex; width: 100%; align-items: center; justify-content: space-between; padding: 14px 16px; border: 0; background: #fff;
+               font-family: Roboto, sans-serif; font-size: 16px; font-weight: 500; color: #00a3e0; cursor: pointer; }
+    .section svg.up { transform: rotate(180deg); }
+    .body { padding: 0 0 8px; }
+    .divider { border: 0; height: 1px; background: #ddd; margin: 0; }
+    .thin { border: 0; height: 1px; background: #eee; margin: 4px 16px; }
+    .progress { padding: 6px 16px; }
+    .progress-title { margin: 0 0 4px; font-family: Roboto, sans-serif; font-size: 14px; color: #222; overflow-wrap: anywhere; }
+    .bar-box { display: flex; align-items: center; gap: 10px; border: 1px solid #ddd; border-radius: 5px; padding: 10px; }
+    .bar { flex: 1; min-width: 0; height: 8px; background: #e0e0e0; border-radius: 4px; overflow: hidden; }
+    .fill { height: 100%; background: #89b852; }
+    .percent { flex: none; font-size: 13px; color: #333; }
+    .member { display: flex; flex-direction: column; padding: 6px 16px; font-family: Roboto, sans-serif; }
+    .name { font-size: 15px; color: #222; }
+    .role { font-size: 13px; color: #666; }
+    .none { padding: 16px; text-align: center; font-family: Roboto, sans-serif; color: #333; }
+    .buttons { display: flex; justify-content: space-between; gap: 8px; padding: 8px 16px calc(8px + env(safe-area-inset-bottom, 0)); background: #fff; }
+  `,
+})
+export class ConductInspectionViewPage implements OnDestroy {
+  private readonly navigator = inject(AppNavigator);
+  protected readonly icons = INSPECTION_ICONS;
+  protected readonly show = shown;
+
+  readonly opening: ViewOpening | null = viewOpening.current;
+  readonly record: InspectionDetailModel | null = this.opening?.record ?? null;
+  readonly calendarRow: CalendarRow | undefined;
+  readonly form = conductViewForm(new Date(Platform.now()));
+  findings: Results[] = [];
+  readonly teamMembers: Results2[];
+  readonly checklists: Results3[];
+  readonly isReadOnly: boolean;
+  readonly isLeadAssessor: boolean;
+  readonly organisations = signal<NameValueOption[]>([]);
+  readonly vendors = signal<NameValueOption[]>([]);
+  readonly contracts = signal<NameValueOption[]>([]);
+  readonly open = signal<Record<Section, boolean>>({ basic: true, checklist: false, team: false });
+  readonly busy = signal(false);
+  private readonly createRepository = new CreateInspectionRepository();
+  private readonly sub: Subscription;
+
+  constructor() {
+    const record = this.record;
+    void this.fetchData();
+    // The rights follow the user signed in now; a status past "In Progress" is view-only for everyone.
+    const rights = viewRights(record?.Status, record?.team ?? [], UserInfoState.userInfoState);
+    this.isReadOnly = !record || rights.isReadOnly;
+    this.isLeadAssessor = !this.isReadOnly && rights.isLeadAssessor;
+    if (record) this.form.patchValue(formValuesOf(record));
+    const ins = this.opening?.insModel;
+    this.calendarRow = ins
+      ? new CalendarRow({ InspectionId: shown(ins.InspId), StartDate: shown(ins.StartDate), EndDate: shown(ins.EndDate), Status: shown(ins.Status) })
+      : this.opening?.calendarRow;
+    if (record) this.findings = startingFindings(record);
+    this.teamMembers = record?.team ?? [];
+    this.checklists = record?.checklists ?? [];
+    this.sub = this.form.valueChanges.subscribe(() => {
+      InspectionData.inspectionDetailsState = { ...this.form.getRawValue() };
+    });
+    if (this.isReadOnly) {
+      this.form.get('startDate')?.disable();
+      this.form.get('endDate')?.disable();
+    }
+  }
+
+  /** The three look-ups, one after the other; a failure leaves that list and the ones after it empty. */
+  async fetchData(): Promise<void> {
+    try {
+      this.organisations.set(await this.createRepository.getCreateInsOrg());
+      this.vendors.set(await this.createRepository.getCreateInsVendorDropdown());
+      this.contracts.set(await this.createRepository.getCreateInsContractNumber());
+    } catch {
+      // The page works with the record's values; the dropdowns stay as far as they came.
+    }
+  }
+
+  protected progress(row: Results3) {
+    return progressRow(row);
+  }
+
+  toggle(section: Section): void {
+    this.open.update((o) => ({ ...o, [section]: !o[section] }));
+  }
+
+  /** Save ("SAVE") or Submit (the default): the Submit guard, the post under the overlay, the reply's dialog. */
+  async submitAllData(action: InspectionAction = 'SUBMIT'): Promise<void> {
+    const record = this.record;
+    if (!record || this.isReadOnly || this.busy()) return;
+    if (action === 'SUBMIT' && !allChecklistsComplete(this.checklists)) {
+      await Platform.ui.alert({ kind: 'error', message: INCOMPLETE_CHECKLISTS });
+      return;
+    }
+    this.busy.set(true);
+    Platform.ui.showLoading();
+    let text: string;
+    try {
+      const body = new InspectionDisplaySubmit(record, this.form.getRawValue(), action, this.findings);
+      text = await ConductRepository.shared().postInspectionDetails(body);
+    } catch {
+      Platform.ui.hideLoading();
+      this.busy.set(false);
+      await Platform.ui.alert({ kind: 'error', message: UPDATE_FAILED });
+      return;
+    }
+    Platform.ui.hideLoading();
+    const outcome = readSaveReply(text, action);
+    this.busy.set(false);
+    if (!outcome.ok) {
+      await Platform.ui.alert({ kind: 'error', message: outcome.message });
+      return;
+    }
+    await Platform.ui.alert({ kind: 'success', message: outcome.message });
+    this.leave();
+  }
+
+  /** Closes this page and the list beneath it: back to where the list was opened from. */
+  private leave(): void {
+    void this.navigator.pop(2);
+  }
+
+  ngOnDestroy(): void {
+    this.sub.unsubscribe();
+  }
+}

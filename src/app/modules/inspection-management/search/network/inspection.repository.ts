@@ -1,0 +1,100 @@
+import { FilterMap } from '../../../../core/apis/mas-foundation-api';
+import { globals, isStoreMode } from '../../../../core/common/globals';
+import { NameValueOption } from '../../../../shared/model/name-value-option';
+import { OrgModel } from '../../../../shared/model/org-model';
+import { cannedText, getText, replyRows } from '../../common/replies';
+import { commonSetUrl, inspectionSearchUrl, inspectionSetUrl } from '../../common/inspection-urls';
+import { InspectionTypeModel } from '../models/inspection-type-model';
+
+/** The criteria of an advanced search, each left out when it is the empty text. */
+export interface AdvancedSearchCriteria {
+  startDate: string;
+  inspectionId: string;
+  inspectionType: string;
+  issuingOrg: string;
+  status: string;
+  endDate: string;
+}
+
+/** The filter of an advanced search: the non-empty criteria in a fixed order, else Source eq 'M'. */
+export function advancedSearchFilter(c: AdvancedSearchCriteria): FilterMap {
+  const map: FilterMap = {};
+  const entries: Array<[string, string]> = [
+    ['InspId', c.inspectionId],
+    ['Insptype', c.inspectionType],
+    ['PlOrg', c.issuingOrg],
+    ['Status', c.status],
+    ['StartDate', c.startDate],
+    ['EndDate', c.endDate],
+  ];
+  for (const [key, value] of entries) if (value !== '') map[key] = value;
+  return Object.keys(map).length ? map : { Source: 'M' };
+}
+
+/**
+ * Store mode answers a search from the canned list: rows whose keys equal every criterion the
+ * row carries (dates and the organisation are not in the list rows and are not compared).
+ */
+function cannedSearch(text: string, criteria: Record<string, string>): string {
+  const rows = replyRows(text) as Array<Record<string, unknown>>;
+  const kept = rows.filter((row) => Object.entries(criteria).every(([key, value]) => !(key in row) || String(row[key]) === value));
+  return JSON.stringify({ d: { results: kept } });
+}
+
+/**
+ * The search list's repository (the other `InspectionRepository`, in the conduct folder,
+ * reads one inspection by id). One instance for the whole run.
+ */
+export class InspectionRepository {
+  private static instance: InspectionRepository | null = null;
+
+  static shared(): InspectionRepository {
+    return (InspectionRepository.instance ??= new InspectionRepository());
+  }
+
+  /** Every inspection of the search. Offline it fails with the empty text. */
+  async getList(): Promise<string> {
+    if (globals.isOffline) throw '';
+    if (isStoreMode()) return cannedText('INSP_GET_LIST.json');
+    return getText(inspectionSetUrl('InspectionSearchSet'));
+  }
+
+  /** The inspections with one number. */
+  async getFieldSearch(inspectionId: string): Promise<string> {
+    if (isStoreMode()) return cannedSearch(await cannedText('INSP_GET_LIST.json'), { InspId: inspectionId });
+    return getText(inspectionSearchUrl('InspectionSearchSet'), { InspId: inspectionId }, true);
+  }
+
+  /** The inspections that meet the advanced criteria. */
+  async getAdvancedSearch(criteria: AdvancedSearchCriteria): Promise<string> {
+    const filter = advancedSearchFilter(criteria);
+    if (isStoreMode()) {
+      const compared: Record<string, string> = {};
+      if (criteria.inspectionId) compared['InspId'] = criteria.inspectionId;
+      if (criteria.inspectionType) compared['InspType'] = criteria.inspectionType;
+      if (criteria.status) compared['Status'] = criteria.status;
+      return cannedSearch(await cannedText('INSP_GET_LIST.json'), compared);
+    }
+    return getText(inspectionSearchUrl('InspectionSearchSet'), filter, true);
+  }
+
+  /** The inspection types as options; offline it fails with the empty text; a row without a name fails the list. */
+  async fetchInspectionType(): Promise<NameValueOption[]> {
+    if (globals.isOffline) throw '';
+    const text = isStoreMode() ? await cannedText('insp_types.json') : await getText(inspectionSearchUrl('inspTypeSet'), { Variant: 'CL' }, true);
+    return replyRows(text).map((json) => {
+      const row = InspectionTypeModel.fromJson(json);
+      if (row.Description === undefined) throw new Error('An inspection type has no Description');
+      return { Value: row.InspType ?? 'null', Name: row.Description };
+    });
+  }
+
+  /** The issuing organisations as options (no offline test). */
+  async fetchIssuingOrgsCode(): Promise<NameValueOption[]> {
+    const text = isStoreMode() ? await cannedText('INSP_ORG_LIST.json') : await getText(commonSetUrl('OrgLevelsSet'));
+    return replyRows(text).map((json) => {
+      const row = OrgModel.fromJson(json);
+      return { Name: `${row.objid}-${row.stext}`, Value: row.objid };
+    });
+  }
+}

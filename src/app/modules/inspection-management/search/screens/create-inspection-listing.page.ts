@@ -1,0 +1,169 @@
+import { ChangeDetectionStrategy, Component, inject, OnDestroy, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Platform } from '../../../../core/platform/platform';
+import { shown } from '../../common/status';
+import { openInspection } from '../../conduct/common/view-opening';
+import { INSPECTION_ICONS } from '../../conduct/screens/inspection-icons';
+import {
+  InspectionListBloc,
+  InspectionListErrorState,
+  InspectionListFetchEvent,
+  InspectionListLoadingState,
+  InspectionListSearchFieldFetchEvent,
+  InspectionListState,
+  InspectionListSuccessState,
+} from '../bloc/inspection-list.bloc';
+import { InspectionListModel } from '../models/inspection-list-model';
+import { SearchDebounce, searchSession } from './search-session';
+
+type ListView = 'placeholder' | 'rows' | 'empty' | 'error';
+
+/**
+ * The inspection search page: a search field by inspection number, the link to the advanced
+ * search, and the result list, whose rows open the inspection's view page.
+ */
+@Component({
+  selector: 'q-inspection-search',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonButton, IonContent, IonSpinner],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar class="gradient-bar">
+        <ion-buttons slot="start"><ion-back-button defaultHref="/homePage"></ion-back-button></ion-buttons>
+        <ion-title class="ion-text-center">Inspection Management</ion-title>
+        <ion-buttons slot="end">
+          <ion-button aria-label="Create inspection" data-testid="create-inspection" (click)="create()">
+            <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path fill="currentColor" [attr.d]="icons.plus"></path></svg>
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <div class="page">
+        <label class="search">
+          <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true"><path fill="currentColor" [attr.d]="icons.search"></path></svg>
+          <input type="search" placeholder="Inspection No." aria-label="Inspection No." data-testid="inspection-search" (input)="typed($any($event.target).value)" />
+        </label>
+        <div class="link-row"><button type="button" class="link" data-testid="advanced-search" (click)="advancedSearch()">Advanced Search</button></div>
+        @switch (view()) {
+          @case ('placeholder') {
+            <div class="centre"><ion-spinner></ion-spinner></div>
+          }
+          @case ('empty') {
+            <p class="centre-text" data-testid="search-empty">There are no Inspections.</p>
+          }
+          @case ('error') {
+            <div class="centre">
+              <button type="button" class="refresh" aria-label="Refresh" (click)="refresh()">
+                <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true"><path fill="currentColor" [attr.d]="icons.refresh"></path></svg>
+              </button>
+              <p class="centre-text gap">There are no inspections.</p>
+            </div>
+          }
+          @default {
+            <div class="list" data-testid="search-list">
+              @for (row of rows(); track $index) {
+                <button type="button" class="row" data-testid="search-row" (click)="open(row)">
+                  <span class="texts"><span class="title">{{ show(row.InspId) }} - {{ show(row.Description) }}</span><span class="subtitle">{{ show(row.StartDate) }}</span></span>
+                  <span class="status" [class.draft]="row.Status === 'DRAFT'">{{ show(row.StatusDesc) }}</span>
+                </button>
+                <hr class="thin" />
+              }
+            </div>
+          }
+        }
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    :host { display: flex; flex-direction: column; height: 100%; }
+    .page { padding: 12px 0 24px; }
+    .search { display: flex; align-items: center; gap: 8px; margin: 0 16px; padding: 0 12px; height: 44px; border: 1px solid #bbb; border-radius: 22px; color: #666; }
+    .search input { flex: 1; min-width: 0; border: 0; outline: none; font-size: 16px; background: transparent; }
+    .link-row { display: flex; justify-content: flex-end; padding: 4px 8px; }
+    .link { border: 0; background: none; color: #00a3e0; font-size: 15px; padding: 8px; cursor: pointer; }
+    .centre { display: flex; flex-direction: column; align-items: center; padding: 30px 16px; }
+    .refresh { border: 0; background: none; color: #00a3e0; cursor: pointer; }
+    .centre-text { text-align: center; font-family: Roboto, sans-serif; color: #333; margin: 0; padding: 16px; }
+    .centre-text.gap { padding-top: 15px; }
+    .thin { border: 0; height: 1px; background: #e5e5e5; margin: 0 2%; }
+    .row { display: flex; width: 100%; align-items: center; gap: 8px; padding: 10px 16px; border: 0; background: #fff; text-align: left; cursor: pointer; font-family: Roboto, sans-serif; }
+    .texts { flex: 1; min-width: 0; display: flex; flex-direction: column; }
+    .title { font-size: 15px; color: #222; overflow-wrap: anywhere; }
+    .subtitle { font-size: 13px; color: #666; }
+    .status { flex: none; max-width: 35%; font-size: 13px; color: #2e7d32; text-align: right; overflow-wrap: anywhere; }
+    .status.draft { color: #757575; }
+  `,
+})
+export class CreateInspectionListingPage implements OnDestroy {
+  private readonly router = inject(Router);
+  protected readonly icons = INSPECTION_ICONS;
+  protected readonly show = shown;
+  readonly bloc = new InspectionListBloc();
+  readonly rows = signal<InspectionListModel[]>([]);
+  readonly view = signal<ListView>('placeholder');
+  private readonly debounce = new SearchDebounce((text) => this.fetchingIncidents(text));
+  private currentText = '';
+  private readonly sub = this.bloc.state$.subscribe((state) => this.onState(state));
+
+  constructor() {
+    searchSession.bloc = this.bloc;
+    void this.bloc.add(new InspectionListFetchEvent());
+  }
+
+  typed(text: string): void {
+    this.currentText = text;
+    this.debounce.changed(text);
+  }
+
+  /** A number searches for it; an empty field lists every inspection again. */
+  fetchingIncidents(text: string): void {
+    if (text !== this.currentText) return;
+    void this.bloc.add(text ? new InspectionListSearchFieldFetchEvent(text) : new InspectionListFetchEvent());
+  }
+
+  private onState(state: InspectionListState): void {
+    if (state instanceof InspectionListSuccessState) {
+      this.rows.set(state.inspections);
+      this.view.set(state.inspections.length ? 'rows' : 'empty');
+    } else if (state instanceof InspectionListErrorState) {
+      Platform.ui.toast(state.error);
+      this.bloc.endOfListShown = false;
+      if (!this.rows().length) this.view.set('error');
+    } else if (state instanceof InspectionListLoadingState) {
+      if (!this.rows().length) this.view.set('placeholder');
+    }
+  }
+
+  refresh(): void {
+    this.bloc.endOfListShown = true;
+    void this.bloc.add(new InspectionListFetchEvent());
+  }
+
+  advancedSearch(): void {
+    void this.router.navigateByUrl('/inspection/search/advanced');
+  }
+
+  create(): void {
+    void this.router.navigateByUrl('/inspection/create');
+  }
+
+  async open(row: InspectionListModel): Promise<void> {
+    await openInspection(row.InspId ?? 'null', { insModel: row }, () => this.router.navigateByUrl('/inspection/view'));
+  }
+
+  ngOnDestroy(): void {
+    this.debounce.dispose();
+    this.sub.unsubscribe();
+    if (searchSession.bloc === this.bloc) searchSession.bloc = null;
+    this.bloc.close();
+  }
+}

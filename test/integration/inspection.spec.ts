@@ -1,0 +1,186 @@
+// Inspections over the Node transport against the fake gateway: the search URLs, the calendar,
+// the read by id with its expansion, the save body on the wire; and every canned inspection
+// reply read by its own reader in store mode.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { globals } from '../../src/app/core/common/globals';
+import { installFakePlatform } from '../../src/app/core/platform/platform';
+import {
+  InspectionListBloc,
+  InspectionListErrorState,
+  InspectionListSearchFetchEvent,
+  InspectionListState,
+  InspectionListSuccessState,
+} from '../../src/app/modules/inspection-management/search/bloc/inspection-list.bloc';
+import { InspectionRepository as ListRepository } from '../../src/app/modules/inspection-management/search/network/inspection.repository';
+import { InspectionRepository as ConductInspectionRepository } from '../../src/app/modules/inspection-management/conduct/network/inspection.repository';
+import { ConductRepository } from '../../src/app/modules/inspection-management/conduct/network/conduct.repository';
+import { CreateInspectionRepository } from '../../src/app/modules/inspection-management/create/network/create-inspection.repository';
+import { InspectionDisplaySubmit } from '../../src/app/modules/inspection-management/conduct/models/inspection-display-submit';
+import { readSaveReply } from '../../src/app/modules/inspection-management/conduct/common/save-reply';
+import { useFakeGateway } from './support';
+
+const g = useFakeGateway();
+const INSP = '/mobile-api/prd/z/quorvane/ZEHSM_CS_INSPECTION_MNGMT_SRV/';
+const COMMON = '/mobile-api/prd/z/quorvane/ZEHSM_CS_COMMON_SERVICES_SRV/';
+
+const decodedQuery = (path: string) => g.entries(path, 'GET').map((e) => decodeURIComponent(e.query));
+
+/** The advanced search form's raw value: the six controls, dates absent and texts empty unless given. */
+const rawForm = (values: Record<string, unknown>) => ({
+  getRawValue: () => ({ fromDate: null, toDate: null, inspectionId: '', inspectionType: '', status: '', issuingOrgsCode: '', ...values }),
+});
+
+function nextState(bloc: InspectionListBloc, run: () => Promise<void>): Promise<InspectionListState> {
+  return run().then(() => bloc.state);
+}
+
+describe('inspections over the gateway', () => {
+  afterEach(() => {
+    globals.appMode = 'dev_url';
+    globals.isOffline = false;
+  });
+
+  it('lists every inspection without a filter and searches one number with its quotes doubled', async () => {
+    await g.signIn();
+    const repo = ListRepository.shared();
+    const all = JSON.parse(await repo.getList()).d.results;
+    expect(all.map((r: { InspId: string }) => r.InspId)).toEqual(['4000000123', '4000000124', '4000000126', '4000000130']);
+    expect(g.entries(INSP + 'InspectionSearchSet', 'GET')[0].query).toBe('format=json&sap-client=222');
+
+    const one = JSON.parse(await repo.getFieldSearch('4000000124')).d.results;
+    expect(one.map((r: { InspId: string }) => r.InspId)).toEqual(['4000000124']);
+    await repo.getFieldSearch("40'00 1&x");
+    const queries = g.entries(INSP + 'InspectionSearchSet', 'GET').map((e) => e.query);
+    expect(queries[1]).toBe("$filter=InspId%20eq%20'4000000124'&$format=json&sap-client=222");
+    expect(queries[2]).toBe("$filter=InspId%20eq%20'40''00%201%26x'&$format=json&sap-client=222");
+  });
+
+  it.each([
+    ['every criterion empty: Source M alone', { fromDate: null, toDate: null }, "$filter=Source eq 'M'&$format=json&sap-client=222"],
+    [
+      'a type and a from date: the type clause, then the start date',
+      { inspectionType: 'FIRE', fromDate: new Date(2026, 11, 8), toDate: null },
+      "$filter=Insptype eq 'FIRE' and StartDate eq '20261208'&$format=json&sap-client=222",
+    ],
+    [
+      'all six, in their fixed order',
+      { inspectionId: '4000000123', inspectionType: 'FIRE', issuingOrgsCode: '50000100', status: '03', fromDate: new Date(2026, 11, 8), toDate: new Date(2027, 0, 5) },
+      "$filter=InspId eq '4000000123' and Insptype eq 'FIRE' and PlOrg eq '50000100' and Status eq '03' and StartDate eq '20261208' and EndDate eq '20270105'&$format=json&sap-client=222",
+    ],
+  ])('advanced search, %s', async (_name, values, query) => {
+    await g.signIn();
+    const form = rawForm(values);
+    const bloc = new InspectionListBloc(ListRepository.shared());
+    const state = await nextState(bloc, () => bloc.add(new InspectionListSearchFetchEvent(form)));
+    expect(state).toBeInstanceOf(InspectionListSuccessState);
+    expect(decodedQuery(INSP + 'InspectionSearchSet')).toEqual([query]);
+  });
+
+  it('a failed search is the list error, whatever the cause', async () => {
+    await g.signIn();
+    g.gateway.addFault({ path: INSP + 'InspectionSearchSet', kind: 'malformed', times: 1 });
+    const bloc = new InspectionListBloc(ListRepository.shared());
+    const state = await nextState(bloc, () => bloc.add(new InspectionListSearchFetchEvent(rawForm({}))));
+    expect(state).toBeInstanceOf(InspectionListErrorState);
+    expect((state as InspectionListErrorState).error).toBe("Couldn't fetch the inspection List");
+  });
+
+  it('reads the type and organisation options for the advanced search', async () => {
+    await g.signIn();
+    const types = await ListRepository.shared().fetchInspectionType();
+    expect(types[0]).toEqual({ Value: 'FIRE', Name: 'Fire Safety Inspection' });
+    expect(decodedQuery(INSP + 'inspTypeSet')).toEqual(["$filter=Variant eq 'CL'&$format=json&sap-client=222"]);
+    expect((await ListRepository.shared().fetchIssuingOrgsCode())[0]).toEqual({ Name: '50000100-Quorvane Operations', Value: '50000100' });
+  });
+
+  it('fetches the calendar with Source M and converts its dates', async () => {
+    await g.signIn();
+    const list = await ConductRepository.shared().fetchHighLightedDays();
+    expect(decodedQuery(INSP + 'InspectionCalendarSet')).toEqual(["$filter=Source eq 'M'&$format=json&sap-client=222"]);
+    expect(list.rows.map((r) => [r.InspectionId, r.StartDate, r.EndDate])[1]).toEqual(['4000000124', '2026-12-08', '2026-12-09']);
+  });
+
+  it('reads a record by id with the encoded expansion and an escaped key', async () => {
+    await g.signIn();
+    const record = await ConductInspectionRepository.shared().getInspectionById('4000000123');
+    expect(record.InspectionId).toBe('4000000123');
+    expect(record.team.map((m) => m.RoleText)).toEqual(['Lead Assessor', 'Member']);
+    await ConductInspectionRepository.shared().getInspectionById("A'1");
+    const reads = g.gateway.log.filter((e) => e.path.startsWith(INSP + 'ConductInspectionSet'));
+    expect(reads.map((e) => `${e.path}?${e.query}`)).toEqual([
+      `${INSP}ConductInspectionSet('4000000123')?sap-client=222&format=json&%24expand=ConductInspChecklist%2CInspTeam%2CInspecFindings%2CInspecFindings%2FAttachmentSet%2CInspecFindings%2FfindingRecom`,
+      `${INSP}ConductInspectionSet('A''1')?sap-client=222&format=json&%24expand=ConductInspChecklist%2CInspTeam%2CInspecFindings%2CInspecFindings%2FAttachmentSet%2CInspecFindings%2FfindingRecom`,
+    ]);
+  });
+
+  it('a status other than 200 fails the read by id', async () => {
+    await g.signIn();
+    g.gateway.addFault({ path: INSP + 'ConductInspectionSet*', kind: 'status', status: 500, reason: 'Internal Server Error', times: 1 });
+    await expect(ConductInspectionRepository.shared().getInspectionById('4000000123')).rejects.toBeTruthy();
+  });
+
+  it('posts the save body as JSON with its keys in order and reads the reply', async () => {
+    await g.signIn();
+    const record = await ConductInspectionRepository.shared().getInspectionById('4000000123');
+    const body = new InspectionDisplaySubmit(record, { startDate: new Date(2024, 0, 15), endDate: new Date(2024, 0, 16), shortDescription: 'x' }, 'SAVE', record.findings);
+    const text = await ConductRepository.shared().postInspectionDetails(body);
+    const [entry] = g.entries(INSP + 'ConductInspectionSet', 'POST');
+    expect(entry.query).toBe('format=json&sap-client=222');
+    expect(entry.body).toBe(JSON.stringify(body.toJson()));
+    expect(JSON.parse(entry.body).Validfromdate).toBe('2024-01-15');
+    expect(readSaveReply(text, 'SAVE')).toEqual({ ok: true, message: '4000000123 save Successfully.' });
+  });
+
+  it('reads the view page look-ups: organisations, vendors with their ids, contracts', async () => {
+    await g.signIn();
+    const repo = new CreateInspectionRepository();
+    expect((await repo.getCreateInsOrg())[0]).toEqual({ Name: '50000100-Quorvane Operations', Value: '50000100' });
+    expect((await repo.getCreateInsVendorDropdown())[0]).toEqual({ Name: '0000300145-Northwind Drilling Services', Value: '0000300145' });
+    expect((await repo.getCreateInsContractNumber())[0]).toEqual({
+      Name: '4600012345-Northern Area Operations', Value: '4600012345', vendorId: '0000300145', orgId: '50001234',
+    });
+    expect(g.entries(COMMON + 'ContractHelpSet', 'GET')[0].query).toBe('format=json&sap-client=222');
+  });
+});
+
+describe('canned inspection replies', () => {
+  const FILES = ['INSP_GET_LIST.json', 'INSP_ORG_LIST.json', 'insp_types.json', 'insp_calender_set.json', 'insp_details.json', 'insp_cond_set.json', 'nm_org.json', 'nm_vendor.json'];
+  beforeEach(() => {
+    const fakes = installFakePlatform();
+    for (const name of FILES) fakes.assets.files['assets/json/' + name] = readFileSync(resolve('src/assets/json', name), 'utf8');
+    globals.appMode = 'store_url';
+  });
+  afterEach(() => {
+    globals.appMode = 'dev_url';
+  });
+
+  it('the search list, types and organisations are read by their readers', async () => {
+    const bloc = new InspectionListBloc(ListRepository.shared());
+    await bloc.add(new InspectionListSearchFetchEvent(rawForm({})));
+    const rows = (bloc.state as InspectionListSuccessState).inspections;
+    expect(rows.map((r) => r.Status)).toEqual(['03', '01', '04', 'DRAFT']);
+    expect(rows[0].toJson()['InspId']).toBe('4000000123');
+    expect((await ListRepository.shared().fetchInspectionType()).length).toBe(4);
+    expect((await ListRepository.shared().fetchIssuingOrgsCode()).length).toBe(4);
+  });
+
+  it('the calendar marks December days and the record has the store user as lead assessor', async () => {
+    const list = await ConductRepository.shared().fetchHighLightedDays();
+    expect(list.rows.map((r) => r.StartDate).every((d) => /^\d{4}-\d{2}-\d{2}$/.test(d ?? ''))).toBe(true);
+    const record = await ConductInspectionRepository.shared().getInspectionById('any');
+    const userinfo = JSON.parse(readFileSync(resolve('src/assets/json/userinfo.json'), 'utf8')).d.results[0];
+    expect(record.team.find((m) => m.BadgeNo === userinfo.BadgeNo)?.RoleText).toBe('Lead Assessor');
+    expect(record.findings[0].Description).toBe('Fire extinguisher at bay 4 is past its inspection date');
+    const reply = await ConductRepository.shared().postInspectionDetails(new InspectionDisplaySubmit(record, {}, 'SAVE', []));
+    expect(readSaveReply(reply, 'SAVE')).toEqual({ ok: true, message: '4000000123 save Successfully.' });
+  });
+
+  it('the view page look-ups read the near-miss organisation and vendor files; contracts are empty', async () => {
+    const repo = new CreateInspectionRepository();
+    expect((await repo.getCreateInsOrg()).length).toBeGreaterThan(0);
+    expect((await repo.getCreateInsVendorDropdown())[0]).toEqual({ Name: 'Northwind Drilling Services', Value: '0000300145' });
+    expect(await repo.getCreateInsContractNumber()).toEqual([]);
+  });
+});
