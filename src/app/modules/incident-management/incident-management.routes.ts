@@ -26,6 +26,7 @@ const BUILT_MODULES: ModuleEntry[] = ['NearMiss', 'SafetyObservation'];
 
 /** The incident modules opened from the list (by type code) and the new-report menu (by module code). */
 export const INCIDENT_MODULE_ROUTES: Routes = [
+  { path: MODULE_ENTRIES.DisplayClaim, loadChildren: () => import('../workmen/workmen.routes').then((m) => m.DISPLAY_CLAIM_ROUTES) },
   {
     path: MODULE_ENTRIES.NearMiss,
     loadChildren: () => import('./near-miss/near-miss.routes').then((m) => m.NEAR_MISS_ROUTES),

@@ -353,6 +353,53 @@ export const WORKMEN_DISPLAY_FIELDS = [
 
 /** One claim of the workmen service. The plain constructor gives an empty claim. */
 export class WorkmenDisplayModel extends defineRecord('WorkmenDisplayModel', WORKMEN_DISPLAY_FIELDS) {
+  // The nested records, typed by their own classes.
+  declare __metadata?: Metadata;
+  declare Investdet?: Investdet;
+  declare OtherIncInfoNd?: OtherIncInfoNd;
+  declare DeathDetNd?: DeathDetNd;
+  declare PageHeadNd?: PageHeadNd;
+  declare ClaimDetailsNd?: ClaimDetailsNd;
+  declare BasicHeadNd?: BasicHeadNd;
+  declare TreatmentInfoNd?: TreatmentInfoNd;
+  declare BasicInfoNd?: BasicHeadNd;
+  declare ClaimVisibility?: ClaimVisibility;
+  declare WcdReadOnly?: WcdReadOnly;
+  declare DeathReadOnly?: DeathReadOnly;
+  declare ReportByNd?: ReportByNd;
+  declare ClaimReadOnly?: ClaimReadOnly;
+  declare DeathVisibility?: DeathVisibility;
+  declare NmisSituation?: NmisSituation;
+  declare MasterDataNd?: MasterDataNd;
+  declare OtherInfoMir?: OtherInfoMir;
+  declare TreatVisReadNd?: TreatVisReadNd;
+  declare VisReadNd?: TreatVisReadNd;
+  declare IncTypeNd?: IncTypeNd;
+  declare OtherCrsNd?: OtherCrsNd;
+  declare VisRedNd?: TreatVisReadNd;
+  declare VisibleMaster?: TreatVisReadNd;
+  declare CrsTreatmentNd?: CrsTreatmentNd;
+  declare ClassHeadNd?: ClassHeadNd;
+  declare InvInfoDet?: InvInfoDet;
+  declare ClassVisRed?: TreatVisReadNd;
+  declare VisibleDesName?: VisibleDesName;
+  declare RemarkDelNd?: RemarkDelNd;
+  declare VisibleReadNd?: TreatVisReadNd;
+  declare WfRdAppvisNd?: WfRdAppvisNd;
+  declare InpIdNd?: IncTypeNd;
+  declare NavMedBoardApp?: NavMedBoardApp;
+  declare NavPayment?: NavMedBoardApp;
+  declare NavInjuries?: NavMedBoardApp;
+  declare NavManageLink?: NavMedBoardApp;
+  declare NavInvCarry?: NavMedBoardApp;
+  declare NavTreatment?: NavMedBoardApp;
+  declare NavTasks?: NavMedBoardApp;
+  declare NavReturnMsg?: NavMedBoardApp;
+  declare NavRiskDetails?: NavMedBoardApp;
+  declare NavFileUpload?: NavMedBoardApp;
+  declare NavInvFileUpload?: NavMedBoardApp;
+  declare NavAbsRest?: NavMedBoardApp;
+
   /** The back-end database key as read ("DbKey"), null when the reply had none. */
   get dbKey(): string | null {
     return this.DbKey ?? null;

@@ -1,0 +1,152 @@
+import { expect, Page, test } from '@playwright/test';
+import { expectAlert, expectFitsWidth, signInStoreMode } from './near-miss-helpers';
+
+/** Home tile → workmen sheet → one of its two choices. */
+async function openClaims(page: Page, choice: 'Injury Claim' | 'Death Claim'): Promise<void> {
+  await page.getByTestId('home-tile').filter({ hasText: 'Workmen Compensation' }).click();
+  await page.getByTestId('workmen-sheet').getByText(choice).click();
+  await expect(page).toHaveURL(/\/workmen\/claims$/);
+  await expect(page.getByTestId('incident-row').first()).toBeVisible({ timeout: 15000 });
+}
+
+const detail = (page: Page, label: string) => page.locator('q-detail-view').filter({ has: page.locator('.label', { hasText: new RegExp(`^${label.replace(/[()/?]/g, '\\$&')}$`) }) }).locator('.value');
+
+async function atPhoneWidths(page: Page): Promise<void> {
+  for (const size of [{ width: 390, height: 844 }, { width: 320, height: 640 }]) {
+    await page.setViewportSize(size);
+    await expectFitsWidth(page);
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+test.describe('workmen compensation in store mode', () => {
+  test.beforeEach(async ({ page }) => {
+    await signInStoreMode(page);
+  });
+
+  test('injury claims: the list from the home sheet, then a claim in its three tabs', async ({ page }) => {
+    await openClaims(page, 'Injury Claim');
+    await expect(page.locator('ion-title', { hasText: 'Injury Claim' })).toBeVisible();
+    await expect(page.getByTestId('create-claim')).toHaveCount(0);
+    await expect(page.getByTestId('incident-row')).toHaveCount(3);
+    await expect(page.getByTestId('incident-row').first()).toContainText('400112 - Injury Claim');
+    await atPhoneWidths(page);
+
+    await page.getByTestId('incident-row').first().click();
+    await expect(page).toHaveURL(/\/incidentModule\/display-claim$/);
+    await expect(page.getByTestId('claim-title')).toHaveText('Hand caught in pump coupling');
+    await expect(page.getByTestId('claim-tab')).toHaveText(['Basic Info', 'Treatment', 'Claim Information']);
+    await expect(detail(page, 'Badge No.')).toHaveText('70012345');
+    await expect(detail(page, 'Incident Date')).toHaveText('2024/03/12');
+    await expect(detail(page, 'Incident Category')).toHaveText('On Job');
+    await expect(detail(page, 'Death Date')).toHaveCount(0);
+    // Store mode has no reply for a stored claim's reporter: the block stays empty.
+    await expect(detail(page, 'Organizational Unit')).toHaveText('  -  ');
+    await expect(page.getByTestId('count-badge')).toHaveText('1');
+    await atPhoneWidths(page);
+
+    await page.getByTestId('claim-tab').nth(1).click();
+    await expect(detail(page, 'Aid given date and time')).toHaveText('2024/03/12 09:45:00');
+    await expect(detail(page, 'Type')).toHaveText('Injury');
+    await expect(page.getByTestId('injured-body-parts')).toHaveValue(' - Left Hand - Left Wrist');
+
+    await page.getByTestId('claim-tab').nth(2).click();
+    await expect(detail(page, 'Created Date')).toHaveText('2024/03/12');
+    await expect(detail(page, 'In Kingdom')).toHaveText('Yes');
+    await expect(detail(page, 'Comment History')).toHaveText('Claim opened after clinic report');
+    await atPhoneWidths(page);
+
+    await page.locator('q-workmen-display ion-back-button').click();
+    await expect(page).toHaveURL(/\/workmen\/claims$/);
+    await expect(page.getByTestId('incident-row')).toHaveCount(3);
+  });
+
+  test('a death claim row shows "Death Info" and a death date', async ({ page }) => {
+    await openClaims(page, 'Death Claim');
+    await page.getByTestId('incident-row').filter({ hasText: '400131' }).click();
+    await expect(page.getByTestId('claim-tab')).toHaveText(['Basic Info', 'Treatment', 'Death Info']);
+    await expect(detail(page, 'Death Date')).toHaveCount(1);
+    await expect(detail(page, 'Incident Category')).toHaveCount(0);
+    await page.getByTestId('claim-tab').nth(2).click();
+    await expect(detail(page, 'Eligible for Diyah')).toHaveText('No');
+    await expect(detail(page, 'Diyah Processed')).toHaveCount(0);
+  });
+
+  test('death claim: create from the list, required fields, submit, success, back home', async ({ page }) => {
+    await openClaims(page, 'Death Claim');
+    await page.getByTestId('create-claim').click();
+    await expect(page).toHaveURL(/\/workmen\/create$/);
+    await expect(page.locator('q-app-bar-with-icon')).toContainText('Create Death Claim');
+    await expect(page.getByTestId('reported-name')).toHaveText('Demo User');
+    await expect(page.getByTestId('reported-org')).toHaveText('50001234');
+    await atPhoneWidths(page);
+
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('Please enter all mandatory fields')).toBeVisible();
+
+    await page.getByTestId('shortDesc').locator('input').fill('Fall from scaffold');
+    await page.getByTestId('descEvent').locator('textarea, input').first().fill('Lost footing on the third lift');
+    const location = page.getByTestId('location').locator('input');
+    await location.click();
+    await location.fill('tank');
+    await page.getByRole('option', { name: 'North Plant - Tank Farm' }).click();
+    const person = page.getByTestId('deceasedBadge').locator('input');
+    await person.click();
+    await person.fill('1004');
+    await page.getByRole('option').first().click();
+    await expect(person).not.toHaveValue(/-/);
+    await atPhoneWidths(page);
+
+    await expectAlert(page, 'Saved Successfully', () => page.getByRole('button', { name: 'Submit' }).click());
+    await page.waitForURL(/homePage/);
+
+    // A filed claim is not offered again.
+    await openClaims(page, 'Death Claim');
+    await page.getByTestId('create-claim').click();
+    await expect(page.getByTestId('shortDesc').locator('input')).toHaveValue('');
+  });
+
+  test('an unfinished death claim comes back at the next opening; Reset empties its texts', async ({ page }) => {
+    await openClaims(page, 'Death Claim');
+    await page.getByTestId('create-claim').click();
+    await page.getByTestId('shortDesc').locator('input').fill('Draft kept');
+    await page.locator('q-app-bar-with-icon button.back').click();
+    await expect(page).toHaveURL(/\/workmen\/claims$/);
+    await page.getByTestId('create-claim').click();
+    await expect(page.getByTestId('shortDesc').locator('input')).toHaveValue('Draft kept');
+    await page.getByRole('button', { name: 'Reset' }).click();
+    await expect(page.getByTestId('shortDesc').locator('input')).toHaveValue('');
+  });
+
+  test('search by id and advanced search reload the list through the loading page', async ({ page }) => {
+    await openClaims(page, 'Injury Claim');
+    await page.getByTestId('claim-search').fill('400112');
+    await page.getByTestId('claim-search').press('Enter');
+    await expect(page.getByTestId('incident-row')).toHaveCount(3);
+    await expect(page.getByTestId('claim-search')).toHaveValue('');
+    await page.getByTestId('advanced-search').click();
+    await expect(page.locator('q-workmen-advance-search h1')).toHaveText('Advanced Search');
+    await atPhoneWidths(page);
+    await page.getByTestId('advanced-search-submit').click();
+    await expect(page.locator('q-workmen-advance-search')).toHaveCount(0);
+    await expect(page.getByTestId('incident-row')).toHaveCount(3);
+  });
+
+  test('offline: the list reads "There is no claims." and a claim shows its error with a retry', async ({ page, context }) => {
+    await openClaims(page, 'Injury Claim');
+    await page.getByTestId('incident-row').first().click();
+    await expect(page.getByTestId('claim-tab').first()).toBeVisible();
+    await page.locator('q-workmen-display ion-back-button').click();
+    await context.setOffline(true);
+    await page.getByTestId('incident-row').first().click();
+    await expect(page.getByTestId('claim-error')).toContainText("Couldn't load data for the claim.");
+    await context.setOffline(false);
+    await page.getByTestId('claim-error').getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByTestId('claim-tab').first()).toBeVisible();
+    await page.locator('q-workmen-display ion-back-button').click();
+    await context.setOffline(true);
+    await page.getByTestId('claim-search').press('Enter');
+    await expect(page.getByTestId('no-claims')).toHaveText('There is no claims.');
+    await context.setOffline(false);
+  });
+});

@@ -1,0 +1,157 @@
+import { ChangeDetectionStrategy, Component, computed, inject, OnDestroy, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { add, search } from 'ionicons/icons';
+import { Platform } from '../../../core/platform/platform';
+import { NameValueOption } from '../../../shared/model/name-value-option';
+import { LoadingShimmer } from '../../../widgets/loading-shimmer.component';
+import { SharedListItem } from '../../incident-management/screens/shared-list-item.component';
+import {
+  SearchFieldsEvent,
+  WorkmenCompensationBloc,
+  WorkmenCompensationInitialFetchEvent,
+  WorkmenCompensationLodingState,
+  WorkmenCompensationState,
+  WorkmenCompensationSuccessState,
+} from '../bloc/workmen-bloc';
+import { claimRows, emptyClaimList } from '../common/claim-list';
+import { WorkmenCompensationRepository } from '../network/workmen-repository';
+
+/** What the home sheet opens the module with. */
+export function readClaimListArgs(): { claimType: string; title: string } {
+  const state = (typeof history !== 'undefined' ? history.state : null) as { claimType?: unknown; title?: unknown } | null;
+  return {
+    claimType: typeof state?.claimType === 'string' ? state.claimType : 'WCU',
+    title: typeof state?.title === 'string' ? state.title : 'Injury Claim',
+  };
+}
+
+export const DEATH_CLAIM_TITLE = 'Death Claim';
+export const CREATE_DEATH_CLAIM_PATH = '/workmen/create';
+
+/**
+ * `WorkmenCompensation`: the user's claims of one type. It owns the list's state machine and
+ * shows the loading page while a load or search runs, then the list page: search by claim id,
+ * "Advanced Search", the rows, and for death claims the add action.
+ */
+@Component({
+  selector: 'q-workmen-compensation',
+  imports: [LoadingShimmer, SharedListItem, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (loading()) {
+      <q-loading-shimmer [moduleName]="title" />
+    } @else {
+      <ion-header>
+        <ion-toolbar class="gradient-bar">
+          <ion-buttons slot="start"><ion-back-button defaultHref="/homePage"></ion-back-button></ion-buttons>
+          <ion-title class="ion-text-center">{{ title }}</ion-title>
+          @if (title === deathTitle) {
+            <ion-buttons slot="end">
+              <ion-button (click)="create()" aria-label="Create death claim" data-testid="create-claim"><ion-icon slot="icon-only" [icon]="icons.add"></ion-icon></ion-button>
+            </ion-buttons>
+          }
+        </ion-toolbar>
+      </ion-header>
+      <ion-content [scrollEvents]="true" (ionScroll)="scrolled($event)">
+        <form class="search" (submit)="submitSearch($event)" role="search">
+          <ion-icon [icon]="icons.search" aria-hidden="true"></ion-icon>
+          <input #box type="search" enterkeyhint="search" placeholder="Claim's ID" aria-label="Claim's ID" [value]="searchText()" (input)="searchText.set(box.value)" data-testid="claim-search" />
+        </form>
+        <div class="advanced"><button type="button" class="link" (click)="advancedSearch()" data-testid="advanced-search">Advanced Search</button></div>
+        <div class="list" (touchmove)="hideKeyboard()">
+          @for (row of rows(); track $index) {
+            <q-shared-list-item [row]="row" class="row" />
+          } @empty {
+            <p class="none" data-testid="no-claims">There is no claims.</p>
+          }
+        </div>
+      </ion-content>
+    }
+  `,
+  styles: `
+    :host { display: flex; flex-direction: column; height: 100%; }
+    .search { display: flex; align-items: center; gap: 8px; margin: 12px 16px 0; padding: 0 12px; height: 44px; border: 1px solid #c7c7c7; border-radius: 22px; }
+    .search ion-icon { font-size: 20px; color: #777; flex: none; }
+    .search input { flex: 1; min-width: 0; border: 0; outline: 0; font-size: 16px; background: transparent; }
+    .advanced { display: flex; justify-content: flex-end; padding: 4px 16px; }
+    .link { border: 0; background: transparent; color: #00a3e0; font-size: 14px; padding: 8px 0; }
+    .list { padding: 0 2vw; }
+    .row { margin: 0 2vw; }
+    .none { text-align: center; color: #333; margin-top: 40px; font-family: Roboto, sans-serif; }
+  `,
+})
+export class WorkmenCompensationPage implements OnDestroy {
+  readonly icons = { add, search };
+  readonly deathTitle = DEATH_CLAIM_TITLE;
+  private readonly router = inject(Router);
+  private readonly modals = inject(ModalController);
+  private readonly args = readClaimListArgs();
+  readonly claimType = this.args.claimType;
+  readonly title = this.args.title;
+  readonly bloc = new WorkmenCompensationBloc(new WorkmenCompensationRepository());
+  private readonly state = signal<WorkmenCompensationState>(this.bloc.state);
+  private readonly sub = this.bloc.state$.subscribe((s) => {
+    this.state.set(s);
+    this.searchText.set('');
+    this.atEnd = false;
+  });
+  readonly searchText = signal('');
+  private atEnd = false;
+
+  readonly loading = computed(() => this.state() instanceof WorkmenCompensationLodingState);
+  private readonly success = computed(() => {
+    const s = this.state();
+    return s instanceof WorkmenCompensationSuccessState ? s : null;
+  });
+  readonly rows = computed(() => claimRows(this.success()?.listingPageModelResponse ?? emptyClaimList()));
+  readonly locations = computed((): NameValueOption[] => this.success()?.locations ?? []);
+
+  constructor() {
+    void this.bloc.add(new WorkmenCompensationInitialFetchEvent(this.claimType));
+  }
+
+  submitSearch(event: Event): void {
+    event.preventDefault();
+    this.hideKeyboard();
+    void this.bloc.add(new SearchFieldsEvent(this.searchText(), this.claimType));
+  }
+
+  async advancedSearch(): Promise<void> {
+    const { WorkmenAdvanceSearch } = await import('./workmen-advance-search.page');
+    const page = await this.modals.create({ component: WorkmenAdvanceSearch, componentProps: { claimType: this.claimType, bloc: this.bloc } });
+    await page.present();
+  }
+
+  create(): void {
+    void this.router.navigateByUrl(CREATE_DEATH_CLAIM_PATH, { state: { locations: this.locations() } });
+  }
+
+  /** "end of List" once the user scrolls to the bottom of a list (again after scrolling up). */
+  async scrolled(event: Event): Promise<void> {
+    const content = event.target as { getScrollElement?: () => Promise<HTMLElement> } | null;
+    const element = await content?.getScrollElement?.();
+    if (!element) return;
+    const end = element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
+    if (end && !this.atEnd && this.rows().length) Platform.ui.toast('end of List');
+    this.atEnd = end;
+  }
+
+  hideKeyboard(): void {
+    const active = typeof document !== 'undefined' ? (document.activeElement as HTMLElement | null) : null;
+    if (active?.tagName === 'INPUT') active.blur();
+  }
+
+  ngOnDestroy(): void {
+    this.sub.unsubscribe();
+    this.bloc.close();
+  }
+}
