@@ -1,7 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { addCorrectiveAction, addTool, chooseLocation, expectAlert, expectFitsWidth, signInStoreMode, textField } from './near-miss-helpers';
+import { addCorrectiveAction, addTool, chooseLocation, expectAlert, expectFitsWidth, signInStoreMode, textField, chooseIn, chooseMany } from './near-miss-helpers';
 
 // The whole walk in the production build, store mode: from the home tile through the incident
 // list and its new-report menu into the near miss and safety observation screens and back.
@@ -62,7 +62,7 @@ test.describe('new reports from the incident list', () => {
     await page.getByTestId('submit').click();
     await expect(page.getByText('Please fill all details')).toBeVisible();
     await expect(textField(page, 'shortDescription')).toHaveValue('Dropped spanner from the walkway');
-    await page.getByTestId('potentialLoss').selectOption(['Injury to people']);
+    await chooseMany(page, 'potentialLoss', ['Injury to people']);
     await chooseLocation(page, 'tank', 'North Plant - Tank Farm');
     await addCorrectiveAction(page, 'Fit toe boards on the walkway');
     await expect(page.getByTestId('action-row')).toContainText('Fit toe boards on the walkway');
@@ -75,11 +75,11 @@ test.describe('new reports from the incident list', () => {
     await expect(page.getByText('Any Tools Involved ?')).toBeVisible();
     await expect(page.getByText('No Tools Added')).toBeVisible();
     await textField(page, 'shortDescription').fill('Load swung near a rigger');
-    await page.getByTestId('potentialLoss').selectOption(['Injury to people']);
+    await chooseMany(page, 'potentialLoss', ['Injury to people']);
     await chooseLocation(page, 'crude', 'North Plant - Crude Unit');
-    await page.getByTestId('vendorID').selectOption({ label: 'Northwind Drilling Services' });
-    await page.getByTestId('RigNo').selectOption({ label: 'Rig 207 - Workover' });
-    await page.getByTestId('contractNo').selectOption({ label: 'Rig 101 - Land rig' });
+    await chooseIn(page, 'vendorID', 'Northwind Drilling Services');
+    await chooseIn(page, 'RigNo', 'Rig 207 - Workover');
+    await chooseIn(page, 'contractNo', 'Rig 101 - Land rig');
     await page.getByTestId('tools-toggle').click();
     await addTool(page, 'Chain block', 'Contractor', 'Lifting equipment');
     await expect(page.getByTestId('tool-row')).toContainText('Chain block');
@@ -93,10 +93,10 @@ test.describe('new reports from the incident list', () => {
     await expect(page.locator('q-safety-observation ion-title')).toHaveText('Safety Observation');
     await expect(page.getByTestId('vendorID')).toBeVisible();
     await textField(page, 'shortDescription').fill('Harness not clipped');
-    await page.getByTestId('type').selectOption({ label: 'Unsafe Act' });
-    await page.getByTestId('observationWhile').selectOption({ label: 'Site walk' });
-    await page.getByTestId('category').selectOption({ label: 'Work at height' });
-    await page.getByTestId('situation').selectOption({ label: 'Stopped the job' });
+    await chooseIn(page, 'type', 'Unsafe Act');
+    await chooseIn(page, 'observationWhile', 'Site walk');
+    await chooseIn(page, 'category', 'Work at height');
+    await chooseIn(page, 'situation', 'Stopped the job');
     await chooseLocation(page, 'work', 'Central Workshop');
     await expectFitsWidth(page);
     await submitBackToList(page, 'Incident Created Successfully');

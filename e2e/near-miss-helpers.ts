@@ -87,9 +87,25 @@ export async function expectOfflineError(page: Page, context: BrowserContext, pa
   await context.setOffline(false);
 }
 
-async function chooseIn(page: Page, testId: string, name: string): Promise<void> {
+/** Chooses an option of a shared dropdown. */
+export async function chooseIn(page: Page, testId: string, name: string): Promise<void> {
   await page.getByTestId(testId).locator('button.value-box').click();
   await page.getByRole('option', { name, exact: true }).click();
+}
+
+/** Ticks options of a shared multiple choice and confirms with OK. */
+export async function chooseMany(page: Page, testId: string, names: string[]): Promise<void> {
+  const field = page.getByTestId(testId);
+  await field.locator('button.value-box').click();
+  for (const name of names) await field.getByRole('checkbox', { name }).check();
+  await field.getByRole('button', { name: 'OK' }).click();
+}
+
+/** Picks an organisation in the searchable dropdown by typing into its search box. */
+export async function chooseOrganisation(page: Page, search: string, name: string): Promise<void> {
+  await page.getByTestId('organization').locator('button.value-box').click();
+  await page.getByRole('dialog').getByRole('searchbox').fill(search);
+  await page.getByRole('dialog').getByRole('option', { name, exact: true }).click();
 }
 
 /** Adds a tool on the tools page. */

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { textField, addCorrectiveAction, addTool, chooseLocation, expectAlert, expectFitsWidth, expectOfflineError, NEW_ROW, openModule, signInStoreMode } from './near-miss-helpers';
+import { textField, addCorrectiveAction, addTool, chooseLocation, expectAlert, expectFitsWidth, expectOfflineError, NEW_ROW, openModule, signInStoreMode, chooseIn, chooseMany } from './near-miss-helpers';
 
 test.describe('near miss in store mode', () => {
   test.beforeEach(async ({ page }) => {
@@ -9,7 +9,7 @@ test.describe('near miss in store mode', () => {
   test('MY SELF: the employee form is filled and submitted, then the screen closes', async ({ page }) => {
     await openModule(page, '/incidentModule/near-miss', { reportFor: 'SELF', title: 'Near Miss Report', row: NEW_ROW });
     await expect(page.locator('ion-title', { hasText: 'Near Miss Report' })).toBeVisible();
-    await expect(page.getByTestId('organization')).toHaveValue('50001234');
+    await expect(page.getByTestId('organization')).toContainText('50001234');
     await expect(page.getByText('Any Tools Involved ?')).toHaveCount(0);
     await expect(page.getByTestId('vendorID')).toHaveCount(0);
     await expectFitsWidth(page);
@@ -17,7 +17,7 @@ test.describe('near miss in store mode', () => {
     await page.getByTestId('submit').click();
     await expect(page.getByText('Please fill all details')).toBeVisible();
     await textField(page, 'shortDescription').fill('Dropped spanner from the walkway');
-    await page.getByTestId('potentialLoss').selectOption(['Injury to people']);
+    await chooseMany(page, 'potentialLoss', ['Injury to people']);
     await chooseLocation(page, 'tank', 'North Plant - Tank Farm');
     await addCorrectiveAction(page, 'Fit toe boards on the walkway');
     await expect(page.getByTestId('action-row')).toContainText('Fit toe boards on the walkway');
@@ -31,9 +31,9 @@ test.describe('near miss in store mode', () => {
     await expect(page.getByText('No Tools Added')).toBeVisible();
     await textField(page, 'shortDescription').fill('Load swung near a rigger');
     await chooseLocation(page, 'crude', 'North Plant - Crude Unit');
-    await page.getByTestId('vendorID').selectOption({ label: 'Northwind Drilling Services' });
-    await page.getByTestId('RigNo').selectOption({ label: 'Rig 207 - Workover' });
-    await page.getByTestId('contractNo').selectOption({ label: 'Rig 101 - Land rig' });
+    await chooseIn(page, 'vendorID', 'Northwind Drilling Services');
+    await chooseIn(page, 'RigNo', 'Rig 207 - Workover');
+    await chooseIn(page, 'contractNo', 'Rig 101 - Land rig');
     await page.getByTestId('tools-toggle').click();
     await addTool(page, 'Chain block', 'Contractor', 'Lifting equipment');
     await expect(page.getByTestId('tool-row')).toContainText('Chain block');
@@ -62,7 +62,7 @@ test.describe('near miss in store mode', () => {
     await expect(textField(page, 'shortDescription')).toHaveAttribute('readonly', '');
     await expect(page.getByTestId('submit')).toHaveCount(0);
     await expect(page.getByTestId('add-action')).toHaveCount(0);
-    await expect(page.getByTestId('potentialLoss')).toBeDisabled();
+    await expect(page.getByTestId('potentialLoss').locator('button.value-box')).toHaveAttribute('aria-disabled', 'true');
   });
 
   test('offline shows "Error loading Incident Module" under the title', async ({ page, context }) => {

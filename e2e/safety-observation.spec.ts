@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { textField, chooseLocation, expectAlert, expectFitsWidth, expectOfflineError, NEW_ROW, openModule, signInStoreMode } from './near-miss-helpers';
+import { textField, chooseLocation, expectAlert, expectFitsWidth, expectOfflineError, NEW_ROW, openModule, signInStoreMode, chooseIn } from './near-miss-helpers';
 
 test.describe('safety observation in store mode', () => {
   test.beforeEach(async ({ page }) => {
@@ -12,10 +12,10 @@ test.describe('safety observation in store mode', () => {
     await expect(page.getByTestId('incident-id')).toHaveCount(0);
     await expect(page.getByTestId('vendorID')).toBeVisible();
     await textField(page, 'shortDescription').fill('Harness not clipped');
-    await page.getByTestId('type').selectOption({ label: 'Unsafe Act' });
-    await page.getByTestId('observationWhile').selectOption({ label: 'Site walk' });
-    await page.getByTestId('category').selectOption({ label: 'Work at height' });
-    await page.getByTestId('situation').selectOption({ label: 'Stopped the job' });
+    await chooseIn(page, 'type', 'Unsafe Act');
+    await chooseIn(page, 'observationWhile', 'Site walk');
+    await chooseIn(page, 'category', 'Work at height');
+    await chooseIn(page, 'situation', 'Stopped the job');
     await chooseLocation(page, 'work', 'Central Workshop');
     await expectFitsWidth(page);
     await expectAlert(page, 'Incident Created Successfully', () => page.getByTestId('submit').click());
@@ -33,8 +33,8 @@ test.describe('safety observation in store mode', () => {
     test(`a stored observation in status "${status}" opens filled in, ${editable ? 'editable' : 'read-only'}`, async ({ page }) => {
       await openModule(page, '/incidentModule/safety-observation', { reportFor: 'CONTRACTOR', title: 'x', row: { IncidentId: 'SFO-2026-000233', IncStatusDesc: status } });
       await expect(textField(page, 'shortDescription')).toHaveValue('Harness not clipped on scaffold');
-      await expect(page.getByTestId('type')).toHaveValue('001');
-      await expect(page.getByTestId('subCategory')).toHaveValue('003');
+      await expect(page.getByTestId('type')).toContainText('Unsafe Act');
+      await expect(page.getByTestId('subCategory')).toContainText('Harness not clipped');
       await expect(page.getByTestId('tool-row')).toContainText('Chain block used on the pipe rack');
       await expect(page.getByTestId('submit')).toHaveCount(editable ? 1 : 0);
       await expect(page.getByTestId('add-action')).toHaveCount(editable ? 1 : 0);

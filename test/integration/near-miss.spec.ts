@@ -52,6 +52,6 @@ describe('near miss and safety observation over the gateway', () => {
   it('a failing rig set fails the look-up with no options', async () => {
     await g.signIn();
     g.gateway.addFault({ path: COMMON + 'RigNumbersSet', kind: 'status', status: 500, reason: 'Internal Server Error', times: 1 });
-    await expect(new NearMissRepository().getRigDropdown()).rejects.toBeTruthy();
+    await expect(new NearMissRepository().getRigDropdown()).rejects.toBe('500 An error has occurred, please try again later.');
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RecordFormatError } from '../../../core/models/json-record';
-import { findField, findTab, isFieldMarked, isFieldShown, matrixTabs, VisibilityMatrixModel } from './visibility-matrix-model';
+import { findField, findTab, matrixTabs, VisibilityMatrixModel } from './visibility-matrix-model';
 
 const field = (FieldName: string, flags?: Record<string, unknown>) => ({ FieldName, ...(flags ? { FieldPropertyInfoSet: flags } : {}) });
 const tab = (TabName: string, ...fields: unknown[]) => ({ TabName, Visibile: true, FieldInfoSet: { results: fields } });
@@ -29,20 +29,6 @@ describe('visibility matrix reading rules', () => {
     expect(findField(findTab(matrix, 'PropertyDamage'), 'cost')?.FieldPropertyInfoSet?.visible).toBe(false);
     expect(findField(findTab(matrix, 'propertyDamage'), 'cost')?.FieldPropertyInfoSet?.visible).toBe(true);
     expect(findTab(matrix, 'basicinformation')).toBeUndefined();
-  });
-
-  const basic = findTab(matrix, 'basicInformation');
-  it.each([
-    ['the first "tools" entry', basic, 'tools', true, true, true],
-    ['a hidden entry', basic, 'toolDesc', false, true, true],
-    ['an entry without "required"', basic, 'noRequired', true, true, false],
-    ['an entry without flags', basic, 'noFlags', true, true, false],
-    ['a field the tab lacks', basic, 'missing', true, false, false],
-    ['no tab', undefined, 'tools', false, false, false],
-  ] as const)('%s: shown %s, marked (absent = required) %s, marked (absent = not) %s', (_n, t, name, shown, markedLoose, markedStrict) => {
-    expect(isFieldShown(t, name)).toBe(shown);
-    expect(isFieldMarked(t, name, true)).toBe(markedLoose);
-    expect(isFieldMarked(t, name, false)).toBe(markedStrict);
   });
 
   it('reads an empty matrix as no tabs', () => {

@@ -54,7 +54,7 @@ export class VisibilityMatrixModel extends defineRecord('VisibilityMatrixModel',
   declare results?: Results[];
 }
 
-// How the screens read the matrix.
+// How the screens find their tab; how a field shows is the incident kit's rule (kit/form-rules.ts).
 
 /** The tabs of the first application row; later rows are not used. */
 export function matrixTabs(matrix: VisibilityMatrixModel | null | undefined): Results2[] {
@@ -69,25 +69,4 @@ export function findTab(matrix: VisibilityMatrixModel | null | undefined, tabNam
 /** The first field entry of the tab whose name equals `fieldName` exactly. */
 export function findField(tab: Results2 | null | undefined, fieldName: string): Results3 | undefined {
   return tab?.FieldInfoSet?.results?.find((field) => field.FieldName === fieldName);
-}
-
-/**
- * Whether a field is shown. Without a tab nothing that depends on the matrix is shown; with one,
- * a field is shown unless its `visible` flag is false. A field the tab does not list stays shown.
- */
-export function isFieldShown(tab: Results2 | null | undefined, fieldName: string): boolean {
-  if (!tab) return false;
-  return findField(tab, fieldName)?.FieldPropertyInfoSet?.visible !== false;
-}
-
-/**
- * Whether a shown field carries the mandatory marker. `absentRequired` says what an entry without
- * a `required` flag means: the report forms mark it ("required unless false"), the tool page does
- * not ("only when true"). A field the tab does not list is never marked.
- */
-export function isFieldMarked(tab: Results2 | null | undefined, fieldName: string, absentRequired: boolean): boolean {
-  const field = findField(tab, fieldName);
-  if (!field) return false;
-  const required = field.FieldPropertyInfoSet?.required;
-  return required === undefined ? absentRequired : required;
 }

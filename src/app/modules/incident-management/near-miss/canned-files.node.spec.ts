@@ -7,8 +7,8 @@ import { AssetLoader } from '../../../core/platform/ports';
 import { NearMissRepository } from './network/near-miss.repository';
 import { IncidentManagementRepository } from '../network/incident-management.repository';
 import { SafetyObservationRepository } from '../safety-observation/network/safety-observation.repository';
-import { findTab } from './common/form-rules';
-import { dropdownListRows, replyD, Result } from './models/lookup-records';
+import { findTab } from '../kit/form-rules';
+import { dropdownListRows, replyD, Result } from '../kit/lookup-records';
 
 const ASSETS = join(process.cwd(), 'src');
 

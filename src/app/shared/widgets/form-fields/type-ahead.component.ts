@@ -10,7 +10,7 @@ import { FieldFrameComponent } from './field-frame.component';
 export const TYPE_AHEAD_DEBOUNCE_MS = 300;
 
 /**
- * A type-ahead text field: 300 ms after the user stops typing, the screen's
+ * A type-ahead text field: 300 ms (`debounceMs`) after the user stops typing, the screen's
  * `suggestionsCallback` runs with the text and the Names it returns open below the field.
  * Only the reply of the newest text is shown: a reply that comes back after the user typed
  * again is dropped. A pick puts the Name into `controller` and hands it to `onSelected`; the
@@ -68,6 +68,8 @@ export class TextFeldWithSearch extends FieldValueAccessor {
   readonly must = input<boolean>(false);
   readonly visible = input<boolean>(true);
   readonly form = input<FormGroup | null>(null);
+  /** The pause after the last keystroke before the search runs. */
+  readonly debounceMs = input<number>(TYPE_AHEAD_DEBOUNCE_MS);
 
   private readonly container = inject(ControlContainer, { optional: true });
   protected readonly stored = new BoundControl(this.container);
@@ -112,7 +114,7 @@ export class TextFeldWithSearch extends FieldValueAccessor {
       return;
     }
     const generation = this.generation;
-    this.timer = setTimeout(() => void this.search(text, generation), TYPE_AHEAD_DEBOUNCE_MS);
+    this.timer = setTimeout(() => void this.search(text, generation), this.debounceMs());
   }
 
   private async search(text: string, generation: number): Promise<void> {

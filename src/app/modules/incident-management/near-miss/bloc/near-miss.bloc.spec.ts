@@ -44,7 +44,7 @@ describe('NearMissBloc', () => {
     const bloc = new NearMissBloc(new NearMissRepository());
     await bloc.add(new NearMissInitialFetchEvent());
     expect(bloc.state).toBeInstanceOf(NearMissSuccessState);
-    expect((bloc.state as NearMissSuccessState).rigs).toEqual([{ Name: 'Rig 1', Value: 'R1' }]);
+    expect((bloc.state as NearMissSuccessState).lists.rigs).toEqual([{ Name: 'Rig 1', Value: 'R1' }]);
     expect(sets(get)).toEqual([
       'DropdownListSet:DDL-062', 'LocationSearchHelpSet', 'OrgLevelsSet', 'GhoVendorShlpSet', 'RigNumbersSet', 'ContractHelpSet',
       'DropdownListSet:DDL-068', 'DropdownListSet:DDL-069', 'ApplicationSet',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { attachmentRow } from '../models/report-rows';
-import { IncompleteFormError } from './form-rules';
+import { attachmentRow } from '../../kit/report-rows';
+import { IncompleteFormError } from '../../kit/form-rules';
 import { buildNearMissBody, NearMissBodyInput } from './near-miss-body';
 
 const consequences = [

@@ -1,8 +1,7 @@
-import { NameValueOption } from '../models/lookup-records';
-import { AnyToolsInvolved, attachmentBody, CorrectiveAction, IncidentAttachmentsModel } from '../models/report-rows';
-import { asDate, cutAt, formatHm00, formatYmd, IncompleteFormError, textOrEmpty } from './form-rules';
-
-export type ReportCommand = 'SAVE' | 'SUBMIT';
+import { NameValueOption } from '../../kit/lookup-records';
+import { AnyToolsInvolved, attachmentBody, CorrectiveAction, IncidentAttachmentsModel } from '../../kit/report-rows';
+import { basicHead, consequenceRows, correctiveActionBody, incidentDateTime, ReportCommand, reportHead, toolRows } from '../../kit/report-body';
+import { cutAt, textOrEmpty } from '../../kit/form-rules';
 
 export interface NearMissBodyInput {
   command: ReportCommand;
@@ -20,41 +19,10 @@ export interface EmployeeVariant {
   userGroup: string;
 }
 
-/** The incident date and time; a cleared or invalid value makes the form incomplete. */
-export function incidentDateTime(state: Record<string, unknown>): Date {
-  const date = asDate(state['dateTime']);
-  if (!date) throw new IncompleteFormError('dateTime');
-  return date;
-}
-
-export function correctiveActionBody(row: CorrectiveAction): Record<string, string> {
-  const person = cutAt(row.responsiblePerson, '-');
-  const due = asDate(row.dueDate);
-  if (!due) throw new IncompleteFormError('dueDate');
-  return {
-    Description: textOrEmpty(row.description),
-    ResponsiblePerson: person,
-    DueDate: formatYmd(due),
-    Verifier: person,
-    ZzAlredyImp: row.alreadyImplemented === 'true' ? 'X' : '',
-  };
-}
-
-/** One row per chosen Name and per option of that exact Name, in order. */
-export function consequenceRows(chosen: unknown, options: ReadonlyArray<NameValueOption>): Array<Record<string, string>> {
-  const names = Array.isArray(chosen) ? chosen : [];
-  const rows: Array<Record<string, string>> = [];
-  for (const name of names) {
-    for (const option of options) {
-      if (option.Name === name) rows.push({ IncidentId: '', Consequence: textOrEmpty(option.Value) });
-    }
-  }
-  return rows;
-}
-
 /**
  * The `ReportIncidentSet` body of a near miss. Without `employee` it is the contractor
  * form's body; with it, the employee's own report (no id, no contractor fields, no tools).
+ * Save cuts tool codes at "_", Submit sends them whole.
  */
 export function buildNearMissBody(input: NearMissBodyInput, employee?: EmployeeVariant): Record<string, unknown> {
   const m = input.state;
@@ -62,32 +30,9 @@ export function buildNearMissBody(input: NearMissBodyInput, employee?: EmployeeV
   const userType = employee ? employee.userGroup : 'OTH';
   const cutTool = (code: string) => (input.command === 'SAVE' ? cutAt(code, '_') : textOrEmpty(code));
   return {
-    Msgtxt: '',
-    IncidentId: employee ? '' : textOrEmpty(input.incidentId),
-    UserType: userType,
-    StatusDesc: '',
-    Type: 'NMS',
-    Updatestatus: '',
-    Command: input.command,
-    WFMode: '',
+    ...reportHead('NMS', input.command, employee ? '' : input.incidentId, userType),
     Basic: {
-      IncidentId: '',
-      ShortDesc: textOrEmpty(m['shortDescription']),
-      DetailedDesc: textOrEmpty(m['detailedDescription']),
-      Actions: '',
-      Location: textOrEmpty(m['location']),
-      LocationDesc: textOrEmpty(m['locationDescription']),
-      OrgId: cutAt(m['organization'], '-'),
-      OrgTxt: '',
-      IncDate: formatYmd(when),
-      IncTime: formatHm00(when),
-      Contract: employee ? '' : textOrEmpty(m['contractNo']),
-      ContDesc: '',
-      Vendorid: employee ? '' : textOrEmpty(m['vendorID']),
-      VendDesc: '',
-      Injury: 'X',
-      RigNo: employee ? '' : textOrEmpty(m['RigNo']),
-      RigDesc: '',
+      ...basicHead(m, when, !employee),
       LocId: textOrEmpty(m['location']),
       UnAction: 'X',
       ConsequenceDesc: textOrEmpty(m['potentialLossDescription']),
@@ -96,9 +41,7 @@ export function buildNearMissBody(input: NearMissBodyInput, employee?: EmployeeV
     },
     IncidentAttachment: input.attachments.map(attachmentBody),
     ConsequencesInfo: consequenceRows(m['potentialLoss'], input.consequences),
-    ToolsInfo: employee
-      ? []
-      : input.tools.map((t) => ({ ToolsDesc: textOrEmpty(t.description), Tools: cutTool(t.tools), ToolsBelong: cutTool(t.toolsBelong) })),
+    ToolsInfo: employee ? [] : toolRows(input.tools, cutTool),
     IncCorActions: input.correctiveActions.map(correctiveActionBody),
   };
 }

@@ -1,27 +1,19 @@
 import { UserInfoState } from '../../../../core/common/user-info-state';
-import { NameValueOption } from '../models/lookup-records';
-import { NearMissRepository, PostResult } from '../network/near-miss.repository';
-import { MatrixLike, parseBackendDateTime, textOrEmpty } from './form-rules';
-import { buildNearMissBody, ReportCommand } from './near-miss-body';
+import { textOrEmpty } from '../../kit/form-rules';
+import { ReportCommand } from '../../kit/report-body';
+import { PostResult } from '../../kit/report-reply';
+import { editableWhileNew, ListRow, profileText, ReportFormModel, reportDefaults, results, storedBasics } from '../../kit/report-form-model';
+import { NearMissLists } from '../bloc/near-miss.bloc';
+import { NearMissRepository } from '../network/near-miss.repository';
+import { buildNearMissBody } from './near-miss-body';
 import { NearMissState } from './near-miss-state';
-import { ListRow, profileText, ReportFormModel } from './report-form-model';
+
+export type { NearMissLists } from '../bloc/near-miss.bloc';
 
 let nearMissRepository: NearMissRepository | null = null;
 /** The forms' repository, made at its first use. */
 export function formRepository(): NearMissRepository {
   return (nearMissRepository ??= new NearMissRepository());
-}
-
-export interface NearMissLists {
-  locations: NameValueOption[];
-  consequences: NameValueOption[];
-  organisations: NameValueOption[];
-  vendors: NameValueOption[];
-  rigs: NameValueOption[];
-  contracts: NameValueOption[];
-  tools: NameValueOption[];
-  toolsBelongsTo: NameValueOption[];
-  visibilityMatrix: MatrixLike;
 }
 
 abstract class NearMissFormBase extends ReportFormModel {
@@ -57,9 +49,7 @@ abstract class NearMissFormBase extends ReportFormModel {
 export class NearMissContractorFormModel extends NearMissFormBase {
   protected controlDefaults(): Record<string, unknown> {
     return {
-      dateTime: new Date(),
-      shortDescription: '',
-      detailedDescription: '',
+      ...reportDefaults(),
       location: '',
       locationDescription: '',
       potentialLoss: [],
@@ -79,7 +69,7 @@ export class NearMissContractorFormModel extends NearMissFormBase {
 
   /** Editable only for a new report ("") or a stored one in status "New". */
   protected isEditable(row: ListRow): boolean {
-    return row.IncStatusDesc === 'New' || row.IncStatusDesc === '';
+    return editableWhileNew(row);
   }
 
   override start(): void {
@@ -89,22 +79,10 @@ export class NearMissContractorFormModel extends NearMissFormBase {
 
   protected patchFromStored(d: Record<string, unknown>, basic: Record<string, unknown>): void {
     const chosen: string[] = [];
-    for (const c of (d['ConsequencesInfo'] as { results?: Array<Record<string, unknown>> } | undefined)?.results ?? []) {
+    for (const c of results(d['ConsequencesInfo']) ?? []) {
       for (const option of this.lists.consequences) if (option.Value === c['Consequence'] && option.Name !== null) chosen.push(option.Name);
     }
-    this.form.patchValue({
-      dateTime: parseBackendDateTime(basic['IncDate'], basic['IncTime']),
-      shortDescription: textOrEmpty(basic['ShortDesc']),
-      detailedDescription: textOrEmpty(basic['DetailedDesc']),
-      location: textOrEmpty(basic['LocId']),
-      locationDescription: textOrEmpty(basic['LocationDesc']),
-      potentialLossDescription: textOrEmpty(basic['ConsequenceDesc']),
-      potentialLoss: chosen,
-      organization: textOrEmpty(basic['OrgId']),
-      vendorID: textOrEmpty(basic['Vendorid']),
-      RigNo: textOrEmpty(basic['RigNo']),
-      contractNo: textOrEmpty(basic['Contract']),
-    });
+    this.form.patchValue({ ...storedBasics(basic), potentialLossDescription: textOrEmpty(basic['ConsequenceDesc']), potentialLoss: chosen });
   }
 
   protected buildBody(command: ReportCommand): Record<string, unknown> {
@@ -124,9 +102,7 @@ export class NearMissContractorFormModel extends NearMissFormBase {
 export class NearMissEmployeeFormModel extends NearMissFormBase {
   protected controlDefaults(): Record<string, unknown> {
     return {
-      dateTime: new Date(),
-      shortDescription: '',
-      detailedDescription: '',
+      ...reportDefaults(),
       location: '',
       locationDescription: '',
       potentialLoss: [],

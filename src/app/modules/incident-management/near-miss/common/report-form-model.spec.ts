@@ -9,7 +9,7 @@ import { SafteyObservationState } from '../../safety-observation/common/safety-o
 import { SafetyObservationFormModel, SafetyObservationLists } from '../../safety-observation/common/safety-observation-form-model';
 import { SafetyObservationRepository } from '../../safety-observation/network/safety-observation.repository';
 import { NearMissRepository } from '../network/near-miss.repository';
-import { MatrixLike } from './form-rules';
+import { MatrixLike } from '../../kit/form-rules';
 import { NearMissContractorFormModel, NearMissEmployeeFormModel, NearMissLists } from './near-miss-form-model';
 import { NearMissState } from './near-miss-state';
 
@@ -122,7 +122,7 @@ describe('report form models', () => {
     expect(model.form.get('shortDescription')!.value).toBe('kept');
   });
 
-  it('loads a stored report into the form and the lists, with safe attachment names', async () => {
+  it('loads a stored report into the form and the lists; an attachment keeps its stored name, its temp file a safe one', async () => {
     const repo = new NearMissRepository();
     vi.spyOn(repo, 'getNearMissById').mockResolvedValue(structuredClone(STORED));
     const post = vi.spyOn(repo, 'createNearMiss').mockResolvedValue({ incidentId: 'NMS-9', message: 'ok' });
@@ -135,13 +135,14 @@ describe('report form models', () => {
     expect(model.locationText()).toBe('North Plant - Crude Unit');
     expect(model.isToolsInvolved()).toBe(true);
     expect(model.correctiveActions()).toEqual([{ description: 'Fence', responsiblePerson: '1004', dueDate: new Date(2026, 11, 30), alreadyImplemented: 'true' }]);
-    expect(model.attachments.records.map((r) => [r.Filename, r.Status, r.IncidentId])).toEqual([['photo.png', 'S', 'NMS-9']]);
+    expect(model.attachments.records.map((r) => [r.Filename, r.Status, r.IncidentId])).toEqual([['../../secret/photo.png', 'S', 'NMS-9']]);
     expect(model.attachments.files[0].name).toBe('photo.png');
     await model.send('SAVE');
     const body = post.mock.calls[0][0] as Record<string, any>;
     expect(body['IncidentId']).toBe('NMS-9');
     expect(body['Basic'].IncidentId).toBe('');
     expect(body['ConsequencesInfo']).toEqual([{ IncidentId: '', Consequence: '002' }]);
+    expect(body['IncidentAttachment'][0].Filename).toBe('../../secret/photo.png');
   });
 
   it('a failed read is shown and Save/Submit stay unavailable', async () => {

@@ -74,15 +74,19 @@ describe('NearMissRepository', () => {
   });
 
   it.each([
-    ['a vendor whose Active is text', (r: NearMissRepository) => r.getVendorDropdown(), set({ ...meta, Lifnr: '1', Name1: 'V', Active: 'true' })],
-    ['a row without __metadata', (r: NearMissRepository) => r.getVendorDropdown(), set({ Lifnr: '1', Name1: 'V', Active: true })],
-    ['an org row missing Stext', (r: NearMissRepository) => r.getOrgLevelsSet(), set({ ...meta, Objid: '1', UserType: '', Short: '', ZobjidAbove: '', Zflag: '' })],
-    ['a dropdown reply without lists', (r: NearMissRepository) => r.getConsequenceDropdown(), JSON.stringify({ d: { results: [] } })],
-    ['a reply without d', (r: NearMissRepository) => r.getRigDropdown(), JSON.stringify({ results: [] })],
-    ['a reply without text (status not 200)', (r: NearMissRepository) => r.getRigDropdown(), null],
-  ])('fails the whole list on %s', async (_name, call, reply) => {
+    ['a vendor whose Active is text', (r: NearMissRepository) => r.getVendorDropdown(), set({ ...meta, Lifnr: '1', Name1: 'V', Active: 'true' }), /^NearMissVendor: "Active" must be /],
+    ['a row without __metadata', (r: NearMissRepository) => r.getVendorDropdown(), set({ Lifnr: '1', Name1: 'V', Active: true }), /^NearMissVendor: "__metadata" must be /],
+    ['an org row missing Stext', (r: NearMissRepository) => r.getOrgLevelsSet(), set({ ...meta, Objid: '1', UserType: '', Short: '', ZobjidAbove: '', Zflag: '' }), /^NearMissOrg: "Stext" must be /],
+    ['a dropdown reply without lists', (r: NearMissRepository) => r.getConsequenceDropdown(), JSON.stringify({ d: { results: [] } }), 'The dropdown list reply holds no list'],
+    ['a reply without d', (r: NearMissRepository) => r.getRigDropdown(), JSON.stringify({ results: [] }), 'The reply has no "d" object'],
+  ])('fails the whole list on %s', async (_name, call, reply, message) => {
     get.mockResolvedValue(reply);
-    await expect(call(new NearMissRepository())).rejects.toBeDefined();
+    await expect(call(new NearMissRepository())).rejects.toThrow(message);
+  });
+
+  it('fails on a reply without text (status not 200) with the no-answer text', async () => {
+    get.mockResolvedValue(null);
+    await expect(new NearMissRepository().getRigDropdown()).rejects.toBe('The server did not answer the request. Please try again later.');
   });
 
   it('accepts a near-miss rig row without Name1 and gives a null Value', async () => {

@@ -1,32 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, OnDestroy, OnInit } from '@angular/core';
-import { Location } from '@angular/common';
-import { Router } from '@angular/router';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AttachmentComponent } from '../../../../shared/widgets/attachments/attachment.component';
-import { FieldFrameComponent } from '../../../../shared/widgets/form-fields/field-frame.component';
+import { ReactiveFormMultiSelectDropdownWithAPI } from '../../../../shared/widgets/form-fields/dropdown-multi-select.component';
 import { ReactiveFormTextField } from '../../../../shared/widgets/form-fields/text-field.component';
-import { filterListBasedOnID } from '../common/form-rules';
-import { ReportCommand } from '../common/near-miss-body';
+import { LocationSearchComponent, ReportLocationComponent } from '../../kit/sections/location-search.component';
+import { ReportBasicsComponent } from '../../kit/sections/report-basics.component';
+import { ReportExtrasComponent } from '../../kit/sections/report-extras.component';
+import { ReportFrameComponent } from '../../kit/sections/report-frame.component';
+import { IncidentReportScreen } from '../../kit/sections/report-screen';
+import { ReportUserGroupComponent } from '../../kit/sections/user-group.component';
 import { NearMissContractorFormModel, NearMissEmployeeFormModel, NearMissLists } from '../common/near-miss-form-model';
-import { ListRow } from '../common/report-form-model';
-import { DateTimeInputDirective } from './date-time-input.directive';
-import { LocationSearchComponent } from './location-search.component';
-import { ReportExtrasComponent } from './report-extras.component';
-
-/** Leaves the report screen for the page it was opened from. */
-export function leaveReport(location: Location, router: Router): void {
-  if (typeof history !== 'undefined' && history.length > 1) location.back();
-  else void router.navigateByUrl('/incidentManagement');
-}
 
 /**
  * The near-miss form. `employee` true is the employee's own report (`CreateNearMiss`): no
@@ -36,50 +18,21 @@ export function leaveReport(location: Location, router: Router): void {
 @Component({
   selector: 'q-near-miss-form',
   imports: [
-    ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, IonFooter, IonButton, IonProgressBar,
-    AttachmentComponent, FieldFrameComponent, ReactiveFormTextField, DateTimeInputDirective, LocationSearchComponent, ReportExtrasComponent,
+    ReactiveFormsModule, ReactiveFormTextField, ReactiveFormMultiSelectDropdownWithAPI, ReportFrameComponent, ReportBasicsComponent,
+    ReportLocationComponent, LocationSearchComponent, ReportExtrasComponent, ReportUserGroupComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './near-miss-form.component.html',
-  styleUrl: './report-form.scss',
+  styles: `:host { display: flex; flex-direction: column; height: 100%; } .section { margin: 16px 16px 8px; padding-bottom: 4px; border-bottom: 1px solid #ddd; font-weight: 600; }`,
 })
-export class NearMissFormComponent implements OnInit, OnDestroy {
-  private readonly location = inject(Location);
-  private readonly router = inject(Router);
+export class NearMissFormComponent extends IncidentReportScreen<NearMissContractorFormModel | NearMissEmployeeFormModel> {
   readonly employee = input(false);
-  readonly title = input('');
-  readonly listPageModel = input.required<ListRow>();
   readonly lists = input.required<NearMissLists>();
-
-  model!: NearMissContractorFormModel | NearMissEmployeeFormModel;
   readonly appTitle = computed(() => (this.employee() ? this.title() : 'Near Miss'));
 
-  ngOnInit(): void {
-    this.model = this.employee()
+  protected createModel(): NearMissContractorFormModel | NearMissEmployeeFormModel {
+    return this.employee()
       ? new NearMissEmployeeFormModel(this.listPageModel(), this.lists())
       : new NearMissContractorFormModel(this.listPageModel(), this.lists());
-    this.model.start();
-  }
-
-  ngOnDestroy(): void {
-    this.model?.dispose();
-  }
-
-  look(name: string) {
-    return this.model.look(name);
-  }
-
-  /** The organisation options' Names, plus the current bare id when no Name equals it. */
-  orgChoices(): Array<{ value: string; label: string }> {
-    const current = String(this.model.form.get('organization')?.value ?? '');
-    const names = this.lists().organisations.map((o) => ({ value: o.Name ?? '', label: o.Name ?? '' }));
-    if (current && !names.some((n) => n.value === current)) {
-      names.unshift({ value: current, label: filterListBasedOnID(current, this.lists().organisations) || current });
-    }
-    return names;
-  }
-
-  async send(command: ReportCommand): Promise<void> {
-    if (await this.model.send(command)) leaveReport(this.location, this.router);
   }
 }

@@ -50,9 +50,9 @@ describe('SafetyObservationBloc', () => {
     expect(states[1]).toBeInstanceOf(SafetyObservationLodingState);
     const success = states[2] as SafetyObservationSuccessState;
     expect(success).toBeInstanceOf(SafetyObservationSuccessState);
-    expect(success.subCategories).toEqual([{ Name: 'getSubCategory', Value: 'getSubCategory' }]);
-    expect(success.observationTypes[0].Name).toBe('getSOObsType');
-    expect(success.visibilityMatrix).toBe(matrix);
+    expect(success.lists.subCategories).toEqual([{ Name: 'getSubCategory', Value: 'getSubCategory' }]);
+    expect(success.lists.observationTypes[0].Name).toBe('getSOObsType');
+    expect(success.lists.visibilityMatrix).toBe(matrix);
   });
 
   it('stops at the first failing look-up', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { IncompleteFormError } from '../../near-miss/common/form-rules';
+import { IncompleteFormError } from '../../kit/form-rules';
 import { buildSafetyObservationBody, SafetyObservationBodyInput } from './safety-observation-body';
 
 function input(state: Record<string, unknown> = {}, over: Partial<SafetyObservationBodyInput> = {}): SafetyObservationBodyInput {

@@ -1,6 +1,6 @@
-import { correctiveActionBody, incidentDateTime, ReportCommand } from '../../near-miss/common/near-miss-body';
-import { cutAt, formatHm00, formatYmd, textOrEmpty } from '../../near-miss/common/form-rules';
-import { AnyToolsInvolved, attachmentBody, CorrectiveAction, IncidentAttachmentsModel } from '../../near-miss/models/report-rows';
+import { basicHead, correctiveActionBody, incidentDateTime, ReportCommand, reportHead, toolRows } from '../../kit/report-body';
+import { textOrEmpty } from '../../kit/form-rules';
+import { AnyToolsInvolved, attachmentBody, CorrectiveAction, IncidentAttachmentsModel } from '../../kit/report-rows';
 
 export interface SafetyObservationBodyInput {
   command: ReportCommand;
@@ -20,32 +20,9 @@ export function buildSafetyObservationBody(input: SafetyObservationBodyInput): R
   const sub = m['subCategory'];
   const noSubCategory = sub === undefined || sub === null || sub === ' ';
   return {
-    Msgtxt: '',
-    IncidentId: textOrEmpty(input.incidentId),
-    UserType: input.userGroup,
-    StatusDesc: '',
-    Type: 'SFO',
-    Updatestatus: '',
-    Command: input.command,
-    WFMode: '',
+    ...reportHead('SFO', input.command, input.incidentId, input.userGroup),
     Basic: {
-      IncidentId: '',
-      ShortDesc: textOrEmpty(m['shortDescription']),
-      DetailedDesc: textOrEmpty(m['detailedDescription']),
-      Actions: '',
-      Location: textOrEmpty(m['location']),
-      LocationDesc: textOrEmpty(m['locationDescription']),
-      OrgId: cutAt(m['organization'], '-'),
-      OrgTxt: '',
-      IncDate: formatYmd(when),
-      IncTime: formatHm00(when),
-      Contract: textOrEmpty(m['contractNo']),
-      ContDesc: '',
-      Vendorid: textOrEmpty(m['vendorID']),
-      VendDesc: '',
-      Injury: 'X',
-      RigNo: textOrEmpty(m['RigNo']),
-      RigDesc: '',
+      ...basicHead(m, when, true),
       SituationDesc: textOrEmpty(m['situationDesc']),
       LocId: textOrEmpty(m['location']),
       UserType: input.userGroup,
@@ -60,7 +37,7 @@ export function buildSafetyObservationBody(input: SafetyObservationBodyInput): R
     SubcategoriesInfo: [],
     SituationsInfo: [{ IncidentId: '', Situation: textOrEmpty(m['situation']) }],
     IncidentAttachment: input.attachments.map(attachmentBody),
-    ToolsInfo: input.tools.map((t) => ({ ToolsDesc: textOrEmpty(t.description), Tools: textOrEmpty(t.tools), ToolsBelong: textOrEmpty(t.toolsBelong) })),
+    ToolsInfo: toolRows(input.tools),
     IncCorActions: input.correctiveActions.map(correctiveActionBody),
   };
 }

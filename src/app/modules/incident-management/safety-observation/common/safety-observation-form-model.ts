@@ -1,9 +1,9 @@
 import { UserInfoState } from '../../../../core/common/user-info-state';
-import { MatrixLike, parseBackendDateTime, textOrEmpty } from '../../near-miss/common/form-rules';
-import { ReportCommand } from '../../near-miss/common/near-miss-body';
-import { ListRow, profileText, ReportFormModel, results } from '../../near-miss/common/report-form-model';
-import { NameValueOption } from '../../near-miss/models/lookup-records';
-import { PostResult } from '../../near-miss/network/near-miss.repository';
+import { textOrEmpty } from '../../kit/form-rules';
+import { ReportCommand } from '../../kit/report-body';
+import { PostResult } from '../../kit/report-reply';
+import { editableWhileNew, ListRow, profileText, ReportFormModel, reportDefaults, results, storedBasics } from '../../kit/report-form-model';
+import { SafetyObservationLists } from '../bloc/safety-observation.bloc';
 import { SafetyObservationRepository } from '../network/safety-observation.repository';
 import { buildSafetyObservationBody } from './safety-observation-body';
 import { SafteyObservationState } from './safety-observation-state';
@@ -13,21 +13,7 @@ export function formRepository(): SafetyObservationRepository {
   return (safetyObservationRepository ??= new SafetyObservationRepository());
 }
 
-export interface SafetyObservationLists {
-  locations: NameValueOption[];
-  organisations: NameValueOption[];
-  vendors: NameValueOption[];
-  rigs: NameValueOption[];
-  contracts: NameValueOption[];
-  observationWhile: NameValueOption[];
-  categories: NameValueOption[];
-  subCategories: NameValueOption[];
-  situations: NameValueOption[];
-  observationTypes: NameValueOption[];
-  tools: NameValueOption[];
-  toolsBelongsTo: NameValueOption[];
-  visibilityMatrix: MatrixLike;
-}
+export type { SafetyObservationLists } from '../bloc/safety-observation.bloc';
 
 const CONTRACTOR_INPUTS = ['vendorID', 'RigNo', 'contractNo'];
 
@@ -57,9 +43,7 @@ export class SafetyObservationFormModel extends ReportFormModel {
 
   protected controlDefaults(): Record<string, unknown> {
     return {
-      dateTime: new Date(),
-      shortDescription: '',
-      detailedDescription: '',
+      ...reportDefaults(),
       type: '',
       observationWhile: '',
       category: '',
@@ -94,22 +78,14 @@ export class SafetyObservationFormModel extends ReportFormModel {
   }
 
   protected isEditable(row: ListRow): boolean {
-    return row.IncStatusDesc === 'New' || row.IncStatusDesc === '';
+    return editableWhileNew(row);
   }
 
   protected patchFromStored(d: Record<string, unknown>, basic: Record<string, unknown>): void {
     const flag = (key: string) => textOrEmpty(basic[key]) === 'X';
     const type = flag('UnAction') ? '001' : flag('UnCondition') ? '002' : flag('PositiveObs') ? '003' : '';
     this.form.patchValue({
-      dateTime: parseBackendDateTime(basic['IncDate'], basic['IncTime']),
-      shortDescription: textOrEmpty(basic['ShortDesc']),
-      detailedDescription: textOrEmpty(basic['DetailedDesc']),
-      location: textOrEmpty(basic['LocId']),
-      locationDescription: textOrEmpty(basic['LocationDesc']),
-      organization: textOrEmpty(basic['OrgId']),
-      vendorID: textOrEmpty(basic['Vendorid']),
-      RigNo: textOrEmpty(basic['RigNo']),
-      contractNo: textOrEmpty(basic['Contract']),
+      ...storedBasics(basic),
       type,
       observationWhile: textOrEmpty(basic['Observation']),
       category: textOrEmpty(basic['MainCategory']),

@@ -1,4 +1,4 @@
-import { Result } from '../../near-miss/models/lookup-records';
+import { Result } from '../../kit/lookup-records';
 
 /** Items of the safety observation's own dropdown lists; the keys and rules of `Result`. */
 export class SOCategory extends Result {

@@ -75,14 +75,14 @@ describe('SafetyObservationRepository', () => {
 
   it('refuses a rig row without Name1 (unlike the near-miss set)', async () => {
     get.mockResolvedValue(set({ ...meta, Name: 'Rig 7', Active: true }));
-    await expect(new SafetyObservationRepository().getSORigDropdown()).rejects.toBeDefined();
+    await expect(new SafetyObservationRepository().getSORigDropdown()).rejects.toThrow(/^NearMissRig: "Name1" must be /);
   });
 
   it('an empty item list gives no options; an empty list of lists fails', async () => {
     get.mockResolvedValueOnce(ddl());
     expect(await new SafetyObservationRepository().getCategory()).toEqual([]);
     get.mockResolvedValueOnce(JSON.stringify({ d: { results: [] } }));
-    await expect(new SafetyObservationRepository().getCategory()).rejects.toBeDefined();
+    await expect(new SafetyObservationRepository().getCategory()).rejects.toThrow('The dropdown list reply holds no list');
   });
 
   it('store mode: contracts are the rig options, tools carry id_text, no request', async () => {
@@ -117,10 +117,10 @@ describe('SafetyObservationRepository', () => {
   });
 
   it.each([
-    [{ IncidentId: '55' }],
-    [{ IncidentId: '', Msgtxt: 'Category not allowed' }],
-  ])('createSafetyObservation fails on %j', async (d) => {
+    [{ IncidentId: '55' }, 'The server sent an unreadable reply. Please try again'],
+    [{ IncidentId: '', Msgtxt: 'Category not allowed' }, 'Category not allowed'],
+  ])('createSafetyObservation fails on %j with %j', async (d, message) => {
     post.mockResolvedValue(JSON.stringify({ d }));
-    await expect(new SafetyObservationRepository().createSafetyObservation({})).rejects.toBeTruthy();
+    await expect(new SafetyObservationRepository().createSafetyObservation({})).rejects.toBe(message);
   });
 });

@@ -1,6 +1,6 @@
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NameValueOption } from '../../../shared/model/name-value-option';
-import { Results2 } from '../models/visibility-matrix-model';
+import { NameValueOption } from '../../../../shared/model/name-value-option';
+import { MatrixTab } from '../form-rules';
 import { CorrectiveActionPage, CorrectiveActionResult } from './corrective-action-page.component';
 import { ToolItemResult, ToolsInvolvedPage } from './tools-involved-page.component';
 
@@ -19,7 +19,7 @@ export interface ToolsInvolvedArgs {
   tools: string;
   toolsList: NameValueOption[];
   toolsBelongsToList: NameValueOption[];
-  visibilityTab: Results2 | null;
+  visibilityTab: MatrixTab | null;
 }
 
 /** Opens the corrective-action page full screen; resolves with its result, or undefined when left without "Add". */

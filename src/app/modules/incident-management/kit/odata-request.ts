@@ -1,8 +1,7 @@
-import { FilterMap, MASFoundationAPI } from '../../../../core/apis/mas-foundation-api';
-import { odataBase } from '../../../../core/constants/settings';
-import { Platform } from '../../../../core/platform/platform';
-import { odataKeyPredicate } from '../../../../core/apis/odata';
-import { replyD } from '../models/lookup-records';
+import { FilterMap, MASFoundationAPI } from '../../../core/apis/mas-foundation-api';
+import { odataBase } from '../../../core/constants/settings';
+import { Platform } from '../../../core/platform/platform';
+import { odataKeyPredicate } from '../../../core/apis/odata';
 
 /** The common look-up service: locations, organisations, vendors, rigs, contracts, dropdown lists. */
 export const commonServiceUrl = (): string => odataBase() + 'ZEHSM_CS_COMMON_SERVICES_SRV/';
@@ -45,18 +44,4 @@ export function failureText(error: unknown): string {
   if (typeof error === 'string') return error;
   if (error instanceof Error) return error.message;
   return String(error ?? '');
-}
-
-/**
- * Reads the reply of a report post (Save and Submit): "Msgtxt" must be text and the reply must
- * name an incident id (`idOf` turns the raw value into the module's id text); a reply without
- * an id is a refusal and fails with the back end's message.
- */
-export function readReportPostReply(text: string, idOf: (raw: unknown) => string): { incidentId: string; message: string } {
-  const d = replyD(JSON.parse(text));
-  const message = d['Msgtxt'];
-  if (typeof message !== 'string') throw 'The server sent an unreadable reply. Please try again';
-  const incidentId = idOf(d['IncidentId']);
-  if (!incidentId) throw message || 'Unknown Error occured. Please try again';
-  return { incidentId, message };
 }

@@ -2,16 +2,18 @@ import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, inject, 
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidationErrors } from '@angular/forms';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NameValueOption } from '../../../shared/model/name-value-option';
-import { QuorvaneAPIProvider } from '../../../shared/network/quorvane-api-provider';
-import { ReactiveFormDatePicker } from '../../../shared/widgets/form-fields/date-picker.component';
-import { ReactiveFormTextField } from '../../../shared/widgets/form-fields/text-field.component';
-import { TextFeldWithSearch } from '../../../shared/widgets/form-fields/type-ahead.component';
-import { requiredTrimmed } from '../../../shared/widgets/form-fields/validators';
-import { IncidentUi } from './incident-ui';
-import { SUB_PAGE_STYLES } from './sub-page-styles';
+import { NameValueOption } from '../../../../shared/model/name-value-option';
+import { QuorvaneAPIProvider } from '../../../../shared/network/quorvane-api-provider';
+import { ReactiveFormDatePicker } from '../../../../shared/widgets/form-fields/date-picker.component';
+import { ReactiveFormTextField } from '../../../../shared/widgets/form-fields/text-field.component';
+import { TextFeldWithSearch } from '../../../../shared/widgets/form-fields/type-ahead.component';
+import { requiredTrimmed } from '../../../../shared/widgets/form-fields/validators';
+import { IncidentUi } from '../../screens/incident-ui';
+import { SUB_PAGE_STYLES } from '../../screens/sub-page-styles';
 
 export const FILL_ALL_DETAILS = 'Please fill all details';
+/** The responsible-person search runs this long after the last keystroke: one search per burst of typing. */
+export const RESPONSIBLE_PERSON_SEARCH_PAUSE_MS = 1000;
 
 /** What the page hands back on "Add". */
 export interface CorrectiveActionResult {
@@ -21,12 +23,6 @@ export interface CorrectiveActionResult {
 /** A flag must hold a value; false counts. */
 function flagPresent(control: AbstractControl): ValidationErrors | null {
   return control.value === null || control.value === undefined ? { required: true } : null;
-}
-
-/** The due date is asked for only while the action is not already implemented. */
-function dueDateWhenOpen(control: AbstractControl): ValidationErrors | null {
-  const implemented = control.parent?.get('alreadyImplemented')?.value === true;
-  return implemented ? null : requiredTrimmed(control);
 }
 
 /** One corrective action of an incident: description, responsible person, due date or "already implemented". */
@@ -46,7 +42,7 @@ function dueDateWhenOpen(control: AbstractControl): ValidationErrors | null {
     <form class="body" [formGroup]="form" data-testid="corrective-action">
       <q-text-field formControlName="description" label="Description" [maxLines]="3" [must]="true" [readOnly]="readOnly" data-testid="ca-description" />
       <q-type-ahead label="Responsible Person" [controller]="search" [must]="true" [readOnly]="readOnly" [isText]="true"
-        formControlName="responsiblePerson" [suggestionsCallback]="suggest" [onSelected]="picked" data-testid="ca-person" />
+        formControlName="responsiblePerson" [suggestionsCallback]="suggest" [onSelected]="picked" [debounceMs]="searchPauseMs" data-testid="ca-person" />
       <label class="check">
         <input type="checkbox" formControlName="alreadyImplemented" data-testid="ca-implemented" />
         <span>Already Implemented</span>
@@ -84,19 +80,21 @@ export class CorrectiveActionPage implements OnInit {
 
   readonly form = new FormGroup({
     description: new FormControl<string | null>('', requiredTrimmed),
-    dueDate: new FormControl<Date | null>(null, dueDateWhenOpen),
+    dueDate: new FormControl<Date | null>(null, requiredTrimmed),
     alreadyImplemented: new FormControl<boolean | null>(false, flagPresent),
     responsiblePerson: new FormControl<string | null>('', requiredTrimmed),
   });
   /** The search text of the responsible-person field. */
   readonly search = new FormControl<string | null>('');
   readonly implemented = signal(false);
+  readonly searchPauseMs = RESPONSIBLE_PERSON_SEARCH_PAUSE_MS;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.closed = true));
   }
 
   ngOnInit(): void {
+    // The due date stays required while hidden by "Already Implemented": the body always sends one.
     this.form.setValue({
       description: this.description,
       dueDate: this.dueDate,

@@ -1,7 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { FieldFrameComponent } from '../../../../shared/widgets/form-fields/field-frame.component';
-import { matchingOptions } from '../common/form-rules';
-import { ReportFormModel } from '../common/report-form-model';
+import { ReactiveFormTextField } from '../../../../shared/widgets/form-fields/text-field.component';
+import { matchingOptions } from '../form-rules';
+import { ReportFormModel } from '../report-form-model';
+import { SECTION_STYLES } from './section-styles';
 
 /** The location type-ahead: suggestions by name, ignoring case; a choice keeps the code. */
 @Component({
@@ -57,5 +60,26 @@ export class LocationSearchComponent {
     this.model().chooseLocation(name);
     this.pattern.set(null);
     this.open.set(false);
+  }
+}
+
+/** The "Location" section of a report: the location search and the location description. */
+@Component({
+  selector: 'q-report-location',
+  imports: [ReactiveFormsModule, LocationSearchComponent, ReactiveFormTextField],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <h4 class="section">Location</h4>
+    <div [formGroup]="model().form">
+      <q-location-search [model]="model()" [must]="look('location').must" [visible]="look('location').visible"></q-location-search>
+      <q-text-field formControlName="locationDescription" label="Location Description" [readOnly]="model().readOnly" [must]="look('locationDescription').must" [visible]="look('locationDescription').visible" data-testid="locationDescription" />
+    </div>
+  `,
+  styles: SECTION_STYLES,
+})
+export class ReportLocationComponent {
+  readonly model = input.required<ReportFormModel>();
+  look(name: string) {
+    return this.model().look(name);
   }
 }

@@ -2,13 +2,13 @@ import { ChangeDetectionStrategy, Component, Input, OnInit, inject } from '@angu
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidationErrors } from '@angular/forms';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NameValueOption } from '../../../shared/model/name-value-option';
-import { ReactiveFormDropdownWithAPI } from '../../../shared/widgets/form-fields/dropdown.component';
-import { ReactiveFormTextField } from '../../../shared/widgets/form-fields/text-field.component';
-import { requiredTrimmed } from '../../../shared/widgets/form-fields/validators';
-import { isFieldMarked, isFieldShown, Results2 } from '../models/visibility-matrix-model';
-import { IncidentUi } from './incident-ui';
-import { SUB_PAGE_STYLES } from './sub-page-styles';
+import { NameValueOption } from '../../../../shared/model/name-value-option';
+import { ReactiveFormDropdownWithAPI } from '../../../../shared/widgets/form-fields/dropdown.component';
+import { ReactiveFormTextField } from '../../../../shared/widgets/form-fields/text-field.component';
+import { requiredTrimmed } from '../../../../shared/widgets/form-fields/validators';
+import { fieldLook, MatrixTab } from '../form-rules';
+import { IncidentUi } from '../../screens/incident-ui';
+import { SUB_PAGE_STYLES } from '../../screens/sub-page-styles';
 
 export const MANDATORY_NOT_FILLED = 'Mandatory fields not filled';
 
@@ -19,7 +19,10 @@ export interface ToolItemResult {
 /** The matrix entry of each control. */
 export const TOOL_FIELDS = { ToolsDesc: 'toolDesc', ToolsBelong: 'toolsBelongto', Tools: 'tools' } as const;
 
-/** One tool involved in an incident; the visibility tab shows and marks its fields. */
+/**
+ * One tool involved in an incident; the visibility tab shows and marks its fields. Both choices
+ * are required while shown, whatever the star says; a choice the tab hides cannot block "Add".
+ */
 @Component({
   selector: 'q-tools-involved-page',
   imports: [IonHeader, ReactiveFormsModule, ReactiveFormTextField, ReactiveFormDropdownWithAPI],
@@ -62,7 +65,7 @@ export class ToolsInvolvedPage implements OnInit {
   @Input() tools = '';
   @Input() toolsList: NameValueOption[] = [];
   @Input() toolsBelongsToList: NameValueOption[] = [];
-  @Input() visibilityTab: Results2 | null = null;
+  @Input() visibilityTab: MatrixTab | null = null;
   @Input() close: ((result?: ToolItemResult) => void) | null = null;
 
   private readonly modals = inject(ModalController, { optional: true });
@@ -82,12 +85,14 @@ export class ToolsInvolvedPage implements OnInit {
     this.form.setValue({ ToolsDesc: this.description, ToolsBelong: this.toolsBelong, Tools: this.tools });
   }
 
+  /** Shown by the kit's one matrix rule (a missing tab or entry shows the field). */
   shown(name: keyof typeof TOOL_FIELDS): boolean {
-    return isFieldShown(this.visibilityTab, TOOL_FIELDS[name]);
+    return fieldLook(this.visibilityTab, TOOL_FIELDS[name]).visible;
   }
 
+  /** The star only where the entry's `required` flag is true. */
   marked(name: keyof typeof TOOL_FIELDS): boolean {
-    return isFieldMarked(this.visibilityTab, TOOL_FIELDS[name], false);
+    return fieldLook(this.visibilityTab, TOOL_FIELDS[name], 'only-when-true').must;
   }
 
   add(): void {

@@ -1,19 +1,19 @@
 import { signal } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup } from '@angular/forms';
 import { Subscription } from 'rxjs';
-import { UserInfoState } from '../../../../core/common/user-info-state';
-import { UsergroupModel } from '../../../../core/models/usergroup-model';
-import { Platform } from '../../../../core/platform/platform';
-import { FilePlatform } from '../../../../core/platform/files/file-platform';
-import { AppFile } from '../../../../core/platform/ports';
-import { AttachmentSet } from '../../../../shared/widgets/attachments/attachment-set';
-import { TempFileNames } from '../../../../shared/widgets/attachments/safe-temp-file-name';
-import { ATTACHMENT_FAILED_MESSAGE, uploadedRecordOf } from '../../../../shared/widgets/attachments/upload-replies';
-import { NameValueOption } from '../models/lookup-records';
-import { AnyToolsInvolved, attachmentRow, CorrectiveAction, IncidentAttachmentsModel } from '../models/report-rows';
-import { PostResult } from '../network/near-miss.repository';
-import { failureText } from '../network/odata-request';
-import { ReportCommand } from './near-miss-body';
+import { UserInfoState } from '../../../core/common/user-info-state';
+import { UsergroupModel } from '../../../core/models/usergroup-model';
+import { Platform } from '../../../core/platform/platform';
+import { FilePlatform } from '../../../core/platform/files/file-platform';
+import { AppFile } from '../../../core/platform/ports';
+import { AttachmentSet } from '../../../shared/widgets/attachments/attachment-set';
+import { TempFileNames } from '../../../shared/widgets/attachments/safe-temp-file-name';
+import { ATTACHMENT_FAILED_MESSAGE, uploadedRecordOf } from '../../../shared/widgets/attachments/upload-replies';
+import { NameValueOption } from './lookup-records';
+import { AnyToolsInvolved, attachmentRow, CorrectiveAction, IncidentAttachmentsModel } from './report-rows';
+import { failureText } from './odata-request';
+import { ReportCommand } from './report-body';
+import { PostResult } from './report-reply';
 import {
   applyRequiredChecks, asDate, FieldLook, fieldLook, FILL_ALL_DETAILS, findTab, IncompleteFormError, isInitialMap, MatrixLike,
   MatrixTab, parseBackendDateTime, textOrEmpty,
@@ -28,6 +28,31 @@ export interface ListRow {
 }
 
 export type LoadState = 'none' | 'loading' | 'loaded' | 'failed';
+
+/** The usual read-only rule: editable while the row's status text is "New", or "" for a new report. */
+export function editableWhileNew(row: ListRow): boolean {
+  return row.IncStatusDesc === 'New' || row.IncStatusDesc === '';
+}
+
+/** The start values of the controls every report form begins with. */
+export function reportDefaults(): Record<string, unknown> {
+  return { dateTime: new Date(), shortDescription: '', detailedDescription: '' };
+}
+
+/** The controls every report form shares, as a stored report's "Basic" gives them. */
+export function storedBasics(basic: Record<string, unknown>): Record<string, unknown> {
+  return {
+    dateTime: parseBackendDateTime(basic['IncDate'], basic['IncTime']),
+    shortDescription: textOrEmpty(basic['ShortDesc']),
+    detailedDescription: textOrEmpty(basic['DetailedDesc']),
+    location: textOrEmpty(basic['LocId']),
+    locationDescription: textOrEmpty(basic['LocationDesc']),
+    organization: textOrEmpty(basic['OrgId']),
+    vendorID: textOrEmpty(basic['Vendorid']),
+    RigNo: textOrEmpty(basic['RigNo']),
+    contractNo: textOrEmpty(basic['Contract']),
+  };
+}
 
 /** The text of a profile field; absent gives "" (never "null"). */
 export function profileText(user: UsergroupModel | null, key: 'Usergroup' | 'Orgid' | 'BadgeNo'): string {
@@ -60,8 +85,9 @@ export abstract class ReportFormModel {
     readonly row: ListRow,
     readonly locations: ReadonlyArray<NameValueOption>,
     matrix: MatrixLike,
+    tabName = 'basicInformation',
   ) {
-    this.basicInfoTab = findTab(matrix, 'basicInformation');
+    this.basicInfoTab = findTab(matrix, tabName);
     this.readOnly = !this.isEditable(row);
     this.form = new FormGroup(this.buildControls());
   }
@@ -166,7 +192,8 @@ export abstract class ReportFormModel {
         if (this.disposed) return;
         this.attachments.add(
           file,
-          attachmentRow({ AttaId: textOrEmpty(a['AttaId']), Filename: name, IncidentId: textOrEmpty(a['IncidentId']), Mimetype: textOrEmpty(a['Mimetype']), Status: 'S' }),
+          // The row keeps the stored name the back end knows; only the temporary file gets the safe one.
+          attachmentRow({ AttaId: textOrEmpty(a['AttaId']), Filename: textOrEmpty(a['Filename']), IncidentId: textOrEmpty(a['IncidentId']), Mimetype: textOrEmpty(a['Mimetype']), Status: 'S' }),
         );
       }
       this.loadState.set('loaded');

@@ -1,5 +1,5 @@
-import { Metadata } from '../../../../core/models/metadata';
-import { defineRecord, FieldTable, readRecord, RecordFormatError, nested } from '../../../../core/models/json-record';
+import { Metadata } from '../../../core/models/metadata';
+import { defineRecord, FieldTable, readRecord, RecordFormatError, nested } from '../../../core/models/json-record';
 
 /** One dropdown option: "Name" is shown, "Value" is the code a plain dropdown keeps. */
 export interface NameValueOption {

@@ -1,5 +1,5 @@
 import { AbstractControl, FormGroup, ValidationErrors, ValidatorFn } from '@angular/forms';
-import { cleanBaseName } from '../../../../shared/widgets/attachments/safe-temp-file-name';
+import { cleanBaseName } from '../../../shared/widgets/attachments/safe-temp-file-name';
 
 /* ---------- required check ---------- */
 
@@ -54,23 +54,31 @@ export function fieldEntry(tab: MatrixTab | null, fieldName: string): MatrixFiel
 }
 
 /**
- * How one field shows. A field the matrix does not describe (no tab, no entry) is shown,
- * without a star and without a required check, so a sparse matrix never hides or blocks input.
+ * How one field shows. The one rule for what the matrix does not describe: a field without an
+ * entry, or a screen whose tab is missing, is shown, without a star and without a required
+ * check, so a sparse matrix never hides or blocks input. The forms and the tools page alike.
  */
 export interface FieldLook {
   visible: boolean;
+  /** The red star. */
   must: boolean;
   /** True when the matrix asks for the required check (shown and required). */
   required: boolean;
 }
 
-export function fieldLook(tab: MatrixTab | null, fieldName: string): FieldLook {
-  const entry = fieldEntry(tab, fieldName);
+/**
+ * How a screen reads an entry without a `required` flag: the report forms star it ("required
+ * unless false"), the tools page does not ("only when true").
+ */
+export type MarkRule = 'unless-false' | 'only-when-true';
+
+export function fieldLook(tab: MatrixTab | null | undefined, fieldName: string, mark: MarkRule = 'unless-false'): FieldLook {
+  const entry = fieldEntry(tab ?? null, fieldName);
   if (!entry) return { visible: true, must: false, required: false };
   const flags = entry.FieldPropertyInfoSet ?? {};
   const visible = flags.visible !== false;
-  const must = flags.required !== false;
-  return { visible, must, required: flags.visible === true && must };
+  const must = mark === 'unless-false' ? flags.required !== false : flags.required === true;
+  return { visible, must, required: flags.visible === true && flags.required !== false };
 }
 
 /**

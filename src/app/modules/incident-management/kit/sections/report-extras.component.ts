@@ -3,11 +3,10 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { UserInfoState } from '../../../../core/common/user-info-state';
-import { Results2 } from '../../models/visibility-matrix-model';
-import { openCorrectiveActionPage, openToolsInvolvedPage } from '../../screens/sub-pages';
-import { asDate, FieldLook, textOrEmpty } from '../common/form-rules';
-import { profileText, ReportFormModel } from '../common/report-form-model';
-import { NameValueOption } from '../models/lookup-records';
+import { openCorrectiveActionPage, openToolsInvolvedPage } from './sub-pages';
+import { asDate, FieldLook, textOrEmpty } from '../form-rules';
+import { profileText, ReportFormModel } from '../report-form-model';
+import { NameValueOption } from '../lookup-records';
 
 /**
  * The tools involved and corrective actions of a report: rows as cards, the tools and corrective-action
@@ -83,7 +82,7 @@ export class ReportExtrasComponent {
       tools: row?.tools ?? '',
       toolsList: [...this.tools()],
       toolsBelongsToList: [...this.toolsBelongsTo()],
-      visibilityTab: model.basicInfoTab as Results2 | null,
+      visibilityTab: model.basicInfoTab,
     });
     if (!result || model.readOnly) return;
     const v = result.tool_item.value as Record<string, unknown>;

@@ -1,6 +1,6 @@
 import { FormControl, FormGroup } from '@angular/forms';
 import { describe, expect, it } from 'vitest';
-import { applyRequiredChecks, fieldLook, findTab, matchingOptions, MatrixLike, parseBackendDateTime, requiredValue, safeBaseName } from './form-rules';
+import { applyRequiredChecks, fieldLook, findTab, MarkRule, matchingOptions, MatrixField, MatrixLike, MatrixTab, parseBackendDateTime, requiredValue, safeBaseName } from './form-rules';
 
 const field = (FieldName: string, flags: Record<string, boolean> | null) => ({ FieldName, FieldPropertyInfoSet: flags });
 const matrixOf = (...fields: unknown[]): MatrixLike =>
@@ -56,6 +56,34 @@ describe('reading the visibility matrix', () => {
     expect(form.valid).toBe(false);
     form.controls.shortDescription.setValue('ok');
     expect(form.valid).toBe(true);
+  });
+});
+
+describe('the one matrix rule (forms and tools page)', () => {
+  const tab: MatrixTab = {
+    TabName: 'basicInformation',
+    FieldInfoSet: {
+      results: [
+        field('tools', { visible: true, required: true }), field('toolDesc', { visible: false, required: true }), field('tools', { visible: false }),
+        field('noRequired', { visible: true }), field('notRequired', { visible: true, required: false }), field('noFlags', null),
+      ] as MatrixField[],
+    },
+  };
+  it.each([
+    ['the first "tools" entry', tab, 'tools', true, true, true, true],
+    ['a hidden entry', tab, 'toolDesc', false, true, true, false],
+    ['an entry without "required"', tab, 'noRequired', true, true, false, true],
+    ['an entry with required false', tab, 'notRequired', true, false, false, false],
+    ['an entry without flags', tab, 'noFlags', true, true, false, false],
+    ['a field the tab lacks', tab, 'missing', true, false, false, false],
+    ['a missing tab', null, 'tools', true, false, false, false],
+  ] as const)('%s: shown %s, star unless-false %s, star only-when-true %s, required check %s', (_n, t, name, shown, starLoose, starStrict, check) => {
+    const rule = (mark: MarkRule) => fieldLook(t, name, mark);
+    expect(rule('unless-false').visible).toBe(shown);
+    expect(rule('only-when-true').visible).toBe(shown);
+    expect(rule('unless-false').must).toBe(starLoose);
+    expect(rule('only-when-true').must).toBe(starStrict);
+    expect(rule('unless-false').required).toBe(check);
   });
 });
 

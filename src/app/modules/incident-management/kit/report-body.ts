@@ -1,0 +1,84 @@
+import { NameValueOption } from './lookup-records';
+import { AnyToolsInvolved, CorrectiveAction } from './report-rows';
+import { asDate, cutAt, formatHm00, formatYmd, IncompleteFormError, textOrEmpty } from './form-rules';
+
+export type ReportCommand = 'SAVE' | 'SUBMIT';
+
+/** The incident date and time; a cleared or invalid value makes the form incomplete. */
+export function incidentDateTime(state: Record<string, unknown>): Date {
+  const date = asDate(state['dateTime']);
+  if (!date) throw new IncompleteFormError('dateTime');
+  return date;
+}
+
+/** The first members of every `ReportIncidentSet` body, in the order the back end receives them. */
+export function reportHead(type: string, command: ReportCommand, incidentId: string, userType: string): Record<string, string> {
+  return {
+    Msgtxt: '',
+    IncidentId: textOrEmpty(incidentId),
+    UserType: userType,
+    StatusDesc: '',
+    Type: type,
+    Updatestatus: '',
+    Command: command,
+    WFMode: '',
+  };
+}
+
+/**
+ * The first members of "Basic" (from `IncidentId` to `RigDesc`) read from the form-state map.
+ * Without `contractor` the contract, vendor and rig go as "".
+ */
+export function basicHead(m: Record<string, unknown>, when: Date, contractor: boolean): Record<string, string> {
+  const ofContractor = (key: string) => (contractor ? textOrEmpty(m[key]) : '');
+  return {
+    IncidentId: '',
+    ShortDesc: textOrEmpty(m['shortDescription']),
+    DetailedDesc: textOrEmpty(m['detailedDescription']),
+    Actions: '',
+    Location: textOrEmpty(m['location']),
+    LocationDesc: textOrEmpty(m['locationDescription']),
+    OrgId: cutAt(m['organization'], '-'),
+    OrgTxt: '',
+    IncDate: formatYmd(when),
+    IncTime: formatHm00(when),
+    Contract: ofContractor('contractNo'),
+    ContDesc: '',
+    Vendorid: ofContractor('vendorID'),
+    VendDesc: '',
+    Injury: 'X',
+    RigNo: ofContractor('RigNo'),
+    RigDesc: '',
+  };
+}
+
+/** A corrective-action row of a body; the responsible person and verifier are the id before "-". */
+export function correctiveActionBody(row: CorrectiveAction): Record<string, string> {
+  const person = cutAt(row.responsiblePerson, '-');
+  const due = asDate(row.dueDate);
+  if (!due) throw new IncompleteFormError('dueDate');
+  return {
+    Description: textOrEmpty(row.description),
+    ResponsiblePerson: person,
+    DueDate: formatYmd(due),
+    Verifier: person,
+    ZzAlredyImp: row.alreadyImplemented === 'true' ? 'X' : '',
+  };
+}
+
+/** Tool rows of a body; `code` turns a chosen tool or owner value into what is sent. */
+export function toolRows(tools: ReadonlyArray<AnyToolsInvolved>, code: (value: string) => string = textOrEmpty): Array<Record<string, string>> {
+  return tools.map((t) => ({ ToolsDesc: textOrEmpty(t.description), Tools: code(t.tools), ToolsBelong: code(t.toolsBelong) }));
+}
+
+/** One row per chosen Name and per option of that exact Name, in order. */
+export function consequenceRows(chosen: unknown, options: ReadonlyArray<NameValueOption>): Array<Record<string, string>> {
+  const names = Array.isArray(chosen) ? chosen : [];
+  const rows: Array<Record<string, string>> = [];
+  for (const name of names) {
+    for (const option of options) {
+      if (option.Name === name) rows.push({ IncidentId: '', Consequence: textOrEmpty(option.Value) });
+    }
+  }
+  return rows;
+}

@@ -1,0 +1,31 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { FieldFrameComponent } from '../../../../shared/widgets/form-fields/field-frame.component';
+import { ReactiveFormTextField } from '../../../../shared/widgets/form-fields/text-field.component';
+import { ReportFormModel } from '../report-form-model';
+import { DateTimeInputDirective } from './date-time-input.directive';
+import { SECTION_STYLES } from './section-styles';
+
+/** The first fields of every report: the date and time, the short (80) and detailed descriptions. */
+@Component({
+  selector: 'q-report-basics',
+  imports: [ReactiveFormsModule, FieldFrameComponent, ReactiveFormTextField, DateTimeInputDirective],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div [formGroup]="model().form">
+      <q-field-frame [label]="dateLabel()" [must]="look('dateTime').must" [visible]="look('dateTime').visible">
+        <input type="datetime-local" formControlName="dateTime" [readOnly]="model().readOnly" [attr.aria-label]="dateLabel()" data-testid="dateTime" />
+      </q-field-frame>
+      <q-text-field formControlName="shortDescription" label="Short Description" [maxlength]="80" [readOnly]="model().readOnly" [must]="look('shortDescription').must" [visible]="look('shortDescription').visible" data-testid="shortDescription" />
+      <q-text-field formControlName="detailedDescription" label="Detailed Description" [maxLines]="4" [readOnly]="model().readOnly" [must]="look('detailedDescription').must" [visible]="look('detailedDescription').visible" data-testid="detailedDescription" />
+    </div>
+  `,
+  styles: SECTION_STYLES,
+})
+export class ReportBasicsComponent {
+  readonly model = input.required<ReportFormModel>();
+  readonly dateLabel = input('');
+  look(name: string) {
+    return this.model().look(name);
+  }
+}

@@ -1,0 +1,64 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AttachmentComponent } from '../../../../shared/widgets/attachments/attachment.component';
+import { ReportCommand } from '../report-body';
+import { ReportFormModel } from '../report-form-model';
+
+/**
+ * The frame of an incident report screen: the app bar with its title and the attachment action,
+ * progress while a stored report loads, "Basic Information", the load failure, the stored
+ * report's id and status, the screen's own form (projected), and Save/Submit while the report
+ * can be sent.
+ */
+@Component({
+  selector: 'q-report-frame',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, IonFooter, IonButton, IonProgressBar, AttachmentComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar class="gradient-bar">
+        <ion-buttons slot="start"><ion-back-button defaultHref="/incidentManagement"></ion-back-button></ion-buttons>
+        <ion-title class="ion-text-center">{{ title() }}</ion-title>
+        <ion-buttons slot="end">
+          <q-attachment title="Add Attachments" [attachments]="model().attachments" [readOnly]="model().readOnly" [onUploaded]="model().onUploaded"></q-attachment>
+        </ion-buttons>
+      </ion-toolbar>
+      @if (model().loadState() === 'loading') { <ion-progress-bar type="indeterminate" data-testid="report-loading"></ion-progress-bar> }
+    </ion-header>
+    <ion-content>
+      <div class="report">
+        <h3 class="centred">Basic Information</h3>
+        @if (model().loadState() === 'failed') {
+          <div class="load-error" role="alert" data-testid="load-error">The report could not be loaded: {{ model().loadError() }}</div>
+        }
+        @if (showId() && model().incidentId !== '') {
+          <div class="detail"><span>Incident ID</span>:&nbsp; <b data-testid="incident-id">{{ model().incidentId }}</b></div>
+          <div class="detail"><span>Incident Status</span>:&nbsp; <b>{{ model().row.IncStatusDesc ?? '' }}</b></div>
+        }
+        <ng-content></ng-content>
+      </div>
+    </ion-content>
+    @if (model().canSend()) {
+      <ion-footer class="bar">
+        <ion-button fill="outline" (click)="send.emit('SAVE')" [disabled]="model().sending()" data-testid="save">Save</ion-button>
+        <ion-button (click)="send.emit('SUBMIT')" [disabled]="model().sending()" data-testid="submit">Submit</ion-button>
+      </ion-footer>
+    }
+  `,
+  styleUrl: './report-form.scss',
+})
+export class ReportFrameComponent {
+  readonly title = input('');
+  readonly model = input.required<ReportFormModel>();
+  /** Whether a stored report's id and status rows are shown. */
+  readonly showId = input(true);
+  readonly send = output<ReportCommand>();
+}
