@@ -1,4 +1,8 @@
 import { Routes } from '@angular/router';
-import { PlaceholderPage } from '../../widgets/placeholder-page';
 
-export const SAFETY_RECOMMENDATION_ROUTES: Routes = [{ path: '', component: PlaceholderPage, data: { title: 'Safety Recommendation' } }];
+/** The dashboard (module entry), the listing of the user's notifications, and the create and edit page. */
+export const SAFETY_RECOMMENDATION_ROUTES: Routes = [
+  { path: '', loadComponent: () => import('./screens/safety-recommendation-app.page').then((m) => m.SafetyRecommendationApp) },
+  { path: 'listing', loadComponent: () => import('./screens/sr-listing.page').then((m) => m.SRListingPage) },
+  { path: 'create', loadComponent: () => import('./screens/create-safety-recommendation.page').then((m) => m.CreateSafetyRecommendationPage) },
+];

@@ -95,10 +95,7 @@ export type NotificationListModel = InstanceType<typeof NotificationListModel>;
 /** A recommendation type as the screens hold it. */
 export type TypeEntry = Record<(typeof RECOMMENDATION_TYPE_FIELDS)[number][0], string>;
 /** One organisation option: "Name" is the id, "-" and the text; "Value" the id. */
-export interface OrgOption {
-  Name: string;
-  Value: string;
-}
+export type OrgOption = { Name: string; Value: string };
 /** One notification the user created, as the listing holds it. */
 export type NotificationEntry = Record<(typeof NOTIFICATION_ENTRY_KEYS)[number], string>;
 

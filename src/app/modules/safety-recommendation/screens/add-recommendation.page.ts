@@ -1,0 +1,126 @@
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '../../../core/platform/platform';
+import { BarButton } from '../../../shared/widgets/buttons/buttons.component';
+import { ReactiveFormDatePicker } from '../../../shared/widgets/form-fields/date-picker.component';
+import { ReactiveFormDropdownWithAPI } from '../../../shared/widgets/form-fields/dropdown.component';
+import { ReactiveFormTextField } from '../../../shared/widgets/form-fields/text-field.component';
+import { requiredTrimmed } from '../../../shared/widgets/form-fields/validators';
+import { ICON_BACK } from '../../../widgets/icons';
+import { CLASS_OPTIONS, HIERARCHY_OPTIONS, SEVERITY_OPTIONS, recommendationFieldsShown } from '../models/finding-models';
+import { SR_SUB_PAGE_STYLES } from './sr-sub-page';
+
+export function recommendationForm() {
+  return new FormGroup({
+    description: new FormControl<string>('', { nonNullable: true, validators: [requiredTrimmed] }),
+    dueDate: new FormControl<Date | null>(new Date(Platform.now())),
+    severity: new FormControl<string>('', { nonNullable: true }),
+    recommClass: new FormControl<string>('', { nonNullable: true }),
+    hierachyOfControl: new FormControl<string>('', { nonNullable: true }),
+  });
+}
+export type RecommendationForm = ReturnType<typeof recommendationForm>;
+
+export interface RecommendationInitialValues {
+  description: string;
+  dueDate: Date | null;
+  severity: string;
+  recommClass: string;
+  hierachyOfControl: string;
+}
+
+/** What "Add" returns: the page's whole form group. */
+export interface AddRecommendationResult {
+  recommendations_data: RecommendationForm;
+}
+
+/** One recommendation of a finding; the fields offered follow the type's name. */
+@Component({
+  selector: 'q-sr-add-recommendation',
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, IonSpinner, ReactiveFormTextField, ReactiveFormDatePicker, ReactiveFormDropdownWithAPI, BarButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar class="gradient-bar">
+        <ion-buttons slot="start">
+          <ion-button aria-label="Back" data-testid="rec-back" (click)="leave()"><svg viewBox="0 0 24 24" class="icon" aria-hidden="true"><path [attr.d]="backIcon"></path></svg></ion-button>
+        </ion-buttons>
+        <ion-title class="ion-text-center">Add Recommendations</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @if (loading()) {
+        <div class="wait"><ion-spinner name="crescent" aria-label="Loading"></ion-spinner></div>
+      } @else {
+        <form class="body" [formGroup]="form" (submit)="$event.preventDefault()" data-testid="sr-recommendation-form">
+          <q-text-field formControlName="description" label="Description" [maxLines]="3" [must]="true" data-testid="rec-description" />
+          <q-date-picker formControlName="dueDate" label="Due Date" [visible]="shown.dueDate" data-testid="rec-due-date" />
+          <q-dropdown formControlName="severity" label="Severity" [items]="severityOptions" [visible]="shown.severity" data-testid="rec-severity" />
+          <q-dropdown formControlName="recommClass" label="Class" [items]="classOptions" [visible]="shown.recommClass" data-testid="rec-class" />
+          <q-dropdown formControlName="hierachyOfControl" label="Hierachy of control" [items]="hierarchyOptions" [visible]="shown.hierachyOfControl" data-testid="rec-hierarchy" />
+        </form>
+      }
+    </ion-content>
+    <ion-footer><q-bar-button label="Add" data-testid="rec-add" (pressed)="addToolNavigation()" /></ion-footer>
+  `,
+  styles: SR_SUB_PAGE_STYLES,
+})
+export class AddRecommendationPage implements OnInit {
+  @Input() recommType = '';
+  @Input() initialValues: RecommendationInitialValues | null = null;
+  /** Closes the page with its result; by default the page's modal. */
+  @Input() close: ((result?: AddRecommendationResult) => void) | null = null;
+
+  readonly backIcon = ICON_BACK;
+  readonly severityOptions = SEVERITY_OPTIONS;
+  readonly classOptions = CLASS_OPTIONS;
+  readonly hierarchyOptions = HIERARCHY_OPTIONS;
+  readonly loading = signal(true);
+  readonly form = recommendationForm();
+  shown = recommendationFieldsShown('');
+  private readonly modals = inject(ModalController, { optional: true });
+
+  ngOnInit(): void {
+    this.shown = recommendationFieldsShown(this.recommType);
+    const v = this.initialValues;
+    if (v) {
+      this.form.setValue({ description: String(v.description ?? ''), dueDate: v.dueDate, severity: String(v.severity ?? ''), recommClass: String(v.recommClass ?? ''), hierachyOfControl: String(v.hierachyOfControl ?? '') });
+    }
+    this.loading.set(false);
+  }
+
+  addToolNavigation(): void {
+    if (this.form.invalid) {
+      this.form.markAllAsTouched();
+      Platform.ui.toast('Please fill all details');
+      return;
+    }
+    this.finish({ recommendations_data: this.form });
+  }
+
+  leave(): void {
+    this.finish(undefined);
+  }
+
+  private finish(result: AddRecommendationResult | undefined): void {
+    if (this.close) this.close(result);
+    else void this.modals?.dismiss(result);
+  }
+}
+
+/** Opens the add-recommendation page; resolves with its form, or undefined when left by the back arrow. */
+export async function openAddRecommendationPage(modals: ModalController, recommType: string, initialValues: RecommendationInitialValues): Promise<AddRecommendationResult | undefined> {
+  const modal = await modals.create({ component: AddRecommendationPage, componentProps: { recommType, initialValues } });
+  await modal.present();
+  const { data } = await modal.onDidDismiss<AddRecommendationResult>();
+  return data && 'recommendations_data' in data ? data : undefined;
+}
