@@ -1,0 +1,160 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MASFoundationAPI } from '../../../../core/apis/mas-foundation-api';
+import { globals } from '../../../../core/common/globals';
+import { UserInfoState } from '../../../../core/common/user-info-state';
+import { applySettings } from '../../../../core/constants/settings';
+import { UsergroupModel } from '../../../../core/models/usergroup-model';
+import { AppNavigator } from '../../../../core/navigation/app-navigator';
+import { installFakePlatform } from '../../../../core/platform/platform';
+import { InspectionData } from '../../common/inspection-data';
+import { viewOpening } from '../common/view-opening';
+import { CalendarInspetcionList, Results as CalendarRow } from '../models/calendar-inspection-list';
+import { InspectionDetailModel } from '../models/inspection-detail-model';
+import { ConductRepository } from '../network/conduct.repository';
+import { ConductInspectionListingPage, highlightedDays } from './conduct-inspection-listing.page';
+import { ConductInspectionViewPage } from './conduct-inspection-view.page';
+
+const team = (BadgeNo: string, RoleText: string) => ({ BadgeNo, RoleText, PlanID: 'P1', AppID: 'INSP', Name: 'N ' + BadgeNo });
+const checklist = (AnsweredQuestions: string, TotalQuestions: string, ChecklistId: string) => ({
+  ChecklistId, AnsweredQuestions, TotalQuestions, Applicid: 'INSP', Planid: 'P1', ClName: 'CL ' + ChecklistId, Percentage: '50',
+});
+function record(Status: string, checklists = [checklist('12', '12', 'A')]) {
+  return InspectionDetailModel.fromJson({
+    InspectionId: '4000000123', Status, StatusDesc: 'In Progress', Validfromdate: '20240115', Validtodate: '2024-01-16', shortDesc: 'Short', TotalFindings: '0',
+    InspTeam: { results: [team('100', 'Lead Assessor'), team('200', 'Member')] }, ConductInspChecklist: { results: checklists }, InspecFindings: { results: [] },
+  });
+}
+
+describe('the conduct view page', () => {
+  let ui: ReturnType<typeof installFakePlatform>['ui'];
+  let post: ReturnType<typeof vi.spyOn>;
+  let pop: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    ui = installFakePlatform().ui;
+    applySettings({ gatewayBaseUrl: 'https://gw.test' });
+    globals.appMode = 'dev_url';
+    InspectionData.reset();
+    vi.spyOn(MASFoundationAPI, 'getMAGUrl').mockRejectedValue('offline look-ups');
+    post = vi.spyOn(MASFoundationAPI, 'postMAGUrl');
+    pop = vi.fn(async () => true);
+    TestBed.configureTestingModule({ providers: [provideRouter([]), { provide: AppNavigator, useValue: { pop } }] });
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    UserInfoState.userInfoState = null;
+    viewOpening.current = null;
+  });
+
+  function open(status: string, badge: string | undefined, checklists?: ReturnType<typeof checklist>[]) {
+    UserInfoState.userInfoState = new UsergroupModel({ BadgeNo: badge });
+    viewOpening.current = { record: record(status, checklists), calendarRow: new CalendarRow({ InspectionId: '4000000123' }) };
+    const fixture = TestBed.createComponent(ConductInspectionViewPage);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    return { fixture, el, page: fixture.componentInstance, has: (id: string) => !!el.querySelector(`[data-testid="${id}"]`) };
+  }
+
+  it.each([
+    ['the lead assessor, in progress', '03', '100', true, true],
+    ['a member, scheduled', '01', '200', true, false],
+    ['an outsider', '03', '300', false, false],
+    ['the lead assessor of a submitted inspection', '04', '100', false, false],
+  ])('%s: Save %s, Submit %s', (_name, status, badge, save, submit) => {
+    const { has, page } = open(status, badge);
+    expect(has('save')).toBe(save);
+    expect(has('submit')).toBe(submit);
+    expect(page.form.get('startDate')!.disabled).toBe(!save);
+  });
+
+  it('rights follow the user signed in when the page opens, not an earlier one', () => {
+    expect(open('03', '100').has('submit')).toBe(true);
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [provideRouter([]), { provide: AppNavigator, useValue: { pop } }] });
+    expect(open('03', '300').has('save')).toBe(false);
+  });
+
+  it('fills the form from the record and mirrors every change into the details form state', () => {
+    const { page } = open('03', '100');
+    expect(page.form.get('startDate')!.value).toEqual(new Date(2024, 0, 15));
+    expect(page.form.get('endDate')!.value).toEqual(new Date(2024, 0, 16));
+    page.form.get('shortDescription')!.setValue('Changed');
+    expect(InspectionData.inspectionDetailsState['shortDescription']).toBe('Changed');
+  });
+
+  it('refuses a Submit with unanswered questions before anything is sent; Save of the same record is sent', async () => {
+    const { page } = open('03', '100', [checklist('12', '12', 'A'), checklist('3', '12', 'B')]);
+    post.mockResolvedValue(JSON.stringify({ d: { InspectionId: '4000000123', MessageType: 'S' } }));
+    await page.submitAllData();
+    expect(ui.alerts.map((a) => a.message)).toEqual(['Please Complete all checklist questions.']);
+    expect(post).not.toHaveBeenCalled();
+    await page.submitAllData('SAVE');
+    expect((post.mock.calls[0][1] as Record<string, unknown>)['ActionType']).toBe('SAVE');
+    expect(ui.alerts.at(-1)).toMatchObject({ kind: 'success', message: '4000000123 save Successfully.' });
+    expect(pop).toHaveBeenCalledWith(2);
+  });
+
+  it.each([
+    ['a refusal with ErrorDetails', async () => JSON.stringify({ d: { InspectionId: '1', MessageType: 'S', Messagetext: 'Checklist locked', ErrorDetails: {} } }), 'Checklist locked'],
+    ['a failed request', async () => Promise.reject('Unknown Error occured. Please try again'), 'Error while updating the inspection.'],
+  ])('%s: the error dialog, the overlay hidden, the page kept with its values', async (_name, reply, text) => {
+    const { page } = open('03', '100');
+    post.mockImplementation(reply);
+    page.form.get('shortDescription')!.setValue('Typed');
+    await page.submitAllData();
+    expect(ui.alerts.at(-1)).toMatchObject({ kind: 'error', message: text });
+    expect(ui.loadingVisible).toBe(false);
+    expect(pop).not.toHaveBeenCalled();
+    expect(page.form.get('shortDescription')!.value).toBe('Typed');
+  });
+
+  it('opened without a record it says so and offers no Save', () => {
+    viewOpening.current = null;
+    const fixture = TestBed.createComponent(ConductInspectionViewPage);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('[data-testid="view-missing"]')).not.toBeNull();
+    expect(el.querySelector('[data-testid="save"]')).toBeNull();
+  });
+});
+
+describe('the conduct calendar page', () => {
+  beforeEach(() => {
+    installFakePlatform();
+    TestBed.configureTestingModule({ providers: [provideRouter([])] });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('a row without a start date marks nothing and breaks nothing: the others are marked and every row is listed', async () => {
+    const list = CalendarInspetcionList.ofRows([new CalendarRow({ InspectionId: 'A', StartDate: '2026-12-08' }), new CalendarRow({ InspectionId: 'B', StartDate: 'null' }), new CalendarRow({ InspectionId: 'C' })]);
+    expect(highlightedDays(list)).toEqual([new Date(2026, 11, 8)]);
+    vi.spyOn(ConductRepository.prototype, 'fetchHighLightedDays').mockResolvedValue(list);
+    const fixture = TestBed.createComponent(ConductInspectionListingPage);
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect((fixture.nativeElement as HTMLElement).querySelectorAll('[data-testid="conduct-row"]')).toHaveLength(3);
+    });
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('[data-testid="calendar"]')).not.toBeNull();
+    expect(el.querySelector('[data-testid="calendar-error"]')).toBeNull();
+    expect(el.querySelectorAll('[data-testid="conduct-row"]')[2].textContent).toContain('null');
+  });
+
+  it('a failed fetch shows the error view; the refresh loads the calendar', async () => {
+    const fetch = vi.spyOn(ConductRepository.prototype, 'fetchHighLightedDays').mockRejectedValueOnce('Poor Connection.').mockResolvedValue(CalendarInspetcionList.ofRows([]));
+    const fixture = TestBed.createComponent(ConductInspectionListingPage);
+    const el = fixture.nativeElement as HTMLElement;
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(el.querySelector('[data-testid="calendar-error"]')?.textContent).toContain("Couldn't fetch the Inspections.");
+    });
+    el.querySelector<HTMLButtonElement>('[data-testid="calendar-error"] button')!.click();
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(el.querySelector('[data-testid="conduct-empty"]')?.textContent).toBe('There are no Inspections.');
+    });
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+});
