@@ -1,13 +1,8 @@
 // The sign-in exchanges, the token refresh and logout, byte for byte on the fake gateway's log.
 import { describe, expect, it, vi } from 'vitest';
-import {
-  CookieNotReceivedException,
-  FormatException,
-  HttpException,
-  IBMConfig,
-} from '../../src/app/core/apis/ibm-data-power-client';
+import { CookieNotReceivedException, FormatException, HttpException, IBMConfig } from '../../src/app/core/apis/ibm-data-power-client';
 import { MASFoundationAPI } from '../../src/app/core/apis/mas-foundation-api';
-import { applySettings, NO_GATEWAY_TEXT, settings } from '../../src/app/core/constants/settings';
+import { applySettings, settings } from '../../src/app/core/constants/settings';
 import { SocketError, TimeoutError } from '../../src/app/core/platform/ports';
 import { basic, headerValue, OTP, PASSWORD, sentHeaders, USER, useFakeGateway } from './support';
 
@@ -53,7 +48,7 @@ describe('sign-in exchanges on the wire', () => {
   });
 
   it('encodes a user name with non-ASCII letters as UTF-8 in the Basic credentials', async () => {
-    await expect(g.client.initialize('jürgen', 'wrong')).rejects.toThrow();
+    await expect(g.client.initialize('jürgen', 'wrong')).rejects.toThrow('incorrect username/password or you do not have access');
     expect(headerValue(g.entries('/initialize')[0], 'authorization')).toBe('Basic ' + Buffer.from('jürgen:wrong', 'utf8').toString('base64'));
   });
 
@@ -97,7 +92,7 @@ describe('sign-in exchanges on the wire', () => {
 
   it('sends nothing when the installation names no gateway', async () => {
     applySettings({ ...settings(), gatewayConfigured: false });
-    await expect(g.client.initialize(USER, PASSWORD)).rejects.toThrow(NO_GATEWAY_TEXT);
+    await expect(g.client.initialize(USER, PASSWORD)).rejects.toThrow('No gateway is configured for this installation. Add assets/settings.json or sign in with the store-mode user name.');
     expect(g.gateway.log).toEqual([]);
   });
 

@@ -4,7 +4,7 @@ import { globals } from '../../src/app/core/common/globals';
 import { WorkListApiProvider } from '../../src/app/modules/home-page/work-list/network/work-list-api-provider';
 import { CorrectiveActionTask, InspectionRecommendationTask, SafetyRecommendationTask } from '../../src/app/modules/home-page/work-list/common/task-models';
 import { applySettings, settings } from '../../src/app/core/constants/settings';
-import { POST_FAILED_TEXT } from '../../src/app/modules/home-page/work-list/common/task-flow';
+
 import { installFakeFilePlatform } from '../../src/app/core/platform/files/file-platform';
 import { useFakeGateway } from './support';
 
@@ -110,7 +110,7 @@ describe('work list against the fake gateway', () => {
     const task = new CorrectiveActionTask(await new WorkListApiProvider().getWorklistCADetails('1000000123', '00505681300000012'));
     task.form.controls.comment.setValue('Rail replaced');
     expect(await task.implement(deps)).toBe('failed');
-    expect(ctx.ui.alerts.map((a) => a.message)).toEqual([POST_FAILED_TEXT]);
+    expect(ctx.ui.alerts.map((a) => a.message)).toEqual(['Failed to load Data']);
     expect(ctx.ui.loadingVisible).toBe(false);
   });
 });

@@ -41,7 +41,7 @@ describe('value encoding', () => {
   });
 
   it('refuses invalid UTF-8', () => {
-    expect(() => registry.decode(new Uint8Array([4, 1, 0, 0, 0, 0xff]))).toThrow();
+    expect(() => registry.decode(new Uint8Array([4, 1, 0, 0, 0, 0xff]))).toThrow(TypeError);
   });
 
   it('refuses to write a value it has no encoding for', () => {

@@ -132,7 +132,7 @@ describe('temporary files', () => {
     expect([...back.data]).toEqual([1, 2, 3]);
     expect(back.mimeType).toBe('application/pdf');
     await temp.remove(written.path!);
-    await expect(temp.read(written.path!)).rejects.toThrow();
+    await expect(temp.read(written.path!)).rejects.toThrow(`No temporary file at "${written.path}"`);
   });
 
   it.each(['../evil', 'a/b', 'a\\b', '..', ''])('refuses the path-like name %j', async (name) => {

@@ -45,7 +45,7 @@ describe('WebSecureStore', () => {
     expect(sealed.data.length).toBe(new TextEncoder().encode(secret).length + 16);
 
     expect(backend.key!.extractable).toBe(false);
-    await expect(crypto.subtle.exportKey('raw', backend.key!)).rejects.toThrow();
+    await expect(crypto.subtle.exportKey('raw', backend.key!)).rejects.toThrow('key is not extractable');
 
     expect(await store.get('password')).toBe(secret);
     // A second store over the same backend (a restart) uses the kept key.

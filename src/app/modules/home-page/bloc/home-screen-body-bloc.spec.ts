@@ -3,7 +3,7 @@ import { firstValueFrom, filter } from 'rxjs';
 import { HomePageModel, ModuleListResponse } from '../models/home-page-model';
 import { WorklistReply } from '../models/worklist-reply';
 import { HomePageBloc } from './home-page-bloc';
-import { gridArea, HomeScreenBodyBloc, NAVIGATION_FAILED_TEXT, NOT_AUTHORIZED_TEXT } from './home-screen-body-bloc';
+import { gridArea, HomeScreenBodyBloc } from './home-screen-body-bloc';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -38,9 +38,9 @@ describe('home body loads', () => {
   });
 
   it.each([
-    ['rows without a top-level one', () => Promise.resolve(new ModuleListResponse([row('i', 'M_INC_100_MGT')])), NOT_AUTHORIZED_TEXT],
+    ['rows without a top-level one', () => Promise.resolve(new ModuleListResponse([row('i', 'M_INC_100_MGT')])), 'You are not authorized to access any module. Please contact IT Help Desk.'],
     ['the offline text', () => Promise.reject('Your phone is not connected to the internet'), 'Your phone is not connected to the internet'],
-    ['an undecodable reply', () => Promise.reject(new SyntaxError('Unexpected end')), NAVIGATION_FAILED_TEXT],
+    ['an undecodable reply', () => Promise.reject(new SyntaxError('Unexpected end')), 'Failed to load Data'],
   ])('%s shows its message in place of the grid', async (_n, modules, text) => {
     const bloc = new HomeScreenBodyBloc(fakeData(modules() as Promise<ModuleListResponse>, Promise.resolve(new WorklistReply([]))));
     await bloc.add({ type: 'start' });

@@ -3,7 +3,7 @@ import { applySettings } from '../../../core/constants/settings';
 import { ApplicationLatestVersion } from '../../../core/models/app-latest-version';
 import { installFakePlatform } from '../../../core/platform/platform';
 import { DialogSpec, HomeDialogs } from './home-dialogs';
-import { appStoreLink, checkForAppUpdate, isUpToDate, NEW_UPDATE_TEXT, UP_TO_DATE_TEXT, updateDialogSpec } from './update-check';
+import { appStoreLink, checkForAppUpdate, isUpToDate, updateDialogSpec } from './update-check';
 
 class RecordingDialogs implements HomeDialogs {
   shown: DialogSpec[] = [];
@@ -53,7 +53,7 @@ describe('app update check', () => {
     await checkForAppUpdate(latest, dialogs);
     expect(latest).toHaveBeenCalledTimes(1);
     expect(fakes.preferences.data.get('UPDATE')).toBe('false');
-    expect(dialogs.shown.map((d) => d.header)).toEqual([NEW_UPDATE_TEXT]);
+    expect(dialogs.shown.map((d) => d.header)).toEqual(['There is a new update, would you like to update the application']);
   });
 
   it.each([
@@ -68,7 +68,7 @@ describe('app update check', () => {
 
   it('a published version containing the installed one shows the up-to-date text with Cancel only', async () => {
     await checkForAppUpdate(async () => version('2.0.10'), dialogs);
-    expect(dialogs.shown[0].header).toBe(UP_TO_DATE_TEXT);
+    expect(dialogs.shown[0].header).toBe('your application is up to date');
     expect(dialogs.shown[0].buttons.map((b) => b.text)).toEqual(['Cancel']);
     expect(dialogs.shown[0].backdropDismiss).toBe(false);
   });

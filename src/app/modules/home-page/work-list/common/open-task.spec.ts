@@ -7,7 +7,6 @@ import { WorkListIRD } from '../models/worklist-ir-details-model';
 import { WorkListApiProvider } from '../network/work-list-api-provider';
 import { TASK_ROUTES, openCorrectiveAction, openRecommendation, openSafetyRecommendation } from './open-task';
 import { workListSession } from './work-list-session';
-import { TASK_NOT_LOADED_TEXT } from './work-list-tabs';
 
 describe('opening a task from the work list', () => {
   let ui: ReturnType<typeof installFakePlatform>['ui'];
@@ -45,7 +44,7 @@ describe('opening a task from the work list', () => {
     if (reply === 'fail') get.mockRejectedValue('500 An error has occurred, please try again later.');
     else if (reply !== null) get.mockResolvedValue(reply);
     expect(await openRecommendation(Results.fromJson({ SubId: subId }), deps())).toBe(false);
-    expect(ui.toasts).toEqual([TASK_NOT_LOADED_TEXT]);
+    expect(ui.toasts).toEqual(["Task couldn't be loaded."]);
     expect(ui.loadingVisible).toBe(false);
     expect(navigate).not.toHaveBeenCalled();
     if (reply === null) expect(get).not.toHaveBeenCalled();

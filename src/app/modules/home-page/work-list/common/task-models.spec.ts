@@ -1,6 +1,6 @@
 import { Mock, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MASFoundationAPI } from '../../../../core/apis/mas-foundation-api';
-import { OFFLINE_TEXT, globals } from '../../../../core/common/globals';
+import { globals } from '../../../../core/common/globals';
 import { applySettings } from '../../../../core/constants/settings';
 import { installFakePlatform } from '../../../../core/platform/platform';
 import { installFakeFilePlatform } from '../../../../core/platform/files/file-platform';
@@ -12,7 +12,6 @@ import { SRDetails } from '../models/worklist-sr-details-model';
 import { WorkListApiProvider } from '../network/work-list-api-provider';
 import { SafetyRecommendationAPIProvider } from '../../../safety-recommendation/network/safety-recommendation-api-provider';
 import { CorrectiveActionTask, InspectionRecommendationTask, SafetyRecommendationTask } from './task-models';
-import { MANDATORY_TEXT, POST_FAILED_TEXT } from './task-flow';
 
 const PDF = btoa('%PDF-1.4 fake');
 const PNG = btoa('png-bytes');
@@ -76,7 +75,7 @@ describe('task pages', () => {
     });
 
     it('shows neither the form nor the files when the form cannot be read', async () => {
-      form.mockRejectedValue(OFFLINE_TEXT);
+      form.mockRejectedValue('Your phone is not connected to the internet');
       const task = new CorrectiveActionTask(record(), () => provider);
       await task.fetchAttachments();
       expect(task.formPdf()).toBeNull();
@@ -88,7 +87,7 @@ describe('task pages', () => {
       const task = new CorrectiveActionTask(record(), () => provider);
       task.form.controls.comment.setValue(comment);
       expect(await task.implement(deps)).toBe('invalid');
-      expect(ui.toasts).toEqual([MANDATORY_TEXT]);
+      expect(ui.toasts).toEqual(['Please enter all mandatory fields']);
       expect(post).not.toHaveBeenCalled();
     });
 
@@ -113,7 +112,7 @@ describe('task pages', () => {
       const task = new CorrectiveActionTask(record(), () => provider);
       task.form.controls.comment.setValue('keep me');
       expect(await task.implement(deps)).toBe('failed');
-      expect(ui.alerts.map((a) => [a.kind, a.message])).toEqual([['error', POST_FAILED_TEXT]]);
+      expect(ui.alerts.map((a) => [a.kind, a.message])).toEqual([['error', 'Failed to load Data']]);
       expect(ui.loadingVisible).toBe(false);
       expect(deps.leave).not.toHaveBeenCalled();
       expect(task.form.controls.comment.value).toBe('keep me');

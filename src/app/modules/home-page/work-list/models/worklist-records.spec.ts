@@ -160,8 +160,12 @@ describe('task detail records', () => {
     expect([d.RecomDesc, d.FindingDesc]).toEqual(['Fit trays', 'bare']);
   });
 
-  it.each([['/Date(abc)/'], ['/Date(17120)/']])('fails on the malformed OData date %s', (due) => {
-    expect(() => WorkListIRD.fromJson({ d: { DueDate: due } })).toThrow();
+  it.each([['/Date(abc)/'], ['/Date()/']])('fails on the malformed OData date %s', (due) => {
+    expect(() => WorkListIRD.fromJson({ d: { DueDate: due } })).toThrow(`Invalid OData date: "${due}"`);
+  });
+
+  it('reads a due date before September 2001 (fewer than 13 digits)', () => {
+    expect(WorkListIRD.fromJson({ d: { DueDate: '/Date(999000000000)/' } }).d!.convertedDueDate).toBe('2001-08-28');
   });
 
   it('fails on an attachment set without results; a corrective action without one lists nothing', () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MASFoundationAPI } from '../../../../core/apis/mas-foundation-api';
-import { OFFLINE_TEXT, globals } from '../../../../core/common/globals';
+import { globals } from '../../../../core/common/globals';
 import { applySettings } from '../../../../core/constants/settings';
 import { installFakePlatform } from '../../../../core/platform/platform';
 import { WorkListApiProvider } from './work-list-api-provider';
@@ -43,27 +43,27 @@ describe('WorkListApiProvider', () => {
   });
 
   it.each([
-    ['getWorklist', '{"d":{}}'],
-    ['getWorklist', '{}'],
-    ['getWorklistSR', '{"d":{}}'],
-    ['getWorklistSRDetails', '{"d":{}}'],
-    ['getWorklist', null],
-  ] as const)('%s fails on the reply %s', async (method, reply) => {
+    ['getWorklist', '{"d":{}}', 'WorkListSet: no "d.results": the back end sent no usable reply'],
+    ['getWorklist', '{}', 'WorkListSet: no "d.results": the back end sent no usable reply'],
+    ['getWorklistSR', '{"d":{}}', 'NotificationsSet: no "d.results": the back end sent no usable reply'],
+    ['getWorklistSRDetails', '{"d":{}}', 'WorkListSRD: "d.results" must be a list, found nothing'],
+    ['getWorklist', null, 'work_list.json: the back end sent no usable reply'],
+  ] as const)('%s fails on the reply %s with its own message', async (method, reply, message) => {
     get.mockResolvedValue(reply);
-    await expect((new WorkListApiProvider()[method] as (...a: string[]) => Promise<unknown>)('1', '2')).rejects.toBeTruthy();
+    await expect((new WorkListApiProvider()[method] as (...a: string[]) => Promise<unknown>)('1', '2')).rejects.toThrow(message);
   });
 
   it('reads the task details by key with the expansions and quotes key values safely', async () => {
     get.mockResolvedValue('{"d":{"CorId":"1"}}');
-    await new WorkListApiProvider().getWorklistCADetails('INC1', "K'1");
+    await new WorkListApiProvider().getWorklistCADetails("INC'1", "K'1&x");
     expect(get).toHaveBeenLastCalledWith(
-      `${BASE}ZEHSM_CS_INCIDENT_SIMPLIFIED_SRV/CorrectiveActionsProcessSet(IncidentId='INC1',DbKey='K''1')?$expand=CorActAttachments`,
+      `${BASE}ZEHSM_CS_INCIDENT_SIMPLIFIED_SRV/CorrectiveActionsProcessSet(IncidentId='INC''1',DbKey='K''1%26x')?$expand=CorActAttachments`,
       null,
     );
     get.mockResolvedValue('{"d":{"NotifId":"1"}}');
-    await new WorkListApiProvider().getWorklistIRDetails('100', '2', '3');
+    await new WorkListApiProvider().getWorklistIRDetails("1'00", "2'", "'3");
     expect(get).toHaveBeenLastCalledWith(
-      `${BASE}ZEHSM_CS_INSPECTION_MNGMT_SRV/RecommendationSet(NotifId='100',FindingId='2',RecomId='3')?$expand=AttachmentSet`,
+      `${BASE}ZEHSM_CS_INSPECTION_MNGMT_SRV/RecommendationSet(NotifId='1''00',FindingId='2''',RecomId='''3')?$expand=AttachmentSet`,
       null,
     );
     get.mockResolvedValue(rows({ AbapField: 'QMTXT', Value: 'T' }));
@@ -90,7 +90,7 @@ describe('WorkListApiProvider', () => {
     globals.appMode = 'store_url';
     const p = new WorkListApiProvider();
     for (const call of [() => p.getWorklist(), () => p.getWorklistSR(), () => p.getWorklistCADetails('1', '2'), () => p.saveSubmitSR({})]) {
-      await expect(call()).rejects.toBe(OFFLINE_TEXT);
+      await expect(call()).rejects.toBe('Your phone is not connected to the internet');
     }
     expect(get).not.toHaveBeenCalled();
     expect(post).not.toHaveBeenCalled();
@@ -131,7 +131,7 @@ describe('SafetyRecommendationAPIProvider attachments', () => {
   });
 
   it.each([
-    ['offline', true, 'dev_url', OFFLINE_TEXT],
+    ['offline', true, 'dev_url', 'Your phone is not connected to the internet'],
     ['store mode', false, 'store_url', 'Store URL'],
   ])('fails %s', async (_name, offline, mode, text) => {
     globals.isOffline = offline;
