@@ -141,7 +141,7 @@ test.describe('workmen compensation in store mode', () => {
     await page.getByTestId('incident-row').first().click();
     await expect(page.getByTestId('claim-error')).toContainText("Couldn't load data for the claim.");
     await context.setOffline(false);
-    await page.getByTestId('claim-error').getByRole('button', { name: 'Try again' }).click();
+    await page.getByTestId('claim-retry').click();
     await expect(page.getByTestId('claim-tab').first()).toBeVisible();
     await page.locator('q-workmen-display ion-back-button').click();
     await context.setOffline(true);

@@ -111,7 +111,7 @@ function readDisplayArgs(): { row: ListPageModel; incidentType: string } {
           </div>
         } @else if (failed()) {
           <div class="centre" data-testid="claim-error">
-            <ion-button fill="clear" aria-label="Try again" (click)="load()"><ion-icon slot="icon-only" [icon]="icons.refresh"></ion-icon></ion-button>
+            <ion-button fill="clear" aria-label="Try again" (click)="load()" data-testid="claim-retry"><ion-icon slot="icon-only" [icon]="icons.refresh"></ion-icon></ion-button>
             <div style="height: 15px"></div>
             <p role="alert">Couldn't load data for the claim.</p>
           </div>

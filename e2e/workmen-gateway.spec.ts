@@ -1,0 +1,110 @@
+import { expect, Page, test } from '@playwright/test';
+import { failGateway, odataRequests, postedBodies, signInThroughGateway } from './gateway-helpers';
+import { expectAlert, expectFitsWidth } from './near-miss-helpers';
+
+test.use({ timezoneId: 'UTC' });
+
+const Q = '/mobile-api/prd/z/quorvane/';
+const CLAIMS = Q + 'ZEHSM_IS_M_WORKMEN_SRV/workmen_compSet';
+
+/** What the death claim below must post, key order included. */
+const DEATH_CLAIM_BODY = {
+  OtherIncInfoNd: { Pernr: '10045871', FullName: 'John Kalbert', Orgeh: '', DeathDate: '20240131' },
+  BasicInfoNd: {
+    IncDate: '20240131',
+    IncTime: '140500',
+    Title: "Fall from scaffold's third lift",
+    DescText: 'Lost footing',
+    LocText: 'North Plant - Tank Farm',
+    Locid: 'LOC-1020',
+    Source: 'M',
+    LocTypeDesc: '',
+  },
+  IncTypeNd: { IncType: 'WCD', CrChDisMod: 'CR', Id: '' },
+  NavFileUpload: [],
+  NavReturnMsg: [],
+  Action: 'DEATH-SUBMIT',
+};
+
+async function openClaims(page: Page, choice: 'Injury Claim' | 'Death Claim'): Promise<void> {
+  await page.getByTestId('home-tile').filter({ hasText: 'Workmen Compensation' }).click();
+  await page.getByTestId('workmen-sheet').getByText(choice).click();
+  await expect(page.getByTestId('incident-row').first()).toBeVisible({ timeout: 15000 });
+}
+
+async function fillDeathClaim(page: Page): Promise<void> {
+  await page.getByTestId('create-claim').click();
+  await expect(page.getByTestId('reported-name')).toHaveText('Demo User');
+  await page.getByTestId('shortDesc').locator('input').fill("Fall from scaffold's third lift");
+  await page.getByTestId('descEvent').locator('textarea, input').first().fill('Lost footing');
+  const location = page.getByTestId('location').locator('input');
+  await location.click();
+  await location.fill('tank');
+  await page.getByRole('option', { name: 'North Plant - Tank Farm' }).click();
+  const person = page.getByTestId('deceasedBadge').locator('input');
+  await person.click();
+  await person.fill('10045871');
+  await page.getByRole('option').first().click();
+  await expect(person).toHaveValue('John Kalbert');
+}
+
+test.describe('workmen compensation against the gateway', () => {
+  test('claim list, a claim and a filed death claim: every request in order, the body as expected', async ({ page }, info) => {
+    const tag = await signInThroughGateway(page, info);
+    // Both dates of a new claim start at "now": fix it so the body is known.
+    await page.clock.setFixedTime(new Date('2024-01-31T14:05:00Z'));
+    const start = (await odataRequests(page, tag)).length;
+
+    await openClaims(page, 'Injury Claim');
+    await page.getByTestId('incident-row').filter({ hasText: '000000104322' }).click();
+    await expect(page.getByTestId('claim-tab')).toHaveText(['Basic Info', 'Treatment', 'Claim Information']);
+    await expect(page.getByTestId('count-badge')).toHaveText('1');
+    await page.locator('q-workmen-display ion-back-button').click();
+    await page.locator('q-workmen-compensation ion-back-button').click();
+    await page.waitForURL(/homePage/);
+
+    await openClaims(page, 'Death Claim');
+    await fillDeathClaim(page);
+    await expectFitsWidth(page);
+    await expectAlert(page, 'Death claim 400145 Saved Successfully', () => page.getByRole('button', { name: 'Submit' }).click());
+    await page.waitForURL(/homePage/);
+
+    const list = (type: string) =>
+      `GET ${Q}ZEHSM_IS_M_FIREPROTECTION_SRV/IncidentDetailSrchSet?$expand=IncidentSearchOutput&$filter=IncidentType eq '${type}' and CreatedBy eq 'e2e.user' and UserType eq 'WCU'&$format=json&sap-client=222`;
+    const locations = `GET ${Q}ZEHSM_CS_COMMON_SERVICES_SRV/LocationSearchHelpSet?format=json&sap-client=222`;
+    expect((await odataRequests(page, tag)).slice(start)).toEqual([
+      locations,
+      list('WCU'),
+      `GET ${Q}ZEHSM_IS_M_FIREPROTECTION_SRV/GetReportbySet(ID='000000104322',INC_TYPE='')`,
+      `GET ${CLAIMS}(IncId='000000104322',DbKey='',IncType='WCU',AppName='ZEHP_EHM_CHGWCU_APP')?$expand=NavAbsRest,NavInjuries,NavCorrectiveAction,NavRiskDetails,NavTreatment,NavReturnMsg,NavFileUpload`,
+      locations,
+      list('WCD'),
+      `GET ${Q}ZEHSM_IS_M_FIREPROTECTION_SRV/GetReportbySet(ID='',INC_TYPE='WCU')`,
+      `GET ${Q}ZEHSM_CS_COMMON_SERVICES_SRV/ResponsiblePersonSet?$filter=EmpNo eq '10045871'&$format=json&sap-client=222`,
+      `POST ${CLAIMS}`,
+    ]);
+    const [body] = await postedBodies(page, tag, 'ZEHSM_IS_M_WORKMEN_SRV/workmen_compSet');
+    expect(JSON.stringify(body)).toBe(JSON.stringify(DEATH_CLAIM_BODY));
+  });
+
+  test('a refused or unreadable submission is an error and keeps the form; a claim that fails to load shows its error', async ({ page }, info) => {
+    const tag = await signInThroughGateway(page, info);
+    await openClaims(page, 'Death Claim');
+    await fillDeathClaim(page);
+    await failGateway(page, tag, { path: CLAIMS, method: 'POST', kind: 'status', status: 500, reason: 'Internal Server Error', times: 1 });
+    await expectAlert(page, 'Unknown Error occured. Please try again', () => page.getByRole('button', { name: 'Submit' }).click());
+    await expect(page).toHaveURL(/\/workmen\/create$/);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await failGateway(page, tag, { path: CLAIMS, method: 'POST', kind: 'malformed', times: 1 });
+    await expectAlert(page, 'The death claim could not be submitted: the reply is not valid JSON', () => page.getByRole('button', { name: 'Submit' }).click());
+    await expect(page.getByTestId('shortDesc').locator('input')).toHaveValue("Fall from scaffold's third lift");
+    await expect(page.getByTestId('location').locator('input')).toHaveValue('North Plant - Tank Farm');
+
+    await page.locator('q-app-bar-with-icon button.back').click();
+    await failGateway(page, tag, { path: CLAIMS + '*', method: 'GET', kind: 'status', status: 503, reason: 'Service Unavailable', times: 1 });
+    await page.getByTestId('incident-row').filter({ hasText: '000000104322' }).click();
+    await expect(page.getByTestId('claim-error')).toContainText("Couldn't load data for the claim.");
+    await page.getByTestId('claim-retry').click();
+    await expect(page.getByTestId('claim-tab')).toHaveText(['Basic Info', 'Treatment', 'Claim Information']);
+  });
+});
