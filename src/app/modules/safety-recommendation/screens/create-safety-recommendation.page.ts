@@ -168,9 +168,13 @@ export class CreateSafetyRecommendationPage {
     void this.navigator.pop();
   }
 
-  /** The stored notification's attachments, written to temporary files under distinct names. */
+  /**
+   * The stored notification's attachments, written to temporary files under distinct names.
+   * A new notification has no number yet, so nothing is asked for.
+   */
   async fetchAttachments(): Promise<void> {
     this.attachments.clear();
+    if (this.qmnum === '') return;
     try {
       const rows = await apiProvider().getAttachmentURL(this.qmnum);
       const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
