@@ -7,4 +7,6 @@ export const MORAVIK_ROUTES: Routes = [
 /** "/moravikM": the journey module itself (sign-in, journeys, tabs). */
 export const MORAVIK_M_ROUTES: Routes = [
   { path: '', loadComponent: () => import('./screens/moravik-main-page.component').then((m) => m.MoravikMainPage) },
+  /** A journey of the list, over the journey tabs. */
+  { path: 'journey/:journeyId', loadComponent: () => import('./screens/bottom-bar-tabs/plan-page.component').then((m) => m.PlanPage) },
 ];

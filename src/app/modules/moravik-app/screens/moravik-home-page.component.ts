@@ -7,6 +7,9 @@ import { MyJourneyListModel } from '../models/my-journey-model';
 import { ActiveJourneyPage } from './bottom-bar-tabs/active-page.component';
 import { JourneyPage } from './bottom-bar-tabs/journey-page.component';
 import { SupervisorPage } from './bottom-bar-tabs/supervisor-page.component';
+import { PlanPage } from './bottom-bar-tabs/plan-page.component';
+import { journeyHomeEvents } from '../common/journey-home-events';
+import { Subscription } from 'rxjs';
 
 export const TAB_TITLES = ['My Journey', 'Active Journey', 'Create Journey', 'Supervisor'] as const;
 
@@ -29,7 +32,7 @@ const ITEMS: TabItem[] = [
  */
 @Component({
   selector: 'q-moravik-home-page',
-  imports: [DefaultAppBar, GradientEffect, JourneyPage, ActiveJourneyPage, SupervisorPage],
+  imports: [DefaultAppBar, GradientEffect, JourneyPage, ActiveJourneyPage, SupervisorPage, PlanPage],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <q-default-app-bar [title]="titles[selectedTab()]" />
@@ -42,7 +45,7 @@ const ITEMS: TabItem[] = [
           <q-active-journey-page />
         }
         @case (2) {
-          <p class="notice" data-testid="plan-unavailable">Planning a journey is not available in this version of the app.</p>
+          <q-plan-page journeyId="" />
         }
         @case (3) {
           <q-supervisor-page />
@@ -61,8 +64,8 @@ const ITEMS: TabItem[] = [
   `,
   styles: `
     :host { display: flex; flex-direction: column; height: 100%; background: #f4f4f4; font-family: Roboto, sans-serif; }
-    .tab-body { flex: 1; min-height: 0; overflow-y: auto; overflow-x: hidden; }
-    .notice { margin: 40px 16px; text-align: center; color: #333; font-size: 16px; }
+    .tab-body { flex: 1; min-height: 0; overflow-y: auto; overflow-x: hidden; display: flex; flex-direction: column; }
+    .tab-body > * { flex: 1 0 auto; }
     .bar { display: flex; background: #fff; border-top: 1px solid #ddd; padding-bottom: env(safe-area-inset-bottom, 0); }
     .item { flex: 1 1 0; min-width: 0; display: flex; flex-direction: column; align-items: center; padding: 2px 0 4px; border: 0;
             background: transparent; cursor: pointer; color: #555; }
@@ -82,7 +85,17 @@ export class MoravikHomePage implements OnInit, OnDestroy {
   readonly isChiefPositionHolder = IBMConfig.client.chiefPositionHolder;
   protected readonly items = signal(ITEMS.filter((item) => item.index !== 3 || this.isChiefPositionHolder));
 
+  private events: Subscription | null = null;
+
   ngOnInit(): void {
+    // A plan page created, cancelled or started a journey: the list again, or the Active tab.
+    this.events = journeyHomeEvents.subscribe((event) => {
+      if (event === 'started') this.selectedTab.set(1);
+      else {
+        this.selectedTab.set(0);
+        this.reload.emit();
+      }
+    });
     void positionReporter.initPlatformState();
     const active = positionReporter.startGPSChecker(this.journeys());
     this.activeJourneyId = active ?? '';
@@ -90,6 +103,7 @@ export class MoravikHomePage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.events?.unsubscribe();
     positionReporter.cancelTimer();
   }
 }

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
 import { GradientEffect } from '../../../incident-management/screens/gradient-effect.component';
 import { LinearGradientMask } from '../../../../shared/widgets/gradient-mask.component';
 import { localDateTime } from '../../common/journey-dates';
@@ -10,7 +11,7 @@ import { Data } from '../../models/my-journey-model';
   imports: [GradientEffect, LinearGradientMask],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="card" data-testid="journey-row">
+    <div class="card" data-testid="journey-row" role="button" tabindex="0" (click)="open()" (keydown.enter)="open()">
       <div class="icon">
         @if (checked()) {
           <q-gradient-effect icon="checkCircle" [size]="24" data-testid="journey-icon-check" />
@@ -30,7 +31,7 @@ import { Data } from '../../models/my-journey-model';
   `,
   styles: `
     :host { display: block; padding: 5px 10px; }
-    .card { display: flex; align-items: center; gap: 10px; background: #fff; border-radius: 10px; padding: 10px; box-shadow: 0 1px 3px rgba(0,0,0,.15); }
+    .card { cursor: pointer; display: flex; align-items: center; gap: 10px; background: #fff; border-radius: 10px; padding: 10px; box-shadow: 0 1px 3px rgba(0,0,0,.15); }
     .icon { flex: none; width: 32px; display: flex; justify-content: center; }
     .lines { flex: 1; min-width: 0; font-size: 14px; color: #333; display: flex; flex-direction: column; gap: 4px; overflow-wrap: anywhere; }
     .lines b { font-weight: 700; }
@@ -41,6 +42,14 @@ import { Data } from '../../models/my-journey-model';
 })
 export class MyJourneySharedListItem {
   readonly journey = input.required<Data>();
+  private readonly nav = inject(NavController, { optional: true });
+
+  /** The journey in the plan page, read-only with the actions its status allows. */
+  open(): void {
+    const id = this.journey().journeyId;
+    if (id === undefined) return;
+    void this.nav?.navigateForward(`/moravikM/journey/${encodeURIComponent(String(id))}`);
+  }
   protected checked(): boolean {
     const status = this.journey().journeyStatus?.status;
     return status === 'Active' || status === 'Late';

@@ -1,0 +1,426 @@
+import { resetSessionState } from '../../../core/common/globals';
+import { UserInfoState } from '../../../core/common/user-info-state';
+import { UsergroupModel } from '../../../core/models/usergroup-model';
+import { FakeUiOverlay } from '../../../core/platform/fakes';
+import { installFakePlatform, Platform } from '../../../core/platform/platform';
+import { installFakeDevicePlatform } from '../../../core/platform/device';
+import { JourneyDetailsModel } from '../models/journey-details';
+import { MyJourneyListModel } from '../models/my-journey-model';
+import { JsonMap, MoravikAPIProvider } from '../network/mk-api-provider';
+import { arrivalFor, PlanHost, PlanPageState } from './plan-page-state';
+
+const NOW = new Date(2026, 11, 26, 8, 0).getTime();
+const USER_INFO = { networkId: 'vyzq', fullName: 'Store Demo User', organization: 'North & Ops', department: 'Field & Logistics', division: 'D1', divisionName: 'Div', departmentName: 'Dep', mobilePhone: '+000 555 0100' };
+const BASE = { x: 50.1032, y: 26.2885, spatialReference: { wkid: 4326 } };
+const RIG = { x: 49.6741, y: 27.0103, spatialReference: { wkid: 4326 } };
+
+class Host implements PlanHost {
+  routine = 0;
+  estimates = 0;
+  reopened = 0;
+  closed = 0;
+  created = 0;
+  started = 0;
+  showRoutinePopup() {
+    this.routine++;
+  }
+  async showEstimationDialog() {
+    this.estimates++;
+  }
+  reopenStartDialog() {
+    this.reopened++;
+  }
+  async closePage() {
+    this.closed++;
+  }
+  onJourneyCreated() {
+    this.created++;
+  }
+  onJourneyStarted() {
+    this.started++;
+  }
+}
+
+/** A provider whose replies the test sets; every call is recorded. */
+class StubProvider extends MoravikAPIProvider {
+  calls: Array<[string, unknown[]]> = [];
+  replies: Record<string, (...args: unknown[]) => unknown> = {
+    getNetworkId: () => USER_INFO,
+    getCoordinatesConversion: (points) => ({ geometryType: 'esriGeometryPoint', geometries: points }),
+    getEstimations: () => ({ directions: [{ summary: { totalLength: 188.2, totalDriveTime: 12.5 } }] }),
+    getJourneyDetailsCheck: () => ({ success: true, data: { id: 1 } }),
+    createJourney: () => ({ success: true, message: 'ok', data: { journeyId: 10470 } }),
+    getMapSearchText: () => ({ results: [{ value: 'Base Office', geometry: BASE }, { value: 'Rig 101, North', geometry: RIG }] }),
+  };
+  private answer(name: string, args: unknown[]): Promise<never> {
+    this.calls.push([name, args]);
+    return Promise.resolve().then(() => this.replies[name](...args) as never);
+  }
+  override getNetworkId(...a: [string]) { return this.answer('getNetworkId', a); }
+  override getCoordinatesConversion(...a: [never]) { return this.answer('getCoordinatesConversion', a); }
+  override getEstimations(...a: [unknown]) { return this.answer('getEstimations', a); }
+  override getJourneyDetailsCheck(...a: [JsonMap]) { return this.answer('getJourneyDetailsCheck', a); }
+  override createJourney(...a: [JsonMap, string]) { return this.answer('createJourney', a); }
+  override getMapSearchText(...a: [string]) { return this.answer('getMapSearchText', a); }
+  override getJourneys(...a: []) { return this.answer('getJourneys', a); }
+  override getJourneyCoordinates(...a: [number]) { return this.answer('getJourneyCoordinates', a); }
+  override getJourneyDetails(...a: [string]) { return this.answer('getJourneyDetails', a); }
+  override cancelJourneyApi(...a: [string, string]) { return this.answer('cancelJourneyApi', a); }
+  override getVehicleDoorList(...a: []) { return this.answer('getVehicleDoorList', a); }
+  named(name: string) {
+    return this.calls.filter(([n]) => n === name).map(([, args]) => args);
+  }
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('plan page state', () => {
+  let ui: FakeUiOverlay;
+  let host: Host;
+  let api: StubProvider;
+  let fakes: ReturnType<typeof installFakePlatform>;
+
+  beforeEach(async () => {
+    fakes = installFakePlatform();
+    ui = fakes.ui;
+    installFakeDevicePlatform();
+    Platform.now = () => NOW;
+    await fakes.secureStore.set('username', 'vyzq');
+    UserInfoState.userInfoState = UsergroupModel.fromJson({ UserId: 'VYZQ', Ename: 'Store Demo User', Orgid: '50001234' });
+    host = new Host();
+    api = new StubProvider();
+  });
+  afterEach(() => resetSessionState());
+
+  async function newPlan() {
+    const s = new PlanPageState('', host, api);
+    expect(s.isReadOnly).toBe(true);
+    await s.fetchData();
+    return s;
+  }
+
+  async function planned(s: PlanPageState) {
+    await s.fetchingPlaces('from', 'Base');
+    s.placeSelected('from', 'Base Office');
+    await s.fetchingPlaces('to', 'Rig');
+    s.placeSelected('to', 'Rig 101, North');
+    await settle();
+    s.planForm.controls.journeyName.setValue('Base to Rig');
+  }
+
+  it('a new journey is read-only until the driver has loaded, then editable with the user as driver', async () => {
+    const s = await newPlan();
+    expect(api.named('getNetworkId')).toEqual([['vyzq']]);
+    expect(s.isReadOnly).toBe(false);
+    expect(s.planForm.controls.drivernetworkId.value).toBe('vyzq');
+    expect(s.driverController.value).toBe('Store Demo User');
+    expect(Object.keys(s.driverInfo!)).toEqual(['networkId', 'fullName', 'organization', 'department', 'division', 'divisionName', 'departmentName', 'mobilePhone', 'satellitePhone']);
+    expect(s.driverInfo!['organization']).toBe('North  Ops');
+  });
+
+  it('a user look-up without "networkId" leaves the page read-only and says so', async () => {
+    api.replies['getNetworkId'] = () => ({ fullName: 'x' });
+    const s = await newPlan();
+    expect(s.isReadOnly).toBe(true);
+    expect(ui.toasts).toEqual(["Couldn't fetch user info as a driver"]);
+  });
+
+  it.each([
+    ['no place chosen', async () => undefined],
+    ['a start place chosen and then cleared', async (s: PlanPageState) => {
+      await planned(s);
+      s.clearPlace('from');
+    }],
+  ])('Submit with %s says "Locations not selected" and sends nothing', async (_case, setUp) => {
+    const s = await newPlan();
+    await setUp(s);
+    const before = api.calls.length;
+    await s.creationMethod();
+    expect(ui.toasts.at(-1)).toBe('Locations not selected');
+    expect(api.calls.slice(before).filter(([n]) => n === 'createJourney' || n === 'getJourneyDetailsCheck')).toEqual([]);
+  });
+
+  it('choosing both places estimates the route and sets the arrival to departure plus drive time', async () => {
+    const s = await newPlan();
+    await planned(s);
+    const f = s.planForm.controls;
+    expect(f.estimationD.value).toBe(188.2);
+    expect(f.driveTime.value).toBe(12.5);
+    expect(f.arrivalDate.value!.getTime() - f.departureDate.value!.getTime()).toBe(750_000);
+    const [stops] = api.named('getEstimations')[0] as [JsonMap];
+    expect(JSON.stringify(stops)).toBe(
+      JSON.stringify({
+        type: 'features',
+        features: [
+          { geometry: { x: 50.1032, y: 26.2885, spatialReference: { wkid: 4326 } }, attributes: { CurbApproach: null, TimeWindowStart: null, TimeWindowEnd: null, Name: 'Base Office' } },
+          { geometry: { x: 49.6741, y: 27.0103, spatialReference: { wkid: 4326 } }, attributes: { CurbApproach: null, TimeWindowStart: null, TimeWindowEnd: null, Name: 'Rig 101, North' } },
+        ],
+        doNotLocateOnRestrictedElements: true,
+      }),
+    );
+    f.departureDate.setValue(new Date(NOW + 3_600_000));
+    expect(f.arrivalDate.value!.getTime()).toBe(NOW + 3_600_000 + 750_000);
+  });
+
+  it.each([
+    [12.5, 750_000],
+    [0.00001, 1],
+    [0, 0],
+    [0.000008, 0],
+  ])('the arrival rule adds %f minutes as %i ms, rounded to the nearest', (minutes, ms) => {
+    expect(arrivalFor(new Date(NOW), minutes).getTime() - NOW).toBe(ms);
+  });
+
+  it('a route reply with an error opens the estimate dialog, whose OK wants both values not 0', async () => {
+    api.replies['getEstimations'] = () => ({ error: { code: 400 } });
+    const s = await newPlan();
+    await planned(s);
+    expect(host.estimates).toBe(1);
+    s.planForm.controls.estimationD.setValue(20);
+    s.planForm.controls.driveTime.setValue(0);
+    expect(s.estimateConfirmed()).toBe(false);
+    expect(ui.toasts).toEqual(['Please add the required fields to start the journey.']);
+    s.planForm.controls.driveTime.setValue(30);
+    expect(s.estimateConfirmed()).toBe(true);
+    expect(s.planForm.controls.arrivalDate.value!.getTime()).toBe(s.planForm.controls.departureDate.value!.getTime() + 1_800_000);
+  });
+
+  it('sends the creation body of a routine journey with its keys in order after the routine check', async () => {
+    const s = await newPlan();
+    await planned(s);
+    const before = api.calls.length;
+    await s.creationMethod();
+    expect(api.calls.slice(before).map(([n]) => n)).toEqual(['getCoordinatesConversion', 'getJourneyDetailsCheck', 'getCoordinatesConversion', 'createJourney']);
+    const [check] = api.named('getJourneyDetailsCheck')[0] as [JsonMap];
+    const f = s.planForm.controls;
+    expect(JSON.stringify(check)).toBe(JSON.stringify({ departureDate: f.departureDate.value!.getTime(), arrivalDate: f.arrivalDate.value!.getTime(), geometry: RIG }));
+    const [body, mode] = api.named('createJourney')[0] as [JsonMap, string];
+    expect(mode).toBe('SUBMIT');
+    expect(JSON.stringify(body)).toBe(
+      JSON.stringify({
+        journeyName: 'Base to Rig',
+        journeyLocations: { journeyStart: { name: 'Base Office', geometry: BASE }, journeyEnd: { name: 'Rig 101, North', geometry: RIG } },
+        journeyType: { id: 2, type: 'Routine' },
+        departureDate: NOW + 300_000,
+        arrivalDate: NOW + 300_000 + 750_000,
+        distanceInKm: 188.2,
+        purpose: '-',
+        requester: { networkId: 'vyzq', fullName: 'Store Demo User', organization: 'North & Ops', department: 'Field  Logistics' },
+        driver: { networkId: 'vyzq', fullName: 'Store Demo User', organization: 'North  Ops', department: 'Field  Logistics', division: 'D1', divisionName: 'Div', departmentName: 'Dep', mobilePhone: '+000 555 0100', satellitePhone: '' },
+        passengers: [],
+      }),
+    );
+    expect(ui.alerts.map((a) => a.message)).toEqual(['Journey created successfully and the ID is 10470']);
+    expect(host.created).toBe(1);
+    expect(ui.loadingVisible).toBe(false);
+  });
+
+  it('a route needing approval turns the journey non-routine; the notice\'s Cancel sends nothing and the next Submit checks again', async () => {
+    api.replies['getJourneyDetailsCheck'] = () => ({ success: true, data: { id: 2 } });
+    const s = await newPlan();
+    await planned(s);
+    await s.creationMethod();
+    expect(s.planForm.controls.journeyType.value).toBe(false);
+    expect(host.routine).toBe(1);
+    expect(s.isSubmitting).toBe(true);
+    expect(ui.loadingVisible).toBe(false);
+    expect(api.named('createJourney')).toEqual([]);
+    s.routineNoticeCancelled();
+    expect(s.isSubmitting).toBe(false);
+    // Switching to Routine and back offers only "OK" now: no submission waits.
+    s.planForm.controls.journeyType.setValue(true);
+    s.planForm.controls.journeyType.setValue(false);
+    expect(host.routine).toBe(2);
+    expect(s.isSubmitting).toBe(false);
+    expect(api.named('createJourney')).toEqual([]);
+    // A non-routine Submit goes through every check again, and needs no routine check.
+    s.planForm.controls.journeyName.setValue('');
+    await s.creationMethod();
+    expect(ui.toasts.at(-1)).toBe('Please make sure all fields are entered');
+    s.planForm.controls.journeyName.setValue('Base to Rig');
+    const checks = api.named('getJourneyDetailsCheck').length;
+    await s.creationMethod();
+    expect(api.named('getJourneyDetailsCheck').length).toBe(checks);
+    expect((api.named('createJourney')[0][0] as JsonMap)['journeyType']).toEqual({ id: 1, type: 'Non Routine' });
+  });
+
+  it('the notice\'s Submit sends the waiting creation as non-routine', async () => {
+    api.replies['getJourneyDetailsCheck'] = () => ({ success: true, data: { id: 0 } });
+    const s = await newPlan();
+    await planned(s);
+    await s.creationMethod();
+    await s.submitResume(s.pendingAction);
+    expect((api.named('createJourney')[0][0] as JsonMap)['journeyType']).toEqual({ id: 1, type: 'Non Routine' });
+  });
+
+  it.each([
+    ['a refusal', () => ({ success: false, message: 'Overlapping journey' }), 'Overlapping journey'],
+    ['a reply without an id', () => ({ success: true, message: 'ok' }), 'ok'],
+  ])('a new journey with %s shows the error and keeps every input', async (_case, reply, message) => {
+    api.replies['createJourney'] = reply;
+    const s = await newPlan();
+    await planned(s);
+    await s.creationMethod();
+    expect(ui.alerts.map((a) => [a.title, a.message])).toEqual([['Error!!!', message]]);
+    expect(host.created).toBe(0);
+    expect(s.planForm.controls.journeyName.value).toBe('Base to Rig');
+    expect(s.isSubmitting).toBe(false);
+  });
+
+  it('a failed routine check hides the overlay and says so', async () => {
+    api.replies['getJourneyDetailsCheck'] = () => Promise.reject('Poor Connection. Please check your Internet Settings.');
+    const s = await newPlan();
+    await planned(s);
+    await s.creationMethod();
+    expect(ui.toasts.at(-1)).toBe("Couldn't check submitting status for the journey details");
+    expect(ui.loadingVisible).toBe(false);
+    expect(s.isSubmitting).toBe(false);
+  });
+
+  describe('a shown journey', () => {
+    const stored = (status: string, extra: Record<string, unknown> = {}) =>
+      JourneyDetailsModel.fromJson({
+        success: true,
+        data: {
+          journeyId: 10431,
+          journeyName: 'Base to Rig',
+          departureDate: NOW - 86_400_000,
+          arrivalDate: NOW - 86_400_000 + 5_400_000,
+          distanceInKm: 188.2,
+          journeyType: { id: 2, type: 'Routine' },
+          journeyStatus: { id: 1, status },
+          driver: { networkId: 'vyzq', fullName: 'Store Demo User', department: 'A & B', organization: 'North' },
+          passengers: [{ networkId: 'p1', fullName: 'Passenger One', department: 'X', organization: 'Y', mobilePhone: '1' }],
+          ...extra,
+        },
+      });
+
+    async function shown(status: string, extra: Record<string, unknown> = {}) {
+      api.replies['getJourneyCoordinates'] = () => [{ geometry: { x: 50.1032, y: 26.2885 }, attributes: { NAME: 'Base Office' } }, { geometry: { x: 49.67412345, y: 27.01034567 }, attributes: { NAME: 'Rig 101' } }];
+      api.replies['getJourneyDetails'] = () => stored(status, extra);
+      const s = new PlanPageState('10431', host, api);
+      await s.fetchData();
+      return s;
+    }
+
+    it.each([
+      ['Approved', { isApprovedOrLate: true, isCompleted: false, isEnded: false, isExpired: false }],
+      ['Late', { isApprovedOrLate: true, isCompleted: false, isEnded: false, isExpired: false }],
+      ['Completed', { isApprovedOrLate: false, isCompleted: true, isEnded: false, isExpired: false }],
+      ['Canceled', { isApprovedOrLate: false, isCompleted: false, isEnded: true, isExpired: false }],
+      ['Expired', { isApprovedOrLate: false, isCompleted: false, isEnded: false, isExpired: true }],
+      ['Active', { isApprovedOrLate: false, isCompleted: false, isEnded: false, isExpired: false }],
+    ])('a %s journey sets its action flags', async (status, flags) => {
+      const s = await shown(status);
+      expect({ isApprovedOrLate: s.isApprovedOrLate, isCompleted: s.isCompleted, isEnded: s.isEnded, isExpired: s.isExpired }).toEqual(flags);
+      expect(s.isReadOnly).toBe(true);
+      expect(s.planForm.disabled).toBe(true);
+    });
+
+    it('rounds the destination to five places, keeps the start, and reads the drive time from the dates', async () => {
+      const s = await shown('Completed');
+      expect(s.toGeometry).toEqual({ x: 49.67412, y: 27.01035, spatialReference: { wkid: 4326 } });
+      expect(s.fromGeometry).toEqual(BASE);
+      expect(s.planForm.controls.driveTime.value).toBe(90);
+      expect(s.passengerList.map((p) => p.fullName)).toEqual(['Passenger One']);
+    });
+
+    it('RETURN swaps start and end, keeps the passengers and never sends "null" as the purpose', async () => {
+      const s = await shown('Completed');
+      expect(s.planForm.controls.purpose.value).toBe('');
+      s.returnForm.controls.depart.setValue(new Date(NOW + 3_600_000));
+      s.fillReturnArrival();
+      expect(s.returnDepartConfirmed()).toBe(true);
+      expect(s.returnConfirmed()).toBe(true);
+      await settle();
+      await settle();
+      const [body, mode] = api.named('createJourney')[0] as [JsonMap, string];
+      expect(mode).toBe('RETURN');
+      expect(body['journeyLocations']).toEqual({ journeyStart: { name: 'Rig 101', geometry: { x: 49.67412, y: 27.01035, spatialReference: { wkid: 4326 } } }, journeyEnd: { name: 'Base Office', geometry: BASE } });
+      expect(body['purpose']).toBe('-');
+      expect(body['departureDate']).toBe(NOW + 3_600_000);
+      expect(body['arrivalDate']).toBe(NOW + 3_600_000 + 90 * 60_000);
+      expect(body['passengers']).toEqual([{ networkId: 'p1', fullName: 'Passenger One', organization: 'Y', department: 'X', mobilePhone: '1' }]);
+      expect(body['requester']).toEqual({ networkId: 'VYZQ', fullName: 'Store Demo User', organization: '50001234', department: '' });
+      const [check] = api.named('getJourneyDetailsCheck')[0] as [JsonMap];
+      expect(check['geometry']).toEqual(BASE);
+      expect(host.closed).toBe(1);
+      expect(host.created).toBe(1);
+    });
+
+    it('a return departure before the page opened is refused', async () => {
+      const s = await shown('Completed');
+      s.returnForm.controls.depart.setValue(new Date(NOW - 60_000));
+      expect(s.returnDepartConfirmed()).toBe(false);
+      expect(ui.toasts).toEqual(['Please add the dates to create a return journey. ']);
+    });
+
+    it.each([
+      ['no vehicle', () => undefined, 'Please add a vehicle Id.'],
+      ['no acknowledgement', (s: PlanPageState) => s.vehicleController.setValue('d-1021'), 'Please Confirm the acknowledgement.'],
+    ])('the start dialog refuses %s', async (_case, setUp, message) => {
+      const s = await shown('Approved');
+      setUp(s);
+      expect(s.startConfirmed()).toBe(false);
+      expect(ui.toasts).toEqual([message]);
+      expect(api.named('getJourneys')).toEqual([]);
+    });
+
+    it('starts with the vehicle in upper case, unless another journey is under way', async () => {
+      const s = await shown('Approved');
+      api.replies['getJourneys'] = () => MyJourneyListModel.fromJson({ data: [{ journeyId: 1, distanceInKm: 1, journeyStatus: { status: 'Late' } }] });
+      s.vehicleController.setValue('d-1021');
+      s.startForm.controls.confirmed.setValue(true);
+      await s.startJourney('D-1021');
+      expect(ui.alerts.map((a) => a.message)).toEqual(["You can't start two journeys at the same time."]);
+      expect(api.named('createJourney')).toEqual([]);
+      api.replies['getJourneys'] = () => MyJourneyListModel.fromJson({ data: [] });
+      api.replies['createJourney'] = () => ({ success: true, message: 'Journey started' });
+      expect(s.startConfirmed()).toBe(true);
+      await settle();
+      await settle();
+      expect(api.named('createJourney')).toEqual([[{ journeyId: 10431, vehicleId: 'D-1021' }, 'START']]);
+      expect(host.started).toBe(1);
+    });
+
+    it('changing the vehicle kind empties the vehicle and reopens the dialog, the acknowledgement kept', async () => {
+      const s = await shown('Approved');
+      s.vehicleController.setValue('D-1');
+      s.startForm.controls.confirmed.setValue(true);
+      s.startForm.controls.tolvexV.setValue(false);
+      expect(s.vehicleController.value).toBe('');
+      expect(host.reopened).toBe(1);
+      expect(s.startForm.controls.confirmed.value).toBe(true);
+    });
+
+    it('a cancellation reply without "success" is a failure', async () => {
+      const s = await shown('Approved');
+      api.replies['cancelJourneyApi'] = () => ({ message: 'Pending' });
+      s.cancelForm.controls.remark.setValue('Rain');
+      await s.cancelMethod();
+      expect(ui.alerts.map((a) => [a.title, a.message])).toEqual([['Error!!!', 'Pending']]);
+      expect(host.created).toBe(0);
+    });
+  });
+
+  it('the vehicle search offers the doors that contain the typed text in upper case', async () => {
+    api.replies['getVehicleDoorList'] = () => [{ attributes: { DOOR_NO: 'D-1021' } }, { attributes: { DOOR_NO: 't-2207' } }, { attributes: { DOOR_NO: 'T-2207' } }];
+    const s = new PlanPageState('1', host, api);
+    expect((await s.fetchingVehicles('t-2')).map((r) => r['Name'])).toEqual(['T-2207']);
+    expect((await s.fetchingVehicles('')).map((r) => r['Name'])).toEqual(['D-1021', 't-2207', 'T-2207']);
+  });
+
+  it('adding a passenger appends them and empties the field', async () => {
+    api.replies['getNetworkId'] = () => ({ networkId: 'p9', fullName: 'Nine', organization: 'O', department: null });
+    const s = new PlanPageState('', host, api);
+    s.passengerController.setValue('p9');
+    expect((await s.fetchingPassengers('p9')).map((r) => r['Name'])).toEqual(['Nine']);
+    s.passengerSelected();
+    s.passengerSelected();
+    expect(s.passengerList).toEqual([
+      { networkId: 'p9', fullName: 'Nine', organization: 'O', department: '', mobilePhone: '' },
+      { networkId: 'p9', fullName: 'Nine', organization: 'O', department: '', mobilePhone: '' },
+    ]);
+    expect(s.passengerController.value).toBe('');
+  });
+});
