@@ -1,0 +1,242 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { globals } from '../../../core/common/globals';
+import { UserInfoState } from '../../../core/common/user-info-state';
+import { AppNavigator } from '../../../core/navigation/app-navigator';
+import { installFakePlatform } from '../../../core/platform/platform';
+import { SRFetchDashboardEvent, SafetyRecommendationDBBloc } from '../bloc/safety-recommendation-db.bloc';
+import { srSession } from '../common/sr-session';
+import { CreateRecommendationVisibilityModel } from '../models/create-recommendation-visibility-model';
+import { AddFindingsResult, RecommendationMap } from '../models/finding-models';
+import { NotificationEntry, TypeEntry } from '../models/sr-records';
+import { AddFindingsPage } from './add-findings.page';
+import { AddRecommendationPage, AddRecommendationResult, recommendationForm } from './add-recommendation.page';
+import { CreateSafetyRecommendationPage } from './create-safety-recommendation.page';
+import { SafetyRecommendationDashboardPage } from './sr-dashboard.component';
+import { searchNotifications, typeOfNotification } from './sr-listing.page';
+
+let ui: ReturnType<typeof installFakePlatform>['ui'];
+const navigator = { pop: vi.fn(async () => true) };
+
+beforeEach(() => {
+  ui = installFakePlatform().ui;
+  navigator.pop.mockClear();
+  TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideRouter([]), { provide: AppNavigator, useValue: navigator }] });
+});
+afterEach(() => {
+  globals.appMode = 'dev_url';
+  UserInfoState.userInfoState = null;
+  srSession.create = null;
+});
+
+/** A shared field is on show when its labelled frame is drawn and not switched off. */
+function isShown(root: HTMLElement, id: string): boolean {
+  const frame = root.querySelector(`[data-testid="${id}"] q-field-frame`) as HTMLElement | null;
+  return !!frame && frame.style.display !== 'none';
+}
+const shownFields = (root: HTMLElement) => ['rec-due-date', 'rec-severity', 'rec-class', 'rec-hierarchy'].filter((id) => isShown(root, id));
+
+describe('AddRecommendationPage', () => {
+  function open(recommType: string, initial?: Partial<{ description: string; severity: string }>) {
+    const fixture = TestBed.createComponent(AddRecommendationPage);
+    const page = fixture.componentInstance;
+    const results: Array<AddRecommendationResult | undefined> = [];
+    page.recommType = recommType;
+    page.initialValues = { description: '', dueDate: new Date(2027, 0, 15), severity: '', recommClass: '', hierachyOfControl: '', ...initial };
+    page.close = (r) => results.push(r);
+    fixture.detectChanges();
+    return { fixture, page, results, root: fixture.nativeElement as HTMLElement };
+  }
+
+  it.each([
+    ['General', ['rec-due-date', 'rec-severity']],
+    ['Fire & Safety Review', ['rec-due-date', 'rec-severity', 'rec-class', 'rec-hierarchy']],
+    ['Stop Work Activity', ['rec-severity']],
+    ['Insurance Review', ['rec-class', 'rec-hierarchy']],
+    ['general', []],
+  ])('the type "%s" offers %j besides the description', (type, fields) => {
+    expect(shownFields(open(type).root)).toEqual(fields);
+  });
+
+  it('"Add" with a blank description says "Please fill all details"; a filled one returns the whole form, hidden fields included', () => {
+    const { page, results } = open('Stop Work Activity', { description: '   ' });
+    page.addToolNavigation();
+    expect(ui.toasts).toEqual(['Please fill all details']);
+    expect(results).toEqual([]);
+    page.form.controls.description.setValue('Stop the crane');
+    page.form.controls.severity.setValue('1');
+    page.addToolNavigation();
+    expect(results[0]!.recommendations_data.getRawValue()).toEqual({ description: 'Stop the crane', dueDate: new Date(2027, 0, 15), severity: '1', recommClass: '', hierachyOfControl: '' });
+    page.leave();
+    expect(results[1]).toBeUndefined();
+  });
+});
+
+describe('AddFindingsPage', () => {
+  const rec = (extra: RecommendationMap): RecommendationMap => ({ rec_text: 'R', due_date: '20270115', seerity: '1', manum: '', Itemno: '1', ...extra });
+  function open(recommendations: RecommendationMap[], taskSeq: number, description = '') {
+    const fixture = TestBed.createComponent(AddFindingsPage);
+    const page = fixture.componentInstance;
+    const results: Array<AddFindingsResult | undefined> = [];
+    Object.assign(page, { description, recommendations, recommType: 'General', relationNo: '0007', taskSeq, close: (r: AddFindingsResult | undefined) => results.push(r) });
+    const answers: string[] = [];
+    page.openRecommendation = async () => {
+      const form = recommendationForm();
+      form.setValue({ description: answers.shift() ?? 'New', dueDate: new Date(2027, 1, 3), severity: '2', recommClass: '', hierachyOfControl: '' });
+      return { recommendations_data: form };
+    };
+    fixture.detectChanges();
+    return { fixture, page, results, answers, root: fixture.nativeElement as HTMLElement };
+  }
+
+  it('a new finding: "No Recommendations Added", then each guard in turn', () => {
+    const { page, results, root } = open([], 0);
+    expect(root.textContent).toContain('No Recommendations Added');
+    page.addToolNavigation();
+    page.form.controls.description.setValue('Loose rail');
+    page.addToolNavigation();
+    expect(ui.toasts).toEqual(['Please fill all details', 'Please add recommendation']);
+    expect(results).toEqual([]);
+  });
+
+  it('task numbers start from the largest incoming one and count up; the result carries the page\'s relation number', async () => {
+    const { page, results } = open([rec({ ZZTSKSEQ: '3', RelationNo: 'x' }), rec({ ZZTSKSEQ: '' }), rec({})], 1, 'Rail');
+    await page.addRecommendation();
+    await page.addRecommendation();
+    page.addToolNavigation();
+    const { findings_data, zZTSKSEQ } = results[0]!;
+    expect(zZTSKSEQ).toBe(5);
+    expect(findings_data.recommendations.slice(3).map((r) => [r['ZZTSKSEQ'], r['Itemno'], r['manum'], r['due_date']])).toEqual([
+      ['4', '4', '', '20270203'],
+      ['5', '5', '', '20270203'],
+    ]);
+    expect(findings_data.recommendations.every((r) => r['RelationNo'] === '0007')).toBe(true);
+    expect(findings_data.recommendations[0]['due_date']).toBe('20270115');
+  });
+
+  it('an edit keeps manum, item and task numbers; a swiped-away only recommendation still passes and goes back removed', async () => {
+    const { page, results } = open([rec({ manum: '0009', Itemno: '0002', ZZTSKSEQ: '6', due_date: '2026-12-31 08:00:00.000000' })], 0, 'Rail');
+    await page.editRecommendation(0);
+    expect(page.records()[0]).toMatchObject({ description: 'New', manum: '0009', itemno: '0002', zztskseq: '6', removed: false });
+    page.removeRecommendation(0);
+    page.addToolNavigation();
+    expect(results[0]!.findings_data.recommendations[0]).toMatchObject({ removed: true, manum: '0009', ZZTSKSEQ: '6' });
+    expect(results[0]!.zZTSKSEQ).toBe(6);
+  });
+});
+
+describe('listing search', () => {
+  const entry = (Qmnum: string) => ({ Qmnum }) as NotificationEntry;
+  const entries = [entry('200004601'), entry('200004711'), entry('2000046AB')];
+  it.each([
+    ['the last digits of one', '711', ['200004711']],
+    ['the common first digits', '2000046', ['200004601', '2000046AB']],
+    ['an empty text', '', ['200004601', '200004711', '2000046AB']],
+    ['no match', '999', []],
+    ['a lower-case letter against an upper-case one', 'ab', []],
+  ])('%s', (_name, text, numbers) => {
+    expect(searchNotifications(entries, text).map((e) => e.Qmnum)).toEqual(numbers);
+  });
+
+  it('a stored notification opens with its type name as both names, "QP" and no catalogue', () => {
+    expect(typeOfNotification({ Qmgrp: 'SR-GEN', CodegruppeText: 'General', Qmcod: '0010' } as NotificationEntry)).toEqual({
+      Qmgrp: 'SR-GEN', Kurztext: 'General', Code: '0010', KurztextCat: 'General', Qmart: 'QP', Katalogart: '',
+    });
+  });
+});
+
+describe('SafetyRecommendationDashboardPage', () => {
+  function open(types: TypeEntry[]) {
+    UserInfoState.replaceFrom({ Orgid: '50001234' });
+    const bloc = new SafetyRecommendationDBBloc();
+    const add = vi.spyOn(bloc, 'add').mockResolvedValue();
+    const fixture = TestBed.createComponent(SafetyRecommendationDashboardPage);
+    fixture.componentRef.setInput('orgList', [{ Name: '100-Plant A', Value: '100' }]);
+    fixture.componentRef.setInput('recommendationTypes', types);
+    fixture.componentRef.setInput('bloc', bloc);
+    fixture.detectChanges();
+    return { fixture, add, root: fixture.nativeElement as HTMLElement };
+  }
+
+  it('without types there is no create button; the organisation starts as the user\'s and sends nothing', () => {
+    const { fixture, add, root } = open([]);
+    expect(root.querySelector('[data-testid="sr-create"]')).toBeNull();
+    expect(fixture.componentInstance.form.controls.organization.value).toBe('50001234');
+    expect(add).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['100-Plant A', '100'],
+    ['200', '200'],
+  ])('choosing "%s" loads the dashboard of %s', (chosen, id) => {
+    const { fixture, add, root } = open([{ KurztextCat: 'General' } as TypeEntry]);
+    expect(root.querySelector('[data-testid="sr-create"]')?.textContent).toContain('CREATE RECOMMENDATION');
+    fixture.componentInstance.form.controls.organization.setValue(chosen);
+    expect(add).toHaveBeenCalledWith(new SRFetchDashboardEvent(id));
+  });
+});
+
+describe('CreateSafetyRecommendationPage', () => {
+  const header = (AbapField: string, Value = '', EnableFlag: boolean | undefined = true) => ({ AbapField, Value, Visibility: 'X', Mandatory: 'X', EnableFlag, FieldLevel: '1' });
+  const rows = [header('QMNUM', '', false), header('QMTXT'), header('QMTXT_L'), header('PARNR_ISSUE', '50001234', false), header('PARNR_PROP'), header('PARNR_VERF')];
+  function open(kurztext = 'General', mode: 'create' | 'edit' = 'create') {
+    srSession.create = {
+      recommendationType: { Qmgrp: 'SR-GEN', Kurztext: kurztext, Code: '0010', KurztextCat: kurztext, Qmart: 'QP', Katalogart: '' },
+      visibilityModel: CreateRecommendationVisibilityModel.fromJson({ d: { results: rows } }),
+      orgList: [{ Name: '100-Plant A', Value: '100' }],
+      mode,
+    };
+    const fixture = TestBed.createComponent(CreateSafetyRecommendationPage);
+    fixture.detectChanges();
+    return { fixture, page: fixture.componentInstance, root: fixture.nativeElement as HTMLElement };
+  }
+  const hidden = (root: HTMLElement, id: string) => !isShown(root, id);
+
+  it('a new notification hides "Notification No." and "Incident Id", shows the locked Issuing Org. as text and no attachments', () => {
+    const { root } = open();
+    expect([hidden(root, 'f-QMNUM'), hidden(root, 'f-incidentId'), hidden(root, 'f-ZZAEXTERNAL_ID'), hidden(root, 'f-QMTXT')]).toEqual([true, true, true, false]);
+    expect(root.querySelector('q-text-field[data-testid="f-PARNR_ISSUE"] input')?.getAttribute('readonly')).not.toBeNull();
+    expect(root.querySelector('q-dropdown-search[data-testid="f-PARNR_PROP"]')).not.toBeNull();
+    expect(root.querySelector('[data-testid="sr-attachments"]')).toBeNull();
+    expect(root.textContent).toContain('No Findings Added');
+  });
+
+  it('"Zolma Recommendations" shows "Incident Id"', () => {
+    expect(hidden(open('Zolma Recommendations').root, 'f-incidentId')).toBe(false);
+  });
+
+  it('Save in store mode: the guard, then a finding, the success dialog and two pages closed', async () => {
+    globals.appMode = 'store_url';
+    UserInfoState.replaceFrom({ UserId: 'TESTER01' });
+    const { page, fixture, root } = open();
+    await page.send('S');
+    expect(ui.toasts).toEqual(['Please add a finding']);
+    page.openFindings = async () => ({ findings_data: { finding_name: 'Loose rail', recommendations: [{ rec_text: 'Fix it', due_date: '20270115' }] }, zZTSKSEQ: 1 });
+    await page.addFinding();
+    fixture.detectChanges();
+    expect(root.querySelector('[data-testid="finding-card"]')?.textContent).toContain('Loose rail');
+    page.page!.form.patchValue({ QMTXT: 'T', QMTXT_L: 'D', PARNR_PROP: '100-Plant A', PARNR_VERF: '100-Plant A' });
+    await page.send('S');
+    expect(ui.alerts).toEqual([{ kind: 'success', title: 'Success!!!', message: 'Notification created Successfully', buttons: ['Ok'] }]);
+    expect(navigator.pop).toHaveBeenCalledWith(2);
+    expect(ui.loadingVisible).toBe(false);
+  });
+
+  it('offline, Submit shows the offline text in the error dialog and the page stays', async () => {
+    const { page } = open();
+    page.openFindings = async () => ({ findings_data: { finding_name: 'F', recommendations: [] }, zZTSKSEQ: 0 });
+    await page.addFinding();
+    page.page!.form.patchValue({ QMTXT: 'T', QMTXT_L: 'D', PARNR_PROP: '100', PARNR_VERF: '100' });
+    globals.isOffline = true;
+    try {
+      await page.send('U');
+    } finally {
+      globals.isOffline = false;
+    }
+    expect(ui.alerts).toEqual([{ kind: 'error', title: 'Error!!!', message: 'Your phone is not connected to the internet', buttons: ['Ok'] }]);
+    expect(navigator.pop).not.toHaveBeenCalled();
+    expect(page.page!.form.controls.QMTXT.value).toBe('T');
+  });
+});
