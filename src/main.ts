@@ -3,6 +3,7 @@ import { appConfig } from './app/app.config';
 import { QuorvaneApp } from './app/app';
 import { prepareStart } from './app/core/startup';
 import { installWebPlatform } from './app/core/platform/web/install-web-platform';
+import { bindNativePlatform } from './app/core/platform/native/bind-native-platform';
 
 async function main() {
   installWebPlatform();
@@ -12,6 +13,8 @@ async function main() {
     showStartFailure(error instanceof Error ? error.message : String(error));
     return;
   }
+  // The phone build talks through the native HTTP stack and fixes the web view's text scale.
+  await bindNativePlatform();
   await bootstrapApplication(QuorvaneApp, appConfig);
 }
 

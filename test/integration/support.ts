@@ -6,6 +6,7 @@ import { IbmDataPowerClient } from '../../src/app/core/apis/ibm-data-power-clien
 import { applySettings, odataBase } from '../../src/app/core/constants/settings';
 import { Platform, installFakePlatform } from '../../src/app/core/platform/platform';
 import { NodeTransport } from '../../src/app/core/platform/http/node-transport';
+import type { HttpTransport } from '../../src/app/core/platform/ports';
 
 export interface LogEntry {
   method: string;
@@ -43,8 +44,11 @@ export const basic = (user: string, password: string) => 'Basic ' + Buffer.from(
 
 export const TIMEOUT_MS = 400;
 
-/** A fake gateway per test file; `assetsDir` holds the canned "json/" files it answers from. */
-export function useFakeGateway(assetsDir = 'src/assets') {
+/**
+ * A fake gateway per test file; `assetsDir` holds the canned "json/" files it answers from,
+ * `transport` makes the HTTP transport the client sends through (Node's by default).
+ */
+export function useFakeGateway(assetsDir = 'src/assets', transport: () => HttpTransport = () => new NodeTransport()) {
   const ctx = {
     url: '',
     gateway: null as unknown as Gateway,
@@ -79,7 +83,7 @@ export function useFakeGateway(assetsDir = 'src/assets') {
     const fakes = installFakePlatform();
     ctx.ui = fakes.ui;
     ctx.secure = fakes.secureStore;
-    Platform.transport = new NodeTransport();
+    Platform.transport = transport();
     ctx.clock = Date.now();
     Platform.now = () => ctx.clock;
     applySettings({

@@ -1,22 +1,7 @@
 // HTTP through the browser's fetch. The browser owns the cookies: Set-Cookie cannot be read
 // and a Cookie header cannot be set, so the cookie steps rely on its jar.
 import { HttpRequest, HttpResponse, HttpTransport, SocketError, TimeoutError } from '../ports';
-
-/** Standard reason phrases, for replies (HTTP/2) that carry none. */
-const REASONS: Record<number, string> = {
-  400: 'Bad Request',
-  401: 'Unauthorized',
-  403: 'Forbidden',
-  404: 'Not Found',
-  405: 'Method Not Allowed',
-  408: 'Request Timeout',
-  409: 'Conflict',
-  429: 'Too Many Requests',
-  500: 'Internal Server Error',
-  502: 'Bad Gateway',
-  503: 'Service Unavailable',
-  504: 'Gateway Timeout',
-};
+import { standardReason } from './reasons';
 
 /** Headers the page may not set; the browser adds its own. */
 const FORBIDDEN = new Set(['cookie', 'host', 'content-length', 'connection']);
@@ -67,7 +52,7 @@ export class FetchTransport implements HttpTransport {
       const bytes = new Uint8Array(await response.arrayBuffer());
       const pairs: Array<[string, string]> = [];
       response.headers.forEach((value, name) => pairs.push([name, value]));
-      return { status: response.status, reasonPhrase: response.statusText || REASONS[response.status] || '', headers: pairs, body: bytes };
+      return { status: response.status, reasonPhrase: response.statusText || standardReason(response.status), headers: pairs, body: bytes };
     } catch (e) {
       if (timedOut) throw new TimeoutError(`no answer within ${timeoutMs} ms`);
       if (e instanceof TimeoutError || e instanceof SocketError) throw e;
