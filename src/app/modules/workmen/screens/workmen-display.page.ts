@@ -9,13 +9,8 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { refresh } from 'ionicons/icons';
-import { FilePlatform } from '../../../core/platform/files/file-platform';
 import { parseJsonSource } from '../../../core/models/json-source';
 import { Attachment } from '../../../shared/widgets/attachments/attachment.component';
-import { AttachmentSet } from '../../../shared/widgets/attachments/attachment-set';
-import { IncidentAttachmentsModel } from '../../../shared/widgets/attachments/incident-attachments.model';
-import { TempFileNames } from '../../../shared/widgets/attachments/safe-temp-file-name';
-import { attachmentRowsOf, writeAttachmentRowsToTemp } from '../../../shared/widgets/attachments/task-attachment-files';
 import { DetailViewWidget, DisplayTitleWidget } from '../../../shared/widgets/detail/detail-rows.component';
 import { ListPageModel } from '../../incident-management/models/listing-page-model';
 import { ReportedBy } from '../../incident-management/models/reported-by';
@@ -41,6 +36,7 @@ import {
   showsMedicalSections,
   yesUnlessFalse,
 } from '../common/claim-display';
+import { ClaimAttachmentFiles } from '../common/claim-attachments';
 import { CLAIM_LOOKUP_SOURCES } from '../common/claim-lookup-sources';
 import { WorkmenDisplayModel } from '../models/wc-display-model';
 import { WorkmenCompensationRepository } from '../network/workmen-repository';
@@ -156,8 +152,8 @@ export class WorkmenDisplayPage implements OnDestroy {
   private readonly version = signal(0);
   private readonly reportedBy = signal(ReportedBy.placeholder());
   readonly bodyParts = signal('');
-  readonly attachments = new AttachmentSet<IncidentAttachmentsModel>();
-  private readonly tempNames = new TempFileNames();
+  private readonly files = new ClaimAttachmentFiles();
+  readonly attachments = this.files.set;
   private loaded = false;
   private closed = false;
 
@@ -218,17 +214,7 @@ export class WorkmenDisplayPage implements OnDestroy {
     } catch {
       // The stored codes stay; the attachments are still listed.
     }
-    if (this.closed) return;
-    const { files } = await writeAttachmentRowsToTemp(attachmentRowsOf(attachments), this.tempNames);
-    const rowsByName = attachmentRowsOf(attachments);
-    for (const { displayName, file } of files) {
-      if (this.closed) {
-        void FilePlatform.tempFiles.remove(file.path ?? file.name).catch(() => undefined);
-        continue;
-      }
-      const source = rowsByName.find((r) => r['Filename'] === displayName);
-      this.attachments.add(file, new IncidentAttachmentsModel({ AttaId: typeof source?.['AttaId'] === 'string' ? source['AttaId'] : '', Filename: displayName, Status: 'S' }));
-    }
+    if (!this.closed) await this.files.write(attachments);
   }
 
   openBodyParts(): void {
@@ -353,7 +339,6 @@ export class WorkmenDisplayPage implements OnDestroy {
     this.sub.unsubscribe();
     this.bloc.close();
     // The claim's files are the user's data: they do not outlive the page that showed them.
-    for (const file of [...this.attachments.files]) void FilePlatform.tempFiles.remove(file.path ?? file.name).catch(() => undefined);
-    this.attachments.clear();
+    void this.files.close();
   }
 }

@@ -1,0 +1,128 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { globals, resetSessionState } from '../../../core/common/globals';
+import { installFakePlatform } from '../../../core/platform/platform';
+import { DeathCaseState } from '../common/death-claim';
+import { WorkmenCreatePage } from './workmen-create.page';
+
+const REPORTED_BY = JSON.stringify({ d: { DB_KEY: '', INC_TYPE: 'WCU', ORGTX: 'Operations North', ORGEH: '50001234', ENAM: 'Demo User', USRID: 'VYZQ', CR_CH_DIS_MOD: '', AAEGRP: '', ID: '' } });
+const LOCATIONS = [
+  { Name: 'North Plant - Tank Farm', Value: 'LOC-1020' },
+  { Name: 'Central Workshop', Value: 'LOC-2001' },
+];
+const NOW = new Date(2024, 0, 31, 14, 5);
+
+let fakes: ReturnType<typeof installFakePlatform>;
+let navigateBack: ReturnType<typeof vi.fn>;
+
+beforeEach(() => {
+  fakes = installFakePlatform();
+  fakes.assets.files['assets/json/report_by.json'] = REPORTED_BY;
+  globals.isOffline = false;
+  globals.appMode = 'store_url';
+  history.replaceState({ locations: LOCATIONS }, '');
+  navigateBack = vi.fn(async () => true);
+  TestBed.configureTestingModule({
+    providers: [provideIonicAngular({ mode: 'md' }), provideRouter([]), { provide: NavController, useValue: { navigateBack, back: vi.fn() } }],
+  });
+});
+afterEach(() => {
+  globals.appMode = 'dev_url';
+  globals.isOffline = false;
+  resetSessionState();
+});
+
+async function open() {
+  const { Platform } = await import('../../../core/platform/platform');
+  Platform.now = () => NOW.getTime();
+  const fixture = TestBed.createComponent(WorkmenCreatePage);
+  fixture.detectChanges();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await fixture.whenStable();
+  fixture.detectChanges();
+  return { fixture, page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement };
+}
+
+function fill(page: WorkmenCreatePage): void {
+  page.form.patchValue({ shortDesc: 'Fall from scaffold', descEvent: 'Lost footing', locationDescription: 'Third lift' });
+  page.locationPicked('North Plant - Tank Farm');
+  page.personPicked('10045-Sara Al Qahtani');
+}
+
+describe('WorkmenCreatePage', () => {
+  it('a first opening starts empty with both dates now, and shows the reporter once the look-up answers', async () => {
+    const { page, el } = await open();
+    expect(page.form.getRawValue()).toEqual({
+      shortDesc: '', descEvent: '', incidentDate: NOW, deathDate: NOW, location: '', locId: '', locationDescription: '', deceasedBadge: '',
+    });
+    expect(el.querySelector('[data-testid=reported-name]')?.textContent).toBe('Demo User');
+    expect(el.querySelector('[data-testid=reported-org]')?.textContent).toBe('50001234');
+    expect(el.textContent).toContain('Create Death Claim');
+  });
+
+  it('Submit with a mandatory field missing says so and sends nothing', async () => {
+    const { page } = await open();
+    page.form.patchValue({ shortDesc: 'Only this' });
+    await page.submit();
+    expect(fakes.ui.toasts).toEqual(['Please enter all mandatory fields']);
+    expect(fakes.ui.alerts).toEqual([]);
+  });
+
+  it('a successful submission shows the message, clears the kept draft and goes back home', async () => {
+    const { page } = await open();
+    fill(page);
+    expect(DeathCaseState.deathCaseBasicInfoState['locId']).toBe('LOC-1020');
+    await page.submit();
+    expect(fakes.ui.alerts).toEqual([{ kind: 'success', title: 'Success!!!', message: 'Saved Successfully', buttons: ['Ok'] }]);
+    expect(fakes.ui.loadingVisible).toBe(false);
+    expect(DeathCaseState.deathCaseBasicInfoState).toEqual({ initialization: 'true' });
+    expect(navigateBack).toHaveBeenCalledWith('/homePage');
+  });
+
+  it('offline, the submission fails with its text and everything typed stays, also for the next opening', async () => {
+    const { page, fixture } = await open();
+    fill(page);
+    globals.isOffline = true;
+    await page.submit();
+    expect(fakes.ui.alerts).toEqual([{ kind: 'error', title: 'Error!!!', message: 'Your phone is not connected to the internet', buttons: ['Ok'] }]);
+    expect(fakes.ui.loadingVisible).toBe(false);
+    expect(navigateBack).not.toHaveBeenCalled();
+    expect(page.form.getRawValue().shortDesc).toBe('Fall from scaffold');
+    fixture.destroy();
+    const again = await open();
+    expect(again.page.form.getRawValue()).toMatchObject({ shortDesc: 'Fall from scaffold', location: 'North Plant - Tank Farm', locId: 'LOC-1020', deceasedBadge: '10045-Sara Al Qahtani' });
+  });
+
+  it('Reset empties the five texts and both search fields; the dates and the location code stay', async () => {
+    const { page } = await open();
+    fill(page);
+    page.reset();
+    expect(page.form.getRawValue()).toEqual({
+      shortDesc: '', descEvent: '', incidentDate: NOW, deathDate: NOW, location: '', locId: 'LOC-1020', locationDescription: '', deceasedBadge: '',
+    });
+    expect(page.personText.value).toBe('');
+    expect(page.locationText.value).toBe('');
+  });
+
+  it('a picked person shows only the name; a failed upload of a batch is reported once, the others are kept', async () => {
+    const { page } = await open();
+    vi.useFakeTimers();
+    try {
+      page.personPicked('10045-Anne-Marie Roy');
+      expect(page.personText.value).toBe('Anne');
+      const file = (name: string) => ({ name, path: '/tmp/' + name, data: new Uint8Array([1]) });
+      page.onUploaded(
+        [JSON.stringify({ d: { Status: 'S', AttaId: 'A1', Filename: 'a.jpg', Mimetype: 'image/jpeg' } }), JSON.stringify({ d: { Status: 'E', AttaId: '', Filename: 'b.jpg' } })],
+        [file('a.jpg'), file('b.jpg')],
+      );
+      vi.runAllTimers();
+      expect(page.attachments.records.map((r) => [r.AttaId, r.IncidentId, r.Status])).toEqual([['A1', 'DUMMY', 'S']]);
+      expect(fakes.ui.toasts).toEqual(["Attachment couldn't be uploaded."]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,122 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { globals } from '../../../core/common/globals';
+import { installFakeFilePlatform } from '../../../core/platform/files/file-platform';
+import { installFakePlatform } from '../../../core/platform/platform';
+import { ClaimLookupSources, CLAIM_LOOKUP_SOURCES } from '../common/claim-lookup-sources';
+import { WorkmenDisplayPage } from './workmen-display.page';
+
+const CLAIM = {
+  d: {
+    CreateDate: '12/31/2023',
+    ClosedDate: '',
+    IncId: '400131',
+    OtherIncInfoNd: { OcIncType: 'EHHSS_OIT_WORK_REL', Pernr: '70012345', FullName: 'Tariq Almansour', DeathDate: '20240202' },
+    BasicHeadNd: { IncDate: '2024-02-01', Title: 'Fatal fall', DateEnd: '' },
+    TreatmentInfoNd: { ZzClassification: 'INJURY', Date: '', Time: '103000', DaysBeTreat: 0, ZzInjCause: 'IC-4' },
+    DeathDetNd: { ZzElgblDiyah: true, ZzDiyaProcsd: false, ZzProcDate: '', ZzInkngdom: true, ZzInjryCatg: 'CAT-01' },
+    ClaimDetailsNd: { ZzInjryCatg: 'CAT-01', ZzRemDis: 'Opened', ZzInkngdom: false, ZzTrtmntCmplt: false },
+    NavInjuries: { results: [{ BodyPartDesc: 'Left Hand' }] },
+    NavFileUpload: { results: [{ AttaId: 'A1', Filename: 'note.png', Value: 'aGVsbG8=' }] },
+  },
+};
+
+let fakes: ReturnType<typeof installFakePlatform>;
+let files: ReturnType<typeof installFakeFilePlatform>;
+let catalogue: ClaimLookupSources['catalogue'];
+
+beforeEach(() => {
+  fakes = installFakePlatform();
+  files = installFakeFilePlatform();
+  fakes.assets.files['assets/json/claim_detail.json'] = JSON.stringify(CLAIM);
+  globals.isOffline = false;
+  globals.appMode = 'store_url';
+  catalogue = async () => ({ categoryFormatted: [{ Name: 'Everything', Value: '' }, { Name: 'On-Job injury', Value: 'CAT-01' }], injuredCaseForamtted: [{ Name: 'Caught between', Value: 'IC-4' }] });
+  TestBed.configureTestingModule({
+    providers: [provideIonicAngular({ mode: 'md' }), provideRouter([]), { provide: CLAIM_LOOKUP_SOURCES, useFactory: () => ({ catalogue: () => catalogue() }) }],
+  });
+});
+afterEach(() => {
+  globals.appMode = 'dev_url';
+  globals.isOffline = false;
+});
+
+async function open(type: string) {
+  history.replaceState({ row: { IncidentId: '400131', IncidentTitle: 'Fatal fall' }, incidentType: type }, '');
+  const fixture = TestBed.createComponent(WorkmenDisplayPage);
+  fixture.detectChanges();
+  for (let i = 0; i < 5; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await fixture.whenStable();
+    fixture.detectChanges();
+  }
+  const el = fixture.nativeElement as HTMLElement;
+  const value = (label: string) =>
+    [...el.querySelectorAll('q-detail-view')].find((row) => row.querySelector('.label')?.textContent === label)?.querySelector('.value')?.textContent ?? null;
+  const tab = async (i: number) => {
+    (el.querySelectorAll('[data-testid=claim-tab]')[i] as HTMLElement).click();
+    fixture.detectChanges();
+    await fixture.whenStable();
+  };
+  return { fixture, el, value, tab };
+}
+
+describe('WorkmenDisplayPage', () => {
+  it('a death claim: its tabs, rows and the Diyah rows when eligible; codes turned into texts exactly', async () => {
+    const { el, value, tab } = await open('WCD');
+    expect([...el.querySelectorAll('[data-testid=claim-tab]')].map((t) => t.textContent)).toEqual(['Basic Info', 'Treatment', 'Death Info']);
+    expect(value('Death Date')).toBe('2024/02/02');
+    expect(value('Incident Category')).toBeNull();
+    expect(value('Incident Date')).toBe('2024/02/01');
+    expect(value('Organizational Unit')).toBe('  -  ');
+    await tab(1);
+    expect(value('Aid given date and time')).toBe(' 10:30:00');
+    expect(value('Injury/Illness Cause')).toBe('Caught between');
+    expect((el.querySelector('[data-testid=injured-body-parts]') as HTMLInputElement).value).toBe(' - Left Hand');
+    await tab(2);
+    expect(value('Created Date')).toBe('2023/12/31');
+    expect(value('Death Category')).toBe('On-Job injury');
+    expect(value('Diyah Processed')).toBe('No');
+    expect(value('Process Date')).toBe('');
+  });
+
+  it('an injury claim: "Claim Information", the category mapped, the medical sections by the looked-up category', async () => {
+    const { value, tab, el } = await open('WCU');
+    expect(value('Incident Category')).toBe('On Job');
+    expect(value('Death Date')).toBeNull();
+    await tab(2);
+    expect(el.querySelectorAll('[data-testid=claim-tab]')[2].textContent).toBe('Claim Information');
+    expect(value('Comments')).toBe('Opened');
+    expect(value('Comment History')).toBe('Opened');
+    expect(value('In Kingdom')).toBe('No');
+    expect(value('End of Treatment')).toBe('No');
+    expect(el.textContent).toContain('GOSI Medical Appointment Board');
+  });
+
+  it('without the catalogue the codes stay, the attachments are still written, and closing removes them', async () => {
+    catalogue = () => Promise.reject('The dropdown catalogue is not available in this build.');
+    const { fixture, value, tab } = await open('WCU');
+    await tab(2);
+    expect(value('Injury Category (WCU)')).toBe('CAT-01');
+    expect([...files.tempFiles.files.keys()]).toEqual(['/tmp/note.png']);
+    expect(fixture.componentInstance.attachments.count()).toBe(1);
+    fixture.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(files.tempFiles.files.size).toBe(0);
+  });
+
+  it('a claim that cannot be read shows the error and loads again on refresh', async () => {
+    fakes.assets.files['assets/json/claim_detail.json'] = '{"d":{"IInvCas":"X","NavInjuries":{},"NavFileUpload":{}}}';
+    const { el, fixture } = await open('WCU');
+    expect(el.querySelector('[data-testid=claim-error]')?.textContent).toContain("Couldn't load data for the claim.");
+    fakes.assets.files['assets/json/claim_detail.json'] = JSON.stringify(CLAIM);
+    (el.querySelector('[data-testid=claim-retry]') as HTMLElement).click();
+    for (let i = 0; i < 3; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      fixture.detectChanges();
+    }
+    expect(el.querySelectorAll('[data-testid=claim-tab]')).toHaveLength(3);
+  });
+});
