@@ -142,6 +142,17 @@ describe('journey service client on the wire', () => {
     expect(journeyLog()).toEqual([]);
   });
 
+  it('looks a person up by network id inside the journey session', async () => {
+    await signedIn();
+    const person = await provider().getNetworkId('pqrs 01&x');
+    expect(person['fullName']).toBe('Sample Passenger');
+    const [signIn, lookUp] = journeyLog();
+    expect(headerValue(signIn, 'x-auth')).toBeDefined();
+    expect(lookUp.query).toBe('networkId=pqrs%2001%26x');
+    expect(headerValue(lookUp, 'x-auth')).toBeUndefined();
+    expect(headerValue(lookUp, 'cookie')).toMatch(/^JSESSIONID=/);
+  });
+
   it('an id that could add query fields reaches the query as one value', async () => {
     await signedIn();
     await provider().getJourneyDetails('1&admin=true').catch(() => undefined);

@@ -374,7 +374,8 @@ export function createFakeGateway(options = {}) {
   /** @returns {Promise<Reply>} */
   async function journey(req, url, method) {
     const resource = url.pathname.slice(JOURNEY_ROOT.length);
-    if (resource === 'user-info' && method === 'GET') return userInfo(req, url);
+    // With credentials it is the journey sign-in; without, a look-up of a person inside a session.
+    if (resource === 'user-info' && method === 'GET' && (header(req, 'x-auth') || !journeyRoutes['user-info'])) return userInfo(req, url);
     const denied = checkGatewayAuth(req);
     if (denied) return denied;
     const row = rowOf(journeyRoutes, resource);

@@ -102,6 +102,14 @@ describe('fake gateway', () => {
     expect((await call('GET', proxy + 'https://maps.example.invalid/Unknown/query')).status).toBe(404);
   });
 
+  it('answers user-info without credentials as a person look-up, with them as the journey sign-in', async () => {
+    const lookUp = await call('GET', ROOT + 'moravik/rest/user-info?networkId=pqrs01');
+    expect(JSON.parse(lookUp.text).data.fullName).toBe('Sample Passenger');
+    const auth = 'Basic ' + Buffer.from('u1:fake-password').toString('base64');
+    const signIn = await call('GET', ROOT + 'moravik/rest/user-info?networkId=u1', { headers: { 'x-auth': auth } });
+    expect(JSON.parse(signIn.text).data).toEqual({ networkId: 'u1', chiefPositionHolder: true });
+  });
+
   it('refuses a refresh when told to', async () => {
     const auth = 'Basic ' + Buffer.from('ZZ0000:fake-token-client-password').toString('base64');
     server.gateway.configure({ refuseRefresh: 403 });

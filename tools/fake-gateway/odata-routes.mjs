@@ -42,11 +42,14 @@ export const odataRoutes = {
   'ZEHSM_CS_INSPECTION_MNGMT_SRV/ConductInspectionSet': { file: 'insp_details.json', post: 'insp_cond_set.json' },
   'ZEHSM_CS_INSPECTION_MNGMT_SRV/inspTypeSet': { file: 'insp_types.json', filter: true },
   'ZEHSM_CS_COMMON_SERVICES_SRV/ContractHelpSet': 'insp_contract_help.json',
+  'ZEHSM_CS_INSPECTION_MNGMT_SRV/CondInspCLSet': { file: 'insp_checklist_question.json', post: 'insp_cond_clset.json' },
+  'ZEHSM_CS_INSPECTION_MNGMT_SRV/valuaProfileSet': 'insp_checklist_answer.json',
+  'ZEHSM_CS_INSPECTION_MNGMT_SRV/checklistContentSet': { post: 'insp_add_finding.json' },
   'ZEHSM_IS_M_WORKMEN_SRV/workmen_compSet': { file: 'claim_detail.json', post: 'claim_create_reply.json' },
 };
 
-// Journey-service resources under .../moravik/rest/ (besides user-info, which the gateway
-// answers itself): 'resource': 'file.json'. { proxy: [[part, file], ...] } answers the map
+// Journey-service resources under .../moravik/rest/ (user-info with credentials is the journey
+// sign-in, which the gateway answers itself): 'resource': 'file.json'. { proxy: [[part, file], ...] } answers the map
 // proxy by its target: the file of the first part the target holds.
 /** @type {Record<string, RouteRow | { proxy: Array<[string, string]> }>} */
 export const journeyRoutes = {
@@ -60,5 +63,6 @@ export const journeyRoutes = {
   'user-sos-journey': 'mk_sos.json',
   'user-positions': 'mk_update_user_location.json',
   'journey-config': 'mk_journey_config.json',
+  'user-info': 'mk_network_id.json',
   mobileProxy: { proxy: [['SupervisorReport', 'supervisor_journeys_list.json'], ['AVL/Vehicles', 'mk_vehicle_doors_list.json'], ['JourneyStops', 'mk_journey_coordinate.json'], ['/find?', 'mk_map_search_text.json'], ['/solve?', 'mk_estimation.json']] },
 };

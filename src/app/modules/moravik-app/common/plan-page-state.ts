@@ -4,13 +4,22 @@
 // page's component draws it and opens its dialogs through `PlanHost`.
 import { AbstractControl, FormControl, FormGroup, ValidationErrors } from '@angular/forms';
 import { Subscription } from 'rxjs';
-import { SecureStorageManager, SecureStorageType } from '../../../core/common/secure-storage-manager';
+import {
+  SecureStorageManager,
+  SecureStorageType,
+} from '../../../core/common/secure-storage-manager';
 import { UserInfoState } from '../../../core/common/user-info-state';
 import { Platform } from '../../../core/platform/platform';
 import { requiredTrimmed } from '../../../shared/widgets/form-fields/validators';
 import { NameValueOption } from '../../../shared/model/name-value-option';
 import { JourneyDetailsModel } from '../models/journey-details';
-import { ACTIVE_STATUSES, JsonMap, journeyFailureMessage, journeyIdNumber, MoravikAPIProvider } from '../network/mk-api-provider';
+import {
+  ACTIVE_STATUSES,
+  JsonMap,
+  journeyFailureMessage,
+  journeyIdNumber,
+  MoravikAPIProvider,
+} from '../network/mk-api-provider';
 
 export type CreationAction = 'SUBMIT' | 'RETURN' | 'REPEAT';
 
@@ -84,8 +93,17 @@ function orEmpty(value: unknown): string {
   return text === 'null' ? '' : text;
 }
 const noAmp = (value: unknown) => String(value).replace(/&/g, '');
-const point = (x: unknown, y: unknown): Point => ({ x: Number(x), y: Number(y), spatialReference: { wkid: 4326 } });
-const hasPoint = (p: Partial<Point> | null) => !!p && typeof p.x === 'number' && typeof p.y === 'number' && Number.isFinite(p.x) && Number.isFinite(p.y);
+const point = (x: unknown, y: unknown): Point => ({
+  x: Number(x),
+  y: Number(y),
+  spatialReference: { wkid: 4326 },
+});
+const hasPoint = (p: Partial<Point> | null) =>
+  !!p &&
+  typeof p.x === 'number' &&
+  typeof p.y === 'number' &&
+  Number.isFinite(p.x) &&
+  Number.isFinite(p.y);
 const success = (reply: JsonMap) => String(reply['success']) === 'true';
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
@@ -127,17 +145,28 @@ export class PlanPageState {
   readonly planForm = new FormGroup({
     journeyType: new FormControl<boolean>(true, { nonNullable: true }),
     journeyName: new FormControl<string>('', { nonNullable: true, validators: [requiredTrimmed] }),
-    departureDate: new FormControl<Date | null>(new Date(this.createdAt + 5 * MINUTE_MS), [requiredTrimmed, notBefore(this.createdAt)]),
-    arrivalDate: new FormControl<Date | null>({ value: null, disabled: true }, [requiredTrimmed, notBefore(this.createdAt)]),
+    departureDate: new FormControl<Date | null>(new Date(this.createdAt + 5 * MINUTE_MS), [
+      requiredTrimmed,
+      notBefore(this.createdAt),
+    ]),
+    arrivalDate: new FormControl<Date | null>({ value: null, disabled: true }, [
+      requiredTrimmed,
+      notBefore(this.createdAt),
+    ]),
     purpose: new FormControl<string>('', { nonNullable: true }),
-    drivernetworkId: new FormControl<string>('', { nonNullable: true, validators: [requiredTrimmed] }),
+    drivernetworkId: new FormControl<string>('', {
+      nonNullable: true,
+      validators: [requiredTrimmed],
+    }),
     estimationD: new FormControl<number | null>(0),
     driveTime: new FormControl<number | null>(0),
     from: new FormControl<string>('', { nonNullable: true }),
     to: new FormControl<string>('', { nonNullable: true }),
     responsiblePerson: new FormControl<string>('', { nonNullable: true }),
   });
-  readonly cancelForm = new FormGroup({ remark: new FormControl<string>('', { nonNullable: true, validators: [requiredTrimmed] }) });
+  readonly cancelForm = new FormGroup({
+    remark: new FormControl<string>('', { nonNullable: true, validators: [requiredTrimmed] }),
+  });
   readonly startForm = new FormGroup({
     vID: new FormControl<string>('', { nonNullable: true }),
     actualVID: new FormControl<string>('', { nonNullable: true }),
@@ -145,8 +174,14 @@ export class PlanPageState {
     tolvexV: new FormControl<boolean>(true, { nonNullable: true }),
   });
   readonly returnForm = new FormGroup({
-    arrival: new FormControl<Date | null>({ value: null, disabled: true }, [requiredTrimmed, notBefore(this.createdAt)]),
-    depart: new FormControl<Date | null>(new Date(this.createdAt + 5 * MINUTE_MS), [requiredTrimmed, notBefore(this.createdAt)]),
+    arrival: new FormControl<Date | null>({ value: null, disabled: true }, [
+      requiredTrimmed,
+      notBefore(this.createdAt),
+    ]),
+    depart: new FormControl<Date | null>(new Date(this.createdAt + 5 * MINUTE_MS), [
+      requiredTrimmed,
+      notBefore(this.createdAt),
+    ]),
   });
 
   constructor(
@@ -157,10 +192,15 @@ export class PlanPageState {
     const f = this.planForm.controls;
     this.subs.push(
       this.returnForm.controls.depart.valueChanges.subscribe((depart) => {
-        if (depart instanceof Date) this.returnForm.controls.arrival.setValue(arrivalFor(depart, Number(f.driveTime.value ?? 0)));
+        if (depart instanceof Date)
+          this.returnForm.controls.arrival.setValue(
+            arrivalFor(depart, Number(f.driveTime.value ?? 0)),
+          );
       }),
       f.departureDate.valueChanges.subscribe((departure) => {
-        if (f.to.value !== '' && departure && f.from.value !== '') this.calculateArrival();
+        // A shown journey keeps its stored arrival.
+        if (this.isNew && f.to.value !== '' && departure && f.from.value !== '')
+          this.calculateArrival();
       }),
       f.to.valueChanges.subscribe(() => void this.placesChanged()),
       f.from.valueChanges.subscribe(() => void this.placesChanged()),
@@ -240,11 +280,13 @@ export class PlanPageState {
 
   private async loadJourney(): Promise<void> {
     const f = this.planForm.controls;
-    f.departureDate.disable({ emitEvent: false });
-    f.journeyType.disable({ emitEvent: false });
-    this.planForm.disable({ emitEvent: false });
+    f.departureDate.disable();
+    f.journeyType.disable();
+    this.planForm.disable();
     try {
-      const features = (await this.apiProvider.getJourneyCoordinates(journeyIdNumber(this.journeyId))) as Array<{ geometry?: { x?: unknown; y?: unknown }; attributes?: { NAME?: unknown } }>;
+      const features = (await this.apiProvider.getJourneyCoordinates(
+        journeyIdNumber(this.journeyId),
+      )) as Array<{ geometry?: { x?: unknown; y?: unknown }; attributes?: { NAME?: unknown } }>;
       const [start, end] = features;
       if (!start || !end) return;
       this.fromGeometry = point(start.geometry?.x, start.geometry?.y);
@@ -259,7 +301,7 @@ export class PlanPageState {
       this.toGeometry = point(round5(Number(first.x)), round5(Number(first.y)));
       this.fromController.setValue(this.fromName);
       this.toController.setValue(this.toName);
-      this.planForm.patchValue({ from: this.fromName, to: this.toName }, { emitEvent: false });
+      this.planForm.patchValue({ from: this.fromName, to: this.toName });
     } catch {
       return;
     }
@@ -291,23 +333,26 @@ export class PlanPageState {
       satellitePhone: '',
     };
     for (const p of d.passengers ?? []) {
-      this.passengerList.push({ networkId: text(p.networkId), fullName: orEmpty(p.fullName), organization: orEmpty(p.organization), department: orEmpty(p.department), mobilePhone: orEmpty(p.mobilePhone) });
+      this.passengerList.push({
+        networkId: text(p.networkId),
+        fullName: orEmpty(p.fullName),
+        organization: orEmpty(p.organization),
+        department: orEmpty(p.department),
+        mobilePhone: orEmpty(p.mobilePhone),
+      });
     }
     this.driverController.setValue(driver?.fullName ?? '');
-    this.planForm.patchValue(
-      {
-        journeyType: d.journeyType?.type === 'Routine',
-        journeyName: d.journeyName ?? '',
-        // A journey without a purpose has none: never the text "null".
-        purpose: d.purpose ?? '',
-        drivernetworkId: text(driver?.networkId),
-        departureDate: d.departureDate,
-        arrivalDate: d.arrivalDate,
-        estimationD: d.distanceInKm,
-        driveTime: Math.trunc((d.arrivalDate.getTime() - d.departureDate.getTime()) / MINUTE_MS),
-      },
-      { emitEvent: false },
-    );
+    this.planForm.patchValue({
+      journeyType: d.journeyType?.type === 'Routine',
+      journeyName: d.journeyName ?? '',
+      // A journey without a purpose has none: never the text "null".
+      purpose: d.purpose ?? '',
+      drivernetworkId: text(driver?.networkId),
+      departureDate: d.departureDate,
+      arrivalDate: d.arrivalDate,
+      estimationD: d.distanceInKm,
+      driveTime: Math.trunc((d.arrivalDate.getTime() - d.departureDate.getTime()) / MINUTE_MS),
+    });
   }
 
   // Creation (new, return and repeat journeys).
@@ -329,8 +374,14 @@ export class PlanPageState {
   }
 
   private dates(action: CreationAction): { departure: number; arrival: number } | null {
-    const departure = action === 'SUBMIT' ? this.planForm.controls.departureDate.value : this.returnForm.controls.depart.value;
-    const arrival = action === 'SUBMIT' ? this.planForm.controls.arrivalDate.value : this.returnForm.controls.arrival.value;
+    const departure =
+      action === 'SUBMIT'
+        ? this.planForm.controls.departureDate.value
+        : this.returnForm.controls.depart.value;
+    const arrival =
+      action === 'SUBMIT'
+        ? this.planForm.controls.arrivalDate.value
+        : this.returnForm.controls.arrival.value;
     if (!(departure instanceof Date) || !(arrival instanceof Date)) return null;
     return { departure: departure.getTime(), arrival: arrival.getTime() };
   }
@@ -354,8 +405,16 @@ export class PlanPageState {
       let destination: { x: unknown; y: unknown };
       if (action === 'RETURN') destination = this.fromGeometry as Point;
       else if (action === 'REPEAT') destination = this.toGeometry as Point;
-      else destination = (((await this.convert())['geometries'] as Array<{ x: unknown; y: unknown }>) ?? [])[1];
-      const reply = await this.apiProvider.getJourneyDetailsCheck({ departureDate: dates.departure, arrivalDate: dates.arrival, geometry: point(destination.x, destination.y) });
+      else
+        destination = (((await this.convert())['geometries'] as Array<{
+          x: unknown;
+          y: unknown;
+        }>) ?? [])[1];
+      const reply = await this.apiProvider.getJourneyDetailsCheck({
+        departureDate: dates.departure,
+        arrivalDate: dates.arrival,
+        geometry: point(destination.x, destination.y),
+      });
       const data = reply['data'] as JsonMap | undefined;
       if (!data || typeof data !== 'object') throw new Error('no data');
       Platform.ui.hideLoading();
@@ -382,7 +441,10 @@ export class PlanPageState {
 
   buildBody(action: CreationAction, converted: Array<{ x: unknown; y: unknown }> | null): JsonMap {
     const f = this.planForm.controls;
-    const place = (name: string, geometry: Partial<Point> | { x: unknown; y: unknown }) => ({ name: noAmp(name), geometry: point(geometry.x, geometry.y) });
+    const place = (name: string, geometry: Partial<Point> | { x: unknown; y: unknown }) => ({
+      name: noAmp(name),
+      geometry: point(geometry.x, geometry.y),
+    });
     let start: JsonMap;
     let end: JsonMap;
     if (action === 'RETURN') {
@@ -392,7 +454,10 @@ export class PlanPageState {
       start = place(this.fromName, this.fromGeometry!);
       end = place(this.toName, this.toGeometry!);
     } else {
-      start = place(this.fromName, this.fromName.includes(', ') ? this.fromGeometry! : converted![0]);
+      start = place(
+        this.fromName,
+        this.fromName.includes(', ') ? this.fromGeometry! : converted![0],
+      );
       end = place(this.toName, this.toName.includes(', ') ? this.toGeometry! : converted![1]);
     }
     const dates = this.dates(action)!;
@@ -401,7 +466,9 @@ export class PlanPageState {
     return {
       journeyName: f.journeyName.value,
       journeyLocations: { journeyStart: start, journeyEnd: end },
-      journeyType: f.journeyType.value ? { id: 2, type: 'Routine' } : { id: 1, type: 'Non Routine' },
+      journeyType: f.journeyType.value
+        ? { id: 2, type: 'Routine' }
+        : { id: 1, type: 'Non Routine' },
       departureDate: dates.departure,
       arrivalDate: dates.arrival,
       distanceInKm: Number(f.estimationD.value ?? 0),
@@ -413,25 +480,41 @@ export class PlanPageState {
         department: this.requesterDepartment.replace(/&/g, ''),
       },
       driver: this.driverInfo,
-      passengers: this.passengerList.map((p) => ({ networkId: p.networkId, fullName: p.fullName, organization: p.organization, department: p.department, mobilePhone: p.mobilePhone })),
+      passengers: this.passengerList.map((p) => ({
+        networkId: p.networkId,
+        fullName: p.fullName,
+        organization: p.organization,
+        department: p.department,
+        mobilePhone: p.mobilePhone,
+      })),
     };
   }
 
   async submitResume(action: CreationAction): Promise<void> {
     Platform.ui.showLoading();
     try {
-      const converted = action === 'SUBMIT' ? ((await this.convert())['geometries'] as Array<{ x: unknown; y: unknown }>) : null;
+      const converted =
+        action === 'SUBMIT'
+          ? ((await this.convert())['geometries'] as Array<{ x: unknown; y: unknown }>)
+          : null;
       const reply = await this.apiProvider.createJourney(this.buildBody(action, converted), action);
       Platform.ui.hideLoading();
       this.isSubmitting = false;
       const id = (reply['data'] as JsonMap | undefined)?.['journeyId'];
       if (success(reply) && id !== undefined && id !== null) {
-        await Platform.ui.alert({ kind: 'success', title: 'Success!!!', message: TEXTS.created + String(id), buttons: ['Ok'] });
+        await Platform.ui.alert({
+          kind: 'success',
+          title: 'Success!!!',
+          message: TEXTS.created + String(id),
+          buttons: ['Ok'],
+        });
         if (action !== 'SUBMIT') await this.host.closePage();
         this.host.onJourneyCreated();
         return;
       }
-      await this.errorAlert(action === 'SUBMIT' ? text(reply['message']) || TEXTS.notCreated : TEXTS.notCreated);
+      await this.errorAlert(
+        action === 'SUBMIT' ? text(reply['message']) || TEXTS.notCreated : TEXTS.notCreated,
+      );
     } catch (e) {
       Platform.ui.hideLoading();
       this.isSubmitting = false;
@@ -456,10 +539,18 @@ export class PlanPageState {
       return false;
     }
     const stop = (g: { x: unknown; y: unknown }, name: string) => ({
-      geometry: { x: round5(Number(g.x)), y: round5(Number(g.y)), spatialReference: { wkid: 4326 } },
+      geometry: {
+        x: round5(Number(g.x)),
+        y: round5(Number(g.y)),
+        spatialReference: { wkid: 4326 },
+      },
       attributes: { CurbApproach: null, TimeWindowStart: null, TimeWindowEnd: null, Name: name },
     });
-    const stops = { type: 'features', features: [stop(geometries[0], this.fromName), stop(geometries[1], this.toName)], doNotLocateOnRestrictedElements: true };
+    const stops = {
+      type: 'features',
+      features: [stop(geometries[0], this.fromName), stop(geometries[1], this.toName)],
+      doNotLocateOnRestrictedElements: true,
+    };
     let reply: JsonMap;
     try {
       reply = await this.apiProvider.getEstimations(stops);
@@ -492,7 +583,14 @@ export class PlanPageState {
     const f = this.planForm.controls;
     const distance = Number(f.estimationD.value);
     const minutes = Number(f.driveTime.value);
-    if (f.estimationD.value === null || f.driveTime.value === null || !Number.isFinite(distance) || !Number.isFinite(minutes) || distance === 0 || minutes === 0) {
+    if (
+      f.estimationD.value === null ||
+      f.driveTime.value === null ||
+      !Number.isFinite(distance) ||
+      !Number.isFinite(minutes) ||
+      distance === 0 ||
+      minutes === 0
+    ) {
       Platform.ui.toast(TEXTS.estimateFields);
       return false;
     }
@@ -510,8 +608,15 @@ export class PlanPageState {
       const reply = await this.apiProvider.getMapSearchText(pattern);
       const results = reply['results'];
       if (Array.isArray(results)) {
-        for (const r of results as Array<{ value?: unknown; geometry?: { x?: unknown; y?: unknown } }>) {
-          rows.push({ Value: r.value, Name: r.value, geometry: point(r.geometry?.x, r.geometry?.y) });
+        for (const r of results as Array<{
+          value?: unknown;
+          geometry?: { x?: unknown; y?: unknown };
+        }>) {
+          rows.push({
+            Value: r.value,
+            Name: r.value,
+            geometry: point(r.geometry?.x, r.geometry?.y),
+          });
         }
       }
     } catch {
@@ -521,7 +626,9 @@ export class PlanPageState {
   }
 
   placeSelected(which: 'from' | 'to', name: string): void {
-    const row = (which === 'from' ? this.fromSuggestions : this.toSuggestions).find((r) => r['Name'] === name);
+    const row = (which === 'from' ? this.fromSuggestions : this.toSuggestions).find(
+      (r) => r['Name'] === name,
+    );
     if (!row) return;
     const placeName = text(row['Value']);
     if (which === 'from') {
@@ -577,7 +684,16 @@ export class PlanPageState {
   passengerSelected(): void {
     const row = this.passengerSuggestions[0];
     if (!row) return;
-    this.passengerList = [...this.passengerList, { networkId: row.networkId, fullName: row.fullName, organization: row.organization, department: row.department, mobilePhone: row.mobilePhone }];
+    this.passengerList = [
+      ...this.passengerList,
+      {
+        networkId: row.networkId,
+        fullName: row.fullName,
+        organization: row.organization,
+        department: row.department,
+        mobilePhone: row.mobilePhone,
+      },
+    ];
     this.passengerController.setValue('');
   }
 
@@ -590,7 +706,9 @@ export class PlanPageState {
     this.vehicleSuggestions = [];
     try {
       const wanted = pattern.toUpperCase();
-      for (const f of (await this.apiProvider.getVehicleDoorList()) as Array<{ attributes?: { DOOR_NO?: unknown } }>) {
+      for (const f of (await this.apiProvider.getVehicleDoorList()) as Array<{
+        attributes?: { DOOR_NO?: unknown };
+      }>) {
         const door = text(f.attributes?.DOOR_NO);
         if (door.includes(wanted)) this.vehicleSuggestions.push({ Value: door, Name: door });
       }
@@ -609,7 +727,9 @@ export class PlanPageState {
 
   /** The start dialog's "OK": true when the dialog may close (the start then runs). */
   startConfirmed(): boolean {
-    const vehicle = (this.vehicleController.value ?? '').trim() || (this.startForm.controls.vID.value ?? '').trim();
+    const vehicle =
+      (this.vehicleController.value ?? '').trim() ||
+      (this.startForm.controls.vID.value ?? '').trim();
     if (vehicle === '') {
       Platform.ui.toast(TEXTS.noVehicle);
       return false;
@@ -626,18 +746,30 @@ export class PlanPageState {
     Platform.ui.showLoading();
     try {
       const list = await this.apiProvider.getJourneys();
-      if ((list.data ?? []).some((j) => (ACTIVE_STATUSES as readonly string[]).includes(String(j.journeyStatus?.status)))) {
+      if (
+        (list.data ?? []).some((j) =>
+          (ACTIVE_STATUSES as readonly string[]).includes(String(j.journeyStatus?.status)),
+        )
+      ) {
         Platform.ui.hideLoading();
         await this.errorAlert(TEXTS.twoJourneys);
         return;
       }
-      const reply = await this.apiProvider.createJourney({ journeyId: journeyIdNumber(this.journeyId), vehicleId }, 'START');
+      const reply = await this.apiProvider.createJourney(
+        { journeyId: journeyIdNumber(this.journeyId), vehicleId },
+        'START',
+      );
       Platform.ui.hideLoading();
       if (!success(reply)) {
         await this.errorAlert(text(reply['message']));
         return;
       }
-      await Platform.ui.alert({ kind: 'success', title: 'Success!!!', message: text(reply['message']), buttons: ['Ok'] });
+      await Platform.ui.alert({
+        kind: 'success',
+        title: 'Success!!!',
+        message: text(reply['message']),
+        buttons: ['Ok'],
+      });
       await this.host.closePage();
       this.host.onJourneyStarted();
     } catch (e) {
@@ -660,7 +792,10 @@ export class PlanPageState {
     Platform.ui.showLoading();
     let reply: JsonMap;
     try {
-      reply = await this.apiProvider.cancelJourneyApi(this.journeyId, this.cancelForm.controls.remark.value);
+      reply = await this.apiProvider.cancelJourneyApi(
+        this.journeyId,
+        this.cancelForm.controls.remark.value,
+      );
     } catch {
       Platform.ui.hideLoading();
       await this.errorAlert(TEXTS.notCancelled);
@@ -672,7 +807,12 @@ export class PlanPageState {
       await this.errorAlert(text(reply['message']) || TEXTS.notCancelled);
       return;
     }
-    await Platform.ui.alert({ kind: 'success', title: 'Success!!!', message: TEXTS.cancelled, buttons: ['Ok'] });
+    await Platform.ui.alert({
+      kind: 'success',
+      title: 'Success!!!',
+      message: TEXTS.cancelled,
+      buttons: ['Ok'],
+    });
     await this.host.closePage();
     this.host.onJourneyCreated();
   }
@@ -681,7 +821,8 @@ export class PlanPageState {
   fillReturnArrival(): void {
     const r = this.returnForm.controls;
     const depart = r.depart.value;
-    if (r.arrival.value === null && depart instanceof Date) r.arrival.setValue(arrivalFor(depart, Number(this.planForm.controls.driveTime.value ?? 0)));
+    if (r.arrival.value === null && depart instanceof Date)
+      r.arrival.setValue(arrivalFor(depart, Number(this.planForm.controls.driveTime.value ?? 0)));
   }
 
   /** The first return dialog's "OK": true when the second may open. */
