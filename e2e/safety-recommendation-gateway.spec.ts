@@ -121,4 +121,15 @@ test.describe('safety recommendations against the gateway', () => {
     const [body] = await postedBodies(page, tag, 'ZEHSM_IS_M_SR_SRV/CreateRecomSet');
     expectFixture('gateway-submit-edit.json', body);
   });
+
+  test('a malformed dashboard reply shows "Error Loading Dashboard"; the next organisation loads again', async ({ page }, info) => {
+    const tag = await signInThroughGateway(page, info);
+    await openDashboard(page);
+    await failGateway(page, tag, { path: SR + 'OpenClosedRecommSet', kind: 'malformed', times: 1 });
+    await choose(page, 'sr-org', '50000130-Drilling Services');
+    await expect(page.getByRole('alert').filter({ hasText: 'Error Loading Dashboard' })).toBeVisible();
+    await choose(page, 'sr-org', '50000140-Gas Processing');
+    await expect(page.getByTestId('sr-total')).toHaveText('22');
+    await expect(page.getByTestId('loading')).toHaveCount(0);
+  });
 });

@@ -35,6 +35,7 @@ const samplePng = Buffer.from(
 async function addFinding(page: Page, finding: string, recommendation: string): Promise<void> {
   await page.getByTestId('add-finding').click();
   await field(page, 'finding-description').fill(finding);
+  await expectFitsWidth(page);
   await page.getByTestId('add-recommendation').click();
   await field(page, 'rec-description').fill(recommendation);
   await field(page, 'rec-due-date').fill('2027/01/15');
@@ -136,11 +137,11 @@ test.describe('safety recommendations in store mode', () => {
     await page.getByTestId('rec-back').click();
     await page.getByTestId('finding-back').click();
 
-    // The second upload's reply is a refusal; the first file stays attached.
+    // Three files, two of them named alike; the third upload is refused. The two good ones stay, side by side.
     let uploads = 0;
     await page.route('**/assets/json/attch_upload.json', async (route) => {
       uploads++;
-      if (uploads === 2) await route.fulfill({ status: 200, contentType: 'application/json', body: '{"d":{"Status":"E","Message":"Virus scan failed"}}' });
+      if (uploads === 3) await route.fulfill({ status: 200, contentType: 'application/json', body: '{"d":{"Status":"E","Message":"Virus scan failed"}}' });
       else await route.continue();
     });
     await page.getByTestId('sr-attachments').getByTestId('attachment-action').click();
@@ -151,10 +152,13 @@ test.describe('safety recommendations in store mode', () => {
     await (await chooser).setFiles([
       { name: 'stair.png', mimeType: 'image/png', buffer: samplePng },
       { name: 'stair.png', mimeType: 'image/png', buffer: samplePng },
+      { name: 'landing.png', mimeType: 'image/png', buffer: samplePng },
     ]);
     await expect(page.locator('ion-toast').last()).toHaveText("Attachment couldn't be uploaded.");
-    await expect(page.getByTestId('sr-attachments').getByTestId('count-badge')).toHaveText('1');
-    expect(uploads).toBe(2);
+    await expect(page.getByTestId('sr-attachments').getByTestId('count-badge')).toHaveText('2');
+    expect(uploads).toBe(3);
+    await page.getByTestId('sr-attachments').getByTestId('attachment-action').click();
+    await expect(sheet.getByTestId('attachment-row')).toHaveText(['stair.png', 'stair.png']);
   });
 
   test('offline, the module shows its error page with a way back', async ({ page, context }) => {

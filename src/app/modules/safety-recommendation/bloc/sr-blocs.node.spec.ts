@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SRBloc, SRValue } from './sr-bloc-base';
 import { OpenVsCloseModel } from '../models/sr-records';
 import { SafetyRecommendationRepository } from '../network/safety-recommendation.repository';
 import { SafetyRecommendationBloc, SafetyRecommendationInitialFetchEvent, SafetyRecommendationInitialFetchSuccessState } from './safety-recommendation.bloc';
@@ -53,7 +54,7 @@ describe('SafetyRecommendationBloc', () => {
     expect((bloc.state as unknown as { message: string }).message).toBe('Error Loding Safety Recommendation');
   });
 
-  it('a second load with the same organisations is not emitted again; loading after loading neither', async () => {
+  it('a second load passes through loading, so its loaded state is drawn again; the success state compares by organisations alone', async () => {
     const orgs = [{ Name: '1-A', Value: '1' }];
     const { repo } = fakeRepository({ fetchSROrgList: () => orgs.map((o) => ({ ...o })) });
     const bloc = new SafetyRecommendationBloc(repo);
@@ -112,5 +113,42 @@ describe('SRListingPageBLOC', () => {
     const seen = record(failing);
     await failing.add(new SRFetchListingPageEvent());
     expect(seen).toEqual(['SRListingPageFetchState', 'SRListFetchLoadingState', 'SRListFetchErrorState']);
+  });
+});
+
+describe('equal states', () => {
+  class Shown extends SRValue {
+    constructor(readonly values: unknown[]) {
+      super();
+    }
+    props(): readonly unknown[] {
+      return this.values;
+    }
+  }
+  class Other extends Shown {}
+  class Probe extends SRBloc<SRValue[], SRValue> {
+    constructor() {
+      super(new Shown([]));
+    }
+    protected mapEvent(states: SRValue[]): void {
+      for (const state of states) this.emit(state);
+    }
+  }
+
+  it('a state equal to the current one is not emitted; another class, other values or another record instance are', async () => {
+    const bloc = new Probe();
+    const seen: string[] = [];
+    bloc.state$.subscribe((s) => seen.push(`${s.constructor.name}${JSON.stringify((s as Shown).values)}`));
+    const record = new OpenVsCloseModel({ Orgid: '1' });
+    await bloc.add([
+      new Shown([]),
+      new Shown(['a', [{ Name: '1-A' }]]),
+      new Shown(['a', [{ Name: '1-A' }]]),
+      new Other(['a', [{ Name: '1-A' }]]),
+      new Other([record]),
+      new Other([record]),
+      new Other([new OpenVsCloseModel({ Orgid: '1' })]),
+    ]);
+    expect(seen).toEqual(['Shown[]', 'Shown["a",[{"Name":"1-A"}]]', 'Other["a",[{"Name":"1-A"}]]', 'Other[{"Orgid":"1"}]', 'Other[{"Orgid":"1"}]']);
   });
 });

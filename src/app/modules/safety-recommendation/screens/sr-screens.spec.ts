@@ -6,6 +6,9 @@ import { globals } from '../../../core/common/globals';
 import { UserInfoState } from '../../../core/common/user-info-state';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { installFakePlatform } from '../../../core/platform/platform';
+import { installFakeFilePlatform } from '../../../core/platform/files/file-platform';
+import { SafetyRecommendationAPIProvider } from '../network/safety-recommendation-api-provider';
+import { SafetyRecommendationApp } from './safety-recommendation-app.page';
 import { SRFetchDashboardEvent, SafetyRecommendationDBBloc } from '../bloc/safety-recommendation-db.bloc';
 import { srSession } from '../common/sr-session';
 import { CreateRecommendationVisibilityModel } from '../models/create-recommendation-visibility-model';
@@ -26,6 +29,7 @@ beforeEach(() => {
   TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideRouter([]), { provide: AppNavigator, useValue: navigator }] });
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   globals.appMode = 'dev_url';
   UserInfoState.userInfoState = null;
   srSession.create = null;
@@ -238,5 +242,56 @@ describe('CreateSafetyRecommendationPage', () => {
     expect(ui.alerts).toEqual([{ kind: 'error', title: 'Error!!!', message: 'Your phone is not connected to the internet', buttons: ['Ok'] }]);
     expect(navigator.pop).not.toHaveBeenCalled();
     expect(page.page!.form.controls.QMTXT.value).toBe('T');
+  });
+});
+
+describe('SafetyRecommendationApp', () => {
+  it('each opening loads the dashboard of the user signed in at that moment', async () => {
+    const provider = SafetyRecommendationAPIProvider.prototype;
+    vi.spyOn(provider, 'getRecommendationTypes').mockResolvedValue([]);
+    vi.spyOn(provider, 'getSROrgList').mockResolvedValue([]);
+    vi.spyOn(provider, 'fetchOpenRecommendation').mockResolvedValue([]);
+    vi.spyOn(provider, 'openRecommendationByOther').mockResolvedValue([]);
+    const add = vi.spyOn(SafetyRecommendationDBBloc.prototype, 'add').mockResolvedValue();
+    for (const orgid of ['50001234', '50000999']) {
+      UserInfoState.replaceFrom({ Orgid: orgid });
+      const fixture = TestBed.createComponent(SafetyRecommendationApp);
+      await vi.waitFor(() => expect(fixture.componentInstance.dashboard()).not.toBeNull());
+      fixture.destroy();
+    }
+    expect(add.mock.calls.map(([event]) => (event as SRFetchDashboardEvent).orgId)).toEqual(['50001234', '50000999']);
+  });
+
+  it('a failed first load shows the error page with its text', async () => {
+    vi.spyOn(SafetyRecommendationAPIProvider.prototype, 'getRecommendationTypes').mockRejectedValue('Your phone is not connected to the internet');
+    const fixture = TestBed.createComponent(SafetyRecommendationApp);
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect((fixture.nativeElement as HTMLElement).textContent).toContain('Error loading Safety Recommendation');
+    });
+  });
+});
+
+describe('stored attachments', () => {
+  it('two attachments named alike become two files under distinct names, both listed', async () => {
+    const temp = installFakeFilePlatform().tempFiles;
+    vi.spyOn(SafetyRecommendationAPIProvider.prototype, 'getAttachmentURL').mockResolvedValue([
+      { AttaId: 'A1', Filename: 'site.png', Mimetype: 'image/png', IncidentId: '200004601', Value: btoa('first') },
+      { AttaId: 'A2', Filename: 'site.png', Mimetype: 'image/png', IncidentId: '200004601', Value: btoa('second') },
+    ]);
+    srSession.create = {
+      recommendationType: { Qmgrp: 'SR-GEN', Kurztext: 'General', Code: '0010', KurztextCat: 'General', Qmart: 'QP', Katalogart: '' },
+      visibilityModel: CreateRecommendationVisibilityModel.fromJson({ d: { results: [{ AbapField: 'QMNUM', Visibility: 'X', Value: '200004601' }] } }),
+      orgList: [],
+      mode: 'edit',
+    };
+    const page = TestBed.createComponent(CreateSafetyRecommendationPage).componentInstance;
+    await vi.waitFor(() => expect(page.attachments.files.length).toBe(2));
+    expect(new Set(page.attachments.files.map((f) => f.path)).size).toBe(2);
+    expect([...temp.files.values()].map((f) => new TextDecoder().decode(f.data)).sort()).toEqual(['first', 'second']);
+    expect(page.attachments.records.map((r) => r.toJson())).toMatchObject([
+      { AttaCat: '', AttaId: 'A1', Filename: 'site.png', IncidentId: '200004601', Mimetype: 'image/png', Status: 'S', Value: '' },
+      { AttaCat: '', AttaId: 'A2', Filename: 'site.png', IncidentId: '200004601', Mimetype: 'image/png', Status: 'S', Value: '' },
+    ]);
   });
 });
