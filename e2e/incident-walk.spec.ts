@@ -1,7 +1,8 @@
 import { expect, Page, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { addCorrectiveAction, addTool, chooseLocation, expectAlert, expectFitsWidth, signInStoreMode, textField, chooseIn, chooseMany } from './near-miss-helpers';
+import { listRow, openIncidentListInStoreMode, openListRow, startReport } from './incident-kit-helpers';
+import { addCorrectiveAction, addTool, chooseIn, chooseLocation, chooseMany, expectAlert, expectFitsWidth, textField } from './near-miss-helpers';
 
 // The whole walk in the production build, store mode: from the home tile through the incident
 // list and its new-report menu into the near miss and safety observation screens and back.
@@ -13,29 +14,12 @@ const rowOf = (type: string, editable: boolean) => {
   return row;
 };
 
-const listRow = (page: Page, id: string) => page.getByTestId('incident-row').filter({ hasText: id });
-
 async function openIncidentList(page: Page): Promise<void> {
-  await signInStoreMode(page);
-  await page.getByTestId('home-tile').filter({ hasText: 'Incident Management' }).click();
-  await page.waitForURL(/incidentManagement/);
+  await openIncidentListInStoreMode(page);
   await expect(listRow(page, listRows[0]['IncidentId']).first()).toBeVisible();
-  await expectFitsWidth(page);
 }
 
-/** "CREATE INCIDENT", a tile of the menu, then the report-for choice. */
-async function startReport(page: Page, tile: 'Near Miss' | 'Safety Observation', reportFor: 'MY SELF' | 'CONTRACTOR'): Promise<void> {
-  await page.getByTestId('create-incident').click();
-  const sheet = page.getByTestId('create-sheet');
-  await expectFitsWidth(page);
-  await sheet.getByTestId('create-tile').filter({ hasText: tile }).click();
-  const dialog = page.locator('ion-alert');
-  await expect(dialog).toContainText('Report for');
-  await expect(dialog.locator('.alert-title')).toHaveText(tile);
-  await dialog.getByRole('button', { name: reportFor }).click();
-  await page.waitForURL(tile === 'Near Miss' ? /incidentModule\/near-miss$/ : /incidentModule\/safety-observation$/);
-  await expect(textField(page, 'shortDescription')).toBeVisible();
-}
+const ROUTES = { 'Near Miss': /incidentModule\/near-miss$/, 'Safety Observation': /incidentModule\/safety-observation$/ } as const;
 
 /** Submits, closes the success alert and expects the incident list again. */
 async function submitBackToList(page: Page, message: string, button = 'submit'): Promise<void> {
@@ -52,7 +36,7 @@ test.describe('new reports from the incident list', () => {
   });
 
   test('near miss for MY SELF: required fields, submit, back on the list', async ({ page }) => {
-    await startReport(page, 'Near Miss', 'MY SELF');
+    await startReport(page, 'Near Miss', ROUTES['Near Miss'], 'MY SELF');
     await expect(page.locator('q-near-miss ion-title')).toHaveText('Near Miss');
     await expect(page.getByText('Any Tools Involved ?')).toHaveCount(0);
     await expect(page.getByTestId('vendorID')).toHaveCount(0);
@@ -71,7 +55,7 @@ test.describe('new reports from the incident list', () => {
   });
 
   test('near miss for a CONTRACTOR: tools, vendor, rig and contract, submit, back on the list', async ({ page }) => {
-    await startReport(page, 'Near Miss', 'CONTRACTOR');
+    await startReport(page, 'Near Miss', ROUTES['Near Miss'], 'CONTRACTOR');
     await expect(page.getByText('Any Tools Involved ?')).toBeVisible();
     await expect(page.getByText('No Tools Added')).toBeVisible();
     await textField(page, 'shortDescription').fill('Load swung near a rigger');
@@ -89,7 +73,7 @@ test.describe('new reports from the incident list', () => {
   });
 
   test('safety observation for a CONTRACTOR: fields, submit, back on the list', async ({ page }) => {
-    await startReport(page, 'Safety Observation', 'CONTRACTOR');
+    await startReport(page, 'Safety Observation', ROUTES['Safety Observation'], 'CONTRACTOR');
     await expect(page.locator('q-safety-observation ion-title')).toHaveText('Safety Observation');
     await expect(page.getByTestId('vendorID')).toBeVisible();
     await textField(page, 'shortDescription').fill('Harness not clipped');
@@ -118,11 +102,7 @@ test.describe('stored reports opened from the incident list', () => {
   for (const c of cases) {
     const row = rowOf(c.type, c.editable);
     test(`a ${c.type} row in status "${row['IncStatusDesc']}" opens the stored report ${c.editable ? 'editable' : 'read-only'}`, async ({ page }) => {
-      const listItem = listRow(page, row['IncidentId']);
-      await listItem.scrollIntoViewIfNeeded();
-      // The windowed list may still move under a point tap; the tap goes to the row itself.
-      await listItem.dispatchEvent('click');
-      await page.waitForURL(c.type === 'NMS' ? /incidentModule\/near-miss$/ : /incidentModule\/safety-observation$/);
+      await openListRow(page, row['IncidentId'], c.type === 'NMS' ? ROUTES['Near Miss'] : ROUTES['Safety Observation']);
       // The form's bar carries the module's name, whatever the row's title.
       await expect(page.locator(`${c.tag} ion-title.ion-text-center`)).toHaveText(c.title);
       const short = textField(page, 'shortDescription');

@@ -1,4 +1,4 @@
-import { BrowserContext, expect, Page, test } from '@playwright/test';
+import { BrowserContext, expect, Page } from '@playwright/test';
 
 /** Signs in with the reserved store-mode user name and declines the update offer. */
 export async function signInStoreMode(page: Page): Promise<void> {

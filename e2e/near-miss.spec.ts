@@ -22,7 +22,8 @@ test.describe('near miss in store mode', () => {
     await addCorrectiveAction(page, 'Fit toe boards on the walkway');
     await expect(page.getByTestId('action-row')).toContainText('Fit toe boards on the walkway');
     await expectAlert(page, 'Incient Createrd Successfully', () => page.getByTestId('submit').click());
-    await page.waitForURL(/homePage/);
+    // Opened straight by its route, the report has no page of its own beneath: it leaves to the incident list.
+    await page.waitForURL(/incidentManagement$/);
   });
 
   test('CONTRACTOR: tools, vendor, rig and contract are shown and saved', async ({ page }) => {
@@ -39,7 +40,7 @@ test.describe('near miss in store mode', () => {
     await expect(page.getByTestId('tool-row')).toContainText('Chain block');
     await expectFitsWidth(page);
     await expectAlert(page, 'Incient Createrd Successfully', () => page.getByTestId('save').click());
-    await page.waitForURL(/homePage/);
+    await page.waitForURL(/incidentManagement$/);
   });
 
   test('a stored report in status "New" opens filled in and editable', async ({ page }) => {

@@ -19,7 +19,8 @@ test.describe('safety observation in store mode', () => {
     await chooseLocation(page, 'work', 'Central Workshop');
     await expectFitsWidth(page);
     await expectAlert(page, 'Incident Created Successfully', () => page.getByTestId('submit').click());
-    await page.waitForURL(/homePage/);
+    // Opened straight by its route, the report has no page of its own beneath: it leaves to the incident list.
+    await page.waitForURL(/incidentManagement$/);
   });
 
   test('MY SELF hides the tools and contractor fields', async ({ page }) => {

@@ -1,0 +1,84 @@
+import { expect, Page, TestInfo } from '@playwright/test';
+import { GatewayRequest, gatewayLog, postedBodies, signInThroughGateway } from './gateway-helpers';
+import { expectFitsWidth, signInStoreMode, textField } from './near-miss-helpers';
+
+// The walk every incident type's browser runs share: into the incident list (store mode or a
+// real sign-in against the fake gateway), a new report from the "CREATE INCIDENT" menu or a
+// stored one from a list row, and the report posts the gateway received.
+
+/** The incident service's report set, where Save and Submit post. */
+export const REPORT_SET = 'ZEHSM_CS_INCIDENT_SIMPLIFIED_SRV/ReportIncidentSet';
+
+export const listRow = (page: Page, id: string) => page.getByTestId('incident-row').filter({ hasText: id });
+
+/** From the home page's "Incident Management" tile to the incident list, its rows shown. */
+export async function openIncidentListFromHome(page: Page): Promise<void> {
+  await page.getByTestId('home-tile').filter({ hasText: 'Incident Management' }).click();
+  await page.waitForURL(/incidentManagement/);
+  await expect(page.getByTestId('incident-row').first()).toBeVisible();
+  await expectFitsWidth(page);
+}
+
+/** Store mode: sign in with the reserved user and open the incident list. */
+export async function openIncidentListInStoreMode(page: Page): Promise<void> {
+  await signInStoreMode(page);
+  await openIncidentListFromHome(page);
+}
+
+/** Gateway mode: a real sign-in against the fake gateway, then the incident list. Returns the page's request tag. */
+export async function openIncidentListThroughGateway(page: Page, info: TestInfo): Promise<string> {
+  const tag = await signInThroughGateway(page, info);
+  await openIncidentListFromHome(page);
+  return tag;
+}
+
+/**
+ * "CREATE INCIDENT", a tile of the menu, then (for the tiles that ask) the report-for choice;
+ * waits for the module's route and its form.
+ */
+export async function startReport(page: Page, tile: string, route: RegExp, reportFor?: 'MY SELF' | 'CONTRACTOR'): Promise<void> {
+  await page.getByTestId('create-incident').click();
+  const sheet = page.getByTestId('create-sheet');
+  await expectFitsWidth(page);
+  await sheet.getByTestId('create-tile').filter({ hasText: tile }).click();
+  if (reportFor) {
+    const dialog = page.locator('ion-alert');
+    await expect(dialog).toContainText('Report for');
+    await expect(dialog.locator('.alert-title')).toHaveText(tile);
+    await dialog.getByRole('button', { name: reportFor }).click();
+  }
+  await page.waitForURL(route);
+  await expect(textField(page, 'shortDescription')).toBeVisible();
+}
+
+/** Opens a stored report from its list row (the tap goes to the row itself: the windowed list may move). */
+export async function openListRow(page: Page, incidentId: string, route: RegExp): Promise<void> {
+  const row = listRow(page, incidentId);
+  await row.scrollIntoViewIfNeeded();
+  await row.dispatchEvent('click');
+  await page.waitForURL(route);
+}
+
+/** The number of requests the page has sent so far: mark before a step, then read `requestsSince`. */
+export async function requestMark(page: Page, tag: string): Promise<number> {
+  return (await gatewayLog(page, tag)).length;
+}
+
+/** "METHOD /Service/Set?query" of the OData requests sent since `mark`, in order (the query decoded). */
+export async function odataRequestsSince(page: Page, tag: string, mark: number): Promise<string[]> {
+  const root = '/mobile-api/prd/z/quorvane/';
+  return (await gatewayLog(page, tag))
+    .slice(mark)
+    .filter((r: GatewayRequest) => r.path.startsWith(root))
+    .map((r) => `${r.method} ${decodeURIComponent(r.path.slice(root.length))}${r.query ? '?' + decodeURIComponent(r.query) : ''}`);
+}
+
+/** The report bodies the gateway received from this page, as posted (key order kept when stringified). */
+export function postedReports(page: Page, tag: string): Promise<unknown[]> {
+  return postedBodies(page, tag, REPORT_SET);
+}
+
+/** A date as the back end receives it, "yyyyMMdd". */
+export function backendDate(d: Date): string {
+  return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+}
