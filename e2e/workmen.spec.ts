@@ -1,4 +1,5 @@
 import { expect, Page, test } from '@playwright/test';
+import { openIncidentListFromHome, openListRow } from './incident-kit-helpers';
 import { expectAlert, expectFitsWidth, signInStoreMode } from './near-miss-helpers';
 
 /** Home tile → workmen sheet → one of its two choices. */
@@ -59,6 +60,15 @@ test.describe('workmen compensation in store mode', () => {
     await page.locator('q-workmen-display ion-back-button').click();
     await expect(page).toHaveURL(/\/workmen\/claims$/);
     await expect(page.getByTestId('incident-row')).toHaveCount(3);
+  });
+
+  test("the incident list's claim row opens the claim display", async ({ page }) => {
+    await openIncidentListFromHome(page);
+    await openListRow(page, '000000104322', /\/incidentModule\/display-claim$/);
+    await expect(page.getByTestId('claim-title')).toHaveText('Claim for back injury at loading bay');
+    await expect(page.getByTestId('claim-tab')).toHaveText(['Basic Info', 'Treatment', 'Claim Information']);
+    await expect(detail(page, 'Full Name')).toHaveText('Tariq Almansour');
+    await atPhoneWidths(page);
   });
 
   test('a death claim row shows "Death Info" and a death date', async ({ page }) => {
