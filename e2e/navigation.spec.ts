@@ -169,3 +169,32 @@ test('a refused refresh ends the session: splash, then a new sign-in screen with
   await expect(page.locator('q-work-list-listing')).toBeHidden();
   await expect(page.locator('q-home-page')).toHaveCount(1);
 });
+
+test.describe('failed home loads leave a way on', () => {
+  test('a reload of /homePage (no session any more) offers a new sign-in instead of a dead end', async ({ page }) => {
+    await page.goto('/homePage');
+    await expect(page.getByTestId('home-message')).toBeVisible({ timeout: 15000 });
+    await expect(page.getByTestId('home-retry')).toHaveCount(0);
+    await page.getByTestId('home-sign-in').click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByTestId('login-form')).toHaveClass(/shown/, { timeout: 10000 });
+  });
+
+  test('signed in, a failed navigation request shows its text and Retry loads the tiles', async ({ page }, testInfo) => {
+    const tag = await signInThroughGateway(page, testInfo);
+    await expect(homeGrid(page)).toBeVisible();
+    // The next navigation request fails once; the bottom bar's Home builds the body again.
+    const res = await page.request.post('/__fake/fault', {
+      data: { path: '/mobile-api/prd/z/quorvane/ZEHSM_IS_M_HOME_PAGE_SRV/NavigationSet', kind: 'status', status: 500, reason: 'Internal Server Error', times: 1, tag },
+    });
+    expect(res.ok()).toBe(true);
+    await page.getByTestId('nav-item-More').click();
+    await expect(homeGrid(page)).toHaveCount(0);
+    await page.waitForTimeout(800);
+    await page.getByTestId('nav-item-Home').click();
+    await expect(page.getByTestId('home-message')).toHaveText('500 An error has occurred, please try again later.');
+    await page.getByTestId('home-retry').click();
+    await expect(homeGrid(page)).toBeVisible();
+    await expect(page.getByTestId('home-tile').first()).toBeVisible();
+  });
+});
