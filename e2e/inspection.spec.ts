@@ -84,6 +84,76 @@ test.describe('inspections in store mode', () => {
     await expect(page.locator('q-conduct-inspection-listing')).toHaveCount(0);
   });
 
+  test('checklist: answer "No", add a finding with one recommendation, save the checklist, then the inspection', async ({ page }) => {
+    await conductToView(page);
+    const view = page.locator('q-conduct-inspection-view');
+    await view.getByRole('button', { name: 'Checklist' }).click();
+    await view.getByTestId('checklist-row').filter({ hasText: 'Emergency Exits' }).click();
+    await expect(page).toHaveURL(/\/inspection\/checklist$/);
+    const cl = page.locator('q-inspection-checklist');
+    // Headings carry their answered/asked counts; a heading with " - " in its own text keeps it whole.
+    await expect(cl.getByTestId('checklist-heading')).toHaveText(['Exit routes - 2/3', 'Signage - illuminated and photoluminescent - 1/2']);
+    await fitsBothPhones(page);
+    const lighting = cl.getByTestId('question').filter({ hasText: 'Emergency lighting works on every floor' });
+    await expect(lighting.locator('label.answer')).toHaveText(['Yes', 'No', 'N/A']);
+    await expect(cl.getByTestId('question').filter({ hasText: 'Exit signs are lit' }).locator('label.answer')).toHaveCount(0);
+
+    // "No" on an inspection in progress opens the findings page at once.
+    await lighting.getByTestId('answer-1').check();
+    await expect(page).toHaveURL(/\/inspection\/finding$/);
+    const fp = page.locator('q-inspection-findings');
+    await fp.getByTestId('add-findings').click();
+    await expect(page.locator('ion-toast')).toContainText('Please fill description and add one finding at least.');
+    await fp.getByTestId('finding-description').locator('textarea').fill('Emergency lighting on the second floor does not come on');
+    await fp.getByTestId('finding-swn').check();
+    await fp.getByTestId('add-recommendation').click();
+    await expect(page).toHaveURL(/\/inspection\/recommendation$/);
+    const rp = page.locator('q-inspection-add-recommendation');
+    await rp.getByTestId('recommendation-add').click();
+    await expect(page.locator('ion-toast').last()).toContainText('Please fill all important details');
+    await rp.getByTestId('recommendation-description').locator('textarea').fill('Replace the battery packs - second floor_east');
+    await rp.getByTestId('recommendation-risk').locator('button.value-box').click();
+    await page.getByRole('option', { name: 'High', exact: true }).click();
+    await rp.getByTestId('recommendation-days').locator('input').fill('10');
+    await fitsBothPhones(page);
+    await rp.getByTestId('recommendation-add').click();
+    await expect(page).toHaveURL(/\/inspection\/finding$/);
+    await expect(fp.getByTestId('recommendation-row')).toHaveCount(1);
+    await expect(fp.getByTestId('recommendation-row')).toContainText('1. No. of  Days: 10  |  High');
+    await expect(fp.getByTestId('recommendation-row')).toContainText('Replace the battery packs - second floor_east');
+    await fitsBothPhones(page);
+    await fp.getByTestId('add-findings').click();
+    await expect(page).toHaveURL(/\/inspection\/checklist$/);
+    await expect(lighting.locator('.tile-head')).not.toHaveClass(/red/);
+
+    await expectAlert(page, 'Checklist Saved Successfully.', () => cl.getByTestId('checklist-save').click());
+    await expect(page).toHaveURL(/\/inspection\/view$/);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expectAlert(page, '4000000123 save Successfully.', () => view.getByTestId('save').click());
+    await expect(page).toHaveURL(/\/homePage$/);
+  });
+
+  test('checklist: a "No" without a finding is refused and nothing is sent', async ({ page }) => {
+    await conductToView(page);
+    const view = page.locator('q-conduct-inspection-view');
+    await view.getByRole('button', { name: 'Checklist' }).click();
+    await view.getByTestId('checklist-row').filter({ hasText: 'Emergency Exits' }).click();
+    const cl = page.locator('q-inspection-checklist');
+    const lighting = cl.getByTestId('question').filter({ hasText: 'Emergency lighting works on every floor' });
+    await lighting.getByTestId('answer-1').check();
+    await expect(page).toHaveURL(/\/inspection\/finding$/);
+    await page.locator('q-inspection-findings').getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/inspection\/checklist$/);
+    await expect(lighting.locator('.tile-head')).toHaveClass(/red/);
+    await cl.getByTestId('checklist-save').click();
+    await expect(page.locator('ion-toast').last()).toContainText("All 'No' answers must have at least one finding.");
+    await expect(page).toHaveURL(/\/inspection\/checklist$/);
+    // Leaving asks first; "No" stays.
+    await cl.getByRole('button', { name: 'Back' }).click();
+    await page.locator('ion-alert button', { hasText: 'No' }).click();
+    await expect(page).toHaveURL(/\/inspection\/checklist$/);
+  });
+
   test('search: lists, searches by number, clears, and the advanced search narrows by status', async ({ page }) => {
     await openSheetChoice(page, 'Search Inspections');
     await expect(page).toHaveURL(/\/inspection\/search$/);
@@ -131,7 +201,7 @@ test.describe('inspections against the gateway', () => {
     const view = page.locator('q-conduct-inspection-view');
     // The look-ups have arrived once the contract option is there.
     await view.getByTestId('contractorNumber').locator('button.value-box').click();
-    await page.getByRole('option', { name: '4600012345-Northern Area Operations' }).click();
+    await page.getByRole('option', { name: /^4600012345-/ }).click();
     await expectAlert(page, '4000000123 save Successfully.', () => view.getByTestId('save').click());
     await expect(page).toHaveURL(/\/homePage$/);
 
@@ -149,6 +219,43 @@ test.describe('inspections against the gateway', () => {
     ]);
     const [body] = await postedBodies(page, tag, `${INSP}/ConductInspectionSet`);
     expect(JSON.stringify(body)).toBe(JSON.stringify(SAVED_BODY));
+  });
+
+  test('checklist walk: the checklist read, the finding post and the checklist post as the gateway received them', async ({ page }, info) => {
+    await page.clock.setFixedTime(TODAY);
+    const tag = await signInThroughGateway(page, info);
+    await conductToView(page);
+    const view = page.locator('q-conduct-inspection-view');
+    await view.getByRole('button', { name: 'Checklist' }).click();
+    await view.getByTestId('checklist-row').filter({ hasText: 'Emergency Exits' }).click();
+    const cl = page.locator('q-inspection-checklist');
+    const lighting = cl.getByTestId('question').filter({ hasText: 'Emergency lighting works on every floor' });
+    await lighting.getByTestId('answer-1').check();
+    const fp = page.locator('q-inspection-findings');
+    await fp.getByTestId('finding-description').locator('textarea').fill('Emergency lighting on the second floor does not come on');
+    await fp.getByTestId('add-recommendation').click();
+    const rp = page.locator('q-inspection-add-recommendation');
+    await rp.getByTestId('recommendation-description').locator('textarea').fill('Replace the battery packs');
+    await rp.getByTestId('recommendation-risk').locator('button.value-box').click();
+    await page.getByRole('option', { name: 'Medium', exact: true }).click();
+    await rp.getByTestId('recommendation-days').locator('input').fill('7');
+    await rp.getByTestId('recommendation-add').click();
+    await fp.getByTestId('add-findings').click();
+    await expect(page).toHaveURL(/\/inspection\/checklist$/);
+    await expectAlert(page, 'Checklist Saved Successfully.', () => cl.getByTestId('checklist-save').click());
+    await expect(page).toHaveURL(/\/inspection\/view$/);
+
+    const base = '/mobile-api/prd/z/quorvane/';
+    expect((await odataRequests(page, tag, INSP)).slice(2)).toEqual([
+      `GET ${base}${INSP}/CondInspCLSet(inspectionId='4000000123',checklistId='CL-0009')?$expand=InspCLContent,InspCLContent/ATTCHCLCONTENT,InspCLContent/inspCLFindings,InspCLContent/inspCLFindings/findingRecom,InspCLContent/inspCLFindings/AttachmentSet&$format=json&sap-client=222`,
+      `GET ${base}${INSP}/valuaProfileSet?$expand=ValProfile&$format=json&sap-client=222`,
+      `POST ${base}${INSP}/checklistContentSet?format=json&sap-client=222`,
+      `POST ${base}${INSP}/CondInspCLSet?format=json&sap-client=222`,
+    ]);
+    const [finding] = await postedBodies(page, tag, `${INSP}/checklistContentSet`);
+    expect(JSON.stringify(finding)).toBe(JSON.stringify(FINDING_BODY));
+    const [checklist] = await postedBodies(page, tag, `${INSP}/CondInspCLSet`);
+    expect(JSON.stringify(checklist)).toBe(JSON.stringify(CHECKLIST_BODY));
   });
 
   test('a failed save keeps the page and what was typed; a failed calendar offers a refresh', async ({ page }, info) => {
@@ -356,6 +463,356 @@ const SAVED_BODY = {
       "ClName": "Emergency Exits",
       "AnsweredQuestions": "0003",
       "TotalQuestions": "0012"
+    }
+  ]
+};
+
+/** The finding post of the new finding of question 1.3 of "Emergency Exits". */
+const FINDING_BODY = {
+  "AssessmentRes": "",
+  "RefGuid": "005056A1B2C31EDB9F0A000000000104",
+  "InspectionId": "4000000123",
+  "ExternalId": "Q-0104",
+  "Guid": "G-Q-0104",
+  "ChecklistId": "CL-0009",
+  "ItemNumber": "1.3",
+  "ParentId": "",
+  "ValProfile": "CS01",
+  "Description": "Emergency lighting works on every floor",
+  "Weightage": "0",
+  "Reference": "",
+  "RiskRank": "",
+  "Consequence": "",
+  "Level": "3",
+  "Changed": false,
+  "NonCompliant": false,
+  "Likelyhood": "",
+  "PriorityId": "",
+  "ReferDesc": "",
+  "ATTCHCLCONTENT": [],
+  "inspCLFindings": [
+    {
+      "AttachmentSet": [],
+      "Priority": "",
+      "ExpenseLevel": "",
+      "DueDays": "",
+      "ChecklistId": "CL-0009",
+      "FindingSeq": "1001",
+      "FindingId": "1001",
+      "RefGuid": "005056A1B2C31EDB9F0A000000000104",
+      "InspectionId": "4000000123",
+      "QuestId": "Q-0104",
+      "Description": "Emergency lighting on the second floor does not come on",
+      "Solved": false,
+      "Swn": false,
+      "findingRecom": [
+        {
+          "Type": "",
+          "CreatedBy": "",
+          "CreatedOn": "",
+          "Description": "Replace the battery packs",
+          "DueDays": "7",
+          "FindingId": "1001",
+          "Priority": "3332",
+          "PriorityDesc": "Medium",
+          "QuesId": "Q-0104",
+          "RecomId": "0001",
+          "RecomSeq": "0001",
+          "Status": "",
+          "StatusTxt": "",
+          "SubmittedBy": "",
+          "SubmittedOn": "",
+          "TextId": ""
+        }
+      ]
+    }
+  ]
+};
+
+/** The checklist post of "Emergency Exits" after that finding. */
+const CHECKLIST_BODY = {
+  "Message": "",
+  "MessageType": "",
+  "mode": "N",
+  "checklistDesc": "Quarterly fire safety walk-through",
+  "inspectionId": "4000000123",
+  "checklistId": "CL-0009",
+  "RiskRequired": false,
+  "ChecklistNo": "2",
+  "Type": "INSP",
+  "Device": "",
+  "Owner": "50001234",
+  "InspCLContent": [
+    {
+      "Comment": "",
+      "Field1": "",
+      "AssessmentRes": "",
+      "Changed": false,
+      "Field2": "",
+      "Field3": "",
+      "PriorityId": "",
+      "NonCompliant": false,
+      "Field4": "",
+      "ShortDesc": "",
+      "Field5": "T",
+      "RefGuid": "005056A1B2C31EDB9F0A000000000101",
+      "InspectionId": "4000000123",
+      "ExternalId": "Q-0101",
+      "Guid": "G-Q-0101",
+      "Reference": "",
+      "RiskRank": "",
+      "Consequence": "",
+      "Level": "2",
+      "ReferDesc": "",
+      "ChecklistId": "CL-0009",
+      "Likelyhood": "",
+      "ItemNumber": "1",
+      "Description": "Exit routes",
+      "ParentId": "",
+      "ValProfile": "",
+      "Weightage": "1",
+      "DefValue": "",
+      "ATTCHCLCONTENT": [],
+      "inspCLFindings": []
+    },
+    {
+      "Comment": "",
+      "Field1": "",
+      "AssessmentRes": "Z010",
+      "Changed": false,
+      "Field2": "",
+      "Field3": "",
+      "PriorityId": "",
+      "NonCompliant": false,
+      "Field4": "",
+      "ShortDesc": "",
+      "Field5": "Q",
+      "RefGuid": "005056A1B2C31EDB9F0A000000000102",
+      "InspectionId": "4000000123",
+      "ExternalId": "Q-0102",
+      "Guid": "G-Q-0102",
+      "Reference": "",
+      "RiskRank": "",
+      "Consequence": "",
+      "Level": "3",
+      "ReferDesc": "",
+      "ChecklistId": "CL-0009",
+      "Likelyhood": "",
+      "ItemNumber": "1.1",
+      "Description": "Exit routes are free of obstructions",
+      "ParentId": "",
+      "ValProfile": "CS01",
+      "Weightage": "1",
+      "DefValue": "",
+      "ATTCHCLCONTENT": [],
+      "inspCLFindings": []
+    },
+    {
+      "Comment": "",
+      "Field1": "",
+      "AssessmentRes": "Z030",
+      "Changed": false,
+      "Field2": "",
+      "Field3": "",
+      "PriorityId": "",
+      "NonCompliant": false,
+      "Field4": "",
+      "ShortDesc": "",
+      "Field5": "Q",
+      "RefGuid": "005056A1B2C31EDB9F0A000000000103",
+      "InspectionId": "4000000123",
+      "ExternalId": "Q-0103",
+      "Guid": "G-Q-0103",
+      "Reference": "",
+      "RiskRank": "",
+      "Consequence": "",
+      "Level": "3",
+      "ReferDesc": "",
+      "ChecklistId": "CL-0009",
+      "Likelyhood": "",
+      "ItemNumber": "1.2",
+      "Description": "Exit doors open outwards without a key",
+      "ParentId": "",
+      "ValProfile": "CS01",
+      "Weightage": "1",
+      "DefValue": "",
+      "ATTCHCLCONTENT": [],
+      "inspCLFindings": []
+    },
+    {
+      "Comment": "",
+      "Field1": "",
+      "AssessmentRes": "Z020",
+      "Changed": true,
+      "Field2": "",
+      "Field3": "",
+      "PriorityId": "",
+      "NonCompliant": false,
+      "Field4": "",
+      "ShortDesc": "",
+      "Field5": "Q",
+      "RefGuid": "005056A1B2C31EDB9F0A000000000104",
+      "InspectionId": "4000000123",
+      "ExternalId": "Q-0104",
+      "Guid": "G-Q-0104",
+      "Reference": "",
+      "RiskRank": "",
+      "Consequence": "",
+      "Level": "3",
+      "ReferDesc": "",
+      "ChecklistId": "CL-0009",
+      "Likelyhood": "",
+      "ItemNumber": "1.3",
+      "Description": "Emergency lighting works on every floor",
+      "ParentId": "",
+      "ValProfile": "CS01",
+      "Weightage": "1",
+      "DefValue": "",
+      "ATTCHCLCONTENT": [],
+      "inspCLFindings": [
+        {
+          "Solved": false,
+          "Swn": false,
+          "Priority": "",
+          "ExpenseLevel": "",
+          "DueDays": "",
+          "RefGuid": "",
+          "Type": "F",
+          "Description": "Emergency lighting on the second floor does not come on",
+          "InspectionId": "4000000123",
+          "ChecklistId": "CL-0009",
+          "QuestId": "Q-0104",
+          "FindingSeq": "1002",
+          "FindingId": "1002",
+          "SubmittedOn": "0000-00-00",
+          "StandardReference": "",
+          "QuesRefId": "",
+          "Status": "",
+          "StatusTxt": "",
+          "SubmittedBy": "",
+          "CreatedBy": "",
+          "TextId": "",
+          "PriorityDesc": "",
+          "Repetitive": 0,
+          "findingRecom": [
+            {
+              "Description": "Replace the battery packs of the second-floor fittings",
+              "DueDays": "10",
+              "PriorityDesc": "High",
+              "FindingId": "1002",
+              "Priority": "3331",
+              "RecomId": "0001",
+              "RecomSeq": "0001",
+              "Status": "",
+              "StatusTxt": "",
+              "SubmittedBy": "",
+              "QuesId": "Q-0104",
+              "SubmittedOn": "",
+              "CreatedBy": "VYZQ",
+              "TextId": "",
+              "CreatedOn": "20261210",
+              "Type": ""
+            }
+          ],
+          "AttachmentSet": []
+        }
+      ]
+    },
+    {
+      "Comment": "",
+      "Field1": "",
+      "AssessmentRes": "",
+      "Changed": false,
+      "Field2": "",
+      "Field3": "",
+      "PriorityId": "",
+      "NonCompliant": false,
+      "Field4": "",
+      "ShortDesc": "",
+      "Field5": "T",
+      "RefGuid": "005056A1B2C31EDB9F0A000000000105",
+      "InspectionId": "4000000123",
+      "ExternalId": "Q-0105",
+      "Guid": "G-Q-0105",
+      "Reference": "",
+      "RiskRank": "",
+      "Consequence": "",
+      "Level": "2",
+      "ReferDesc": "",
+      "ChecklistId": "CL-0009",
+      "Likelyhood": "",
+      "ItemNumber": "2",
+      "Description": "Signage - illuminated and photoluminescent",
+      "ParentId": "",
+      "ValProfile": "",
+      "Weightage": "1",
+      "DefValue": "",
+      "ATTCHCLCONTENT": [],
+      "inspCLFindings": []
+    },
+    {
+      "Comment": "",
+      "Field1": "",
+      "AssessmentRes": "Z010",
+      "Changed": false,
+      "Field2": "",
+      "Field3": "",
+      "PriorityId": "",
+      "NonCompliant": false,
+      "Field4": "",
+      "ShortDesc": "",
+      "Field5": "Q",
+      "RefGuid": "005056A1B2C31EDB9F0A000000000106",
+      "InspectionId": "4000000123",
+      "ExternalId": "Q-0106",
+      "Guid": "G-Q-0106",
+      "Reference": "",
+      "RiskRank": "",
+      "Consequence": "",
+      "Level": "3",
+      "ReferDesc": "",
+      "ChecklistId": "CL-0009",
+      "Likelyhood": "",
+      "ItemNumber": "2.1",
+      "Description": "Exit signs are lit",
+      "ParentId": "",
+      "ValProfile": "CS02",
+      "Weightage": "1",
+      "DefValue": "",
+      "ATTCHCLCONTENT": [],
+      "inspCLFindings": []
+    },
+    {
+      "Comment": "",
+      "Field1": "",
+      "AssessmentRes": "",
+      "Changed": false,
+      "Field2": "",
+      "Field3": "",
+      "PriorityId": "",
+      "NonCompliant": false,
+      "Field4": "",
+      "ShortDesc": "",
+      "Field5": "Q",
+      "RefGuid": "005056A1B2C31EDB9F0A000000000107",
+      "InspectionId": "4000000123",
+      "ExternalId": "Q-0107",
+      "Guid": "G-Q-0107",
+      "Reference": "",
+      "RiskRank": "",
+      "Consequence": "",
+      "Level": "3",
+      "ReferDesc": "",
+      "ChecklistId": "CL-0009",
+      "Likelyhood": "",
+      "ItemNumber": "2.2",
+      "Description": "Assembly point signs are readable from 30 m",
+      "ParentId": "",
+      "ValProfile": "CS02",
+      "Weightage": "1",
+      "DefValue": "",
+      "ATTCHCLCONTENT": [],
+      "inspCLFindings": []
     }
   ]
 };

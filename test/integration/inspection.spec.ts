@@ -19,6 +19,8 @@ import { ConductRepository } from '../../src/app/modules/inspection-management/c
 import { CreateInspectionRepository } from '../../src/app/modules/inspection-management/create/network/create-inspection.repository';
 import { InspectionDisplaySubmit } from '../../src/app/modules/inspection-management/conduct/models/inspection-display-submit';
 import { readSaveReply } from '../../src/app/modules/inspection-management/conduct/common/save-reply';
+import { readFindingReply } from '../../src/app/modules/inspection-management/conduct/common/findings-state';
+import { odataRoutes } from '../../tools/fake-gateway/odata-routes.mjs';
 import { useFakeGateway } from './support';
 
 const g = useFakeGateway();
@@ -133,20 +135,43 @@ describe('inspections over the gateway', () => {
     expect(readSaveReply(text, 'SAVE')).toEqual({ ok: true, message: '4000000123 save Successfully.' });
   });
 
+  it('reads a checklist by its two escaped keys, drops other checklists\' rows, and reads the answer profiles', async () => {
+    await g.signIn();
+    const rows = await ConductRepository.shared().fetchCheckListQuestions('4000000123', 'CL-0009');
+    expect(rows.map((r) => r.ItemNumber)).toEqual(['1', '1.1', '1.2', '1.3', '2', '2.1', '2.2']);
+    await ConductRepository.shared().fetchCheckListQuestions("4'1", 'CL 9');
+    const reads = g.gateway.log.filter((e) => e.path.startsWith(INSP + 'CondInspCLSet'));
+    expect(reads.map((e) => e.path)).toEqual([`${INSP}CondInspCLSet(inspectionId='4000000123',checklistId='CL-0009')`, `${INSP}CondInspCLSet(inspectionId='4''1',checklistId='CL%209')`]);
+    expect(decodeURIComponent(reads[0].query)).toBe(
+      '$expand=InspCLContent,InspCLContent/ATTCHCLCONTENT,InspCLContent/inspCLFindings,InspCLContent/inspCLFindings/findingRecom,InspCLContent/inspCLFindings/AttachmentSet&$format=json&sap-client=222',
+    );
+    const profiles = await ConductRepository.shared().fetchCheckListAnswers();
+    expect(profiles.map((p) => [p.AssesProf, p.options.length])).toEqual([['CS01', 3], ['CS02', 2]]);
+  });
+
+  it('a failed checklist post is "error submitting the checklist."', async () => {
+    await g.signIn();
+    g.gateway.addFault({ path: INSP + 'CondInspCLSet', kind: 'status', status: 500, reason: 'Internal Server Error', times: 1 });
+    await expect(ConductRepository.shared().postChecklist({})).rejects.toBe('error submitting the checklist.');
+  });
+
   it('reads the view page look-ups: organisations, vendors with their ids, contracts', async () => {
     await g.signIn();
     const repo = new CreateInspectionRepository();
     expect((await repo.getCreateInsOrg())[0]).toEqual({ Name: '50000100-Quorvane Operations', Value: '50000100' });
     expect((await repo.getCreateInsVendorDropdown())[0]).toEqual({ Name: '0000300145-Northwind Drilling Services', Value: '0000300145' });
+    // The contract set's canned file is shared with the incident modules: compare with what it holds.
+    const file = odataRoutes['ZEHSM_CS_COMMON_SERVICES_SRV/ContractHelpSet'] as string;
+    const first = JSON.parse(readFileSync(resolve('src/assets/json', file), 'utf8')).d.results[0];
     expect((await repo.getCreateInsContractNumber())[0]).toEqual({
-      Name: '4600012345-Northern Area Operations', Value: '4600012345', vendorId: '0000300145', orgId: '50001234',
+      Name: `${first.ContractNo}-${first.OrgDescription}`, Value: first.ContractNo, vendorId: first.VendorId, orgId: first.Orgeh,
     });
     expect(g.entries(COMMON + 'ContractHelpSet', 'GET')[0].query).toBe('format=json&sap-client=222');
   });
 });
 
 describe('canned inspection replies', () => {
-  const FILES = ['INSP_GET_LIST.json', 'INSP_ORG_LIST.json', 'insp_types.json', 'insp_calender_set.json', 'insp_details.json', 'insp_cond_set.json', 'nm_org.json', 'nm_vendor.json'];
+  const FILES = ['insp_checklist_question.json', 'insp_checklist_answer.json', 'insp_cond_clset.json', 'insp_add_finding.json', 'INSP_GET_LIST.json', 'INSP_ORG_LIST.json', 'insp_types.json', 'insp_calender_set.json', 'insp_details.json', 'insp_cond_set.json', 'nm_org.json', 'nm_vendor.json'];
   beforeEach(() => {
     const fakes = installFakePlatform();
     for (const name of FILES) fakes.assets.files['assets/json/' + name] = readFileSync(resolve('src/assets/json', name), 'utf8');
@@ -175,6 +200,14 @@ describe('canned inspection replies', () => {
     expect(record.findings[0].Description).toBe('Fire extinguisher at bay 4 is past its inspection date');
     const reply = await ConductRepository.shared().postInspectionDetails(new InspectionDisplaySubmit(record, {}, 'SAVE', []));
     expect(readSaveReply(reply, 'SAVE')).toEqual({ ok: true, message: '4000000123 save Successfully.' });
+  });
+
+  it('the checklist, its answers, the checklist reply and the finding reply are read by their readers', async () => {
+    const rows = await ConductRepository.shared().fetchCheckListQuestions('4000000123', 'CL-0007');
+    expect(rows.map((r) => r.ExternalId)).toEqual(['Q-0001', 'Q-0002', 'Q-0003']);
+    expect((await ConductRepository.shared().fetchCheckListAnswers()).length).toBe(2);
+    expect(JSON.parse(await ConductRepository.shared().postChecklist({})).d.Message).toContain('Successful');
+    expect(readFindingReply(await ConductInspectionRepository.shared().addFindings({})).FindingId).toBe('1002');
   });
 
   it('the view page look-ups read the near-miss organisation and vendor files; contracts are empty', async () => {

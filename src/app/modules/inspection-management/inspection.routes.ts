@@ -2,6 +2,9 @@ import { Routes } from '@angular/router';
 import { PlaceholderPage } from '../../widgets/placeholder-page';
 import { ConductInspectionListingPage } from './conduct/screens/conduct-inspection-listing.page';
 import { ConductInspectionViewPage } from './conduct/screens/conduct-inspection-view.page';
+import { AddRecommendationScreen } from './conduct/screens/add-recommendation.screen';
+import { ConductInspectingCheckListQuestionsPage } from './conduct/screens/checklist-questions.page';
+import { FindingsRecommendationPage } from './conduct/screens/findings-recommendation.page';
 import { AdvancedSearchScreen } from './search/screens/advanced-search.screen';
 import { CreateInspectionListingPage } from './search/screens/create-inspection-listing.page';
 
@@ -15,4 +18,7 @@ export const INSPECTION_ROUTES: Routes = [
   { path: 'search', component: CreateInspectionListingPage },
   { path: 'search/advanced', component: AdvancedSearchScreen },
   { path: 'view', component: ConductInspectionViewPage },
+  { path: 'checklist', component: ConductInspectingCheckListQuestionsPage },
+  { path: 'finding', component: FindingsRecommendationPage },
+  { path: 'recommendation', component: AddRecommendationScreen },
 ];

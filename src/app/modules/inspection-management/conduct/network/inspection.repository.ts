@@ -2,6 +2,7 @@ import { MASFoundationAPI } from '../../../../core/apis/mas-foundation-api';
 import { odataKeyPredicate } from '../../../../core/apis/odata';
 import { globals, isStoreMode, OFFLINE_TEXT } from '../../../../core/common/globals';
 import { settings } from '../../../../core/constants/settings';
+import { addFindingsSetUrl } from '../../../../core/constants/urls';
 import { inspectionServiceUrl } from '../../common/inspection-urls';
 import { cannedText, NO_REPLY_TEXT, replyD } from '../../common/replies';
 import { InspectionDetailModel } from '../models/inspection-detail-model';
@@ -37,6 +38,15 @@ export class InspectionRepository {
     else text = await MASFoundationAPI.getMAGUrl(inspectionByIdUrl(id));
     if (text === null || text === undefined) throw NO_REPLY_TEXT;
     return InspectionDetailModel.fromJson(replyD(JSON.parse(text)));
+  }
+
+  /** Posts one question with one finding; offline it fails with the offline text; other failures pass on. */
+  async addFindings(body: Record<string, unknown>): Promise<string> {
+    if (globals.isOffline) throw OFFLINE_TEXT;
+    if (isStoreMode()) return cannedText('insp_add_finding.json');
+    const text = await MASFoundationAPI.postMAGUrl(`${addFindingsSetUrl()}?format=json&sap-client=${settings().sapClient}`, body);
+    if (!text) throw NO_REPLY_TEXT;
+    return text;
   }
 }
 

@@ -11,6 +11,7 @@ import { Subscription } from 'rxjs';
 import { UserInfoState } from '../../../../core/common/user-info-state';
 import { AppNavigator } from '../../../../core/navigation/app-navigator';
 import { Platform } from '../../../../core/platform/platform';
+import { Router } from '@angular/router';
 import { NameValueOption } from '../../../../shared/model/name-value-option';
 import { SaveResetButton, SharedButton } from '../../../../shared/widgets/buttons/buttons.component';
 import { DetailViewWidget } from '../../../../shared/widgets/detail/detail-rows.component';
@@ -26,6 +27,7 @@ import {
   allChecklistsComplete,
   INCOMPLETE_CHECKLISTS,
   isoDay,
+  mergeChecklistFindings,
   progressRow,
   startingFindings,
   UPDATE_FAILED,
@@ -35,6 +37,8 @@ import { Results as CalendarRow } from '../models/calendar-inspection-list';
 import { InspectionAction, InspectionDisplaySubmit } from '../models/inspection-display-submit';
 import { InspectionDetailModel, Results, Results2, Results3 } from '../models/inspection-detail-model';
 import { ConductRepository } from '../network/conduct.repository';
+import { openForResult } from '../../common/page-results';
+import { CHECKLIST_PAGE, ChecklistArgs, ChecklistResult } from './checklist-questions.page';
 import { INSPECTION_ICONS } from './inspection-icons';
 
 /** The seven controls of the page, each starting from the details form-state map or its default. */
@@ -112,13 +116,14 @@ type Section = 'basic' | 'checklist' | 'team';
             <div class="body">
               @for (row of checklists; track $index) {
                 @let p = progress(row);
-                <div class="progress" data-testid="checklist-row">
-                  <p class="progress-title">{{ p.title }}</p>
-                  <div class="bar-box">
-                    <div class="bar" role="progressbar" aria-valuemin="0" aria-valuemax="100" [attr.aria-valuenow]="p.fraction * 100"><div class="fill" [style.width.%]="p.fraction * 100"></div></div>
+                <button type="button" class="progress" data-testid="checklist-row" (click)="openChecklist(row)">
+                  <span class="progress-title">{{ p.title }}</span>
+                  <span class="bar-box">
+                    <span class="bar" role="progressbar" aria-valuemin="0" aria-valuemax="100" [attr.aria-valuenow]="p.fraction * 100"><span class="fill" [style.width.%]="p.fraction * 100"></span></span>
                     <span class="percent">{{ p.percentText }}</span>
-                  </div>
-                </div>
+                    <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true"><path fill="currentColor" [attr.d]="icons.chevron"></path></svg>
+                  </span>
+                </button>
               } @empty {
                 <p class="none">There are no checklists in this inspection.</p>
               }
@@ -159,11 +164,11 @@ type Section = 'basic' | 'checklist' | 'team';
     .body { padding: 0 0 8px; }
     .divider { border: 0; height: 1px; background: #ddd; margin: 0; }
     .thin { border: 0; height: 1px; background: #eee; margin: 4px 16px; }
-    .progress { padding: 6px 16px; }
-    .progress-title { margin: 0 0 4px; font-family: Roboto, sans-serif; font-size: 14px; color: #222; overflow-wrap: anywhere; }
-    .bar-box { display: flex; align-items: center; gap: 10px; border: 1px solid #ddd; border-radius: 5px; padding: 10px; }
-    .bar { flex: 1; min-width: 0; height: 8px; background: #e0e0e0; border-radius: 4px; overflow: hidden; }
-    .fill { height: 100%; background: #89b852; }
+    .progress { display: block; width: 100%; border: 0; background: #fff; text-align: left; padding: 6px 16px; cursor: pointer; font: inherit; }
+    .progress-title { display: block; margin: 0 0 4px; font-family: Roboto, sans-serif; font-size: 14px; color: #222; overflow-wrap: anywhere; }
+    .bar-box { display: flex; color: #666; align-items: center; gap: 10px; border: 1px solid #ddd; border-radius: 5px; padding: 10px; }
+    .bar { display: block; flex: 1; min-width: 0; height: 8px; background: #e0e0e0; border-radius: 4px; overflow: hidden; }
+    .fill { display: block; height: 100%; background: #89b852; }
     .percent { flex: none; font-size: 13px; color: #333; }
     .member { display: flex; flex-direction: column; padding: 6px 16px; font-family: Roboto, sans-serif; }
     .name { font-size: 15px; color: #222; }
@@ -174,6 +179,7 @@ type Section = 'basic' | 'checklist' | 'team';
 })
 export class ConductInspectionViewPage implements OnDestroy {
   private readonly navigator = inject(AppNavigator);
+  private readonly router = inject(Router);
   protected readonly icons = INSPECTION_ICONS;
   protected readonly show = shown;
 
@@ -231,6 +237,18 @@ export class ConductInspectionViewPage implements OnDestroy {
 
   protected progress(row: Results3) {
     return progressRow(row);
+  }
+
+  /**
+   * Opens a checklist (view-only pages too). A saved checklist hands back its findings, which
+   * take the place of that checklist's own; the other checklists' findings stay.
+   */
+  async openChecklist(row: Results3): Promise<void> {
+    const record = this.record;
+    if (!record || row.ChecklistId === undefined) return;
+    const args: ChecklistArgs = { inspectionId: record.InspectionId ?? 'null', checklistId: row.ChecklistId, record, readOnly: this.isReadOnly };
+    const result = await openForResult<ChecklistResult>(CHECKLIST_PAGE, args, () => this.router.navigateByUrl('/inspection/checklist'));
+    if (result) this.findings = mergeChecklistFindings(this.findings, row.ChecklistId, result.findings);
   }
 
   toggle(section: Section): void {

@@ -1,0 +1,149 @@
+import { CheckListQuestions, CheckListAnswers } from '../models/checklist-records';
+import { InspectionDetailModel, Results } from '../models/inspection-detail-model';
+
+export const ANSWER_CODES = ['Z010', 'Z020', 'Z030'] as const;
+export const NO_QUESTIONS = 'There are no questions in this CheckList.';
+export const NO_WITHOUT_FINDING = "All 'No' answers must have at least one finding.";
+export const CHECKLIST_POST_FAILED = 'error submitting the checklist.';
+export const CHECKLIST_SAVED = 'Checklist Saved Successfully.';
+
+/** The radio position of a recorded answer: Z010 0, Z020 1, Z030 2, anything else -1. */
+export function radioPosition(code: string | undefined): number {
+  return code === undefined ? -1 : (ANSWER_CODES as readonly string[]).indexOf(code);
+}
+
+/**
+ * True for a row nested in another: its item number continues another row's number by a
+ * further outline level ("1.2" under "1"); "10" is not nested under "1".
+ */
+export function isNested(row: CheckListQuestions, rows: readonly CheckListQuestions[]): boolean {
+  const own = row.ItemNumber ?? '';
+  return rows.some((other) => {
+    const number = other.ItemNumber ?? '';
+    return number !== '' && number.length < own.length && own.startsWith(number + '.');
+  });
+}
+
+/** A question has answer buttons: a "CS" profile on a nested row, or level 4; every other row is a heading. */
+export function isQuestion(row: CheckListQuestions): boolean {
+  return ((row.ValProfile ?? '').includes('CS') && row.Field5 !== 'T') || row.Level === '4';
+}
+
+export interface LoadedChecklist {
+  rows: CheckListQuestions[];
+  radios: number[];
+  findings: Results[];
+  /** Each heading's answered/asked count, by row index (shown after its text as " - a/b"). */
+  counts: Map<number, string>;
+}
+
+/**
+ * Prepares the rows for the page: marks each row "Q" (nested) or "T" in `Field5`, takes the
+ * recorded answers as radio positions, gathers the rows' findings, and counts each heading's
+ * answered and asked questions (up to the next heading). The headings' own texts are kept
+ * whole; the counts are shown beside them.
+ */
+export function loadChecklist(rows: CheckListQuestions[]): LoadedChecklist {
+  const findings: Results[] = [];
+  for (const row of rows) {
+    findings.push(...(row.inspCLFindings?.results ?? []));
+    row.Field5 = isNested(row, rows) ? 'Q' : 'T';
+  }
+  const radios: number[] = [];
+  const counts = new Map<number, string>();
+  let summary = 0;
+  let answered = 0;
+  let asked = 0;
+  rows.forEach((row, i) => {
+    const position = radioPosition(row.AssessmentRes);
+    radios.push(position);
+    if (position >= 0) answered += 1;
+    if (!isQuestion(row)) {
+      counts.set(summary, `${answered}/${asked}`);
+      summary = i;
+      answered = 0;
+      asked = 0;
+    } else {
+      asked += 1;
+    }
+  });
+  if (rows.length) counts.set(summary, `${answered}/${asked}`);
+  return { rows, radios, findings, counts };
+}
+
+/** The answer profile of a row: the last whose code is the row's profile, else the first with two options. */
+export function answerProfile(row: CheckListQuestions, profiles: readonly CheckListAnswers[]): { labels: string[]; count: number } {
+  const matching = profiles.filter((p) => p.AssesProf === row.ValProfile);
+  const profile = matching.at(-1);
+  if (profile) {
+    const options = profile.options;
+    return { labels: options.map((o) => o.AssessText ?? ''), count: options.length };
+  }
+  const first = profiles[0];
+  return { labels: (first?.options ?? []).map((o) => o.AssessText ?? ''), count: 2 };
+}
+
+/** The findings of a question: those whose question id is the row's own id. */
+export function rowFindings(row: CheckListQuestions, findings: readonly Results[]): Results[] {
+  return findings.filter((f) => f.QuestId !== undefined && f.QuestId === row.ExternalId);
+}
+
+/** The id of a new finding: 1001 on for the findings of the checklist. */
+export function newFindingId(findings: readonly Results[]): string {
+  return String(findings.length + 1001);
+}
+
+const FINDING_KEYS = ['Solved', 'Swn', 'Priority', 'ExpenseLevel', 'DueDays', 'RefGuid', 'Type', 'Description', 'InspectionId', 'ChecklistId', 'QuestId', 'FindingSeq', 'FindingId'] as const;
+const ROW_LOADED = ['Comment', 'Field1'] as const;
+
+/** One finding of a row as the checklist post carries it. */
+export function checklistFinding(f: Results): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const key of FINDING_KEYS) {
+    if (key === 'RefGuid') out[key] = '';
+    else if (key === 'Type') out[key] = 'F';
+    else out[key] = f[key] ?? null;
+  }
+  Object.assign(out, {
+    SubmittedOn: '0000-00-00', StandardReference: '', QuesRefId: '', Status: '', StatusTxt: '', SubmittedBy: '', CreatedBy: '', TextId: '',
+    PriorityDesc: '', Repetitive: 0,
+    findingRecom: (f.findingRecom?.results ?? []).map((r) => r.toJson()),
+    AttachmentSet: (f.AttachmentSet?.results ?? []).map((a) => a.toJson()),
+  });
+  return out;
+}
+
+/** Builds the checklist post; `refused` when a question answered "No" has no finding. */
+export function checklistSubmit(
+  record: InspectionDetailModel,
+  inspectionId: string,
+  checklistId: string,
+  state: { rows: readonly CheckListQuestions[]; radios: readonly number[]; findings: readonly Results[] },
+): { body: Record<string, unknown>; refused: boolean } {
+  let refused = false;
+  const content = state.rows.map((row, i) => {
+    const loaded = row.AssessmentRes ?? '';
+    const question = isQuestion(row);
+    const position = state.radios[i] ?? -1;
+    const code = question && position >= 0 ? ANSWER_CODES[position] : loaded;
+    const findings = question ? rowFindings(row, state.findings) : [];
+    if (question && code === 'Z020' && !findings.length) refused = true;
+    const v = (key: keyof CheckListQuestions) => (row[key] ?? null) as unknown;
+    return {
+      ...Object.fromEntries(ROW_LOADED.map((k) => [k, v(k)])),
+      AssessmentRes: code,
+      Changed: question ? code !== loaded : false,
+      Field2: v('Field2'), Field3: v('Field3'), PriorityId: v('PriorityId'), NonCompliant: v('NonCompliant'), Field4: v('Field4'), ShortDesc: v('ShortDesc'),
+      Field5: v('Field5'), RefGuid: v('RefGuid'), InspectionId: inspectionId, ExternalId: v('ExternalId'), Guid: v('Guid'), Reference: '',
+      RiskRank: v('RiskRank'), Consequence: v('Consequence'), Level: v('Level'), ReferDesc: '', ChecklistId: v('ChecklistId'), Likelyhood: v('Likelyhood'),
+      ItemNumber: v('ItemNumber'), Description: v('Description'), ParentId: v('ParentId'), ValProfile: v('ValProfile'), Weightage: v('Weightage'),
+      DefValue: v('DefValue'), ATTCHCLCONTENT: [], inspCLFindings: findings.map(checklistFinding),
+    };
+  });
+  const body = {
+    Message: '', MessageType: '', mode: 'N', checklistDesc: record.shortDesc ?? '', inspectionId, checklistId,
+    RiskRequired: record.RiskRequired === 'true', ChecklistNo: String(record.checklists.length), Type: record.Type ?? '', Device: record.Device ?? '',
+    Owner: record.Owner ?? '', InspCLContent: content,
+  };
+  return { body, refused };
+}

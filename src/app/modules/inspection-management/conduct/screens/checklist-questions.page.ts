@@ -1,0 +1,287 @@
+import { ChangeDetectionStrategy, Component, inject, OnDestroy, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AppNavigator } from '../../../../core/navigation/app-navigator';
+import { Platform } from '../../../../core/platform/platform';
+import { SaveBarButton } from '../../../../shared/widgets/buttons/buttons.component';
+import { DisplayTitleWidget } from '../../../../shared/widgets/detail/detail-rows.component';
+import { failureText, replyD } from '../../common/replies';
+import { openForResult, pageArgs, settle } from '../../common/page-results';
+import {
+  answerProfile,
+  CHECKLIST_SAVED,
+  checklistSubmit,
+  isQuestion,
+  loadChecklist,
+  newFindingId,
+  NO_QUESTIONS,
+  NO_WITHOUT_FINDING,
+  rowFindings,
+} from '../common/checklist-state';
+import { FindingArgs } from '../common/findings-state';
+import { CheckListAnswers, CheckListQuestions } from '../models/checklist-records';
+import { InspectionDetailModel, Results } from '../models/inspection-detail-model';
+import { ConductRepository } from '../network/conduct.repository';
+import { FINDING_PAGE } from './findings-recommendation.page';
+import { INSPECTION_ICONS } from './inspection-icons';
+
+export const CHECKLIST_PAGE = 'inspection-checklist';
+
+export interface ChecklistArgs {
+  inspectionId: string;
+  checklistId: string;
+  record: InspectionDetailModel;
+  readOnly: boolean;
+}
+
+/** What a saved checklist hands back to the view page. */
+export interface ChecklistResult {
+  checklists: Record<string, unknown>;
+  findings: Results[];
+}
+
+/**
+ * One checklist of an inspection: its headings with their answered/asked counts and its
+ * questions with answer buttons and findings. Save refuses a "No" without a finding, then
+ * posts the whole checklist and hands the result back to the view page.
+ */
+@Component({
+  selector: 'q-inspection-checklist',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonFooter, IonSpinner, DisplayTitleWidget, SaveBarButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar class="gradient-bar">
+        <ion-buttons slot="start"><ion-button aria-label="Back" (click)="back()"><svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path fill="currentColor" [attr.d]="icons.back"></path></svg></ion-button></ion-buttons>
+        <ion-title class="ion-text-center">Checklist</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @if (rows().length && profiles().length) {
+        <div class="page">
+          @for (row of rows(); track $index; let i = $index) {
+            @if (!question(row)) {
+              <q-display-title [title]="headingText(i, row)" data-testid="checklist-heading" />
+            } @else {
+              <div class="tile" data-testid="question">
+                <button type="button" class="tile-head" [class.red]="needsFinding(i, row)" [attr.aria-expanded]="expanded()[i]" (click)="toggle(i)">
+                  <span>{{ row.Description ?? '' }}</span>
+                  <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" [class.up]="expanded()[i]"><path fill="currentColor" [attr.d]="icons.expand"></path></svg>
+                </button>
+                @if (expanded()[i]) {
+                  @let p = profile(row);
+                  <div class="answers" [class.faint]="readOnly" role="radiogroup">
+                    @for (n of answerSlots(p.count); track n) {
+                      <label class="answer">
+                        <input type="radio" [name]="'q' + i" [checked]="radios()[i] === n" [disabled]="readOnly" [attr.data-testid]="'answer-' + n" (change)="answer(i, row, n)" />
+                        {{ n === 2 ? 'N/A' : (p.labels[n] ?? '') }}
+                      </label>
+                    }
+                  </div>
+                  <div class="strip">
+                    <span>Findings and Recommendations</span>
+                    <span class="strip-actions">
+                      @if (!readOnly) {
+                        <button type="button" class="icon" aria-label="Add finding" data-testid="add-finding" (click)="openNewFinding(row)"><svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true"><path fill="currentColor" [attr.d]="icons.plus"></path></svg></button>
+                      }
+                      @if (findingsOf(row).length) {
+                        <button type="button" class="icon" aria-label="Findings list" data-testid="findings-list" (click)="toggleList(i)"><svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true"><path fill="currentColor" [attr.d]="icons.pencil"></path></svg></button>
+                      }
+                    </span>
+                  </div>
+                  @if (listOpen() === i) {
+                    <div class="findings" data-testid="findings-sheet">
+                      <p class="findings-title">Findings List</p>
+                      @for (f of findingsOf(row); track $index) {
+                        <button type="button" class="finding" (click)="openFinding(row, f)">{{ f.Description ?? 'null' }}</button>
+                      }
+                    </div>
+                  }
+                }
+              </div>
+            }
+          }
+        </div>
+      } @else if (message()) {
+        <p class="centre-text" data-testid="checklist-message">{{ message() }}</p>
+      } @else {
+        <div class="centre"><ion-spinner></ion-spinner></div>
+      }
+    </ion-content>
+    @if (!readOnly && rows().length) {
+      <ion-footer><q-save-bar-button data-testid="checklist-save" (pressed)="submitCheckList()" /></ion-footer>
+    }
+  `,
+  styles: `
+    :host { display: flex; flex-direction: column; height: 100%; }
+    .page { padding: 10px 0 24px; font-family: Roboto, sans-serif; }
+    .tile { border-bottom: 1px solid #eee; }
+    .tile-head { display: flex; width: 100%; align-items: center; justify-content: space-between; gap: 8px; padding: 12px 16px; border: 0; background: #fff;
+                 text-align: left; font-size: 15px; color: #616161; cursor: pointer; }
+    .tile-head.red { color: #d32f2f; }
+    .tile-head svg.up { transform: rotate(180deg); }
+    .tile-head span { overflow-wrap: anywhere; min-width: 0; }
+    .answers { display: flex; flex-wrap: wrap; gap: 6px 18px; padding: 0 16px 8px; font-size: 14px; }
+    .answers.faint { opacity: 0.5; }
+    .answer { display: inline-flex; align-items: center; gap: 6px; }
+    .strip { display: flex; align-items: center; justify-content: space-between; margin: 0 16px 10px; padding: 4px 8px; background: #f1f8e9; border-radius: 4px; font-size: 14px; }
+    .strip-actions { display: flex; }
+    .icon { border: 0; background: none; color: #00a3e0; cursor: pointer; padding: 4px; }
+    .findings { margin: 0 16px 10px; border: 1px solid #ddd; border-radius: 6px; padding: 6px 0; }
+    .findings-title { margin: 0; padding: 4px 12px; font-weight: 500; }
+    .finding { display: block; width: 100%; text-align: left; border: 0; border-top: 1px solid #eee; background: #fff; padding: 8px 12px; cursor: pointer; overflow-wrap: anywhere; }
+    .centre { display: flex; justify-content: center; padding: 40px; }
+    .centre-text { text-align: center; padding: 24px 16px; font-family: Roboto, sans-serif; color: #333; }
+  `,
+})
+export class ConductInspectingCheckListQuestionsPage implements OnDestroy {
+  private readonly navigator = inject(AppNavigator);
+  private readonly router = inject(Router);
+  protected readonly icons = INSPECTION_ICONS;
+  readonly args = pageArgs<ChecklistArgs>(CHECKLIST_PAGE);
+  readonly readOnly = this.args?.readOnly ?? true;
+  readonly rows = signal<CheckListQuestions[]>([]);
+  readonly radios = signal<number[]>([]);
+  readonly profiles = signal<CheckListAnswers[]>([]);
+  readonly findings = signal<Results[]>([]);
+  readonly expanded = signal<boolean[]>([]);
+  readonly listOpen = signal<number | null>(null);
+  readonly message = signal<string>('');
+  private counts = new Map<number, string>();
+  private busy = false;
+
+  constructor() {
+    if (!this.args) this.message.set('The checklist could not be opened. Please open it again from the inspection.');
+    else void this.getQuestions();
+  }
+
+  async getQuestions(): Promise<void> {
+    const a = this.args!;
+    try {
+      const loaded = loadChecklist(await ConductRepository.shared().fetchCheckListQuestions(a.inspectionId, a.checklistId));
+      this.counts = loaded.counts;
+      this.findings.set(loaded.findings);
+      this.radios.set(loaded.radios);
+      this.expanded.set(loaded.radios.map((r) => r === -1));
+      this.rows.set(loaded.rows);
+      if (!loaded.rows.length) {
+        this.message.set(NO_QUESTIONS);
+        return;
+      }
+      this.profiles.set(await ConductRepository.shared().fetchCheckListAnswers());
+      if (!this.profiles().length) this.message.set("The checklist's answers could not be loaded.");
+    } catch (error) {
+      this.rows.set([]);
+      this.message.set(`The checklist could not be loaded. ${failureText(error)}`.trim());
+    }
+  }
+
+  protected question = isQuestion;
+  protected profile = (row: CheckListQuestions) => answerProfile(row, this.profiles());
+  protected findingsOf = (row: CheckListQuestions) => rowFindings(row, this.findings());
+  protected answerSlots = (count: number) => Array.from({ length: Math.max(2, Math.min(count, 3)) }, (_, i) => i);
+
+  headingText(i: number, row: CheckListQuestions): string {
+    const count = this.counts.get(i);
+    return count === undefined ? (row.Description ?? '') : `${row.Description ?? ''} - ${count}`;
+  }
+
+  needsFinding(i: number, row: CheckListQuestions): boolean {
+    return this.radios()[i] === 1 && !this.findingsOf(row).length;
+  }
+
+  toggle(i: number): void {
+    this.expanded.update((e) => e.map((v, j) => (j === i ? !v : v)));
+  }
+
+  toggleList(i: number): void {
+    this.listOpen.update((open) => (open === i ? null : i));
+  }
+
+  async answer(i: number, row: CheckListQuestions, n: number): Promise<void> {
+    if (this.readOnly) return;
+    this.radios.update((r) => r.map((v, j) => (j === i ? n : v)));
+    const status = this.args?.record.Status;
+    if (n === 1 && (status === '02' || status === '03')) await this.openNewFinding(row);
+  }
+
+  private findingArgs(row: CheckListQuestions, finding: Results | null): FindingArgs {
+    const a = this.args!;
+    return {
+      question: row, inspectionId: a.inspectionId, checklistId: a.checklistId, finding,
+      attachments: finding?.AttachmentSet?.results ?? [], findingId: finding ? (finding.FindingId ?? '') : newFindingId(this.findings()),
+      readOnly: this.readOnly, changed: finding ? (row.Changed ?? false) : false, nonComplaint: finding ? (row.NonCompliant ?? false) : false,
+      likelyHood: finding ? (row.Likelyhood ?? '') : '', priorityId: finding ? (row.PriorityId ?? '') : '',
+    };
+  }
+
+  private openFindingPage(args: FindingArgs): Promise<Results | null> {
+    return openForResult<Results>(FINDING_PAGE, args, () => this.router.navigateByUrl('/inspection/finding'));
+  }
+
+  async openNewFinding(row: CheckListQuestions): Promise<void> {
+    if (this.readOnly) return;
+    const result = await this.openFindingPage(this.findingArgs(row, null));
+    if (result) this.findings.update((f) => [...f, result]);
+  }
+
+  async openFinding(row: CheckListQuestions, finding: Results): Promise<void> {
+    const result = await this.openFindingPage(this.findingArgs(row, finding));
+    // Without a result the row keeps its finding, with whatever its recommendation list now holds.
+    this.findings.update((list) => (result ? list.map((f) => (f === finding ? result : f)) : [...list]));
+  }
+
+  async back(): Promise<void> {
+    if (!this.readOnly && this.args) {
+      const pressed = await Platform.ui.alert({ kind: 'confirm', title: 'Are you sure?', message: 'Do you want to exit without saving?', buttons: ['No', 'Yes'] });
+      if (pressed !== 1) return;
+    }
+    settle(CHECKLIST_PAGE, null);
+    void this.navigator.pop(1);
+  }
+
+  async submitCheckList(): Promise<void> {
+    const a = this.args;
+    if (!a || this.readOnly || this.busy) return;
+    const { body, refused } = checklistSubmit(a.record, a.inspectionId, a.checklistId, { rows: this.rows(), radios: this.radios(), findings: this.findings() });
+    if (refused) {
+      Platform.ui.toast(NO_WITHOUT_FINDING);
+      return;
+    }
+    this.busy = true;
+    Platform.ui.showLoading();
+    let message: string;
+    try {
+      const text = await ConductRepository.shared().postChecklist(body);
+      Platform.ui.hideLoading();
+      const d = replyD(JSON.parse(text));
+      message = typeof d['Message'] === 'string' ? d['Message'] : '';
+    } catch (error) {
+      Platform.ui.hideLoading();
+      this.busy = false;
+      const text = typeof error === 'string' ? error : "The server's reply could not be read.";
+      await Platform.ui.alert({ kind: 'error', title: 'Error!!!', message: text });
+      return;
+    }
+    this.busy = false;
+    if (!message.includes('Successful')) {
+      await Platform.ui.alert({ kind: 'error', title: 'Error!!!', message: message || "The server's reply could not be read." });
+      return;
+    }
+    await Platform.ui.alert({ kind: 'success', title: 'Success!!!', message: CHECKLIST_SAVED });
+    const result: ChecklistResult = { checklists: body, findings: this.findings() };
+    settle(CHECKLIST_PAGE, result);
+    void this.navigator.pop(1);
+  }
+
+  ngOnDestroy(): void {
+    settle(CHECKLIST_PAGE, null);
+  }
+}
