@@ -107,4 +107,34 @@ test.describe('workmen compensation against the gateway', () => {
     await page.getByTestId('claim-retry').click();
     await expect(page.getByTestId('claim-tab')).toHaveText(['Basic Info', 'Treatment', 'Claim Information']);
   });
+
+  test('the id search and the advanced search send their filters as typed and picked', async ({ page }, info) => {
+    const tag = await signInThroughGateway(page, info);
+    await openClaims(page, 'Injury Claim');
+    const start = (await odataRequests(page, tag)).length;
+    await page.getByTestId('claim-search').fill("4001'22");
+    await page.getByTestId('claim-search').press('Enter');
+    await expect(page.getByTestId('incident-row').first()).toBeVisible();
+    await page.getByTestId('advanced-search').click();
+    const form = page.getByTestId('advanced-form');
+    await form.locator('q-text-field').filter({ hasText: 'Claim Title' }).locator('input').fill("worker's fall");
+    await form.locator('q-text-field').filter({ hasText: 'Created by' }).locator('input').fill('jdoe');
+    await form.locator('q-dropdown').filter({ hasText: 'Status' }).locator('button.value-box').click();
+    await page.getByRole('option', { name: 'Completed', exact: true }).click();
+    await page.getByTestId('advanced-search-submit').click();
+    await expect(page.locator('q-workmen-advance-search')).toHaveCount(0);
+    await expect(page.getByTestId('incident-row').first()).toBeVisible();
+
+    const base = `IncidentType eq 'WCU' and CreatedBy eq 'e2e.user' and UserType eq 'WCU'`;
+    const search = `GET ${Q}ZEHSM_IS_M_FIREPROTECTION_SRV/IncidentDetailSrchSet?`;
+    const locations = `GET ${Q}ZEHSM_CS_COMMON_SERVICES_SRV/LocationSearchHelpSet?format=json&sap-client=222`;
+    expect((await odataRequests(page, tag)).slice(start)).toEqual([
+      `${search}$expand=IncidentSearchOutput&$filter=${base} and IncidentId eq '4001''22'&$format=json&sap-client=222`,
+      locations,
+      locations,
+      `GET ${Q}ZEHSM_CS_COMMON_SERVICES_SRV/OrgLevelsSet?format=json&sap-client=222`,
+      `${search}$expand=IncidentSearchOutput&$filter=IncidentType eq 'WCU' and CreatedBy eq 'jdoe' and UserType eq 'WCU' and IncidentStatus eq '92' and IncidentTitle eq 'worker''s fall'&$format=json&sap-client=222`,
+      locations,
+    ]);
+  });
 });
