@@ -94,6 +94,8 @@ describe('WorkmenCreatePage', () => {
     fixture.destroy();
     const again = await open();
     expect(again.page.form.getRawValue()).toMatchObject({ shortDesc: 'Fall from scaffold', location: 'North Plant - Tank Farm', locId: 'LOC-1020', deceasedBadge: '10045-Sara Al Qahtani' });
+    expect(again.page.locationText.value).toBe('North Plant - Tank Farm');
+    expect(again.page.personText.value).toBe('Sara Al Qahtani');
   });
 
   it('Reset empties the five texts and both search fields; the dates and the location code stay', async () => {

@@ -122,6 +122,10 @@ export class WorkmenCreatePage implements OnDestroy {
   });
 
   constructor() {
+    // A kept draft shows its location and person in the two search fields too, so what is
+    // sent is what the user sees.
+    this.locationText.setValue(String(this.form.controls.location.value ?? ''));
+    this.personText.setValue(splitPerson(this.form.controls.deceasedBadge.value).name);
     void this.fetchEvent();
   }
 
