@@ -60,7 +60,10 @@ const opened = (page: Page) => page.evaluate(() => (window as unknown as { __ope
 
 test.describe('home page', () => {
   test('shows the tiles in order, sends each home request once, and checks for an update', async ({ page }) => {
-    const stand = await openHome(page);
+    // Every canned row carries its picture; a row without one shows the no-image picture.
+    const withoutPicture = structuredClone(NAV);
+    withoutPicture.d.results.find((r: Record<string, string>) => r['Description'] === 'Other Safety Apps').Iconname = '';
+    const stand = await openHome(page, { NavigationSet: withoutPicture });
     const dialog = page.locator('ion-alert.q-update-dialog');
     await expect(dialog).toContainText('Latest version : 2.1.0');
     await expect(dialog).toContainText('Current version : 1.0.0');
@@ -69,7 +72,7 @@ test.describe('home page', () => {
     await dismissUpdate(page);
     const tiles = page.getByTestId('home-tile');
     await expect(tiles).toHaveText(topRows.map((r) => r['Description']));
-    const noImage = topRows.findIndex((r) => r['Iconname'] === '');
+    const noImage = topRows.findIndex((r) => r['Description'] === 'Other Safety Apps');
     await expect(tiles.nth(noImage).getByTestId('tile-no-image')).toBeVisible();
     await expect(page.getByTestId('my-tasks-count')).toHaveText(String(canned('work_list.json').d.results.length));
     await page.screenshot({ path: 'e2e/screenshots/home.png' });

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { globals } from '../../src/app/core/common/globals';
@@ -25,9 +25,10 @@ describe('canned home replies', () => {
     expect(() => JSON.parse(readFileSync(resolve('src/assets/json', name), 'utf8'))).not.toThrow();
   });
 
-  it('the navigation rows give tiles (one without a picture), incident rows and other apps with safe links', async () => {
+  it('the navigation rows give tiles and incident rows each with its picture, and other apps with safe links', async () => {
     const { gridRows, incidentRows, otherAppRows } = classifyRows((await new HomePageApiProvider().getModulesList()).results);
-    expect(gridRows.some((r) => r.Iconname === '')).toBe(true);
+    for (const row of [...gridRows, ...incidentRows]) expect(existsSync(resolve('src/assets/images', row.RoutingName === 'incidentModule' ? '' : 'home_icons', row.Iconname)), row.Iconname).toBe(true);
+    expect([...gridRows, ...incidentRows].every((r) => r.Iconname !== '')).toBe(true);
     expect(gridRows.map((r) => r.RoutingName)).toContain('incidentManagement');
     expect(incidentRows.length).toBeGreaterThan(0);
     for (const row of otherAppRows) {

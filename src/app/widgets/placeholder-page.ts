@@ -1,6 +1,5 @@
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { JsonPipe } from '@angular/common';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,34 +8,48 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 /**
- * Stands in for a screen that is not in this build yet. It names the screen and shows the
- * arguments it was opened with, so every route and dispatch can be followed end to end.
+ * Stands in for a screen that is not in this build yet: the module's title and one plain line.
+ * The arguments it was opened with ride along in a hidden element (not shown, not read out),
+ * so every route and dispatch can still be followed end to end.
  */
 @Component({
   selector: 'app-placeholder-page',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton, JsonPipe],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton],
   template: `
     <ion-header>
       <ion-toolbar class="gradient-bar">
         <ion-buttons slot="start"><ion-back-button defaultHref="/homePage"></ion-back-button></ion-buttons>
-        <ion-title>{{ title }}</ion-title>
+        <ion-title><span class="q-wrap-title">{{ title }}</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <p data-testid="placeholder">Screen "{{ title }}" is not available in this build yet.</p>
+      <div class="note" data-testid="placeholder">
+        <h2>{{ title }}</h2>
+        <p>This module is not available in this build.</p>
+      </div>
       @if (args) {
-        <pre data-testid="placeholder-args">{{ args | json }}</pre>
+        <div hidden data-testid="placeholder-args">{{ args }}</div>
       }
     </ion-content>
+  `,
+  styles: `
+    .note { text-align: center; margin-top: 32px; font-family: Roboto, sans-serif; overflow-wrap: anywhere; }
+    .note h2 { font-size: 20px; font-weight: 500; color: #333333; margin: 0 0 12px; }
+    .note p { font-size: 15px; color: #666666; margin: 0; }
   `,
 })
 export class PlaceholderPage {
   private readonly route = inject(ActivatedRoute);
   readonly title: string = this.route.snapshot.data['title'] ?? 'Screen';
-  readonly args: unknown = (() => {
+  readonly args: string | null = (() => {
     const state = typeof history !== 'undefined' ? (history.state as Record<string, unknown> | null) : null;
     if (!state) return null;
     const { navigationId: _ignored, ...rest } = state as Record<string, unknown>;
-    return Object.keys(rest).length ? rest : null;
+    if (!Object.keys(rest).length) return null;
+    try {
+      return JSON.stringify(rest);
+    } catch {
+      return null;
+    }
   })();
 }

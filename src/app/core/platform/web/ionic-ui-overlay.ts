@@ -5,6 +5,7 @@ import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import { Platform } from '../platform';
 import { AlertOptions, UiOverlay } from '../ports';
+import { installOverlayAriaGuard } from './overlay-aria-guard';
 
 type LoadingHandle = { dismiss(): Promise<boolean> };
 
@@ -103,6 +104,7 @@ export class UiOverlayBinder {
       this.nav,
     );
     Platform.ui = overlay;
+    if (typeof document !== 'undefined') installOverlayAriaGuard(document);
     return overlay;
   }
 }

@@ -15,7 +15,9 @@ export function contactDialogSpec(): DialogSpec {
   return {
     header: 'Contact Us',
     subHeader: HELP_DESK.phone,
-    message: `You may also call IT Helpdesk at ${HELP_DESK.shortNumber}\u000bvia any Tolvex landline/phone`,
+    // The line break between the number and the rest (a vertical tab in the source text) is a
+    // newline: a vertical tab has no glyph and shows as a box.
+    message: `You may also call IT Helpdesk at ${HELP_DESK.shortNumber}\nvia any Tolvex landline/phone`,
     backdropDismiss: true,
     cssClass: 'q-contact-dialog',
     buttons: [{ text: 'CALL', keepOpen: true, handler: () => openExternalLink(telLink(HELP_DESK.phone)) }],

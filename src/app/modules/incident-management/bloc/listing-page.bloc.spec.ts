@@ -55,6 +55,7 @@ describe('ListingPageBloc', () => {
   it.each([
     ['a thrown text', () => Promise.reject('Your phone is not connected to the internet'), 'Your phone is not connected to the internet'],
     ['truncated JSON', async () => '{"d":{"results":[', 'not valid JSON'],
+    ['a request the browser could not send', () => Promise.reject(new TypeError('Failed to fetch')), 'The incident list could not be loaded.'],
     ['a reply without "d"', async () => '{}', 'no search result'],
     ['an empty results list', async () => '{"d":{"results":[]}}', 'no search result'],
     ['a wrong kind', async () => '{"d":{"results":[{"IncidentSearchOutput":{"results":[{"IncidentId":7}]}}]}}', 'IncidentId'],

@@ -9,9 +9,17 @@ export const LISTING_CANNED_FILE = 'assets/json/incident_managment_listing.json'
 
 export const NO_REPLY_TEXT = 'The server did not answer the request. Please try again later.';
 
-/** The text of a failure: texts unchanged, errors by their message. */
+export const LIST_NOT_LOADED_TEXT = 'The incident list could not be loaded.';
+
+/**
+ * The text of a failure: texts unchanged, errors by their message, but a browser's or parser's
+ * own message (a request that could not be sent, "Failed to fetch", a JSON syntax error) is
+ * never shown: the list's plain text stands for it.
+ */
 export function failureText(error: unknown): string {
   if (typeof error === 'string') return error;
+  if (error instanceof TypeError || error instanceof SyntaxError) return LIST_NOT_LOADED_TEXT;
+  if (typeof DOMException !== 'undefined' && error instanceof DOMException) return LIST_NOT_LOADED_TEXT;
   if (error instanceof Error) return error.message;
   return String(error ?? '');
 }

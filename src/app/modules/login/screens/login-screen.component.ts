@@ -3,6 +3,7 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
+import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { Platform as IonicPlatform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 import { settings } from '../../../core/constants/settings';
@@ -99,7 +100,7 @@ export const FORM_DELAY_MS = 1000;
     .form { opacity: 0; transition: opacity 800ms; pointer-events: none; }
     .form.shown { opacity: 1; pointer-events: auto; }
     .tabs { display: flex; margin: 4px 16px 20px; border: 1px solid #00a3e0; border-radius: 8px; overflow: hidden; }
-    .tab { flex: 1; height: 40px; border: 0; background: #fff; color: #00a3e0; font-size: 15px; font-weight: 500; cursor: pointer; }
+    .tab { flex: 1; height: 44px; border: 0; background: #fff; color: #00a3e0; font-size: 15px; font-weight: 500; cursor: pointer; }
     .tab.selected { background: #00a3e0; color: #fff; }
     .action { margin: 0 16px; display: flex; justify-content: center; min-height: 54px; align-items: center; }
     ion-spinner { color: #00a3e0; }
@@ -107,7 +108,7 @@ export const FORM_DELAY_MS = 1000;
     .biometric img { width: 56px; height: 56px; }
     .login-as { text-align: center; color: #666666; margin: 8px 16px 0; font-size: 15px; }
     .links { display: flex; justify-content: center; align-items: center; gap: 8px; padding: 12px 0 calc(12px + env(safe-area-inset-bottom, 0)); }
-    .link { border: 0; background: transparent; color: #00a3e0; font-size: 14px; cursor: pointer; padding: 4px; }
+    .link { border: 0; background: transparent; color: #00a3e0; font-size: 14px; cursor: pointer; padding: 4px 8px; min-height: 44px; }
     .sep { color: #9e9e9e; }
     .card { background: #fff; padding: 20px 16px 8px; border-radius: 16px; }
     .question { margin: 0 0 16px; font-size: 16px; color: #333333; }
@@ -117,6 +118,7 @@ export const FORM_DELAY_MS = 1000;
 })
 export class LoginScreen implements OnDestroy {
   private readonly nav = inject(NavController);
+  private readonly navigator = inject(AppNavigator);
   private readonly ionicPlatform = inject(IonicPlatform, { optional: true });
   private readonly bloc = new LoginBloc();
 
@@ -211,7 +213,7 @@ export class LoginScreen implements OnDestroy {
       this.loading.set(true);
     } else if (state instanceof LoginStoreModeUserState) {
       this.loading.set(false);
-      void this.nav.navigateForward('/homePage', { replaceUrl: true, state: { fromLogin: true } });
+      void this.navigator.openHomeAfterSignIn();
     } else if (state instanceof SaveLoginCredentialsSuccessState) {
       this.loginWithCredentials();
     } else if (state instanceof SaveLoginCredentialsErrorState) {

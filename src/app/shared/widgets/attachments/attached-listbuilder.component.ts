@@ -18,7 +18,7 @@ import { baseName } from '../../../core/platform/files/file-ports';
       </button>
       @if (!readOnly()) {
         <ion-button fill="clear" size="small" class="remove" (click)="removed.emit(index())" [attr.aria-label]="'Remove ' + name()" data-testid="attachment-remove">
-          <ion-icon slot="icon-only" [icon]="icons.close"></ion-icon>
+          <ion-icon slot="icon-only" aria-hidden="true" [icon]="icons.close"></ion-icon>
         </ion-button>
       }
     </div>

@@ -29,7 +29,7 @@ export interface AttachmentUploadOptions<R = unknown> {
         <span class="spacer"></span>
         <h2>Attach Files</h2>
         <ion-button fill="clear" class="close" (click)="closeSheet()" aria-label="Close" data-testid="sheet-close">
-          <ion-icon slot="icon-only" [icon]="icons.close"></ion-icon>
+          <ion-icon slot="icon-only" aria-hidden="true" [icon]="icons.close"></ion-icon>
         </ion-button>
       </div>
       <div class="title" data-testid="sheet-title">{{ titleText() }}</div>

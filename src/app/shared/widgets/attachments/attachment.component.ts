@@ -24,7 +24,7 @@ import { AttachmentSheetComponent } from './attachment-sheet.component';
       <q-named-icon [count]="attachments().count()" (tapped)="showGalleryModal()" data-testid="attachment-action"></q-named-icon>
     } @else {
       <ion-button fill="clear" class="action" (click)="showGalleryModal()" aria-label="Attach files" data-testid="attachment-action">
-        <ion-icon slot="icon-only" [icon]="icons.attach"></ion-icon>
+        <ion-icon slot="icon-only" aria-hidden="true" [icon]="icons.attach"></ion-icon>
       </ion-button>
     }
   `,

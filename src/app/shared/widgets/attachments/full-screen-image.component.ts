@@ -31,7 +31,7 @@ function imageUrlOf(file: AppFile): string {
     <ion-header>
       <ion-toolbar class="viewer-bar">
         <ion-buttons slot="start">
-          <ion-button (click)="close()" aria-label="Back" data-testid="viewer-back"><ion-icon slot="icon-only" [icon]="icons.arrowBack"></ion-icon></ion-button>
+          <ion-button (click)="close()" aria-label="Back" data-testid="viewer-back"><ion-icon slot="icon-only" aria-hidden="true" [icon]="icons.arrowBack"></ion-icon></ion-button>
         </ion-buttons>
         <ion-title class="ion-text-center">Full Screen</ion-title>
         <ion-buttons slot="end"><span class="balance"></span></ion-buttons>

@@ -27,11 +27,11 @@ import { PdfDoc, PdfDocuments, PdfPager, pagesAround } from './pdf-document';
     @if (status() === 'ready') {
       <div class="pager">
         <ion-button fill="clear" size="small" [disabled]="current() <= 1" (click)="step(-1)" aria-label="Previous page">
-          <ion-icon slot="icon-only" [icon]="icons.chevronBack"></ion-icon>
+          <ion-icon slot="icon-only" aria-hidden="true" [icon]="icons.chevronBack"></ion-icon>
         </ion-button>
         <span data-testid="pdf-page-indicator">Page {{ current() }} of {{ pageNumbers().length }}</span>
         <ion-button fill="clear" size="small" [disabled]="current() >= pageNumbers().length" (click)="step(1)" aria-label="Next page">
-          <ion-icon slot="icon-only" [icon]="icons.chevronForward"></ion-icon>
+          <ion-icon slot="icon-only" aria-hidden="true" [icon]="icons.chevronForward"></ion-icon>
         </ion-button>
       </div>
     }

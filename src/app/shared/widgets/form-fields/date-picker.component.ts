@@ -117,7 +117,8 @@ export class ReactiveFormDatePicker extends FieldValueAccessor {
       <q-date-picker class="half" [formControlName]="toControlName()" [form]="group()" label="To" />
     </div>
   `,
-  styles: `.pair { display: flex; } .half { flex: 1 1 50%; min-width: 0; }`,
+  // Side by side while each half has room for a whole date; on a narrow phone they stack.
+  styles: `.pair { display: flex; flex-wrap: wrap; } .half { flex: 1 1 175px; min-width: 0; }`,
 })
 export class ReactiveFormDoubleDatePicker {
   readonly fromControlName = input.required<string>();

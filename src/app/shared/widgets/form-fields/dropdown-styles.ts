@@ -1,7 +1,8 @@
 // Looks shared by the choice fields: the tappable value box, the menus and the dialogs.
 export const CHOICE_STYLES = `
   .hidden-box { height: 1px; overflow: hidden; visibility: hidden; }
-  .value-box { display: flex; align-items: center; min-height: 24px; width: 100%; box-sizing: border-box; padding: 2px 0;
+  /* Drawn as a 24-high line in its frame; the padding and negative margins make it 44 high to tap. */
+  .value-box { display: flex; align-items: center; min-height: 44px; width: 100%; box-sizing: border-box; padding: 12px 0; margin: -10px 0;
     font: inherit; font-size: 16px; color: #333333; background: none; border: 0; text-align: left; cursor: pointer; }
   .value-box:focus { outline: none; }
   .value-box .text { flex: 1; overflow: hidden; white-space: nowrap; text-overflow: ellipsis; }
@@ -16,7 +17,7 @@ export const CHOICE_STYLES = `
   .backdrop.dim { background: rgba(0, 0, 0, 0.4); }
   .menu { position: absolute; left: -10px; right: -10px; top: 100%; margin-top: 6px; z-index: 1001; background: #fff;
     border-radius: 8px; box-shadow: 0 4px 14px rgba(0, 0, 0, 0.25); max-height: 300px; overflow-y: auto; }
-  .row { display: block; width: 100%; box-sizing: border-box; padding: 12px 14px; border: 0; background: none; font: inherit;
+  .row { display: block; width: 100%; min-height: 44px; box-sizing: border-box; padding: 12px 14px; border: 0; background: none; font: inherit;
     font-size: 15px; color: #333333; text-align: left; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; cursor: pointer; }
   .row:hover, .row:focus { background: #eef8fc; outline: none; }
   .row.empty { color: #666666; cursor: default; }

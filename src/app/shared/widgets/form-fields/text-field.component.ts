@@ -87,7 +87,9 @@ let nextId = 0;
     .input { flex: 1; min-width: 0; border: 0; outline: none; background: transparent; font-family: Roboto, sans-serif;
              font-size: 16px; color: #333; caret-color: #89b852; padding: 2px 0; resize: none; }
     .row.disabled .input { color: #9e9e9e; }
-    .eye { border: 0; background: transparent; padding: 0 0 0 8px; cursor: pointer; display: flex; }
+    /* A 44 × 44 tap area around the 22 drawn eye; the negative margins keep the field's height. */
+    .eye { border: 0; background: transparent; padding: 0; cursor: pointer; display: flex; align-items: center; justify-content: center;
+      flex: none; width: 44px; height: 44px; margin: -11px -10px -11px 0; }
     .eye svg { width: 22px; height: 22px; fill: #00a3e0; }
   `,
 })

@@ -65,7 +65,7 @@ const now = () => (typeof performance !== 'undefined' ? performance.now() : Date
             >
               <span class="circle" [style.background]="icon.backgroundColor ?? 'transparent'" [style.transform]="'translateY(' + -look.rise + 'px)'">
                 <svg class="glyph" viewBox="0 0 24 24" [attr.width]="45 * look.scale" [attr.height]="45 * look.scale" aria-hidden="true">
-                  @if ((icon.selectedForegroundColor ?? '#000000').toLowerCase() === '#ffffff' || icon.selectedForegroundColor === 'white') {
+                  @if (icon.svgPath.endsWith('more.svg')) {
                     <circle cx="5" cy="12" r="2" /><circle cx="12" cy="12" r="2" /><circle cx="19" cy="12" r="2" />
                   } @else {
                     <path d="M3 11 L12 3 L21 11 L19 11 L19 21 L14 21 L14 15 L10 15 L10 21 L5 21 L5 11 Z" />

@@ -50,14 +50,14 @@ describe('opening a task from the work list', () => {
     if (reply === null) expect(get).not.toHaveBeenCalled();
   });
 
-  it('opens a corrective action by Id and DbKey with its description as title; a failure shows nothing', async () => {
+  it('opens a corrective action by Id and DbKey with its description as title; a failure says the task could not be loaded', async () => {
     const read = vi.spyOn(provider, 'getWorklistCADetails').mockResolvedValueOnce(Object.assign(Object.create(null), { d: {} }));
     expect(await openCorrectiveAction(Results.fromJson({ Id: 'INC1', DbKey: 'K1', Description: '<b>Fix</b> it' }), deps())).toBe(true);
     expect(read).toHaveBeenCalledWith('INC1', 'K1');
     expect(workListSession.ca?.title).toBe('Fix it');
     read.mockRejectedValueOnce('offline');
     expect(await openCorrectiveAction(Results.fromJson({ Id: 'INC2' }), deps())).toBe(false);
-    expect(ui.toasts).toEqual([]);
+    expect(ui.toasts).toEqual(["Task couldn't be loaded."]);
     expect(ui.loadingVisible).toBe(false);
   });
 

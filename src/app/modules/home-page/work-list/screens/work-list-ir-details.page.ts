@@ -27,7 +27,7 @@ import { AppNavigator } from '../../../../core/navigation/app-navigator';
     <ion-header>
       <ion-toolbar class="gradient-bar">
         <ion-buttons slot="start"><ion-back-button defaultHref="/homePage"></ion-back-button></ion-buttons>
-        <ion-title class="ion-text-center">{{ task?.d?.RecLabel ?? '' }}</ion-title>
+        <ion-title class="ion-text-center"><span class="q-wrap-title">{{ task?.d?.RecLabel ?? '' }}</span></ion-title>
         @if (task) {
           <ion-buttons slot="end">
             <q-attachment title="Add Attachments" [attachments]="task.attachments" [readOnly]="task.attachmentsReadOnly" [buildRecord]="task.buildRecord"></q-attachment>

@@ -25,7 +25,7 @@ import { AppNavigator } from '../../../../core/navigation/app-navigator';
     <ion-header>
       <ion-toolbar class="gradient-bar">
         <ion-buttons slot="start"><ion-back-button defaultHref="/homePage"></ion-back-button></ion-buttons>
-        <ion-title class="ion-text-center">{{ task?.details?.title ?? '' }}</ion-title>
+        <ion-title class="ion-text-center"><span class="q-wrap-title">{{ task?.details?.title ?? '' }}</span></ion-title>
         @if (task) {
           <ion-buttons slot="end">
             <q-sr-attachment title="Add Attachments" [attachments]="task.attachments" [buildRecord]="task.buildRecord" [qmnum]="task.qmnum"></q-sr-attachment>
@@ -37,10 +37,10 @@ import { AppNavigator } from '../../../../core/navigation/app-navigator';
       @if (task) {
         <form [formGroup]="task.form" class="task" (submit)="$event.preventDefault()">
           <q-field-frame label="Title">
-            <input formControlName="title" readonly aria-label="Title" data-testid="title" />
+            <textarea formControlName="title" rows="1" readonly class="grow" aria-label="Title" data-testid="title"></textarea>
           </q-field-frame>
           <q-field-frame label="Description">
-            <input formControlName="desc" readonly aria-label="Description" data-testid="desc" />
+            <textarea formControlName="desc" rows="1" readonly class="grow" aria-label="Description" data-testid="desc"></textarea>
           </q-field-frame>
           <q-field-frame label="Finding Text">
             <textarea formControlName="findingT" rows="6" readonly aria-label="Finding Text" data-testid="findingT"></textarea>
@@ -63,7 +63,8 @@ import { AppNavigator } from '../../../../core/navigation/app-navigator';
       </ion-footer>
     }
   `,
-  styles: TASK_PAGE_STYLES,
+  // The read-only title and description show their whole text, as tall as it needs.
+  styles: [TASK_PAGE_STYLES, 'textarea.grow { field-sizing: content; min-height: 1.3em; }'],
 })
 export class WorkListSRDetailsPage {
   private readonly deps = taskPostDeps(inject(AppNavigator));

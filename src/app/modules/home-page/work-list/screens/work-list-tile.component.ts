@@ -15,7 +15,7 @@ import { workListSession } from '../common/work-list-session';
   selector: 'q-work-list-tile',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <button type="button" class="tasks" data-testid="my-tasks" aria-label="My Tasks" (click)="open()">
+    <button type="button" class="tasks" data-testid="my-tasks" (click)="open()">
       <img src="assets/images/shield_worklist.svg" alt="" width="24" height="24" />
       <span class="tasks-label">My Tasks</span>
       <span class="count" data-testid="my-tasks-count">{{ count() ?? '' }}</span>
@@ -23,7 +23,7 @@ import { workListSession } from '../common/work-list-session';
   `,
   styles: `
     :host { display: block; }
-    .tasks { width: 100%; display: flex; align-items: center; gap: 12px; border: 0; background: #fff; border-radius: 10px; padding: 8px; color: #666; font-size: 16px; cursor: pointer; }
+    .tasks { width: 100%; display: flex; align-items: center; gap: 12px; border: 0; background: #fff; border-radius: 10px; padding: 8px; min-height: 44px; color: #666; font-size: 16px; cursor: pointer; }
     .tasks-label { flex: 1; text-align: left; }
     .count { width: 20px; height: 20px; border-radius: 10px; border: 1px solid #00a3e0; background: #fff; color: #00a3e0; font-size: 11px; display: flex; align-items: center; justify-content: center; flex: none; }
   `,
