@@ -172,6 +172,16 @@ describe('header records by mode', () => {
     expect(arrange(newPage()).buildRequest(command)).toEqual({ kind: 'guard', message });
   });
 
+  it('a required field the rows do not show is not required, so the page can still be saved; its record goes empty', () => {
+    const page = new CreateRecommendationPageState(GENERAL, model(NEW_FORM_ROWS.filter((r) => r.AbapField !== 'PARNR_VERF')), [], 'create');
+    page.form.patchValue({ QMTXT: 'T', QMTXT_L: 'D', PARNR_PROP: '50000130' });
+    page.addFinding(finding('F', [rec(1)], 1), '1');
+    const verf = body(page, 'S').CreateRecomNav.find((r) => r['AbapField'] === 'PARNR_VERF')!;
+    expect([verf['Value'], verf['Visibility'], verf['EnableFlag'], verf['FieldLevel']]).toEqual(['', '', null, '']);
+    page.form.controls.PARNR_PROP.setValue(' ');
+    expect(page.buildRequest('S')).toEqual({ kind: 'guard', message: 'Please add all mandatory details.' });
+  });
+
   it('a page whose only finding was removed passes the guard and sends only its removals', () => {
     const page = newPage();
     page.addFinding(finding('F', [rec(1)], 1), '1');

@@ -89,8 +89,18 @@ export class CreateRecommendationPageState {
     return this.mode === 'edit';
   }
 
-  /** Fills the form (and, for a stored notification, its findings) from the field rows. */
+  /**
+   * Fills the form (and, for a stored notification, its findings) from the field rows. A
+   * required field the rows do not show cannot be filled, so it is not required: no form
+   * is left that can never be saved.
+   */
   private init(): void {
+    for (const name of REQUIRED) {
+      if (visibleRow(this.rows, name)) continue;
+      const control = this.form.controls[name as (typeof HEADER_CONTROLS)[number]];
+      control.clearValidators();
+      control.updateValueAndValidity();
+    }
     if (this.isEdit) {
       for (const name of HEADER_CONTROLS) this.form.controls[name].setValue(valueOf(headerRow(this.rows, name)));
       this.rebuildFindings();
