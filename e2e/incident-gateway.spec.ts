@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { failGateway } from './gateway-helpers';
 import { backendDate, odataRequestsSince, openIncidentListThroughGateway, postedReports, requestMark, startReport } from './incident-kit-helpers';
 import { addCorrectiveAction, addTool, chooseIn, chooseLocation, chooseMany, chooseOrganisation, expectAlert, expectFitsWidth, textField } from './near-miss-helpers';
 
@@ -108,3 +109,18 @@ for (const command of ['SUBMIT', 'SAVE'] as const) {
     );
   });
 }
+
+test('a post reply that is not JSON shows a readable error, and the report stays as typed', async ({ page }, info) => {
+  const tag = await openIncidentListThroughGateway(page, info);
+  await startReport(page, 'Near Miss', /incidentModule\/near-miss$/, 'MY SELF');
+  await textField(page, 'shortDescription').fill('Dropped spanner from the walkway');
+  await chooseMany(page, 'potentialLoss', ['Injury to people']);
+  await chooseLocation(page, 'tank', 'North Plant - Tank Farm');
+  await failGateway(page, tag, { path: '/mobile-api/prd/z/quorvane/ZEHSM_CS_INCIDENT_SIMPLIFIED_SRV/ReportIncidentSet', method: 'POST', kind: 'malformed', times: 1 });
+  await expectAlert(page, 'The server sent an unreadable reply. Please try again', () => page.getByTestId('submit').click());
+  await expect(page).toHaveURL(/incidentModule\/near-miss$/);
+  await expect(page.locator('ion-loading')).toBeHidden();
+  await expect(textField(page, 'shortDescription')).toHaveValue('Dropped spanner from the walkway');
+  await expect(page.getByTestId('submit')).toBeEnabled();
+  expect(await postedReports(page, tag)).toHaveLength(1);
+});

@@ -210,6 +210,20 @@ describe('report form models', () => {
       expect(shown.form.get('subCategory')!.invalid).toBe(true);
     });
 
+    it.each([
+      [{ UnAction: 'X' }, '001'],
+      [{ UnCondition: 'X' }, '002'],
+      [{ PositiveObs: 'X' }, '003'],
+      [{ UnAction: '', UnCondition: '', PositiveObs: '' }, ''],
+    ])('reads the stored observation type %j as %j', async (flags, type) => {
+      const repo = new SafetyObservationRepository();
+      vi.spyOn(repo, 'getSafetyObservationById').mockResolvedValue({ Basic: { IncDate: '20261215', IncTime: '141500', ...flags } });
+      const model = new SafetyObservationFormModel({ IncidentId: 'SFO-1', IncStatusDesc: 'New' }, true, soLists(), repo);
+      model.start();
+      await vi.waitFor(() => expect(model.loadState()).toBe('loaded'));
+      expect(model.form.value.type).toBe(type);
+    });
+
     it('loads the type, sub-category and situation of a stored report', async () => {
       const repo = new SafetyObservationRepository();
       vi.spyOn(repo, 'getSafetyObservationById').mockResolvedValue({

@@ -1,8 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MASFoundationAPI } from '../../../../core/apis/mas-foundation-api';
-import { globals, OFFLINE_TEXT } from '../../../../core/common/globals';
-import { applySettings } from '../../../../core/constants/settings';
-import { installFakePlatform } from '../../../../core/platform/platform';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { globals } from '../../../../core/common/globals';
+import { useRepositoryTestBed } from '../../kit/testing/repository-test-bed';
 import { NearMissRepository } from './near-miss.repository';
 
 const BASE = 'https://gw.test/mobile-api/prd/z/quorvane/';
@@ -15,28 +13,12 @@ const ddl = (...items: unknown[]) => JSON.stringify({ d: { results: [{ DdListToI
 const set = (...rows: unknown[]) => JSON.stringify({ d: { results: rows } });
 
 describe('NearMissRepository', () => {
-  let get: ReturnType<typeof vi.spyOn>;
-  let post: ReturnType<typeof vi.spyOn>;
-  let assets: Record<string, string>;
-
-  beforeEach(() => {
-    assets = installFakePlatform().assets.files;
-    applySettings({ gatewayBaseUrl: 'https://gw.test' });
-    globals.isOffline = false;
-    globals.appMode = 'dev_url';
-    get = vi.spyOn(MASFoundationAPI, 'getMAGUrl');
-    post = vi.spyOn(MASFoundationAPI, 'postMAGUrl');
-  });
-  afterEach(() => {
-    vi.restoreAllMocks();
-    globals.appMode = 'dev_url';
-    globals.isOffline = false;
-  });
+  const bed = useRepositoryTestBed();
 
   const lookups: Array<[string, (r: NearMissRepository) => Promise<unknown>, string, unknown, string]> = [
     ['getConsequenceDropdown', (r) => r.getConsequenceDropdown(), COMMON + 'DropdownListSet?$expand=DdListToItemNav', { DdlistId: 'DDL-062' }, ''],
-    ['getNearMissLocation', (r) => r.getNearMissLocation(), COMMON + 'LocationSearchHelpSet?format=json&sap-client=222', undefined, OFFLINE_TEXT],
-    ['getOrgLevelsSet', (r) => r.getOrgLevelsSet(), COMMON + 'OrgLevelsSet?format=json&sap-client=222', undefined, OFFLINE_TEXT],
+    ['getNearMissLocation', (r) => r.getNearMissLocation(), COMMON + 'LocationSearchHelpSet?format=json&sap-client=222', undefined, 'Your phone is not connected to the internet'],
+    ['getOrgLevelsSet', (r) => r.getOrgLevelsSet(), COMMON + 'OrgLevelsSet?format=json&sap-client=222', undefined, 'Your phone is not connected to the internet'],
     ['getVendorDropdown', (r) => r.getVendorDropdown(), COMMON + 'GhoVendorShlpSet?format=json&sap-client=222', undefined, ''],
     ['getRigDropdown', (r) => r.getRigDropdown(), COMMON + 'RigNumbersSet?format=json&sap-client=222', undefined, ''],
     ['getContractNumber', (r) => r.getContractNumber(), COMMON + 'ContractHelpSet?format=json&sap-client=222', undefined, ''],
@@ -45,29 +27,29 @@ describe('NearMissRepository', () => {
   ];
 
   it.each(lookups)('%s requests its URL and filter', async (_name, call, url, filter) => {
-    get.mockResolvedValue(filter ? ddl() : set());
+    bed.get.mockResolvedValue(filter ? ddl() : set());
     await call(new NearMissRepository());
-    expect(get).toHaveBeenCalledTimes(1);
-    expect(get.mock.calls[0][0]).toBe(url);
-    expect(get.mock.calls[0][1]).toEqual(filter);
+    expect(bed.get).toHaveBeenCalledTimes(1);
+    expect(bed.get.mock.calls[0][0]).toBe(url);
+    expect(bed.get.mock.calls[0][1]).toEqual(filter);
   });
 
   it.each(lookups)('%s offline fails with its own text and sends nothing', async (_name, call, _url, _filter, text) => {
     globals.isOffline = true;
     await expect(call(new NearMissRepository())).rejects.toBe(text);
-    expect(get).not.toHaveBeenCalled();
+    expect(bed.get).not.toHaveBeenCalled();
   });
 
   it('maps rows to options in reply order, duplicates kept, first dropdown list only', async () => {
-    get.mockResolvedValueOnce(
+    bed.get.mockResolvedValueOnce(
       JSON.stringify({ d: { results: [{ DdListToItemNav: { results: [item('2', 'B'), item('1', 'A'), item('2', 'B')] } }, { DdListToItemNav: { results: [item('9', 'Z')] } }] } }),
     );
     expect(await new NearMissRepository().getToolsDropdown()).toEqual([
       { Name: 'B', Value: '2' }, { Name: 'A', Value: '1' }, { Name: 'B', Value: '2' },
     ]);
-    get.mockResolvedValueOnce(set({ ...meta, Objid: '500', UserType: 'E', Short: 'S', Stext: 'Ops', ZobjidAbove: '', Zflag: '' }));
+    bed.get.mockResolvedValueOnce(set({ ...meta, Objid: '500', UserType: 'E', Short: 'S', Stext: 'Ops', ZobjidAbove: '', Zflag: '' }));
     expect(await new NearMissRepository().getOrgLevelsSet()).toEqual([{ Name: '500-Ops', Value: '500' }]);
-    get.mockResolvedValueOnce(
+    bed.get.mockResolvedValueOnce(
       set({ ...meta, Vendor: 'V', ContractNo: 'C-1', VendorId: '30', Orgeh: '5', UserType: 'E', BINumber: '', JONumber: '', OrgDescription: 'Drilling' }),
     );
     expect(await new NearMissRepository().getContractNumber()).toEqual([{ Name: 'C-1-Drilling', Value: 'C-1' }]);
@@ -80,33 +62,33 @@ describe('NearMissRepository', () => {
     ['a dropdown reply without lists', (r: NearMissRepository) => r.getConsequenceDropdown(), JSON.stringify({ d: { results: [] } }), 'The dropdown list reply holds no list'],
     ['a reply without d', (r: NearMissRepository) => r.getRigDropdown(), JSON.stringify({ results: [] }), 'The reply has no "d" object'],
   ])('fails the whole list on %s', async (_name, call, reply, message) => {
-    get.mockResolvedValue(reply);
+    bed.get.mockResolvedValue(reply);
     await expect(call(new NearMissRepository())).rejects.toThrow(message);
   });
 
   it('fails on a reply without text (status not 200) with the no-answer text', async () => {
-    get.mockResolvedValue(null);
+    bed.get.mockResolvedValue(null);
     await expect(new NearMissRepository().getRigDropdown()).rejects.toBe('The server did not answer the request. Please try again later.');
   });
 
   it('accepts a near-miss rig row without Name1 and gives a null Value', async () => {
-    get.mockResolvedValue(set({ ...meta, Name: 'Rig 7', Active: true }));
+    bed.get.mockResolvedValue(set({ ...meta, Name: 'Rig 7', Active: true }));
     expect(await new NearMissRepository().getRigDropdown()).toEqual([{ Name: 'Rig 7', Value: null }]);
   });
 
   it('passes gateway failures on unchanged', async () => {
-    get.mockRejectedValue('Poor Connection. Please check your Internet Settings.');
+    bed.get.mockRejectedValue('Poor Connection. Please check your Internet Settings.');
     await expect(new NearMissRepository().getNearMissLocation()).rejects.toBe('Poor Connection. Please check your Internet Settings.');
   });
 
   describe('store mode', () => {
     beforeEach(() => {
       globals.appMode = 'store_url';
-      assets['assets/json/nm_tools.json'] = ddl(item('03', 'Lifting equipment'));
-      assets['assets/json/nm_tools_belongs_to.json'] = ddl(item('02', 'Contractor', 'DDL-069'));
-      assets['assets/json/nm_rig.json'] = set({ ...meta, Name1: 'RIG-101', Name: 'Rig 101', Active: true });
-      assets['assets/json/nm_vendor.json'] = set({ ...meta, Lifnr: '300', Name1: 'Northwind', Active: true });
-      assets['assets/json/nms_byid.json'] = JSON.stringify({ d: { IncidentId: 'N1', Basic: {} } });
+      bed.assets['assets/json/nm_tools.json'] = ddl(item('03', 'Lifting equipment'));
+      bed.assets['assets/json/nm_tools_belongs_to.json'] = ddl(item('02', 'Contractor', 'DDL-069'));
+      bed.assets['assets/json/nm_rig.json'] = set({ ...meta, Name1: 'RIG-101', Name: 'Rig 101', Active: true });
+      bed.assets['assets/json/nm_vendor.json'] = set({ ...meta, Lifnr: '300', Name1: 'Northwind', Active: true });
+      bed.assets['assets/json/nms_byid.json'] = JSON.stringify({ d: { IncidentId: 'N1', Basic: {} } });
     });
 
     it('answers from the canned files without a request, with the store-mode values', async () => {
@@ -117,29 +99,29 @@ describe('NearMissRepository', () => {
       expect(await r.getVendorDropdown()).toEqual([{ Name: 'Northwind', Value: '300' }]);
       expect(await r.getNearMissById('whatever')).toEqual({ IncidentId: 'N1', Basic: {} });
       expect(await r.createNearMiss({})).toEqual({ incidentId: '', message: 'Incient Createrd Successfully' });
-      expect(get).not.toHaveBeenCalled();
-      expect(post).not.toHaveBeenCalled();
+      expect(bed.get).not.toHaveBeenCalled();
+      expect(bed.post).not.toHaveBeenCalled();
     });
 
     it('follows the mode at every call', async () => {
       const r = new NearMissRepository();
       await r.getRigDropdown();
       globals.appMode = 'dev_url';
-      get.mockResolvedValue(set());
+      bed.get.mockResolvedValue(set());
       await r.getRigDropdown();
-      expect(get).toHaveBeenCalledTimes(1);
+      expect(bed.get).toHaveBeenCalledTimes(1);
     });
   });
 
   it('reads a report by an escaped key and the near-miss expansion', async () => {
-    get.mockResolvedValue(JSON.stringify({ d: { IncidentId: "A'1" } }));
+    bed.get.mockResolvedValue(JSON.stringify({ d: { IncidentId: "A'1" } }));
     expect(await new NearMissRepository().getNearMissById("A'1&x")).toEqual({ IncidentId: "A'1" });
-    expect(get.mock.calls[0][0]).toBe(
+    expect(bed.get.mock.calls[0][0]).toBe(
       BASE +
         "ZEHSM_CS_INCIDENT_SIMPLIFIED_SRV/ReportIncidentSet(IncidentId='A''1%26x',WFMode='')" +
         '?$expand=Basic,ClassificationInfoSet,ToolsInfo,IncidentAttachment,CategoryInfo,ConsequencesInfo,SituationsInfo,SubcategoriesInfo,IncCorActions&$format=json&sap-client=222',
     );
-    expect(get.mock.calls[0][1]).toBeUndefined();
+    expect(bed.get.mock.calls[0][1]).toBeUndefined();
   });
 
   describe('createNearMiss', () => {
@@ -148,10 +130,10 @@ describe('NearMissRepository', () => {
       ['strips "&" from the id and gives the default message', { IncidentId: '&NMS&42', Msgtxt: '' }, { incidentId: 'NMS42', message: 'Incident Created / Updated Successfully' }],
       ["keeps the back end's message", { IncidentId: 'NMS42', Msgtxt: 'Incident NMS42 saved' }, { incidentId: 'NMS42', message: 'Incident NMS42 saved' }],
     ])('%s', async (_name, d, expected) => {
-      post.mockResolvedValue(JSON.stringify({ d }));
+      bed.post.mockResolvedValue(JSON.stringify({ d }));
       const body = { Type: 'NMS' };
       expect(await new NearMissRepository().createNearMiss(body)).toEqual(expected);
-      expect(post).toHaveBeenCalledWith(url, body);
+      expect(bed.post).toHaveBeenCalledWith(url, body);
     });
 
     it.each([
@@ -159,16 +141,16 @@ describe('NearMissRepository', () => {
       ['without an id: a refusal with its message', { IncidentId: '', Msgtxt: 'Short description is missing' }, 'Short description is missing'],
       ['without an id or message', { Msgtxt: '' }, 'Unknown Error occured. Please try again'],
     ])('fails on a reply %s', async (_name, d, text) => {
-      post.mockResolvedValue(JSON.stringify({ d }));
+      bed.post.mockResolvedValue(JSON.stringify({ d }));
       await expect(new NearMissRepository().createNearMiss({})).rejects.toBe(text);
     });
 
     it('fails offline without posting and passes post failures on', async () => {
       globals.isOffline = true;
-      await expect(new NearMissRepository().createNearMiss({})).rejects.toBe(OFFLINE_TEXT);
-      expect(post).not.toHaveBeenCalled();
+      await expect(new NearMissRepository().createNearMiss({})).rejects.toBe('Your phone is not connected to the internet');
+      expect(bed.post).not.toHaveBeenCalled();
       globals.isOffline = false;
-      post.mockRejectedValue('Unknown Error occured. Please try again');
+      bed.post.mockRejectedValue('Unknown Error occured. Please try again');
       await expect(new NearMissRepository().createNearMiss({})).rejects.toBe('Unknown Error occured. Please try again');
     });
   });

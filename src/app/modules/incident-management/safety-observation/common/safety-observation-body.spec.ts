@@ -29,7 +29,7 @@ function input(state: Record<string, unknown> = {}, over: Partial<SafetyObservat
       ...state,
     },
     ...over,
-  };
+  } satisfies SafetyObservationBodyInput;
 }
 
 type Body = Record<string, any>;

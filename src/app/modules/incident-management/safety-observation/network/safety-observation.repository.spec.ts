@@ -1,8 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MASFoundationAPI } from '../../../../core/apis/mas-foundation-api';
-import { globals, OFFLINE_TEXT } from '../../../../core/common/globals';
-import { applySettings } from '../../../../core/constants/settings';
-import { installFakePlatform } from '../../../../core/platform/platform';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { globals } from '../../../../core/common/globals';
+import { useRepositoryTestBed } from '../../kit/testing/repository-test-bed';
 import { SafetyObservationRepository } from './safety-observation.repository';
 
 const BASE = 'https://gw.test/mobile-api/prd/z/quorvane/';
@@ -15,46 +13,30 @@ const set = (...rows: unknown[]) => JSON.stringify({ d: { results: rows } });
 type Repo = SafetyObservationRepository;
 
 describe('SafetyObservationRepository', () => {
-  let get: ReturnType<typeof vi.spyOn>;
-  let post: ReturnType<typeof vi.spyOn>;
-  let assets: Record<string, string>;
-
-  beforeEach(() => {
-    assets = installFakePlatform().assets.files;
-    applySettings({ gatewayBaseUrl: 'https://gw.test' });
-    globals.isOffline = false;
-    globals.appMode = 'dev_url';
-    get = vi.spyOn(MASFoundationAPI, 'getMAGUrl');
-    post = vi.spyOn(MASFoundationAPI, 'postMAGUrl');
-  });
-  afterEach(() => {
-    vi.restoreAllMocks();
-    globals.appMode = 'dev_url';
-    globals.isOffline = false;
-  });
+  const bed = useRepositoryTestBed();
 
   const lookups: Array<[string, (r: Repo) => Promise<unknown>, string, unknown, string]> = [
-    ['getSOLocation', (r) => r.getSOLocation(), COMMON + 'LocationSearchHelpSet?format=json&sap-client=222', undefined, OFFLINE_TEXT],
-    ['getSOOrg', (r) => r.getSOOrg(), COMMON + 'OrgLevelsSet?format=json&sap-client=222', undefined, OFFLINE_TEXT],
+    ['getSOLocation', (r) => r.getSOLocation(), COMMON + 'LocationSearchHelpSet?format=json&sap-client=222', undefined, 'Your phone is not connected to the internet'],
+    ['getSOOrg', (r) => r.getSOOrg(), COMMON + 'OrgLevelsSet?format=json&sap-client=222', undefined, 'Your phone is not connected to the internet'],
     ['getSOVendorDropdown', (r) => r.getSOVendorDropdown(), COMMON + 'GhoVendorShlpSet?format=json&sap-client=222', undefined, ''],
     ['getSORigDropdown', (r) => r.getSORigDropdown(), COMMON + 'RigNumbersSet?format=json&sap-client=222', undefined, ''],
     ['getSOContractNumber', (r) => r.getSOContractNumber(), COMMON + 'ContractHelpSet?format=json&sap-client=222', undefined, ''],
-    ['getSOObservationWhile', (r) => r.getSOObservationWhile(), DDL, { DdlistId: 'DDL-049' }, OFFLINE_TEXT],
-    ['getCategory', (r) => r.getCategory(), DDL, { DdlistId: 'DDL-050' }, OFFLINE_TEXT],
-    ['getSubCategory', (r) => r.getSubCategory(), DDL, { DdlistId: 'DDL-070' }, OFFLINE_TEXT],
-    ['getSituation', (r) => r.getSituation(), DDL, { DdlistId: 'DDL-051' }, OFFLINE_TEXT],
+    ['getSOObservationWhile', (r) => r.getSOObservationWhile(), DDL, { DdlistId: 'DDL-049' }, 'Your phone is not connected to the internet'],
+    ['getCategory', (r) => r.getCategory(), DDL, { DdlistId: 'DDL-050' }, 'Your phone is not connected to the internet'],
+    ['getSubCategory', (r) => r.getSubCategory(), DDL, { DdlistId: 'DDL-070' }, 'Your phone is not connected to the internet'],
+    ['getSituation', (r) => r.getSituation(), DDL, { DdlistId: 'DDL-051' }, 'Your phone is not connected to the internet'],
     ['getToolsDropdown', (r) => r.getToolsDropdown(), DDL, { DdlistId: 'DDL-068' }, ''],
     ['getToolsBelongsToDropdown', (r) => r.getToolsBelongsToDropdown(), DDL, { DdlistId: 'DDL-069' }, ''],
   ];
 
   it.each(lookups)('%s: URL, filter and offline text', async (_n, call, url, filter, offline) => {
-    get.mockResolvedValue(filter ? ddl() : set());
+    bed.get.mockResolvedValue(filter ? ddl() : set());
     await call(new SafetyObservationRepository());
-    expect(get.mock.calls[0][0]).toBe(url);
-    expect(get.mock.calls[0][1]).toEqual(filter);
+    expect(bed.get.mock.calls[0][0]).toBe(url);
+    expect(bed.get.mock.calls[0][1]).toEqual(filter);
     globals.isOffline = true;
     await expect(call(new SafetyObservationRepository())).rejects.toBe(offline);
-    expect(get).toHaveBeenCalledTimes(1);
+    expect(bed.get).toHaveBeenCalledTimes(1);
   });
 
   it('gives the observation types at once, offline too', () => {
@@ -66,41 +48,41 @@ describe('SafetyObservationRepository', () => {
 
   it('labels vendors with id and name from the back end, name alone from the canned file', async () => {
     const vendors = set({ ...meta, Lifnr: '300', Name1: 'Northwind', Active: true });
-    get.mockResolvedValue(vendors);
+    bed.get.mockResolvedValue(vendors);
     expect(await new SafetyObservationRepository().getSOVendorDropdown()).toEqual([{ Name: '300-Northwind', Value: '300' }]);
     globals.appMode = 'store_url';
-    assets['assets/json/nm_vendor.json'] = vendors;
+    bed.assets['assets/json/nm_vendor.json'] = vendors;
     expect(await new SafetyObservationRepository().getSOVendorDropdown()).toEqual([{ Name: 'Northwind', Value: '300' }]);
   });
 
   it('refuses a rig row without Name1 (unlike the near-miss set)', async () => {
-    get.mockResolvedValue(set({ ...meta, Name: 'Rig 7', Active: true }));
+    bed.get.mockResolvedValue(set({ ...meta, Name: 'Rig 7', Active: true }));
     await expect(new SafetyObservationRepository().getSORigDropdown()).rejects.toThrow(/^NearMissRig: "Name1" must be /);
   });
 
   it('an empty item list gives no options; an empty list of lists fails', async () => {
-    get.mockResolvedValueOnce(ddl());
+    bed.get.mockResolvedValueOnce(ddl());
     expect(await new SafetyObservationRepository().getCategory()).toEqual([]);
-    get.mockResolvedValueOnce(JSON.stringify({ d: { results: [] } }));
+    bed.get.mockResolvedValueOnce(JSON.stringify({ d: { results: [] } }));
     await expect(new SafetyObservationRepository().getCategory()).rejects.toThrow('The dropdown list reply holds no list');
   });
 
   it('store mode: contracts are the rig options, tools carry id_text, no request', async () => {
     globals.appMode = 'store_url';
-    assets['assets/json/nm_rig.json'] = set({ ...meta, Name1: 'RIG-207', Name: 'Rig 207', Active: true });
-    assets['assets/json/nm_tools.json'] = ddl(item('01', 'Hand tool'));
+    bed.assets['assets/json/nm_rig.json'] = set({ ...meta, Name1: 'RIG-207', Name: 'Rig 207', Active: true });
+    bed.assets['assets/json/nm_tools.json'] = ddl(item('01', 'Hand tool'));
     const r = new SafetyObservationRepository();
     expect(await r.getSOContractNumber()).toEqual([{ Name: 'Rig 207', Value: 'RIG-207' }]);
     expect(await r.getToolsDropdown()).toEqual([{ Name: 'Hand tool', Value: '01_Hand tool' }]);
     expect(await r.createSafetyObservation({})).toEqual({ incidentId: '413040', message: 'Incident Created Successfully' });
-    expect(get).not.toHaveBeenCalled();
-    expect(post).not.toHaveBeenCalled();
+    expect(bed.get).not.toHaveBeenCalled();
+    expect(bed.post).not.toHaveBeenCalled();
   });
 
   it('reads a report with the safety observation expansion', async () => {
-    get.mockResolvedValue(JSON.stringify({ d: { IncidentId: 'S 1' } }));
+    bed.get.mockResolvedValue(JSON.stringify({ d: { IncidentId: 'S 1' } }));
     await new SafetyObservationRepository().getSafetyObservationById('S 1');
-    expect(get.mock.calls[0][0]).toBe(
+    expect(bed.get.mock.calls[0][0]).toBe(
       BASE +
         "ZEHSM_CS_INCIDENT_SIMPLIFIED_SRV/ReportIncidentSet(IncidentId='S%201',WFMode='')" +
         '?$expand=Basic,ClassificationInfoSet,ToolsInfo,IncidentAttachment,CategoryInfo,SituationsInfo,SubcategoriesInfo,IncCorActions&$format=json&sap-client=222',
@@ -111,16 +93,16 @@ describe('SafetyObservationRepository', () => {
     [{ IncidentId: '55', Msgtxt: '' }, { incidentId: '55', message: 'Incident Id 55 updated successfully' }],
     [{ IncidentId: '55', Msgtxt: 'Saved' }, { incidentId: '55', message: 'Saved' }],
   ])('createSafetyObservation answers %j', async (d, expected) => {
-    post.mockResolvedValue(JSON.stringify({ d }));
+    bed.post.mockResolvedValue(JSON.stringify({ d }));
     expect(await new SafetyObservationRepository().createSafetyObservation({ a: 1 })).toEqual(expected);
-    expect(post).toHaveBeenCalledWith(BASE + 'ZEHSM_CS_INCIDENT_SIMPLIFIED_SRV/ReportIncidentSet?format=json&sap-client=222', { a: 1 });
+    expect(bed.post).toHaveBeenCalledWith(BASE + 'ZEHSM_CS_INCIDENT_SIMPLIFIED_SRV/ReportIncidentSet?format=json&sap-client=222', { a: 1 });
   });
 
   it.each([
     [{ IncidentId: '55' }, 'The server sent an unreadable reply. Please try again'],
     [{ IncidentId: '', Msgtxt: 'Category not allowed' }, 'Category not allowed'],
   ])('createSafetyObservation fails on %j with %j', async (d, message) => {
-    post.mockResolvedValue(JSON.stringify({ d }));
+    bed.post.mockResolvedValue(JSON.stringify({ d }));
     await expect(new SafetyObservationRepository().createSafetyObservation({})).rejects.toBe(message);
   });
 });
