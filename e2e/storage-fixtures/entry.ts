@@ -1,6 +1,9 @@
 // Bundled into the page by the storage browser runs, to drive the real IndexedDB code paths.
 export { WebSecureStore } from '../../src/app/core/platform/web/web-secure-store';
-export { DexieBoxBackend } from '../../src/app/core/storage/dexie-box-backend';
+export { IndexedDbBoxBackend } from '../../src/app/core/storage/indexed-db-box-backend';
+export { IndexedDbSecureBackend } from '../../src/app/core/platform/web/indexed-db-secure-backend';
+// The database library an earlier build stored its boxes and secure entries with.
+export { default as Dexie } from 'dexie';
 export { LocalDatabase } from '../../src/app/core/storage/local-database';
 export { localDatabaseSteps } from '../../src/app/core/storage/storage-startup';
 export { Tool } from '../../src/app/modules/incident-management/local/tool';

@@ -1,39 +1,43 @@
-import Dexie, { Table } from 'dexie';
+import { completed, IndexedDbConnection } from '../../storage/indexed-db';
 import type { SealedValue, SecureStoreBackend } from './web-secure-store';
 
 const KEY_NAME = 'aes-gcm-256';
+const KEYS = 'keys';
+const ENTRIES = 'entries';
 
-/** IndexedDB through Dexie: the CryptoKey object itself is stored, so it never leaves WebCrypto. */
+/** IndexedDB: the CryptoKey object itself is stored, so it never leaves WebCrypto. */
 export class IndexedDbSecureBackend implements SecureStoreBackend {
-  private readonly db: Dexie & { keys: Table<CryptoKey, string>; entries: Table<SealedValue, string> };
+  private readonly connection: IndexedDbConnection;
 
   constructor(name = 'quorvane-secure-store') {
-    this.db = new Dexie(name) as IndexedDbSecureBackend['db'];
-    this.db.version(1).stores({ keys: '', entries: '' });
+    this.connection = new IndexedDbConnection(name, (db) => {
+      for (const store of [KEYS, ENTRIES]) if (!db.objectStoreNames.contains(store)) db.createObjectStore(store);
+    });
   }
 
-  async keepKey(key: CryptoKey): Promise<CryptoKey> {
-    return this.db.transaction('rw', this.db.keys, async () => {
-      const existing = await this.db.keys.get(KEY_NAME);
+  /** Stores the key unless one is there; the check and the write are one transaction. */
+  keepKey(key: CryptoKey): Promise<CryptoKey> {
+    return this.connection.run([KEYS], 'readwrite', async (tx) => {
+      const keys = tx.objectStore(KEYS);
+      const existing = (await completed(keys.get(KEY_NAME))) as CryptoKey | undefined;
       if (existing) return existing;
-      await this.db.keys.put(key, KEY_NAME);
+      await completed(keys.put(key, KEY_NAME));
       return key;
     });
   }
-  getKey() {
-    return this.db.keys.get(KEY_NAME);
+  getKey(): Promise<CryptoKey | undefined> {
+    return this.connection.run([KEYS], 'readonly', (tx) => completed(tx.objectStore(KEYS).get(KEY_NAME)));
   }
-  get(name: string) {
-    return this.db.entries.get(name);
+  get(name: string): Promise<SealedValue | undefined> {
+    return this.connection.run([ENTRIES], 'readonly', (tx) => completed(tx.objectStore(ENTRIES).get(name)));
   }
-  async put(name: string, value: SealedValue) {
-    await this.db.entries.put(value, name);
+  async put(name: string, value: SealedValue): Promise<void> {
+    await this.connection.run([ENTRIES], 'readwrite', (tx) => completed(tx.objectStore(ENTRIES).put(value, name)));
   }
-  async delete(name: string) {
-    await this.db.entries.delete(name);
+  async delete(name: string): Promise<void> {
+    await this.connection.run([ENTRIES], 'readwrite', (tx) => completed(tx.objectStore(ENTRIES).delete(name)));
   }
-  async names() {
-    return (await this.db.entries.toCollection().primaryKeys()) as string[];
+  async names(): Promise<string[]> {
+    return (await this.connection.run([ENTRIES], 'readonly', (tx) => completed(tx.objectStore(ENTRIES).getAllKeys()))) as string[];
   }
 }
-

@@ -21,11 +21,11 @@ export class FetchAssetLoader implements AssetLoader {
   }
 }
 
-/** The IndexedDB boxes, with their database library loaded on first use (it stays out of the first load). */
-class LazyDexieBoxBackend implements BoxBackend {
+/** The IndexedDB boxes, with their code loaded on first use (it stays out of the first load). */
+class LazyIndexedDbBoxBackend implements BoxBackend {
   private real: Promise<BoxBackend> | null = null;
   private backend(): Promise<BoxBackend> {
-    return (this.real ??= import('../../storage/dexie-box-backend').then((m) => new m.DexieBoxBackend()));
+    return (this.real ??= import('../../storage/indexed-db-box-backend').then((m) => new m.IndexedDbBoxBackend()));
   }
   async load(box: string) {
     return (await this.backend()).load(box);
@@ -52,7 +52,7 @@ export function installWebPlatform(): void {
   Platform.launcher = new WebLauncher();
   biometricPlatform.current = new WebBiometric();
   // IndexedDB where the browser has it; a private window without it keeps boxes in memory.
-  storagePlatform.createBackend = () => (typeof indexedDB !== 'undefined' ? new LazyDexieBoxBackend() : new MemoryBoxBackend());
+  storagePlatform.createBackend = () => (typeof indexedDB !== 'undefined' ? new LazyIndexedDbBoxBackend() : new MemoryBoxBackend());
   // A browser holds no box files of earlier installations.
   legacyFiles.store = new MemoryLegacyFiles();
 }

@@ -17,7 +17,7 @@ export interface SecureStoreBackend {
   names(): Promise<string[]>;
 }
 
-/** The IndexedDB backend, with its database library loaded on first use (it stays out of the first load). */
+/** The IndexedDB backend, with its code loaded on first use (it stays out of the first load). */
 export class LazyIndexedDbSecureBackend implements SecureStoreBackend {
   private real: Promise<SecureStoreBackend> | null = null;
   private backend(): Promise<SecureStoreBackend> {
