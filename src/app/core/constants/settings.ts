@@ -34,6 +34,10 @@ export interface AppSettings {
   workListBackEndHost: string;
   /** Id of the journey position task of the background scheduler (reverse domain, ".locationUpdater"). */
   positionTaskId: string;
+  /** Base address of the public geocoding service of the journey map picker ("" for none). */
+  geocodingBaseUrl: string;
+  /** Tile address of the journey map picker, "{z}/{x}/{y}" style ("" draws no tiles). */
+  mapTileUrl: string;
   /** The installed app's version, shown in the drawer and compared by the update check. */
   appVersion: string;
 }
@@ -63,6 +67,8 @@ export const DEFAULT_SETTINGS: AppSettings = {
   helpDesk: { phone: '', shortNumber: '' },
   workListBackEndHost: '',
   positionTaskId: 'com.quorvane.app.locationUpdater',
+  geocodingBaseUrl: '',
+  mapTileUrl: '',
   appVersion: '1.0.0',
 };
 

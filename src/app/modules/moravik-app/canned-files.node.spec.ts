@@ -11,6 +11,7 @@ import { installFakePlatform, Platform } from '../../core/platform/platform';
 import { AssetLoader } from '../../core/platform/ports';
 import { firstActiveJourney } from './common/position-reporting';
 import { MoravikAPIProvider } from './network/mk-api-provider';
+import { CannedGeocoding } from './common/map-picker';
 
 class DiskAssets implements AssetLoader {
   read: string[] = [];
@@ -67,6 +68,14 @@ describe('canned journey files in store mode', () => {
     expect(assets.read).toEqual([...before, `assets/json/${file}`]);
     check(result);
     expect(transport.requests).toEqual([]);
+  });
+
+  it('the map picker reads its canned places and the name of a point', async () => {
+    const g = new CannedGeocoding();
+    expect((await g.search()).map((p) => p.displayName)).toEqual(['Base Office, Main Road, District 1', 'Rig 101 Access Road, Northern Field']);
+    expect((await g.search())[0]).toMatchObject({ lat: 26.2885, lng: 50.1032 });
+    expect(await g.reverse()).toBe('Supply Yard, Industrial Street, District 2');
+    expect(assets.read).toEqual(['assets/json/mk_geocode_search.json', 'assets/json/mk_geocode_search.json', 'assets/json/mk_geocode_reverse.json']);
   });
 
   it('the journey sign-in answers the store token and sends nothing', async () => {

@@ -1,8 +1,19 @@
 import { AppLifecycle, BackgroundTasks, Dialer, LocationService } from './device-ports';
 import { FakeBackgroundTasks, FakeDialer, FakeLifecycle, FakeLocationService } from './fakes';
 import { UnsupportedBackgroundTasks, UnsupportedLocationService, WebDialer, WebLifecycle, WebLocationService } from './web-device';
+import { settings } from '../../constants/settings';
+import { Geocoding, MapViews, Translation } from './map-ports';
+import { FakeGeocoding, FakeMapViews, FakeTranslation, HttpGeocoding, LeafletMapViews, WebTranslation } from './map-services';
 
-type DeviceBindings = { location: LocationService; lifecycle: AppLifecycle; backgroundTasks: BackgroundTasks; dialer: Dialer };
+type DeviceBindings = {
+  location: LocationService;
+  lifecycle: AppLifecycle;
+  backgroundTasks: BackgroundTasks;
+  dialer: Dialer;
+  maps: MapViews;
+  geocoding: Geocoding;
+  translation: Translation;
+};
 
 function browserBindings(): DeviceBindings {
   const browser = typeof navigator !== 'undefined' && typeof document !== 'undefined';
@@ -11,6 +22,9 @@ function browserBindings(): DeviceBindings {
     lifecycle: new WebLifecycle(),
     backgroundTasks: new UnsupportedBackgroundTasks(),
     dialer: new WebDialer(),
+    maps: new LeafletMapViews(() => settings().mapTileUrl),
+    geocoding: new HttpGeocoding(() => settings().geocodingBaseUrl),
+    translation: new WebTranslation(),
   };
 }
 
@@ -32,6 +46,9 @@ export function installFakeDevicePlatform() {
     lifecycle: new FakeLifecycle(),
     backgroundTasks: new FakeBackgroundTasks(),
     dialer: new FakeDialer(),
+    maps: new FakeMapViews(),
+    geocoding: new FakeGeocoding(),
+    translation: new FakeTranslation(),
   };
   Object.assign(DevicePlatform, fakes);
   return fakes;

@@ -644,6 +644,24 @@ export class PlanPageState {
     }
   }
 
+  /** A place picked on the map: its address without commas names it. */
+  mapPicked(which: 'from' | 'to', pick: { lat: number; long: number; address: string } | null): void {
+    if (!pick) return;
+    const name = pick.address.replace(/,/g, '');
+    const geometry = point(pick.long, pick.lat);
+    if (which === 'from') {
+      this.fromName = name;
+      this.fromGeometry = geometry;
+      this.fromController.setValue(name);
+      this.planForm.controls.from.setValue(name);
+    } else {
+      this.toName = name;
+      this.toGeometry = geometry;
+      this.toController.setValue(name);
+      this.planForm.controls.to.setValue(name);
+    }
+  }
+
   clearPlace(which: 'from' | 'to'): void {
     if (which === 'from') {
       this.fromName = '';

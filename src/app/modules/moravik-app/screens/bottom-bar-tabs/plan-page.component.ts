@@ -17,6 +17,8 @@ import { localDateTime } from '../../common/journey-dates';
 import { journeyHomeEvents } from '../../common/journey-home-events';
 import { PlanHost, PlanPageState } from '../../common/plan-page-state';
 import { MoravikAPIProvider } from '../../network/mk-api-provider';
+import { MAP_PICKER_PATH, pickOnMap } from '../../common/map-picker';
+import { NavController } from '@ionic/angular/nav-controller';
 
 type PlanDialog = 'routine' | 'estimate' | 'start' | 'cancel' | 'return1' | 'return2' | 'repeat' | null;
 
@@ -52,6 +54,7 @@ export class PlanPage implements OnInit, OnDestroy, PlanHost {
   private readonly route = inject(ActivatedRoute, { optional: true });
   private readonly navigator = inject(AppNavigator);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly nav = inject(NavController, { optional: true });
   readonly dialog = signal<PlanDialog>(null);
   s!: PlanPageState;
   private sub: Subscription | null = null;
@@ -191,6 +194,13 @@ export class PlanPage implements OnInit, OnDestroy, PlanHost {
 
   removePassenger(index: number): void {
     this.s.removePassenger(index);
+    this.redraw();
+  }
+
+  async onMap(which: 'from' | 'to'): Promise<void> {
+    const pick = await pickOnMap(() => this.nav?.navigateForward(MAP_PICKER_PATH) ?? Promise.resolve(false));
+    if (!this.alive) return;
+    this.s.mapPicked(which, pick);
     this.redraw();
   }
 
