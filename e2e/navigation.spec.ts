@@ -1,7 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { signInThroughGateway } from './gateway-helpers';
+import { odataRequests, signInThroughGateway } from './gateway-helpers';
 import { signInStoreMode } from './near-miss-helpers';
 
 // Moving between pages: every home tile leads somewhere, the system back action pops the
@@ -168,6 +168,21 @@ test('a refused refresh ends the session: splash, then a new sign-in screen with
   await expect(page.locator('q-work-list-listing')).toHaveCount(1);
   await expect(page.locator('q-work-list-listing')).toBeHidden();
   await expect(page.locator('q-home-page')).toHaveCount(1);
+
+  // A new sign-in (another user) lands on a home page that loads afresh, not on the old one's data.
+  const navigationReads = async () => (await odataRequests(page, tag, 'ZEHSM_IS_M_HOME_PAGE_SRV')).filter((r) => r.includes('/NavigationSet')).length;
+  expect(await navigationReads()).toBe(1);
+  await form.getByLabel('User ID').fill('e2e.other');
+  await form.getByLabel('Password', { exact: true }).fill('fake-password');
+  await page.getByRole('button', { name: 'Sign In' }).last().click();
+  await page.getByRole('button', { name: 'No', exact: true }).last().click();
+  await expect(page).toHaveURL(/\/otp$/);
+  await page.getByLabel('OTP').fill('135790');
+  await page.getByRole('button', { name: 'VALIDATE' }).click();
+  await page.waitForURL(/homePage/, { timeout: 20000 });
+  await expect(homeGrid(page)).toBeVisible();
+  await expect.poll(navigationReads).toBe(2);
+  await expect(page.locator('q-work-list-listing')).toHaveCount(0);
 });
 
 test.describe('failed home loads leave a way on', () => {

@@ -20,10 +20,10 @@ class FakeStack implements PageStack {
 }
 
 describe('AppNavigator', () => {
-  let nav: { navigateBack: ReturnType<typeof vi.fn> };
+  let nav: { navigateBack: ReturnType<typeof vi.fn>; navigateForward: ReturnType<typeof vi.fn> };
   let navigator: AppNavigator;
   beforeEach(() => {
-    nav = { navigateBack: vi.fn(async () => true) };
+    nav = { navigateBack: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
     TestBed.configureTestingModule({ providers: [{ provide: NavController, useValue: nav }] });
     navigator = TestBed.inject(AppNavigator);
   });
@@ -54,6 +54,14 @@ describe('AppNavigator', () => {
     navigator.attach(null);
     await navigator.pop(2);
     expect(nav.navigateBack).toHaveBeenCalledTimes(2);
+  });
+
+  it('a sign-in opens home in the sign-in step\'s place and counts itself', async () => {
+    expect(navigator.signInCount).toBe(0);
+    await navigator.openHomeAfterSignIn();
+    await navigator.openHomeAfterSignIn();
+    expect(navigator.signInCount).toBe(2);
+    expect(nav.navigateForward).toHaveBeenCalledWith('/homePage', { replaceUrl: true, state: { fromLogin: true } });
   });
 
   it('the splash alone hands over to "/login"; a splash over open pages (a session end) to a sign-in path of its own', () => {

@@ -20,6 +20,7 @@ export class AppNavigator {
   private readonly nav = inject(NavController, { optional: true });
   private stack: PageStack | null = null;
   private sessionEnds = 0;
+  private signIns = 0;
 
   /** The root hands over its router outlet once it exists. */
   attach(stack: PageStack | null): void {
@@ -31,6 +32,21 @@ export class AppNavigator {
     if (this.stack?.canGoBack(count)) return this.stack.pop(count);
     await this.nav?.navigateBack(HOME_PATH);
     return false;
+  }
+
+  /** How many sign-ins this run has had; a page built for an earlier one starts afresh. */
+  get signInCount(): number {
+    return this.signIns;
+  }
+
+  /**
+   * After a successful sign-in: the home page takes the sign-in step's place. After a session
+   * end the home page beneath is brought back by the stack, so it learns from the count that a
+   * new sign-in happened and starts afresh (the next user never sees the last one's data).
+   */
+  openHomeAfterSignIn(): Promise<boolean> {
+    this.signIns += 1;
+    return this.nav?.navigateForward(HOME_PATH, { replaceUrl: true, state: { fromLogin: true } }) ?? Promise.resolve(false);
   }
 
   /** The url of the visible page, as the page stack knows it. */

@@ -15,6 +15,7 @@ import { Subscription } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { exitOutline } from 'ionicons/icons';
 import { IBMConfig } from '../../../core/apis/ibm-data-power-client';
+import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { ContextState, resetSessionState } from '../../../core/common/globals';
 import { UserInfoState } from '../../../core/common/user-info-state';
 import { homePageBloc } from '../bloc/home-page-bloc';
@@ -81,14 +82,18 @@ export async function confirmLogout(dialogs: HomeDialogs, toSplash: () => Promis
         </ion-toolbar>
       </ion-header>
       <ion-content class="q-home-content">
-        @if (item() === 'home') {
-          <q-home-screen-body />
-        } @else {
-          <q-more-page />
+        @for (built of [generation()]; track built) {
+          @if (item() === 'home') {
+            <q-home-screen-body />
+          } @else {
+            <q-more-page />
+          }
         }
       </ion-content>
       <ion-footer class="q-home-footer">
-        <q-fluid-nav-bar [icons]="icons" [animationFactor]="1" [scaleFactor]="1.2" [defaultIndex]="0" (changed)="handleNavigationChange($event)" />
+        @for (built of [generation()]; track built) {
+          <q-fluid-nav-bar [icons]="icons" [animationFactor]="1" [scaleFactor]="1.2" [defaultIndex]="0" (changed)="handleNavigationChange($event)" />
+        }
       </ion-footer>
     </div>
   `,
@@ -112,6 +117,11 @@ export class HomePage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly dialogs = inject(IonicHomeDialogs);
   private readonly ionicPlatform = inject(IonicPlatform, { optional: true });
+  private readonly navigator = inject(AppNavigator);
+  /** The sign-in this page was built for. */
+  private builtFor = this.navigator.signInCount;
+  /** Bumped to build the page's content anew (tiles, work list, bottom bar). */
+  readonly generation = signal(0);
   private backRefusal: Subscription | null = null;
 
   readonly title = signal('Quorvane');
@@ -138,6 +148,20 @@ export class HomePage implements OnInit {
    * Going back from the home page does nothing, but only while it is the visible page: the
    * pages above it pop, and the drawer, sheets and dialogs (higher priorities) still close.
    */
+  /**
+   * Brought back by a new sign-in after a session end (the stack keeps this page beneath the
+   * module pages): start afresh for the user who signed in now.
+   */
+  ionViewWillEnter(): void {
+    if (this.navigator.signInCount === this.builtFor) return;
+    this.builtFor = this.navigator.signInCount;
+    this.item.set('home');
+    this.title.set('Quorvane');
+    this.notifications.set([]);
+    this.generation.update((n) => n + 1);
+    this.ngOnInit();
+  }
+
   ionViewDidEnter(): void {
     this.backRefusal?.unsubscribe();
     this.backRefusal = this.ionicPlatform?.backButton.subscribeWithPriority(HOME_BACK_PRIORITY, () => undefined) ?? null;

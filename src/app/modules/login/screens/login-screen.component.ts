@@ -3,6 +3,7 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
+import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { Platform as IonicPlatform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 import { settings } from '../../../core/constants/settings';
@@ -117,6 +118,7 @@ export const FORM_DELAY_MS = 1000;
 })
 export class LoginScreen implements OnDestroy {
   private readonly nav = inject(NavController);
+  private readonly navigator = inject(AppNavigator);
   private readonly ionicPlatform = inject(IonicPlatform, { optional: true });
   private readonly bloc = new LoginBloc();
 
@@ -211,7 +213,7 @@ export class LoginScreen implements OnDestroy {
       this.loading.set(true);
     } else if (state instanceof LoginStoreModeUserState) {
       this.loading.set(false);
-      void this.nav.navigateForward('/homePage', { replaceUrl: true, state: { fromLogin: true } });
+      void this.navigator.openHomeAfterSignIn();
     } else if (state instanceof SaveLoginCredentialsSuccessState) {
       this.loginWithCredentials();
     } else if (state instanceof SaveLoginCredentialsErrorState) {

@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
+import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { Platform } from '../../../core/platform/platform';
 import { ReactiveFormNumOnlyField } from '../../../shared/widgets/form-fields/number-fields.component';
 import { requiredTrimmed } from '../../../shared/widgets/form-fields/validators';
@@ -74,6 +75,7 @@ export function navigationUserName(router: Router): unknown {
 })
 export class OTPScreen implements OnDestroy {
   private readonly nav = inject(NavController);
+  private readonly navigator = inject(AppNavigator);
   readonly userName: string;
   readonly password: string;
   private readonly bloc = new OtpBloc();
@@ -127,7 +129,7 @@ export class OTPScreen implements OnDestroy {
     } else if (state instanceof OTPValidateSuccessState) {
       this.loading.set(false);
       signInHandoff.clear();
-      void this.nav.navigateForward('/homePage', { replaceUrl: true, state: { fromLogin: true } });
+      void this.navigator.openHomeAfterSignIn();
     } else if (state instanceof OTPValidateErrorState) {
       this.loading.set(false);
       Platform.ui.toast(state.message);
