@@ -127,3 +127,22 @@ test.describe('stored reports opened from the incident list', () => {
     });
   }
 });
+
+test.describe('at the small phone size (320×640)', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  for (const [tile, reportFor] of [['Near Miss', 'CONTRACTOR'], ['Safety Observation', 'CONTRACTOR']] as const) {
+    test(`the ${tile} form, its searchable organisation and its sub-pages fit without sideways scroll`, async ({ page }) => {
+      await openIncidentList(page);
+      await startReport(page, tile, ROUTES[tile], reportFor);
+      await expectFitsWidth(page);
+      await page.getByTestId('organization').locator('button.value-box').click();
+      await expect(page.getByRole('dialog').getByRole('searchbox')).toHaveAttribute('placeholder', tile === 'Near Miss' ? 'Search Organization ID' : 'Search Organization');
+      await expectFitsWidth(page);
+      await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+      await page.getByTestId('add-action').click();
+      await page.getByTestId('corrective-action').waitFor();
+      await expectFitsWidth(page);
+    });
+  }
+});
