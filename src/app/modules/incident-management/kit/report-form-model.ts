@@ -138,6 +138,8 @@ export abstract class ReportFormModel {
 
   /** The first steps of the screen: checks, mirroring, the stored report, the user's organisation. */
   start(): void {
+    // The multiple choice has no read-only flag of its own: a read-only report disables it.
+    if (this.readOnly) this.form.get('potentialLoss')?.disable({ emitEvent: false });
     const shown = new Set(this.inputsOnScreen().filter((c) => this.look(this.lookName(c)).visible));
     applyRequiredChecks(this.form, this.basicInfoTab, (c) => shown.has(c));
     this.subscription = this.form.valueChanges.subscribe(() => {

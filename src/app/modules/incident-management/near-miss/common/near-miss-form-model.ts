@@ -72,11 +72,6 @@ export class NearMissContractorFormModel extends NearMissFormBase {
     return editableWhileNew(row);
   }
 
-  override start(): void {
-    if (this.readOnly) this.form.get('potentialLoss')?.disable({ emitEvent: false });
-    super.start();
-  }
-
   protected patchFromStored(d: Record<string, unknown>, basic: Record<string, unknown>): void {
     const chosen: string[] = [];
     for (const c of results(d['ConsequencesInfo']) ?? []) {

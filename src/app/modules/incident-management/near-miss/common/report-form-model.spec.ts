@@ -58,10 +58,15 @@ describe('report form models', () => {
     [undefined, true, false],
     ['NEW', true, false],
     ['DRAFT', true, false],
-  ])('status %j: contractor read-only %s, employee read-only %s', (status, contractorRO, employeeRO) => {
+  ])('status %j: contractor read-only %s, employee read-only %s; read-only disables the consequences', (status, contractorRO, employeeRO) => {
     const row = status === undefined ? {} : { IncStatusDesc: status };
-    expect(new NearMissContractorFormModel(row, nmLists()).readOnly).toBe(contractorRO);
-    expect(new NearMissEmployeeFormModel(row, nmLists()).readOnly).toBe(employeeRO);
+    const contractor = new NearMissContractorFormModel(row, nmLists(), new NearMissRepository());
+    const employee = new NearMissEmployeeFormModel(row, nmLists(), new NearMissRepository());
+    vi.spyOn(contractor['repository'], 'getNearMissById').mockResolvedValue({});
+    for (const model of [contractor, employee]) model.start();
+    expect([contractor.readOnly, employee.readOnly]).toEqual([contractorRO, employeeRO]);
+    expect([contractor.form.get('potentialLoss')!.disabled, employee.form.get('potentialLoss')!.disabled]).toEqual([contractorRO, employeeRO]);
+    for (const model of [contractor, employee]) model.dispose();
   });
 
   it('mirrors the form into the form-state map from the start and resets it on close', () => {

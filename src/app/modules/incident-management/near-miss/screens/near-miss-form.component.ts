@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { ReactiveFormMultiSelectDropdownWithAPI } from '../../../../shared/widgets/form-fields/dropdown-multi-select.component';
-import { ReactiveFormTextField } from '../../../../shared/widgets/form-fields/text-field.component';
-import { LocationSearchComponent, ReportLocationComponent } from '../../kit/sections/location-search.component';
+import { ReportLocationComponent } from '../../kit/sections/location-search.component';
+import { ReportConsequencesComponent } from '../../kit/sections/report-consequences.component';
 import { ReportBasicsComponent } from '../../kit/sections/report-basics.component';
 import { ReportExtrasComponent } from '../../kit/sections/report-extras.component';
 import { ReportFrameComponent } from '../../kit/sections/report-frame.component';
@@ -18,12 +17,12 @@ import { NearMissContractorFormModel, NearMissEmployeeFormModel, NearMissLists }
 @Component({
   selector: 'q-near-miss-form',
   imports: [
-    ReactiveFormsModule, ReactiveFormTextField, ReactiveFormMultiSelectDropdownWithAPI, ReportFrameComponent, ReportBasicsComponent,
-    ReportLocationComponent, LocationSearchComponent, ReportExtrasComponent, ReportUserGroupComponent,
+    ReactiveFormsModule, ReportFrameComponent, ReportBasicsComponent, ReportConsequencesComponent, ReportLocationComponent, ReportExtrasComponent,
+    ReportUserGroupComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './near-miss-form.component.html',
-  styles: `:host { display: flex; flex-direction: column; height: 100%; } .section { margin: 16px 16px 8px; padding-bottom: 4px; border-bottom: 1px solid #ddd; font-weight: 600; }`,
+  styles: `:host { display: flex; flex-direction: column; height: 100%; }`,
 })
 export class NearMissFormComponent extends IncidentReportScreen<NearMissContractorFormModel | NearMissEmployeeFormModel> {
   readonly employee = input(false);
