@@ -45,6 +45,10 @@ export const odataRoutes = {
   'ZEHSM_CS_INSPECTION_MNGMT_SRV/CondInspCLSet': { file: 'insp_checklist_question.json', post: 'insp_cond_clset.json' },
   'ZEHSM_CS_INSPECTION_MNGMT_SRV/valuaProfileSet': 'insp_checklist_answer.json',
   'ZEHSM_CS_INSPECTION_MNGMT_SRV/checklistContentSet': { post: 'insp_add_finding.json' },
+  'ZEHSM_CS_COMMON_SERVICES_SRV/VisibilityMatrixSet': 'insp_visibility.json',
+  'ZEHSM_CS_INSPECTION_MNGMT_SRV/CheckListSet': { file: 'insp_check_list_main.json', filter: true },
+  'ZEHSM_CS_INSPECTION_MNGMT_SRV/RoleSet': 'insp_role_set.json',
+  'ZEHSM_CS_INSPECTION_MNGMT_SRV/InspectionPlanSet': { post: 'insp_plan_reply.json' },
   'ZEHSM_IS_M_WORKMEN_SRV/workmen_compSet': { file: 'claim_detail.json', post: 'claim_create_reply.json' },
 };
 
