@@ -1,7 +1,7 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { QuorvaneApp } from './app/app';
-import { prepareStart } from './app/core/startup';
+import { openLocalDatabase, prepareStart } from './app/core/startup';
 import { installWebPlatform } from './app/core/platform/web/install-web-platform';
 import { bindNativePlatform } from './app/core/platform/native/bind-native-platform';
 
@@ -15,7 +15,10 @@ async function main() {
   }
   // The phone build talks through the native HTTP stack and fixes the web view's text scale.
   await bindNativePlatform();
-  await bootstrapApplication(QuorvaneApp, appConfig);
+  // The boxes open beside the root's start: the splash reads none, and every later screen
+  // waits for them (see screen-routes.ts).
+  const database = openLocalDatabase();
+  await Promise.all([bootstrapApplication(QuorvaneApp, appConfig), database]);
 }
 
 function showStartFailure(message: string) {

@@ -3,7 +3,7 @@ import { IncidentModel } from '../../modules/incident-management/local/incident-
 import { LocalDatabase, MemoryBoxBackend } from './local-database';
 import { LoginLocalStorageModel } from './login-local-storage-model';
 import { localDatabaseSteps } from './storage-startup';
-import { prepareStart } from '../startup';
+import { openLocalDatabase, prepareStart } from '../startup';
 import { installFakePlatform } from '../platform/platform';
 import { localDatabase } from './local-database';
 import { Boxes } from './boxes';
@@ -24,9 +24,10 @@ describe('local database start-up', () => {
     expect(backend.loaded).toEqual(['login_details', 'incidentManegment', 'incident']);
   });
 
-  it('runs as part of the app start, before the root screen', async () => {
+  it('is opened by the app start (beside the root screen, see screen-routes.ts)', async () => {
     installFakePlatform().assets.files['assets/.env'] = 'APP=quorvane';
     await prepareStart();
+    await openLocalDatabase();
     expect(localDatabase.adapters.typeIds()).toEqual([0, 1, 2, 3, 5]);
     expect(localDatabase.openedBoxes).toEqual(['login_details', 'incidentManegment', 'incident']);
     expect(() => Boxes.getLoginDetails()).not.toThrow();

@@ -1,0 +1,57 @@
+import { Component, inject } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, provideRouter, Router, Routes } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { describe, expect, it } from 'vitest';
+import { screenRoutes } from './screen-routes';
+
+/** Each page notes whether it could reach Ionic's modal controller. */
+const seen: Record<string, boolean> = {};
+@Component({ selector: 'q-test-page', template: '{{ name }}' })
+class Page {
+  readonly name = inject(ActivatedRoute).snapshot.data['name'] as string;
+  constructor() {
+    seen[this.name] = inject(ModalController, { optional: true }) instanceof ModalController;
+  }
+}
+const lazy = (name: string) => () => Promise.resolve<Routes>([{ path: '', component: Page, data: { name } }]);
+
+const TABLE: Routes = [
+  { path: '', pathMatch: 'full', redirectTo: 'splash' },
+  { path: 'splash', loadChildren: lazy('splash') },
+  { path: 'login', loadChildren: lazy('login') },
+  { path: 'otp', loadChildren: lazy('otp') },
+  { path: 'homePage', loadChildren: lazy('home') },
+  { path: 'workList', loadChildren: lazy('work-list') },
+];
+
+describe('screen routes', () => {
+  it('the splash shows at once; every later screen waits for the local database; only screens after sign-in get the modal controller', async () => {
+    let open!: () => void;
+    const database = new Promise<boolean>((resolve) => (open = () => resolve(true)));
+    TestBed.configureTestingModule({
+      providers: [AngularDelegate, { provide: ConfigToken, useValue: { mode: 'md' } }, provideRouter(screenRoutes(TABLE, () => database))],
+    });
+    const harness = await RouterTestingHarness.create();
+    const router = TestBed.inject(Router);
+
+    await harness.navigateByUrl('/');
+    expect(router.url).toBe('/splash');
+    expect(harness.routeNativeElement?.textContent).toContain('splash');
+
+    const toLogin = harness.navigateByUrl('/login');
+    for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+    expect(router.url).toBe('/splash'); // the boxes are still opening
+    open();
+    await toLogin;
+    expect(router.url).toBe('/login');
+    expect(harness.routeNativeElement?.textContent).toContain('login');
+
+    await harness.navigateByUrl('/otp');
+    await harness.navigateByUrl('/homePage');
+    await harness.navigateByUrl('/workList');
+    expect(seen).toEqual({ splash: false, login: false, otp: false, home: true, 'work-list': true });
+  });
+});
