@@ -1,12 +1,18 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/common';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { describe, expect, it, vi } from 'vitest';
-import { IonicUiOverlay } from './ionic-ui-overlay';
+import { Platform } from '../platform';
+import { IonicUiOverlay, onFirstUse, UiOverlayBinder } from './ionic-ui-overlay';
 
 function fakeControllers() {
-  const loadings: Array<{ present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> }> = [];
+  const loadings: Array<{ present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn>; remove: ReturnType<typeof vi.fn> }> = [];
   let resolveCreate: (() => void) | null = null;
   const loadingCtrl = {
     create: vi.fn(() => {
-      const overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+      const overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true), remove: vi.fn() };
       loadings.push(overlay);
       return new Promise<typeof overlay>((resolve) => (resolveCreate = () => resolve(overlay)));
     }),
@@ -52,6 +58,8 @@ describe('IonicUiOverlay', () => {
     await flush();
     expect(f.loadings[0].present).not.toHaveBeenCalled();
     expect(f.loadings[0].dismiss).toHaveBeenCalled();
+    // Ionic leaves an overlay that was never presented in the page: it is taken out.
+    expect(f.loadings[0].remove).toHaveBeenCalled();
   });
 
   it('answers an alert with the index of the pressed button, or -1 when dismissed otherwise', async () => {
@@ -74,5 +82,61 @@ describe('IonicUiOverlay', () => {
     expect(f.toastCtrl.create).toHaveBeenCalledWith(expect.objectContaining({ message: 'OTP sent again', duration: 4000 }));
     f.overlay.pushSplash();
     expect(f.nav.navigateForward).toHaveBeenCalledWith('/splash');
+  });
+});
+
+describe('overlay controllers on first use', () => {
+  it('loads once for every caller, and loads again after a failed download', async () => {
+    let calls = 0;
+    let failNext = true;
+    const get = onFirstUse(async () => {
+      calls++;
+      if (failNext) {
+        failNext = false;
+        throw new Error('Failed to fetch dynamically imported module');
+      }
+      return { id: calls };
+    });
+    await expect(get()).rejects.toThrow('Failed to fetch dynamically imported module');
+    const [a, b] = await Promise.all([get(), get()]);
+    expect(a).toBe(b);
+    expect(await get()).toEqual({ id: 2 });
+    expect(calls).toBe(2);
+  });
+
+  it('the first message bar creates the toast controller alone, once', async () => {
+    const created: string[] = [];
+    const fake = (name: string) => () => {
+      created.push(name);
+      return { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) };
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: NavController, useValue: { navigateForward: vi.fn() } },
+        { provide: LoadingController, useFactory: fake('loading') },
+        { provide: AlertController, useFactory: fake('alert') },
+        { provide: ToastController, useFactory: fake('toast') },
+      ],
+    });
+    TestBed.inject(UiOverlayBinder).bind();
+    expect(created).toEqual([]);
+    Platform.ui.toast('Please add missing details');
+    Platform.ui.toast('Please add missing details');
+    await vi.waitFor(() => expect(created).toEqual(['toast']));
+    const toasts = TestBed.inject(ToastController) as unknown as { create: ReturnType<typeof vi.fn> };
+    await vi.waitFor(() => expect(toasts.create).toHaveBeenCalledTimes(2));
+    expect(toasts.create).toHaveBeenCalledWith(expect.objectContaining({ message: 'Please add missing details' }));
+    expect(created).toEqual(['toast']);
+  });
+
+  it('a loading overlay hidden while its code still loads leaves nothing in the page', async () => {
+    TestBed.configureTestingModule({ providers: [{ provide: NavController, useValue: { navigateForward: vi.fn() } }] });
+    TestBed.inject(UiOverlayBinder).bind();
+    const before = document.querySelectorAll('ion-loading').length;
+    Platform.ui.showLoading();
+    Platform.ui.hideLoading();
+    await vi.waitFor(() => expect(customElements.get('ion-loading')).toBeDefined());
+    await new Promise((r) => setTimeout(r, 50));
+    expect(document.querySelectorAll('ion-loading')).toHaveLength(before);
   });
 });

@@ -1,4 +1,4 @@
-import { inject, Injectable, Injector } from '@angular/core';
+import { inject, Injectable, Injector, Type } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
@@ -7,7 +7,7 @@ import { Platform } from '../platform';
 import { AlertOptions, UiOverlay } from '../ports';
 import { installOverlayAriaGuard } from './overlay-aria-guard';
 
-type LoadingHandle = { dismiss(): Promise<boolean> };
+type LoadingHandle = { dismiss(): Promise<boolean>; remove?(): void };
 
 /**
  * The browser's global overlay: Ionic's loading, alert and toast controllers, and the splash
@@ -29,9 +29,11 @@ export class IonicUiOverlay implements UiOverlay {
     const shown = this.loadingCtrl
       .create({ message: message ?? 'Please wait...', spinner: 'crescent', backdropDismiss: false, cssClass: 'q-loading' })
       .then(async (overlay) => {
-        // Hidden again before it appeared: never show it.
+        // Hidden again before it appeared: never show it. Ionic's dismiss leaves an overlay
+        // that was never presented in the page, so it is taken out as well.
         if (this.loading !== shown) {
           await overlay.dismiss().catch(() => false);
+          overlay.remove?.();
           return null;
         }
         await overlay.present();
@@ -75,32 +77,41 @@ export class IonicUiOverlay implements UiOverlay {
 }
 
 /**
- * Puts the Ionic overlay into `Platform.ui` at bootstrap. The overlay controllers are loaded
- * on first use, so Ionic's component library stays out of the first load.
+ * `load` run at the first call only; later calls share its result. A failed load (a download
+ * that did not arrive) is run again at the next call.
+ */
+export function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
+  let loaded: Promise<T> | null = null;
+  return () =>
+    (loaded ??= load().catch((error: unknown) => {
+      loaded = null;
+      throw error;
+    }));
+}
+
+/**
+ * Puts the Ionic overlay into `Platform.ui` at bootstrap. Each overlay controller (with its
+ * Ionic component) is loaded and created on its first use, so the first message bar after
+ * the start fetches the toast alone, and none of them is in the first load.
  */
 @Injectable({ providedIn: 'root' })
 export class UiOverlayBinder {
   private readonly injector = inject(Injector);
   private readonly nav = inject(NavController);
-  private controllers: Promise<{ loading: LoadingController; alerts: AlertController; toasts: ToastController }> | null = null;
 
-  private load() {
-    return (this.controllers ??= Promise.all([
-      import('@ionic/angular/loading-controller'),
-      import('@ionic/angular/alert-controller'),
-      import('@ionic/angular/toast-controller'),
-    ]).then(([l, a, t]) => ({
-      loading: this.injector.get(l.LoadingController),
-      alerts: this.injector.get(a.AlertController),
-      toasts: this.injector.get(t.ToastController),
-    })));
+  /** The controller class of an entry, loaded and created on first use. */
+  private controller<T>(load: () => Promise<Type<T>>): () => Promise<T> {
+    return onFirstUse(() => load().then((type) => this.injector.get(type)));
   }
 
   bind(): IonicUiOverlay {
+    const loading = this.controller(() => import('@ionic/angular/loading-controller').then((m) => m.LoadingController));
+    const alerts = this.controller(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
+    const toasts = this.controller(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController));
     const overlay = new IonicUiOverlay(
-      { create: async (options) => (await this.load()).loading.create(options) },
-      { create: async (options) => (await this.load()).alerts.create(options) },
-      { create: async (options) => (await this.load()).toasts.create(options) },
+      { create: async (options) => (await loading()).create(options) },
+      { create: async (options) => (await alerts()).create(options) },
+      { create: async (options) => (await toasts()).create(options) },
       this.nav,
     );
     Platform.ui = overlay;
