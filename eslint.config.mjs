@@ -27,6 +27,10 @@ export default tseslint.config(
           selector: "ImportExpression[source.value='@ionic/angular']",
           message: "Import from the component's own entry, e.g. '@ionic/angular/alert-controller'.",
         },
+        {
+          selector: "ImportExpression > TemplateLiteral.source[quasis.0.value.cooked=/^@ionic\\/angular$/]",
+          message: "Import from the component's own entry, e.g. '@ionic/angular/alert-controller'.",
+        },
       ],
     },
   },

@@ -1,11 +1,13 @@
-// Adds up the counts the suites wrote and prints the closing line.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+// Adds up the counts the suites wrote and prints the closing line. Lint is one check (its
+// error count is shown beside it), the bundle bench one check per budget; a suite that wrote
+// nothing counts as one failure.
+import { existsSync, readFileSync } from 'node:fs';
 
 const dir = '.test-counts';
 let passed = 0;
 let failed = 0;
 let skipped = 0;
-const expected = ['unit', 'node', 'e2e'];
+const expected = ['unit', 'node', 'e2e', 'lint', 'bench'];
 for (const suite of expected) {
   const file = `${dir}/${suite}.json`;
   if (!existsSync(file)) {
@@ -14,11 +16,11 @@ for (const suite of expected) {
     continue;
   }
   const c = JSON.parse(readFileSync(file, 'utf8'));
-  console.log(`${suite}: ${c.passed} passed, ${c.failed} failed${c.skipped ? `, ${c.skipped} skipped` : ''}`);
+  const extra = [c.skipped ? `${c.skipped} skipped` : '', c.errors ? `${c.errors} lint errors` : ''].filter(Boolean);
+  console.log(`${suite}: ${c.passed} passed, ${c.failed} failed${extra.length ? `, ${extra.join(', ')}` : ''}`);
   passed += c.passed;
   failed += c.failed;
   skipped += c.skipped ?? 0;
 }
-if (existsSync(dir)) readdirSync(dir);
 console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
 process.exit(failed ? 1 : 0);

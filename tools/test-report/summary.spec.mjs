@@ -6,18 +6,39 @@ import { join, resolve } from 'node:path';
 
 const script = resolve('tools/test-report/summarize.mjs');
 
+function summarize(counts) {
+  const dir = mkdtempSync(join(tmpdir(), 'counts-'));
+  mkdirSync(join(dir, '.test-counts'));
+  for (const [suite, c] of Object.entries(counts)) writeFileSync(join(dir, `.test-counts/${suite}.json`), JSON.stringify(c));
+  try {
+    return { code: 0, lines: execFileSync('node', [script], { cwd: dir, encoding: 'utf8' }).trim().split('\n') };
+  } catch (e) {
+    return { code: e.status, lines: e.stdout.trim().split('\n') };
+  }
+}
+
+const clean = { unit: { passed: 3, failed: 0 }, node: { passed: 2, failed: 0 }, e2e: { passed: 4, failed: 0 }, lint: { passed: 1, failed: 0 }, bench: { passed: 2, failed: 0 } };
+
 describe('closing line', () => {
-  it('adds the suites up and counts a silent suite as a failure', () => {
-    const dir = mkdtempSync(join(tmpdir(), 'counts-'));
-    mkdirSync(join(dir, '.test-counts'));
-    writeFileSync(join(dir, '.test-counts/unit.json'), JSON.stringify({ passed: 3, failed: 0 }));
-    writeFileSync(join(dir, '.test-counts/node.json'), JSON.stringify({ passed: 2, failed: 1 }));
-    let out = '';
-    try {
-      execFileSync('node', [script], { cwd: dir, encoding: 'utf8' });
-    } catch (e) {
-      out = e.stdout;
-    }
-    expect(out.trim().split('\n').pop()).toBe('5 passed, 2 failed');
+  it('adds every suite up, lint and the bundle budgets included', () => {
+    const out = summarize(clean);
+    expect(out.lines.at(-1)).toBe('12 passed, 0 failed');
+    expect(out.code).toBe(0);
+  });
+
+  it('counts a silent suite as a failure', () => {
+    const { e2e: _e2e, ...rest } = clean;
+    const out = summarize({ ...rest, node: { passed: 2, failed: 1 } });
+    expect(out.lines).toContain('suite "e2e" reported no result');
+    expect(out.lines.at(-1)).toBe('8 passed, 2 failed');
+    expect(out.code).toBe(1);
+  });
+
+  it('a lint error fails the run and is named before the closing line; so is a budget overrun', () => {
+    const out = summarize({ ...clean, lint: { passed: 0, failed: 1, errors: 4, warnings: 8 }, bench: { passed: 1, failed: 1 } });
+    expect(out.lines).toContain('lint: 0 passed, 1 failed, 4 lint errors');
+    expect(out.lines).toContain('bench: 1 passed, 1 failed');
+    expect(out.lines.at(-1)).toBe('10 passed, 2 failed');
+    expect(out.code).toBe(1);
   });
 });
