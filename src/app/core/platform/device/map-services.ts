@@ -68,7 +68,9 @@ export class LeafletMapViews implements MapViews {
   constructor(private readonly tileUrl: () => string) {}
 
   async mount(element: HTMLElement, at: LatLng, zoom: number): Promise<MapHandle> {
-    const L = await import('leaflet');
+    const loaded = await import('leaflet');
+    // The library is a UMD bundle: its namespace may arrive as the default export.
+    const L = ((loaded as unknown as { default?: typeof loaded }).default ?? loaded) as typeof loaded;
     const map = L.map(element, { zoomControl: false, attributionControl: true }).setView([at.lat, at.lng], zoom);
     const tiles = this.tileUrl();
     if (tiles) L.tileLayer(tiles, { maxZoom: 19 }).addTo(map);
