@@ -1,0 +1,133 @@
+import { BrowserContext, expect, Page, test } from '@playwright/test';
+import { gatewayLog, signInThroughGateway } from './gateway-helpers';
+import { expectAlert, expectFitsWidth, signInStoreMode } from './near-miss-helpers';
+
+// Planning a journey on the Plan tab, from the home tile: places by search, the route estimate,
+// the routine check and the creation request, then the journey list loaded again; and a journey
+// of the list opened read-only with the actions of its status.
+
+const REST = '/mobile-api/prd/z/quorvane/moravik/rest/';
+
+async function openPlan(page: Page, context: BrowserContext): Promise<void> {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 26.2885, longitude: 50.1032 });
+  await page.getByTestId('home-tile').filter({ hasText: 'Journey Management' }).click();
+  await page.waitForURL(/\/moravikM$/);
+  await page.getByTestId('journey-tab-2').click();
+  await expect(page.locator('q-moravik-home-page h1.title')).toHaveText('Create Journey');
+}
+
+async function choose(page: Page, field: string, typed: string, option: string): Promise<void> {
+  const box = page.getByTestId(field).locator('input');
+  await box.click();
+  await box.fill(typed);
+  await page.getByRole('option', { name: option }).click();
+}
+
+async function planAndSubmit(page: Page): Promise<void> {
+  // Editable once the driver has loaded.
+  await expect(page.getByTestId('plan-driver').locator('input')).not.toHaveValue('');
+  await choose(page, 'plan-from', 'Base', 'Base Office');
+  await choose(page, 'plan-to', 'Rig', 'Rig 101');
+  await expect(page.getByTestId('plan-distance')).toContainText('188.20 KM');
+  await expect(page.getByTestId('plan-time')).toContainText('About 172 minutes');
+  await page.getByTestId('plan-name').locator('input').fill('Base to Rig run');
+  await expectFitsWidth(page);
+  await expectAlert(page, 'Journey created successfully and the ID is 10470', () => page.getByRole('button', { name: 'Submit' }).click());
+  // The journey list is loaded again: a new home page, on the Active tab while a journey is under way.
+  await expect(page.locator('q-moravik-home-page h1.title')).toHaveText('Active Journey');
+}
+
+test('store mode: plan a journey end to end and see it created; the list reloads', async ({ page, context }) => {
+  await signInStoreMode(page);
+  await openPlan(page, context);
+  await expect(page.getByText('No Passengers')).toBeVisible();
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.locator('ion-toast')).toContainText('Locations not selected');
+  await planAndSubmit(page);
+});
+
+test('store mode: the start place picked on the map, named without its commas', async ({ page, context }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await signInStoreMode(page);
+  await openPlan(page, context);
+  await expect(page.getByTestId('plan-driver').locator('input')).not.toHaveValue('');
+  await page.getByTestId('map-from').click();
+  await page.waitForURL(/\/moravikM\/map$/);
+  await expect(page.locator('q-journey-map-page .leaflet-container')).toBeVisible();
+  await expectFitsWidth(page);
+  await page.getByRole('button', { name: 'Set Selected Location' }).click();
+  await page.waitForURL(/\/moravikM$/);
+  await expect(page.getByTestId('plan-from').locator('input')).toHaveValue('Supply Yard Industrial Street District 2');
+  await expect(page.getByRole('button', { name: 'Clear From' })).toBeVisible();
+  await expect(page.getByTestId('map-to')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('store mode: a journey of the list opens read-only with its places, people and no actions while under way', async ({ page, context }) => {
+  await signInStoreMode(page);
+  await openPlan(page, context);
+  await page.getByTestId('journey-tab-0').click();
+  await page.getByTestId('journey-row').filter({ hasText: 'Base Office to Rig 101' }).click();
+  await page.waitForURL(/\/moravikM\/journey\/10452$/);
+  const plan = page.locator('q-plan-page').last();
+  await expect(plan.locator('h1.title')).toHaveText('Base Office to Rig 101');
+  await expect(plan.getByTestId('plan-from').locator('input')).toHaveValue('Base Office');
+  await expect(plan.getByTestId('plan-to').locator('input')).toHaveValue('Rig 101');
+  await expect(plan.getByTestId('plan-passenger')).toHaveText(['Sample Passengerpqrs01']);
+  await expect(plan.getByTestId('plan-time')).toContainText('About 195 minutes');
+  // An active journey offers none of the actions, and nothing can be removed.
+  await expect(plan.getByRole('button', { name: /Start journey|Repeat journey|Create a return journey|Remove/ })).toHaveCount(0);
+  await expectFitsWidth(page);
+  await plan.locator('q-default-app-bar button.back').click();
+  await page.waitForURL(/\/moravikM$/);
+});
+
+test('gateway: the plan page looks the user up, estimates the route and posts the journey in key order', async ({ page, context }) => {
+  const tag = await signInThroughGateway(page, test.info());
+  await openPlan(page, context);
+  await planAndSubmit(page);
+  const log = (await gatewayLog(page, tag)).filter((r) => r.path.startsWith(REST) && !(r.path.endsWith('user-info') && r.headers.some(([n]) => n.toLowerCase() === 'x-auth')));
+  const wire = log.map((r) => `${r.method} ${r.path.slice(REST.length)}${r.query ? '?' + decodeURIComponent(r.query) : ''}`);
+  expect(wire.filter((w) => !w.startsWith('GET user-journey') && !w.startsWith('GET user-journeys'))).toEqual([
+    'GET user-info?networkId=e2e.user',
+    'GET journey-config',
+    'GET mobileProxy?https://maps.example.invalid/arcgis/rest/services/Base/Places/MapServer/find?searchText=Base&sr=4326&layers=0,1&f=json',
+    'GET mobileProxy?https://maps.example.invalid/arcgis/rest/services/Base/Places/MapServer/find?searchText=Rig&sr=4326&layers=0,1&f=json',
+    expect.stringMatching(/^GET mobileProxy\?https:\/\/maps\.example\.invalid\/arcgis\/rest\/services\/Routing\/NetworkAnalysis\/NAServer\/Route\/solve\?&f=json&stops=\{"type":"features"/),
+    expect.stringMatching(/^GET journey-status\?checkJourneyStatusJson=\{"departureDate":\d+,"arrivalDate":\d+,"geometry":\{"x":49\.6741,"y":27\.0103,"spatialReference":\{"wkid":4326\}\}\}$/),
+    'POST user-journey',
+  ]);
+  const post = log.find((r) => r.method === 'POST')!;
+  const body = JSON.parse(post.body);
+  const expected = {
+    journeyName: 'Base to Rig run',
+    journeyLocations: {
+      journeyStart: { name: 'Base Office', geometry: { x: 50.1032, y: 26.2885, spatialReference: { wkid: 4326 } } },
+      journeyEnd: { name: 'Rig 101', geometry: { x: 49.6741, y: 27.0103, spatialReference: { wkid: 4326 } } },
+    },
+    journeyType: { id: 2, type: 'Routine' },
+    departureDate: body.departureDate,
+    arrivalDate: body.departureDate + 171.5 * 60000,
+    distanceInKm: 188.2,
+    purpose: '-',
+    requester: { networkId: 'pqrs01', fullName: expect.any(String), organization: 'Northern Area Operations', department: '50001240' },
+    driver: {
+      networkId: 'pqrs01',
+      fullName: 'Sample Passenger',
+      organization: 'Northern Area Operations',
+      department: '50001240',
+      division: '50001200',
+      divisionName: 'Drilling Division',
+      departmentName: 'Drilling Support',
+      mobilePhone: '+000 555 0101',
+      satellitePhone: '',
+    },
+    passengers: [],
+  };
+  expect(body).toEqual(expected);
+  expect(Object.keys(body)).toEqual(Object.keys(expected));
+  expect(JSON.stringify(body.driver)).toBe(JSON.stringify(expected.driver));
+  expect(JSON.stringify(body.journeyLocations)).toBe(JSON.stringify(expected.journeyLocations));
+});
