@@ -1,0 +1,98 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { FakeLocationService, installFakeDevicePlatform } from '../../../core/platform/device';
+import { FakeUiOverlay } from '../../../core/platform/fakes';
+import { installFakePlatform } from '../../../core/platform/platform';
+import { MoravikAPIProvider } from '../network/mk-api-provider';
+import { PlanPage } from './bottom-bar-tabs/plan-page.component';
+import { MoravikMainPage } from './moravik-main-page.component';
+import { MyJourneyListModel } from '../models/my-journey-model';
+
+const input = (f: ComponentFixture<unknown>, testId: string) => (f.nativeElement as HTMLElement).querySelector(`[data-testid=${testId}] input`) as HTMLInputElement;
+const button = (f: ComponentFixture<unknown>, label: string) => [...(f.nativeElement as HTMLElement).querySelectorAll('button')].find((b) => b.textContent?.trim() === label);
+async function settle(f: ComponentFixture<unknown>) {
+  for (let i = 0; i < 4; i++) {
+    await new Promise((r) => setTimeout(r, 0));
+    f.detectChanges();
+  }
+}
+
+describe('plan page on the Plan tab', () => {
+  let ui: FakeUiOverlay;
+  let release: (value: Record<string, unknown>) => void;
+
+  beforeEach(() => {
+    ui = installFakePlatform().ui;
+    installFakeDevicePlatform();
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideRouter([]), provideIonicAngular()] });
+    vi.spyOn(MoravikAPIProvider.prototype, 'getNetworkId').mockImplementation(() => new Promise((r) => (release = r)));
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('is read-only until the driver has loaded, then offers the fields, the map icons and Submit', async () => {
+    const f = TestBed.createComponent(PlanPage);
+    f.detectChanges();
+    await settle(f);
+    expect(input(f, 'plan-from').readOnly).toBe(true);
+    expect(f.nativeElement.querySelector('[data-testid=map-from]')).not.toBeNull();
+    expect(f.nativeElement.textContent).toContain('No Passengers');
+    expect(f.nativeElement.querySelector('[data-testid=plan-distance] .value').textContent).toBe('0.00 KM');
+    expect(f.nativeElement.querySelector('[data-testid=plan-time] .value').textContent).toBe('About 0 minutes');
+    release({ networkId: 'vyzq', fullName: 'Store Demo User', organization: 'O', department: 'D' });
+    await settle(f);
+    expect(input(f, 'plan-from').readOnly).toBe(false);
+    expect(input(f, 'plan-driver').value).toBe('vyzq');
+    button(f, 'Submit')!.click();
+    expect(ui.toasts).toEqual(['Locations not selected']);
+  });
+
+  it('the approval notice offers only OK when no submission waits, Cancel and Submit while one does', async () => {
+    const f = TestBed.createComponent(PlanPage);
+    f.detectChanges();
+    release({ networkId: 'vyzq', fullName: 'Store Demo User' });
+    await settle(f);
+    const page = f.componentInstance;
+    page.s.planForm.controls.journeyType.setValue(false);
+    await settle(f);
+    expect(f.nativeElement.querySelector('[data-testid=routine-notice]').textContent).toContain('Your journey is within an area that requires approval.');
+    expect(button(f, 'Submit')).toBeDefined();
+    expect(button(f, 'OK')).toBeDefined();
+    expect(button(f, 'Cancel')).toBeUndefined();
+    button(f, 'OK')!.click();
+    await settle(f);
+    page.s.isSubmitting = true;
+    page.showRoutinePopup();
+    await settle(f);
+    const create = vi.spyOn(MoravikAPIProvider.prototype, 'createJourney');
+    button(f, 'Cancel')!.click();
+    await settle(f);
+    expect(f.nativeElement.querySelector('[data-testid=routine-notice]')).toBeNull();
+    expect(page.s.isSubmitting).toBe(false);
+    expect(create).not.toHaveBeenCalled();
+  });
+});
+
+describe('journey main page', () => {
+  it('replaces the module by the permission page when the location service goes off', async () => {
+    installFakePlatform();
+    const { location } = installFakeDevicePlatform() as { location: FakeLocationService };
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideRouter([]), provideIonicAngular()] });
+    vi.spyOn(MoravikAPIProvider.prototype, 'getMoravikToken').mockResolvedValue('JSESSIONID=a');
+    vi.spyOn(MoravikAPIProvider.prototype, 'getJourneys').mockResolvedValue(MyJourneyListModel.fromJson({ success: true, data: [] }));
+    const forward = vi.spyOn(TestBed.inject(NavController), 'navigateForward').mockResolvedValue(true);
+    const f = TestBed.createComponent(MoravikMainPage);
+    f.detectChanges();
+    await settle(f);
+    expect(f.nativeElement.querySelector('q-moravik-home-page')).not.toBeNull();
+    location.emit('disabled');
+    location.emit('disabled');
+    expect(forward).toHaveBeenCalledTimes(1);
+    expect(forward.mock.calls[0][0]).toBe('/moravik');
+    f.destroy();
+    expect(location.subscribers).toBe(0);
+    vi.restoreAllMocks();
+  });
+});
