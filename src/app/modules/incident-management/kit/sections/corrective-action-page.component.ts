@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidationErrors } from '@angular/forms';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NameValueOption } from '../../../../shared/model/name-value-option';
 import { QuorvaneAPIProvider } from '../../../../shared/network/quorvane-api-provider';
@@ -10,6 +9,7 @@ import { TextFeldWithSearch } from '../../../../shared/widgets/form-fields/type-
 import { requiredTrimmed } from '../../../../shared/widgets/form-fields/validators';
 import { IncidentUi } from '../../screens/incident-ui';
 import { SUB_PAGE_STYLES } from '../../screens/sub-page-styles';
+import { SubPageBarComponent } from './sub-page-bar.component';
 
 export const FILL_ALL_DETAILS = 'Please fill all details';
 /** The responsible-person search runs this long after the last keystroke: one search per burst of typing. */
@@ -28,17 +28,10 @@ function flagPresent(control: AbstractControl): ValidationErrors | null {
 /** One corrective action of an incident: description, responsible person, due date or "already implemented". */
 @Component({
   selector: 'q-corrective-action-page',
-  imports: [IonHeader, ReactiveFormsModule, ReactiveFormTextField, ReactiveFormDatePicker, TextFeldWithSearch],
+  imports: [SubPageBarComponent, ReactiveFormsModule, ReactiveFormTextField, ReactiveFormDatePicker, TextFeldWithSearch],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header class="ion-no-border">
-      <div class="appbar">
-        <button type="button" class="back" aria-label="Back" (click)="leave()">
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill="#fff" /></svg>
-        </button>
-        <h1>Corrective Action</h1>
-      </div>
-    </ion-header>
+    <q-sub-page-bar title="Corrective Action" (back)="leave()" />
     <form class="body" [formGroup]="form" data-testid="corrective-action">
       <q-text-field formControlName="description" label="Description" [maxLines]="3" [must]="true" [readOnly]="readOnly" data-testid="ca-description" />
       <q-type-ahead label="Responsible Person" [controller]="search" [must]="true" [readOnly]="readOnly" [isText]="true"
@@ -57,10 +50,7 @@ function flagPresent(control: AbstractControl): ValidationErrors | null {
   `,
   styles: [
     SUB_PAGE_STYLES,
-    `.appbar { height: 50px; display: flex; align-items: center; position: relative; background: linear-gradient(135deg, #89b852, #00a3e0); color: #fff; }
-     .appbar h1 { position: absolute; left: 56px; right: 56px; margin: 0; text-align: center; font: 500 18px Roboto, sans-serif; }
-     .back { border: 0; background: transparent; width: 48px; height: 50px; cursor: pointer; }
-     .check { display: flex; align-items: center; gap: 8px; margin: 12px 0; font-family: Roboto, sans-serif; color: #333; }
+    `.check { display: flex; align-items: center; gap: 8px; margin: 12px 0; font-family: Roboto, sans-serif; color: #333; }
      .check input { width: 20px; height: 20px; }`,
   ],
 })

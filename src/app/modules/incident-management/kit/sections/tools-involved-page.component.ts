@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, inject } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidationErrors } from '@angular/forms';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NameValueOption } from '../../../../shared/model/name-value-option';
 import { ReactiveFormDropdownWithAPI } from '../../../../shared/widgets/form-fields/dropdown.component';
@@ -9,6 +8,7 @@ import { requiredTrimmed } from '../../../../shared/widgets/form-fields/validato
 import { fieldLook, MatrixTab } from '../form-rules';
 import { IncidentUi } from '../../screens/incident-ui';
 import { SUB_PAGE_STYLES } from '../../screens/sub-page-styles';
+import { SubPageBarComponent } from './sub-page-bar.component';
 
 export const MANDATORY_NOT_FILLED = 'Mandatory fields not filled';
 
@@ -25,17 +25,10 @@ export const TOOL_FIELDS = { ToolsDesc: 'toolDesc', ToolsBelong: 'toolsBelongto'
  */
 @Component({
   selector: 'q-tools-involved-page',
-  imports: [IonHeader, ReactiveFormsModule, ReactiveFormTextField, ReactiveFormDropdownWithAPI],
+  imports: [SubPageBarComponent, ReactiveFormsModule, ReactiveFormTextField, ReactiveFormDropdownWithAPI],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header class="ion-no-border">
-      <div class="appbar">
-        <button type="button" class="back" aria-label="Back" (click)="leave()">
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill="#fff" /></svg>
-        </button>
-        <h1>Tool</h1>
-      </div>
-    </ion-header>
+    <q-sub-page-bar title="Tool" (back)="leave()" />
     <form class="body" [formGroup]="form" data-testid="tools-involved">
       @if (shown('ToolsDesc')) {
         <q-text-field formControlName="ToolsDesc" label="Tool Description" [maxLines]="3" [readOnly]="readOnly" [must]="marked('ToolsDesc')" data-testid="tool-desc" />
@@ -51,12 +44,7 @@ export const TOOL_FIELDS = { ToolsDesc: 'toolDesc', ToolsBelong: 'toolsBelongto'
       <div class="bar"><button type="button" data-testid="tool-add" (click)="add()">Add</button></div>
     }
   `,
-  styles: [
-    SUB_PAGE_STYLES,
-    `.appbar { height: 50px; display: flex; align-items: center; position: relative; background: linear-gradient(135deg, #89b852, #00a3e0); color: #fff; }
-     .appbar h1 { position: absolute; left: 56px; right: 56px; margin: 0; text-align: center; font: 500 18px Roboto, sans-serif; }
-     .back { border: 0; background: transparent; width: 48px; height: 50px; cursor: pointer; }`,
-  ],
+  styles: SUB_PAGE_STYLES,
 })
 export class ToolsInvolvedPage implements OnInit {
   @Input() readOnly = false;
