@@ -29,6 +29,22 @@ async function picturesLoaded(images: Locator): Promise<boolean[]> {
   return images.evaluateAll((list) => list.map((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0));
 }
 
+/** No word of the element's text is split over two lines. */
+const wordsWhole = (locator: Locator) =>
+  locator.evaluate((el) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (const match of (node.textContent ?? '').matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index!);
+        range.setEnd(node, match.index! + match[0].length);
+        const lines = new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top)));
+        if (lines.size > 1) return false;
+      }
+    }
+    return true;
+  });
+
 /** The text of an element fits it: nothing is cut at the right or clipped below. */
 const textFits = (locator: Locator) =>
   locator.evaluate((el) => el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1);
@@ -187,6 +203,7 @@ test.describe('text fits a phone', () => {
     for (const i of [0, 1, 2]) {
       const tab = page.getByTestId(`tab-${i}`);
       expect(await textFits(tab), `tab ${i} shows its whole title`).toBe(true);
+      expect(await wordsWhole(tab), `tab ${i} breaks its title between words only`).toBe(true);
       const box = (await tab.boundingBox())!;
       expect(box.x + box.width).toBeLessThanOrEqual(320);
     }
@@ -203,6 +220,7 @@ test.describe('text fits a phone', () => {
       return inner.scrollWidth > inner.clientWidth + 1 || inner.scrollHeight > inner.clientHeight + 1;
     });
     expect(cut, 'the page title is shown whole').toBe(false);
+    expect(await wordsWhole(title), 'the page title breaks between words only').toBe(true);
     await expectFitsWidth(page);
 
     await page.goBack();

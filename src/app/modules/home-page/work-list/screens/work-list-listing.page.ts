@@ -58,9 +58,10 @@ const shown = (value: string | null | undefined) => value ?? '';
   styles: `
     :host { display: flex; flex-direction: column; height: 100%; }
     .tabs { display: flex; background: linear-gradient(135deg, var(--q-green, #89b852), var(--q-blue, #00a3e0)); }
-    /* Three equal tabs that always fit: a long title wraps onto a second line instead of being cut. */
-    .tabs button { flex: 1 1 0; min-width: 0; min-height: 48px; border: 0; background: transparent; color: rgba(255,255,255,.8); padding: 8px 6px; font-size: 14px;
-      line-height: 1.2; white-space: normal; overflow-wrap: break-word; border-bottom: 3px solid transparent; cursor: pointer; }
+    /* Three tabs that always fit: a long title wraps between its words onto a second line, never inside a word. */
+    .tabs button { flex: 1 1 0; min-height: 48px; border: 0; background: transparent; color: rgba(255,255,255,.8); padding: 8px 6px; font-size: 14px;
+      line-height: 1.2; white-space: normal; border-bottom: 3px solid transparent; cursor: pointer; }
+    @media (max-width: 359px) { .tabs button { padding: 8px 4px; font-size: 13px; } }
     .tabs button.on { color: #fff; border-bottom-color: #fff; font-weight: 600; }
     hr { border: 0; border-top: 1px solid #e0e0e0; margin: 0 2vw; }
     .row { width: 100%; display: flex; align-items: center; gap: 8px; border: 0; background: #fff; padding: 10px 16px; text-align: left; cursor: pointer; }
