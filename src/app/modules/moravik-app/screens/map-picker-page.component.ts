@@ -32,11 +32,11 @@ export const SEARCH_PAUSE_MS = 2000;
     }
     <div class="map-area" [class.hidden]="pending()">
       <div #map class="map" data-testid="map"></div>
-      <div class="pin" aria-hidden="true"><span class="label">Location</span><span class="dot">📍</span></div>
+      <div class="pin" aria-hidden="true"><span class="label">Location</span><svg class="dot" viewBox="0 0 24 24"><path d="M12 2a7 7 0 0 0-7 7c0 5 7 13 7 13s7-8 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z" /></svg></div>
       <div class="controls">
         <button type="button" aria-label="Zoom in" (click)="handle?.zoomBy(1)">+</button>
         <button type="button" aria-label="Zoom out" (click)="handle?.zoomBy(-1)">−</button>
-        <button type="button" aria-label="Current location" (click)="toCurrent()">◎</button>
+        <button type="button" aria-label="Current location" (click)="toCurrent()"><svg viewBox="0 0 24 24" aria-hidden="true"><path d="M12 8a4 4 0 1 0 0 8 4 4 0 0 0 0-8zm9 3h-2.1A7 7 0 0 0 13 5.1V3h-2v2.1A7 7 0 0 0 5.1 11H3v2h2.1a7 7 0 0 0 5.9 5.9V21h2v-2.1a7 7 0 0 0 5.9-5.9H21z" /></svg></button>
       </div>
       <button type="button" class="pick" [disabled]="picking()" (click)="pick()">Set Selected Location</button>
     </div>

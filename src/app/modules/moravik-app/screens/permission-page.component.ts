@@ -36,9 +36,9 @@ export async function locationReady(): Promise<boolean> {
       </svg>
       <p class="bold">Location Permission is reqiured</p>
       <p class="justified">Quorvane collects location data to enable Moravik even when the app is closed or not in use, To allow this permmision follow these steps:</p>
-      <div class="step"><span class="icon" aria-hidden="true">⚙</span><span>Open phone settings, Select Permissions</span></div>
-      <div class="step"><span class="icon" aria-hidden="true">⌖</span><span>Select Location, Select Allow all the time</span></div>
-      <div class="step centred"><span class="icon" aria-hidden="true">🔖</span><span>Turn on location service for device</span></div>
+      <div class="step"><svg class="icon" viewBox="0 0 24 24" aria-hidden="true"><path d="M19.4 13a7.5 7.5 0 0 0 0-2l2.1-1.6-2-3.5-2.5 1a7.6 7.6 0 0 0-1.7-1L15 3h-4l-.4 2.9a7.6 7.6 0 0 0-1.7 1l-2.5-1-2 3.5L6.6 11a7.5 7.5 0 0 0 0 2l-2.1 1.6 2 3.5 2.5-1a7.6 7.6 0 0 0 1.7 1L11 21h4l.4-2.9a7.6 7.6 0 0 0 1.7-1l2.5 1 2-3.5zM13 15.5a3.5 3.5 0 1 1 0-7 3.5 3.5 0 0 1 0 7z" /></svg><span>Open phone settings, Select Permissions</span></div>
+      <div class="step"><svg class="icon" viewBox="0 0 24 24" aria-hidden="true"><path d="M12 2a7 7 0 0 0-7 7c0 5 7 13 7 13s7-8 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z" /></svg><span>Select Location, Select Allow all the time</span></div>
+      <div class="step centred"><svg class="icon" viewBox="0 0 24 24" aria-hidden="true"><path d="M6 2h12a1 1 0 0 1 1 1v19l-7-4-7 4V3a1 1 0 0 1 1-1z" /></svg><span>Turn on location service for device</span></div>
       <q-shared-button [height]="50" [width]="160" label="Open Settings" (pressed)="openSettings()" />
     </div>
   `,
@@ -50,7 +50,7 @@ export async function locationReady(): Promise<boolean> {
     .justified { text-align: justify; font-size: 15px; color: #333; margin: 0 0 12px; }
     .step { display: flex; gap: 10px; align-items: center; width: 100%; margin: 6px 0; font-size: 15px; color: #333; }
     .step.centred { justify-content: center; }
-    .icon { width: 24px; text-align: center; color: #00a3e0; flex: none; }
+    .icon { width: 24px; height: 24px; fill: #00a3e0; flex: none; }
     q-shared-button { margin-top: 20px; }
   `,
 })
