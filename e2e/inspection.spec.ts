@@ -154,6 +154,53 @@ test.describe('inspections in store mode', () => {
     await expect(page).toHaveURL(/\/inspection\/checklist$/);
   });
 
+  test('create: the three steps of the wizard and the plan submitted back to home', async ({ page }) => {
+    await openSheetChoice(page, 'Create Inspections');
+    await expect(page).toHaveURL(/\/inspection\/create$/);
+    const details = page.locator('q-create-inspection-details');
+    await expect(details.getByText('Inspection Details')).toBeVisible();
+    await details.getByTestId('details-continue').click();
+    await expect(page.locator('ion-toast').last()).toContainText('Please fill all required fields.');
+    await details.getByTestId('inspectionType').locator('button.value-box').click();
+    await page.getByRole('option', { name: 'Fire Safety Inspection', exact: true }).click();
+    await details.getByTestId('shortDescription').locator('input').fill('Fire walk-through, Plant 3');
+    await details.getByTestId('startDate').locator('input.plain-input').fill('2026/12/09');
+    await details.getByTestId('proponentOrganisation').locator('button.value-box').click();
+    await page.getByRole('dialog').getByRole('option', { name: '50000140-Fire Protection' }).click();
+    await fitsBothPhones(page);
+    await details.getByTestId('details-continue').click();
+    await expect(page.locator('ion-toast').last()).toContainText('Past date is not allowed.');
+    await details.getByTestId('startDate').locator('input.plain-input').fill('2026/12/15');
+    await details.getByTestId('details-continue').click();
+
+    await expect(page).toHaveURL(/\/inspection\/create\/checklist$/);
+    const cl = page.locator('q-create-inspection-checklist');
+    await expect(cl.getByTestId('plan-checklist')).toHaveCount(3);
+    await cl.getByTestId('checklist-continue').click();
+    await expect(page.locator('ion-toast').last()).toContainText('Please select at least one checklist');
+    await cl.getByTestId('plan-checklist').nth(1).getByRole('button', { expanded: false }).click();
+    await expect(cl.getByTestId('plan-checklist').nth(1)).toContainText('Exit routes are free of obstructions');
+    await cl.getByTestId('choose-0').click();
+    await cl.getByTestId('choose-2').click();
+    await fitsBothPhones(page);
+    await cl.getByTestId('checklist-continue').click();
+
+    await expect(page).toHaveURL(/\/inspection\/create\/team$/);
+    const team = page.locator('q-create-inspection-team');
+    await expect(team.getByTestId('team-member')).toHaveText([/VYZQ\s*Lead Assessor/]);
+    await team.getByTestId('team-role').locator('button.value-box').click();
+    await page.getByRole('option', { name: 'Inspector', exact: true }).click();
+    await team.getByTestId('team-name').locator('input').fill('kalbert');
+    await page.getByRole('option', { name: 'John Kalbert' }).click();
+    await expect(team.getByTestId('team-member')).toHaveCount(2);
+    await expect(team.getByTestId('team-member').nth(1)).toContainText('Inspector');
+    await team.getByTestId('team-member').nth(0).getByRole('button', { name: 'Remove member' }).click();
+    await expect(page.locator('ion-toast').last()).toContainText("You can't remove the inspection creator.");
+    await fitsBothPhones(page);
+    await expectAlert(page, 'Inspection Saved Successfully', () => team.getByTestId('plan-submit').click());
+    await expect(page).toHaveURL(/\/homePage$/);
+  });
+
   test('search: lists, searches by number, clears, and the advanced search narrows by status', async ({ page }) => {
     await openSheetChoice(page, 'Search Inspections');
     await expect(page).toHaveURL(/\/inspection\/search$/);
@@ -256,6 +303,49 @@ test.describe('inspections against the gateway', () => {
     expect(JSON.stringify(finding)).toBe(JSON.stringify(FINDING_BODY));
     const [checklist] = await postedBodies(page, tag, `${INSP}/CondInspCLSet`);
     expect(JSON.stringify(checklist)).toBe(JSON.stringify(CHECKLIST_BODY));
+  });
+
+  test('create walk: the five look-ups in order, the checklist and person reads, and the plan body key by key', async ({ page }, info) => {
+    await page.clock.setFixedTime(TODAY);
+    const tag = await signInThroughGateway(page, info);
+    await openSheetChoice(page, 'Create Inspections');
+    const details = page.locator('q-create-inspection-details');
+    await details.getByTestId('inspectionType').locator('button.value-box').click();
+    await page.getByRole('option', { name: 'Fire Safety Inspection', exact: true }).click();
+    await details.getByTestId('shortDescription').locator('input').fill('Fire walk-through, Plant 3');
+    await details.getByTestId('detailedDescription').locator('textarea').fill('Extinguishers, hydrants and alarms of Plant 3');
+    await details.getByTestId('startDate').locator('input.plain-input').fill('2026/12/15');
+    await details.getByTestId('proponentOrganisation').locator('button.value-box').click();
+    await page.getByRole('dialog').getByRole('option', { name: /^50000100-/ }).click();
+    await details.getByTestId('details-continue').click();
+    const cl = page.locator('q-create-inspection-checklist');
+    await cl.getByTestId('choose-0').click();
+    await cl.getByTestId('choose-1').click();
+    await cl.getByTestId('checklist-continue').click();
+    const team = page.locator('q-create-inspection-team');
+    await team.getByTestId('team-name').locator('input').fill('kalbert');
+    await page.getByRole('option', { name: 'John Kalbert' }).click();
+    await team.getByTestId('team-role').locator('button.value-box').click();
+    await page.getByRole('option', { name: 'Inspector', exact: true }).click();
+    await expect(team.getByTestId('team-member')).toHaveCount(2);
+    await expectAlert(page, 'Inspection plan P0200 created', () => team.getByTestId('plan-submit').click());
+    await expect(page).toHaveURL(/\/homePage$/);
+
+    const base = '/mobile-api/prd/z/quorvane/';
+    const wizard = (await odataRequests(page, tag)).filter((r) => /OrgLevelsSet|GhoVendorShlpSet|ContractHelpSet|inspTypeSet|VisibilityMatrixSet|CheckListSet|RoleSet|ResponsiblePersonSet|InspectionPlanSet/.test(r));
+    expect(wizard).toEqual([
+      `GET ${base}${COMMON}/OrgLevelsSet?format=json&sap-client=222`,
+      `GET ${base}${COMMON}/GhoVendorShlpSet?format=json&sap-client=222`,
+      `GET ${base}${COMMON}/ContractHelpSet?format=json&sap-client=222`,
+      `GET ${base}${INSP}/inspTypeSet?$filter=Variant eq 'CL'&$format=json&sap-client=222`,
+      `GET ${base}${COMMON}/VisibilityMatrixSet?format=json&sap-client=222`,
+      `GET ${base}${INSP}/CheckListSet?&$filter=InspecType eq 'FIRE'&$format=json&sap-client=222`,
+      `GET ${base}${INSP}/RoleSet?format=json&sap-client=222`,
+      `GET ${base}${COMMON}/ResponsiblePersonSet?$filter=NetworkID eq 'kalbert'&$format=json&sap-client=222`,
+      `POST ${base}${INSP}/InspectionPlanSet?format=json&sap-client=222`,
+    ]);
+    const [plan] = await postedBodies(page, tag, `${INSP}/InspectionPlanSet`);
+    expect(JSON.stringify(plan)).toBe(JSON.stringify(PLAN_BODY));
   });
 
   test('a failed save keeps the page and what was typed; a failed calendar offers a refresh', async ({ page }, info) => {
@@ -813,6 +903,68 @@ const CHECKLIST_BODY = {
       "DefValue": "",
       "ATTCHCLCONTENT": [],
       "inspCLFindings": []
+    }
+  ]
+};
+
+/** The plan of the gateway-mode wizard walk. */
+const PLAN_BODY = {
+  "BasicData": {
+    "OccurerenceType": "",
+    "PlanID": "",
+    "Visibility": "",
+    "AppID": "",
+    "ShortDescription": "Fire walk-through, Plant 3",
+    "DetailedDescription": "Extinguishers, hydrants and alarms of Plant 3",
+    "StartDate": "2026-12-15",
+    "EndDate": "",
+    "Organization": "50000100",
+    "OrgDesc": "",
+    "VendorID": "",
+    "BINumber": "",
+    "Contract": "",
+    "JONumber": "",
+    "RigNo": "",
+    "InspType": "FIRE",
+    "ShowInAdvance": "0",
+    "ShowInAdvanceType": "",
+    "Duration": "",
+    "Type": "I",
+    "RiskRequired": false,
+    "IssOrg": "50001234",
+    "IssOrgDesc": "50001234",
+    "Variant": "V2",
+    "ContractDesc": "",
+    "VendorName": ""
+  },
+  "CheckListDetails": [
+    {
+      "ChecklistID": "CL-0009",
+      "Description": "Emergency exits, lighting and signage"
+    },
+    {
+      "ChecklistID": "CL-0007",
+      "Description": "Fire safety: extinguishers, hydrants and alarms"
+    }
+  ],
+  "TeamDetails": [
+    {
+      "Department": "",
+      "Designation": "",
+      "Name": "VYZQ",
+      "UserId": "VYZQ",
+      "BadgeNo": "912345",
+      "Role": "64",
+      "RoleText": "Lead Assessor"
+    },
+    {
+      "Department": "HSE Operations",
+      "Designation": "",
+      "Name": "kalbert",
+      "UserId": "kalbert",
+      "BadgeNo": "10045871",
+      "Role": "70",
+      "RoleText": "Inspector"
     }
   ]
 };

@@ -12,3 +12,5 @@ export const inspectionSetUrl = (set: string): string => `${inspectionServiceUrl
 export const inspectionSearchUrl = (set: string): string => `${inspectionServiceUrl()}${set}?`;
 /** "…/Set?format=json&sap-client=222" of the common service. */
 export const commonSetUrl = (set: string): string => `${commonServicesUrl()}${set}?${formatJsonQuery()}`;
+/** "…/Set?" of the common service, for a read with a search filter. */
+export const commonSearchUrl = (set: string): string => `${commonServicesUrl()}${set}?`;

@@ -2,8 +2,13 @@ import { globals, isStoreMode, OFFLINE_TEXT } from '../../../../core/common/glob
 import { NameValueOption } from '../../../../shared/model/name-value-option';
 import { OrgModel } from '../../../../shared/model/org-model';
 import { readRecord, RecordFormatError } from '../../../../core/models/json-record';
-import { commonSetUrl } from '../../common/inspection-urls';
-import { cannedText, getText, replyRows } from '../../common/replies';
+import { MASFoundationAPI } from '../../../../core/apis/mas-foundation-api';
+import { odataKeyPredicate } from '../../../../core/apis/odata';
+import { commonSetUrl, inspectionSearchUrl, inspectionServiceUrl, inspectionSetUrl } from '../../common/inspection-urls';
+import { InspectionTypeModel } from '../../search/models/inspection-type-model';
+import { CheckListMain, CheckListSecondary, CreateInsVisibilityModel, InspectionRole } from '../models/create-records';
+import { readPlanReply } from '../common/wizard-state';
+import { cannedText, getText, NO_REPLY_TEXT, replyD, replyRows } from '../../common/replies';
 
 const VENDOR_KEYS = [['Lifnr', 'text'], ['Name1', 'text']] as const;
 const CONTRACT_KEYS = [['ContractNo', 'text'], ['VendorId', 'text'], ['Orgeh', 'text'], ['OrgDescription', 'text']] as const;
@@ -48,5 +53,59 @@ export class CreateInspectionRepository {
     if (isStoreMode()) return [];
     this.contracts = replyRows(await getText(commonSetUrl('ContractHelpSet'))).map((row) => optionRow('Contract', CONTRACT_KEYS, row));
     return this.contracts.map((c) => ({ Name: `${c.ContractNo}-${c.OrgDescription}`, Value: c.ContractNo, vendorId: c.VendorId, orgId: c.Orgeh }));
+  }
+
+  /** Inspection types: Value "InspType,Owner", Name the description (a row without one fails the list). */
+  async getInspectionType(): Promise<NameValueOption[]> {
+    if (globals.isOffline) throw '';
+    const text = isStoreMode() ? await cannedText('insp_types.json') : await getText(inspectionSearchUrl('inspTypeSet'), { Variant: 'CL' }, true);
+    return replyRows(text).map((json) => {
+      const row = InspectionTypeModel.fromJson(json);
+      if (row.Description === undefined) throw new Error('An inspection type has no Description');
+      return { Value: `${row.InspType ?? ''},${row.Owner ?? ''}`, Name: row.Description };
+    });
+  }
+
+  /** The whole visibility matrix. */
+  async getInspectionVisibility(): Promise<CreateInsVisibilityModel> {
+    if (globals.isOffline) throw '';
+    const text = isStoreMode() ? await cannedText('insp_visibility.json') : await getText(commonSetUrl('VisibilityMatrixSet'));
+    return CreateInsVisibilityModel.fromJson(replyD(JSON.parse(text)));
+  }
+
+  /** The checklists of an inspection type (rows of other types dropped). */
+  async getCheckListMain(type: string): Promise<CheckListMain[]> {
+    if (globals.isOffline) throw '';
+    const text = isStoreMode() ? await cannedText('insp_check_list_main.json') : await getText(inspectionSearchUrl('CheckListSet'), { InspecType: type });
+    return replyRows(text).map((row) => CheckListMain.fromJson(row)).filter((row) => row.InspecType === type);
+  }
+
+  /** One checklist with its questions, for the preview. */
+  async getCheckLisSecondary(id: string): Promise<CheckListSecondary> {
+    if (globals.isOffline) throw '';
+    const text = isStoreMode()
+      ? await cannedText('insp_checklist_second.json')
+      : await getText(`${inspectionServiceUrl()}CheckListSet${odataKeyPredicate(id)}?format=json&sap-client=222&%24expand=ContentChecklist`);
+    return CheckListSecondary.fromJson(replyD(JSON.parse(text)));
+  }
+
+  /** Roles: Value "UserRole#RoleText", Name the role text (a row without one fails the list). */
+  async fetchRole(): Promise<NameValueOption[]> {
+    if (globals.isOffline) throw '';
+    const text = isStoreMode() ? await cannedText('insp_role_set.json') : await getText(inspectionSetUrl('RoleSet'));
+    return replyRows(text).map((json) => {
+      const row = InspectionRole.fromJson(json);
+      if (row.RoleText === undefined) throw new Error('A role has no RoleText');
+      return { Value: `${row.UserRole ?? ''}#${row.RoleText}`, Name: row.RoleText };
+    });
+  }
+
+  /** Posts the plan; the message to show. A refusal of the back end fails with its message. */
+  static async postInspection(body: Record<string, unknown>): Promise<{ incidentId: string; message: string }> {
+    if (globals.isOffline) throw OFFLINE_TEXT;
+    if (isStoreMode()) return { incidentId: '', message: 'Inspection Saved Successfully' };
+    const text = await MASFoundationAPI.postMAGUrl(inspectionSetUrl('InspectionPlanSet'), body);
+    if (!text) throw NO_REPLY_TEXT;
+    return readPlanReply(text);
   }
 }

@@ -1,9 +1,12 @@
 import { FilterMap } from '../../../../core/apis/mas-foundation-api';
 import { globals, isStoreMode } from '../../../../core/common/globals';
 import { NameValueOption } from '../../../../shared/model/name-value-option';
+import { requireAll } from '../../../../shared/model/badge-no-model';
 import { OrgModel } from '../../../../shared/model/org-model';
+import { badgeFilterKey } from '../../../../shared/network/quorvane-api-provider';
+import { readRecord } from '../../../../core/models/json-record';
 import { cannedText, getText, replyRows } from '../../common/replies';
-import { commonSetUrl, inspectionSearchUrl, inspectionSetUrl } from '../../common/inspection-urls';
+import { commonSearchUrl, commonSetUrl, inspectionSearchUrl, inspectionSetUrl } from '../../common/inspection-urls';
 import { InspectionTypeModel } from '../models/inspection-type-model';
 
 /** The criteria of an advanced search, each left out when it is the empty text. */
@@ -97,4 +100,27 @@ export class InspectionRepository {
       return { Name: `${row.objid}-${row.stext}`, Value: row.objid };
     });
   }
+
+  /**
+   * People for the team search: by network id when the text holds a letter, else by employee
+   * number; the value is the trimmed text. Value "EmpNo#Department#EmpName", Name the name, "userId" the network id.
+   */
+  async fetchName(search: string): Promise<NameValueOption[]> {
+    const value = search.trim();
+    const text = isStoreMode()
+      ? await cannedText('fire_badge_no.json')
+      : await getText(commonSearchUrl('ResponsiblePersonSet'), { [badgeFilterKey(search)]: value }, true);
+    return replyRows(text).map((json) => {
+      const row = readRecord('Person', PERSON_FIELDS, json);
+      requireAll('Person', PERSON_FIELDS, json);
+      return { Value: `${row.EmpNo}#${row.Department}#${row.EmpName}`, Name: row.EmpName, userId: row.NetworkID };
+    });
+  }
 }
+
+const PERSON_FIELDS = [
+  ['NetworkID', 'text'],
+  ['EmpNo', 'text'],
+  ['EmpName', 'text'],
+  ['Department', 'text'],
+] as const;
