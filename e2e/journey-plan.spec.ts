@@ -131,3 +131,61 @@ test('gateway: the plan page looks the user up, estimates the route and posts th
   expect(JSON.stringify(body.driver)).toBe(JSON.stringify(expected.driver));
   expect(JSON.stringify(body.journeyLocations)).toBe(JSON.stringify(expected.journeyLocations));
 });
+
+test('gateway: an approved journey of the list refuses a second start and creates its return journey', async ({ page, context }) => {
+  const tag = await signInThroughGateway(page, test.info());
+  await openPlan(page, context);
+  await page.getByTestId('journey-tab-0').click();
+  const before = (await gatewayLog(page, tag)).length;
+  await page.getByTestId('journey-row').filter({ hasText: 'Camp 4 to Well Pad 17' }).click();
+  await page.waitForURL(/\/moravikM\/journey\/10460$/);
+  const plan = page.locator('q-plan-page').last();
+  await expect(plan.locator('h1.title')).toHaveText('Camp 4 to Well Pad 17');
+  await expect(plan.getByRole('button', { name: /^(Cancel|Start journey|Create a return journey|Repeat journey)$/ })).toHaveText(['Cancel', 'Start journey', 'Create a return journey']);
+
+  await plan.getByRole('button', { name: 'Start journey' }).click();
+  const start = page.getByTestId('start-dialog');
+  await start.getByTestId('start-vehicle').locator('input').fill('d-10');
+  await page.getByRole('option', { name: 'D-1021' }).click();
+  await start.getByTestId('start-confirmed').check();
+  await expectAlert(page, "You can't start two journeys at the same time.", () => start.getByRole('button', { name: 'OK' }).click());
+
+  await plan.getByRole('button', { name: 'Create a return journey' }).click();
+  await page.getByTestId('return-dialog').getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('return-dialog-2')).toContainText('Arrival Date');
+  await expectAlert(page, 'Journey created successfully and the ID is 10470', () => page.getByTestId('return-dialog-2').getByRole('button', { name: 'OK' }).click());
+  await page.waitForURL(/\/moravikM$/);
+  await expect(page.locator('q-moravik-home-page h1.title')).toHaveText('Active Journey');
+
+  const log = (await gatewayLog(page, tag)).slice(before).filter((r) => r.path.startsWith(REST) && !r.headers.some(([n]) => n.toLowerCase() === 'x-auth'));
+  const wire = log.map((r) => `${r.method} ${r.path.slice(REST.length)}${r.query ? '?' + decodeURIComponent(r.query) : ''}`);
+  expect(wire.slice(0, 7)).toEqual([
+    'GET journey-config',
+    "GET mobileProxy?https://maps.example.invalid/arcgis/rest/services/Journeys/JourneyStops/FeatureServer/0/query?where=JOURNEY_ID='10460'&returnGeometry=true&outSr=4326&f=json",
+    'GET user-journey?journeyId=10460',
+    'GET mobileProxy?https://maps.example.invalid/arcgis/rest/services/AVL/Vehicles/MapServer/0/query?f=json&where=1=1&outFields=DOOR_NO,OBJECTID',
+    'GET user-journeys',
+    expect.stringMatching(/^GET journey-status\?checkJourneyStatusJson=\{"departureDate":\d+,"arrivalDate":\d+,"geometry":\{"x":50\.1032,"y":26\.2885,"spatialReference":\{"wkid":4326\}\}\}$/),
+    'POST user-journey',
+  ]);
+  expect(wire.some((w) => w.includes('start-user-journey') || w.includes('user-positions'))).toBe(false);
+  const body = JSON.parse(log[6].body);
+  const expected = {
+    journeyName: 'Camp 4 to Well Pad 17',
+    journeyLocations: {
+      journeyStart: { name: 'Rig 101', geometry: { x: 49.6741, y: 27.0103, spatialReference: { wkid: 4326 } } },
+      journeyEnd: { name: 'Base Office', geometry: { x: 50.1032, y: 26.2885, spatialReference: { wkid: 4326 } } },
+    },
+    journeyType: { id: 2, type: 'Routine' },
+    departureDate: body.departureDate,
+    arrivalDate: body.departureDate + 150 * 60000,
+    distanceInKm: 142.5,
+    purpose: 'Site visit',
+    requester: { networkId: expect.any(String), fullName: expect.any(String), organization: '50001234', department: '' },
+    driver: { networkId: 'vyzq', fullName: 'Store Demo User', organization: 'Northern Area Operations', department: 'Field Services  Logistics', mobilePhone: '+000 555 0100', satellitePhone: '' },
+    passengers: [{ networkId: 'pqrs01', fullName: 'Sample Passenger', organization: 'Northern Area Operations', department: 'Drilling Support', mobilePhone: '+000 555 0101' }],
+  };
+  expect(body).toEqual(expected);
+  expect(Object.keys(body)).toEqual(Object.keys(expected));
+  expect(JSON.stringify(body.journeyLocations)).toBe(JSON.stringify(expected.journeyLocations));
+});

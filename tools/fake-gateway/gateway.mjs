@@ -381,7 +381,9 @@ export function createFakeGateway(options = {}) {
     const row = rowOf(journeyRoutes, resource);
     // A proxy row answers by its target (the query text): the file of the first part it holds.
     const proxied = row?.proxy ? row.proxy.find(([part]) => decodeURIComponent(url.search).includes(part))?.[1] : undefined;
-    const file = row?.proxy ? proxied : method === 'POST' && row?.post ? row.post : row?.file;
+    // A row may answer some queries from files of their own: byQuery [[part, file], ...].
+    const queried = method === 'GET' && row?.byQuery ? row.byQuery.find(([part]) => url.search.includes(part))?.[1] : undefined;
+    const file = row?.proxy ? proxied : method === 'POST' && row?.post ? row.post : (queried ?? row?.file);
     if (!row || !file) return json(404, { success: false, message: `Unknown resource ${resource}` }, 'Not Found');
     const text = await canned(file);
     if (text === null) return json(404, { success: false, message: `No canned reply for ${resource}` }, 'Not Found');

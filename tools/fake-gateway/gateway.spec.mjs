@@ -110,6 +110,13 @@ describe('fake gateway', () => {
     expect(JSON.parse(signIn.text).data).toEqual({ networkId: 'u1', chiefPositionHolder: true });
   });
 
+  it('answers a journey read by id from the file of that id, other ids from the row\'s file', async () => {
+    const shown = await call('GET', ROOT + 'moravik/rest/user-journey?journeyId=10460');
+    expect(JSON.parse(shown.text).data.journeyStatus.status).toBe('Approved');
+    const other = await call('GET', ROOT + 'moravik/rest/user-journey?journeyId=10452');
+    expect(JSON.parse(other.text).data.journeyStatus.status).toBe('Active');
+  });
+
   it('refuses a refresh when told to', async () => {
     const auth = 'Basic ' + Buffer.from('ZZ0000:fake-token-client-password').toString('base64');
     server.gateway.configure({ refuseRefresh: 403 });

@@ -54,11 +54,12 @@ export const odataRoutes = {
 
 // Journey-service resources under .../moravik/rest/ (user-info with credentials is the journey
 // sign-in, which the gateway answers itself): 'resource': 'file.json'. { proxy: [[part, file], ...] } answers the map
-// proxy by its target: the file of the first part the target holds.
+// proxy by its target: the file of the first part the target holds; { byQuery: [[part, file], ...] }
+// answers the GETs whose query holds a part from that part's file.
 /** @type {Record<string, RouteRow | { proxy: Array<[string, string]> }>} */
 export const journeyRoutes = {
   'user-journeys': 'mk_myjourney.json',
-  'user-journey': { file: 'mk_getJourneyDetails.json', post: 'mk_create_journey.json' },
+  'user-journey': { file: 'mk_getJourneyDetails.json', post: 'mk_create_journey.json', byQuery: [['journeyId=10460', 'mk_journey_10460.json']] },
   'journey-status': 'mk_details_check.json',
   'start-user-journey': 'mk_create_journey.json',
   'update-user-journey': 'MK_UPDATE_ARRIVAL.json',

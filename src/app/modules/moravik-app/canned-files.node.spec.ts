@@ -90,6 +90,12 @@ describe('canned journey files in store mode', () => {
     expect(assets.read).toEqual([]);
   });
 
+  it('the gateway-only read of journey 10460 is an approved journey the single-journey reader accepts', async () => {
+    const { JourneyDetailsModel } = await import('./models/journey-details');
+    const d = JourneyDetailsModel.fromJson(JSON.parse(readFileSync(join(process.cwd(), 'src/assets/json/mk_journey_10460.json'), 'utf8'))).data!;
+    expect([d.journeyId, d.journeyStatus?.status]).toEqual([10460, 'Approved']);
+  });
+
   it('the gateway-only journey-config holds every URL the map queries need', () => {
     const config = JSON.parse(readFileSync(join(process.cwd(), 'src/assets/json/mk_journey_config.json'), 'utf8')).data.journeyConfig;
     for (const key of ['SuperVisorReportURL', 'AVLDoorServiceConfig', 'SearchLayersConfig', 'JourneyServiceConfig', 'RouteServiceConfig']) {
