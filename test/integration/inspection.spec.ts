@@ -120,7 +120,7 @@ describe('inspections over the gateway', () => {
   it('a status other than 200 fails the read by id', async () => {
     await g.signIn();
     g.gateway.addFault({ path: INSP + 'ConductInspectionSet*', kind: 'status', status: 500, reason: 'Internal Server Error', times: 1 });
-    await expect(ConductInspectionRepository.shared().getInspectionById('4000000123')).rejects.toBeTruthy();
+    await expect(ConductInspectionRepository.shared().getInspectionById('4000000123')).rejects.toThrow('500 An error has occurred, please try again later.');
   });
 
   it('posts the save body as JSON with its keys in order and reads the reply', async () => {
