@@ -155,6 +155,38 @@ describe('inspections over the gateway', () => {
     await expect(ConductRepository.shared().postChecklist({})).rejects.toBe('error submitting the checklist.');
   });
 
+  it('reads the plan wizard\'s checklists in the plain filter form, a preview by key, the matrix and the roles', async () => {
+    await g.signIn();
+    const repo = new CreateInspectionRepository();
+    expect((await repo.getCheckListMain("FIRE")).map((c) => c.CheckListId)).toEqual(['CL-0007', 'CL-0009', 'CL-0011']);
+    expect(decodedQuery(INSP + 'CheckListSet')).toEqual(["&$filter=InspecType eq 'FIRE'&$format=json&sap-client=222"]);
+    await repo.getCheckLisSecondary("CL'9");
+    const preview = g.gateway.log.filter((e) => e.path.startsWith(INSP + 'CheckListSet('));
+    expect(preview.map((e) => `${e.path}?${e.query}`)).toEqual([`${INSP}CheckListSet('CL''9')?format=json&sap-client=222&%24expand=ContentChecklist`]);
+    expect((await repo.getInspectionVisibility()).results!.length).toBe(4);
+    expect(await repo.fetchRole()).toContainEqual({ Value: '70#Inspector', Name: 'Inspector' });
+    expect((await repo.getInspectionType())[0]).toEqual({ Value: 'FIRE,50001234', Name: 'Fire Safety Inspection' });
+  });
+
+  it('posts the plan and shows the back end\'s message; a refused plan fails with its message', async () => {
+    await g.signIn();
+    expect(await CreateInspectionRepository.postInspection({ BasicData: {} })).toEqual({ incidentId: 'P0200', message: 'Inspection plan P0200 created' });
+    expect(g.entries(INSP + 'InspectionPlanSet', 'POST')[0].body).toBe('{"BasicData":{}}');
+    g.gateway.addFault({ path: INSP + 'InspectionPlanSet', kind: 'status', status: 500, reason: 'Internal Server Error', times: 1 });
+    await expect(CreateInspectionRepository.postInspection({})).rejects.toBe('Unknown Error occured. Please try again');
+  });
+
+  it('searches people by network id or employee number', async () => {
+    await g.signIn();
+    const found = await ListRepository.shared().fetchName(' kalbert ');
+    expect(found).toEqual([{ Value: '10045871#HSE Operations#John Kalbert', Name: 'John Kalbert', userId: 'kalbert' }]);
+    await ListRepository.shared().fetchName('10045871');
+    expect(decodedQuery(COMMON + 'ResponsiblePersonSet')).toEqual([
+      "$filter=NetworkID eq 'kalbert'&$format=json&sap-client=222",
+      "$filter=EmpNo eq '10045871'&$format=json&sap-client=222",
+    ]);
+  });
+
   it('reads the view page look-ups: organisations, vendors with their ids, contracts', async () => {
     await g.signIn();
     const repo = new CreateInspectionRepository();
@@ -171,7 +203,7 @@ describe('inspections over the gateway', () => {
 });
 
 describe('canned inspection replies', () => {
-  const FILES = ['insp_checklist_question.json', 'insp_checklist_answer.json', 'insp_cond_clset.json', 'insp_add_finding.json', 'INSP_GET_LIST.json', 'INSP_ORG_LIST.json', 'insp_types.json', 'insp_calender_set.json', 'insp_details.json', 'insp_cond_set.json', 'nm_org.json', 'nm_vendor.json'];
+  const FILES = ['insp_visibility.json', 'insp_check_list_main.json', 'insp_checklist_second.json', 'insp_role_set.json', 'fire_badge_no.json', 'insp_checklist_question.json', 'insp_checklist_answer.json', 'insp_cond_clset.json', 'insp_add_finding.json', 'INSP_GET_LIST.json', 'INSP_ORG_LIST.json', 'insp_types.json', 'insp_calender_set.json', 'insp_details.json', 'insp_cond_set.json', 'nm_org.json', 'nm_vendor.json'];
   beforeEach(() => {
     const fakes = installFakePlatform();
     for (const name of FILES) fakes.assets.files['assets/json/' + name] = readFileSync(resolve('src/assets/json', name), 'utf8');
@@ -208,6 +240,16 @@ describe('canned inspection replies', () => {
     expect((await ConductRepository.shared().fetchCheckListAnswers()).length).toBe(2);
     expect(JSON.parse(await ConductRepository.shared().postChecklist({})).d.Message).toContain('Successful');
     expect(readFindingReply(await ConductInspectionRepository.shared().addFindings({})).FindingId).toBe('1002');
+  });
+
+  it('the plan wizard\'s files are read by their readers; the store-mode plan sends nothing', async () => {
+    const repo = new CreateInspectionRepository();
+    expect((await repo.getCheckListMain('SCAF')).map((c) => c.CheckListId)).toEqual(['CL-0020']);
+    expect((await repo.getCheckLisSecondary('any')).ContentChecklist!.results!.length).toBeGreaterThan(0);
+    expect((await repo.getInspectionVisibility()).results!.length).toBe(4);
+    expect((await repo.fetchRole()).length).toBe(4);
+    expect((await ListRepository.shared().fetchName('x')).length).toBeGreaterThan(0);
+    expect(await CreateInspectionRepository.postInspection({})).toEqual({ incidentId: '', message: 'Inspection Saved Successfully' });
   });
 
   it('the view page look-ups read the near-miss organisation and vendor files; contracts are empty', async () => {

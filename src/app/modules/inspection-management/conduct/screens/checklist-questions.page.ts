@@ -81,7 +81,7 @@ export interface ChecklistResult {
                     @for (n of answerSlots(p.count); track n) {
                       <label class="answer">
                         <input type="radio" [name]="'q' + i" [checked]="radios()[i] === n" [disabled]="readOnly" [attr.data-testid]="'answer-' + n" (change)="answer(i, row, n)" />
-                        {{ n === 2 ? 'N/A' : (p.labels[n] ?? '') }}
+                        {{ answerLabel(p.labels, n) }}
                       </label>
                     }
                   </div>
@@ -186,6 +186,8 @@ export class ConductInspectingCheckListQuestionsPage implements OnDestroy {
   protected question = isQuestion;
   protected profile = (row: CheckListQuestions) => answerProfile(row, this.profiles());
   protected findingsOf = (row: CheckListQuestions) => rowFindings(row, this.findings());
+  /** The third button is always "N/A"; a profile with fewer options leaves a button without a label. */
+  protected answerLabel = (labels: readonly string[], n: number) => (n === 2 ? 'N/A' : n < labels.length ? labels[n] : '');
   protected answerSlots = (count: number) => Array.from({ length: Math.max(2, Math.min(count, 3)) }, (_, i) => i);
 
   headingText(i: number, row: CheckListQuestions): string {

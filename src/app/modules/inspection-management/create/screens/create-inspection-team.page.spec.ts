@@ -1,0 +1,103 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MASFoundationAPI } from '../../../../core/apis/mas-foundation-api';
+import { globals } from '../../../../core/common/globals';
+import { UserInfoState } from '../../../../core/common/user-info-state';
+import { applySettings } from '../../../../core/constants/settings';
+import { UsergroupModel } from '../../../../core/models/usergroup-model';
+import { installFakePlatform } from '../../../../core/platform/platform';
+import { InspectionData } from '../../common/inspection-data';
+import { CreateInspectionTeamPage } from './create-inspection-team.page';
+
+const person = (EmpNo: string, EmpName: string, NetworkID: string) => ({
+  __metadata: { id: 'x' }, Type: 'E', NetworkID, EmpNo, Begda0105: '', Endda0105: '', EmpName, Designation: '', Department: 'HSE',
+});
+const people = (...rows: unknown[]) => JSON.stringify({ d: { results: rows } });
+const ROLES = JSON.stringify({ d: { results: [{ UserRole: '70', PartnerRole: 'Z70', RoleText: 'Inspector' }] } });
+
+describe('the team step', () => {
+  let get: ReturnType<typeof vi.spyOn>;
+  let ui: ReturnType<typeof installFakePlatform>['ui'];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    ui = installFakePlatform().ui;
+    applySettings({ gatewayBaseUrl: 'https://gw.test' });
+    globals.appMode = 'dev_url';
+    InspectionData.reset();
+    UserInfoState.userInfoState = new UsergroupModel({ BadgeNo: '912345', UserId: 'VYZQ' });
+    get = vi.spyOn(MASFoundationAPI, 'getMAGUrl');
+    TestBed.configureTestingModule({ providers: [provideRouter([])] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    UserInfoState.userInfoState = null;
+  });
+
+  async function open() {
+    get.mockImplementation(async (url: string) => (url.includes('RoleSet') ? ROLES : people()));
+    const fixture = TestBed.createComponent(CreateInspectionTeamPage);
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(0);
+    const el = fixture.nativeElement as HTMLElement;
+    const input = el.querySelector<HTMLInputElement>('[data-testid="team-name"] input')!;
+    const type = async (text: string) => {
+      input.value = text;
+      input.dispatchEvent(new Event('input'));
+      fixture.detectChanges();
+    };
+    const personCalls = () => get.mock.calls.filter((c: unknown[]) => String(c[0]).includes('ResponsiblePersonSet'));
+    return { fixture, el, page: fixture.componentInstance, type, personCalls };
+  }
+
+  it('opens with the signed-in user as lead assessor, who cannot be removed', async () => {
+    const { page } = await open();
+    expect(page.members()).toEqual([{ badgeNo: '912345', roleCode: '64', roleText: 'Lead Assessor', department: '', userId: 'VYZQ' }]);
+    page.remove(0);
+    expect(page.members()).toHaveLength(1);
+    expect(ui.toasts).toEqual(["You can't remove the inspection creator."]);
+  });
+
+  it.each([
+    ['kalbert', 'NetworkID', 'kalbert'],
+    [' 10045871 ', 'EmpNo', '10045871'],
+  ])('searches %j by %s, one second after the last keystroke', async (text, key, value) => {
+    const { type, personCalls } = await open();
+    await type(text);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(personCalls()).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(personCalls()).toHaveLength(1);
+    expect(personCalls()[0][1]).toEqual({ [key]: value });
+  });
+
+  it('keeps only the reply to the newest text', async () => {
+    const { type, page } = await open();
+    let releaseOld!: (t: string) => void;
+    get.mockImplementationOnce(() => new Promise((r) => (releaseOld = r)));
+    get.mockResolvedValueOnce(people(person('2', 'New Person', 'newp')));
+    await type('old');
+    await vi.advanceTimersByTimeAsync(1000);
+    await type('newp');
+    await vi.advanceTimersByTimeAsync(1000);
+    releaseOld(people(person('1', 'Old Person', 'old')));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.personOptions().map((o) => o.Name)).toEqual(['New Person']);
+  });
+
+  it('adds a member once both a person and a role are chosen, and clears the entry', async () => {
+    const { page, type } = await open();
+    get.mockResolvedValueOnce(people(person('1234', 'A Name', 'aname')));
+    await type('aname');
+    await vi.advanceTimersByTimeAsync(1000);
+    page.personChosen('A Name');
+    expect(page.members()).toHaveLength(1);
+    page.form.get('role')!.setValue('70#Inspector');
+    page.roleChosen();
+    expect(page.members()[1]).toEqual({ badgeNo: '1234', roleCode: '70', roleText: 'Inspector', department: 'HSE', userId: 'aname' });
+    expect(page.form.getRawValue()).toEqual({ role: '', name: '', User: '', department: '' });
+    expect(page.search.value).toBe('');
+  });
+});
