@@ -4,7 +4,7 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MASFoundationAPI } from '../../../core/apis/mas-foundation-api';
-import { globals, OFFLINE_TEXT } from '../../../core/common/globals';
+import { globals } from '../../../core/common/globals';
 import { UserInfoState } from '../../../core/common/user-info-state';
 import { UsergroupModel } from '../../../core/models/usergroup-model';
 import { applySettings } from '../../../core/constants/settings';
@@ -109,9 +109,9 @@ describe('incident list page', () => {
 
   it('retries the initial list after a failed id search', async () => {
     const page = await mount();
-    get.mockRejectedValueOnce(OFFLINE_TEXT);
+    get.mockRejectedValueOnce('Your phone is not connected to the internet');
     await typeId(page, '123456');
-    expect(page.el.querySelector('[data-testid=list-error]')?.textContent).toBe(OFFLINE_TEXT);
+    expect(page.el.querySelector('[data-testid=list-error]')?.textContent).toBe('Your phone is not connected to the internet');
     get.mockResolvedValue(listing('000000000009'));
     (page.el.querySelector('[data-testid=list-retry]') as HTMLButtonElement).click();
     await page.settle();

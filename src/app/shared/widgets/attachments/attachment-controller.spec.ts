@@ -10,7 +10,7 @@ import { AttachmentController, AttachmentFlow, isPdfFile } from './attachment-co
 import { AttachmentRepository } from './attachment.repository';
 import { AttachmentSet } from './attachment-set';
 import { IncidentAttachmentsModel } from './incident-attachments.model';
-import { ATTACHMENT_FAILED_MESSAGE, UPLOAD_FAILED_TEXT } from './upload-replies';
+import { ATTACHMENT_FAILED_MESSAGE } from './upload-replies';
 
 const file = (name: string): AppFile => ({ name, data: new Uint8Array([name.length]) });
 const ok = (id: string) => JSON.stringify({ d: { Status: 'S', AttaId: id, Filename: id, Mimetype: 'image/png' } });
@@ -76,7 +76,7 @@ describe('attaching files', () => {
   });
 
   it.each([
-    ['first failed, later succeeded', [UPLOAD_FAILED_TEXT, ok('B'), ok('C')], ['b', 'c']],
+    ['first failed, later succeeded', ["Couldn't upload attachment.", ok('B'), ok('C')], ['b', 'c']],
     ['middle reply not JSON', [ok('A'), '<html>502 Bad Gateway</html>', ok('C')], ['a', 'c']],
     ['last carries status E', [ok('A'), ok('B'), '{"d":{"Status":"E","Message":"virus"}}'], ['a', 'b']],
   ])('judges each reply on its own (%s): successes kept, one message', async (_label, replies, kept) => {
@@ -93,7 +93,7 @@ describe('attaching files', () => {
 
   it('with every upload failed the host is not called and one message shows', async () => {
     picker.next = [[file('a'), file('b')]];
-    const { controller } = repository(() => UPLOAD_FAILED_TEXT);
+    const { controller } = repository(() => "Couldn't upload attachment.");
     const { flow: fl, seen, state } = flow();
     expect(await controller.attachFiles(fl)).toBe('failed');
     expect(seen).toEqual([]);
@@ -105,7 +105,7 @@ describe('attaching files', () => {
   it('adds the successes to the lists itself when the host gives a record builder', async () => {
     picker.next = [[file('a.pdf'), file('b.pdf')]];
     let i = 0;
-    const { controller } = repository(() => [ok('A1'), UPLOAD_FAILED_TEXT][i++]);
+    const { controller } = repository(() => [ok('A1'), "Couldn't upload attachment."][i++]);
     const { flow: fl } = flow({ onUploaded: null, buildRecord: (d) => IncidentAttachmentsModel.fromUploadReply(d, 'DUMMY') });
     await controller.attachFiles(fl);
     expect(fl.attachments.files.map((f) => f.name)).toEqual(['a.pdf']);
@@ -158,7 +158,7 @@ describe('taking a photo', () => {
   });
 
   it.each([
-    ['the failure text', () => UPLOAD_FAILED_TEXT],
+    ['the failure text', () => "Couldn't upload attachment."],
     ['a non-JSON reply', () => 'Service Unavailable'],
     ['an upload that throws', () => Promise.reject(new Error('boom'))],
   ])('a photo whose upload gives %s is not handed to the host', async (_label, answer) => {

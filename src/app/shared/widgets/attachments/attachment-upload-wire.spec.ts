@@ -6,7 +6,7 @@ import { FakeTransport, FakeUiOverlay, jsonResponse, textResponse } from '../../
 import { installFakePlatform, Platform } from '../../../core/platform/platform';
 import { AppFile, HttpRequest, MultipartFile } from '../../../core/platform/ports';
 import { AttachmentRepository } from './attachment.repository';
-import { UPLOAD_FAILED_TEXT, uploadedRecordOf } from './upload-replies';
+import { uploadedRecordOf } from './upload-replies';
 
 // The uploads as they leave the app: through the real request functions and gateway client.
 
@@ -64,7 +64,7 @@ describe('the uploads on the wire', () => {
   it('a refused upload returns the failure text with the overlay down', async () => {
     transport.handler = () => textResponse(500, 'no', [], 'Internal Server Error');
     ui.showLoading();
-    expect(await new AttachmentRepository().uploadDocumentApiCall(file('a.png'), '1', true)).toBe(UPLOAD_FAILED_TEXT);
+    expect(await new AttachmentRepository().uploadDocumentApiCall(file('a.png'), '1', true)).toBe("Couldn't upload attachment.");
     expect(ui.loadingVisible).toBe(false);
   });
 });

@@ -16,7 +16,7 @@ import { AttachmentSheetComponent } from './attachment-sheet.component';
 import { FullScreenImage } from './full-screen-image.component';
 import { IncidentAttachmentsModel } from './incident-attachments.model';
 import { PdfDoc, PdfDocuments } from './pdf-document';
-import { ATTACHMENT_FAILED_MESSAGE, UPLOAD_FAILED_TEXT } from './upload-replies';
+import { ATTACHMENT_FAILED_MESSAGE } from './upload-replies';
 
 const file = (name: string, path?: string): AppFile => ({ name, path, data: new TextEncoder().encode('data-of-' + name) });
 
@@ -139,7 +139,7 @@ describe('the attachment sheet', () => {
 
   it('ATTACH FILE uploads the chosen files; the host gets the successes, one message for the failure', async () => {
     const set = new AttachmentSet<IncidentAttachmentsModel>();
-    const replies = ['{"d":{"Status":"S","AttaId":"A1","Filename":"a.pdf","Mimetype":"application/pdf"}}', UPLOAD_FAILED_TEXT];
+    const replies = ['{"d":{"Status":"S","AttaId":"A1","Filename":"a.pdf","Mimetype":"application/pdf"}}', "Couldn't upload attachment."];
     const repo = { uploadDocumentApiCall: vi.fn(async () => replies.shift()!) };
     picker.next = [[file('a.pdf'), file('b.jpg')]];
     const { fixture, el, component } = await mount(AttachmentSheetComponent, {

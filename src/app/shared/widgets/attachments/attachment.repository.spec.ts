@@ -5,8 +5,7 @@ import { applySettings } from '../../../core/constants/settings';
 import { FakeUiOverlay, MapAssetLoader } from '../../../core/platform/fakes';
 import { installFakePlatform } from '../../../core/platform/platform';
 import { AppFile } from '../../../core/platform/ports';
-import { AttachmentRepository, NO_ATTACHMENT_DATA_TEXT, odataKeyText } from './attachment.repository';
-import { UPLOAD_FAILED_TEXT } from './upload-replies';
+import { AttachmentRepository, odataKeyText } from './attachment.repository';
 
 const BASE = 'https://gw.example.test/mobile-api/prd/z/quorvane/';
 const CANNED_UPLOAD = '{"d":{"Status":"S","AttaId":"CANNED"}}';
@@ -72,7 +71,7 @@ describe('AttachmentRepository.uploadDocumentApiCall', () => {
     const api = fakeApi();
     ui.showLoading();
     const reply = await new AttachmentRepository(api as unknown as MASFoundationAPI).uploadDocumentApiCall(file('blob.xyz'), '1', true);
-    expect(reply).toBe(UPLOAD_FAILED_TEXT);
+    expect(reply).toBe("Couldn't upload attachment.");
     expect(api.uploadSafetyRecommendation).not.toHaveBeenCalled();
     expect(ui.loadingVisible).toBe(false);
   });
@@ -94,7 +93,7 @@ describe('AttachmentRepository.uploadDocumentApiCall', () => {
     const api = fakeApi();
     api.uploadMultiPartDocument.mockRejectedValue(new Error('socket'));
     ui.showLoading();
-    expect(await new AttachmentRepository(api as unknown as MASFoundationAPI).uploadDocumentApiCall(file('a.pdf'), '')).toBe(UPLOAD_FAILED_TEXT);
+    expect(await new AttachmentRepository(api as unknown as MASFoundationAPI).uploadDocumentApiCall(file('a.pdf'), '')).toBe("Couldn't upload attachment.");
     expect(ui.loadingVisible).toBe(false);
   });
 });
@@ -133,6 +132,6 @@ describe('AttachmentRepository report-form read', () => {
 
   it.each([[null], [''], ['<html>gateway</html>'], ['{"error":{}}'], ['{"d":[1]}']])('fails on the reply %j that carries no record', async (body) => {
     vi.spyOn(MASFoundationAPI, 'getMAGUrl').mockResolvedValue(body);
-    await expect(new AttachmentRepository().getAttachmentWorkListURL('1')).rejects.toBe(NO_ATTACHMENT_DATA_TEXT);
+    await expect(new AttachmentRepository().getAttachmentWorkListURL('1')).rejects.toBe('Unknown Error occured. Please try again');
   });
 });

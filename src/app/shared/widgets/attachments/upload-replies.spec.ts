@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppFile } from '../../../core/platform/ports';
-import { UPLOAD_FAILED_TEXT, judgeUploadReplies, uploadedRecordOf } from './upload-replies';
+import { judgeUploadReplies, uploadedRecordOf } from './upload-replies';
 
 const f = (name: string): AppFile => ({ name, data: new Uint8Array() });
 const ok = (id: string) => JSON.stringify({ d: { Status: 'S', AttaId: id, Filename: id + '.pdf', Mimetype: 'application/pdf' } });
@@ -9,7 +9,7 @@ describe('uploadedRecordOf', () => {
   it.each([
     ['a success', ok('A1'), true],
     ['a numeric status other than E', '{"d":{"Status":0,"AttaId":"A"}}', true],
-    ['the failure text', UPLOAD_FAILED_TEXT, false],
+    ['the failure text', "Couldn't upload attachment.", false],
     ['status E', '{"d":{"Status":"E","AttaId":"A"}}', false],
     ['no status', '{"d":{"AttaId":"A"}}', false],
     ['no attachment id', '{"d":{"Status":"S"}}', false],
@@ -27,7 +27,7 @@ describe('uploadedRecordOf', () => {
 describe('judgeUploadReplies', () => {
   it('keeps each success with its own file, whatever failed before or after it', () => {
     const files = [f('one'), f('two'), f('three'), f('four')];
-    const { uploaded, anyFailed } = judgeUploadReplies([UPLOAD_FAILED_TEXT, ok('B'), 'not json', ok('D')], files);
+    const { uploaded, anyFailed } = judgeUploadReplies(["Couldn't upload attachment.", ok('B'), 'not json', ok('D')], files);
     expect(uploaded.map((u) => [u.file.name, u.d['AttaId']])).toEqual([
       ['two', 'B'],
       ['four', 'D'],
