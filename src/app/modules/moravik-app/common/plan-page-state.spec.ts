@@ -348,6 +348,48 @@ describe('plan page state', () => {
       expect(host.created).toBe(1);
     });
 
+    it('REPEAT keeps start and end, checks the stored destination and refuses an early departure', async () => {
+      const s = await shown('Expired');
+      s.returnForm.controls.depart.setValue(new Date(NOW - 1));
+      expect(s.repeatConfirmed()).toBe(false);
+      expect(ui.toasts).toEqual(['Please add the required dates to repeat the journey.']);
+      s.returnForm.controls.depart.setValue(new Date(NOW + 7_200_000));
+      expect(s.repeatConfirmed()).toBe(true);
+      await settle();
+      await settle();
+      const [check] = api.named('getJourneyDetailsCheck')[0] as [JsonMap];
+      expect(check['geometry']).toEqual({ x: 49.67412, y: 27.01035, spatialReference: { wkid: 4326 } });
+      const [body, mode] = api.named('createJourney')[0] as [JsonMap, string];
+      expect(mode).toBe('REPEAT');
+      expect((body['journeyLocations'] as JsonMap)['journeyStart']).toEqual({ name: 'Base Office', geometry: BASE });
+      expect(body['departureDate']).toBe(NOW + 7_200_000);
+      expect(ui.alerts.map((a) => a.message)).toEqual(['Journey created successfully and the ID is 10470']);
+    });
+
+    it('a refused repeat says "Couldn\'t create the journey" and stays', async () => {
+      api.replies['createJourney'] = () => ({ success: false, message: 'Overlap' });
+      const s = await shown('Canceled');
+      s.fillReturnArrival();
+      await s.creationMethod('REPEAT');
+      expect(ui.alerts.map((a) => [a.title, a.message])).toEqual([['Error!!!', "Couldn't create the journey"]]);
+      expect(host.closed).toBe(0);
+    });
+
+    it('a cancellation that says "true" closes the page and reloads the list; a failed request says so', async () => {
+      const s = await shown('Approved');
+      s.cancelForm.controls.remark.setValue('Rain');
+      api.replies['cancelJourneyApi'] = () => Promise.reject('Poor Connection. Please check your Internet Settings.');
+      await s.cancelMethod();
+      expect(ui.alerts.map((a) => a.message)).toEqual(["Couldn't cancel the journey"]);
+      api.replies['cancelJourneyApi'] = () => ({ success: true, message: 'x' });
+      expect(s.cancelConfirmed()).toBe(true);
+      await settle();
+      await settle();
+      expect(api.named('cancelJourneyApi').at(-1)).toEqual(['10431', 'Rain']);
+      expect(ui.alerts.at(-1)).toMatchObject({ title: 'Success!!!', message: 'Journey Cancelled successfully ' });
+      expect([host.closed, host.created]).toEqual([1, 1]);
+    });
+
     it('a return departure before the page opened is refused', async () => {
       const s = await shown('Completed');
       s.returnForm.controls.depart.setValue(new Date(NOW - 60_000));
