@@ -86,6 +86,11 @@ test.describe('accessibility of the main screens', () => {
     await page.getByTestId('nav-item-More').click();
     await expect(page.getByTestId('more-page')).toBeVisible();
     await expectAccessible(page, 'More');
+    await page.getByTestId('more-item').filter({ hasText: 'Contact Us' }).click();
+    await expect(page.locator('ion-alert.q-contact-dialog')).toBeVisible();
+    await expectAccessible(page, 'the Contact Us dialog');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-alert.q-contact-dialog')).toHaveCount(0);
     await page.getByTestId('nav-item-Home').click();
     await page.getByTestId('my-tasks').click();
     await page.waitForURL(/\/workList$/);
@@ -96,6 +101,9 @@ test.describe('accessibility of the main screens', () => {
     await page.waitForURL(/safetyRecommendation/);
     await expect(page.getByTestId('title')).toHaveValue('Gas detection at compressor skid');
     await expectAccessible(page, 'safety-recommendation task');
+    await page.getByTestId('attachment-action').click();
+    await expect(page.locator('ion-modal.attachment-sheet').getByText('Attach Files')).toBeVisible();
+    await expectAccessible(page, 'the attachment sheet');
   });
 
   test('incident list and the near-miss form', async ({ page }) => {
@@ -104,6 +112,11 @@ test.describe('accessibility of the main screens', () => {
     await page.waitForURL(/incidentManagement/);
     await expect(page.getByTestId('incident-row').first()).toBeVisible();
     await expectAccessible(page, 'incident list');
+    await page.getByTestId('create-incident').click();
+    await expect(page.getByTestId('create-sheet').getByTestId('create-tile').first()).toBeVisible();
+    await expectAccessible(page, 'the Create Incident menu');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('create-sheet')).toHaveCount(0);
     await openModule(page, '/incidentModule/near-miss', { reportFor: 'SELF', title: 'Near Miss', row: NEW_ROW });
     await page.getByTestId('shortDescription').waitFor();
     await expectAccessible(page, 'near-miss form');

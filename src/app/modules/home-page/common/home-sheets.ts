@@ -5,10 +5,12 @@ import { HomePageModel } from '../models/home-page-model';
 import { openExternalLink } from './external-links';
 import { otherAppLink, WORKMEN_CHOICES, WORKMEN_CLAIMS_PATH } from './tile-dispatch';
 
-async function openSheet(modals: ModalController, component: unknown, componentProps?: Record<string, unknown>) {
+async function openSheet(modals: ModalController, component: unknown, componentProps?: Record<string, unknown>, label = '') {
   const sheet = await modals.create({
     component: component as never,
     componentProps,
+    // Screen readers name the sheet by its title.
+    htmlAttributes: label ? { 'aria-label': label } : undefined,
     breakpoints: [0, 1],
     initialBreakpoint: 1,
     cssClass: 'q-bottom-sheet',
@@ -20,7 +22,7 @@ async function openSheet(modals: ModalController, component: unknown, componentP
 /** The other apps: a picked row closes the sheet, then its store link opens (allowed schemes only). */
 export async function showOtherAppsBottomSheet(modals: ModalController, title: string, rows: HomePageModel[]): Promise<void> {
   const { OtherAppsSheetComponent } = await import('../screens/other-apps-sheet.component');
-  const { data, role } = await openSheet(modals, OtherAppsSheetComponent, { title, rows });
+  const { data, role } = await openSheet(modals, OtherAppsSheetComponent, { title, rows }, title);
   if (role !== 'pick' || typeof data !== 'number' || !rows[data]) return;
   await callAppsStore(rows[data]);
 }
@@ -33,7 +35,7 @@ export async function callAppsStore(row: HomePageModel): Promise<boolean> {
 /** Injury or death claims: the pick closes the sheet, then opens the claim listing. */
 export async function workmenBottomSheet(modals: ModalController, router: Router): Promise<void> {
   const { WorkmenSheetComponent } = await import('../screens/workmen-sheet.component');
-  const { data, role } = await openSheet(modals, WorkmenSheetComponent);
+  const { data, role } = await openSheet(modals, WorkmenSheetComponent, undefined, 'Workmen Compensation');
   if (role !== 'pick' || typeof data !== 'number' || !WORKMEN_CHOICES[data]) return;
   await router.navigateByUrl(WORKMEN_CLAIMS_PATH, { state: { ...WORKMEN_CHOICES[data].state } });
 }

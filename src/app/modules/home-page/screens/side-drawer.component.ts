@@ -82,10 +82,10 @@ export async function drawerUpdate(dialogs: HomeDialogs, latest = () => homePage
             </div>
             <ion-list lines="none">
               <ion-item button detail="false" (click)="update()" data-testid="drawer-update">
-                <ion-icon name="refresh-outline" slot="start"></ion-icon><ion-label>Update</ion-label>
+                <ion-icon name="refresh-outline" slot="start" aria-hidden="true"></ion-icon><ion-label>Update</ion-label>
               </ion-item>
               <ion-item button detail="false" (click)="openSettings()" data-testid="drawer-settings">
-                <ion-icon name="settings-outline" slot="start"></ion-icon><ion-label>Settings</ion-label>
+                <ion-icon name="settings-outline" slot="start" aria-hidden="true"></ion-icon><ion-label>Settings</ion-label>
               </ion-item>
             </ion-list>
           </div>

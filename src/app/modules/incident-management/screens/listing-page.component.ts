@@ -61,7 +61,7 @@ export function isIdSearchText(text: string): boolean {
       <ion-button class="create" shape="round" data-testid="create-incident" (click)="sheetOpen.set(true)">
         <span class="plus" aria-hidden="true">+</span> CREATE INCIDENT
       </ion-button>
-      <ion-modal [isOpen]="sheetOpen()" [initialBreakpoint]="0.6" [breakpoints]="[0, 0.6, 0.9]" (didDismiss)="sheetOpen.set(false)">
+      <ion-modal aria-label="Create Incident" [handle]="false" [isOpen]="sheetOpen()" [initialBreakpoint]="0.6" [breakpoints]="[0, 0.6, 0.9]" (didDismiss)="sheetOpen.set(false)">
         <ng-template>
           <div class="sheet" data-testid="create-sheet">
             <h2>Create Incident</h2>
@@ -132,7 +132,7 @@ export class ListingPage {
   }
 
   async openAdvancedSearch(): Promise<void> {
-    const modal = await this.modals.create({ component: AdvancedSearchScreen, componentProps: { bloc: this.bloc } });
+    const modal = await this.modals.create({ component: AdvancedSearchScreen, componentProps: { bloc: this.bloc }, htmlAttributes: { 'aria-label': 'Advanced Search' } });
     await modal.present();
   }
 

@@ -144,6 +144,7 @@ export class AttachmentSheetComponent<R = unknown> {
       component: FullScreenImage,
       componentProps: { title: 'Full screen view', file },
       cssClass: 'attachment-full-screen',
+      htmlAttributes: { 'aria-label': 'Full screen view' },
     });
     await page.present();
   }

@@ -69,6 +69,7 @@ export class Attachment<R = unknown> {
         initialBreakpoint: 1,
         handle: false,
         cssClass: 'attachment-sheet',
+        htmlAttributes: { 'aria-label': 'Attach Files' },
       });
       sheet.style?.setProperty('--height', 'auto');
       await sheet.present();
