@@ -57,7 +57,7 @@ test.describe('the page stays readable to screen readers', () => {
 
   test('after ATTACH FILE with an upload slow enough to show the loading overlay', async ({ page }) => {
     await page.route('**/assets/json/attch_upload.json', async (route) => {
-      await new Promise((r) => setTimeout(r, 1200));
+      await new Promise((r) => setTimeout(r, 2000));
       await route.continue();
     });
     await page.getByTestId('attachment-action').click();
