@@ -234,7 +234,7 @@ test.describe('inspections in store mode', () => {
     await expect(rows).toHaveCount(1);
     await expect(rows.nth(0)).toContainText('4000000126');
 
-    // A row opens the view page, read-only for a submitted inspection.
+    // A row opens the view page.
     await rows.nth(0).click();
     await expect(page).toHaveURL(/\/inspection\/view$/);
   });
@@ -303,6 +303,12 @@ test.describe('inspections against the gateway', () => {
     expect(JSON.stringify(finding)).toBe(JSON.stringify(FINDING_BODY));
     const [checklist] = await postedBodies(page, tag, `${INSP}/CondInspCLSet`);
     expect(JSON.stringify(checklist)).toBe(JSON.stringify(CHECKLIST_BODY));
+
+    // The save after the visit keeps the other checklist's finding beside the new one.
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expectAlert(page, '4000000123 save Successfully.', () => view.getByTestId('save').click());
+    const [saved] = (await postedBodies(page, tag, `${INSP}/ConductInspectionSet`)) as Array<{ InspecFindings: Array<{ FindingId: string; ChecklistId: string }> }>;
+    expect(saved.InspecFindings.map((f) => [f.ChecklistId, f.FindingId])).toEqual([['CL-0007', '0001'], ['CL-0009', '1002']]);
   });
 
   test('create walk: the five look-ups in order, the checklist and person reads, and the plan body key by key', async ({ page }, info) => {
@@ -361,7 +367,15 @@ test.describe('inspections against the gateway', () => {
     await expect(short).toHaveValue('Typed before the failure');
     await expect(page.locator('ion-loading')).toHaveCount(0);
 
+    // A record that cannot be read says so and opens nothing.
     await page.goBack();
+    await expect(page).toHaveURL(/\/inspection\/conduct$/);
+    await failGateway(page, tag, { path: `/mobile-api/prd/z/quorvane/${INSP}/ConductInspectionSet*`, method: 'GET', kind: 'status', status: 503, reason: 'Service Unavailable', times: 1 });
+    await conductRows(page).nth(0).click();
+    await expect(page.locator('ion-toast').last()).toContainText('An error has occurred, please try again later.');
+    await expect(page).toHaveURL(/\/inspection\/conduct$/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
     await page.goBack();
     await expect(page).toHaveURL(/\/homePage$/);
     await failGateway(page, tag, { path: `/mobile-api/prd/z/quorvane/${INSP}/InspectionCalendarSet`, kind: 'status', status: 500, reason: 'Internal Server Error', times: 1 });
