@@ -1,12 +1,14 @@
 import { Routes } from '@angular/router';
+import { SPLASH_ROUTES } from './modules/splash-screen/splash.routes';
 
 /**
- * The named routes. Every module is lazy-loaded; each module keeps its own route table in
+ * The named routes. Every module but the splash is lazy-loaded; each module keeps its own route table in
  * its folder. The home grid pushes "/" + a tile's routing name; only these lead anywhere.
  */
 export const APP_ROUTES: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'splash' },
-  { path: 'splash', loadChildren: () => import('./modules/splash-screen/splash.routes').then((m) => m.SPLASH_ROUTES) },
+  // The first page: part of the first load, so nothing more is fetched before it draws.
+  { path: 'splash', children: SPLASH_ROUTES },
   { path: 'login', loadChildren: () => import('./modules/login/login.routes').then((m) => m.LOGIN_ROUTES) },
   { path: 'otp', loadChildren: () => import('./modules/login/login.routes').then((m) => m.OTP_ROUTES) },
   { path: 'homePage', loadChildren: () => import('./modules/home-page/home-page.routes').then((m) => m.HOME_PAGE_ROUTES) },

@@ -1,11 +1,12 @@
 import { ApplicationConfig, inject, provideAppInitializer, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
-import { provideRouter } from '@angular/router';
+import { provideRouter, withPreloading } from '@angular/router';
 import { DOCUMENT } from '@angular/common';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { initialize } from '@ionic/core/components';
 
 import { routes } from './app.routes';
 import { UiOverlayBinder } from './core/platform/web/ionic-ui-overlay';
+import { SignInPreloading } from './screen-routes';
 
 // The system back action always goes through Ionic's priority queue (the phone build fires it;
 // in a browser nothing does, so switching it on there changes nothing for users).
@@ -15,8 +16,8 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    // Ionic's set-up without its whole component library (which the lazy screens load);
-    // the modal and popover controllers are provided by the shell route.
+    // Ionic's set-up without its whole component library (each screen loads what it uses);
+    // the modal controller comes with the screens after sign-in (see screen-routes.ts).
     { provide: ConfigToken, useValue: IONIC_CONFIG },
     provideAppInitializer(() => {
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
@@ -24,7 +25,7 @@ export const appConfig: ApplicationConfig = {
     }),
     provideComponentInputBinding(),
     AngularDelegate,
-    provideRouter(routes),
+    provideRouter(routes, withPreloading(SignInPreloading)),
     // The global overlay (loading, alerts, message bars, the session-end splash) is Ionic's.
     provideAppInitializer(() => void inject(UiOverlayBinder).bind()),
   ],

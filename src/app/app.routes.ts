@@ -1,7 +1,8 @@
 import { Routes } from '@angular/router';
+import { SHELL_ROUTES } from './app-shell.routes';
 
 /**
- * Every screen hangs under one lazy shell route, which brings Ionic's component library and
- * its modal and popover controllers; the first load holds only the root and the start-up.
+ * Every screen hangs under the shell route. The shell holds only the route table (each screen
+ * is lazy), so it is part of the first load: the splash route is known without a further fetch.
  */
-export const routes: Routes = [{ path: '', loadChildren: () => import('./app-shell.routes').then((m) => m.SHELL_ROUTES) }];
+export const routes: Routes = SHELL_ROUTES;

@@ -5,7 +5,8 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { describe, expect, it } from 'vitest';
-import { screenRoutes } from './screen-routes';
+import { of } from 'rxjs';
+import { screenRoutes, SignInPreloading } from './screen-routes';
 
 /** Each page notes whether it could reach Ionic's modal controller. */
 const seen: Record<string, boolean> = {};
@@ -53,5 +54,14 @@ describe('screen routes', () => {
     await harness.navigateByUrl('/homePage');
     await harness.navigateByUrl('/workList');
     expect(seen).toEqual({ splash: false, login: false, otp: false, home: true, 'work-list': true });
+  });
+
+  it('while the splash shows, only the sign-in screens are fetched ahead', () => {
+    const fetched: string[] = [];
+    const strategy = new SignInPreloading();
+    for (const route of TABLE.filter((r) => r.loadChildren)) {
+      strategy.preload(route, () => (fetched.push(route.path ?? ''), of(null))).subscribe();
+    }
+    expect(fetched).toEqual(['splash', 'login', 'otp']);
   });
 });

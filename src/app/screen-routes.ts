@@ -1,4 +1,6 @@
-import { Route, Routes } from '@angular/router';
+import { Injectable } from '@angular/core';
+import { PreloadingStrategy, Route, Routes } from '@angular/router';
+import { Observable, of } from 'rxjs';
 import { openLocalDatabase } from './core/startup';
 
 /**
@@ -44,4 +46,15 @@ function withModalController(route: Route): Route {
 function withDatabase(route: Route, database: () => Promise<boolean>): Route {
   if (route.redirectTo !== undefined || BEFORE_DATABASE.has(route.path ?? '')) return route;
   return { ...route, canActivate: [...(route.canActivate ?? []), database] };
+}
+
+/**
+ * While the splash shows, the code of the sign-in screens is fetched, so the hand-over at
+ * 2 seconds finds it there; every other screen loads when it is opened.
+ */
+@Injectable({ providedIn: 'root' })
+export class SignInPreloading implements PreloadingStrategy {
+  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    return START_PAGES.has(route.path ?? '') ? load() : of(null);
+  }
 }
