@@ -26,12 +26,15 @@ export async function loadInSequence<L>(steps: LookupSteps<L>): Promise<L> {
   return lists;
 }
 
-/** The look-ups in sequence, then the matrix of `type` for the signed-in user's group (read now). */
-export async function loadEntryLists<L>(steps: LookupSteps<L>, matrixSource: MatrixSource, type: string): Promise<EntryLists<L>> {
+/**
+ * The look-ups in sequence, then the matrix of `type` for the signed-in user's group (read now);
+ * `objId` names the stored report the matrix is asked for ("" for a new one).
+ */
+export async function loadEntryLists<L>(steps: LookupSteps<L>, matrixSource: MatrixSource, type: string, objId = ''): Promise<EntryLists<L>> {
   const lists = await loadInSequence(steps);
   const user = UserInfoState.userInfoState;
   if (!user) throw new Error('No signed-in user');
-  const visibilityMatrix = await matrixSource.getVisibilityMatrix('', type, String(user.Usergroup ?? null));
+  const visibilityMatrix = await matrixSource.getVisibilityMatrix(objId, type, String(user.Usergroup ?? null));
   return { ...lists, visibilityMatrix };
 }
 

@@ -36,6 +36,7 @@ import { NameValueOption } from '../lookup-records';
       }
     }
 
+    @if (showActions()) {
     <div class="section-head">
       <span class="label">Corrective Actions</span>
       @if (!model().readOnly) { <ion-button size="small" fill="clear" (click)="editAction()" data-testid="add-action">+</ion-button> }
@@ -48,6 +49,7 @@ import { NameValueOption } from '../lookup-records';
       </div>
     } @empty {
       <p class="empty">No Corrective Actions</p>
+    }
     }
   `,
   styles: `
@@ -65,6 +67,8 @@ import { NameValueOption } from '../lookup-records';
 export class ReportExtrasComponent {
   readonly model = input.required<ReportFormModel>();
   readonly showTools = input(false);
+  /** False for a report whose corrective actions are not on this screen. */
+  readonly showActions = input(true);
   readonly toolsLook = input<FieldLook>({ visible: true, must: false, required: false });
   readonly tools = input<ReadonlyArray<NameValueOption>>([]);
   readonly toolsBelongsTo = input<ReadonlyArray<NameValueOption>>([]);

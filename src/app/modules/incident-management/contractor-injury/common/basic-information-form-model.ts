@@ -1,0 +1,94 @@
+import { ContractorInjuryValues } from '../../common/form-state/contractor-injury-values';
+import { textOrEmpty } from '../../kit/form-rules';
+import { ReportCommand } from '../../kit/report-body';
+import { PostResult } from '../../kit/report-reply';
+import { editableWhileNew, ListRow, ReportFormModel, reportDefaults, storedBasics } from '../../kit/report-form-model';
+import { toolRows } from '../../kit/report-body';
+import { ContractorLookupData } from '../bloc/contractor-incident.bloc';
+import { ContractorInjuryFormState } from './ci-form-state';
+
+/**
+ * The "Basic Information" tab: what happened and when, where, the tools and the user group. It
+ * also holds the report's attachments and reads the stored report (which the entry has already
+ * loaded) into the form, the tools and the attachments. Save and Submit run on the report.
+ */
+export class ContractorInjuryBasicFormModel extends ReportFormModel {
+  constructor(
+    row: ListRow,
+    readonly lookupData: ContractorLookupData,
+    private readonly incidentDetails: Record<string, unknown>,
+    private readonly displayMode: boolean,
+  ) {
+    super(row, lookupData.locationList, lookupData.visibilityMatrix);
+  }
+
+  protected get stateMap(): Record<string, unknown> {
+    return ContractorInjuryFormState.maps.contractorInjuryBasicInfoTabState;
+  }
+  protected set stateMap(value: Record<string, unknown>) {
+    ContractorInjuryFormState.maps.contractorInjuryBasicInfoTabState = value;
+  }
+  protected resetStateMap(): void {
+    ContractorInjuryFormState.reset();
+  }
+
+  protected controlDefaults(): Record<string, unknown> {
+    return {
+      ...reportDefaults(),
+      location: '',
+      LocId: '',
+      locationDescription: '',
+      shutHour: 0,
+      shutMinute: 0,
+      organization: '',
+      contractNo: '',
+      vendorID: '',
+      RigNo: '',
+      anyToolsInvolved: false,
+      toolsInfo: [],
+      isSaved: false,
+    };
+  }
+  protected override freshControlNames(): ReadonlyArray<string> {
+    return ['isSaved'];
+  }
+  protected inputsOnScreen(): ReadonlyArray<string> {
+    return ['dateTime', 'shortDescription', 'detailedDescription', 'location', 'locationDescription', 'organization', 'contractNo', 'vendorID', 'RigNo'];
+  }
+  protected isEditable(row: ListRow): boolean {
+    return editableWhileNew(row);
+  }
+  protected override loadsStored(): boolean {
+    return this.displayMode;
+  }
+
+  /** A chosen location keeps its name in `location` and its code in `LocId` (the first of that name). */
+  override chooseLocation(name: string): void {
+    this.locationText.set(name);
+    const option = this.locations.find((o) => o.Name === name);
+    this.form.patchValue({ location: option?.Name ?? '', LocId: option?.Value ?? '' });
+  }
+
+  protected patchFromStored(d: Record<string, unknown>, basic: Record<string, unknown>): void {
+    ContractorInjuryValues.contractorInjuryStatus = textOrEmpty(d['StatusDesc']);
+    ContractorInjuryValues.contractorInjuryIncidentId = textOrEmpty(d['IncidentId']);
+    this.form.patchValue({ ...storedBasics(basic), location: textOrEmpty(basic['Location']), LocId: textOrEmpty(basic['LocId']) });
+  }
+
+  protected readStored(): Promise<Record<string, unknown>> {
+    return Promise.resolve(this.incidentDetails);
+  }
+
+  /** The tool rows as the body sends them. */
+  toolsBody(): Array<Record<string, string>> {
+    return toolRows(this.toolsInvolvedList());
+  }
+
+  // Save and Submit belong to the whole report (all its tabs), not to this tab.
+  protected buildBody(_command: ReportCommand): Record<string, unknown> {
+    throw new Error('The contractor injury report is sent by its details screen');
+  }
+  protected post(_body: Record<string, unknown>): Promise<PostResult> {
+    return Promise.reject(new Error('The contractor injury report is sent by its details screen'));
+  }
+}

@@ -1,0 +1,141 @@
+import { Component } from '@angular/core';
+import { FormControl, FormGroup } from '@angular/forms';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserInfoState } from '../../../../core/common/user-info-state';
+import { UsergroupModel } from '../../../../core/models/usergroup-model';
+import { FakeUiOverlay } from '../../../../core/platform/fakes';
+import { installFakePlatform } from '../../../../core/platform/platform';
+import { ContractorInjuryValues, startNewContractorInjury } from '../../common/form-state/contractor-injury-values';
+import { requiredValue } from '../../kit/form-rules';
+import { ContractorLookupData } from '../bloc/contractor-incident.bloc';
+import { ContractorIncidentRepository } from '../network/contractor-incident.repository';
+import { ContractorInjuryFormState } from './ci-form-state';
+import { ContractorInjuryReport, INVOLVEMENT_TABS, InvolvementTabModel } from './contractor-injury-report';
+
+const field = (FieldName: string, required = true) => ({ FieldName, FieldPropertyInfoSet: { visible: true, required } });
+const LOOKUPS = {
+  locationList: [{ Name: 'North Plant - Tank Farm', Value: 'LOC-1020' }, { Name: 'North Plant - Tank Farm', Value: 'LOC-9' }],
+  dropdownList: {}, orgList: [], vendorList: [], rigList: [], contractsList: [], toolsList: [], toolsBelongsToList: [],
+  visibilityMatrix: { results: [{ TabInfoSet: { results: [{ TabName: 'basicInformation', FieldInfoSet: { results: [field('shortDescription'), field('location'), field('RigNo', false)] } }] } }] },
+} as unknown as ContractorLookupData;
+
+@Component({ selector: 'q-test-tab', template: '' })
+class TestTabScreen {}
+
+/** A fire tab whose one control is required. */
+function fireTab(): InvolvementTabModel {
+  const form = new FormGroup({ typeOfFire: new FormControl('', requiredValue) });
+  return { title: 'Fire', mapName: 'contractorInjuryFireState', form, screen: TestTabScreen, start: () => undefined, dispose: () => undefined, value: () => ({ ...form.getRawValue() }) };
+}
+
+describe('ContractorInjuryReport: Save and Submit', () => {
+  let ui: FakeUiOverlay;
+  let post: ReturnType<typeof vi.fn>;
+  const saved = INVOLVEMENT_TABS[1];
+
+  beforeEach(() => {
+    ui = installFakePlatform().ui;
+    startNewContractorInjury();
+    ContractorInjuryFormState.reset();
+    UserInfoState.userInfoState = UsergroupModel.fromJson({ Usergroup: 'CONTRACTOR', Orgid: '50000110' });
+    post = vi.fn().mockResolvedValue({ incidentId: 'CI-1', message: 'Incident CI-1 saved' });
+    INVOLVEMENT_TABS[1] = { title: 'Fire', make: fireTab };
+  });
+  afterEach(() => {
+    INVOLVEMENT_TABS[1] = saved;
+    UserInfoState.userInfoState = null;
+    ContractorInjuryFormState.reset();
+  });
+
+  function report(flags = [false, false, false, false, false, false, false], row: Record<string, unknown> = { IncStatusDesc: '' }) {
+    const r = new ContractorInjuryReport(
+      { involvementFlags: flags, lookupData: LOOKUPS, displayMode: false, incidentDetails: {}, row },
+      { createContractorIncident: post } as unknown as ContractorIncidentRepository,
+    );
+    r.start();
+    return r;
+  }
+  const fillBasic = (r: ContractorInjuryReport, text = 'Cut hand') => {
+    r.basic.form.patchValue({ shortDescription: text });
+    r.basic.chooseLocation('North Plant - Tank Farm');
+  };
+
+  it('makes "Basic Information" and one tab per switch with a screen; the last tab offers Save and Submit', () => {
+    const r = report([true, true, false, false, false, false, false]);
+    expect(r.titles).toEqual(['Basic Information', 'Fire']);
+    expect(r.isLast).toBe(false);
+    r.next();
+    expect(r.isLast).toBe(true);
+    expect(r.canSend()).toBe(true);
+  });
+
+  it('a chosen location keeps its name and the code of the first of that name; the user\'s organisation is preset', () => {
+    const r = report();
+    r.basic.chooseLocation('North Plant - Tank Farm');
+    expect([r.basic.form.value.location, r.basic.form.value.LocId, r.basic.form.value.organization]).toEqual(['North Plant - Tank Farm', 'LOC-1020', '50000110']);
+  });
+
+  it.each([
+    ['the basic tab misses a required field', false, (r: ContractorInjuryReport) => r.basic.form.patchValue({ shortDescription: 'x' })],
+    ['another tab is incomplete while the last is complete', true, (r: ContractorInjuryReport) => fillBasic(r)],
+    ['a tab that was complete is made incomplete again', true, (r: ContractorInjuryReport) => {
+      fillBasic(r);
+      r.involvements[0].form.setValue({ typeOfFire: '02' });
+      r.involvements[0].form.setValue({ typeOfFire: ' ' });
+    }],
+  ])('refuses with "Plese fill all required fields" when %s, and sends nothing', async (_case, fire, fill) => {
+    const r = report([false, fire, false, false, false, false, false]);
+    fill(r);
+    expect(await r.send('SAVE')).toBe(false);
+    expect(ui.toasts).toEqual(['Plese fill all required fields']);
+    expect(post).not.toHaveBeenCalled();
+    expect(ui.loadingVisible).toBe(false);
+  });
+
+  it('sends every tab\'s current values, never an older snapshot, and takes the returned id', async () => {
+    const r = report([false, true, false, false, false, false, false]);
+    fillBasic(r, 'First text');
+    r.involvements[0].form.setValue({ typeOfFire: '01' });
+    fillBasic(r, 'Second text');
+    r.involvements[0].form.setValue({ typeOfFire: '02' });
+    expect(await r.send('Submit')).toBe(true);
+    const [body, command] = post.mock.calls[0];
+    expect(command).toBe('Submit');
+    expect(body.Command).toBe('Submit');
+    expect(body.Basic.ShortDesc).toBe('Second text');
+    expect(body.Basic.Fire).toBe('X');
+    expect(body.FireInfoSet.FireType).toBe('02');
+    expect(ui.alerts.map((a) => [a.title, a.message])).toEqual([['Success!!!', 'Incident CI-1 saved']]);
+    expect(ContractorInjuryValues.contractorInjuryIncidentId).toBe('CI-1');
+    expect(ContractorInjuryFormState.savedContractorIncidentId).toBe('CI-1');
+  });
+
+  it('a refusal is shown as "Error!!!" and changes nothing: the id stays and the values stay for another try', async () => {
+    post.mockRejectedValueOnce('Vendor is invalid');
+    const r = report();
+    fillBasic(r);
+    expect(await r.send('SAVE')).toBe(false);
+    expect(ui.alerts.map((a) => [a.title, a.message])).toEqual([['Error!!!', 'Vendor is invalid']]);
+    expect(ui.loadingVisible).toBe(false);
+    expect(ContractorInjuryValues.contractorInjuryIncidentId).toBe('');
+    expect(r.basic.form.value.shortDescription).toBe('Cut hand');
+    expect(await r.send('SAVE')).toBe(true);
+    expect(post).toHaveBeenCalledTimes(2);
+  });
+
+  it('a report in another status than "New" is read-only: no Save or Submit', async () => {
+    const r = report(undefined, { IncidentId: '7', IncStatusDesc: 'Submitted' });
+    expect(r.readOnly).toBe(true);
+    expect(r.canSend()).toBe(false);
+    expect(await r.send('SAVE')).toBe(false);
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('closing resets every form-state map to the marker', () => {
+    const r = report([false, true, false, false, false, false, false]);
+    fillBasic(r);
+    ContractorInjuryFormState.maps.contractorInjuryFireState = { typeOfFire: '01' };
+    r.dispose();
+    expect(Object.values(ContractorInjuryFormState.maps).every((m) => JSON.stringify(m) === '{"initialization":"true"}')).toBe(true);
+  });
+});
