@@ -1,0 +1,132 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MASFoundationAPI } from '../../../../core/apis/mas-foundation-api';
+import { globals } from '../../../../core/common/globals';
+import { applySettings } from '../../../../core/constants/settings';
+import { AppNavigator } from '../../../../core/navigation/app-navigator';
+import { installFakeFilePlatform } from '../../../../core/platform/files/file-platform';
+import { installFakePlatform } from '../../../../core/platform/platform';
+import { openForResult } from '../../common/page-results';
+import { FindingArgs } from '../common/findings-state';
+import { CheckListQuestions } from '../models/checklist-records';
+import { Results, ResultsAttch, ResultsRecom } from '../models/inspection-detail-model';
+import { AddRecommendationScreen, RECOMMENDATION_PAGE } from './add-recommendation.screen';
+import { FINDING_PAGE, FindingsRecommendationPage } from './findings-recommendation.page';
+
+const question = CheckListQuestions.fromJson({ ExternalId: 'Q1', RefGuid: 'G1', ItemNumber: '1.3', Description: 'Lights', AssessmentRes: 'Z020', ChecklistId: 'C1' });
+const args = (over: Partial<FindingArgs> = {}): FindingArgs => ({
+  question, inspectionId: 'I1', checklistId: 'C1', finding: null, attachments: [], findingId: '1001', readOnly: false, changed: false, nonComplaint: false,
+  likelyHood: '', priorityId: '', ...over,
+});
+const REPLY = JSON.stringify({ d: { inspCLFindings: { results: [{ FindingId: '1001', QuestId: 'Q1', Description: 'Broken', findingRecom: { results: [] } }] } } });
+
+describe('the findings page', () => {
+  let ui: ReturnType<typeof installFakePlatform>['ui'];
+  let post: ReturnType<typeof vi.spyOn>;
+  let pop: ReturnType<typeof vi.fn>;
+  let result: Promise<Results | null>;
+
+  beforeEach(() => {
+    ui = installFakePlatform().ui;
+    installFakeFilePlatform();
+    applySettings({ gatewayBaseUrl: 'https://gw.test' });
+    globals.appMode = 'dev_url';
+    globals.isOffline = false;
+    post = vi.spyOn(MASFoundationAPI, 'postMAGUrl');
+    pop = vi.fn(async () => true);
+    TestBed.configureTestingModule({ providers: [provideRouter([]), { provide: ModalController, useValue: { create: vi.fn() } }, { provide: AppNavigator, useValue: { pop } }] });
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    globals.isOffline = false;
+  });
+
+  function open(a: FindingArgs) {
+    result = openForResult<Results>(FINDING_PAGE, a, async () => undefined);
+    const fixture = TestBed.createComponent(FindingsRecommendationPage);
+    fixture.detectChanges();
+    return fixture.componentInstance;
+  }
+
+  it('keeps at most one of the two marks', () => {
+    const page = open(args());
+    page.toggleSolved();
+    page.toggleSwn();
+    expect([page.solved(), page.swn()]).toEqual([false, true]);
+    page.toggleSwn();
+    expect([page.solved(), page.swn()]).toEqual([false, false]);
+  });
+
+  it.each([
+    ['no recommendation', 'Broken', false],
+    ['no description', '   ', true],
+  ])('refuses "Add Findings" with %s and sends nothing', async (_name, description, withRecommendation) => {
+    const page = open(args());
+    page.form.get('description')!.setValue(description);
+    if (withRecommendation) page.finding!.findingRecom!.results!.push(new ResultsRecom({ FindingId: '1001', QuesId: 'Q1' }));
+    page.recommendations.set(page.finding!.findingRecom!.results!);
+    await page.addFindings();
+    expect(ui.toasts).toEqual(['Please fill description and add one finding at least.']);
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('sends the finding and hands the reply\'s finding back; offline it says so and stays', async () => {
+    const page = open(args());
+    page.form.get('description')!.setValue('Broken');
+    page.recommendations.set([]);
+    page.finding!.findingRecom!.results!.push(new ResultsRecom({ FindingId: '1001', QuesId: 'Q1', RecomId: '0001' }));
+    page.recommendations.set([...page.finding!.findingRecom!.results!]);
+    globals.isOffline = true;
+    await page.addFindings();
+    expect(ui.toasts.at(-1)).toBe('Error adding Findings');
+    expect(pop).not.toHaveBeenCalled();
+    globals.isOffline = false;
+    post.mockResolvedValue(REPLY);
+    await page.addFindings();
+    expect(ui.toasts.at(-1)).toBe('Findings Added successfully');
+    expect((await result)?.Description).toBe('Broken');
+    expect(pop).toHaveBeenCalledWith(1);
+  });
+
+  it('an existing finding brings its own question\'s attachments as files, not another question\'s', async () => {
+    const row = (QuestionId: string, Filename: string) => ResultsAttch.fromJson({ QuestionId, Filename, Value: btoa('data'), AttaId: 'A-' + Filename, Mimetype: 'image/png', InspectionId: 'I1' });
+    const finding = Results.fromJson({ FindingId: '0007', QuestId: 'Q1', Description: 'Old', Solved: true, findingRecom: { results: [{ RecomId: '0003', FindingId: '0007', QuesId: 'Q1' }] } });
+    const page = open(args({ finding, findingId: '0007', attachments: [row('Q1', 'mine.png'), row('Q2', 'other.png')] }));
+    await vi.waitFor(() => expect(page.files.records).toHaveLength(1));
+    expect(page.files.records[0]).toMatchObject({ Filename: 'mine.png', AttaId: 'A-mine.png', Status: 'S', ChecklistId: 'C1', QuestionId: 'Q1', Value: '' });
+    expect(page.form.get('description')!.value).toBe('Old');
+    expect(page.solved()).toBe(true);
+  });
+});
+
+describe('the add-recommendation page', () => {
+  let ui: ReturnType<typeof installFakePlatform>['ui'];
+  beforeEach(() => {
+    ui = installFakePlatform().ui;
+    TestBed.configureTestingModule({ providers: [provideRouter([]), { provide: AppNavigator, useValue: { pop: vi.fn(async () => true) } }] });
+  });
+
+  it.each([
+    ['the untouched form', {}],
+    ['a blank description', { description: '  ', risk: 'High_3331', noofdays: 3 }],
+    ['no number of days', { description: 'Fix', risk: 'High_3331', noofdays: null }],
+  ])('refuses %s', async (_name, values) => {
+    const result = openForResult(RECOMMENDATION_PAGE, { readOnly: false }, async () => undefined);
+    const fixture = TestBed.createComponent(AddRecommendationScreen);
+    fixture.componentInstance.form.patchValue(values);
+    fixture.componentInstance.add();
+    expect(ui.toasts).toEqual(['Please fill all important details']);
+    fixture.destroy();
+    expect(await result).toBeNull();
+  });
+
+  it('returns the description whole, the days and the risk value; 0 days are accepted', async () => {
+    const result = openForResult(RECOMMENDATION_PAGE, { readOnly: false }, async () => undefined);
+    const fixture = TestBed.createComponent(AddRecommendationScreen);
+    fixture.componentInstance.form.patchValue({ description: 'Fix - it_now', risk: 'Low_3333', noofdays: 0 });
+    fixture.componentInstance.add();
+    expect(await result).toEqual({ description: 'Fix - it_now', days: 0, risk: 'Low_3333' });
+  });
+});
