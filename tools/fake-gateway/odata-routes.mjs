@@ -20,7 +20,7 @@ export const odataRoutes = {
   'ZEHSM_IS_M_FIREPROTECTION_SRV/IncidentDetailSrchSet': 'incident_managment_listing.json',
   'ZEHSM_IS_M_FIREPROTECTION_SRV/SrchDropSet': 'srch_drop.json',
   'ZEHSM_IS_M_FIREPROTECTION_SRV/GetReportbySet': 'report_by.json',
-  'ZEHSM_CS_COMMON_SERVICES_SRV/DropdownListSet': { file: ['nm_dropdown_lists.json', 'get_init_dropdown.json'], filter: true },
+  'ZEHSM_CS_COMMON_SERVICES_SRV/DropdownListSet': { file: ['nm_dropdown_lists.json', 'get_init_dropdown.json', 'swn_risk.json', 'swn_activities.json'], filter: true },
   'ZEHSM_CS_COMMON_SERVICES_SRV/BodyPartsSet': 'get_body_parts.json',
   'ZEHSM_CS_COMMON_SERVICES_SRV/GhoVendorShlpSet': 'nm_vendor.json',
   'ZEHSM_CS_COMMON_SERVICES_SRV/RigNumbersSet': 'nm_rig.json',
@@ -51,6 +51,10 @@ export const odataRoutes = {
   'ZEHSM_CS_INSPECTION_MNGMT_SRV/RoleSet': 'insp_role_set.json',
   'ZEHSM_CS_INSPECTION_MNGMT_SRV/InspectionPlanSet': { post: 'insp_plan_reply.json' },
   'ZEHSM_IS_M_WORKMEN_SRV/workmen_compSet': { file: 'claim_detail.json', post: 'claim_create_reply.json' },
+  'ZEHSM_CS_COMMON_SERVICES_SRV/BISearchHelpSet': 'swn_bi.json',
+  'ZEHSM_CS_COMMON_SERVICES_SRV/JoNumberSet': { file: 'swn_jo.json', filter: true },
+  'ZEHSM_IS_M_SWN_SRV/ApplicationSet': 'swn_visibility.json',
+  'ZEHSM_IS_M_SWN_SRV/IncidentSet': { file: 'swn_stored_notice.json', post: 'swn_create_reply.json' },
 };
 
 // Journey-service resources under .../moravik/rest/ (user-info with credentials is the journey

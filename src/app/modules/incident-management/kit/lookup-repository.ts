@@ -110,11 +110,11 @@ export class IncidentLookupRepository {
     return replyD(await this.fetch(OFFLINE_TEXT, storeFile, url));
   }
 
-  /** Posts a report (Save and Submit) and reads the reply by the module's rules. */
-  protected async postReport(body: Record<string, unknown>, rules: ReplyRules): Promise<PostResult> {
+  /** Posts a report (Save and Submit) to `url` and reads the reply by the module's rules. */
+  protected async postReport(body: Record<string, unknown>, rules: ReplyRules, url = reportIncidentPostUrl()): Promise<PostResult> {
     if (globals.isOffline) throw OFFLINE_TEXT;
     if (isStoreMode()) return { ...rules.storeResult };
-    const text = await postReplyText(reportIncidentPostUrl(), body);
+    const text = await postReplyText(url, body);
     this.lastReply = text;
     return readReportPostReply(text, rules);
   }

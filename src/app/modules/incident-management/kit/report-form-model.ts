@@ -55,6 +55,21 @@ export function storedBasics(basic: Record<string, unknown>): Record<string, unk
   };
 }
 
+/** Where a stored report keeps its parts. */
+export interface StoredLayout {
+  /** The member with the basic fields, or null when they sit on "d" itself. */
+  basic: string | null;
+  /** The tools rows, or null for a report without tools. */
+  tools: string | null;
+  actions: string;
+  attachments: string;
+  /** The attachment member with the base64 content. */
+  content: string;
+}
+
+/** The layout of a `ReportIncidentSet` report of the incident service. */
+export const INCIDENT_STORED_LAYOUT: StoredLayout = { basic: 'Basic', tools: 'ToolsInfo', actions: 'IncCorActions', attachments: 'IncidentAttachment', content: 'Value' };
+
 /** The text of a profile field; absent gives "" (never "null"). */
 export function profileText(user: UsergroupModel | null, key: 'Usergroup' | 'Orgid' | 'BadgeNo'): string {
   return textOrEmpty(user?.[key]);
@@ -110,6 +125,16 @@ export abstract class ReportFormModel {
   protected abstract readStored(incidentId: string): Promise<Record<string, unknown>>;
   protected abstract patchFromStored(d: Record<string, unknown>, basic: Record<string, unknown>): void;
 
+  /** Where the module's stored report keeps its parts. */
+  protected storedLayout(): StoredLayout {
+    return INCIDENT_STORED_LAYOUT;
+  }
+
+  /** The text the location search shows for a stored report. */
+  protected storedLocationText(basic: Record<string, unknown>): string {
+    return this.locationName(basic['LocId']);
+  }
+
   /** The matrix entry name a control's look comes from. */
   protected lookName(control: string): string {
     return control;
@@ -164,10 +189,11 @@ export abstract class ReportFormModel {
     try {
       const d = await this.readStored(this.incidentId);
       if (this.disposed) return;
-      const basic = (d['Basic'] ?? {}) as Record<string, unknown>;
+      const layout = this.storedLayout();
+      const basic = (layout.basic === null ? d : (d[layout.basic] ?? {})) as Record<string, unknown>;
       this.patchFromStored(d, basic);
-      this.locationText.set(this.locationName(basic['LocId']));
-      const tools = results(d['ToolsInfo']);
+      this.locationText.set(this.storedLocationText(basic));
+      const tools = layout.tools === null ? null : results(d[layout.tools]);
       if (tools) {
         if (tools.length) this.isToolsInvolved.set(true);
         this.toolsInvolvedList.update((list) => [
@@ -175,7 +201,7 @@ export abstract class ReportFormModel {
           ...tools.map((t) => ({ description: textOrEmpty(t['ToolsDesc']), tools: textOrEmpty(t['Tools']), toolsBelong: textOrEmpty(t['ToolsBelong']) })),
         ]);
       }
-      const actions = results(d['IncCorActions']);
+      const actions = results(d[layout.actions]);
       if (actions) {
         const rows = actions.map((a) => {
           const due = parseBackendDateTime(a['DueDate']);
@@ -189,9 +215,9 @@ export abstract class ReportFormModel {
         });
         this.correctiveActions.update((list) => [...list, ...rows]);
       }
-      for (const a of results(d['IncidentAttachment']) ?? []) {
+      for (const a of results(d[layout.attachments]) ?? []) {
         const name = this.tempNames.next(textOrEmpty(a['Filename']));
-        const file = await this.writeTemp(name, textOrEmpty(a['Value']), textOrEmpty(a['Mimetype']));
+        const file = await this.writeTemp(name, textOrEmpty(a[layout.content]), textOrEmpty(a['Mimetype']));
         if (this.disposed) return;
         this.attachments.add(
           file,

@@ -21,6 +21,10 @@ export interface ReplyRules {
   storeResult: PostResult;
   /** The module's own text for an unreadable reply; `UNREADABLE_REPLY_TEXT` by default. */
   unreadableText?: string;
+  /** The reply member that carries the id; "IncidentId" by default. */
+  idKey?: string;
+  /** True for a service whose reply carries no "Msgtxt": the message is always `defaultMessage(id)`. */
+  withoutMessage?: boolean;
 }
 
 /** The id as text, "" when absent. */
@@ -38,7 +42,10 @@ function isObject(value: unknown): value is Record<string, unknown> {
  * fails with the back end's message. Anything unreadable fails with a readable text, never the
  * parser's message.
  */
-export function readReportPostReply(text: string, rules: Pick<ReplyRules, 'idOf' | 'defaultMessage' | 'unreadableText'>): PostResult {
+export function readReportPostReply(
+  text: string,
+  rules: Pick<ReplyRules, 'idOf' | 'defaultMessage' | 'unreadableText' | 'idKey' | 'withoutMessage'>,
+): PostResult {
   const unreadable = rules.unreadableText ?? UNREADABLE_REPLY_TEXT;
   let reply: unknown;
   try {
@@ -47,9 +54,10 @@ export function readReportPostReply(text: string, rules: Pick<ReplyRules, 'idOf'
     throw unreadable;
   }
   const d = isObject(reply) ? reply['d'] : undefined;
-  if (!isObject(d) || typeof d['Msgtxt'] !== 'string') throw unreadable;
-  const message = d['Msgtxt'];
-  const incidentId = rules.idOf(d['IncidentId']);
-  if (!incidentId) throw message || UNKNOWN_ERROR_TEXT;
+  if (!isObject(d) || (!rules.withoutMessage && typeof d['Msgtxt'] !== 'string')) throw unreadable;
+  const backEndText = typeof d['Msgtxt'] === 'string' ? d['Msgtxt'] : '';
+  const message = rules.withoutMessage ? '' : backEndText;
+  const incidentId = rules.idOf(d[rules.idKey ?? 'IncidentId']);
+  if (!incidentId) throw backEndText || UNKNOWN_ERROR_TEXT;
   return { incidentId, message: message === '' ? rules.defaultMessage(incidentId) : message };
 }
