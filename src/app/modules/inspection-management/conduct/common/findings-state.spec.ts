@@ -59,9 +59,9 @@ describe('a finding', () => {
   });
 
   it.each([
-    ['no finding in the reply', { d: { inspCLFindings: { results: [] } } }],
-    ['no d', { x: 1 }],
-  ])('a reply with %s fails', (_name, reply) => {
-    expect(() => readFindingReply(JSON.stringify(reply))).toThrow();
+    ['no finding in the reply', { d: { inspCLFindings: { results: [] } } }, 'The reply carries no finding'],
+    ['no d', { x: 1 }, 'The reply has no "d" object'],
+  ])('a reply with %s fails', (_name, reply, message) => {
+    expect(() => readFindingReply(JSON.stringify(reply))).toThrow(message);
   });
 });

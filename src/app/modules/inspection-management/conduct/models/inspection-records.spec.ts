@@ -57,17 +57,17 @@ describe('the inspection record', () => {
 
   // A value of the wrong kind or a missing required key fails the whole read.
   it.each([
-    ['a checklist without ChecklistId', { ConductInspChecklist: { results: [{ ...checklist, ChecklistId: undefined }] } }],
-    ['a team row without AppID', { InspTeam: { results: [{ ...teamRow, AppID: null }] } }],
-    ['a recommendation without QuesId', { InspecFindings: { results: [{ ...finding, findingRecom: { results: [{ ...recom, QuesId: undefined }] } }] } }],
-    ['Repetitive as text', { InspecFindings: { results: [{ ...finding, Repetitive: '2' }] } }],
-    ['Repetitive not whole', { InspecFindings: { results: [{ ...finding, Repetitive: 1.5 }] } }],
-    ['Solved as text', { InspecFindings: { results: [{ ...finding, Solved: 'false' }] } }],
-    ['a number where a text is expected', { TotalFindings: 1 }],
-    ['a text where a boolean is expected', { MultiTask: 'false' }],
-    ['a set that is a list', { InspTeam: [teamRow] }],
-  ])('%s fails the read', (_name, over) => {
-    expect(() => record(over)).toThrow();
+    ['a checklist without ChecklistId', { ConductInspChecklist: { results: [{ ...checklist, ChecklistId: undefined }] } }, 'Results3: "ChecklistId" must be present, found nothing'],
+    ['a team row without AppID', { InspTeam: { results: [{ ...teamRow, AppID: null }] } }, 'Results2: "AppID" must be present, found nothing'],
+    ['a recommendation without QuesId', { InspecFindings: { results: [{ ...finding, findingRecom: { results: [{ ...recom, QuesId: undefined }] } }] } }, 'ResultsRecom: "QuesId" must be present, found nothing'],
+    ['Repetitive as text', { InspecFindings: { results: [{ ...finding, Repetitive: '2' }] } }, 'Results: "Repetitive" must be number, found text'],
+    ['Repetitive not whole', { InspecFindings: { results: [{ ...finding, Repetitive: 1.5 }] } }, 'Results: "Repetitive" must be a whole number, found number'],
+    ['Solved as text', { InspecFindings: { results: [{ ...finding, Solved: 'false' }] } }, 'Results: "Solved" must be boolean, found text'],
+    ['a number where a text is expected', { TotalFindings: 1 }, 'InspectionDetailModel: "TotalFindings" must be text, found number'],
+    ['a text where a boolean is expected', { MultiTask: 'false' }, 'InspectionDetailModel: "MultiTask" must be boolean, found text'],
+    ['a set that is a list', { InspTeam: [teamRow] }, 'InspectionDetailModel: "InspTeam" must be a record, found list'],
+  ])('%s fails the read', (_name, over, message) => {
+    expect(() => record(over)).toThrow(message);
   });
 });
 
@@ -142,7 +142,7 @@ describe('calendar and search rows', () => {
     expect(Object.keys(json)).toHaveLength(45);
     expect(json['InspList']).toEqual({ __deferred: { uri: 'u' } });
     expect(Object.keys(InspectionListModel.fromJson({ __metadata: { id: 'x' }, InspList: {} }).toJson())).toHaveLength(46);
-    expect(() => InspectionListModel.fromJson({ AuthTeam: 'X' })).toThrow();
+    expect(() => InspectionListModel.fromJson({ AuthTeam: 'X' })).toThrow('InspectionListModel: "AuthTeam" must be boolean, found text');
   });
 
   it('Results2 reads Designation but always writes it empty', () => {
