@@ -1,0 +1,68 @@
+// The contractor injury's canned store-mode replies read by their real readers, and its
+// catalogue, body parts and post over the Node transport against the fake gateway.
+import { describe, expect, it } from 'vitest';
+import { ContractorIncidentRepository } from '../../src/app/modules/incident-management/contractor-injury/network/contractor-incident.repository';
+import { CATALOGUE_LISTS } from '../../src/app/modules/incident-management/kit/dropdown-catalogue';
+import { findTab } from '../../src/app/modules/incident-management/kit/form-rules';
+import { IncidentManagementRepository } from '../../src/app/modules/incident-management/network/incident-management.repository';
+import { partsByRegion } from '../../src/app/shared/widgets/body-part-picker/body-part-selection';
+import { CannedCase, checkCannedCase, expectOptionList, expectStoredReport, useCannedAssets } from './incident-canned-files';
+import { useFakeGateway } from './support';
+
+const ci = () => new ContractorIncidentRepository();
+const COMMON = '/mobile-api/prd/z/quorvane/ZEHSM_CS_COMMON_SERVICES_SRV/';
+
+/** Every catalogue key holds options; chemicals carry "id-text". */
+const fullCatalogue = (result: unknown) => {
+  const c = result as Record<string, Array<{ Name: string; Value: string }>>;
+  expect(Object.keys(c)).toEqual(CATALOGUE_LISTS.map(([key]) => key));
+  for (const [key] of CATALOGUE_LISTS) expectOptionList(c[key]);
+  expect(c['chemicalNameUnitsFormatted'].every((o) => o.Value === `${o.Value.split('-')[0]}-${o.Name}`)).toBe(true);
+};
+
+const CASES: CannedCase[] = [
+  ['get_init_dropdown.json', () => ci().getInitialDropdown(), fullCatalogue],
+  ['get_body_parts.json', () => ci().getBodyParts(), (r) => expect(partsByRegion(r as never).every((region) => region.length > 0)).toBe(true)],
+  ['get_contractor_by_id.json', () => ci().getContractorIncidentById('any'), expectStoredReport('CIR')],
+  ['nm_location.json', () => ci().getCILocation(), expectOptionList],
+  ['nm_org.json', () => ci().getCIOrg(), expectOptionList],
+  ['nm_vendor.json', () => ci().getCIVendorDropdown(), expectOptionList],
+  ['nm_rig.json', () => ci().getCIRigDropdown(), expectOptionList],
+  ['nm_rig.json', () => ci().getCIContractNumber(), expectOptionList],
+  ['sfo_visibility.json', () => new IncidentManagementRepository().getVisibilityMatrix('', 'CIR', 'CE'), (m) => expect(findTab(m as never, 'basicInformation')).not.toBeNull()],
+];
+
+describe('contractor injury canned replies', () => {
+  const assets = useCannedAssets();
+
+  it.each(CASES)('%s parses and is accepted by its reader', async (...row) => {
+    await checkCannedCase(assets.current, row);
+  });
+
+  it('the canned report presets injury and material release and carries one attachment', async () => {
+    const d = await ci().getContractorIncidentById('000000104455');
+    const basic = d['Basic'] as Record<string, string>;
+    expect(['Injury', 'Fire', 'Material', 'Equipment', 'Property', 'Mvh', 'DroppedObjects'].map((k) => basic[k])).toEqual(['X', '', 'X', '', '', '', '']);
+    expect((d['IncidentAttachment'] as { results: unknown[] }).results).toHaveLength(1);
+  });
+});
+
+describe('contractor injury over the gateway', () => {
+  const g = useFakeGateway();
+
+  it('reads the whole catalogue unfiltered and the body parts from their sets', async () => {
+    await g.signIn();
+    const catalogue = await ci().getInitialDropdown();
+    expect(catalogue.roadFeaturesFormatted.map((o) => o.Name)).toEqual(['Straight', 'Curve', 'Junction', 'Roundabout']);
+    const [entry] = g.entries(COMMON + 'DropdownListSet', 'GET');
+    expect(entry.query).toBe('$expand=DdListToItemNav&$format=json&sap-client=222');
+    expect((await ci().getBodyParts())[0]).toEqual({ Name: 'Left eye', Value: 'BP001', BodyPart: 'HEAD_LEFT' });
+    expect(g.entries(COMMON + 'BodyPartsSet', 'GET')[0].query).toBe('format=json&sap-client=222');
+  });
+
+  it('a failing catalogue fails with the gateway\'s text', async () => {
+    await g.signIn();
+    g.gateway.addFault({ path: COMMON + 'DropdownListSet', kind: 'status', status: 500, reason: 'Internal Server Error', times: 1 });
+    await expect(ci().getInitialDropdown()).rejects.toBe('500 An error has occurred, please try again later.');
+  });
+});
