@@ -1,0 +1,155 @@
+import { expect, Page, test } from '@playwright/test';
+import { failGateway, postedBodies } from './gateway-helpers';
+import { listRow, odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, requestMark, startReport } from './incident-kit-helpers';
+import { chooseIn, chooseLocation, chooseMany, expectAlert, expectFitsWidth, textField } from './near-miss-helpers';
+
+// The stop work notice from its real entry points: the "CREATE INCIDENT" menu and the list's
+// rows, in store mode and against the fake gateway (a real sign-in).
+
+const ROUTE = /incidentModule\/stop-work-notice$/;
+
+/** Chooses an option of a searchable dropdown by typing into its search box. */
+async function chooseSearched(page: Page, testId: string, search: string, name: string): Promise<void> {
+  await page.getByTestId(testId).locator('button.value-box').click();
+  await page.getByRole('dialog').getByRole('searchbox').fill(search);
+  await page.getByRole('dialog').getByRole('option', { name, exact: true }).click();
+}
+
+/** The fields the canned matrix requires, and a few more. */
+async function fillNotice(page: Page): Promise<void> {
+  await page.getByTestId('dateTime').fill('2024-11-12T14:30');
+  await textField(page, 'shortDescription').fill('Hot work stopped at tank 7');
+  await textField(page, 'detailedDescription').fill('Welding started without a gas test.');
+  await chooseSearched(page, 'activityDescription', 'hot', 'Hot work');
+  await chooseMany(page, 'riskCategory', ['Fire or explosion', 'Toxic gas release']);
+  await page.getByRole('radio', { name: 'Not Applicable' }).check();
+  await expect(page.getByTestId('permitNumber')).toHaveCount(0);
+  await chooseLocation(page, 'tank', 'North Plant - Tank Farm');
+  await textField(page, 'locationDescription').fill('Tank 7');
+  await chooseIn(page, 'BINo', 'BI-40021 - Tank farm north maintenance');
+  await chooseIn(page, 'JONo', 'JO-7002 - Hot work at tank 7');
+}
+
+test.describe('stop work notice in store mode', () => {
+  test.beforeEach(async ({ page }) => {
+    await openIncidentListInStoreMode(page);
+  });
+
+  test('a new notice from the menu is filled and saved, then the list is back', async ({ page }) => {
+    await startReport(page, 'Stop Work Notice', ROUTE);
+    await expect(page.locator('ion-title', { hasText: 'Stop Work Notice' })).toBeVisible();
+    await expect(page.getByTestId('incident-id')).toHaveCount(0);
+    await expect(page.getByTestId('organization')).toContainText('50001234');
+    await expect(page.getByRole('radio', { name: 'Tolvex', exact: true })).toBeChecked();
+    await expect(page.getByTestId('permitNumber')).toBeVisible();
+    // Nothing filled: nothing is sent.
+    await page.getByTestId('save').click();
+    await expect(page.locator('ion-toast')).toContainText('Please fill all details');
+    await fillNotice(page);
+    await expectFitsWidth(page);
+    await page.setViewportSize({ width: 320, height: 640 });
+    await expectFitsWidth(page);
+    await expectAlert(page, 'Saved Successfully', () => page.getByTestId('save').click());
+    await page.waitForURL(/incidentManagement$/);
+    await expect(listRow(page, '000000104471')).toBeVisible();
+  });
+
+  test('a stored notice in status "New" opens filled and editable', async ({ page }) => {
+    await openListRow(page, '000000104471', ROUTE);
+    await expect(textField(page, 'shortDescription')).toHaveValue('Scaffold erected without tags');
+    await expect(page.getByTestId('incident-id')).toHaveText('000000104471');
+    await expect(page.getByTestId('riskCategory')).toContainText('Fall from height, Dropped objects');
+    await expect(page.getByTestId('activityDescription')).toContainText('Working at height');
+    await expect(page.getByTestId('location-input')).toHaveValue('North Plant');
+    await expect(page.getByRole('radio', { name: 'Non-Tolvex' })).toBeChecked();
+    await expect(textField(page, 'permitNumber')).toHaveValue('WP-55120');
+    // The stored BI number brings its JO options; the stored JO number stays.
+    await expect(page.getByTestId('JONo')).toContainText('JO-7001 - Scaffold erection');
+    await expect(page.getByTestId('action-row')).toContainText('Tag and inspect every scaffold before use');
+    await expect(page.getByTestId('save')).toBeVisible();
+    await expect(page.getByTestId('add-action')).toBeVisible();
+    // A change of the BI number by the user clears the JO number.
+    await chooseIn(page, 'BINo', 'BI-40022 - Pipeline tie-in, unit 12');
+    await expect(page.getByTestId('JONo')).not.toContainText('JO-7001');
+    await expectFitsWidth(page);
+  });
+
+  test('a stored notice in another status opens filled and read-only', async ({ page }) => {
+    await openListRow(page, '000000104470', ROUTE);
+    await expect(textField(page, 'shortDescription')).toHaveValue('Scaffold erected without tags');
+    await expect(textField(page, 'shortDescription')).toHaveAttribute('readonly', '');
+    await expect(page.getByRole('radio', { name: 'Tolvex', exact: true })).toBeDisabled();
+    await expect(page.getByTestId('save')).toHaveCount(0);
+    await expect(page.getByTestId('submit')).toHaveCount(0);
+    await expect(page.getByTestId('add-action')).toHaveCount(0);
+  });
+
+  test('offline, the first load shows the error screen, not a spinner', async ({ page, context }) => {
+    // Once online, so the module's code is loaded; then again with the device offline.
+    await startReport(page, 'Stop Work Notice', ROUTE);
+    await page.goBack();
+    await page.waitForURL(/incidentManagement$/);
+    await context.setOffline(true);
+    await page.getByTestId('create-incident').click();
+    await page.getByTestId('create-sheet').getByTestId('create-tile').filter({ hasText: 'Stop Work Notice' }).click();
+    await expect(page.getByTestId('module-error')).toHaveText('Error loading Incident Module');
+    await expect(page.locator('q-stop-work-notice ion-title')).toHaveText('Stop Work Notice');
+    await expect(page.getByTestId('module-loading')).toHaveCount(0);
+    await context.setOffline(false);
+  });
+});
+
+const COMMON = 'ZEHSM_CS_COMMON_SERVICES_SRV/';
+const set = (name: string) => `GET ${COMMON}${name}?format=json&sap-client=222`;
+const list = (id: string) => `GET ${COMMON}DropdownListSet?$expand=DdListToItemNav&$filter=DdlistId eq '${id}' and UsertypeId eq 'EMPLOYEE'&$format=json&sap-client=222`;
+
+test.describe('stop work notice against the fake gateway', () => {
+  test('SUBMIT from the menu sends the look-ups in order and the fixture body', async ({ page }, info) => {
+    const tag = await openIncidentListThroughGateway(page, info);
+    const mark = await requestMark(page, tag);
+    await startReport(page, 'Stop Work Notice', ROUTE);
+    await fillNotice(page);
+    await expectAlert(page, 'Incident Id 000000104520 is saved successfully', () => page.getByTestId('submit').click());
+    await page.waitForURL(/incidentManagement$/);
+
+    const requests = await odataRequestsSince(page, tag, mark);
+    expect(requests.slice(0, requests.indexOf('POST ZEHSM_IS_M_SWN_SRV/IncidentSet?format=json&sap-client=222') + 1)).toEqual([
+      set('LocationSearchHelpSet'),
+      `GET ${COMMON}BISearchHelpSet?Rquest=D&format=json&sap-client=222`,
+      set('OrgLevelsSet'),
+      set('GhoVendorShlpSet'),
+      set('RigNumbersSet'),
+      set('ContractHelpSet'),
+      `GET ${COMMON}DropdownListSet?$expand=DdListToItemNav&$format=json&sap-client=222`,
+      list('DDL-212'),
+      list('DDL-213'),
+      "GET ZEHSM_IS_M_SWN_SRV/ApplicationSet?$expand=TabInfoSet,TabInfoSet/FieldInfoSet,TabInfoSet/FieldInfoSet/FieldPropertyInfoSet&$filter=ObjId eq '' and Wfmode eq 'CR' and Type eq 'CR'&$format=json&sap-client=222",
+      `GET ${COMMON}JoNumberSet?&$filter=BINumber eq 'BI-40021'&$format=json&sap-client=222`,
+      'POST ZEHSM_IS_M_SWN_SRV/IncidentSet?format=json&sap-client=222',
+    ]);
+    const [body] = await postedBodies(page, tag, 'ZEHSM_IS_M_SWN_SRV/IncidentSet');
+    expect(JSON.stringify(body)).toBe(JSON.stringify({
+      Incidentid: '', Title: 'Hot work stopped at tank 7', IncDate: '20241112', IncTime: '143000', Action: 'SUBMIT', ActvDesc: 'A01',
+      DetDesc: 'Welding started without a gas test.',
+      DropdownListItemset: [
+        { IncidentId: '', DdlitemId: '002', DdlistId: 'DDL-212' }, { IncidentId: '', DdlitemId: '004', DdlistId: 'DDL-212' },
+        { IncidentId: '', DdlitemId: 'A01', DdlistId: 'DDL-213' },
+      ],
+      Locid: 'LOC-1020', Locationdesc: 'Tank 7', OrgId: '50001234', PrpOrg: '50001234', RefToReq: '', Rignumber: '', Subcontractor: '',
+      ZzJonumber: 'JO-7002', ZzBinumber: 'BI-40021', ZzIdType: '', ZzProjEngnr: '', ZzIdName: '', ZzIdNumber: '', ZzContrMail: '',
+      ZzPermitType: 'NA', ZzPermitNo: '', ZzIncType: 'SWN', UserOrgId: '50001234', ZzContract: '', ZzVendorid: '',
+      IncidentAttachments: [], IncidentActions: [],
+    }));
+  });
+
+  test('a post reply that is not JSON shows a readable error and keeps the notice', async ({ page }, info) => {
+    const tag = await openIncidentListThroughGateway(page, info);
+    await startReport(page, 'Stop Work Notice', ROUTE);
+    await fillNotice(page);
+    await failGateway(page, tag, { path: '/mobile-api/prd/z/quorvane/ZEHSM_IS_M_SWN_SRV/IncidentSet', method: 'POST', kind: 'malformed', times: 1 });
+    await expectAlert(page, 'The server sent an unreadable reply. Please try again', () => page.getByTestId('save').click());
+    await expect(page).toHaveURL(ROUTE);
+    await expect(textField(page, 'shortDescription')).toHaveValue('Hot work stopped at tank 7');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+});
