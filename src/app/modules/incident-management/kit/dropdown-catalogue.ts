@@ -1,9 +1,10 @@
 import { globals } from '../../../core/common/globals';
 import { defineRecord, nested } from '../../../core/models/json-record';
 import { Metadata } from '../../../core/models/metadata';
-import { entitySetRows, NameValueOption, Result } from './lookup-records';
+import { allDropdownListsUrl, listsById } from './lists-by-id';
+import { entitySetRows, NameValueOption } from './lookup-records';
 import { IncidentLookupRepository } from './lookup-repository';
-import { commonServiceUrl, entitySetUrl } from './odata-request';
+import { entitySetUrl } from './odata-request';
 
 /**
  * The back end's coded option lists by name: one GET of every dropdown list, kept under fixed
@@ -59,38 +60,15 @@ export const CATALOGUE_LISTS = [
 export type CatalogueKey = (typeof CATALOGUE_LISTS)[number][0];
 
 /** The whole catalogue, unfiltered. */
-export const dropdownCatalogueUrl = (): string => `${commonServiceUrl()}DropdownListSet?$expand=DdListToItemNav&$format=json&sap-client=222`;
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export const dropdownCatalogueUrl = allDropdownListsUrl;
 
 /**
- * Builds the catalogue from a reply of every dropdown list. Lists are matched by their exact id;
- * a later list of the same id replaces an earlier one; lists of other ids are skipped unread.
- * Every kept item is read as a `Result` (one bad item fails the whole catalogue). A chemical's
- * value is its id, "-" and its text.
+ * Builds the catalogue from a reply of every dropdown list (`listsById`: exact ids, the later
+ * of two lists of one id, every kept item read as a `Result`). A chemical's value is its id,
+ * "-" and its text.
  */
 export function buildDropdownCatalogue(reply: unknown): DropdownCatalogue {
-  const wanted = new Set<string>(CATALOGUE_LISTS.map(([, id]) => id));
-  const kept = new Map<string, unknown[]>();
-  for (const header of entitySetRows(reply)) {
-    const id = isObject(header) ? header['DdlistId'] : undefined;
-    if (typeof id !== 'string' || !wanted.has(id)) continue;
-    const nav = (header as Record<string, unknown>)['DdListToItemNav'];
-    const items = isObject(nav) ? nav['results'] : undefined;
-    if (!Array.isArray(items)) throw new Error(`The dropdown list ${id} has no "DdListToItemNav" results`);
-    kept.set(id, items);
-  }
-  const catalogue = {} as DropdownCatalogue;
-  for (const [key, id] of CATALOGUE_LISTS) {
-    const rows = (kept.get(id) ?? []).map((item) => Result.fromJson(item) as Result);
-    catalogue[key] = rows.map((r) => ({
-      Name: r.DdlitemText ?? null,
-      Value: key === 'chemicalNameUnitsFormatted' ? `${r.DdlitemId}-${r.DdlitemText}` : (r.DdlitemId ?? null),
-    }));
-  }
-  return catalogue;
+  return listsById(reply, CATALOGUE_LISTS, (key, r) => (key === 'chemicalNameUnitsFormatted' ? `${r.DdlitemId}-${r.DdlitemText}` : (r.DdlitemId ?? null))) as DropdownCatalogue;
 }
 
 const BODY_PART_FIELDS = [['__metadata', nested(Metadata)], ['BodyPart', 'text'], ['Code', 'text'], ['Description', 'text']] as const;

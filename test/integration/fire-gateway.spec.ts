@@ -1,0 +1,67 @@
+// The fire loader, the stored-record read and the save over the Node transport against the fake
+// gateway: the exact paths and queries received, in order.
+import { describe, expect, it } from 'vitest';
+import { UserInfoState } from '../../src/app/core/common/user-info-state';
+import { UsergroupModel } from '../../src/app/core/models/usergroup-model';
+import { FireProtectionBloc, FireProtectionErrorState, FireProtectionInitialFetchEvent, FireProtectionSuccessState } from '../../src/app/modules/fire-protection/bloc/fire-protection.bloc';
+import { FireProtectionRepository } from '../../src/app/modules/fire-protection/network/fire-protection.repository';
+import { useFakeGateway } from './support';
+
+const g = useFakeGateway();
+const ROOT = '/mobile-api/prd/z/quorvane/';
+const FIRE = ROOT + 'ZEHSM_IS_M_FIREPROTECTION_SRV/';
+
+async function load(event: FireProtectionInitialFetchEvent) {
+  const bloc = new FireProtectionBloc(new FireProtectionRepository());
+  await bloc.add(event);
+  return bloc.state;
+}
+const odataLog = () => g.gateway.log.filter((e) => e.path.startsWith(ROOT)).map((e) => `${e.method} ${e.path}${e.query ? '?' + e.query : ''}`);
+
+describe('fire protection over the gateway', () => {
+  it('loads a new IDR incident with seven reads in order', async () => {
+    await g.signIn();
+    UserInfoState.userInfoState = new UsergroupModel({ Usergroup: 'TE' });
+    const state = await load(FireProtectionInitialFetchEvent.forRow({}, 'IDR'));
+    expect(state).toBeInstanceOf(FireProtectionSuccessState);
+    expect(odataLog()).toEqual([
+      `GET ${ROOT}ZEHSM_CS_COMMON_SERVICES_SRV/LocationSearchHelpSet?format=json&sap-client=222`,
+      `GET ${ROOT}ZEHSM_CS_COMMON_SERVICES_SRV/OrgLevelsSet?format=json&sap-client=222`,
+      `GET ${FIRE}firestationSet?format=json&sap-client=222`,
+      `GET ${FIRE}dropdownSet?&$filter=IncidentTyp%20eq%20'IDR'&$format=json&sap-client=222`,
+      `GET ${ROOT}ZEHSM_CS_COMMON_SERVICES_SRV/DropdownListSet?$expand=DdListToItemNav&$format=json&sap-client=222`,
+      `GET ${FIRE}AddOtherApparatusSet`,
+      `GET ${FIRE}VisibilityFieldSet(ApplicationName='ZEHP_EHM_CREFIR_APP',IncidentId='',InvFlag='',UserTyp='TE',Mode='',IncidentTyp='IDR')?$format=json&sap-client=222`,
+    ]);
+    const s = state as FireProtectionSuccessState;
+    expect(s.ddlDropdown.drillTypeFormatted.length).toBeGreaterThan(0);
+    expect(s.masterDropdown.discoveredByFormatted[0]).toEqual({ Value: '0001', Name: 'Employee' });
+  });
+
+  it('stops at a failed master-list read: no common lists, doors or matrix are asked for', async () => {
+    await g.signIn();
+    UserInfoState.userInfoState = new UsergroupModel({ Usergroup: 'TE' });
+    g.gateway.addFault({ path: FIRE + 'dropdownSet', kind: 'status', status: 500, reason: 'Internal Server Error', times: 1 });
+    const state = await load(FireProtectionInitialFetchEvent.forRow({}, 'IDR'));
+    expect(state).toBeInstanceOf(FireProtectionErrorState);
+    expect(odataLog().map((l) => l.split('?')[0].split('/').pop())).toEqual(['LocationSearchHelpSet', 'OrgLevelsSet', 'firestationSet', 'dropdownSet']);
+  });
+
+  it('reads a stored record by its escaped key with the expansions', async () => {
+    await g.signIn();
+    const text = await new FireProtectionRepository().fireProtectionAPIProvider.fetchdetails('000000104420');
+    expect(JSON.parse(text).d.IncTypeNd.Id).toBe('000000104420');
+    expect(odataLog()).toEqual([
+      `GET ${FIRE}SaveFireSet(IncidentId='000000104420',DbKey='')?$expand=ReturnMsgSet,ApparatusInfoSet,EstimatedLossSet,FirefighterSet,ProponentSatisSet,FileUploadSet`,
+    ]);
+  });
+
+  it('posts a save to SaveFireSet and reads the id from the accepted reply', async () => {
+    await g.signIn();
+    const result = await new FireProtectionRepository().fireProtectionAPIProvider.createFireIncident({ IncidentTyp: 'SAVE', Action: 'SAVE' });
+    expect(result).toEqual({ incidentId: '000000104567', message: 'Incident 000000104567 saved successfully' });
+    const [entry] = g.entries(FIRE + 'SaveFireSet', 'POST');
+    expect(entry.query).toBe('');
+    expect(entry.body).toBe('{"IncidentTyp":"SAVE","Action":"SAVE"}');
+  });
+});
