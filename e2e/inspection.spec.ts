@@ -128,6 +128,8 @@ test.describe('inspections in store mode', () => {
 
     await expectAlert(page, 'Checklist Saved Successfully.', () => cl.getByTestId('checklist-save').click());
     await expect(page).toHaveURL(/\/inspection\/view$/);
+    // The saved checklist shows its new progress.
+    await expect(view.getByTestId('checklist-row').filter({ hasText: 'Emergency Exits' })).toContainText('Emergency Exits - 4/5');
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expectAlert(page, '4000000123 save Successfully.', () => view.getByTestId('save').click());
     await expect(page).toHaveURL(/\/homePage$/);

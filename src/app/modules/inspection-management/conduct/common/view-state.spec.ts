@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { UsergroupModel } from '../../../../core/models/usergroup-model';
 import { Results, Results2, Results3 } from '../models/inspection-detail-model';
-import { allChecklistsComplete, isoDay, mergeChecklistFindings, progressRow, viewRights } from './view-state';
+import { allChecklistsComplete, isoDay, mergeChecklistFindings, progressRow, savedProgress, viewRights } from './view-state';
 
 const member = (BadgeNo: string | undefined, RoleText: string) => new Results2({ BadgeNo, RoleText, PlanID: 'P1', AppID: 'A' });
 const TEAM = [member('100', 'Lead Assessor'), member('200', 'Member'), member(undefined, 'Member')];
@@ -84,5 +84,16 @@ describe('record dates', () => {
     [undefined, null],
   ])('%j reads as %s', (text, day) => {
     expect(isoDay(text)).toEqual(day);
+  });
+});
+
+describe('progress after a saved checklist', () => {
+  it('counts the posted questions (headings left out) and leaves the record row as it was', () => {
+    const row = new Results3({ ChecklistId: 'B', ClName: 'Exits', AnsweredQuestions: '0003', TotalQuestions: '0012', Percentage: '25.00', Applicid: 'A', Planid: 'P' });
+    const q = (AssessmentRes: string, ValProfile = 'CS01', Field5 = 'Q') => ({ AssessmentRes, ValProfile, Field5, Level: '3', ATTCHCLCONTENT: [], inspCLFindings: [{ FindingId: '1' }] });
+    const saved = savedProgress(row, { InspCLContent: [q('', '', 'T'), q('Z010'), q('Z020'), q('Z030'), q('')] });
+    expect(progressRow(saved)).toEqual({ title: 'Exits - 3/4', percentText: '75.00%', fraction: 0.75 });
+    expect(allChecklistsComplete([saved])).toBe(false);
+    expect(row.AnsweredQuestions).toBe('0003');
   });
 });

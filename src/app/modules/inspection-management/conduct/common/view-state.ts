@@ -1,5 +1,7 @@
 import { UsergroupModel } from '../../../../core/models/usergroup-model';
 import { OPEN_STATUSES } from '../../common/status';
+import { ANSWER_CODES, isQuestion } from './checklist-state';
+import { CheckListQuestions } from '../models/checklist-records';
 import { InspectionDetailModel, Results, Results2, Results3 } from '../models/inspection-detail-model';
 
 export const LEAD_ASSESSOR = 'Lead Assessor';
@@ -80,4 +82,28 @@ export function isoDay(text: string | undefined): Date | null {
   if (!m) return null;
   const day = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
   return day.getMonth() === Number(m[2]) - 1 ? day : null;
+}
+
+/**
+ * The progress a saved checklist now has, from the rows it posted: its answered and asked
+ * questions and their share. The page shows it and checks Submit against it; the record's own
+ * row goes back to the back end unchanged.
+ */
+export function savedProgress(row: Results3, posted: Record<string, unknown>): Results3 {
+  const content = Array.isArray(posted['InspCLContent']) ? (posted['InspCLContent'] as unknown[]) : [];
+  const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
+  const questions = content
+    .map((r) => {
+      const row = (r ?? {}) as Record<string, unknown>;
+      return new CheckListQuestions({ ValProfile: text(row['ValProfile']), Field5: text(row['Field5']), Level: text(row['Level']), AssessmentRes: text(row['AssessmentRes']) });
+    })
+    .filter(isQuestion);
+  const answered = questions.filter((q) => (ANSWER_CODES as readonly string[]).includes(q.AssessmentRes ?? '')).length;
+  const total = questions.length;
+  return new Results3({
+    ...row,
+    AnsweredQuestions: String(answered),
+    TotalQuestions: String(total),
+    Percentage: total ? ((answered / total) * 100).toFixed(2) : '0.00',
+  });
 }

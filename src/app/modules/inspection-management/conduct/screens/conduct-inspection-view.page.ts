@@ -28,6 +28,7 @@ import {
   INCOMPLETE_CHECKLISTS,
   isoDay,
   mergeChecklistFindings,
+  savedProgress,
   progressRow,
   startingFindings,
   UPDATE_FAILED,
@@ -115,7 +116,7 @@ type Section = 'basic' | 'checklist' | 'team';
           @if (open().checklist) {
             <div class="body">
               @for (row of checklists; track $index) {
-                @let p = progress(row);
+                @let p = progress(shownRow(row));
                 <button type="button" class="progress" data-testid="checklist-row" (click)="openChecklist(row)">
                   <span class="progress-title">{{ p.title }}</span>
                   <span class="bar-box">
@@ -235,6 +236,13 @@ export class ConductInspectionViewPage implements OnDestroy {
     }
   }
 
+  /** Progress of saved checklists, shown and checked by Submit; the record's rows stay as read. */
+  readonly saved = signal<Map<Results3, Results3>>(new Map());
+
+  shownRow(row: Results3): Results3 {
+    return this.saved().get(row) ?? row;
+  }
+
   protected progress(row: Results3) {
     return progressRow(row);
   }
@@ -248,7 +256,9 @@ export class ConductInspectionViewPage implements OnDestroy {
     if (!record || row.ChecklistId === undefined) return;
     const args: ChecklistArgs = { inspectionId: record.InspectionId ?? 'null', checklistId: row.ChecklistId, record, readOnly: this.isReadOnly };
     const result = await openForResult<ChecklistResult>(CHECKLIST_PAGE, args, () => this.router.navigateByUrl('/inspection/checklist'));
-    if (result) this.findings = mergeChecklistFindings(this.findings, row.ChecklistId, result.findings);
+    if (!result) return;
+    this.findings = mergeChecklistFindings(this.findings, row.ChecklistId, result.findings);
+    this.saved.update((m) => new Map(m).set(row, savedProgress(row, result.checklists)));
   }
 
   toggle(section: Section): void {
@@ -259,7 +269,7 @@ export class ConductInspectionViewPage implements OnDestroy {
   async submitAllData(action: InspectionAction = 'SUBMIT'): Promise<void> {
     const record = this.record;
     if (!record || this.isReadOnly || this.busy()) return;
-    if (action === 'SUBMIT' && !allChecklistsComplete(this.checklists)) {
+    if (action === 'SUBMIT' && !allChecklistsComplete(this.checklists.map((row) => this.shownRow(row)))) {
       await Platform.ui.alert({ kind: 'error', message: INCOMPLETE_CHECKLISTS });
       return;
     }
