@@ -128,6 +128,6 @@ test('a tapped row opens its module with the row', async ({ page }) => {
   // element itself rather than to a point on the screen.
   await page.waitForLoadState('networkidle');
   await rows(page).filter({ hasText: '000000104402' }).dispatchEvent('click');
-  await expect(page.getByTestId('placeholder')).toContainText('Master Incident Record');
-  expect(JSON.parse((await page.getByTestId('placeholder-args').textContent())!)).toMatchObject({ title: 'Gas release and evacuation of unit 12', row: { IncidentId: '000000104402' } });
+  await expect(page).toHaveURL(/\/incidentModule\/master-incident$/);
+  expect(await page.evaluate(() => history.state)).toMatchObject({ title: 'Gas release and evacuation of unit 12', row: { IncidentId: '000000104402' } });
 });

@@ -58,8 +58,9 @@ export const DEFAULT_CONFIG = Object.freeze({
  * @property {string} path      exact path, or a prefix ending in "*"
  * @property {string} [method]  GET, POST, ... (any when absent)
  * @property {'password' | 'refresh_token' | 'revoke' | 'revoke_access' | 'revoke_refresh'} [grant]  for /token
- * @property {'status' | 'delay' | 'drop' | 'malformed' | 'truncated'} kind
+ * @property {'status' | 'delay' | 'drop' | 'malformed' | 'truncated' | 'reply'} kind
  * @property {number} [status]
+ * @property {string} [body]    for 'reply': the JSON text answered (status 200 unless `status`)
  * @property {string} [reason]
  * @property {number} [delayMs]
  * @property {number} [times]   how many requests it hits, then it is gone (all when absent)
@@ -331,6 +332,14 @@ export function createFakeGateway(options = {}) {
     const [, service, set, , key] = m;
     const row = rowOf(odataRoutes, `${service}/${set}`);
     if (!row) return odataError(404, 'Not Found', `Resource not found for segment '${set}'`);
+    // A row may answer some requests from files of their own: byRequest [[part, file], ...], the
+    // first part that the decoded path and query (or a POST's body) holds picks the file, answered as it is.
+    const picked = row.byRequest?.find(([part]) => (method === 'POST' ? bodyText ?? '' : decodeURIComponent(url.pathname + url.search)).includes(part))?.[1];
+    if (picked) {
+      const text = await canned(picked);
+      if (text === null) return odataError(404, 'Not Found', `No canned reply for '${set}'`);
+      return method === 'POST' ? { status: 201, reason: 'Created', headers: { 'Content-Type': 'application/json' }, body: text } : json(200, JSON.parse(text), 'OK');
+    }
     if (method === 'POST') return postReply(row, service, set, req, bodyText, bodyBuffer);
     if (!row.file) return odataError(405, 'Method Not Allowed', `No read on '${set}'`);
     const text = Array.isArray(row.file) ? await cannedSets(row.file) : await canned(row.file);
@@ -471,6 +480,10 @@ export function createFakeGateway(options = {}) {
     }
     if (fault?.kind === 'malformed') {
       write(res, { status: 200, reason: 'OK', headers: { 'Content-Type': 'application/json' }, body: '{"d": {"results": [ {"oops": } ' });
+      return true;
+    }
+    if (fault?.kind === 'reply') {
+      write(res, { status: fault.status ?? 200, reason: 'OK', headers: { 'Content-Type': 'application/json' }, body: fault.body ?? '' });
       return true;
     }
     if (fault?.kind === 'delay') await wait(fault.delayMs ?? 60000);

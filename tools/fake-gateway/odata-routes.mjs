@@ -2,10 +2,11 @@
 // Add one set per line: 'SERVICE/EntitySet': 'file.json'.
 // A row may also be an object: { file, filter: true } applies the request's `$filter`
 // (clauses "Name eq 'x'" joined by "and") to the rows; { post: 'reply.json' } answers
-// POSTs with that file instead of echoing the posted fields; a list of files answers their rows together.
+// POSTs with that file instead of echoing the posted fields; a list of files answers their rows together;
+// { byRequest: [[part, file], ...] } answers a request whose decoded path and query (a POST: its body) holds a part from that file.
 // A set with no row is answered with a 404 OData error (GET and POST alike).
 
-/** @typedef {string | { file?: string | string[], filter?: boolean, post?: string }} RouteRow */
+/** @typedef {string | { file?: string | string[], filter?: boolean, post?: string, byRequest?: Array<[string, string]> }} RouteRow */
 
 /** @type {Record<string, RouteRow>} */
 export const odataRoutes = {
@@ -55,11 +56,18 @@ export const odataRoutes = {
   'ZEHSM_CS_INSPECTION_MNGMT_SRV/CheckListSet': { file: 'insp_check_list_main.json', filter: true },
   'ZEHSM_CS_INSPECTION_MNGMT_SRV/RoleSet': 'insp_role_set.json',
   'ZEHSM_CS_INSPECTION_MNGMT_SRV/InspectionPlanSet': { post: 'insp_plan_reply.json' },
-  'ZEHSM_IS_M_WORKMEN_SRV/workmen_compSet': { file: 'claim_detail.json', post: 'claim_create_reply.json' },
+  'ZEHSM_IS_M_WORKMEN_SRV/workmen_compSet': { file: 'claim_detail.json', post: 'claim_create_reply.json', byRequest: [['"ApplicationName":"ZEHP_EHM_CRTMIR_APP"', 'get_mir_visibility_by_id.json'], ['"IncType":"MIR"', 'mir_create_reply.json'], ["IncType='MIR'", 'get_mir_by_id.json']] },
+  'ZEHSM_IS_M_WORKMEN_SRV/DropdownMastvalSet': { byRequest: [["Mastertype eq '035'", 'get_sub_cat.json'], ["IncidentTyp eq 'MIR'", 'get_mir_master_dropdown.json']] },
   'ZEHSM_CS_COMMON_SERVICES_SRV/BISearchHelpSet': 'swn_bi.json',
   'ZEHSM_CS_COMMON_SERVICES_SRV/JoNumberSet': { file: 'swn_jo.json', filter: true },
   'ZEHSM_IS_M_SWN_SRV/ApplicationSet': 'swn_visibility.json',
   'ZEHSM_IS_M_SWN_SRV/IncidentSet': { file: 'swn_stored_notice.json', post: 'swn_create_reply.json' },
+  'ZEHSM_IS_M_OTHER_INCIDENTS_SRV/OtherIncidentSet': { byRequest: [['"Action":"SAVE"', 'oi_create_reply.json'], ['"Action":"SUBMIT"', 'oi_create_reply.json'], ['"ZEHP_EHM_CHOTIN_APP"', 'get_oi_by_id.json'], ['"Action":"VISIBILITY"', 'get_oi_visibility_reply.json']] },
+  'ZEHSM_IS_M_OTHER_INCIDENTS_SRV/DropdownMastvalSet': 'get_oi_dropdown.json',
+  'ZEHSM_IS_M_MATERIAL_RELEASE_SRV/MaterialReleaseSet': { post: 'mr_create_reply.json' },
+  'ZEHSM_IS_M_MATERIAL_RELEASE_SRV/DropdownMastvalSet': 'get_mr_master_dropdown.json',
+  'ZEHSM_IS_M_MATERIAL_RELEASE_SRV/MaterialTypeSet': 'get_cat.json',
+  'ZEHSM_IS_M_MATERIAL_RELEASE_SRV/MaterialSubTypeSet': { file: 'get_sub_category.json', filter: true },
 };
 
 // Journey-service resources under .../moravik/rest/ (user-info with credentials is the journey

@@ -75,6 +75,8 @@ export class ReactiveFormNumOnlyField extends FieldValueAccessor {
   readonly label = input<string>('');
   readonly must = input<boolean>(false);
   readonly form = input<FormGroup | null>(null);
+  /** What the control holds: the digits as text (default) or, with 'int', a whole number (null when empty). */
+  readonly valueType = input<FieldValueType>('text');
 
   protected readonly id = `q-numonly-${++nextId}`;
   protected readonly bound = new BoundControl(inject(ControlContainer, { optional: true }));
@@ -83,14 +85,14 @@ export class ReactiveFormNumOnlyField extends FieldValueAccessor {
   constructor() {
     super();
     effect(() => this.bound.bind(this.formControlName(), this.form()));
-    effect(() => showControlValue(this.box()?.nativeElement, this.bound.value(), 'text'));
+    effect(() => showControlValue(this.box()?.nativeElement, this.bound.value(), this.valueType()));
   }
 
   protected onInput(event: Event): void {
     const el = event.target as HTMLInputElement;
     const text = digitsOnly(el.value);
     replaceText(el, text);
-    writeTyped(this.bound, text, 'text');
+    writeTyped(this.bound, text, this.valueType());
   }
 }
 

@@ -1,9 +1,18 @@
-import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, signal, WritableSignal } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { FieldFrameComponent } from '../../../../shared/widgets/form-fields/field-frame.component';
 import { ReactiveFormTextField } from '../../../../shared/widgets/form-fields/text-field.component';
 import { matchingOptions } from '../form-rules';
+import { NameValueOption } from '../lookup-records';
 import { ReportFormModel } from '../report-form-model';
+
+/** What the location search works on: a report form model, or any screen's own report. */
+export interface LocationSearchHost {
+  readonly locationText: WritableSignal<string>;
+  readonly readOnly: boolean;
+  readonly locations: ReadonlyArray<NameValueOption>;
+  chooseLocation(name: string): void;
+}
 import { SECTION_STYLES } from './section-styles';
 
 /** The location type-ahead: suggestions by name, ignoring case; a choice keeps the code. */
@@ -43,7 +52,7 @@ import { SECTION_STYLES } from './section-styles';
   `,
 })
 export class LocationSearchComponent {
-  readonly model = input.required<ReportFormModel>();
+  readonly model = input.required<LocationSearchHost>();
   readonly must = input(false);
   readonly visible = input(true);
   readonly open = signal(false);

@@ -1,0 +1,169 @@
+import { asDate, cutAt, formatHm00, formatYmd, IncompleteFormError, parseBackendDateTime, textOrEmpty } from '../../../incident-management/kit/form-rules';
+import { CorrectiveAction, IncidentAttachmentsModel } from '../../../incident-management/kit/report-rows';
+
+/** The action word of the two buttons. */
+export type MirCommand = 'SAVE' | 'SUBMIT';
+
+/**
+ * How a master-data value travels: `held` as the control holds it (a count: a number or null),
+ * `text` as text ("" for none), `money` as a decimal text with two decimals, `flagX` as "X" for
+ * yes and "" for no.
+ */
+type MasterKind = 'held' | 'text' | 'money' | 'flagX';
+
+/** "MasterDataNd": body key, control of the master tab, kind; in the body's order. Read back by the same table. */
+export const MASTER_DATA = [
+  ['IncidentCla', 'generalLoc', 'held'],
+  ['Severity', 'severity', 'held'],
+  ['LossDollar', 'totalLoss', 'money'],
+  ['CauseLeak', 'accidentCause', 'text'],
+  ['MainCate', 'mainCat', 'text'],
+  ['SubCate', 'subCat', 'text'],
+  ['TypeLeak', 'accidentType', 'text'],
+  ['NumNonEpInj', 'nonEmpInj', 'held'],
+  ['ContractFat', 'contractorFatility', 'flagX'],
+  ['NumNotEmpFat', 'nonEmpFat', 'held'],
+  ['LeakedBarrel', 'leakedBarrel', 'held'],
+  ['RecoveredBar', 'recoveredBarrel', 'held'],
+  ['NumPrivVeh', 'nonPrivateVeh', 'held'],
+  ['NumContVeh', 'nonContractVeh', 'held'],
+] as const satisfies ReadonlyArray<readonly [string, string, MasterKind]>;
+
+const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
+
+/** A stored decimal text as a number; null when it is none (the required check then asks for it). */
+export function storedDecimal(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  return typeof value === 'string' && DECIMAL.test(value) ? Number(value) : null;
+}
+
+function writeMaster(kind: MasterKind, value: unknown): unknown {
+  switch (kind) {
+    case 'held':
+      return value === undefined ? null : value;
+    case 'text':
+      return textOrEmpty(value);
+    case 'money': {
+      const n = typeof value === 'number' ? value : storedDecimal(value);
+      if (n === null) throw new IncompleteFormError('totalLoss');
+      return n.toFixed(2);
+    }
+    case 'flagX':
+      return value === true || value === 'true' ? 'X' : '';
+  }
+}
+
+function readMaster(kind: MasterKind, value: unknown): unknown {
+  switch (kind) {
+    case 'money':
+      return storedDecimal(value);
+    case 'flagX':
+      return value === 'X';
+    default:
+      return value === undefined ? null : value;
+  }
+}
+
+/** The master tab's controls from a stored "MasterDataNd" (absent node: nothing patched). */
+export function masterFromStored(node: unknown): Record<string, unknown> {
+  if (typeof node !== 'object' || node === null) return {};
+  const stored = node as Record<string, unknown>;
+  return Object.fromEntries(MASTER_DATA.map(([key, control, kind]) => [control, readMaster(kind, stored[key])]));
+}
+
+/** The basic tab's controls from a stored record's "BasicHeadNd" and "OtherInfoMir" (absent nodes give empty texts). */
+export function basicFromStored(d: Record<string, unknown>): Record<string, unknown> {
+  const head = (d['BasicHeadNd'] ?? {}) as Record<string, unknown>;
+  const other = (d['OtherInfoMir'] ?? {}) as Record<string, unknown>;
+  const patch: Record<string, unknown> = {
+    shortDescription: textOrEmpty(head['Title']),
+    detailedDescription: textOrEmpty(head['DescText']),
+    location: textOrEmpty(head['Locid']),
+    locationDescription: textOrEmpty(head['LocTypeDesc']),
+    organization: textOrEmpty(other['Orgeh']),
+    areaLPoffice: textOrEmpty(other['AreaLp']),
+  };
+  // A date and time that cannot be read leaves the picker's value (now) for the user to correct.
+  const when = parseBackendDateTime(head['IncDate'], head['IncTime']);
+  if (when) patch['dateTime'] = when;
+  return patch;
+}
+
+/** A stored corrective action as a row; a due date that cannot be read fails the read. */
+export function actionFromStored(a: Record<string, unknown>): CorrectiveAction {
+  const due = parseBackendDateTime(textOrEmpty(a['DueDate']).replace(/-/g, ''));
+  if (!due) throw new Error('A stored corrective action has an unreadable due date');
+  return {
+    description: textOrEmpty(a['DescriptionText']),
+    responsiblePerson: textOrEmpty(a['Respid']),
+    dueDate: due,
+    alreadyImplemented: textOrEmpty(a['ZzAlredyImp']) === 'X' ? 'true' : 'false',
+  };
+}
+
+/** An attachment record with the master incident's body keys (three differ in case from the record's own). */
+function attachmentEntry(a: IncidentAttachmentsModel): Record<string, string> {
+  return {
+    AttaCat: a.AttaCat,
+    AttaId: a.AttaId,
+    Filename: a.Filename,
+    IncidentId: a.IncidentId,
+    Mimetype: a.Mimetype,
+    Status: a.Status,
+    Value: a.Value,
+    Doctitle: a.DocTitle,
+    Visibility: a.Visibility,
+    Doctype: a.DocType,
+    Scenario: a.Scenario,
+    Wfmode: a.WFMode,
+  };
+}
+
+export interface MirBodyInput {
+  basic: Record<string, unknown>;
+  master: Record<string, unknown>;
+  actions: readonly CorrectiveAction[];
+  attachments: readonly IncidentAttachmentsModel[];
+  /** The stored report's id, "" for a new report. */
+  incidentId: string;
+  command: MirCommand;
+}
+
+/**
+ * The Save/Submit body of a master incident, members in the order the back end expects. The
+ * time goes out on the 24-hour clock as six digits; a missing date-time fails with
+ * "Please fill all details" (nothing is sent).
+ */
+export function buildMirBody(input: MirBodyInput): Record<string, unknown> {
+  const { basic, master } = input;
+  const when = asDate(basic['dateTime']);
+  if (!when) throw new IncompleteFormError('dateTime');
+  const existing = input.incidentId !== '';
+  return {
+    BasicHeadNd: {
+      IncDate: formatYmd(when),
+      IncTime: formatHm00(when),
+      Title: basic['shortDescription'] ?? null,
+      DescText: basic['detailedDescription'] ?? null,
+      LocText: '',
+      Locid: basic['location'] ?? null,
+      LocTypeDesc: basic['locationDescription'] ?? null,
+      Source: 'M',
+    },
+    OtherInfoMir: { Orgeh: cutAt(basic['organization'], '-'), OrgDes: '', AreaLp: basic['areaLPoffice'] ?? null },
+    MasterDataNd: Object.fromEntries(MASTER_DATA.map(([key, control, kind]) => [key, writeMaster(kind, master[control])])),
+    RemarkDelNd: {},
+    IncTypeNd: { IncType: 'MIR', CrChDisMod: existing ? 'CH' : 'CR', Id: existing ? input.incidentId : '' },
+    NavManageLink: [],
+    NavFileUpload: input.attachments.map(attachmentEntry),
+    NavCorrectiveAction: input.actions.map((a) => ({
+      DescriptionText: a.description,
+      Respid: cutAt(a.responsiblePerson, '-'),
+      Respname: '',
+      ZzAlredyImp: a.alreadyImplemented === 'true' ? 'X' : '',
+      DueDate: formatYmd(a.dueDate),
+      Purpose: 'INC_ACTION',
+    })),
+    Action: input.command,
+  };
+}

@@ -1,0 +1,388 @@
+import { signal } from '@angular/core';
+import { FormControl, FormGroup } from '@angular/forms';
+import { Subscription } from 'rxjs';
+import { UserInfoState } from '../../../../core/common/user-info-state';
+import { Platform } from '../../../../core/platform/platform';
+import { AppFile } from '../../../../core/platform/ports';
+import { AttachmentSet } from '../../../../shared/widgets/attachments/attachment-set';
+import { TempFileNames } from '../../../../shared/widgets/attachments/safe-temp-file-name';
+import { writeAttachmentRowsToTemp } from '../../../../shared/widgets/attachments/task-attachment-files';
+import { ATTACHMENT_FAILED_MESSAGE, uploadedRecordOf } from '../../../../shared/widgets/attachments/upload-replies';
+import { QuorvaneAPIProvider } from '../../../../shared/network/quorvane-api-provider';
+import { NameValueOption } from '../../../incident-management/kit/lookup-records';
+import { MIRStateManagement } from '../../../incident-management/common/form-state/mir-state-management';
+import { FormStateMap } from '../../../incident-management/common/form-state/initial-form-state';
+import { IncompleteFormError, isInitialMap, requiredValue, textOrEmpty } from '../../../incident-management/kit/form-rules';
+import { results } from '../../../incident-management/kit/report-form-model';
+import { failureText } from '../../../incident-management/kit/odata-request';
+import { postWithAlerts } from '../../../incident-management/kit/post-alerts';
+import { attachmentRow, CorrectiveAction, IncidentAttachmentsModel } from '../../../incident-management/kit/report-rows';
+import { ReportedBy } from '../../../incident-management/models/reported-by';
+import { LocationSearchHost } from '../../../incident-management/kit/sections/location-search.component';
+import { MirLists } from '../bloc/mir.bloc';
+import { MIRRepository } from '../network/mir.repository';
+import { actionFromStored, basicFromStored, buildMirBody, masterFromStored, MirCommand } from './mir-body';
+
+export const FILL_MANDATORY_BASIC = 'Please fill all mandatory fields';
+export const FILL_MANDATORY_MASTER = 'Please enter all mandatory fields';
+export const ACTIONS_NOT_EMPTY = "Corrective Action can't be empty";
+
+/** The list row a master incident opens with. */
+export interface MirRow {
+  IncidentId?: string | null;
+  IncStatusDesc?: string | null;
+  [key: string]: unknown;
+}
+
+export type StoredLoad = 'none' | 'loading' | 'loaded' | 'failed';
+
+/** A node of the visibility record. */
+function node(visibility: Record<string, unknown>, name: string): Record<string, unknown> {
+  const n = visibility[name];
+  return typeof n === 'object' && n !== null ? (n as Record<string, unknown>) : {};
+}
+
+/** A form value as a form-state map. */
+const asMap = (form: FormGroup): FormStateMap => ({ ...form.getRawValue() }) as FormStateMap;
+
+/** A control's start value: the default while the map is fresh, else the map's value. */
+function startValue(map: Record<string, unknown>, key: string, fallback: unknown): unknown {
+  return isInitialMap(map) ? fallback : (map[key] ?? null);
+}
+
+/**
+ * The master incident report behind its two tabs: the basic and master forms (each mirrored
+ * into its form-state map), the stored record read and restored, the attachments, corrective
+ * actions, sub categories, reporter and the flags the visibility record sets, and Save/Submit.
+ */
+export class MirReport {
+  readonly incidentId: string;
+  readonly existing: boolean;
+  readonly basicForm: FormGroup;
+  readonly masterForm: FormGroup;
+  readonly load = signal<StoredLoad>('none');
+  readonly attachments = new AttachmentSet<IncidentAttachmentsModel>();
+  readonly actions = signal<CorrectiveAction[]>([]);
+  readonly subCategories = signal<NameValueOption[]>([]);
+  readonly reportedBy = signal<ReportedBy>(ReportedBy.placeholder());
+  readonly sending = signal(false);
+  /** The location search's text (the chosen location's name). */
+  readonly locationText = signal('');
+  /** The chosen main and sub category codes, which decide the count sections shown. */
+  readonly categories = signal({ main: '', sub: '' });
+
+  /** Attachments may not be added: a stored report past "New", or one that could not be read. */
+  readonly attachmentsLocked: boolean;
+  readonly dateReadOnly: boolean;
+  readonly basicReadOnly: boolean;
+  readonly masterReadOnly: boolean;
+  /** The visibility record offers Save and Submit. */
+  readonly submitVisible: boolean;
+  readonly showActions: boolean;
+
+  private readonly subscriptions: Subscription[] = [];
+  private readonly tempNames = new TempFileNames();
+  private readonly lookups = new QuorvaneAPIProvider();
+  private subCatQuery = 0;
+  private disposed = false;
+
+  constructor(
+    readonly row: MirRow,
+    readonly lists: MirLists,
+    readonly repository: MIRRepository = new MIRRepository(),
+  ) {
+    const id = textOrEmpty(row.IncidentId);
+    this.existing = id !== '' && id !== 'null';
+    this.incidentId = this.existing ? id : '';
+    const status = row.IncStatusDesc;
+    this.attachmentsLocked = this.existing && !(status === null || status === undefined || status.toLowerCase() === 'new');
+    const read = node(lists.visibility, 'VisReadNd');
+    this.dateReadOnly = read['IncDatBadRed'] === true;
+    this.basicReadOnly = read['BasicAllRed'] === true;
+    this.masterReadOnly = node(lists.visibility, 'VisibleMaster')['MasterInpRed'] === true;
+    this.submitVisible = node(lists.visibility, 'VisibleReadNd')['SubmitVis'] === true;
+    this.showActions = node(lists.visibility, 'VisibleDesName')['Id4ActDes'] !== '';
+
+    const b = MIRStateManagement.mirBasicInfoState;
+    const control = (map: Record<string, unknown>, key: string, fallback: unknown, required: boolean) =>
+      new FormControl(startValue(map, key, fallback), required ? requiredValue : null);
+    this.basicForm = new FormGroup({
+      dateTime: control(b, 'dateTime', new Date(), true),
+      shortDescription: control(b, 'shortDescription', '', true),
+      detailedDescription: control(b, 'detailedDescription', '', true),
+      location: control(b, 'location', '', true),
+      locationDescription: control(b, 'locationDescription', '', false),
+      organization: control(b, 'organization', '', true),
+      areaLPoffice: control(b, 'areaLPoffice', '', true),
+    });
+    const m = MIRStateManagement.mirDetailedInfoState;
+    this.masterForm = new FormGroup({
+      generalLoc: control(m, 'generalLoc', '', true),
+      severity: control(m, 'severity', '', true),
+      totalLoss: control(m, 'totalLoss', 0.0, true),
+      accidentCause: control(m, 'accidentCause', '', true),
+      accidentType: control(m, 'accidentType', '', true),
+      mainCat: control(m, 'mainCat', '', true),
+      subCat: control(m, 'subCat', '', true),
+      nonEmpInj: control(m, 'nonEmpInj', null, false),
+      nonEmpFat: control(m, 'nonEmpFat', null, false),
+      contractorFatility: control(m, 'contractorFatility', false, true),
+      leakedBarrel: control(m, 'leakedBarrel', null, false),
+      recoveredBarrel: control(m, 'recoveredBarrel', null, false),
+      nonPrivateVeh: control(m, 'nonPrivateVeh', null, false),
+      nonContractVeh: control(m, 'nonContractVeh', 0, false),
+    });
+  }
+
+  /** The stored record could not be read: nothing may be changed or sent. */
+  failed(): boolean {
+    return this.load() === 'failed';
+  }
+  dateLocked(): boolean {
+    return this.dateReadOnly || this.failed();
+  }
+  basicLocked(): boolean {
+    return this.basicReadOnly || this.failed();
+  }
+  masterLocked(): boolean {
+    return this.masterReadOnly || this.failed();
+  }
+
+  /** What the location search works on. */
+  readonly locationHost: LocationSearchHost = new MirLocationHost(this);
+
+
+  /** Save and Submit are offered: the record allows them and no stored read is running or has failed. */
+  canSend(): boolean {
+    const state = this.load();
+    return this.submitVisible && (state === 'none' || state === 'loaded');
+  }
+
+  /** Nothing on the master tab can change it (no Save/Submit, or the stored read failed). */
+  actionsLocked(): boolean {
+    return !this.canSend();
+  }
+
+  /** Mirrors both forms, reads a stored report, asks who reported it. */
+  start(): void {
+    this.subscriptions.push(
+      this.basicForm.valueChanges.subscribe(() => this.mirror()),
+      this.masterForm.valueChanges.subscribe(() => this.mirror()),
+    );
+    this.subCategories.set([...this.lists.masterDropdown.subCatFormatted]);
+    this.locationText.set(this.locationName(this.basicForm.value.location));
+    this.showCategories();
+    if (this.existing) void this.readStored();
+    void this.fetchReportedBy();
+  }
+
+  private mirror(): void {
+    if (this.disposed) return;
+    MIRStateManagement.mirBasicInfoState = asMap(this.basicForm);
+    MIRStateManagement.mirDetailedInfoState = asMap(this.masterForm);
+    this.showCategories();
+  }
+
+  private showCategories(): void {
+    const { mainCat, subCat } = this.masterForm.getRawValue() as Record<string, unknown>;
+    this.categories.set({ main: textOrEmpty(mainCat), sub: textOrEmpty(subCat) });
+  }
+
+  /** The stored record: both forms patched, its corrective actions and attachments restored. */
+  async readStored(): Promise<void> {
+    this.load.set('loading');
+    try {
+      const d = await this.repository.provider.getMIRById(this.incidentId);
+      if (this.disposed) return;
+      this.basicForm.patchValue(basicFromStored(d));
+      this.locationText.set(this.locationName(this.basicForm.value.location));
+      this.masterForm.patchValue(masterFromStored(d['MasterDataNd']));
+      void this.loadSubCategories(textOrEmpty((d['MasterDataNd'] as Record<string, unknown> | undefined)?.['MainCate']), true);
+      this.actions.set((results(d['NavCorrectiveAction']) ?? []).map(actionFromStored));
+      await this.restoreAttachments(results(d['NavFileUpload']) ?? []);
+      if (this.disposed) return;
+      this.load.set('loaded');
+    } catch (error) {
+      if (this.disposed) return;
+      // A record that could not be read is never overwritten by a blank form: the tabs stay read-only.
+      this.load.set('failed');
+      await Platform.ui.alert({ kind: 'error', title: 'Error!!!', message: failureText(error) || 'The report could not be loaded.', buttons: ['Ok'] });
+    }
+  }
+
+  /**
+   * The stored attachments as temporary files, in order; the record keeps the back end's name.
+   * One that cannot be restored is named in an error alert; the report stays usable.
+   */
+  private async restoreAttachments(stored: Array<Record<string, unknown>>): Promise<void> {
+    const failed: string[] = [];
+    for (const a of stored) {
+      const written = await writeAttachmentRowsToTemp([a], this.tempNames);
+      if (this.disposed) return;
+      failed.push(...written.failed);
+      for (const f of written.files) {
+        this.attachments.add(
+          f.file,
+          attachmentRow({ AttaId: textOrEmpty(a['AttaId']), Filename: f.displayName, IncidentId: textOrEmpty(a['IncidentId']), Mimetype: textOrEmpty(a['Mimetype']), Status: 'S' }),
+        );
+      }
+    }
+    if (failed.length) {
+      void Platform.ui.alert({ kind: 'error', title: 'Error!!!', message: `These attachments could not be opened: ${failed.join(', ')}`, buttons: ['Ok'] });
+    }
+  }
+
+  private async fetchReportedBy(): Promise<void> {
+    try {
+      const reply = this.existing ? await this.lookups.getReportedByNew('', this.incidentId) : await this.lookups.getReportedByNew('MIR', '');
+      if (this.disposed) return;
+      this.reportedBy.set(ReportedBy.fromJson(reply) as ReportedBy);
+      this.mirror();
+    } catch {
+      // The reporter block keeps its empty texts.
+    }
+  }
+
+  /**
+   * New sub-category options for a main category (its shown text, or a stored record's code):
+   * the list empties, then takes the reply; only the reply of the latest choice counts.
+   */
+  async loadSubCategories(mainCategory: string, replace = false): Promise<void> {
+    const query = ++this.subCatQuery;
+    this.subCategories.set([]);
+    try {
+      const options = await this.repository.fetchSubCat(mainCategory);
+      if (this.disposed || query !== this.subCatQuery) return;
+      this.subCategories.set(replace ? options : [...this.subCategories(), ...options]);
+    } catch {
+      // The options stay empty after a failed look-up.
+    }
+  }
+
+  /** The main category dropdown's choice. */
+  readonly mainCategoryChosen = (option: NameValueOption): void => {
+    void this.loadSubCategories(textOrEmpty(option.Name));
+  };
+
+  locationName(code: unknown): string {
+    const id = textOrEmpty(code);
+    return this.lists.locations.find((o) => o.Value === id)?.Name ?? '';
+  }
+
+  /** A location picked in the search: its name shown, its code kept. */
+  chooseLocation(name: string): void {
+    this.locationText.set(name);
+    const option = this.lists.locations.find((o) => o.Name === name);
+    this.basicForm.get('location')?.setValue(option?.Value ?? '');
+  }
+
+  /** "Next": true when the basic tab may be left for the master tab. */
+  next(): boolean {
+    this.basicForm.updateValueAndValidity();
+    if (this.basicForm.invalid) {
+      this.basicForm.markAllAsTouched();
+      Platform.ui.toast(FILL_MANDATORY_BASIC);
+      return false;
+    }
+    this.mirror();
+    return true;
+  }
+
+  /** Adds (index omitted) or replaces a corrective action. */
+  putAction(action: CorrectiveAction, index?: number): void {
+    this.actions.update((list) => (index === undefined ? [...list, action] : list.map((a, i) => (i === index ? action : a))));
+  }
+
+  /** Removes a corrective action; the last one stays. */
+  removeAction(index: number): void {
+    if (this.actionsLocked()) return;
+    if (this.actions().length < 2) {
+      Platform.ui.toast(ACTIONS_NOT_EMPTY);
+      return;
+    }
+    this.actions.update((list) => list.filter((_, i) => i !== index));
+  }
+
+  /** The responsible person a new corrective action starts with: the signed-in user's badge. */
+  defaultResponsible(): string {
+    return textOrEmpty(UserInfoState.userInfoState?.BadgeNo as unknown);
+  }
+
+  /** The attachment action's upload callback: a record per good reply, one message per failed one. */
+  readonly onUploaded = (replies: string[], files: AppFile[]): void => {
+    Platform.ui.hideLoading();
+    replies.forEach((reply, i) => {
+      const d = uploadedRecordOf(reply);
+      if (!d || !files[i]) {
+        Platform.ui.toast(ATTACHMENT_FAILED_MESSAGE);
+        return;
+      }
+      this.attachments.add(
+        files[i],
+        attachmentRow({ AttaId: textOrEmpty(d['AttaId']), Filename: textOrEmpty(d['Filename']), Mimetype: textOrEmpty(d['Mimetype']), Status: 'S', IncidentId: 'DUMMY' }),
+      );
+    });
+  };
+
+  /** The body of Save or Submit from both forms as they stand now (also before any change). */
+  body(command: MirCommand): Record<string, unknown> {
+    this.mirror();
+    return buildMirBody({
+      basic: MIRStateManagement.mirBasicInfoState,
+      master: MIRStateManagement.mirDetailedInfoState,
+      actions: this.actions(),
+      attachments: this.attachments.records,
+      incidentId: this.incidentId,
+      command,
+    });
+  }
+
+  /** Save or Submit; true when the back end took the report and the page should close. */
+  async send(command: MirCommand): Promise<boolean> {
+    if (!this.canSend() || this.sending()) return false;
+    this.masterForm.updateValueAndValidity();
+    if (this.masterForm.invalid) {
+      this.masterForm.markAllAsTouched();
+      Platform.ui.toast(FILL_MANDATORY_MASTER);
+      return false;
+    }
+    let body: Record<string, unknown>;
+    try {
+      body = this.body(command);
+    } catch (error) {
+      if (!(error instanceof IncompleteFormError)) throw error;
+      Platform.ui.toast(error.field === 'dateTime' ? FILL_MANDATORY_BASIC : FILL_MANDATORY_MASTER);
+      return false;
+    }
+    this.sending.set(true);
+    try {
+      return (await postWithAlerts(() => this.repository.createMIR(body))) !== null;
+    } finally {
+      this.sending.set(false);
+    }
+  }
+
+  /** The page closed: stop mirroring, ignore late replies, reset both maps for the next report. */
+  dispose(): void {
+    this.disposed = true;
+    for (const s of this.subscriptions) s.unsubscribe();
+    MIRStateManagement.reset();
+  }
+}
+
+/** The location search's view of a master incident: read-only with the basic tab. */
+class MirLocationHost implements LocationSearchHost {
+  constructor(private readonly report: MirReport) {}
+  get locationText() {
+    return this.report.locationText;
+  }
+  get readOnly(): boolean {
+    return this.report.basicLocked();
+  }
+  get locations(): ReadonlyArray<NameValueOption> {
+    return this.report.lists.locations;
+  }
+  chooseLocation(name: string): void {
+    this.report.chooseLocation(name);
+  }
+}

@@ -1,0 +1,5 @@
+import { Routes } from '@angular/router';
+import { MIRIncident } from './screens/mir-incident.page';
+
+/** Opened with the navigation state { title, row }. */
+export const MASTER_INCIDENT_ROUTES: Routes = [{ path: '', component: MIRIncident }];

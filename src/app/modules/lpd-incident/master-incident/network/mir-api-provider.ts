@@ -1,0 +1,111 @@
+import { OFFLINE_TEXT } from '../../../../core/common/globals';
+import { UserInfoState } from '../../../../core/common/user-info-state';
+import { allDropdownListsUrl, listsById } from '../../../incident-management/kit/lists-by-id';
+import { NameValueOption } from '../../../incident-management/kit/lookup-records';
+import {
+  answersFromStore, cannedText, postWorkmenEntity, readWorkmenEntity, replyObject, WorkmenEntityKey,
+} from '../../../../shared/network/workmen-service';
+import { MASFoundationAPI } from '../../../../core/apis/mas-foundation-api';
+import { readLpdCreateReply } from '../../common/create-reply';
+import { masterDropdownMap, readMasterValues, replyResults, MIRMasterDDModel } from '../../common/master-dropdown';
+import { assertOnline } from '../../common/online';
+
+/** The format and client options of the master incident's requests. */
+export const MIR_QUERY = '?format=json&sap-client=222';
+/** The application the visibility request names, whatever the caller asks for. */
+export const MIR_CREATE_APP = 'ZEHP_EHM_CRTMIR_APP';
+/** The navigations of a stored master incident. */
+export const MIR_EXPAND = ['NavAbsRest', 'NavInjuries', 'NavCorrectiveAction', 'NavTreatment', 'NavReturnMsg', 'NavFileUpload'] as const;
+
+/** The master lists of the master incident, by key and master type, in the map's order. */
+export const MIR_MASTER_LISTS = [
+  ['areaLPFormatted', '009'],
+  ['generalLocFormatted', '033'],
+  ['severityFormatted', '011'],
+  ['mainCatFormatted', '034'],
+  ['subCatFormatted', '035'],
+] as const;
+export type MirMasterKey = (typeof MIR_MASTER_LISTS)[number][0];
+export type MirMasterDropdown = Record<MirMasterKey, NameValueOption[]>;
+
+/** The dropdown catalogue the load reads (its lists are not used by the master incident's screens). */
+export const MIR_CATALOGUE_LISTS = [
+  ['incidentRiskCategory', 'DDL-154'],
+  ['fireOriginFormatted', 'DDL-155'],
+  ['incidentClassificationFormatted', 'DDL-139'],
+  ['areaClassificationFormatted', 'DDL-135'],
+  ['structureTypeFormatted', 'DDL-145'],
+  ['facilityStatusFormatted', 'DDL-146'],
+  ['fireSpreadData', 'DDL-147'],
+  ['fireTypeFormatted', 'DDL-152'],
+  ['roofTankFormatted', 'DDL-153'],
+  ['phyStateFormatted', 'DDL-151'],
+  ['wingTypeFormatted', 'DDL-144'],
+  ['aircrafttypeFormatted', 'DDL-143'],
+  ['equipmentPowerSourceFormatted', 'DDL-148'],
+  ['equipmentPortabilityFormatted', 'DDL-149'],
+  ['detectionSysFormatted', 'DDL-156'],
+  ['fixedProtectionSystems', 'DDL-157'],
+  ['drillTypeFormatted', 'DDL-171'],
+] as const;
+
+/** The text "null" stands for no id. */
+const idText = (id: string | null | undefined): string => (id === null || id === undefined || id === 'null' ? '' : id);
+
+/**
+ * Every request of the master incident (type "MIR") on the workmen service. Each call checks
+ * the offline flag, then store mode (read at that moment), and only then the gateway; the
+ * signed-in user is read when a request is built.
+ */
+export class MIRApiProvider {
+  /** The five master lists (`IncidentTyp` "MIR"). Offline fails with an empty text. */
+  async getMIRMasterDropdown(): Promise<MirMasterDropdown> {
+    return masterDropdownMap(await readMasterValues({ IncidentTyp: 'MIR' }, 'get_mir_master_dropdown.json', ''), MIR_MASTER_LISTS);
+  }
+
+  /** The whole dropdown catalogue in one read. Offline fails with an empty text. */
+  async getDDLDropdown(): Promise<Record<string, NameValueOption[]>> {
+    assertOnline('');
+    const text = answersFromStore() ? await cannedText('get_ddl_dropdown.json') : await MASFoundationAPI.getMAGUrl(allDropdownListsUrl());
+    if (text === null || text === undefined || text === '') throw 'The server sent no dropdown lists. Please try again later.';
+    return listsById(JSON.parse(text), MIR_CATALOGUE_LISTS) as Record<string, NameValueOption[]>;
+  }
+
+  /** The visibility record of a report ("" for a new one); `_appName` is not sent. */
+  async getMIRVisibilityById(id: string, _appName = MIR_CREATE_APP): Promise<Record<string, unknown>> {
+    assertOnline(OFFLINE_TEXT);
+    if (answersFromStore()) return replyObject(await cannedText('get_mir_visibility_by_id.json'), 'Visibility');
+    const body = {
+      IncTypeNd: { ApplicationName: MIR_CREATE_APP, IncType: 'MIR', Id: idText(id) },
+      UserType: String(UserInfoState.userInfoState?.Usergroup ?? null),
+      NavInjuries: [],
+      Action: 'VISIBILITY',
+    };
+    return replyObject(await postWorkmenEntity(body, MIR_QUERY), 'Visibility');
+  }
+
+  /** The stored report's "d" (the key values go out escaped). */
+  async getMIRById(id: string): Promise<Record<string, unknown>> {
+    assertOnline(OFFLINE_TEXT);
+    if (answersFromStore()) return replyObject(await cannedText('get_mir_by_id.json'), 'Master incident');
+    const key: WorkmenEntityKey = { IncId: idText(id), DbKey: '', IncType: 'MIR', AppName: 'ZEHP_EHM_CHANGE_APP' };
+    return replyObject(await readWorkmenEntity(key, MIR_EXPAND, '&$format=json&sap-client=222'), 'Master incident');
+  }
+
+  /** The sub categories of a main category, by its shown text, in reply order. */
+  async getSubCat(name: string): Promise<NameValueOption[]> {
+    const reply = await readMasterValues({ Shtxt: name, Mastertype: '035' }, 'get_sub_cat.json', OFFLINE_TEXT);
+    return replyResults(reply, 'DropdownMastvalSet').map((row) => {
+      const r = MIRMasterDDModel.fromJson(row);
+      return { Name: r.shtxt, Value: r.value };
+    });
+  }
+
+  /** Save and Submit: the body as built, the back end's message read by the "*E" rule. */
+  async createMIR(body: Record<string, unknown>): Promise<{ incidentId: string; message: string }> {
+    assertOnline(OFFLINE_TEXT);
+    if (answersFromStore()) return { incidentId: '', message: 'Saved Successfully' };
+    const { message } = readLpdCreateReply(await postWorkmenEntity(body, MIR_QUERY), { idKey: 'IncId', errorBreak: '\n' });
+    return { incidentId: '', message };
+  }
+}

@@ -1,0 +1,268 @@
+// The master incident's requests on the wire against the fake gateway, its create replies, its
+// Save/Submit body, and its canned store-mode replies read by their own readers.
+import '@angular/compiler';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { globals } from '../../src/app/core/common/globals';
+import { UserInfoState } from '../../src/app/core/common/user-info-state';
+import { installFakeFilePlatform } from '../../src/app/core/platform/files/file-platform';
+import { UsergroupModel } from '../../src/app/core/models/usergroup-model';
+import { MIRStateManagement } from '../../src/app/modules/incident-management/common/form-state/mir-state-management';
+import { MIRBloc, MIRInitialFetchEvent, MIRInitializeFailState, MIRInitializeSuccessState, mirLists } from '../../src/app/modules/lpd-incident/master-incident/bloc/mir.bloc';
+import { MirReport } from '../../src/app/modules/lpd-incident/master-incident/common/mir-report';
+import { MIRApiProvider } from '../../src/app/modules/lpd-incident/master-incident/network/mir-api-provider';
+import { MIRRepository } from '../../src/app/modules/lpd-incident/master-incident/network/mir.repository';
+import { CannedCase, checkCannedCase, expectOptionList, useCannedAssets } from './incident-canned-files';
+import { useFakeGateway } from './support';
+
+const g = useFakeGateway();
+const ROOT = '/mobile-api/prd/z/quorvane/';
+const WORKMEN = ROOT + 'ZEHSM_IS_M_WORKMEN_SRV/workmen_compSet';
+const MASTER = ROOT + 'ZEHSM_IS_M_WORKMEN_SRV/DropdownMastvalSet';
+
+async function signedIn(): Promise<void> {
+  globals.isOffline = false;
+  globals.appMode = 'dev_url';
+  UserInfoState.userInfoState = new UsergroupModel({ Usergroup: 'TE', BadgeNo: '10004567' });
+  await g.signIn();
+  g.gateway.log.length = 0;
+}
+
+/** A decoded request line: "METHOD path?query". */
+const lines = () =>
+  g.gateway.log.filter((e) => e.path.startsWith(ROOT)).map((e) => `${e.method} ${decodeURIComponent(e.path.slice(ROOT.length))}${e.query ? '?' + decodeURIComponent(e.query) : ''}`);
+
+afterEach(() => {
+  globals.isOffline = false;
+  globals.appMode = 'dev_url';
+  MIRStateManagement.reset();
+});
+
+describe('master incident load on the wire', () => {
+  it('reads the five look-ups in order; the visibility POST carries the key order and the user group', async () => {
+    await signedIn();
+    const bloc = new MIRBloc(new MIRRepository());
+    await bloc.add(new MIRInitialFetchEvent('null'));
+    expect(bloc.state).toBeInstanceOf(MIRInitializeSuccessState);
+    expect(lines()).toEqual([
+      'GET ZEHSM_CS_COMMON_SERVICES_SRV/LocationSearchHelpSet?format=json&sap-client=222',
+      'GET ZEHSM_CS_COMMON_SERVICES_SRV/OrgLevelsSet?format=json&sap-client=222',
+      "GET ZEHSM_IS_M_WORKMEN_SRV/DropdownMastvalSet?$filter=IncidentTyp eq 'MIR'&$format=json&sap-client=222",
+      'GET ZEHSM_CS_COMMON_SERVICES_SRV/DropdownListSet?$expand=DdListToItemNav&$format=json&sap-client=222',
+      'POST ZEHSM_IS_M_WORKMEN_SRV/workmen_compSet?format=json&sap-client=222',
+    ]);
+    expect(g.entries(WORKMEN, 'POST')[0].body).toBe(
+      '{"IncTypeNd":{"ApplicationName":"ZEHP_EHM_CRTMIR_APP","IncType":"MIR","Id":""},"UserType":"TE","NavInjuries":[],"Action":"VISIBILITY"}',
+    );
+    const lists = mirLists((bloc.state as MIRInitializeSuccessState).lists);
+    expect(lists.masterDropdown.mainCatFormatted.map((o) => o.Value)).toEqual(['INJ', 'MAT', 'FIR', 'PRD']);
+    expect((lists.visibility['VisibleReadNd'] as Record<string, unknown>)['SubmitVis']).toBe(true);
+  });
+
+  it('a failing dropdown catalogue fails the whole load and nothing after it is sent', async () => {
+    await signedIn();
+    g.gateway.addFault({ path: ROOT + 'ZEHSM_CS_COMMON_SERVICES_SRV/DropdownListSet', kind: 'status', status: 500, reason: 'Internal Server Error', times: 1 });
+    const bloc = new MIRBloc(new MIRRepository());
+    await bloc.add(new MIRInitialFetchEvent(''));
+    expect(bloc.state).toBeInstanceOf(MIRInitializeFailState);
+    expect(g.entries(WORKMEN)).toEqual([]);
+  });
+
+  it('offline, the load fails at its first look-up without a request', async () => {
+    await signedIn();
+    globals.isOffline = true;
+    const bloc = new MIRBloc(new MIRRepository());
+    await bloc.add(new MIRInitialFetchEvent(''));
+    expect(bloc.state).toBeInstanceOf(MIRInitializeFailState);
+    expect(lines()).toEqual([]);
+  });
+
+  it('a stored report is read by its escaped key with every navigation expanded', async () => {
+    await signedIn();
+    const d = await new MIRApiProvider().getMIRById("104'402&x");
+    expect(g.gateway.log.filter((e) => e.path.startsWith(WORKMEN)).map((e) => e.path + '?' + e.query)).toEqual([
+      WORKMEN +
+        "(IncId='104''402%26x',DbKey='',IncType='MIR',AppName='ZEHP_EHM_CHANGE_APP')" +
+        '?$expand=NavAbsRest,NavInjuries,NavCorrectiveAction,NavTreatment,NavReturnMsg,NavFileUpload&$format=json&sap-client=222',
+    ]);
+    expect((d['BasicHeadNd'] as Record<string, unknown>)['Title']).toBe('Gas release and evacuation of unit 12');
+  });
+
+  it('the sub categories are asked for by the shown text, escaped, with master type 035', async () => {
+    await signedIn();
+    const options = await new MIRApiProvider().getSubCat("Slips & 'trips' #1");
+    expect(g.entries(MASTER).map((e) => e.query)).toEqual([
+      "$filter=Shtxt%20eq%20'Slips%20%26%20''trips''%20%231'%20and%20Mastertype%20eq%20'035'&$format=json&sap-client=222",
+    ]);
+    expect(options).toEqual([
+      { Name: 'Slip and Fall', Value: 'T01' },
+      { Name: 'Struck by Object', Value: 'T02' },
+      { Name: 'Vehicle Collision', Value: 'T03' },
+    ]);
+  });
+});
+
+describe('master incident create replies', () => {
+  const reply = (d: unknown) => JSON.stringify({ d });
+  it.each([
+    ['"&" becomes a full stop', reply({ IncId: '104455', Rmsg: 'Master incident 104455 saved&Notified&' }), { message: 'Master incident 104455 saved.Notified.' }],
+    ['each "*E&" becomes a full stop and a line break', reply({ IncId: '', Rmsg: 'Area missing*E&Severity missing*E&' }), { error: 'Area missing.\nSeverity missing.\n' }],
+    ['a message without "*E" but without the record is no success', reply({ IncId: '', Rmsg: 'Not created' }), { error: 'Not created' }],
+    ['a reply that is not JSON', '<html>busy</html>', { error: 'The server sent an unreadable reply. Please try again' }],
+    ['a reply without "Rmsg"', reply({ IncId: '1' }), { error: 'The server sent an unreadable reply. Please try again' }],
+  ])('%s', async (_name, body, expected) => {
+    await signedIn();
+    g.gateway.addFault({ path: WORKMEN, kind: 'reply', body, times: 1 } as never);
+    const sent = new MIRApiProvider().createMIR({ Action: 'SAVE', IncTypeNd: { IncType: 'MIR' } });
+    if ('message' in expected) await expect(sent).resolves.toEqual({ incidentId: '', message: expected.message });
+    else await expect(sent).rejects.toBe(expected.error);
+  });
+
+  it('offline fails with the phone text and sends nothing', async () => {
+    await signedIn();
+    globals.isOffline = true;
+    await expect(new MIRApiProvider().createMIR({})).rejects.toBe('Your phone is not connected to the internet');
+    expect(g.entries(WORKMEN)).toEqual([]);
+  });
+});
+
+/** The lists a report works with (the visibility record offers Save and Submit). */
+function lists(visibility: Record<string, unknown> = { VisibleReadNd: { SubmitVis: true } }) {
+  const none = { areaLPFormatted: [], generalLocFormatted: [], severityFormatted: [], mainCatFormatted: [], subCatFormatted: [] };
+  return { locations: [{ Name: 'North Plant', Value: 'LOC-1000' }], orgs: [], masterDropdown: none, visibility };
+}
+
+/** A new report filled on both tabs, as a user would before Save. */
+function filledReport(row: Record<string, unknown> = { IncStatusDesc: '' }): MirReport {
+  const report = new MirReport(row, lists());
+  report.start();
+  report.basicForm.patchValue({
+    dateTime: new Date(2024, 2, 3, 14, 5),
+    shortDescription: 'Crane load dropped',
+    detailedDescription: 'The sling parted during a lift',
+    location: 'LOC-1000',
+    locationDescription: 'Yard 3',
+    organization: '50000120-Production - North Plant',
+    areaLPoffice: 'AL01',
+  });
+  report.masterForm.patchValue({
+    generalLoc: 'GL01', severity: 'S3', totalLoss: 1234.5, accidentCause: 'Worn sling', accidentType: 'Dropped load',
+    mainCat: 'INJ', subCat: 'T03', nonEmpInj: 2, contractorFatility: true, nonEmpFat: null,
+  });
+  report.putAction({ description: 'Inspect all slings', responsiblePerson: '10004567-Omar Haddad', alreadyImplemented: 'true', dueDate: new Date(2025, 0, 5) });
+  return report;
+}
+
+/** What Save posts for `filledReport()`, byte for byte (key order included). */
+const SAVE_BODY =
+  '{"BasicHeadNd":{"IncDate":"20240303","IncTime":"140500","Title":"Crane load dropped","DescText":"The sling parted during a lift","LocText":"",' +
+  '"Locid":"LOC-1000","LocTypeDesc":"Yard 3","Source":"M"},"OtherInfoMir":{"Orgeh":"50000120","OrgDes":"","AreaLp":"AL01"},' +
+  '"MasterDataNd":{"IncidentCla":"GL01","Severity":"S3","LossDollar":"1234.50","CauseLeak":"Worn sling","MainCate":"INJ","SubCate":"T03",' +
+  '"TypeLeak":"Dropped load","NumNonEpInj":2,"ContractFat":"X","NumNotEmpFat":null,"LeakedBarrel":null,"RecoveredBar":null,"NumPrivVeh":null,"NumContVeh":0},' +
+  '"RemarkDelNd":{},"IncTypeNd":{"IncType":"MIR","CrChDisMod":"CR","Id":""},"NavManageLink":[],"NavFileUpload":[],' +
+  '"NavCorrectiveAction":[{"DescriptionText":"Inspect all slings","Respid":"10004567","Respname":"","ZzAlredyImp":"X","DueDate":"20250105","Purpose":"INC_ACTION"}],' +
+  '"Action":"SAVE"}';
+
+describe('master incident Save and Submit on the wire', () => {
+  beforeEach(() => MIRStateManagement.reset());
+
+  it('Save posts the golden body and shows the message with "&" as "."; Submit differs only in the action', async () => {
+    await signedIn();
+    expect(await filledReport().send('SAVE')).toBe(true);
+    expect(await filledReport().send('SUBMIT')).toBe(true);
+    const bodies = g.entries(WORKMEN, 'POST').map((e) => e.body);
+    expect(bodies[0]).toBe(SAVE_BODY);
+    expect(bodies[1]).toBe(SAVE_BODY.replace('"Action":"SAVE"', '"Action":"SUBMIT"'));
+    expect(g.ui.alerts.map((a) => [a.title, a.message])).toEqual([
+      ['Success!!!', 'Master incident 000000104455 saved.'],
+      ['Success!!!', 'Master incident 000000104455 saved.'],
+    ]);
+  });
+
+  it('a stored report sends "CH" with its id; afternoons stay afternoons (24-hour time)', async () => {
+    await signedIn();
+    const report = filledReport({ IncidentId: '000000104402', IncStatusDesc: 'New' });
+    const body = report.body('SAVE');
+    report.dispose();
+    expect(body['IncTypeNd']).toEqual({ IncType: 'MIR', CrChDisMod: 'CH', Id: '000000104402' });
+    expect((body['BasicHeadNd'] as Record<string, unknown>)['IncTime']).toBe('140500');
+  });
+
+  it('a refusal ("*E") is shown as an error and the report stays open', async () => {
+    await signedIn();
+    g.gateway.addFault({ path: WORKMEN, kind: 'reply', body: JSON.stringify({ d: { IncId: '', Rmsg: 'Area missing*E&' } }), times: 1 } as never);
+    expect(await filledReport().send('SUBMIT')).toBe(false);
+    expect(g.ui.alerts.map((a) => [a.title, a.message])).toEqual([['Error!!!', 'Area missing.\n']]);
+    expect(g.ui.loadingVisible ?? false).toBe(false);
+  });
+
+  it('an empty General Location refuses with "Please enter all mandatory fields" and sends nothing; an empty basic field does not stop it', async () => {
+    await signedIn();
+    const report = filledReport();
+    report.masterForm.patchValue({ generalLoc: '' });
+    expect(await report.send('SAVE')).toBe(false);
+    expect(g.ui.toasts).toEqual(['Please enter all mandatory fields']);
+    expect(g.entries(WORKMEN)).toEqual([]);
+    const other = filledReport();
+    other.basicForm.patchValue({ locationDescription: '', shortDescription: '' });
+    expect(await other.send('SAVE')).toBe(true);
+  });
+});
+
+describe('master incident canned files', () => {
+  const assets = useCannedAssets();
+  beforeEach(() => {
+    UserInfoState.userInfoState = new UsergroupModel({ Usergroup: 'TE' });
+  });
+  const provider = () => new MIRApiProvider();
+  const cases: CannedCase[] = [
+    ['get_mir_master_dropdown.json', () => provider().getMIRMasterDropdown(), (r) => Object.values(r as Record<string, unknown>).forEach(expectOptionList)],
+    ['get_mir_visibility_by_id.json', () => provider().getMIRVisibilityById(''), (r) => expect((r as Record<string, Record<string, unknown>>)['VisibleReadNd']['SubmitVis']).toBe(true)],
+    ['get_mir_by_id.json', () => provider().getMIRById('000000104402'), (r) => expect((r as Record<string, Record<string, unknown>>)['BasicHeadNd']['IncTime']).toMatch(/^\d{6}$/)],
+    ['get_sub_cat.json', () => provider().getSubCat('Injury'), expectOptionList],
+  ];
+  it.each(cases)('%s is read by its reader', async (...c) => {
+    await checkCannedCase(assets.current, c);
+  });
+
+  it('the stored record fills both tabs from the canned files', async () => {
+    installFakeFilePlatform();
+    const report = new MirReport({ IncidentId: '000000104402', IncStatusDesc: 'In Progress' }, lists());
+    report.start();
+    await vi.waitUntil(() => report.load() === 'loaded');
+    expect(report.basicForm.value.shortDescription).toBe('Gas release and evacuation of unit 12');
+    expect(report.basicForm.value.dateTime).toEqual(new Date(2024, 10, 1, 17, 15));
+    expect(report.masterForm.value).toMatchObject({ totalLoss: 1234.5, mainCat: 'INJ', contractorFatility: false });
+    expect(report.actions().map((a) => a.responsiblePerson)).toEqual(['10004567']);
+    expect(report.attachments.records.map((a) => [a.Filename, a.Status])).toEqual([['flange_note.txt', 'S']]);
+    expect(report.attachmentsLocked).toBe(true);
+    expect(report.canSend()).toBe(true);
+  });
+});
+
+describe('master incident stored read and fresh forms', () => {
+  it('a failed read of a stored report is shown and leaves the tabs read-only without Save/Submit', async () => {
+    await signedIn();
+    g.gateway.addFault({ path: WORKMEN + '*', method: 'GET', kind: 'status', status: 500, reason: 'Internal Server Error', times: 1 });
+    const report = new MirReport({ IncidentId: '000000104402', IncStatusDesc: 'New' }, lists());
+    report.start();
+    await vi.waitUntil(() => report.load() === 'failed');
+    expect(g.ui.alerts.map((a) => a.title)).toEqual(['Error!!!']);
+    expect([report.canSend(), report.basicLocked(), report.masterLocked(), report.actionsLocked()]).toEqual([false, true, true, true]);
+    expect(await report.send('SAVE')).toBe(false);
+    expect(g.entries(WORKMEN, 'POST')).toEqual([]);
+    report.dispose();
+  });
+
+  it('Save before any change takes the forms as they stand (the date-time the picker shows)', async () => {
+    await signedIn();
+    const report = new MirReport({ IncStatusDesc: '' }, lists());
+    report.start();
+    expect(MIRStateManagement.mirBasicInfoState).toEqual({ initialization: 'true' });
+    const shown = report.basicForm.value.dateTime as Date;
+    const head = report.body('SAVE')['BasicHeadNd'] as Record<string, unknown>;
+    expect(head['IncDate']).toBe(`${shown.getFullYear()}${String(shown.getMonth() + 1).padStart(2, '0')}${String(shown.getDate()).padStart(2, '0')}`);
+    expect(head['IncTime']).toMatch(/^([01]\d|2[0-3])[0-5]\d00$/);
+    report.dispose();
+    expect(MIRStateManagement.mirDetailedInfoState).toEqual({ initialization: 'true' });
+  });
+});
