@@ -260,7 +260,7 @@ export class MirReport {
   }
 
   /** The main category dropdown's choice. */
-  readonly mainCategoryChosen = (option: NameValueOption): void => {
+  readonly mainCategoryChosen = (option: { Name?: unknown }): void => {
     void this.loadSubCategories(textOrEmpty(option.Name));
   };
 
