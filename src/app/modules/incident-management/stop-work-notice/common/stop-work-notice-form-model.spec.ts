@@ -1,0 +1,220 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { globals } from '../../../../core/common/globals';
+import { UserInfoState } from '../../../../core/common/user-info-state';
+import { UsergroupModel } from '../../../../core/models/usergroup-model';
+import { installFakeFilePlatform } from '../../../../core/platform/files/file-platform';
+import { FakeUiOverlay } from '../../../../core/platform/fakes';
+import { installFakePlatform } from '../../../../core/platform/platform';
+import { NameValueOption } from '../../kit/lookup-records';
+import { swnMatrixLike, VisibilityMatrixModel } from '../models/swn-records';
+import { StopWorkNoticeRepository } from '../network/stop-work-notice.repository';
+import { StopWorkNoticeFormModel, StopWorkNoticeLists } from './stop-work-notice-form-model';
+import { StopWorkNoticeState } from './stop-work-notice-state';
+
+const field = (FieldName: string, Visible = 'X', Required = '') => ({ FieldName, FieldPropertyInfoSet: { Visible, Required, Editable: 'X' } });
+const matrix = (...fields: unknown[]) =>
+  swnMatrixLike(VisibilityMatrixModel.fromJson({ results: [{ TabInfoSet: { results: [{ TabName: 'basicInformation', FieldInfoSet: { results: fields } }] } }] }));
+
+const lists = (m = matrix()): StopWorkNoticeLists => ({
+  locationList: [{ Name: 'North Plant', Value: 'LOC-1000' }],
+  biList: [], orgList: [], vendorList: [], rigList: [], contractList: [], idTypeList: [],
+  riskList: [{ Name: 'Fall from height', Value: '001' }, { Name: 'Fire or explosion', Value: '002' }, { Name: 'Dropped objects', Value: '003' }],
+  activityList: [{ Name: 'Hot work', Value: 'A01' }, { Name: 'Working at height', Value: 'A02' }],
+  visibilityMatrix: m,
+});
+
+const STORED = {
+  Incidentid: '000000104471', Title: 'Scaffold erected without tags', IncDate: '20241112', IncTime: '093000', DetDesc: 'No tag',
+  Locid: 'LOC-1000', Lociddesc: 'North Plant (back end)', Locationdesc: 'Tank 7', OrgId: '50000120', ZzPermitType: 'NA', ZzPermitNo: '',
+  ZzBinumber: 'BI-40021', ZzJonumber: 'JO-7001', ZzVendorid: '300', Subcontractor: '301', ZzIdType: '156',
+  DropdownListItemset: { results: [
+    { DdlistId: 'DDL-212', DdlitemId: '003' }, { DdlistId: 'DDL-212', DdlitemId: '999' }, { DdlistId: 'DDL-212', DdlitemId: '001' },
+    { DdlistId: 'DDL-213', DdlitemId: 'A02' }, { DdlistId: 'DDL-999', DdlitemId: 'A01' },
+  ] },
+  IncidentActions: { results: [{ Description: 'Tag scaffolds', ResponsiblePerson: '912345', DueDate: '20241120', ZzAlredyImp: 'X' }] },
+  IncidentAttachments: { results: [{ AttaId: 'AT1', Filename: '../../etc/scaffold tag.txt', IncidentId: '000000104471', Mimetype: 'text/plain', ValueString: 'QUJD' }] },
+};
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('StopWorkNoticeFormModel', () => {
+  let ui: FakeUiOverlay;
+  let repo: StopWorkNoticeRepository;
+  let models: StopWorkNoticeFormModel[];
+  const make = (row: Record<string, unknown> = { IncStatusDesc: '' }, l = lists()) => {
+    const model = new StopWorkNoticeFormModel(row, l, repo);
+    models.push(model);
+    model.start();
+    return model;
+  };
+
+  beforeEach(() => {
+    ui = installFakePlatform().ui;
+    installFakeFilePlatform();
+    globals.isOffline = false;
+    UserInfoState.userInfoState = UsergroupModel.fromJson({ Usergroup: 'EMPLOYEE', Orgid: '50001234', BadgeNo: '912345' });
+    StopWorkNoticeState.reset();
+    repo = new StopWorkNoticeRepository();
+    vi.spyOn(repo, 'getSWNJONo').mockResolvedValue([]);
+    models = [];
+  });
+  afterEach(() => {
+    for (const m of models) m.dispose();
+    vi.restoreAllMocks();
+    UserInfoState.userInfoState = null;
+  });
+
+  it.each([
+    ['', false],
+    ['New', false],
+    ['Completed', true],
+    [undefined, true],
+  ])('status %j: read-only %s (a read-only notice disables the risks and offers no Save)', (status, readOnly) => {
+    vi.spyOn(repo, 'getStopWorkNoticeById').mockResolvedValue({ DropdownListItemset: { results: [] } });
+    const model = make(status === undefined ? {} : { IncStatusDesc: status });
+    expect(model.readOnly).toBe(readOnly);
+    expect(model.form.get('riskCategory')!.disabled).toBe(readOnly);
+    expect(model.canSend()).toBe(!readOnly);
+  });
+
+  it('a new notice starts with the user\'s organisation, permit "TX" and the permit number shown and required', () => {
+    const model = make();
+    expect(model.form.get('organization')!.value).toBe('50001234');
+    expect(model.form.get('permitType')!.value).toBe('TX');
+    expect(model.permitNumberLook()).toEqual({ visible: true, must: true, required: true });
+    expect(model.form.get('permitNumber')!.invalid).toBe(true);
+  });
+
+  it('"Not Applicable" hides and empties the permit number; "Tolvex" shows it again, empty', () => {
+    const model = make();
+    model.form.get('permitNumber')!.setValue('WP-1');
+    model.choosePermit('Not Applicable');
+    expect(model.form.get('permitType')!.value).toBe('NA');
+    expect(model.form.get('permitNumber')!.value).toBe('');
+    expect(model.permitNumberLook().visible).toBe(false);
+    expect(model.form.get('permitNumber')!.valid).toBe(true);
+    model.choosePermit('Non-Tolvex');
+    expect(model.form.get('permitType')!.value).toBe('NX');
+    model.choosePermit('Tolvex');
+    expect([model.form.get('permitType')!.value, model.form.get('permitNumber')!.value, model.permitNumberLook().visible]).toEqual(['TX', '', true]);
+  });
+
+  it('a read-only notice ignores a permit choice', () => {
+    vi.spyOn(repo, 'getStopWorkNoticeById').mockResolvedValue({ DropdownListItemset: { results: [] } });
+    const model = make({ IncStatusDesc: 'Completed' });
+    model.choosePermit('Not Applicable');
+    expect(model.form.get('permitType')!.value).toBe('TX');
+  });
+
+  it('identification type "156" takes letters in "ID No.", any other type digits', () => {
+    const model = make();
+    model.form.get('personNotifiedAtSiteType')!.setValue('156');
+    expect(model.idNumberKeyboard()).toBe('text');
+    model.form.get('personNotifiedAtSiteType')!.setValue('001');
+    expect(model.idNumberKeyboard()).toBe('number');
+  });
+
+  it('a BI number chosen by the user asks once for its JO numbers and clears the JO number', async () => {
+    const model = make();
+    model.form.get('JONo')!.setValue('JO-OLD');
+    vi.mocked(repo.getSWNJONo).mockResolvedValue([{ Name: 'JO-7001 - Scaffold', Value: 'JO-7001' }]);
+    model.form.get('BINo')!.setValue('BI-40021');
+    expect(model.form.get('JONo')!.value).toBe('');
+    model.form.get('BINo')!.setValue('BI-40021');
+    await flush();
+    expect(repo.getSWNJONo).toHaveBeenCalledTimes(1);
+    expect(model.joList()).toEqual([{ Name: 'JO-7001 - Scaffold', Value: 'JO-7001' }]);
+  });
+
+  it('only the answer for the BI number chosen last is kept; a new choice empties the options at once', async () => {
+    const answers: Record<string, (o: NameValueOption[]) => void> = {};
+    vi.mocked(repo.getSWNJONo).mockImplementation((bi) => new Promise((resolve) => (answers[bi] = resolve)));
+    const model = make();
+    model.form.get('BINo')!.setValue('B1');
+    answers['B1']([{ Name: 'J1', Value: 'J1' }]);
+    await flush();
+    model.form.get('BINo')!.setValue('B2');
+    expect(model.joList()).toEqual([]);
+    model.form.get('BINo')!.setValue('B3');
+    answers['B3']([{ Name: 'J3', Value: 'J3' }]);
+    answers['B2']([{ Name: 'J2', Value: 'J2' }]);
+    await flush();
+    expect(model.joList()).toEqual([{ Name: 'J3', Value: 'J3' }]);
+  });
+
+  it('a failed JO read says so and leaves no options', async () => {
+    vi.mocked(repo.getSWNJONo).mockRejectedValue('Your phone is not connected to the internet');
+    const model = make();
+    model.form.get('BINo')!.setValue('B1');
+    await flush();
+    expect(ui.toasts).toEqual(['Your phone is not connected to the internet']);
+    expect(model.joList()).toEqual([]);
+  });
+
+  it('a stored notice fills the form, keeps its JO number, asks for its BI\'s JO numbers and lists its rows', async () => {
+    vi.spyOn(repo, 'getStopWorkNoticeById').mockResolvedValue(structuredClone(STORED));
+    const model = make({ IncidentId: '000000104471', IncStatusDesc: 'New' });
+    await vi.waitFor(() => expect(model.loadState()).toBe('loaded'));
+    const v = model.form.getRawValue();
+    expect(v).toMatchObject({
+      shortDescription: 'Scaffold erected without tags', riskCategory: ['Dropped objects', 'Fall from height'], activityDescription: 'Working at height',
+      location: 'LOC-1000', organization: '50000120', permitType: 'NA', BINo: 'BI-40021', JONo: 'JO-7001', subContractorId: '301',
+    });
+    expect(v.dateTime).toEqual(new Date(2024, 10, 12, 9, 30));
+    expect(model.locationText()).toBe('North Plant (back end)');
+    expect(model.permitNumberLook().visible).toBe(false);
+    expect(model.idNumberKeyboard()).toBe('text');
+    expect(repo.getSWNJONo).toHaveBeenCalledWith('BI-40021');
+    expect(model.correctiveActions()).toEqual([{ description: 'Tag scaffolds', responsiblePerson: '912345', dueDate: new Date(2024, 10, 20), alreadyImplemented: 'true' }]);
+    // The temporary file gets a safe name; the row keeps the name the back end knows.
+    expect(model.attachments.files[0].name).toBe('scaffold tag.txt');
+    expect(model.attachments.records[0]).toMatchObject({ Filename: '../../etc/scaffold tag.txt', IncidentId: '000000104471', Status: 'S' });
+    expect(StopWorkNoticeState.stopWorkNoticeBasicInfoState['JONo']).toBe('JO-7001');
+  });
+
+  it('a stored notice without its dropdown items is not shown: the failure is, and Save is withheld', async () => {
+    vi.spyOn(repo, 'getStopWorkNoticeById').mockResolvedValue({ Title: 'x', DropdownListItemset: { results: null } });
+    const model = make({ IncidentId: '7', IncStatusDesc: 'New' });
+    await vi.waitFor(() => expect(model.loadState()).toBe('failed'));
+    expect(model.loadError()).toBe('Unable to Fetch Incident Details');
+    expect(model.form.get('shortDescription')!.value).toBe('');
+    expect(model.canSend()).toBe(false);
+  });
+
+  it('required only where the matrix shows and asks for it; a list passes the check', () => {
+    const model = make({ IncStatusDesc: '' }, lists(matrix(field('shortDescription', 'X', 'X'), field('riskCategory', 'X', 'X'), field('JONo', '', 'X'))));
+    expect(model.form.get('shortDescription')!.invalid).toBe(true);
+    expect(model.form.get('riskCategory')!.valid).toBe(true);
+    expect(model.form.get('JONo')!.valid).toBe(true);
+    expect(model.look('JONo').visible).toBe(false);
+  });
+
+  it('Save with a gap says "Please fill all details" and sends nothing; complete, it posts the body from the form-state map', async () => {
+    const post = vi.spyOn(repo, 'createStopWorkNotice').mockResolvedValue({ incidentId: '', message: 'Saved Successfully' });
+    const model = make({ IncStatusDesc: '' }, lists(matrix(field('shortDescription', 'X', 'X'))));
+    expect(await model.send('SAVE')).toBe(false);
+    expect(ui.toasts).toEqual(['Please fill all details']);
+    model.form.patchValue({ shortDescription: 'Stopped', permitNumber: 'WP-1', riskCategory: ['Fire or explosion'] });
+    expect(await model.send('SAVE')).toBe(true);
+    expect(post.mock.calls[0][0]).toMatchObject({ Title: 'Stopped', Action: 'SAVE', ZzPermitType: 'TX', ZzPermitNo: 'WP-1', DropdownListItemset: [{ IncidentId: '', DdlitemId: '002', DdlistId: 'DDL-212' }] });
+    expect(ui.alerts.at(-1)).toMatchObject({ kind: 'success', message: 'Saved Successfully' });
+  });
+
+  it('a refused or offline post shows its text, hides the overlay and keeps the notice', async () => {
+    vi.spyOn(repo, 'createStopWorkNotice').mockRejectedValue('Offline Version');
+    const model = make();
+    model.form.patchValue({ shortDescription: 'Stopped', permitNumber: 'WP-1' });
+    expect(await model.send('SUBMIT')).toBe(false);
+    expect(ui.alerts.at(-1)).toMatchObject({ kind: 'error', message: 'Offline Version' });
+    expect(ui.loadingVisible).toBe(false);
+    expect(model.form.get('shortDescription')!.value).toBe('Stopped');
+  });
+
+  it('closing resets the form-state map, so the next notice starts from the defaults', () => {
+    const model = make();
+    model.form.get('shortDescription')!.setValue('Stopped');
+    expect(StopWorkNoticeState.stopWorkNoticeBasicInfoState['shortDescription']).toBe('Stopped');
+    model.dispose();
+    expect(StopWorkNoticeState.stopWorkNoticeBasicInfoState).toEqual({ initialization: 'true' });
+  });
+});
