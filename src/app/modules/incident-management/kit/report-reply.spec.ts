@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NEAR_MISS_REPLY } from '../near-miss/network/near-miss.repository';
 import { SAFETY_OBSERVATION_REPLY } from '../safety-observation/network/safety-observation.repository';
+import { SWN_REPLY } from '../stop-work-notice/network/stop-work-notice.repository';
 import { readReportPostReply } from './report-reply';
 
 const reply = (d: unknown) => JSON.stringify({ d });
@@ -11,6 +12,7 @@ describe('the post reply reader', () => {
     ["near miss: the back end's message", NEAR_MISS_REPLY, reply({ IncidentId: 'NMS42', Msgtxt: 'Saved as draft' }), { incidentId: 'NMS42', message: 'Saved as draft' }],
     ['safety observation: the id in the default message', SAFETY_OBSERVATION_REPLY, reply({ IncidentId: 55, Msgtxt: '' }), { incidentId: '55', message: 'Incident Id 55 updated successfully' }],
     ['safety observation: "&" kept in the id', SAFETY_OBSERVATION_REPLY, reply({ IncidentId: 'S&1', Msgtxt: 'ok' }), { incidentId: 'S&1', message: 'ok' }],
+    ['stop work notice: the id from "Incidentid", no "Msgtxt" needed', SWN_REPLY, reply({ Incidentid: '000000104520' }), { incidentId: '000000104520', message: 'Incident Id 000000104520 is saved successfully' }],
   ])('accepts %s', (_n, rules, text, expected) => {
     expect(readReportPostReply(text, rules)).toEqual(expected);
   });
@@ -29,6 +31,20 @@ describe('the post reply reader', () => {
     let thrown: unknown;
     try {
       readReportPostReply(text, NEAR_MISS_REPLY);
+    } catch (e) {
+      thrown = e;
+    }
+    expect(thrown).toBe(message);
+  });
+
+  it.each([
+    ['an empty "Incidentid"', reply({ Incidentid: '' }), 'Unknown Error occured. Please try again'],
+    ['an "IncidentId" in place of "Incidentid"', reply({ IncidentId: '7' }), 'Unknown Error occured. Please try again'],
+    ['a refusal with its message', reply({ Incidentid: '', Msgtxt: 'BI number locked' }), 'BI number locked'],
+  ])('stop work notice: refuses %s', (_n, text, message) => {
+    let thrown: unknown;
+    try {
+      readReportPostReply(text, SWN_REPLY);
     } catch (e) {
       thrown = e;
     }
