@@ -76,12 +76,12 @@ export async function postedBodies(page: Page, tag: string, set: string): Promis
 
 /**
  * Makes the gateway fail this tag's requests to `path` (a trailing "*" matches a prefix).
- * Kinds: status (with status and reason), delay (delayMs), drop, malformed, truncated.
+ * Kinds: status (with status and reason), delay (delayMs), drop, malformed, truncated, reply (the given body, status 200).
  */
 export async function failGateway(
   page: Page,
   tag: string,
-  fault: { path: string; kind: 'status' | 'delay' | 'drop' | 'malformed' | 'truncated'; method?: string; status?: number; reason?: string; delayMs?: number; times?: number },
+  fault: { path: string; kind: 'status' | 'delay' | 'drop' | 'malformed' | 'truncated' | 'reply'; method?: string; status?: number; reason?: string; delayMs?: number; times?: number; body?: string },
 ): Promise<void> {
   const res = await page.request.post('/__fake/fault', { data: { ...fault, tag } });
   expect(res.ok()).toBe(true);

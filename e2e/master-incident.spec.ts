@@ -1,0 +1,167 @@
+import { expect, Page, test } from '@playwright/test';
+import { failGateway, postedBodies } from './gateway-helpers';
+import { listRow, odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, requestMark, startReport } from './incident-kit-helpers';
+import { chooseIn, chooseLocation, chooseOrganisation, expectAlert, expectFitsWidth, textField } from './near-miss-helpers';
+
+// The master incident from its real entry points: the "CREATE INCIDENT" menu and a list row, in
+// store mode and against the fake gateway (a real sign-in).
+
+const ROUTE = /incidentModule\/master-incident$/;
+const TILE = 'Master Incident Record';
+const tab = (page: Page, name: string) => page.getByTestId('mir-tab').filter({ hasText: name });
+
+async function fillBasic(page: Page): Promise<void> {
+  await textField(page, 'shortDescription').fill('Crane load dropped');
+  await textField(page, 'detailedDescription').fill('The sling parted during a lift.');
+  await chooseLocation(page, 'crude', 'North Plant - Crude Unit');
+  await textField(page, 'locationDescription').fill('Yard 3');
+  await chooseOrganisation(page, 'north', '50000120-Production - North Plant');
+  await chooseIn(page, 'areaLPoffice', 'Northern Area LP Office');
+}
+
+async function fillMaster(page: Page): Promise<void> {
+  await chooseIn(page, 'generalLoc', 'Inside Plant');
+  await chooseIn(page, 'severity', 'Major');
+  await textField(page, 'totalLoss').fill('1234.5');
+  await textField(page, 'accidentCause').fill('Worn sling');
+  await expect(page.getByText('Injury Information')).toHaveCount(0);
+  await chooseIn(page, 'mainCat', 'Injury');
+  await expect(page.getByText('Injury Information')).toBeVisible();
+  await chooseIn(page, 'subCat', 'Vehicle Collision');
+  await expect(page.getByText('MVA Information')).toBeVisible();
+  await textField(page, 'accidentType').fill('Dropped load');
+}
+
+test.describe('master incident in store mode', () => {
+  test.beforeEach(async ({ page }) => {
+    await openIncidentListInStoreMode(page);
+  });
+
+  test('a new report from the menu: Next checks the basic tab, Save says "Saved Successfully" and the list is back', async ({ page }) => {
+    await startReport(page, TILE, ROUTE);
+    await expect(page.locator('q-mir-tabs ion-title')).toHaveText(TILE);
+    await page.getByTestId('mir-next').click();
+    await expect(page.locator('ion-toast')).toContainText('Please fill all mandatory fields');
+    await expect(tab(page, 'Basic Information')).toHaveAttribute('aria-selected', 'true');
+    await fillBasic(page);
+    await expectFitsWidth(page);
+    await page.getByTestId('mir-next').click();
+    await expect(tab(page, 'Master Information')).toHaveAttribute('aria-selected', 'true');
+    await expect(textField(page, 'totalLoss')).toHaveValue('0.00');
+    await fillMaster(page);
+    await expectFitsWidth(page);
+    await page.setViewportSize({ width: 320, height: 640 });
+    await expectFitsWidth(page);
+    await expectAlert(page, 'Saved Successfully', () => page.getByRole('button', { name: 'Save', exact: true }).click());
+    await page.waitForURL(/incidentManagement$/);
+    await expect(listRow(page, '000000104402')).toBeVisible();
+  });
+
+  test('a stored MIR row fills both tabs', async ({ page }) => {
+    await openListRow(page, '000000104402', ROUTE);
+    await expect(textField(page, 'shortDescription')).toHaveValue('Gas release and evacuation of unit 12');
+    await expect(page.getByTestId('mir-basic')).toContainText('000000104402');
+    await expect(page.getByTestId('location-input')).toHaveValue('North Plant - Crude Unit');
+    await expect(page.getByTestId('organization')).toContainText('50000120');
+    await expect(page.getByTestId('areaLPoffice')).toContainText('Northern Area LP Office');
+    await tab(page, 'Master Information').click();
+    await expect(textField(page, 'totalLoss')).toHaveValue('1234.50');
+    await expect(page.getByTestId('severity')).toContainText('Major');
+    await expect(page.getByText('Injury Information')).toBeVisible();
+    await expect(page.getByTestId('mir-action')).toContainText('Replace the gaskets of the P-12 line');
+    await expectFitsWidth(page);
+  });
+
+  test('the back arrow asks before leaving', async ({ page }) => {
+    await startReport(page, TILE, ROUTE);
+    await textField(page, 'shortDescription').fill('Half a report');
+    await page.getByTestId('mir-back').click();
+    const dialog = page.locator('ion-alert');
+    await expect(dialog).toContainText('Are you sure?');
+    await expect(dialog).toContainText('Do you want to exit without saving?');
+    await dialog.getByRole('button', { name: 'No' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(textField(page, 'shortDescription')).toHaveValue('Half a report');
+    await page.getByTestId('mir-back').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+    await page.waitForURL(/incidentManagement$/);
+  });
+
+  test('offline, the first load shows "Error loading Incident Module"', async ({ page, context }) => {
+    await startReport(page, TILE, ROUTE);
+    await page.getByTestId('mir-back').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+    await page.waitForURL(/incidentManagement$/);
+    await context.setOffline(true);
+    await page.getByTestId('create-incident').click();
+    await page.getByTestId('create-sheet').getByTestId('create-tile').filter({ hasText: TILE }).click();
+    await expect(page.getByTestId('module-error')).toHaveText('Error loading Incident Module');
+    await expect(page.locator('q-mir-incident ion-title')).toHaveText('Master Incident Record');
+    await context.setOffline(false);
+  });
+});
+
+const WORKMEN = 'ZEHSM_IS_M_WORKMEN_SRV/';
+
+/** What Submit posts for the report `fillBasic` and `fillMaster` fill on 3 March 2024 at 14:05 (key order kept). */
+const SUBMIT_BODY = {
+  BasicHeadNd: {
+    IncDate: '20240303', IncTime: '140500', Title: 'Crane load dropped', DescText: 'The sling parted during a lift.', LocText: '', Locid: 'LOC-1010',
+    LocTypeDesc: 'Yard 3', Source: 'M',
+  },
+  OtherInfoMir: { Orgeh: '50000120', OrgDes: '', AreaLp: 'AL01' },
+  MasterDataNd: {
+    IncidentCla: 'GL01', Severity: 'S3', LossDollar: '1234.50', CauseLeak: 'Worn sling', MainCate: 'INJ', SubCate: 'T03', TypeLeak: 'Dropped load',
+    NumNonEpInj: null, ContractFat: '', NumNotEmpFat: null, LeakedBarrel: null, RecoveredBar: null, NumPrivVeh: null, NumContVeh: 0,
+  },
+  RemarkDelNd: {},
+  IncTypeNd: { IncType: 'MIR', CrChDisMod: 'CR', Id: '' },
+  NavManageLink: [],
+  NavFileUpload: [],
+  NavCorrectiveAction: [],
+  Action: 'SUBMIT',
+};
+
+test.describe('master incident against the fake gateway', () => {
+  test('Submit from the menu sends the look-ups in order and the fixture body', async ({ page }, info) => {
+    const tag = await openIncidentListThroughGateway(page, info);
+    await page.clock.setFixedTime(new Date(2024, 2, 3, 14, 5));
+    const mark = await requestMark(page, tag);
+    await startReport(page, TILE, ROUTE);
+    await fillBasic(page);
+    await page.getByTestId('mir-next').click();
+    await fillMaster(page);
+    await expectAlert(page, 'Master incident 000000104455 saved.', () => page.getByRole('button', { name: 'Submit', exact: true }).click());
+    await page.waitForURL(/incidentManagement$/);
+
+    const requests = (await odataRequestsSince(page, tag, mark)).filter((r) => !r.includes('GetReportbySet') && !r.includes('IncidentDetailSrchSet'));
+    expect(requests).toEqual([
+      'GET ZEHSM_CS_COMMON_SERVICES_SRV/LocationSearchHelpSet?format=json&sap-client=222',
+      'GET ZEHSM_CS_COMMON_SERVICES_SRV/OrgLevelsSet?format=json&sap-client=222',
+      `GET ${WORKMEN}DropdownMastvalSet?$filter=IncidentTyp eq 'MIR'&$format=json&sap-client=222`,
+      'GET ZEHSM_CS_COMMON_SERVICES_SRV/DropdownListSet?$expand=DdListToItemNav&$format=json&sap-client=222',
+      `POST ${WORKMEN}workmen_compSet?format=json&sap-client=222`,
+      `GET ${WORKMEN}DropdownMastvalSet?$filter=Shtxt eq 'Injury' and Mastertype eq '035'&$format=json&sap-client=222`,
+      `POST ${WORKMEN}workmen_compSet?format=json&sap-client=222`,
+    ]);
+    const bodies = await postedBodies(page, tag, WORKMEN + 'workmen_compSet');
+    expect(JSON.stringify(bodies[0])).toBe(JSON.stringify({ IncTypeNd: { ApplicationName: 'ZEHP_EHM_CRTMIR_APP', IncType: 'MIR', Id: '' }, UserType: 'EMPLOYEE', NavInjuries: [], Action: 'VISIBILITY' }));
+    expect(JSON.stringify(bodies[1])).toBe(JSON.stringify(SUBMIT_BODY));
+  });
+
+  test('a refusal marked "*E" is shown as an error and the report stays', async ({ page }, info) => {
+    const tag = await openIncidentListThroughGateway(page, info);
+    await startReport(page, TILE, ROUTE);
+    await fillBasic(page);
+    await page.getByTestId('mir-next').click();
+    await fillMaster(page);
+    await failGateway(page, tag, {
+      path: '/mobile-api/prd/z/quorvane/' + WORKMEN + 'workmen_compSet', method: 'POST', kind: 'reply', times: 1,
+      body: JSON.stringify({ d: { IncId: '', Rmsg: 'Area LP office is locked*E&Try later*E&' } }),
+    });
+    await expectAlert(page, 'Area LP office is locked.\nTry later.', () => page.getByRole('button', { name: 'Save', exact: true }).click());
+    await expect(page).toHaveURL(ROUTE);
+    await expect(textField(page, 'accidentCause')).toHaveValue('Worn sling');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+});
