@@ -142,6 +142,36 @@ test.describe('stop work notice against the fake gateway', () => {
     }));
   });
 
+  test('a stored "New" notice is read by its key and saved back with its id, rows and stored attachment', async ({ page }, info) => {
+    const tag = await openIncidentListThroughGateway(page, info);
+    const mark = await requestMark(page, tag);
+    await openListRow(page, '000000104471', ROUTE);
+    await expect(textField(page, 'shortDescription')).toHaveValue('Scaffold erected without tags');
+    await expect(page.getByTestId('JONo')).toContainText('JO-7001 - Scaffold erection');
+    await expectAlert(page, 'Incident Id 000000104520 is saved successfully', () => page.getByTestId('save').click());
+    await page.waitForURL(/incidentManagement$/);
+
+    const requests = await odataRequestsSince(page, tag, mark);
+    expect(requests).toContain("GET ZEHSM_IS_M_SWN_SRV/IncidentSet(Incidentid='000000104471')?$expand=IncidentAttachments,DropdownListItemset,IncidentActions&$format=json&sap-client=222");
+    expect(requests).toContain(`GET ${COMMON}JoNumberSet?&$filter=BINumber eq 'BI-40021'&$format=json&sap-client=222`);
+    const [body] = (await postedBodies(page, tag, 'ZEHSM_IS_M_SWN_SRV/IncidentSet')) as Array<Record<string, unknown>>;
+    expect(body).toMatchObject({
+      Incidentid: '000000104471', Action: 'SAVE', IncDate: '20241112', IncTime: '093000', ActvDesc: 'A02', ZzPermitType: 'NX', ZzPermitNo: 'WP-55120',
+      ZzBinumber: 'BI-40021', ZzJonumber: 'JO-7001', UserOrgId: '50001234',
+    });
+    expect(body['DropdownListItemset']).toEqual([
+      { IncidentId: '', DdlitemId: '001', DdlistId: 'DDL-212' }, { IncidentId: '', DdlitemId: '003', DdlistId: 'DDL-212' },
+      { IncidentId: '', DdlitemId: 'A02', DdlistId: 'DDL-213' },
+    ]);
+    expect(body['IncidentActions']).toEqual([
+      { Description: 'Tag and inspect every scaffold before use', ResponsiblePerson: '912345', ResName: '912345', DueDate: '20241120', Verifier: '912345', VerName: '912345', ZzAlredyImp: '' },
+    ]);
+    expect(body['IncidentAttachments']).toEqual([{
+      AttaCat: '', AttaId: '005056A1B2C31EEF9DB4', Filename: '../scaffold tag.txt', IncidentId: '000000104471', Mimetype: 'text/plain', Status: 'S',
+      Value: '', DocTitle: '', Visibility: '', DocType: '', Scenario: '', WFMode: '',
+    }]);
+  });
+
   test('a post reply that is not JSON shows a readable error and keeps the notice', async ({ page }, info) => {
     const tag = await openIncidentListThroughGateway(page, info);
     await startReport(page, 'Stop Work Notice', ROUTE);
