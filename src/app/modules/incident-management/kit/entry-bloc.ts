@@ -62,7 +62,8 @@ export interface EntryStates<L> {
 export abstract class IncidentEntryBloc<L, E = unknown> extends Bloc<E, IncidentEntryState<L>> {
   protected constructor(
     initial: IncidentEntryInitialState,
-    private readonly matrixType: string,
+    /** The incident type whose matrix is read last; null for a module that brings its visibility in its own look-up. */
+    private readonly matrixType: string | null,
     private readonly states: EntryStates<L>,
     readonly matrixSource: MatrixSource = new IncidentManagementRepository(),
   ) {
@@ -75,7 +76,11 @@ export abstract class IncidentEntryBloc<L, E = unknown> extends Bloc<E, Incident
   protected async mapEvent(): Promise<void> {
     this.emit(this.states.loading());
     try {
-      this.emit(this.states.success(await loadEntryLists(this.steps(), this.matrixSource, this.matrixType)));
+      const lists =
+        this.matrixType === null
+          ? { ...(await loadInSequence(this.steps())), visibilityMatrix: {} }
+          : await loadEntryLists(this.steps(), this.matrixSource, this.matrixType);
+      this.emit(this.states.success(lists));
     } catch {
       this.emit(this.states.error());
     }

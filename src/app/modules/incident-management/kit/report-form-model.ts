@@ -65,6 +65,8 @@ export interface StoredLayout {
   attachments: string;
   /** The attachment member with the base64 content. */
   content: string;
+  /** The corrective-action members of the description and the responsible person ("Description", "ResponsiblePerson" when absent). */
+  actionKeys?: { description: string; responsiblePerson: string };
 }
 
 /** The layout of a `ReportIncidentSet` report of the incident service. */
@@ -203,12 +205,13 @@ export abstract class ReportFormModel {
       }
       const actions = results(d[layout.actions]);
       if (actions) {
+        const keys = layout.actionKeys ?? { description: 'Description', responsiblePerson: 'ResponsiblePerson' };
         const rows = actions.map((a) => {
           const due = parseBackendDateTime(a['DueDate']);
           if (!due) throw new Error(`The stored corrective action has an unreadable due date`);
           return {
-            description: textOrEmpty(a['Description']),
-            responsiblePerson: textOrEmpty(a['ResponsiblePerson']),
+            description: textOrEmpty(a[keys.description]),
+            responsiblePerson: textOrEmpty(a[keys.responsiblePerson]),
             dueDate: due,
             alreadyImplemented: textOrEmpty(a['ZzAlredyImp']) === 'X' ? 'true' : 'false',
           };

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -11,6 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AttachmentComponent } from '../../../../shared/widgets/attachments/attachment.component';
 import { ReportCommand } from '../report-body';
 import { ReportFormModel } from '../report-form-model';
+import { leaveReport } from './report-screen';
 
 /**
  * The frame of an incident report screen: the app bar with its title and the attachment action,
@@ -25,10 +27,16 @@ import { ReportFormModel } from '../report-form-model';
   template: `
     <ion-header>
       <ion-toolbar class="gradient-bar">
-        <ion-buttons slot="start"><ion-back-button defaultHref="/incidentManagement"></ion-back-button></ion-buttons>
+        <ion-buttons slot="start">
+          @if (beforeLeave()) {
+            <ion-button (click)="back()" aria-label="Back" data-testid="report-back"><svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z"></path></svg></ion-button>
+          } @else {
+            <ion-back-button defaultHref="/incidentManagement"></ion-back-button>
+          }
+        </ion-buttons>
         <ion-title class="ion-text-center">{{ title() }}</ion-title>
         <ion-buttons slot="end">
-          <q-attachment title="Add Attachments" [attachments]="model().attachments" [readOnly]="model().readOnly" [onUploaded]="model().onUploaded"></q-attachment>
+          <q-attachment [title]="attachmentTitle()" [attachments]="model().attachments" [readOnly]="model().readOnly" [onUploaded]="model().onUploaded"></q-attachment>
         </ion-buttons>
       </ion-toolbar>
       @if (model().loadState() === 'loading') { <ion-progress-bar type="indeterminate" data-testid="report-loading"></ion-progress-bar> }
@@ -61,4 +69,14 @@ export class ReportFrameComponent {
   /** Whether a stored report's id and status rows are shown. */
   readonly showId = input(true);
   readonly send = output<ReportCommand>();
+  /** The attachment sheet's title. */
+  readonly attachmentTitle = input('Add Attachments');
+  /** Asked before the app bar's back arrow leaves (true leaves); without it the arrow leaves at once. */
+  readonly beforeLeave = input<(() => Promise<boolean>) | null>(null);
+  private readonly nav = inject(NavController);
+
+  async back(): Promise<void> {
+    const ask = this.beforeLeave();
+    if (!ask || (await ask())) await leaveReport(this.nav);
+  }
 }

@@ -1,0 +1,50 @@
+import { UNREADABLE_REPLY_TEXT } from '../../incident-management/kit/report-reply';
+
+/** The back end marks a refusal inside its message with "*E". */
+export const REFUSAL_MARK = '*E';
+
+/** Decodes a reply text; no text, or text that is not JSON, fails with a readable message naming `what`. */
+export function decodeLpdReply(text: string | null | undefined, what: string): unknown {
+  if (text === null || text === undefined || text === '') throw `${what}: the server sent no reply. Please try again later.`;
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw `${what}: the reply is not valid JSON`;
+  }
+}
+
+/** The "d" object of a decoded reply; a reply without one fails. */
+export function lpdReplyD(reply: unknown, what: string): Record<string, unknown> {
+  const d = (reply as { d?: unknown } | null)?.d;
+  if (typeof d !== 'object' || d === null || Array.isArray(d)) throw `${what}: the reply holds no "d" object`;
+  return d as Record<string, unknown>;
+}
+
+/** How a report's create reply carries its message. */
+export interface LpdMessageRules {
+  /** The member of "d" with the back end's message ("Rmsg", "RMsg", ...). */
+  messageKey: string;
+  /** Put after the full stop that replaces each "*E&": "\n" or "\n ". */
+  errorBreak: string;
+}
+
+/**
+ * Reads the reply of a Save or Submit whose outcome is the back end's message alone: a message
+ * holding "*E" is a refusal and fails with every "*E&" turned into a full stop and
+ * `errorBreak`; any other message is the success text with every "&" turned into ".". A reply
+ * that is not JSON, or whose message is missing or not a text, is no success either: it fails
+ * with a readable text instead of being shown as the success message "null".
+ */
+export function readLpdMessageReply(text: string, rules: LpdMessageRules): { incidentId: string; message: string } {
+  let reply: unknown;
+  try {
+    reply = JSON.parse(text);
+  } catch {
+    throw UNREADABLE_REPLY_TEXT;
+  }
+  const d = (reply as { d?: unknown } | null)?.d;
+  const message = typeof d === 'object' && d !== null && !Array.isArray(d) ? (d as Record<string, unknown>)[rules.messageKey] : undefined;
+  if (typeof message !== 'string') throw UNREADABLE_REPLY_TEXT;
+  if (message.includes(REFUSAL_MARK)) throw message.split(REFUSAL_MARK + '&').join('.' + rules.errorBreak);
+  return { incidentId: '', message: message.replace(/&/g, '.') };
+}

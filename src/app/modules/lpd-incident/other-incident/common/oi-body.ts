@@ -1,0 +1,127 @@
+import { NameValueOption } from '../../../../shared/model/name-value-option';
+import { asDate, cutAt, formatHm00, formatYmd, IncompleteFormError, textOrEmpty } from '../../../incident-management/kit/form-rules';
+import { incidentDateTime, ReportCommand } from '../../../incident-management/kit/report-body';
+import { attachmentBody, CorrectiveAction, IncidentAttachmentsModel } from '../../../incident-management/kit/report-rows';
+import { OI_CREATE_APP, OI_TYPE, oiIncidentId, OIMasterLists } from '../network/oi-api-provider';
+
+/** How a form value is written into the body. */
+type ValueKind = 'text' | 'marker' | 'decimal';
+
+/** `OtherIncdentNd` (so spelt): body key, control, kind, in the order the back end receives them. */
+export const OTHER_INCIDENT_NODE: ReadonlyArray<readonly [string, string, ValueKind]> = [
+  ['ZzOthrStyp', 'incSubType', 'text'],
+  ['ZzOthrOpimp', 'operationalImpact', 'marker'],
+  ['ZzOthrIvstgt', 'investigationType', 'text'],
+  ['ZzOthrCcmpna', 'contractCmpName', 'text'],
+  ['ZzOthrDmgcst', 'damageCost', 'decimal'],
+  ['ZzOthrEcrep', 'repairCost', 'decimal'],
+  ['ZzOthrEctpd', 'thirdPartyDamageCost', 'decimal'],
+  ['ZzOthrJbbino', 'biNum', 'text'],
+  ['ZzOthrMctyp', 'machineTyp', 'text'],
+  ['ZzOthrEqtyp', 'equipmentType', 'text'],
+  ['ZzOthrEqOwn', 'equipmentOwner', 'text'],
+];
+
+/** The multiple-choice controls: control, master list, body array, row key. */
+export const OI_CHOICE_ROWS = [
+  ['msCauses', 'causesFormatted', 'NavCause', 'ZzHeCauses'],
+  ['msContributingFactor', 'contributingFactorFormatted', 'NavContributionFactor', 'ZzHeConfac'],
+  ['msResults', 'resultsFormatted', 'NavResult', 'ZzHeResults'],
+] as const;
+
+/**
+ * A decimal as the shortest text that reads back as the same number, always with a fractional
+ * part (0 gives "0.0", 1250 gives "1250.0", 99.5 gives "99.5"). A cleared field (no value, or
+ * a text that is no number) goes as "0.0", the value an untouched field sends: never "null".
+ */
+export function shortestDecimal(value: unknown): string {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  if (!Number.isFinite(n)) return '0.0';
+  const text = String(n);
+  return /[.e]/.test(text) ? text : `${text}.0`;
+}
+
+function written(kind: ValueKind, value: unknown): string {
+  if (kind === 'marker') return String(value) === 'true' ? 'X' : '';
+  if (kind === 'decimal') return shortestDecimal(value);
+  return textOrEmpty(value);
+}
+
+/** The codes of the chosen names: every option of each name, in the order chosen. */
+export function choiceCodes(chosen: unknown, options: ReadonlyArray<NameValueOption>, key: string): Array<Record<string, string>> {
+  const names = Array.isArray(chosen) ? chosen : [];
+  return names.flatMap((name) => options.filter((o) => o.Name === name).map((o) => ({ [key]: textOrEmpty(o.Value) })));
+}
+
+/** A corrective-action row of the other incident. */
+export function oiCorrectiveActionRow(row: CorrectiveAction): Record<string, string> {
+  const due = asDate(row.dueDate);
+  if (!due) throw new IncompleteFormError('dueDate');
+  return {
+    DescriptionText: textOrEmpty(row.description),
+    Respid: cutAt(row.responsiblePerson, '-'),
+    Respname: '',
+    ZzAlredyImp: row.alreadyImplemented === 'true' ? 'X' : '',
+    DueDate: formatYmd(due),
+    Purpose: 'INC_ACTION',
+  };
+}
+
+/** Everything the body is built from besides the form-state map. */
+export interface OIBodySources {
+  state: Record<string, unknown>;
+  command: ReportCommand;
+  isExisting: boolean;
+  incidentId: unknown;
+  userGroup: string;
+  reportedBy: { ORGEH?: unknown; ORGTX?: unknown };
+  masterLists: OIMasterLists;
+  correctiveActions: ReadonlyArray<CorrectiveAction>;
+  attachments: ReadonlyArray<IncidentAttachmentsModel>;
+}
+
+/** The Save / Submit body of an other incident, in the key order the back end receives; the two differ in `Action` only. */
+export function oiBody(s: OIBodySources): Record<string, unknown> {
+  const m = s.state;
+  const when = incidentDateTime(m);
+  const other: Record<string, string> = {};
+  for (const [key, control, kind] of OTHER_INCIDENT_NODE) other[key] = written(kind, m[control]);
+  const codes = (i: number) => {
+    const [control, list, , key] = OI_CHOICE_ROWS[i];
+    return choiceCodes(m[control], s.masterLists[list] ?? [], key);
+  };
+  return {
+    OtherIncdentNd: other,
+    OthLtextOd: { Causes: textOrEmpty(m['causes']), Fwuact: textOrEmpty(m['followUps']) },
+    BasicHeadNd: {
+      IncDate: formatYmd(when),
+      IncTime: formatHm00(when),
+      Title: textOrEmpty(m['shortDescription']),
+      DescText: textOrEmpty(m['detailedDescription']),
+      LocText: '',
+      Locid: textOrEmpty(m['location']),
+      LocTypeDesc: textOrEmpty(m['locationDescription']),
+      Source: 'M',
+      ZzIncType: s.userGroup,
+      OrgId: textOrEmpty(s.reportedBy.ORGEH),
+      Orgtx: textOrEmpty(s.reportedBy.ORGTX).replace(/&/g, ''),
+    },
+    ClassHeadNd: {},
+    IncTypeNd: {
+      IncType: OI_TYPE,
+      CrChDisMod: s.isExisting ? 'CH' : 'CR',
+      Id: s.isExisting ? oiIncidentId(s.incidentId) : '',
+      ApplicationName: OI_CREATE_APP,
+    },
+    NavManageLink: [],
+    IInvCas: false,
+    NavFileUpload: s.attachments.map(attachmentBody),
+    // Submit sends the entered corrective actions too: an empty list would drop them from the report.
+    NavCorrectiveAction: s.correctiveActions.map(oiCorrectiveActionRow),
+    Action: s.command,
+    [OI_CHOICE_ROWS[0][2]]: codes(0),
+    [OI_CHOICE_ROWS[1][2]]: codes(1),
+    [OI_CHOICE_ROWS[2][2]]: codes(2),
+    NavPersonInvolved: [],
+  };
+}

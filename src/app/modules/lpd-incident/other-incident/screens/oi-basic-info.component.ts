@@ -1,0 +1,48 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { FieldFrameComponent } from '../../../../shared/widgets/form-fields/field-frame.component';
+import { ReactiveFormDropdownWithAPI } from '../../../../shared/widgets/form-fields/dropdown.component';
+import { ReactiveFormMultiSelectDropdownWithAPI } from '../../../../shared/widgets/form-fields/dropdown-multi-select.component';
+import { ReactiveFormNumField } from '../../../../shared/widgets/form-fields/number-fields.component';
+import { ReactiveFormTextField } from '../../../../shared/widgets/form-fields/text-field.component';
+import { RadioSelection } from '../../../../shared/widgets/toggles/toggles.component';
+import { DateTimeInputDirective } from '../../../incident-management/kit/sections/date-time-input.directive';
+import { LocationSearchComponent } from '../../../incident-management/kit/sections/location-search.component';
+import { ReportExtrasComponent } from '../../../incident-management/kit/sections/report-extras.component';
+import { ReportFrameComponent } from '../../../incident-management/kit/sections/report-frame.component';
+import { IncidentReportScreen } from '../../../incident-management/kit/sections/report-screen';
+import { SECTION_STYLES } from '../../../incident-management/kit/sections/section-styles';
+import { confirmExitWithoutSaving } from '../../common/exit-dialog';
+import { OILists } from '../bloc/oi.bloc';
+import { CRANE_SUB_TYPE, OIFormModel, OTHER_INFO_SUB_TYPES } from '../common/oi-form-model';
+
+/** The other incident's one screen (`OtherIncidentBasicInfoPage`): basic fields, corrective actions, the sub type's section, reported by. */
+@Component({
+  selector: 'q-oi-basic-info',
+  imports: [
+    ReactiveFormsModule, ReportFrameComponent, ReportExtrasComponent, LocationSearchComponent, FieldFrameComponent, DateTimeInputDirective,
+    ReactiveFormTextField, ReactiveFormDropdownWithAPI, ReactiveFormMultiSelectDropdownWithAPI, ReactiveFormNumField, RadioSelection,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './oi-basic-info.component.html',
+  styles: [
+    SECTION_STYLES,
+    `:host { display: flex; flex-direction: column; height: 100%; }
+     .fields { margin: 0 16px; }
+     .question { margin: 12px 0 4px; color: #333; }
+     .star { color: #ff0000; }
+     .reporter { display: flex; justify-content: space-between; gap: 8px; margin: 6px 16px; overflow-wrap: anywhere; }
+     .reporter b { text-align: right; }`,
+  ],
+})
+export class OIBasicInfoComponent extends IncidentReportScreen<OIFormModel> {
+  readonly lists = input.required<OILists>();
+  readonly isExisting = input(false);
+  readonly confirmLeave = confirmExitWithoutSaving;
+  readonly otherInfoSubTypes = OTHER_INFO_SUB_TYPES;
+  readonly craneSubType = CRANE_SUB_TYPE;
+
+  protected createModel(): OIFormModel {
+    return new OIFormModel(this.listPageModel(), this.lists(), this.isExisting());
+  }
+}
