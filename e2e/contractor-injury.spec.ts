@@ -1,4 +1,4 @@
-import { expect, Page, test } from '@playwright/test';
+import { expect, Locator, Page, test } from '@playwright/test';
 import { failGateway } from './gateway-helpers';
 import { odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, postedReports, requestMark } from './incident-kit-helpers';
 import { chooseLocation, expectAlert, expectFitsWidth, textField } from './near-miss-helpers';
@@ -141,4 +141,183 @@ test('store mode at 320 x 640: the landing and the report fit without sideways s
   await page.getByTestId('ci-landing-next').getByRole('button', { name: 'Next' }).click();
   await fillBasic(page);
   await expect(bar(page, 'Submit')).toBeInViewport();
+});
+
+const ALL_TABS = ['Basic Information', 'Injury/Illness', 'Fire', 'Material Release', 'Crane/Heavy Equipment', 'Property Damage', 'Motor Vehicles', 'Dropped Object'];
+
+/** Every switch on, then Next: the report with its eight tabs. */
+async function allInvolvements(page: Page): Promise<void> {
+  for (let i = 0; i < 7; i++) await switches(page).nth(i).click();
+  expect(await switches(page).evaluateAll((s) => s.map((b) => b.getAttribute('aria-checked')))).toEqual(Array(7).fill('true'));
+  await page.getByTestId('ci-landing-next').getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByTestId('ci-tab')).toHaveText(ALL_TABS);
+}
+const next = (page: Page) => page.getByTestId('ci-next').getByRole('button', { name: 'Next' }).click();
+const text = (scope: Locator, id: string) => scope.getByTestId(id).locator('input, textarea').first();
+/** Chooses an option of a shared dropdown inside `scope`. */
+async function pick(scope: Locator, id: string, name: string): Promise<void> {
+  await scope.getByTestId(id).locator('button.value-box').click();
+  await scope.page().getByRole('option', { name, exact: true }).click();
+}
+
+test('store mode: all seven involvements give eight tabs in order; Next leads to Save and Submit on the last', async ({ page }) => {
+  await openIncidentListInStoreMode(page);
+  await newContractorInjury(page);
+  await allInvolvements(page);
+  for (let i = 1; i < 8; i++) {
+    await next(page);
+    await expect(page.getByTestId('ci-tab').nth(i)).toHaveAttribute('aria-selected', 'true');
+    await expectFitsWidth(page);
+  }
+  await expect(page.getByTestId('ci-next')).toHaveCount(0);
+  await expect(page.locator('q-ci-dropped-objects').getByText('Drop Object Calculator')).toBeVisible();
+  // The canned matrix requires fields of the other tabs: a complete basic tab alone is refused.
+  await page.getByTestId('ci-tab').first().click();
+  await fillBasic(page);
+  await page.getByTestId('ci-tab').last().click();
+  await bar(page, 'Submit').click();
+  await expect(page.locator('ion-toast')).toContainText('Plese fill all required fields');
+  await expect(page).toHaveURL(ROUTE);
+});
+
+test('gateway: every involvement filled through its tab and submitted; the gateway receives one POST equal to the fixture', async ({ page }, info) => {
+  const tag = await openIncidentListThroughGateway(page, info);
+  await newContractorInjury(page);
+  await allInvolvements(page);
+  await fillBasic(page);
+
+  await next(page);
+  const injury = page.locator('q-ci-injury-illness');
+  await injury.getByTestId('Type').getByText('Injury').click();
+  await pick(injury, 'IdType', 'Passport');
+  await text(injury, 'IDNo').fill('2345678901');
+  await text(injury, 'Name').fill('Omar Saleh');
+  await injury.getByTestId('injuryBodyPart').click();
+  await page.locator('q-body-part-picker [data-region=HAND_LEFT]').click();
+  await page.getByTestId('body-region-list').getByText('Left palm').click();
+  await page.getByTestId('body-region-ok').click();
+  await page.getByTestId('body-done').click();
+  await expect(injury.getByTestId('injuryBodyPart')).toHaveValue('Left palm');
+  await pick(injury, 'JobTitle', 'Welder');
+  await pick(injury, 'LengthofService', '1 to 5 years');
+  await pick(injury, 'InjuryType', 'Lost Time Injury (LTI)');
+  await text(injury, 'ltiDays').fill('3');
+  await pick(injury, 'Causation', 'Restricted duty');
+  await pick(injury, 'NatureofInjury', 'Cut or laceration');
+  await text(injury, 'InjuryDescription').fill('Deep cut');
+  await expectFitsWidth(page);
+
+  await next(page);
+  const fire = page.locator('q-ci-fire');
+  await pick(fire, 'estimatedLoss', 'Below 10,000');
+  await pick(fire, 'typeOfFire', 'Class B - liquids');
+  await pick(fire, 'lossBelongsTo', 'Contractor');
+
+  await next(page);
+  const material = page.locator('q-ci-material-release');
+  await material.getByTestId('indoorOutdoor').getByText('Outdoor').click();
+  for (const [id, value] of [['timeLeak', '15'], ['holeSize', '4'], ['operatingTemperature', '65'], ['operatingPressure', '120'], ['pipeDiameter', '6']]) {
+    await text(material, id).fill(value);
+  }
+  await material.getByTestId('add-chemical').click();
+  const chemical = page.locator('q-add-chemical');
+  await pick(chemical, 'chemical-name', 'Crude oil, sour');
+  await text(chemical, 'chemical-quantity').fill('2');
+  await pick(chemical, 'chemical-units', 'BBL');
+  await chemical.getByTestId('chemical-submit').click();
+  await expect(material.getByTestId('chemical-row')).toContainText('Crude oil, sour');
+  await expectFitsWidth(page);
+
+  await next(page);
+  const equipment = page.locator('q-ci-heavy-equipment');
+  await pick(equipment, 'IdType', 'Iqama');
+  await text(equipment, 'IDNo').fill('77');
+  await text(equipment, 'operatorName').fill('Ali');
+  await pick(equipment, 'machineType', 'Crane');
+  await text(equipment, 'damageDescription').fill('Boom bent');
+  await pick(equipment, 'equipmentOwner', 'Contractor');
+  await pick(equipment, 'estimatedRepair', 'Below 5,000');
+  await pick(equipment, 'estimatedCost', '10,000 to 100,000');
+  await pick(equipment, 'contributingFactor', 'Operator error');
+  await pick(equipment, 'causes', 'Wrong sling');
+
+  await next(page);
+  const property = page.locator('q-ci-property-damage');
+  await pick(property, 'estimtedCost', 'Above 50,000');
+  await pick(property, 'owner', 'Third party');
+  await text(property, 'propertyDescription').fill('Fence');
+  await pick(property, 'operationalImpact', 'N/A');
+  await text(property, 'causes').fill('Reversing');
+  await text(property, 'followUp').fill('Repair');
+
+  await next(page);
+  const vehicles = page.locator('q-ci-motor-vehicles');
+  await pick(vehicles, 'idType', 'National ID');
+  await text(vehicles, 'idNo').fill('55');
+  await text(vehicles, 'DriverName').fill('Sami');
+  await expect(vehicles.getByTestId('Seatbeltsused')).toContainText('No');
+  await text(vehicles, 'LicencePlate').fill('4321 ABC');
+  await pick(vehicles, 'VehicleType', 'Truck');
+  await text(vehicles, 'DamageDesc').fill('Bumper');
+  await pick(vehicles, 'CauseofAccident', 'Fatigue');
+  await pick(vehicles, 'VehicleMovement', 'Reversing');
+  for (const [id, name] of [['WeatherCondition', 'Rain'], ['LightCondition', 'Daylight'], ['WindCondition', 'Calm'], ['RoadCondition', 'Wet'], ['RoadFeatures', 'Junction'], ['RoadDefects', 'Potholes'], ['GeneralCondition', 'Good'], ['RoadSurface', 'Gravel']]) {
+    await pick(vehicles, id, name);
+  }
+  await expectFitsWidth(page);
+
+  await next(page);
+  const dropped = page.locator('q-ci-dropped-objects');
+  await dropped.getByTestId('objectWeight').locator('input').first().fill('10');
+  await dropped.getByTestId('distanceofFalling').locator('input').first().fill('1.1');
+  await expect(dropped.getByTestId('fall-energy')).toHaveText('107.8 Joule');
+  await expect(dropped.getByTestId('fall-energy')).toHaveCSS('color', 'rgb(216, 1, 0)');
+  await dropped.getByTestId('objectDiameter').locator('input').first().fill('5');
+  await dropped.getByTestId('objectLength').locator('input').first().fill('30');
+  await pick(dropped, 'secondaryRetention', 'Yes');
+  await text(dropped, 'remarks').fill('Spanner');
+  await pick(dropped, 'rigZone', 'Zone 1');
+  await expectFitsWidth(page);
+
+  await expectAlert(page, 'Incident ID NMS-2026-000513 submit successfully', () => bar(page, 'Submit').click());
+  await page.waitForURL(/incidentManagement$/);
+  const posted = await postedReports(page, tag);
+  expect(posted).toHaveLength(1);
+  const body = posted[0] as Record<string, unknown>;
+  const flags = body['Basic'] as Record<string, string>;
+  expect(['Fire', 'Equipment', 'Injury', 'Mvh', 'Property', 'Material', 'Witness', 'DroppedObjects'].map((k) => flags[k])).toEqual(['X', 'X', 'X', 'X', 'X', 'X', '', 'X']);
+  const { Basic: _basic, ...rest } = body;
+  expect(JSON.stringify(rest)).toBe(
+    JSON.stringify({
+      Msgtxt: '', IncidentId: '', UserType: 'EMPLOYEE', StatusDesc: 'New', Type: 'CIR', Updatestatus: '', Command: 'Submit', WFMode: 'I',
+      DroppedObjectInfoSet: {
+        Retention: 'Y', WeightUnit: 'KG', DistanceUnit: 'M', DiameterUnit: 'CM', LengthUnit: 'CM', Weight: '10', Distance: '1.1', Diameter: '5', Length: '30',
+        Remarks: 'Spanner', RigZone: '02', RigImpact: '',
+      },
+      EnvMatRelInfoSet: [{ Material: '23', ReleasedQuantity: '2', Unit: 'BBL' }],
+      EnvHeadInfoSet: { IncidentId: '', InOutDoor: '01', LeakDuration: '15', HoleSize: '4', OpeTemp: '65', OpePressure: '120', Diameter: '6' },
+      FireInfoSet: { LossAmount: '01', IncidentId: '', Classification: '', FireType: '02', LossTo: '02', WFMode: '' },
+      HeavyEquipmentInfoSet: {
+        EquipmentsSet: [{ IdType: '02', IdNo: '77', Name: 'Ali', MachineType: '01', DamageDesc: 'Boom bent', Owner: 'CT', RepairCost: '01', DamageCost: '02' }],
+        EquipmentFactorInfo: [{ IncidentId: '', Factor: '02' }],
+        EquipmentCauseInfo: [{ IncidentId: '', Cause: '02' }],
+      },
+      InjuredPersonsSet: [{
+        Injilltype: 'I', IdNumber: '2345678901', IdType: '03', IdName: 'Omar Saleh', Jobtitle: '01', ServiceLength: '02', InjType: '002', RdiDays: '', LtiDays: '3',
+        InjCause: '02', InjNature: '01', InjDesc: 'Deep cut', BodyPartInfoSet: [{ IncidentId: '', BodyPart: 'Left palm' }],
+      }],
+      MotorVehicleInfoSet: {
+        WeatherDesc: '', LightConditionDesc: '', WindCondDesc: '', RoadCondDesc: '', RoadFeaturesDesc: '', WFMode: '', Incidentid: '', RoaddefectsDesc: '',
+        GeneralCondDesc: '', Roadsurface: '02', RoadSurfaceDesc: '', WindCond: '01', LightCondition: '01', RoadFeatures: '03', RoadDefects: '02', GeneralCond: '01',
+        WeatherCond: '02', RoadCond: '02',
+        MotorVehicleItemInfo: [{
+          ValideLicense: 'X', SeatBelt: '', DvrIdType: '01', DvrIdNumber: '55', DriverName: 'Sami', LicensePlateNo: '4321 ABC', VehicleType: '03', DamageDesc: 'Bumper',
+          BasicCause: '02', BasicCauseDesc: '', MovementValues: '02', MovementValuesDesc: '',
+        }],
+      },
+      PropertyInfoSet: { Cost: '03', IncidentId: '', Owner: '03', Propertydesc: 'Fence', Cause: 'Reversing', WFMode: '', OperationImpact: '-', Activities: 'Repair' },
+      ToolsInfo: [],
+      IncidentAttachment: [],
+    }),
+  );
 });

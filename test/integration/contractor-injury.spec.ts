@@ -29,7 +29,11 @@ const CASES: CannedCase[] = [
   ['nm_vendor.json', () => ci().getCIVendorDropdown(), expectOptionList],
   ['nm_rig.json', () => ci().getCIRigDropdown(), expectOptionList],
   ['nm_rig.json', () => ci().getCIContractNumber(), expectOptionList],
-  ['sfo_visibility.json', () => new IncidentManagementRepository().getVisibilityMatrix('', 'CIR', 'CE'), (m) => expect(findTab(m as never, 'basicInformation')).not.toBeNull()],
+  ['sfo_visibility.json', () => new IncidentManagementRepository().getVisibilityMatrix('', 'CIR', 'CE'), (m) => {
+    for (const tab of ['basicInformation', 'injuryIllness', 'fire', 'materialRelease', 'heavyEquipment', 'PropertyDamage', 'motorVehicleAccident', 'droppedObjects']) {
+      expect(findTab(m as never, tab)?.FieldInfoSet?.results?.length, tab).toBeGreaterThan(0);
+    }
+  }],
 ];
 
 describe('contractor injury canned replies', () => {

@@ -10,7 +10,7 @@ import { requiredValue } from '../../kit/form-rules';
 import { ContractorLookupData } from '../bloc/contractor-incident.bloc';
 import { ContractorIncidentRepository } from '../network/contractor-incident.repository';
 import { ContractorInjuryFormState } from './ci-form-state';
-import { ContractorInjuryReport, INVOLVEMENT_TABS, InvolvementTabModel } from './contractor-injury-report';
+import { ContractorInjuryReport, InvolvementTabModel, InvolvementTabTable } from './contractor-injury-report';
 
 const field = (FieldName: string, required = true) => ({ FieldName, FieldPropertyInfoSet: { visible: true, required } });
 const LOOKUPS = {
@@ -31,7 +31,7 @@ function fireTab(): InvolvementTabModel {
 describe('ContractorInjuryReport: Save and Submit', () => {
   let ui: FakeUiOverlay;
   let post: ReturnType<typeof vi.fn>;
-  const saved = INVOLVEMENT_TABS[1];
+  const TABS: InvolvementTabTable = [null, { title: 'Fire', make: fireTab }, null, null, null, null, null];
 
   beforeEach(() => {
     ui = installFakePlatform().ui;
@@ -39,10 +39,8 @@ describe('ContractorInjuryReport: Save and Submit', () => {
     ContractorInjuryFormState.reset();
     UserInfoState.userInfoState = UsergroupModel.fromJson({ Usergroup: 'CONTRACTOR', Orgid: '50000110' });
     post = vi.fn().mockResolvedValue({ incidentId: 'CI-1', message: 'Incident CI-1 saved' });
-    INVOLVEMENT_TABS[1] = { title: 'Fire', make: fireTab };
   });
   afterEach(() => {
-    INVOLVEMENT_TABS[1] = saved;
     UserInfoState.userInfoState = null;
     ContractorInjuryFormState.reset();
   });
@@ -50,6 +48,7 @@ describe('ContractorInjuryReport: Save and Submit', () => {
   function report(flags = [false, false, false, false, false, false, false], row: Record<string, unknown> = { IncStatusDesc: '' }) {
     const r = new ContractorInjuryReport(
       { involvementFlags: flags, lookupData: LOOKUPS, displayMode: false, incidentDetails: {}, row },
+      TABS,
       { createContractorIncident: post } as unknown as ContractorIncidentRepository,
     );
     r.start();

@@ -40,11 +40,8 @@ export interface InvolvementTabModel {
 /** Makes the tab of a switched-on involvement. */
 export type InvolvementTabFactory = (args: ContractorReportArgs) => InvolvementTabModel;
 
-/**
- * The involvement tabs by switch position; a position without a factory adds no tab. The tab
- * screens register themselves here.
- */
-export const INVOLVEMENT_TABS: Array<{ title: string; make: InvolvementTabFactory } | null> = [null, null, null, null, null, null, null];
+/** The involvement tabs by switch position (injury, fire, material, equipment, property, vehicles, dropped object). */
+export type InvolvementTabTable = ReadonlyArray<{ title: string; make: InvolvementTabFactory } | null>;
 
 let sharedRepository: ContractorIncidentRepository | null = null;
 /** The repository Save and Submit post through, made at its first use. */
@@ -66,13 +63,14 @@ export class ContractorInjuryReport {
 
   constructor(
     readonly args: ContractorReportArgs,
+    tabTable: InvolvementTabTable,
     private readonly repository: ContractorIncidentRepository = reportRepository(),
   ) {
     this.readOnly = !editableWhileNew(args.row);
     this.basic = new ContractorInjuryBasicFormModel(args.row, args.lookupData, args.incidentDetails, args.displayMode);
     this.involvements = [];
     args.involvementFlags.forEach((on, position) => {
-      const tab = INVOLVEMENT_TABS[position];
+      const tab = tabTable[position];
       if (on && tab) this.involvements.push(tab.make(args));
     });
     this.titles = [TAB_TITLES.basic, ...this.involvements.map((t) => t.title)];

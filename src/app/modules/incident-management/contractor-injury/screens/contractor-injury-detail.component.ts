@@ -15,6 +15,7 @@ import { ContractorInjuryReport, ContractorReportArgs } from '../common/contract
 import { ContractorCommand } from '../network/contractor-incident.repository';
 import { ContractorInjuryBasicInformationScreen } from './basic-information-tab.component';
 import { InvolvementTabHost } from './involvement-tab-host.component';
+import { CI_INVOLVEMENT_TABS } from './involvement-tab-screens';
 
 /**
  * `ContractorInjuryDetail`: the report's tabs ("Basic Information" and one per chosen
@@ -81,7 +82,7 @@ export class ContractorInjuryDetail implements OnInit, OnDestroy {
   report!: ContractorInjuryReport;
 
   ngOnInit(): void {
-    this.report = new ContractorInjuryReport(this.args());
+    this.report = new ContractorInjuryReport(this.args(), CI_INVOLVEMENT_TABS);
     this.report.start();
   }
 

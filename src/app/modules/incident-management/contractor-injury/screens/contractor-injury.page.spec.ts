@@ -82,12 +82,34 @@ describe('contractor injury entry, landing and details', () => {
     f.destroy();
   });
 
-  it('a stored report in another status: switches preset from "X" flags only, locked; the report opens read-only without Save or Submit', async () => {
+  it('all seven switches on: eight tabs in order, Next through them, Save and Submit on the last', async () => {
+    const f = await open({ IncStatusDesc: '', BageNetwork: '' });
+    for (const s of switches(f)) {
+      s.click();
+      f.detectChanges();
+    }
+    await next(f);
+    const tabs = () => [...el(f).querySelectorAll<HTMLButtonElement>('[data-testid=ci-tab]')];
+    expect(tabs().map((t) => t.textContent)).toEqual([
+      'Basic Information', 'Injury/Illness', 'Fire', 'Material Release', 'Crane/Heavy Equipment', 'Property Damage', 'Motor Vehicles', 'Dropped Object',
+    ]);
+    for (let i = 1; i < 8; i++) {
+      el(f).querySelector<HTMLButtonElement>('[data-testid=ci-next] button')!.click();
+      f.detectChanges();
+      expect(tabs()[i].getAttribute('aria-selected')).toBe('true');
+    }
+    expect(el(f).querySelector('[data-testid=ci-next]')).toBeNull();
+    expect(el(f).querySelector('[data-testid=ci-save-submit]')).not.toBeNull();
+    expect(el(f).querySelector('[data-testid=fall-energy]')).not.toBeNull();
+    f.destroy();
+  });
+
+  it('a stored report in another status: switches preset from "X" flags only, locked; the report opens read-only with their tabs, without Save or Submit', async () => {
     const f = await open({ IncidentId: '000000104455', IncStatusDesc: 'Submitted' });
     expect(switches(f).map((s) => s.getAttribute('aria-checked'))).toEqual(['true', 'false', 'true', 'false', 'false', 'false', 'false']);
     expect(switches(f).every((s) => s.disabled)).toBe(true);
     await next(f);
-    expect([...el(f).querySelectorAll('[data-testid=ci-tab]')].map((t) => t.textContent)).toEqual(['Basic Information']);
+    expect([...el(f).querySelectorAll('[data-testid=ci-tab]')].map((t) => t.textContent)).toEqual(['Basic Information', 'Injury/Illness', 'Material Release']);
     for (let i = 0; i < 10 && !el(f).querySelector('[data-testid=incident-id]'); i++) {
       await new Promise((r) => setTimeout(r, 5));
       f.detectChanges();

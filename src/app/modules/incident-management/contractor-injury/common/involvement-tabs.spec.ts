@@ -1,0 +1,209 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { requiredValue } from '../../kit/form-rules';
+import { ContractorLookupData } from '../bloc/contractor-incident.bloc';
+import { ContractorInjuryFormState } from './ci-form-state';
+import { ContractorReportArgs } from './contractor-injury-report';
+import {
+  chemicalBody, chemicalOptionOf, CITabFormModel, DroppedObjectsTab, fallEnergy, fallEnergyColour, FireTab, HeavyEquipmentTab, InjuryIllnessTab,
+  MaterialReleaseTab, MotorVehiclesTab, PropertyDamageTab,
+} from './involvement-tabs';
+import { involvementRecords } from './involvement-records';
+
+type Flags = { visible?: boolean; required?: boolean };
+const field = (FieldName: string, flags: Flags = { visible: true, required: true }) => ({ FieldName, FieldPropertyInfoSet: flags });
+const matrix = (tabs: Record<string, Array<ReturnType<typeof field>>>) => ({
+  results: [{ TabInfoSet: { results: Object.entries(tabs).map(([TabName, fields]) => ({ TabName, FieldInfoSet: { results: fields } })) } }],
+});
+const CHEMICALS = [{ Name: 'Acetone', Value: '10-Acetone' }, { Name: 'Ammonia', Value: '1-Ammonia' }, { Name: 'Sulfuric acid, 98%', Value: '12-Sulfuric acid, 98%' }];
+
+function args(over: Partial<ContractorReportArgs> & { tabs?: Record<string, Array<ReturnType<typeof field>>> } = {}): ContractorReportArgs {
+  return {
+    involvementFlags: [], displayMode: false, incidentDetails: {}, row: { IncStatusDesc: '' },
+    lookupData: { dropdownList: { chemicalNameUnitsFormatted: CHEMICALS }, visibilityMatrix: matrix(over.tabs ?? {}) } as unknown as ContractorLookupData,
+    ...over,
+  };
+}
+const noParts = () => Promise.resolve([]);
+type Make = (a: ContractorReportArgs) => CITabFormModel;
+const MAKERS: Record<string, Make> = {
+  injury: (a) => new InjuryIllnessTab(a, noParts), fire: (a) => new FireTab(a), material: (a) => new MaterialReleaseTab(a),
+  equipment: (a) => new HeavyEquipmentTab(a), property: (a) => new PropertyDamageTab(a), vehicles: (a) => new MotorVehiclesTab(a),
+  dropped: (a) => new DroppedObjectsTab(a),
+};
+const started = (make: Make, a: ContractorReportArgs) => {
+  const tab = make(a);
+  tab.start();
+  return tab;
+};
+
+/** A stored report as the back end sends it (the parts the tabs read). */
+const STORED = {
+  InjuredPersonsSet: { results: [
+    { Injilltype: 'I', IdNumber: '2345678901', IdType: '01', IdName: 'Omar Saleh', Jobtitle: '01', ServiceLength: '02', InjType: '002', RdiDays: '', LtiDays: '3',
+      InjCause: '01', InjNature: '01', InjDesc: 'Deep cut', BodyPartInfoSet: { results: [{ BodyPart: 'Left palm' }, { BodyPart: 'Left fingers' }] } },
+    { Injilltype: 'L', IdName: 'Second person' },
+  ] },
+  FireInfoSet: { LossAmount: '01', FireType: '02', LossTo: '03', Classification: 'x' },
+  EnvHeadInfoSet: { InOutDoor: '01', LeakDuration: '15', HoleSize: '4', OpeTemp: '65', OpePressure: '120', Diameter: '6' },
+  EnvMatRelInfoSet: { results: [{ __metadata: {}, Material: '1', ReleasedQuantity: '2', Unit: 'BBL' }, { Material: '99', ReleasedQuantity: '1', Unit: 'KG' }] },
+  HeavyEquipmentInfoSet: {
+    EquipmentsSet: { results: [{ IdType: '01', IdNo: '77', Name: 'Ali', MachineType: '02', DamageDesc: 'Boom bent', Owner: 'CT', RepairCost: '01', DamageCost: '02' }, { Name: 'Second' }] },
+    EquipmentFactorInfo: { results: [{ Factor: '03' }] }, EquipmentCauseInfo: { results: [] },
+  },
+  PropertyInfoSet: { Cost: '01', Owner: '02', Propertydesc: 'Fence', OperationImpact: '-', Cause: 'Reversing', Activities: 'Repair' },
+  MotorVehicleInfoSet: {
+    WeatherCond: '01', LightCondition: '02', WindCond: '03', RoadCond: '01', RoadFeatures: '02', RoadDefects: '01', GeneralCond: '02', Roadsurface: '03',
+    MotorVehicleItemInfo: { results: [{ DvrIdType: '01', DvrIdNumber: '55', DriverName: 'Sami', DamageDesc: 'Bumper', SeatBelt: '', LicensePlateNo: '4321 ABC', VehicleType: '02', BasicCause: '01', MovementValues: '02', ValideLicense: '' }] },
+  },
+  DroppedObjectInfoSet: { Weight: '10', WeightUnit: 'KG', Distance: '1.1', DistanceUnit: 'M', Diameter: '5', DiameterUnit: 'CM', Length: '30', LengthUnit: 'CM', Retention: 'Y', Remarks: 'Spanner', RigZone: '02', Fallenergy: '9' },
+};
+
+describe('involvement tabs', () => {
+  beforeEach(() => ContractorInjuryFormState.reset());
+  afterEach(() => ContractorInjuryFormState.reset());
+
+  it.each([
+    ['injury', { Type: true, IdType: '01', IDNo: '2345678901', Name: 'Omar Saleh', injuryBodyPart: 'Left palm - Left fingers', JobTitle: '01', LengthofService: '02', InjuryType: '002', rdiDays: '', ltiDays: '3', Causation: '01', NatureofInjury: '01', InjuryDescription: 'Deep cut' }],
+    ['fire', { estimatedLoss: '01', typeOfFire: '02', lossBelongsTo: '03' }],
+    ['material', { indoorOutdoor: false, timeLeak: '15', holeSize: '4', operatingTemperature: '65', operatingPressure: '120', pipeDiameter: '6',
+      chemicals: [{ Material: '1', ReleasedQuantity: '2', Unit: 'BBL' }, { Material: '99', ReleasedQuantity: '1', Unit: 'KG' }] }],
+    ['equipment', { IdType: '01', IDNo: '77', operatorName: 'Ali', machineType: '02', damageDescription: 'Boom bent', equipmentOwner: 'CT', estimatedRepair: '01', estimatedCost: '02', contributingFactor: '03', causes: '' }],
+    ['property', { estimtedCost: '01', owner: '02', propertyDescription: 'Fence', indoorOutdoor: '-', causes: 'Reversing', followUp: 'Repair' }],
+    ['vehicles', { idType: '01', idNo: '55', DriverName: 'Sami', LicenceValid: false, Seatbeltsused: '', LicencePlate: '4321 ABC', VehicleType: '02', DamageDesc: 'Bumper', CauseofAccident: '01', VehicleMovement: '02', WeatherCondition: '01', LightCondition: '02', WindCondition: '03', RoadCondition: '01', RoadFeatures: '02', RoadDefects: '01', GeneralCondition: '02', RoadSurface: '03' }],
+    ['dropped', { objectWeight: '10', objectWeightUnit: 'KG', distanceofFalling: '1.1', distanceFallingUnit: 'M', objectDiameter: '5', diameterUnits: 'CM', objectLength: '30', lengthUnits: 'CM', secondaryRetention: 'Y', remarks: 'Spanner', rigZone: '02', fallEnergy: '', rigImpact: '' }],
+  ])('the %s tab loads the stored report (first rows only) into its form-state map', (name, expected) => {
+    const tab = started(MAKERS[name], args({ displayMode: true, incidentDetails: STORED, row: { IncidentId: '7', IncStatusDesc: 'New' } }));
+    expect(JSON.stringify(ContractorInjuryFormState.maps[tab.mapName])).toBe(JSON.stringify(expected));
+    expect(tab.readOnly).toBe(false);
+  });
+
+  it.each(Object.keys(MAKERS))('the %s tab of a report in another status is read-only; a new report\'s tab starts from its defaults', (name) => {
+    expect(started(MAKERS[name], args({ row: { IncidentId: '7', IncStatusDesc: 'Submitted' } })).readOnly).toBe(true);
+    expect(JSON.stringify(ContractorInjuryFormState.maps[started(MAKERS[name], args()).mapName])).toBe('{"initialization":"true"}');
+  });
+
+  const required = (tab: CITabFormModel) => Object.keys(tab.form.controls).filter((c) => tab.form.get(c)!.hasValidator(requiredValue));
+  it.each([
+    ['injury', { injuryIllness: [field('Name'), field('IdType', { visible: false, required: true }), field('IDNo', { visible: true, required: false }), field('Causation', { visible: true })] }, ['Name', 'Causation']],
+    ['fire', { fire: [field('typeOfFire'), field('lossBelongsTo', { visible: true, required: false }), field('injuryBodyPart')] }, ['typeOfFire']],
+    ['material', { materialRelease: [field('timeLeak'), field('minutes'), field('indoorOutdoor', { visible: false, required: true })] }, ['timeLeak']],
+    ['equipment', { heavyEquipment: [field('accidentType'), field('machineType'), field('estimatedRepair')] }, ['machineType', 'estimatedRepair']],
+    ['property', { PropertyDamage: [field('owner')], materialRelease: [field('indoorOutdoor'), field('timeLeak')] }, ['owner', 'indoorOutdoor']],
+    ['vehicles', { motorVehicleAccident: [field('Seatbeltsused'), field('RoadFeatures', { visible: false, required: true })] }, ['Seatbeltsused']],
+    ['dropped', { droppedObjects: [field('objectWeight'), field('fallEnergy'), field('rigImpact'), field('rigZone', { visible: true, required: false })] }, ['objectWeight']],
+  ])('the %s tab requires only what the matrix asks and the user can see and fill', (name, tabs, expected) => {
+    expect(required(started(MAKERS[name], args({ tabs })))).toEqual(expected);
+  });
+
+  it('stars the contributing factor by "accidentType" but checks it only by its own entry; the costs have no star', () => {
+    const tab = started(MAKERS['equipment'], args({ tabs: { heavyEquipment: [field('accidentType'), field('estimatedCost', { visible: false, required: true })] } }));
+    expect([tab.look('contributingFactor').must, required(tab).includes('contributingFactor')]).toEqual([true, false]);
+    expect([tab.look('estimatedCost').must, tab.look('estimatedCost').visible]).toEqual([false, true]);
+  });
+
+  it('an injury needs its body parts, an illness not; the shown day field is required and hidden days keep their value', () => {
+    const tab = started(MAKERS['injury'], args()) as InjuryIllnessTab;
+    expect(tab.form.valid).toBe(true);
+    tab.form.patchValue({ Type: true });
+    expect(tab.form.get('injuryBodyPart')!.invalid).toBe(true);
+    tab.form.patchValue({ Type: false, InjuryType: '005', rdiDays: '4' });
+    expect([tab.showRdiDays, tab.showLtiDays, tab.form.valid]).toEqual([true, false, true]);
+    tab.form.patchValue({ InjuryType: '002' });
+    expect([tab.showRdiDays, tab.showLtiDays, tab.form.valid]).toEqual([false, true, false]);
+    tab.form.patchValue({ InjuryType: '001' });
+    expect([tab.showRdiDays, tab.showLtiDays, tab.form.valid, tab.form.value.rdiDays]).toEqual([false, false, true, '4']);
+  });
+
+  it('a valid change copies the whole form to the map; an invalid one leaves the last valid values', () => {
+    const tab = started(MAKERS['fire'], args({ tabs: { fire: [field('typeOfFire')] } }));
+    tab.form.patchValue({ estimatedLoss: '01' });
+    expect(ContractorInjuryFormState.maps.contractorInjuryFireState).toEqual({ initialization: 'true' });
+    tab.form.patchValue({ typeOfFire: '02' });
+    tab.form.patchValue({ typeOfFire: '' });
+    expect(ContractorInjuryFormState.maps.contractorInjuryFireState).toEqual({ estimatedLoss: '01', typeOfFire: '02', lossBelongsTo: '' });
+  });
+
+  it('seat belt "No" answers a required question and is sent as ""', () => {
+    const tab = started(MAKERS['vehicles'], args({ tabs: { motorVehicleAccident: [field('Seatbeltsused')] } }));
+    expect(tab.form.get('Seatbeltsused')!.valid).toBe(true);
+    tab.form.patchValue({ DriverName: 'Sami' });
+    expect(ContractorInjuryFormState.maps.contractorInjuryMotorVehivlesState['Seatbeltsused']).toBe('');
+    const records = involvementRecords('');
+    expect((records['MotorVehicleInfoSet'] as { MotorVehicleItemInfo: Array<Record<string, string>> }).MotorVehicleItemInfo[0]['SeatBelt']).toBe('');
+    tab.form.patchValue({ Seatbeltsused: 'X' });
+    expect(ContractorInjuryFormState.maps.contractorInjuryMotorVehivlesState['Seatbeltsused']).toBe('X');
+  });
+
+  it('the licence switch sets the control; read-only it changes nothing', () => {
+    const tab = started(MAKERS['vehicles'], args()) as MotorVehiclesTab;
+    expect(tab.form.value.LicenceValid).toBe(true);
+    tab.setLicenceValid(false);
+    expect(tab.form.value.LicenceValid).toBe(false);
+    ContractorInjuryFormState.reset();
+    const locked = started(MAKERS['vehicles'], args({ row: { IncStatusDesc: 'Closed' } })) as MotorVehiclesTab;
+    locked.setLicenceValid(false);
+    expect(locked.form.value.LicenceValid).toBe(true);
+  });
+});
+
+describe('fall energy', () => {
+  it.each([
+    ['10 KG from 1 M', '1', 'M', '10', 'KG', '98.0 Joule', '#666666'],
+    ['10 KG from 1.1 M', '1.1', 'M', '10', 'KG', '107.8 Joule', '#D80100'],
+    ['22.05 LB from 3.281 FT', '3.281', 'FT', '22.05', 'LB', '98.0 Joule', '#666666'],
+    ['exactly 100 J', '1', 'M', String(100 / 9.8), 'KG', '100.0 Joule', '#666666'],
+    ['100.01 J', '1', 'M', String(100.01 / 9.8), 'KG', '100.01 Joule', '#D80100'],
+    ['a distance missing', '', 'M', '10', 'KG', '', '#666666'],
+  ])('%s', (_case, distance, dUnit, weight, wUnit, text, colour) => {
+    expect(fallEnergy(distance, dUnit, weight, wUnit)).toBe(text);
+    expect(fallEnergyColour(text!)).toBe(colour);
+  });
+
+  it('follows the inputs; a weight that is not a number leaves the text; a stored report shows its energy', () => {
+    ContractorInjuryFormState.reset();
+    const tab = started(MAKERS['dropped'], args()) as DroppedObjectsTab;
+    expect(tab.energy()).toBe('');
+    tab.form.patchValue({ objectWeight: '10', distanceofFalling: '1' });
+    expect(tab.energy()).toBe('98.0 Joule');
+    tab.form.patchValue({ objectWeightUnit: 'LB' });
+    expect(tab.energy()).toBe('44.44 Joule');
+    tab.form.patchValue({ objectWeight: 'ten' });
+    expect(tab.energy()).toBe('44.44 Joule');
+    const stored = started(MAKERS['dropped'], args({ displayMode: true, incidentDetails: STORED, row: { IncidentId: '7', IncStatusDesc: 'New' } })) as DroppedObjectsTab;
+    expect(stored.energy()).toBe('107.8 Joule');
+  });
+});
+
+describe('chemicals', () => {
+  it.each([
+    ['an option value itself', '12-Sulfuric acid, 98%', '12-Sulfuric acid, 98%'],
+    ['an id before "-"', '12', '12-Sulfuric acid, 98%'],
+    ['"1" is not "10-Acetone"', '1', '1-Ammonia'],
+    ['an unknown id', '99', null],
+    ['nothing', '', null],
+  ])('a chemical is matched by %s', (_case, code, value) => {
+    expect(chemicalOptionOf(code, CHEMICALS)?.Value ?? null).toBe(value);
+    expect(chemicalOptionOf('1', [{ Name: 'Acetone', Value: '10-Acetone' }])).toBeNull();
+  });
+
+  it('"12-Ammonia" goes as Material "12"; a name with a comma keeps its quantity and unit', () => {
+    expect(chemicalBody({ material: '12-Ammonia', releasedQuantity: '5', unit: 'KG' })).toEqual({ Material: '12', ReleasedQuantity: '5', Unit: 'KG' });
+    const tab = started(MAKERS['material'], args()) as MaterialReleaseTab;
+    tab.putChemical({ material: '12-Sulfuric acid, 98%', releasedQuantity: '3.5', unit: 'GAL' });
+    tab.putChemical({ material: '1-Ammonia', releasedQuantity: '1', unit: 'KG' });
+    tab.putChemical({ material: '10-Acetone', releasedQuantity: '2', unit: 'BBL' }, 1);
+    expect(tab.form.value.chemicals).toEqual([{ Material: '12', ReleasedQuantity: '3.5', Unit: 'GAL' }, { Material: '10', ReleasedQuantity: '2', Unit: 'BBL' }]);
+    expect(tab.rows().map((r) => tab.chemicalName(r))).toEqual(['Sulfuric acid, 98%', 'Acetone']);
+    tab.removeChemical(0);
+    expect(tab.form.value.chemicals).toEqual([{ Material: '10', ReleasedQuantity: '2', Unit: 'BBL' }]);
+  });
+
+  it('stored rows show their chemical (an unknown code as it is) and go back with the three keys only', () => {
+    const tab = started(MAKERS['material'], args({ displayMode: true, incidentDetails: STORED, row: { IncidentId: '7', IncStatusDesc: 'Submitted' } })) as MaterialReleaseTab;
+    expect(tab.rows().map((r) => tab.chemicalName(r))).toEqual(['Ammonia', '99']);
+    expect(tab.form.getRawValue().indoorOutdoor).toBe(false);
+    expect(tab.form.get('indoorOutdoor')!.disabled).toBe(true);
+    tab.putChemical({ material: '10-Acetone', releasedQuantity: '1', unit: 'KG' });
+    expect(tab.rows()).toHaveLength(2);
+  });
+});

@@ -1,0 +1,92 @@
+import { ChangeDetectionStrategy, Component, inject, Input, OnInit } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '../../../../core/platform/platform';
+import { NameValueOption } from '../../../../shared/model/name-value-option';
+import { ReactiveFormDropdownWithAPI } from '../../../../shared/widgets/form-fields/dropdown.component';
+import { ReactiveFormNumField } from '../../../../shared/widgets/form-fields/number-fields.component';
+import { requiredValue, textOrEmpty } from '../../kit/form-rules';
+import { SUB_PAGE_STYLES } from '../../screens/sub-page-styles';
+import { CHEMICAL_UNITS, chemicalOptionOf, ChemicalRow } from '../common/involvement-tabs';
+import { FILL_REQUIRED_TEXT } from '../common/contractor-injury-report';
+
+/**
+ * "Add Chemical": one released chemical (the chemical, the quantity and the unit, all required).
+ * Submit hands the row back as it is, never as joined text; the back arrow and the delete icon
+ * leave without a result. Read-only, the row is shown without Submit.
+ */
+@Component({
+  selector: 'q-add-chemical',
+  imports: [ReactiveFormsModule, ReactiveFormDropdownWithAPI, ReactiveFormNumField],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="appbar">
+      <button type="button" class="icon" aria-label="Back" (click)="leave()" data-testid="chemical-back">
+        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill="#fff" /></svg>
+      </button>
+      <h1>Add Chemical</h1>
+      <button type="button" class="icon" aria-label="Delete" (click)="leave()" data-testid="chemical-delete">
+        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path d="M6 19c0 1.1.9 2 2 2h8a2 2 0 0 0 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z" fill="#fff" /></svg>
+      </button>
+    </div>
+    <form class="body" [formGroup]="form" (submit)="$event.preventDefault()" data-testid="add-chemical-page">
+      <q-dropdown formControlName="name" label="Chemical Name" [items]="options" [readOnly]="readOnly" [must]="true" data-testid="chemical-name" />
+      <q-num-field formControlName="quantity" label="Quantity" [readOnly]="readOnly" [must]="true" data-testid="chemical-quantity" />
+      <q-dropdown formControlName="units" label="Units" [items]="units" [readOnly]="readOnly" [must]="true" data-testid="chemical-units" />
+    </form>
+    @if (!readOnly) {
+      <div class="bar"><button type="button" (click)="submit()" data-testid="chemical-submit">Submit</button></div>
+    }
+  `,
+  styles: SUB_PAGE_STYLES + `
+    .appbar { flex: none; height: 50px; display: flex; align-items: center; justify-content: space-between; background: linear-gradient(135deg, #89b852, #00a3e0); color: #fff; }
+    .appbar h1 { margin: 0; font: 500 18px Roboto, sans-serif; }
+    .icon { border: 0; background: transparent; width: 48px; height: 50px; cursor: pointer; }
+  `,
+})
+export class AddChemicalPage implements OnInit {
+  @Input() readOnly = false;
+  @Input() options: NameValueOption[] = [];
+  @Input() row: ChemicalRow | undefined;
+  readonly units = CHEMICAL_UNITS;
+  private readonly modals = inject(ModalController, { optional: true });
+
+  readonly form = new FormGroup({
+    name: new FormControl<string>('', requiredValue),
+    quantity: new FormControl<string>('', requiredValue),
+    units: new FormControl<string>('', requiredValue),
+  });
+
+  /** A row's chemical is its option's value: exactly that value, or exactly its id before "-". */
+  ngOnInit(): void {
+    const material = this.row?.material ?? '';
+    const option = chemicalOptionOf(material, this.options);
+    this.form.setValue({ name: option ? textOrEmpty(option.Value) : material, quantity: this.row?.releasedQuantity ?? '', units: this.row?.unit ?? '' });
+  }
+
+  submit(): void {
+    if (this.readOnly) return;
+    if (this.form.invalid) {
+      this.form.markAllAsTouched();
+      Platform.ui.toast(FILL_REQUIRED_TEXT);
+      return;
+    }
+    const v = this.form.getRawValue();
+    void this.modals?.dismiss({ material: textOrEmpty(v.name), releasedQuantity: textOrEmpty(v.quantity), unit: textOrEmpty(v.units) } satisfies ChemicalRow);
+  }
+
+  leave(): void {
+    void this.modals?.dismiss();
+  }
+}
+
+/** Opens Add Chemical full screen; resolves with the row, or undefined when left without Submit. */
+export async function openAddChemical(
+  modals: ModalController,
+  args: { readOnly: boolean; options: NameValueOption[]; row?: ChemicalRow },
+): Promise<ChemicalRow | undefined> {
+  const modal = await modals.create({ component: AddChemicalPage, componentProps: { ...args } });
+  await modal.present();
+  const { data } = await modal.onDidDismiss<ChemicalRow>();
+  return data && typeof data === 'object' && 'material' in data ? data : undefined;
+}

@@ -1,0 +1,121 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { globals } from '../../../../core/common/globals';
+import { FakeUiOverlay } from '../../../../core/platform/fakes';
+import { installFakePlatform } from '../../../../core/platform/platform';
+import { setReply, withMeta } from '../../kit/testing/repository-test-bed';
+import { ContractorLookupData } from '../bloc/contractor-incident.bloc';
+import { ContractorInjuryFormState } from '../common/ci-form-state';
+import { InjuryIllnessTab } from '../common/involvement-tabs';
+import { AddChemicalPage } from './add-chemical.page';
+import { CI_INVOLVEMENT_TABS, ContractorInjuryInjuryIllnessScreen } from './involvement-tab-screens';
+
+const CHEMICALS = [{ Name: 'Acetone', Value: '10-Acetone' }, { Name: 'Ammonia', Value: '1-Ammonia' }, { Name: 'Sulfuric acid, 98%', Value: '12-Sulfuric acid, 98%' }];
+const settle = async (n = 10) => {
+  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 5));
+};
+
+describe('involvement tab screens', () => {
+  let ui: FakeUiOverlay;
+  beforeEach(() => {
+    const fakes = installFakePlatform();
+    ui = fakes.ui;
+    fakes.assets.files['assets/json/get_body_parts.json'] = setReply(withMeta({ BodyPart: 'HAND_LEFT', Code: 'P1', Description: 'Left palm' }));
+    globals.appMode = 'store_url';
+    ContractorInjuryFormState.reset();
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideIonicAngular()] });
+  });
+  afterEach(async () => {
+    globals.appMode = 'dev_url';
+    globals.isOffline = false;
+    for (const m of document.querySelectorAll('ion-modal')) m.remove();
+  });
+
+  function injuryScreen(status: string) {
+    const tab = CI_INVOLVEMENT_TABS[0]!.make({
+      involvementFlags: [], displayMode: false, incidentDetails: {}, row: { IncStatusDesc: status },
+      lookupData: { dropdownList: {}, visibilityMatrix: { results: [] } } as unknown as ContractorLookupData,
+    }) as InjuryIllnessTab;
+    tab.start();
+    const fixture = TestBed.createComponent(ContractorInjuryInjuryIllnessScreen);
+    fixture.componentRef.setInput('model', tab);
+    fixture.detectChanges();
+    return { tab, fixture };
+  }
+
+  it.each([
+    ['an editable tab', '', false],
+    ['a read-only tab', 'Submitted', true],
+  ])('%s opens the body-part picker with the same read-only flag', async (_case, status, readOnly) => {
+    const { fixture } = injuryScreen(status);
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>('[data-testid=injuryBodyPart]')!.click();
+    await settle();
+    document.querySelector<HTMLButtonElement>('q-body-part-picker [data-region=HAND_LEFT]')!.click();
+    await settle(2);
+    const box = document.querySelector<HTMLInputElement>('q-body-part-picker [data-testid=body-region-list] input')!;
+    expect(box.disabled).toBe(readOnly);
+    fixture.destroy();
+  });
+
+  it('a tick in the picker becomes the field\'s text; without body parts (offline) the picker does not open and says so', async () => {
+    const { tab, fixture } = injuryScreen('');
+    const picking = fixture.componentInstance.pickBodyParts();
+    await settle();
+    document.querySelector<HTMLButtonElement>('q-body-part-picker [data-region=HAND_LEFT]')!.click();
+    await settle(2);
+    document.querySelector<HTMLInputElement>('q-body-part-picker [data-testid=body-region-list] input')!.click();
+    document.querySelector<HTMLButtonElement>('q-body-part-picker [data-testid=body-region-ok]')!.click();
+    document.querySelector<HTMLButtonElement>('q-body-part-picker [data-testid=body-done]')!.click();
+    await picking;
+    expect(tab.form.value.injuryBodyPart).toBe('Left palm');
+    expect(tab.flags[6]).toBe(true);
+    globals.isOffline = true;
+    await fixture.componentInstance.pickBodyParts();
+    expect(ui.toasts).toEqual(['The body parts could not be loaded. Please try again.']);
+    expect(tab.form.value.injuryBodyPart).toBe('Left palm');
+    fixture.destroy();
+  });
+});
+
+describe('Add Chemical', () => {
+  let ui: FakeUiOverlay;
+  beforeEach(() => {
+    ui = installFakePlatform().ui;
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideIonicAngular()] });
+  });
+
+  function page(row?: { material: string; releasedQuantity: string; unit: string }, readOnly = false) {
+    const fixture = TestBed.createComponent(AddChemicalPage);
+    Object.assign(fixture.componentInstance, { options: CHEMICALS, row, readOnly });
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  it.each([
+    ['a new chemical starts empty', undefined, { name: '', quantity: '', units: '' }],
+    ['a stored id takes its option, exactly ("1" is not "10-Acetone")', { material: '1', releasedQuantity: '2', unit: 'BBL' }, { name: '1-Ammonia', quantity: '2', units: 'BBL' }],
+    ['a name with a comma keeps quantity and unit apart', { material: '12-Sulfuric acid, 98%', releasedQuantity: '3.5', unit: 'GAL' }, { name: '12-Sulfuric acid, 98%', quantity: '3.5', units: 'GAL' }],
+    ['an unknown id stays', { material: '99', releasedQuantity: '1', unit: 'KG' }, { name: '99', quantity: '1', units: 'KG' }],
+  ])('%s', (_case, row, value) => {
+    expect(page(row).componentInstance.form.getRawValue()).toEqual(value);
+  });
+
+  it('Submit with a field empty says "Plese fill all required fields" and stays; read-only has no Submit', () => {
+    const f = page();
+    (f.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('[data-testid=chemical-submit]')!.click();
+    expect(ui.toasts).toEqual(['Plese fill all required fields']);
+    expect((page(undefined, true).nativeElement as HTMLElement).querySelector('[data-testid=chemical-submit]')).toBeNull();
+  });
+
+  it('Submit hands back the row as a structured value', async () => {
+    const modals = TestBed.inject(ModalController);
+    const { openAddChemical } = await import('./add-chemical.page');
+    const result = openAddChemical(modals, { readOnly: false, options: CHEMICALS, row: { material: '12', releasedQuantity: '3.5', unit: 'GAL' } });
+    await settle();
+    document.querySelector<HTMLButtonElement>('q-add-chemical [data-testid=chemical-submit]')!.click();
+    expect(await result).toEqual({ material: '12-Sulfuric acid, 98%', releasedQuantity: '3.5', unit: 'GAL' });
+  });
+});
