@@ -68,7 +68,7 @@ test.describe('master incident in store mode', () => {
     await expect(textField(page, 'totalLoss')).toHaveValue('1234.50');
     await expect(page.getByTestId('severity')).toContainText('Major');
     await expect(page.getByText('Injury Information')).toBeVisible();
-    await expect(page.getByTestId('mir-action')).toContainText('Replace the gaskets of the P-12 line');
+    await expect(page.getByTestId('lpd-action')).toContainText('Replace the gaskets of the P-12 line');
     await expectFitsWidth(page);
   });
 

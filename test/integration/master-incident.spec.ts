@@ -148,7 +148,7 @@ function filledReport(row: Record<string, unknown> = { IncStatusDesc: '' }): Mir
     generalLoc: 'GL01', severity: 'S3', totalLoss: 1234.5, accidentCause: 'Worn sling', accidentType: 'Dropped load',
     mainCat: 'INJ', subCat: 'T03', nonEmpInj: 2, contractorFatility: true, nonEmpFat: null,
   });
-  report.putAction({ description: 'Inspect all slings', responsiblePerson: '10004567-Omar Haddad', alreadyImplemented: 'true', dueDate: new Date(2025, 0, 5) });
+  report.extras.putAction({ description: 'Inspect all slings', responsiblePerson: '10004567-Omar Haddad', alreadyImplemented: 'true', dueDate: new Date(2025, 0, 5) });
   return report;
 }
 
@@ -232,8 +232,8 @@ describe('master incident canned files', () => {
     expect(report.basicForm.value.shortDescription).toBe('Gas release and evacuation of unit 12');
     expect(report.basicForm.value.dateTime).toEqual(new Date(2024, 10, 1, 17, 15));
     expect(report.masterForm.value).toMatchObject({ totalLoss: 1234.5, mainCat: 'INJ', contractorFatility: false });
-    expect(report.actions().map((a) => a.responsiblePerson)).toEqual(['10004567']);
-    expect(report.attachments.records.map((a) => [a.Filename, a.Status])).toEqual([['flange_note.txt', 'S']]);
+    expect(report.extras.actions().map((a) => a.responsiblePerson)).toEqual(['10004567']);
+    expect(report.extras.attachments.records.map((a) => [a.Filename, a.Status])).toEqual([['flange_note.txt', 'S']]);
     expect(report.attachmentsLocked).toBe(true);
     expect(report.canSend()).toBe(true);
   });

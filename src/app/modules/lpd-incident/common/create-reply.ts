@@ -1,39 +1,32 @@
-import { UNKNOWN_ERROR_TEXT, UNREADABLE_REPLY_TEXT } from '../../incident-management/kit/report-reply';
+import { UNKNOWN_ERROR_TEXT } from '../../incident-management/kit/report-reply';
+import { lpdReplyD, readLpdMessageReply, REFUSAL_MARK } from './lpd-reply';
 
 /** The back end marks an error in its message with "*E". */
-export const ERROR_MARK = '*E';
+export const ERROR_MARK = REFUSAL_MARK;
 
-/** How a module's create reply is read: the id member and what follows the full stop of an error. */
+/** How a module's create reply is read: where the stored record is named, and what follows an error's full stop. */
 export interface LpdReplyRules {
-  /** The reply member naming the stored record. */
-  idKey: string;
+  /** The stored record's id in the reply's "d" ("" when it names none). */
+  recordOf(d: Record<string, unknown>): string;
   /** Put after each error's full stop: "\n" (master incident) or "\n " (motor vehicle incident). */
   errorBreak: string;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
- * Reads the reply of a create request of the LPD incident reports: the back end's message is
- * "d" "Rmsg". A message holding "*E" is a refusal: it fails with every "*E&" turned into a full
- * stop and `errorBreak`. Otherwise every "&" becomes "." and that is the success message, but
- * only when the reply names its record (`idKey`): a reply without one is no success either.
- * Text that is not JSON, or lacks "d" or a text "Rmsg", fails with a readable text.
+ * Reads the reply of a create request whose message is "d" "Rmsg", by the "*E" rule of
+ * `readLpdMessageReply`; a message without "*E" is a success only when the reply also names
+ * its record: a reply without one is a refusal with the back end's message.
  */
 export function readLpdCreateReply(text: string, rules: LpdReplyRules): { record: string; message: string } {
-  let reply: unknown;
-  try {
-    reply = JSON.parse(text);
-  } catch {
-    throw UNREADABLE_REPLY_TEXT;
-  }
-  const d = isObject(reply) ? reply['d'] : undefined;
-  if (!isObject(d) || typeof d['Rmsg'] !== 'string') throw UNREADABLE_REPLY_TEXT;
-  const message = d['Rmsg'];
-  if (message.includes(ERROR_MARK)) throw message.split(ERROR_MARK + '&').join('.' + rules.errorBreak);
-  const record = d[rules.idKey];
-  if (typeof record !== 'string' || record.trim() === '') throw message.replace(/&/g, '.') || UNKNOWN_ERROR_TEXT;
-  return { record, message: message.replace(/&/g, '.') };
+  const { message } = readLpdMessageReply(text, { messageKey: 'Rmsg', errorBreak: rules.errorBreak });
+  const record = rules.recordOf(lpdReplyD(JSON.parse(text), 'Create'));
+  if (record.trim() === '') throw message || UNKNOWN_ERROR_TEXT;
+  return { record, message };
+}
+
+/** A text member of "d" (or of one of its nodes), "" when absent or not a text. */
+export function replyText(d: Record<string, unknown>, key: string, node?: string): string {
+  const holder = node === undefined ? d : (d[node] as Record<string, unknown> | null | undefined);
+  const value = holder?.[key];
+  return typeof value === 'string' ? value : '';
 }

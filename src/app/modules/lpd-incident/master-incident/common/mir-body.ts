@@ -1,4 +1,5 @@
 import { asDate, cutAt, formatHm00, formatYmd, IncompleteFormError, parseBackendDateTime, textOrEmpty } from '../../../incident-management/kit/form-rules';
+import { correctiveActionEntries } from '../../common/corrective-actions';
 import { CorrectiveAction, IncidentAttachmentsModel } from '../../../incident-management/kit/report-rows';
 
 /** The action word of the two buttons. */
@@ -89,18 +90,6 @@ export function basicFromStored(d: Record<string, unknown>): Record<string, unkn
   return patch;
 }
 
-/** A stored corrective action as a row; a due date that cannot be read fails the read. */
-export function actionFromStored(a: Record<string, unknown>): CorrectiveAction {
-  const due = parseBackendDateTime(textOrEmpty(a['DueDate']).replace(/-/g, ''));
-  if (!due) throw new Error('A stored corrective action has an unreadable due date');
-  return {
-    description: textOrEmpty(a['DescriptionText']),
-    responsiblePerson: textOrEmpty(a['Respid']),
-    dueDate: due,
-    alreadyImplemented: textOrEmpty(a['ZzAlredyImp']) === 'X' ? 'true' : 'false',
-  };
-}
-
 /** An attachment record with the master incident's body keys (three differ in case from the record's own). */
 function attachmentEntry(a: IncidentAttachmentsModel): Record<string, string> {
   return {
@@ -156,14 +145,7 @@ export function buildMirBody(input: MirBodyInput): Record<string, unknown> {
     IncTypeNd: { IncType: 'MIR', CrChDisMod: existing ? 'CH' : 'CR', Id: existing ? input.incidentId : '' },
     NavManageLink: [],
     NavFileUpload: input.attachments.map(attachmentEntry),
-    NavCorrectiveAction: input.actions.map((a) => ({
-      DescriptionText: a.description,
-      Respid: cutAt(a.responsiblePerson, '-'),
-      Respname: '',
-      ZzAlredyImp: a.alreadyImplemented === 'true' ? 'X' : '',
-      DueDate: formatYmd(a.dueDate),
-      Purpose: 'INC_ACTION',
-    })),
+    NavCorrectiveAction: correctiveActionEntries(input.actions),
     Action: input.command,
   };
 }

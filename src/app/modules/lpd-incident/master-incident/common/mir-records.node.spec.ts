@@ -6,7 +6,8 @@ import { listsById } from '../../../incident-management/kit/lists-by-id';
 import { masterDropdownMap, MIRMasterDDModel } from '../../common/master-dropdown';
 import { MIR_CATALOGUE_LISTS, MIR_MASTER_LISTS } from '../network/mir-api-provider';
 import { MIRRepository } from '../network/mir.repository';
-import { actionFromStored, basicFromStored, buildMirBody, masterFromStored } from './mir-body';
+import { actionFromStored } from '../../common/corrective-actions';
+import { basicFromStored, buildMirBody, masterFromStored } from './mir-body';
 import { MirReport } from './mir-report';
 
 const row = (over: Record<string, unknown> = {}) => ({ IncidentTyp: 'MIR', Mastertype: '034', Value: 'INJ', Shtxt: 'Injury', ...over });

@@ -1,14 +1,7 @@
 import { signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { Subscription } from 'rxjs';
-import { UserInfoState } from '../../../../core/common/user-info-state';
 import { Platform } from '../../../../core/platform/platform';
-import { AppFile } from '../../../../core/platform/ports';
-import { AttachmentSet } from '../../../../shared/widgets/attachments/attachment-set';
-import { TempFileNames } from '../../../../shared/widgets/attachments/safe-temp-file-name';
-import { writeAttachmentRowsToTemp } from '../../../../shared/widgets/attachments/task-attachment-files';
-import { ATTACHMENT_FAILED_MESSAGE, uploadedRecordOf } from '../../../../shared/widgets/attachments/upload-replies';
-import { QuorvaneAPIProvider } from '../../../../shared/network/quorvane-api-provider';
 import { NameValueOption } from '../../../incident-management/kit/lookup-records';
 import { MIRStateManagement } from '../../../incident-management/common/form-state/mir-state-management';
 import { FormStateMap } from '../../../incident-management/common/form-state/initial-form-state';
@@ -16,16 +9,15 @@ import { IncompleteFormError, isInitialMap, requiredValue, textOrEmpty } from '.
 import { results } from '../../../incident-management/kit/report-form-model';
 import { failureText } from '../../../incident-management/kit/odata-request';
 import { postWithAlerts } from '../../../incident-management/kit/post-alerts';
-import { attachmentRow, CorrectiveAction, IncidentAttachmentsModel } from '../../../incident-management/kit/report-rows';
-import { ReportedBy } from '../../../incident-management/models/reported-by';
-import { LocationSearchHost } from '../../../incident-management/kit/sections/location-search.component';
+import { actionFromStored } from '../../common/corrective-actions';
+import { LpdLocationHost } from '../../common/location-host';
+import { LpdReportExtras } from '../../common/report-extras';
 import { MirLists } from '../bloc/mir.bloc';
 import { MIRRepository } from '../network/mir.repository';
-import { actionFromStored, basicFromStored, buildMirBody, masterFromStored, MirCommand } from './mir-body';
+import { basicFromStored, buildMirBody, masterFromStored, MirCommand } from './mir-body';
 
 export const FILL_MANDATORY_BASIC = 'Please fill all mandatory fields';
 export const FILL_MANDATORY_MASTER = 'Please enter all mandatory fields';
-export const ACTIONS_NOT_EMPTY = "Corrective Action can't be empty";
 
 /** The list row a master incident opens with. */
 export interface MirRow {
@@ -61,10 +53,9 @@ export class MirReport {
   readonly basicForm: FormGroup;
   readonly masterForm: FormGroup;
   readonly load = signal<StoredLoad>('none');
-  readonly attachments = new AttachmentSet<IncidentAttachmentsModel>();
-  readonly actions = signal<CorrectiveAction[]>([]);
+  /** Corrective actions, attachments and the reporter. */
+  readonly extras = new LpdReportExtras(() => this.disposed);
   readonly subCategories = signal<NameValueOption[]>([]);
-  readonly reportedBy = signal<ReportedBy>(ReportedBy.placeholder());
   readonly sending = signal(false);
   /** The location search's text (the chosen location's name). */
   readonly locationText = signal('');
@@ -81,8 +72,6 @@ export class MirReport {
   readonly showActions: boolean;
 
   private readonly subscriptions: Subscription[] = [];
-  private readonly tempNames = new TempFileNames();
-  private readonly lookups = new QuorvaneAPIProvider();
   private subCatQuery = 0;
   private disposed = false;
 
@@ -103,6 +92,7 @@ export class MirReport {
     this.submitVisible = node(lists.visibility, 'VisibleReadNd')['SubmitVis'] === true;
     this.showActions = node(lists.visibility, 'VisibleDesName')['Id4ActDes'] !== '';
 
+    this.locationHost = new LpdLocationHost(this.locationText, lists.locations, () => this.basicForm.get('location'), () => this.basicLocked());
     const b = MIRStateManagement.mirBasicInfoState;
     const control = (map: Record<string, unknown>, key: string, fallback: unknown, required: boolean) =>
       new FormControl(startValue(map, key, fallback), required ? requiredValue : null);
@@ -149,7 +139,7 @@ export class MirReport {
   }
 
   /** What the location search works on. */
-  readonly locationHost: LocationSearchHost = new MirLocationHost(this);
+  readonly locationHost: LpdLocationHost;
 
 
   /** Save and Submit are offered: the record allows them and no stored read is running or has failed. */
@@ -170,10 +160,10 @@ export class MirReport {
       this.masterForm.valueChanges.subscribe(() => this.mirror()),
     );
     this.subCategories.set([...this.lists.masterDropdown.subCatFormatted]);
-    this.locationText.set(this.locationName(this.basicForm.value.location));
+    this.locationText.set(this.locationHost.nameOf(this.basicForm.value.location));
     this.showCategories();
     if (this.existing) void this.readStored();
-    void this.fetchReportedBy();
+    void this.extras.fetchReportedBy('MIR', this.incidentId, () => this.mirror());
   }
 
   private mirror(): void {
@@ -195,11 +185,11 @@ export class MirReport {
       const d = await this.repository.provider.getMIRById(this.incidentId);
       if (this.disposed) return;
       this.basicForm.patchValue(basicFromStored(d));
-      this.locationText.set(this.locationName(this.basicForm.value.location));
+      this.locationText.set(this.locationHost.nameOf(this.basicForm.value.location));
       this.masterForm.patchValue(masterFromStored(d['MasterDataNd']));
       void this.loadSubCategories(textOrEmpty((d['MasterDataNd'] as Record<string, unknown> | undefined)?.['MainCate']), true);
-      this.actions.set((results(d['NavCorrectiveAction']) ?? []).map(actionFromStored));
-      await this.restoreAttachments(results(d['NavFileUpload']) ?? []);
+      this.extras.actions.set((results(d['NavCorrectiveAction']) ?? []).map(actionFromStored));
+      await this.extras.restoreAttachments(results(d['NavFileUpload']) ?? []);
       if (this.disposed) return;
       this.load.set('loaded');
     } catch (error) {
@@ -207,39 +197,6 @@ export class MirReport {
       // A record that could not be read is never overwritten by a blank form: the tabs stay read-only.
       this.load.set('failed');
       await Platform.ui.alert({ kind: 'error', title: 'Error!!!', message: failureText(error) || 'The report could not be loaded.', buttons: ['Ok'] });
-    }
-  }
-
-  /**
-   * The stored attachments as temporary files, in order; the record keeps the back end's name.
-   * One that cannot be restored is named in an error alert; the report stays usable.
-   */
-  private async restoreAttachments(stored: Array<Record<string, unknown>>): Promise<void> {
-    const failed: string[] = [];
-    for (const a of stored) {
-      const written = await writeAttachmentRowsToTemp([a], this.tempNames);
-      if (this.disposed) return;
-      failed.push(...written.failed);
-      for (const f of written.files) {
-        this.attachments.add(
-          f.file,
-          attachmentRow({ AttaId: textOrEmpty(a['AttaId']), Filename: f.displayName, IncidentId: textOrEmpty(a['IncidentId']), Mimetype: textOrEmpty(a['Mimetype']), Status: 'S' }),
-        );
-      }
-    }
-    if (failed.length) {
-      void Platform.ui.alert({ kind: 'error', title: 'Error!!!', message: `These attachments could not be opened: ${failed.join(', ')}`, buttons: ['Ok'] });
-    }
-  }
-
-  private async fetchReportedBy(): Promise<void> {
-    try {
-      const reply = this.existing ? await this.lookups.getReportedByNew('', this.incidentId) : await this.lookups.getReportedByNew('MIR', '');
-      if (this.disposed) return;
-      this.reportedBy.set(ReportedBy.fromJson(reply) as ReportedBy);
-      this.mirror();
-    } catch {
-      // The reporter block keeps its empty texts.
     }
   }
 
@@ -264,18 +221,6 @@ export class MirReport {
     void this.loadSubCategories(textOrEmpty(option.Name));
   };
 
-  locationName(code: unknown): string {
-    const id = textOrEmpty(code);
-    return this.lists.locations.find((o) => o.Value === id)?.Name ?? '';
-  }
-
-  /** A location picked in the search: its name shown, its code kept. */
-  chooseLocation(name: string): void {
-    this.locationText.set(name);
-    const option = this.lists.locations.find((o) => o.Name === name);
-    this.basicForm.get('location')?.setValue(option?.Value ?? '');
-  }
-
   /** "Next": true when the basic tab may be left for the master tab. */
   next(): boolean {
     this.basicForm.updateValueAndValidity();
@@ -288,50 +233,14 @@ export class MirReport {
     return true;
   }
 
-  /** Adds (index omitted) or replaces a corrective action. */
-  putAction(action: CorrectiveAction, index?: number): void {
-    this.actions.update((list) => (index === undefined ? [...list, action] : list.map((a, i) => (i === index ? action : a))));
-  }
-
-  /** Removes a corrective action; the last one stays. */
-  removeAction(index: number): void {
-    if (this.actionsLocked()) return;
-    if (this.actions().length < 2) {
-      Platform.ui.toast(ACTIONS_NOT_EMPTY);
-      return;
-    }
-    this.actions.update((list) => list.filter((_, i) => i !== index));
-  }
-
-  /** The responsible person a new corrective action starts with: the signed-in user's badge. */
-  defaultResponsible(): string {
-    return textOrEmpty(UserInfoState.userInfoState?.BadgeNo as unknown);
-  }
-
-  /** The attachment action's upload callback: a record per good reply, one message per failed one. */
-  readonly onUploaded = (replies: string[], files: AppFile[]): void => {
-    Platform.ui.hideLoading();
-    replies.forEach((reply, i) => {
-      const d = uploadedRecordOf(reply);
-      if (!d || !files[i]) {
-        Platform.ui.toast(ATTACHMENT_FAILED_MESSAGE);
-        return;
-      }
-      this.attachments.add(
-        files[i],
-        attachmentRow({ AttaId: textOrEmpty(d['AttaId']), Filename: textOrEmpty(d['Filename']), Mimetype: textOrEmpty(d['Mimetype']), Status: 'S', IncidentId: 'DUMMY' }),
-      );
-    });
-  };
-
   /** The body of Save or Submit from both forms as they stand now (also before any change). */
   body(command: MirCommand): Record<string, unknown> {
     this.mirror();
     return buildMirBody({
       basic: MIRStateManagement.mirBasicInfoState,
       master: MIRStateManagement.mirDetailedInfoState,
-      actions: this.actions(),
-      attachments: this.attachments.records,
+      actions: this.extras.actions(),
+      attachments: this.extras.attachments.records,
       incidentId: this.incidentId,
       command,
     });
@@ -370,19 +279,3 @@ export class MirReport {
   }
 }
 
-/** The location search's view of a master incident: read-only with the basic tab. */
-class MirLocationHost implements LocationSearchHost {
-  constructor(private readonly report: MirReport) {}
-  get locationText() {
-    return this.report.locationText;
-  }
-  get readOnly(): boolean {
-    return this.report.basicLocked();
-  }
-  get locations(): ReadonlyArray<NameValueOption> {
-    return this.report.lists.locations;
-  }
-  chooseLocation(name: string): void {
-    this.report.chooseLocation(name);
-  }
-}

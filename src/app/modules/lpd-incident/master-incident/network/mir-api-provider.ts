@@ -6,7 +6,7 @@ import {
   answersFromStore, cannedText, postWorkmenEntity, readWorkmenEntity, replyObject, WorkmenEntityKey,
 } from '../../../../shared/network/workmen-service';
 import { MASFoundationAPI } from '../../../../core/apis/mas-foundation-api';
-import { readLpdCreateReply } from '../../common/create-reply';
+import { readLpdCreateReply, replyText } from '../../common/create-reply';
 import { masterDropdownMap, readMasterValues, replyResults, MIRMasterDDModel } from '../../common/master-dropdown';
 import { assertOnline } from '../../common/online';
 
@@ -105,7 +105,7 @@ export class MIRApiProvider {
   async createMIR(body: Record<string, unknown>): Promise<{ incidentId: string; message: string }> {
     assertOnline(OFFLINE_TEXT);
     if (answersFromStore()) return { incidentId: '', message: 'Saved Successfully' };
-    const { message } = readLpdCreateReply(await postWorkmenEntity(body, MIR_QUERY), { idKey: 'IncId', errorBreak: '\n' });
+    const { message } = readLpdCreateReply(await postWorkmenEntity(body, MIR_QUERY), { recordOf: (d) => replyText(d, 'IncId'), errorBreak: '\n' });
     return { incidentId: '', message };
   }
 }

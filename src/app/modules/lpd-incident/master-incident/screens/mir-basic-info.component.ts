@@ -6,12 +6,13 @@ import { ReactiveFormDropdownWithAPI } from '../../../../shared/widgets/form-fie
 import { ReactiveFormDropdownSearch } from '../../../../shared/widgets/form-fields/dropdown-search.component';
 import { ReactiveFormTextField } from '../../../../shared/widgets/form-fields/text-field.component';
 import { LocationSearchComponent } from '../../../incident-management/kit/sections/location-search.component';
+import { LpdReportedByComponent } from '../../common/report-sections.component';
 import { MirReport, MirRow } from '../common/mir-report';
 
 /** "Basic Information": when, what, where, which organisation and area LP office, and who reported it. */
 @Component({
   selector: 'q-mir-basic-info',
-  imports: [ReactiveFormsModule, DetailViewWidget, ReactiveFormDateTimePicker, ReactiveFormTextField, ReactiveFormDropdownSearch, ReactiveFormDropdownWithAPI, LocationSearchComponent],
+  imports: [ReactiveFormsModule, DetailViewWidget, ReactiveFormDateTimePicker, ReactiveFormTextField, ReactiveFormDropdownSearch, ReactiveFormDropdownWithAPI, LocationSearchComponent, LpdReportedByComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <form class="tab" [formGroup]="report().basicForm" (submit)="$event.preventDefault()" data-testid="mir-basic">
@@ -26,15 +27,12 @@ import { MirReport, MirRow } from '../common/mir-report';
       <q-text-field formControlName="locationDescription" label="Location Description" [maxLines]="1" [readOnly]="report().basicLocked()" data-testid="locationDescription" />
       <q-dropdown-search formControlName="organization" label="Organization ID" [items]="report().lists.orgs" [must]="true" [readOnly]="report().basicLocked()" data-testid="organization" />
       <q-dropdown formControlName="areaLPoffice" label="Area LP Office" [items]="report().lists.masterDropdown.areaLPFormatted" [must]="true" [readOnly]="report().basicLocked()" data-testid="areaLPoffice" />
-      <h4 class="heading">Reported By</h4>
-      <q-detail-view label="Organization" [value]="report().reportedBy().ORGTX ?? ''" />
-      <q-detail-view label="Requested By" [value]="report().reportedBy().ENAM ?? ''" />
     </form>
+    <q-lpd-reported-by [extras]="report().extras" lead="" />
   `,
   styles: `
-    :host { display: block; }
-    .tab { padding: 8px 12px 24px; box-sizing: border-box; max-width: 100%; }
-    .heading { margin: 20px 0 4px; font: 500 16px Roboto, sans-serif; color: #00a3e0; }
+    :host { display: block; padding-bottom: 24px; }
+    .tab { padding: 8px 12px 0; box-sizing: border-box; max-width: 100%; }
   `,
 })
 export class MirBasicInfoComponent {

@@ -1,20 +1,16 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { DetailViewWidget } from '../../../../shared/widgets/detail/detail-rows.component';
 import { ReactiveFormDropdownWithAPI } from '../../../../shared/widgets/form-fields/dropdown.component';
 import { ReactiveFormNumField, ReactiveFormNumOnlyField, TextFieldWithRequired } from '../../../../shared/widgets/form-fields/number-fields.component';
 import { ReactiveFormTextField } from '../../../../shared/widgets/form-fields/text-field.component';
 import { RadioSelection } from '../../../../shared/widgets/toggles/toggles.component';
-import { textOrEmpty } from '../../../incident-management/kit/form-rules';
-import { CorrectiveAction } from '../../../incident-management/kit/report-rows';
-import { openCorrectiveActionPage } from '../../../incident-management/kit/sections/sub-pages';
+import { LpdCorrectiveActionsComponent, LpdReportedByComponent } from '../../common/report-sections.component';
 import { MirReport } from '../common/mir-report';
 
 /** "Master Information": the master data, the count sections the categories call for, corrective actions and the reporter. */
 @Component({
   selector: 'q-mir-master-info',
-  imports: [ReactiveFormsModule, DetailViewWidget, ReactiveFormDropdownWithAPI, ReactiveFormNumField, ReactiveFormNumOnlyField, TextFieldWithRequired, ReactiveFormTextField, RadioSelection],
+  imports: [ReactiveFormsModule, LpdCorrectiveActionsComponent, LpdReportedByComponent, ReactiveFormDropdownWithAPI, ReactiveFormNumField, ReactiveFormNumOnlyField, TextFieldWithRequired, ReactiveFormTextField, RadioSelection],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let r = report();
@@ -57,69 +53,16 @@ import { MirReport } from '../common/mir-report';
       }
     </form>
     @if (r.showActions) {
-      <section class="tab" data-testid="mir-actions">
-        <div class="row-head">
-          <h4 class="heading">Corrective Actions</h4>
-          @if (!r.actionsLocked()) {
-            <button type="button" class="add" aria-label="Add corrective action" (click)="edit()" data-testid="mir-add-action">+</button>
-          }
-        </div>
-        @for (a of r.actions(); track $index; let i = $index) {
-          <div class="card" data-testid="mir-action">
-            <button type="button" class="text" (click)="edit(i, a)">{{ a.description }}</button>
-            @if (!r.actionsLocked()) {
-              <button type="button" class="remove" aria-label="Remove corrective action" (click)="r.removeAction(i)">✕</button>
-            }
-          </div>
-        } @empty {
-          <p class="none">No Corrective Actions</p>
-        }
-      </section>
+      <q-lpd-corrective-actions [extras]="r.extras" [locked]="r.actionsLocked()" />
     }
-    <section class="tab">
-      <h4 class="heading">Reported By</h4>
-      <q-detail-view label="Organization" [value]="'  ' + (r.reportedBy().ORGTX ?? '')" />
-      <q-detail-view label="Requested By" [value]="r.reportedBy().ENAM ?? ''" />
-    </section>
+    <q-lpd-reported-by [extras]="r.extras" />
   `,
   styles: `
     :host { display: block; padding-bottom: 24px; }
     .tab { padding: 8px 12px 0; box-sizing: border-box; max-width: 100%; }
     .heading { margin: 20px 0 4px; font: 500 16px Roboto, sans-serif; color: #00a3e0; }
-    .row-head { display: flex; align-items: center; justify-content: space-between; }
-    .add { width: 44px; height: 44px; border: 0; border-radius: 50%; background: #00a3e0; color: #fff; font-size: 24px; }
-    .card { display: flex; align-items: center; gap: 8px; margin: 8px 0; border: 1px solid #ddd; border-radius: 6px; }
-    .card .text { flex: 1 1 auto; min-width: 0; min-height: 44px; padding: 8px; border: 0; background: none; text-align: left; font: 15px Roboto, sans-serif; overflow-wrap: anywhere; }
-    .card .remove { flex: none; width: 44px; height: 44px; border: 0; background: none; color: #c00; }
-    .none { color: #777; font: 14px Roboto, sans-serif; }
   `,
 })
 export class MirMasterInfoComponent {
   readonly report = input.required<MirReport>();
-  private readonly modals = inject(ModalController);
-
-  /** Adds a corrective action (no row given) or opens one; read-only when nothing may change. */
-  async edit(index?: number, row?: CorrectiveAction): Promise<void> {
-    const r = this.report();
-    if (index === undefined && r.actionsLocked()) return;
-    const result = await openCorrectiveActionPage(this.modals, {
-      readOnly: r.actionsLocked(),
-      description: row?.description ?? '',
-      responsiblePerson: row?.responsiblePerson ?? r.defaultResponsible(),
-      dueDate: row?.dueDate ?? new Date(),
-      alreadyImplemented: row?.alreadyImplemented === 'true',
-    });
-    if (!result) return;
-    const value = result.corrective_action_data.getRawValue() as Record<string, unknown>;
-    const due = value['dueDate'] instanceof Date ? value['dueDate'] : new Date(textOrEmpty(value['dueDate']));
-    r.putAction(
-      {
-        description: textOrEmpty(value['description']),
-        responsiblePerson: textOrEmpty(value['responsiblePerson']),
-        dueDate: due,
-        alreadyImplemented: value['alreadyImplemented'] === true || value['alreadyImplemented'] === 'true' ? 'true' : 'false',
-      },
-      index,
-    );
-  }
 }

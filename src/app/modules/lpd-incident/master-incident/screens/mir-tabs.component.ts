@@ -36,7 +36,7 @@ import { MirMasterInfoComponent } from './mir-master-info.component';
         </ion-buttons>
         <ion-title>{{ title() }}</ion-title>
         <ion-buttons slot="end">
-          <q-attachment title="Add MIR Attachments" [attachments]="report.attachments" [readOnly]="report.attachmentsLocked || report.failed()" [onUploaded]="report.onUploaded"></q-attachment>
+          <q-attachment title="Add MIR Attachments" [attachments]="report.extras.attachments" [readOnly]="report.attachmentsLocked || report.failed()" [onUploaded]="report.extras.onUploaded"></q-attachment>
         </ion-buttons>
       </ion-toolbar>
       <div class="tab-bar" role="tablist">

@@ -1,0 +1,98 @@
+import { signal } from '@angular/core';
+import { UserInfoState } from '../../../core/common/user-info-state';
+import { Platform } from '../../../core/platform/platform';
+import { AppFile } from '../../../core/platform/ports';
+import { QuorvaneAPIProvider } from '../../../shared/network/quorvane-api-provider';
+import { AttachmentSet } from '../../../shared/widgets/attachments/attachment-set';
+import { TempFileNames } from '../../../shared/widgets/attachments/safe-temp-file-name';
+import { writeAttachmentRowsToTemp } from '../../../shared/widgets/attachments/task-attachment-files';
+import { ATTACHMENT_FAILED_MESSAGE, uploadedRecordOf } from '../../../shared/widgets/attachments/upload-replies';
+import { textOrEmpty } from '../../incident-management/kit/form-rules';
+import { attachmentRow, CorrectiveAction, IncidentAttachmentsModel } from '../../incident-management/kit/report-rows';
+import { ReportedBy } from '../../incident-management/models/reported-by';
+
+export const ACTIONS_NOT_EMPTY = "Corrective Action can't be empty";
+
+/**
+ * What the LPD report screens keep beside their forms: the corrective actions, the attachments
+ * (restored from a stored record or uploaded on the page) and the reporter. `closed` tells when
+ * the screen has gone, after which late replies change nothing.
+ */
+export class LpdReportExtras {
+  readonly actions = signal<CorrectiveAction[]>([]);
+  readonly attachments = new AttachmentSet<IncidentAttachmentsModel>();
+  readonly reportedBy = signal<ReportedBy>(ReportedBy.placeholder());
+  private readonly tempNames = new TempFileNames();
+  private readonly lookups = new QuorvaneAPIProvider();
+
+  constructor(private readonly closed: () => boolean) {}
+
+  /** Adds (index omitted) or replaces a corrective action. */
+  putAction(action: CorrectiveAction, index?: number): void {
+    this.actions.update((list) => (index === undefined ? [...list, action] : list.map((a, i) => (i === index ? action : a))));
+  }
+
+  /** Removes a corrective action; the last one stays, with a message. */
+  removeAction(index: number): void {
+    if (this.actions().length < 2) {
+      Platform.ui.toast(ACTIONS_NOT_EMPTY);
+      return;
+    }
+    this.actions.update((list) => list.filter((_, i) => i !== index));
+  }
+
+  /** The responsible person a new corrective action starts with: the signed-in user's badge. */
+  defaultResponsible(): string {
+    return textOrEmpty(UserInfoState.userInfoState?.BadgeNo as unknown);
+  }
+
+  /** The attachment action's upload callback: a record per good reply, one message per failed one. */
+  readonly onUploaded = (replies: string[], files: AppFile[]): void => {
+    Platform.ui.hideLoading();
+    replies.forEach((reply, i) => {
+      const d = uploadedRecordOf(reply);
+      if (!d || !files[i]) {
+        Platform.ui.toast(ATTACHMENT_FAILED_MESSAGE);
+        return;
+      }
+      this.attachments.add(
+        files[i],
+        attachmentRow({ AttaId: textOrEmpty(d['AttaId']), Filename: textOrEmpty(d['Filename']), Mimetype: textOrEmpty(d['Mimetype']), Status: 'S', IncidentId: 'DUMMY' }),
+      );
+    });
+  };
+
+  /**
+   * A stored record's attachments as temporary files under safe names, in order; each record
+   * keeps the back end's name. One that cannot be restored is named in an error alert.
+   */
+  async restoreAttachments(stored: ReadonlyArray<Record<string, unknown>>): Promise<void> {
+    const failed: string[] = [];
+    for (const a of stored) {
+      const written = await writeAttachmentRowsToTemp([a], this.tempNames);
+      if (this.closed()) return;
+      failed.push(...written.failed);
+      for (const f of written.files) {
+        this.attachments.add(
+          f.file,
+          attachmentRow({ AttaId: textOrEmpty(a['AttaId']), Filename: f.displayName, IncidentId: textOrEmpty(a['IncidentId']), Mimetype: textOrEmpty(a['Mimetype']), Status: 'S' }),
+        );
+      }
+    }
+    if (failed.length) {
+      void Platform.ui.alert({ kind: 'error', title: 'Error!!!', message: `These attachments could not be opened: ${failed.join(', ')}`, buttons: ['Ok'] });
+    }
+  }
+
+  /** The reporter: by the stored record's id, or by the type code for a new report. A failure shows nothing. */
+  async fetchReportedBy(typeCode: string, incidentId: string, onReply: () => void): Promise<void> {
+    try {
+      const reply = incidentId !== '' ? await this.lookups.getReportedByNew('', incidentId) : await this.lookups.getReportedByNew(typeCode, '');
+      if (this.closed()) return;
+      this.reportedBy.set(ReportedBy.fromJson(reply) as ReportedBy);
+      onReply();
+    } catch {
+      // The reporter block keeps its empty texts.
+    }
+  }
+}

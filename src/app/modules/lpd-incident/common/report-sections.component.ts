@@ -1,0 +1,92 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { DetailViewWidget } from '../../../shared/widgets/detail/detail-rows.component';
+import { textOrEmpty } from '../../incident-management/kit/form-rules';
+import { CorrectiveAction } from '../../incident-management/kit/report-rows';
+import { openCorrectiveActionPage } from '../../incident-management/kit/sections/sub-pages';
+import { LpdReportExtras } from './report-extras';
+
+const SECTION_STYLES = `
+  :host { display: block; padding: 8px 12px 0; box-sizing: border-box; max-width: 100%; }
+  .heading { margin: 20px 0 4px; font: 500 16px Roboto, sans-serif; color: #00a3e0; }
+`;
+
+/**
+ * "Corrective Actions" of an LPD report: the add button, one card per row (a tap opens it, the
+ * cross removes it, never the last one) or "No Corrective Actions". Locked, rows open read-only
+ * and nothing is added or removed.
+ */
+@Component({
+  selector: 'q-lpd-corrective-actions',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="row-head">
+      <h4 class="heading">Corrective Actions</h4>
+      @if (!locked()) {
+        <button type="button" class="add" aria-label="Add corrective action" (click)="edit()" data-testid="lpd-add-action">+</button>
+      }
+    </div>
+    @for (a of extras().actions(); track $index; let i = $index) {
+      <div class="card" data-testid="lpd-action">
+        <button type="button" class="text" (click)="edit(i, a)">{{ a.description }}</button>
+        @if (!locked()) {
+          <button type="button" class="remove" aria-label="Remove corrective action" (click)="extras().removeAction(i)">✕</button>
+        }
+      </div>
+    } @empty {
+      <p class="none">No Corrective Actions</p>
+    }
+  `,
+  styles: [
+    SECTION_STYLES,
+    `.row-head { display: flex; align-items: center; justify-content: space-between; }
+     .add { width: 44px; height: 44px; border: 0; border-radius: 50%; background: #00a3e0; color: #fff; font-size: 24px; }
+     .card { display: flex; align-items: center; gap: 8px; margin: 8px 0; border: 1px solid #ddd; border-radius: 6px; }
+     .card .text { flex: 1 1 auto; min-width: 0; min-height: 44px; padding: 8px; border: 0; background: none; text-align: left; font: 15px Roboto, sans-serif; overflow-wrap: anywhere; }
+     .card .remove { flex: none; width: 44px; height: 44px; border: 0; background: none; color: #c00; }
+     .none { color: #777; font: 14px Roboto, sans-serif; }`,
+  ],
+})
+export class LpdCorrectiveActionsComponent {
+  readonly extras = input.required<LpdReportExtras>();
+  readonly locked = input(false);
+  private readonly modals = inject(ModalController);
+
+  /** Adds a corrective action (no row given) or opens one. */
+  async edit(index?: number, row?: CorrectiveAction): Promise<void> {
+    const extras = this.extras();
+    if (index === undefined && this.locked()) return;
+    const result = await openCorrectiveActionPage(this.modals, {
+      readOnly: this.locked(),
+      description: row?.description ?? '',
+      responsiblePerson: row?.responsiblePerson ?? extras.defaultResponsible(),
+      dueDate: row?.dueDate ?? new Date(),
+      alreadyImplemented: row?.alreadyImplemented === 'true',
+    });
+    if (!result) return;
+    const value = result.corrective_action_data.getRawValue() as Record<string, unknown>;
+    const due = value['dueDate'] instanceof Date ? value['dueDate'] : new Date(textOrEmpty(value['dueDate']));
+    const implemented = value['alreadyImplemented'] === true || value['alreadyImplemented'] === 'true';
+    extras.putAction(
+      { description: textOrEmpty(value['description']), responsiblePerson: textOrEmpty(value['responsiblePerson']), dueDate: due, alreadyImplemented: implemented ? 'true' : 'false' },
+      index,
+    );
+  }
+}
+
+/** "Reported By": the reporter's organisation (after `lead`, two blanks by default) and name. */
+@Component({
+  selector: 'q-lpd-reported-by',
+  imports: [DetailViewWidget],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <h4 class="heading">Reported By</h4>
+    <q-detail-view label="Organization" [value]="lead() + (extras().reportedBy().ORGTX ?? '')" />
+    <q-detail-view label="Requested By" [value]="extras().reportedBy().ENAM ?? ''" />
+  `,
+  styles: SECTION_STYLES,
+})
+export class LpdReportedByComponent {
+  readonly extras = input.required<LpdReportExtras>();
+  readonly lead = input('  ');
+}
