@@ -73,7 +73,7 @@ test('store mode: new contractor injury, no involvement, Next, fill, Save, "Save
   await expect(page.getByTestId('incident-row').first()).toBeVisible();
 });
 
-test('store mode: the CIR row presets its switches from the stored report and opens it with its values', async ({ page }) => {
+test('store mode: the CIR row presets its switches from the stored report, opens every tab with its values and saves it', async ({ page }) => {
   await openIncidentListInStoreMode(page);
   await openListRow(page, '000000104455', ROUTE);
   await expect(switches(page)).toHaveCount(7);
@@ -87,6 +87,18 @@ test('store mode: the CIR row presets its switches from the stored report and op
   await expect(page.getByTestId('tool-row')).toHaveCount(1);
   await expect(page.getByTestId('tool-row')).toContainText('Pipe cutter');
   await expectFitsWidth(page);
+  // The preset involvements bring their tabs, filled from the stored report.
+  await expect(page.getByTestId('ci-tab')).toHaveText(['Basic Information', 'Injury/Illness', 'Material Release']);
+  await page.getByTestId('ci-tab').nth(1).click();
+  const injury = page.locator('q-ci-injury-illness');
+  await expect(injury.getByTestId('injuryBodyPart')).toHaveValue('Left palm - Left fingers');
+  await expect(injury.getByTestId('Name').locator('input')).toHaveValue('Omar Saleh');
+  await expect(injury.getByTestId('ltiDays').locator('input')).toHaveValue('3');
+  await page.getByTestId('ci-tab').nth(2).click();
+  await expect(page.locator('q-ci-material-release').getByTestId('chemical-row')).toContainText('Diesel');
+  await expectFitsWidth(page);
+  await expectAlert(page, 'Saved Successfully', () => bar(page, 'Save').click());
+  await page.waitForURL(/incidentManagement$/);
 });
 
 test('gateway: a new contractor injury submitted sends the look-ups in order and the fixture body', async ({ page }, info) => {
