@@ -196,7 +196,7 @@ describe('number fields', () => {
     ['int', '-3', { ok: true, value: -3 }],
     ['int', '1.5', { ok: true, value: null }],
     ['decimal', '.5', { ok: true, value: 0.5 }],
-    ['decimal', '', { ok: false }],
+    ['decimal', '', { ok: true, value: null }],
     ['decimal', '1e', { ok: false }],
   ] as const)('reads %s text %j as %j', (kind, text, expected) => {
     expect(parseFieldValue(text, kind)).toEqual(expected);

@@ -38,7 +38,8 @@ export type FieldValueType = 'text' | 'int' | 'decimal';
 /**
  * Reads typed text as the control's type: a text control takes it as it is; a whole-number
  * control takes the number or no value (null) when the text is no whole number; a decimal
- * control takes the number, and a text that is no number leaves the control unchanged.
+ * control takes the number, no value (null) when cleared, and a text that is no number leaves
+ * the control unchanged.
  */
 export function parseFieldValue(text: string, type: FieldValueType): { ok: true; value: unknown } | { ok: false } {
   if (type === 'text') return { ok: true, value: text };
@@ -50,7 +51,9 @@ export function parseFieldValue(text: string, type: FieldValueType): { ok: true;
     }
     return { ok: true, value: null };
   }
-  if (trimmed !== '' && /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(trimmed)) {
+  // A cleared decimal field leaves its control without a value.
+  if (trimmed === '') return { ok: true, value: null };
+  if (/^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(trimmed)) {
     const n = Number(trimmed);
     if (Number.isFinite(n)) return { ok: true, value: n };
   }

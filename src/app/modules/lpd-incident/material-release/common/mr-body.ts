@@ -1,0 +1,89 @@
+import { asDate, cutAt, formatHm00, formatYmd, IncompleteFormError, textOrEmpty } from '../../../incident-management/kit/form-rules';
+import { incidentDateTime, ReportCommand } from '../../../incident-management/kit/report-body';
+import { attachmentBody, CorrectiveAction, IncidentAttachmentsModel } from '../../../incident-management/kit/report-rows';
+import { AddMaterial } from '../models/material-records';
+import { OTHER_INCIDENT_MEMBERS, shortestDecimal, wireValue } from './mr-schema';
+
+/** The application a saved or submitted report names: new, or a stored one changed. */
+export const MR_SAVE_NEW_APP = 'ZEHP_EHM_CRMRIN_APP';
+export const MR_SAVE_CHANGE_APP = 'ZEHP_EHM_CGMRIN_APP';
+
+/** Everything besides the form value that goes into a Save or Submit. */
+export interface MrBodySources {
+  isExisting: boolean;
+  /** The list row's incident id ("" for a new report). */
+  incidentId: string;
+  /** The reported-by block's organisation id and text. */
+  orgId: string;
+  orgText: string;
+  correctiveActions: ReadonlyArray<CorrectiveAction>;
+  materials: ReadonlyArray<AddMaterial>;
+  attachments: ReadonlyArray<IncidentAttachmentsModel>;
+}
+
+function correctiveActionRow(row: CorrectiveAction): Record<string, string> {
+  const due = asDate(row.dueDate);
+  if (!due) throw new IncompleteFormError('dueDate');
+  return {
+    DescriptionText: textOrEmpty(row.description),
+    Respid: cutAt(row.responsiblePerson, '-'),
+    Respname: '',
+    ZzAlredyImp: row.alreadyImplemented === 'true' ? 'X' : '',
+    DueDate: formatYmd(due),
+    Purpose: 'INC_ACTION',
+  };
+}
+
+function materialRow(m: AddMaterial): Record<string, string> {
+  return { ZzGtype: textOrEmpty(m.type), ZzGtypOthrs: textOrEmpty(m.subType), ZzLeakExqty: shortestDecimal(m.quantity), ZzLeakGsqty: textOrEmpty(m.unit) };
+}
+
+/**
+ * The Save/Submit body of a material release report from the form value (`state`, keyed by
+ * control name) and the page's lists, in the key order the back end receives. Save and Submit
+ * differ only in `Action`.
+ */
+export function buildMrBody(state: Record<string, unknown>, src: MrBodySources, command: ReportCommand): Record<string, unknown> {
+  const when = incidentDateTime(state);
+  const other: Record<string, unknown> = {};
+  for (const member of OTHER_INCIDENT_MEMBERS) other[member[0]] = wireValue(member, state);
+  return {
+    BasicHead: {
+      IncDate: formatYmd(when),
+      IncTime: formatHm00(when),
+      Title: textOrEmpty(state['shortDescription']),
+      DescText: textOrEmpty(state['detailedDescription']),
+      LocText: '',
+      Locid: textOrEmpty(state['location']),
+      LocTypeDesc: textOrEmpty(state['locationDescription']),
+      Source: 'M',
+      ZzIncType: 'MRL',
+      OrgId: textOrEmpty(src.orgId),
+      Orgtx: textOrEmpty(src.orgText).replace(/&/g, ''),
+    },
+    OtherIncidentNd: other,
+    ClassHeadNd: {},
+    IncTypeNd: {
+      IncType: 'MRL',
+      CrChDisMod: src.isExisting ? 'CH' : 'CR',
+      Id: src.isExisting ? textOrEmpty(src.incidentId) : '',
+      DeterMode: '',
+      ApplicationName: src.isExisting ? MR_SAVE_CHANGE_APP : MR_SAVE_NEW_APP,
+      CreMed: '',
+      WfMode: '',
+      Aaegrp: '',
+      WfStepIncKey: '',
+      AgentCat: '',
+    },
+    MrlCause: textOrEmpty(state['incidentCause']),
+    Investdet: { RespId: '', InvCasualFactorComments: '', InvRootCauseComments: '' },
+    IInvCas: true,
+    NavInvestTeam: [],
+    NavRootCause: [],
+    NavRiskDetails: [],
+    NavFileUpload: src.attachments.map(attachmentBody),
+    NavCorrectiveAction: src.correctiveActions.map(correctiveActionRow),
+    NavMatRelInfo: src.materials.map(materialRow),
+    Action: command,
+  };
+}

@@ -1,0 +1,29 @@
+import { parseBackendDateTime, textOrEmpty } from '../../../incident-management/kit/form-rules';
+import { results } from '../../../incident-management/kit/report-form-model';
+import { CorrectiveAction } from '../../../incident-management/kit/report-rows';
+import { AddMaterial } from '../models/material-records';
+import { storedDecimal, storedPatch, StoredRecordError } from './mr-schema';
+
+/** The corrective actions of a stored record; an unreadable due date fails. */
+function storedActions(record: Record<string, unknown>): CorrectiveAction[] {
+  return (results(record['NavCorrectiveAction']) ?? []).map((a) => {
+    const due = parseBackendDateTime(a['DueDate']);
+    if (!due) throw new StoredRecordError('DueDate', 'holds no date');
+    return { description: textOrEmpty(a['DescriptionText']), responsiblePerson: textOrEmpty(a['Respid']), dueDate: due, alreadyImplemented: a['ZzAlredyImp'] === 'X' ? 'true' : 'false' };
+  });
+}
+
+/** The released materials of a stored record; a quantity that is no number fails. */
+function storedMaterials(record: Record<string, unknown>): AddMaterial[] {
+  return (results(record['NavMatRelInfo']) ?? []).map((m) => ({
+    type: textOrEmpty(m['ZzGtype']),
+    subType: textOrEmpty(m['ZzGtypOthrs']),
+    quantity: storedDecimal(m['ZzLeakExqty'], 'ZzLeakExqty') ?? 0,
+    unit: textOrEmpty(m['ZzLeakGsqty']),
+  }));
+}
+
+/** Everything a stored record gives the page, built whole before anything is applied. */
+export function readStoredRecord(record: Record<string, unknown>): { patch: Record<string, unknown>; actions: CorrectiveAction[]; materials: AddMaterial[] } {
+  return { patch: storedPatch(record), actions: storedActions(record), materials: storedMaterials(record) };
+}

@@ -1,0 +1,403 @@
+// The material release report's requests on the wire against the fake gateway (load order,
+// visibility bodies, master lists, sub types, create replies), its Save/Submit body, the
+// read-back of a stored record, the composition total, and its canned store-mode replies
+// read by their own readers.
+import '@angular/compiler';
+import { afterEach, describe, expect, it } from 'vitest';
+import { globals } from '../../src/app/core/common/globals';
+import { UserInfoState } from '../../src/app/core/common/user-info-state';
+import { UsergroupModel } from '../../src/app/core/models/usergroup-model';
+import { MRBloc, MRInitialFetchEvent, MRInitializeFailState, MRInitializeSuccessState } from '../../src/app/modules/lpd-incident/material-release/bloc/mr.bloc';
+import { buildMrBody, MrBodySources } from '../../src/app/modules/lpd-incident/material-release/common/mr-body';
+import { readStoredRecord } from '../../src/app/modules/lpd-incident/material-release/common/mr-stored-record';
+import { compositionTotalLine, storedPatch } from '../../src/app/modules/lpd-incident/material-release/common/mr-schema';
+import { MRApiProvider, readMrCreateReply } from '../../src/app/modules/lpd-incident/material-release/network/mr-api-provider';
+import { MRRepository } from '../../src/app/modules/lpd-incident/material-release/network/mr.repository';
+import { attachmentRow } from '../../src/app/modules/incident-management/kit/report-rows';
+import { CannedCase, cannedJson, checkCannedCase, expectOptionList, useCannedAssets } from './incident-canned-files';
+import { useFakeGateway } from './support';
+
+const g = useFakeGateway();
+const ROOT = '/mobile-api/prd/z/quorvane/';
+const MR = ROOT + 'ZEHSM_IS_M_MATERIAL_RELEASE_SRV/';
+const MR_SET = MR + 'MaterialReleaseSet';
+
+async function signedIn(): Promise<void> {
+  globals.isOffline = false;
+  globals.appMode = 'dev_url';
+  UserInfoState.userInfoState = new UsergroupModel({ Usergroup: 'TE', BadgeNo: '10004567' });
+  await g.signIn();
+  g.gateway.log.length = 0;
+}
+
+/** "METHOD path?query" of the OData requests, as sent (nothing decoded). */
+const lines = () => g.gateway.log.filter((e) => e.path.startsWith(ROOT)).map((e) => `${e.method} ${e.path.slice(ROOT.length)}${e.query ? '?' + e.query : ''}`);
+
+/** The next reply of a path is this text (status 200). */
+const replyOnce = (path: string, body: string) => g.gateway.addFault({ path, kind: 'reply', body, times: 1 });
+
+afterEach(() => {
+  globals.isOffline = false;
+  globals.appMode = 'dev_url';
+});
+
+const NAVS = '"NavTasks":[],"NavPersonInvolved":[],"NavManageLink":[],"NavFileUpload":[],"NavRiskDetails":[],"NavInvFileUpload":[],"NavInvestTeam":[],"NavRootCause":[],"NavInvCorrectiveAction":[],"NavCorrectiveAction":[],"NavMatRelInfo":[]';
+
+describe('material release load on the wire', () => {
+  it('a new report: visibility, locations, organisations, master lists and material types, in that order', async () => {
+    await signedIn();
+    const bloc = new MRBloc(new MRRepository());
+    await bloc.add(MRInitialFetchEvent.forRow(null));
+    expect(bloc.state).toBeInstanceOf(MRInitializeSuccessState);
+    expect(lines()).toEqual([
+      'POST ZEHSM_IS_M_MATERIAL_RELEASE_SRV/MaterialReleaseSet?format=json&sap-client=222',
+      'GET ZEHSM_CS_COMMON_SERVICES_SRV/LocationSearchHelpSet?format=json&sap-client=222',
+      'GET ZEHSM_CS_COMMON_SERVICES_SRV/OrgLevelsSet?format=json&sap-client=222',
+      'GET ZEHSM_IS_M_MATERIAL_RELEASE_SRV/DropdownMastvalSet?format=json&sap-client=222',
+      'GET ZEHSM_IS_M_MATERIAL_RELEASE_SRV/MaterialTypeSet?format=json&sap-client=222',
+    ]);
+    expect(g.entries(MR_SET, 'POST')[0].body).toBe(
+      `{"IncTypeNd":{"ApplicationName":"ZEHP_EHM_CRMRIN_APP","IncType":"MRL","Id":""},"AaeObjcid":"","InvFlag":"","WfMode":"I","UserType":"TE",${NAVS},"Action":"VISIBILITY"}`,
+    );
+    const lists = (bloc.state as MRInitializeSuccessState).lists;
+    expect(lists.categories).toEqual([
+      { Name: 'Natural gas', Value: 'GAS' },
+      { Name: 'Crude oil', Value: 'CRD' },
+      { Name: 'Chemical', Value: 'CHM' },
+    ]);
+    expect((lists.visibility['BasiVisibleNd'] as Record<string, unknown>)['SubmitVis']).toBe(true);
+  });
+
+  it('a stored report names the change application and the row id', async () => {
+    await signedIn();
+    await new MRBloc(new MRRepository()).add(MRInitialFetchEvent.forRow('000000104388'));
+    expect(g.entries(MR_SET, 'POST')[0].body).toBe(
+      `{"IncTypeNd":{"ApplicationName":"ZEHP_EHM_CHMRIN_APP","IncType":"MRL","Id":"000000104388"},"AaeObjcid":"","InvFlag":"","WfMode":"I","UserType":"TE",${NAVS},"Action":"VISIBILITY"}`,
+    );
+  });
+
+  it('a failing organisation look-up fails the whole load although its result is not used', async () => {
+    await signedIn();
+    g.gateway.addFault({ path: ROOT + 'ZEHSM_CS_COMMON_SERVICES_SRV/OrgLevelsSet', kind: 'status', status: 500, reason: 'Internal Server Error', times: 1 });
+    const bloc = new MRBloc(new MRRepository());
+    await bloc.add(MRInitialFetchEvent.forRow(''));
+    expect(bloc.state).toBeInstanceOf(MRInitializeFailState);
+    expect(lines().some((l) => l.includes('DropdownMastvalSet') || l.includes('MaterialTypeSet'))).toBe(false);
+  });
+});
+
+describe('material release look-ups', () => {
+  it('sorts the master rows into three lists, each in its own reply order; other types are in none', async () => {
+    await signedIn();
+    const map = await new MRApiProvider().getMRMasterDropdown();
+    expect(map).toEqual({
+      leakPositionFormatted: [
+        { Value: '01', Name: 'Top of pipe' },
+        { Value: '02', Name: 'Bottom of pipe' },
+        { Value: '03', Name: 'Side of pipe' },
+      ],
+      fireExplosionFormatted: [
+        { Value: '01', Name: 'Below 10,000 USD' },
+        { Value: '02', Name: '10,000 to 100,000 USD' },
+        { Value: '03', Name: 'Above 100,000 USD' },
+      ],
+      immediateCauseFormatted: [
+        { Value: '01', Name: 'External corrosion' },
+        { Value: '02', Name: 'Internal corrosion' },
+        { Value: '03', Name: 'Third-party damage' },
+      ],
+    });
+  });
+
+  it('a master row with a missing field fails the list', async () => {
+    await signedIn();
+    replyOnce(MR + 'DropdownMastvalSet', '{"d":{"results":[{"IncidentTyp":"MRL","Mastertype":"084","Value":"01"}]}}');
+    await expect(new MRApiProvider().getMRMasterDropdown()).rejects.toThrow('"Shtxt" must be text, found undefined');
+  });
+
+  it('a material type without a description is offered with the Name "null"', async () => {
+    await signedIn();
+    replyOnce(MR + 'MaterialTypeSet', '{"d":{"results":[{"Mandt":"222","Mattype":"OTH"}]}}');
+    expect(await new MRApiProvider().getCategory()).toEqual([{ Name: 'null', Value: 'OTH' }]);
+  });
+
+  it('the sub types of a code with a blank go out as a search filter with %20', async () => {
+    await signedIn();
+    await new MRApiProvider().getSubcategory('A B');
+    expect(lines()).toEqual(["GET ZEHSM_IS_M_MATERIAL_RELEASE_SRV/MaterialSubTypeSet?$filter=Mattype%20eq%20'A%20B'&$format=json&sap-client=222"]);
+  });
+
+  it('a quote in the code cannot end the literal', async () => {
+    await signedIn();
+    await new MRApiProvider().getSubcategory("G' or '1");
+    expect(lines()[0]).toContain("$filter=Mattype%20eq%20'G''%20or%20''1'");
+  });
+
+  it('the sub types of a type are read by code and name', async () => {
+    await signedIn();
+    expect(await new MRApiProvider().getSubcategory('GAS')).toEqual([
+      { Name: 'Sweet gas', Value: 'SWT' },
+      { Name: 'Sour gas', Value: 'SOU' },
+      { Name: 'Condensate', Value: 'CON' },
+    ]);
+  });
+
+  const offline: Array<[string, (p: MRApiProvider) => Promise<unknown>]> = [
+    ['getMRVisibilityById', (p) => p.getMRVisibilityById('', 'ZEHP_EHM_CRMRIN_APP')],
+    ['getMRMasterDropdown', (p) => p.getMRMasterDropdown()],
+    ['getCategory', (p) => p.getCategory()],
+    ['getSubcategory', (p) => p.getSubcategory('GAS')],
+    ['createMR', (p) => p.createMR({})],
+  ];
+  it.each(offline)('%s offline fails before any request, store mode or not', async (_name, call) => {
+    await signedIn();
+    globals.isOffline = true;
+    globals.appMode = 'store_url';
+    await expect(call(new MRApiProvider())).rejects.toBe('Your phone is not connected to the internet');
+    expect(lines()).toEqual([]);
+  });
+});
+
+describe('material release create replies', () => {
+  const replies: Array<[string, string, { message: string } | { error: string }]> = [
+    ['"&" becomes "."', '{"d":{"Rmsg":"Saved & sent"}}', { message: 'Saved . sent' }],
+    ['any text without the error mark is success', '{"d":{"Rmsg":"Incident 104390 submitted"}}', { message: 'Incident 104390 submitted' }],
+    ['"*E&" becomes a full stop and a line break', '{"d":{"Rmsg":"*E&Location missing"}}', { error: '.\nLocation missing' }],
+    ['every "*E&" of a refusal', '{"d":{"Rmsg":"*E&Title missing*E&Cause missing"}}', { error: '.\nTitle missing.\nCause missing' }],
+    ['a reply that is not JSON', 'Service unavailable', { error: 'The server sent an unreadable reply. Please try again' }],
+    ['a reply without "Rmsg"', '{"d":{"IncTypeNd":{}}}', { error: 'The server sent an unreadable reply. Please try again' }],
+  ];
+  it.each(replies)('%s', async (_name, reply, outcome) => {
+    await signedIn();
+    replyOnce(MR_SET, reply);
+    const result = new MRApiProvider().createMR({ Action: 'SAVE' });
+    if ('message' in outcome) await expect(result).resolves.toEqual({ incidentId: '', message: outcome.message });
+    else await expect(result).rejects.toBe(outcome.error);
+  });
+
+  it('a refused post reaches the user as the gateway text', async () => {
+    await signedIn();
+    g.gateway.addFault({ path: MR_SET, kind: 'status', status: 500, reason: 'Internal Server Error', times: 1 });
+    await expect(new MRApiProvider().createMR({ Action: 'SAVE' })).rejects.toBe('Unknown Error occured. Please try again');
+  });
+
+  it('store mode sends nothing and answers "Saved Successfully"', async () => {
+    await signedIn();
+    globals.appMode = 'store_url';
+    expect(await new MRApiProvider().createMR({ Action: 'SUBMIT' })).toEqual({ incidentId: '', message: 'Saved Successfully' });
+    expect(lines()).toEqual([]);
+  });
+});
+
+/* ---------- the Save/Submit body ---------- */
+
+const FORM: Record<string, unknown> = {
+  dateTime: new Date(2024, 0, 15, 14, 30),
+  shortDescription: 'Condensate leak at valve pit',
+  detailedDescription: 'A flange of the valve pit leaked condensate.',
+  location: 'LOC-1020',
+  locationDescription: 'Valve pit 3',
+  leakType: true,
+  fatality: false,
+  lostTime: true,
+  recordableInjury: false,
+  communityEvacuation: false,
+  fireExplosion: true,
+  damageCost: '02',
+  reliefDevice: true,
+  liquidCarryover: true,
+  discharge: false,
+  onsiteShelter: false,
+  protectiveMeasures: true,
+  incidentCause: 'Gasket failure',
+  isPipelineLeak: true,
+  pipelineName: 'North fuel line',
+  leakLocation: 2.5,
+  burialDepth: false,
+  leakDetectionSystem: true,
+  leakPosition: '03',
+  immediateCause: '01',
+  depthCover: 1,
+  isIndoor: false,
+  timeToIsolateLeak: 15,
+  holeSize: 12,
+  operatingTemp: 85,
+  operatingPressure: 7.26,
+  pipeDiameter: null,
+  n2: 60, nc4: 0, co2: 30, isoc5: 0, nc5: 0, c1: 10, c6: 0, c2: 0, c7: 0, c3: 0, h2o: 0, h2s: 0.5, isoc4: 0, others: 0,
+};
+
+const SOURCES: MrBodySources = {
+  isExisting: false,
+  incidentId: '',
+  orgId: '50001234',
+  orgText: 'A&B Plant',
+  correctiveActions: [{ description: 'Replace the gasket', responsiblePerson: '10004567-Demo User', alreadyImplemented: 'true', dueDate: new Date(2024, 2, 3) }],
+  materials: [{ type: 'GAS', subType: 'CON', quantity: 3, unit: 'BBL' }],
+  attachments: [attachmentRow({ AttaId: 'ATT-1', Filename: 'leak.jpg', Mimetype: 'image/jpeg', IncidentId: 'DUMMY', Status: 'S' })],
+};
+
+/** The body the back end must receive for the fixture, key order included. */
+const GOLDEN_SAVE = {
+  BasicHead: {
+    IncDate: '20240115', IncTime: '143000', Title: 'Condensate leak at valve pit', DescText: 'A flange of the valve pit leaked condensate.', LocText: '',
+    Locid: 'LOC-1020', LocTypeDesc: 'Valve pit 3', Source: 'M', ZzIncType: 'MRL', OrgId: '50001234', Orgtx: 'AB Plant',
+  },
+  OtherIncidentNd: {
+    ZzSpilLktyp: '01', ZzAssoFat: false, ZzAssoLti: true, ZzAssoRci: false, ZzAssoEvc: false, ZzFireExp: 'X', ZzProdLstcst: '02', ZzApdPrd: true,
+    ZzPrdLqco: true, ZzPrdDpul: false, ZzPrdOsip: false, ZzPrdPpm: true, ZzPipeCrscty: 'X', ZzPipeName: 'North fuel line', ZzPipeLocat: '2.5',
+    ZzPipeBurdep: '02', ZzPipeBurlen: '1.0', ZzPipeLkdtsy: '01', ZzPipePoslk: '03', ZzPipeCause: '01', ZzInoutDoor: '02', ZzLeakDur: '15',
+    ZzLeakDurQty: '01', ZzMrlHolesiz: 12, ZzMrlOpttmp: '85.0', ZzMrlOptprs: '7.3', ZzMrlPipdia: '', ZzMrlComN2: '60.00', ZzMrlComNc4: '0.00',
+    ZzMrlComCo2: '30.00', ZzMrlComIc5: '0.00', ZzMrlComH2s: '0.50', ZzMrlComNc5: '0.00', ZzMrlComC1: '10.00', ZzMrlComC6: '0.00', ZzMrlComC2: '0.00',
+    ZzMrlComC3: '0.00', ZzMrlComC7: '0.00', ZzMrlComH2o: '0.00', ZzMrlComIc4: '0.00', ZzMrlComOth: '0.00',
+  },
+  ClassHeadNd: {},
+  IncTypeNd: { IncType: 'MRL', CrChDisMod: 'CR', Id: '', DeterMode: '', ApplicationName: 'ZEHP_EHM_CRMRIN_APP', CreMed: '', WfMode: '', Aaegrp: '', WfStepIncKey: '', AgentCat: '' },
+  MrlCause: 'Gasket failure',
+  Investdet: { RespId: '', InvCasualFactorComments: '', InvRootCauseComments: '' },
+  IInvCas: true,
+  NavInvestTeam: [],
+  NavRootCause: [],
+  NavRiskDetails: [],
+  NavFileUpload: [{ Mimetype: 'image/jpeg', IncidentId: 'DUMMY', Filename: 'leak.jpg', DocType: '', DocTitle: '', AttaId: 'ATT-1', AttaCat: '', Scenario: '', Status: 'S', Value: '', Visibility: '', WFMode: '' }],
+  NavCorrectiveAction: [{ DescriptionText: 'Replace the gasket', Respid: '10004567', Respname: '', ZzAlredyImp: 'X', DueDate: '20240303', Purpose: 'INC_ACTION' }],
+  NavMatRelInfo: [{ ZzGtype: 'GAS', ZzGtypOthrs: 'CON', ZzLeakExqty: '3.0', ZzLeakGsqty: 'BBL' }],
+  Action: 'SAVE',
+};
+
+describe('material release Save and Submit body', () => {
+  it('the gateway receives the golden Save body in key order', async () => {
+    await signedIn();
+    replyOnce(MR_SET, '{"d":{"Rmsg":"Saved & sent"}}');
+    await new MRApiProvider().createMR(buildMrBody(FORM, SOURCES, 'SAVE'));
+    expect(g.entries(MR_SET, 'POST')[0].body).toBe(JSON.stringify(GOLDEN_SAVE));
+  });
+
+  it('Submit differs from Save only in Action', () => {
+    expect(JSON.stringify(buildMrBody(FORM, SOURCES, 'SUBMIT'))).toBe(JSON.stringify({ ...GOLDEN_SAVE, Action: 'SUBMIT' }));
+  });
+
+  it('a stored report sends its id, "CH" and the change application', () => {
+    expect(buildMrBody(FORM, { ...SOURCES, isExisting: true, incidentId: '000000104388' }, 'SAVE')['IncTypeNd']).toEqual({
+      ...GOLDEN_SAVE.IncTypeNd, CrChDisMod: 'CH', Id: '000000104388', ApplicationName: 'ZEHP_EHM_CGMRIN_APP',
+    });
+  });
+
+  const cases: Array<[string, Record<string, unknown>, (b: Record<string, Record<string, unknown>>) => unknown, unknown]> = [
+    ['five past midnight', { dateTime: new Date(2024, 0, 15, 0, 5) }, (b) => b['BasicHead']['IncTime'], '000500'],
+    ['fire/explosion unticked', { fireExplosion: false }, (b) => b['OtherIncidentNd']['ZzFireExp'], ''],
+    ['0.5 with two decimals', { n2: 0.5 }, (b) => b['OtherIncidentNd']['ZzMrlComN2'], '0.50'],
+    ['a cleared composition field', { c1: null }, (b) => b['OtherIncidentNd']['ZzMrlComC1'], ''],
+    ['a cleared leak location', { leakLocation: null }, (b) => b['OtherIncidentNd']['ZzPipeLocat'], ''],
+    ['a cleared depth of cover', { depthCover: null }, (b) => b['OtherIncidentNd']['ZzPipeBurlen'], ''],
+    ['above ground', { burialDepth: true }, (b) => b['OtherIncidentNd']['ZzPipeBurdep'], '01'],
+    ['off shore', { leakType: false }, (b) => b['OtherIncidentNd']['ZzSpilLktyp'], '02'],
+    ['indoor', { isIndoor: true }, (b) => b['OtherIncidentNd']['ZzInoutDoor'], '01'],
+    ['a decimal time to isolate', { timeToIsolateLeak: 2.5 }, (b) => b['OtherIncidentNd']['ZzLeakDur'], '2.5'],
+  ];
+  it.each(cases)('%s', (_name, change, pick, expected) => {
+    const body = buildMrBody({ ...FORM, ...change }, SOURCES, 'SAVE') as Record<string, Record<string, unknown>>;
+    expect(pick(body)).toEqual(expected);
+    expect(JSON.stringify(body)).not.toContain('null');
+  });
+
+  it('a responsible person without a hyphen goes whole; empty lists go as empty arrays', () => {
+    const body = buildMrBody(FORM, { ...SOURCES, correctiveActions: [{ ...SOURCES.correctiveActions[0], responsiblePerson: '10004567', alreadyImplemented: 'false' }], materials: [], attachments: [] }, 'SAVE');
+    expect(body['NavCorrectiveAction']).toEqual([{ DescriptionText: 'Replace the gasket', Respid: '10004567', Respname: '', ZzAlredyImp: '', DueDate: '20240303', Purpose: 'INC_ACTION' }]);
+    expect([body['NavMatRelInfo'], body['NavFileUpload']]).toEqual([[], []]);
+  });
+});
+
+/* ---------- read-back and total ---------- */
+
+const STORED = cannedJson('get_mr_by_id.json') as { d: Record<string, unknown> };
+const withOther = (members: Record<string, unknown>) => ({ ...STORED.d, OtherIncidentNd: { ...(STORED.d['OtherIncidentNd'] as object), ...members } });
+
+describe('material release read-back', () => {
+  it('maps the stored record onto the controls', () => {
+    expect(storedPatch(STORED.d)).toEqual({
+      dateTime: new Date(2024, 9, 29, 11, 30, 0),
+      shortDescription: 'Diesel spill from day tank overflow',
+      detailedDescription: 'The day tank of the north generator overflowed while it was filled.',
+      location: 'LOC-1020',
+      locationDescription: 'Generator Area',
+      incidentCause: 'Level switch of the day tank failed during filling',
+      leakType: true, fatality: false, lostTime: false, recordableInjury: true, communityEvacuation: false, fireExplosion: false, damageCost: '',
+      reliefDevice: false, liquidCarryover: false, discharge: false, onsiteShelter: false, protectiveMeasures: false,
+      isPipelineLeak: true, pipelineName: 'North fuel line', leakLocation: 2.5, burialDepth: false, depthCover: 1.2, leakDetectionSystem: true,
+      leakPosition: '02', immediateCause: '01', isIndoor: false, timeToIsolateLeak: 15, holeSize: 12, operatingTemp: 85, operatingPressure: 120,
+      pipeDiameter: 6, n2: 12.5, nc4: 2, co2: 3, isoc5: 1, h2s: 0.5, nc5: 1, c1: 70, c6: 1, c2: 4, c3: 2, c7: 1, h2o: 0.5, isoc4: 1, others: 0.5,
+    });
+  });
+
+  const members: Array<[string, Record<string, unknown>, string, unknown]> = [
+    ['"02" is off shore', { ZzSpilLktyp: '02' }, 'leakType', false],
+    ['an empty fire marker', { ZzFireExp: '' }, 'fireExplosion', false],
+    ['"01" is above ground', { ZzPipeBurdep: '01' }, 'burialDepth', true],
+    ['a missing code is false', { ZzInoutDoor: undefined }, 'isIndoor', false],
+    ['"12.50" is 12.5', { ZzMrlComN2: '12.50' }, 'n2', 12.5],
+    ['an empty decimal is no value', { ZzMrlPipdia: '' }, 'pipeDiameter', null],
+  ];
+  it.each(members)('%s', (_name, change, control, expected) => {
+    expect(storedPatch(withOther(change))[control]).toEqual(expected);
+  });
+
+  const unreadable: Array<[string, Record<string, unknown>, string]> = [
+    ['a decimal that is no number', { ZzMrlOpttmp: 'hot' }, 'ZzMrlOpttmp holds no number'],
+    ['a missing decimal', { ZzMrlComC1: undefined }, 'ZzMrlComC1 holds no number'],
+    ['a boolean sent as text', { ZzAssoFat: 'true' }, 'ZzAssoFat is no yes/no value'],
+    ['a hole size with a fraction', { ZzMrlHolesiz: 2.5 }, 'ZzMrlHolesiz is no whole number'],
+  ];
+  it.each(unreadable)('%s fails the whole read-back', (_name, change, text) => {
+    expect(() => readStoredRecord(withOther(change))).toThrow(`The stored report cannot be read: ${text}`);
+  });
+
+  it('reads the corrective actions and released materials of the record', () => {
+    const { actions, materials } = readStoredRecord(STORED.d);
+    expect(actions).toEqual([{ description: 'Replace the level switch of the day tank', responsiblePerson: '10004567', dueDate: new Date(2024, 10, 5), alreadyImplemented: 'true' }]);
+    expect(materials).toEqual([{ type: 'GAS', subType: 'SWT', quantity: 3, unit: 'BBL' }]);
+  });
+
+  it('a record without material results adds no material; an unreadable due date fails', () => {
+    expect(readStoredRecord({ ...STORED.d, NavMatRelInfo: {} }).materials).toEqual([]);
+    expect(() => readStoredRecord({ ...STORED.d, NavCorrectiveAction: { results: [{ DueDate: '2024-11-05' }] } })).toThrow('DueDate holds no date');
+  });
+
+  it('a date and time read from the compact texts', () => {
+    const record = { ...STORED.d, BasicHead: { ...(STORED.d['BasicHead'] as object), IncDate: '20240115', IncTime: '143000' } };
+    expect(storedPatch(record)['dateTime']).toEqual(new Date(2024, 0, 15, 14, 30, 0));
+  });
+});
+
+describe('composition total line', () => {
+  const zero = { n2: 0, nc4: 0, co2: 0, isoc5: 0, h2s: 0, nc5: 0, c1: 0, c6: 0, c2: 0, c7: 0, c3: 0, h2o: 0, isoc4: 0, others: 0 };
+  const lines: Array<[string, Record<string, unknown>, string | null]> = [
+    ['all zero', {}, 'Total : 0.0'],
+    ['60, 30 and 10', { n2: 60, co2: 30, c1: 10 }, 'Total : 100.0'],
+    ['150 in N2 is shown as it is', { n2: 150, co2: 30 }, 'Total : 180.0'],
+    ['nothing rounded', { n2: 0.1, nc4: 0.2 }, 'Total : 0.30000000000000004'],
+    ['a cleared field removes the line', { h2o: null }, null],
+    ['a missing key removes the line', { others: undefined }, null],
+  ];
+  it.each(lines)('%s', (_name, change, expected) => {
+    expect(compositionTotalLine({ ...zero, ...change })).toBe(expected);
+  });
+});
+
+describe('material release canned replies', () => {
+  const assets = useCannedAssets();
+  const cases: CannedCase[] = [
+    ['get_mr_by_id.json', () => new MRApiProvider().getMRVisibilityById('', 'ZEHP_EHM_CRMRIN_APP'), (d) => expect(readStoredRecord(d as Record<string, unknown>).actions).toHaveLength(1)],
+    ['get_mr_master_dropdown.json', () => new MRApiProvider().getMRMasterDropdown(), (m) => Object.values(m as object).forEach(expectOptionList)],
+    ['get_cat.json', () => new MRApiProvider().getCategory(), expectOptionList],
+    ['get_sub_category.json', () => new MRApiProvider().getSubcategory('CRD'), expectOptionList],
+  ];
+  it.each(cases)('%s is read by its reader', async (...c) => {
+    UserInfoState.userInfoState = new UsergroupModel({ Usergroup: 'TE' });
+    await checkCannedCase(assets.current, c);
+  });
+
+  it('the fake gateway\'s canned create reply is read as a success', () => {
+    expect(readMrCreateReply(JSON.stringify(cannedJson('mr_create_reply.json')))).toEqual({ incidentId: '', message: 'Incident 000000104390 Saved . sent for review' });
+  });
+});
