@@ -150,8 +150,12 @@ test('store mode at 320 x 640: the landing and the report fit without sideways s
   await page.setViewportSize({ width: 320, height: 640 });
   await openIncidentListInStoreMode(page);
   await newContractorInjury(page);
-  await page.getByTestId('ci-landing-next').getByRole('button', { name: 'Next' }).click();
+  await allInvolvements(page);
   await fillBasic(page);
+  for (let i = 1; i < 8; i++) {
+    await next(page);
+    await expectFitsWidth(page);
+  }
   await expect(bar(page, 'Submit')).toBeInViewport();
 });
 
