@@ -1,6 +1,7 @@
 import { signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { UserInfoState } from '../../../../core/common/user-info-state';
+import { Platform } from '../../../../core/platform/platform';
 import { OIStateManagement } from '../../../incident-management/common/form-state/oi-state-management';
 import { FormStateMap, initialFormState } from '../../../incident-management/common/form-state/initial-form-state';
 import { parseBackendDateTime, textOrEmpty } from '../../../incident-management/kit/form-rules';
@@ -199,6 +200,16 @@ export class OIFormModel extends ReportFormModel {
       repairCost: storedDecimal(other['ZzOthrEcrep'], 'repair cost'),
       thirdPartyDamageCost: storedDecimal(other['ZzOthrEctpd'], 'third-party damage cost'),
     });
+  }
+
+  /** The last corrective action stays: "Corrective Action can't be empty". */
+  override removeCorrectiveAction(index: number): void {
+    if (this.readOnly) return;
+    if (this.correctiveActions().length === 1) {
+      Platform.ui.toast("Corrective Action can't be empty");
+      return;
+    }
+    super.removeCorrectiveAction(index);
   }
 
   protected buildBody(command: ReportCommand): Record<string, unknown> {
