@@ -1,0 +1,149 @@
+import { signal } from '@angular/core';
+import { FormControl, FormGroup } from '@angular/forms';
+import { Subscription } from 'rxjs';
+import {
+  assigningStringToList, BODY_PART_SEPARATOR, BodyPartChoice, emptyRegionLists, RegionLists, regionFlags, selectionNames, selectionText,
+} from '../../../../shared/widgets/body-part-picker/body-part-selection';
+import { DropdownCatalogue } from '../../kit/dropdown-catalogue';
+import { parseBackendDateTime, requiredValue, textOrEmpty } from '../../kit/form-rules';
+import { results } from '../../kit/report-form-model';
+import { daysBeforeTreatment, storedTimeText } from './personal-injury-body';
+import { InjuryTabValues } from './personal-injury-basic-model';
+import { PersonalInjuryState } from './personal-injury-state';
+
+type Row = Record<string, unknown>;
+const node = (value: unknown): Row => (value && typeof value === 'object' && !Array.isArray(value) ? (value as Row) : {});
+
+/** What the injury tab is made with. */
+export interface InjuryIllnessArgs {
+  catalogue: DropdownCatalogue;
+  readOnly: boolean;
+  /** The stored report (null for a new one): the tab is made only once it has been read. */
+  stored: Row | null;
+  /** The incident's date and time as the basic tab holds it now. */
+  incidentDate: () => unknown;
+  /** The body parts the picker offers. */
+  loadBodyParts: () => Promise<ReadonlyArray<BodyPartChoice>>;
+}
+
+/**
+ * The "Injury/Illness" tab: injury or illness, cause, nature, description, the injured body parts
+ * (required for an injury) and the first aid's date and time, with the days from the incident's
+ * day to the aid worked out. A valid form is copied into the form-state holder on every change.
+ */
+export class InjuryIllnessModel implements InjuryTabValues {
+  readonly form: FormGroup;
+  /** The chosen parts per body region, and the regions' boxes. */
+  selection: RegionLists = emptyRegionLists();
+  flags: boolean[] = regionFlags(this.selection);
+  /** The body-part star follows "Type". */
+  readonly isInjury = signal(false);
+  private readonly subscriptions: Subscription[] = [];
+
+  constructor(readonly args: InjuryIllnessArgs) {
+    const map = PersonalInjuryState.personalInjuryInjuryIllness;
+    const start = (name: string, fallback: unknown) => {
+      const value = PersonalInjuryState.valueOf(map, name, fallback);
+      return value === undefined ? null : value;
+    };
+    this.form = new FormGroup({
+      Type: new FormControl(start('Type', false)),
+      aidGiven: new FormControl(start('aidGiven', new Date())),
+      aidGivenTime: new FormControl(start('aidGivenTime', '')),
+      daysBefore: new FormControl(start('daysBefore', 0)),
+      Causation: new FormControl(start('Causation', '')),
+      NatureofInjury: new FormControl(start('NatureofInjury', '')),
+      InjuryDescription: new FormControl(start('InjuryDescription', ''), requiredValue),
+      injuryBodyPart: new FormControl(start('injuryBodyPart', '')),
+    });
+  }
+
+  get readOnly(): boolean {
+    return this.args.readOnly;
+  }
+
+  options(key: 'injuredCaseForamtted' | 'natureOfInjuryFormatted') {
+    return this.args.catalogue[key] ?? [];
+  }
+
+  start(): void {
+    if (this.readOnly) for (const name of ['Type', 'aidGivenTime', 'aidGiven']) this.form.get(name)!.disable({ emitEvent: false });
+    if (this.args.stored) this.fill(this.args.stored);
+    this.typeChanged(this.form.get('Type')!.value === true);
+    this.subscriptions.push(
+      this.form.get('Type')!.valueChanges.subscribe((on) => this.typeChanged(on === true)),
+      this.form.valueChanges.subscribe(() => this.changed()),
+    );
+    this.changed();
+  }
+
+  /** "Type" true (an injury) requires a body part; an illness does not. */
+  private typeChanged(injury: boolean): void {
+    this.isInjury.set(injury);
+    if (this.readOnly) return;
+    const part = this.form.get('injuryBodyPart')!;
+    part.setValidators(injury ? requiredValue : null);
+    part.updateValueAndValidity({ emitEvent: false });
+  }
+
+  /** The days before treatment follow both dates; a valid form becomes the tab's last values. */
+  private changed(): void {
+    this.refreshDays();
+    if (this.form.valid) PersonalInjuryState.personalInjuryInjuryIllness = { ...this.form.value };
+  }
+
+  /** Works the days out again (the incident date may have changed on the other tab). */
+  refreshDays(): void {
+    const days = daysBeforeTreatment(this.args.incidentDate(), this.form.get('aidGiven')!.value);
+    const control = this.form.get('daysBefore')!;
+    if (days !== null && control.value !== days) control.setValue(days, { emitEvent: false });
+  }
+
+  capture(): void {
+    this.refreshDays();
+    PersonalInjuryState.personalInjuryInjuryIllness = { ...this.form.value };
+  }
+
+  bodyPartNames(): string[] {
+    return selectionNames(textOrEmpty(this.form.get('injuryBodyPart')!.value));
+  }
+
+  /** The picker's choice: the selection, its regions' boxes and the text of its part names. */
+  chooseBodyParts(selection: RegionLists): void {
+    if (this.readOnly) return;
+    this.selection = selection;
+    this.flags = regionFlags(selection);
+    this.form.get('injuryBodyPart')!.setValue(selectionText(selection));
+  }
+
+  /** Fills the tab from the stored report; the stored parts' regions follow once the body parts are known. */
+  private fill(d: Row): void {
+    const t = node(d['TreatmentInfoNd']);
+    const names = (results(d['NavInjuries']) ?? []).map((row) => textOrEmpty(row['BodyPartDesc'])).filter((name) => name !== '');
+    const text = names.join(BODY_PART_SEPARATOR);
+    const aid = parseBackendDateTime(t['Date']);
+    this.form.patchValue({
+      Type: t['ZzClassification'] === 'I',
+      Causation: textOrEmpty(t['ZzInjCause']),
+      NatureofInjury: textOrEmpty(t['ZzInjNature']),
+      injuryBodyPart: text,
+      InjuryDescription: textOrEmpty(t['ZzInjDesc']),
+      ...(aid ? { aidGiven: aid } : {}),
+      aidGivenTime: storedTimeText(t['Time']),
+      daysBefore: Number.isFinite(Number(t['DaysBeTreat'])) ? Math.trunc(Number(t['DaysBeTreat'])) : 0,
+    }, { emitEvent: false });
+    if (text === '') return;
+    void this.args.loadBodyParts().then(
+      (options) => {
+        this.selection = assigningStringToList(text, options);
+        this.flags = regionFlags(this.selection);
+      },
+      // Without the body-part list the stored names stay in the field and are sent again as they are.
+      () => undefined,
+    );
+  }
+
+  dispose(): void {
+    for (const s of this.subscriptions) s.unsubscribe();
+  }
+}
