@@ -1,0 +1,80 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { globals } from '../../../../core/common/globals';
+import { UserInfoState } from '../../../../core/common/user-info-state';
+import { UsergroupModel } from '../../../../core/models/usergroup-model';
+import { installFakePlatform } from '../../../../core/platform/platform';
+import { OIStateManagement } from '../../../incident-management/common/form-state/oi-state-management';
+import { MASTER_LISTS, visibilityOf } from '../testing/oi-fixtures';
+import { OIBasicInfoComponent } from './oi-basic-info.component';
+import { OIIncidentPage } from './oi-incident.page';
+
+describe('other incident screens', () => {
+  beforeEach(() => {
+    installFakePlatform();
+    UserInfoState.userInfoState = UsergroupModel.fromJson({ Usergroup: 'EMPLOYEE', BadgeNo: '912345' });
+    OIStateManagement.reset();
+    globals.appMode = 'store_url';
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideRouter([]), provideIonicAngular()] });
+  });
+  afterEach(() => {
+    globals.isOffline = false;
+    globals.appMode = 'dev_url';
+    UserInfoState.userInfoState = null;
+  });
+
+  it('the entry shows "Loading Other Incidents", then offline "Error loading Incident Module" under "Other Incident"', async () => {
+    const loading = TestBed.createComponent(OIIncidentPage);
+    loading.detectChanges();
+    expect(loading.nativeElement.querySelector('[data-testid=module-loading] p')?.textContent).toBe('Loading Other Incidents');
+    loading.destroy();
+    globals.isOffline = true;
+    const failed = TestBed.createComponent(OIIncidentPage);
+    await failed.whenStable();
+    failed.detectChanges();
+    const el: HTMLElement = failed.nativeElement;
+    expect(el.querySelector('[data-testid=module-error]')?.textContent).toBe('Error loading Incident Module');
+    expect(el.querySelector('ion-title')?.textContent?.trim()).toBe('Other Incident');
+    failed.destroy();
+  });
+
+  async function page(flags: Parameters<typeof visibilityOf>[0], subType = '') {
+    const fixture = TestBed.createComponent(OIBasicInfoComponent);
+    fixture.componentRef.setInput('listPageModel', { IncStatusDesc: '' });
+    fixture.componentRef.setInput('lists', { visibility: visibilityOf(flags), locations: [], organisations: [], masterLists: MASTER_LISTS, visibilityMatrix: {} });
+    fixture.detectChanges();
+    fixture.componentInstance.model.form.patchValue({ incSubType: subType });
+    fixture.detectChanges();
+    await fixture.whenStable();
+    return { fixture, el: fixture.nativeElement as HTMLElement };
+  }
+
+  it.each([
+    ['', false, false],
+    ['0001', true, false],
+    ['0005', true, false],
+    ['0004', false, true],
+    ['0009', false, false],
+  ])('sub type "%s": other information %s, crane %s', async (subType, other, crane) => {
+    const { fixture, el } = await page({}, subType);
+    expect(!!el.querySelector('[data-testid=other-info]')).toBe(other);
+    expect(!!el.querySelector('[data-testid=crane]')).toBe(crane);
+    fixture.destroy();
+  });
+
+  it('SubmitVis false: no Save and Submit, no add button; Id2Vis false: no corrective-action section', async () => {
+    const shut = await page({ SubmitVis: false });
+    expect(shut.el.querySelector('[data-testid=save]')).toBeNull();
+    expect(shut.el.querySelector('[data-testid=submit]')).toBeNull();
+    expect(shut.el.textContent).toContain('Corrective Actions');
+    expect(shut.el.querySelector('[data-testid=add-action]')).toBeNull();
+    shut.fixture.destroy();
+    const open = await page({ Id2Vis: false });
+    expect(open.el.querySelector('[data-testid=save]')).not.toBeNull();
+    expect(open.el.textContent).not.toContain('Corrective Actions');
+    open.fixture.destroy();
+  });
+});
