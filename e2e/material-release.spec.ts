@@ -1,0 +1,213 @@
+import { expect, Page, test } from '@playwright/test';
+import { failGateway, postedBodies } from './gateway-helpers';
+import { listRow, odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, requestMark, startReport } from './incident-kit-helpers';
+import { addCorrectiveAction, chooseIn, chooseLocation, expectAlert, expectFitsWidth, textField } from './near-miss-helpers';
+
+// The material release report from its real entry points: the "CREATE INCIDENT" menu and a
+// list row, in store mode and against the fake gateway (a real sign-in).
+
+const ROUTE = /incidentModule\/material-release$/;
+const TILE = 'Material Release Incident';
+const radio = (page: Page, testId: string, name: string) => page.getByTestId(testId).getByRole('radio', { name, exact: true });
+const toast = (page: Page) => page.locator('ion-toast');
+
+async function fillRequired(page: Page): Promise<void> {
+  await textField(page, 'shortDescription').fill('Condensate leak at valve pit');
+  await textField(page, 'detailedDescription').fill('A flange of the valve pit leaked.');
+  await chooseLocation(page, 'tank', 'North Plant - Tank Farm');
+  await textField(page, 'incidentCause').fill('Gasket failure');
+}
+
+async function fillPipelineAndComposition(page: Page): Promise<void> {
+  await expect(page.getByTestId('pipeline-block')).toHaveCount(0);
+  await radio(page, 'isPipelineLeak', 'Yes').check();
+  await expect(page.getByTestId('pipeline-block')).toBeVisible();
+  await expect(page.getByText('Depth of Cover (Meters)')).toBeVisible();
+  await textField(page, 'pipelineName').fill('North fuel line');
+  await page.getByTestId('fireExplosion').check();
+  await chooseIn(page, 'damageCost', '10,000 to 100,000 USD');
+  await textField(page, 'timeToIsolateLeak').fill('15');
+  await textField(page, 'holeSize').fill('12');
+  await textField(page, 'operatingTemp').fill('85');
+  await textField(page, 'n2').fill('60');
+  await textField(page, 'co2').fill('30');
+  await textField(page, 'c1').fill('10');
+  await textField(page, 'h2s').fill('0.5');
+  await expect(page.getByTestId('composition-total')).toHaveText('Total : 100.5');
+  await textField(page, 'h2s').fill('');
+  await expect(page.getByTestId('composition-total')).toHaveCount(0);
+  await textField(page, 'h2s').fill('0.5');
+}
+
+async function addMaterial(page: Page): Promise<void> {
+  await expect(page.getByText('No Materials')).toBeVisible();
+  await page.getByTestId('add-material-button').click();
+  await page.getByTestId('material-add').click();
+  await expect(toast(page).last()).toContainText('Please fill all details');
+  await chooseIn(page, 'material-type', 'Natural gas');
+  await chooseIn(page, 'material-sub-type', 'Sweet gas');
+  await textField(page, 'material-quantity').fill('2.5');
+  await chooseIn(page, 'material-unit', 'BBL');
+  await page.getByTestId('material-add').click();
+  await page.getByTestId('add-material').waitFor({ state: 'detached' });
+  await expect(page.getByTestId('material-row').locator('.card-text')).toHaveText(['GAS']);
+}
+
+test.describe('material release in store mode', () => {
+  test.beforeEach(async ({ page }) => {
+    await openIncidentListInStoreMode(page);
+  });
+
+  test('a new report from the menu: an empty Save is refused, the filled report is saved and the list is back', async ({ page }) => {
+    await startReport(page, TILE, ROUTE);
+    await expect(page.locator('q-material-release-page ion-title')).toHaveText(TILE);
+    await expect(page.getByTestId('incident-id')).toHaveCount(0);
+    await expect(radio(page, 'leakType', 'Off Shore')).toBeChecked();
+    await expect(radio(page, 'isPipelineLeak', 'No')).toBeChecked();
+    await expect(radio(page, 'isIndoor', 'Outdoor')).toBeChecked();
+    await expect(page.getByTestId('composition-total')).toHaveText('Total : 0.0');
+    await page.getByTestId('save').click();
+    await expect(toast(page)).toContainText('Please fill all mandatory fields');
+    await fillRequired(page);
+    await fillPipelineAndComposition(page);
+    await addMaterial(page);
+    await addCorrectiveAction(page, 'Replace the flange gasket');
+    await expect(page.getByTestId('action-row').locator('.card-text')).toHaveText(['Replace the flange gasket']);
+    await page.getByTestId('action-row').getByRole('button', { name: 'Remove corrective action' }).click();
+    await expect(toast(page).last()).toContainText("Corrective Action can't be empty");
+    await expect(page.getByTestId('action-row')).toHaveCount(1);
+    await expectFitsWidth(page);
+    await page.setViewportSize({ width: 320, height: 640 });
+    await expectFitsWidth(page);
+    await expectAlert(page, 'Saved Successfully', () => page.getByTestId('save').click());
+    await page.waitForURL(/incidentManagement$/);
+    await expect(listRow(page, '000000104388')).toBeVisible();
+  });
+
+  test('a stored MRL row fills the report from its record', async ({ page }) => {
+    await openListRow(page, '000000104388', ROUTE);
+    await expect(textField(page, 'shortDescription')).toHaveValue('Diesel spill from day tank overflow');
+    await expect(page.getByTestId('incident-id')).toHaveText('000000104388');
+    await expect(page.getByTestId('location-input')).toHaveValue('North Plant - Tank Farm');
+    await expect(radio(page, 'leakType', 'On Shore')).toBeChecked();
+    await expect(page.getByTestId('pipeline-block')).toBeVisible();
+    await expect(textField(page, 'n2')).toHaveValue('12.50');
+    await expect(page.getByTestId('composition-total')).toHaveText('Total : 100.0');
+    await expect(page.getByTestId('material-row').locator('.card-text')).toHaveText(['GAS']);
+    await expect(page.getByTestId('action-row').locator('.card-text')).toHaveText(['Replace the level switch of the day tank']);
+    await expect(page.getByTestId('attachment-action')).toContainText('1');
+    await expectFitsWidth(page);
+  });
+
+  test('the back arrow asks before leaving', async ({ page }) => {
+    await startReport(page, TILE, ROUTE);
+    await textField(page, 'shortDescription').fill('Half a report');
+    await page.getByTestId('mr-back').click();
+    const dialog = page.locator('ion-alert');
+    await expect(dialog).toContainText('Are you sure?');
+    await expect(dialog).toContainText('Do you want to exit without saving?');
+    await dialog.getByRole('button', { name: 'No' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(textField(page, 'shortDescription')).toHaveValue('Half a report');
+    await page.getByTestId('mr-back').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+    await page.waitForURL(/incidentManagement$/);
+    await startReport(page, TILE, ROUTE);
+    await expect(textField(page, 'shortDescription')).toHaveValue('');
+  });
+
+  test('offline, the first load shows "Error loading Incident Module"', async ({ page, context }) => {
+    await startReport(page, TILE, ROUTE);
+    await page.getByTestId('mr-back').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+    await page.waitForURL(/incidentManagement$/);
+    await context.setOffline(true);
+    await page.getByTestId('create-incident').click();
+    await page.getByTestId('create-sheet').getByTestId('create-tile').filter({ hasText: TILE }).click();
+    await expect(page.getByTestId('module-error')).toHaveText('Error loading Incident Module');
+    await expect(page.locator('q-mr-incident ion-title')).toHaveText('Material Release');
+    await context.setOffline(false);
+  });
+});
+
+const MR = 'ZEHSM_IS_M_MATERIAL_RELEASE_SRV/';
+const NAVS = {
+  NavTasks: [], NavPersonInvolved: [], NavManageLink: [], NavFileUpload: [], NavRiskDetails: [], NavInvFileUpload: [], NavInvestTeam: [], NavRootCause: [],
+  NavInvCorrectiveAction: [], NavCorrectiveAction: [], NavMatRelInfo: [],
+};
+
+/** What Submit posts for the report filled above on 15 January 2024 at 14:30 (key order kept). */
+const SUBMIT_BODY = {
+  BasicHead: {
+    IncDate: '20240115', IncTime: '143000', Title: 'Condensate leak at valve pit', DescText: 'A flange of the valve pit leaked.', LocText: '', Locid: 'LOC-1020',
+    LocTypeDesc: '', Source: 'M', ZzIncType: 'MRL', OrgId: '50001234', Orgtx: 'Operations North',
+  },
+  OtherIncidentNd: {
+    ZzSpilLktyp: '02', ZzAssoFat: false, ZzAssoLti: false, ZzAssoRci: false, ZzAssoEvc: false, ZzFireExp: 'X', ZzProdLstcst: '02', ZzApdPrd: false,
+    ZzPrdLqco: false, ZzPrdDpul: false, ZzPrdOsip: false, ZzPrdPpm: false, ZzPipeCrscty: 'X', ZzPipeName: 'North fuel line', ZzPipeLocat: '0.0',
+    ZzPipeBurdep: '02', ZzPipeBurlen: '0.0', ZzPipeLkdtsy: '02', ZzPipePoslk: '', ZzPipeCause: '', ZzInoutDoor: '02', ZzLeakDur: '15', ZzLeakDurQty: '01',
+    ZzMrlHolesiz: 12, ZzMrlOpttmp: '85.0', ZzMrlOptprs: '0.0', ZzMrlPipdia: '0.0', ZzMrlComN2: '60.00', ZzMrlComNc4: '0.00', ZzMrlComCo2: '30.00',
+    ZzMrlComIc5: '0.00', ZzMrlComH2s: '0.50', ZzMrlComNc5: '0.00', ZzMrlComC1: '10.00', ZzMrlComC6: '0.00', ZzMrlComC2: '0.00', ZzMrlComC3: '0.00',
+    ZzMrlComC7: '0.00', ZzMrlComH2o: '0.00', ZzMrlComIc4: '0.00', ZzMrlComOth: '0.00',
+  },
+  ClassHeadNd: {},
+  IncTypeNd: { IncType: 'MRL', CrChDisMod: 'CR', Id: '', DeterMode: '', ApplicationName: 'ZEHP_EHM_CRMRIN_APP', CreMed: '', WfMode: '', Aaegrp: '', WfStepIncKey: '', AgentCat: '' },
+  MrlCause: 'Gasket failure',
+  Investdet: { RespId: '', InvCasualFactorComments: '', InvRootCauseComments: '' },
+  IInvCas: true,
+  NavInvestTeam: [],
+  NavRootCause: [],
+  NavRiskDetails: [],
+  NavFileUpload: [],
+  NavCorrectiveAction: [{ DescriptionText: 'Replace the flange gasket', Respid: '912345', Respname: '', ZzAlredyImp: '', DueDate: '20240115', Purpose: 'INC_ACTION' }],
+  NavMatRelInfo: [{ ZzGtype: 'GAS', ZzGtypOthrs: 'SWT', ZzLeakExqty: '2.5', ZzLeakGsqty: 'BBL' }],
+  Action: 'SUBMIT',
+};
+
+test.describe('material release against the fake gateway', () => {
+  test('Submit from the menu sends the look-ups in order and the fixture body', async ({ page }, info) => {
+    const tag = await openIncidentListThroughGateway(page, info);
+    await page.clock.setFixedTime(new Date(2024, 0, 15, 14, 30));
+    const mark = await requestMark(page, tag);
+    await startReport(page, TILE, ROUTE);
+    await fillRequired(page);
+    await fillPipelineAndComposition(page);
+    await addMaterial(page);
+    await addCorrectiveAction(page, 'Replace the flange gasket');
+    await expect(page.getByTestId('reported-org')).toHaveText('Operations North');
+    await expectAlert(page, 'Incident 000000104390 Saved . sent for review', () => page.getByTestId('submit').click());
+    await page.waitForURL(/incidentManagement$/);
+
+    const requests = (await odataRequestsSince(page, tag, mark)).filter((r) => !r.includes('IncidentDetailSrchSet') && !r.includes('ResponsiblePersonSet'));
+    expect(requests).toEqual([
+      `POST ${MR}MaterialReleaseSet?format=json&sap-client=222`,
+      'GET ZEHSM_CS_COMMON_SERVICES_SRV/LocationSearchHelpSet?format=json&sap-client=222',
+      'GET ZEHSM_CS_COMMON_SERVICES_SRV/OrgLevelsSet?format=json&sap-client=222',
+      `GET ${MR}DropdownMastvalSet?format=json&sap-client=222`,
+      `GET ${MR}MaterialTypeSet?format=json&sap-client=222`,
+      "GET ZEHSM_IS_M_FIREPROTECTION_SRV/GetReportbySet(ID='',INC_TYPE='MRL')?format=json&sap-client=222",
+      `GET ${MR}MaterialSubTypeSet?$filter=Mattype eq ''&$format=json&sap-client=222`,
+      `GET ${MR}MaterialSubTypeSet?$filter=Mattype eq 'GAS'&$format=json&sap-client=222`,
+      `POST ${MR}MaterialReleaseSet?format=json&sap-client=222`,
+    ]);
+    const bodies = await postedBodies(page, tag, MR + 'MaterialReleaseSet');
+    expect(JSON.stringify(bodies[0])).toBe(
+      JSON.stringify({ IncTypeNd: { ApplicationName: 'ZEHP_EHM_CRMRIN_APP', IncType: 'MRL', Id: '' }, AaeObjcid: '', InvFlag: '', WfMode: 'I', UserType: 'EMPLOYEE', ...NAVS, Action: 'VISIBILITY' }),
+    );
+    expect(JSON.stringify(bodies[1])).toBe(JSON.stringify(SUBMIT_BODY));
+  });
+
+  test('a refusal marked "*E" is shown as an error and the report stays with its input', async ({ page }, info) => {
+    const tag = await openIncidentListThroughGateway(page, info);
+    await startReport(page, TILE, ROUTE);
+    await fillRequired(page);
+    await failGateway(page, tag, {
+      path: '/mobile-api/prd/z/quorvane/' + MR + 'MaterialReleaseSet', method: 'POST', kind: 'reply', times: 1,
+      body: JSON.stringify({ d: { Rmsg: '*E&Location is locked*E&Try later' } }),
+    });
+    await expectAlert(page, '.\nLocation is locked.\nTry later', () => page.getByTestId('save').click());
+    await expect(page).toHaveURL(ROUTE);
+    await expect(textField(page, 'incidentCause')).toHaveValue('Gasket failure');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,5 @@
+import { Routes } from '@angular/router';
+import { MRIncident } from './screens/mr-incident.page';
+
+/** Opened with the navigation state { row, existing }. */
+export const MATERIAL_RELEASE_ROUTES: Routes = [{ path: '', component: MRIncident }];

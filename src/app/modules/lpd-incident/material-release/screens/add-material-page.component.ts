@@ -1,0 +1,134 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '../../../../core/platform/platform';
+import { NameValueOption } from '../../../../shared/model/name-value-option';
+import { ReactiveFormDropdownWithAPI } from '../../../../shared/widgets/form-fields/dropdown.component';
+import { ReactiveFormNumField } from '../../../../shared/widgets/form-fields/number-fields.component';
+import { requiredValue, textOrEmpty } from '../../../incident-management/kit/form-rules';
+import { SubPageBarComponent } from '../../../incident-management/kit/sections/sub-page-bar.component';
+import { SUB_PAGE_STYLES } from '../../../incident-management/screens/sub-page-styles';
+import { AddMaterial, MATERIAL_UNITS } from '../models/material-records';
+import { MRRepository } from '../network/mr.repository';
+
+export const FILL_ALL_DETAILS = 'Please fill all details';
+
+/** What the page hands back on "Add". */
+export interface AddMaterialResult {
+  add_material_data: FormGroup;
+}
+
+/** The material a result describes (quantity as the number its value reads as). */
+export function materialOf(result: AddMaterialResult): AddMaterial {
+  const v = result.add_material_data.value as Record<string, unknown>;
+  const quantity = Number(v['quantity']);
+  return { type: textOrEmpty(v['type']), subType: textOrEmpty(v['subType']), quantity: Number.isFinite(quantity) ? quantity : 0, unit: textOrEmpty(v['unit']) };
+}
+
+/**
+ * One released material: type, sub type (loaded for the chosen type), quantity and unit, all
+ * required. "Add" closes the page with its form; going back returns nothing.
+ */
+@Component({
+  selector: 'q-add-material-page',
+  imports: [SubPageBarComponent, ReactiveFormsModule, ReactiveFormDropdownWithAPI, ReactiveFormNumField],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <q-sub-page-bar title="Add Materials" (back)="leave()" />
+    <form class="body" [formGroup]="form" (submit)="$event.preventDefault()" data-testid="add-material">
+      <q-dropdown [items]="categories" formControlName="type" label="Material Type" [must]="true" [readOnly]="readOnly" [onDemandFunc]="typeChosen" data-testid="material-type" />
+      <q-dropdown [items]="subTypes()" formControlName="subType" label="Material Sub Type" [must]="true" [readOnly]="readOnly" data-testid="material-sub-type" />
+      <q-num-field formControlName="quantity" label="Material Released Quantity" [must]="true" [readOnly]="readOnly" valueType="decimal" data-testid="material-quantity" />
+      <q-dropdown [items]="units" formControlName="unit" label="Unit" [must]="true" [readOnly]="readOnly" data-testid="material-unit" />
+    </form>
+    @if (!readOnly) {
+      <div class="bar"><button type="button" data-testid="material-add" (click)="add()">Add</button></div>
+    }
+  `,
+  styles: SUB_PAGE_STYLES,
+})
+export class AddMaterialPage implements OnInit {
+  @Input() readOnly = false;
+  @Input() type = '';
+  @Input() subType = '';
+  @Input() quantity = 0;
+  @Input() unit = '';
+  @Input() categories: NameValueOption[] = [];
+  /** Closes the page with its result; by default the page's modal. */
+  @Input() close: ((result?: AddMaterialResult) => void) | null = null;
+  /** The repository each sub-type load runs on (a new one by default). */
+  @Input() repositoryFactory: () => MRRepository = () => new MRRepository();
+
+  private readonly modals = inject(ModalController, { optional: true });
+  private closed = false;
+  /** Only the answer of the newest sub-type load is kept. */
+  private loadNumber = 0;
+
+  readonly units: NameValueOption[] = MATERIAL_UNITS.map((u) => ({ ...u }));
+  readonly subTypes = signal<NameValueOption[]>([]);
+  readonly form = new FormGroup({
+    type: new FormControl<string | null>(null, requiredValue),
+    subType: new FormControl<string | null>(null, requiredValue),
+    quantity: new FormControl<number | null>(null, requiredValue),
+    unit: new FormControl<string | null>(null, requiredValue),
+  });
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.closed = true));
+  }
+
+  ngOnInit(): void {
+    this.form.patchValue({ type: this.type, quantity: this.quantity, unit: this.unit });
+    if (this.readOnly) this.form.disable({ emitEvent: false });
+    void this.loadSubTypes(this.type, true);
+  }
+
+  /** A material type was chosen: its sub types replace the offered ones; the chosen sub type stays. */
+  readonly typeChosen = (option: NameValueOption): void => {
+    void this.loadSubTypes(textOrEmpty(option.Value), false);
+  };
+
+  private async loadSubTypes(code: string, first: boolean): Promise<void> {
+    const mine = ++this.loadNumber;
+    this.subTypes.set([]);
+    let options: NameValueOption[];
+    try {
+      options = await this.repositoryFactory().fetchSubcategory(code);
+    } catch {
+      // The list stays empty; choosing the type again tries again.
+      return;
+    }
+    if (this.closed || mine !== this.loadNumber) return;
+    this.subTypes.set(options);
+    if (first) this.form.controls.subType.setValue(this.subType);
+  }
+
+  add(): void {
+    if (this.form.invalid) {
+      this.form.markAllAsTouched();
+      Platform.ui.toast(FILL_ALL_DETAILS);
+      return;
+    }
+    this.finish({ add_material_data: this.form });
+  }
+
+  leave(): void {
+    this.finish(undefined);
+  }
+
+  private finish(result: AddMaterialResult | undefined): void {
+    if (this.close) this.close(result);
+    else void this.modals?.dismiss(result);
+  }
+}
+
+/** Opens the page full screen; resolves with its result, or undefined when left without "Add". */
+export async function openAddMaterialPage(
+  modals: ModalController,
+  args: { readOnly: boolean; type: string; subType: string; quantity: number; unit: string; categories: NameValueOption[] },
+): Promise<AddMaterialResult | undefined> {
+  const modal = await modals.create({ component: AddMaterialPage, componentProps: { ...args } });
+  await modal.present();
+  const { data } = await modal.onDidDismiss<AddMaterialResult>();
+  return data && 'add_material_data' in data ? data : undefined;
+}

@@ -1,0 +1,174 @@
+import { ChangeDetectionStrategy, Component, inject, input, OnDestroy, OnInit } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { UserInfoState } from '../../../../core/common/user-info-state';
+import { AttachmentComponent } from '../../../../shared/widgets/attachments/attachment.component';
+import { ReactiveFormDateTimePicker } from '../../../../shared/widgets/form-fields/date-time-picker.component';
+import { ReactiveFormDropdownWithAPI } from '../../../../shared/widgets/form-fields/dropdown.component';
+import { ReactiveFormDoubleText, ReactiveFormNumField, TextFieldWithRequired } from '../../../../shared/widgets/form-fields/number-fields.component';
+import { ReactiveFormTextField } from '../../../../shared/widgets/form-fields/text-field.component';
+import { RadioSelection } from '../../../../shared/widgets/toggles/toggles.component';
+import { asDate, textOrEmpty } from '../../../incident-management/kit/form-rules';
+import { ReportCommand } from '../../../incident-management/kit/report-body';
+import { ListRow, profileText } from '../../../incident-management/kit/report-form-model';
+import { LocationSearchComponent, LocationSearchHost } from '../../../incident-management/kit/sections/location-search.component';
+import { leaveReport } from '../../../incident-management/kit/sections/report-screen';
+import { SECTION_STYLES } from '../../../incident-management/kit/sections/section-styles';
+import { openCorrectiveActionPage } from '../../../incident-management/kit/sections/sub-pages';
+import { confirmExitWithoutSaving } from '../../common/exit-dialog';
+import { MRLookups } from '../bloc/mr.bloc';
+import { MaterialReleaseFormModel } from '../common/mr-form-model';
+import { MRRepository } from '../network/mr.repository';
+import { materialOf, openAddMaterialPage } from './add-material-page.component';
+
+/** The material release report page (`MaterialReleaseBasicInfoPage`): one scrolling form with its lists. */
+@Component({
+  selector: 'q-material-release-page',
+  imports: [
+    ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonFooter, IonSpinner, AttachmentComponent,
+    ReactiveFormDateTimePicker, ReactiveFormTextField, ReactiveFormDropdownWithAPI, ReactiveFormNumField, ReactiveFormDoubleText,
+    TextFieldWithRequired, RadioSelection, LocationSearchComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './material-release-page.component.html',
+  styles: [
+    SECTION_STYLES,
+    `
+    :host { display: flex; flex-direction: column; height: 100%; }
+    .spinner { display: flex; justify-content: center; align-items: center; height: 100%; }
+    .report { padding: 8px 0 24px; }
+    .section { margin: 16px 16px 4px; padding-bottom: 4px; border-bottom: 1px solid #ddd; font-weight: 600; color: #333; }
+    .detail { margin: 0 16px 8px; color: #333; overflow-wrap: anywhere; }
+    .load-error { margin: 0 16px 12px; padding: 8px 10px; border-radius: 8px; background: #fdecea; color: #d80100; }
+    .check { display: flex; align-items: center; gap: 8px; margin: 6px 16px; min-height: 32px; color: #333; }
+    .check input { width: 20px; height: 20px; flex: none; }
+    .question { margin: 8px 16px; color: #333; }
+    .grid { display: flex; flex-wrap: wrap; justify-content: space-between; }
+    .cell { width: 48%; min-width: 0; }
+    .total { margin: 8px 16px; text-align: center; font-weight: 700; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+    .section-head { display: flex; align-items: center; gap: 8px; margin: 16px 16px 0; }
+    .label { flex: 1; font-weight: 600; color: #333; }
+    .add { width: 36px; height: 36px; border-radius: 50%; border: 0; background: #00a3e0; color: #fff; font-size: 22px; line-height: 1; }
+    hr { border: 0; border-top: 1px solid #ddd; margin: 4px 16px 8px; }
+    .card { display: flex; align-items: center; border: 1px solid #ddd; border-radius: 8px; margin: 0 16px 6px; }
+    .card-text { flex: 1; min-width: 0; text-align: left; background: none; border: 0; padding: 10px; font: inherit; overflow-wrap: anywhere; }
+    .remove { background: none; border: 0; color: #d80100; padding: 10px; font-size: 16px; min-width: 44px; min-height: 44px; }
+    .empty { color: #777; margin: 4px 16px 8px; }
+    .reported { margin: 16px 16px 0; font-weight: 700; }
+    .pair { display: flex; justify-content: space-between; gap: 12px; margin: 4px 16px; overflow-wrap: anywhere; }
+    .bar { display: flex; gap: 12px; padding: 8px 16px calc(8px + env(safe-area-inset-bottom)); background: #fff; }
+    .bar ion-button { flex: 1; }
+    `,
+  ],
+})
+export class MaterialReleaseBasicInfoPage implements OnInit, OnDestroy {
+  readonly successState = input.required<MRLookups>();
+  readonly listPageModel = input.required<ListRow>();
+  readonly isExisting = input(false);
+  /** The repository of the page's reported-by look-up and Save/Submit. */
+  readonly repository = input<MRRepository>(new MRRepository());
+
+  private readonly nav = inject(NavController);
+  private readonly modals = inject(ModalController);
+  model!: MaterialReleaseFormModel;
+  locationHost!: LocationSearchHost;
+
+  readonly associated = [
+    ['fatality', 'Fatality'],
+    ['lostTime', 'Lost Time Injury Employee or Contractor'],
+    ['recordableInjury', 'Recordable Injury'],
+    ['communityEvacuation', 'Community Evacuation/Shelter-in-Place'],
+    ['fireExplosion', 'Fire/Explosion'],
+  ] as const;
+  readonly consequences = [
+    ['liquidCarryover', 'PRD - Liquid carryover'],
+    ['discharge', 'PRD - Discharge to a potentially unsafe location'],
+    ['onsiteShelter', 'PRD - An onsite shelter in place'],
+    ['protectiveMeasures', 'PRD - Public protective measures'],
+  ] as const;
+  readonly composition = [
+    ['n2', 'N2'], ['nc4', 'N-C4'], ['co2', 'CO2'], ['isoc5', 'Iso-C5'], ['h2s', 'H2S'], ['nc5', 'N-C5'], ['c1', 'C1'],
+    ['c6', 'C6'], ['c2', 'C2'], ['c7', '+C7'], ['c3', 'C3'], ['h2o', 'H20'], ['isoc4', 'Iso-C4'], ['others', 'Others'],
+  ] as const;
+
+  get master(): MRLookups['masterDropdown'] {
+    return this.successState().masterDropdown;
+  }
+
+  ngOnInit(): void {
+    const model = new MaterialReleaseFormModel(this.successState(), this.listPageModel(), this.isExisting(), this.repository());
+    this.model = model;
+    this.locationHost = {
+      locationText: model.locationText,
+      get readOnly() {
+        return model.locked;
+      },
+      locations: model.locations,
+      chooseLocation: (name) => model.chooseLocation(name),
+    };
+    model.start();
+  }
+
+  ngOnDestroy(): void {
+    this.model?.dispose();
+  }
+
+  /** The app bar's back arrow asks first; "Yes" drops what was entered. */
+  async back(): Promise<void> {
+    if (await confirmExitWithoutSaving()) await leaveReport(this.nav);
+  }
+
+  async send(command: ReportCommand): Promise<void> {
+    if (await this.model.send(command)) await leaveReport(this.nav);
+  }
+
+  /** Adds (no index) or changes a released material. */
+  async editMaterial(index?: number): Promise<void> {
+    const model = this.model;
+    if (index === undefined && model.readOnly) return;
+    const m = index === undefined ? undefined : model.materials()[index];
+    const result = await openAddMaterialPage(this.modals, {
+      readOnly: model.readOnly,
+      type: m?.type ?? '',
+      subType: m?.subType ?? '',
+      quantity: m?.quantity ?? 0,
+      unit: m?.unit ?? '',
+      categories: [...this.successState().categories],
+    });
+    if (result) model.putMaterial(materialOf(result), index);
+  }
+
+  /** Adds (no index) or changes a corrective action. */
+  async editAction(index?: number): Promise<void> {
+    const model = this.model;
+    if (index === undefined && model.readOnly) return;
+    const row = index === undefined ? undefined : model.correctiveActions()[index];
+    const result = await openCorrectiveActionPage(this.modals, {
+      readOnly: model.readOnly,
+      description: row?.description ?? '',
+      responsiblePerson: row?.responsiblePerson ?? profileText(UserInfoState.userInfoState, 'BadgeNo'),
+      dueDate: row?.dueDate ?? new Date(),
+      alreadyImplemented: row ? row.alreadyImplemented === 'true' : false,
+    });
+    if (!result) return;
+    const v = result.corrective_action_data.value as Record<string, unknown>;
+    model.putCorrectiveAction(
+      {
+        description: textOrEmpty(v['description']),
+        responsiblePerson: textOrEmpty(v['responsiblePerson']),
+        dueDate: asDate(v['dueDate']) ?? row?.dueDate ?? new Date(),
+        alreadyImplemented: String(v['alreadyImplemented'] === true || v['alreadyImplemented'] === 'true'),
+      },
+      index,
+    );
+  }
+}

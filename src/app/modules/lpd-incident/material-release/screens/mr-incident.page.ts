@@ -1,0 +1,40 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IncidentEntryBloc } from '../../../incident-management/kit/entry-bloc';
+import { IncidentEntryPage } from '../../../incident-management/kit/sections/entry-page';
+import { ModuleErrorComponent, ModuleLoadingComponent } from '../../../incident-management/kit/sections/entry-states.component';
+import { MRBloc, MRInitialFetchEvent, MRLookups } from '../bloc/mr.bloc';
+import { MRRepository } from '../network/mr.repository';
+import { MaterialReleaseBasicInfoPage } from './material-release-page.component';
+
+/** True when the navigation state says the report was opened from a list row. */
+function openedExisting(): boolean {
+  const state = (typeof history !== 'undefined' ? history.state : null) as { existing?: unknown } | null;
+  return state?.existing === true;
+}
+
+/** The material release entry (`MRIncident`): loading, the error screen after a failed load, or the report page. */
+@Component({
+  selector: 'q-mr-incident',
+  imports: [ModuleLoadingComponent, ModuleErrorComponent, MaterialReleaseBasicInfoPage],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (lists(); as l) {
+      <q-material-release-page [successState]="l" [listPageModel]="row" [isExisting]="isExisting"></q-material-release-page>
+    } @else if (isLoading()) {
+      <q-module-loading title="Material Release Incident"></q-module-loading>
+    } @else {
+      <q-module-error title="Material Release" message="Error loading Incident Module"></q-module-error>
+    }
+  `,
+  styles: `:host { display: block; height: 100%; }`,
+})
+export class MRIncident extends IncidentEntryPage<MRLookups> {
+  readonly isExisting = openedExisting();
+
+  protected createBloc(): IncidentEntryBloc<MRLookups> {
+    return new MRBloc(new MRRepository());
+  }
+  protected firstEvent(): MRInitialFetchEvent {
+    return MRInitialFetchEvent.forRow(this.row.IncidentId);
+  }
+}
