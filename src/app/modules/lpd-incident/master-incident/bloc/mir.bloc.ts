@@ -1,7 +1,7 @@
 import {
-  EntryLists, IncidentEntryBloc, IncidentEntryErrorState, IncidentEntryInitialState, IncidentEntryLoadingState, IncidentEntrySuccessState, LookupSteps,
+  EntryLists, IncidentEntryErrorState, IncidentEntryInitialState, IncidentEntryLoadingState, IncidentEntrySuccessState, LookupSteps,
 } from '../../../incident-management/kit/entry-bloc';
-import { MatrixLike } from '../../../incident-management/kit/form-rules';
+import { LpdEntryBloc } from '../../common/lpd-entry-bloc';
 import { NameValueOption } from '../../../incident-management/kit/lookup-records';
 import { MirMasterDropdown } from '../network/mir-api-provider';
 import { MIRRepository } from '../network/mir.repository';
@@ -43,21 +43,14 @@ export function mirLists(lists: EntryLists<MIRLookups>): MirLists {
  * then the report's visibility record (the module's own, not the incident matrix); the first
  * failure ends in the fail state.
  */
-export class MIRBloc extends IncidentEntryBloc<MIRLookups, MIRInitialFetchEvent> {
-  private id = '';
-
+export class MIRBloc extends LpdEntryBloc<MIRLookups, MIRInitialFetchEvent> {
   constructor(readonly repository: MIRRepository) {
     super(
       new MIRInitializeState(),
       'MIR',
       { loading: () => new MIRLoadingState(), success: (lists) => new MIRInitializeSuccessState(lists), error: () => new MIRInitializeFailState() },
-      { getVisibilityMatrix: async () => (await repository.fetchMIRVisibility(this.id)) as MatrixLike },
+      (id) => repository.fetchMIRVisibility(id),
     );
-  }
-
-  override add(event: MIRInitialFetchEvent): Promise<void> {
-    this.id = event.id === 'null' ? '' : event.id;
-    return super.add(event);
   }
 
   protected steps(): LookupSteps<MIRLookups> {

@@ -1,0 +1,195 @@
+import { signal } from '@angular/core';
+import { FormControl, FormGroup } from '@angular/forms';
+import { Subscription } from 'rxjs';
+import { Platform } from '../../../../core/platform/platform';
+import { MVStateManagement } from '../../../incident-management/common/form-state/mv-state-management';
+import { IncompleteFormError, isInitialMap, textOrEmpty } from '../../../incident-management/kit/form-rules';
+import { NameValueOption } from '../../../incident-management/kit/lookup-records';
+import { failureText } from '../../../incident-management/kit/odata-request';
+import { postWithAlerts } from '../../../incident-management/kit/post-alerts';
+import { results } from '../../../incident-management/kit/report-form-model';
+import { actionFromStored } from '../../common/corrective-actions';
+import { LpdLocationHost } from '../../common/location-host';
+import { LpdReportExtras } from '../../common/report-extras';
+import { MvLists } from '../bloc/mv.bloc';
+import { MVRepository } from '../network/mv.repository';
+import { buildMvBody, formFromStored, MvCommand } from './mv-body';
+
+export const FILL_MANDATORY = 'Please fill all mandatory fields';
+
+/** The list row a motor vehicle incident opens with. */
+export interface MvRow {
+  IncidentId?: string | null;
+  IncStatusDesc?: string | null;
+  [key: string]: unknown;
+}
+
+/** The page's controls and their defaults, in the form's order ("driverTraining" always starts empty). */
+const CONTROLS: ReadonlyArray<readonly [string, () => unknown]> = [
+  ['dateTime', () => new Date()],
+  ['incSubType', () => ''],
+  ['shortDescription', () => ''],
+  ['detailedDescription', () => ''],
+  ['location', () => ''],
+  ['locationDescription', () => ''],
+  ['badgeNumber', () => ''],
+  ['vehicleNo', () => ''],
+  ['organization', () => ''],
+  ['damageDescription', () => ''],
+  ['vehicleMovement', () => ''],
+  ['accidentCause', () => ''],
+  ['weatherCondition', () => ''],
+  ['mvaType', () => ''],
+  ['generalLocation', () => ''],
+  ['roadCondition', () => ''],
+  ['validLiense', () => false],
+  ['AirbagsDeployed', () => false],
+  ['seatBeltsDeployed', () => false],
+  ['driverTraining', () => []],
+];
+
+/**
+ * The motor vehicle incident behind its page: one form mirrored into the form-state map, the
+ * stored record (carried by the visibility reply) filled in, the vehicle and badge searches,
+ * the chargeable organisation of a picked vehicle, the corrective actions, attachments and
+ * reporter, and Save/Submit.
+ */
+export class MvReport {
+  readonly incidentId: string;
+  readonly form: FormGroup;
+  /** A stored report past "New": no Save/Submit, corrective actions read-only. */
+  readonly readOnly: boolean;
+  readonly extras = new LpdReportExtras(() => this.closed);
+  readonly locationText = signal('');
+  readonly locationHost: LpdLocationHost;
+  /** The texts typed into the two searches. */
+  readonly vehicleText = new FormControl<string | null>('');
+  readonly badgeText = new FormControl<string | null>('');
+  readonly stored = signal<'none' | 'loaded' | 'failed'>('none');
+  readonly sending = signal(false);
+  private readonly subscriptions: Subscription[] = [];
+  private vehiclePick = 0;
+  private closed = false;
+
+  constructor(
+    readonly row: MvRow,
+    readonly existing: boolean,
+    readonly lists: MvLists,
+    readonly repository: MVRepository = new MVRepository(),
+  ) {
+    const id = textOrEmpty(row.IncidentId);
+    this.incidentId = existing && id !== 'null' ? id : '';
+    this.readOnly = existing && textOrEmpty(row.IncStatusDesc).toLowerCase() !== 'new';
+    const map = MVStateManagement.mvBasicInfoState as Record<string, unknown>;
+    const fresh = isInitialMap(map);
+    this.form = new FormGroup(
+      Object.fromEntries(CONTROLS.map(([key, fallback]) => [key, new FormControl(fresh || key === 'driverTraining' ? fallback() : (map[key] ?? null))])),
+    );
+    this.locationHost = new LpdLocationHost(this.locationText, lists.locations, () => this.form.get('location'), () => false);
+  }
+
+  get masterDropdown() {
+    return this.lists.masterDropdown;
+  }
+
+  /** Save and Submit are offered: editable, and a stored record filled in without a failure. */
+  canSend(): boolean {
+    return !this.readOnly && this.stored() !== 'failed';
+  }
+
+  start(): void {
+    this.subscriptions.push(this.form.valueChanges.subscribe(() => this.mirror()));
+    this.showTexts();
+    if (this.existing) void this.fillFromStored();
+    void this.extras.fetchReportedBy('MVA', this.incidentId, () => this.mirror());
+  }
+
+  private mirror(): void {
+    if (!this.closed) MVStateManagement.mvBasicInfoState = { ...this.form.getRawValue() };
+  }
+
+  private showTexts(): void {
+    const v = this.form.getRawValue() as Record<string, unknown>;
+    this.locationText.set(this.locationHost.nameOf(v['location']));
+    this.vehicleText.setValue(textOrEmpty(v['vehicleNo']));
+    this.badgeText.setValue(textOrEmpty(v['badgeNumber']));
+  }
+
+  /** The stored record from the visibility reply: the form, its corrective actions, then its attachments. */
+  async fillFromStored(): Promise<void> {
+    const d = this.lists.visibility;
+    try {
+      this.form.patchValue(formFromStored(d, this.lists.masterDropdown.driverTrainingFormatted));
+      this.showTexts();
+      this.extras.actions.set((results(d['NavCorrectiveAction']) ?? []).map(actionFromStored));
+      this.stored.set('loaded');
+    } catch (error) {
+      // A record that could not be read is never overwritten by a half-filled form.
+      this.stored.set('failed');
+      await Platform.ui.alert({ kind: 'error', title: 'Error!!!', message: failureText(error) || 'The report could not be loaded.', buttons: ['Ok'] });
+      return;
+    }
+    await this.extras.restoreAttachments(results(d['NavFileUpload']) ?? []);
+  }
+
+  /** The vehicle search (one second after typing stops; the field keeps the newest reply only). */
+  readonly searchVehicles = (text: string): Promise<NameValueOption[]> => this.repository.vehicleNo(text);
+  /** The badge search, likewise. */
+  readonly searchBadges = (text: string): Promise<NameValueOption[]> => this.repository.badgeNo(text);
+
+  readonly badgePicked = (name: string): void => {
+    this.form.get('badgeNumber')?.setValue(name);
+  };
+
+  /** A picked vehicle: its number kept, its chargeable organisation filled in (a failed look-up changes nothing). */
+  readonly vehiclePicked = async (name: string): Promise<void> => {
+    this.form.get('vehicleNo')?.setValue(name);
+    const pick = ++this.vehiclePick;
+    try {
+      const org = await this.repository.fetchChargableOrg(name);
+      if (this.closed || pick !== this.vehiclePick) return;
+      this.form.get('organization')?.setValue(`${textOrEmpty(org['ChargeOrg'])}-${textOrEmpty(org['OrgText'])}`);
+    } catch {
+      // The organisation keeps its value.
+    }
+  };
+
+  /** The body of Save or Submit from the form as it stands now. */
+  body(command: MvCommand): Record<string, unknown> {
+    this.mirror();
+    return buildMvBody({
+      form: this.form.getRawValue() as Record<string, unknown>,
+      actions: this.extras.actions(),
+      attachments: this.extras.attachments.records,
+      trainings: this.lists.masterDropdown.driverTrainingFormatted,
+      incidentId: this.incidentId,
+      command,
+    });
+  }
+
+  /** Save or Submit (whatever is filled in); true when the back end took the report. */
+  async send(command: MvCommand): Promise<boolean> {
+    if (!this.canSend() || this.sending()) return false;
+    let body: Record<string, unknown>;
+    try {
+      body = this.body(command);
+    } catch (error) {
+      if (!(error instanceof IncompleteFormError)) throw error;
+      Platform.ui.toast(FILL_MANDATORY);
+      return false;
+    }
+    this.sending.set(true);
+    try {
+      return (await postWithAlerts(() => this.repository.createMV(body))) !== null;
+    } finally {
+      this.sending.set(false);
+    }
+  }
+
+  /** The page closed: stop mirroring, ignore late replies, reset the map for the next report. */
+  dispose(): void {
+    this.closed = true;
+    for (const s of this.subscriptions) s.unsubscribe();
+    MVStateManagement.reset();
+  }
+}

@@ -1,0 +1,5 @@
+import { Routes } from '@angular/router';
+import { MVIncident } from './screens/mv-incident.page';
+
+/** Opened with the navigation state { row, existing }. */
+export const MOTOR_VEHICLE_INCIDENT_ROUTES: Routes = [{ path: '', component: MVIncident }];

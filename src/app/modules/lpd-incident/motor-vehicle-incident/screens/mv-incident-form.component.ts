@@ -1,0 +1,137 @@
+import { ChangeDetectionStrategy, Component, inject, input, OnDestroy, OnInit } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Attachment } from '../../../../shared/widgets/attachments/attachment.component';
+import { SaveAndOtherBarButtons } from '../../../../shared/widgets/buttons/buttons.component';
+import { DetailViewWidget } from '../../../../shared/widgets/detail/detail-rows.component';
+import { ReactiveFormDateTimePicker } from '../../../../shared/widgets/form-fields/date-time-picker.component';
+import { ReactiveFormMultiSelectDropdownWithAPI } from '../../../../shared/widgets/form-fields/dropdown-multi-select.component';
+import { ReactiveFormDropdownWithAPI } from '../../../../shared/widgets/form-fields/dropdown.component';
+import { TextFieldWithRequired } from '../../../../shared/widgets/form-fields/number-fields.component';
+import { ReactiveFormTextField } from '../../../../shared/widgets/form-fields/text-field.component';
+import { TextFeldWithSearch } from '../../../../shared/widgets/form-fields/type-ahead.component';
+import { RadioSelection } from '../../../../shared/widgets/toggles/toggles.component';
+import { ICON_BACK } from '../../../../widgets/icons';
+import { LocationSearchComponent } from '../../../incident-management/kit/sections/location-search.component';
+import { leaveReport } from '../../../incident-management/kit/sections/report-screen';
+import { confirmExitWithoutSaving } from '../../common/exit-dialog';
+import { LpdCorrectiveActionsComponent, LpdReportedByComponent } from '../../common/report-sections.component';
+import { MvLists } from '../bloc/mv.bloc';
+import { MvCommand } from '../common/mv-body';
+import { MvReport, MvRow } from '../common/mv-report';
+
+/** The pause after the last keystroke before the vehicle or badge search runs. */
+export const MV_SEARCH_PAUSE_MS = 1000;
+
+/** `MotorVehicleIncidentBasicInfoPage`: the one page of a motor vehicle accident report. */
+@Component({
+  selector: 'q-mv-incident-form',
+  imports: [
+    ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonFooter, Attachment, SaveAndOtherBarButtons, DetailViewWidget,
+    ReactiveFormDateTimePicker, ReactiveFormMultiSelectDropdownWithAPI, ReactiveFormDropdownWithAPI, TextFieldWithRequired, ReactiveFormTextField, TextFeldWithSearch,
+    RadioSelection, LocationSearchComponent, LpdCorrectiveActionsComponent, LpdReportedByComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar class="gradient-bar">
+        <ion-buttons slot="start">
+          <ion-button (click)="back()" aria-label="Back" data-testid="mv-back"><svg class="back" viewBox="0 0 24 24" aria-hidden="true"><path [attr.d]="backIcon"></path></svg></ion-button>
+        </ion-buttons>
+        <ion-title>Motor Vehicle Accident</ion-title>
+        <ion-buttons slot="end">
+          <q-attachment title="Add MVA Incident Attachments" [attachments]="report.extras.attachments" [onUploaded]="report.extras.onUploaded"></q-attachment>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @let m = report.masterDropdown;
+      <form class="page" [formGroup]="report.form" (submit)="$event.preventDefault()" data-testid="mv-form">
+        <h3 class="centred">Basic Information</h3>
+        @if (existing()) {
+          <q-detail-view label="Incident ID" [value]="row().IncidentId" />
+          <q-detail-view label="Incident Status" [value]="row().IncStatusDesc" />
+        }
+        <q-type-ahead label="Vehicle Number" [must]="true" [controller]="report.vehicleText" [suggestionsCallback]="report.searchVehicles"
+          [onSelected]="report.vehiclePicked" [debounceMs]="pause" data-testid="vehicleNo" />
+        <q-type-ahead label="Badge Number" [must]="true" [controller]="report.badgeText" [suggestionsCallback]="report.searchBadges"
+          [onSelected]="report.badgePicked" [debounceMs]="pause" data-testid="badgeNumber" />
+        <q-date-time-picker formControlName="dateTime" label="OI Date" [must]="true" data-testid="dateTime" />
+        <q-text-field formControlName="shortDescription" label="Short Description" [maxLines]="1" [maxlength]="80" [must]="true" data-testid="shortDescription" />
+        <q-text-field formControlName="detailedDescription" label="Detailed Description" [maxLines]="4" [must]="true" data-testid="detailedDescription" />
+        <q-location-search [model]="report.locationHost" [must]="true" />
+        <q-text-field formControlName="locationDescription" label="Location Description" [maxLines]="1" data-testid="locationDescription" />
+        <q-text-field formControlName="organization" label="Chargeable Organization" [maxLines]="1" [readOnly]="true" data-testid="organization" />
+        <q-text-field formControlName="damageDescription" label="Damage Description" [maxLines]="3" data-testid="damageDescription" />
+        <q-dropdown formControlName="accidentCause" label="Basic Cause of Incident" [items]="m.accidentCauseFormatted" [must]="true" data-testid="accidentCause" />
+        <q-dropdown formControlName="vehicleMovement" label="Vehicle Movement" [items]="m.vehicleMovementFormatted" [must]="true" data-testid="vehicleMovement" />
+        @for (q of questions; track q.control) {
+          <div class="question" [attr.data-testid]="q.control">
+            <q-text-field-with-required [text]="q.label" [must]="true" />
+            <q-radio-selection [formControlName]="q.control" trueLabel="Yes" falseLabel="No" />
+          </div>
+        }
+        <q-dropdown-multi-select formControlName="driverTraining" label="Driver Training" [items]="m.driverTrainingFormatted" data-testid="driverTraining" />
+        <h4 class="heading">Influencing Factors</h4>
+        <q-dropdown formControlName="mvaType" label="MVA Type" [items]="m.mvaTypeFormatted" [must]="true" data-testid="mvaType" />
+        <q-dropdown formControlName="generalLocation" label="General Location" [items]="m.generalLocFormatted" [must]="true" data-testid="generalLocation" />
+        <q-dropdown formControlName="weatherCondition" label="Weather Condition" [items]="m.weatherFormatted" [must]="true" data-testid="weatherCondition" />
+        <q-dropdown formControlName="roadCondition" label="Road Condition" [items]="m.roadCondFormatted" [must]="true" data-testid="roadCondition" />
+      </form>
+      <q-lpd-corrective-actions [extras]="report.extras" [locked]="!report.canSend()" />
+      <q-lpd-reported-by [extras]="report.extras" />
+    </ion-content>
+    @if (report.canSend()) {
+      <ion-footer>
+        <q-save-and-other-bar-buttons [disabled]="report.sending()" (save)="send('SAVE')" (submitted)="send('SUBMIT')" data-testid="mv-send" />
+      </ion-footer>
+    }
+  `,
+  styles: `
+    :host { display: flex; flex-direction: column; height: 100%; }
+    .back { width: 24px; height: 24px; fill: #fff; }
+    .page { padding: 8px 12px 0; box-sizing: border-box; max-width: 100%; }
+    .centred { text-align: center; margin: 8px 0; font: 500 18px Roboto, sans-serif; color: #00a3e0; }
+    .heading { margin: 20px 0 4px; font: 500 16px Roboto, sans-serif; color: #00a3e0; }
+    .question { margin: 12px 0 4px; }
+    q-lpd-reported-by { padding-bottom: 24px; }
+  `,
+})
+export class MvIncidentFormComponent implements OnInit, OnDestroy {
+  readonly row = input.required<MvRow>();
+  readonly existing = input(false);
+  readonly lists = input.required<MvLists>();
+  readonly backIcon = ICON_BACK;
+  readonly pause = MV_SEARCH_PAUSE_MS;
+  readonly questions = [
+    { control: 'validLiense', label: 'Driver has Valid License:' },
+    { control: 'AirbagsDeployed', label: 'Airbags deployed:' },
+    { control: 'seatBeltsDeployed', label: 'Seat Belts Used:' },
+  ];
+  report!: MvReport;
+  private readonly nav = inject(NavController);
+
+  ngOnInit(): void {
+    this.report = new MvReport(this.row(), this.existing(), this.lists());
+    this.report.start();
+  }
+
+  ngOnDestroy(): void {
+    this.report?.dispose();
+  }
+
+  async send(command: MvCommand): Promise<void> {
+    if (await this.report.send(command)) await leaveReport(this.nav);
+  }
+
+  async back(): Promise<void> {
+    if (await confirmExitWithoutSaving()) await leaveReport(this.nav);
+  }
+}

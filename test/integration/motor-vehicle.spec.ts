@@ -1,0 +1,202 @@
+// The motor vehicle incident's requests on the wire against the fake gateway, its create
+// replies, its Save/Submit body, its stored record, and its canned replies read by their readers.
+import '@angular/compiler';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { globals } from '../../src/app/core/common/globals';
+import { UserInfoState } from '../../src/app/core/common/user-info-state';
+import { UsergroupModel } from '../../src/app/core/models/usergroup-model';
+import { installFakeFilePlatform } from '../../src/app/core/platform/files/file-platform';
+import { MVStateManagement } from '../../src/app/modules/incident-management/common/form-state/mv-state-management';
+import { MVBloc, MVInitialFetchEvent, MVInitializeFailState, MVInitializeSuccessState, mvLists } from '../../src/app/modules/lpd-incident/motor-vehicle-incident/bloc/mv.bloc';
+import { MvReport } from '../../src/app/modules/lpd-incident/motor-vehicle-incident/common/mv-report';
+import { MVApiProvider } from '../../src/app/modules/lpd-incident/motor-vehicle-incident/network/mv-api-provider';
+import { MVRepository } from '../../src/app/modules/lpd-incident/motor-vehicle-incident/network/mv.repository';
+import { CannedCase, checkCannedCase, expectOptionList, useCannedAssets } from './incident-canned-files';
+import { useFakeGateway } from './support';
+
+const g = useFakeGateway();
+const ROOT = '/mobile-api/prd/z/quorvane/';
+const MVA = ROOT + 'ZEHSM_IS_M_INC_MVA_SRV/';
+
+async function signedIn(): Promise<void> {
+  globals.isOffline = false;
+  globals.appMode = 'dev_url';
+  UserInfoState.userInfoState = new UsergroupModel({ Usergroup: 'TE', BadgeNo: '10004567' });
+  await g.signIn();
+  g.gateway.log.length = 0;
+}
+
+const mvRequests = () => g.gateway.log.filter((e) => e.path.startsWith(MVA)).map((e) => `${e.method} ${e.path.slice(MVA.length)}${e.query ? '?' + e.query : ''}`);
+
+afterEach(() => {
+  globals.isOffline = false;
+  globals.appMode = 'dev_url';
+  MVStateManagement.reset();
+});
+
+const trainings = [
+  { Name: 'Defensive driving', Value: 'DT01' },
+  { Name: 'Heavy vehicle licence', Value: 'DT03' },
+  { Name: 'Defensive driving', Value: 'DT09' },
+];
+function lists(visibility: Record<string, unknown> = {}) {
+  const none = { accidentCauseFormatted: [], vehicleMovementFormatted: [], mvaTypeFormatted: [], weatherFormatted: [], generalLocFormatted: [], roadCondFormatted: [] };
+  return { locations: [{ Name: 'North Plant', Value: 'LOC-1000' }], masterDropdown: { ...none, driverTrainingFormatted: trainings }, visibility };
+}
+
+/** A new report filled as a user would before Save. */
+function filled(row: Record<string, unknown> = { IncStatusDesc: '' }, existing = false): MvReport {
+  const report = new MvReport(row, existing, lists());
+  report.start();
+  report.form.patchValue({
+    dateTime: new Date(2024, 2, 3, 14, 5), shortDescription: 'Pickup hit a barrier', detailedDescription: 'At the gate', location: 'LOC-1000',
+    locationDescription: 'Gate 2', badgeNumber: '10045871-John Kalbert', vehicleNo: '12-4471', organization: '50000120-Production - North Plant',
+    damageDescription: 'Arm bent', vehicleMovement: 'VM01', accidentCause: 'BC01', weatherCondition: 'WC01', mvaType: 'MT01', generalLocation: 'GL01',
+    roadCondition: 'RC01', validLiense: true, AirbagsDeployed: false, seatBeltsDeployed: true, driverTraining: ['Heavy vehicle licence', 'Defensive driving'],
+  });
+  report.extras.putAction({ description: 'Fit a camera', responsiblePerson: '10004567', alreadyImplemented: 'true', dueDate: new Date(2025, 0, 5) });
+  return report;
+}
+
+/** What Save posts for `filled()`, byte for byte. */
+const SAVE_BODY =
+  '{"BasicHeadNd":{"IncDate":"20240303","IncTime":"140500","Title":"Pickup hit a barrier","DescText":"At the gate","LocText":"","Locid":"LOC-1000",' +
+  '"LocTypeDesc":"Gate 2","Source":"M","ZzIncType":"MVA"},"VehicleInfoNd":{"VehicleNo":"12-4471","Pernr":"10045871","MvaOrgeh":"50000120","Orgtx":""},' +
+  '"AccInfoNd":{"BasicCause":"BC01","VehicleMove":"VM01","License":true,"Airbag":false,"SeatBelt":"X"},"DamageDesc":"Arm bent",' +
+  '"InflueFactNd":{"MvaType":"MT01","Location":"GL01","WeatherCon":"WC01","RoadCon":"RC01"},"ClassHeadNd":{},"NavManageLink":[],' +
+  '"IncTypeNd":{"IncType":"MVA","CrChDisMod":"CR","Id":"","DeterMode":"","ApplicationName":"ZEHP_EHM_CREMVA_APP","CreMed":"","WfMode":"","Aaegrp":"","WfStepIncKey":"","AgentCat":""},' +
+  '"NavFileUpload":[],"NavCorrectiveAction":[{"DescriptionText":"Fit a camera","Respid":"10004567","Respname":"","ZzAlredyImp":"X","DueDate":"20250105","Purpose":"INC_ACTION"}],' +
+  '"Action":"SAVE","NavDriverTraining":[{"ZzMvaDrvrDvg":"DT03"},{"ZzMvaDrvrDvg":"DT01"},{"ZzMvaDrvrDvg":"DT09"}]}';
+
+describe('motor vehicle load and look-ups on the wire', () => {
+  it('a stored row loads in order; its visibility POST names the change application and its id', async () => {
+    await signedIn();
+    const bloc = new MVBloc(new MVRepository());
+    await bloc.add(new MVInitialFetchEvent('null'));
+    expect(bloc.state).toBeInstanceOf(MVInitializeSuccessState);
+    expect(g.gateway.log.map((e) => e.path.slice(ROOT.length))).toEqual([
+      'ZEHSM_CS_COMMON_SERVICES_SRV/LocationSearchHelpSet',
+      'ZEHSM_CS_COMMON_SERVICES_SRV/OrgLevelsSet',
+      'ZEHSM_IS_M_WORKMEN_SRV/DropdownMastvalSet',
+      'ZEHSM_IS_M_INC_MVA_SRV/MotorVehicleSet',
+    ]);
+    expect(g.entries(MVA + 'MotorVehicleSet')[0].body).toBe(
+      '{"IncTypeNd":{"ApplicationName":"ZEHP_EHM_CHGMVA_APP","IncType":"MVA","Id":""},"AaeObjcid":"","InvFlag":"","WfMode":"I","NavDriverTraining":[],"NavFileUpload":[],"NavCorrectiveAction":[],"Action":"VISIBILITY"}',
+    );
+    const l = mvLists((bloc.state as MVInitializeSuccessState).lists);
+    expect(Object.keys(l.masterDropdown)).toEqual(['accidentCauseFormatted', 'vehicleMovementFormatted', 'driverTrainingFormatted', 'mvaTypeFormatted', 'weatherFormatted', 'generalLocFormatted', 'roadCondFormatted']);
+    expect(l.masterDropdown.generalLocFormatted.map((o) => o.Value)).toEqual(['GL01', 'GL02', 'GL03']);
+  });
+
+  it('offline, the load fails at its first look-up without a request', async () => {
+    await signedIn();
+    globals.isOffline = true;
+    const bloc = new MVBloc(new MVRepository());
+    await bloc.add(new MVInitialFetchEvent(''));
+    expect(bloc.state).toBeInstanceOf(MVInitializeFailState);
+    expect(g.gateway.log).toEqual([]);
+  });
+
+  it('the vehicle search and the chargeable organisation send their texts escaped', async () => {
+    await signedIn();
+    const provider = new MVApiProvider();
+    expect(await provider.getVehicleNoSearch("AB 12&'x")).toEqual([
+      { Value: '12-4471', Name: '12-4471' }, { Value: '12-4472', Name: '12-4472' }, { Value: '12-5580', Name: '12-5580' },
+    ]);
+    expect(await provider.getChargableOrg("12/44'71")).toMatchObject({ ChargeOrg: '50000120', OrgText: 'Production - North Plant' });
+    expect(mvRequests()).toEqual([
+      "GET VehicleNumSet?$filter=ZzVehDoorNo%20eq%20'AB%2012%26''x'&$format=json&sap-client=222",
+      "GET VehicleInfoSet(VehicleNo='12%2F44''71',DriverId='')?$format=json&sap-client=222",
+    ]);
+  });
+
+  it('picking a vehicle fills "Chargeable Organization"; a failed look-up leaves it as it was', async () => {
+    await signedIn();
+    const report = new MvReport({ IncStatusDesc: '' }, false, lists());
+    report.start();
+    await report.vehiclePicked('12-4471');
+    expect(report.form.value).toMatchObject({ vehicleNo: '12-4471', organization: '50000120-Production - North Plant' });
+    g.gateway.addFault({ path: MVA + 'VehicleInfoSet*', kind: 'status', status: 500, reason: 'Internal Server Error', times: 1 });
+    await report.vehiclePicked('12-5580');
+    expect(report.form.value).toMatchObject({ vehicleNo: '12-5580', organization: '50000120-Production - North Plant' });
+    expect(g.ui.alerts).toEqual([]);
+    report.dispose();
+  });
+});
+
+describe('motor vehicle Save and Submit on the wire', () => {
+  beforeEach(() => MVStateManagement.reset());
+
+  it('Save posts the golden body; Submit differs only in the action; "&" is shown as "."', async () => {
+    await signedIn();
+    expect(await filled().send('SAVE')).toBe(true);
+    expect(await filled().send('SUBMIT')).toBe(true);
+    const bodies = g.entries(MVA + 'MotorVehicleSet', 'POST').map((e) => e.body);
+    expect(bodies[0]).toBe(SAVE_BODY);
+    expect(bodies[1]).toBe(SAVE_BODY.replace('"Action":"SAVE"', '"Action":"SUBMIT"'));
+    expect(g.ui.alerts.map((a) => a.message)).toEqual(['MVA incident 000000104530 created.Supervisor notified', 'MVA incident 000000104530 created.Supervisor notified']);
+  });
+
+  it.each([
+    ['a stored report', { IncidentId: '000000104376', IncStatusDesc: 'NEW' }, true, { CrChDisMod: 'CH', Id: '000000104376', ApplicationName: 'ZEHP_EHM_CHGMVA_APP' }],
+    ['a new report', { IncStatusDesc: '' }, false, { CrChDisMod: 'CR', Id: '', ApplicationName: 'ZEHP_EHM_CREMVA_APP' }],
+  ])('%s names itself in IncTypeNd', async (_name, row, existing, expected) => {
+    await signedIn();
+    const report = filled(row, existing);
+    report.form.patchValue({ badgeNumber: '10045871', organization: '50000120', seatBeltsDeployed: false });
+    const body = report.body('SAVE');
+    expect(body['IncTypeNd']).toMatchObject(expected);
+    expect(body['VehicleInfoNd']).toMatchObject({ Pernr: '10045871', MvaOrgeh: '' });
+    expect(body['AccInfoNd']).toMatchObject({ SeatBelt: '' });
+    report.dispose();
+  });
+
+  it('a refusal ("*E") is an error dialog with a blank after each line break, and the page stays', async () => {
+    await signedIn();
+    g.gateway.addFault({ path: MVA + 'MotorVehicleSet', kind: 'reply', body: JSON.stringify({ d: { Rmsg: '*E&Vehicle unknown*E&' } }), times: 1 } as never);
+    const report = filled();
+    expect(await report.send('SUBMIT')).toBe(false);
+    expect(g.ui.alerts.map((a) => [a.title, a.message])).toEqual([['Error!!!', '.\n Vehicle unknown.\n ']]);
+    expect(report.form.value.shortDescription).toBe('Pickup hit a barrier');
+  });
+
+  it('a reply without its record and without "*E" is no success either', async () => {
+    await signedIn();
+    g.gateway.addFault({ path: MVA + 'MotorVehicleSet', kind: 'reply', body: JSON.stringify({ d: { Rmsg: 'Not saved', IncTypeNd: { Id: '' } } }), times: 1 } as never);
+    expect(await filled().send('SAVE')).toBe(false);
+    expect(g.ui.alerts.map((a) => [a.title, a.message])).toEqual([['Error!!!', 'Not saved']]);
+  });
+});
+
+describe('motor vehicle canned files', () => {
+  const assets = useCannedAssets();
+  const provider = () => new MVApiProvider();
+  const cases: CannedCase[] = [
+    ['get_mv_master_dropdown.json', () => provider().getMVMasterDropdown(), (r) => Object.values(r as Record<string, unknown>).forEach(expectOptionList)],
+    ['get_mvv_by_id.json', () => provider().getMVVisibilityById('000000104376'), (r) => expect((r as Record<string, Record<string, unknown>>)['BasicHeadNd']['IncTime']).toMatch(/^\d{6}$/)],
+    ['get_vehicle_no.json', () => provider().getVehicleNoSearch('12'), expectOptionList],
+    ['get_chargable_org.json', () => provider().getChargableOrg('12-4471'), (r) => expect(r).toMatchObject({ ChargeOrg: '50000120' })],
+  ];
+  it.each(cases)('%s is read by its reader', async (...c) => {
+    await checkCannedCase(assets.current, c);
+  });
+
+  it('a submitted stored record fills the page, read-only, with its trainings by name', async () => {
+    installFakeFilePlatform();
+    const d = await provider().getMVVisibilityById('000000104376');
+    const report = new MvReport({ IncidentId: '000000104376', IncStatusDesc: 'Reopened' }, true, lists(d));
+    report.start();
+    await vi.waitUntil(() => report.extras.attachments.records.length === 1);
+    expect(report.form.value).toMatchObject({
+      shortDescription: 'Pickup reversed into bollard', badgeNumber: '10004567', vehicleNo: '12-4471', organization: '50000120-Production - North Plant',
+      validLiense: true, AirbagsDeployed: false, seatBeltsDeployed: true, generalLocation: 'GL01', driverTraining: ['Defensive driving', 'Heavy vehicle licence'],
+      dateTime: new Date(2024, 9, 25, 15, 45),
+    });
+    expect(report.vehicleText.value).toBe('12-4471');
+    expect(report.locationText()).toBe('North Plant');
+    expect(report.extras.actions().map((a) => a.description)).toEqual(['Fit a reversing camera to the pickup']);
+    expect([report.readOnly, report.canSend()]).toEqual([true, false]);
+    report.dispose();
+    expect(MVStateManagement.mvBasicInfoState).toEqual({ initialization: 'true' });
+  });
+});
