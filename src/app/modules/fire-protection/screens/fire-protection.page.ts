@@ -5,6 +5,7 @@ import {
   FireProtectionBloc, FireProtectionErrorState, FireProtectionInitialFetchEvent, FireProtectionLodingState, FireProtectionState, FireProtectionSuccessState,
 } from '../bloc/fire-protection.bloc';
 import { FireProtectionRepository } from '../network/fire-protection.repository';
+import { FireProtectionTabsComponent } from './fire-protection-tabs.component';
 
 /** The type code the fire entry was opened with ("FRD" when none came along). */
 export function openedIncidentType(): string {
@@ -18,13 +19,15 @@ export function openedIncidentType(): string {
  */
 @Component({
   selector: 'q-fire-protection',
-  imports: [ModuleLoadingComponent, ModuleErrorComponent],
+  imports: [ModuleLoadingComponent, ModuleErrorComponent, FireProtectionTabsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (isLoading()) {
       <q-module-loading [title]="args.title"></q-module-loading>
     } @else if (isError()) {
       <q-module-error [title]="args.title" message="Error loading Incident Module"></q-module-error>
+    } @else if (success(); as s) {
+      <q-fire-protection-tabs [title]="args.title" [incidentType]="incidentType" [row]="row" [lists]="s.lookups"></q-fire-protection-tabs>
     }
   `,
   styles: `:host { display: block; height: 100%; }`,

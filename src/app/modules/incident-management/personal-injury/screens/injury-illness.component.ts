@@ -36,8 +36,8 @@ export const BODY_PARTS_FAILED_TEXT = 'The body parts could not be loaded.';
       <q-dropdown formControlName="NatureofInjury" label="Nature of Injury" [must]="true" [items]="m.options('natureOfInjuryFormatted')" [readOnly]="m.readOnly" data-testid="NatureofInjury" />
       <q-text-field formControlName="InjuryDescription" label="Injury/Illness Description" [maxLines]="4" [must]="true" [readOnly]="m.readOnly" data-testid="InjuryDescription" />
       <q-field-frame label="Select Injury Body Part" [must]="m.isInjury()">
-        <div class="parts">
-          <input class="text" type="text" readonly formControlName="injuryBodyPart" (click)="pick()" aria-label="Select Injury Body Part" data-testid="injuryBodyPart" />
+        <div class="parts" data-testid="injuryBodyPart">
+          <input class="text" type="text" readonly formControlName="injuryBodyPart" (click)="pick()" aria-label="Select Injury Body Part" />
           <button type="button" class="body" (click)="pick()" [disabled]="m.readOnly || picking()" aria-label="Choose body parts" data-testid="body-button">
             <svg viewBox="0 0 24 24" aria-hidden="true"><circle cx="12" cy="4" r="2.5" /><path d="M8 8h8l-1 7h-1.5l-.5 7h-2l-.5-7H9z" /></svg>
           </button>

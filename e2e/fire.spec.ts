@@ -1,0 +1,145 @@
+import { expect, Page, test } from '@playwright/test';
+import { postedBodies } from './gateway-helpers';
+import { listRow, odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, requestMark } from './incident-kit-helpers';
+import { chooseIn, expectAlert, expectFitsWidth, textField } from './near-miss-helpers';
+import { readFileSync } from 'node:fs';
+
+// Fire protection from its real entry points: the "CREATE INCIDENT" menu (M_INC_104_MGT, an
+// industrial fire drill) and list rows, in store mode and against the fake gateway.
+
+const ROUTE = /incidentModule\/fire-protection$/;
+const SAVE_SET = 'ZEHSM_IS_M_FIREPROTECTION_SRV/SaveFireSet';
+const fixture = (name: string) => readFileSync(`e2e/fire-fixtures/${name}`, 'utf8').trim();
+
+async function startFireReport(page: Page, tile: string): Promise<void> {
+  await page.getByTestId('create-incident').click();
+  await page.getByTestId('create-sheet').getByTestId('create-tile').filter({ hasText: tile }).click();
+  await page.waitForURL(ROUTE);
+  await expect(page.getByTestId('tab-basic')).toBeVisible();
+}
+
+async function addFirefighter(page: Page, search: string, person: string, crew: string): Promise<void> {
+  await page.getByTestId('add-firefighter').click();
+  const input = page.getByTestId('ff-search').locator('input');
+  await input.fill(search);
+  await page.getByRole('option', { name: person }).click();
+  await chooseIn(page, 'ff-crew', crew);
+  await page.getByTestId('ff-add').click();
+  await page.getByTestId('firefighter-page').waitFor({ state: 'detached' });
+}
+
+async function addApparatus(page: Page, search: string, name: string): Promise<void> {
+  await page.getByTestId('add-apparatus').click();
+  await page.getByTestId('ap-search').locator('input').fill(search);
+  await page.getByRole('option', { name, exact: true }).click();
+  await page.getByTestId('ap-add').click();
+  await page.getByTestId('apparatus-page').waitFor({ state: 'detached' });
+}
+
+async function atPhoneWidths(page: Page): Promise<void> {
+  await expectFitsWidth(page);
+  await page.setViewportSize({ width: 320, height: 640 });
+  await expectFitsWidth(page);
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+test.describe('fire protection in store mode', () => {
+  test.beforeEach(async ({ page }) => {
+    await openIncidentListInStoreMode(page);
+  });
+
+  test('a new drill from the menu: both tabs, three firefighters counted, a second same apparatus refused, Save and back to the list', async ({ page }) => {
+    await startFireReport(page, 'Industrial Fire Drill');
+    await expect(page.getByTestId('tab-detailed')).toBeVisible();
+    await expect(page.locator('q-fire-protection-tabs ion-title')).toHaveText('Industrial Fire Drill');
+    await expect(page.getByTestId('reported-name')).toHaveText('Demo User');
+    await textField(page, 'incidentTitle').fill('Drill fire in pump house');
+    await atPhoneWidths(page);
+    await page.getByTestId('next').click();
+    await expect(page.getByTestId('tab-detailed')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText('No firefighters added')).toBeVisible();
+    await addFirefighter(page, '10045871', '10045871-John Kalbert', 'Fire Crew');
+    await addFirefighter(page, '10046213', '10046213-Marie Durand', 'Fire Crew');
+    await addFirefighter(page, '90012456', '90012456-Carlos Norell', 'Mutual Aid');
+    await expect(page.getByTestId('crew-totals')).toHaveText('Total Fire Crew: 2 RFB: 0 PERT: 0 Mutual Aid: 1');
+    await addApparatus(page, 'tender 2', 'Fire Tender 2');
+    await addApparatus(page, 'tender 2', 'Fire Tender 2');
+    await expect(page.locator('ion-toast')).toContainText("You can't have the same apparatus again.");
+    await expect(page.getByTestId('apparatus-card')).toHaveCount(1);
+    await atPhoneWidths(page);
+    await expectAlert(page, 'Saved Successfully', () => page.getByTestId('save').click());
+    await page.waitForURL(/incidentManagement$/);
+    await expect(listRow(page, '000000104420')).toBeVisible();
+  });
+
+  test('the stored CLOSED fire row opens filled from its record, read-only, without Save, Submit or add buttons', async ({ page }) => {
+    await openListRow(page, '000000104420', ROUTE);
+    await expect(textField(page, 'incidentTitle')).toHaveValue('Small electrical fire in MCC room');
+    await expect(page.getByTestId('incident-id')).toHaveText('000000104420');
+    await expect(page.getByTestId('next')).toHaveCount(0);
+    await page.getByTestId('tab-detailed').click();
+    await expect(page.getByTestId('firefighter-card')).toHaveCount(3);
+    await expect(page.getByTestId('crew-totals')).toHaveText('Total Fire Crew: 2 RFB: 0 PERT: 0 Mutual Aid: 1');
+    await expect(page.getByTestId('apparatus-card')).toHaveText(['Fire Tender 1  Crew']);
+    await expect(page.getByTestId('save')).toHaveCount(0);
+    await expect(page.getByTestId('submit')).toHaveCount(0);
+    await expect(page.getByTestId('add-firefighter')).toHaveCount(0);
+    await expect(page.getByTestId('fire-detailed').locator('input[type=checkbox]').first()).toBeDisabled();
+    await atPhoneWidths(page);
+  });
+});
+
+test.describe('fire protection against the fake gateway', () => {
+  test('a new drill saved: the requests in order and the SAVE body (CR, the incident time with its seconds, a picked time with "00")', async ({ page }, info) => {
+    const tag = await openIncidentListThroughGateway(page, info);
+    await page.clock.setFixedTime(new Date(2026, 2, 5, 14, 7, 9));
+    const mark = await requestMark(page, tag);
+    await startFireReport(page, 'Industrial Fire Drill');
+    await expect(page.getByTestId('reported-org')).toHaveText('Operations North');
+    await textField(page, 'incidentTitle').fill('Drill fire in pump house');
+    await page.getByTestId('tab-detailed').click();
+    await page.getByTestId('timeOver').locator('input.time').fill('14 : 07');
+    await addFirefighter(page, '10045871', '10045871-John Kalbert', 'Fire Crew');
+    await addApparatus(page, 'tender 2', 'Fire Tender 2');
+    await expectAlert(page, 'Incident 000000104567 saved successfully', () => page.getByTestId('save').click());
+    await page.waitForURL(/incidentManagement$/);
+    const requests = await odataRequestsSince(page, tag, mark);
+    expect(requests.filter((r) => !r.includes('IncidentDetailSrchSet'))).toEqual([
+      'GET ZEHSM_CS_COMMON_SERVICES_SRV/LocationSearchHelpSet?format=json&sap-client=222',
+      'GET ZEHSM_CS_COMMON_SERVICES_SRV/OrgLevelsSet?format=json&sap-client=222',
+      'GET ZEHSM_IS_M_FIREPROTECTION_SRV/firestationSet?format=json&sap-client=222',
+      "GET ZEHSM_IS_M_FIREPROTECTION_SRV/dropdownSet?&$filter=IncidentTyp eq 'IDR'&$format=json&sap-client=222",
+      'GET ZEHSM_CS_COMMON_SERVICES_SRV/DropdownListSet?$expand=DdListToItemNav&$format=json&sap-client=222',
+      'GET ZEHSM_IS_M_FIREPROTECTION_SRV/AddOtherApparatusSet',
+      "GET ZEHSM_IS_M_FIREPROTECTION_SRV/VisibilityFieldSet(ApplicationName='ZEHP_EHM_CREFIR_APP',IncidentId='',InvFlag='',UserTyp='EMPLOYEE',Mode='',IncidentTyp='IDR')?$format=json&sap-client=222",
+      "GET ZEHSM_IS_M_FIREPROTECTION_SRV/GetReportbySet(ID='',INC_TYPE='FRD')",
+      "GET ZEHSM_CS_COMMON_SERVICES_SRV/ResponsiblePersonSet?&$filter=EmpNo eq '10045871'&$format=json&sap-client=222",
+      'POST ZEHSM_IS_M_FIREPROTECTION_SRV/SaveFireSet',
+    ]);
+    const [body] = await postedBodies(page, tag, SAVE_SET);
+    expect(JSON.stringify(body)).toBe(fixture('fire-save-new-idr.json'));
+  });
+
+  test('a stored New row submitted: a "*E" reply keeps the screen, then the SUBMIT body (CH, its stored id) is accepted', async ({ page }, info) => {
+    const tag = await openIncidentListThroughGateway(page, info);
+    await openListRow(page, '000000104425', ROUTE);
+    await expect(textField(page, 'incidentTitle')).toHaveValue('Small electrical fire in MCC room');
+    await page.getByTestId('tab-detailed').click();
+    let refuse = true;
+    await page.route('**/ZEHSM_IS_M_FIREPROTECTION_SRV/SaveFireSet', async (route) => {
+      const response = await route.fetch();
+      if (!refuse) return route.fulfill({ response });
+      refuse = false;
+      return route.fulfill({ response, body: JSON.stringify({ d: { RMsg: 'Incident 000000104425 *E Fire station is locked' } }) });
+    });
+    await expectAlert(page, 'Incident 000000104425 *E Fire station is locked', () => page.getByTestId('submit').click());
+    await expect(page.getByTestId('submit')).toBeVisible();
+    await expect(page).toHaveURL(ROUTE);
+    await expectAlert(page, 'Incident 000000104567 saved successfully', () => page.getByTestId('submit').click());
+    await page.waitForURL(/incidentManagement$/);
+    const bodies = await postedBodies(page, tag, SAVE_SET);
+    expect(bodies).toHaveLength(2);
+    expect(JSON.stringify(bodies[0])).toBe(JSON.stringify(bodies[1]));
+    expect(JSON.stringify(bodies[1])).toBe(fixture('fire-submit-stored-fla.json'));
+  });
+});

@@ -1,0 +1,88 @@
+import { expect, Page, test } from '@playwright/test';
+import { listRow, openIncidentListInStoreMode, openListRow, startReport } from './incident-kit-helpers';
+import { addCorrectiveAction, chooseIn, chooseLocation, expectAlert, expectFitsWidth, textField } from './near-miss-helpers';
+
+// The personal injury from the incident list in store mode: a new report from the "CREATE
+// INCIDENT" menu through both tabs to Submit, and the stored report of a list row read-only.
+
+const ROUTE = /incidentModule\/personal-injury$/;
+const bar = (page: Page, name: 'Save' | 'Submit') => page.getByTestId('pi-save-submit').getByRole('button', { name, exact: true });
+const tab = (page: Page, name: string) => page.getByTestId('pi-tab').filter({ hasText: name });
+
+/** Fills the basic information tab of a new report. */
+async function fillBasic(page: Page): Promise<void> {
+  await page.getByTestId('dateTime').fill('2026-12-21T09:05');
+  await textField(page, 'shortDescription').fill('Twisted ankle on the stairs');
+  await textField(page, 'detailedDescription').fill('Missed a step on the wet stairs');
+  await chooseLocation(page, 'tank', 'North Plant - Tank Farm');
+  await textField(page, 'locationDescription').fill('Stairs to the first floor');
+  await chooseIn(page, 'activity', 'Climbing stairs or ladder');
+  await chooseIn(page, 'sourceInjury', 'Slip, trip or fall');
+  await chooseIn(page, 'sourceInjurySub', 'Wet or oily floor');
+}
+
+for (const width of [390, 320]) {
+  test(`store mode at ${width} px: new personal injury, basic tab, Next, Injury with a body part, Submit, "Process made Successfully", back on the list`, async ({ page }) => {
+    await page.setViewportSize({ width, height: width === 390 ? 844 : 640 });
+    await openIncidentListInStoreMode(page);
+    await startReport(page, 'Personal Injury', ROUTE);
+    await expect(page.locator('q-create-personal-injury ion-title')).toHaveText('Personal Injury');
+    await expect(page.getByTestId('pi-tab')).toHaveText(['Basic Information', 'Injury/Illness']);
+    // The store user may report a colleague: "Choose Me" is set and the own badge shown.
+    await expect(page.getByTestId('choose-me')).toBeChecked();
+    await expect(page.getByTestId('badgeNo')).toContainText('Sample Demo User-912345');
+    await fillBasic(page);
+    await addCorrectiveAction(page, 'Non-slip strips on the stairs');
+    await expectFitsWidth(page);
+    await page.getByTestId('pi-next').getByRole('button', { name: 'Next' }).click();
+    await expect(tab(page, 'Injury/Illness')).toHaveAttribute('aria-selected', 'true');
+
+    await bar(page, 'Submit').click();
+    await expect(page.locator('ion-toast')).toContainText('Please fill all important details');
+    await page.getByTestId('type').getByText('Injury', { exact: true }).click();
+    await chooseIn(page, 'Causation', 'Restricted duty');
+    await chooseIn(page, 'NatureofInjury', 'Sprain or strain');
+    await textField(page, 'InjuryDescription').fill('Sprained left ankle');
+    await page.getByTestId('body-button').click();
+    await page.locator('[data-testid=body-region][data-region=FOOT_LEFT]').click();
+    await page.getByTestId('body-region-list').getByRole('checkbox', { name: 'Left ankle' }).check();
+    await page.getByTestId('body-region-ok').click();
+    await page.getByTestId('body-done').click();
+    await expect(textField(page, 'injuryBodyPart')).toHaveValue('Left ankle');
+    await expectFitsWidth(page);
+    await expectAlert(page, 'Process made Successfully', () => bar(page, 'Submit').click());
+    await page.waitForURL(/incidentManagement$/);
+    await expect(page.getByTestId('incident-row').first()).toBeVisible();
+  });
+}
+
+test('store mode: the INJ row opens its stored report read-only, both tabs filled, no Save or Submit', async ({ page }) => {
+  await openIncidentListInStoreMode(page);
+  await expect(listRow(page, '000000104431')).toHaveCount(1);
+  await openListRow(page, '000000104431', ROUTE);
+  await expect(page.getByTestId('incident-id')).toContainText('000000104431');
+  await expect(textField(page, 'shortDescription')).toHaveValue('Slip on wet stairs, ankle sprain');
+  await expect(page.getByTestId('badgeNo')).toContainText('John Kalbert');
+  await expect(page.getByTestId('location-input')).toHaveValue('North Plant');
+  await expect(page.getByTestId('action-row')).toHaveText(['Put non-slip strips on the stairs']);
+  await tab(page, 'Injury/Illness').click();
+  await expect(textField(page, 'injuryBodyPart')).toHaveValue('Left ankle');
+  await expect(textField(page, 'InjuryDescription')).toHaveValue('Sprained left ankle, first aid at the clinic.');
+  await expect(page.getByTestId('pi-save-submit')).toHaveCount(0);
+  await expectFitsWidth(page);
+});
+
+test('offline at opening: the error screen under the module title', async ({ page, context }) => {
+  await openIncidentListInStoreMode(page);
+  // Once online, so the module's code is loaded.
+  await startReport(page, 'Personal Injury', ROUTE);
+  await page.getByTestId('pi-back').click();
+  await page.waitForURL(/incidentManagement$/);
+  await context.setOffline(true);
+  await page.getByTestId('create-incident').click();
+  await page.getByTestId('create-sheet').getByTestId('create-tile').filter({ hasText: 'Personal Injury' }).click();
+  await page.waitForURL(ROUTE);
+  await expect(page.getByTestId('module-error')).toHaveText('Error loading Incident Module');
+  await expect(page.locator('q-personal-injury ion-title')).toHaveText('Personal Injury');
+  await context.setOffline(false);
+});

@@ -1,0 +1,158 @@
+import { describe, expect, it } from 'vitest';
+import { UsergroupModel } from '../../../core/models/usergroup-model';
+import { FireSubmitModel } from '../models/fire-submit-model';
+import { FireVisibilityModel } from '../models/fire-visibility-model';
+import { FireCrewLists } from './crew-lists';
+import {
+  BASIC_CONTROLS, basicPatch, basicRequiredShown, buildFireBody, buildForm, DETAILED_CONTROLS, detailedPatch, detailedRequiredShown, FireBodyContext, FireLook,
+  isEditableStatus, missing, standByTime, storedDateTime,
+} from './fire-forms';
+
+const ctx = (over: Partial<FireBodyContext> = {}): FireBodyContext => ({
+  command: 'SAVE', incidentType: 'FRD', incidentId: '', locRootKeyRef: '0000000000000000', totals: new FireCrewLists().totals(), firefighters: [], apparatus: [],
+  attachments: [], user: new UsergroupModel({ OrgTxt: 'Fire & Safety', Orgid: '500', UserId: 'TESTUSR', Ename: 'Test User' }), ...over,
+});
+const fresh = () => ({ basic: buildForm(BASIC_CONTROLS, { initialization: 'true' }).getRawValue(), detailed: buildForm(DETAILED_CONTROLS, { initialization: 'true' }).getRawValue() });
+const look = (json: Record<string, unknown>) => FireLook.detailed(FireVisibilityModel.fromJson({ FireVisReadNd: json }) as FireVisibilityModel);
+
+describe('the fire forms', () => {
+  it('has the sixteen basic and sixty detailed controls, started from the defaults while the holder is initial', () => {
+    const { basic, detailed } = fresh();
+    expect(Object.keys(basic)).toHaveLength(16);
+    expect(Object.keys(detailed)).toHaveLength(60);
+    expect(basic['proponentOrgCode2']).toBe('99999999');
+    expect(detailed['numberOfStories']).toBe('0');
+    expect(detailed['callTime']).toBeInstanceOf(Date);
+  });
+
+  it('starts from the holder once it holds a form value, a missing key giving an empty control', () => {
+    const form = buildForm(BASIC_CONTROLS, { incidentTitle: 'Left over' });
+    expect(form.get('incidentTitle')!.value).toBe('Left over');
+    expect(form.get('proponentOrgCode2')!.value).toBeNull();
+  });
+
+  it.each([
+    ['DRAFT', true], ['New', true], ['', true], ['Closed', false], ['CLOSED', false], [undefined, false], [null, false],
+  ])('status %s is editable: %s', (status, editable) => {
+    expect(isEditableStatus(status)).toBe(editable);
+  });
+
+  it('reads a stored header: the date and time with seconds, the code field only for a non-Tolvex organisation', () => {
+    const record = FireSubmitModel.fromJson({ BasicHeadNd: { IncDate: '20240305', IncTime: '140709', OrgId: '500', NonTolvex: false, NoOfRescue: 2 } }) as FireSubmitModel;
+    const patch = basicPatch(record);
+    expect(patch['incidentDateTime']).toEqual(new Date(2024, 2, 5, 14, 7, 9));
+    expect(patch['proponentOrgCode']).toBe('500');
+    expect(patch).not.toHaveProperty('proponentOrgCode2');
+    expect(patch['rescuedCount']).toBe(2);
+    expect(basicPatch(FireSubmitModel.fromJson({ BasicHeadNd: { OrgId: '77', NonTolvex: true } }) as FireSubmitModel)['proponentOrgCode2']).toBe('77');
+    expect(storedDateTime('2024035', '140709')).toBeNull();
+  });
+
+  it.each([
+    ['143509', '14:35:09'],
+    ['1435', ''],
+    ['14350900', '14:35:09'],
+    [undefined, ''],
+  ])('reads a stored standby time %s as "%s"', (stored, shown) => {
+    expect(standByTime(stored)).toBe(shown);
+  });
+
+  it('reads stored dates as local midnight, leaves an empty standby date alone, and takes SecEffRadio "X" as ticked', () => {
+    const record = FireSubmitModel.fromJson({ DiscovInfoNd: { TimeOfDate: '20241105', StandByDate: '' }, ClassificationNd: { SecEffRadio: 'X', Hazmat: true } }) as FireSubmitModel;
+    const patch = detailedPatch(record);
+    expect(patch['callTime']).toEqual(new Date(2024, 10, 5));
+    expect(patch).not.toHaveProperty('standByFromICON');
+    expect(patch['secondaryEffect']).toBe(true);
+    expect(patch['hazmat']).toBe(true);
+  });
+});
+
+describe('what Submit requires', () => {
+  it('never requires crewType or a hidden field: a filled visible form has nothing missing', () => {
+    const { detailed } = fresh();
+    const shown = detailedRequiredShown(detailed, look({}), 'FLA');
+    expect(shown).not.toContain('crewType');
+    expect(shown).not.toContain('otherField');
+    expect(shown).not.toContain('conductedBy');
+    expect(shown).not.toContain('standByFromICON');
+  });
+
+  it.each([
+    ['discovered by an employee', { discoveredBy: '0001' }, 'FRD', 'badgeID', true],
+    ['discovered by a third party', { discoveredBy: '0003' }, 'FRD', 'otherField', true],
+    ['an IDR', {}, 'IDR', 'conductedBy', true],
+    ['a standby from IC', { standByFromIC: true }, 'FRD', 'standByFromICON2', true],
+    ['an aviation fire', { incidentClassification: 'F005' }, 'FRD', 'aircraftType', true],
+    ['an aviation fire of EMR', { incidentClassification: 'F005' }, 'EMR', 'aircraftType', false],
+  ])('%s makes %s required', (_name, values, type, control, required) => {
+    expect(detailedRequiredShown({ ...fresh().detailed, ...values }, look({}), type).includes(control)).toBe(required);
+  });
+
+  it('follows the matrix: a hidden section is not required', () => {
+    const shown = detailedRequiredShown(fresh().detailed, look({ FireContrl1Vis: false, DisvByVis: false, IncTimFlaVis: false }), 'FRD');
+    for (const c of ['detectionSystemTime', 'fixedProtectionSystems', 'discoveredBy', 'arrivalFRF', 'startOperationTime2']) expect(shown).not.toContain(c);
+  });
+
+  it('requires the proponent field that is shown', () => {
+    const basicLook = FireLook.basic(FireVisibilityModel.fromJson({ VisReadNd: { PropOrgVis: true } }) as FireVisibilityModel);
+    expect(basicRequiredShown({ isNonTolvex: true }, basicLook)).toContain('proponentOrgCode2');
+    expect(basicRequiredShown({ isNonTolvex: false }, basicLook)).toContain('proponentOrgCode');
+    const hidden = FireLook.basic(FireVisibilityModel.fromJson({ VisReadNd: { PropOrgVis: false } }) as FireVisibilityModel);
+    expect(basicRequiredShown({}, hidden).filter((c) => c.startsWith('proponent'))).toEqual([]);
+  });
+
+  it('counts blank text, null and an invalid date as missing, false and 0 as given', () => {
+    expect(missing({ a: ' ', b: null, c: false, d: 0, e: new Date(NaN) }, ['a', 'b', 'c', 'd', 'e'])).toEqual(['a', 'b', 'e']);
+  });
+});
+
+describe('the body of Save and Submit', () => {
+  it.each([
+    ['a new report', '', 'CR', 'ZEHP_EHM_CREFIR_APP', ''],
+    ['a stored incident', '000000104425', 'CH', 'ZEHP_EHM_CHGFIR_APP', '000000104425'],
+  ])('%s is sent as %s', (_name, id, mode, app, sentId) => {
+    const { basic, detailed } = fresh();
+    expect(buildFireBody(basic, detailed, ctx({ incidentId: id }))['IncTypeNd']).toEqual({ IncType: 'FRD', CrChDisMod: mode, ApplicationName: app, Id: sentId });
+  });
+
+  it.each([
+    ['FRD', '200'], ['EMR', '200'], ['FLA', '200'], ['IDR', '300'], ['PDR', '300'],
+  ])('type %s sends BageNetwork %s', (type, badge) => {
+    const { basic, detailed } = fresh();
+    const body = buildFireBody(basic, { ...detailed, badgeID: '200', conductedBy: '300' }, ctx({ incidentType: type }));
+    expect((body['DiscovInfoNd'] as Record<string, unknown>)['BageNetwork']).toBe(badge);
+  });
+
+  it('sends the incident time with its seconds and a picked "14 : 07" as "140700"; absent values as "", never "null"', () => {
+    const { basic, detailed } = fresh();
+    const body = buildFireBody({ ...basic, incidentDateTime: new Date(2024, 2, 5, 14, 7, 9), incidentTitle: null }, { ...detailed, timeOver2: '14 : 07', callTime: null, drillType: undefined }, ctx());
+    const head = body['BasicHeadNd'] as Record<string, unknown>;
+    const disc = body['DiscovInfoNd'] as Record<string, unknown>;
+    expect([head['IncDate'], head['IncTime'], head['Title']]).toEqual(['20240305', '140709', '']);
+    expect([disc['TimOverTim'], disc['TimeOfDate'], disc['TimeOfTime'], disc['DrillType']]).toEqual(['140700', '', '', '']);
+    expect(JSON.stringify(body)).not.toContain('"null"');
+  });
+
+  it('takes the non-Tolvex code before its hyphen, SecEffRadio "X" for a secondary effect, the reporter without "&"', () => {
+    const { basic, detailed } = fresh();
+    const body = buildFireBody({ ...basic, isNonTolvex: true, proponentOrgCode2: '777-Outside' }, { ...detailed, secondaryEffect: true }, ctx());
+    expect((body['BasicHeadNd'] as Record<string, unknown>)['OrgId']).toBe('777');
+    expect((body['BasicHeadNd'] as Record<string, unknown>)['NonTolvex']).toBe(true);
+    expect((body['ClassificationNd'] as Record<string, unknown>)['SecEffRadio']).toBe('X');
+    expect(body['ReportBy']).toEqual({ Orgtx: 'Fire  Safety', Orgeh: '500', Usrid: 'TESTUSR', Enam: 'Test User' });
+    const plain = buildFireBody({ ...basic, proponentOrgCode: '50000120-Production' }, detailed, ctx());
+    expect((plain['BasicHeadNd'] as Record<string, unknown>)['OrgId']).toBe('50000120');
+    expect((plain['ClassificationNd'] as Record<string, unknown>)['SecEffRadio']).toBe('');
+  });
+
+  it('writes the twelve members in order, the sets as plain arrays, an attachment in its twelve keys', () => {
+    const { basic, detailed } = fresh();
+    const body = buildFireBody(basic, detailed, ctx({ command: 'SUBMIT', attachments: [{ AttaId: '9', Filename: 'a.txt', Mimetype: 'text/plain', IncidentId: 'DUMMY', Status: 'S', Value: '' }] }));
+    expect(Object.keys(body)).toEqual(['IncidentTyp', 'Action', 'BasicHeadNd', 'DiscovInfoNd', 'ClassificationNd', 'FireInfoNd', 'IncTypeNd', 'TotalFireNd', 'FirefighterSet', 'ApparatusInfoSet', 'FileUploadSet', 'ReportBy']);
+    expect([body['IncidentTyp'], body['Action']]).toEqual(['SUBMIT', 'SUBMIT']);
+    expect(JSON.stringify(body['FileUploadSet'])).toBe(
+      '[{"AttaCat":"","Value":"","Doctitle":"","Visibility":"","Doctype":"","IncidentId":"DUMMY","Scenario":"","WFMode":"","AttaId":"9","Status":"S","Filename":"a.txt","Mimetype":"text/plain"}]',
+    );
+    expect(body['FirefighterSet']).toEqual([]);
+  });
+});

@@ -1,0 +1,169 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserInfoState } from '../../../core/common/user-info-state';
+import { UsergroupModel } from '../../../core/models/usergroup-model';
+import { installFakePlatform } from '../../../core/platform/platform';
+import { FireState } from '../../incident-management/common/form-state/fire-state';
+import { FireProtectionProvider } from '../../incident-management/network/fire-protection-provider';
+import { FireLookups } from '../bloc/fire-protection.bloc';
+import { FireVisibilityModel } from '../models/fire-visibility-model';
+import { FireProtectionAPIProvider } from '../network/fire-protection-api-provider';
+import { firefighterEntry } from './crew-lists';
+import { FireReport } from './fire-report';
+
+/** A stored incident with every field Submit needs for an FLA. */
+const DETAIL = JSON.stringify({
+  d: {
+    BasicHeadNd: {
+      IncDate: '20241105', IncTime: '140709', Title: 'Small electrical fire in MCC room', DescText: 'Smoke from panel 4', OrgId: '50001234', LocRootKeyRef: '0000000000004521',
+      FireStation: '50009001', NoOfRescue: 0, NumOfFata: 0, LocText: 'Compressor Station 2', Locid: 'LOC-0002', LocTypeDesc: 'MCC room', RespArea: true, ZzZone: 'Z2',
+      ZzEmergencyLevel: 'L1', NonTolvex: false,
+    },
+    DiscovInfoNd: {
+      DiscoverBy: '0001', BageNetwork: '10045871', AlarmRcvd: '03', TimeOfDate: '20241105', TimeOfTime: '140900', TimeStaDate: '20241105', TimeStaAla: '141000',
+      TimeArrDate: '20241105', TimeArrErf: '141500', TimeMbDate: '20241105', TimeMbTime: '141100', TimeArrDat: '20241105', TimeArrTim: '141600', TimOperDat: '20241105',
+      TimOperTim: '141700', TimUndCont: '20241105', TimUndTime: '142500', TimOverDat: '20241105', TimOverTim: '143000', TimeRetDat: '20241105', TimeRetTim: '150000',
+      FireRptOrg: '50001234', StandByDate: '20241105', StandByTime: '143500', ZzStandBy: false, AnnounceDrill: false,
+    },
+    ClassificationNd: { AreaClass: '03', FlsalrActv: '01', InciClassi: '01', FireLimOgn: '01', InciRiskCat: '01', SecEffRadio: '' },
+    FireInfoNd: { DetectinTyp: '01', FixedProti: '03' },
+    TotalFireNd: { FireCrew: 9 },
+    FirefighterSet: { results: [{ BadgeNum: '1', Name: 'A', CrewType: '001' }, { BadgeNum: '2', Name: 'B', CrewType: '001' }, { BadgeNum: '3', Name: 'C', CrewType: '004' }] },
+    ApparatusInfoSet: { results: [{ TruckDoor: 'T101', Orgtx: 'Fire Tender 1' }] },
+    FileUploadSet: { results: [{ IncidentId: '000000104420', AttaId: '0001', Filename: 'notes/mcc_room_after_fire.txt', Mimetype: 'text/plain', ValueString: 'aGk=' }] },
+  },
+});
+const lists = (): FireLookups => ({
+  locations: [], orgs: [{ Name: '50001234-Operations North', Value: '50001234' }], fireStations: [], masterDropdown: {} as FireLookups['masterDropdown'],
+  ddlDropdown: {} as FireLookups['ddlDropdown'], truckDoors: [], visibility: FireVisibilityModel.fromJson({}) as FireVisibilityModel,
+});
+
+let ui: ReturnType<typeof installFakePlatform>['ui'];
+let provider: FireProtectionAPIProvider;
+let people: FireProtectionProvider;
+let posted: Array<Record<string, unknown>>;
+let replyMessage: string;
+
+function open(row: Record<string, unknown>, type = 'FRD') {
+  const report = new FireReport(row, type, lists(), provider, people);
+  report.start();
+  return report;
+}
+
+beforeEach(() => {
+  ui = installFakePlatform().ui;
+  UserInfoState.userInfoState = new UsergroupModel({ OrgTxt: 'Ops', Orgid: '500', UserId: 'TESTUSR', Ename: 'Test User', Usergroup: 'TE' });
+  FireState.reset();
+  posted = [];
+  replyMessage = 'Incident 000000104567 saved successfully';
+  provider = new FireProtectionAPIProvider();
+  people = new FireProtectionProvider();
+  vi.spyOn(provider, 'fetchdetails').mockResolvedValue(DETAIL);
+  vi.spyOn(provider, 'createFireIncident').mockImplementation(async (body) => {
+    posted.push(body);
+    if (replyMessage.includes('*E')) throw replyMessage;
+    return { incidentId: '000000104567', message: replyMessage };
+  });
+  vi.spyOn(people, 'fetchReportedBy').mockResolvedValue(JSON.stringify({ d: { ORGTX: 'Operations North', ORGEH: '50001234', ENAM: 'Test Reporter' } }));
+  vi.spyOn(people, 'fetchReportedById').mockRejectedValue('Exception: This look-up has no store-mode reply');
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  UserInfoState.userInfoState = null;
+});
+
+describe('an open fire incident', () => {
+  it('a new report is editable at once, takes the reporter\'s organisation, and Save sends what is filled in without checks', async () => {
+    const report = open({ BageNetwork: '', IncStatusDesc: '' });
+    expect(report.canSend()).toBe(true);
+    await vi.waitFor(() => expect(report.basicForm.get('reportedByOrg')!.value).toBe('50001234'));
+    expect(report.reportedBy().ENAM).toBe('Test Reporter');
+    await expect(report.send('SAVE')).resolves.toBe(true);
+    expect(posted).toHaveLength(1);
+    expect(ui.alerts.map((a) => [a.title, a.message])).toEqual([['Success!!!', 'Incident 000000104567 saved successfully']]);
+  });
+
+  it('Submit refuses an incomplete report with "Please enter all mandatory fields" and sends nothing', async () => {
+    const report = open({ IncStatusDesc: '' });
+    await expect(report.send('SUBMIT')).resolves.toBe(false);
+    expect(ui.toasts).toEqual(['Please enter all mandatory fields']);
+    expect(posted).toEqual([]);
+  });
+
+  it('a stored New incident is filled from its record and submits once complete; a "*E" reply is an error and keeps the screen', async () => {
+    const report = open({ IncidentId: '000000104425', IncStatusDesc: 'New' }, 'FLA');
+    await vi.waitFor(() => expect(report.loadState()).toBe('loaded'));
+    expect(report.basicForm.get('incidentTitle')!.value).toBe('Small electrical fire in MCC room');
+    expect(report.basicForm.get('proponentOrgCode')!.value).toBe('50001234-Operations North');
+    expect(report.basicForm.get('reportedByOrg')!.value).toBe('50001234');
+    expect(report.detailedForm.get('standByFromICON2')!.value).toBe('14:35:00');
+    expect(report.locRootKeyRef).toBe('0000000000004521');
+    expect(report.crew.totals()).toEqual({ fireCrewTotal: 2, rfbTotal: 0, pertTotal: 0, mutualAidTotal: 1 });
+    // The record keeps the name the back end knows; the temporary file gets its last part only.
+    expect(report.attachments.records.map((r) => r.Filename)).toEqual(['notes/mcc_room_after_fire.txt']);
+    expect(report.attachments.files.map((f) => f.name)).toEqual(['mcc_room_after_fire.txt']);
+    expect((FireState.fireBasicInfoState as Record<string, unknown>)['incidentTitle']).toBe('Small electrical fire in MCC room');
+    expect(report.missingFields()).toEqual([]);
+    replyMessage = 'Incident 000000104425 *E Fire station is locked';
+    await expect(report.send('SUBMIT')).resolves.toBe(false);
+    expect(ui.alerts.at(-1)).toMatchObject({ title: 'Error!!!', message: 'Incident 000000104425 *E Fire station is locked' });
+    expect(report.basicForm.get('incidentTitle')!.value).toBe('Small electrical fire in MCC room');
+    replyMessage = 'Incident 000000104425 submitted';
+    await expect(report.send('SUBMIT')).resolves.toBe(true);
+    expect((posted[1]['IncTypeNd'] as Record<string, unknown>)['CrChDisMod']).toBe('CH');
+  });
+
+  it('a failed read of the stored record is shown and offers neither Save nor Submit', async () => {
+    vi.mocked(provider.fetchdetails).mockRejectedValue('Unknown Error occured. Please try again');
+    const report = open({ IncidentId: '000000104425', IncStatusDesc: 'New' });
+    await vi.waitFor(() => expect(report.loadState()).toBe('failed'));
+    expect(report.loadError()).toBe('Unknown Error occured. Please try again');
+    expect(report.canSend()).toBe(false);
+    await expect(report.send('SAVE')).resolves.toBe(false);
+    expect(posted).toEqual([]);
+  });
+
+  it('a stored record that is not a fire record is a failed read too', async () => {
+    vi.mocked(provider.fetchdetails).mockResolvedValue('{"d":{"BasicHeadNd":{"NoOfRescue":"2"}}}');
+    const report = open({ IncidentId: '1', IncStatusDesc: 'New' });
+    await vi.waitFor(() => expect(report.loadState()).toBe('failed'));
+    expect(report.loadError()).toBe('BasicHeadNd: "NoOfRescue" must be a whole number, found text');
+  });
+
+  it.each(['Closed', 'Completed', undefined])('status %s opens read-only: both forms disabled, nothing can be sent', async (status) => {
+    const report = open({ IncidentId: '000000104420', IncStatusDesc: status });
+    await vi.waitFor(() => expect(report.loadState()).toBe('loaded'));
+    expect(report.readOnly).toBe(true);
+    expect(report.basicForm.disabled && report.detailedForm.disabled).toBe(true);
+    expect(report.canSend()).toBe(false);
+  });
+
+  it('shows a failure to build the body and sends nothing', async () => {
+    const report = open({ IncStatusDesc: '' });
+    UserInfoState.userInfoState = null;
+    await expect(report.send('SAVE')).resolves.toBe(false);
+    expect(ui.alerts).toEqual([expect.objectContaining({ title: 'Error!!!', message: 'The report could not be prepared for sending: No signed-in user' })]);
+    expect(posted).toEqual([]);
+  });
+
+  it('a new classification clears the secondary effect, and without it the four effect flags are cleared', () => {
+    const report = open({ IncStatusDesc: '' });
+    const f = report.detailedForm;
+    f.patchValue({ incidentClassification: 'F001' });
+    f.patchValue({ secondaryEffect: true });
+    f.patchValue({ hazmat: true, MVA: true });
+    expect(f.get('hazmat')!.value).toBe(true);
+    f.patchValue({ incidentClassification: 'F002' });
+    expect([f.get('secondaryEffect')!.value, f.get('hazmat')!.value, f.get('MVA')!.value]).toEqual([false, false, false]);
+    expect((FireState.fireDetailedInfoState as Record<string, unknown>)['incidentClassification']).toBe('F002');
+  });
+
+  it('Submit needs a firefighter and an apparatus besides the fields', async () => {
+    const report = open({ IncidentId: '000000104425', IncStatusDesc: 'New' });
+    await vi.waitFor(() => expect(report.loadState()).toBe('loaded'));
+    report.crew.removeApparatus(0);
+    await expect(report.send('SUBMIT')).resolves.toBe(false);
+    expect(ui.toasts).toEqual(['Please enter all mandatory fields']);
+    report.crew.addFirefighter(firefighterEntry({ badgeNum: '1', crewType: '002' }));
+    expect(posted).toEqual([]);
+  });
+});

@@ -1,0 +1,202 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, Directive, Input, OnInit, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NameValueOption } from '../../../shared/model/name-value-option';
+import { ReactiveFormDropdownWithAPI } from '../../../shared/widgets/form-fields/dropdown.component';
+import { ReactiveFormTextField } from '../../../shared/widgets/form-fields/text-field.component';
+import { TextFeldWithSearch } from '../../../shared/widgets/form-fields/type-ahead.component';
+import { requiredTrimmed } from '../../../shared/widgets/form-fields/validators';
+import { FILL_ALL_DETAILS } from '../../incident-management/kit/sections/corrective-action-page.component';
+import { SubPageBarComponent } from '../../incident-management/kit/sections/sub-page-bar.component';
+import { IncidentUi } from '../../incident-management/screens/incident-ui';
+import { SUB_PAGE_STYLES } from '../../incident-management/screens/sub-page-styles';
+import { FireProtectionProvider } from '../../incident-management/network/fire-protection-provider';
+import { CREW_TYPES } from '../common/crew-lists';
+import { TruckDoorOption } from '../network/fire-protection-api-provider';
+
+/** The person search waits this long after the last keystroke. */
+export const FIREFIGHTER_SEARCH_PAUSE_MS = 1000;
+
+export interface FirefighterResult {
+  firefighters_data: FormGroup;
+}
+export interface ApparatusResult {
+  Apparatus_data: FormGroup;
+}
+
+/** What both entry pages share: closing with their form, or with nothing by the back arrow. */
+@Directive()
+abstract class CrewEntryPage<R> {
+  @Input() readOnly = false;
+  @Input() close: ((result?: R) => void) | null = null;
+  protected readonly ui = inject(IncidentUi);
+  private readonly modals = inject(ModalController, { optional: true });
+  protected closed = false;
+  abstract readonly form: FormGroup;
+  protected abstract result(): R;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.closed = true));
+  }
+
+  add(): void {
+    if (this.form.invalid) {
+      this.form.markAllAsTouched();
+      void this.ui.toast(FILL_ALL_DETAILS);
+      return;
+    }
+    this.finish(this.result());
+  }
+
+  leave(): void {
+    this.finish(undefined);
+  }
+
+  private finish(result: R | undefined): void {
+    if (this.close) this.close(result);
+    else void this.modals?.dismiss(result);
+  }
+}
+
+/** One firefighter: found by badge number or network id, with a crew type. */
+@Component({
+  selector: 'q-fire-fighters-page',
+  imports: [SubPageBarComponent, ReactiveFormsModule, ReactiveFormTextField, ReactiveFormDropdownWithAPI, TextFeldWithSearch],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <q-sub-page-bar title="Firefighters Involved" (back)="leave()" />
+    <form class="body" [formGroup]="form" data-testid="firefighter-page">
+      <q-type-ahead label="Firefighter involved" [controller]="search" [must]="true" [readOnly]="readOnly" [isText]="true" formControlName="cont"
+        [suggestionsCallback]="suggest" [onSelected]="picked" [debounceMs]="searchPauseMs" data-testid="ff-search" />
+      <q-text-field formControlName="name" label="Name" [readOnly]="true" data-testid="ff-name" />
+      <q-text-field formControlName="orgtx" label="Organization" [readOnly]="true" data-testid="ff-org" />
+      <q-dropdown formControlName="crewType" label="Crew Type" [items]="crewTypes" [must]="true" [readOnly]="readOnly" data-testid="ff-crew" />
+    </form>
+    @if (!readOnly) {
+      <div class="bar"><button type="button" data-testid="ff-add" (click)="add()">Add</button></div>
+    }
+  `,
+  styles: SUB_PAGE_STYLES,
+})
+export class FireFightersPage extends CrewEntryPage<FirefighterResult> implements OnInit {
+  @Input() badgeNum = '';
+  @Input() name = '';
+  @Input() orgtx = '';
+  @Input() crewType = '';
+  readonly crewTypes: NameValueOption[] = CREW_TYPES.map((c) => ({ ...c }));
+  readonly searchPauseMs = FIREFIGHTER_SEARCH_PAUSE_MS;
+  readonly search = new FormControl<string | null>('');
+  readonly form = new FormGroup({
+    badgeNum: new FormControl<string | null>(null, requiredTrimmed),
+    name: new FormControl<string | null>(null),
+    cont: new FormControl<string | null>(null),
+    orgtx: new FormControl<string | null>(null),
+    crewType: new FormControl<string | null>(null, requiredTrimmed),
+  });
+  private found: NameValueOption[] = [];
+
+  ngOnInit(): void {
+    this.form.patchValue({ badgeNum: this.badgeNum, name: this.name, orgtx: this.orgtx, crewType: this.crewType, cont: this.badgeNum });
+    this.search.setValue(this.badgeNum);
+  }
+
+  /** People whose number or network id matches; a failed search offers nothing new. */
+  readonly suggest = async (text: string): Promise<readonly NameValueOption[]> => {
+    if (!text) return [];
+    try {
+      const people = await new FireProtectionProvider().fetchBadgeNoSearch(text);
+      if (this.closed) return [];
+      this.found = people;
+      return people;
+    } catch {
+      return [];
+    }
+  };
+
+  readonly picked = (name: string): void => {
+    const person = this.found.find((p) => p.Name === name);
+    if (!person) return;
+    this.form.patchValue({ badgeNum: String(person.Value ?? ''), name: String(person['name'] ?? ''), orgtx: String(person['org'] ?? '') });
+  };
+
+  protected result(): FirefighterResult {
+    return { firefighters_data: this.form };
+  }
+}
+
+/** One apparatus that responded, chosen among the truck doors. */
+@Component({
+  selector: 'q-apparatus-page',
+  imports: [SubPageBarComponent, ReactiveFormsModule, ReactiveFormTextField, TextFeldWithSearch],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <q-sub-page-bar title="Apparatus Involved" (back)="leave()" />
+    <form class="body" [formGroup]="form" data-testid="apparatus-page">
+      <q-type-ahead label="Apparatus Responded" [controller]="search" [must]="true" [readOnly]="readOnly" [isText]="true" formControlName="Orgtx"
+        [suggestionsCallback]="suggest" [onSelected]="picked" [debounceMs]="0" data-testid="ap-search" />
+      <q-text-field formControlName="ZzLsdesc" label="Activity Description" [readOnly]="true" data-testid="ap-activity" />
+      <q-text-field formControlName="Orgeh" label="Organization" [readOnly]="true" data-testid="ap-org" />
+    </form>
+    @if (!readOnly) {
+      <div class="bar"><button type="button" data-testid="ap-add" (click)="add()">Add</button></div>
+    }
+  `,
+  styles: SUB_PAGE_STYLES,
+})
+export class ApparatusPage extends CrewEntryPage<ApparatusResult> implements OnInit {
+  @Input() TruckDoor = '';
+  @Input() ZzLsdesc = '';
+  @Input() ZzLstar = '';
+  @Input() Orgeh = '';
+  @Input() Orgtx = '';
+  @Input() apparatusOptions: TruckDoorOption[] = [];
+  readonly search = new FormControl<string | null>('');
+  readonly form = new FormGroup({
+    TruckDoor: new FormControl<string | null>(null, requiredTrimmed),
+    ZzLsdesc: new FormControl<string | null>(null),
+    ZzLstar: new FormControl<string | null>(null),
+    Orgeh: new FormControl<string | null>(null),
+    Orgtx: new FormControl<string | null>(null),
+  });
+
+  ngOnInit(): void {
+    this.form.setValue({ TruckDoor: this.TruckDoor, ZzLsdesc: this.ZzLsdesc, ZzLstar: this.ZzLstar, Orgeh: this.Orgeh, Orgtx: this.Orgtx });
+    this.search.setValue(this.Orgtx);
+  }
+
+  /** The doors whose name holds the typed text, in any case; all of them for an empty text. */
+  readonly suggest = (text: string): readonly NameValueOption[] => {
+    const q = text.toLowerCase();
+    return this.apparatusOptions.filter((o) => String(o.Name ?? '').toLowerCase().includes(q));
+  };
+
+  readonly picked = (name: string): void => {
+    const door = this.apparatusOptions.find((o) => o.Name === name);
+    if (!door) return;
+    this.search.setValue(name);
+    this.form.setValue({ TruckDoor: door.Door_Num ?? '', ZzLsdesc: door.Zz_Lsdesc ?? '', ZzLstar: door.Zz_Lstar ?? '', Orgeh: door.Zz_Assign_Org ?? '', Orgtx: door.Name ?? '' });
+  };
+
+  protected result(): ApparatusResult {
+    return { Apparatus_data: this.form };
+  }
+}
+
+/** Opens a firefighter; resolves with its form, or undefined when left without "Add". */
+export async function openFireFightersPage(modals: ModalController, args: { readOnly: boolean; badgeNum: string; name: string; orgtx: string; crewType: string }) {
+  const modal = await modals.create({ component: FireFightersPage, componentProps: { ...args } });
+  await modal.present();
+  const { data } = await modal.onDidDismiss<FirefighterResult>();
+  return data && 'firefighters_data' in data ? data : undefined;
+}
+
+/** Opens an apparatus; resolves with its form, or undefined when left without "Add". */
+export async function openApparatusPage(
+  modals: ModalController,
+  args: { readOnly: boolean; TruckDoor: string; ZzLsdesc: string; ZzLstar: string; Orgeh: string; Orgtx: string; apparatusOptions: TruckDoorOption[] },
+) {
+  const modal = await modals.create({ component: ApparatusPage, componentProps: { ...args } });
+  await modal.present();
+  const { data } = await modal.onDidDismiss<ApparatusResult>();
+  return data && 'Apparatus_data' in data ? data : undefined;
+}

@@ -1,0 +1,108 @@
+import { ChangeDetectionStrategy, Component, inject, input, OnDestroy, OnInit, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { AppFile } from '../../../core/platform/ports';
+import { AttachmentComponent } from '../../../shared/widgets/attachments/attachment.component';
+import { IncidentAttachmentsModel } from '../../../shared/widgets/attachments/incident-attachments.model';
+import { leaveReport } from '../../incident-management/kit/sections/report-screen';
+import { FireLookups } from '../bloc/fire-protection.bloc';
+import { FireCommand } from '../common/fire-forms';
+import { FireReport, FireRow } from '../common/fire-report';
+import { FireBasicInfoComponent } from './fire-basic-info.component';
+import { FireDetailedInfoComponent } from './fire-detailed-info.component';
+
+type TabName = 'basic' | 'detailed';
+
+/**
+ * The fire incident screen: the title with the attachment action, the tabs "Basic Information"
+ * and "Detailed Information" (both kept alive), "Next" under the first, Save and Submit under
+ * the second while the incident can be sent.
+ */
+@Component({
+  selector: 'q-fire-protection-tabs',
+  imports: [
+    IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, IonFooter, IonButton, IonProgressBar, AttachmentComponent, FireBasicInfoComponent,
+    FireDetailedInfoComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar class="gradient-bar">
+        <ion-buttons slot="start"><ion-back-button defaultHref="/incidentManagement"></ion-back-button></ion-buttons>
+        <ion-title class="ion-text-center">{{ title() }}</ion-title>
+        <ion-buttons slot="end">
+          <q-attachment title="Add Attachments" [attachments]="report.attachments" [readOnly]="report.readOnly" [buildRecord]="uploadedRecord"></q-attachment>
+        </ion-buttons>
+      </ion-toolbar>
+      <div class="tabs" role="tablist">
+        <button type="button" role="tab" [class.active]="tab() === 'basic'" [attr.aria-selected]="tab() === 'basic'" (click)="tab.set('basic')" data-testid="tab-basic">Basic Information</button>
+        <button type="button" role="tab" [class.active]="tab() === 'detailed'" [attr.aria-selected]="tab() === 'detailed'" (click)="tab.set('detailed')" data-testid="tab-detailed">Detailed Information</button>
+      </div>
+      @if (report.loadState() === 'loading') { <ion-progress-bar type="indeterminate" data-testid="report-loading"></ion-progress-bar> }
+    </ion-header>
+    <ion-content>
+      @if (report.loadState() === 'failed') {
+        <div class="load-error" role="alert" data-testid="load-error">The report could not be loaded: {{ report.loadError() }}</div>
+      } @else if (report.loadState() === 'loaded') {
+        <q-fire-basic-info [hidden]="tab() !== 'basic'" [report]="report" />
+        <q-fire-detailed-info [hidden]="tab() !== 'detailed'" [report]="report" />
+      }
+    </ion-content>
+    @if (report.canSend()) {
+      <ion-footer class="bar">
+        @if (tab() === 'basic') {
+          <ion-button expand="block" (click)="next()" data-testid="next">Next</ion-button>
+        } @else {
+          <ion-button fill="outline" (click)="send('SAVE')" [disabled]="report.sending()" data-testid="save">Save</ion-button>
+          <ion-button (click)="send('SUBMIT')" [disabled]="report.sending()" data-testid="submit">Submit</ion-button>
+        }
+      </ion-footer>
+    }
+  `,
+  styles: `
+    :host { display: flex; flex-direction: column; height: 100%; }
+    .tabs { display: flex; background: #fff; box-shadow: 0 1px 3px rgba(0,0,0,.15); }
+    .tabs button { flex: 1 1 50%; min-width: 0; min-height: 48px; border: 0; border-bottom: 3px solid transparent; background: transparent; font: 500 14px Roboto, sans-serif; color: #707070; cursor: pointer; padding: 4px; }
+    .tabs button.active { color: #00a3e0; border-bottom-color: #00a3e0; }
+    .load-error { margin: 16px; color: #b00020; font-family: Roboto, sans-serif; }
+    .bar { display: flex; gap: 12px; padding: 8px 16px calc(8px + env(safe-area-inset-bottom, 0)); background: #fff; }
+    .bar ion-button { flex: 1; min-height: 44px; }
+  `,
+})
+export class FireProtectionTabsComponent implements OnInit, OnDestroy {
+  readonly title = input('');
+  readonly incidentType = input.required<string>();
+  readonly row = input.required<FireRow>();
+  readonly lists = input.required<FireLookups>();
+  readonly tab = signal<TabName>('basic');
+  private readonly nav = inject(NavController);
+  report!: FireReport;
+
+  /** An uploaded attachment's record: the reply's id, name and type, status "S". */
+  readonly uploadedRecord = (d: Record<string, unknown>, _file: AppFile): IncidentAttachmentsModel => IncidentAttachmentsModel.fromUploadReply(d, 'DUMMY');
+
+  ngOnInit(): void {
+    this.report = new FireReport(this.row(), this.incidentType(), this.lists());
+    this.report.start();
+  }
+
+  ngOnDestroy(): void {
+    this.report?.dispose();
+  }
+
+  next(): void {
+    this.tab.set('detailed');
+  }
+
+  async send(command: FireCommand): Promise<void> {
+    if (await this.report.send(command)) await leaveReport(this.nav);
+  }
+}
