@@ -197,6 +197,28 @@ test.describe('material release against the fake gateway', () => {
     expect(JSON.stringify(bodies[1])).toBe(JSON.stringify(SUBMIT_BODY));
   });
 
+  test('a stored MRL row is read from its visibility record and saved back as a change of that report', async ({ page }, info) => {
+    const tag = await openIncidentListThroughGateway(page, info);
+    const mark = await requestMark(page, tag);
+    await openListRow(page, '000000104388', ROUTE);
+    await expect(textField(page, 'shortDescription')).toHaveValue('Diesel spill from day tank overflow');
+    await expect(page.getByTestId('reported-org')).toHaveText('Operations North');
+    await expectAlert(page, 'Incident 000000104390 Saved . sent for review', () => page.getByTestId('save').click());
+    await page.waitForURL(/incidentManagement$/);
+    const requests = (await odataRequestsSince(page, tag, mark)).filter((r) => !r.includes('IncidentDetailSrchSet'));
+    expect(requests[0]).toBe(`POST ${MR}MaterialReleaseSet?format=json&sap-client=222`);
+    expect(requests).toContain("GET ZEHSM_IS_M_FIREPROTECTION_SRV/GetReportbySet(ID='000000104388',INC_TYPE='')?format=json&sap-client=222");
+    const [visibility, saved] = (await postedBodies(page, tag, MR + 'MaterialReleaseSet')) as Array<Record<string, unknown>>;
+    expect(visibility['IncTypeNd']).toEqual({ ApplicationName: 'ZEHP_EHM_CHMRIN_APP', IncType: 'MRL', Id: '000000104388' });
+    expect(JSON.stringify(saved['IncTypeNd'])).toBe(JSON.stringify({ ...SUBMIT_BODY.IncTypeNd, CrChDisMod: 'CH', Id: '000000104388', ApplicationName: 'ZEHP_EHM_CGMRIN_APP' }));
+    expect(Object.keys(saved)).toEqual(Object.keys(SUBMIT_BODY));
+    expect(saved['BasicHead']).toMatchObject({ IncDate: '20241029', IncTime: '113000', Locid: 'LOC-1020', Orgtx: 'Operations North' });
+    expect(saved['NavCorrectiveAction']).toEqual([{ DescriptionText: 'Replace the level switch of the day tank', Respid: '10004567', Respname: '', ZzAlredyImp: 'X', DueDate: '20241105', Purpose: 'INC_ACTION' }]);
+    expect(saved['NavMatRelInfo']).toEqual([{ ZzGtype: 'GAS', ZzGtypOthrs: 'SWT', ZzLeakExqty: '3.0', ZzLeakGsqty: 'BBL' }]);
+    expect((saved['NavFileUpload'] as Array<Record<string, unknown>>).map((a) => [a['AttaId'], a['Filename'], a['Status']])).toEqual([['ATT-88001', 'spill-note.txt', 'S']]);
+    expect((saved['OtherIncidentNd'] as Record<string, unknown>)['ZzMrlComN2']).toBe('12.50');
+  });
+
   test('a refusal marked "*E" is shown as an error and the report stays with its input', async ({ page }, info) => {
     const tag = await openIncidentListThroughGateway(page, info);
     await startReport(page, TILE, ROUTE);

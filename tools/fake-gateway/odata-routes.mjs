@@ -67,7 +67,7 @@ export const odataRoutes = {
   'ZEHSM_IS_M_SWN_SRV/IncidentSet': { file: 'swn_stored_notice.json', post: 'swn_create_reply.json' },
   'ZEHSM_IS_M_OTHER_INCIDENTS_SRV/OtherIncidentSet': { byRequest: [['"Action":"SAVE"', 'oi_create_reply.json'], ['"Action":"SUBMIT"', 'oi_create_reply.json'], ['"ZEHP_EHM_CHOTIN_APP"', 'get_oi_by_id.json'], ['"Action":"VISIBILITY"', 'get_oi_visibility_reply.json']] },
   'ZEHSM_IS_M_OTHER_INCIDENTS_SRV/DropdownMastvalSet': 'get_oi_dropdown.json',
-  'ZEHSM_IS_M_MATERIAL_RELEASE_SRV/MaterialReleaseSet': { post: 'mr_create_reply.json' },
+  'ZEHSM_IS_M_MATERIAL_RELEASE_SRV/MaterialReleaseSet': { post: 'mr_create_reply.json', byRequest: [['"Action":"VISIBILITY"', 'get_mr_by_id.json']] },
   'ZEHSM_IS_M_MATERIAL_RELEASE_SRV/DropdownMastvalSet': 'get_mr_master_dropdown.json',
   'ZEHSM_IS_M_MATERIAL_RELEASE_SRV/MaterialTypeSet': 'get_cat.json',
   'ZEHSM_IS_M_MATERIAL_RELEASE_SRV/MaterialSubTypeSet': { file: 'get_sub_category.json', filter: true },
