@@ -22,7 +22,7 @@ const ENTRY_TITLES: Record<ModuleEntry, string> = {
 };
 
 /** Modules whose screens are in this build; the others open a named placeholder. */
-const BUILT_MODULES: ModuleEntry[] = ['NearMiss', 'SafetyObservation', 'ContractorInjury', 'StopWorkNotice', 'PersonalInjury', 'MIRIncident', 'OIIncident', 'MRIncident'];
+const BUILT_MODULES: ModuleEntry[] = ['NearMiss', 'SafetyObservation', 'ContractorInjury', 'StopWorkNotice', 'PersonalInjury', 'MIRIncident', 'OIIncident', 'MRIncident', 'FireProtectionPage'];
 
 /** The incident modules opened from the list (by type code) and the new-report menu (by module code). */
 export const INCIDENT_MODULE_ROUTES: Routes = [
@@ -44,6 +44,7 @@ export const INCIDENT_MODULE_ROUTES: Routes = [
   { path: MODULE_ENTRIES.MRIncident, loadChildren: () => import('../lpd-incident/material-release/material-release.routes').then((m) => m.MATERIAL_RELEASE_ROUTES) },
   { path: MODULE_ENTRIES.StopWorkNotice, loadChildren: () => import('./stop-work-notice/stop-work-notice.routes').then((m) => m.STOP_WORK_NOTICE_ROUTES) },
   { path: MODULE_ENTRIES.OIIncident, loadChildren: () => import('../lpd-incident/other-incident/other-incident.routes').then((m) => m.OTHER_INCIDENT_ROUTES) },
+  { path: MODULE_ENTRIES.FireProtectionPage, loadChildren: () => import('../fire-protection/fire-protection.routes').then((m) => m.FIRE_PROTECTION_ROUTES) },
   ...(Object.keys(MODULE_ENTRIES) as ModuleEntry[]).filter((entry) => !BUILT_MODULES.includes(entry)).map((entry) => ({
     path: MODULE_ENTRIES[entry],
     component: PlaceholderPage,
