@@ -1,0 +1,98 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { globals } from '../../../../core/common/globals';
+import { installFakePlatform } from '../../../../core/platform/platform';
+import { MVStateManagement } from '../../../incident-management/common/form-state/mv-state-management';
+import { MVRepository } from '../network/mv.repository';
+import { MvIncidentFormComponent } from './mv-incident-form.component';
+
+const none = { accidentCauseFormatted: [], vehicleMovementFormatted: [], driverTrainingFormatted: [], mvaTypeFormatted: [], weatherFormatted: [], generalLocFormatted: [], roadCondFormatted: [] };
+const vehicle = (door: string) => ({ Name: door, Value: door });
+
+/** A reply the test hands out when it likes. */
+function later<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+beforeEach(() => {
+  installFakePlatform();
+  globals.isOffline = false;
+  globals.appMode = 'store_url';
+  MVStateManagement.reset();
+  TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'md' })] });
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  globals.appMode = 'dev_url';
+});
+
+async function render() {
+  const fixture = TestBed.createComponent(MvIncidentFormComponent);
+  fixture.componentRef.setInput('row', { BageNetwork: '', IncStatusDesc: '' });
+  fixture.componentRef.setInput('lists', { locations: [], masterDropdown: none, visibility: {} });
+  fixture.detectChanges();
+  await vi.advanceTimersByTimeAsync(0);
+  const el = fixture.nativeElement as HTMLElement;
+  const input = (id: string) => el.querySelector(`[data-testid=${id}] input`) as HTMLInputElement;
+  const type = async (id: string, text: string, waitMs: number) => {
+    input(id).value = text;
+    input(id).dispatchEvent(new Event('input'));
+    await vi.advanceTimersByTimeAsync(waitMs);
+    fixture.detectChanges();
+  };
+  const options = (id: string) => [...el.querySelectorAll(`[data-testid=${id}] [role=option]`)].map((o) => o.textContent?.trim());
+  return { fixture, el, input, type, options };
+}
+
+describe('vehicle and badge searches', () => {
+  it('typing "1" then "12" within one second searches once, for "12"; clearing starts none', async () => {
+    const search = vi.spyOn(MVRepository.prototype, 'vehicleNo').mockResolvedValue([vehicle('12-4471')]);
+    const { fixture, type, options } = await render();
+    await type('vehicleNo', '1', 600);
+    await type('vehicleNo', '12', 999);
+    expect(search).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    fixture.detectChanges();
+    expect(search.mock.calls).toEqual([['12']]);
+    expect(options('vehicleNo')).toEqual(['12-4471']);
+    await type('vehicleNo', '', 3000);
+    expect(search).toHaveBeenCalledTimes(1);
+  });
+
+  it('a reply for an older text is dropped; nothing is searched after the page closed', async () => {
+    const replies = [later<{ Name: string; Value: string }[]>(), later<{ Name: string; Value: string }[]>()];
+    const search = vi.spyOn(MVRepository.prototype, 'badgeNo').mockImplementation(() => replies[search.mock.calls.length - 1].promise);
+    const { fixture, type, options } = await render();
+    await type('badgeNumber', '1004', 1000);
+    await type('badgeNumber', '10045', 1000);
+    replies[1].resolve([{ Name: '10045871-John Kalbert', Value: '10045871' }]);
+    replies[0].resolve([{ Name: '10046213-Marie Durand', Value: '10046213' }]);
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+    expect(options('badgeNumber')).toEqual(['10045871-John Kalbert']);
+    await type('badgeNumber', '9001', 500);
+    fixture.destroy();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(search).toHaveBeenCalledTimes(2);
+  });
+
+  it('picking a vehicle fills "Chargeable Organization"', async () => {
+    vi.spyOn(MVRepository.prototype, 'vehicleNo').mockResolvedValue([vehicle('12-4471'), vehicle('12-4472')]);
+    const org = vi.spyOn(MVRepository.prototype, 'fetchChargableOrg').mockResolvedValue({ ChargeOrg: '50000120', OrgText: 'Production - North Plant' });
+    const { fixture, el, input, type } = await render();
+    await type('vehicleNo', '12-44', 1000);
+    const option = [...el.querySelectorAll('[data-testid=vehicleNo] [role=option]')].find((o) => o.textContent?.trim() === '12-4472') as HTMLElement;
+    option.click();
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+    expect(org.mock.calls).toEqual([['12-4472']]);
+    expect(el.querySelector('[data-testid=organization] label, [data-testid=organization]')?.textContent).toContain('Chargeable Organization');
+    expect(input('organization').value).toBe('50000120-Production - North Plant');
+    expect(MVStateManagement.mvBasicInfoState).toMatchObject({ vehicleNo: '12-4472', organization: '50000120-Production - North Plant' });
+  });
+});
