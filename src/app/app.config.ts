@@ -1,12 +1,12 @@
 import { ApplicationConfig, inject, provideAppInitializer, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
-import { provideRouter, withPreloading } from '@angular/router';
+import { provideRouter, Router, withNavigationErrorHandler, withPreloading } from '@angular/router';
 import { DOCUMENT } from '@angular/common';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { initialize } from '@ionic/core/components';
 
 import { routes } from './app.routes';
 import { UiOverlayBinder } from './core/platform/web/ionic-ui-overlay';
-import { SignInPreloading } from './screen-routes';
+import { afterFirstScreen, AppPreloading, navigationFailed } from './core/navigation/preloading';
 
 // The system back action always goes through Ionic's priority queue (the phone build fires it;
 // in a browser nothing does, so switching it on there changes nothing for users).
@@ -25,8 +25,14 @@ export const appConfig: ApplicationConfig = {
     }),
     provideComponentInputBinding(),
     AngularDelegate,
-    provideRouter(routes, withPreloading(SignInPreloading)),
-    // The global overlay (loading, alerts, message bars, the session-end splash) is Ionic's.
-    provideAppInitializer(() => void inject(UiOverlayBinder).bind()),
+    // Screens are fetched ahead (see AppPreloading); a screen that still cannot be opened says so.
+    provideRouter(routes, withPreloading(AppPreloading), withNavigationErrorHandler(navigationFailed)),
+    // The global overlay (loading, alerts, message bars, the session-end splash) is Ionic's; its
+    // controllers arrive at idle time once the sign-in screen shows, so they work offline later.
+    provideAppInitializer(() => {
+      const binder = inject(UiOverlayBinder);
+      binder.bind();
+      afterFirstScreen(inject(Router), () => void binder.prefetch());
+    }),
   ],
 };

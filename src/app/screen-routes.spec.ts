@@ -6,7 +6,8 @@ import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { describe, expect, it } from 'vitest';
 import { of } from 'rxjs';
-import { screenRoutes, SignInPreloading } from './screen-routes';
+import { AppPreloading } from './core/navigation/preloading';
+import { screenRoutes } from './screen-routes';
 
 /** Each page notes whether it could reach Ionic's modal controller. */
 const seen: Record<string, boolean> = {};
@@ -58,7 +59,7 @@ describe('screen routes', () => {
 
   it('while the splash shows, only the sign-in screens are fetched ahead', () => {
     const fetched: string[] = [];
-    const strategy = new SignInPreloading();
+    const strategy = TestBed.inject(AppPreloading);
     for (const route of TABLE.filter((r) => r.loadChildren)) {
       strategy.preload(route, () => (fetched.push(route.path ?? ''), of(null))).subscribe();
     }

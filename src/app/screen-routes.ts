@@ -1,13 +1,8 @@
-import { Injectable } from '@angular/core';
-import { PreloadingStrategy, Route, Routes } from '@angular/router';
-import { Observable, of } from 'rxjs';
+import { Route, Routes } from '@angular/router';
+import { START_PAGES } from './core/navigation/preloading';
 import { openLocalDatabase } from './core/startup';
 
-/**
- * The pages the start shows before anyone has signed in. They use no modal sheet, so Ionic's
- * modal (which its controller registers) stays out of what loads before the sign-in screen.
- */
-export const START_PAGES: ReadonlySet<string> = new Set(['splash', 'login', 'otp']);
+export { START_PAGES };
 
 /** Shown before the local database is open: the splash page, while the boxes open beside it. */
 export const BEFORE_DATABASE: ReadonlySet<string> = new Set(['splash']);
@@ -46,15 +41,4 @@ function withModalController(route: Route): Route {
 function withDatabase(route: Route, database: () => Promise<boolean>): Route {
   if (route.redirectTo !== undefined || BEFORE_DATABASE.has(route.path ?? '')) return route;
   return { ...route, canActivate: [...(route.canActivate ?? []), database] };
-}
-
-/**
- * While the splash shows, the code of the sign-in screens is fetched, so the hand-over at
- * 2 seconds finds it there; every other screen loads when it is opened.
- */
-@Injectable({ providedIn: 'root' })
-export class SignInPreloading implements PreloadingStrategy {
-  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return START_PAGES.has(route.path ?? '') ? load() : of(null);
-  }
 }

@@ -1,5 +1,7 @@
 import type { Router } from '@angular/router';
 import type { ModalController } from '@ionic/angular/modal-controller';
+// Part of the home page's code, so the sheet opens after the connection has dropped too.
+import { InspectionSheetComponent } from './inspection-sheet.component';
 
 /** The three ways into inspections, in the sheet's order. */
 export const INSPECTION_CHOICES = [
@@ -19,7 +21,6 @@ export function inspectionChoicePath(title: unknown): string | null {
  * closed (and the page, if any, has been asked for).
  */
 export async function showInspectionBottomSheet(modals: ModalController, router: Router): Promise<void> {
-  const { InspectionSheetComponent } = await import('./inspection-sheet.component');
   const sheet = await modals.create({
     component: InspectionSheetComponent,
     breakpoints: [0, 1],

@@ -129,6 +129,32 @@ describe('overlay controllers on first use', () => {
     expect(created).toEqual(['toast']);
   });
 
+  it('prefetch creates every controller once, and later overlays use them without another load', async () => {
+    const created: string[] = [];
+    const fake = (name: string) => () => {
+      created.push(name);
+      return { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) };
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: NavController, useValue: { navigateForward: vi.fn() } },
+        { provide: LoadingController, useFactory: fake('loading') },
+        { provide: AlertController, useFactory: fake('alert') },
+        { provide: ToastController, useFactory: fake('toast') },
+      ],
+    });
+    const binder = TestBed.inject(UiOverlayBinder);
+    binder.bind();
+    await binder.prefetch();
+    expect([...created].sort()).toEqual(['alert', 'loading', 'toast']);
+    Platform.ui.toast('Your phone is not connected to the internet');
+    Platform.ui.showLoading();
+    await binder.prefetch();
+    const toasts = TestBed.inject(ToastController) as unknown as { create: ReturnType<typeof vi.fn> };
+    await vi.waitFor(() => expect(toasts.create).toHaveBeenCalledWith(expect.objectContaining({ message: 'Your phone is not connected to the internet' })));
+    expect(created).toHaveLength(3);
+  });
+
   it('a loading overlay hidden while its code still loads leaves nothing in the page', async () => {
     TestBed.configureTestingModule({ providers: [{ provide: NavController, useValue: { navigateForward: vi.fn() } }] });
     TestBed.inject(UiOverlayBinder).bind();

@@ -91,13 +91,19 @@ export function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
 
 /**
  * Puts the Ionic overlay into `Platform.ui` at bootstrap. Each overlay controller (with its
- * Ionic component) is loaded and created on its first use, so the first message bar after
- * the start fetches the toast alone, and none of them is in the first load.
+ * Ionic component) is loaded and created on its first use, so none of them is in the first
+ * load; `prefetch` fetches all of them ahead (the app calls it at idle time once the sign-in
+ * screen is shown), so a message bar or dialog still appears after the connection has dropped.
  */
 @Injectable({ providedIn: 'root' })
 export class UiOverlayBinder {
   private readonly injector = inject(Injector);
   private readonly nav = inject(NavController);
+  private readonly controllers = {
+    loading: this.controller(() => import('@ionic/angular/loading-controller').then((m) => m.LoadingController)),
+    alerts: this.controller(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController)),
+    toasts: this.controller(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController)),
+  };
 
   /** The controller class of an entry, loaded and created on first use. */
   private controller<T>(load: () => Promise<Type<T>>): () => Promise<T> {
@@ -105,9 +111,7 @@ export class UiOverlayBinder {
   }
 
   bind(): IonicUiOverlay {
-    const loading = this.controller(() => import('@ionic/angular/loading-controller').then((m) => m.LoadingController));
-    const alerts = this.controller(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
-    const toasts = this.controller(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController));
+    const { loading, alerts, toasts } = this.controllers;
     const overlay = new IonicUiOverlay(
       { create: async (options) => (await loading()).create(options) },
       { create: async (options) => (await alerts()).create(options) },
@@ -117,5 +121,13 @@ export class UiOverlayBinder {
     Platform.ui = overlay;
     if (typeof document !== 'undefined') installOverlayAriaGuard(document);
     return overlay;
+  }
+
+  /**
+   * Fetches every overlay controller now. Resolves when all have arrived or failed; one that
+   * failed is fetched again at its first use.
+   */
+  async prefetch(): Promise<void> {
+    await Promise.all(Object.values(this.controllers).map((load) => load().catch(() => undefined)));
   }
 }

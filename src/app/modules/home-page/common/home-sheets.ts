@@ -2,6 +2,8 @@ import type { Router } from '@angular/router';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '../../../core/platform/platform';
 import { HomePageModel } from '../models/home-page-model';
+import { OtherAppsSheetComponent } from '../screens/other-apps-sheet.component';
+import { WorkmenSheetComponent } from '../screens/workmen-sheet.component';
 import { openExternalLink } from './external-links';
 import { otherAppLink, WORKMEN_CHOICES, WORKMEN_CLAIMS_PATH } from './tile-dispatch';
 
@@ -21,7 +23,6 @@ async function openSheet(modals: ModalController, component: unknown, componentP
 
 /** The other apps: a picked row closes the sheet, then its store link opens (allowed schemes only). */
 export async function showOtherAppsBottomSheet(modals: ModalController, title: string, rows: HomePageModel[]): Promise<void> {
-  const { OtherAppsSheetComponent } = await import('../screens/other-apps-sheet.component');
   const { data, role } = await openSheet(modals, OtherAppsSheetComponent, { title, rows }, title);
   if (role !== 'pick' || typeof data !== 'number' || !rows[data]) return;
   await callAppsStore(rows[data]);
@@ -34,7 +35,6 @@ export async function callAppsStore(row: HomePageModel): Promise<boolean> {
 
 /** Injury or death claims: the pick closes the sheet, then opens the claim listing. */
 export async function workmenBottomSheet(modals: ModalController, router: Router): Promise<void> {
-  const { WorkmenSheetComponent } = await import('../screens/workmen-sheet.component');
   const { data, role } = await openSheet(modals, WorkmenSheetComponent, undefined, 'Workmen Compensation');
   if (role !== 'pick' || typeof data !== 'number' || !WORKMEN_CHOICES[data]) return;
   await router.navigateByUrl(WORKMEN_CLAIMS_PATH, { state: { ...WORKMEN_CHOICES[data].state } });
