@@ -1,5 +1,5 @@
 import { expect, Page, test } from '@playwright/test';
-import { postedBodies } from './gateway-helpers';
+import { failGateway, postedBodies } from './gateway-helpers';
 import { listRow, odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, requestMark } from './incident-kit-helpers';
 import { chooseIn, expectAlert, expectFitsWidth, textField } from './near-miss-helpers';
 import { readFileSync } from 'node:fs';
@@ -16,6 +16,12 @@ async function startFireReport(page: Page, tile: string): Promise<void> {
   await page.getByTestId('create-sheet').getByTestId('create-tile').filter({ hasText: tile }).click();
   await page.waitForURL(ROUTE);
   await expect(page.getByTestId('tab-basic')).toBeVisible();
+}
+
+async function startFireReportExpectingError(page: Page, tile: string): Promise<void> {
+  await page.getByTestId('create-incident').click();
+  await page.getByTestId('create-sheet').getByTestId('create-tile').filter({ hasText: tile }).click();
+  await page.waitForURL(ROUTE);
 }
 
 async function addFirefighter(page: Page, search: string, person: string, crew: string): Promise<void> {
@@ -125,12 +131,8 @@ test.describe('fire protection against the fake gateway', () => {
     await openListRow(page, '000000104425', ROUTE);
     await expect(textField(page, 'incidentTitle')).toHaveValue('Small electrical fire in MCC room');
     await page.getByTestId('tab-detailed').click();
-    let refuse = true;
-    await page.route('**/ZEHSM_IS_M_FIREPROTECTION_SRV/SaveFireSet', async (route) => {
-      const response = await route.fetch();
-      if (!refuse) return route.fulfill({ response });
-      refuse = false;
-      return route.fulfill({ response, body: JSON.stringify({ d: { RMsg: 'Incident 000000104425 *E Fire station is locked' } }) });
+    await failGateway(page, tag, {
+      path: `/mobile-api/prd/z/quorvane/${SAVE_SET}`, method: 'POST', kind: 'reply', times: 1, body: JSON.stringify({ d: { RMsg: 'Incident 000000104425 *E Fire station is locked' } }),
     });
     await expectAlert(page, 'Incident 000000104425 *E Fire station is locked', () => page.getByTestId('submit').click());
     await expect(page.getByTestId('submit')).toBeVisible();
@@ -141,5 +143,24 @@ test.describe('fire protection against the fake gateway', () => {
     expect(bodies).toHaveLength(2);
     expect(JSON.stringify(bodies[0])).toBe(JSON.stringify(bodies[1]));
     expect(JSON.stringify(bodies[1])).toBe(fixture('fire-submit-stored-fla.json'));
+  });
+
+  test('a failed master-list read shows "Error loading Incident Module" with a way back; an unreadable save reply keeps what was typed', async ({ page }, info) => {
+    const tag = await openIncidentListThroughGateway(page, info);
+    await failGateway(page, tag, { path: '/mobile-api/prd/z/quorvane/ZEHSM_IS_M_FIREPROTECTION_SRV/dropdownSet', kind: 'status', status: 500, times: 1 });
+    await startFireReportExpectingError(page, 'Industrial Fire Drill');
+    await expect(page.getByTestId('module-error')).toHaveText('Error loading Incident Module');
+    await expect(page.locator('q-module-error ion-title')).toHaveText('Industrial Fire Drill');
+    await page.locator('q-module-error ion-back-button').click();
+    await page.waitForURL(/incidentManagement$/);
+    await startFireReport(page, 'Industrial Fire Drill');
+    await textField(page, 'incidentTitle').fill('Kept after a bad reply');
+    await page.getByTestId('tab-detailed').click();
+    await failGateway(page, tag, { path: `/mobile-api/prd/z/quorvane/${SAVE_SET}`, method: 'POST', kind: 'malformed', times: 1 });
+    await expectAlert(page, 'The server sent an unreadable reply. Please try again', () => page.getByTestId('save').click());
+    await expect(page).toHaveURL(ROUTE);
+    await page.getByTestId('tab-basic').click();
+    await expect(textField(page, 'incidentTitle')).toHaveValue('Kept after a bad reply');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 });
