@@ -1,0 +1,95 @@
+import { expect, Page, test } from '@playwright/test';
+import { failGateway, postedBodies } from './gateway-helpers';
+import { backendDate, odataRequestsSince, openIncidentListThroughGateway, requestMark, startReport } from './incident-kit-helpers';
+import { addCorrectiveAction, chooseIn, chooseLocation, expectAlert, textField } from './near-miss-helpers';
+
+// The personal injury against the fake gateway (a real sign-in): every request of a new report
+// in order, and the record it submits compared with a fixture, key order included.
+
+const ROUTE = /incidentModule\/personal-injury$/;
+const COMMON = 'ZEHSM_CS_COMMON_SERVICES_SRV/';
+const WORKMEN = 'ZEHSM_IS_M_WORKMEN_SRV/';
+const ENTITY = `${WORKMEN}workmen_compSet`;
+const POST = `POST ${ENTITY}?format=json&sap-client=222`;
+const bar = (page: Page, name: 'Save' | 'Submit') => page.getByTestId('pi-save-submit').getByRole('button', { name, exact: true });
+
+async function fillReport(page: Page): Promise<void> {
+  await page.getByTestId('dateTime').fill('2026-12-21T09:05');
+  await textField(page, 'shortDescription').fill('Twisted ankle on the stairs');
+  await chooseLocation(page, 'tank', 'North Plant - Tank Farm');
+  await textField(page, 'locationDescription').fill('Stairs');
+  await chooseIn(page, 'activity', 'Climbing stairs or ladder');
+  await chooseIn(page, 'sourceInjury', 'Slip, trip or fall');
+  await chooseIn(page, 'sourceInjurySub', 'Uneven surface');
+  await addCorrectiveAction(page, 'Non-slip strips');
+  await page.getByTestId('pi-next').getByRole('button', { name: 'Next' }).click();
+  await page.getByTestId('type').getByText('Injury', { exact: true }).click();
+  await chooseIn(page, 'Causation', 'Restricted duty');
+  await chooseIn(page, 'NatureofInjury', 'Sprain or strain');
+  await textField(page, 'InjuryDescription').fill('Sprained left ankle');
+  await page.getByTestId('body-button').click();
+  await page.locator('[data-testid=body-region][data-region=FOOT_LEFT]').click();
+  await page.getByTestId('body-region-list').getByRole('checkbox', { name: 'Left ankle' }).check();
+  await page.getByTestId('body-region-ok').click();
+  await page.getByTestId('body-done').click();
+  await page.locator('q-date-time-seconds input.time').fill('09 : 05');
+}
+
+test('a new report submitted: the six loads, the catalogue, the sub-types, the body parts and the record, in order and as fixed', async ({ page }, info) => {
+  const tag = await openIncidentListThroughGateway(page, info);
+  const mark = await requestMark(page, tag);
+  await startReport(page, 'Personal Injury', ROUTE);
+  await fillReport(page);
+  await expectAlert(page, 'Incident 000000104499 submitted successfully', () => bar(page, 'Submit').click());
+  await page.waitForURL(/incidentManagement$/);
+
+  const requests = await odataRequestsSince(page, tag, mark);
+  expect(requests.slice(0, requests.lastIndexOf(POST) + 1)).toEqual([
+    `GET ${COMMON}LocationSearchHelpSet?format=json&sap-client=222`,
+    `GET ${COMMON}OrgLevelsSet?format=json&sap-client=222`,
+    `GET ${WORKMEN}DropdownMastvalSet?&$filter=IncidentTyp eq 'INJ'&$format=json&sap-client=222`,
+    `GET ${COMMON}DropdownListSet?$expand=DdListToItemNav&$filter=DdlistId eq 'DDL-062'&$format=json&sap-client=222`,
+    `GET ${ENTITY}(IncId='',DbKey='',IncType='INJ',AppName='ZEHP_EHM_CHANGE_APP')?$expand=NavAbsRest,NavInjuries,NavCorrectiveAction,NavTreatment,NavReturnMsg,NavFileUpload&$format=json&sap-client=222`,
+    POST,
+    `GET ${COMMON}DropdownListSet?$expand=DdListToItemNav&$format=json&sap-client=222`,
+    `GET ${WORKMEN}DropdownMastvalSet?$filter=Shtxt eq 'SRC01' and Mastertype eq '002'&$format=json&sap-client=222`,
+    `GET ${COMMON}BodyPartsSet?format=json&sap-client=222`,
+    POST,
+  ]);
+  const [visibility, record] = await postedBodies(page, tag, ENTITY);
+  expect(JSON.stringify(visibility)).toBe('{"IncTypeNd":{"ApplicationName":"","IncType":"INJ","Id":""},"NavInjuries":[],"Action":"VISINJSELF"}');
+  const today = new Date();
+  const days = Math.trunc((new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime() - new Date(2026, 11, 21).getTime()) / 86_400_000);
+  expect(JSON.stringify(record)).toBe(JSON.stringify({
+    OtherIncInfoNd: {
+      Pernr: '912345', FullName: 'Sample Demo User', OcIncType: 'EHHSS_OIT_ACC_ON_WAY', FatalityTs: false, DeathDate: '00000000',
+      TspRelated: '', EmpRole: '', EmpStatus: '', TransType: '', MvaType: '', SaDriving: '', ArmVehicle: '', WearSeat: '',
+    },
+    BasicHeadNd: { IncDate: '20261221', IncTime: '090500', Title: 'Twisted ankle on the stairs', DescText: '', LocText: '', Locid: 'LOC-1020', Source: 'M', LocTypeDesc: 'Stairs' },
+    ClassHeadNd: { EmpActivity: 'ACT02', ZzSrcinjMain: 'SRC01', SourceInj: 'SUB02' },
+    TreatmentInfoNd: { Date: backendDate(today), Time: '090500', DaysBeTreat: days, ZzClassification: 'I', ZzInjCause: '02', ZzInjNature: '02', ZzInjDesc: 'Sprained left ankle' },
+    IncTypeNd: { IncType: 'INJ', CrChDisMod: '', Id: '', ApplicationName: '' },
+    NavAbsRest: [],
+    NavInjuries: [{ BodyPartDesc: 'Left ankle' }],
+    NavFileUpload: [],
+    IInvCas: false,
+    NavCorrectiveAction: [{ DescriptionText: 'Non-slip strips', Respid: '912345', Respname: '', ZzAlredyImp: '', DueDate: backendDate(today), Purpose: 'INC_ACTION' }],
+    Action: 'SUBMITSELFINJURY',
+  }));
+});
+
+test('a refusal and an unreadable reply are errors, the report stays with its values and Save sends it again', async ({ page }, info) => {
+  const tag = await openIncidentListThroughGateway(page, info);
+  await startReport(page, 'Personal Injury', ROUTE);
+  await fillReport(page);
+  await failGateway(page, tag, { path: `/mobile-api/prd/z/quorvane/${ENTITY}*`, method: 'POST', kind: 'reply', body: '{"d":{"Rmsg":"Badge not found*E&Location closed"}}', times: 1 });
+  await expectAlert(page, 'Badge not found.', () => bar(page, 'Save').click());
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await failGateway(page, tag, { path: `/mobile-api/prd/z/quorvane/${ENTITY}*`, method: 'POST', kind: 'malformed', times: 1 });
+  await expectAlert(page, 'The server sent an unreadable reply. Please try again', () => bar(page, 'Save').click());
+  await expect(page).toHaveURL(ROUTE);
+  await expect(textField(page, 'InjuryDescription')).toHaveValue('Sprained left ankle');
+  await expectAlert(page, 'Incident 000000104499 submitted successfully', () => bar(page, 'Save').click());
+  const saves = (await postedBodies(page, tag, ENTITY)).slice(1) as Array<{ Action: string }>;
+  expect(saves.map((b) => b.Action)).toEqual(['SUBMITSELFINJURYSAVE', 'SUBMITSELFINJURYSAVE', 'SUBMITSELFINJURYSAVE']);
+});
