@@ -4,7 +4,6 @@ import { Subscription } from 'rxjs';
 import { UserInfoState } from '../../../core/common/user-info-state';
 import { UsergroupModel } from '../../../core/models/usergroup-model';
 import { Platform } from '../../../core/platform/platform';
-import { FilePlatform } from '../../../core/platform/files/file-platform';
 import { AppFile } from '../../../core/platform/ports';
 import { AttachmentSet } from '../../../shared/widgets/attachments/attachment-set';
 import { TempFileNames } from '../../../shared/widgets/attachments/safe-temp-file-name';
@@ -15,6 +14,7 @@ import { failureText } from './odata-request';
 import { ReportCommand } from './report-body';
 import { PostResult } from './report-reply';
 import { postWithAlerts } from './post-alerts';
+import { storedAttachmentFile } from './stored-attachments';
 import {
   applyRequiredChecks, asDate, FieldLook, fieldLook, FILL_ALL_DETAILS, findTab, IncompleteFormError, isInitialMap, MatrixLike,
   MatrixTab, parseBackendDateTime, textOrEmpty,
@@ -219,8 +219,7 @@ export abstract class ReportFormModel {
         this.correctiveActions.update((list) => [...list, ...rows]);
       }
       for (const a of results(d[layout.attachments]) ?? []) {
-        const name = this.tempNames.next(textOrEmpty(a['Filename']));
-        const file = await this.writeTemp(name, textOrEmpty(a[layout.content]), textOrEmpty(a['Mimetype']));
+        const file = await storedAttachmentFile(this.tempNames, textOrEmpty(a['Filename']), textOrEmpty(a[layout.content]), textOrEmpty(a['Mimetype']));
         if (this.disposed) return;
         this.attachments.add(
           file,
@@ -233,16 +232,6 @@ export abstract class ReportFormModel {
       if (this.disposed) return;
       this.loadError.set(failureText(error) || 'The report could not be loaded.');
       this.loadState.set('failed');
-    }
-  }
-
-  private async writeTemp(name: string, base64: string, mimeType: string): Promise<AppFile> {
-    const bytes = decodeBase64(base64);
-    try {
-      return await FilePlatform.tempFiles.write(name, bytes, mimeType || undefined);
-    } catch {
-      // Without a temporary directory the file is still listed and viewable from memory.
-      return { name, data: bytes, mimeType: mimeType || undefined };
     }
   }
 
@@ -346,15 +335,4 @@ function putAt<T>(list: T[], item: T, index?: number): T[] {
 export function results(nav: unknown): Array<Record<string, unknown>> | null {
   const list = (nav as { results?: unknown } | null | undefined)?.results;
   return Array.isArray(list) ? (list as Array<Record<string, unknown>>) : null;
-}
-
-function decodeBase64(text: string): Uint8Array {
-  try {
-    const bin = atob(text.replace(/\s/g, ''));
-    const out = new Uint8Array(bin.length);
-    for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-    return out;
-  } catch {
-    return new Uint8Array();
-  }
 }
