@@ -56,6 +56,19 @@ for (const width of [390, 320]) {
   });
 }
 
+test('store mode: a colleague\'s injury: "Choose Me" unset searches badges a second after typing; set again, the own badge is back', async ({ page }) => {
+  await openIncidentListInStoreMode(page);
+  await startReport(page, 'Personal Injury', ROUTE);
+  await page.getByTestId('choose-me').uncheck();
+  const search = page.getByTestId('badge-search').locator('input');
+  await search.fill('1004');
+  await page.getByRole('option', { name: '10045871-John Kalbert' }).click();
+  await expect(search).toHaveValue('10045871-John Kalbert');
+  await page.getByTestId('choose-me').check();
+  await expect(page.getByTestId('badge-search')).toHaveCount(0);
+  await expect(page.getByTestId('badgeNo')).toContainText('Sample Demo User-912345');
+});
+
 test('store mode: the INJ row opens its stored report read-only, both tabs filled, no Save or Submit', async ({ page }) => {
   await openIncidentListInStoreMode(page);
   await expect(listRow(page, '000000104431')).toHaveCount(1);
