@@ -75,21 +75,21 @@ test.describe('master incident in store mode', () => {
   test('the back arrow asks before leaving', async ({ page }) => {
     await startReport(page, TILE, ROUTE);
     await textField(page, 'shortDescription').fill('Half a report');
-    await page.getByTestId('mir-back').click();
+    await page.getByTestId('lpd-back').click();
     const dialog = page.locator('ion-alert');
     await expect(dialog).toContainText('Are you sure?');
     await expect(dialog).toContainText('Do you want to exit without saving?');
     await dialog.getByRole('button', { name: 'No' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(textField(page, 'shortDescription')).toHaveValue('Half a report');
-    await page.getByTestId('mir-back').click();
+    await page.getByTestId('lpd-back').click();
     await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
     await page.waitForURL(/incidentManagement$/);
   });
 
   test('offline, the first load shows "Error loading Incident Module"', async ({ page, context }) => {
     await startReport(page, TILE, ROUTE);
-    await page.getByTestId('mir-back').click();
+    await page.getByTestId('lpd-back').click();
     await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
     await page.waitForURL(/incidentManagement$/);
     await context.setOffline(true);

@@ -71,21 +71,21 @@ test.describe('motor vehicle accident in store mode', () => {
   test('the back arrow asks "Are you sure?" / "Do you want to exit without saving?"', async ({ page }) => {
     await startReport(page, TILE, ROUTE);
     await textField(page, 'shortDescription').fill('Half a report');
-    await page.getByTestId('mv-back').click();
+    await page.getByTestId('lpd-back').click();
     const dialog = page.locator('ion-alert');
     await expect(dialog.locator('.alert-title')).toHaveText('Are you sure?');
     await expect(dialog).toContainText('Do you want to exit without saving?');
     await dialog.getByRole('button', { name: 'No' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(textField(page, 'shortDescription')).toHaveValue('Half a report');
-    await page.getByTestId('mv-back').click();
+    await page.getByTestId('lpd-back').click();
     await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
     await page.waitForURL(/incidentManagement$/);
   });
 
   test('offline, the first load shows "Error loading Incident Module"', async ({ page, context }) => {
     await startReport(page, TILE, ROUTE);
-    await page.getByTestId('mv-back').click();
+    await page.getByTestId('lpd-back').click();
     await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
     await page.waitForURL(/incidentManagement$/);
     await context.setOffline(true);

@@ -1,18 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, input, OnDestroy, OnInit, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Attachment } from '../../../../shared/widgets/attachments/attachment.component';
 import { NextBarButton, SaveAndOtherBarButtons } from '../../../../shared/widgets/buttons/buttons.component';
-import { ICON_BACK } from '../../../../widgets/icons';
 import { leaveReport } from '../../../incident-management/kit/sections/report-screen';
-import { confirmExitWithoutSaving } from '../../common/exit-dialog';
+import { LpdReportBarComponent } from '../../common/report-bar.component';
 import { MirLists } from '../bloc/mir.bloc';
 import { MirCommand } from '../common/mir-body';
 import { MirReport, MirRow } from '../common/mir-report';
@@ -26,25 +19,17 @@ import { MirMasterInfoComponent } from './mir-master-info.component';
  */
 @Component({
   selector: 'q-mir-tabs',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonFooter, IonSpinner, Attachment, NextBarButton, SaveAndOtherBarButtons, MirBasicInfoComponent, MirMasterInfoComponent],
+  imports: [LpdReportBarComponent, IonContent, IonFooter, IonSpinner, NextBarButton, SaveAndOtherBarButtons, MirBasicInfoComponent, MirMasterInfoComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar class="gradient-bar">
-        <ion-buttons slot="start">
-          <ion-button (click)="back()" aria-label="Back" data-testid="mir-back"><svg class="back" viewBox="0 0 24 24" aria-hidden="true"><path [attr.d]="backIcon"></path></svg></ion-button>
-        </ion-buttons>
-        <ion-title>{{ title() }}</ion-title>
-        <ion-buttons slot="end">
-          <q-attachment title="Add MIR Attachments" [attachments]="report.extras.attachments" [readOnly]="report.attachmentsLocked || report.failed()" [onUploaded]="report.extras.onUploaded"></q-attachment>
-        </ion-buttons>
-      </ion-toolbar>
+    <q-lpd-report-bar [title]="title()" attachmentTitle="Add MIR Attachments" [attachments]="report.extras.attachments"
+      [readOnly]="report.attachmentsLocked || report.failed()" [onUploaded]="report.extras.onUploaded">
       <div class="tab-bar" role="tablist">
         @for (name of tabNames; track name; let i = $index) {
           <button type="button" role="tab" [class.chosen]="tab() === i" [attr.aria-selected]="tab() === i" (click)="tab.set(i)" data-testid="mir-tab">{{ name }}</button>
         }
       </div>
-    </ion-header>
+    </q-lpd-report-bar>
     <ion-content>
       @if (report.load() === 'loading') {
         <div class="wait" data-testid="mir-loading"><ion-spinner></ion-spinner></div>
@@ -63,7 +48,6 @@ import { MirMasterInfoComponent } from './mir-master-info.component';
   `,
   styles: `
     :host { display: flex; flex-direction: column; height: 100%; }
-    .back { width: 24px; height: 24px; fill: #fff; }
     .tab-bar { display: flex; background: #fff; border-bottom: 1px solid #ddd; }
     .tab-bar button { flex: 1 1 50%; min-width: 0; padding: 12px 4px; border: 0; border-bottom: 3px solid transparent; background: none;
                       font: 500 14px Roboto, sans-serif; color: #777; overflow-wrap: break-word; }
@@ -78,7 +62,6 @@ export class MirTabsComponent implements OnInit, OnDestroy {
   readonly lists = input.required<MirLists>();
   readonly tabNames = ['Basic Information', 'Master Information'];
   readonly tab = signal(0);
-  readonly backIcon = ICON_BACK;
   report!: MirReport;
   private readonly nav = inject(NavController);
 
@@ -97,9 +80,5 @@ export class MirTabsComponent implements OnInit, OnDestroy {
 
   async send(command: MirCommand): Promise<void> {
     if (await this.report.send(command)) await leaveReport(this.nav);
-  }
-
-  async back(): Promise<void> {
-    if (await confirmExitWithoutSaving()) await leaveReport(this.nav);
   }
 }

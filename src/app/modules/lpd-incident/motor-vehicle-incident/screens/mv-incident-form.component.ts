@@ -1,14 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, input, OnDestroy, OnInit } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Attachment } from '../../../../shared/widgets/attachments/attachment.component';
 import { SaveAndOtherBarButtons } from '../../../../shared/widgets/buttons/buttons.component';
 import { DetailViewWidget } from '../../../../shared/widgets/detail/detail-rows.component';
 import { ReactiveFormDateTimePicker } from '../../../../shared/widgets/form-fields/date-time-picker.component';
@@ -18,10 +12,9 @@ import { TextFieldWithRequired } from '../../../../shared/widgets/form-fields/nu
 import { ReactiveFormTextField } from '../../../../shared/widgets/form-fields/text-field.component';
 import { TextFeldWithSearch } from '../../../../shared/widgets/form-fields/type-ahead.component';
 import { RadioSelection } from '../../../../shared/widgets/toggles/toggles.component';
-import { ICON_BACK } from '../../../../widgets/icons';
 import { LocationSearchComponent } from '../../../incident-management/kit/sections/location-search.component';
 import { leaveReport } from '../../../incident-management/kit/sections/report-screen';
-import { confirmExitWithoutSaving } from '../../common/exit-dialog';
+import { LpdReportBarComponent } from '../../common/report-bar.component';
 import { LpdCorrectiveActionsComponent, LpdReportedByComponent } from '../../common/report-sections.component';
 import { MvLists } from '../bloc/mv.bloc';
 import { MvCommand } from '../common/mv-body';
@@ -34,23 +27,13 @@ export const MV_SEARCH_PAUSE_MS = 1000;
 @Component({
   selector: 'q-mv-incident-form',
   imports: [
-    ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonFooter, Attachment, SaveAndOtherBarButtons, DetailViewWidget,
+    ReactiveFormsModule, LpdReportBarComponent, IonContent, IonFooter, SaveAndOtherBarButtons, DetailViewWidget,
     ReactiveFormDateTimePicker, ReactiveFormMultiSelectDropdownWithAPI, ReactiveFormDropdownWithAPI, TextFieldWithRequired, ReactiveFormTextField, TextFeldWithSearch,
     RadioSelection, LocationSearchComponent, LpdCorrectiveActionsComponent, LpdReportedByComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar class="gradient-bar">
-        <ion-buttons slot="start">
-          <ion-button (click)="back()" aria-label="Back" data-testid="mv-back"><svg class="back" viewBox="0 0 24 24" aria-hidden="true"><path [attr.d]="backIcon"></path></svg></ion-button>
-        </ion-buttons>
-        <ion-title>Motor Vehicle Accident</ion-title>
-        <ion-buttons slot="end">
-          <q-attachment title="Add MVA Incident Attachments" [attachments]="report.extras.attachments" [onUploaded]="report.extras.onUploaded"></q-attachment>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <q-lpd-report-bar title="Motor Vehicle Accident" attachmentTitle="Add MVA Incident Attachments" [attachments]="report.extras.attachments" [onUploaded]="report.extras.onUploaded" />
     <ion-content>
       @let m = report.masterDropdown;
       <form class="page" [formGroup]="report.form" (submit)="$event.preventDefault()" data-testid="mv-form">
@@ -96,7 +79,6 @@ export const MV_SEARCH_PAUSE_MS = 1000;
   `,
   styles: `
     :host { display: flex; flex-direction: column; height: 100%; }
-    .back { width: 24px; height: 24px; fill: #fff; }
     .page { padding: 8px 12px 0; box-sizing: border-box; max-width: 100%; }
     .centred { text-align: center; margin: 8px 0; font: 500 18px Roboto, sans-serif; color: #00a3e0; }
     .heading { margin: 20px 0 4px; font: 500 16px Roboto, sans-serif; color: #00a3e0; }
@@ -108,7 +90,6 @@ export class MvIncidentFormComponent implements OnInit, OnDestroy {
   readonly row = input.required<MvRow>();
   readonly existing = input(false);
   readonly lists = input.required<MvLists>();
-  readonly backIcon = ICON_BACK;
   readonly pause = MV_SEARCH_PAUSE_MS;
   readonly questions = [
     { control: 'validLiense', label: 'Driver has Valid License:' },
@@ -129,9 +110,5 @@ export class MvIncidentFormComponent implements OnInit, OnDestroy {
 
   async send(command: MvCommand): Promise<void> {
     if (await this.report.send(command)) await leaveReport(this.nav);
-  }
-
-  async back(): Promise<void> {
-    if (await confirmExitWithoutSaving()) await leaveReport(this.nav);
   }
 }
