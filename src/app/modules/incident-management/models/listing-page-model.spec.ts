@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { RecordFormatError } from '../../../core/models/json-record';
 import {
   decodeListingReply,
   firstResultRows,
-  INCOMPLETE_REPLY_TEXT,
   LIST_PAGE_TEXT_KEYS,
   ListingPageModelResponse,
   ListPageModel,
@@ -85,21 +83,21 @@ describe('incident search record', () => {
   });
 
   it.each([
-    ['a number for a text', reply(entity([], { IncidentTitle: 5 }))],
-    ['a flag for a row text', reply(entity([row('1', { IncStatusDesc: true })]))],
-    ['an array for a text', reply(entity([], { Aenam: ['x'] }))],
-    ['an object for a text', reply(entity([row('1', { LocDesc: { a: 1 } })]))],
-    ['a text for "d"', { d: 'x' }],
-    ['an object for "results"', { d: { results: {} } }],
-    ['a text element of "results"', { d: { results: ['x'] } }],
-    ['a text for the metadata', reply({ __metadata: 'x' })],
-    ['a number in the metadata', reply({ __metadata: { id: 1 } })],
-    ['a list for the expansion', reply({ IncidentSearchOutput: [] })],
-    ['an object for the row list', reply({ IncidentSearchOutput: { results: {} } })],
-    ['a text row', reply({ IncidentSearchOutput: { results: ['x'] } })],
-    ['a list as the whole reply', []],
-  ])('fails the whole read on %s', (_name, json) => {
-    expect(() => ListingPageModelResponse.fromJson(json)).toThrow(RecordFormatError);
+    ['a number for a text', reply(entity([], { IncidentTitle: 5 })), 'Results: "IncidentTitle" must be text, found number'],
+    ['a flag for a row text', reply(entity([row('1', { IncStatusDesc: true })])), 'ListPageModel: "IncStatusDesc" must be text, found boolean'],
+    ['an array for a text', reply(entity([], { Aenam: ['x'] })), 'Results: "Aenam" must be text, found list'],
+    ['an object for a text', reply(entity([row('1', { LocDesc: { a: 1 } })])), 'ListPageModel: "LocDesc" must be text, found object'],
+    ['a text for "d"', { d: 'x' }, 'ListingPageModelResponse: "d" must be a record, found text'],
+    ['an object for "results"', { d: { results: {} } }, 'D: "results" must be a list of records, found object'],
+    ['a text element of "results"', { d: { results: ['x'] } }, 'Results: "(record)" must be an object, found text'],
+    ['a text for the metadata', reply({ __metadata: 'x' }), 'Results: "__metadata" must be a record, found text'],
+    ['a number in the metadata', reply({ __metadata: { id: 1 } }), 'Metadata: "id" must be text, found number'],
+    ['a list for the expansion', reply({ IncidentSearchOutput: [] }), 'Results: "IncidentSearchOutput" must be a record, found list'],
+    ['an object for the row list', reply({ IncidentSearchOutput: { results: {} } }), 'IncidentSearchOutput: "results" must be a list of records, found object'],
+    ['a text row', reply({ IncidentSearchOutput: { results: ['x'] } }), 'ListPageModel: "(record)" must be an object, found text'],
+    ['a list as the whole reply', [], 'ListingPageModelResponse: "(record)" must be an object, found list'],
+  ])('fails the whole read on %s, naming the record and the key', (_name, json, message) => {
+    expect(() => ListingPageModelResponse.fromJson(json)).toThrow(message);
   });
 
   it('makes an empty row with only BageNetwork set', () => {
@@ -121,20 +119,20 @@ describe('list rows of a reply', () => {
     ['an empty results list', { d: { results: [] } }],
     ['no row list', reply(entity())],
   ])('are refused with a readable text for %s', (_name, json) => {
-    expect(() => firstResultRows(ListingPageModelResponse.fromJson(json))).toThrow(INCOMPLETE_REPLY_TEXT);
+    expect(() => firstResultRows(ListingPageModelResponse.fromJson(json))).toThrow('The incident list could not be read: the reply holds no search result.');
   });
 
   it.each([
-    ['truncated JSON', '{"d":{"results":[', 'not valid JSON'],
-    ['an empty body', '', 'no reply'],
-    ['HTML', '<html>gateway</html>', 'not valid JSON'],
-  ])('decoding %s fails with a readable text', (_name, text, part) => {
-    let caught: unknown;
+    ['truncated JSON', '{"d":{"results":[', 'The incident list could not be read: the reply is not valid JSON.'],
+    ['an empty body', '', 'The incident list could not be read: the server sent no reply.'],
+    ['HTML', '<html>gateway</html>', 'The incident list could not be read: the reply is not valid JSON.'],
+  ])('decoding %s fails with a readable text', (_name, text, message) => {
+    let caught: unknown = 'nothing thrown';
     try {
       decodeListingReply(text);
     } catch (e) {
       caught = e;
     }
-    expect(String(caught)).toContain(part);
+    expect(caught instanceof Error ? caught.message : caught).toBe(message);
   });
 });

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { RecordFormatError } from '../../../core/models/json-record';
 import { AdvancedSearchIncidentTypeModel } from './advanced-search-incident-type-model';
 import { FireBadgeNo, ReportedBy } from './reported-by';
 
@@ -28,7 +27,7 @@ describe('ReportedBy', () => {
     const r = ReportedBy.fromJson({ ORGEH: '50001234', ENAM: 'Jane Doe', Extra: 1 });
     expect(r.ORGEH).toBe('50001234');
     expect(r.toJson()['ENAM']).toBe('Jane Doe');
-    expect(() => ReportedBy.fromJson({ ORGTX: 12 })).toThrow(RecordFormatError);
+    expect(() => ReportedBy.fromJson({ ORGTX: 12 })).toThrow('ReportedBy: "ORGTX" must be text, found number');
   });
 
   it('has an on-screen placeholder with empty texts and no DB_KEY', () => {
@@ -45,14 +44,14 @@ describe('FireBadgeNo', () => {
   });
 
   it.each([
-    ['Designation null', person({ Designation: null })],
-    ['EmpNo missing', person({ EmpNo: undefined })],
-    ['Begda0105 a number', person({ Begda0105: 20200101 })],
-    ['metadata missing', person({ __metadata: undefined })],
-    ['metadata a text', person({ __metadata: 'x' })],
-    ['a text row', 'x'],
-  ])('fails with %s', (_name, json) => {
-    expect(() => FireBadgeNo.fromJson(JSON.parse(JSON.stringify(json)))).toThrow(RecordFormatError);
+    ['Designation null', person({ Designation: null }), 'FireBadgeNo: "Designation" must be text, found null'],
+    ['EmpNo missing', person({ EmpNo: undefined }), 'FireBadgeNo: "EmpNo" must be text, found undefined'],
+    ['Begda0105 a number', person({ Begda0105: 20200101 }), 'FireBadgeNo: "Begda0105" must be text, found number'],
+    ['metadata missing', person({ __metadata: undefined }), 'FireBadgeNo: "__metadata" must be an object, found undefined'],
+    ['metadata a text', person({ __metadata: 'x' }), 'FireBadgeNo: "__metadata" must be an object, found text'],
+    ['a text row', 'x', 'FireBadgeNo: "(record)" must be an object, found text'],
+  ])('fails with %s', (_name, json, message) => {
+    expect(() => FireBadgeNo.fromJson(JSON.parse(JSON.stringify(json)))).toThrow(message);
   });
 });
 
@@ -64,9 +63,9 @@ describe('AdvancedSearchIncidentTypeModel', () => {
   });
 
   it.each([
-    ['metadata lacking its type', { __metadata: { id: 'a', uri: 'b' } }],
-    ['a number for Code', { Code: 1 }],
-  ])('fails with %s', (_name, json) => {
-    expect(() => AdvancedSearchIncidentTypeModel.fromJson(json)).toThrow(RecordFormatError);
+    ['metadata lacking its type', { __metadata: { id: 'a', uri: 'b' } }, 'Metadata: "type" must be text, found undefined'],
+    ['a number for Code', { Code: 1 }, 'AdvancedSearchIncidentTypeModel: "Code" must be text, found number'],
+  ])('fails with %s', (_name, json, message) => {
+    expect(() => AdvancedSearchIncidentTypeModel.fromJson(json)).toThrow(message);
   });
 });

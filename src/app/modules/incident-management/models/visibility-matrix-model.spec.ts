@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { RecordFormatError } from '../../../core/models/json-record';
 import { findField, findTab, matrixTabs, VisibilityMatrixModel } from './visibility-matrix-model';
 
 const field = (FieldName: string, flags?: Record<string, unknown>) => ({ FieldName, ...(flags ? { FieldPropertyInfoSet: flags } : {}) });
@@ -38,13 +37,13 @@ describe('visibility matrix reading rules', () => {
   });
 
   it.each([
-    ['a text for a flag', { results: [app(tab('t', field('f', { visible: 'X' })))] }],
-    ['a text for "Visibile"', { results: [app({ TabName: 't', Visibile: 'true' })] }],
-    ['a list for the property set', { results: [app(tab('t', { FieldName: 'f', FieldPropertyInfoSet: [] }))] }],
-    ['a number for a tab name', { results: [app({ TabName: 3 })] }],
-    ['a text element of the top list', { results: ['x'] }],
-  ])('fails the whole read on %s', (_n, json) => {
-    expect(() => VisibilityMatrixModel.fromJson(json)).toThrow(RecordFormatError);
+    ['a text for a flag', { results: [app(tab('t', field('f', { visible: 'X' })))] }, 'FieldPropertyInfoSet: "visible" must be boolean, found text'],
+    ['a text for "Visibile"', { results: [app({ TabName: 't', Visibile: 'true' })] }, 'Results2: "Visibile" must be boolean, found text'],
+    ['a list for the property set', { results: [app(tab('t', { FieldName: 'f', FieldPropertyInfoSet: [] }))] }, 'Results3: "FieldPropertyInfoSet" must be a record, found list'],
+    ['a number for a tab name', { results: [app({ TabName: 3 })] }, 'Results2: "TabName" must be text, found number'],
+    ['a text element of the top list', { results: ['x'] }, 'Results: "(record)" must be an object, found text'],
+  ])('fails the whole read on %s', (_n, json, message) => {
+    expect(() => VisibilityMatrixModel.fromJson(json)).toThrow(message);
   });
 
   it('writes back with absent leaves as null and absent children left out', () => {

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IBMConfig } from '../../../core/apis/ibm-data-power-client';
 import { MASFoundationAPI } from '../../../core/apis/mas-foundation-api';
-import { globals, OFFLINE_TEXT } from '../../../core/common/globals';
+import { globals } from '../../../core/common/globals';
 import { SecureStorageType } from '../../../core/common/secure-storage-manager';
 import { applySettings } from '../../../core/constants/settings';
 import { textResponse } from '../../../core/platform/fakes';
 import { installFakePlatform } from '../../../core/platform/platform';
 import { HttpRequest } from '../../../core/platform/ports';
-import { FireIncidentListsRepository, incidentSearchUrl, LISTING_CANNED_FILE } from './fire-incident-lists.repository';
+import { FireIncidentListsRepository, incidentSearchUrl } from './fire-incident-lists.repository';
 import { FireProtectionProvider } from './fire-protection-provider';
 import { IncidentManagementRepository } from './incident-management.repository';
 
@@ -92,13 +92,13 @@ describe('incident search requests', () => {
 
   it('offline: the list and id search fail with the offline text and send nothing', async () => {
     globals.isOffline = true;
-    await expect(repo().getListingPageFR()).rejects.toBe(OFFLINE_TEXT);
-    await expect(repo().getListingPage('123456')).rejects.toBe(OFFLINE_TEXT);
+    await expect(repo().getListingPageFR()).rejects.toBe('Your phone is not connected to the internet');
+    await expect(repo().getListingPage('123456')).rejects.toBe('Your phone is not connected to the internet');
     expect(sent).toEqual([]);
   });
 
   it('store mode answers every search from the canned list, read at every call', async () => {
-    fakes.assets.files[LISTING_CANNED_FILE] = '{"d":{"results":["canned"]}}';
+    fakes.assets.files['assets/json/incident_managment_listing.json'] = '{"d":{"results":["canned"]}}';
     globals.appMode = 'store_url';
     for (const call of [() => repo().getListingPageFR(), () => repo().getListingPage('123456'), () => repo().getAdvancedSearch({ IncidentId: '1' })]) {
       await expect(call()).resolves.toBe('{"d":{"results":["canned"]}}');
@@ -133,7 +133,7 @@ describe('FireProtectionProvider', () => {
 
   it('fails the whole badge search on one incomplete row', async () => {
     reply = () => JSON.stringify({ d: { results: [personRow('1'), personRow('2', { Designation: null })] } });
-    await expect(new FireProtectionProvider().fetchBadgeNoSearch('1')).rejects.toBeTruthy();
+    await expect(new FireProtectionProvider().fetchBadgeNoSearch('1')).rejects.toThrow('FireBadgeNo: "Designation" must be text, found null');
   });
 
   it('reads the search types once per provider, with no format entry', async () => {
@@ -155,7 +155,7 @@ describe('FireProtectionProvider', () => {
     ]);
     globals.appMode = 'store_url';
     fakes.assets.files['assets/json/report_by.json'] = '{"d":{}}';
-    await expect(provider.fetchReportedById('1')).rejects.toMatch(/^Exception: /);
+    await expect(provider.fetchReportedById('1')).rejects.toBe('Exception: This look-up has no store-mode reply');
     await expect(provider.fetchReportedBy('FRD')).resolves.toBe('{"d":{}}');
   });
 
@@ -191,16 +191,20 @@ describe('IncidentManagementRepository.getVisibilityMatrix', () => {
   });
 
   it.each([
-    ['no "d"', '{}'],
-    ['truncated JSON', '{"d":{"res'],
-    ['a text flag', '{"d":{"results":[{"TabInfoSet":{"results":[{"FieldInfoSet":{"results":[{"FieldPropertyInfoSet":{"visible":"X"}}]}}]}}]}}'],
-  ])('fails on %s', async (_name, text) => {
+    ['no "d"', '{}', 'The visibility matrix could not be read: the reply holds no "d" object'],
+    ['truncated JSON', '{"d":{"res', 'The visibility matrix could not be read: the reply is not valid JSON'],
+  ])('fails on %s with a readable text', async (_name, text, message) => {
     reply = () => text;
-    await expect(new IncidentManagementRepository().getVisibilityMatrix('', 'NMS', 'x')).rejects.toBeTruthy();
+    await expect(new IncidentManagementRepository().getVisibilityMatrix('', 'NMS', 'x')).rejects.toBe(message);
+  });
+
+  it('fails on a text flag, naming the record and the key', async () => {
+    reply = () => '{"d":{"results":[{"TabInfoSet":{"results":[{"FieldInfoSet":{"results":[{"FieldPropertyInfoSet":{"visible":"X"}}]}}]}}]}}';
+    await expect(new IncidentManagementRepository().getVisibilityMatrix('', 'NMS', 'x')).rejects.toThrow('FieldPropertyInfoSet: "visible" must be boolean, found text');
   });
 
   it('fails offline with the offline text', async () => {
     globals.isOffline = true;
-    await expect(new IncidentManagementRepository().getVisibilityMatrix('', 'NMS', 'x')).rejects.toBe(OFFLINE_TEXT);
+    await expect(new IncidentManagementRepository().getVisibilityMatrix('', 'NMS', 'x')).rejects.toBe('Your phone is not connected to the internet');
   });
 });
