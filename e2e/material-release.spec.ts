@@ -48,6 +48,7 @@ async function addMaterial(page: Page): Promise<void> {
   await chooseIn(page, 'material-sub-type', 'Sweet gas');
   await textField(page, 'material-quantity').fill('2.5');
   await chooseIn(page, 'material-unit', 'BBL');
+  await expectFitsWidth(page);
   await page.getByTestId('material-add').click();
   await page.getByTestId('add-material').waitFor({ state: 'detached' });
   await expect(page.getByTestId('material-row').locator('.card-text')).toHaveText(['GAS']);
@@ -96,6 +97,8 @@ test.describe('material release in store mode', () => {
     await expect(page.getByTestId('material-row').locator('.card-text')).toHaveText(['GAS']);
     await expect(page.getByTestId('action-row').locator('.card-text')).toHaveText(['Replace the level switch of the day tank']);
     await expect(page.getByTestId('attachment-action')).toContainText('1');
+    await expectFitsWidth(page);
+    await page.setViewportSize({ width: 320, height: 640 });
     await expectFitsWidth(page);
   });
 
