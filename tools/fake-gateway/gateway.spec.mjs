@@ -117,6 +117,26 @@ describe('fake gateway', () => {
     expect(JSON.parse(other.text).data.journeyStatus.status).toBe('Active');
   });
 
+  it('answers a request by its content where a row says so (query or POST body), others from the row\'s files', async () => {
+    const sub = await call('GET', ROOT + "ZEHSM_IS_M_WORKMEN_SRV/DropdownMastvalSet?$filter=Shtxt%20eq%20'Injury'%20and%20Mastertype%20eq%20'035'");
+    expect(JSON.parse(sub.text).d.results.every((r) => r.Mastertype === '035')).toBe(true);
+    const json = { 'Content-Type': 'application/json' };
+    const visibility = await call('POST', ROOT + 'ZEHSM_IS_M_INC_MVA_SRV/MotorVehicleSet', { headers: json, body: JSON.stringify({ Action: 'VISIBILITY' }) });
+    expect(JSON.parse(visibility.text).d.BasicHeadNd.Title).toBe('Pickup reversed into bollard');
+    const create = await call('POST', ROOT + 'ZEHSM_IS_M_INC_MVA_SRV/MotorVehicleSet', { headers: json, body: JSON.stringify({ Action: 'SAVE' }) });
+    expect([create.status, JSON.parse(create.text).d.IncTypeNd.Id]).toEqual([201, '000000104530']);
+    const claim = await call('POST', ROOT + 'ZEHSM_IS_M_WORKMEN_SRV/workmen_compSet', { headers: json, body: JSON.stringify({ IncTypeNd: { IncType: 'WCD' } }) });
+    expect(JSON.parse(claim.text).d.IncType).toBe('WCD');
+  });
+
+  it('sends a given reply for a "reply" fault', async () => {
+    server.gateway.addFault({ path: ROOT + 'ZEHSM_IS_M_INC_MVA_SRV/MotorVehicleSet', kind: 'reply', body: '{"d":{"Rmsg":"x*E&"}}', times: 1 });
+    const first = await call('POST', ROOT + 'ZEHSM_IS_M_INC_MVA_SRV/MotorVehicleSet', { body: '{}' });
+    expect([first.status, first.text]).toEqual([200, '{"d":{"Rmsg":"x*E&"}}']);
+    const second = await call('POST', ROOT + 'ZEHSM_IS_M_INC_MVA_SRV/MotorVehicleSet', { body: '{}' });
+    expect(second.status).toBe(201);
+  });
+
   it('refuses a refresh when told to', async () => {
     const auth = 'Basic ' + Buffer.from('ZZ0000:fake-token-client-password').toString('base64');
     server.gateway.configure({ refuseRefresh: 403 });
