@@ -64,6 +64,20 @@ test.describe('fire protection in store mode', () => {
     await page.getByTestId('next').click();
     await expect(page.getByTestId('tab-detailed')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByText('No firefighters added')).toBeVisible();
+    await expect(page.getByTestId('badgeID')).toHaveCount(0);
+    await chooseIn(page, 'discoveredBy', 'Employee');
+    await page.getByTestId('badgeID').locator('input').fill('1004');
+    await page.getByRole('option', { name: '10045871-John Kalbert' }).click();
+    // An IDR shows "Conducted By" too; both badge fields share one text.
+    await expect(page.getByTestId('conductedBy').locator('input')).toHaveValue('10045871-John Kalbert');
+    await page.getByTestId('add-firefighter').click();
+    await expectFitsWidth(page);
+    await page.setViewportSize({ width: 320, height: 640 });
+    await expectFitsWidth(page);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.locator('q-fire-fighters-page').getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('firefighter-page').waitFor({ state: 'detached' });
+    await expect(page.getByText('No firefighters added')).toBeVisible();
     await addFirefighter(page, '10045871', '10045871-John Kalbert', 'Fire Crew');
     await addFirefighter(page, '10046213', '10046213-Marie Durand', 'Fire Crew');
     await addFirefighter(page, '90012456', '90012456-Carlos Norell', 'Mutual Aid');
