@@ -195,6 +195,17 @@ describe('master incident Save and Submit on the wire', () => {
     expect(g.ui.loadingVisible ?? false).toBe(false);
   });
 
+  it.each([
+    ['a reply that is not JSON', { kind: 'malformed' }, 'The server sent an unreadable reply. Please try again'],
+    ['a failed post', { kind: 'status', status: 500, reason: 'Internal Server Error' }, 'Unknown Error occured. Please try again'],
+  ])('%s is shown as an error and the overlay hides', async (_name, fault, text) => {
+    await signedIn();
+    g.gateway.addFault({ path: WORKMEN, method: 'POST', times: 1, ...fault } as never);
+    expect(await filledReport().send('SAVE')).toBe(false);
+    expect(g.ui.alerts.map((a) => [a.title, a.message])).toEqual([['Error!!!', text]]);
+    expect(g.ui.loadingVisible).toBe(false);
+  });
+
   it('an empty General Location refuses with "Please enter all mandatory fields" and sends nothing; an empty basic field does not stop it', async () => {
     await signedIn();
     const report = filledReport();

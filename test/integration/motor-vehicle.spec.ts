@@ -160,6 +160,28 @@ describe('motor vehicle Save and Submit on the wire', () => {
     expect(report.form.value.shortDescription).toBe('Pickup hit a barrier');
   });
 
+  it.each([
+    ['a reply that is not JSON', { kind: 'malformed' }, 'The server sent an unreadable reply. Please try again'],
+    ['a failed post', { kind: 'status', status: 500, reason: 'Internal Server Error' }, 'Unknown Error occured. Please try again'],
+  ])('%s is shown as an error, the overlay hides and the page keeps its values', async (_name, fault, text) => {
+    await signedIn();
+    g.gateway.addFault({ path: MVA + 'MotorVehicleSet', times: 1, ...fault } as never);
+    const report = filled();
+    expect(await report.send('SAVE')).toBe(false);
+    expect(g.ui.alerts.map((a) => [a.title, a.message])).toEqual([['Error!!!', text]]);
+    expect(g.ui.loadingVisible).toBe(false);
+    expect(report.form.value.vehicleNo).toBe('12-4471');
+  });
+
+  it('offline, Save says so and sends nothing', async () => {
+    await signedIn();
+    const report = filled();
+    globals.isOffline = true;
+    expect(await report.send('SAVE')).toBe(false);
+    expect(g.ui.alerts.map((a) => a.message)).toEqual(['Your phone is not connected to the internet']);
+    expect(g.entries(MVA + 'MotorVehicleSet', 'POST')).toEqual([]);
+  });
+
   it('a reply without its record and without "*E" is no success either', async () => {
     await signedIn();
     g.gateway.addFault({ path: MVA + 'MotorVehicleSet', kind: 'reply', body: JSON.stringify({ d: { Rmsg: 'Not saved', IncTypeNd: { Id: '' } } }), times: 1 } as never);
