@@ -59,6 +59,13 @@ test.describe('workmen compensation against the gateway', () => {
     await page.getByTestId('incident-row').filter({ hasText: '000000104322' }).click();
     await expect(page.getByTestId('claim-tab')).toHaveText(['Basic Info', 'Treatment', 'Claim Information']);
     await expect(page.getByTestId('count-badge')).toHaveText('1');
+    await page.getByTestId('claim-tab').nth(2).click();
+    await expect(page.locator('q-detail-view').filter({ hasText: 'Status' }).first().locator('.value')).toHaveText('In review');
+    await page.getByTestId('claim-tab').nth(1).click();
+    await page.getByRole('button', { name: 'Show injured body parts' }).click();
+    await expect(page.locator('q-body-part-picker [data-region=HAND_LEFT]')).toHaveAttribute('aria-checked', 'true');
+    await page.getByTestId('body-done').click();
+    await expect(page.locator('q-body-part-picker')).toHaveCount(0);
     await page.locator('q-workmen-display ion-back-button').click();
     await page.locator('q-workmen-compensation ion-back-button').click();
     await page.waitForURL(/homePage/);
@@ -77,6 +84,8 @@ test.describe('workmen compensation against the gateway', () => {
       list('WCU'),
       `GET ${Q}ZEHSM_IS_M_FIREPROTECTION_SRV/GetReportbySet(ID='000000104322',INC_TYPE='')`,
       `GET ${CLAIMS}(IncId='000000104322',DbKey='',IncType='WCU',AppName='ZEHP_EHM_CHGWCU_APP')?$expand=NavAbsRest,NavInjuries,NavCorrectiveAction,NavRiskDetails,NavTreatment,NavReturnMsg,NavFileUpload`,
+      `GET ${Q}ZEHSM_CS_COMMON_SERVICES_SRV/DropdownListSet?$expand=DdListToItemNav&$format=json&sap-client=222`,
+      `GET ${Q}ZEHSM_CS_COMMON_SERVICES_SRV/BodyPartsSet?format=json&sap-client=222`,
       locations,
       list('WCD'),
       `GET ${Q}ZEHSM_IS_M_FIREPROTECTION_SRV/GetReportbySet(ID='',INC_TYPE='WCU')`,

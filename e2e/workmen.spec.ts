@@ -49,12 +49,36 @@ test.describe('workmen compensation in store mode', () => {
     await page.getByTestId('claim-tab').nth(1).click();
     await expect(detail(page, 'Aid given date and time')).toHaveText('2024/03/12 09:45:00');
     await expect(detail(page, 'Type')).toHaveText('Injury');
-    await expect(page.getByTestId('injured-body-parts')).toHaveValue(' - Left Hand - Left Wrist');
+    await expect(page.getByTestId('injured-body-parts')).toHaveValue(' - Left fingers - Left wrist');
+    // The stored codes as the catalogue's texts.
+    await expect(detail(page, 'Injury/Illness Cause')).toHaveText('First aid case');
+    await expect(detail(page, 'Nature of Injury/Illness')).toHaveText('Sprain or strain');
+
+    // The body picture opens read-only with the injured regions ticked.
+    await page.getByRole('button', { name: 'Show injured body parts' }).click();
+    const picture = page.locator('q-body-part-picker');
+    await expect(picture.getByText('Select Injury Body Part')).toBeVisible();
+    const region = (code: string) => picture.locator(`[data-region=${code}]`);
+    await expect(region('HAND_LEFT')).toHaveAttribute('aria-checked', 'true');
+    await expect(region('WIST_LEFT')).toHaveAttribute('aria-checked', 'true');
+    await expect(region('HEAD_LEFT')).toHaveAttribute('aria-checked', 'false');
+    await atPhoneWidths(page);
+    await region('HAND_LEFT').click();
+    const parts = picture.getByTestId('body-region-list');
+    await expect(parts.getByRole('checkbox', { name: 'Left fingers' })).toBeChecked();
+    await expect(parts.getByRole('checkbox', { name: 'Left palm' })).not.toBeChecked();
+    await expect(parts.getByRole('checkbox', { name: 'Left palm' })).toBeDisabled();
+    await picture.getByTestId('body-region-ok').click();
+    await picture.getByTestId('body-done').click();
+    await expect(picture).toHaveCount(0);
 
     await page.getByTestId('claim-tab').nth(2).click();
     await expect(detail(page, 'Created Date')).toHaveText('2024/03/12');
     await expect(detail(page, 'In Kingdom')).toHaveText('Yes');
     await expect(detail(page, 'Comment History')).toHaveText('Claim opened after clinic report');
+    await expect(detail(page, 'Injury Category (WCU)')).toHaveText('Injury');
+    await expect(detail(page, 'Status')).toHaveText('In review');
+    await expect(detail(page, 'Hospital Name')).toHaveText('Central Hospital');
     await atPhoneWidths(page);
 
     await page.locator('q-workmen-display ion-back-button').click();
@@ -64,6 +88,8 @@ test.describe('workmen compensation in store mode', () => {
 
   test("the incident list's claim row opens the claim display", async ({ page }) => {
     await openIncidentListFromHome(page);
+    // The claim is the last row of the canned list, which draws only the rows in view.
+    await page.locator('q-incident-listbuilder .scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await openListRow(page, '000000104322', /\/incidentModule\/display-claim$/);
     await expect(page.getByTestId('claim-title')).toHaveText('Claim for back injury at loading bay');
     await expect(page.getByTestId('claim-tab')).toHaveText(['Basic Info', 'Treatment', 'Claim Information']);

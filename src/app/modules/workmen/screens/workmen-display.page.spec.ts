@@ -5,7 +5,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { globals } from '../../../core/common/globals';
 import { installFakeFilePlatform } from '../../../core/platform/files/file-platform';
 import { installFakePlatform } from '../../../core/platform/platform';
-import { ClaimLookupSources, CLAIM_LOOKUP_SOURCES } from '../common/claim-lookup-sources';
+import { ClaimLookupSources, CLAIM_LOOKUP_SOURCES, kitClaimLookupSources } from '../common/claim-lookup-sources';
+import { listItem, withMeta } from '../../incident-management/kit/testing/repository-test-bed';
 import { WorkmenDisplayPage } from './workmen-display.page';
 
 const CLAIM = {
@@ -39,6 +40,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
+  document.querySelectorAll('ion-modal').forEach((m) => m.remove());
   globals.appMode = 'dev_url';
   globals.isOffline = false;
 });
@@ -118,5 +120,77 @@ describe('WorkmenDisplayPage', () => {
       fixture.detectChanges();
     }
     expect(el.querySelectorAll('[data-testid=claim-tab]')).toHaveLength(3);
+  });
+
+  describe('with the incident kit\'s catalogue and body parts (the canned replies)', () => {
+    const list = (id: string, ...items: unknown[]) => ({ DdlistId: id, DdListToItemNav: { results: items } });
+    const part = (BodyPart: string, Code: string, Description: string) => withMeta({ BodyPart, Code, Description });
+
+    beforeEach(() => {
+      fakes.assets.files['assets/json/get_init_dropdown.json'] = JSON.stringify({
+        d: { results: [list('DDL-112', listItem('CAT-0', 'On-Job'), listItem('CAT-01', 'On-Job injury')), list('DDL-025', listItem('IC-4', 'Caught between'))] },
+      });
+      fakes.assets.files['assets/json/get_body_parts.json'] = JSON.stringify({
+        d: { results: [part('HAND_LEFT', 'BP-11', 'Left Hand'), part('HAND_LEFT', 'BP-12', 'Left thumb'), part('HEAD_LEFT', 'BP-01', 'Left eye')] },
+      });
+      TestBed.configureTestingModule({ providers: [{ provide: CLAIM_LOOKUP_SOURCES, useFactory: kitClaimLookupSources }] });
+    });
+
+    async function settle(fixture: { detectChanges(): void }) {
+      for (let i = 0; i < 10; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        fixture.detectChanges();
+      }
+    }
+
+    async function until(fixture: { detectChanges(): void }, done: () => boolean) {
+      for (let i = 0; i < 100 && !done(); i++) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+        fixture.detectChanges();
+      }
+      expect(done()).toBe(true);
+    }
+
+    it("shows the claim's codes as the catalogue's texts, exact codes only", async () => {
+      const { value, tab, fixture } = await open('WCD');
+      await settle(fixture);
+      await tab(1);
+      expect(value('Injury/Illness Cause')).toBe('Caught between');
+      await tab(2);
+      expect(value('Death Category')).toBe('On-Job injury');
+    });
+
+    it('the body picture and the field open the picture read-only with the injured region ticked', async () => {
+      const { el, fixture, tab } = await open('WCU');
+      await tab(1);
+      (el.querySelector('button.picture') as HTMLButtonElement).click();
+      await until(fixture, () => document.querySelector('q-body-part-picker [data-region]') !== null);
+      const picker = document.querySelector('q-body-part-picker') as HTMLElement;
+      expect(picker.textContent).toContain('Select Injury Body Part');
+      const region = (code: string) => picker.querySelector(`[data-region=${code}]`) as HTMLElement;
+      expect(region('HAND_LEFT').getAttribute('aria-checked')).toBe('true');
+      expect(region('HEAD_LEFT').getAttribute('aria-checked')).toBe('false');
+      region('HAND_LEFT').click();
+      await settle(fixture);
+      const rows = [...picker.querySelectorAll<HTMLInputElement>('[data-testid=body-region-list] input')];
+      expect(rows.map((r) => [r.parentElement?.textContent?.trim(), r.checked, r.disabled])).toEqual([['Left Hand', true, true], ['Left thumb', false, true]]);
+      (picker.querySelector('[data-testid=body-done]') as HTMLElement).click();
+      await until(fixture, () => document.querySelector('q-body-part-picker') === null);
+
+      (el.querySelector('[data-testid=injured-body-parts]') as HTMLInputElement).click();
+      await until(fixture, () => document.querySelector('q-body-part-picker [data-region=HAND_LEFT]') !== null);
+      expect(document.querySelector('q-body-part-picker [data-region=HAND_LEFT]')?.getAttribute('aria-checked')).toBe('true');
+      expect((el.querySelector('[data-testid=injured-body-parts]') as HTMLInputElement).value).toBe(' - Left Hand');
+    });
+
+    it('without the body parts the picture does not open and a toast says why', async () => {
+      fakes.assets.files['assets/json/get_body_parts.json'] = '{"d":';
+      const { el, fixture, tab } = await open('WCU');
+      await tab(1);
+      (el.querySelector('button.picture') as HTMLButtonElement).click();
+      await settle(fixture);
+      expect(document.querySelector('q-body-part-picker')).toBeNull();
+      expect(fakes.ui.toasts).toEqual(['The body parts could not be loaded. Please try again.']);
+    });
   });
 });

@@ -8,6 +8,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { refresh } from 'ionicons/icons';
 import { parseJsonSource } from '../../../core/models/json-source';
 import { Attachment } from '../../../shared/widgets/attachments/attachment.component';
@@ -136,6 +137,7 @@ function readDisplayArgs(): { row: ListPageModel; incidentType: string } {
 export class WorkmenDisplayPage implements OnDestroy {
   readonly icons = { refresh };
   readonly lookups = inject(CLAIM_LOOKUP_SOURCES);
+  private readonly modals = inject(ModalController);
   private readonly args = readDisplayArgs();
   readonly row = this.args.row;
   readonly incidentType = this.args.incidentType;
@@ -218,7 +220,7 @@ export class WorkmenDisplayPage implements OnDestroy {
   }
 
   openBodyParts(): void {
-    if (this.lookups.showBodyParts) void this.lookups.showBodyParts(this.bodyParts());
+    if (this.lookups.showBodyParts) void this.lookups.showBodyParts(this.bodyParts(), this.modals);
   }
 
   private basicInfoClaim(m: WorkmenDisplayModel): Row[] {
