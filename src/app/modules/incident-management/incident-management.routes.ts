@@ -22,7 +22,7 @@ const ENTRY_TITLES: Record<ModuleEntry, string> = {
 };
 
 /** Modules whose screens are in this build; the others open a named placeholder. */
-const BUILT_MODULES: ModuleEntry[] = ['NearMiss', 'SafetyObservation', 'ContractorInjury', 'StopWorkNotice', 'PersonalInjury', 'MIRIncident', 'OIIncident', 'MRIncident', 'FireProtectionPage'];
+const BUILT_MODULES: ModuleEntry[] = ['NearMiss', 'SafetyObservation', 'ContractorInjury', 'StopWorkNotice', 'PersonalInjury', 'MIRIncident', 'MVIncident', 'OIIncident', 'MRIncident', 'FireProtectionPage'];
 
 /** The incident modules opened from the list (by type code) and the new-report menu (by module code). */
 export const INCIDENT_MODULE_ROUTES: Routes = [
@@ -39,6 +39,7 @@ export const INCIDENT_MODULE_ROUTES: Routes = [
     path: MODULE_ENTRIES.SafetyObservation,
     loadChildren: () => import('./safety-observation/safety-observation.routes').then((m) => m.SAFETY_OBSERVATION_ROUTES),
   },
+  { path: MODULE_ENTRIES.MVIncident, loadChildren: () => import('../lpd-incident/motor-vehicle-incident/motor-vehicle-incident.routes').then((m) => m.MOTOR_VEHICLE_INCIDENT_ROUTES) },
   { path: MODULE_ENTRIES.MIRIncident, loadChildren: () => import('../lpd-incident/master-incident/master-incident.routes').then((m) => m.MASTER_INCIDENT_ROUTES) },
   { path: MODULE_ENTRIES.PersonalInjury, loadChildren: () => import('./personal-injury/personal-injury.routes').then((m) => m.PERSONAL_INJURY_ROUTES) },
   { path: MODULE_ENTRIES.MRIncident, loadChildren: () => import('../lpd-incident/material-release/material-release.routes').then((m) => m.MATERIAL_RELEASE_ROUTES) },
