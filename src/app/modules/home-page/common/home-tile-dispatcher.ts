@@ -1,8 +1,7 @@
 import { Platform } from '../../../core/platform/platform';
 import { HomePageModel } from '../models/home-page-model';
-import { openExternalLink } from './external-links';
 import { DialogSpec, HomeDialogs } from './home-dialogs';
-import { addToPellaroSharedPreference, getPellaroSharedPreference, PELLARO_PROMPT, pellaroStoreLink } from './pellaro';
+import { addToPellaroSharedPreference, getPellaroSharedPreference, openPellaroStore, PELLARO_PROMPT, pellaroStoreLink } from './pellaro';
 import { tileAction } from './tile-dispatch';
 
 export interface TileDispatchDeps {
@@ -14,14 +13,14 @@ export interface TileDispatchDeps {
   otherAppsSheet(title: string, rows: HomePageModel[]): Promise<void>;
 }
 
-export function pellaroPrompt(link: string): DialogSpec {
+export function pellaroPrompt(link: string | null): DialogSpec {
   return {
     header: PELLARO_PROMPT.header,
     message: PELLARO_PROMPT.message,
     backdropDismiss: true,
     cssClass: 'q-pellaro-dialog',
     buttons: [
-      { text: PELLARO_PROMPT.yes, handler: () => openExternalLink(link) },
+      { text: PELLARO_PROMPT.yes, handler: () => openPellaroStore(link) },
       { text: PELLARO_PROMPT.cancel, role: 'cancel' },
       { text: PELLARO_PROMPT.never, cssClass: 'q-never-ask', handler: () => addToPellaroSharedPreference() },
     ],
@@ -39,7 +38,7 @@ export async function dispatchTile(
   switch (action.kind) {
     case 'pellaro': {
       const link = pellaroStoreLink(Platform.appInfo.platform());
-      if (await getPellaroSharedPreference()) await openExternalLink(link);
+      if (await getPellaroSharedPreference()) await openPellaroStore(link);
       else await deps.dialogs.show(pellaroPrompt(link));
       return;
     }

@@ -1,5 +1,6 @@
 import { settings } from '../../../core/constants/settings';
 import { Platform } from '../../../core/platform/platform';
+import { openExternalLink } from './external-links';
 
 export const PELLARO_PREFERENCE = 'pellaroPopUp';
 
@@ -25,11 +26,30 @@ export async function addToPellaroSharedPreference(): Promise<void> {
   await Platform.preferences.set(PELLARO_PREFERENCE, 'true');
 }
 
-/** The store entry of the app (the review view where the store has one). */
-export function pellaroStoreLink(platform: 'android' | 'ios' | 'web'): string {
+/**
+ * The store entry of the app (the review view where the store has one), or null when the
+ * installation's settings hold no store id for this platform.
+ */
+export function pellaroStoreLink(platform: 'android' | 'ios' | 'web'): string | null {
+  const id = (platform === 'android' ? PELLARO_STORE_IDS.androidPackage : PELLARO_STORE_IDS.iosAppId).trim();
+  if (!id) return null;
   return platform === 'android'
-    ? `market://details?id=${encodeURIComponent(PELLARO_STORE_IDS.androidPackage)}`
-    : `itms-apps://apps.apple.com/app/id${encodeURIComponent(PELLARO_STORE_IDS.iosAppId)}?action=write-review`;
+    ? `market://details?id=${encodeURIComponent(id)}`
+    : `itms-apps://apps.apple.com/app/id${encodeURIComponent(id)}?action=write-review`;
+}
+
+export const PELLARO_NOT_CONFIGURED_TEXT = 'The Pellaro store page is not configured for this installation.';
+
+/**
+ * Opens the store entry; without one (no store id configured) it says so in a message bar
+ * instead of opening a store page with an empty id. Resolves with whether a link was opened.
+ */
+export async function openPellaroStore(link: string | null): Promise<boolean> {
+  if (link === null) {
+    Platform.ui.toast(PELLARO_NOT_CONFIGURED_TEXT);
+    return false;
+  }
+  return openExternalLink(link);
 }
 
 export const PELLARO_PROMPT = {
