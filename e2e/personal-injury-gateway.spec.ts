@@ -1,6 +1,7 @@
+import { readFileSync } from 'node:fs';
 import { expect, Page, test } from '@playwright/test';
-import { failGateway, postedBodies } from './gateway-helpers';
-import { backendDate, odataRequestsSince, openIncidentListThroughGateway, requestMark, startReport } from './incident-kit-helpers';
+import { failGateway, postedBodies, signInThroughGateway } from './gateway-helpers';
+import { backendDate, odataRequestsSince, openIncidentListFromHome, openIncidentListThroughGateway, openListRow, requestMark, startReport } from './incident-kit-helpers';
 import { addCorrectiveAction, chooseIn, chooseLocation, expectAlert, textField } from './near-miss-helpers';
 
 // The personal injury against the fake gateway (a real sign-in): every request of a new report
@@ -92,4 +93,71 @@ test('a refusal and an unreadable reply are errors, the report stays with its va
   await expectAlert(page, 'Incident 000000104499 submitted successfully', () => bar(page, 'Save').click());
   const saves = (await postedBodies(page, tag, ENTITY)).slice(1) as Array<{ Action: string }>;
   expect(saves.map((b) => b.Action)).toEqual(['SUBMITSELFINJURYSAVE', 'SUBMITSELFINJURYSAVE', 'SUBMITSELFINJURYSAVE']);
+});
+
+test('a stored report in status "New" from its list row: read by its key, both tabs filled, saved back with its id and every stored value', async ({ page }, info) => {
+  const tag = await signInThroughGateway(page, info);
+  // The canned list with its INJ row still "New".
+  const list = JSON.parse(readFileSync('src/assets/json/incident_managment_listing.json', 'utf8'));
+  const markNew = (node: unknown): void => {
+    if (Array.isArray(node)) node.forEach(markNew);
+    else if (node && typeof node === 'object') {
+      const row = node as Record<string, unknown>;
+      if (row['IncidentType'] === 'INJ') row['IncStatusDesc'] = 'New';
+      Object.values(row).forEach(markNew);
+    }
+  };
+  markNew(list);
+  await failGateway(page, tag, { path: '/mobile-api/prd/z/quorvane/ZEHSM_IS_M_FIREPROTECTION_SRV/IncidentDetailSrchSet*', kind: 'reply', body: JSON.stringify(list), times: 1 });
+  await openIncidentListFromHome(page);
+  const mark = await requestMark(page, tag);
+  await openListRow(page, '000000104431', ROUTE);
+  await expect(textField(page, 'shortDescription')).toHaveValue('Slip on wet stairs, ankle sprain');
+  await page.getByTestId('pi-next').getByRole('button', { name: 'Next' }).click();
+  await expect(textField(page, 'injuryBodyPart')).toHaveValue('Left ankle');
+  await expectAlert(page, 'Incident 000000104499 submitted successfully', () => bar(page, 'Save').click());
+  await page.waitForURL(/incidentManagement$/);
+
+  const key = `${ENTITY}(IncId='000000104431',DbKey='',IncType='INJ',AppName='ZEHP_EHM_CHANGE_APP')?$expand=NavAbsRest,NavInjuries,NavCorrectiveAction,NavTreatment,NavReturnMsg,NavFileUpload&$format=json&sap-client=222`;
+  const requests = await odataRequestsSince(page, tag, mark);
+  const sent = requests.slice(0, requests.lastIndexOf(POST) + 1);
+  expect(sent.slice(0, 6)).toEqual([
+    `GET ${COMMON}LocationSearchHelpSet?format=json&sap-client=222`,
+    `GET ${COMMON}OrgLevelsSet?format=json&sap-client=222`,
+    `GET ${WORKMEN}DropdownMastvalSet?&$filter=IncidentTyp eq 'INJ'&$format=json&sap-client=222`,
+    `GET ${COMMON}DropdownListSet?$expand=DdListToItemNav&$filter=DdlistId eq 'DDL-062'&$format=json&sap-client=222`,
+    `GET ${key}`,
+    POST,
+  ]);
+  // The form reads the report again, with the catalogue beside it; then the stored source's sub-types and the body parts.
+  expect(sent.slice(6, -1).sort()).toEqual([
+    `GET ${key}`,
+    `GET ${COMMON}BodyPartsSet?format=json&sap-client=222`,
+    `GET ${COMMON}DropdownListSet?$expand=DdListToItemNav&$format=json&sap-client=222`,
+    `GET ${WORKMEN}DropdownMastvalSet?$filter=Shtxt eq 'SRC01' and Mastertype eq '002'&$format=json&sap-client=222`,
+  ].sort());
+  const [visibility, record] = await postedBodies(page, tag, ENTITY);
+  expect(JSON.stringify(visibility)).toBe('{"IncTypeNd":{"ApplicationName":"","IncType":"INJ","Id":"000000104431"},"NavInjuries":[],"Action":"VISINJSELF"}');
+  expect(JSON.stringify(record)).toBe(JSON.stringify({
+    OtherIncInfoNd: {
+      Pernr: '10045871', FullName: 'Sample Demo User', OcIncType: 'EHHSS_OIT_ACC_ON_WAY', FatalityTs: false, DeathDate: '00000000',
+      TspRelated: '', EmpRole: '', EmpStatus: '', TransType: '', MvaType: '', SaDriving: '', ArmVehicle: '', WearSeat: '',
+    },
+    BasicHeadNd: {
+      IncDate: '20241107', IncTime: '160500', Title: 'Slip on wet stairs, ankle sprain', DescText: 'Slipped on the wet stairs of the admin building and twisted the left ankle.',
+      LocText: '', Locid: 'LOC-1000', Source: 'M', LocTypeDesc: 'Stairs to the first floor',
+    },
+    ClassHeadNd: { EmpActivity: 'ACT02', ZzSrcinjMain: 'SRC01', SourceInj: 'SUB01' },
+    TreatmentInfoNd: { Date: '20241107', Time: '163000', DaysBeTreat: 0, ZzClassification: 'I', ZzInjCause: '02', ZzInjNature: '02', ZzInjDesc: 'Sprained left ankle, first aid at the clinic.' },
+    IncTypeNd: { IncType: 'INJ', CrChDisMod: 'CH', Id: '000000104431', ApplicationName: 'ZEHP_EHM_CHANGE_APP' },
+    NavAbsRest: [],
+    NavInjuries: [{ BodyPartDesc: 'Left ankle' }],
+    NavFileUpload: [{
+      AttaCat: '', AttaId: 'ATT104432', Filename: 'stairs.png', IncidentId: '000000104432', Mimetype: 'image/png', Status: 'S', Value: '', Doctitle: '', Visibility: '',
+      Doctype: '', Scenario: '', Wfmode: '',
+    }],
+    IInvCas: false,
+    NavCorrectiveAction: [{ DescriptionText: 'Put non-slip strips on the stairs', Respid: '10045871', Respname: 'John Kalbert', ZzAlredyImp: 'X', DueDate: '20241130', Purpose: 'INC_ACTION' }],
+    Action: 'SUBMITSELFINJURYSAVE',
+  }));
 });

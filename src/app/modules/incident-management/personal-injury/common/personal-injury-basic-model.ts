@@ -7,7 +7,7 @@ import { QuorvaneAPIProvider } from '../../../../shared/network/quorvane-api-pro
 import { asDate, cutAt, FieldLook, IncompleteFormError, parseBackendDateTime, requiredValue, textOrEmpty } from '../../kit/form-rules';
 import { NameValueOption } from '../../kit/lookup-records';
 import { ReportCommand } from '../../kit/report-body';
-import { ListRow, ReportFormModel, StoredLayout } from '../../kit/report-form-model';
+import { ListRow, ReportFormModel, results, StoredLayout } from '../../kit/report-form-model';
 import { PostResult } from '../../kit/report-reply';
 import { CorrectiveAction } from '../../kit/report-rows';
 import { EmployeeActivityLists, PersonalInjuryRepository } from '../network/personal-injury.repository';
@@ -206,7 +206,16 @@ export class PersonalInjuryBasicModel extends ReportFormModel {
 
   override async fetchDetails(): Promise<void> {
     await super.fetchDetails();
-    if (this.loadState() === 'loaded' && !this.closed) this.syncActions();
+    if (this.loadState() !== 'loaded' || this.closed) return;
+    // A stored action keeps its responsible person's name ("id-name"), so a re-save sends it back.
+    const stored = results(this.stored()?.['NavCorrectiveAction']) ?? [];
+    this.correctiveActions.update((list) =>
+      list.map((action, i) => {
+        const name = textOrEmpty(stored[i]?.['Respname']);
+        return name === '' || action.responsiblePerson.includes('-') ? action : { ...action, responsiblePerson: `${action.responsiblePerson}-${name}` };
+      }),
+    );
+    this.syncActions();
   }
 
   protected patchFromStored(d: Row, basic: Row): void {

@@ -38,7 +38,7 @@ const STORED = {
   TreatmentInfoNd: { Date: '20241108', Time: '093000', DaysBeTreat: 1, ZzClassification: 'I', ZzInjCause: '02', ZzInjNature: '03', ZzInjDesc: 'Sprain' },
   IncTypeNd: { ApplicationName: 'ZEHP_EHM_CHANGE_APP' },
   NavInjuries: { results: [{ BodyPartDesc: 'Left ankle' }, { BodyPartDesc: 'Left eye' }] },
-  NavCorrectiveAction: { results: [{ DescriptionText: 'Strips', Respid: '10045871', DueDate: '20241130', ZzAlredyImp: 'X' }] },
+  NavCorrectiveAction: { results: [{ DescriptionText: 'Strips', Respid: '10045871', Respname: 'John Kalbert', DueDate: '20241130', ZzAlredyImp: 'X' }, { DescriptionText: 'Mats', Respid: '912345', Respname: '', DueDate: '20241201', ZzAlredyImp: '' }] },
   NavFileUpload: { results: [{ AttaId: 'A1', Filename: '../../etc/stairs.png', IncidentId: '000000104432', Mimetype: 'image/png', Value: 'QUJD' }] },
 };
 const BODY_PARTS = [{ Name: 'Left eye', Value: 'BP001', BodyPart: 'HEAD_LEFT' }, { Name: 'Left ankle', Value: 'BP019', BodyPart: 'FOOT_LEFT' }];
@@ -148,7 +148,10 @@ describe('the personal injury report', () => {
     expect(body['TreatmentInfoNd']).toEqual({ Date: '20241108', Time: '093000', DaysBeTreat: 1, ZzClassification: 'I', ZzInjCause: '02', ZzInjNature: '03', ZzInjDesc: 'Sprain' });
     expect(body['NavInjuries']).toEqual([{ BodyPartDesc: 'Left ankle' }, { BodyPartDesc: 'Left eye' }]);
     expect(body['IncTypeNd']).toEqual({ IncType: 'INJ', CrChDisMod: 'CH', Id: '000000104432', ApplicationName: 'ZEHP_EHM_CHANGE_APP' });
-    expect(body['NavCorrectiveAction']).toEqual([{ DescriptionText: 'Strips', Respid: '10045871', Respname: '', ZzAlredyImp: 'X', DueDate: '20241130', Purpose: 'INC_ACTION' }]);
+    expect(body['NavCorrectiveAction']).toEqual([
+      { DescriptionText: 'Strips', Respid: '10045871', Respname: 'John Kalbert', ZzAlredyImp: 'X', DueDate: '20241130', Purpose: 'INC_ACTION' },
+      { DescriptionText: 'Mats', Respid: '912345', Respname: '', ZzAlredyImp: '', DueDate: '20241201', Purpose: 'INC_ACTION' },
+    ]);
     expect(ui.alerts.at(-1)).toMatchObject({ kind: 'success', message: 'Saved successfully' });
     report.dispose();
   });
