@@ -3,22 +3,12 @@
 // department and organization of the people lose every "&" (an absent one reads as "null").
 // Import as a namespace (`import * as JourneyDetails from ...`).
 import { nested } from '../../../core/models/json-record';
-import { AMP_STRIPPED, DATE_MS, defineJourneyRecord, INTEGER, JourneyTable, REAL_TEXT } from './journey-fields';
+import { AMP_STRIPPED, DATE_MS, defineJourneyRecord, journeyDataFields, journeyPersonFields, JourneyTable } from './journey-fields';
 import { JourneyStatus, JourneyType } from './my-journey-model';
 
 export { JourneyStatus, JourneyType };
 
-export const DRIVER_FIELDS = [
-  ['journeyId', INTEGER],
-  ['type', nested(JourneyType)],
-  ['networkId', 'text'],
-  ['fullName', 'text'],
-  ['department', AMP_STRIPPED],
-  ['organization', AMP_STRIPPED],
-  ['mobilePhone', 'text'],
-  ['hierarchyCode', INTEGER],
-  ['chiefPositionHolder', 'boolean'],
-] as const satisfies JourneyTable;
+export const DRIVER_FIELDS = journeyPersonFields(nested(JourneyType), AMP_STRIPPED);
 export class Driver extends defineJourneyRecord('Driver', DRIVER_FIELDS) {
   declare journeyId?: number;
   declare type?: JourneyType;
@@ -43,20 +33,14 @@ export class Requester extends defineJourneyRecord('Requester', REQUESTER_FIELDS
   declare chiefPositionHolder?: boolean;
 }
 
-export const DATA_FIELDS = [
-  ['journeyId', INTEGER],
-  ['journeyName', 'text'],
-  ['journeyDate', INTEGER],
-  ['departureDate', DATE_MS],
-  ['arrivalDate', DATE_MS],
-  ['distanceInKm', REAL_TEXT],
-  ['journeyType', nested(JourneyType)],
-  ['journeyStatus', nested(JourneyStatus)],
-  ['purpose', 'text'],
-  ['driver', nested(Driver)],
-  ['requester', nested(Requester)],
-  ['passengers', nested(Driver, 'list')],
-] as const satisfies JourneyTable;
+export const DATA_FIELDS = journeyDataFields({
+  type: nested(JourneyType),
+  status: nested(JourneyStatus),
+  driver: nested(Driver),
+  requester: nested(Requester),
+  passengers: nested(Driver, 'list'),
+  date: DATE_MS,
+});
 /** One journey with its dates as local date-times. */
 export class Data extends defineJourneyRecord('Data', DATA_FIELDS) {
   declare journeyId?: number;

@@ -1,7 +1,7 @@
 // The journey service's records, declared as tables of [key, kind] in the order the records
 // write their keys. The plain kinds and nested records are the app's shared record kinds;
 // the journey service adds four of its own.
-import { FieldKind, jsonKindOf, readField, RecordFormatError, writeRecord } from '../../../core/models/json-record';
+import { FieldKind, jsonKindOf, NestedKind, readField, RecordFormatError, writeRecord } from '../../../core/models/json-record';
 
 /** A whole number (a JSON number without fraction). */
 export const INTEGER = 'integer';
@@ -92,4 +92,42 @@ export function defineJourneyRecord(name: string, table: JourneyTable) {
     }
   }
   return JourneyRecord;
+}
+
+/**
+ * A person of a journey (driver, passenger; the requester without "mobilePhone"): the list
+ * and the single-journey replies differ only in how the department and organization read.
+ */
+export function journeyPersonFields<T, K extends JourneyKind>(type: NestedKind<T>, unitText: K) {
+  return [
+    ['journeyId', INTEGER],
+    ['type', type],
+    ['networkId', 'text'],
+    ['fullName', 'text'],
+    ['department', unitText],
+    ['organization', unitText],
+    ['mobilePhone', 'text'],
+    ['hierarchyCode', INTEGER],
+    ['chiefPositionHolder', 'boolean'],
+  ] as const satisfies JourneyTable;
+}
+
+/** One journey: the two replies differ only in how the departure and arrival dates read. */
+export function journeyDataFields<T, S, D, R, P, K extends JourneyKind>(
+  kinds: { type: NestedKind<T>; status: NestedKind<S>; driver: NestedKind<D>; requester: NestedKind<R>; passengers: NestedKind<P>; date: K },
+) {
+  return [
+    ['journeyId', INTEGER],
+    ['journeyName', 'text'],
+    ['journeyDate', INTEGER],
+    ['departureDate', kinds.date],
+    ['arrivalDate', kinds.date],
+    ['distanceInKm', REAL_TEXT],
+    ['journeyType', kinds.type],
+    ['journeyStatus', kinds.status],
+    ['purpose', 'text'],
+    ['driver', kinds.driver],
+    ['requester', kinds.requester],
+    ['passengers', kinds.passengers],
+  ] as const satisfies JourneyTable;
 }

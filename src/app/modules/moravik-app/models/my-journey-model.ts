@@ -2,7 +2,7 @@
 // Dates stay milliseconds since 1970, texts stay as sent. Import as a namespace
 // (`import * as MyJourney from ...`): the single-journey family has classes of the same names.
 import { nested } from '../../../core/models/json-record';
-import { defineJourneyRecord, INTEGER, JourneyTable, REAL_TEXT } from './journey-fields';
+import { defineJourneyRecord, INTEGER, journeyDataFields, journeyPersonFields, JourneyTable } from './journey-fields';
 
 export const JOURNEY_TYPE_FIELDS = [
   ['id', INTEGER],
@@ -22,17 +22,7 @@ export class JourneyStatus extends defineJourneyRecord('JourneyStatus', JOURNEY_
   declare status?: string;
 }
 
-export const DRIVER_FIELDS = [
-  ['journeyId', INTEGER],
-  ['type', nested(JourneyType)],
-  ['networkId', 'text'],
-  ['fullName', 'text'],
-  ['department', 'text'],
-  ['organization', 'text'],
-  ['mobilePhone', 'text'],
-  ['hierarchyCode', INTEGER],
-  ['chiefPositionHolder', 'boolean'],
-] as const satisfies JourneyTable;
+export const DRIVER_FIELDS = journeyPersonFields(nested(JourneyType), 'text');
 export class Driver extends defineJourneyRecord('Driver', DRIVER_FIELDS) {
   declare journeyId?: number;
   declare type?: JourneyType;
@@ -57,20 +47,14 @@ export class Requester extends defineJourneyRecord('Requester', REQUESTER_FIELDS
   declare chiefPositionHolder?: boolean;
 }
 
-export const DATA_FIELDS = [
-  ['journeyId', INTEGER],
-  ['journeyName', 'text'],
-  ['journeyDate', INTEGER],
-  ['departureDate', INTEGER],
-  ['arrivalDate', INTEGER],
-  ['distanceInKm', REAL_TEXT],
-  ['journeyType', nested(JourneyType)],
-  ['journeyStatus', nested(JourneyStatus)],
-  ['purpose', 'text'],
-  ['driver', nested(Driver)],
-  ['requester', nested(Requester)],
-  ['passengers', nested(Driver, 'list')],
-] as const satisfies JourneyTable;
+export const DATA_FIELDS = journeyDataFields({
+  type: nested(JourneyType),
+  status: nested(JourneyStatus),
+  driver: nested(Driver),
+  requester: nested(Requester),
+  passengers: nested(Driver, 'list'),
+  date: INTEGER,
+});
 /** One journey of the list; dates in milliseconds since 1970. */
 export class Data extends defineJourneyRecord('Data', DATA_FIELDS) {
   declare journeyId?: number;

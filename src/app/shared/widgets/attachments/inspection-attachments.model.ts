@@ -1,6 +1,7 @@
 import { RecordValues, defineRecord } from '../../../core/models/json-record';
 
-const FIELDS = [
+/** The eleven keys of an inspection attachment entry, in the back end's order. */
+export const INSPECTION_ATTACHMENT_FIELDS = [
   ['ChecklistId', 'text'],
   ['ExternalId', 'text'],
   ['QuestionId', 'text'],
@@ -14,12 +15,12 @@ const FIELDS = [
   ['Doctitle', 'text'],
 ] as const;
 
-type Key = (typeof FIELDS)[number][0];
+type Key = (typeof INSPECTION_ATTACHMENT_FIELDS)[number][0];
 
 /** An attachment entry of the inspection payloads; every field may be null. Writes its eleven keys in order. */
-export class InspectionAttachmentsModel extends defineRecord('InspectionAttachmentsModel', FIELDS) {
+export class InspectionAttachmentsModel extends defineRecord('InspectionAttachmentsModel', INSPECTION_ATTACHMENT_FIELDS) {
   constructor(values: Partial<Record<Key, string | null>> = {}) {
-    super(values as RecordValues<typeof FIELDS>);
+    super(values as RecordValues<typeof INSPECTION_ATTACHMENT_FIELDS>);
   }
 
   /** The entry for one successful upload reply ("d") under the given inspection keys. */

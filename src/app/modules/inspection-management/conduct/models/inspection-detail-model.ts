@@ -1,4 +1,5 @@
 import { defineRecord, FieldTable, nested, readRecord, RecordFormatError, writeRecord } from '../../../../core/models/json-record';
+import { INSPECTION_ATTACHMENT_FIELDS } from '../../../../shared/widgets/attachments/inspection-attachments.model';
 
 /** Removes every "<…>" tag (newlines inside included); nothing else changes. */
 export function removeTags(text: string): string {
@@ -89,19 +90,8 @@ export class ResultsRecom extends defineRecord('ResultsRecom', RECOMMENDATION_RO
   }
 }
 
-export const ATTACHMENT_ROW_FIELDS = [
-  ['ChecklistId', 'text'],
-  ['ExternalId', 'text'],
-  ['QuestionId', 'text'],
-  ['InspectionId', 'text'],
-  ['Value', 'text'],
-  ['AttaId', 'text'],
-  ['Filename', 'text'],
-  ['Mimetype', 'text'],
-  ['Status', 'text'],
-  ['Doctype', 'text'],
-  ['Doctitle', 'text'],
-] as const;
+/** An attachment row has the keys of the shared inspection attachment entry. */
+export const ATTACHMENT_ROW_FIELDS = INSPECTION_ATTACHMENT_FIELDS;
 
 /** An attachment of a finding; "Value" is the file in base64. */
 export class ResultsAttch extends defineRecord('ResultsAttch', ATTACHMENT_ROW_FIELDS) {}
