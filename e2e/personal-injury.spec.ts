@@ -99,3 +99,18 @@ test('offline at opening: the error screen under the module title', async ({ pag
   await expect(page.locator('q-personal-injury ion-title')).toHaveText('Personal Injury');
   await context.setOffline(false);
 });
+
+test('store mode: the body parts cannot be read offline: the picker says so and the report stays', async ({ page, context }) => {
+  await openIncidentListInStoreMode(page);
+  await startReport(page, 'Personal Injury', ROUTE);
+  await textField(page, 'shortDescription').fill('Kept while offline');
+  await page.getByTestId('pi-next').getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByTestId('body-button')).toBeVisible();
+  await context.setOffline(true);
+  await page.getByTestId('body-button').click();
+  await expect(page.locator('ion-toast')).toContainText('The body parts could not be loaded.');
+  await expect(page.getByTestId('body-region')).toHaveCount(0);
+  await context.setOffline(false);
+  await tab(page, 'Basic Information').click();
+  await expect(textField(page, 'shortDescription')).toHaveValue('Kept while offline');
+});
