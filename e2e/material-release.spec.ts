@@ -1,7 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 import { failGateway, postedBodies } from './gateway-helpers';
 import { listRow, odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, requestMark, startReport } from './incident-kit-helpers';
-import { addCorrectiveAction, chooseIn, chooseLocation, expectAlert, expectFitsWidth, textField } from './near-miss-helpers';
+import { chooseIn, chooseLocation, expectAlert, expectFitsWidth, textField } from './near-miss-helpers';
 
 // The material release report from its real entry points: the "CREATE INCIDENT" menu and a
 // list row, in store mode and against the fake gateway (a real sign-in).
@@ -39,6 +39,16 @@ async function fillPipelineAndComposition(page: Page): Promise<void> {
   await textField(page, 'h2s').fill('0.5');
 }
 
+/** Adds a corrective action on the corrective-action page (the signed-in user responsible, due today). */
+async function addCorrectiveAction(page: Page, description: string): Promise<void> {
+  await page.getByTestId('lpd-add-action').click();
+  await page.getByTestId('ca-description').locator('input, textarea').first().fill(description);
+  await page.getByTestId('ca-add').click();
+  await page.getByTestId('corrective-action').waitFor({ state: 'detached' });
+}
+
+const actionRows = (page: Page) => page.getByTestId('lpd-action').locator('.text');
+
 async function addMaterial(page: Page): Promise<void> {
   await expect(page.getByText('No Materials')).toBeVisible();
   await page.getByTestId('add-material-button').click();
@@ -73,10 +83,10 @@ test.describe('material release in store mode', () => {
     await fillPipelineAndComposition(page);
     await addMaterial(page);
     await addCorrectiveAction(page, 'Replace the flange gasket');
-    await expect(page.getByTestId('action-row').locator('.card-text')).toHaveText(['Replace the flange gasket']);
-    await page.getByTestId('action-row').getByRole('button', { name: 'Remove corrective action' }).click();
+    await expect(actionRows(page)).toHaveText(['Replace the flange gasket']);
+    await page.getByTestId('lpd-action').getByRole('button', { name: 'Remove corrective action' }).click();
     await expect(toast(page).last()).toContainText("Corrective Action can't be empty");
-    await expect(page.getByTestId('action-row')).toHaveCount(1);
+    await expect(page.getByTestId('lpd-action')).toHaveCount(1);
     await expectFitsWidth(page);
     await page.setViewportSize({ width: 320, height: 640 });
     await expectFitsWidth(page);
@@ -95,7 +105,7 @@ test.describe('material release in store mode', () => {
     await expect(textField(page, 'n2')).toHaveValue('12.50');
     await expect(page.getByTestId('composition-total')).toHaveText('Total : 100.0');
     await expect(page.getByTestId('material-row').locator('.card-text')).toHaveText(['GAS']);
-    await expect(page.getByTestId('action-row').locator('.card-text')).toHaveText(['Replace the level switch of the day tank']);
+    await expect(actionRows(page)).toHaveText(['Replace the level switch of the day tank']);
     await expect(page.getByTestId('attachment-action')).toContainText('1');
     await expectFitsWidth(page);
     await page.setViewportSize({ width: 320, height: 640 });
@@ -105,14 +115,14 @@ test.describe('material release in store mode', () => {
   test('the back arrow asks before leaving', async ({ page }) => {
     await startReport(page, TILE, ROUTE);
     await textField(page, 'shortDescription').fill('Half a report');
-    await page.getByTestId('mr-back').click();
+    await page.getByTestId('lpd-back').click();
     const dialog = page.locator('ion-alert');
     await expect(dialog).toContainText('Are you sure?');
     await expect(dialog).toContainText('Do you want to exit without saving?');
     await dialog.getByRole('button', { name: 'No' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(textField(page, 'shortDescription')).toHaveValue('Half a report');
-    await page.getByTestId('mr-back').click();
+    await page.getByTestId('lpd-back').click();
     await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
     await page.waitForURL(/incidentManagement$/);
     await startReport(page, TILE, ROUTE);
@@ -121,7 +131,7 @@ test.describe('material release in store mode', () => {
 
   test('offline, the first load shows "Error loading Incident Module"', async ({ page, context }) => {
     await startReport(page, TILE, ROUTE);
-    await page.getByTestId('mr-back').click();
+    await page.getByTestId('lpd-back').click();
     await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
     await page.waitForURL(/incidentManagement$/);
     await context.setOffline(true);
@@ -177,7 +187,7 @@ test.describe('material release against the fake gateway', () => {
     await fillPipelineAndComposition(page);
     await addMaterial(page);
     await addCorrectiveAction(page, 'Replace the flange gasket');
-    await expect(page.getByTestId('reported-org')).toHaveText('Operations North');
+    await expect(page.locator('q-lpd-reported-by')).toContainText('Operations North');
     await expectAlert(page, 'Incident 000000104390 Saved . sent for review', () => page.getByTestId('submit').click());
     await page.waitForURL(/incidentManagement$/);
 
@@ -205,7 +215,7 @@ test.describe('material release against the fake gateway', () => {
     const mark = await requestMark(page, tag);
     await openListRow(page, '000000104388', ROUTE);
     await expect(textField(page, 'shortDescription')).toHaveValue('Diesel spill from day tank overflow');
-    await expect(page.getByTestId('reported-org')).toHaveText('Operations North');
+    await expect(page.locator('q-lpd-reported-by')).toContainText('Operations North');
     await expectAlert(page, 'Incident 000000104390 Saved . sent for review', () => page.getByTestId('save').click());
     await page.waitForURL(/incidentManagement$/);
     const requests = (await odataRequestsSince(page, tag, mark)).filter((r) => !r.includes('IncidentDetailSrchSet'));

@@ -360,7 +360,7 @@ describe('material release read-back', () => {
 
   it('a record without material results adds no material; an unreadable due date fails', () => {
     expect(readStoredRecord({ ...STORED.d, NavMatRelInfo: {} }).materials).toEqual([]);
-    expect(() => readStoredRecord({ ...STORED.d, NavCorrectiveAction: { results: [{ DueDate: '2024-11-05' }] } })).toThrow('DueDate holds no date');
+    expect(() => readStoredRecord({ ...STORED.d, NavCorrectiveAction: { results: [{ DueDate: 'soon' }] } })).toThrow('A stored corrective action has an unreadable due date');
   });
 
   it('a date and time read from the compact texts', () => {

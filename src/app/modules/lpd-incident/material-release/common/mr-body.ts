@@ -1,6 +1,7 @@
-import { asDate, cutAt, formatHm00, formatYmd, IncompleteFormError, textOrEmpty } from '../../../incident-management/kit/form-rules';
+import { formatHm00, formatYmd, textOrEmpty } from '../../../incident-management/kit/form-rules';
 import { incidentDateTime, ReportCommand } from '../../../incident-management/kit/report-body';
 import { attachmentBody, CorrectiveAction, IncidentAttachmentsModel } from '../../../incident-management/kit/report-rows';
+import { correctiveActionEntries } from '../../common/corrective-actions';
 import { AddMaterial } from '../models/material-records';
 import { OTHER_INCIDENT_MEMBERS, shortestDecimal, wireValue } from './mr-schema';
 
@@ -19,19 +20,6 @@ export interface MrBodySources {
   correctiveActions: ReadonlyArray<CorrectiveAction>;
   materials: ReadonlyArray<AddMaterial>;
   attachments: ReadonlyArray<IncidentAttachmentsModel>;
-}
-
-function correctiveActionRow(row: CorrectiveAction): Record<string, string> {
-  const due = asDate(row.dueDate);
-  if (!due) throw new IncompleteFormError('dueDate');
-  return {
-    DescriptionText: textOrEmpty(row.description),
-    Respid: cutAt(row.responsiblePerson, '-'),
-    Respname: '',
-    ZzAlredyImp: row.alreadyImplemented === 'true' ? 'X' : '',
-    DueDate: formatYmd(due),
-    Purpose: 'INC_ACTION',
-  };
 }
 
 function materialRow(m: AddMaterial): Record<string, string> {
@@ -82,7 +70,7 @@ export function buildMrBody(state: Record<string, unknown>, src: MrBodySources, 
     NavRootCause: [],
     NavRiskDetails: [],
     NavFileUpload: src.attachments.map(attachmentBody),
-    NavCorrectiveAction: src.correctiveActions.map(correctiveActionRow),
+    NavCorrectiveAction: correctiveActionEntries(src.correctiveActions),
     NavMatRelInfo: src.materials.map(materialRow),
     Action: command,
   };

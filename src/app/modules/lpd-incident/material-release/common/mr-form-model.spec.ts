@@ -8,6 +8,7 @@ import { installFakeFilePlatform } from '../../../../core/platform/files/file-pl
 import { installFakePlatform } from '../../../../core/platform/platform';
 import { MRStateManagement } from '../../../incident-management/common/form-state';
 import { MRLookups } from '../bloc/mr.bloc';
+import { QuorvaneAPIProvider } from '../../../../shared/network/quorvane-api-provider';
 import { MRRepository } from '../network/mr.repository';
 import { MaterialReleaseFormModel } from './mr-form-model';
 
@@ -58,7 +59,7 @@ describe('MaterialReleaseFormModel', () => {
     UserInfoState.userInfoState = UsergroupModel.fromJson({ Usergroup: 'EMPLOYEE', Orgid: '50001234', BadgeNo: '912345' });
     MRStateManagement.reset();
     repo = new MRRepository();
-    vi.spyOn(repo, 'fetchReportedBy').mockResolvedValue({ ORGEH: '50001234', ORGTX: 'A&B Plant', ENAM: 'Demo User' });
+    vi.spyOn(QuorvaneAPIProvider.prototype, 'getReportedByNew').mockResolvedValue({ ORGEH: '50001234', ORGTX: 'A&B Plant', ENAM: 'Demo User' });
     models = [];
   });
   afterEach(() => models.forEach((m) => m.dispose()));
@@ -71,16 +72,16 @@ describe('MaterialReleaseFormModel', () => {
     expect(invalid).toEqual(['shortDescription', 'detailedDescription', 'location', 'incidentCause']);
     await flush();
     expect(m.isLoading()).toBe(false);
-    expect(m.reportedBy().ENAM).toBe('Demo User');
+    expect(m.extras.reportedBy().ENAM).toBe('Demo User');
     expect(m.totalLine()).toBe('Total : 0.0');
   });
 
   it('a failed reported-by look-up still ends the loading state and leaves the block blank', async () => {
-    vi.spyOn(repo, 'fetchReportedBy').mockRejectedValue('Your phone is not connected to the internet');
+    vi.spyOn(QuorvaneAPIProvider.prototype, 'getReportedByNew').mockRejectedValue('Your phone is not connected to the internet');
     const m = make();
     await flush();
     expect(m.isLoading()).toBe(false);
-    expect([m.reportedBy().ORGTX, m.reportedBy().ENAM]).toEqual(['', '']);
+    expect([m.extras.reportedBy().ORGTX, m.extras.reportedBy().ENAM]).toEqual(['', '']);
     expect(ui.alerts).toEqual([]);
   });
 
@@ -129,16 +130,17 @@ describe('MaterialReleaseFormModel', () => {
     expect(m.canSend()).toBe(true);
   });
 
-  it('a stored report is read back from the visibility record with its lists and files (content that is not base64 left out)', async () => {
+  it('a stored report is read back from the visibility record with its lists and files (content that is not base64 named in an error)', async () => {
     const m = make(STORED, { IncidentId: '000000104388', IncStatusDesc: 'New' }, true);
     expect(m.isLoading()).toBe(false);
     expect(m.form.value).toMatchObject({ shortDescription: 'Diesel spill', leakType: true, fireExplosion: true, damageCost: '02', isIndoor: true, n2: 60, holeSize: 12 });
     expect(m.locationText()).toBe('North Plant - Tank Farm');
     expect(m.locked).toBe(true);
-    expect(m.correctiveActions()).toEqual([{ description: 'Replace the switch', responsiblePerson: '912345', alreadyImplemented: 'true', dueDate: new Date(2024, 2, 3) }]);
+    expect(m.extras.actions()).toEqual([{ description: 'Replace the switch', responsiblePerson: '912345', alreadyImplemented: 'true', dueDate: new Date(2024, 2, 3) }]);
     expect(m.materials()).toEqual([{ type: 'GAS', subType: 'SWT', quantity: 3, unit: 'KG' }]);
     await flush();
-    expect(m.attachments.records.map((r) => [r.AttaId, r.Status, r.Value])).toEqual([['A1', 'S', ''], ['A2', 'S', '']]);
+    expect(m.extras.attachments.records.map((r) => [r.AttaId, r.Status, r.Value])).toEqual([['A1', 'S', ''], ['A2', 'S', '']]);
+    expect(ui.alerts.map((a) => a.message)).toEqual(['These attachments could not be opened: c.txt']);
     expect(m.totalLine()).toBe('Total : 100.0');
   });
 
@@ -164,23 +166,23 @@ describe('MaterialReleaseFormModel', () => {
     expect([m.readOnly, m.canSend()]).toEqual([readOnly, !readOnly]);
   });
 
-  it('a read-only report changes none of its lists', () => {
+  it('a read-only report changes none of its materials', () => {
     const m = make({ BasiVisibleNd: { SubmitVis: false } });
     m.putMaterial({ type: 'GAS', subType: 'SWT', quantity: 1, unit: 'KG' });
-    m.putCorrectiveAction({ description: 'x', responsiblePerson: '1', alreadyImplemented: 'false', dueDate: new Date() });
-    expect([m.materials(), m.correctiveActions()]).toEqual([[], []]);
+    m.removeMaterial(0);
+    expect(m.materials()).toEqual([]);
   });
 
   it('the only corrective action stays; of two the chosen one goes; the last material can go', () => {
     const m = make();
     const action = (description: string) => ({ description, responsiblePerson: '912345', alreadyImplemented: 'false', dueDate: new Date() });
-    m.putCorrectiveAction(action('first'));
-    m.removeCorrectiveAction(0);
+    m.extras.putAction(action('first'));
+    m.extras.removeAction(0);
     expect(ui.toasts).toEqual(["Corrective Action can't be empty"]);
-    expect(m.correctiveActions().map((a) => a.description)).toEqual(['first']);
-    m.putCorrectiveAction(action('second'));
-    m.removeCorrectiveAction(0);
-    expect(m.correctiveActions().map((a) => a.description)).toEqual(['second']);
+    expect(m.extras.actions().map((a) => a.description)).toEqual(['first']);
+    m.extras.putAction(action('second'));
+    m.extras.removeAction(0);
+    expect(m.extras.actions().map((a) => a.description)).toEqual(['second']);
     m.putMaterial({ type: 'GAS', subType: 'SWT', quantity: 1, unit: 'KG' });
     m.removeMaterial(0);
     expect(m.materials()).toEqual([]);
@@ -194,12 +196,12 @@ describe('MaterialReleaseFormModel', () => {
 
   it('a reported-by answer after the page closed changes nothing', async () => {
     let answer: (v: Record<string, unknown>) => void = () => undefined;
-    vi.spyOn(repo, 'fetchReportedBy').mockReturnValue(new Promise((r) => (answer = r)));
+    vi.spyOn(QuorvaneAPIProvider.prototype, 'getReportedByNew').mockReturnValue(new Promise((r) => (answer = r)));
     const m = make();
     m.dispose();
     answer({ ENAM: 'Late' });
     await flush();
-    expect(m.reportedBy().ENAM).toBe('');
+    expect(m.extras.reportedBy().ENAM).toBe('');
     expect(MRStateManagement.mrBasicInfoState).toEqual({ initialization: 'true' });
   });
 });

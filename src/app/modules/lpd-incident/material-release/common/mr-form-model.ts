@@ -2,19 +2,15 @@ import { signal } from '@angular/core';
 import { FormControl, FormGroup, ValidatorFn } from '@angular/forms';
 import { Subscription } from 'rxjs';
 import { Platform } from '../../../../core/platform/platform';
-import { AppFile } from '../../../../core/platform/ports';
 import { NameValueOption } from '../../../incident-management/kit/lookup-records';
-import { AttachmentSet } from '../../../../shared/widgets/attachments/attachment-set';
-import { TempFileNames } from '../../../../shared/widgets/attachments/safe-temp-file-name';
-import { writeAttachmentRowsToTemp } from '../../../../shared/widgets/attachments/task-attachment-files';
 import { FormStateMap, isInitial, MRStateManagement } from '../../../incident-management/common/form-state';
-import { ReportedBy } from '../../../incident-management/models/reported-by';
 import { IncompleteFormError, requiredValue, textOrEmpty } from '../../../incident-management/kit/form-rules';
 import { failureText } from '../../../incident-management/kit/odata-request';
 import { postWithAlerts } from '../../../incident-management/kit/post-alerts';
 import { ReportCommand } from '../../../incident-management/kit/report-body';
 import { ListRow, results } from '../../../incident-management/kit/report-form-model';
-import { attachmentRow, CorrectiveAction, IncidentAttachmentsModel } from '../../../incident-management/kit/report-rows';
+import { LpdLocationHost } from '../../common/location-host';
+import { LpdReportExtras } from '../../common/report-extras';
 import { MRLookups } from '../bloc/mr.bloc';
 import { AddMaterial } from '../models/material-records';
 import { MRRepository } from '../network/mr.repository';
@@ -23,7 +19,6 @@ import { compositionTotalLine, controlDefault, MR_CONTROLS } from './mr-schema';
 import { readStoredRecord } from './mr-stored-record';
 
 export const FILL_MANDATORY = 'Please fill all mandatory fields';
-export const ACTION_CANNOT_BE_EMPTY = "Corrective Action can't be empty";
 
 /** A decimal control must hold a number when it holds anything (a typed letter is no value). */
 const numberOrEmpty: ValidatorFn = (c) => (c.value === null || c.value === undefined || typeof c.value === 'number' ? null : { number: true });
@@ -52,16 +47,15 @@ export class MaterialReleaseFormModel {
   readonly isLoading = signal(true);
   /** The form's latest value, for the conditional rows and the total line. */
   readonly value = signal<Record<string, unknown>>({});
-  readonly reportedBy = signal<ReportedBy>(ReportedBy.placeholder());
   readonly locationText = signal('');
-  readonly correctiveActions = signal<CorrectiveAction[]>([]);
   readonly materials = signal<AddMaterial[]>([]);
-  readonly attachments = new AttachmentSet<IncidentAttachmentsModel>();
+  /** Corrective actions, attachments and the reporter, as every LPD report keeps them. */
+  readonly extras = new LpdReportExtras(() => this.disposed);
+  readonly locationHost: LpdLocationHost;
   /** Why the stored report could not be read ("" when it could); Save/Submit stay away then. */
   readonly loadError = signal('');
   readonly sending = signal(false);
   readonly locations: ReadonlyArray<NameValueOption>;
-  private readonly tempNames = new TempFileNames();
   private subscription: Subscription | null = null;
   private disposed = false;
 
@@ -84,6 +78,7 @@ export class MaterialReleaseFormModel {
     }
     this.form = new FormGroup(controls);
     this.value.set(this.form.value);
+    this.locationHost = new LpdLocationHost(this.locationText, this.locations, () => this.form.get('location'), () => this.locked);
   }
 
   /** The row's incident id as text; "" for a new report. */
@@ -124,50 +119,24 @@ export class MaterialReleaseFormModel {
       return;
     }
     this.form.patchValue(read.patch);
-    this.locationText.set(this.locations.find((o) => o.Value === textOrEmpty(read.patch['location']))?.Name ?? '');
-    this.correctiveActions.update((list) => [...list, ...read.actions]);
+    this.locationText.set(this.locationHost.nameOf(read.patch['location']));
+    this.extras.actions.update((list) => [...list, ...read.actions]);
     this.materials.update((list) => [...list, ...read.materials]);
-    void this.readStoredAttachments();
-  }
-
-  private async readStoredAttachments(): Promise<void> {
-    // One row at a time, so each file keeps its record; a row whose content is not base64 is left out.
-    for (const a of results(this.lookups.visibility['NavFileUpload']) ?? []) {
-      const [written] = (await writeAttachmentRowsToTemp([a], this.tempNames)).files;
-      if (this.disposed) return;
-      if (!written) continue;
-      this.attachments.add(
-        written.file,
-        attachmentRow({ AttaId: textOrEmpty(a['AttaId']), Filename: textOrEmpty(a['Filename']), IncidentId: textOrEmpty(a['IncidentId']), Mimetype: textOrEmpty(a['Mimetype']), Status: 'S' }),
-      );
-    }
+    void this.extras.restoreAttachments(results(this.lookups.visibility['NavFileUpload']) ?? []);
   }
 
   /** The reported-by block; a failure leaves it blank and still ends the loading state. */
   async fetchReportedBy(): Promise<void> {
-    let block: ReportedBy | null = null;
-    try {
-      block = ReportedBy.fromJson(await this.repository.fetchReportedBy(this.incidentId));
-    } catch {
-      block = null;
-    }
+    await this.extras.fetchReportedBy('MRL', this.incidentId, () => undefined);
     if (this.disposed) return;
-    if (block) this.reportedBy.set(block);
     // The patch names no control; it still raises a value change, which ends the loading state.
-    this.form.patchValue({ reportedByOrg: textOrEmpty(block?.ORGEH) });
+    this.form.patchValue({ reportedByOrg: textOrEmpty(this.extras.reportedBy().ORGEH) });
     this.isLoading.set(false);
   }
 
-  /** A location chosen in the type-ahead: show its name, keep the first matching location's code. */
   chooseLocation(name: string): void {
-    this.locationText.set(name);
-    const option = this.locations.find((o) => o.Name === name);
-    this.form.get('location')?.setValue(textOrEmpty(option?.Value));
+    this.locationHost.chooseLocation(name);
   }
-
-  /** The record an upload reply becomes. */
-  uploadedRecord = (d: Record<string, unknown>, _file: AppFile): IncidentAttachmentsModel =>
-    attachmentRow({ AttaId: textOrEmpty(d['AttaId']), Filename: textOrEmpty(d['Filename']), Mimetype: textOrEmpty(d['Mimetype']), IncidentId: 'DUMMY', Status: 'S' });
 
   putMaterial(material: AddMaterial, index?: number): void {
     if (this.readOnly) return;
@@ -177,23 +146,9 @@ export class MaterialReleaseFormModel {
     if (this.readOnly) return;
     this.materials.update((list) => list.filter((_, i) => i !== index));
   }
-  putCorrectiveAction(action: CorrectiveAction, index?: number): void {
-    if (this.readOnly) return;
-    this.correctiveActions.update((list) => putAt(list, action, index));
-  }
-  /** The only corrective action cannot be removed. */
-  removeCorrectiveAction(index: number): void {
-    if (this.readOnly) return;
-    if (this.correctiveActions().length === 1) {
-      Platform.ui.toast(ACTION_CANNOT_BE_EMPTY);
-      return;
-    }
-    this.correctiveActions.update((list) => list.filter((_, i) => i !== index));
-  }
-
   /** The body of Save or Submit from the form-state holder and the page's lists. */
   body(command: ReportCommand): Record<string, unknown> {
-    const block = this.reportedBy();
+    const block = this.extras.reportedBy();
     return buildMrBody(
       { ...this.form.value },
       {
@@ -201,9 +156,9 @@ export class MaterialReleaseFormModel {
         incidentId: this.incidentId,
         orgId: textOrEmpty(block.ORGEH),
         orgText: textOrEmpty(block.ORGTX),
-        correctiveActions: this.correctiveActions(),
+        correctiveActions: this.extras.actions(),
         materials: this.materials(),
-        attachments: [...this.attachments.records],
+        attachments: [...this.extras.attachments.records],
       },
       command,
     );

@@ -1,17 +1,9 @@
-import { parseBackendDateTime, textOrEmpty } from '../../../incident-management/kit/form-rules';
+import { textOrEmpty } from '../../../incident-management/kit/form-rules';
 import { results } from '../../../incident-management/kit/report-form-model';
 import { CorrectiveAction } from '../../../incident-management/kit/report-rows';
 import { AddMaterial } from '../models/material-records';
-import { storedDecimal, storedPatch, StoredRecordError } from './mr-schema';
-
-/** The corrective actions of a stored record; an unreadable due date fails. */
-function storedActions(record: Record<string, unknown>): CorrectiveAction[] {
-  return (results(record['NavCorrectiveAction']) ?? []).map((a) => {
-    const due = parseBackendDateTime(a['DueDate']);
-    if (!due) throw new StoredRecordError('DueDate', 'holds no date');
-    return { description: textOrEmpty(a['DescriptionText']), responsiblePerson: textOrEmpty(a['Respid']), dueDate: due, alreadyImplemented: a['ZzAlredyImp'] === 'X' ? 'true' : 'false' };
-  });
-}
+import { actionFromStored } from '../../common/corrective-actions';
+import { storedDecimal, storedPatch } from './mr-schema';
 
 /** The released materials of a stored record; a quantity that is no number fails. */
 function storedMaterials(record: Record<string, unknown>): AddMaterial[] {
@@ -25,5 +17,5 @@ function storedMaterials(record: Record<string, unknown>): AddMaterial[] {
 
 /** Everything a stored record gives the page, built whole before anything is applied. */
 export function readStoredRecord(record: Record<string, unknown>): { patch: Record<string, unknown>; actions: CorrectiveAction[]; materials: AddMaterial[] } {
-  return { patch: storedPatch(record), actions: storedActions(record), materials: storedMaterials(record) };
+  return { patch: storedPatch(record), actions: (results(record['NavCorrectiveAction']) ?? []).map(actionFromStored), materials: storedMaterials(record) };
 }

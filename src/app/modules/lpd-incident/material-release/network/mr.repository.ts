@@ -1,15 +1,11 @@
 import { NameValueOption } from '../../../../shared/model/name-value-option';
-import { QuorvaneAPIProvider } from '../../../../shared/network/quorvane-api-provider';
 import { IncidentLookupRepository } from '../../../incident-management/kit/lookup-repository';
 import { NameValueOption as LocationOption } from '../../../incident-management/kit/lookup-records';
 import { MrCreateResult, MRApiProvider, MrMasterDropdown } from './mr-api-provider';
 
 /** The material release report's data access: the shared look-ups and the module's own requests. */
 export class MRRepository extends IncidentLookupRepository {
-  constructor(
-    readonly provider: MRApiProvider = new MRApiProvider(),
-    readonly quorvaneProvider: QuorvaneAPIProvider = new QuorvaneAPIProvider(),
-  ) {
+  constructor(readonly provider: MRApiProvider = new MRApiProvider()) {
     super();
   }
 
@@ -33,9 +29,5 @@ export class MRRepository extends IncidentLookupRepository {
   }
   createMR(body: Record<string, unknown>): Promise<MrCreateResult> {
     return this.provider.createMR(body);
-  }
-  /** The reported-by block: by id for a stored report, by type for a new one. */
-  fetchReportedBy(incidentId: string): Promise<Record<string, unknown>> {
-    return incidentId === '' ? this.quorvaneProvider.getReportedByNew('MRL', '') : this.quorvaneProvider.getReportedByNew('', incidentId);
   }
 }

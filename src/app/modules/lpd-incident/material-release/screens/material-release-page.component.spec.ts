@@ -9,6 +9,7 @@ import { installFakeFilePlatform } from '../../../../core/platform/files/file-pl
 import { installFakePlatform } from '../../../../core/platform/platform';
 import { MRStateManagement } from '../../../incident-management/common/form-state';
 import { MRLookups } from '../bloc/mr.bloc';
+import { QuorvaneAPIProvider } from '../../../../shared/network/quorvane-api-provider';
 import { MRRepository } from '../network/mr.repository';
 import { MaterialReleaseBasicInfoPage } from './material-release-page.component';
 
@@ -32,7 +33,7 @@ afterEach(() => vi.restoreAllMocks());
 
 async function render(flags: Record<string, unknown>) {
   const repo = new MRRepository();
-  vi.spyOn(repo, 'fetchReportedBy').mockResolvedValue({ ORGTX: 'Operations North', ENAM: 'Demo User' });
+  vi.spyOn(QuorvaneAPIProvider.prototype, 'getReportedByNew').mockResolvedValue({ ORGTX: 'Operations North', ENAM: 'Demo User' });
   const fixture = TestBed.createComponent(MaterialReleaseBasicInfoPage);
   fixture.componentRef.setInput('successState', lookups(flags));
   fixture.componentRef.setInput('listPageModel', { IncStatusDesc: '' });
@@ -55,8 +56,8 @@ describe('MaterialReleaseBasicInfoPage', () => {
   it('shows the form after the reported-by answer with its block and the Save/Submit bar', async () => {
     const { el } = await render({ SubmitVis: true, BasiallRed: false });
     expect(el.querySelector('[data-testid=mr-loading]')).toBeNull();
-    expect(el.querySelector('[data-testid=reported-org]')?.textContent).toBe('Operations North');
-    expect(el.querySelector('[data-testid=reported-name]')?.textContent).toBe('Demo User');
+    expect(el.querySelector('q-lpd-reported-by')?.textContent).toContain('Operations North');
+    expect(el.querySelector('q-lpd-reported-by')?.textContent).toContain('Demo User');
     expect(el.querySelector('[data-testid=save]')).not.toBeNull();
     expect(el.querySelector('[data-testid=submit]')).not.toBeNull();
     expect(el.querySelector('[data-testid=incident-id]')).toBeNull();
@@ -82,8 +83,8 @@ describe('MaterialReleaseBasicInfoPage', () => {
     const { el, page } = await render({ SubmitVis: false, BasiallRed: false });
     expect(el.querySelector('[data-testid=save]')).toBeNull();
     await page.editMaterial();
-    await page.editAction();
     expect(document.querySelector('ion-modal')).toBeNull();
+    expect(el.querySelector('[data-testid=lpd-add-action]')).toBeNull();
     expect(el.querySelector('[data-testid=attachment-action]')).not.toBeNull();
   });
 

@@ -1,30 +1,23 @@
 import { ChangeDetectionStrategy, Component, inject, input, OnDestroy, OnInit } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { UserInfoState } from '../../../../core/common/user-info-state';
-import { AttachmentComponent } from '../../../../shared/widgets/attachments/attachment.component';
 import { ReactiveFormDateTimePicker } from '../../../../shared/widgets/form-fields/date-time-picker.component';
 import { ReactiveFormDropdownWithAPI } from '../../../../shared/widgets/form-fields/dropdown.component';
 import { ReactiveFormDoubleText, ReactiveFormNumField, TextFieldWithRequired } from '../../../../shared/widgets/form-fields/number-fields.component';
 import { ReactiveFormTextField } from '../../../../shared/widgets/form-fields/text-field.component';
 import { RadioSelection } from '../../../../shared/widgets/toggles/toggles.component';
-import { asDate, textOrEmpty } from '../../../incident-management/kit/form-rules';
 import { ReportCommand } from '../../../incident-management/kit/report-body';
-import { ListRow, profileText } from '../../../incident-management/kit/report-form-model';
-import { LocationSearchComponent, LocationSearchHost } from '../../../incident-management/kit/sections/location-search.component';
+import { ListRow } from '../../../incident-management/kit/report-form-model';
+import { LocationSearchComponent } from '../../../incident-management/kit/sections/location-search.component';
+import { LpdReportBarComponent } from '../../common/report-bar.component';
+import { LpdCorrectiveActionsComponent, LpdReportedByComponent } from '../../common/report-sections.component';
 import { leaveReport } from '../../../incident-management/kit/sections/report-screen';
 import { SECTION_STYLES } from '../../../incident-management/kit/sections/section-styles';
-import { openCorrectiveActionPage } from '../../../incident-management/kit/sections/sub-pages';
-import { confirmExitWithoutSaving } from '../../common/exit-dialog';
 import { MRLookups } from '../bloc/mr.bloc';
 import { MaterialReleaseFormModel } from '../common/mr-form-model';
 import { MRRepository } from '../network/mr.repository';
@@ -34,7 +27,7 @@ import { materialOf, openAddMaterialPage } from './add-material-page.component';
 @Component({
   selector: 'q-material-release-page',
   imports: [
-    ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonFooter, IonSpinner, AttachmentComponent,
+    ReactiveFormsModule, IonContent, IonFooter, IonButton, IonSpinner, LpdReportBarComponent, LpdCorrectiveActionsComponent, LpdReportedByComponent,
     ReactiveFormDateTimePicker, ReactiveFormTextField, ReactiveFormDropdownWithAPI, ReactiveFormNumField, ReactiveFormDoubleText,
     TextFieldWithRequired, RadioSelection, LocationSearchComponent,
   ],
@@ -80,7 +73,6 @@ export class MaterialReleaseBasicInfoPage implements OnInit, OnDestroy {
   private readonly nav = inject(NavController);
   private readonly modals = inject(ModalController);
   model!: MaterialReleaseFormModel;
-  locationHost!: LocationSearchHost;
 
   readonly associated = [
     ['fatality', 'Fatality'],
@@ -105,26 +97,12 @@ export class MaterialReleaseBasicInfoPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    const model = new MaterialReleaseFormModel(this.successState(), this.listPageModel(), this.isExisting(), this.repository());
-    this.model = model;
-    this.locationHost = {
-      locationText: model.locationText,
-      get readOnly() {
-        return model.locked;
-      },
-      locations: model.locations,
-      chooseLocation: (name) => model.chooseLocation(name),
-    };
-    model.start();
+    this.model = new MaterialReleaseFormModel(this.successState(), this.listPageModel(), this.isExisting(), this.repository());
+    this.model.start();
   }
 
   ngOnDestroy(): void {
     this.model?.dispose();
-  }
-
-  /** The app bar's back arrow asks first; "Yes" drops what was entered. */
-  async back(): Promise<void> {
-    if (await confirmExitWithoutSaving()) await leaveReport(this.nav);
   }
 
   async send(command: ReportCommand): Promise<void> {
@@ -145,30 +123,5 @@ export class MaterialReleaseBasicInfoPage implements OnInit, OnDestroy {
       categories: [...this.successState().categories],
     });
     if (result) model.putMaterial(materialOf(result), index);
-  }
-
-  /** Adds (no index) or changes a corrective action. */
-  async editAction(index?: number): Promise<void> {
-    const model = this.model;
-    if (index === undefined && model.readOnly) return;
-    const row = index === undefined ? undefined : model.correctiveActions()[index];
-    const result = await openCorrectiveActionPage(this.modals, {
-      readOnly: model.readOnly,
-      description: row?.description ?? '',
-      responsiblePerson: row?.responsiblePerson ?? profileText(UserInfoState.userInfoState, 'BadgeNo'),
-      dueDate: row?.dueDate ?? new Date(),
-      alreadyImplemented: row ? row.alreadyImplemented === 'true' : false,
-    });
-    if (!result) return;
-    const v = result.corrective_action_data.value as Record<string, unknown>;
-    model.putCorrectiveAction(
-      {
-        description: textOrEmpty(v['description']),
-        responsiblePerson: textOrEmpty(v['responsiblePerson']),
-        dueDate: asDate(v['dueDate']) ?? row?.dueDate ?? new Date(),
-        alreadyImplemented: String(v['alreadyImplemented'] === true || v['alreadyImplemented'] === 'true'),
-      },
-      index,
-    );
   }
 }
