@@ -1,18 +1,12 @@
-import { RecordFormatError, defineRecord, nested } from '../../../core/models/json-record';
-import { Metadata } from '../../../core/models/metadata';
-import { checkWholeSeqNo, fieldRowTable } from '../../home-page/work-list/models/sr-field-rows';
+import { RecordFormatError, defineRecord } from '../../../core/models/json-record';
+import { checkWholeSeqNo, SR_FIELD_VALUE_FIELDS } from '../../../shared/model/sr-field-rows';
 import { replyWrappers } from './reply-wrappers';
 
 // The field rows of `NotificationsSet` screen "01": the back end's description of every field
 // of a notification's header ("FieldLevel" "1"), findings ("2") and recommendations ("3").
 
-type FullRowEntry = ReturnType<typeof fieldRowTable<Metadata, Metadata>>[number];
-type RowEntry = Exclude<FullRowEntry, readonly ['__metadata' | 'FileUpload01Set', unknown]>;
-
 /** The 28 keys of a screen "01" row, in the back end's order (no metadata, no upload link). */
-export const FIELD_ROW_FIELDS: readonly RowEntry[] = fieldRowTable(nested(Metadata), nested(Metadata)).filter(
-  (entry): entry is RowEntry => entry[0] !== '__metadata' && entry[0] !== 'FileUpload01Set',
-);
+export const FIELD_ROW_FIELDS = SR_FIELD_VALUE_FIELDS;
 
 /** One field row. */
 export class Results extends defineRecord('CreateRecommendationVisibilityModel.Results', FIELD_ROW_FIELDS) {

@@ -19,7 +19,7 @@ import {
   TypeEntry,
   textForm,
 } from '../models/sr-records';
-import { dOf, resultsListOf } from '../../home-page/work-list/models/sr-field-rows';
+import { dOf, resultsListOf } from '../../../shared/model/sr-field-rows';
 
 export const SR_SERVICE = 'ZEHSM_IS_M_SR_SRV';
 /** What the attachment reads fail with in store mode: there is no canned file for them. */

@@ -1,6 +1,6 @@
 import { defineRecord, nested } from '../../../../core/models/json-record';
 import { METADATA_FIELDS } from '../../../../core/models/metadata';
-import { checkWholeSeqNo, dOf, fieldRowTable, resultsListOf } from './sr-field-rows';
+import { checkWholeSeqNo, dOf, fieldRowTable, resultsListOf } from '../../../../shared/model/sr-field-rows';
 
 export class Metadata extends defineRecord('WorklistModelSR.Metadata', METADATA_FIELDS) {}
 export class Deferred extends defineRecord('WorklistModelSR.Deferred', [['uri', 'text']] as const) {}
