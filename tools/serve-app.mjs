@@ -56,6 +56,10 @@ function serveStatic(req, res) {
   res.end(readFileSync(file));
 }
 
+// Obviously fake values for every installation setting, so a browser run sees the configured
+// behaviour (store links, help desk, Pellaro, work-list posts, journeys and the map picker).
+// The map picker's geocoding service and tiles are answered by this server itself.
+const origin = `http://127.0.0.1:${port}`;
 const FAKE_SETTINGS = {
   gatewayBaseUrl: '',
   appId: 'ZZ0000',
@@ -64,14 +68,48 @@ const FAKE_SETTINGS = {
   clientId: 'fake-client-id',
   clientSecret: 'fake-client-secret',
   productPagesHost: 'https://products.example.invalid',
+  storeLinks: {
+    android: { baseAppStore: 'play.example.invalid', appStore: '/store/apps/details?id=com.example.fake.quorvane' },
+    ios: { baseAppStore: 'apps.example.invalid', appStore: '/app/fake-quorvane/id0000000000' },
+  },
   requestTimeoutMs: 4000,
+  pellaroStoreIds: { androidPackage: 'com.example.fake.pellaro', iosAppId: '0000000000' },
+  helpDesk: { phone: '+000 00 000 0000', shortNumber: '0000' },
+  workListBackEndHost: 'hse-backend.example.invalid',
+  positionTaskId: 'com.example.fake.locationUpdater',
+  geocodingBaseUrl: `${origin}/fake-geocoding`,
+  mapTileUrl: `${origin}/fake-map-tiles/{z}/{x}/{y}.png`,
 };
+
+// One transparent pixel, drawn as every map tile.
+const FAKE_TILE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
+
+/** The fake geocoding service and map tiles; true when the request was one of theirs. */
+function serveFakeMap(req, res) {
+  const url = new URL(req.url, origin);
+  const json = (body) => res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' }).end(JSON.stringify(body));
+  if (url.pathname === '/fake-geocoding/search') {
+    const q = url.searchParams.get('q') ?? '';
+    json([{ display_name: `Fake Place ${q}, Test District, Example Land`, lat: '24.4539', lon: '54.3773' }]);
+    return true;
+  }
+  if (url.pathname === '/fake-geocoding/reverse') {
+    json({ display_name: 'Fake Street 1, Test District, Example Land' });
+    return true;
+  }
+  if (/^\/fake-map-tiles\/\d+\/\d+\/\d+\.png$/.test(url.pathname)) {
+    res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'no-store' }).end(FAKE_TILE);
+    return true;
+  }
+  return false;
+}
 
 createServer(async (req, res) => {
   if (fakeSettings && req.url.split('?')[0] === '/assets/settings.json') {
     res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(FAKE_SETTINGS));
     return;
   }
+  if (fakeSettings && serveFakeMap(req, res)) return;
   if (gateway && (await gateway.handle(req, res))) return;
   serveStatic(req, res);
 }).listen(port, '127.0.0.1', () => console.log(`serving ${root} on http://127.0.0.1:${port}`));
