@@ -1,5 +1,6 @@
 import { BrowserContext, expect, Page, test } from '@playwright/test';
-import { gatewayLog, signInThroughGateway } from './gateway-helpers';
+import { readFileSync } from 'node:fs';
+import { failGateway, gatewayLog, signInThroughGateway } from './gateway-helpers';
 import { expectAlert, expectFitsWidth, signInStoreMode } from './near-miss-helpers';
 
 // Planning a journey on the Plan tab, from the home tile: places by search, the route estimate,
@@ -188,4 +189,42 @@ test('gateway: an approved journey of the list refuses a second start and create
   expect(body).toEqual(expected);
   expect(Object.keys(body)).toEqual(Object.keys(expected));
   expect(JSON.stringify(body.journeyLocations)).toBe(JSON.stringify(expected.journeyLocations));
+});
+
+test('gateway: an approved journey starts when no other journey is under way; the list is loaded again', async ({ page, context }) => {
+  const tag = await signInThroughGateway(page, test.info());
+  await openPlan(page, context);
+  await page.getByTestId('journey-tab-0').click();
+  await page.getByTestId('journey-row').filter({ hasText: 'Camp 4 to Well Pad 17' }).click();
+  await page.waitForURL(/\/moravikM\/journey\/10460$/);
+  const plan = page.locator('q-plan-page').last();
+  await plan.getByRole('button', { name: 'Start journey' }).click();
+  const start = page.getByTestId('start-dialog');
+  await start.getByTestId('start-vehicle').locator('input').fill('d-10');
+  await page.getByRole('option', { name: 'D-1021' }).click();
+  await start.getByTestId('start-confirmed').check();
+  await expectFitsWidth(page);
+
+  // The list read at the start holds no journey under way: the one that is Active in the canned list is Approved here.
+  const canned = JSON.parse(readFileSync('src/assets/json/mk_myjourney.json', 'utf8')) as { data: Array<{ journeyId: number; journeyStatus: { id: number; status: string } }> };
+  for (const j of canned.data) if (j.journeyStatus.status === 'Active') j.journeyStatus = { id: 2, status: 'Approved' };
+  await failGateway(page, tag, { path: REST + 'user-journeys', method: 'GET', kind: 'reply', body: JSON.stringify(canned), times: 1 });
+  const before = (await gatewayLog(page, tag)).length;
+  await expectAlert(page, 'Journey has been created', () => start.getByRole('button', { name: 'OK' }).click());
+  await page.waitForURL(/\/moravikM$/);
+  // The home page shows its Active tab, which reads the journeys afresh.
+  await expect(page.locator('q-moravik-home-page h1.title')).toHaveText('Active Journey');
+
+  const restLog = async () => (await gatewayLog(page, tag)).slice(before).filter((r) => r.path.startsWith(REST) && !r.headers.some(([n]) => n.toLowerCase() === 'x-auth'));
+  await expect.poll(async () => (await restLog()).map((r) => `${r.method} ${r.path.slice(REST.length)}`).slice(0, 4)).toEqual([
+    'GET user-journeys',
+    'POST user-positions',
+    'POST start-user-journey',
+    'GET user-journeys',
+  ]);
+  const log = await restLog();
+  const positions = JSON.parse(log[1].body) as { journeyId: number; userPositions: Array<{ geometry: unknown }> };
+  expect(positions.journeyId).toBe(10460);
+  expect(JSON.stringify(positions.userPositions[0].geometry)).toBe(JSON.stringify({ x: 50.1032, y: 26.2885, spatialReference: { wkid: 4326 } }));
+  expect(log[2].body).toBe(JSON.stringify({ journeyId: 10460, vehicleId: 'D-1021' }));
 });
