@@ -4,7 +4,7 @@ import { globals, isStoreMode, OFFLINE_TEXT } from '../../../core/common/globals
 import { UserInfoState } from '../../../core/common/user-info-state';
 import { odataBase } from '../../../core/constants/settings';
 import { parseJsonSource } from '../../../core/models/json-source';
-import { allDropdownListsUrl, listsById } from '../../incident-management/kit/lists-by-id';
+import { allDropdownListsUrl, EMERGENCY_CATALOGUE_LISTS, listsById } from '../../incident-management/kit/lists-by-id';
 import { entitySetRows, replyD } from '../../incident-management/kit/lookup-records';
 import { NameValueOption } from '../../../shared/model/name-value-option';
 import { getReplyText, postReplyText, readCannedFile } from '../../incident-management/kit/odata-request';
@@ -47,27 +47,7 @@ export const MASTER_TYPES = [
 export type MasterKey = (typeof MASTER_TYPES)[number][0];
 
 /** The common dropdown lists of the fire forms: map key → `DdlistId`, in the map's order. */
-export const DDL_LISTS = [
-  ['incidentRiskCategory', 'DDL-154'],
-  ['fireOriginFormatted', 'DDL-155'],
-  ['incidentClassificationFormatted', 'DDL-139'],
-  ['hazmatFormatted', 'DDL-159'],
-  ['areaClassificationFormatted', 'DDL-135'],
-  ['structureTypeFormatted', 'DDL-145'],
-  ['facilityStatusFormatted', 'DDL-146'],
-  ['fireSpreadData', 'DDL-147'],
-  ['fireTypeFormatted', 'DDL-152'],
-  ['roofTankFormatted', 'DDL-153'],
-  ['phyStateFormatted', 'DDL-151'],
-  ['wingTypeFormatted', 'DDL-144'],
-  ['aircrafttypeFormatted', 'DDL-143'],
-  ['equipmentPowerSourceFormatted', 'DDL-148'],
-  ['equipmentPortabilityFormatted', 'DDL-149'],
-  ['detectionSysFormatted', 'DDL-156'],
-  ['fixedProtectionSystems', 'DDL-157'],
-  ['drillTypeFormatted', 'DDL-171'],
-  ['rescueTypeFormatted', 'DDL-150'],
-] as const;
+export const DDL_LISTS = EMERGENCY_CATALOGUE_LISTS;
 export type DdlKey = (typeof DDL_LISTS)[number][0];
 
 export type MasterDropdowns = Record<MasterKey, NameValueOption[]>;

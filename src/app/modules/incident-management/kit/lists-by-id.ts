@@ -1,6 +1,33 @@
 import { entitySetRows, NameValueOption, Result } from './lookup-records';
 import { commonServiceUrl } from './odata-request';
 
+/**
+ * The dropdown catalogue of the emergency reports (fire protection and master incident): list
+ * name → `DdlistId`, in the order the lists are read. The master incident reads all but
+ * `hazmatFormatted` and `rescueTypeFormatted`.
+ */
+export const EMERGENCY_CATALOGUE_LISTS = [
+  ['incidentRiskCategory', 'DDL-154'],
+  ['fireOriginFormatted', 'DDL-155'],
+  ['incidentClassificationFormatted', 'DDL-139'],
+  ['hazmatFormatted', 'DDL-159'],
+  ['areaClassificationFormatted', 'DDL-135'],
+  ['structureTypeFormatted', 'DDL-145'],
+  ['facilityStatusFormatted', 'DDL-146'],
+  ['fireSpreadData', 'DDL-147'],
+  ['fireTypeFormatted', 'DDL-152'],
+  ['roofTankFormatted', 'DDL-153'],
+  ['phyStateFormatted', 'DDL-151'],
+  ['wingTypeFormatted', 'DDL-144'],
+  ['aircrafttypeFormatted', 'DDL-143'],
+  ['equipmentPowerSourceFormatted', 'DDL-148'],
+  ['equipmentPortabilityFormatted', 'DDL-149'],
+  ['detectionSysFormatted', 'DDL-156'],
+  ['fixedProtectionSystems', 'DDL-157'],
+  ['drillTypeFormatted', 'DDL-171'],
+  ['rescueTypeFormatted', 'DDL-150'],
+] as const;
+
 /** Every dropdown list of the back end in one read, unfiltered. */
 export const allDropdownListsUrl = (): string => `${commonServiceUrl()}DropdownListSet?$expand=DdListToItemNav&$format=json&sap-client=222`;
 

@@ -1,6 +1,6 @@
 import { OFFLINE_TEXT } from '../../../../core/common/globals';
 import { UserInfoState } from '../../../../core/common/user-info-state';
-import { allDropdownListsUrl, listsById } from '../../../incident-management/kit/lists-by-id';
+import { allDropdownListsUrl, EMERGENCY_CATALOGUE_LISTS, listsById } from '../../../incident-management/kit/lists-by-id';
 import { NameValueOption } from '../../../incident-management/kit/lookup-records';
 import {
   answersFromStore, cannedText, postWorkmenEntity, readWorkmenEntity, replyObject, WorkmenEntityKey,
@@ -29,25 +29,7 @@ export type MirMasterKey = (typeof MIR_MASTER_LISTS)[number][0];
 export type MirMasterDropdown = Record<MirMasterKey, NameValueOption[]>;
 
 /** The dropdown catalogue the load reads (its lists are not used by the master incident's screens). */
-export const MIR_CATALOGUE_LISTS = [
-  ['incidentRiskCategory', 'DDL-154'],
-  ['fireOriginFormatted', 'DDL-155'],
-  ['incidentClassificationFormatted', 'DDL-139'],
-  ['areaClassificationFormatted', 'DDL-135'],
-  ['structureTypeFormatted', 'DDL-145'],
-  ['facilityStatusFormatted', 'DDL-146'],
-  ['fireSpreadData', 'DDL-147'],
-  ['fireTypeFormatted', 'DDL-152'],
-  ['roofTankFormatted', 'DDL-153'],
-  ['phyStateFormatted', 'DDL-151'],
-  ['wingTypeFormatted', 'DDL-144'],
-  ['aircrafttypeFormatted', 'DDL-143'],
-  ['equipmentPowerSourceFormatted', 'DDL-148'],
-  ['equipmentPortabilityFormatted', 'DDL-149'],
-  ['detectionSysFormatted', 'DDL-156'],
-  ['fixedProtectionSystems', 'DDL-157'],
-  ['drillTypeFormatted', 'DDL-171'],
-] as const;
+export const MIR_CATALOGUE_LISTS = EMERGENCY_CATALOGUE_LISTS.filter(([key]) => key !== 'hazmatFormatted' && key !== 'rescueTypeFormatted');
 
 /** The text "null" stands for no id. */
 const idText = (id: string | null | undefined): string => (id === null || id === undefined || id === 'null' ? '' : id);
