@@ -7,7 +7,7 @@ import { Platform } from '../../../core/platform/platform';
 import { AppFile } from '../../../core/platform/ports';
 import { AttachmentSet } from '../../../shared/widgets/attachments/attachment-set';
 import { TempFileNames } from '../../../shared/widgets/attachments/safe-temp-file-name';
-import { ATTACHMENT_FAILED_MESSAGE, uploadedRecordOf } from '../../../shared/widgets/attachments/upload-replies';
+import { addUploadedAttachments } from './uploaded-attachments';
 import { NameValueOption } from './lookup-records';
 import { AnyToolsInvolved, attachmentRow, CorrectiveAction, IncidentAttachmentsModel } from './report-rows';
 import { failureText } from './odata-request';
@@ -269,20 +269,7 @@ export abstract class ReportFormModel {
   }
 
   /** The attachment action's upload callback: a row per successful reply, a message per failed one. */
-  onUploaded = (replies: string[], files: AppFile[]): void => {
-    Platform.ui.hideLoading();
-    replies.forEach((reply, i) => {
-      const d = uploadedRecordOf(reply);
-      if (!d || !files[i]) {
-        Platform.ui.toast(ATTACHMENT_FAILED_MESSAGE);
-        return;
-      }
-      this.attachments.add(
-        files[i],
-        attachmentRow({ AttaId: textOrEmpty(d['AttaId']), Filename: textOrEmpty(d['Filename']), Mimetype: textOrEmpty(d['Mimetype']), Status: textOrEmpty(d['Status']), IncidentId: 'DUMMY' }),
-      );
-    });
-  };
+  onUploaded = (replies: string[], files: AppFile[]): void => addUploadedAttachments(this.attachments, replies, files);
 
   /**
    * Save or Submit. Returns true when the report was accepted and the screen should close.

@@ -6,9 +6,9 @@ import { QuorvaneAPIProvider } from '../../../shared/network/quorvane-api-provid
 import { AttachmentSet } from '../../../shared/widgets/attachments/attachment-set';
 import { TempFileNames } from '../../../shared/widgets/attachments/safe-temp-file-name';
 import { writeAttachmentRowsToTemp } from '../../../shared/widgets/attachments/task-attachment-files';
-import { ATTACHMENT_FAILED_MESSAGE, uploadedRecordOf } from '../../../shared/widgets/attachments/upload-replies';
 import { textOrEmpty } from '../../incident-management/kit/form-rules';
 import { attachmentRow, CorrectiveAction, IncidentAttachmentsModel } from '../../incident-management/kit/report-rows';
+import { addUploadedAttachments } from '../../incident-management/kit/uploaded-attachments';
 import { ReportedBy } from '../../incident-management/models/reported-by';
 
 export const ACTIONS_NOT_EMPTY = "Corrective Action can't be empty";
@@ -47,20 +47,7 @@ export class LpdReportExtras {
   }
 
   /** The attachment action's upload callback: a record per good reply, one message per failed one. */
-  readonly onUploaded = (replies: string[], files: AppFile[]): void => {
-    Platform.ui.hideLoading();
-    replies.forEach((reply, i) => {
-      const d = uploadedRecordOf(reply);
-      if (!d || !files[i]) {
-        Platform.ui.toast(ATTACHMENT_FAILED_MESSAGE);
-        return;
-      }
-      this.attachments.add(
-        files[i],
-        attachmentRow({ AttaId: textOrEmpty(d['AttaId']), Filename: textOrEmpty(d['Filename']), Mimetype: textOrEmpty(d['Mimetype']), Status: 'S', IncidentId: 'DUMMY' }),
-      );
-    });
-  };
+  readonly onUploaded = (replies: string[], files: AppFile[]): void => addUploadedAttachments(this.attachments, replies, files, 'S');
 
   /**
    * A stored record's attachments as temporary files under safe names, in order; each record

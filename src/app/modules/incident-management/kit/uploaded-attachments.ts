@@ -1,0 +1,32 @@
+import { Platform } from '../../../core/platform/platform';
+import { AppFile } from '../../../core/platform/ports';
+import { AttachmentSet } from '../../../shared/widgets/attachments/attachment-set';
+import { ATTACHMENT_FAILED_MESSAGE, uploadedRecordOf } from '../../../shared/widgets/attachments/upload-replies';
+import { textOrEmpty } from './form-rules';
+import { attachmentRow, IncidentAttachmentsModel } from './report-rows';
+
+/**
+ * What a report does with the replies of the attachment action's uploads: the loading overlay
+ * hides, each good reply adds its file with the stored row (for a report not yet stored,
+ * `IncidentId` "DUMMY"), and each failed one shows "Attachment couldn't be uploaded.". The row's
+ * `Status` is the reply's own unless `status` is given.
+ */
+export function addUploadedAttachments(
+  attachments: AttachmentSet<IncidentAttachmentsModel>,
+  replies: string[],
+  files: AppFile[],
+  status?: string,
+): void {
+  Platform.ui.hideLoading();
+  replies.forEach((reply, i) => {
+    const d = uploadedRecordOf(reply);
+    if (!d || !files[i]) {
+      Platform.ui.toast(ATTACHMENT_FAILED_MESSAGE);
+      return;
+    }
+    attachments.add(
+      files[i],
+      attachmentRow({ AttaId: textOrEmpty(d['AttaId']), Filename: textOrEmpty(d['Filename']), Mimetype: textOrEmpty(d['Mimetype']), Status: status ?? textOrEmpty(d['Status']), IncidentId: 'DUMMY' }),
+    );
+  });
+}
