@@ -5,6 +5,10 @@ const config = {
   webDir: 'dist/quorvane/browser',
   plugins: {
     CapacitorHttp: { enabled: false },
+    // The web view itself shrinks above the on-screen keyboard (Android does so by its default
+    // adjustResize; this gives iOS the same), so the visual viewport ends at the keyboard and the
+    // app scrolls the focused field into the room left, as it does in a phone's browser.
+    Keyboard: { resize: 'native', resizeOnFullScreen: true },
   },
 };
 

@@ -5,6 +5,7 @@ import { installFakePlatform, Platform } from '../platform';
 import { FakeTextZoom } from '../text-zoom';
 import { bindNativePlatform } from './bind-native-platform';
 import { installNativePlatform } from './install-native-platform';
+import { CapacitorKeyboard, KeyboardPlugin, keyboardPlatform, NoKeyboard } from '../keyboard';
 
 const http: NativeHttpPlugin = { request: async () => ({ status: 200, headers: { 'Set-Cookie': 'MYSAPSSO2=x; path=/' }, data: '' }) };
 
@@ -26,6 +27,23 @@ describe('the phone build\'s ports', () => {
     textZoom.fail = true;
     await expect(installNativePlatform({ http, textZoom })).resolves.toBeUndefined();
     expect(Platform.transport).toBeInstanceOf(NativeHttpTransport);
+  });
+
+  it('binds the plugin\'s keyboard, whose shown height the app then reads', async () => {
+    let show: (info: { keyboardHeight: number }) => void = () => undefined;
+    const keyboard = {
+      addListener: async (event: string, listener: (info: { keyboardHeight: number }) => void) => {
+        if (event === 'keyboardDidShow') show = listener;
+        return { remove: async () => undefined };
+      },
+    } as unknown as KeyboardPlugin;
+    keyboardPlatform.current = new NoKeyboard();
+    await installNativePlatform({ http, textZoom: new FakeTextZoom(), keyboard });
+    expect(keyboardPlatform.current).toBeInstanceOf(CapacitorKeyboard);
+    await (keyboardPlatform.current as CapacitorKeyboard).ready;
+    show({ keyboardHeight: 310 });
+    expect(keyboardPlatform.current.height()).toBe(310);
+    keyboardPlatform.current = new NoKeyboard();
   });
 
   it('in a browser nothing is rebound', async () => {

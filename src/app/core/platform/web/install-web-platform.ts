@@ -11,6 +11,7 @@ import { WebBiometric } from './web-biometric';
 import { WebLauncher } from './web-launcher';
 import { WebSecureStore } from './web-secure-store';
 import { FetchTransport } from '../http/fetch-transport';
+import { browserKeyboard, keyboardPlatform } from '../keyboard';
 
 /** Reads the app's assets over HTTP from where the app is served. */
 export class FetchAssetLoader implements AssetLoader {
@@ -51,6 +52,7 @@ export function installWebPlatform(): void {
   Platform.appInfo = new WebAppInfo();
   Platform.launcher = new WebLauncher();
   biometricPlatform.current = new WebBiometric();
+  keyboardPlatform.current = browserKeyboard();
   // IndexedDB where the browser has it; a private window without it keeps boxes in memory.
   storagePlatform.createBackend = () => (typeof indexedDB !== 'undefined' ? new LazyIndexedDbBoxBackend() : new MemoryBoxBackend());
   // A browser holds no box files of earlier installations.
