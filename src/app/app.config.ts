@@ -7,6 +7,7 @@ import { initialize } from '@ionic/core/components';
 import { routes } from './app.routes';
 import { UiOverlayBinder } from './core/platform/web/ionic-ui-overlay';
 import { afterFirstScreen, AppPreloading, navigationFailed } from './core/navigation/preloading';
+import { provideFieldAboveKeyboard } from './core/keyboard-focus';
 
 // The system back action always goes through Ionic's priority queue (the phone build fires it;
 // in a browser nothing does, so switching it on there changes nothing for users).
@@ -24,6 +25,7 @@ export const appConfig: ApplicationConfig = {
       initialize(IONIC_CONFIG);
     }),
     provideComponentInputBinding(),
+    provideFieldAboveKeyboard(), // the focused field is scrolled above the on-screen keyboard
     AngularDelegate,
     // Screens are fetched ahead (see AppPreloading); a screen that still cannot be opened says so.
     provideRouter(routes, withPreloading(AppPreloading), withNavigationErrorHandler(navigationFailed)),
