@@ -1,6 +1,7 @@
-import { formatHm00, formatYmd, textOrEmpty } from '../../../incident-management/kit/form-rules';
-import { incidentDateTime, ReportCommand } from '../../../incident-management/kit/report-body';
+import { textOrEmpty } from '../../../incident-management/kit/form-rules';
+import { ReportCommand } from '../../../incident-management/kit/report-body';
 import { attachmentBody, CorrectiveAction, IncidentAttachmentsModel } from '../../../incident-management/kit/report-rows';
+import { lpdBasicHead } from '../../common/basic-head';
 import { correctiveActionEntries } from '../../common/corrective-actions';
 import { AddMaterial } from '../models/material-records';
 import { OTHER_INCIDENT_MEMBERS, shortestDecimal, wireValue } from './mr-schema';
@@ -32,23 +33,11 @@ function materialRow(m: AddMaterial): Record<string, string> {
  * differ only in `Action`.
  */
 export function buildMrBody(state: Record<string, unknown>, src: MrBodySources, command: ReportCommand): Record<string, unknown> {
-  const when = incidentDateTime(state);
+  const head = lpdBasicHead(state, 'MRL', src.orgId, src.orgText);
   const other: Record<string, unknown> = {};
   for (const member of OTHER_INCIDENT_MEMBERS) other[member[0]] = wireValue(member, state);
   return {
-    BasicHead: {
-      IncDate: formatYmd(when),
-      IncTime: formatHm00(when),
-      Title: textOrEmpty(state['shortDescription']),
-      DescText: textOrEmpty(state['detailedDescription']),
-      LocText: '',
-      Locid: textOrEmpty(state['location']),
-      LocTypeDesc: textOrEmpty(state['locationDescription']),
-      Source: 'M',
-      ZzIncType: 'MRL',
-      OrgId: textOrEmpty(src.orgId),
-      Orgtx: textOrEmpty(src.orgText).replace(/&/g, ''),
-    },
+    BasicHead: head,
     OtherIncidentNd: other,
     ClassHeadNd: {},
     IncTypeNd: {

@@ -4,13 +4,13 @@ import { Subscription } from 'rxjs';
 import { Platform } from '../../../../core/platform/platform';
 import { NameValueOption } from '../../../incident-management/kit/lookup-records';
 import { FormStateMap, isInitial, MRStateManagement } from '../../../incident-management/common/form-state';
-import { IncompleteFormError, requiredValue, textOrEmpty } from '../../../incident-management/kit/form-rules';
+import { requiredValue, textOrEmpty } from '../../../incident-management/kit/form-rules';
 import { failureText } from '../../../incident-management/kit/odata-request';
-import { postWithAlerts } from '../../../incident-management/kit/post-alerts';
 import { ReportCommand } from '../../../incident-management/kit/report-body';
 import { ListRow, results } from '../../../incident-management/kit/report-form-model';
 import { LpdLocationHost } from '../../common/location-host';
 import { LpdReportExtras } from '../../common/report-extras';
+import { sendLpdReport } from '../../common/report-send';
 import { MRLookups } from '../bloc/mr.bloc';
 import { AddMaterial } from '../models/material-records';
 import { MRRepository } from '../network/mr.repository';
@@ -171,20 +171,12 @@ export class MaterialReleaseFormModel {
       Platform.ui.toast(FILL_MANDATORY);
       return false;
     }
-    let body: Record<string, unknown>;
-    try {
-      body = this.body(command);
-    } catch (error) {
-      if (!(error instanceof IncompleteFormError)) throw error;
-      Platform.ui.toast(FILL_MANDATORY);
-      return false;
-    }
-    this.sending.set(true);
-    try {
-      return (await postWithAlerts(() => this.repository.createMR(body))) !== null;
-    } finally {
-      this.sending.set(false);
-    }
+    return sendLpdReport({
+      sending: this.sending,
+      build: () => this.body(command),
+      post: (body) => this.repository.createMR(body),
+      incompleteText: () => FILL_MANDATORY,
+    });
   }
 
   /** The page closed: stop mirroring and reset the holder for the next report. */

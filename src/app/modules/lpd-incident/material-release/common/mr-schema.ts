@@ -1,4 +1,5 @@
 import { parseBackendDateTime, textOrEmpty } from '../../../incident-management/kit/form-rules';
+import { basicHeadFields } from '../../../incident-management/kit/basic-head-fields';
 
 /** What a control of the report holds. */
 export type MrControlKind = 'dateTime' | 'text' | 'bool' | 'decimal' | 'whole';
@@ -242,10 +243,7 @@ export function storedPatch(record: Record<string, unknown>): Record<string, unk
   if (!when) throw new StoredRecordError('IncDate/IncTime', 'hold no date and time');
   const patch: Record<string, unknown> = {
     dateTime: when,
-    shortDescription: textOrEmpty(head['Title']),
-    detailedDescription: textOrEmpty(head['DescText']),
-    location: textOrEmpty(head['Locid']),
-    locationDescription: textOrEmpty(head['LocTypeDesc']),
+    ...basicHeadFields(head),
     incidentCause: textOrEmpty(record['MrlCause']),
   };
   for (const member of OTHER_INCIDENT_MEMBERS) {
