@@ -13,10 +13,10 @@ import { AnyToolsInvolved, attachmentRow, CorrectiveAction, IncidentAttachmentsM
 import { failureText } from './odata-request';
 import { ReportCommand } from './report-body';
 import { PostResult } from './report-reply';
-import { postWithAlerts } from './post-alerts';
+import { buildAndPost } from './post-alerts';
 import { storedAttachmentFile } from './stored-attachments';
 import {
-  applyRequiredChecks, asDate, FieldLook, fieldLook, FILL_ALL_DETAILS, findTab, IncompleteFormError, isInitialMap, MatrixLike,
+  applyRequiredChecks, asDate, FieldLook, fieldLook, FILL_ALL_DETAILS, findTab, isInitialMap, MatrixLike,
   MatrixTab, parseBackendDateTime, textOrEmpty,
 } from './form-rules';
 
@@ -281,23 +281,11 @@ export abstract class ReportFormModel {
       Platform.ui.toast(FILL_ALL_DETAILS);
       return false;
     }
-    let body: Record<string, unknown>;
-    try {
+    const build = (): Record<string, unknown> => {
       this.stateMap = { ...this.form.value };
-      body = this.buildBody(command);
-    } catch (error) {
-      if (error instanceof IncompleteFormError) {
-        Platform.ui.toast(FILL_ALL_DETAILS);
-        return false;
-      }
-      throw error;
-    }
-    this.sending.set(true);
-    try {
-      return (await postWithAlerts(() => this.post(body))) !== null;
-    } finally {
-      this.sending.set(false);
-    }
+      return this.buildBody(command);
+    };
+    return (await buildAndPost(this.sending, build, () => FILL_ALL_DETAILS, (body) => this.post(body))) !== null;
   }
 
   /** The screen closed: stop mirroring and reset the form-state map for the next report. */

@@ -2,8 +2,8 @@ import { signal, Type } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { Platform } from '../../../../core/platform/platform';
 import { ContractorInjuryValues } from '../../common/form-state/contractor-injury-values';
-import { asDate, IncompleteFormError } from '../../kit/form-rules';
-import { postWithAlerts } from '../../kit/post-alerts';
+import { asDate } from '../../kit/form-rules';
+import { buildAndPost } from '../../kit/post-alerts';
 import { editableWhileNew, ListRow } from '../../kit/report-form-model';
 import { ContractorLookupData } from '../bloc/contractor-incident.bloc';
 import { ContractorCommand, ContractorIncidentRepository } from '../network/contractor-incident.repository';
@@ -111,24 +111,16 @@ export class ContractorInjuryReport {
     }
     ContractorInjuryFormState.maps.contractorInjuryBasicInfoTabState = { ...this.basic.form.getRawValue() };
     for (const tab of this.involvements) ContractorInjuryFormState.maps[tab.mapName] = tab.value();
-    let body: Record<string, unknown>;
-    try {
-      body = buildContractorInjuryBody({ command, tabs: this.titles, tools: this.basic.toolsBody(), attachments: this.basic.attachments.records });
-    } catch (error) {
-      if (!(error instanceof IncompleteFormError)) throw error;
-      Platform.ui.toast(FILL_REQUIRED_TEXT);
-      return false;
-    }
-    this.sending.set(true);
-    try {
-      const result = await postWithAlerts(() => this.repository.createContractorIncident(body, command));
-      if (!result) return false;
-      ContractorInjuryValues.contractorInjuryIncidentId = result.incidentId;
-      ContractorInjuryFormState.savedContractorIncidentId = result.incidentId;
-      return true;
-    } finally {
-      this.sending.set(false);
-    }
+    const result = await buildAndPost(
+      this.sending,
+      () => buildContractorInjuryBody({ command, tabs: this.titles, tools: this.basic.toolsBody(), attachments: this.basic.attachments.records }),
+      () => FILL_REQUIRED_TEXT,
+      (body) => this.repository.createContractorIncident(body, command),
+    );
+    if (!result) return false;
+    ContractorInjuryValues.contractorInjuryIncidentId = result.incidentId;
+    ContractorInjuryFormState.savedContractorIncidentId = result.incidentId;
+    return true;
   }
 
   /** The report closed: every tab stops and every form-state map goes back to the marker. */

@@ -5,10 +5,10 @@ import { Platform } from '../../../../core/platform/platform';
 import { NameValueOption } from '../../../incident-management/kit/lookup-records';
 import { MIRStateManagement } from '../../../incident-management/common/form-state/mir-state-management';
 import { FormStateMap } from '../../../incident-management/common/form-state/initial-form-state';
-import { IncompleteFormError, isInitialMap, requiredValue, textOrEmpty } from '../../../incident-management/kit/form-rules';
+import { isInitialMap, requiredValue, textOrEmpty } from '../../../incident-management/kit/form-rules';
 import { results } from '../../../incident-management/kit/report-form-model';
 import { failureText } from '../../../incident-management/kit/odata-request';
-import { postWithAlerts } from '../../../incident-management/kit/post-alerts';
+import { buildAndPost } from '../../../incident-management/kit/post-alerts';
 import { actionFromStored } from '../../common/corrective-actions';
 import { LpdLocationHost } from '../../common/location-host';
 import { LpdReportExtras } from '../../common/report-extras';
@@ -255,20 +255,13 @@ export class MirReport {
       Platform.ui.toast(FILL_MANDATORY_MASTER);
       return false;
     }
-    let body: Record<string, unknown>;
-    try {
-      body = this.body(command);
-    } catch (error) {
-      if (!(error instanceof IncompleteFormError)) throw error;
-      Platform.ui.toast(error.field === 'dateTime' ? FILL_MANDATORY_BASIC : FILL_MANDATORY_MASTER);
-      return false;
-    }
-    this.sending.set(true);
-    try {
-      return (await postWithAlerts(() => this.repository.createMIR(body))) !== null;
-    } finally {
-      this.sending.set(false);
-    }
+    const result = await buildAndPost(
+      this.sending,
+      () => this.body(command),
+      (error) => (error.field === 'dateTime' ? FILL_MANDATORY_BASIC : FILL_MANDATORY_MASTER),
+      (body) => this.repository.createMIR(body),
+    );
+    return result !== null;
   }
 
   /** The page closed: stop mirroring, ignore late replies, reset both maps for the next report. */

@@ -3,10 +3,10 @@ import { FormControl, FormGroup } from '@angular/forms';
 import { Subscription } from 'rxjs';
 import { Platform } from '../../../../core/platform/platform';
 import { MVStateManagement } from '../../../incident-management/common/form-state/mv-state-management';
-import { IncompleteFormError, isInitialMap, textOrEmpty } from '../../../incident-management/kit/form-rules';
+import { isInitialMap, textOrEmpty } from '../../../incident-management/kit/form-rules';
 import { NameValueOption } from '../../../incident-management/kit/lookup-records';
 import { failureText } from '../../../incident-management/kit/odata-request';
-import { postWithAlerts } from '../../../incident-management/kit/post-alerts';
+import { buildAndPost } from '../../../incident-management/kit/post-alerts';
 import { results } from '../../../incident-management/kit/report-form-model';
 import { actionFromStored } from '../../common/corrective-actions';
 import { LpdLocationHost } from '../../common/location-host';
@@ -170,20 +170,8 @@ export class MvReport {
   /** Save or Submit (whatever is filled in); true when the back end took the report. */
   async send(command: MvCommand): Promise<boolean> {
     if (!this.canSend() || this.sending()) return false;
-    let body: Record<string, unknown>;
-    try {
-      body = this.body(command);
-    } catch (error) {
-      if (!(error instanceof IncompleteFormError)) throw error;
-      Platform.ui.toast(FILL_MANDATORY);
-      return false;
-    }
-    this.sending.set(true);
-    try {
-      return (await postWithAlerts(() => this.repository.createMV(body))) !== null;
-    } finally {
-      this.sending.set(false);
-    }
+    const result = await buildAndPost(this.sending, () => this.body(command), () => FILL_MANDATORY, (body) => this.repository.createMV(body));
+    return result !== null;
   }
 
   /** The page closed: stop mirroring, ignore late replies, reset the map for the next report. */
