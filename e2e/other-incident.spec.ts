@@ -174,8 +174,8 @@ test.describe('other incident against the fake gateway', () => {
       path: '/mobile-api/prd/z/quorvane/' + SERVICE + 'OtherIncidentSet', method: 'POST', kind: 'reply', times: 1,
       body: JSON.stringify({ d: { RMsg: '*E&Title missing' } }),
     });
-    // The message ".\n Title missing" as the alert renders it.
-    await expectAlert(page, 'Error!!!\n. Title missing', () => page.getByRole('button', { name: 'Save', exact: true }).click());
+    // Error alerts keep the message's line breaks: "*E&" is a full stop and a new line.
+    await expectAlert(page, 'Error!!!\n.\nTitle missing', () => page.getByRole('button', { name: 'Save', exact: true }).click());
     await expect(page).toHaveURL(ROUTE);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(textField(page, 'machineTyp')).toHaveValue('Crawler crane');

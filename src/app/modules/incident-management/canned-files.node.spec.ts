@@ -31,7 +31,7 @@ describe('canned incident files in store mode', () => {
       expect(row.IncStatusDesc).toEqual(expect.any(String));
       expect(row.IncidentId).toMatch(/^\d{12}$/);
     }
-    expect(new Set(rows.map((r) => r.IncidentType))).toEqual(new Set(['NMS', 'SFO', 'SWN', 'CIR', 'INJ', 'FRD', 'MIR', 'MRL', 'MVA', 'OTH', 'EMR', 'WCU']));
+    expect(new Set(rows.map((r) => r.IncidentType))).toEqual(new Set(['NMS', 'SFO', 'SWN', 'CIR', 'INJ', 'FRD', 'MIR', 'MRL', 'MVA', 'OTH', 'EMR', 'FLA', 'WCU']));
   });
 
   it('srch_drop.json reads as search types with a code and a description each', async () => {
