@@ -1,6 +1,7 @@
 import { defineRecord } from '../../core/models/json-record';
 
-const LOCATION_FIELDS = [
+/** The keys of a `LocationSearchHelpSet` row (without its "__metadata"), in the back end's order. */
+export const LOCATION_FIELDS = [
   ['Code', 'text'],
   ['OrgCode', 'text'],
   ['Text', 'text'],

@@ -2,7 +2,8 @@ import { nested, readRecord, writeRecord } from '../../core/models/json-record';
 import { Metadata } from '../../core/models/metadata';
 import { requireAll } from './badge-no-model';
 
-const ORG_FIELDS = [
+/** The keys of an `OrgLevelsSet` row, in the back end's order. */
+export const ORG_FIELDS = [
   ['__metadata', nested(Metadata)],
   ['Objid', 'text'],
   ['UserType', 'text'],

@@ -1,5 +1,7 @@
 import { Metadata } from '../../../core/models/metadata';
 import { defineRecord, FieldTable, readRecord, RecordFormatError, nested } from '../../../core/models/json-record';
+import { LOCATION_FIELDS as SHARED_LOCATION_FIELDS } from '../../../shared/model/location-model';
+import { ORG_FIELDS } from '../../../shared/model/org-model';
 
 /** One dropdown option: "Name" is shown, "Value" is the code a plain dropdown keeps. */
 export interface NameValueOption {
@@ -43,18 +45,7 @@ export class Result extends defineRecord('Result', RESULT_FIELDS) {
   }
 }
 
-const LOCATION_FIELDS = [
-  META,
-  ['Code', 'text'],
-  ['OrgCode', 'text'],
-  ['Text', 'text'],
-  ['Expand', 'text'],
-  ['IsLeaf', 'text'],
-  ['LocType', 'text'],
-  ['Update', 'text'],
-  ['Parent', 'text'],
-  ['ParentText', 'text'],
-] as const;
+const LOCATION_FIELDS = [META, ...SHARED_LOCATION_FIELDS] as const;
 
 /** One location of `LocationSearchHelpSet`; every key optional. */
 export class NearMissLocation extends defineRecord('NearMissLocation', LOCATION_FIELDS) {
@@ -63,16 +54,6 @@ export class NearMissLocation extends defineRecord('NearMissLocation', LOCATION_
     return Object.assign(new this(), readRecord('NearMissLocation', LOCATION_FIELDS, json));
   }
 }
-
-const ORG_FIELDS = [
-  META,
-  ['Objid', 'text'],
-  ['UserType', 'text'],
-  ['Short', 'text'],
-  ['Stext', 'text'],
-  ['ZobjidAbove', 'text'],
-  ['Zflag', 'text'],
-] as const;
 
 /** One organisation unit of `OrgLevelsSet`; every key required. */
 export class NearMissOrg extends defineRecord('NearMissOrg', ORG_FIELDS) {
