@@ -5,6 +5,7 @@ import { UserInfoState } from '../../../../core/common/user-info-state';
 import { Platform } from '../../../../core/platform/platform';
 import { QuorvaneAPIProvider } from '../../../../shared/network/quorvane-api-provider';
 import { asDate, cutAt, FieldLook, IncompleteFormError, parseBackendDateTime, requiredValue, textOrEmpty } from '../../kit/form-rules';
+import { basicHeadFields } from '../../kit/basic-head-fields';
 import { NameValueOption } from '../../kit/lookup-records';
 import { ReportCommand } from '../../kit/report-body';
 import { ListRow, ReportFormModel, results, StoredLayout } from '../../kit/report-form-model';
@@ -223,10 +224,7 @@ export class PersonalInjuryBasicModel extends ReportFormModel {
     const other = node(d['OtherIncInfoNd']);
     this.form.patchValue({
       dateTime: parseBackendDateTime(basic['IncDate'], basic['IncTime']),
-      shortDescription: textOrEmpty(basic['Title']),
-      detailedDescription: textOrEmpty(basic['DescText']),
-      location: textOrEmpty(basic['Locid']),
-      locationDescription: textOrEmpty(basic['LocTypeDesc']),
+      ...basicHeadFields(basic),
       activity: textOrEmpty(cls['EmpActivity']),
       sourceInjury: textOrEmpty(cls['ZzSrcinjMain']),
       sourceInjurySub: textOrEmpty(cls['SourceInj']),

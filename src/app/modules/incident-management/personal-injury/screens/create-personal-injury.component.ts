@@ -1,18 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, Injector, input, OnDestroy, OnInit } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { AttachmentComponent } from '../../../../shared/widgets/attachments/attachment.component';
 import { NextBarButton, SaveAndOtherBarButtons } from '../../../../shared/widgets/buttons/buttons.component';
 import { ReportCommand } from '../../kit/report-body';
 import { ListRow } from '../../kit/report-form-model';
+import { ReportTabBarComponent } from '../../kit/sections/report-tab-bar.component';
 import { leaveReport } from '../../kit/sections/report-screen';
 import { PersonalInjuryLists } from '../bloc/personal-injury.bloc';
 import { PersonalInjuryReport } from '../common/personal-injury-report';
@@ -27,29 +21,13 @@ import { PersonalInjuryInjuryIllnessScreen } from './injury-illness.component';
 @Component({
   selector: 'q-create-personal-injury',
   imports: [
-    IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonFooter, IonProgressBar, IonSpinner, AttachmentComponent, NextBarButton,
-    SaveAndOtherBarButtons, PersonalInjuryBasic, PersonalInjuryInjuryIllnessScreen,
+    IonContent, IonFooter, IonSpinner, ReportTabBarComponent, NextBarButton, SaveAndOtherBarButtons, PersonalInjuryBasic, PersonalInjuryInjuryIllnessScreen,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar class="gradient-bar">
-        <ion-buttons slot="start">
-          <ion-button (click)="leave()" aria-label="Back" data-testid="pi-back"><span class="arrow" aria-hidden="true">&#8592;</span></ion-button>
-        </ion-buttons>
-        <ion-title class="ion-text-center">Personal Injury</ion-title>
-        <ion-buttons slot="end">
-          <q-attachment title="Add Attachments" [attachments]="report.basic.attachments" [readOnly]="report.basic.readOnly || !report.basicReady()" [onUploaded]="report.basic.onUploaded"></q-attachment>
-        </ion-buttons>
-      </ion-toolbar>
-      @if (report.basic.loadState() === 'loading') { <ion-progress-bar type="indeterminate" data-testid="report-loading"></ion-progress-bar> }
-      <div class="tabs" role="tablist">
-        @for (title of titles; track $index) {
-          <button type="button" role="tab" class="tab" [class.on]="report.selected() === $index" [attr.aria-selected]="report.selected() === $index"
-            (click)="report.selected.set($index)" data-testid="pi-tab">{{ title }}</button>
-        }
-      </div>
-    </ion-header>
+    <q-report-tab-bar title="Personal Injury" testId="pi" [attachments]="report.basic.attachments" [readOnly]="report.basic.readOnly || !report.basicReady()"
+      [onUploaded]="report.basic.onUploaded" [loading]="report.basic.loadState() === 'loading'" [titles]="titles" [selected]="report.selected()"
+      (back)="leave()" (choose)="report.selected.set($event)" />
     <ion-content>
       @if (report.basic.loadState() === 'failed') {
         <div class="load-error" role="alert" data-testid="load-error">The report could not be loaded: {{ report.basic.loadError() }}</div>
@@ -83,10 +61,6 @@ import { PersonalInjuryInjuryIllnessScreen } from './injury-illness.component';
   `,
   styles: `
     :host { display: flex; flex-direction: column; height: 100%; }
-    .arrow { font-size: 24px; color: #fff; }
-    .tabs { display: flex; background: #fff; border-bottom: 1px solid #ddd; }
-    .tab { flex: 1 1 0; min-width: 0; min-height: 44px; padding: 0 8px; border: 0; border-bottom: 3px solid transparent; background: none; font: inherit; color: #555; }
-    .tab.on { border-bottom-color: #00a3e0; color: #00729d; font-weight: 600; }
     .page { padding-bottom: 24px; }
     .centre { display: flex; justify-content: center; padding: 48px 0; }
     .load-error { margin: 8px 16px; padding: 8px 10px; border-radius: 8px; background: #fdecea; color: #d80100; overflow-wrap: anywhere; }

@@ -1,0 +1,66 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AppFile } from '../../../../core/platform/ports';
+import { AttachmentSet } from '../../../../shared/widgets/attachments/attachment-set';
+import { Attachment } from '../../../../shared/widgets/attachments/attachment.component';
+
+/**
+ * The header of a report with tabs: the app bar (back arrow, title, the attachment action
+ * "Add Attachments"), a progress bar while the stored report loads, and the tab bar. `testId`
+ * names the back arrow ("<testId>-back") and the tabs ("<testId>-tab"); with `scrolling` the tabs
+ * keep their widths and the bar scrolls sideways, otherwise they share the width.
+ */
+@Component({
+  selector: 'q-report-tab-bar',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonProgressBar, Attachment],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar class="gradient-bar">
+        <ion-buttons slot="start">
+          <ion-button (click)="back.emit()" aria-label="Back" [attr.data-testid]="testId() + '-back'"><span class="arrow" aria-hidden="true">&#8592;</span></ion-button>
+        </ion-buttons>
+        <ion-title class="ion-text-center">{{ title() }}</ion-title>
+        <ion-buttons slot="end">
+          <q-attachment title="Add Attachments" [attachments]="attachments()" [readOnly]="readOnly()" [onUploaded]="onUploaded()"></q-attachment>
+        </ion-buttons>
+      </ion-toolbar>
+      @if (loading()) { <ion-progress-bar type="indeterminate" data-testid="report-loading"></ion-progress-bar> }
+      <div class="tabs" [class.scrolling]="scrolling()" role="tablist">
+        @for (tab of titles(); track $index) {
+          <button type="button" role="tab" class="tab" [class.on]="selected() === $index" [attr.aria-selected]="selected() === $index"
+            (click)="choose.emit($index)" [attr.data-testid]="testId() + '-tab'">{{ tab }}</button>
+        }
+      </div>
+    </ion-header>
+  `,
+  styles: `
+    :host { display: block; flex: none; }
+    .arrow { font-size: 24px; color: #fff; }
+    .tabs { display: flex; background: #fff; border-bottom: 1px solid #ddd; }
+    .tabs.scrolling { overflow-x: auto; scrollbar-width: none; }
+    .tab { flex: 1 1 0; min-width: 0; min-height: 44px; padding: 0 8px; border: 0; border-bottom: 3px solid transparent; background: none; font: inherit; color: #555; }
+    .scrolling .tab { flex: none; padding: 0 14px; white-space: nowrap; }
+    .tab.on { border-bottom-color: #00a3e0; color: #00729d; font-weight: 600; }
+  `,
+})
+export class ReportTabBarComponent {
+  readonly title = input('');
+  readonly testId = input.required<string>();
+  readonly attachments = input.required<AttachmentSet>();
+  readonly readOnly = input(false);
+  readonly onUploaded = input<((replies: string[], files: AppFile[]) => void) | null>(null);
+  readonly loading = input(false);
+  readonly titles = input.required<ReadonlyArray<string>>();
+  readonly selected = input(0);
+  readonly scrolling = input(false);
+  /** The back arrow was tapped. */
+  readonly back = output<void>();
+  /** A tab was tapped, by its index. */
+  readonly choose = output<number>();
+}
