@@ -1,7 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 import { failGateway, postedBodies } from './gateway-helpers';
 import { listRow, odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, requestMark, startReport } from './incident-kit-helpers';
-import { chooseIn, chooseLocation, expectAlert, expectFitsWidth, textField } from './near-miss-helpers';
+import { addCorrectiveAction, chooseIn, chooseLocation, expectAlert, expectFitsWidth, textField } from './near-miss-helpers';
 
 // The material release report from its real entry points: the "CREATE INCIDENT" menu and a
 // list row, in store mode and against the fake gateway (a real sign-in).
@@ -39,14 +39,6 @@ async function fillPipelineAndComposition(page: Page): Promise<void> {
   await textField(page, 'h2s').fill('0.5');
 }
 
-/** Adds a corrective action on the corrective-action page (the signed-in user responsible, due today). */
-async function addCorrectiveAction(page: Page, description: string): Promise<void> {
-  await page.getByTestId('lpd-add-action').click();
-  await page.getByTestId('ca-description').locator('input, textarea').first().fill(description);
-  await page.getByTestId('ca-add').click();
-  await page.getByTestId('corrective-action').waitFor({ state: 'detached' });
-}
-
 const actionRows = (page: Page) => page.getByTestId('lpd-action').locator('.text');
 
 async function addMaterial(page: Page): Promise<void> {
@@ -82,7 +74,7 @@ test.describe('material release in store mode', () => {
     await fillRequired(page);
     await fillPipelineAndComposition(page);
     await addMaterial(page);
-    await addCorrectiveAction(page, 'Replace the flange gasket');
+    await addCorrectiveAction(page, 'Replace the flange gasket', 'lpd-add-action');
     await expect(actionRows(page)).toHaveText(['Replace the flange gasket']);
     await page.getByTestId('lpd-action').getByRole('button', { name: 'Remove corrective action' }).click();
     await expect(toast(page).last()).toContainText("Corrective Action can't be empty");
@@ -186,7 +178,7 @@ test.describe('material release against the fake gateway', () => {
     await fillRequired(page);
     await fillPipelineAndComposition(page);
     await addMaterial(page);
-    await addCorrectiveAction(page, 'Replace the flange gasket');
+    await addCorrectiveAction(page, 'Replace the flange gasket', 'lpd-add-action');
     await expect(page.locator('q-lpd-reported-by')).toContainText('Operations North');
     await expectAlert(page, 'Incident 000000104390 Saved . sent for review', () => page.getByTestId('submit').click());
     await page.waitForURL(/incidentManagement$/);

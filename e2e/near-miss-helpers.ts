@@ -118,9 +118,12 @@ export async function addTool(page: Page, description: string, belongsTo: string
   await page.getByTestId('tools-involved').waitFor({ state: 'detached' });
 }
 
-/** Adds a corrective action on the corrective-action page (the signed-in user responsible, due today). */
-export async function addCorrectiveAction(page: Page, description: string): Promise<void> {
-  await page.getByTestId('add-action').click();
+/**
+ * Adds a corrective action on the corrective-action page (the signed-in user responsible, due
+ * today), opened by the button `addButton` ("add-action" on kit reports, "lpd-add-action" on LPD reports).
+ */
+export async function addCorrectiveAction(page: Page, description: string, addButton = 'add-action'): Promise<void> {
+  await page.getByTestId(addButton).click();
   await page.getByTestId('ca-description').locator('input, textarea').first().fill(description);
   await page.getByTestId('ca-add').click();
   await page.getByTestId('corrective-action').waitFor({ state: 'detached' });
