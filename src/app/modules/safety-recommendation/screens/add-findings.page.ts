@@ -18,6 +18,7 @@ import { AddFindingsResult, AddRecommendationsClass, RecommendationMap, recommen
 import { AddRecommendationResult, openAddRecommendationPage } from './add-recommendation.page';
 import { SR_SUB_PAGE_STYLES } from './sr-sub-page';
 import { SRFindingCard } from './sr-finding-card.component';
+import { blurFocusWhenKeyboardHides } from '../../../core/keyboard-focus';
 
 /** The whole decimal number of a text, or null. */
 function wholeNumber(value: string): number | null {
@@ -93,6 +94,8 @@ export class AddFindingsPage implements OnInit {
   readonly form = new FormGroup({ description: new FormControl('', { nonNullable: true, validators: [requiredTrimmed] }) });
   private runningTaskSeq = 0;
   private readonly modals = inject(ModalController, { optional: true });
+  /** The focused field lets go when the keyboard hides (until the page closes). */
+  readonly keyboardSubscription = blurFocusWhenKeyboardHides();
 
   ngOnInit(): void {
     this.runningTaskSeq = this.taskSeq;

@@ -18,6 +18,7 @@ import { requiredTrimmed } from '../../../shared/widgets/form-fields/validators'
 import { ICON_BACK } from '../../../widgets/icons';
 import { CLASS_OPTIONS, HIERARCHY_OPTIONS, SEVERITY_OPTIONS, recommendationFieldsShown } from '../models/finding-models';
 import { SR_SUB_PAGE_STYLES } from './sr-sub-page';
+import { blurFocusWhenKeyboardHides } from '../../../core/keyboard-focus';
 
 export function recommendationForm() {
   return new FormGroup({
@@ -88,6 +89,8 @@ export class AddRecommendationPage implements OnInit {
   readonly form = recommendationForm();
   shown = recommendationFieldsShown('');
   private readonly modals = inject(ModalController, { optional: true });
+  /** The focused field lets go when the keyboard hides (until the page closes). */
+  readonly keyboardSubscription = blurFocusWhenKeyboardHides();
 
   ngOnInit(): void {
     this.shown = recommendationFieldsShown(this.recommType);

@@ -29,6 +29,7 @@ import { SafetyRecommendationAPIProvider } from '../network/safety-recommendatio
 import { SRAttachment } from '../widgets/sr-attachment.component';
 import { AddFindingsArgs, openAddFindingsPage } from './add-findings.page';
 import { SRFindingCard } from './sr-finding-card.component';
+import { blurFocusWhenKeyboardHides } from '../../../core/keyboard-focus';
 
 /** How a header field shows: visible, editable, label marked. */
 interface FieldLook {
@@ -132,6 +133,8 @@ export class CreateSafetyRecommendationPage {
   private readonly names = new TempFileNames();
   private readonly navigator = inject(AppNavigator);
   private readonly modals = inject(ModalController, { optional: true });
+  /** The focused field lets go when the keyboard hides (until the page closes). */
+  readonly keyboardSubscription = blurFocusWhenKeyboardHides();
   /** Opens the add-finding page (a seam for tests). */
   openFindings: (args: AddFindingsArgs) => Promise<AddFindingsResult | undefined> = (args) =>
     this.modals ? openAddFindingsPage(this.modals, args) : Promise.resolve(undefined);
