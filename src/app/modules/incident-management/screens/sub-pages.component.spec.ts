@@ -8,6 +8,7 @@ import { installFakePlatform } from '../../../core/platform/platform';
 import { ListingPageBloc, SearchListEvent } from '../bloc/listing-page.bloc';
 import { AdvancedSearchScreen, STATUS_OPTIONS } from './advanced-search-screen.component';
 import { IncidentUi } from './incident-ui';
+import { renderPage } from '../kit/testing/render-page';
 
 
 beforeEach(() => {
@@ -21,19 +22,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-async function render<T>(type: import("@angular/core").Type<T>, inputs: Record<string, unknown>) {
-  const fixture = TestBed.createComponent(type);
-  const results: unknown[] = [];
-  for (const [k, v] of Object.entries({ ...inputs, close: (r?: unknown) => results.push(r ?? 'nothing') })) fixture.componentRef.setInput(k, v);
-  fixture.detectChanges();
-  await fixture.whenStable();
-  const el = fixture.nativeElement as HTMLElement;
-  const click = async (id: string) => {
-    (el.querySelector(`[data-testid=${id}]`) as HTMLElement).click();
-    await fixture.whenStable();
-  };
-  return { fixture, el, page: fixture.componentInstance, results, click };
-}
+const render = renderPage;
 
 describe('AdvancedSearchScreen', () => {
   it('loads the search types and organisations, starts with empty fields, and hands the form to the list', async () => {

@@ -10,6 +10,7 @@ import { IncidentUi } from '../../screens/incident-ui';
 import { MatrixTab } from '../form-rules';
 import { CorrectiveActionPage } from './corrective-action-page.component';
 import { ToolsInvolvedPage } from './tools-involved-page.component';
+import { renderPage } from '../testing/render-page';
 
 let toasts: string[];
 
@@ -28,19 +29,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function render<T>(type: import('@angular/core').Type<T>, inputs: Record<string, unknown>) {
-  const fixture = TestBed.createComponent(type);
-  const results: unknown[] = [];
-  for (const [k, v] of Object.entries({ ...inputs, close: (r?: unknown) => results.push(r ?? 'nothing') })) fixture.componentRef.setInput(k, v);
-  fixture.detectChanges();
-  await fixture.whenStable();
-  const el = fixture.nativeElement as HTMLElement;
-  const click = async (id: string) => {
-    (el.querySelector(`[data-testid=${id}]`) as HTMLElement).click();
-    await fixture.whenStable();
-  };
-  return { fixture, el, page: fixture.componentInstance, results, click };
-}
+const render = renderPage;
 
 const person = (empNo: string, name: string) => ({
   __metadata: { id: 'i', uri: 'u', type: 't' }, Type: 'S', EmpNo: empNo, EmpName: name, NetworkID: 'jdoe', Begda0105: '', Endda0105: '', Designation: 'Eng', Department: 'HSE',
