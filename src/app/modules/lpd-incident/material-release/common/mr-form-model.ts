@@ -6,11 +6,11 @@ import { NameValueOption } from '../../../incident-management/kit/lookup-records
 import { FormStateMap, isInitial, MRStateManagement } from '../../../incident-management/common/form-state';
 import { requiredValue, textOrEmpty } from '../../../incident-management/kit/form-rules';
 import { failureText } from '../../../incident-management/kit/odata-request';
+import { buildAndPost } from '../../../incident-management/kit/post-alerts';
 import { ReportCommand } from '../../../incident-management/kit/report-body';
 import { ListRow, results } from '../../../incident-management/kit/report-form-model';
 import { LpdLocationHost } from '../../common/location-host';
 import { LpdReportExtras } from '../../common/report-extras';
-import { sendLpdReport } from '../../common/report-send';
 import { MRLookups } from '../bloc/mr.bloc';
 import { AddMaterial } from '../models/material-records';
 import { MRRepository } from '../network/mr.repository';
@@ -171,12 +171,7 @@ export class MaterialReleaseFormModel {
       Platform.ui.toast(FILL_MANDATORY);
       return false;
     }
-    return sendLpdReport({
-      sending: this.sending,
-      build: () => this.body(command),
-      post: (body) => this.repository.createMR(body),
-      incompleteText: () => FILL_MANDATORY,
-    });
+    return (await buildAndPost(this.sending, () => this.body(command), () => FILL_MANDATORY, (body) => this.repository.createMR(body))) !== null;
   }
 
   /** The page closed: stop mirroring and reset the holder for the next report. */
