@@ -3,16 +3,17 @@ import { expect, Page, test } from '@playwright/test';
 import { failGateway, postedBodies, signInThroughGateway } from './gateway-helpers';
 import { backendDate, odataRequestsSince, openIncidentListFromHome, openIncidentListThroughGateway, openListRow, requestMark, startReport } from './incident-kit-helpers';
 import { addCorrectiveAction, chooseIn, chooseLocation, expectAlert, textField } from './near-miss-helpers';
+import { fillInjuryTab, piBar, PI_ROUTE } from './personal-injury-helpers';
 
 // The personal injury against the fake gateway (a real sign-in): every request of a new report
 // in order, and the record it submits compared with a fixture, key order included.
 
-const ROUTE = /incidentModule\/personal-injury$/;
+const ROUTE = PI_ROUTE;
+const bar = piBar;
 const COMMON = 'ZEHSM_CS_COMMON_SERVICES_SRV/';
 const WORKMEN = 'ZEHSM_IS_M_WORKMEN_SRV/';
 const ENTITY = `${WORKMEN}workmen_compSet`;
 const POST = `POST ${ENTITY}?format=json&sap-client=222`;
-const bar = (page: Page, name: 'Save' | 'Submit') => page.getByTestId('pi-save-submit').getByRole('button', { name, exact: true });
 
 async function fillReport(page: Page): Promise<void> {
   await page.getByTestId('dateTime').fill('2026-12-21T09:05');
@@ -24,15 +25,7 @@ async function fillReport(page: Page): Promise<void> {
   await chooseIn(page, 'sourceInjurySub', 'Uneven surface');
   await addCorrectiveAction(page, 'Non-slip strips');
   await page.getByTestId('pi-next').getByRole('button', { name: 'Next' }).click();
-  await page.getByTestId('type').getByText('Injury', { exact: true }).click();
-  await chooseIn(page, 'Causation', 'Restricted duty');
-  await chooseIn(page, 'NatureofInjury', 'Sprain or strain');
-  await textField(page, 'InjuryDescription').fill('Sprained left ankle');
-  await page.getByTestId('body-button').click();
-  await page.locator('[data-testid=body-region][data-region=FOOT_LEFT]').click();
-  await page.getByTestId('body-region-list').getByRole('checkbox', { name: 'Left ankle' }).check();
-  await page.getByTestId('body-region-ok').click();
-  await page.getByTestId('body-done').click();
+  await fillInjuryTab(page);
   await page.locator('q-date-time-seconds input.time').fill('09 : 05');
 }
 

@@ -1,12 +1,13 @@
 import { expect, Page, test } from '@playwright/test';
 import { listRow, openIncidentListInStoreMode, openListRow, startReport } from './incident-kit-helpers';
 import { addCorrectiveAction, chooseIn, chooseLocation, expectAlert, expectFitsWidth, textField } from './near-miss-helpers';
+import { fillInjuryTab, piBar, PI_ROUTE } from './personal-injury-helpers';
 
 // The personal injury from the incident list in store mode: a new report from the "CREATE
 // INCIDENT" menu through both tabs to Submit, and the stored report of a list row read-only.
 
-const ROUTE = /incidentModule\/personal-injury$/;
-const bar = (page: Page, name: 'Save' | 'Submit') => page.getByTestId('pi-save-submit').getByRole('button', { name, exact: true });
+const ROUTE = PI_ROUTE;
+const bar = piBar;
 const tab = (page: Page, name: string) => page.getByTestId('pi-tab').filter({ hasText: name });
 
 /** Fills the basic information tab of a new report. */
@@ -39,15 +40,7 @@ for (const width of [390, 320]) {
 
     await bar(page, 'Submit').click();
     await expect(page.locator('ion-toast')).toContainText('Please fill all important details');
-    await page.getByTestId('type').getByText('Injury', { exact: true }).click();
-    await chooseIn(page, 'Causation', 'Restricted duty');
-    await chooseIn(page, 'NatureofInjury', 'Sprain or strain');
-    await textField(page, 'InjuryDescription').fill('Sprained left ankle');
-    await page.getByTestId('body-button').click();
-    await page.locator('[data-testid=body-region][data-region=FOOT_LEFT]').click();
-    await page.getByTestId('body-region-list').getByRole('checkbox', { name: 'Left ankle' }).check();
-    await page.getByTestId('body-region-ok').click();
-    await page.getByTestId('body-done').click();
+    await fillInjuryTab(page);
     await expect(textField(page, 'injuryBodyPart')).toHaveValue('Left ankle');
     await expectFitsWidth(page);
     await expectAlert(page, 'Process made Successfully', () => bar(page, 'Submit').click());

@@ -15,23 +15,16 @@ import { MRApiProvider, readMrCreateReply } from '../../src/app/modules/lpd-inci
 import { MRRepository } from '../../src/app/modules/lpd-incident/material-release/network/mr.repository';
 import { attachmentRow } from '../../src/app/modules/incident-management/kit/report-rows';
 import { CannedCase, cannedJson, checkCannedCase, expectOptionList, useCannedAssets } from './incident-canned-files';
+import { ODATA_ROOT, requestLines, signInAsReporter } from './signed-in';
 import { useFakeGateway } from './support';
 
 const g = useFakeGateway();
-const ROOT = '/mobile-api/prd/z/quorvane/';
-const MR = ROOT + 'ZEHSM_IS_M_MATERIAL_RELEASE_SRV/';
+const MR = ODATA_ROOT + 'ZEHSM_IS_M_MATERIAL_RELEASE_SRV/';
 const MR_SET = MR + 'MaterialReleaseSet';
 
-async function signedIn(): Promise<void> {
-  globals.isOffline = false;
-  globals.appMode = 'dev_url';
-  UserInfoState.userInfoState = new UsergroupModel({ Usergroup: 'TE', BadgeNo: '10004567' });
-  await g.signIn();
-  g.gateway.log.length = 0;
-}
-
+const signedIn = () => signInAsReporter(g);
 /** "METHOD path?query" of the OData requests, as sent (nothing decoded). */
-const lines = () => g.gateway.log.filter((e) => e.path.startsWith(ROOT)).map((e) => `${e.method} ${e.path.slice(ROOT.length)}${e.query ? '?' + e.query : ''}`);
+const lines = () => requestLines(g);
 
 /** The next reply of a path is this text (status 200). */
 const replyOnce = (path: string, body: string) => g.gateway.addFault({ path, kind: 'reply', body, times: 1 });
@@ -78,7 +71,7 @@ describe('material release load on the wire', () => {
 
   it('a failing organisation look-up fails the whole load although its result is not used', async () => {
     await signedIn();
-    g.gateway.addFault({ path: ROOT + 'ZEHSM_CS_COMMON_SERVICES_SRV/OrgLevelsSet', kind: 'status', status: 500, reason: 'Internal Server Error', times: 1 });
+    g.gateway.addFault({ path: ODATA_ROOT + 'ZEHSM_CS_COMMON_SERVICES_SRV/OrgLevelsSet', kind: 'status', status: 500, reason: 'Internal Server Error', times: 1 });
     const bloc = new MRBloc(new MRRepository());
     await bloc.add(MRInitialFetchEvent.forRow(''));
     expect(bloc.state).toBeInstanceOf(MRInitializeFailState);

@@ -1,0 +1,25 @@
+// Signing in against the fake gateway as the incident reports' test user, and the request lines
+// the gateway logged: for the Node specs of the incident reports.
+import { globals } from '../../src/app/core/common/globals';
+import { UserInfoState } from '../../src/app/core/common/user-info-state';
+import { UsergroupModel } from '../../src/app/core/models/usergroup-model';
+import { useFakeGateway } from './support';
+
+/** Where the gateway serves the OData services. */
+export const ODATA_ROOT = '/mobile-api/prd/z/quorvane/';
+
+type FakeGateway = ReturnType<typeof useFakeGateway>;
+
+/** Online, against the gateway, signed in as a user of group "TE" with badge 10004567; the log starts empty. */
+export async function signInAsReporter(g: FakeGateway): Promise<void> {
+  globals.isOffline = false;
+  globals.appMode = 'dev_url';
+  UserInfoState.userInfoState = new UsergroupModel({ Usergroup: 'TE', BadgeNo: '10004567' });
+  await g.signIn();
+  g.gateway.log.length = 0;
+}
+
+/** "METHOD path?query" of the logged requests below `root`, as sent (nothing decoded), the root cut off. */
+export function requestLines(g: FakeGateway, root = ODATA_ROOT): string[] {
+  return g.gateway.log.filter((e) => e.path.startsWith(root)).map((e) => `${e.method} ${e.path.slice(root.length)}${e.query ? '?' + e.query : ''}`);
+}
