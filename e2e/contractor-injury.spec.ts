@@ -2,6 +2,7 @@ import { expect, Locator, Page, test } from '@playwright/test';
 import { failGateway } from './gateway-helpers';
 import { odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, postedReports, requestMark } from './incident-kit-helpers';
 import { chooseLocation, expectAlert, expectFitsWidth, textField } from './near-miss-helpers';
+import { EMPTY_RECORDS } from '../src/app/modules/incident-management/contractor-injury/testing/ci-fixtures';
 
 // The contractor injury from the incident list: the involvement landing, the tabbed report and
 // Save/Submit, in store mode and against the fake gateway (every request compared, the posted
@@ -38,25 +39,6 @@ async function fillBasic(page: Page): Promise<void> {
   await textField(page, 'locationDescription').fill('Pipe yard, bay 2');
   await expectFitsWidth(page);
 }
-
-const EMPTY_RECORDS = {
-  DroppedObjectInfoSet: {
-    Diameter: '0.000', RigZone: '', DropType: '', RigImpact: '', WFMode: '', Impact: '0.000', Fallenergy: '0.0000', RigImpactValue: '', Retention: '',
-    Impactunit: '', FallenergyCode: '', ImpactArea: '', IncidentId: '', DiameterUnit: '', Length: '0.000', LengthUnit: '', Weight: '0.000', WeightUnit: '',
-    Distance: '0.000', DistanceUnit: '', Remarks: '',
-  },
-  EnvMatRelInfoSet: [],
-  EnvHeadInfoSet: { HoleSize: '', IncidentId: '', WFMode: '', InOutDoor: '', OpeTemp: '', SpilLeak: '', OpePressure: '', CauseIncident: '', Diameter: '', LeakDuration: '0000', ProtectiveDevice: '' },
-  FireInfoSet: { LossAmount: '', IncidentId: '', Classification: '', FireType: '', LossTo: '', WFMode: '' },
-  HeavyEquipmentInfoSet: { WFMode: '', IncidentId: '', EquipmentResultsInfo: [], EquipmentCauseInfo: [], EquipmentFactorInfo: [], EquipmentsSet: [] },
-  InjuredPersonsSet: [],
-  MotorVehicleInfoSet: {
-    GeneralCond: '', GeneralCondDesc: '', Incidentid: '', LightCondition: '', LightConditionDesc: '', RoadCond: '', RoadCondDesc: '', RoadDefects: '',
-    RoaddefectsDesc: '', RoadFeatures: '', RoadFeaturesDesc: '', Roadsurface: '', RoadSurfaceDesc: '', WeatherCond: '', WeatherDesc: '', WFMode: '',
-    WindCond: '', WindCondDesc: '', MotorVehicleItemInfo: [],
-  },
-  PropertyInfoSet: { Cause: '', Propertydesc: '', Cost: '', Owner: '', WFMode: '', IncidentId: '', OperationImpact: '', Activities: '' },
-};
 
 test('store mode: new contractor injury, no involvement, Next, fill, Save, "Saved Successfully", back on the list', async ({ page }) => {
   await openIncidentListInStoreMode(page);

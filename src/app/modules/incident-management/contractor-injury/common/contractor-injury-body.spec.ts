@@ -7,6 +7,7 @@ import { attachmentRow } from '../../kit/report-rows';
 import { ContractorInjuryFormState } from './ci-form-state';
 import { buildContractorInjuryBody, getTabVisibility } from './contractor-injury-body';
 import { involvementRecords } from './involvement-records';
+import { EMPTY_RECORDS } from '../testing/ci-fixtures';
 
 const maps = ContractorInjuryFormState.maps;
 const BASIC = {
@@ -14,25 +15,6 @@ const BASIC = {
   LocId: 'LOC-1020', locationDescription: 'Pipe yard', shutHour: 0, shutMinute: 0, organization: '50000110-HSE Department', contractNo: 'K77',
   vendorID: '0000300145', RigNo: 'RIG-101', anyToolsInvolved: false, toolsInfo: [], isSaved: false,
 };
-const EMPTY_RECORDS = {
-  DroppedObjectInfoSet: {
-    Diameter: '0.000', RigZone: '', DropType: '', RigImpact: '', WFMode: '', Impact: '0.000', Fallenergy: '0.0000', RigImpactValue: '', Retention: '',
-    Impactunit: '', FallenergyCode: '', ImpactArea: '', IncidentId: '', DiameterUnit: '', Length: '0.000', LengthUnit: '', Weight: '0.000', WeightUnit: '',
-    Distance: '0.000', DistanceUnit: '', Remarks: '',
-  },
-  EnvMatRelInfoSet: [],
-  EnvHeadInfoSet: { HoleSize: '', IncidentId: '', WFMode: '', InOutDoor: '', OpeTemp: '', SpilLeak: '', OpePressure: '', CauseIncident: '', Diameter: '', LeakDuration: '0000', ProtectiveDevice: '' },
-  FireInfoSet: { LossAmount: '', IncidentId: '', Classification: '', FireType: '', LossTo: '', WFMode: '' },
-  HeavyEquipmentInfoSet: { WFMode: '', IncidentId: '', EquipmentResultsInfo: [], EquipmentCauseInfo: [], EquipmentFactorInfo: [], EquipmentsSet: [] },
-  InjuredPersonsSet: [],
-  MotorVehicleInfoSet: {
-    GeneralCond: '', GeneralCondDesc: '', Incidentid: '', LightCondition: '', LightConditionDesc: '', RoadCond: '', RoadCondDesc: '', RoadDefects: '',
-    RoaddefectsDesc: '', RoadFeatures: '', RoadFeaturesDesc: '', Roadsurface: '', RoadSurfaceDesc: '', WeatherCond: '', WeatherDesc: '', WFMode: '',
-    WindCond: '', WindCondDesc: '', MotorVehicleItemInfo: [],
-  },
-  PropertyInfoSet: { Cause: '', Propertydesc: '', Cost: '', Owner: '', WFMode: '', IncidentId: '', OperationImpact: '', Activities: '' },
-};
-
 describe('contractor injury body', () => {
   beforeEach(() => {
     ContractorInjuryFormState.reset();
