@@ -12,6 +12,7 @@ import { MirReport } from '../../src/app/modules/lpd-incident/master-incident/co
 import { MIRApiProvider } from '../../src/app/modules/lpd-incident/master-incident/network/mir-api-provider';
 import { MIRRepository } from '../../src/app/modules/lpd-incident/master-incident/network/mir.repository';
 import { CannedCase, checkCannedCase, expectOptionList, useCannedAssets } from './incident-canned-files';
+import { signInAsReporter } from './signed-in';
 import { useFakeGateway } from './support';
 
 const g = useFakeGateway();
@@ -19,13 +20,7 @@ const ROOT = '/mobile-api/prd/z/quorvane/';
 const WORKMEN = ROOT + 'ZEHSM_IS_M_WORKMEN_SRV/workmen_compSet';
 const MASTER = ROOT + 'ZEHSM_IS_M_WORKMEN_SRV/DropdownMastvalSet';
 
-async function signedIn(): Promise<void> {
-  globals.isOffline = false;
-  globals.appMode = 'dev_url';
-  UserInfoState.userInfoState = new UsergroupModel({ Usergroup: 'TE', BadgeNo: '10004567' });
-  await g.signIn();
-  g.gateway.log.length = 0;
-}
+const signedIn = (): Promise<void> => signInAsReporter(g);
 
 /** A decoded request line: "METHOD path?query". */
 const lines = () =>

@@ -3,8 +3,6 @@
 import '@angular/compiler';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../../src/app/core/common/globals';
-import { UserInfoState } from '../../src/app/core/common/user-info-state';
-import { UsergroupModel } from '../../src/app/core/models/usergroup-model';
 import { installFakeFilePlatform } from '../../src/app/core/platform/files/file-platform';
 import { MVStateManagement } from '../../src/app/modules/incident-management/common/form-state/mv-state-management';
 import { MVBloc, MVInitialFetchEvent, MVInitializeFailState, MVInitializeSuccessState, mvLists } from '../../src/app/modules/lpd-incident/motor-vehicle-incident/bloc/mv.bloc';
@@ -12,19 +10,14 @@ import { MvReport } from '../../src/app/modules/lpd-incident/motor-vehicle-incid
 import { MVApiProvider } from '../../src/app/modules/lpd-incident/motor-vehicle-incident/network/mv-api-provider';
 import { MVRepository } from '../../src/app/modules/lpd-incident/motor-vehicle-incident/network/mv.repository';
 import { CannedCase, checkCannedCase, expectOptionList, useCannedAssets } from './incident-canned-files';
+import { signInAsReporter } from './signed-in';
 import { useFakeGateway } from './support';
 
 const g = useFakeGateway();
 const ROOT = '/mobile-api/prd/z/quorvane/';
 const MVA = ROOT + 'ZEHSM_IS_M_INC_MVA_SRV/';
 
-async function signedIn(): Promise<void> {
-  globals.isOffline = false;
-  globals.appMode = 'dev_url';
-  UserInfoState.userInfoState = new UsergroupModel({ Usergroup: 'TE', BadgeNo: '10004567' });
-  await g.signIn();
-  g.gateway.log.length = 0;
-}
+const signedIn = (): Promise<void> => signInAsReporter(g);
 
 const mvRequests = () => g.gateway.log.filter((e) => e.path.startsWith(MVA)).map((e) => `${e.method} ${e.path.slice(MVA.length)}${e.query ? '?' + e.query : ''}`);
 
