@@ -47,4 +47,10 @@ describe('ReportTabBarComponent', () => {
     expect(el.querySelector('[data-testid=report-loading]')).toBeNull();
     expect(el.querySelector('.tabs')?.classList.contains('scrolling')).toBe(true);
   });
+
+  it('names its back arrow by backTestId when given', async () => {
+    const { el } = await render({ backTestId: 'ci-detail-back' });
+    expect(el.querySelector('[data-testid=ci-detail-back]')).not.toBeNull();
+    expect(el.querySelector('[data-testid=pi-back]')).toBeNull();
+  });
 });

@@ -23,7 +23,7 @@ import { Attachment } from '../../../../shared/widgets/attachments/attachment.co
     <ion-header>
       <ion-toolbar class="gradient-bar">
         <ion-buttons slot="start">
-          <ion-button (click)="back.emit()" aria-label="Back" [attr.data-testid]="testId() + '-back'"><span class="arrow" aria-hidden="true">&#8592;</span></ion-button>
+          <ion-button (click)="back.emit()" aria-label="Back" [attr.data-testid]="backTestId() ?? testId() + '-back'"><span class="arrow" aria-hidden="true">&#8592;</span></ion-button>
         </ion-buttons>
         <ion-title class="ion-text-center">{{ title() }}</ion-title>
         <ion-buttons slot="end">
@@ -52,6 +52,7 @@ import { Attachment } from '../../../../shared/widgets/attachments/attachment.co
 export class ReportTabBarComponent {
   readonly title = input('');
   readonly testId = input.required<string>();
+  readonly backTestId = input<string | null>(null);
   readonly attachments = input.required<AttachmentSet>();
   readonly readOnly = input(false);
   readonly onUploaded = input<((replies: string[], files: AppFile[]) => void) | null>(null);
