@@ -13,6 +13,7 @@ import { SUB_PAGE_STYLES } from '../../incident-management/screens/sub-page-styl
 import { FireProtectionProvider } from '../../incident-management/network/fire-protection-provider';
 import { CREW_TYPES } from '../common/crew-lists';
 import { TruckDoorOption } from '../network/fire-protection-api-provider';
+import { blurFocusWhenKeyboardHides } from '../../../core/keyboard-focus';
 
 /** The person search waits this long after the last keystroke. */
 export const FIREFIGHTER_SEARCH_PAUSE_MS = 1000;
@@ -79,6 +80,8 @@ abstract class CrewEntryPage<R> {
   styles: SUB_PAGE_STYLES,
 })
 export class FireFightersPage extends CrewEntryPage<FirefighterResult> implements OnInit {
+  /** The focused field lets go when the keyboard hides (until the screen closes). */
+  readonly keyboardSubscription = blurFocusWhenKeyboardHides();
   @Input() badgeNum = '';
   @Input() name = '';
   @Input() orgtx = '';
@@ -144,6 +147,8 @@ export class FireFightersPage extends CrewEntryPage<FirefighterResult> implement
   styles: SUB_PAGE_STYLES,
 })
 export class ApparatusPage extends CrewEntryPage<ApparatusResult> implements OnInit {
+  /** The focused field lets go when the keyboard hides (until the screen closes). */
+  readonly keyboardSubscription = blurFocusWhenKeyboardHides();
   @Input() TruckDoor = '';
   @Input() ZzLsdesc = '';
   @Input() ZzLstar = '';

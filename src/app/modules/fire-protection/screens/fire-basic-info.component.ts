@@ -10,6 +10,7 @@ import { TextFeldWithSearch } from '../../../shared/widgets/form-fields/type-ahe
 import { RadioSelection } from '../../../shared/widgets/toggles/toggles.component';
 import { FireReport } from '../common/fire-report';
 import { FIRE_TAB_STYLES } from './fire-tab-styles';
+import { blurFocusWhenKeyboardHides } from '../../../core/keyboard-focus';
 
 /** The "Basic Information" tab: when, what, where, who is responsible, and who reports. */
 @Component({
@@ -61,6 +62,8 @@ import { FIRE_TAB_STYLES } from './fire-tab-styles';
   styles: FIRE_TAB_STYLES,
 })
 export class FireBasicInfoComponent implements OnInit {
+  /** The focused field lets go when the keyboard hides (until the screen closes). */
+  readonly keyboardSubscription = blurFocusWhenKeyboardHides();
   readonly report = input.required<FireReport>();
   readonly locationText = new FormControl<string | null>('');
   /** Which proponent field is shown: the code field while "Non-Tolvex" is ticked. */

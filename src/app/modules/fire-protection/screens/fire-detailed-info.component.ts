@@ -15,6 +15,7 @@ import { codeOf, holds, TIMINGS } from '../common/fire-forms';
 import { FireReport } from '../common/fire-report';
 import { openApparatusPage, openFireFightersPage } from './crew-pages';
 import { FIRE_TAB_STYLES } from './fire-tab-styles';
+import { blurFocusWhenKeyboardHides } from '../../../core/keyboard-focus';
 
 /** The "Detailed Information" tab: discovery, timings, classification, equipment, firefighters and apparatus. */
 @Component({
@@ -171,6 +172,8 @@ import { FIRE_TAB_STYLES } from './fire-tab-styles';
   styles: FIRE_TAB_STYLES,
 })
 export class FireDetailedInfoComponent implements OnInit {
+  /** The focused field lets go when the keyboard hides (until the screen closes). */
+  readonly keyboardSubscription = blurFocusWhenKeyboardHides();
   readonly report = input.required<FireReport>();
   readonly timings = TIMINGS;
   /** The text of both badge fields. */

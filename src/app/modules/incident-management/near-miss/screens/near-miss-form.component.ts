@@ -8,6 +8,7 @@ import { ReportFrameComponent } from '../../kit/sections/report-frame.component'
 import { IncidentReportScreen } from '../../kit/sections/report-screen';
 import { ReportUserGroupComponent } from '../../kit/sections/user-group.component';
 import { NearMissContractorFormModel, NearMissEmployeeFormModel, NearMissLists } from '../common/near-miss-form-model';
+import { blurFocusWhenKeyboardHides } from '../../../../core/keyboard-focus';
 
 /**
  * The near-miss form. `employee` true is the employee's own report (`CreateNearMiss`): no
@@ -25,6 +26,8 @@ import { NearMissContractorFormModel, NearMissEmployeeFormModel, NearMissLists }
   styles: `:host { display: flex; flex-direction: column; height: 100%; }`,
 })
 export class NearMissFormComponent extends IncidentReportScreen<NearMissContractorFormModel | NearMissEmployeeFormModel> {
+  /** The focused field lets go when the keyboard hides (until the screen closes). */
+  readonly keyboardSubscription = blurFocusWhenKeyboardHides();
   readonly employee = input(false);
   readonly lists = input.required<NearMissLists>();
   readonly appTitle = computed(() => (this.employee() ? this.title() : 'Near Miss'));

@@ -9,6 +9,7 @@ import { ReportFrameComponent } from '../../kit/sections/report-frame.component'
 import { IncidentReportScreen } from '../../kit/sections/report-screen';
 import { ReportUserGroupComponent } from '../../kit/sections/user-group.component';
 import { SafetyObservationFormModel, SafetyObservationLists } from '../common/safety-observation-form-model';
+import { blurFocusWhenKeyboardHides } from '../../../../core/keyboard-focus';
 
 /** The safety observation form (`CreateSafteyObservation`); the contractor variant adds tools, vendor, rig and contract. */
 @Component({
@@ -22,6 +23,8 @@ import { SafetyObservationFormModel, SafetyObservationLists } from '../common/sa
   styles: `:host { display: flex; flex-direction: column; height: 100%; } .section { margin: 16px 16px 8px; padding-bottom: 4px; border-bottom: 1px solid #ddd; font-weight: 600; }`,
 })
 export class CreateSafteyObservation extends IncidentReportScreen<SafetyObservationFormModel> {
+  /** The focused field lets go when the keyboard hides (until the screen closes). */
+  readonly keyboardSubscription = blurFocusWhenKeyboardHides();
   readonly isContractor = input(false);
   readonly lists = input.required<SafetyObservationLists>();
 

@@ -13,6 +13,7 @@ import { IncidentReportScreen } from '../../kit/sections/report-screen';
 import { SECTION_STYLES } from '../../kit/sections/section-styles';
 import { StopWorkNoticeFormModel, StopWorkNoticeLists } from '../common/stop-work-notice-form-model';
 import { Radio3Group } from './radio3-group.component';
+import { blurFocusWhenKeyboardHides } from '../../../../core/keyboard-focus';
 
 /** The stop work notice form (`CreateStopWorkNotice`): person notified, additional information, location, actions, user group. */
 @Component({
@@ -26,6 +27,8 @@ import { Radio3Group } from './radio3-group.component';
   styles: [SECTION_STYLES, `:host { display: flex; flex-direction: column; height: 100%; } .user-group { color: var(--ion-color-primary, #0a4a8f); font-weight: 700; }`],
 })
 export class CreateStopWorkNotice extends IncidentReportScreen<StopWorkNoticeFormModel> {
+  /** The focused field lets go when the keyboard hides (until the screen closes). */
+  readonly keyboardSubscription = blurFocusWhenKeyboardHides();
   readonly lists = input.required<StopWorkNoticeLists>();
 
   protected createModel(): StopWorkNoticeFormModel {

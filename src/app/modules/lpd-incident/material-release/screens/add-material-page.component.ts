@@ -10,6 +10,7 @@ import { SubPageBarComponent } from '../../../incident-management/kit/sections/s
 import { SUB_PAGE_STYLES } from '../../../incident-management/screens/sub-page-styles';
 import { AddMaterial, MATERIAL_UNITS } from '../models/material-records';
 import { MRRepository } from '../network/mr.repository';
+import { blurFocusWhenKeyboardHides } from '../../../../core/keyboard-focus';
 
 export const FILL_ALL_DETAILS = 'Please fill all details';
 
@@ -48,6 +49,8 @@ export function materialOf(result: AddMaterialResult): AddMaterial {
   styles: SUB_PAGE_STYLES,
 })
 export class AddMaterialPage implements OnInit {
+  /** The focused field lets go when the keyboard hides (until the screen closes). */
+  readonly keyboardSubscription = blurFocusWhenKeyboardHides();
   @Input() readOnly = false;
   @Input() type = '';
   @Input() subType = '';
