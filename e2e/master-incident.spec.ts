@@ -2,6 +2,7 @@ import { expect, Page, test } from '@playwright/test';
 import { failGateway, postedBodies } from './gateway-helpers';
 import { listRow, odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, requestMark, startReport } from './incident-kit-helpers';
 import { chooseIn, chooseLocation, chooseOrganisation, expectAlert, expectFitsWidth, textField } from './near-miss-helpers';
+import { expectExitQuestion, expectOfflineFromMenu } from './report-exit-helpers';
 
 // The master incident from its real entry points: the "CREATE INCIDENT" menu and a list row, in
 // store mode and against the fake gateway (a real sign-in).
@@ -73,31 +74,11 @@ test.describe('master incident in store mode', () => {
   });
 
   test('the back arrow asks before leaving', async ({ page }) => {
-    await startReport(page, TILE, ROUTE);
-    await textField(page, 'shortDescription').fill('Half a report');
-    await page.getByTestId('lpd-back').click();
-    const dialog = page.locator('ion-alert');
-    await expect(dialog).toContainText('Are you sure?');
-    await expect(dialog).toContainText('Do you want to exit without saving?');
-    await dialog.getByRole('button', { name: 'No' }).click();
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-    await expect(textField(page, 'shortDescription')).toHaveValue('Half a report');
-    await page.getByTestId('lpd-back').click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
-    await page.waitForURL(/incidentManagement$/);
+    await expectExitQuestion(page, TILE, ROUTE, 'lpd-back');
   });
 
   test('offline, the first load shows "Error loading Incident Module"', async ({ page, context }) => {
-    await startReport(page, TILE, ROUTE);
-    await page.getByTestId('lpd-back').click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
-    await page.waitForURL(/incidentManagement$/);
-    await context.setOffline(true);
-    await page.getByTestId('create-incident').click();
-    await page.getByTestId('create-sheet').getByTestId('create-tile').filter({ hasText: TILE }).click();
-    await expect(page.getByTestId('module-error')).toHaveText('Error loading Incident Module');
-    await expect(page.locator('q-mir-incident ion-title')).toHaveText('Master Incident Record');
-    await context.setOffline(false);
+    await expectOfflineFromMenu(page, context, { tile: TILE, route: ROUTE, back: 'lpd-back', host: 'q-mir-incident', title: 'Master Incident Record' });
   });
 });
 
