@@ -7,6 +7,7 @@ import { ReportBasicsComponent } from '../../kit/sections/report-basics.componen
 import { ReportExtrasComponent } from '../../kit/sections/report-extras.component';
 import { SECTION_STYLES } from '../../kit/sections/section-styles';
 import { ContractorInjuryBasicFormModel } from '../common/basic-information-form-model';
+import { blurFocusWhenKeyboardHides } from '../../../../core/keyboard-focus';
 
 /** The "Basic Information" tab of a contractor injury report. */
 @Component({
@@ -40,6 +41,8 @@ import { ContractorInjuryBasicFormModel } from '../common/basic-information-form
   `,
 })
 export class ContractorInjuryBasicInformationScreen {
+  /** The focused field lets go when the keyboard hides (until the tab closes). */
+  readonly keyboardSubscription = blurFocusWhenKeyboardHides();
   readonly model = input.required<ContractorInjuryBasicFormModel>();
   look(name: string) {
     return this.model().look(name);

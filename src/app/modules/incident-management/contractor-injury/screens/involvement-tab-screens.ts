@@ -18,6 +18,7 @@ import {
 } from '../common/involvement-tabs';
 import { ContractorIncidentRepository } from '../network/contractor-incident.repository';
 import { openAddChemical } from './add-chemical.page';
+import { blurFocusWhenKeyboardHides } from '../../../../core/keyboard-focus';
 
 const TAB_STYLES = SECTION_STYLES + `
   :host { padding-bottom: 16px; }
@@ -63,6 +64,8 @@ const TAB_STYLES = SECTION_STYLES + `
   `,
 })
 export class ContractorInjuryInjuryIllnessScreen {
+  /** The focused field lets go when the keyboard hides (until the tab closes). */
+  readonly keyboardSubscription = blurFocusWhenKeyboardHides();
   readonly model = input.required<InjuryIllnessTab>();
   private readonly modals = inject(ModalController);
   readonly classifications = INCIDENT_CLASSIFICATIONS;
@@ -151,6 +154,8 @@ export class ContractorInjuryFireScreen {
   `,
 })
 export class ContractorInjuryMaterialReleaseScreen {
+  /** The focused field lets go when the keyboard hides (until the tab closes). */
+  readonly keyboardSubscription = blurFocusWhenKeyboardHides();
   readonly model = input.required<MaterialReleaseTab>();
   private readonly modals = inject(ModalController);
   readonly measures: ReadonlyArray<[string, string, string]> = [
@@ -197,6 +202,8 @@ export class ContractorInjuryMaterialReleaseScreen {
   styles: TAB_STYLES,
 })
 export class ContractorInjuryHeavyEquipmentScreen {
+  /** The focused field lets go when the keyboard hides (until the tab closes). */
+  readonly keyboardSubscription = blurFocusWhenKeyboardHides();
   readonly model = input.required<HeavyEquipmentTab>();
   readonly owners = EQUIPMENT_OWNERS;
   get m(): HeavyEquipmentTab {
@@ -226,6 +233,8 @@ export class ContractorInjuryHeavyEquipmentScreen {
   styles: TAB_STYLES,
 })
 export class ContractorInjuryPropertyDamageScreen {
+  /** The focused field lets go when the keyboard hides (until the tab closes). */
+  readonly keyboardSubscription = blurFocusWhenKeyboardHides();
   readonly model = input.required<PropertyDamageTab>();
   readonly impacts = YES_NO_NA;
   get m(): PropertyDamageTab {
@@ -267,6 +276,8 @@ export class ContractorInjuryPropertyDamageScreen {
   styles: TAB_STYLES,
 })
 export class ContractorInjuryMotorVehiclesScreen {
+  /** The focused field lets go when the keyboard hides (until the tab closes). */
+  readonly keyboardSubscription = blurFocusWhenKeyboardHides();
   readonly model = input.required<MotorVehiclesTab>();
   readonly seatBelts = SEAT_BELT_OPTIONS;
   get m(): MotorVehiclesTab {
@@ -303,6 +314,8 @@ export class ContractorInjuryMotorVehiclesScreen {
   styles: TAB_STYLES + `.energy { font-size: 16px; white-space: nowrap; }`,
 })
 export class ContractorInjuryDroppedObjectsScreen {
+  /** The focused field lets go when the keyboard hides (until the tab closes). */
+  readonly keyboardSubscription = blurFocusWhenKeyboardHides();
   readonly model = input.required<DroppedObjectsTab>();
   readonly retention = YES_NO_NA;
   readonly measures = [
