@@ -1,7 +1,8 @@
 import { NameValueOption } from '../../../../shared/model/name-value-option';
-import { asDate, cutAt, formatHm00, formatYmd, IncompleteFormError, textOrEmpty } from '../../../incident-management/kit/form-rules';
-import { incidentDateTime, ReportCommand } from '../../../incident-management/kit/report-body';
+import { asDate, cutAt, formatYmd, IncompleteFormError, textOrEmpty } from '../../../incident-management/kit/form-rules';
+import { ReportCommand } from '../../../incident-management/kit/report-body';
 import { attachmentBody, CorrectiveAction, IncidentAttachmentsModel } from '../../../incident-management/kit/report-rows';
+import { lpdBasicHead } from '../../common/basic-head';
 import { OI_CREATE_APP, OI_TYPE, oiIncidentId, OIMasterLists } from '../network/oi-api-provider';
 
 /** How a form value is written into the body. */
@@ -83,7 +84,7 @@ export interface OIBodySources {
 /** The Save / Submit body of an other incident, in the key order the back end receives; the two differ in `Action` only. */
 export function oiBody(s: OIBodySources): Record<string, unknown> {
   const m = s.state;
-  const when = incidentDateTime(m);
+  const basicHead = lpdBasicHead(m, s.userGroup, s.reportedBy.ORGEH, s.reportedBy.ORGTX);
   const other: Record<string, string> = {};
   for (const [key, control, kind] of OTHER_INCIDENT_NODE) other[key] = written(kind, m[control]);
   const codes = (i: number) => {
@@ -93,19 +94,7 @@ export function oiBody(s: OIBodySources): Record<string, unknown> {
   return {
     OtherIncdentNd: other,
     OthLtextOd: { Causes: textOrEmpty(m['causes']), Fwuact: textOrEmpty(m['followUps']) },
-    BasicHeadNd: {
-      IncDate: formatYmd(when),
-      IncTime: formatHm00(when),
-      Title: textOrEmpty(m['shortDescription']),
-      DescText: textOrEmpty(m['detailedDescription']),
-      LocText: '',
-      Locid: textOrEmpty(m['location']),
-      LocTypeDesc: textOrEmpty(m['locationDescription']),
-      Source: 'M',
-      ZzIncType: s.userGroup,
-      OrgId: textOrEmpty(s.reportedBy.ORGEH),
-      Orgtx: textOrEmpty(s.reportedBy.ORGTX).replace(/&/g, ''),
-    },
+    BasicHeadNd: basicHead,
     ClassHeadNd: {},
     IncTypeNd: {
       IncType: OI_TYPE,
