@@ -57,7 +57,9 @@ describe('the browser keyboard (visual viewport)', () => {
     viewport.resize(844, 390);
     expect(keyboard.visible()).toBe(false);
     viewport.resize(844, 200);
+    viewport.resize(829, 200); // a scroll bar appears: still the same keyboard
     expect(seen).toEqual([{ visible: true, height: 190 }]);
+    expect(keyboard.visible()).toBe(true);
     keyboard.detach();
     expect(viewport.listening).toBe(0);
   });
