@@ -2,7 +2,7 @@ import { expect, Page, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { listRow, openIncidentListInStoreMode, openListRow, startReport } from './incident-kit-helpers';
-import { addCorrectiveAction, addTool, chooseIn, chooseLocation, chooseMany, expectAlert, expectFitsWidth, textField } from './near-miss-helpers';
+import { addCorrectiveAction, chooseLocation, chooseMany, expectAlert, expectFitsWidth, textField, fillContractorNearMiss, fillContractorObservation } from './near-miss-helpers';
 
 // The whole walk in the production build, store mode: from the home tile through the incident
 // list and its new-report menu into the near miss and safety observation screens and back.
@@ -60,13 +60,7 @@ test.describe('new reports from the incident list', () => {
     await expect(page.getByText('No Tools Added')).toBeVisible();
     await textField(page, 'shortDescription').fill('Load swung near a rigger');
     await chooseMany(page, 'potentialLoss', ['Injury to people']);
-    await chooseLocation(page, 'crude', 'North Plant - Crude Unit');
-    await chooseIn(page, 'vendorID', 'Northwind Drilling Services');
-    await chooseIn(page, 'RigNo', 'Rig 207 - Workover');
-    await chooseIn(page, 'contractNo', 'Rig 101 - Land rig');
-    await page.getByTestId('tools-toggle').click();
-    await addTool(page, 'Chain block', 'Contractor', 'Lifting equipment');
-    await expect(page.getByTestId('tool-row')).toContainText('Chain block');
+    await fillContractorNearMiss(page);
     await addCorrectiveAction(page, 'Barricade the lifting zone');
     await expectFitsWidth(page);
     await submitBackToList(page, 'Incient Createrd Successfully');
@@ -76,13 +70,7 @@ test.describe('new reports from the incident list', () => {
     await startReport(page, 'Safety Observation', ROUTES['Safety Observation'], 'CONTRACTOR');
     await expect(page.locator('q-safety-observation ion-title')).toHaveText('Safety Observation');
     await expect(page.getByTestId('vendorID')).toBeVisible();
-    await textField(page, 'shortDescription').fill('Harness not clipped');
-    await chooseIn(page, 'type', 'Unsafe Act');
-    await chooseIn(page, 'observationWhile', 'Site walk');
-    await chooseIn(page, 'category', 'Work at height');
-    await chooseIn(page, 'situation', 'Stopped the job');
-    await chooseLocation(page, 'work', 'Central Workshop');
-    await expectFitsWidth(page);
+    await fillContractorObservation(page);
     await submitBackToList(page, 'Incident Created Successfully');
   });
 });

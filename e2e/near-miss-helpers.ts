@@ -128,3 +128,25 @@ export async function addCorrectiveAction(page: Page, description: string, addBu
   await page.getByTestId('ca-add').click();
   await page.getByTestId('corrective-action').waitFor({ state: 'detached' });
 }
+
+/** A contractor's near miss below its title: location, vendor, rig and contract, and one tool row. */
+export async function fillContractorNearMiss(page: Page): Promise<void> {
+  await chooseLocation(page, 'crude', 'North Plant - Crude Unit');
+  await chooseIn(page, 'vendorID', 'Northwind Drilling Services');
+  await chooseIn(page, 'RigNo', 'Rig 207 - Workover');
+  await chooseIn(page, 'contractNo', 'Rig 101 - Land rig');
+  await page.getByTestId('tools-toggle').click();
+  await addTool(page, 'Chain block', 'Contractor', 'Lifting equipment');
+  await expect(page.getByTestId('tool-row')).toContainText('Chain block');
+}
+
+/** A contractor's safety observation: title, type, when, category, situation and location; the page fits. */
+export async function fillContractorObservation(page: Page): Promise<void> {
+  await textField(page, 'shortDescription').fill('Harness not clipped');
+  await chooseIn(page, 'type', 'Unsafe Act');
+  await chooseIn(page, 'observationWhile', 'Site walk');
+  await chooseIn(page, 'category', 'Work at height');
+  await chooseIn(page, 'situation', 'Stopped the job');
+  await chooseLocation(page, 'work', 'Central Workshop');
+  await expectFitsWidth(page);
+}

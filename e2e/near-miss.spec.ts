@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { textField, addCorrectiveAction, addTool, chooseLocation, expectAlert, expectFitsWidth, expectOfflineError, NEW_ROW, openModule, signInStoreMode, chooseIn, chooseMany } from './near-miss-helpers';
+import { textField, addCorrectiveAction, chooseLocation, expectAlert, expectFitsWidth, expectOfflineError, NEW_ROW, openModule, signInStoreMode, chooseMany, fillContractorNearMiss } from './near-miss-helpers';
 
 test.describe('near miss in store mode', () => {
   test.beforeEach(async ({ page }) => {
@@ -31,13 +31,7 @@ test.describe('near miss in store mode', () => {
     await expect(page.getByText('Any Tools Involved ?')).toBeVisible();
     await expect(page.getByText('No Tools Added')).toBeVisible();
     await textField(page, 'shortDescription').fill('Load swung near a rigger');
-    await chooseLocation(page, 'crude', 'North Plant - Crude Unit');
-    await chooseIn(page, 'vendorID', 'Northwind Drilling Services');
-    await chooseIn(page, 'RigNo', 'Rig 207 - Workover');
-    await chooseIn(page, 'contractNo', 'Rig 101 - Land rig');
-    await page.getByTestId('tools-toggle').click();
-    await addTool(page, 'Chain block', 'Contractor', 'Lifting equipment');
-    await expect(page.getByTestId('tool-row')).toContainText('Chain block');
+    await fillContractorNearMiss(page);
     await expectFitsWidth(page);
     await expectAlert(page, 'Incient Createrd Successfully', () => page.getByTestId('save').click());
     await page.waitForURL(/incidentManagement$/);

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { textField, chooseLocation, expectAlert, expectFitsWidth, expectOfflineError, NEW_ROW, openModule, signInStoreMode, chooseIn } from './near-miss-helpers';
+import { textField, expectAlert, expectOfflineError, NEW_ROW, openModule, signInStoreMode, fillContractorObservation } from './near-miss-helpers';
 
 test.describe('safety observation in store mode', () => {
   test.beforeEach(async ({ page }) => {
@@ -11,13 +11,7 @@ test.describe('safety observation in store mode', () => {
     await expect(page.locator('ion-title', { hasText: 'Safety Observation' })).toBeVisible();
     await expect(page.getByTestId('incident-id')).toHaveCount(0);
     await expect(page.getByTestId('vendorID')).toBeVisible();
-    await textField(page, 'shortDescription').fill('Harness not clipped');
-    await chooseIn(page, 'type', 'Unsafe Act');
-    await chooseIn(page, 'observationWhile', 'Site walk');
-    await chooseIn(page, 'category', 'Work at height');
-    await chooseIn(page, 'situation', 'Stopped the job');
-    await chooseLocation(page, 'work', 'Central Workshop');
-    await expectFitsWidth(page);
+    await fillContractorObservation(page);
     await expectAlert(page, 'Incident Created Successfully', () => page.getByTestId('submit').click());
     // Opened straight by its route, the report has no page of its own beneath: it leaves to the incident list.
     await page.waitForURL(/incidentManagement$/);
