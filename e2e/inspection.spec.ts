@@ -1,6 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
-import { expectAlert, expectFitsWidth, signInStoreMode } from './near-miss-helpers';
+import { expectAlert, signInStoreMode } from './near-miss-helpers';
 import { failGateway, odataRequests, postedBodies, signInThroughGateway } from './gateway-helpers';
+import { expectFitsPhones } from './phone-helpers';
 
 // The canned calendar's inspections lie in December 2026; the page opens on "today".
 const TODAY = new Date('2026-12-10T09:00:00');
@@ -17,13 +18,6 @@ async function openSheetChoice(page: Page, choice: string): Promise<void> {
 const conductRows = (page: Page) => page.locator('q-conduct-inspection-listing').getByTestId('conduct-row');
 const day = (page: Page, key: string) => page.getByTestId('calendar').getByRole('button', { name: key, exact: true });
 
-/** At both phone sizes nothing on the visible page scrolls sideways. */
-async function fitsBothPhones(page: Page): Promise<void> {
-  await expectFitsWidth(page);
-  await page.setViewportSize({ width: 320, height: 640 });
-  await expectFitsWidth(page);
-  await page.setViewportSize({ width: 390, height: 844 });
-}
 
 /** Home → inspections → "Conduct Inspection" → the 8th → the first row → the view page. */
 async function conductToView(page: Page): Promise<void> {
@@ -35,7 +29,7 @@ async function conductToView(page: Page): Promise<void> {
   await expect(page.getByTestId('calendar-legend')).toContainText('Selected date');
   await expect(conductRows(page)).toHaveCount(5);
   await expect(conductRows(page).nth(4)).toContainText('Unknown');
-  await fitsBothPhones(page);
+  await expectFitsPhones(page);
 
   await day(page, '2026-12-08').click();
   await expect(conductRows(page)).toHaveCount(2);
@@ -71,7 +65,7 @@ test.describe('inspections in store mode', () => {
     await expect(view.getByTestId('checklist-row')).toHaveText([/Fire Safety - 12\/12\s*100\.00%/, /Emergency Exits - 3\/12\s*25\.00%/]);
     await view.getByRole('button', { name: 'Team' }).click();
     await expect(view.getByTestId('team-row')).toHaveText([/Sample Demo User\s*Lead Assessor/, /Second Assessor\s*Member/]);
-    await fitsBothPhones(page);
+    await expectFitsPhones(page);
 
     await expectAlert(page, 'Please Complete all checklist questions.', () => view.getByTestId('submit').click());
     await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -93,7 +87,7 @@ test.describe('inspections in store mode', () => {
     const cl = page.locator('q-inspection-checklist');
     // Headings carry their answered/asked counts; a heading with " - " in its own text keeps it whole.
     await expect(cl.getByTestId('checklist-heading')).toHaveText(['Exit routes - 2/3', 'Signage - illuminated and photoluminescent - 1/2']);
-    await fitsBothPhones(page);
+    await expectFitsPhones(page);
     const lighting = cl.getByTestId('question').filter({ hasText: 'Emergency lighting works on every floor' });
     await expect(lighting.locator('label.answer')).toHaveText(['Yes', 'No', 'N/A']);
     await expect(cl.getByTestId('question').filter({ hasText: 'Exit signs are lit' }).locator('label.answer')).toHaveCount(0);
@@ -115,13 +109,13 @@ test.describe('inspections in store mode', () => {
     await rp.getByTestId('recommendation-risk').locator('button.value-box').click();
     await page.getByRole('option', { name: 'High', exact: true }).click();
     await rp.getByTestId('recommendation-days').locator('input').fill('10');
-    await fitsBothPhones(page);
+    await expectFitsPhones(page);
     await rp.getByTestId('recommendation-add').click();
     await expect(page).toHaveURL(/\/inspection\/finding$/);
     await expect(fp.getByTestId('recommendation-row')).toHaveCount(1);
     await expect(fp.getByTestId('recommendation-row')).toContainText('1. No. of  Days: 10  |  High');
     await expect(fp.getByTestId('recommendation-row')).toContainText('Replace the battery packs - second floor_east');
-    await fitsBothPhones(page);
+    await expectFitsPhones(page);
     await fp.getByTestId('add-findings').click();
     await expect(page).toHaveURL(/\/inspection\/checklist$/);
     await expect(lighting.locator('.tile-head')).not.toHaveClass(/red/);
@@ -169,7 +163,7 @@ test.describe('inspections in store mode', () => {
     await details.getByTestId('startDate').locator('input.plain-input').fill('2026/12/09');
     await details.getByTestId('proponentOrganisation').locator('button.value-box').click();
     await page.getByRole('dialog').getByRole('option', { name: '50000140-Fire Protection' }).click();
-    await fitsBothPhones(page);
+    await expectFitsPhones(page);
     await details.getByTestId('details-continue').click();
     await expect(page.locator('ion-toast').last()).toContainText('Past date is not allowed.');
     await details.getByTestId('startDate').locator('input.plain-input').fill('2026/12/15');
@@ -184,7 +178,7 @@ test.describe('inspections in store mode', () => {
     await expect(cl.getByTestId('plan-checklist').nth(1)).toContainText('Exit routes are free of obstructions');
     await cl.getByTestId('choose-0').click();
     await cl.getByTestId('choose-2').click();
-    await fitsBothPhones(page);
+    await expectFitsPhones(page);
     await cl.getByTestId('checklist-continue').click();
 
     await expect(page).toHaveURL(/\/inspection\/create\/team$/);
@@ -198,7 +192,7 @@ test.describe('inspections in store mode', () => {
     await expect(team.getByTestId('team-member').nth(1)).toContainText('Inspector');
     await team.getByTestId('team-member').nth(0).getByRole('button', { name: 'Remove member' }).click();
     await expect(page.locator('ion-toast').last()).toContainText("You can't remove the inspection creator.");
-    await fitsBothPhones(page);
+    await expectFitsPhones(page);
     await expectAlert(page, 'Inspection Saved Successfully', () => team.getByTestId('plan-submit').click());
     await expect(page).toHaveURL(/\/homePage$/);
   });
@@ -211,7 +205,7 @@ test.describe('inspections in store mode', () => {
     await expect(rows.nth(0)).toContainText('4000000123 - Quarterly fire safety walk-through, Plant 2');
     await expect(rows.nth(3).locator('.status')).toHaveCSS('color', 'rgb(117, 117, 117)');
     await expect(rows.nth(0).locator('.status')).toHaveCSS('color', 'rgb(46, 125, 50)');
-    await fitsBothPhones(page);
+    await expectFitsPhones(page);
 
     const field = page.getByTestId('inspection-search');
     await field.fill('4000000124');
@@ -230,7 +224,7 @@ test.describe('inspections in store mode', () => {
     await adv.getByTestId('status').locator('button.value-box').click();
     await expect(page.getByRole('option')).toHaveText(['Scheduled', 'Not Yet Started', 'In Progress', 'Submitted', 'Approved', 'Cancelled', 'CLOSED']);
     await page.getByRole('option', { name: 'Submitted', exact: true }).click();
-    await fitsBothPhones(page);
+    await expectFitsPhones(page);
     await adv.getByTestId('advanced-search-submit').click();
     await expect(page).toHaveURL(/\/inspection\/search$/);
     await expect(rows).toHaveCount(1);

@@ -1,7 +1,8 @@
 import { BrowserContext, expect, Page, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { failGateway, gatewayLog, signInThroughGateway } from './gateway-helpers';
-import { expectAlert, expectFitsWidth, signInStoreMode } from './near-miss-helpers';
+import { expectAlert, signInStoreMode } from './near-miss-helpers';
+import { expectFitsPhones } from './phone-helpers';
 
 // Planning a journey on the Plan tab, from the home tile: places by search, the route estimate,
 // the routine check and the creation request, then the journey list loaded again; and a journey
@@ -33,7 +34,7 @@ async function planAndSubmit(page: Page): Promise<void> {
   await expect(page.getByTestId('plan-distance')).toContainText('188.20 KM');
   await expect(page.getByTestId('plan-time')).toContainText('About 172 minutes');
   await page.getByTestId('plan-name').locator('input').fill('Base to Rig run');
-  await expectFitsWidth(page);
+  await expectFitsPhones(page);
   await expectAlert(page, 'Journey created successfully and the ID is 10470', () => page.getByRole('button', { name: 'Submit' }).click());
   // The journey list is loaded again: a new home page, on the Active tab while a journey is under way.
   await expect(page.locator('q-moravik-home-page h1.title')).toHaveText('Active Journey');
@@ -57,7 +58,7 @@ test('store mode: the start place picked on the map, named without its commas', 
   await page.getByTestId('map-from').click();
   await page.waitForURL(/\/moravikM\/map$/);
   await expect(page.locator('q-journey-map-page .leaflet-container')).toBeVisible();
-  await expectFitsWidth(page);
+  await expectFitsPhones(page);
   await page.getByRole('button', { name: 'Set Selected Location' }).click();
   await page.waitForURL(/\/moravikM$/);
   await expect(page.getByTestId('plan-from').locator('input')).toHaveValue('Supply Yard Industrial Street District 2');
@@ -80,7 +81,7 @@ test('store mode: a journey of the list opens read-only with its places, people 
   await expect(plan.getByTestId('plan-time')).toContainText('About 195 minutes');
   // An active journey offers none of the actions, and nothing can be removed.
   await expect(plan.getByRole('button', { name: /Start journey|Repeat journey|Create a return journey|Remove/ })).toHaveCount(0);
-  await expectFitsWidth(page);
+  await expectFitsPhones(page);
   await plan.locator('q-default-app-bar button.back').click();
   await page.waitForURL(/\/moravikM$/);
 });
@@ -203,7 +204,7 @@ test('gateway: an approved journey starts when no other journey is under way; th
   await start.getByTestId('start-vehicle').locator('input').fill('d-10');
   await page.getByRole('option', { name: 'D-1021' }).click();
   await start.getByTestId('start-confirmed').check();
-  await expectFitsWidth(page);
+  await expectFitsPhones(page);
 
   // The list read at the start holds no journey under way: the one that is Active in the canned list is Approved here.
   const canned = JSON.parse(readFileSync('src/assets/json/mk_myjourney.json', 'utf8')) as { data: Array<{ journeyId: number; journeyStatus: { id: number; status: string } }> };

@@ -1,6 +1,7 @@
 import { BrowserContext, expect, Page, test } from '@playwright/test';
 import { failGateway, gatewayLog, signInThroughGateway } from './gateway-helpers';
-import { expectAlert, expectFitsWidth, signInStoreMode } from './near-miss-helpers';
+import { expectAlert, signInStoreMode } from './near-miss-helpers';
+import { expectNoSidewaysScroll } from './phone-helpers';
 
 // The journey module opened from its home tile: the permission door with the browser's own
 // (Playwright's fake) geolocation, the journey tabs, the Active tab's arrival report back to the
@@ -37,7 +38,7 @@ test.describe('journeys in store mode', () => {
     await openJourneys(page);
     await expect(title(page)).toHaveText('Active Journey');
     await expect(page.getByTestId('journey-status')).toHaveText('The journey status is Active');
-    await expectFitsWidth(page);
+    await expectNoSidewaysScroll(page);
     await reportArrival(page);
   });
 
@@ -55,7 +56,7 @@ test.describe('journeys in store mode', () => {
     await expect(page.getByTestId('journey-row').getByTestId('journey-status')).toHaveText(['Approved', 'Approved']);
     await chips.filter({ hasText: 'Approved' }).click();
     await expect(page.getByTestId('journey-row')).toHaveCount(5);
-    await expectFitsWidth(page);
+    await expectNoSidewaysScroll(page);
 
     await tab(page, 3).click();
     await expect(title(page)).toHaveText('Supervisor');
@@ -64,7 +65,7 @@ test.describe('journeys in store mode', () => {
     await expect(rows.getByTestId('supervisor-status')).toHaveText(['Approved', 'SOS', 'Late', 'Active', 'Completed']);
     await expect(rows.nth(1).getByTestId('supervisor-status')).toHaveCSS('color', 'rgb(216, 1, 0)');
     await expect(rows.nth(2).getByTestId('supervisor-status')).toHaveCSS('color', 'rgb(0, 181, 43)');
-    await expectFitsWidth(page);
+    await expectNoSidewaysScroll(page);
   });
 
   test('without the location permission the module stays on the permission page', async ({ page }) => {
@@ -72,7 +73,7 @@ test.describe('journeys in store mode', () => {
     await page.getByTestId('home-tile').filter({ hasText: 'Journey Management' }).click();
     await expect(page.getByTestId('moravik-permission-page')).toContainText('Location Permission is reqiured');
     await expect(page.getByRole('button', { name: 'Open Settings' })).toBeVisible();
-    await expectFitsWidth(page);
+    await expectNoSidewaysScroll(page);
     expect(page.url()).toMatch(/\/moravik$/);
   });
 
@@ -102,16 +103,16 @@ test.describe('journeys in store mode', () => {
       await openJourneys(page);
       for (const index of [1, 0, 2, 3]) {
         await tab(page, index).click();
-        await expectFitsWidth(page);
+        await expectNoSidewaysScroll(page);
       }
       await tab(page, 1).click();
       await page.getByRole('button', { name: 'SOS - Get 911 Help' }).click();
       await expect(page.getByTestId('emergency-dialog')).toContainText('Confirm your need for emergency help');
-      await expectFitsWidth(page);
+      await expectNoSidewaysScroll(page);
       await page.getByTestId('emergency-dialog').getByRole('button', { name: 'Cancel' }).click();
       await page.getByRole('button', { name: 'Update Arrival Time' }).click();
       await expect(page.getByTestId('arrival-dialog')).toBeVisible();
-      await expectFitsWidth(page);
+      await expectNoSidewaysScroll(page);
     });
   }
 });

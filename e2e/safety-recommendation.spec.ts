@@ -2,7 +2,8 @@
 // organisations, a new notification saved, the listing's search, a stored notification reopened
 // and its attachment sheet, phone widths, and the offline entry.
 import { expect, Page, test } from '@playwright/test';
-import { expectAlert, expectFitsWidth, signInStoreMode } from './near-miss-helpers';
+import { expectAlert, signInStoreMode } from './near-miss-helpers';
+import { expectFitsPhones } from './phone-helpers';
 
 const field = (page: Page, testId: string) => page.getByTestId(testId).locator('input, textarea').first();
 
@@ -35,7 +36,7 @@ const samplePng = Buffer.from(
 async function addFinding(page: Page, finding: string, recommendation: string): Promise<void> {
   await page.getByTestId('add-finding').click();
   await field(page, 'finding-description').fill(finding);
-  await expectFitsWidth(page);
+  await expectFitsPhones(page);
   await page.getByTestId('add-recommendation').click();
   await field(page, 'rec-description').fill(recommendation);
   await field(page, 'rec-due-date').fill('2027/01/15');
@@ -65,15 +66,12 @@ test.describe('safety recommendations in store mode', () => {
     await expect(page.locator('q-donut-default')).toBeVisible();
     await page.getByRole('tab', { name: 'Other' }).click();
     await expect(page.locator('q-donut-default')).toContainText('Fire & Safety Review');
-    await expectFitsWidth(page);
+    await expectFitsPhones(page);
     expect([totals(), byAge()]).toEqual([1, 2]);
     await choose(page, 'sr-org', '50000130-Drilling Services');
     await expect(page.getByTestId('sr-total')).toHaveText('22');
     await expect.poll(() => [totals(), byAge()]).toEqual([2, 3]);
-    for (const width of [390, 320]) {
-      await page.setViewportSize({ width, height: width === 390 ? 844 : 640 });
-      await expectFitsWidth(page);
-    }
+    await expectFitsPhones(page);
   });
 
   test('a new General notification: guards, a finding with a recommendation, Save, success, back home', async ({ page }) => {
@@ -94,10 +92,7 @@ test.describe('safety recommendations in store mode', () => {
     await field(page, 'f-QMTXT_L').fill('The west stair of tank 4 has no handrail');
     await choose(page, 'f-PARNR_PROP', '50000130-Drilling Services');
     await choose(page, 'f-PARNR_VERF', '50000140-Gas Processing');
-    for (const width of [390, 320]) {
-      await page.setViewportSize({ width, height: width === 390 ? 844 : 640 });
-      await expectFitsWidth(page);
-    }
+    await expectFitsPhones(page);
     await expectAlert(page, 'Notification created Successfully', () => page.getByTestId('sr-actions').getByRole('button', { name: 'Save' }).click());
     await expect(page).toHaveURL(/\/homePage$/);
   });
@@ -118,11 +113,7 @@ test.describe('safety recommendations in store mode', () => {
     await expect(rows).toHaveCount(2);
     await page.getByTestId('sr-search-field').fill('');
     await expect(rows).toHaveCount(3);
-    for (const width of [390, 320]) {
-      await page.setViewportSize({ width, height: width === 390 ? 844 : 640 });
-      await expectFitsWidth(page);
-    }
-    await page.setViewportSize({ width: 390, height: 844 });
+    await expectFitsPhones(page);
 
     await rows.first().click();
     await expect(page).toHaveURL(/\/safetyRecommendation\/create$/);

@@ -1,6 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 import { failGateway, odataRequests, postedBodies, signInThroughGateway } from './gateway-helpers';
-import { expectAlert, expectFitsWidth } from './near-miss-helpers';
+import { expectAlert } from './near-miss-helpers';
+import { expectFitsPhones } from './phone-helpers';
 
 test.use({ timezoneId: 'UTC' });
 
@@ -72,7 +73,7 @@ test.describe('workmen compensation against the gateway', () => {
 
     await openClaims(page, 'Death Claim');
     await fillDeathClaim(page);
-    await expectFitsWidth(page);
+    await expectFitsPhones(page);
     await expectAlert(page, 'Death claim 400145 Saved Successfully', () => page.getByRole('button', { name: 'Submit' }).click());
     await page.waitForURL(/homePage/);
 

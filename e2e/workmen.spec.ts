@@ -1,6 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 import { openIncidentListFromHome, openListRow } from './incident-kit-helpers';
-import { expectAlert, expectFitsWidth, signInStoreMode } from './near-miss-helpers';
+import { expectAlert, signInStoreMode } from './near-miss-helpers';
+import { expectFitsPhones } from './phone-helpers';
 
 /** Home tile → workmen sheet → one of its two choices. */
 async function openClaims(page: Page, choice: 'Injury Claim' | 'Death Claim'): Promise<void> {
@@ -12,13 +13,6 @@ async function openClaims(page: Page, choice: 'Injury Claim' | 'Death Claim'): P
 
 const detail = (page: Page, label: string) => page.locator('q-detail-view').filter({ has: page.locator('.label', { hasText: new RegExp(`^${label.replace(/[()/?]/g, '\\$&')}$`) }) }).locator('.value');
 
-async function atPhoneWidths(page: Page): Promise<void> {
-  for (const size of [{ width: 390, height: 844 }, { width: 320, height: 640 }]) {
-    await page.setViewportSize(size);
-    await expectFitsWidth(page);
-  }
-  await page.setViewportSize({ width: 390, height: 844 });
-}
 
 test.describe('workmen compensation in store mode', () => {
   test.beforeEach(async ({ page }) => {
@@ -31,7 +25,7 @@ test.describe('workmen compensation in store mode', () => {
     await expect(page.getByTestId('create-claim')).toHaveCount(0);
     await expect(page.getByTestId('incident-row')).toHaveCount(3);
     await expect(page.getByTestId('incident-row').first()).toContainText('400112 - Injury Claim');
-    await atPhoneWidths(page);
+    await expectFitsPhones(page);
 
     await page.getByTestId('incident-row').first().click();
     await expect(page).toHaveURL(/\/incidentModule\/display-claim$/);
@@ -44,7 +38,7 @@ test.describe('workmen compensation in store mode', () => {
     // Store mode has no reply for a stored claim's reporter: the block stays empty.
     await expect(detail(page, 'Organizational Unit')).toHaveText('  -  ');
     await expect(page.getByTestId('count-badge')).toHaveText('1');
-    await atPhoneWidths(page);
+    await expectFitsPhones(page);
 
     await page.getByTestId('claim-tab').nth(1).click();
     await expect(detail(page, 'Aid given date and time')).toHaveText('2024/03/12 09:45:00');
@@ -62,7 +56,7 @@ test.describe('workmen compensation in store mode', () => {
     await expect(region('HAND_LEFT')).toHaveAttribute('aria-checked', 'true');
     await expect(region('WIST_LEFT')).toHaveAttribute('aria-checked', 'true');
     await expect(region('HEAD_LEFT')).toHaveAttribute('aria-checked', 'false');
-    await atPhoneWidths(page);
+    await expectFitsPhones(page);
     await region('HAND_LEFT').click();
     const parts = picture.getByTestId('body-region-list');
     await expect(parts.getByRole('checkbox', { name: 'Left fingers' })).toBeChecked();
@@ -79,7 +73,7 @@ test.describe('workmen compensation in store mode', () => {
     await expect(detail(page, 'Injury Category (WCU)')).toHaveText('Injury');
     await expect(detail(page, 'Status')).toHaveText('In review');
     await expect(detail(page, 'Hospital Name')).toHaveText('Central Hospital');
-    await atPhoneWidths(page);
+    await expectFitsPhones(page);
 
     await page.locator('q-workmen-display ion-back-button').click();
     await expect(page).toHaveURL(/\/workmen\/claims$/);
@@ -94,7 +88,7 @@ test.describe('workmen compensation in store mode', () => {
     await expect(page.getByTestId('claim-title')).toHaveText('Claim for back injury at loading bay');
     await expect(page.getByTestId('claim-tab')).toHaveText(['Basic Info', 'Treatment', 'Claim Information']);
     await expect(detail(page, 'Full Name')).toHaveText('Tariq Almansour');
-    await atPhoneWidths(page);
+    await expectFitsPhones(page);
   });
 
   test('a death claim row shows "Death Info" and a death date', async ({ page }) => {
@@ -115,7 +109,7 @@ test.describe('workmen compensation in store mode', () => {
     await expect(page.locator('q-app-bar-with-icon')).toContainText('Create Death Claim');
     await expect(page.getByTestId('reported-name')).toHaveText('Demo User');
     await expect(page.getByTestId('reported-org')).toHaveText('50001234');
-    await atPhoneWidths(page);
+    await expectFitsPhones(page);
 
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByText('Please enter all mandatory fields')).toBeVisible();
@@ -131,7 +125,7 @@ test.describe('workmen compensation in store mode', () => {
     await person.fill('1004');
     await page.getByRole('option').first().click();
     await expect(person).not.toHaveValue(/-/);
-    await atPhoneWidths(page);
+    await expectFitsPhones(page);
 
     await expectAlert(page, 'Saved Successfully', () => page.getByRole('button', { name: 'Submit' }).click());
     await page.waitForURL(/homePage/);
@@ -162,7 +156,7 @@ test.describe('workmen compensation in store mode', () => {
     await expect(page.getByTestId('claim-search')).toHaveValue('');
     await page.getByTestId('advanced-search').click();
     await expect(page.locator('q-workmen-advance-search h1')).toHaveText('Advanced Search');
-    await atPhoneWidths(page);
+    await expectFitsPhones(page);
     await page.getByTestId('advanced-search-submit').click();
     await expect(page.locator('q-workmen-advance-search')).toHaveCount(0);
     await expect(page.getByTestId('incident-row')).toHaveCount(3);

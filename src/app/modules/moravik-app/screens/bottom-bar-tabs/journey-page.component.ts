@@ -38,8 +38,8 @@ export function statusChips(list: MyJourneyListModel | null | undefined): string
   `,
   styles: `
     :host { display: block; font-family: Roboto, sans-serif; }
-    .chips { height: 50px; display: flex; align-items: center; gap: 20px; overflow-x: auto; overflow-y: hidden; padding: 0 10px; box-sizing: border-box; }
-    .chip { flex: none; height: 32px; border-radius: 16px; border: 1px solid #00a3e0; background: #fff; color: #00a3e0; font-size: 14px; cursor: pointer; }
+    .chips { min-height: 50px; display: flex; flex-wrap: wrap; align-items: center; gap: 8px 20px; padding: 9px 10px; box-sizing: border-box; }
+    .chip { flex: none; max-width: 100%; overflow-wrap: anywhere; min-height: 32px; border-radius: 16px; border: 1px solid #00a3e0; background: #fff; color: #00a3e0; font-size: 14px; cursor: pointer; }
     .chip.selected { background: #00a3e0; color: #fff; }
     .centred { text-align: center; color: #333; margin: 16px; }
     .end { height: 50px; line-height: 50px; margin: 0; }

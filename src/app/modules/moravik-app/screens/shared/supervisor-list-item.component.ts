@@ -28,7 +28,7 @@ export const STATUS_GREEN = '#00b52b';
     .card { display: flex; align-items: center; gap: 8px; background: #fff; border-radius: 10px; padding: 10px; box-shadow: 0 1px 3px rgba(0,0,0,.15); }
     .card.sos { border-left: 4px solid ${SOS_RED}; }
     .lines { flex: 1; min-width: 0; font-size: 14px; color: #333; display: flex; flex-direction: column; gap: 4px; }
-    .lines div { white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+    .lines div { overflow-wrap: anywhere; }
     .lines span { font-weight: 500; }
     .status { flex: none; font-weight: 700; font-size: 14px; }
     @media (min-width: 601px) and (min-height: 601px) { .lines { font-size: 15px; gap: 8px; } }
