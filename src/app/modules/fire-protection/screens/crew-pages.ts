@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Directive, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NameValueOption } from '../../../shared/model/name-value-option';
@@ -6,9 +6,8 @@ import { ReactiveFormDropdownWithAPI } from '../../../shared/widgets/form-fields
 import { ReactiveFormTextField } from '../../../shared/widgets/form-fields/text-field.component';
 import { TextFeldWithSearch } from '../../../shared/widgets/form-fields/type-ahead.component';
 import { requiredTrimmed } from '../../../shared/widgets/form-fields/validators';
-import { FILL_ALL_DETAILS } from '../../incident-management/kit/sections/corrective-action-page.component';
+import { SubEntryPage } from '../../incident-management/kit/sections/sub-entry-page';
 import { SubPageBarComponent } from '../../incident-management/kit/sections/sub-page-bar.component';
-import { IncidentUi } from '../../incident-management/screens/incident-ui';
 import { SUB_PAGE_STYLES } from '../../incident-management/screens/sub-page-styles';
 import { FireProtectionProvider } from '../../incident-management/network/fire-protection-provider';
 import { CREW_TYPES } from '../common/crew-lists';
@@ -23,40 +22,6 @@ export interface FirefighterResult {
 }
 export interface ApparatusResult {
   Apparatus_data: FormGroup;
-}
-
-/** What both entry pages share: closing with their form, or with nothing by the back arrow. */
-@Directive()
-abstract class CrewEntryPage<R> {
-  @Input() readOnly = false;
-  @Input() close: ((result?: R) => void) | null = null;
-  protected readonly ui = inject(IncidentUi);
-  private readonly modals = inject(ModalController, { optional: true });
-  protected closed = false;
-  abstract readonly form: FormGroup;
-  protected abstract result(): R;
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => (this.closed = true));
-  }
-
-  add(): void {
-    if (this.form.invalid) {
-      this.form.markAllAsTouched();
-      void this.ui.toast(FILL_ALL_DETAILS);
-      return;
-    }
-    this.finish(this.result());
-  }
-
-  leave(): void {
-    this.finish(undefined);
-  }
-
-  private finish(result: R | undefined): void {
-    if (this.close) this.close(result);
-    else void this.modals?.dismiss(result);
-  }
 }
 
 /** One firefighter: found by badge number or network id, with a crew type. */
@@ -79,7 +44,7 @@ abstract class CrewEntryPage<R> {
   `,
   styles: SUB_PAGE_STYLES,
 })
-export class FireFightersPage extends CrewEntryPage<FirefighterResult> implements OnInit {
+export class FireFightersPage extends SubEntryPage<FirefighterResult> implements OnInit {
   /** The focused field lets go when the keyboard hides (until the screen closes). */
   readonly keyboardSubscription = blurFocusWhenKeyboardHides();
   @Input() badgeNum = '';
@@ -146,7 +111,7 @@ export class FireFightersPage extends CrewEntryPage<FirefighterResult> implement
   `,
   styles: SUB_PAGE_STYLES,
 })
-export class ApparatusPage extends CrewEntryPage<ApparatusResult> implements OnInit {
+export class ApparatusPage extends SubEntryPage<ApparatusResult> implements OnInit {
   /** The focused field lets go when the keyboard hides (until the screen closes). */
   readonly keyboardSubscription = blurFocusWhenKeyboardHides();
   @Input() TruckDoor = '';

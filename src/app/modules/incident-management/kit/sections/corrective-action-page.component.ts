@@ -1,17 +1,16 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, signal } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidationErrors } from '@angular/forms';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NameValueOption } from '../../../../shared/model/name-value-option';
 import { QuorvaneAPIProvider } from '../../../../shared/network/quorvane-api-provider';
 import { ReactiveFormDatePicker } from '../../../../shared/widgets/form-fields/date-picker.component';
 import { ReactiveFormTextField } from '../../../../shared/widgets/form-fields/text-field.component';
 import { TextFeldWithSearch } from '../../../../shared/widgets/form-fields/type-ahead.component';
 import { requiredTrimmed } from '../../../../shared/widgets/form-fields/validators';
-import { IncidentUi } from '../../screens/incident-ui';
 import { SUB_PAGE_STYLES } from '../../screens/sub-page-styles';
 import { SubPageBarComponent } from './sub-page-bar.component';
+import { SubEntryPage } from './sub-entry-page';
 
-export const FILL_ALL_DETAILS = 'Please fill all details';
+export { FILL_ALL_DETAILS } from '../form-rules';
 /** The responsible-person search runs this long after the last keystroke: one search per burst of typing. */
 export const RESPONSIBLE_PERSON_SEARCH_PAUSE_MS = 1000;
 
@@ -54,19 +53,12 @@ function flagPresent(control: AbstractControl): ValidationErrors | null {
      .check input { width: 20px; height: 20px; }`,
   ],
 })
-export class CorrectiveActionPage implements OnInit {
-  @Input() readOnly = false;
+export class CorrectiveActionPage extends SubEntryPage<CorrectiveActionResult> implements OnInit {
   @Input() description = '';
   @Input() responsiblePerson = '';
   @Input() dueDate: Date | null = null;
   @Input() alreadyImplemented = false;
-  /** Closes the page with its result; by default the page's modal. */
-  @Input() close: ((result?: CorrectiveActionResult) => void) | null = null;
-
-  private readonly modals = inject(ModalController, { optional: true });
-  private readonly ui = inject(IncidentUi);
   private readonly provider = new QuorvaneAPIProvider();
-  private closed = false;
 
   readonly form = new FormGroup({
     description: new FormControl<string | null>('', requiredTrimmed),
@@ -78,10 +70,6 @@ export class CorrectiveActionPage implements OnInit {
   readonly search = new FormControl<string | null>('');
   readonly implemented = signal(false);
   readonly searchPauseMs = RESPONSIBLE_PERSON_SEARCH_PAUSE_MS;
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => (this.closed = true));
-  }
 
   ngOnInit(): void {
     // The due date stays required while hidden by "Already Implemented": the body always sends one.
@@ -115,22 +103,7 @@ export class CorrectiveActionPage implements OnInit {
     this.form.controls.responsiblePerson.setValue(name);
   };
 
-  add(): void {
-    this.form.updateValueAndValidity();
-    if (this.form.invalid) {
-      this.form.markAllAsTouched();
-      void this.ui.toast(FILL_ALL_DETAILS);
-      return;
-    }
-    this.finish({ corrective_action_data: this.form });
-  }
-
-  leave(): void {
-    this.finish(undefined);
-  }
-
-  private finish(result: CorrectiveActionResult | undefined): void {
-    if (this.close) this.close(result);
-    else void this.modals?.dismiss(result);
+  protected result(): CorrectiveActionResult {
+    return { corrective_action_data: this.form };
   }
 }

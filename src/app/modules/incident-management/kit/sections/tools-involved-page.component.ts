@@ -1,14 +1,13 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidationErrors } from '@angular/forms';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NameValueOption } from '../../../../shared/model/name-value-option';
 import { ReactiveFormDropdownWithAPI } from '../../../../shared/widgets/form-fields/dropdown.component';
 import { ReactiveFormTextField } from '../../../../shared/widgets/form-fields/text-field.component';
 import { requiredTrimmed } from '../../../../shared/widgets/form-fields/validators';
 import { fieldLook, MatrixTab } from '../form-rules';
-import { IncidentUi } from '../../screens/incident-ui';
 import { SUB_PAGE_STYLES } from '../../screens/sub-page-styles';
 import { SubPageBarComponent } from './sub-page-bar.component';
+import { SubEntryPage } from './sub-entry-page';
 
 export const MANDATORY_NOT_FILLED = 'Mandatory fields not filled';
 
@@ -46,18 +45,14 @@ export const TOOL_FIELDS = { ToolsDesc: 'toolDesc', ToolsBelong: 'toolsBelongto'
   `,
   styles: SUB_PAGE_STYLES,
 })
-export class ToolsInvolvedPage implements OnInit {
-  @Input() readOnly = false;
+export class ToolsInvolvedPage extends SubEntryPage<ToolItemResult> implements OnInit {
   @Input() description = '';
   @Input() toolsBelong = '';
   @Input() tools = '';
   @Input() toolsList: NameValueOption[] = [];
   @Input() toolsBelongsToList: NameValueOption[] = [];
   @Input() visibilityTab: MatrixTab | null = null;
-  @Input() close: ((result?: ToolItemResult) => void) | null = null;
-
-  private readonly modals = inject(ModalController, { optional: true });
-  private readonly ui = inject(IncidentUi);
+  protected override incompleteText = MANDATORY_NOT_FILLED;
 
   /** The two choices are required while the user can see them; a hidden field cannot block "Add". */
   private readonly requiredWhenShown = (name: keyof typeof TOOL_FIELDS) => (control: AbstractControl): ValidationErrors | null =>
@@ -83,22 +78,7 @@ export class ToolsInvolvedPage implements OnInit {
     return fieldLook(this.visibilityTab, TOOL_FIELDS[name], 'only-when-true').must;
   }
 
-  add(): void {
-    this.form.updateValueAndValidity();
-    if (this.form.invalid) {
-      this.form.markAllAsTouched();
-      void this.ui.toast(MANDATORY_NOT_FILLED);
-      return;
-    }
-    this.finish({ tool_item: this.form });
-  }
-
-  leave(): void {
-    this.finish(undefined);
-  }
-
-  private finish(result: ToolItemResult | undefined): void {
-    if (this.close) this.close(result);
-    else void this.modals?.dismiss(result);
+  protected result(): ToolItemResult {
+    return { tool_item: this.form };
   }
 }
