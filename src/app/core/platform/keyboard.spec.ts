@@ -50,16 +50,18 @@ describe('the browser keyboard (visual viewport)', () => {
     expect(keyboard.height()).toBe(0);
   });
 
-  it('a rotation measures afresh (a shorter landscape screen is no keyboard), and detach stops listening', () => {
+  it('a new width measures afresh (a rotation or a smaller window is no keyboard), and detach stops listening', () => {
     const viewport = new FakeViewport(390, 844);
     const keyboard = new VisualViewportKeyboard(viewport);
     const seen = record(keyboard);
     viewport.resize(844, 390);
     expect(keyboard.visible()).toBe(false);
     viewport.resize(844, 200);
-    viewport.resize(829, 200); // a scroll bar appears: still the same keyboard
     expect(seen).toEqual([{ visible: true, height: 190 }]);
-    expect(keyboard.visible()).toBe(true);
+    viewport.resize(390, 844);
+    viewport.resize(320, 640); // the window set to a smaller phone's size: no keyboard
+    viewport.resize(390, 844);
+    expect(seen).toEqual([{ visible: true, height: 190 }, { visible: false, height: 0 }]);
     keyboard.detach();
     expect(viewport.listening).toBe(0);
   });

@@ -62,7 +62,7 @@ export interface VisualViewportLike {
  * The browser's keyboard, seen through the visual viewport: a phone's on-screen keyboard
  * shrinks it. The tallest height seen at the current width is the screen without keyboard; a
  * drop of more than `threshold` pixels below it counts as the keyboard (smaller drops are the
- * address bar folding away). A rotation (the width changing by more than a fifth) starts afresh.
+ * address bar folding away). A change of width (a rotation, a resized window) starts afresh.
  */
 export class VisualViewportKeyboard extends KeyboardState {
   private fullHeight: number;
@@ -81,10 +81,9 @@ export class VisualViewportKeyboard extends KeyboardState {
 
   measure(): void {
     const { width, height } = this.viewport;
-    // A rotation changes the width by far more than a scroll bar coming or going.
-    const rotated = Math.abs(width - this.width) > this.width * 0.2;
-    this.width = width;
-    if (rotated) {
+    // The keyboard changes only the height: a new width is a new screen (a rotation, another window size).
+    if (width !== this.width) {
+      this.width = width;
       this.fullHeight = height;
       this.report(false, 0);
       return;
