@@ -1,12 +1,6 @@
 import { RecordReader, RecordWriter } from '../../../core/storage/record-io';
-import {
-  BoxRecord,
-  fieldWriters,
-  readFieldEntries,
-  requireField,
-  TypeAdapter,
-  writeFieldEntries,
-} from '../../../core/storage/type-adapter';
+import { BoxRecord, TypeAdapter } from '../../../core/storage/type-adapter';
+import { readTextFields, writeTextFields } from './text-fields';
 
 /** The thirty basic-information fields of a locally kept incident, by field number. */
 export const BASIC_FIELDS = [
@@ -89,17 +83,10 @@ export class BasicAdapter extends TypeAdapter<Basic> {
   readonly recordClass = Basic;
 
   read(reader: RecordReader): Basic {
-    const fields = readFieldEntries(reader);
-    const values = {} as BasicValues;
-    BASIC_FIELDS.forEach((field, index) => (values[field] = requireField.text(fields, index, 'Basic')));
-    return new Basic(values);
+    return new Basic(readTextFields(reader, BASIC_FIELDS, 'Basic'));
   }
 
   write(writer: RecordWriter, record: Basic): void {
-    writeFieldEntries(
-      writer,
-      'Basic',
-      BASIC_FIELDS.map((field) => [field, record[field], fieldWriters.text] as const),
-    );
+    writeTextFields(writer, BASIC_FIELDS, 'Basic', record);
   }
 }

@@ -1,12 +1,5 @@
 import { RecordReader, RecordWriter } from '../../../core/storage/record-io';
-import {
-  BoxRecord,
-  fieldWriters,
-  readFieldEntries,
-  requireField,
-  TypeAdapter,
-  writeFieldEntries,
-} from '../../../core/storage/type-adapter';
+import { BoxRecord, fieldWriters, readFieldEntries, requireField, TypeAdapter, writeFieldEntries } from '../../../core/storage/type-adapter';
 import { Basic } from './basic';
 import { Tool } from './tool';
 

@@ -1,12 +1,5 @@
 import { RecordReader, RecordWriter } from '../../../core/storage/record-io';
-import {
-  BoxRecord,
-  fieldWriters,
-  readFieldEntries,
-  requireField,
-  TypeAdapter,
-  writeFieldEntries,
-} from '../../../core/storage/type-adapter';
+import { BoxRecord, fieldWriters, readFieldEntries, requireField, TypeAdapter, writeFieldEntries } from '../../../core/storage/type-adapter';
 
 /** The contractor injury's local record (type id 5) in the box "incident". */
 export class IncidentModel extends BoxRecord {

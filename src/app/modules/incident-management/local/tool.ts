@@ -1,12 +1,9 @@
 import { RecordReader, RecordWriter } from '../../../core/storage/record-io';
-import {
-  BoxRecord,
-  fieldWriters,
-  readFieldEntries,
-  requireField,
-  TypeAdapter,
-  writeFieldEntries,
-} from '../../../core/storage/type-adapter';
+import { BoxRecord, TypeAdapter } from '../../../core/storage/type-adapter';
+import { readTextFields, writeTextFields } from './text-fields';
+
+/** The fields of a tools row, by field number. */
+const TOOL_FIELDS = ['Tools', 'ToolsBelong', 'ToolsDesc'] as const;
 
 /** One tools row of a locally kept incident (type id 3). */
 export class Tool extends BoxRecord {
@@ -24,19 +21,11 @@ export class ToolAdapter extends TypeAdapter<Tool> {
   readonly recordClass = Tool;
 
   read(reader: RecordReader): Tool {
-    const fields = readFieldEntries(reader);
-    return new Tool(
-      requireField.text(fields, 0, 'Tool'),
-      requireField.text(fields, 1, 'Tool'),
-      requireField.text(fields, 2, 'Tool'),
-    );
+    const v = readTextFields(reader, TOOL_FIELDS, 'Tool');
+    return new Tool(v.Tools, v.ToolsBelong, v.ToolsDesc);
   }
 
   write(writer: RecordWriter, record: Tool): void {
-    writeFieldEntries(writer, 'Tool', [
-      ['Tools', record.Tools, fieldWriters.text],
-      ['ToolsBelong', record.ToolsBelong, fieldWriters.text],
-      ['ToolsDesc', record.ToolsDesc, fieldWriters.text],
-    ]);
+    writeTextFields(writer, TOOL_FIELDS, 'Tool', record);
   }
 }
