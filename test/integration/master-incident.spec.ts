@@ -12,6 +12,7 @@ import { MirReport } from '../../src/app/modules/lpd-incident/master-incident/co
 import { MIRApiProvider } from '../../src/app/modules/lpd-incident/master-incident/network/mir-api-provider';
 import { MIRRepository } from '../../src/app/modules/lpd-incident/master-incident/network/mir.repository';
 import { CannedCase, checkCannedCase, expectOptionList, useCannedAssets } from './incident-canned-files';
+import { POST_FAULTS } from './post-faults';
 import { signInAsReporter } from './signed-in';
 import { useFakeGateway } from './support';
 
@@ -190,10 +191,7 @@ describe('master incident Save and Submit on the wire', () => {
     expect(g.ui.loadingVisible ?? false).toBe(false);
   });
 
-  it.each([
-    ['a reply that is not JSON', { kind: 'malformed' }, 'The server sent an unreadable reply. Please try again'],
-    ['a failed post', { kind: 'status', status: 500, reason: 'Internal Server Error' }, 'Unknown Error occured. Please try again'],
-  ])('%s is shown as an error and the overlay hides', async (_name, fault, text) => {
+  it.each(POST_FAULTS)('%s is shown as an error and the overlay hides', async (_name, fault, text) => {
     await signedIn();
     g.gateway.addFault({ path: WORKMEN, method: 'POST', times: 1, ...fault } as never);
     expect(await filledReport().send('SAVE')).toBe(false);

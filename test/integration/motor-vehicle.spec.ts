@@ -10,6 +10,7 @@ import { MvReport } from '../../src/app/modules/lpd-incident/motor-vehicle-incid
 import { MVApiProvider } from '../../src/app/modules/lpd-incident/motor-vehicle-incident/network/mv-api-provider';
 import { MVRepository } from '../../src/app/modules/lpd-incident/motor-vehicle-incident/network/mv.repository';
 import { CannedCase, checkCannedCase, expectOptionList, useCannedAssets } from './incident-canned-files';
+import { POST_FAULTS } from './post-faults';
 import { signInAsReporter } from './signed-in';
 import { useFakeGateway } from './support';
 
@@ -153,10 +154,7 @@ describe('motor vehicle Save and Submit on the wire', () => {
     expect(report.form.value.shortDescription).toBe('Pickup hit a barrier');
   });
 
-  it.each([
-    ['a reply that is not JSON', { kind: 'malformed' }, 'The server sent an unreadable reply. Please try again'],
-    ['a failed post', { kind: 'status', status: 500, reason: 'Internal Server Error' }, 'Unknown Error occured. Please try again'],
-  ])('%s is shown as an error, the overlay hides and the page keeps its values', async (_name, fault, text) => {
+  it.each(POST_FAULTS)('%s is shown as an error, the overlay hides and the page keeps its values', async (_name, fault, text) => {
     await signedIn();
     g.gateway.addFault({ path: MVA + 'MotorVehicleSet', times: 1, ...fault } as never);
     const report = filled();
