@@ -1,24 +1,17 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '../../../core/platform/platform';
 import { BarButton } from '../../../shared/widgets/buttons/buttons.component';
 import { ReactiveFormTextField } from '../../../shared/widgets/form-fields/text-field.component';
 import { requiredTrimmed } from '../../../shared/widgets/form-fields/validators';
-import { ICON_BACK } from '../../../widgets/icons';
 import { AddFindingsResult, AddRecommendationsClass, RecommendationMap, recommendationFromMap, recommendationToMap } from '../models/finding-models';
 import { AddRecommendationResult, openAddRecommendationPage } from './add-recommendation.page';
-import { SR_SUB_PAGE_STYLES } from './sr-sub-page';
+import { SR_SUB_PAGE_STYLES, SRSubPage, SRSubPageBar } from './sr-sub-page';
 import { SRFindingCard } from './sr-finding-card.component';
-import { blurFocusWhenKeyboardHides } from '../../../core/keyboard-focus';
 
 /** The whole decimal number of a text, or null. */
 function wholeNumber(value: string): number | null {
@@ -28,17 +21,10 @@ function wholeNumber(value: string): number | null {
 /** One finding and its recommendations; "Add" returns them to the create page. */
 @Component({
   selector: 'q-sr-add-findings',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, IonSpinner, ReactiveFormTextField, BarButton, SRFindingCard],
+  imports: [SRSubPageBar, ReactiveFormsModule, IonContent, IonFooter, IonSpinner, ReactiveFormTextField, BarButton, SRFindingCard],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar class="gradient-bar">
-        <ion-buttons slot="start">
-          <ion-button aria-label="Back" data-testid="finding-back" (click)="leave()"><svg viewBox="0 0 24 24" class="icon" aria-hidden="true"><path [attr.d]="backIcon"></path></svg></ion-button>
-        </ion-buttons>
-        <ion-title class="ion-text-center">Add Findings</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <q-sr-sub-page-bar title="Add Findings" backTestId="finding-back" (back)="leave()" />
     <ion-content>
       @if (loading()) {
         <div class="wait"><ion-spinner name="crescent" aria-label="Loading"></ion-spinner></div>
@@ -78,24 +64,18 @@ function wholeNumber(value: string): number | null {
      .none { text-align: center; color: #666; margin: 16px; }`,
   ],
 })
-export class AddFindingsPage implements OnInit {
+export class AddFindingsPage extends SRSubPage<AddFindingsResult> implements OnInit {
   @Input() description = '';
   @Input() recommendations: RecommendationMap[] = [];
   @Input() recommType = '';
   @Input() relationNo = '';
   @Input() taskSeq = 0;
-  @Input() close: ((result?: AddFindingsResult) => void) | null = null;
   /** Opens the add-recommendation page (a seam for tests). */
   @Input() openRecommendation: ((recommType: string, values: Parameters<typeof openAddRecommendationPage>[2]) => Promise<AddRecommendationResult | undefined>) | null = null;
 
-  readonly backIcon = ICON_BACK;
-  readonly loading = signal(true);
   readonly records = signal<AddRecommendationsClass[]>([]);
   readonly form = new FormGroup({ description: new FormControl('', { nonNullable: true, validators: [requiredTrimmed] }) });
   private runningTaskSeq = 0;
-  private readonly modals = inject(ModalController, { optional: true });
-  /** The focused field lets go when the keyboard hides (until the page closes). */
-  readonly keyboardSubscription = blurFocusWhenKeyboardHides();
 
   ngOnInit(): void {
     this.runningTaskSeq = this.taskSeq;
@@ -150,15 +130,6 @@ export class AddFindingsPage implements OnInit {
     }
     const recommendations = this.records().map((r) => recommendationToMap(r, this.relationNo));
     this.finish({ findings_data: { finding_name: this.form.controls.description.value, recommendations }, zZTSKSEQ: this.runningTaskSeq });
-  }
-
-  leave(): void {
-    this.finish(undefined);
-  }
-
-  private finish(result: AddFindingsResult | undefined): void {
-    if (this.close) this.close(result);
-    else void this.modals?.dismiss(result);
   }
 }
 

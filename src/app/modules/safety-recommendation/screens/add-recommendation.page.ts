@@ -1,13 +1,8 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '../../../core/platform/platform';
 import { BarButton } from '../../../shared/widgets/buttons/buttons.component';
@@ -15,10 +10,8 @@ import { ReactiveFormDatePicker } from '../../../shared/widgets/form-fields/date
 import { ReactiveFormDropdownWithAPI } from '../../../shared/widgets/form-fields/dropdown.component';
 import { ReactiveFormTextField } from '../../../shared/widgets/form-fields/text-field.component';
 import { requiredTrimmed } from '../../../shared/widgets/form-fields/validators';
-import { ICON_BACK } from '../../../widgets/icons';
 import { CLASS_OPTIONS, HIERARCHY_OPTIONS, SEVERITY_OPTIONS, recommendationFieldsShown } from '../models/finding-models';
-import { SR_SUB_PAGE_STYLES } from './sr-sub-page';
-import { blurFocusWhenKeyboardHides } from '../../../core/keyboard-focus';
+import { SR_SUB_PAGE_STYLES, SRSubPage, SRSubPageBar } from './sr-sub-page';
 
 export function recommendationForm() {
   return new FormGroup({
@@ -47,17 +40,10 @@ export interface AddRecommendationResult {
 /** One recommendation of a finding; the fields offered follow the type's name. */
 @Component({
   selector: 'q-sr-add-recommendation',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, IonSpinner, ReactiveFormTextField, ReactiveFormDatePicker, ReactiveFormDropdownWithAPI, BarButton],
+  imports: [SRSubPageBar, ReactiveFormsModule, IonContent, IonFooter, IonSpinner, ReactiveFormTextField, ReactiveFormDatePicker, ReactiveFormDropdownWithAPI, BarButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar class="gradient-bar">
-        <ion-buttons slot="start">
-          <ion-button aria-label="Back" data-testid="rec-back" (click)="leave()"><svg viewBox="0 0 24 24" class="icon" aria-hidden="true"><path [attr.d]="backIcon"></path></svg></ion-button>
-        </ion-buttons>
-        <ion-title class="ion-text-center">Add Recommendations</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <q-sr-sub-page-bar title="Add Recommendations" backTestId="rec-back" (back)="leave()" />
     <ion-content>
       @if (loading()) {
         <div class="wait"><ion-spinner name="crescent" aria-label="Loading"></ion-spinner></div>
@@ -75,22 +61,15 @@ export interface AddRecommendationResult {
   `,
   styles: SR_SUB_PAGE_STYLES,
 })
-export class AddRecommendationPage implements OnInit {
+export class AddRecommendationPage extends SRSubPage<AddRecommendationResult> implements OnInit {
   @Input() recommType = '';
   @Input() initialValues: RecommendationInitialValues | null = null;
-  /** Closes the page with its result; by default the page's modal. */
-  @Input() close: ((result?: AddRecommendationResult) => void) | null = null;
 
-  readonly backIcon = ICON_BACK;
   readonly severityOptions = SEVERITY_OPTIONS;
   readonly classOptions = CLASS_OPTIONS;
   readonly hierarchyOptions = HIERARCHY_OPTIONS;
-  readonly loading = signal(true);
   readonly form = recommendationForm();
   shown = recommendationFieldsShown('');
-  private readonly modals = inject(ModalController, { optional: true });
-  /** The focused field lets go when the keyboard hides (until the page closes). */
-  readonly keyboardSubscription = blurFocusWhenKeyboardHides();
 
   ngOnInit(): void {
     this.shown = recommendationFieldsShown(this.recommType);
@@ -108,15 +87,6 @@ export class AddRecommendationPage implements OnInit {
       return;
     }
     this.finish({ recommendations_data: this.form });
-  }
-
-  leave(): void {
-    this.finish(undefined);
-  }
-
-  private finish(result: AddRecommendationResult | undefined): void {
-    if (this.close) this.close(result);
-    else void this.modals?.dismiss(result);
   }
 }
 
