@@ -2,6 +2,7 @@ import { expect, Page, test } from '@playwright/test';
 import { failGateway, odataRequests, postedBodies, signInThroughGateway } from './gateway-helpers';
 import { expectAlert } from './near-miss-helpers';
 import { expectFitsPhones } from './phone-helpers';
+import { fillDeathClaim, openClaims } from './workmen-helpers';
 
 test.use({ timezoneId: 'UTC' });
 
@@ -27,26 +28,11 @@ const DEATH_CLAIM_BODY = {
   Action: 'DEATH-SUBMIT',
 };
 
-async function openClaims(page: Page, choice: 'Injury Claim' | 'Death Claim'): Promise<void> {
-  await page.getByTestId('home-tile').filter({ hasText: 'Workmen Compensation' }).click();
-  await page.getByTestId('workmen-sheet').getByText(choice).click();
-  await expect(page.getByTestId('incident-row').first()).toBeVisible({ timeout: 15000 });
-}
-
-async function fillDeathClaim(page: Page): Promise<void> {
+async function fillGatewayDeathClaim(page: Page): Promise<void> {
   await page.getByTestId('create-claim').click();
   await expect(page.getByTestId('reported-name')).toHaveText('Demo User');
-  await page.getByTestId('shortDesc').locator('input').fill("Fall from scaffold's third lift");
-  await page.getByTestId('descEvent').locator('textarea, input').first().fill('Lost footing');
-  const location = page.getByTestId('location').locator('input');
-  await location.click();
-  await location.fill('tank');
-  await page.getByRole('option', { name: 'North Plant - Tank Farm' }).click();
-  const person = page.getByTestId('deceasedBadge').locator('input');
-  await person.click();
-  await person.fill('10045871');
-  await page.getByRole('option').first().click();
-  await expect(person).toHaveValue('John Kalbert');
+  await fillDeathClaim(page, { title: "Fall from scaffold's third lift", description: 'Lost footing', badge: '10045871' });
+  await expect(page.getByTestId('deceasedBadge').locator('input')).toHaveValue('John Kalbert');
 }
 
 test.describe('workmen compensation against the gateway', () => {
@@ -72,7 +58,7 @@ test.describe('workmen compensation against the gateway', () => {
     await page.waitForURL(/homePage/);
 
     await openClaims(page, 'Death Claim');
-    await fillDeathClaim(page);
+    await fillGatewayDeathClaim(page);
     await expectFitsPhones(page);
     await expectAlert(page, 'Death claim 400145 Saved Successfully', () => page.getByRole('button', { name: 'Submit' }).click());
     await page.waitForURL(/homePage/);
@@ -100,7 +86,7 @@ test.describe('workmen compensation against the gateway', () => {
   test('a refused or unreadable submission is an error and keeps the form; a claim that fails to load shows its error', async ({ page }, info) => {
     const tag = await signInThroughGateway(page, info);
     await openClaims(page, 'Death Claim');
-    await fillDeathClaim(page);
+    await fillGatewayDeathClaim(page);
     await failGateway(page, tag, { path: CLAIMS, method: 'POST', kind: 'status', status: 500, reason: 'Internal Server Error', times: 1 });
     await expectAlert(page, 'Unknown Error occured. Please try again', () => page.getByRole('button', { name: 'Submit' }).click());
     await expect(page).toHaveURL(/\/workmen\/create$/);

@@ -2,13 +2,11 @@ import { expect, Page, test } from '@playwright/test';
 import { openIncidentListFromHome, openListRow } from './incident-kit-helpers';
 import { expectAlert, signInStoreMode } from './near-miss-helpers';
 import { expectFitsPhones } from './phone-helpers';
+import { fillDeathClaim, openClaims as openClaimList } from './workmen-helpers';
 
-/** Home tile → workmen sheet → one of its two choices. */
 async function openClaims(page: Page, choice: 'Injury Claim' | 'Death Claim'): Promise<void> {
-  await page.getByTestId('home-tile').filter({ hasText: 'Workmen Compensation' }).click();
-  await page.getByTestId('workmen-sheet').getByText(choice).click();
+  await openClaimList(page, choice);
   await expect(page).toHaveURL(/\/workmen\/claims$/);
-  await expect(page.getByTestId('incident-row').first()).toBeVisible({ timeout: 15000 });
 }
 
 const detail = (page: Page, label: string) => page.locator('q-detail-view').filter({ has: page.locator('.label', { hasText: new RegExp(`^${label.replace(/[()/?]/g, '\\$&')}$`) }) }).locator('.value');
@@ -114,17 +112,8 @@ test.describe('workmen compensation in store mode', () => {
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByText('Please enter all mandatory fields')).toBeVisible();
 
-    await page.getByTestId('shortDesc').locator('input').fill('Fall from scaffold');
-    await page.getByTestId('descEvent').locator('textarea, input').first().fill('Lost footing on the third lift');
-    const location = page.getByTestId('location').locator('input');
-    await location.click();
-    await location.fill('tank');
-    await page.getByRole('option', { name: 'North Plant - Tank Farm' }).click();
-    const person = page.getByTestId('deceasedBadge').locator('input');
-    await person.click();
-    await person.fill('1004');
-    await page.getByRole('option').first().click();
-    await expect(person).not.toHaveValue(/-/);
+    await fillDeathClaim(page, { title: 'Fall from scaffold', description: 'Lost footing on the third lift', badge: '1004' });
+    await expect(page.getByTestId('deceasedBadge').locator('input')).not.toHaveValue(/-/);
     await expectFitsPhones(page);
 
     await expectAlert(page, 'Saved Successfully', () => page.getByRole('button', { name: 'Submit' }).click());
