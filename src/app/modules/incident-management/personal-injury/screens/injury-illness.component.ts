@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { blurFocusWhenKeyboardHides } from '../../../../core/keyboard-focus';
 import { ReactiveFormsModule } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '../../../../core/platform/platform';
@@ -60,6 +61,8 @@ export class PersonalInjuryInjuryIllnessScreen {
   readonly model = input.required<InjuryIllnessModel>();
   readonly loadParts = input.required<() => Promise<ReadonlyArray<BodyPartChoice>>>();
   readonly picking = signal(false);
+  /** When the keyboard hides, the focused field lets go; released when the tab closes. */
+  readonly keyboardSubscription = blurFocusWhenKeyboardHides();
 
   /** Opens the body-part picker on the tab's selection (nothing while read-only). */
   async pick(): Promise<void> {

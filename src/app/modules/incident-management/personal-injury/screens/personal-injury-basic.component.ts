@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { blurFocusWhenKeyboardHides } from '../../../../core/keyboard-focus';
 import { ReactiveFormsModule } from '@angular/forms';
 import { DetailViewWidget } from '../../../../shared/widgets/detail/detail-rows.component';
 import { ReactiveFormDropdownWithAPI } from '../../../../shared/widgets/form-fields/dropdown.component';
@@ -58,4 +59,6 @@ const BADGE_SEARCH_DELAY_MS = 1000;
 export class PersonalInjuryBasic {
   readonly model = input.required<PersonalInjuryBasicModel>();
   readonly badgeDelay = BADGE_SEARCH_DELAY_MS;
+  /** When the keyboard hides, the focused field lets go; released when the tab closes. */
+  readonly keyboardSubscription = blurFocusWhenKeyboardHides();
 }
