@@ -51,6 +51,19 @@ export async function startReport(page: Page, tile: string, route: RegExp, repor
   await expect(textField(page, 'shortDescription')).toBeVisible();
 }
 
+/**
+ * Gateway mode, a new report from the menu at a fixed time: the sign-in and the incident list,
+ * the clock fixed at `at`, then `startReport`. Returns the page's tag and the request mark taken
+ * before the report opened, so `odataRequestsSince` sees every request of the report.
+ */
+export async function startReportThroughGateway(page: Page, info: TestInfo, tile: string, route: RegExp, at: Date): Promise<{ tag: string; mark: number }> {
+  const tag = await openIncidentListThroughGateway(page, info);
+  await page.clock.setFixedTime(at);
+  const mark = await requestMark(page, tag);
+  await startReport(page, tile, route);
+  return { tag, mark };
+}
+
 /** Opens a stored report from its list row (the tap goes to the row itself: the windowed list may move). */
 export async function openListRow(page: Page, incidentId: string, route: RegExp): Promise<void> {
   const row = listRow(page, incidentId);

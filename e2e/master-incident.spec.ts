@@ -1,6 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 import { failGateway, postedBodies } from './gateway-helpers';
-import { listRow, odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, requestMark, startReport } from './incident-kit-helpers';
+import { listRow, odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, startReport, startReportThroughGateway } from './incident-kit-helpers';
 import { chooseIn, chooseLocation, chooseOrganisation, expectAlert, expectFitsWidth, textField } from './near-miss-helpers';
 import { expectExitQuestion, expectOfflineFromMenu } from './report-exit-helpers';
 
@@ -105,10 +105,7 @@ const SUBMIT_BODY = {
 
 test.describe('master incident against the fake gateway', () => {
   test('Submit from the menu sends the look-ups in order and the fixture body', async ({ page }, info) => {
-    const tag = await openIncidentListThroughGateway(page, info);
-    await page.clock.setFixedTime(new Date(2024, 2, 3, 14, 5));
-    const mark = await requestMark(page, tag);
-    await startReport(page, TILE, ROUTE);
+    const { tag, mark } = await startReportThroughGateway(page, info, TILE, ROUTE, new Date(2024, 2, 3, 14, 5));
     await fillBasic(page);
     await page.getByTestId('mir-next').click();
     await fillMaster(page);

@@ -1,6 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 import { postedBodies } from './gateway-helpers';
-import { listRow, odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, requestMark, startReport } from './incident-kit-helpers';
+import { listRow, odataRequestsSince, openIncidentListInStoreMode, openListRow, startReport, startReportThroughGateway } from './incident-kit-helpers';
 import { chooseIn, chooseLocation, chooseMany, expectAlert, expectFitsWidth, textField } from './near-miss-helpers';
 import { expectExitQuestion, expectOfflineFromMenu } from './report-exit-helpers';
 
@@ -103,10 +103,7 @@ const SUBMIT_BODY = {
 
 test.describe('motor vehicle accident against the fake gateway', () => {
   test('Submit from the menu sends the look-ups, the searches and the fixture body in order', async ({ page }, info) => {
-    const tag = await openIncidentListThroughGateway(page, info);
-    await page.clock.setFixedTime(new Date(2024, 2, 3, 14, 5));
-    const mark = await requestMark(page, tag);
-    await startReport(page, TILE, ROUTE);
+    const { tag, mark } = await startReportThroughGateway(page, info, TILE, ROUTE, new Date(2024, 2, 3, 14, 5));
     await fillReport(page);
     await expectAlert(page, 'MVA incident 000000104530 created.Supervisor notified', () => page.getByRole('button', { name: 'Submit', exact: true }).click());
     await page.waitForURL(/incidentManagement$/);
