@@ -1,5 +1,6 @@
-import { expect, Page, test } from '@playwright/test';
+import { BrowserContext, expect, Page, test } from '@playwright/test';
 import { resolve } from 'node:path';
+import { openIncidentListInStoreMode, startReport } from './incident-kit-helpers';
 import { NEW_ROW, openModule, signInStoreMode } from './near-miss-helpers';
 
 // axe-core on the main screens of the production build, in store mode at the phone viewport:
@@ -21,6 +22,14 @@ interface AxeViolation {
   nodes: AxeNode[];
 }
 
+/**
+ * A calendar day is named by its date ("2026-12-08") while it shows the day of the month ("8"):
+ * a reader hears the whole date, which axe's label-in-name check flags. Listed in the README.
+ */
+function knownLimit(rule: string, node: AxeNode): boolean {
+  return rule === 'label-content-name-mismatch' && /^<button[^>]*class="day\b/.test(node.html.replace(/ _ngcontent-[^=]+=""/g, ''));
+}
+
 /** The critical and serious findings on the page as it stands, one line each. */
 async function axeFindings(page: Page): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
@@ -31,12 +40,18 @@ async function axeFindings(page: Page): Promise<string[]> {
   });
   return violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .flatMap((v) => v.nodes.map((n) => `${v.impact} ${v.id} (${v.help}): ${n.target.join(' ')} ${n.html.slice(0, 120)}`));
+    .flatMap((v) => v.nodes.filter((n) => !knownLimit(v.id, n)).map((n) => `${v.impact} ${v.id} (${v.help}): ${n.target.join(' ')} ${n.html.slice(0, 120)}`));
 }
+
+/**
+ * Controls drawn at a fixed size smaller than 44 × 44, listed in the README's known limits: the
+ * 45 × 24 switch of the question rows and the calendar's format chip.
+ */
+const KNOWN_SMALL = 'q-default-toggle .switch, q-calendar .format';
 
 /** Everything visible that a user can press, smaller than 44 × 44. */
 async function smallTapAreas(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+  return page.evaluate((KNOWN_SMALL) => {
     const pressable = 'button, a[href], [role=button], [role=tab], ion-button, ion-back-button, ion-menu-button, ion-item[button], input[type=checkbox], input[type=radio], ion-checkbox, ion-toggle, select';
     const seen = new Set<Element>();
     const small: string[] = [];
@@ -47,10 +62,13 @@ async function smallTapAreas(page: Page): Promise<string[]> {
     for (const el of all(document)) {
       // A shadow button inside an Ionic button is measured as the host.
       const host = (el.getRootNode() as ShadowRoot).host;
-      const target = host && host.matches(pressable) ? host : el;
+      // A check box or radio inside its label is pressed anywhere on the label.
+      const label = el.matches('input[type=checkbox], input[type=radio]') ? el.closest('label') : null;
+      const target = host && host.matches(pressable) ? host : (label ?? el);
       if (seen.has(target)) continue;
       seen.add(target);
       if (target.closest('[aria-hidden=true], .overlay-hidden, .ion-page-hidden, [hidden]')) continue;
+      if (target.matches(KNOWN_SMALL)) continue;
       const box = target.getBoundingClientRect();
       const style = getComputedStyle(target);
       if (box.width === 0 || box.height === 0 || style.visibility === 'hidden' || style.display === 'none') continue;
@@ -61,7 +79,7 @@ async function smallTapAreas(page: Page): Promise<string[]> {
       }
     }
     return small;
-  });
+  }, KNOWN_SMALL);
 }
 
 async function expectAccessible(page: Page, screen: string): Promise<void> {
@@ -121,4 +139,110 @@ test.describe('accessibility of the main screens', () => {
     await page.getByTestId('shortDescription').waitFor();
     await expectAccessible(page, 'near-miss form');
   });
+});
+
+/** A tile of the "CREATE INCIDENT" menu whose module opens on something other than the short description. */
+async function fromMenu(page: Page, tile: string, route: RegExp): Promise<void> {
+  await page.getByTestId('create-incident').click();
+  await page.getByTestId('create-sheet').getByTestId('create-tile').filter({ hasText: tile }).click();
+  await page.waitForURL(route);
+}
+
+/** The home tile that opens a choice sheet, then one of its choices. */
+async function fromSheet(page: Page, tile: string, sheet: string, choice: string): Promise<void> {
+  await page.getByTestId('home-tile').filter({ hasText: tile }).click();
+  await page.getByTestId(sheet).getByText(choice).click();
+  await expect(page.getByTestId(sheet)).toHaveCount(0);
+}
+
+interface ModuleScreen {
+  module: string;
+  open: (page: Page, context: BrowserContext) => Promise<void>;
+}
+
+// The first screen of every module in store mode, reached the way a user reaches it.
+const incidentType = (tile: string, route: RegExp): ModuleScreen['open'] => async (page) => {
+  await openIncidentListInStoreMode(page);
+  await startReport(page, tile, route);
+};
+const MODULE_SCREENS: ModuleScreen[] = [
+  {
+    module: 'contractor injury',
+    open: async (page) => {
+      await openIncidentListInStoreMode(page);
+      await fromMenu(page, 'Contractor Injury', /incidentModule\/contractor-injury$/);
+      await expect(page.getByTestId('ci-switch').locator('button[role=switch]')).toHaveCount(7);
+    },
+  },
+  { module: 'stop work notice', open: incidentType('Stop Work Notice', /incidentModule\/stop-work-notice$/) },
+  { module: 'personal injury', open: incidentType('Personal Injury', /incidentModule\/personal-injury$/) },
+  {
+    module: 'fire protection',
+    open: async (page) => {
+      await openIncidentListInStoreMode(page);
+      await fromMenu(page, 'Industrial Fire Drill', /incidentModule\/fire-protection$/);
+      await expect(page.getByTestId('tab-basic')).toBeVisible();
+    },
+  },
+  { module: 'master incident', open: incidentType('Master Incident Record', /incidentModule\/master-incident$/) },
+  { module: 'motor vehicle', open: incidentType('Motor Vehicle Accident', /incidentModule\/motor-vehicle$/) },
+  { module: 'material release', open: incidentType('Material Release Incident', /incidentModule\/material-release$/) },
+  { module: 'other incident', open: incidentType('Other Incident', /incidentModule\/other-incident$/) },
+  {
+    module: 'inspections (the conduct calendar)',
+    open: async (page) => {
+      await page.clock.setFixedTime(new Date('2026-12-10T09:00:00'));
+      await signInStoreMode(page);
+      await fromSheet(page, 'Inspection Management', 'inspection-sheet', 'Conduct Inspection');
+      await expect(page).toHaveURL(/\/inspection\/conduct$/);
+      await expect(page.getByTestId('calendar-title')).toHaveText('December 2026');
+    },
+  },
+  {
+    module: 'safety recommendations',
+    open: async (page) => {
+      await signInStoreMode(page);
+      await page.getByTestId('home-tile').filter({ hasText: 'Safety Recommendation' }).click();
+      await expect(page).toHaveURL(/\/safetyRecommendation$/);
+      await expect(page.getByTestId('sr-card')).toContainText('Open vs Closed Recommendations');
+    },
+  },
+  {
+    module: 'journeys without the location permission',
+    open: async (page) => {
+      await signInStoreMode(page);
+      await page.getByTestId('home-tile').filter({ hasText: 'Journey Management' }).click();
+      await expect(page.getByTestId('moravik-permission-page')).toContainText('Location Permission is reqiured');
+      expect(page.url()).toMatch(/\/moravik$/);
+    },
+  },
+  {
+    module: 'journeys',
+    open: async (page, context) => {
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation({ latitude: 26.2885, longitude: 50.1032 });
+      await signInStoreMode(page);
+      await page.getByTestId('home-tile').filter({ hasText: 'Journey Management' }).click();
+      await page.waitForURL(/\/moravikM$/, { timeout: 15000 });
+      await expect(page.locator('q-moravik-home-page h1.title')).toHaveText('Active Journey');
+    },
+  },
+  {
+    module: 'workmen compensation',
+    open: async (page) => {
+      await signInStoreMode(page);
+      await fromSheet(page, 'Workmen Compensation', 'workmen-sheet', 'Injury Claim');
+      await expect(page).toHaveURL(/\/workmen\/claims$/);
+      await expect(page.getByTestId('incident-row').first()).toBeVisible({ timeout: 15000 });
+    },
+  },
+];
+
+test.describe('accessibility of the first screen of each module', () => {
+  for (const { module, open } of MODULE_SCREENS) {
+    test(module, async ({ page, context }) => {
+      await open(page, context);
+      await expectAccessible(page, module);
+    });
+  }
 });

@@ -52,7 +52,7 @@ const ITEMS: TabItem[] = [
         }
       }
     </main>
-    <nav class="bar" aria-label="Journey tabs">
+    <nav class="bar" role="tablist" aria-label="Journey tabs">
       @for (item of items(); track item.index) {
         <button type="button" class="item" role="tab" [class.selected]="item.index === selectedTab()" [attr.aria-selected]="item.index === selectedTab()"
           [attr.data-testid]="'journey-tab-' + item.index" (click)="selectedTab.set(item.index)">

@@ -83,7 +83,7 @@ export const CREATE_DEATH_CLAIM_PATH = '/workmen/create';
     .search ion-icon { font-size: 20px; color: #777; flex: none; }
     .search input { flex: 1; min-width: 0; border: 0; outline: 0; font-size: 16px; background: transparent; }
     .advanced { display: flex; justify-content: flex-end; padding: 4px 16px; }
-    .link { border: 0; background: transparent; color: #00a3e0; font-size: 14px; padding: 8px 0; }
+    .link { min-height: 44px; border: 0; background: transparent; color: #00a3e0; font-size: 14px; padding: 8px 0; }
     .list { padding: 0 2vw; }
     .row { margin: 0 2vw; }
     .none { text-align: center; color: #333; margin-top: 40px; font-family: Roboto, sans-serif; }

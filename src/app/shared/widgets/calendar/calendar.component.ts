@@ -85,7 +85,7 @@ export function visibleDays(
         <button type="button" class="format" data-testid="calendar-format" (click)="cycleFormat()">{{ formatLabel() }}</button>
         <button type="button" class="nav" aria-label="Next" [disabled]="!canPage(1)" (click)="page(1)">›</button>
       </div>
-      <div class="grid" role="grid">
+      <div class="grid" role="group">
         @for (name of weekdayNames(); track $index) {
           <span class="weekday" [class.weekend]="weekendNames()[$index]">{{ name }}</span>
         }
@@ -113,7 +113,7 @@ export function visibleDays(
     .calendar { font-family: Roboto, sans-serif; user-select: none; }
     .head { display: flex; align-items: center; gap: 4px; padding: 8px 0; }
     .title { flex: 1; min-width: 0; font-size: 17px; font-weight: 500; color: #333; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
-    .nav { width: 36px; height: 36px; border: 0; background: none; font-size: 26px; line-height: 1; color: #333; cursor: pointer; flex: none; }
+    .nav { width: 44px; height: 44px; border: 0; background: none; font-size: 26px; line-height: 1; color: #333; cursor: pointer; flex: none; }
     .nav:disabled { opacity: 0.25; cursor: default; }
     .format { flex: none; border: 1px solid #999; border-radius: 12px; background: #fff; padding: 3px 10px; font-size: 13px; color: #333; cursor: pointer; }
     .grid { display: grid; grid-template-columns: repeat(7, minmax(0, 1fr)); row-gap: 4px; }

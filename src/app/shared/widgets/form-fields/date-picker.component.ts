@@ -137,7 +137,8 @@ export function DATE_STYLES(): string {
   return `
     .row-field { display: flex; align-items: center; gap: 6px; }
     .row-field .plain-input, .row-field .value-box { flex: 1; min-width: 0; }
-    .icon { flex: none; width: 32px; height: 32px; border: 0; background: none; color: #00a3e0; font-size: 18px; cursor: pointer; padding: 0; }
+    /* A 44 × 44 tap area; the negative margins keep the 32 × 32 room the icon had. */
+    .icon { flex: none; width: 44px; height: 44px; margin: -6px; border: 0; background: none; color: #00a3e0; font-size: 18px; cursor: pointer; padding: 0; }
     .icon:disabled { opacity: 0.4; cursor: default; }
     .icon.clear { font-size: 20px; }
   `;

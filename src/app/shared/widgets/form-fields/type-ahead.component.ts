@@ -33,7 +33,7 @@ export const TYPE_AHEAD_DEBOUNCE_MS = 300;
     } @else {
       <q-field-frame [label]="label()" [must]="must()">
         <div class="anchor">
-          <input #box class="plain-input" type="text" autocomplete="off" [value]="text()" (input)="typed(box.value)" />
+          <input #box class="plain-input" type="text" autocomplete="off" [attr.aria-label]="label() || null" [value]="text()" (input)="typed(box.value)" />
           @if (open()) {
             <div class="backdrop" (click)="open.set(false)"></div>
             <div class="menu" role="listbox">

@@ -28,13 +28,15 @@ const SWITCH_STYLES = `
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <button type="button" role="switch" class="switch" [class.on]="value()" [attr.aria-checked]="value()" [disabled]="locked()"
-      style="width: 45px; height: 24px" (click)="tap()"><span class="knob"></span></button>
+      [attr.aria-label]="label() || null" style="width: 45px; height: 24px" (click)="tap()"><span class="knob"></span></button>
   `,
   styles: SWITCH_STYLES,
 })
 export class DefaultIndexToggle {
   readonly value = input<boolean>(false);
   readonly index = input<number>(0);
+  /** What the switch turns on, for screen readers (the question beside it). */
+  readonly label = input<string>('');
   readonly toggled = output<{ value: boolean; index: number }>();
   protected readonly locked = computed(() => this.index() === LOCKED_TOGGLE_INDEX);
 
@@ -73,7 +75,7 @@ export class DefaultToggle {
   template: `
     <div class="row">
       <span class="question">{{ question() }}</span>
-      <q-default-toggle [value]="value()" [index]="index()" (toggled)="toggled.emit($event)" />
+      <q-default-toggle [value]="value()" [index]="index()" [label]="question()" (toggled)="toggled.emit($event)" />
     </div>
   `,
   styles: `
@@ -111,7 +113,7 @@ let nextGroup = 0;
   styles: `
     .pair { display: flex; padding: 0 16px; }
     .pair.column { flex-direction: column; }
-    .choice { display: flex; align-items: center; gap: 8px; flex: 1; min-height: 40px; color: #707070; font-size: 16px; font-family: Roboto, sans-serif; }
+    .choice { display: flex; align-items: center; gap: 8px; flex: 1; min-height: 44px; color: #707070; font-size: 16px; font-family: Roboto, sans-serif; }
     .pair.column .choice { flex: none; }
     input { accent-color: #00a3e0; width: 20px; height: 20px; margin: 0; }
   `,

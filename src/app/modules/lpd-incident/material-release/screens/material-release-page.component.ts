@@ -42,7 +42,7 @@ import { materialOf, openAddMaterialPage } from './add-material-page.component';
     .section { margin: 16px 16px 4px; padding-bottom: 4px; border-bottom: 1px solid #ddd; font-weight: 600; color: #333; }
     .detail { margin: 0 16px 8px; color: #333; overflow-wrap: anywhere; }
     .load-error { margin: 0 16px 12px; padding: 8px 10px; border-radius: 8px; background: #fdecea; color: #d80100; }
-    .check { display: flex; align-items: center; gap: 8px; margin: 6px 16px; min-height: 32px; color: #333; }
+    .check { display: flex; align-items: center; gap: 8px; margin: 0 16px; min-height: 44px; color: #333; }
     .check input { width: 20px; height: 20px; flex: none; }
     .question { margin: 8px 16px; color: #333; }
     .grid { display: flex; flex-wrap: wrap; justify-content: space-between; }
