@@ -1,28 +1,10 @@
 import { Routes } from '@angular/router';
 import { PlaceholderPage } from '../../widgets/placeholder-page';
-import { MODULE_ENTRIES, ModuleEntry } from './common/module-entries';
+import { MODULE_ENTRIES } from './common/module-entries';
 
 export const INCIDENT_MANAGEMENT_ROUTES: Routes = [
   { path: '', loadComponent: () => import('./screens/listing-page.component').then((m) => m.ListingPage) },
 ];
-
-/** Titles of the module screens until each module brings its own. */
-const ENTRY_TITLES: Record<ModuleEntry, string> = {
-  FireProtectionPage: 'Fire Protection',
-  NearMiss: 'Near Miss',
-  SafetyObservation: 'Safety Observation',
-  PersonalInjury: 'Personal Injury',
-  ContractorInjury: 'Contractor Injury',
-  MIRIncident: 'Master Incident Record',
-  MVIncident: 'Motor Vehicle Accident',
-  MRIncident: 'Material Release',
-  OIIncident: 'Other Incident',
-  DisplayClaim: 'Display Claim',
-  StopWorkNotice: 'Stop Work Notice',
-};
-
-/** Modules whose screens are in this build; the others open a named placeholder. */
-const BUILT_MODULES: ModuleEntry[] = ['NearMiss', 'SafetyObservation', 'ContractorInjury', 'StopWorkNotice', 'PersonalInjury', 'MIRIncident', 'MVIncident', 'OIIncident', 'MRIncident', 'FireProtectionPage'];
 
 /** The incident modules opened from the list (by type code) and the new-report menu (by module code). */
 export const INCIDENT_MODULE_ROUTES: Routes = [
@@ -41,15 +23,11 @@ export const INCIDENT_MODULE_ROUTES: Routes = [
   },
   { path: MODULE_ENTRIES.MVIncident, loadChildren: () => import('../lpd-incident/motor-vehicle-incident/motor-vehicle-incident.routes').then((m) => m.MOTOR_VEHICLE_INCIDENT_ROUTES) },
   { path: MODULE_ENTRIES.MIRIncident, loadChildren: () => import('../lpd-incident/master-incident/master-incident.routes').then((m) => m.MASTER_INCIDENT_ROUTES) },
-  { path: MODULE_ENTRIES.PersonalInjury, loadChildren: () => import('./personal-injury/personal-injury.routes').then((m) => m.PERSONAL_INJURY_ROUTES) },
   { path: MODULE_ENTRIES.MRIncident, loadChildren: () => import('../lpd-incident/material-release/material-release.routes').then((m) => m.MATERIAL_RELEASE_ROUTES) },
+  { path: MODULE_ENTRIES.FireProtectionPage, loadChildren: () => import('../fire-protection/fire-protection.routes').then((m) => m.FIRE_PROTECTION_ROUTES) },
+  { path: MODULE_ENTRIES.PersonalInjury, loadChildren: () => import('./personal-injury/personal-injury.routes').then((m) => m.PERSONAL_INJURY_ROUTES) },
   { path: MODULE_ENTRIES.StopWorkNotice, loadChildren: () => import('./stop-work-notice/stop-work-notice.routes').then((m) => m.STOP_WORK_NOTICE_ROUTES) },
   { path: MODULE_ENTRIES.OIIncident, loadChildren: () => import('../lpd-incident/other-incident/other-incident.routes').then((m) => m.OTHER_INCIDENT_ROUTES) },
-  { path: MODULE_ENTRIES.FireProtectionPage, loadChildren: () => import('../fire-protection/fire-protection.routes').then((m) => m.FIRE_PROTECTION_ROUTES) },
-  ...(Object.keys(MODULE_ENTRIES) as ModuleEntry[]).filter((entry) => !BUILT_MODULES.includes(entry)).map((entry) => ({
-    path: MODULE_ENTRIES[entry],
-    component: PlaceholderPage,
-    data: { title: ENTRY_TITLES[entry], entry },
-  })),
+  // A path no module answers (an unknown code) names itself instead of leading nowhere.
   { path: '**', component: PlaceholderPage, data: { title: 'Incident Module' } },
 ];
