@@ -197,6 +197,15 @@ test.describe('inspections in store mode', () => {
     await expect(page).toHaveURL(/\/homePage$/);
   });
 
+  for (const [choice, list] of [['Conduct Inspection', 'q-conduct-inspection-listing'], ['Search Inspections', 'q-inspection-search']]) {
+    test(`"+" on the ${choice} list opens the create wizard`, async ({ page }) => {
+      await openSheetChoice(page, choice);
+      await page.locator(list).getByTestId('create-inspection').click();
+      await expect(page).toHaveURL(/\/inspection\/create$/);
+      await expect(page.locator('q-create-inspection-details').getByText('Inspection Details')).toBeVisible();
+    });
+  }
+
   test('search: lists, searches by number, clears, and the advanced search narrows by status', async ({ page }) => {
     await openSheetChoice(page, 'Search Inspections');
     await expect(page).toHaveURL(/\/inspection\/search$/);

@@ -1,13 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, OnDestroy, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '../../../../core/platform/platform';
 import { CalendarComponent } from '../../../../shared/widgets/calendar/calendar.component';
 import { shown, statusSelector } from '../../common/status';
@@ -21,6 +15,7 @@ import {
 import { CalendarInspetcionList, Results as CalendarRow } from '../models/calendar-inspection-list';
 import { openInspection } from '../common/view-opening';
 import { isoDay } from '../common/view-state';
+import { InspectionListBar } from './inspection-list-bar.component';
 import { INSPECTION_ICONS } from './inspection-icons';
 
 /** The calendar's span: the same date three years back to the same date a year ahead. */
@@ -50,20 +45,10 @@ type Slot = 'loading' | 'calendar' | 'error';
  */
 @Component({
   selector: 'q-conduct-inspection-listing',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonButton, IonContent, IonSpinner, CalendarComponent],
+  imports: [InspectionListBar, IonContent, IonSpinner, CalendarComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar class="gradient-bar">
-        <ion-buttons slot="start"><ion-back-button defaultHref="/homePage"></ion-back-button></ion-buttons>
-        <ion-title class="ion-text-center">Conduct Inspection</ion-title>
-        <ion-buttons slot="end">
-          <ion-button aria-label="Create inspection" data-testid="create-inspection" (click)="create()">
-            <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path fill="currentColor" [attr.d]="icons.plus"></path></svg>
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <q-inspection-list-bar title="Conduct Inspection" />
     <ion-content>
       <div class="page">
         @switch (slot()) {
@@ -196,10 +181,6 @@ export class ConductInspectionListingPage implements OnDestroy {
 
   async open(row: CalendarRow): Promise<void> {
     await openInspection(row.InspectionId ?? 'null', { calendarRow: row }, () => this.router.navigateByUrl('/inspection/view'));
-  }
-
-  create(): void {
-    void this.router.navigateByUrl('/inspection/create');
   }
 
   ngOnDestroy(): void {

@@ -1,16 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, OnDestroy, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '../../../../core/platform/platform';
 import { shown } from '../../common/status';
 import { openInspection } from '../../conduct/common/view-opening';
+import { InspectionListBar } from '../../conduct/screens/inspection-list-bar.component';
 import { INSPECTION_ICONS } from '../../conduct/screens/inspection-icons';
 import {
   InspectionListBloc,
@@ -32,20 +27,10 @@ type ListView = 'placeholder' | 'rows' | 'empty' | 'error';
  */
 @Component({
   selector: 'q-inspection-search',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonButton, IonContent, IonSpinner],
+  imports: [InspectionListBar, IonContent, IonSpinner],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar class="gradient-bar">
-        <ion-buttons slot="start"><ion-back-button defaultHref="/homePage"></ion-back-button></ion-buttons>
-        <ion-title class="ion-text-center">Inspection Management</ion-title>
-        <ion-buttons slot="end">
-          <ion-button aria-label="Create inspection" data-testid="create-inspection" (click)="create()">
-            <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path fill="currentColor" [attr.d]="icons.plus"></path></svg>
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <q-inspection-list-bar title="Inspection Management" />
     <ion-content>
       <div class="page">
         <label class="search">
@@ -150,10 +135,6 @@ export class CreateInspectionListingPage implements OnDestroy {
 
   advancedSearch(): void {
     void this.router.navigateByUrl('/inspection/search/advanced');
-  }
-
-  create(): void {
-    void this.router.navigateByUrl('/inspection/create');
   }
 
   async open(row: InspectionListModel): Promise<void> {

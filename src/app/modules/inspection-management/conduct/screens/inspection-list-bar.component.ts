@@ -1,0 +1,39 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { INSPECTION_ICONS } from './inspection-icons';
+
+/** The app bar of the two inspection lists (conduct calendar, search): back home, the title, and "+" to plan a new inspection. */
+@Component({
+  selector: 'q-inspection-list-bar',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar class="gradient-bar">
+        <ion-buttons slot="start"><ion-back-button defaultHref="/homePage"></ion-back-button></ion-buttons>
+        <ion-title class="ion-text-center">{{ title() }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button aria-label="Create inspection" data-testid="create-inspection" (click)="create()">
+            <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path fill="currentColor" [attr.d]="icons.plus"></path></svg>
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+  `,
+  styles: `:host { display: block; }`,
+})
+export class InspectionListBar {
+  readonly title = input.required<string>();
+  protected readonly icons = INSPECTION_ICONS;
+  private readonly router = inject(Router);
+
+  create(): void {
+    void this.router.navigateByUrl('/inspection/create');
+  }
+}
