@@ -184,7 +184,7 @@ test('gateway: an approved journey of the list refuses a second start and create
     distanceInKm: 142.5,
     purpose: 'Site visit',
     requester: { networkId: expect.any(String), fullName: expect.any(String), organization: '50001234', department: '' },
-    driver: { networkId: 'vyzq', fullName: 'Store Demo User', organization: 'Northern Area Operations', department: 'Field Services  Logistics', mobilePhone: '+000 555 0100', satellitePhone: '' },
+    driver: { networkId: 'demo', fullName: 'Store Demo User', organization: 'Northern Area Operations', department: 'Field Services  Logistics', mobilePhone: '+000 555 0100', satellitePhone: '' },
     passengers: [{ networkId: 'pqrs01', fullName: 'Sample Passenger', organization: 'Northern Area Operations', department: 'Drilling Support', mobilePhone: '+000 555 0101' }],
   };
   expect(body).toEqual(expected);

@@ -6,7 +6,7 @@ export async function signInStoreMode(page: Page): Promise<void> {
   const user = page.getByLabel(/user ?(id|name)/i).first();
   await user.waitFor({ state: 'visible', timeout: 15000 });
   await page.locator('.form.shown').first().waitFor({ timeout: 10000 }).catch(() => undefined);
-  await user.fill('vyzq');
+  await user.fill('demo');
   await page.getByLabel(/password/i).first().fill('not-a-real-password');
   await page.getByRole('button', { name: /sign ?in|log ?in/i }).first().click();
   // The offer to remember the credentials.

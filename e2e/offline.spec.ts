@@ -88,7 +88,7 @@ test.describe('signed in, then offline', () => {
 
 test('a screen whose code cannot be downloaded says so, and opens once it can', async ({ page }) => {
   await openSignIn(page);
-  await page.getByLabel(/user ?(id|name)/i).first().fill('vyzq');
+  await page.getByLabel(/user ?(id|name)/i).first().fill('demo');
   await page.getByLabel(/password/i).first().fill('not-a-real-password');
   await scriptsSettled(page);
   // From here on no further code arrives: the home page's code has not been fetched yet.

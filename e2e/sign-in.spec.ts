@@ -67,7 +67,7 @@ test.describe('sign-in', () => {
   test('the reserved user name reaches the home page with no request sent', async ({ page }) => {
     const requests = gatewayRequests(page);
     await openSignIn(page);
-    await page.getByLabel('User ID').fill('vyzq');
+    await page.getByLabel('User ID').fill('demo');
     await page.getByLabel('Password', { exact: true }).fill('anything');
     await page.getByRole('button', { name: 'Sign In' }).click();
     await expect(page.getByText('Do you like to store your credentials?')).toBeVisible();

@@ -14,7 +14,7 @@ describe('settings', () => {
     installFakePlatform();
     const s = await loadSettings();
     expect(s.gatewayConfigured).toBe(false);
-    expect(s.storeModeUserName).toBe('vyzq');
+    expect(s.storeModeUserName).toBe('demo');
     expect(s.clientId).toBe('');
   });
 

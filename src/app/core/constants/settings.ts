@@ -54,7 +54,7 @@ export const DEFAULT_SETTINGS: AppSettings = {
   grantType: 'password',
   odataBasePath: '/mobile-api/prd/z/quorvane/',
   sapClient: '222',
-  storeModeUserName: 'vyzq',
+  storeModeUserName: 'demo',
   productPagesHost: '',
   storeLinks: {
     android: { baseAppStore: '', appStore: '' },

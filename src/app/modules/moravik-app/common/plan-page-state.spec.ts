@@ -10,7 +10,7 @@ import { JsonMap, MoravikAPIProvider } from '../network/mk-api-provider';
 import { arrivalFor, PlanHost, PlanPageState } from './plan-page-state';
 
 const NOW = new Date(2026, 11, 26, 8, 0).getTime();
-const USER_INFO = { networkId: 'vyzq', fullName: 'Store Demo User', organization: 'North & Ops', department: 'Field & Logistics', division: 'D1', divisionName: 'Div', departmentName: 'Dep', mobilePhone: '+000 555 0100' };
+const USER_INFO = { networkId: 'demo', fullName: 'Store Demo User', organization: 'North & Ops', department: 'Field & Logistics', division: 'D1', divisionName: 'Div', departmentName: 'Dep', mobilePhone: '+000 555 0100' };
 const BASE = { x: 50.1032, y: 26.2885, spatialReference: { wkid: 4326 } };
 const RIG = { x: 49.6741, y: 27.0103, spatialReference: { wkid: 4326 } };
 
@@ -85,7 +85,7 @@ describe('plan page state', () => {
     ui = fakes.ui;
     installFakeDevicePlatform();
     Platform.now = () => NOW;
-    await fakes.secureStore.set('username', 'vyzq');
+    await fakes.secureStore.set('username', 'demo');
     UserInfoState.userInfoState = UsergroupModel.fromJson({ UserId: 'VYZQ', Ename: 'Store Demo User', Orgid: '50001234' });
     host = new Host();
     api = new StubProvider();
@@ -110,9 +110,9 @@ describe('plan page state', () => {
 
   it('a new journey is read-only until the driver has loaded, then editable with the user as driver', async () => {
     const s = await newPlan();
-    expect(api.named('getNetworkId')).toEqual([['vyzq']]);
+    expect(api.named('getNetworkId')).toEqual([['demo']]);
     expect(s.isReadOnly).toBe(false);
-    expect(s.planForm.controls.drivernetworkId.value).toBe('vyzq');
+    expect(s.planForm.controls.drivernetworkId.value).toBe('demo');
     expect(s.driverController.value).toBe('Store Demo User');
     expect(Object.keys(s.driverInfo!)).toEqual(['networkId', 'fullName', 'organization', 'department', 'division', 'divisionName', 'departmentName', 'mobilePhone', 'satellitePhone']);
     expect(s.driverInfo!['organization']).toBe('North  Ops');
@@ -205,8 +205,8 @@ describe('plan page state', () => {
         arrivalDate: NOW + 300_000 + 750_000,
         distanceInKm: 188.2,
         purpose: '-',
-        requester: { networkId: 'vyzq', fullName: 'Store Demo User', organization: 'North & Ops', department: 'Field  Logistics' },
-        driver: { networkId: 'vyzq', fullName: 'Store Demo User', organization: 'North  Ops', department: 'Field  Logistics', division: 'D1', divisionName: 'Div', departmentName: 'Dep', mobilePhone: '+000 555 0100', satellitePhone: '' },
+        requester: { networkId: 'demo', fullName: 'Store Demo User', organization: 'North & Ops', department: 'Field  Logistics' },
+        driver: { networkId: 'demo', fullName: 'Store Demo User', organization: 'North  Ops', department: 'Field  Logistics', division: 'D1', divisionName: 'Div', departmentName: 'Dep', mobilePhone: '+000 555 0100', satellitePhone: '' },
         passengers: [],
       }),
     );
@@ -289,7 +289,7 @@ describe('plan page state', () => {
           distanceInKm: 188.2,
           journeyType: { id: 2, type: 'Routine' },
           journeyStatus: { id: 1, status },
-          driver: { networkId: 'vyzq', fullName: 'Store Demo User', department: 'A & B', organization: 'North' },
+          driver: { networkId: 'demo', fullName: 'Store Demo User', department: 'A & B', organization: 'North' },
           passengers: [{ networkId: 'p1', fullName: 'Passenger One', department: 'X', organization: 'Y', mobilePhone: '1' }],
           ...extra,
         },

@@ -41,10 +41,10 @@ describe('plan page on the Plan tab', () => {
     expect(f.nativeElement.textContent).toContain('No Passengers');
     expect(f.nativeElement.querySelector('[data-testid=plan-distance] .value').textContent).toBe('0.00 KM');
     expect(f.nativeElement.querySelector('[data-testid=plan-time] .value').textContent).toBe('About 0 minutes');
-    release({ networkId: 'vyzq', fullName: 'Store Demo User', organization: 'O', department: 'D' });
+    release({ networkId: 'demo', fullName: 'Store Demo User', organization: 'O', department: 'D' });
     await settle(f);
     expect(input(f, 'plan-from').readOnly).toBe(false);
-    expect(input(f, 'plan-driver').value).toBe('vyzq');
+    expect(input(f, 'plan-driver').value).toBe('demo');
     button(f, 'Submit')!.click();
     expect(ui.toasts).toEqual(['Locations not selected']);
   });
@@ -52,7 +52,7 @@ describe('plan page on the Plan tab', () => {
   it('the approval notice offers only OK when no submission waits, Cancel and Submit while one does', async () => {
     const f = TestBed.createComponent(PlanPage);
     f.detectChanges();
-    release({ networkId: 'vyzq', fullName: 'Store Demo User' });
+    release({ networkId: 'demo', fullName: 'Store Demo User' });
     await settle(f);
     const page = f.componentInstance;
     page.s.planForm.controls.journeyType.setValue(false);
