@@ -1,7 +1,8 @@
 import { expect, Locator, Page, test } from '@playwright/test';
 import { failGateway } from './gateway-helpers';
 import { odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, postedReports, requestMark } from './incident-kit-helpers';
-import { chooseLocation, expectAlert, expectFitsWidth, textField } from './near-miss-helpers';
+import { chooseLocation, expectAlert, textField } from './near-miss-helpers';
+import { expectFitsPhones } from './phone-helpers';
 import { EMPTY_RECORDS } from '../src/app/modules/incident-management/contractor-injury/testing/ci-fixtures';
 
 // The contractor injury from the incident list: the involvement landing, the tabbed report and
@@ -27,7 +28,7 @@ async function newContractorInjury(page: Page): Promise<void> {
   await page.getByTestId('create-sheet').getByTestId('create-tile').filter({ hasText: 'Contractor Injury' }).click();
   await page.waitForURL(ROUTE);
   await expect(switches(page)).toHaveCount(7);
-  await expectFitsWidth(page);
+  await expectFitsPhones(page);
 }
 
 /** Fills the basic information tab of a new report. */
@@ -37,7 +38,7 @@ async function fillBasic(page: Page): Promise<void> {
   await textField(page, 'detailedDescription').fill('The cutter slipped in the pipe yard');
   await chooseLocation(page, 'tank', 'North Plant - Tank Farm');
   await textField(page, 'locationDescription').fill('Pipe yard, bay 2');
-  await expectFitsWidth(page);
+  await expectFitsPhones(page);
 }
 
 test('store mode: new contractor injury, no involvement, Next, fill, Save, "Saved Successfully", back on the list', async ({ page }) => {
@@ -68,7 +69,7 @@ test('store mode: the CIR row presets its switches from the stored report, opens
   await expect(page.getByTestId('location-input')).toHaveValue('North Plant - Tank Farm');
   await expect(page.getByTestId('tool-row')).toHaveCount(1);
   await expect(page.getByTestId('tool-row')).toContainText('Pipe cutter');
-  await expectFitsWidth(page);
+  await expectFitsPhones(page);
   // The preset involvements bring their tabs, filled from the stored report.
   await expect(page.getByTestId('ci-tab')).toHaveText(['Basic Information', 'Injury/Illness', 'Material Release']);
   await page.getByTestId('ci-tab').nth(1).click();
@@ -78,7 +79,7 @@ test('store mode: the CIR row presets its switches from the stored report, opens
   await expect(injury.getByTestId('ltiDays').locator('input')).toHaveValue('3');
   await page.getByTestId('ci-tab').nth(2).click();
   await expect(page.locator('q-ci-material-release').getByTestId('chemical-row')).toContainText('Diesel');
-  await expectFitsWidth(page);
+  await expectFitsPhones(page);
   await expectAlert(page, 'Saved Successfully', () => bar(page, 'Save').click());
   await page.waitForURL(/incidentManagement$/);
 });
@@ -136,7 +137,7 @@ test('store mode at 320 x 640: the landing and the report fit without sideways s
   await fillBasic(page);
   for (let i = 1; i < 8; i++) {
     await next(page);
-    await expectFitsWidth(page);
+    await expectFitsPhones(page);
   }
   await expect(bar(page, 'Submit')).toBeInViewport();
 });
@@ -165,7 +166,7 @@ test('store mode: all seven involvements give eight tabs in order; Next leads to
   for (let i = 1; i < 8; i++) {
     await next(page);
     await expect(page.getByTestId('ci-tab').nth(i)).toHaveAttribute('aria-selected', 'true');
-    await expectFitsWidth(page);
+    await expectFitsPhones(page);
   }
   await expect(page.getByTestId('ci-next')).toHaveCount(0);
   await expect(page.locator('q-ci-dropped-objects').getByText('Drop Object Calculator')).toBeVisible();
@@ -203,7 +204,7 @@ test('gateway: every involvement filled through its tab and submitted; the gatew
   await pick(injury, 'Causation', 'Restricted duty');
   await pick(injury, 'NatureofInjury', 'Cut or laceration');
   await text(injury, 'InjuryDescription').fill('Deep cut');
-  await expectFitsWidth(page);
+  await expectFitsPhones(page);
 
   await next(page);
   const fire = page.locator('q-ci-fire');
@@ -224,7 +225,7 @@ test('gateway: every involvement filled through its tab and submitted; the gatew
   await pick(chemical, 'chemical-units', 'BBL');
   await chemical.getByTestId('chemical-submit').click();
   await expect(material.getByTestId('chemical-row')).toContainText('Crude oil, sour');
-  await expectFitsWidth(page);
+  await expectFitsPhones(page);
 
   await next(page);
   const equipment = page.locator('q-ci-heavy-equipment');
@@ -262,7 +263,7 @@ test('gateway: every involvement filled through its tab and submitted; the gatew
   for (const [id, name] of [['WeatherCondition', 'Rain'], ['LightCondition', 'Daylight'], ['WindCondition', 'Calm'], ['RoadCondition', 'Wet'], ['RoadFeatures', 'Junction'], ['RoadDefects', 'Potholes'], ['GeneralCondition', 'Good'], ['RoadSurface', 'Gravel']]) {
     await pick(vehicles, id, name);
   }
-  await expectFitsWidth(page);
+  await expectFitsPhones(page);
 
   await next(page);
   const dropped = page.locator('q-ci-dropped-objects');
@@ -275,7 +276,7 @@ test('gateway: every involvement filled through its tab and submitted; the gatew
   await pick(dropped, 'secondaryRetention', 'Yes');
   await text(dropped, 'remarks').fill('Spanner');
   await pick(dropped, 'rigZone', 'Zone 1');
-  await expectFitsWidth(page);
+  await expectFitsPhones(page);
 
   await expectAlert(page, 'Incident ID NMS-2026-000513 submit successfully', () => bar(page, 'Submit').click());
   await page.waitForURL(/incidentManagement$/);

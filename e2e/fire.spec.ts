@@ -1,7 +1,8 @@
 import { expect, Page, test } from '@playwright/test';
 import { failGateway, postedBodies } from './gateway-helpers';
 import { listRow, odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, requestMark } from './incident-kit-helpers';
-import { chooseIn, expectAlert, expectFitsWidth, textField } from './near-miss-helpers';
+import { chooseIn, expectAlert, textField } from './near-miss-helpers';
+import { expectFitsPhones } from './phone-helpers';
 import { readFileSync } from 'node:fs';
 
 // Fire protection from its real entry points: the "CREATE INCIDENT" menu (M_INC_104_MGT, an
@@ -42,13 +43,6 @@ async function addApparatus(page: Page, search: string, name: string): Promise<v
   await page.getByTestId('apparatus-page').waitFor({ state: 'detached' });
 }
 
-async function atPhoneWidths(page: Page): Promise<void> {
-  await expectFitsWidth(page);
-  await page.setViewportSize({ width: 320, height: 640 });
-  await expectFitsWidth(page);
-  await page.setViewportSize({ width: 390, height: 844 });
-}
-
 test.describe('fire protection in store mode', () => {
   test.beforeEach(async ({ page }) => {
     await openIncidentListInStoreMode(page);
@@ -60,7 +54,7 @@ test.describe('fire protection in store mode', () => {
     await expect(page.locator('q-fire-protection-tabs ion-title')).toHaveText('Industrial Fire Drill');
     await expect(page.getByTestId('reported-name')).toHaveText('Demo User');
     await textField(page, 'incidentTitle').fill('Drill fire in pump house');
-    await atPhoneWidths(page);
+    await expectFitsPhones(page);
     await page.getByTestId('next').click();
     await expect(page.getByTestId('tab-detailed')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByText('No firefighters added')).toBeVisible();
@@ -71,10 +65,7 @@ test.describe('fire protection in store mode', () => {
     // An IDR shows "Conducted By" too; both badge fields share one text.
     await expect(page.getByTestId('conductedBy').locator('input')).toHaveValue('10045871-John Kalbert');
     await page.getByTestId('add-firefighter').click();
-    await expectFitsWidth(page);
-    await page.setViewportSize({ width: 320, height: 640 });
-    await expectFitsWidth(page);
-    await page.setViewportSize({ width: 390, height: 844 });
+    await expectFitsPhones(page);
     await page.locator('q-fire-fighters-page').getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('firefighter-page').waitFor({ state: 'detached' });
     await expect(page.getByText('No firefighters added')).toBeVisible();
@@ -86,7 +77,7 @@ test.describe('fire protection in store mode', () => {
     await addApparatus(page, 'tender 2', 'Fire Tender 2');
     await expect(page.locator('ion-toast')).toContainText("You can't have the same apparatus again.");
     await expect(page.getByTestId('apparatus-card')).toHaveCount(1);
-    await atPhoneWidths(page);
+    await expectFitsPhones(page);
     await expectAlert(page, 'Saved Successfully', () => page.getByTestId('save').click());
     await page.waitForURL(/incidentManagement$/);
     await expect(listRow(page, '000000104420')).toBeVisible();
@@ -105,7 +96,7 @@ test.describe('fire protection in store mode', () => {
     await expect(page.getByTestId('submit')).toHaveCount(0);
     await expect(page.getByTestId('add-firefighter')).toHaveCount(0);
     await expect(page.getByTestId('fire-detailed').locator('input[type=checkbox]').first()).toBeDisabled();
-    await atPhoneWidths(page);
+    await expectFitsPhones(page);
   });
 });
 

@@ -1,6 +1,7 @@
 import { expect, Page, TestInfo } from '@playwright/test';
 import { GatewayRequest, gatewayLog, postedBodies, signInThroughGateway } from './gateway-helpers';
-import { expectFitsWidth, signInStoreMode, textField } from './near-miss-helpers';
+import { signInStoreMode, textField } from './near-miss-helpers';
+import { expectFitsPhones } from './phone-helpers';
 
 // The walk every incident type's browser runs share: into the incident list (store mode or a
 // real sign-in against the fake gateway), a new report from the "CREATE INCIDENT" menu or a
@@ -16,7 +17,7 @@ export async function openIncidentListFromHome(page: Page): Promise<void> {
   await page.getByTestId('home-tile').filter({ hasText: 'Incident Management' }).click();
   await page.waitForURL(/incidentManagement/);
   await expect(page.getByTestId('incident-row').first()).toBeVisible();
-  await expectFitsWidth(page);
+  await expectFitsPhones(page);
 }
 
 /** Store mode: sign in with the reserved user and open the incident list. */
@@ -39,7 +40,7 @@ export async function openIncidentListThroughGateway(page: Page, info: TestInfo)
 export async function startReport(page: Page, tile: string, route: RegExp, reportFor?: 'MY SELF' | 'CONTRACTOR'): Promise<void> {
   await page.getByTestId('create-incident').click();
   const sheet = page.getByTestId('create-sheet');
-  await expectFitsWidth(page);
+  await expectFitsPhones(page);
   await sheet.getByTestId('create-tile').filter({ hasText: tile }).click();
   if (reportFor) {
     const dialog = page.locator('ion-alert');

@@ -2,7 +2,8 @@ import { expect, Page, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { listRow, openIncidentListInStoreMode, openListRow, startReport } from './incident-kit-helpers';
-import { addCorrectiveAction, chooseLocation, chooseMany, expectAlert, expectFitsWidth, textField, fillContractorNearMiss, fillContractorObservation } from './near-miss-helpers';
+import { addCorrectiveAction, chooseLocation, chooseMany, expectAlert, textField, fillContractorNearMiss, fillContractorObservation } from './near-miss-helpers';
+import { expectFitsPhones } from './phone-helpers';
 
 // The whole walk in the production build, store mode: from the home tile through the incident
 // list and its new-report menu into the near miss and safety observation screens and back.
@@ -27,7 +28,7 @@ async function submitBackToList(page: Page, message: string, button = 'submit'):
   await page.waitForURL(/incidentManagement/);
   await expect(page.locator('q-near-miss, q-safety-observation')).toHaveCount(0);
   await expect(listRow(page, listRows[0]['IncidentId']).first()).toBeVisible();
-  await expectFitsWidth(page);
+  await expectFitsPhones(page);
 }
 
 test.describe('new reports from the incident list', () => {
@@ -40,7 +41,7 @@ test.describe('new reports from the incident list', () => {
     await expect(page.locator('q-near-miss ion-title')).toHaveText('Near Miss');
     await expect(page.getByText('Any Tools Involved ?')).toHaveCount(0);
     await expect(page.getByTestId('vendorID')).toHaveCount(0);
-    await expectFitsWidth(page);
+    await expectFitsPhones(page);
     // Nothing is sent while a required field is empty, and what was typed stays.
     await textField(page, 'shortDescription').fill('Dropped spanner from the walkway');
     await page.getByTestId('submit').click();
@@ -50,7 +51,7 @@ test.describe('new reports from the incident list', () => {
     await chooseLocation(page, 'tank', 'North Plant - Tank Farm');
     await addCorrectiveAction(page, 'Fit toe boards on the walkway');
     await expect(page.getByTestId('action-row')).toContainText('Fit toe boards on the walkway');
-    await expectFitsWidth(page);
+    await expectFitsPhones(page);
     await submitBackToList(page, 'Incient Createrd Successfully');
   });
 
@@ -62,7 +63,7 @@ test.describe('new reports from the incident list', () => {
     await chooseMany(page, 'potentialLoss', ['Injury to people']);
     await fillContractorNearMiss(page);
     await addCorrectiveAction(page, 'Barricade the lifting zone');
-    await expectFitsWidth(page);
+    await expectFitsPhones(page);
     await submitBackToList(page, 'Incient Createrd Successfully');
   });
 
@@ -107,7 +108,7 @@ test.describe('stored reports opened from the incident list', () => {
         await expect(page.getByTestId('save')).toHaveCount(0);
         await expect(page.getByTestId('add-action')).toHaveCount(0);
       }
-      await expectFitsWidth(page);
+      await expectFitsPhones(page);
       // Back leaves the list as it was.
       await page.goBack();
       await page.waitForURL(/incidentManagement/);
@@ -123,14 +124,14 @@ test.describe('at the small phone size (320×640)', () => {
     test(`the ${tile} form, its searchable organisation and its sub-pages fit without sideways scroll`, async ({ page }) => {
       await openIncidentList(page);
       await startReport(page, tile, ROUTES[tile], reportFor);
-      await expectFitsWidth(page);
+      await expectFitsPhones(page);
       await page.getByTestId('organization').locator('button.value-box').click();
       await expect(page.getByRole('dialog').getByRole('searchbox')).toHaveAttribute('placeholder', tile === 'Near Miss' ? 'Search Organization ID' : 'Search Organization');
-      await expectFitsWidth(page);
+      await expectFitsPhones(page);
       await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
       await page.getByTestId('add-action').click();
       await page.getByTestId('corrective-action').waitFor();
-      await expectFitsWidth(page);
+      await expectFitsPhones(page);
     });
   }
 });

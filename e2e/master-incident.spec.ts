@@ -1,7 +1,8 @@
 import { expect, Page, test } from '@playwright/test';
 import { failGateway, postedBodies } from './gateway-helpers';
 import { listRow, odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, startReport, startReportThroughGateway } from './incident-kit-helpers';
-import { chooseIn, chooseLocation, chooseOrganisation, expectAlert, expectFitsWidth, textField } from './near-miss-helpers';
+import { chooseIn, chooseLocation, chooseOrganisation, expectAlert, textField } from './near-miss-helpers';
+import { expectFitsPhones } from './phone-helpers';
 import { expectExitQuestion, expectOfflineFromMenu } from './report-exit-helpers';
 
 // The master incident from its real entry points: the "CREATE INCIDENT" menu and a list row, in
@@ -45,14 +46,14 @@ test.describe('master incident in store mode', () => {
     await expect(page.locator('ion-toast')).toContainText('Please fill all mandatory fields');
     await expect(tab(page, 'Basic Information')).toHaveAttribute('aria-selected', 'true');
     await fillBasic(page);
-    await expectFitsWidth(page);
+    await expectFitsPhones(page);
     await page.getByTestId('mir-next').click();
     await expect(tab(page, 'Master Information')).toHaveAttribute('aria-selected', 'true');
     await expect(textField(page, 'totalLoss')).toHaveValue('0.00');
     await fillMaster(page);
-    await expectFitsWidth(page);
+    await expectFitsPhones(page);
     await page.setViewportSize({ width: 320, height: 640 });
-    await expectFitsWidth(page);
+    await expectFitsPhones(page);
     await expectAlert(page, 'Saved Successfully', () => page.getByRole('button', { name: 'Save', exact: true }).click());
     await page.waitForURL(/incidentManagement$/);
     await expect(listRow(page, '000000104402')).toBeVisible();
@@ -70,7 +71,7 @@ test.describe('master incident in store mode', () => {
     await expect(page.getByTestId('severity')).toContainText('Major');
     await expect(page.getByText('Injury Information')).toBeVisible();
     await expect(page.getByTestId('lpd-action')).toContainText('Replace the gaskets of the P-12 line');
-    await expectFitsWidth(page);
+    await expectFitsPhones(page);
   });
 
   test('the back arrow asks before leaving', async ({ page }) => {

@@ -1,7 +1,8 @@
 import { expect, Page, test } from '@playwright/test';
 import { failGateway, postedBodies } from './gateway-helpers';
 import { listRow, odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, requestMark, startReport } from './incident-kit-helpers';
-import { addCorrectiveAction, chooseIn, chooseLocation, expectAlert, expectFitsWidth, textField } from './near-miss-helpers';
+import { addCorrectiveAction, chooseIn, chooseLocation, expectAlert, textField } from './near-miss-helpers';
+import { expectFitsPhones } from './phone-helpers';
 import { expectExitQuestion, expectOfflineFromMenu } from './report-exit-helpers';
 
 // The material release report from its real entry points: the "CREATE INCIDENT" menu and a
@@ -51,7 +52,7 @@ async function addMaterial(page: Page): Promise<void> {
   await chooseIn(page, 'material-sub-type', 'Sweet gas');
   await textField(page, 'material-quantity').fill('2.5');
   await chooseIn(page, 'material-unit', 'BBL');
-  await expectFitsWidth(page);
+  await expectFitsPhones(page);
   await page.getByTestId('material-add').click();
   await page.getByTestId('add-material').waitFor({ state: 'detached' });
   await expect(page.getByTestId('material-row').locator('.card-text')).toHaveText(['GAS']);
@@ -80,9 +81,9 @@ test.describe('material release in store mode', () => {
     await page.getByTestId('lpd-action').getByRole('button', { name: 'Remove corrective action' }).click();
     await expect(toast(page).last()).toContainText("Corrective Action can't be empty");
     await expect(page.getByTestId('lpd-action')).toHaveCount(1);
-    await expectFitsWidth(page);
+    await expectFitsPhones(page);
     await page.setViewportSize({ width: 320, height: 640 });
-    await expectFitsWidth(page);
+    await expectFitsPhones(page);
     await expectAlert(page, 'Saved Successfully', () => page.getByTestId('save').click());
     await page.waitForURL(/incidentManagement$/);
     await expect(listRow(page, '000000104388')).toBeVisible();
@@ -100,9 +101,9 @@ test.describe('material release in store mode', () => {
     await expect(page.getByTestId('material-row').locator('.card-text')).toHaveText(['GAS']);
     await expect(actionRows(page)).toHaveText(['Replace the level switch of the day tank']);
     await expect(page.getByTestId('attachment-action')).toContainText('1');
-    await expectFitsWidth(page);
+    await expectFitsPhones(page);
     await page.setViewportSize({ width: 320, height: 640 });
-    await expectFitsWidth(page);
+    await expectFitsPhones(page);
   });
 
   test('the back arrow asks before leaving; a report started again is empty', async ({ page }) => {

@@ -1,7 +1,8 @@
 import { expect, Page, test } from '@playwright/test';
 import { postedBodies } from './gateway-helpers';
 import { listRow, odataRequestsSince, openIncidentListInStoreMode, openListRow, startReport, startReportThroughGateway } from './incident-kit-helpers';
-import { chooseIn, chooseLocation, chooseMany, expectAlert, expectFitsWidth, textField } from './near-miss-helpers';
+import { chooseIn, chooseLocation, chooseMany, expectAlert, textField } from './near-miss-helpers';
+import { expectFitsPhones } from './phone-helpers';
 import { expectExitQuestion, expectOfflineFromMenu } from './report-exit-helpers';
 
 // The motor vehicle accident from its real entry points: the "CREATE INCIDENT" menu and a list
@@ -44,9 +45,9 @@ test.describe('motor vehicle accident in store mode', () => {
     await startReport(page, TILE, ROUTE);
     await expect(page.locator('q-mv-incident-form ion-title')).toHaveText(TILE);
     await fillReport(page);
-    await expectFitsWidth(page);
+    await expectFitsPhones(page);
     await page.setViewportSize({ width: 320, height: 640 });
-    await expectFitsWidth(page);
+    await expectFitsPhones(page);
     await expectAlert(page, 'Saved Successfully', () => page.getByRole('button', { name: 'Save', exact: true }).click());
     await page.waitForURL(/incidentManagement$/);
     await expect(listRow(page, '000000104376')).toBeVisible();
@@ -66,7 +67,7 @@ test.describe('motor vehicle accident in store mode', () => {
     await expect(page.getByRole('button', { name: 'Save', exact: true })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Submit', exact: true })).toHaveCount(0);
     await expect(page.getByTestId('lpd-add-action')).toHaveCount(0);
-    await expectFitsWidth(page);
+    await expectFitsPhones(page);
   });
 
   test('the back arrow asks "Are you sure?" / "Do you want to exit without saving?"', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { BrowserContext, expect, Page } from '@playwright/test';
+import { expectFitsPhones } from './phone-helpers';
 
 /** Signs in with the reserved store-mode user name and declines the update offer. */
 export async function signInStoreMode(page: Page): Promise<void> {
@@ -148,5 +149,5 @@ export async function fillContractorObservation(page: Page): Promise<void> {
   await chooseIn(page, 'category', 'Work at height');
   await chooseIn(page, 'situation', 'Stopped the job');
   await chooseLocation(page, 'work', 'Central Workshop');
-  await expectFitsWidth(page);
+  await expectFitsPhones(page);
 }

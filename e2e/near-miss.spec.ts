@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { textField, addCorrectiveAction, chooseLocation, expectAlert, expectFitsWidth, expectOfflineError, NEW_ROW, openModule, signInStoreMode, chooseMany, fillContractorNearMiss } from './near-miss-helpers';
+import { textField, addCorrectiveAction, chooseLocation, expectAlert, expectOfflineError, NEW_ROW, openModule, signInStoreMode, chooseMany, fillContractorNearMiss } from './near-miss-helpers';
+import { expectFitsPhones } from './phone-helpers';
 
 test.describe('near miss in store mode', () => {
   test.beforeEach(async ({ page }) => {
@@ -12,7 +13,7 @@ test.describe('near miss in store mode', () => {
     await expect(page.getByTestId('organization')).toContainText('50001234');
     await expect(page.getByText('Any Tools Involved ?')).toHaveCount(0);
     await expect(page.getByTestId('vendorID')).toHaveCount(0);
-    await expectFitsWidth(page);
+    await expectFitsPhones(page);
     // Short description is required by the matrix: submitting without it sends nothing.
     await page.getByTestId('submit').click();
     await expect(page.getByText('Please fill all details')).toBeVisible();
@@ -32,7 +33,7 @@ test.describe('near miss in store mode', () => {
     await expect(page.getByText('No Tools Added')).toBeVisible();
     await textField(page, 'shortDescription').fill('Load swung near a rigger');
     await fillContractorNearMiss(page);
-    await expectFitsWidth(page);
+    await expectFitsPhones(page);
     await expectAlert(page, 'Incient Createrd Successfully', () => page.getByTestId('save').click());
     await page.waitForURL(/incidentManagement$/);
   });

@@ -1,7 +1,8 @@
 import { expect, Page, test } from '@playwright/test';
 import { failGateway, postedBodies } from './gateway-helpers';
 import { listRow, odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, startReport, startReportThroughGateway } from './incident-kit-helpers';
-import { chooseIn, chooseLocation, chooseMany, expectAlert, expectFitsWidth, textField } from './near-miss-helpers';
+import { chooseIn, chooseLocation, chooseMany, expectAlert, textField } from './near-miss-helpers';
+import { expectFitsPhones } from './phone-helpers';
 import { expectExitQuestion, expectOfflineFromMenu } from './report-exit-helpers';
 
 // The other incident from its real entry points: the "CREATE INCIDENT" menu and a list row, in
@@ -50,9 +51,9 @@ test.describe('other incident in store mode', () => {
     await expect(page.getByTestId('incident-id')).toHaveCount(0);
     await fillBasic(page);
     await fillCrane(page);
-    await expectFitsWidth(page);
+    await expectFitsPhones(page);
     await page.setViewportSize({ width: 320, height: 640 });
-    await expectFitsWidth(page);
+    await expectFitsPhones(page);
     await expectAlert(page, 'Saved Successfully', () => page.getByRole('button', { name: 'Save', exact: true }).click());
     await page.waitForURL(/incidentManagement$/);
     await expect(listRow(page, '000000104360')).toBeVisible();
@@ -70,7 +71,7 @@ test.describe('other incident in store mode', () => {
     await expect(page.getByTestId('msCauses')).toContainText('Ground conditions');
     await expect(page.getByTestId('action-row')).toContainText('Mark backfilled trenches on the laydown plan');
     await expect(page.getByTestId('save')).toBeVisible();
-    await expectFitsWidth(page);
+    await expectFitsPhones(page);
   });
 
   test('the back arrow asks before leaving', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 import { listRow, openIncidentListInStoreMode, openListRow, startReport } from './incident-kit-helpers';
-import { addCorrectiveAction, chooseIn, chooseLocation, expectAlert, expectFitsWidth, textField } from './near-miss-helpers';
+import { addCorrectiveAction, chooseIn, chooseLocation, expectAlert, textField } from './near-miss-helpers';
+import { expectFitsPhones } from './phone-helpers';
 import { fillInjuryTab, piBar, PI_ROUTE } from './personal-injury-helpers';
 
 // The personal injury from the incident list in store mode: a new report from the "CREATE
@@ -34,7 +35,7 @@ for (const width of [390, 320]) {
     await expect(page.getByTestId('badgeNo')).toContainText('Sample Demo User-912345');
     await fillBasic(page);
     await addCorrectiveAction(page, 'Non-slip strips on the stairs');
-    await expectFitsWidth(page);
+    await expectFitsPhones(page);
     await page.getByTestId('pi-next').getByRole('button', { name: 'Next' }).click();
     await expect(tab(page, 'Injury/Illness')).toHaveAttribute('aria-selected', 'true');
 
@@ -42,7 +43,7 @@ for (const width of [390, 320]) {
     await expect(page.locator('ion-toast')).toContainText('Please fill all important details');
     await fillInjuryTab(page);
     await expect(textField(page, 'injuryBodyPart')).toHaveValue('Left ankle');
-    await expectFitsWidth(page);
+    await expectFitsPhones(page);
     await expectAlert(page, 'Process made Successfully', () => bar(page, 'Submit').click());
     await page.waitForURL(/incidentManagement$/);
     await expect(page.getByTestId('incident-row').first()).toBeVisible();
@@ -75,7 +76,7 @@ test('store mode: the INJ row opens its stored report read-only, both tabs fille
   await expect(textField(page, 'injuryBodyPart')).toHaveValue('Left ankle');
   await expect(textField(page, 'InjuryDescription')).toHaveValue('Sprained left ankle, first aid at the clinic.');
   await expect(page.getByTestId('pi-save-submit')).toHaveCount(0);
-  await expectFitsWidth(page);
+  await expectFitsPhones(page);
 });
 
 test('offline at opening: the error screen under the module title', async ({ page, context }) => {

@@ -54,11 +54,12 @@ export async function expectNoSidewaysScroll(page: Page): Promise<void> {
   expect(await sidewaysOverflow(page)).toEqual([]);
 }
 
-/** The page at 390×844 and 320×640 (back to 390×844 after): nothing scrolls sideways at either. */
+/** The page at 390×844 and 320×640 (back to the size it had after): nothing scrolls sideways at either. */
 export async function expectFitsPhones(page: Page): Promise<void> {
+  const before = page.viewportSize() ?? { width: 390, height: 844 };
   for (const size of [{ width: 390, height: 844 }, { width: 320, height: 640 }]) {
     await page.setViewportSize(size);
     await expect.poll(() => sidewaysOverflow(page)).toEqual([]);
   }
-  await page.setViewportSize({ width: 390, height: 844 });
+  await page.setViewportSize(before);
 }

@@ -1,7 +1,8 @@
 import { expect, Page, test } from '@playwright/test';
 import { failGateway, postedBodies } from './gateway-helpers';
 import { listRow, odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, requestMark, startReport } from './incident-kit-helpers';
-import { chooseIn, chooseLocation, chooseMany, expectAlert, expectFitsWidth, textField } from './near-miss-helpers';
+import { chooseIn, chooseLocation, chooseMany, expectAlert, textField } from './near-miss-helpers';
+import { expectFitsPhones } from './phone-helpers';
 
 // The stop work notice from its real entry points: the "CREATE INCIDENT" menu and the list's
 // rows, in store mode and against the fake gateway (a real sign-in).
@@ -46,9 +47,9 @@ test.describe('stop work notice in store mode', () => {
     await page.getByTestId('save').click();
     await expect(page.locator('ion-toast')).toContainText('Please fill all details');
     await fillNotice(page);
-    await expectFitsWidth(page);
+    await expectFitsPhones(page);
     await page.setViewportSize({ width: 320, height: 640 });
-    await expectFitsWidth(page);
+    await expectFitsPhones(page);
     await expectAlert(page, 'Saved Successfully', () => page.getByTestId('save').click());
     await page.waitForURL(/incidentManagement$/);
     await expect(listRow(page, '000000104471')).toBeVisible();
@@ -71,7 +72,7 @@ test.describe('stop work notice in store mode', () => {
     // A change of the BI number by the user clears the JO number.
     await chooseIn(page, 'BINo', 'BI-40022 - Pipeline tie-in, unit 12');
     await expect(page.getByTestId('JONo')).not.toContainText('JO-7001');
-    await expectFitsWidth(page);
+    await expectFitsPhones(page);
   });
 
   test('a stored notice in another status opens filled and read-only', async ({ page }) => {

@@ -19,8 +19,8 @@ import { CI_INVOLVEMENT_TABS } from './involvement-tab-screens';
 
 /**
  * `ContractorInjuryDetail`: the report's tabs ("Basic Information" and one per chosen
- * involvement) under a scrolling tab bar; "Next" moves on, and on the last tab of an editable
- * report "Save" and "Submit" send it. Every tab stays alive while another is shown.
+ * involvement) under a tab bar that wraps onto more rows on a narrow phone; "Next" moves on,
+ * and on the last tab of an editable report "Save" and "Submit" send it. Every tab stays alive while another is shown.
  */
 @Component({
   selector: 'q-contractor-injury-detail',
@@ -67,8 +67,8 @@ import { CI_INVOLVEMENT_TABS } from './involvement-tab-screens';
   styles: `
     :host { display: flex; flex-direction: column; height: 100%; }
     .arrow { font-size: 24px; color: #fff; }
-    .tabs { display: flex; overflow-x: auto; background: #fff; border-bottom: 1px solid #ddd; scrollbar-width: none; }
-    .tab { flex: none; min-height: 44px; padding: 0 14px; border: 0; border-bottom: 3px solid transparent; background: none; font: inherit; color: #555; white-space: nowrap; }
+    .tabs { display: flex; flex-wrap: wrap; background: #fff; border-bottom: 1px solid #ddd; }
+    .tab { flex: 1 1 auto; min-width: 0; min-height: 44px; padding: 0 12px; border: 0; border-bottom: 3px solid transparent; background: none; font: inherit; color: #555; overflow-wrap: anywhere; }
     .tab.on { border-bottom-color: #00a3e0; color: #00729d; font-weight: 600; }
     .page { padding-bottom: 24px; }
     .strip { height: 10px; }
