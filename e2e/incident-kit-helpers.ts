@@ -65,8 +65,32 @@ export async function startReportThroughGateway(page: Page, info: TestInfo, tile
   return { tag, mark };
 }
 
-/** Opens a stored report from its list row (the tap goes to the row itself: the windowed list may move). */
+/**
+ * Scrolls the incident list until the row of `incidentId` is drawn: the list draws only the rows
+ * in view, so a row below the fold is not in the page until the list has been scrolled to it.
+ * From the top down, half a screen at a time, to the end of the list.
+ */
+export async function scrollListToRow(page: Page, incidentId: string): Promise<void> {
+  const row = listRow(page, incidentId);
+  const list = page.getByTestId('incident-list');
+  await expect(list).toBeVisible();
+  if (await row.count()) return;
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  for (;;) {
+    if (await row.first().waitFor({ timeout: 300 }).then(() => true, () => false)) return;
+    const moved = await list.evaluate((el) => {
+      const before = el.scrollTop;
+      el.scrollTo({ top: before + Math.max(40, el.clientHeight / 2) });
+      return el.scrollTop > before;
+    });
+    if (!moved) break;
+  }
+  await expect(row, `row ${incidentId} in the incident list`).not.toHaveCount(0);
+}
+
+/** Opens a stored report from its list row, scrolled into view first (the tap goes to the row itself: the windowed list may move). */
 export async function openListRow(page: Page, incidentId: string, route: RegExp): Promise<void> {
+  await scrollListToRow(page, incidentId);
   const row = listRow(page, incidentId);
   await row.scrollIntoViewIfNeeded();
   await row.dispatchEvent('click');
