@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, signal } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidationErrors } from '@angular/forms';
+import { blurFocusWhenKeyboardHides } from '../../../../core/keyboard-focus';
 import { NameValueOption } from '../../../../shared/model/name-value-option';
 import { QuorvaneAPIProvider } from '../../../../shared/network/quorvane-api-provider';
 import { ReactiveFormDatePicker } from '../../../../shared/widgets/form-fields/date-picker.component';
@@ -59,6 +60,8 @@ export class CorrectiveActionPage extends SubEntryPage<CorrectiveActionResult> i
   @Input() dueDate: Date | null = null;
   @Input() alreadyImplemented = false;
   private readonly provider = new QuorvaneAPIProvider();
+  /** The focus drops when the keyboard hides, as on every form screen. */
+  readonly keyboardSubscription = blurFocusWhenKeyboardHides();
 
   readonly form = new FormGroup({
     description: new FormControl<string | null>('', requiredTrimmed),
