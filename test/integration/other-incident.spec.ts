@@ -4,9 +4,7 @@
 import '@angular/compiler';
 import { afterEach, describe, expect, it } from 'vitest';
 import { globals } from '../../src/app/core/common/globals';
-import { UserInfoState } from '../../src/app/core/common/user-info-state';
 import { installFakeFilePlatform } from '../../src/app/core/platform/files/file-platform';
-import { UsergroupModel } from '../../src/app/core/models/usergroup-model';
 import { OIStateManagement } from '../../src/app/modules/incident-management/common/form-state/oi-state-management';
 import { readLpdMessageReply, lpdReplyD } from '../../src/app/modules/lpd-incident/common/lpd-reply';
 import { OIBloc, OIInitialFetchEvent, OIInitializeFailState, OIInitializeSuccessState, OILists } from '../../src/app/modules/lpd-incident/other-incident/bloc/oi.bloc';
@@ -14,6 +12,7 @@ import { OIFormModel } from '../../src/app/modules/lpd-incident/other-incident/c
 import { OIApiProvider } from '../../src/app/modules/lpd-incident/other-incident/network/oi-api-provider';
 import { OIRepository } from '../../src/app/modules/lpd-incident/other-incident/network/oi.repository';
 import { CannedCase, cannedJson, checkCannedCase, useCannedAssets } from './incident-canned-files';
+import { signInAsReporter } from './signed-in';
 import { useFakeGateway } from './support';
 
 const g = useFakeGateway();
@@ -24,13 +23,7 @@ const NAVS = '"NavTasks":[],"NavRiskDetails":[],"NavFileUpload":[],"NavInvestTea
 const visibilityBody = (app: string, id: string) =>
   `{"IncTypeNd":{"ApplicationName":"${app}","IncType":"OTH","Id":"${id}"},"AaeObjcid":"","UserType":"OTH","InvFlag":"","WfMode":"I",${NAVS},"Action":"VISIBILITY"}`;
 
-async function signedIn(): Promise<void> {
-  globals.isOffline = false;
-  globals.appMode = 'dev_url';
-  UserInfoState.userInfoState = new UsergroupModel({ Usergroup: 'EMPLOYEE', BadgeNo: '912345' });
-  await g.signIn();
-  g.gateway.log.length = 0;
-}
+const signedIn = () => signInAsReporter(g, { Usergroup: 'EMPLOYEE', BadgeNo: '912345' });
 
 const lines = () =>
   g.gateway.log.filter((e) => e.path.startsWith(ROOT)).map((e) => `${e.method} ${decodeURIComponent(e.path.slice(ROOT.length))}${e.query ? '?' + decodeURIComponent(e.query) : ''}`);

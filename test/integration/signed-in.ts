@@ -10,11 +10,11 @@ export const ODATA_ROOT = '/mobile-api/prd/z/quorvane/';
 
 type FakeGateway = ReturnType<typeof useFakeGateway>;
 
-/** Online, against the gateway, signed in as a user of group "TE" with badge 10004567; the log starts empty. */
-export async function signInAsReporter(g: FakeGateway): Promise<void> {
+/** Online, against the gateway, signed in as `user` (group "TE", badge 10004567 by default); the log starts empty. */
+export async function signInAsReporter(g: FakeGateway, user = { Usergroup: 'TE', BadgeNo: '10004567' }): Promise<void> {
   globals.isOffline = false;
   globals.appMode = 'dev_url';
-  UserInfoState.userInfoState = new UsergroupModel({ Usergroup: 'TE', BadgeNo: '10004567' });
+  UserInfoState.userInfoState = new UsergroupModel(user);
   await g.signIn();
   g.gateway.log.length = 0;
 }
