@@ -1,6 +1,6 @@
 import { FormControl, FormGroup } from '@angular/forms';
 import { UsergroupModel } from '../../../core/models/usergroup-model';
-import { toBackendDate, fromBackendDate, toBackendTime } from '../../../shared/utils/date-utils';
+import { toBackendDate, fromBackendDate, toBackendTime, formatDate, isValidDate } from '../../../shared/utils/date-utils';
 import { FireFormStateMap } from '../../incident-management/common/form-state/fire-state';
 import { isInitial } from '../../incident-management/common/form-state/initial-form-state';
 import { ApparatusEntry, CrewTotals, FirefighterEntry } from './crew-lists';
@@ -230,10 +230,8 @@ export interface FireBodyContext {
   user: UsergroupModel;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const isDate = (v: unknown): v is Date => v instanceof Date && !Number.isNaN(v.getTime());
 /** A date control as "yyyyMMdd"; "" when empty. */
-export const dateOf = (v: unknown): string => (isDate(v) ? toBackendDate(v) : '');
+export const dateOf = (v: unknown): string => (isValidDate(v) ? toBackendDate(v) : '');
 /** A time text ("14 : 07", "14:07:09", "140709") as six digits; "" when empty or unreadable. */
 export const timeOf = (v: unknown): string => toBackendTime(typeof v === 'string' ? v : null);
 /** The code of a "code-name" text. */
@@ -258,7 +256,7 @@ export function buildFireBody(basic: Record<string, unknown>, detailed: Record<s
     Action: ctx.command,
     BasicHeadNd: {
       IncDate: dateOf(when),
-      ...(isDate(when) ? { IncTime: pad(when.getHours()) + pad(when.getMinutes()) + pad(when.getSeconds()) } : {}),
+      ...(isValidDate(when) ? { IncTime: formatDate(when, 'HHmmss') } : {}),
       Title: B('incidentTitle'),
       DescText: B('incidentDescription'),
       OrgId: codeOf(nonTolvex ? basic['proponentOrgCode2'] : basic['proponentOrgCode']),
