@@ -3,11 +3,12 @@ import { globals, isStoreMode, OFFLINE_TEXT } from '../../../core/common/globals
 import { SecureStorageManager, SecureStorageType } from '../../../core/common/secure-storage-manager';
 import { listingPageSet } from '../../../core/constants/urls';
 import { Platform } from '../../../core/platform/platform';
+import { failureText as plainFailureText, NO_REPLY_TEXT } from '../kit/odata-request';
+
+export { NO_REPLY_TEXT };
 
 /** The store-mode reply of every incident search. */
 export const LISTING_CANNED_FILE = 'assets/json/incident_managment_listing.json';
-
-export const NO_REPLY_TEXT = 'The server did not answer the request. Please try again later.';
 
 export const LIST_NOT_LOADED_TEXT = 'The incident list could not be loaded.';
 
@@ -20,8 +21,7 @@ export function failureText(error: unknown): string {
   if (typeof error === 'string') return error;
   if (error instanceof TypeError || error instanceof SyntaxError) return LIST_NOT_LOADED_TEXT;
   if (typeof DOMException !== 'undefined' && error instanceof DOMException) return LIST_NOT_LOADED_TEXT;
-  if (error instanceof Error) return error.message;
-  return String(error ?? '');
+  return plainFailureText(error);
 }
 
 /** `IncidentDetailSrchSet` with its found reports expanded; the dollar sign goes out as %24. */
