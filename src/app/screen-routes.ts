@@ -2,8 +2,6 @@ import { Route, Routes } from '@angular/router';
 import { START_PAGES } from './core/navigation/preloading';
 import { openLocalDatabase } from './core/startup';
 
-export { START_PAGES };
-
 /** Shown before the local database is open: the splash page, while the boxes open beside it. */
 export const BEFORE_DATABASE: ReadonlySet<string> = new Set(['splash']);
 
