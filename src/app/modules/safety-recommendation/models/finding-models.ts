@@ -1,3 +1,5 @@
+import { toBackendDate } from '../../../shared/utils/date-utils';
+
 /** One finding row of the create page. */
 export class AddFindings {
   constructor(
@@ -101,8 +103,7 @@ export const HIERARCHY_OPTIONS = [
 
 /** A due date as the builders send it: eight digits, year, month, day; empty when there is none. */
 export function dueDateText(date: Date | null): string {
-  if (!date || Number.isNaN(date.getTime())) return '';
-  return `${date.getFullYear()}${String(date.getMonth() + 1).padStart(2, '0')}${String(date.getDate()).padStart(2, '0')}`;
+  return toBackendDate(date);
 }
 
 /** Reads a "due_date": eight digits, or "yyyy-MM-dd" with an optional time; null when it is neither. */
