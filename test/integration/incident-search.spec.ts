@@ -1,24 +1,17 @@
 // The incident list's searches on the wire, against the fake gateway.
 import { describe, expect, it } from 'vitest';
-import { globals } from '../../src/app/core/common/globals';
-import { SecureStorageType } from '../../src/app/core/common/secure-storage-manager';
 import { decodeListingReply, firstResultRows } from '../../src/app/modules/incident-management/models/listing-page-model';
 import { FireIncidentListsRepository } from '../../src/app/modules/incident-management/network/fire-incident-lists.repository';
 import { FireProtectionProvider } from '../../src/app/modules/incident-management/network/fire-protection-provider';
 import { IncidentManagementRepository } from '../../src/app/modules/incident-management/network/incident-management.repository';
+import { signInStoringUserName } from './signed-in';
 import { useFakeGateway } from './support';
 
 const g = useFakeGateway();
 const FIRE = '/mobile-api/prd/z/quorvane/ZEHSM_IS_M_FIREPROTECTION_SRV/';
 const TAIL = '&$format=json&sap-client=222';
 
-async function signedIn() {
-  globals.isOffline = false;
-  globals.appMode = 'dev_url';
-  await g.signIn();
-  await g.secure.set(SecureStorageType.USER_NAME, "o'neil");
-  g.gateway.log.length = 0;
-}
+const signedIn = () => signInStoringUserName(g, "o'neil");
 
 describe('incident searches on the wire', () => {
   it('the initial list, id search and advanced search send their queries exactly', async () => {

@@ -2,6 +2,7 @@
 // the gateway logged: for the Node specs of the incident reports.
 import { globals } from '../../src/app/core/common/globals';
 import { UserInfoState } from '../../src/app/core/common/user-info-state';
+import { SecureStorageType } from '../../src/app/core/common/secure-storage-manager';
 import { UsergroupModel } from '../../src/app/core/models/usergroup-model';
 import { useFakeGateway } from './support';
 
@@ -16,6 +17,15 @@ export async function signInAsReporter(g: FakeGateway, user = { Usergroup: 'TE',
   globals.appMode = 'dev_url';
   UserInfoState.userInfoState = new UsergroupModel(user);
   await g.signIn();
+  g.gateway.log.length = 0;
+}
+
+/** Online, against the gateway, signed in with `userName` stored as the user's name (the searches' "Created by"); the log starts empty. */
+export async function signInStoringUserName(g: FakeGateway, userName: string): Promise<void> {
+  globals.isOffline = false;
+  globals.appMode = 'dev_url';
+  await g.signIn();
+  await g.secure.set(SecureStorageType.USER_NAME, userName);
   g.gateway.log.length = 0;
 }
 

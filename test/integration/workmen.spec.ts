@@ -4,7 +4,6 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { globals } from '../../src/app/core/common/globals';
-import { SecureStorageType } from '../../src/app/core/common/secure-storage-manager';
 import { installFakePlatform } from '../../src/app/core/platform/platform';
 import { IncidentAttachmentsModel } from '../../src/app/shared/widgets/attachments/incident-attachments.model';
 import { readClaimReply, WorkmenCompensationBloc, WorkmenCompensationInitialFetchEvent, WorkmenCompensationSuccessState } from '../../src/app/modules/workmen/bloc/workmen-bloc';
@@ -12,6 +11,7 @@ import { buildDeathClaimBody } from '../../src/app/modules/workmen/common/death-
 import { WorkmenCompensationAPIProvider } from '../../src/app/modules/workmen/network/workmen-api-provider';
 import { WorkmenCompensationRepository } from '../../src/app/modules/workmen/network/workmen-repository';
 import { claimRows } from '../../src/app/modules/workmen/common/claim-list';
+import { signInStoringUserName } from './signed-in';
 import { useFakeGateway } from './support';
 
 const g = useFakeGateway();
@@ -55,13 +55,7 @@ function deathClaim(): Record<string, unknown> {
   );
 }
 
-async function signedIn() {
-  globals.isOffline = false;
-  globals.appMode = 'dev_url';
-  await g.signIn();
-  await g.secure.set(SecureStorageType.USER_NAME, "o'neil");
-  g.gateway.log.length = 0;
-}
+const signedIn = () => signInStoringUserName(g, "o'neil");
 
 afterEach(() => {
   globals.isOffline = false;
