@@ -1,10 +1,9 @@
-import { odataBase } from '../../../core/constants/settings';
-import { formatJsonQuery } from '../../../core/constants/urls';
+import { formatJsonQuery, serviceUrl, ZEHSM_CS_COMMON_SERVICES_SRV, ZEHSM_CS_INSPECTION_MNGMT_SRV } from '../../../core/constants/urls';
 
 /** The inspection service root: gateway base + ".../ZEHSM_CS_INSPECTION_MNGMT_SRV/". */
-export const inspectionServiceUrl = (): string => odataBase() + 'ZEHSM_CS_INSPECTION_MNGMT_SRV/';
+export const inspectionServiceUrl = (): string => serviceUrl(ZEHSM_CS_INSPECTION_MNGMT_SRV);
 /** The common look-up service root. */
-export const commonServicesUrl = (): string => odataBase() + 'ZEHSM_CS_COMMON_SERVICES_SRV/';
+export const commonServicesUrl = (): string => serviceUrl(ZEHSM_CS_COMMON_SERVICES_SRV);
 
 /** "…/Set?format=json&sap-client=222" of the inspection service. */
 export const inspectionSetUrl = (set: string): string => `${inspectionServiceUrl()}${set}?${formatJsonQuery()}`;
