@@ -2,7 +2,7 @@ import { MASFoundationAPI } from '../../../../core/apis/mas-foundation-api';
 import { odataKeyPredicate } from '../../../../core/apis/odata';
 import { globals, isStoreMode, OFFLINE_TEXT } from '../../../../core/common/globals';
 import { settings } from '../../../../core/constants/settings';
-import { addFindingsSetUrl } from '../../../../core/constants/urls';
+import { addFindingsSetUrl, formatJsonQuery } from '../../../../core/constants/urls';
 import { inspectionServiceUrl } from '../../common/inspection-urls';
 import { cannedText, NO_REPLY_TEXT, replyD } from '../../common/replies';
 import { InspectionDetailModel } from '../models/inspection-detail-model';
@@ -44,7 +44,7 @@ export class InspectionRepository {
   async addFindings(body: Record<string, unknown>): Promise<string> {
     if (globals.isOffline) throw OFFLINE_TEXT;
     if (isStoreMode()) return cannedText('insp_add_finding.json');
-    const text = await MASFoundationAPI.postMAGUrl(`${addFindingsSetUrl()}?format=json&sap-client=${settings().sapClient}`, body);
+    const text = await MASFoundationAPI.postMAGUrl(`${addFindingsSetUrl()}?${formatJsonQuery()}`, body);
     if (!text) throw NO_REPLY_TEXT;
     return text;
   }
