@@ -2,7 +2,7 @@ import { signal, Type } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup } from '@angular/forms';
 import { Subscription } from 'rxjs';
 import { NameValueOption } from '../../../../shared/model/name-value-option';
-import { assigningStringToList, emptyRegionLists, RegionLists, regionFlags, selectionText } from '../../../../shared/widgets/body-part-picker/body-part-selection';
+import { assigningStringToList, BODY_PART_SEPARATOR, emptyRegionLists, RegionLists, regionFlags, selectionText } from '../../../../shared/widgets/body-part-picker/body-part-selection';
 import { CatalogueKey, BodyPartOption } from '../../kit/dropdown-catalogue';
 import { applyRequiredChecks, cutAt, FieldLook, fieldLook, findTab, isInitialMap, MatrixTab, requiredValue, textOrEmpty } from '../../kit/form-rules';
 import { editableWhileNew, results } from '../../kit/report-form-model';
@@ -197,7 +197,7 @@ export class InjuryIllnessTab extends CITabFormModel {
     const person = firstRow(details['InjuredPersonsSet']);
     if (!person) return;
     const parts = results(person['BodyPartInfoSet']);
-    const text = parts ? parts.map((p) => textOrEmpty(p['BodyPart'])).filter((name) => name !== '').join(' - ') : undefined;
+    const text = parts ? parts.map((p) => textOrEmpty(p['BodyPart'])).filter((name) => name !== '').join(BODY_PART_SEPARATOR) : undefined;
     this.form.patchValue({
       Type: person['Injilltype'] === 'I', IdType: textOrEmpty(person['IdType']), IDNo: textOrEmpty(person['IdNumber']), Name: textOrEmpty(person['IdName']),
       JobTitle: textOrEmpty(person['Jobtitle']), InjuryType: textOrEmpty(person['InjType']), Causation: textOrEmpty(person['InjCause']),
