@@ -3,6 +3,7 @@ import { UsergroupModel } from '../../../core/models/usergroup-model';
 import { toBackendDate, fromBackendDate, toBackendTime, formatDate, isValidDate } from '../../../shared/utils/date-utils';
 import { FireFormStateMap } from '../../incident-management/common/form-state/fire-state';
 import { isInitial } from '../../incident-management/common/form-state/initial-form-state';
+import { textOrEmpty } from '../../incident-management/kit/form-rules';
 import { ApparatusEntry, CrewTotals, FirefighterEntry } from './crew-lists';
 import { FireSubmitModel, nodeOf } from '../models/fire-submit-model';
 import { flagOf, FireVisibilityModel } from '../models/fire-visibility-model';
@@ -73,7 +74,7 @@ export function isEditableStatus(status: unknown): boolean {
   return s === 'DRAFT' || s === 'New' || s === '';
 }
 
-const t = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+const t = textOrEmpty;
 
 /** A stored date "yyyyMMdd" and time "HHmmss" as a local date and time; null when unreadable. */
 export function storedDateTime(date: unknown, time: unknown): Date | null {
