@@ -1,4 +1,4 @@
-import { expect, Page, test } from '@playwright/test';
+import { expect, Locator, Page, test, TestInfo } from '@playwright/test';
 import { expectAlert, signInStoreMode } from './near-miss-helpers';
 import { failGateway, odataRequests, postedBodies, signInThroughGateway } from './gateway-helpers';
 import { expectFitsPhones } from './phone-helpers';
@@ -49,6 +49,14 @@ async function conductToView(page: Page): Promise<void> {
   await expect(view.getByText('Inspection ID')).toBeVisible();
   await expect(view.getByTestId('save')).toBeVisible();
   await expect(view.getByTestId('submit')).toBeVisible();
+}
+
+/** On "today", signed in through the gateway, walked to the view page: the page's tag and the view. */
+async function gatewayConductView(page: Page, info: TestInfo): Promise<{ tag: string; view: Locator }> {
+  await page.clock.setFixedTime(TODAY);
+  const tag = await signInThroughGateway(page, info);
+  await conductToView(page);
+  return { tag, view: page.locator('q-conduct-inspection-view') };
 }
 
 test.describe('inspections in store mode', () => {
@@ -247,10 +255,7 @@ test.describe('inspections in store mode', () => {
 
 test.describe('inspections against the gateway', () => {
   test('conduct walk: every request in order and the saved body key by key', async ({ page }, info) => {
-    await page.clock.setFixedTime(TODAY);
-    const tag = await signInThroughGateway(page, info);
-    await conductToView(page);
-    const view = page.locator('q-conduct-inspection-view');
+    const { tag, view } = await gatewayConductView(page, info);
     // The look-ups have arrived once the contract option is there.
     await view.getByTestId('contractorNumber').locator('button.value-box').click();
     await page.getByRole('option', { name: /^4600012345-/ }).click();
@@ -274,10 +279,7 @@ test.describe('inspections against the gateway', () => {
   });
 
   test('checklist walk: the checklist read, the finding post and the checklist post as the gateway received them', async ({ page }, info) => {
-    await page.clock.setFixedTime(TODAY);
-    const tag = await signInThroughGateway(page, info);
-    await conductToView(page);
-    const view = page.locator('q-conduct-inspection-view');
+    const { tag, view } = await gatewayConductView(page, info);
     await view.getByRole('button', { name: 'Checklist' }).click();
     await view.getByTestId('checklist-row').filter({ hasText: 'Emergency Exits' }).click();
     const cl = page.locator('q-inspection-checklist');
@@ -360,10 +362,7 @@ test.describe('inspections against the gateway', () => {
   });
 
   test('a failed save keeps the page and what was typed; a failed calendar offers a refresh', async ({ page }, info) => {
-    await page.clock.setFixedTime(TODAY);
-    const tag = await signInThroughGateway(page, info);
-    await conductToView(page);
-    const view = page.locator('q-conduct-inspection-view');
+    const { tag, view } = await gatewayConductView(page, info);
     const short = view.getByTestId('shortDescription').locator('input');
     await short.fill('Typed before the failure');
     await failGateway(page, tag, { path: `/mobile-api/prd/z/quorvane/${INSP}/ConductInspectionSet`, method: 'POST', kind: 'status', status: 500, reason: 'Internal Server Error', times: 1 });
