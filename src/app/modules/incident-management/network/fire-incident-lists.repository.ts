@@ -3,7 +3,7 @@ import { globals, isStoreMode, OFFLINE_TEXT } from '../../../core/common/globals
 import { SecureStorageManager, SecureStorageType } from '../../../core/common/secure-storage-manager';
 import { listingPageSet } from '../../../core/constants/urls';
 import { Platform } from '../../../core/platform/platform';
-import { failureText as plainFailureText, NO_REPLY_TEXT } from '../kit/odata-request';
+import { failureText as plainFailureText, getReplyText, NO_REPLY_TEXT } from '../kit/odata-request';
 
 export { NO_REPLY_TEXT };
 
@@ -65,10 +65,8 @@ export class FireIncidentListsRepository {
     return SecureStorageManager.instance.get(SecureStorageType.USER_NAME);
   }
 
-  private async search(filter: FilterMap): Promise<string> {
-    const text = await MASFoundationAPI.getMAGUrl(incidentSearchUrl(), filter);
-    if (text === null || text === undefined) throw NO_REPLY_TEXT;
-    return text;
+  private search(filter: FilterMap): Promise<string> {
+    return getReplyText(incidentSearchUrl(), filter);
   }
 
   /** The signed-in user's incidents of every type. */
