@@ -1,11 +1,11 @@
+import { formatDate } from '../../../shared/utils/date-utils';
+
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** "yyyy-MM-dd HH:mm" of an instant in the device's local time; "" for none. */
 export function localDateTime(value: Date | number | null | undefined): string {
   if (value === null || value === undefined) return '';
-  const d = value instanceof Date ? value : new Date(value);
-  if (Number.isNaN(d.getTime())) return '';
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+  return formatDate(value instanceof Date ? value : new Date(value), 'yyyy-MM-dd HH:mm');
 }
 
 /** "yyyy-MM-dd HH:mm" of milliseconds since 1970 read as UTC; "" for none. */
