@@ -5,12 +5,7 @@ import { ModuleErrorComponent, ModuleLoadingComponent } from '../../../incident-
 import { MRBloc, MRInitialFetchEvent, MRLookups } from '../bloc/mr.bloc';
 import { MRRepository } from '../network/mr.repository';
 import { MaterialReleaseBasicInfoPage } from './material-release-page.component';
-
-/** True when the navigation state says the report was opened from a list row. */
-function openedExisting(): boolean {
-  const state = (typeof history !== 'undefined' ? history.state : null) as { existing?: unknown } | null;
-  return state?.existing === true;
-}
+import { openedExisting } from '../../common/opened-existing';
 
 /** The material release entry (`MRIncident`): loading, the error screen after a failed load, or the report page. */
 @Component({

@@ -6,12 +6,7 @@ import { ModuleErrorComponent, ModuleLoadingComponent } from '../../../incident-
 import { MVBloc, MVInitialFetchEvent, mvLists, MVLookups } from '../bloc/mv.bloc';
 import { MVRepository } from '../network/mv.repository';
 import { MvIncidentFormComponent } from './mv-incident-form.component';
-
-/** True when the opener says the row is a stored report (the incident list), false from the menu of new reports. */
-function openedExisting(): boolean {
-  const state = (typeof history !== 'undefined' ? history.state : null) as { existing?: unknown } | null;
-  return state?.existing === true;
-}
+import { openedExisting } from '../../common/opened-existing';
 
 /**
  * `MVIncident`, the motor vehicle accident's entry: loads the look-ups and the visibility reply

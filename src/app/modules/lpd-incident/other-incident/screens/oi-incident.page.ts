@@ -5,6 +5,7 @@ import { ModuleErrorComponent, ModuleLoadingComponent } from '../../../incident-
 import { OIBloc, OIInitialFetchEvent, OILookups } from '../bloc/oi.bloc';
 import { OIRepository } from '../network/oi.repository';
 import { OIBasicInfoComponent } from './oi-basic-info.component';
+import { openedExisting } from '../../common/opened-existing';
 
 /**
  * The other incident's entry (`OIIncident`): loads the visibility record, the locations, the
@@ -36,9 +37,4 @@ export class OIIncidentPage extends IncidentEntryPage<OILookups> {
   protected firstEvent(): OIInitialFetchEvent {
     return new OIInitialFetchEvent(this.row.IncidentId);
   }
-}
-
-function openedExisting(): boolean {
-  const state = typeof history !== 'undefined' ? (history.state as { existing?: unknown } | null) : null;
-  return state?.existing === true;
 }
