@@ -1,12 +1,12 @@
 import { FilterMap, MASFoundationAPI } from '../../../core/apis/mas-foundation-api';
-import { odataBase } from '../../../core/constants/settings';
+import { serviceUrl, ZEHSM_CS_COMMON_SERVICES_SRV, ZEHSM_CS_INCIDENT_SIMPLIFIED_SRV } from '../../../core/constants/urls';
 import { Platform } from '../../../core/platform/platform';
 import { odataKeyPredicate } from '../../../core/apis/odata';
 
 /** The common look-up service: locations, organisations, vendors, rigs, contracts, dropdown lists. */
-export const commonServiceUrl = (): string => odataBase() + 'ZEHSM_CS_COMMON_SERVICES_SRV/';
+export const commonServiceUrl = (): string => serviceUrl(ZEHSM_CS_COMMON_SERVICES_SRV);
 /** The incident service: `ReportIncidentSet`, `ApplicationSet`. */
-export const incidentServiceUrl = (): string => odataBase() + 'ZEHSM_CS_INCIDENT_SIMPLIFIED_SRV/';
+export const incidentServiceUrl = (): string => serviceUrl(ZEHSM_CS_INCIDENT_SIMPLIFIED_SRV);
 
 /** GET "…/S?format=json&sap-client=222" of the common service. */
 export const entitySetUrl = (set: string): string => `${commonServiceUrl()}${set}?format=json&sap-client=222`;
