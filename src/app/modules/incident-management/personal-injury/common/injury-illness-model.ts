@@ -8,11 +8,10 @@ import { DropdownCatalogue } from '../../kit/dropdown-catalogue';
 import { parseBackendDateTime, requiredValue, textOrEmpty } from '../../kit/form-rules';
 import { results } from '../../kit/report-form-model';
 import { daysBeforeTreatment, storedTimeText } from './personal-injury-body';
-import { InjuryTabValues } from './personal-injury-basic-model';
+import { InjuryTabValues, node } from './personal-injury-basic-model';
 import { PersonalInjuryState } from './personal-injury-state';
 
 type Row = Record<string, unknown>;
-const node = (value: unknown): Row => (value && typeof value === 'object' && !Array.isArray(value) ? (value as Row) : {});
 
 /** What the injury tab is made with. */
 export interface InjuryIllnessArgs {

@@ -28,7 +28,8 @@ const PI_STORED_LAYOUT: StoredLayout = {
 const REQUIRED = ['dateTime', 'shortDescription', 'location', 'badgeNo', 'activity', 'sourceInjury', 'sourceInjurySub'];
 
 type Row = Record<string, unknown>;
-const node = (value: unknown): Row => (value && typeof value === 'object' && !Array.isArray(value) ? (value as Row) : {});
+/** A reply member as an object; anything else reads as an empty one. */
+export const node = (value: unknown): Row => (value && typeof value === 'object' && !Array.isArray(value) ? (value as Row) : {});
 
 /** What the injury tab gives to Save and Submit. */
 export interface InjuryTabValues {
