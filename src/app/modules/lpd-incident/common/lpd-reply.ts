@@ -48,3 +48,6 @@ export function readLpdMessageReply(text: string, rules: LpdMessageRules): { inc
   if (message.includes(REFUSAL_MARK)) throw message.split(REFUSAL_MARK + '&').join('.' + rules.errorBreak);
   return { incidentId: '', message: message.replace(/&/g, '.') };
 }
+
+/** An incident id for a request; the text "null" stands for no id. */
+export const idText = (id: string | null | undefined): string => (id === null || id === undefined || id === 'null' ? '' : id);

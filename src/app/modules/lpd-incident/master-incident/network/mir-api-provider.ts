@@ -9,6 +9,7 @@ import { MASFoundationAPI } from '../../../../core/apis/mas-foundation-api';
 import { readLpdCreateReply, replyText } from '../../common/create-reply';
 import { masterDropdownMap, readMasterValues, replyResults, MIRMasterDDModel } from '../../common/master-dropdown';
 import { assertOnline } from '../../common/online';
+import { idText } from '../../common/lpd-reply';
 
 /** The format and client options of the master incident's requests. */
 export const MIR_QUERY = '?format=json&sap-client=222';
@@ -30,9 +31,6 @@ export type MirMasterDropdown = Record<MirMasterKey, NameValueOption[]>;
 
 /** The dropdown catalogue the load reads (its lists are not used by the master incident's screens). */
 export const MIR_CATALOGUE_LISTS = EMERGENCY_CATALOGUE_LISTS.filter(([key]) => key !== 'hazmatFormatted' && key !== 'rescueTypeFormatted');
-
-/** The text "null" stands for no id. */
-const idText = (id: string | null | undefined): string => (id === null || id === undefined || id === 'null' ? '' : id);
 
 /**
  * Every request of the master incident (type "MIR") on the workmen service. Each call checks

@@ -9,6 +9,7 @@ import { readLpdCreateReply, replyText } from '../../common/create-reply';
 import { masterDropdownMap, readMasterValues, replyResults } from '../../common/master-dropdown';
 import { assertOnline } from '../../common/online';
 import { VehicleNoModel } from '../models/vehicle-no-model';
+import { idText } from '../../common/lpd-reply';
 
 /** The motor vehicle incident service. */
 export const mvaServiceUrl = (): string => odataBase() + 'ZEHSM_IS_M_INC_MVA_SRV/';
@@ -29,8 +30,6 @@ export const MV_MASTER_LISTS = [
 ] as const;
 export type MvMasterKey = (typeof MV_MASTER_LISTS)[number][0];
 export type MvMasterDropdown = Record<MvMasterKey, NameValueOption[]>;
-
-const idText = (id: string | null | undefined): string => (id === null || id === undefined || id === 'null' ? '' : id);
 
 async function text(request: Promise<string | null>, what: string): Promise<string> {
   const reply = await request;
