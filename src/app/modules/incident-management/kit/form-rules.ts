@@ -149,12 +149,6 @@ export function safeBaseName(name: unknown): string {
   return cleanBaseName(name === undefined || name === null ? '' : String(name));
 }
 
-/** The first option Name whose Value equals the id exactly; "" otherwise. */
-export function filterListBasedOnID(id: unknown, options: ReadonlyArray<{ Name: string | null; Value: string | null }>): string {
-  if (id === undefined || id === null) return '';
-  return options.find((o) => o.Value === id)?.Name ?? '';
-}
-
 /** Type-ahead suggestions: all for "", else the Names containing the pattern, ignoring case. */
 export function matchingOptions<T extends { Name: string | null }>(options: ReadonlyArray<T>, pattern: string): T[] {
   if (pattern === '') return [...options];
