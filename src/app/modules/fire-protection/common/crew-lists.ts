@@ -1,5 +1,7 @@
 import { computed, signal } from '@angular/core';
 import { FireSubmitModel, setRows } from '../models/fire-submit-model';
+import { textOrEmpty } from '../../incident-management/kit/form-rules';
+import { textOrAmpersandFree } from '../../incident-management/kit/report-reply';
 
 /** A firefighter of the incident, as listed and as sent. */
 export interface FirefighterEntry {
@@ -37,11 +39,8 @@ export const SAME_PERSON_TEXT = "You can't have the same person again.";
 export const SAME_APPARATUS_TEXT = "You can't have the same apparatus again.";
 
 /** A value as an entry's text: absent and null give "" (never "null"). */
-export function entryText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
-const noAmpersand = (value: unknown): string => entryText(value).replace(/&/g, '');
+const entryText = textOrEmpty;
+const noAmpersand = textOrAmpersandFree;
 
 /** An entry from the firefighter page's form value (`badgeNum`, `name`, `orgtx`, `crewType`). */
 export function firefighterEntry(v: Record<string, unknown>): FirefighterEntry {
