@@ -3,7 +3,6 @@ import { odataKeyPredicate } from '../../core/apis/odata';
 import { globals, isStoreMode, OFFLINE_TEXT } from '../../core/common/globals';
 import { workmenCompSet } from '../../core/constants/urls';
 import { parseJsonSource } from '../../core/models/json-source';
-import { Platform } from '../../core/platform/platform';
 
 // The workmen service (ZEHSM_IS_M_WORKMEN_SRV, entity `workmen_compSet`) as any module reads
 // and writes it: the claim module, and the incident reports that keep their records in
@@ -22,10 +21,7 @@ export function assertOnline(): void {
   if (globals.isOffline) throw OFFLINE_TEXT;
 }
 
-/** A canned store-mode reply under "assets/json/". */
-export function cannedText(file: string): Promise<string> {
-  return Platform.assets.loadText('assets/json/' + file);
-}
+export { cannedText } from '../../core/apis/reply-texts';
 
 /** The URL of one entity with its navigations expanded; the key values go out as escaped literals. */
 export function workmenEntityUrl(key: WorkmenEntityKey, expand: readonly string[]): string {

@@ -1,7 +1,7 @@
 import { FilterMap, MASFoundationAPI } from '../../../core/apis/mas-foundation-api';
 import { serviceUrl, ZEHSM_CS_COMMON_SERVICES_SRV, ZEHSM_CS_INCIDENT_SIMPLIFIED_SRV } from '../../../core/constants/urls';
-import { Platform } from '../../../core/platform/platform';
 import { odataKeyPredicate } from '../../../core/apis/odata';
+import { NO_REPLY_TEXT } from '../../../core/apis/reply-texts';
 
 /** The common look-up service: locations, organisations, vendors, rigs, contracts, dropdown lists. */
 export const commonServiceUrl = (): string => serviceUrl(ZEHSM_CS_COMMON_SERVICES_SRV);
@@ -15,7 +15,7 @@ export const dropdownListUrl = (): string => `${commonServiceUrl()}DropdownListS
 /** Where Save and Submit post a report. */
 export const reportIncidentPostUrl = (): string => `${incidentServiceUrl()}ReportIncidentSet?format=json&sap-client=222`;
 
-export const NO_REPLY_TEXT = 'The server did not answer the request. Please try again later.';
+export { cannedText as readCannedFile, failureText, NO_REPLY_TEXT } from '../../../core/apis/reply-texts';
 
 /** Sends a GET and returns the reply text; a reply without text (status other than 200) fails. */
 export async function getReplyText(url: string, filter?: FilterMap | null): Promise<string> {
@@ -31,17 +31,5 @@ export async function postReplyText(url: string, body: unknown): Promise<string>
   return text;
 }
 
-/** A canned store-mode reply from "assets/json/". */
-export function readCannedFile(file: string): Promise<string> {
-  return Platform.assets.loadText(`assets/json/${file}`);
-}
-
 /** The key predicate of a stored report: the id escaped as an OData text literal. */
 export const reportKeyPredicate = (incidentId: string): string => odataKeyPredicate({ IncidentId: incidentId, WFMode: '' });
-
-/** The text of a failure, for an alert. */
-export function failureText(error: unknown): string {
-  if (typeof error === 'string') return error;
-  if (error instanceof Error) return error.message;
-  return String(error ?? '');
-}

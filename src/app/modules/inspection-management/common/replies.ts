@@ -1,7 +1,7 @@
 import { FilterMap, MASFoundationAPI } from '../../../core/apis/mas-foundation-api';
-import { Platform } from '../../../core/platform/platform';
+import { NO_REPLY_TEXT } from '../../../core/apis/reply-texts';
 
-export const NO_REPLY_TEXT = 'The server did not answer the request. Please try again later.';
+export { cannedText, failureText, NO_REPLY_TEXT } from '../../../core/apis/reply-texts';
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -32,14 +32,3 @@ export async function getText(url: string, filter?: FilterMap, isSearch = false)
   return text;
 }
 
-/** A canned store-mode reply from "assets/json/". */
-export function cannedText(file: string): Promise<string> {
-  return Platform.assets.loadText(`assets/json/${file}`);
-}
-
-/** The text of a failure, for a message. */
-export function failureText(error: unknown): string {
-  if (typeof error === 'string') return error;
-  if (error instanceof Error) return error.message;
-  return String(error ?? '');
-}

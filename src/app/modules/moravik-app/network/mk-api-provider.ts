@@ -308,8 +308,4 @@ export class MoravikRepository {
 }
 
 /** The text of a failure for the user: texts as they are, errors by their message. */
-export function journeyFailureMessage(error: unknown): string {
-  if (typeof error === 'string') return error;
-  if (error instanceof Error) return error.message;
-  return String(error ?? '');
-}
+export { failureText as journeyFailureMessage } from '../../../core/apis/reply-texts';

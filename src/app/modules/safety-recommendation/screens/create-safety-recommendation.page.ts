@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
+import { failureText } from '../../../core/apis/reply-texts';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -38,12 +39,6 @@ interface FieldLook {
   must: boolean;
 }
 
-/** The text of a failure, for the error dialog. */
-function failureText(error: unknown): string {
-  if (typeof error === 'string') return error;
-  if (error instanceof Error) return error.message;
-  return String(error ?? '');
-}
 
 let provider: SafetyRecommendationAPIProvider | null = null;
 const apiProvider = () => (provider ??= new SafetyRecommendationAPIProvider());
