@@ -71,8 +71,10 @@ describe('journey service client on the wire', () => {
   ];
 
   it.each(cases)('%s signs in before each request and sends what the service expects', async (_name, call, requests) => {
-    await signedIn();
+    // The device clock stands still at a known instant from the sign-in on, so the position
+    // posted carries it and the tokens stay as fresh as the sign-in left them.
     g.clock = 1_798_300_000_000;
+    await signedIn();
     const cookies: string[] = [];
     const p = provider();
     await call(p);

@@ -41,4 +41,19 @@ describe('closing line', () => {
     expect(out.lines.at(-1)).toBe('10 passed, 2 failed');
     expect(out.code).toBe(1);
   });
+
+  it('names each failed test just above the closing line, so the tail of a long log says what failed', () => {
+    const out = summarize({
+      ...clean,
+      unit: { passed: 3, failed: 1, failures: ['src/app/a.spec.ts › list › sorts by date: expected 2 to be 3'] },
+      e2e: { passed: 4, failed: 1, failures: ['e2e/b.spec.ts:12 › opens: Timed out 5000ms'] },
+    });
+    expect(out.lines.slice(-4)).toEqual([
+      'failed:',
+      '  unit: src/app/a.spec.ts › list › sorts by date: expected 2 to be 3',
+      '  e2e: e2e/b.spec.ts:12 › opens: Timed out 5000ms',
+      '12 passed, 2 failed',
+    ]);
+    expect(out.code).toBe(1);
+  });
 });

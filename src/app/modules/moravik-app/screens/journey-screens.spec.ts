@@ -146,13 +146,17 @@ describe('Active tab', () => {
     await settle(f);
     expect(ui.toasts).toEqual(['Please add the dates and a reason to update the journey.']);
     expect(f.nativeElement.querySelector('[data-testid=arrival-dialog]')).not.toBeNull();
-    const later = new Date(2027, 0, 2, 10, 30);
+    // The next day at 10:30, whatever day the test runs on.
+    const later = new Date(page.openedAt);
+    later.setDate(later.getDate() + 1);
+    later.setHours(10, 30, 0, 0);
     page.arrivalForm.controls.arrival.setValue(later);
     click(f, 'OK');
     await settle(f);
     expect(update).toHaveBeenCalledWith('10452', later.getTime(), 'Traffic');
     expect(ui.alerts.map((a) => a.message)).toEqual(['Arrival time has been updated']);
-    expect(text(f, '[data-testid=arrival-date] .value')).toBe('2027-01-02 10:30');
+    const day = `${later.getFullYear()}-${String(later.getMonth() + 1).padStart(2, '0')}-${String(later.getDate()).padStart(2, '0')}`;
+    expect(text(f, '[data-testid=arrival-date] .value')).toBe(`${day} 10:30`);
   });
 
   it('an arrival reply without "success" is a failure; "true" closes the module', async () => {
