@@ -98,6 +98,18 @@ test.describe('fire protection in store mode', () => {
     await expect(page.getByTestId('fire-detailed').locator('input[type=checkbox]').first()).toBeDisabled();
     await expectFitsPhones(page);
   });
+
+  test('"Onsite Response Facility" starts on "No"; a tap on it clears the answer, the next tap chooses it again', async ({ page }) => {
+    await startFireReport(page, 'Industrial Fire Drill');
+    const answer = page.getByTestId('isOnsiteResponseFacility');
+    const no = answer.getByRole('radio', { name: 'No' });
+    await expect(no).toBeChecked();
+    await no.click();
+    await expect(answer.getByRole('radio', { checked: true })).toHaveCount(0);
+    await no.click();
+    await expect(no).toBeChecked();
+    await expect(answer.getByRole('radio', { name: 'Yes' })).not.toBeChecked();
+  });
 });
 
 test.describe('fire protection against the fake gateway', () => {

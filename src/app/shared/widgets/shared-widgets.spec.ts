@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform } from '../../core/platform/platform';
 import { SaveAndOtherBarButtons, SharedButton, TwoBarButtons } from './buttons/buttons.component';
@@ -18,7 +18,10 @@ import { DefaultIndexToggle, DefaultToggle, RadioSelection } from './toggles/tog
     <q-default-toggle class="t-free" [value]="true" [index]="3" (toggled)="log('toggle:' + $event.value + ':' + $event.index)" />
     <q-default-toggle class="t-locked" [value]="true" [index]="7" (toggled)="log('locked')" />
     <q-on-off-toggle class="onoff" [value]="onOff()" [disabled]="onOffDisabled()" (toggled)="log('onoff:' + $event)" />
-    <form [formGroup]="form"><q-radio-selection formControlName="answer" trueLabel="Yes" falseLabel="No" /></form>
+    <form [formGroup]="form">
+      <q-radio-selection class="fixed" formControlName="answer" trueLabel="Yes" falseLabel="No" />
+      <q-radio-selection class="clearable" formControlName="cleared" [clearable]="true" />
+    </form>
   `,
 })
 class Host {
@@ -26,7 +29,7 @@ class Host {
   longValue = 'A long value '.repeat(20);
   onOff = signal(false);
   onOffDisabled = signal(false);
-  form = new FormGroup({ answer: new FormControl<boolean | null>(false) });
+  form = new FormGroup({ answer: new FormControl<boolean | null>(false), cleared: new FormControl<boolean | null>(false, Validators.required) });
   log(what: string) {
     this.calls.push(what);
   }
@@ -97,7 +100,7 @@ describe('toggles', () => {
 
   it('radio pair: false selects the second; tapping the first sets true; no value selects neither', async () => {
     const { el, host, settle } = await setup();
-    const radios = () => Array.from(el.querySelectorAll<HTMLInputElement>('q-radio-selection input'));
+    const radios = () => Array.from(el.querySelectorAll<HTMLInputElement>('q-radio-selection.fixed input'));
     expect(radios().map((r) => r.checked)).toEqual([false, true]);
     radios()[0].click();
     await settle();
@@ -105,6 +108,23 @@ describe('toggles', () => {
     host.form.controls.answer.setValue(null);
     await settle();
     expect(radios().map((r) => r.checked)).toEqual([false, false]);
+  });
+
+  it.each([
+    ['a plain pair keeps its answer when the chosen one is tapped again', 'fixed', 'answer', false],
+    ['a clearable pair clears it, and the form is no longer valid', 'clearable', 'cleared', null],
+  ] as const)('%s', async (_, kind, name, after) => {
+    const { el, host, settle } = await setup();
+    const radios = () => Array.from(el.querySelectorAll<HTMLInputElement>(`q-radio-selection.${kind} input`));
+    radios()[1].click();
+    await settle();
+    expect(host.form.value[name]).toBe(after);
+    expect(radios().map((r) => r.checked)).toEqual([false, after === false]);
+    expect(host.form.valid).toBe(after !== null);
+    radios()[1].click();
+    await settle();
+    expect(host.form.value[name]).toBe(false);
+    expect(radios().map((r) => r.checked)).toEqual([false, true]);
   });
 });
 

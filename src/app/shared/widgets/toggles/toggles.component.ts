@@ -104,7 +104,7 @@ let nextGroup = 0;
     <div class="pair" [class.column]="column()" role="radiogroup">
       @for (choice of choices(); track choice.value) {
         <label class="choice">
-          <input type="radio" [name]="group" [checked]="bound.value() === choice.value" [disabled]="bound.disabled()" (change)="pick(choice.value)" />
+          <input type="radio" [name]="group" [checked]="bound.value() === choice.value" [disabled]="bound.disabled()" (change)="pick(choice.value)" (click)="clearIfChosen(choice.value)" />
           <span class="text">{{ choice.label }}</span>
         </label>
       }
@@ -123,6 +123,8 @@ export class RadioSelection extends FieldValueAccessor {
   readonly trueLabel = input<string>('Yes');
   readonly falseLabel = input<string>('No');
   readonly column = input<boolean>(false);
+  /** A tap on the chosen answer clears it (the control holds null until a choice is tapped again). */
+  readonly clearable = input<boolean>(false);
   readonly form = input<FormGroup | null>(null);
 
   protected readonly group = `q-radio-${++nextGroup}`;
@@ -140,6 +142,13 @@ export class RadioSelection extends FieldValueAccessor {
   protected pick(value: boolean): void {
     if (this.bound.value() === value) return;
     this.bound.setValue(value);
+    this.bound.markAsTouched();
+  }
+
+  // A tap on a radio that is already on fires no change event, only the click.
+  protected clearIfChosen(value: boolean): void {
+    if (!this.clearable() || this.bound.disabled() || this.bound.value() !== value) return;
+    this.bound.setValue(null);
     this.bound.markAsTouched();
   }
 }
