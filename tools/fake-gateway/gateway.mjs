@@ -131,6 +131,23 @@ function matchesClauses(row, clauses) {
   return clauses.every(([name, value]) => !(name in row) || String(row[name]) === value);
 }
 
+/** The clauses of a key predicate: Name='x',Other='y' (a lone 'x' has no name). */
+function keyClauses(key) {
+  return parseFilter(decodeURIComponent(key).split(',').join(' and ').replace(/=/g, ' eq '));
+}
+
+/**
+ * The file a byClause row [name, [[value, file], ...]] picks for a read: by the value the request
+ * gives `name` in its $filter or its key ("*" stands for any other value), undefined when it gives none.
+ */
+function fileByClause([name, files], url, key) {
+  const filter = url.searchParams.get('$filter');
+  const clauses = key !== undefined ? keyClauses(key) : filter ? parseFilter(filter) : [];
+  const clause = clauses.find(([clauseName]) => clauseName === name);
+  if (!clause) return undefined;
+  return (files.find(([value]) => value === clause[1]) ?? files.find(([value]) => value === '*'))?.[1];
+}
+
 /**
  * @param {{ assetsDir?: string, config?: Partial<GatewayConfig>, now?: () => number }} [options]
  */
@@ -341,15 +358,19 @@ export function createFakeGateway(options = {}) {
       return method === 'POST' ? { status: 201, reason: 'Created', headers: { 'Content-Type': 'application/json' }, body: text } : json(200, JSON.parse(text), 'OK');
     }
     if (method === 'POST') return postReply(row, service, set, req, bodyText, bodyBuffer);
-    if (!row.file) return odataError(405, 'Method Not Allowed', `No read on '${set}'`);
-    const text = Array.isArray(row.file) ? await cannedSets(row.file) : await canned(row.file);
+    // A byClause row answers a read by the value of one clause (the row's file when there is none),
+    // the file as it is: its rows are not matched against the request's other clauses.
+    const byClause = row.byClause ? fileByClause(row.byClause, url, key) : undefined;
+    const file = byClause ?? row.file;
+    if (!file) return odataError(405, 'Method Not Allowed', `No read on '${set}'`);
+    const text = Array.isArray(file) ? await cannedSets(file) : await canned(file);
     if (text === null) return odataError(404, 'Not Found', `No canned reply for '${set}'`);
     let reply = JSON.parse(text);
     const results = reply?.d?.results;
     if (Array.isArray(results) && key !== undefined) {
-      const clauses = parseFilter(decodeURIComponent(key).split(',').join(' and ').replace(/=/g, ' eq '));
+      const clauses = keyClauses(key);
       const single = /^'(.*)'$/.exec(decodeURIComponent(key));
-      const found = single ? results[0] : results.find((r) => matchesClauses(r, clauses));
+      const found = single || byClause ? results[0] : results.find((r) => matchesClauses(r, clauses));
       if (!found) return odataError(404, 'Not Found', `Resource not found for key ${key}`);
       reply = { d: found };
     } else if (Array.isArray(results) && row.filter) {

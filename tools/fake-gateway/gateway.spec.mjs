@@ -1,6 +1,8 @@
 // The fake gateway's own behaviour that the client tests do not reach: the control API,
 // unknown sets, $filter, key reads and the fault kinds on plain HTTP.
+import { readFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createFakeGateway, startFakeGateway } from './gateway.mjs';
 
@@ -127,6 +129,40 @@ describe('fake gateway', () => {
     expect([create.status, JSON.parse(create.text).d.IncTypeNd.Id]).toEqual([201, '000000104530']);
     const claim = await call('POST', ROOT + 'ZEHSM_IS_M_WORKMEN_SRV/workmen_compSet', { headers: json, body: JSON.stringify({ IncTypeNd: { IncType: 'WCD' } }) });
     expect(JSON.parse(claim.text).d.IncType).toBe('WCD');
+  });
+
+  describe('the incident visibility matrix by the type the request names', () => {
+    const SET = ROOT + 'ZEHSM_CS_INCIDENT_SIMPLIFIED_SRV/ApplicationSet';
+    const EXPAND = '$expand=TabInfoSet,TabInfoSet/FieldInfoSet,TabInfoSet/FieldInfoSet/FieldPropertyInfoSet';
+    const file = (name) => JSON.parse(readFileSync(join('src/assets/json', name), 'utf8'));
+    const filter = (type) => `&$filter=ObjId%20eq%20''%20and%20Wfmode%20eq%20'I'%20and%20Type%20eq%20'${type}'%20and%20Inv%20eq%20''%20and%20EmpTy%20eq%20'TE'&$format=json&sap-client=222`;
+
+    it('the near-miss and safety-observation files differ, so the cases below tell them apart', () => {
+      expect(file('nm_visibility.json')).not.toEqual(file('sfo_visibility.json'));
+    });
+
+    it.each([
+      ['a near miss', `?${EXPAND}${filter('NMS')}`, 'nm_visibility.json'],
+      ['a safety observation', `?${EXPAND}${filter('SFO')}`, 'sfo_visibility.json'],
+      ['a contractor injury', `?${EXPAND}${filter('CIR')}`, 'sfo_visibility.json'],
+      ['any other type', `?${EXPAND}${filter('ZZZ')}`, 'sfo_visibility.json'],
+      ['a type whose name holds NMS', `?${EXPAND}${filter('NMSX')}`, 'sfo_visibility.json'],
+      ['a filter with no type', `?${EXPAND}&$filter=ObjId%20eq%20''`, 'nm_visibility.json'],
+      ['no filter', `?${EXPAND}`, 'nm_visibility.json'],
+      ['a clause named like the type but longer', `?$filter=SubType%20eq%20'SFO'`, 'nm_visibility.json'],
+    ])('answers %s whole from %s', async (_, query, expected) => {
+      const reply = await call('GET', SET + query);
+      expect(reply.status).toBe(200);
+      expect(JSON.parse(reply.text)).toEqual(file(expected));
+    });
+
+    it.each([
+      ["(Type='SFO',Wfmode='I')", 'sfo_visibility.json'],
+      ["(Wfmode='I',Type='NMS')", 'nm_visibility.json'],
+    ])('answers a read by key %s with the first row of its type\'s file', async (key, expected) => {
+      const reply = await call('GET', SET + encodeURI(key));
+      expect(JSON.parse(reply.text)).toEqual({ d: file(expected).d.results[0] });
+    });
   });
 
   it('sends a given reply for a "reply" fault', async () => {

@@ -4,9 +4,11 @@
 // (clauses "Name eq 'x'" joined by "and") to the rows; { post: 'reply.json' } answers
 // POSTs with that file instead of echoing the posted fields; a list of files answers their rows together;
 // { byRequest: [[part, file], ...] } answers a request whose decoded path and query (a POST: its body) holds a part from that file.
+// { byClause: [name, [[value, file], ...]] } answers a read by the value its $filter (or key) gives `name`, '*' for any
+// other value, from that file as it is; `file` answers a read that gives `name` no value.
 // A set with no row is answered with a 404 OData error (GET and POST alike).
 
-/** @typedef {string | { file?: string | string[], filter?: boolean, post?: string, byRequest?: Array<[string, string]> }} RouteRow */
+/** @typedef {string | { file?: string | string[], filter?: boolean, post?: string, byRequest?: Array<[string, string]>, byClause?: [string, Array<[string, string]>] }} RouteRow */
 
 /** @type {Record<string, RouteRow>} */
 export const odataRoutes = {
@@ -30,7 +32,7 @@ export const odataRoutes = {
   'ZEHSM_CS_COMMON_SERVICES_SRV/BodyPartsSet': 'get_body_parts.json',
   'ZEHSM_CS_COMMON_SERVICES_SRV/GhoVendorShlpSet': 'nm_vendor.json',
   'ZEHSM_CS_COMMON_SERVICES_SRV/RigNumbersSet': 'nm_rig.json',
-  'ZEHSM_CS_INCIDENT_SIMPLIFIED_SRV/ApplicationSet': 'nm_visibility.json',
+  'ZEHSM_CS_INCIDENT_SIMPLIFIED_SRV/ApplicationSet': { file: 'nm_visibility.json', byClause: ['Type', [['NMS', 'nm_visibility.json'], ['*', 'sfo_visibility.json']]] },
   'ZEHSM_CS_INCIDENT_SIMPLIFIED_SRV/ReportIncidentSet': { file: 'nms_byid.json', post: 'nm_create_reply.json' },
   'ZEHSM_IS_M_SR_SRV/NotificationsSet': { file: ['worklist_sr.json', 'sr_visibility.json', 'sr_by_id.json'], filter: true },
   'ZEHSM_CS_INCIDENT_SIMPLIFIED_SRV/CorrectiveActionsProcessSet': { file: 'worklist_cad.json', post: 'worklist_post_ca.json' },
