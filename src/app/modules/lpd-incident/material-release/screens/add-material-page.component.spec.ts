@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeUiOverlay } from '../../../../core/platform/fakes';
 import { installFakePlatform } from '../../../../core/platform/platform';
 import { NameValueOption } from '../../../../shared/model/name-value-option';
+import { IncidentUi } from '../../../incident-management/screens/incident-ui';
 import { MRRepository } from '../network/mr.repository';
 import { AddMaterialPage, AddMaterialResult, materialOf } from './add-material-page.component';
 
@@ -14,14 +14,18 @@ const SUB_TYPES: Record<string, NameValueOption[]> = {
   CRD: [{ Name: 'Light crude', Value: 'LGT' }],
 };
 
-let ui: FakeUiOverlay;
+/** The message bars the page showed. */
+let toasts: string[];
 /** The pending sub-type loads, answered by the test in any order. */
 let pending: Array<{ code: string; answer: () => void; fail: () => void }>;
 
 beforeEach(() => {
-  ui = installFakePlatform().ui;
+  installFakePlatform();
+  toasts = [];
   pending = [];
-  TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'md' })] });
+  TestBed.configureTestingModule({
+    providers: [provideIonicAngular({ mode: 'md' }), { provide: IncidentUi, useValue: { toast: async (m: string) => void toasts.push(m) } }],
+  });
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -54,13 +58,30 @@ describe('AddMaterialPage', () => {
     const { page, results, settle } = await render({});
     expect(pending.map((p) => p.code)).toEqual(['']);
     page.add();
-    expect(ui.toasts).toEqual(['Please fill all details']);
+    expect(toasts).toEqual(['Please fill all details']);
     expect(results).toEqual([]);
     page.form.patchValue({ type: 'GAS', subType: 'SWT', unit: 'KG' });
     await settle();
     page.add();
     expect(results).toHaveLength(1);
     expect(materialOf(results[0]!)).toEqual({ type: 'GAS', subType: 'SWT', quantity: 0, unit: 'KG' });
+  });
+
+  it.each([
+    ['no material type', { type: null }],
+    ['a blank sub type', { subType: '   ' }],
+    ['no quantity', { quantity: null }],
+    ['no unit', { unit: '' }],
+  ])('the "Add" button refuses %s with "Please fill all details"; the back arrow returns nothing', async (_n, change) => {
+    const { page, results, settle, el } = await render({ type: 'GAS', subType: 'SWT', quantity: 3, unit: 'KG' });
+    pending[0].answer();
+    await settle();
+    page.form.patchValue(change);
+    (el.querySelector('[data-testid=material-add]') as HTMLButtonElement).click();
+    expect(toasts).toEqual(['Please fill all details']);
+    expect(results).toEqual([]);
+    (el.querySelector('.back') as HTMLButtonElement).click();
+    expect(results).toEqual([undefined]);
   });
 
   it('editing a material offers the sub types of its type and shows its values', async () => {

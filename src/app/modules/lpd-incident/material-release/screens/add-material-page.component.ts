@@ -1,18 +1,16 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Platform } from '../../../../core/platform/platform';
 import { NameValueOption } from '../../../../shared/model/name-value-option';
 import { ReactiveFormDropdownWithAPI } from '../../../../shared/widgets/form-fields/dropdown.component';
 import { ReactiveFormNumField } from '../../../../shared/widgets/form-fields/number-fields.component';
 import { requiredValue, textOrEmpty } from '../../../incident-management/kit/form-rules';
+import { SubEntryPage } from '../../../incident-management/kit/sections/sub-entry-page';
 import { SubPageBarComponent } from '../../../incident-management/kit/sections/sub-page-bar.component';
 import { SUB_PAGE_STYLES } from '../../../incident-management/screens/sub-page-styles';
 import { AddMaterial, MATERIAL_UNITS } from '../models/material-records';
 import { MRRepository } from '../network/mr.repository';
 import { blurFocusWhenKeyboardHides } from '../../../../core/keyboard-focus';
-
-export const FILL_ALL_DETAILS = 'Please fill all details';
 
 /** What the page hands back on "Add". */
 export interface AddMaterialResult {
@@ -28,7 +26,8 @@ export function materialOf(result: AddMaterialResult): AddMaterial {
 
 /**
  * One released material: type, sub type (loaded for the chosen type), quantity and unit, all
- * required. "Add" closes the page with its form; going back returns nothing.
+ * required. "Add" closes the page with its form, or says "Please fill all details" while any of
+ * the four is empty; going back returns nothing (the kit's sub-entry page).
  */
 @Component({
   selector: 'q-add-material-page',
@@ -48,22 +47,17 @@ export function materialOf(result: AddMaterialResult): AddMaterial {
   `,
   styles: SUB_PAGE_STYLES,
 })
-export class AddMaterialPage implements OnInit {
+export class AddMaterialPage extends SubEntryPage<AddMaterialResult> implements OnInit {
   /** The focused field lets go when the keyboard hides (until the screen closes). */
   readonly keyboardSubscription = blurFocusWhenKeyboardHides();
-  @Input() readOnly = false;
   @Input() type = '';
   @Input() subType = '';
   @Input() quantity = 0;
   @Input() unit = '';
   @Input() categories: NameValueOption[] = [];
-  /** Closes the page with its result; by default the page's modal. */
-  @Input() close: ((result?: AddMaterialResult) => void) | null = null;
   /** The repository each sub-type load runs on (a new one by default). */
   @Input() repositoryFactory: () => MRRepository = () => new MRRepository();
 
-  private readonly modals = inject(ModalController, { optional: true });
-  private closed = false;
   /** Only the answer of the newest sub-type load is kept. */
   private loadNumber = 0;
 
@@ -75,10 +69,6 @@ export class AddMaterialPage implements OnInit {
     quantity: new FormControl<number | null>(null, requiredValue),
     unit: new FormControl<string | null>(null, requiredValue),
   });
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => (this.closed = true));
-  }
 
   ngOnInit(): void {
     this.form.patchValue({ type: this.type, quantity: this.quantity, unit: this.unit });
@@ -106,22 +96,8 @@ export class AddMaterialPage implements OnInit {
     if (first) this.form.controls.subType.setValue(this.subType);
   }
 
-  add(): void {
-    if (this.form.invalid) {
-      this.form.markAllAsTouched();
-      Platform.ui.toast(FILL_ALL_DETAILS);
-      return;
-    }
-    this.finish({ add_material_data: this.form });
-  }
-
-  leave(): void {
-    this.finish(undefined);
-  }
-
-  private finish(result: AddMaterialResult | undefined): void {
-    if (this.close) this.close(result);
-    else void this.modals?.dismiss(result);
+  protected result(): AddMaterialResult {
+    return { add_material_data: this.form };
   }
 }
 
