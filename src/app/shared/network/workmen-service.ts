@@ -1,6 +1,6 @@
 import { MASFoundationAPI } from '../../core/apis/mas-foundation-api';
 import { odataKeyPredicate } from '../../core/apis/odata';
-import { globals, isStoreMode, OFFLINE_TEXT } from '../../core/common/globals';
+import { isStoreMode } from '../../core/common/globals';
 import { workmenCompSet } from '../../core/constants/urls';
 import { parseJsonSource } from '../../core/models/json-source';
 
@@ -16,10 +16,7 @@ export interface WorkmenEntityKey {
   AppName: string;
 }
 
-/** Before any request: offline fails with the usual text. */
-export function assertOnline(): void {
-  if (globals.isOffline) throw OFFLINE_TEXT;
-}
+export { assertOnline } from './online';
 
 export { cannedText } from '../../core/apis/reply-texts';
 

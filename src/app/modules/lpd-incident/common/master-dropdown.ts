@@ -3,7 +3,7 @@ import { odataBase } from '../../../core/constants/settings';
 import { jsonKindOf, RecordFormatError } from '../../../core/models/json-record';
 import { NameValueOption } from '../../incident-management/kit/lookup-records';
 import { answersFromStore, cannedText } from '../../../shared/network/workmen-service';
-import { assertOnline } from './online';
+import { assertOnline } from '../../../shared/network/online';
 
 const MASTER_KEYS = ['IncidentTyp', 'Mastertype', 'Value', 'Shtxt'] as const;
 

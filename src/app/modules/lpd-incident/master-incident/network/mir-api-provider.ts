@@ -8,7 +8,7 @@ import {
 import { MASFoundationAPI } from '../../../../core/apis/mas-foundation-api';
 import { readLpdCreateReply, replyText } from '../../common/create-reply';
 import { masterDropdownMap, readMasterValues, replyResults, MIRMasterDDModel } from '../../common/master-dropdown';
-import { assertOnline } from '../../common/online';
+import { assertOnline } from '../../../../shared/network/online';
 import { idText } from '../../common/lpd-reply';
 
 /** The format and client options of the master incident's requests. */

@@ -1,8 +1,9 @@
 import { MASFoundationAPI } from '../../../../core/apis/mas-foundation-api';
-import { globals, isStoreMode, OFFLINE_TEXT } from '../../../../core/common/globals';
+import { isStoreMode, OFFLINE_TEXT } from '../../../../core/common/globals';
 import { UserInfoState } from '../../../../core/common/user-info-state';
 import { odataBase } from '../../../../core/constants/settings';
 import { NameValueOption } from '../../../../shared/model/name-value-option';
+import { assertOnline } from '../../../../shared/network/online';
 import { readCannedFile } from '../../../incident-management/kit/odata-request';
 import { decodeLpdReply, lpdReplyD, readLpdMessageReply } from '../../common/lpd-reply';
 import { masterDropdownMap, replyResults } from '../../common/master-dropdown';
@@ -71,7 +72,7 @@ const asText = (value: unknown): string => String(value ?? null);
 export class MRApiProvider {
   /** The visibility record, which for a stored report carries the record itself. */
   async getMRVisibilityById(incidentId: string, applicationName: string): Promise<Record<string, unknown>> {
-    if (globals.isOffline) throw OFFLINE_TEXT;
+    assertOnline(OFFLINE_TEXT);
     const text = isStoreMode()
       ? await readCannedFile('get_mr_by_id.json')
       : await MASFoundationAPI.postMAGUrl(materialReleaseSetUrl(), visibilityBody(incidentId, applicationName));
@@ -80,14 +81,14 @@ export class MRApiProvider {
 
   /** The three master lists, each in reply order; rows of other master types are dropped. */
   async getMRMasterDropdown(): Promise<MrMasterDropdown> {
-    if (globals.isOffline) throw OFFLINE_TEXT;
+    assertOnline(OFFLINE_TEXT);
     const text = isStoreMode() ? await readCannedFile('get_mr_master_dropdown.json') : await MASFoundationAPI.getMAGUrl(mrServiceUrl() + 'DropdownMastvalSet?format=json&sap-client=222');
     return masterDropdownMap(decodeLpdReply(text, 'DropdownMastvalSet'), MR_MASTER_LISTS);
   }
 
   /** The material types: Name the description, Value the code, in reply order. */
   async getCategory(): Promise<NameValueOption[]> {
-    if (globals.isOffline) throw OFFLINE_TEXT;
+    assertOnline(OFFLINE_TEXT);
     const text = isStoreMode() ? await readCannedFile('get_cat.json') : await MASFoundationAPI.getMAGUrl(mrServiceUrl() + 'MaterialTypeSet?format=json&sap-client=222');
     return replyResults(decodeLpdReply(text, 'MaterialTypeSet'), 'MaterialTypeSet').map((row) => {
       const r = MaterialCategoryModel.fromJson(row);
@@ -97,7 +98,7 @@ export class MRApiProvider {
 
   /** The sub types of a material type (the code goes out as an escaped literal). */
   async getSubcategory(materialType: string): Promise<NameValueOption[]> {
-    if (globals.isOffline) throw OFFLINE_TEXT;
+    assertOnline(OFFLINE_TEXT);
     const text = isStoreMode()
       ? await readCannedFile('get_sub_category.json')
       : await MASFoundationAPI.getMAGUrl(mrServiceUrl() + 'MaterialSubTypeSet?', { Mattype: materialType }, { isSearch: true });
@@ -109,7 +110,7 @@ export class MRApiProvider {
 
   /** Save and Submit: the body as built; in store mode nothing is sent. */
   async createMR(body: Record<string, unknown>): Promise<MrCreateResult> {
-    if (globals.isOffline) throw OFFLINE_TEXT;
+    assertOnline(OFFLINE_TEXT);
     if (isStoreMode()) return { incidentId: '', message: 'Saved Successfully' };
     return readMrCreateReply(await MASFoundationAPI.postMAGUrl(materialReleaseSetUrl(), body));
   }

@@ -7,7 +7,7 @@ import { NameValueOption } from '../../../incident-management/kit/lookup-records
 import { postReplyText } from '../../../incident-management/kit/odata-request';
 import { readLpdCreateReply, replyText } from '../../common/create-reply';
 import { masterDropdownMap, readMasterValues, replyResults } from '../../common/master-dropdown';
-import { assertOnline } from '../../common/online';
+import { assertOnline } from '../../../../shared/network/online';
 import { VehicleNoModel } from '../models/vehicle-no-model';
 import { idText } from '../../common/lpd-reply';
 

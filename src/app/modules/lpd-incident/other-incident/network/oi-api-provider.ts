@@ -1,7 +1,8 @@
 import { MASFoundationAPI } from '../../../../core/apis/mas-foundation-api';
-import { globals, isStoreMode, OFFLINE_TEXT } from '../../../../core/common/globals';
+import { isStoreMode, OFFLINE_TEXT } from '../../../../core/common/globals';
 import { odataBase } from '../../../../core/constants/settings';
 import { NameValueOption } from '../../../../shared/model/name-value-option';
+import { assertOnline } from '../../../../shared/network/online';
 import { readCannedFile } from '../../../incident-management/kit/odata-request';
 import { textOrEmpty } from '../../../incident-management/kit/form-rules';
 import { decodeLpdReply, lpdReplyD, readLpdMessageReply } from '../../common/lpd-reply';
@@ -75,7 +76,7 @@ export class OIApiProvider {
   /** The visibility record. Its canned file holds the record at the top level, without "d". */
   async getOIVisibilityById(incidentId: unknown): Promise<OIVisibility> {
     const body = oiVisibilityBody(OI_CREATE_APP, incidentId);
-    if (globals.isOffline) throw OFFLINE_TEXT;
+    assertOnline(OFFLINE_TEXT);
     if (isStoreMode()) return asObject(decodeLpdReply(await readCannedFile('get_oi_visibility_by_id.json'), 'Visibility'), 'Visibility');
     return lpdReplyD(decodeLpdReply(await MASFoundationAPI.postMAGUrl(otherIncidentSetUrl(), body), 'Visibility'), 'Visibility');
   }
@@ -83,21 +84,21 @@ export class OIApiProvider {
   /** The stored report, read with the change application. */
   async getOIById(incidentId: unknown): Promise<Record<string, unknown>> {
     const body = oiVisibilityBody(OI_CHANGE_APP, incidentId);
-    if (globals.isOffline) throw OFFLINE_TEXT;
+    assertOnline(OFFLINE_TEXT);
     const text = isStoreMode() ? await readCannedFile('get_oi_by_id.json') : await MASFoundationAPI.postMAGUrl(otherIncidentSetUrl(), body);
     return lpdReplyD(decodeLpdReply(text, 'Other incident'), 'Other incident');
   }
 
   /** The seven master lists, each in reply order; rows of other master types are dropped. Offline fails with "". */
   async getOIMasterDropdown(): Promise<OIMasterLists> {
-    if (globals.isOffline) throw '';
+    assertOnline('');
     const text = isStoreMode() ? await readCannedFile('get_oi_dropdown.json') : await MASFoundationAPI.getMAGUrl(oiMasterDropdownUrl());
     return masterDropdownMap(decodeLpdReply(text, 'DropdownMastvalSet'), OI_MASTER_LISTS);
   }
 
   /** Save and Submit: the body as built; in store mode nothing is sent. The message is "d" "RMsg". */
   async createOI(body: Record<string, unknown>): Promise<{ incidentId: string; message: string }> {
-    if (globals.isOffline) throw OFFLINE_TEXT;
+    assertOnline(OFFLINE_TEXT);
     if (isStoreMode()) return { incidentId: '', message: 'Saved Successfully' };
     return readLpdMessageReply(await MASFoundationAPI.postMAGUrl(otherIncidentSetUrl(), body), { messageKey: 'RMsg', errorBreak: '\n ' });
   }
