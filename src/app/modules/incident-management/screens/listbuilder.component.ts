@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, DestroyRef, ElementRef, computed, inject, input, signal, viewChild } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { atScrollEnd } from '../../../shared/utils/scroll-end';
 import {
   ListingPageBloc,
   ListingPageErrorState,
@@ -150,7 +151,7 @@ export class Listbuilder implements OnInit {
     if (!el) return;
     this.scrollTop.set(el.scrollTop);
     this.viewport.set(el.clientHeight || this.viewport());
-    const atEnd = Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight;
+    const atEnd = atScrollEnd(el);
     const bloc = this.bloc();
     if (atEnd && !bloc.isFetching) {
       bloc.isFetching = true;

@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Platform } from '../../../../core/platform/platform';
+import { atScrollEnd, ionScrollElement } from '../../../../shared/utils/scroll-end';
 import { shown } from '../../common/status';
 import { openInspection } from '../../conduct/common/view-opening';
 import { InspectionListBar } from '../../conduct/screens/inspection-list-bar.component';
@@ -31,7 +32,7 @@ type ListView = 'placeholder' | 'rows' | 'empty' | 'error';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <q-inspection-list-bar title="Inspection Management" />
-    <ion-content>
+    <ion-content [scrollEvents]="true" (ionScroll)="scrolled($event)">
       <div class="page">
         <label class="search">
           <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true"><path fill="currentColor" [attr.d]="icons.search"></path></svg>
@@ -118,6 +119,8 @@ export class CreateInspectionListingPage implements OnDestroy {
   private onState(state: InspectionListState): void {
     if (state instanceof InspectionListSuccessState) {
       this.rows.set(state.inspections);
+      // A new list of rows may say "End of list." again once its end is reached.
+      if (state.inspections.length) this.bloc.endOfListShown = false;
       this.view.set(state.inspections.length ? 'rows' : 'empty');
     } else if (state instanceof InspectionListErrorState) {
       Platform.ui.toast(state.error);
@@ -131,6 +134,14 @@ export class CreateInspectionListingPage implements OnDestroy {
   refresh(): void {
     this.bloc.endOfListShown = true;
     void this.bloc.add(new InspectionListFetchEvent());
+  }
+
+  /** "End of list." when the page is scrolled to the end of its rows; once until the list changes. */
+  async scrolled(event: Event): Promise<void> {
+    const element = await ionScrollElement(event);
+    if (!element || this.view() !== 'rows' || this.bloc.endOfListShown || !atScrollEnd(element)) return;
+    this.bloc.endOfListShown = true;
+    Platform.ui.toast('End of list.');
   }
 
   advancedSearch(): void {
