@@ -1,5 +1,12 @@
 import { Routes } from '@angular/router';
+import { ContractorInjuryReportPage } from './screens/contractor-injury-report.page';
 import { ContractorInjuryPage } from './screens/contractor-injury.page';
 
-/** Opened with the navigation state { title, row }. */
-export const CONTRACTOR_INJURY_ROUTES: Routes = [{ path: '', component: ContractorInjuryPage }];
+/**
+ * Opened with the navigation state { title, row }: the involvement landing; its "Next" pushes
+ * the tabbed report ("report") over it.
+ */
+export const CONTRACTOR_INJURY_ROUTES: Routes = [
+  { path: '', component: ContractorInjuryPage },
+  { path: 'report', component: ContractorInjuryReportPage },
+];

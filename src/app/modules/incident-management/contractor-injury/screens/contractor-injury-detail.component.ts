@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, OnDestroy, OnInit, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, OnDestroy, OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,10 +7,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
+import { AppNavigator } from '../../../../core/navigation/app-navigator';
 import { AttachmentComponent } from '../../../../shared/widgets/attachments/attachment.component';
 import { SaveAndOtherBarButtons, NextBarButton } from '../../../../shared/widgets/buttons/buttons.component';
-import { leaveReport } from '../../kit/sections/report-screen';
 import { ContractorInjuryReport, ContractorReportArgs } from '../common/contractor-injury-report';
 import { ContractorCommand } from '../network/contractor-incident.repository';
 import { ContractorInjuryBasicInformationScreen } from './basic-information-tab.component';
@@ -21,6 +20,8 @@ import { CI_INVOLVEMENT_TABS } from './involvement-tab-screens';
  * `ContractorInjuryDetail`: the report's tabs ("Basic Information" and one per chosen
  * involvement) under a tab bar that wraps onto more rows on a narrow phone; "Next" moves on,
  * and on the last tab of an editable report "Save" and "Submit" send it. Every tab stays alive while another is shown.
+ * It is a page over the involvement landing: the system back closes it alone and shows the
+ * landing with its switches as they were; the app bar's arrow closes the landing as well.
  */
 @Component({
   selector: 'q-contractor-injury-detail',
@@ -75,10 +76,8 @@ import { CI_INVOLVEMENT_TABS } from './involvement-tab-screens';
   `,
 })
 export class ContractorInjuryDetail implements OnInit, OnDestroy {
-  private readonly nav = inject(NavController);
+  private readonly navigator = inject(AppNavigator);
   readonly args = input.required<ContractorReportArgs>();
-  /** The report was accepted: the module closes. */
-  readonly done = output<void>();
   report!: ContractorInjuryReport;
 
   ngOnInit(): void {
@@ -90,12 +89,13 @@ export class ContractorInjuryDetail implements OnInit, OnDestroy {
     this.report?.dispose();
   }
 
-  /** The app bar's back arrow closes the report and the landing beneath it. */
+  /** The app bar's back arrow closes the report and the landing beneath it, without asking. */
   async leave(): Promise<void> {
-    await leaveReport(this.nav);
+    await this.navigator.pop(2);
   }
 
+  /** An accepted report closes itself and the landing: the page beneath them shows. */
   async send(command: ContractorCommand): Promise<void> {
-    if (await this.report.send(command)) await leaveReport(this.nav);
+    if (await this.report.send(command)) await this.navigator.pop(2);
   }
 }
