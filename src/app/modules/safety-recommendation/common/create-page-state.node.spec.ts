@@ -89,6 +89,26 @@ describe('the request body of a scripted page', () => {
     expectGolden(file, body(scriptedPage(), command));
   });
 
+  it('an edited stored notification (a finding removed, copied flags null where its rows have none) is byte-identical too', () => {
+    const page = new CreateRecommendationPageState(
+      GENERAL,
+      model([
+        ...NEW_FORM_ROWS.map((r) => ({ ...r, Value: { QMNUM: '200004601', QMTXT: 'Stored title', QMTXT_L: 'Stored text' }[r.AbapField] ?? r.Value })),
+        { AbapField: 'FETXT_L', FieldLevel: '2', RelationNo: '0001', Itemno: '0001', Value: 'Stored finding' },
+        { AbapField: 'FENUM', FieldLevel: '2', RelationNo: '0001', Itemno: '0001', Value: '3' },
+        { AbapField: 'MATXT_L', FieldLevel: '3', RelationNo: '0001', Itemno: '0001', Value: 'Stored recommendation' },
+        { AbapField: 'ZZTSKSEQ', FieldLevel: '3', RelationNo: '0001', Itemno: '0001', Value: '4' },
+      ]),
+      [],
+      'edit',
+    );
+    page.form.patchValue({ PARNR_PROP: '50000130-Drilling Services', PARNR_VERF: '50000140' });
+    page.addFinding(finding('New finding', [rec(5)], 5), page.relationNoForNewFinding());
+    page.removeFinding(0);
+    expectGolden('save-edit.json', body(page, 'S'));
+    expectGolden('submit-edit.json', body(page, 'U'));
+  });
+
   it('a retry after a failed request sends each removal once, the same as the first attempt', () => {
     const page = scriptedPage();
     const first = JSON.stringify(body(page, 'S'));
