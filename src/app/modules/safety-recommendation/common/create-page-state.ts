@@ -13,9 +13,11 @@ import {
 } from '../models/create-recommendation-visibility-model';
 import { AddFindings, AddFindingsResult, DUE_DATE_TYPES, FindingMap, RecommendationMap } from '../models/finding-models';
 import { OrgOption, TypeEntry, textForm } from '../models/sr-records';
+import { CreateRecomBody, FieldRecord, RECOM_COMMANDS, RECORD_KEYS, createRecomBody, recomRecord } from './create-recom-body';
 
-export type Command = 'S' | 'U';
-export type FieldRecord = Record<string, unknown>;
+export type { FieldRecord } from './create-recom-body';
+/** The page's Save ("S") and Submit ("U"). */
+export type Command = (typeof RECOM_COMMANDS.createPage)[keyof typeof RECOM_COMMANDS.createPage];
 
 /** The header controls the rows fill, in the form's order ("incidentId" last, never sent). */
 export const HEADER_CONTROLS = ['QMNUM', 'QMTXT', 'QMTXT_L', 'ZZAEXTERNAL_ID', 'PARNR_ISSUE', 'PARNR_PROP', 'PARNR_VERF'] as const;
@@ -57,7 +59,7 @@ export function storedDueDate(value: string): string {
   return '';
 }
 
-export type SaveOutcome = { kind: 'guard'; message: string } | { kind: 'body'; body: { Qmnum: string; CreateRecomNav: FieldRecord[] } };
+export type SaveOutcome = { kind: 'guard'; message: string } | { kind: 'body'; body: CreateRecomBody };
 
 /**
  * The create and edit page's state: the form, the findings and their recommendation maps, the
@@ -224,48 +226,33 @@ export class CreateRecommendationPageState {
 
   private headerRecord(command: Command, abapField: string, value: unknown, copyFrom?: string, qmart = 'QP'): FieldRecord {
     const row = copyFrom === undefined ? undefined : (visibleRow(this.rows, copyFrom) ?? headerRow(this.rows, copyFrom));
-    return {
+    // A copied row gives its flags as they are (null where it has none); otherwise the neutral ones.
+    const copied = row ? { Visibility: row.Visibility ?? '', Mandatory: row.Mandatory ?? '', EnableFlag: row.EnableFlag ?? null, FieldLevel: row.FieldLevel ?? null } : {};
+    return recomRecord(RECORD_KEYS.header, {
       Qmart: qmart,
       Qmgrp: textForm(this.recommendationType.Qmgrp),
       Qmnum: this.qmnumText,
-      FieldLabel: '',
-      FieldType: '',
-      Visibility: row ? (row.Visibility ?? '') : 'X',
-      Mandatory: row ? (row.Mandatory ?? '') : 'X',
-      EnableFlag: row ? (row.EnableFlag ?? null) : false,
-      Entityset: '',
-      Cardinality: '1',
+      ...copied,
       Action: command,
       AbapField: abapField,
-      FieldLevel: row ? (row.FieldLevel ?? null) : '1',
       Value: value,
-      FieldAlignment: '',
-      Itemno: '',
-      RelationNo: '',
-    };
+    });
   }
 
   /** A finding ("2") or recommendation ("3") record. `alignAfterValue` moves "FieldAlignment" behind "Value". */
   private itemRecord(level: '2' | '3', action: string, abapField: string, value: unknown, itemno: string, relationNo: string, alignAfterValue = false): FieldRecord {
-    const head: FieldRecord = {
+    return recomRecord(alignAfterValue ? RECORD_KEYS.itemAlignedFirst : RECORD_KEYS.item, {
       Qmart: 'QP',
       Qmgrp: textForm(this.recommendationType.Qmgrp),
       Qmnum: this.qmnumText,
-      FieldLabel: '',
-      FieldType: '',
-      Visibility: 'X',
-      Mandatory: 'X',
-      EnableFlag: false,
-      Entityset: '',
-      Cardinality: '1',
       Action: action,
       AbapField: abapField,
       FieldLevel: level,
       Value: value,
-    };
-    return alignAfterValue
-      ? { ...head, FieldAlignment: '', Itemno: itemno, RelationNo: relationNo, Zzorg: this.proponentCode }
-      : { ...head, Itemno: itemno, RelationNo: relationNo, FieldAlignment: '', Zzorg: this.proponentCode };
+      Itemno: itemno,
+      RelationNo: relationNo,
+      Zzorg: this.proponentCode,
+    });
   }
 
   /** The eight records of one finding at `position`; `removed` sets "KZLOESCH". */
@@ -381,6 +368,6 @@ export class CreateRecommendationPageState {
     this.removalList = [];
     records.push(...this.getFindingsPayload(this.findingMaps, command));
     records.push(...this.removalList);
-    return { kind: 'body', body: { Qmnum: '', CreateRecomNav: records } };
+    return { kind: 'body', body: createRecomBody('', records) };
   }
 }

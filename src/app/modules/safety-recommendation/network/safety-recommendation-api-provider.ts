@@ -2,7 +2,7 @@ import { FilterMap, MASFoundationAPI } from '../../../core/apis/mas-foundation-a
 import { OFFLINE_TEXT, globals, isStoreMode } from '../../../core/common/globals';
 import { odataBase } from '../../../core/constants/settings';
 import { Platform } from '../../../core/platform/platform';
-import { odataKeyText } from '../../../shared/widgets/attachments/attachment.repository';
+import { srUploadUrl } from '../../../shared/widgets/attachments/attachment.repository';
 import { epochDateConverter } from '../../inspection-management/epoch-date-converter';
 import { CreateRecommendationVisibilityModel } from '../models/create-recommendation-visibility-model';
 import {
@@ -177,8 +177,8 @@ export class SafetyRecommendationAPIProvider {
     throw message === undefined || message === null || message === '' ? REFUSED_TEXT : String(message);
   }
 
-  /** Where a file of notification `qmnum` is uploaded (the bytes are the body). */
+  /** Where a file of notification `qmnum` is uploaded: the address the shared attachment upload posts to. */
   static uploadUrl(qmnum: string): string {
-    return `${srServiceUrl()}NotificationsSet(Posnr='0000',Qsmnum='0000',Qmnum='${odataKeyText(qmnum ?? '')}')/FileUpload01Set`;
+    return srUploadUrl(qmnum);
   }
 }

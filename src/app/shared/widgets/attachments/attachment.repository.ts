@@ -19,6 +19,19 @@ export function odataKeyText(value: string): string {
   return odataText(String(value ?? '')).slice(1, -1);
 }
 
+/**
+ * The address of a safety-recommendation notification under an OData root ending in "/"
+ * (the gateway's OData base, or the back end's own in a record's metadata).
+ */
+export function srNotificationAddress(odataRoot: string, qmnum: string): string {
+  return `${odataRoot}ZEHSM_IS_M_SR_SRV/NotificationsSet(Posnr='0000',Qsmnum='0000',Qmnum='${odataKeyText(qmnum ?? '')}')`;
+}
+
+/** Where a file of notification `qmnum` is uploaded (the bytes are the body): its `FileUpload01Set`. */
+export function srUploadUrl(qmnum: string, odataRoot: string = odataBase()): string {
+  return `${srNotificationAddress(odataRoot, qmnum)}/FileUpload01Set`;
+}
+
 /** Uploads files to the back end and reads the stored attachments of a work-list task. */
 export class AttachmentRepository {
   constructor(private readonly api: MASFoundationAPI = new MASFoundationAPI()) {}
@@ -33,12 +46,7 @@ export class AttachmentRepository {
       if (isRecommendation) {
         const mimeType = file.mimeType || mimeTypeFromName(file.name);
         if (!mimeType) return this.failed();
-        const url =
-          odataBase() +
-          "ZEHSM_IS_M_SR_SRV/NotificationsSet(Posnr='0000',Qsmnum='0000',Qmnum='" +
-          odataKeyText(notificationNumber ?? '') +
-          "')/FileUpload01Set";
-        return (await this.api.uploadSafetyRecommendation(url, { ...file, mimeType })) ?? this.failed();
+        return (await this.api.uploadSafetyRecommendation(srUploadUrl(notificationNumber), { ...file, mimeType })) ?? this.failed();
       }
       return (await this.api.uploadMultiPartDocument(file)) ?? this.failed();
     } catch {

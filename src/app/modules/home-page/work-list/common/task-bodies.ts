@@ -1,4 +1,5 @@
 import { settings } from '../../../../core/constants/settings';
+import { CreateRecomBody, RECOM_COMMANDS, RECORD_KEYS, createRecomBody, recomRecord } from '../../../safety-recommendation/common/create-recom-body';
 import { IncidentAttachmentsModel } from '../../../../shared/widgets/attachments/incident-attachments.model';
 import { InspectionAttachmentsModel } from '../../../../shared/widgets/attachments/inspection-attachments.model';
 import { D as CAD } from '../models/worklist-ca-details-model';
@@ -101,55 +102,30 @@ export function rejectVerifyBody(d: IRD, reject: boolean): Record<string, unknow
 
 export const WITH_VERIFIER = 'With Verifier';
 
-function srMetadataUrl(): string {
-  return `https://${taskBackEnd.host}:443/sap/opu/odata/sap/ZEHSM_IS_M_SR_SRV/NotificationsSet(Posnr='0000',Qsmnum='0000',Qmnum='')`;
+/** The back end's own OData root, under which the task's last record links the notification. */
+function srBackEndRoot(): string {
+  return `https://${taskBackEnd.host}:443/sap/opu/odata/sap/`;
 }
 
-/** The ten rows of a safety-recommendation save ("E") or submit ("A"). */
-export function safetyRecommendationBody(details: SRDetails, action: string, submit: boolean): Record<string, unknown> {
+/**
+ * The ten rows of a safety-recommendation save ("E") or submit ("A"): the work-list form of a
+ * `CreateRecomSet` body (its own key order, a "SeqNo" per row, the notification link on the last).
+ */
+export function safetyRecommendationBody(details: SRDetails, action: string, submit: boolean): CreateRecomBody {
   const qmnum = String(details.notificationNumber ?? '');
-  const row = (abapField: string, seqNo: number, value: string | null) => ({
-    Action: submit ? 'A' : 'E',
-    Screen: '',
-    Mandt: '',
-    Qmnum: qmnum,
-    Value: value,
-    Itemno: '',
-    Qmcod: '',
-    Qmart: '',
-    RelationNo: '',
-    Qmgrp: '',
-    AbapField: abapField,
-    SeqNo: seqNo,
-    FieldLabel: '',
-    FieldType: '',
-    Visibility: 'X',
-    Mandatory: 'X',
-    EnableFlag: false,
-    Entityset: '',
-    Cardinality: '1',
-    FieldLevel: '1',
-    FieldAlignment: '',
-  });
-  const url = srMetadataUrl();
-  const last = {
-    __metadata: { id: url, uri: url, type: 'ZEHSM_IS_M_SR_SRV.Notifications' },
-    ...row('MATXT_AL', 0, action),
-    FileUpload01Set: { __deferred: { uri: `${url}/FileUpload01Set` } },
-  };
-  return {
-    Qmnum: qmnum,
-    CreateRecomNav: [
-      row('QMNUM', 1, qmnum),
-      row('ABAP_FIELD', 2, ''),
-      row('FENUM', 3, v(details.fenumValue)),
-      row('QSMNUM', 4, v(details.qsmnumValue)),
-      row('MANUM', 5, v(details.sortNumber)),
-      row('QMTXT', 6, v(details.title)),
-      row('QMTXT_L', 7, v(details.description)),
-      row('FETXT_L', 8, v(details.findingText)),
-      row('MATXT_L', 9, v(details.recommendationText)),
-      last,
-    ],
-  };
+  const command = submit ? RECOM_COMMANDS.taskPage.submit : RECOM_COMMANDS.taskPage.save;
+  const row = (abapField: string, seqNo: number, value: string | null, notificationLink?: string) =>
+    recomRecord(RECORD_KEYS.task, { Action: command, Qmnum: qmnum, Value: value, AbapField: abapField, SeqNo: seqNo }, { notificationLink });
+  return createRecomBody(qmnum, [
+    row('QMNUM', 1, qmnum),
+    row('ABAP_FIELD', 2, ''),
+    row('FENUM', 3, v(details.fenumValue)),
+    row('QSMNUM', 4, v(details.qsmnumValue)),
+    row('MANUM', 5, v(details.sortNumber)),
+    row('QMTXT', 6, v(details.title)),
+    row('QMTXT_L', 7, v(details.description)),
+    row('FETXT_L', 8, v(details.findingText)),
+    row('MATXT_L', 9, v(details.recommendationText)),
+    row('MATXT_AL', 0, action, srBackEndRoot()),
+  ]);
 }
