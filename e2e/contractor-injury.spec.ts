@@ -10,6 +10,7 @@ import { EMPTY_RECORDS } from '../src/app/modules/incident-management/contractor
 // body equal to a fixture, key order included).
 
 const ROUTE = /incidentModule\/contractor-injury$/;
+const REPORT_ROUTE = /incidentModule\/contractor-injury\/report$/;
 const COMMON = 'ZEHSM_CS_COMMON_SERVICES_SRV/';
 const set = (name: string) => `GET ${COMMON}${name}?format=json&sap-client=222`;
 const list = (id: string) => `GET ${COMMON}DropdownListSet?$expand=DdListToItemNav&$filter=DdlistId eq '${id}'&$format=json&sap-client=222`;
@@ -84,6 +85,40 @@ test('store mode: the CIR row presets its switches from the stored report, opens
   await page.waitForURL(/incidentManagement$/);
 });
 
+const checked = (page: Page) => switches(page).evaluateAll((s) => s.map((b) => b.getAttribute('aria-checked')));
+
+test('store mode: the back from the report returns to the landing with the switches kept; the app-bar arrow closes both', async ({ page }) => {
+  await openIncidentListInStoreMode(page);
+  await newContractorInjury(page);
+  for (const i of [1, 5]) await switches(page).nth(i).click();
+  await page.getByTestId('ci-landing-next').getByRole('button', { name: 'Next' }).click();
+  await page.waitForURL(REPORT_ROUTE);
+  await expect(page.getByTestId('ci-tab')).toHaveText(['Basic Information', 'Fire', 'Motor Vehicles']);
+  await textField(page, 'shortDescription').fill('Typed, never saved');
+
+  // The browser's (the phone's) back: the report alone closes.
+  await page.goBack();
+  await page.waitForURL(ROUTE);
+  await expect(page.locator('q-contractor-injury-detail')).toHaveCount(0);
+  await expect(page.locator('q-contractor-injury-landing ion-title')).toHaveText('Incident');
+  expect(await checked(page)).toEqual(['false', 'true', 'false', 'false', 'false', 'true', 'false']);
+  await expectFitsPhones(page);
+
+  // The landing changes; Next opens a fresh report with the new tabs and nothing typed before.
+  await switches(page).nth(5).click();
+  await switches(page).nth(0).click();
+  await page.getByTestId('ci-landing-next').getByRole('button', { name: 'Next' }).click();
+  await page.waitForURL(REPORT_ROUTE);
+  await expect(page.getByTestId('ci-tab')).toHaveText(['Basic Information', 'Injury/Illness', 'Fire']);
+  await expect(textField(page, 'shortDescription')).toHaveValue('');
+
+  // The report's own arrow closes the report and the landing beneath it.
+  await page.getByTestId('ci-detail-back').click();
+  await page.waitForURL(/incidentManagement$/);
+  await expect(page.getByTestId('incident-row').first()).toBeVisible();
+  await expect(page.locator('q-contractor-injury-landing')).toHaveCount(0);
+});
+
 test('gateway: a new contractor injury submitted sends the look-ups in order and the fixture body', async ({ page }, info) => {
   const tag = await openIncidentListThroughGateway(page, info);
   const mark = await requestMark(page, tag);
@@ -121,7 +156,7 @@ test('gateway: an unreadable reply to Save is an error, the report stays as type
   await fillBasic(page);
   await failGateway(page, tag, { path: '/mobile-api/prd/z/quorvane/ZEHSM_CS_INCIDENT_SIMPLIFIED_SRV/ReportIncidentSet', method: 'POST', kind: 'malformed', times: 1 });
   await expectAlert(page, 'The server sent an unreadable reply. Please try again', () => bar(page, 'Save').click());
-  await expect(page).toHaveURL(ROUTE);
+  await expect(page).toHaveURL(REPORT_ROUTE);
   await expect(page.locator('ion-loading')).toBeHidden();
   await expect(textField(page, 'shortDescription')).toHaveValue('Hand cut on a pipe cutter');
   await expectAlert(page, 'Incident ID NMS-2026-000513 save successfully', () => bar(page, 'Save').click());
@@ -176,7 +211,7 @@ test('store mode: all seven involvements give eight tabs in order; Next leads to
   await page.getByTestId('ci-tab').last().click();
   await bar(page, 'Submit').click();
   await expect(page.locator('ion-toast')).toContainText('Plese fill all required fields');
-  await expect(page).toHaveURL(ROUTE);
+  await expect(page).toHaveURL(REPORT_ROUTE);
 });
 
 test('gateway: every involvement filled through its tab and submitted; the gateway receives one POST equal to the fixture', async ({ page }, info) => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -68,6 +68,7 @@ export class ContractorInjuryInjuryIllnessScreen {
   readonly keyboardSubscription = blurFocusWhenKeyboardHides();
   readonly model = input.required<InjuryIllnessTab>();
   private readonly modals = inject(ModalController);
+  private readonly changes = inject(ChangeDetectorRef);
   readonly classifications = INCIDENT_CLASSIFICATIONS;
   get m(): InjuryIllnessTab {
     return this.model();
@@ -85,6 +86,8 @@ export class ContractorInjuryInjuryIllnessScreen {
         loadParts: () => new ContractorIncidentRepository().getBodyParts(),
       });
       if (!m.readOnly) m.chooseBodyParts(selection);
+      // The field shows the form's value: nothing else redraws this tab once the picker has closed.
+      this.changes.markForCheck();
     } catch {
       Platform.ui.toast('The body parts could not be loaded. Please try again.');
     }
