@@ -1,9 +1,12 @@
 import '@angular/compiler';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { globals } from '../../src/app/core/common/globals';
 import { WorkListApiProvider } from '../../src/app/modules/home-page/work-list/network/work-list-api-provider';
 import { CorrectiveActionTask, InspectionRecommendationTask, SafetyRecommendationTask } from '../../src/app/modules/home-page/work-list/common/task-models';
 import { applySettings, settings } from '../../src/app/core/constants/settings';
+import { SRDetails } from '../../src/app/modules/home-page/work-list/models/worklist-sr-details-model';
 
 import { installFakeFilePlatform } from '../../src/app/core/platform/files/file-platform';
 import { useFakeGateway } from './support';
@@ -102,6 +105,22 @@ describe('work list against the fake gateway', () => {
       'QMNUM:1:200004511:E', 'ABAP_FIELD:2::E', 'FENUM:3:0001:E', 'QSMNUM:4:0001:E', 'MANUM:5:0001:E', 'QMTXT:6:Gas detection:E',
       'QMTXT_L:7:Coverage incomplete:E', 'FETXT_L:8:One detector:E', 'MATXT_L:9:Install a second:E', 'MATXT_AL:0:Detector ordered:E',
     ]);
+  });
+
+  it('submits a safety recommendation: the gateway receives the checked-in body byte for byte, with the query of the task page', async () => {
+    await ctx.signIn();
+    applySettings({ ...settings(), workListBackEndHost: 'backend.example.invalid' });
+    const task = new SafetyRecommendationTask(
+      new SRDetails({
+        notificationNumber: '200004511', fenumValue: '0001', qsmnumValue: '0002', sortNumber: '0005', title: '<b>Stair</b> guard',
+        description: 'West stair of tank 4', findingText: 'Handrail missing', recommendationText: 'Fit a handrail', actionText: 'old action',
+      }),
+    );
+    task.form.controls.action.setValue('Done & checked');
+    expect(await task.send(true, deps)).toBe('done');
+    const golden = readFileSync(resolve('src/app/modules/home-page/work-list/common/golden/sr-task-submit.json'), 'utf8');
+    expect(sent('ZEHSM_IS_M_SR_SRV/CreateRecomSet')).toBe(JSON.stringify(JSON.parse(golden)));
+    expect(ctx.entries(ODATA + 'ZEHSM_IS_M_SR_SRV/CreateRecomSet', 'POST')[0].query).toBe('format=json&sap-client=222');
   });
 
   it('shows "Failed to load Data" when the post fails at the gateway', async () => {
