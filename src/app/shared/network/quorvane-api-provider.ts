@@ -1,12 +1,13 @@
 import { MASFoundationAPI, POST_FAILED_TEXT } from '../../core/apis/mas-foundation-api';
 import { odataKeyPredicate } from '../../core/apis/odata';
-import { globals, isStoreMode, OFFLINE_TEXT } from '../../core/common/globals';
+import { isStoreMode } from '../../core/common/globals';
 import { formatJsonQuery, serviceUrl, ZEHSM_CS_COMMON_SERVICES_SRV, ZEHSM_IS_M_FIREPROTECTION_SRV } from '../../core/constants/urls';
 import { Platform } from '../../core/platform/platform';
 import { BadgeNoModel } from '../model/badge-no-model';
 import { LocationModel } from '../model/location-model';
 import { NameValueOption } from '../model/name-value-option';
 import { OrgModel } from '../model/org-model';
+import { assertOnline } from './online';
 
 const CANNED = 'assets/json/';
 
@@ -49,7 +50,7 @@ export class QuorvaneAPIProvider {
 
   /** {"Name": Objid-Stext, "Value": Objid} per organisation. */
   async getOrg(): Promise<NameValueOption[]> {
-    if (globals.isOffline) throw OFFLINE_TEXT;
+    assertOnline();
     const text = isStoreMode()
       ? await Platform.assets.loadText(CANNED + 'nm_org.json')
       : await MASFoundationAPI.getMAGUrl(serviceUrl(ZEHSM_CS_COMMON_SERVICES_SRV) + 'OrgLevelsSet?' + formatJsonQuery(), null);
@@ -61,7 +62,7 @@ export class QuorvaneAPIProvider {
 
   /** {"Name": Text, "Value": Code} per location. */
   async getLocation(): Promise<NameValueOption[]> {
-    if (globals.isOffline) throw OFFLINE_TEXT;
+    assertOnline();
     const text = isStoreMode()
       ? await Platform.assets.loadText(CANNED + 'nm_location.json')
       : await MASFoundationAPI.getMAGUrl(serviceUrl(ZEHSM_CS_COMMON_SERVICES_SRV) + 'LocationSearchHelpSet?' + formatJsonQuery(), null);
@@ -76,7 +77,7 @@ export class QuorvaneAPIProvider {
    * the type code go into the key predicate as escaped literals.
    */
   async getReportedByNew(incidentType: string, id: string): Promise<Record<string, unknown>> {
-    if (globals.isOffline) throw OFFLINE_TEXT;
+    assertOnline();
     if (isStoreMode()) return {};
     const url =
       serviceUrl(ZEHSM_IS_M_FIREPROTECTION_SRV) + 'GetReportbySet' + odataKeyPredicate({ ID: id ?? '', INC_TYPE: incidentType ?? '' }) + '?' + formatJsonQuery();

@@ -16,8 +16,6 @@ export interface WorkmenEntityKey {
   AppName: string;
 }
 
-export { assertOnline } from './online';
-
 export { cannedText } from '../../core/apis/reply-texts';
 
 /** The URL of one entity with its navigations expanded; the key values go out as escaped literals. */

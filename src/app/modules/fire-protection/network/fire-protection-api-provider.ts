@@ -1,6 +1,6 @@
 import { POST_FAILED_TEXT } from '../../../core/apis/mas-foundation-api';
 import { odataKeyPredicate } from '../../../core/apis/odata';
-import { globals, isStoreMode, OFFLINE_TEXT } from '../../../core/common/globals';
+import { isStoreMode } from '../../../core/common/globals';
 import { UserInfoState } from '../../../core/common/user-info-state';
 import { odataBase } from '../../../core/constants/settings';
 import { parseJsonSource } from '../../../core/models/json-source';
@@ -11,6 +11,7 @@ import { getReplyText, postReplyText, readCannedFile } from '../../incident-mana
 import { PostResult, UNREADABLE_REPLY_TEXT } from '../../incident-management/kit/report-reply';
 import { FireMasterDropDown, FireStation, TruckDoors } from '../models/fire-reference-rows';
 import { FireVisibilityModel } from '../models/fire-visibility-model';
+import { assertOnline } from '../../../shared/network/online';
 
 export const FIRE_SERVICE = 'ZEHSM_IS_M_FIREPROTECTION_SRV/';
 const fireUrl = (rest: string): string => odataBase() + FIRE_SERVICE + rest;
@@ -134,7 +135,7 @@ export class FireProtectionAPIProvider {
 
   /** The fire visibility matrix for the signed-in user's group. */
   async getFireVisibility(key: FireVisibilityKey): Promise<FireVisibilityModel> {
-    if (globals.isOffline) throw OFFLINE_TEXT;
+    assertOnline();
     let url = '';
     if (!isStoreMode()) {
       const user = UserInfoState.userInfoState;
@@ -148,7 +149,7 @@ export class FireProtectionAPIProvider {
   /** The stored incident's reply text; every failure reads "Unknown Error occured. Please try again". */
   async fetchdetails(incidentId: string): Promise<string> {
     try {
-      if (globals.isOffline) throw OFFLINE_TEXT;
+      assertOnline();
       return await this.read('get_fire_detail.json', FireProtectionAPIProvider.detailUrl(incidentId));
     } catch {
       throw POST_FAILED_TEXT;
@@ -157,7 +158,7 @@ export class FireProtectionAPIProvider {
 
   /** The master lists of a type: rows sorted into their lists by `Mastertype`, in reply order. */
   async getMasterDropdown(incidentType: string): Promise<MasterDropdowns> {
-    if (globals.isOffline) throw OFFLINE_TEXT;
+    assertOnline();
     const text = await this.read('get_fire_dropdown.json', fireUrl('dropdownSet?'), { IncidentTyp: incidentType });
     const rows = entitySetRows(decode(text)).map((row) => FireMasterDropDown.fromJson(row) as FireMasterDropDown);
     const lists = {} as MasterDropdowns;
@@ -169,13 +170,13 @@ export class FireProtectionAPIProvider {
 
   /** The common dropdown lists the fire forms use. */
   async getDDLDropdown(): Promise<DdlDropdowns> {
-    if (globals.isOffline) throw OFFLINE_TEXT;
+    assertOnline();
     return listsById(decode(await this.read('get_ddl_dropdown.json', allDropdownListsUrl())), DDL_LISTS);
   }
 
   /** The fire stations as {"Value": code, "Name": name}. */
   async getFireStation(): Promise<NameValueOption[]> {
-    if (globals.isOffline) throw OFFLINE_TEXT;
+    assertOnline();
     const text = await this.read('get_firestation.json', fireUrl('firestationSet?format=json&sap-client=222'));
     return entitySetRows(decode(text)).map((row) => {
       const station = FireStation.fromJson(row);
@@ -185,7 +186,7 @@ export class FireProtectionAPIProvider {
 
   /** The apparatus that can be added. */
   async fetchTruckDoors(): Promise<TruckDoorOption[]> {
-    if (globals.isOffline) throw OFFLINE_TEXT;
+    assertOnline();
     const text = await this.read('truck_door.json', fireUrl('AddOtherApparatusSet'));
     return entitySetRows(decode(text)).map((row) => {
       const door = TruckDoors.fromJson(row) as TruckDoors & Record<string, string | undefined>;
@@ -198,7 +199,7 @@ export class FireProtectionAPIProvider {
 
   /** Save or Submit: posts the body to `SaveFireSet` and reads the reply (a refusal fails with its message). */
   async createFireIncident(body: Record<string, unknown>): Promise<PostResult> {
-    if (globals.isOffline) throw OFFLINE_TEXT;
+    assertOnline();
     if (isStoreMode()) return { incidentId: '', message: STORE_SAVE_MESSAGE };
     const text = await postReplyText(fireUrl('SaveFireSet'), body);
     this.lastReply = text;

@@ -1,5 +1,5 @@
 import { MASFoundationAPI } from '../../../core/apis/mas-foundation-api';
-import { globals, isStoreMode, OFFLINE_TEXT } from '../../../core/common/globals';
+import { isStoreMode } from '../../../core/common/globals';
 import { odataBase } from '../../../core/constants/settings';
 import { ApplicationLatestVersion } from '../../../core/models/app-latest-version';
 import { UsergroupModel } from '../../../core/models/usergroup-model';
@@ -7,6 +7,7 @@ import { Platform } from '../../../core/platform/platform';
 import { ModuleListResponse } from '../models/home-page-model';
 import { NotificationsListResponse } from '../models/notifications-list';
 import { WorklistReply } from '../models/worklist-reply';
+import { assertOnline } from '../../../shared/network/online';
 
 export const HOME_PAGE_SERVICE = 'ZEHSM_IS_M_HOME_PAGE_SRV';
 export const COMMON_SERVICES = 'ZEHSM_CS_COMMON_SERVICES_SRV';
@@ -43,7 +44,7 @@ export class HomePageApiProvider {
   lastReply: string | null = null;
 
   private async read(cannedFile: string, url: string, filter: Record<string, unknown> | null, isSearch = false): Promise<string> {
-    if (globals.isOffline) throw OFFLINE_TEXT;
+    assertOnline();
     const text = isStoreMode()
       ? await Platform.assets.loadText(CANNED + cannedFile)
       : await MASFoundationAPI.getMAGUrl(url, filter, { isSearch });

@@ -1,10 +1,10 @@
-import { globals } from '../../../core/common/globals';
 import { defineRecord, nested } from '../../../core/models/json-record';
 import { Metadata } from '../../../core/models/metadata';
 import { allDropdownListsUrl, listsById } from './lists-by-id';
 import { entitySetRows, NameValueOption } from './lookup-records';
 import { IncidentLookupRepository } from './lookup-repository';
 import { entitySetUrl } from './odata-request';
+import { assertOnline } from '../../../shared/network/online';
 
 /**
  * The back end's coded option lists by name: one GET of every dropdown list, kept under fixed
@@ -91,7 +91,7 @@ export class CatalogueRepository extends IncidentLookupRepository {
   bodyParts: BodyPartsModel[] = [];
 
   async getInitialDropdown(): Promise<DropdownCatalogue> {
-    if (globals.isOffline) throw '';
+    assertOnline('');
     return buildDropdownCatalogue(await this.fetch('', 'get_init_dropdown.json', dropdownCatalogueUrl()));
   }
 

@@ -1,4 +1,4 @@
-import { globals, isStoreMode, OFFLINE_TEXT } from '../../../core/common/globals';
+import { isStoreMode, OFFLINE_TEXT } from '../../../core/common/globals';
 import {
   dropdownListRows, entitySetRows, NameValueOption, NearMissContract, NearMissLocation, NearMissOrg, NearMissRig, NearMissVendor, replyD,
   Result, toOption,
@@ -7,6 +7,7 @@ import {
   dropdownListUrl, entitySetUrl, getReplyText, incidentServiceUrl, postReplyText, readCannedFile, reportIncidentPostUrl, reportKeyPredicate,
 } from './odata-request';
 import { PostResult, readReportPostReply, ReplyRules } from './report-reply';
+import { assertOnline } from '../../../shared/network/online';
 
 type ItemClass<T extends Result> = { fromJson(json: unknown): T };
 
@@ -30,7 +31,7 @@ export class IncidentLookupRepository {
 
   /** Reads the canned file in store mode, the gateway otherwise; fails offline with `offlineText`. */
   protected async fetch(offlineText: string, storeFile: string, url: string, filter?: Record<string, string>): Promise<unknown> {
-    if (globals.isOffline) throw offlineText;
+    assertOnline(offlineText);
     const store = isStoreMode();
     const text = store ? await readCannedFile(storeFile) : await getReplyText(url, filter);
     if (!store) this.lastReply = text;
@@ -112,7 +113,7 @@ export class IncidentLookupRepository {
 
   /** Posts a report (Save and Submit) to `url` and reads the reply by the module's rules. */
   protected async postReport(body: Record<string, unknown>, rules: ReplyRules, url = reportIncidentPostUrl()): Promise<PostResult> {
-    if (globals.isOffline) throw OFFLINE_TEXT;
+    assertOnline();
     if (isStoreMode()) return { ...rules.storeResult };
     const text = await postReplyText(url, body);
     this.lastReply = text;

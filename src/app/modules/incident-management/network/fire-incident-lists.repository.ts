@@ -1,9 +1,10 @@
 import { FilterMap, MASFoundationAPI } from '../../../core/apis/mas-foundation-api';
-import { globals, isStoreMode, OFFLINE_TEXT } from '../../../core/common/globals';
+import { isStoreMode } from '../../../core/common/globals';
 import { SecureStorageManager, SecureStorageType } from '../../../core/common/secure-storage-manager';
 import { listingPageSet } from '../../../core/constants/urls';
 import { Platform } from '../../../core/platform/platform';
 import { failureText as plainFailureText, getReplyText, NO_REPLY_TEXT } from '../kit/odata-request';
+import { assertOnline } from '../../../shared/network/online';
 
 export { NO_REPLY_TEXT };
 
@@ -72,7 +73,7 @@ export class FireIncidentListsRepository {
   /** The signed-in user's incidents of every type. */
   async getListingPageFR(): Promise<string> {
     try {
-      if (globals.isOffline) throw OFFLINE_TEXT;
+      assertOnline();
       if (isStoreMode()) return await Platform.assets.loadText(LISTING_CANNED_FILE);
       return await this.search({ IncidentType: 'ALL', CreatedBy: await this.userName() });
     } catch (e) {
@@ -83,7 +84,7 @@ export class FireIncidentListsRepository {
   /** The user's incidents with this id; an empty id (or "null") lists them all. */
   async getListingPage(id: string): Promise<string> {
     try {
-      if (globals.isOffline) throw OFFLINE_TEXT;
+      assertOnline();
       if (isStoreMode()) return await Platform.assets.loadText(LISTING_CANNED_FILE);
       const filter: FilterMap = { CreatedBy: await this.userName(), Source: 'M' };
       if (id !== '' && id !== 'null' && id !== null && id !== undefined) filter['IncidentId'] = id;
@@ -121,7 +122,7 @@ export class FireIncidentListsRepository {
   /** A read with the offline and store-mode rules; failures read "Exception: " + the text. */
   async getAllFireLists(cannedFile: string | null, url: string, filter: FilterMap, options: { search?: boolean } = {}): Promise<string> {
     try {
-      if (globals.isOffline) throw OFFLINE_TEXT;
+      assertOnline();
       if (isStoreMode()) {
         if (!cannedFile) throw 'This look-up has no store-mode reply';
         return await Platform.assets.loadText(cannedFile);

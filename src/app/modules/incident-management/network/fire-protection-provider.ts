@@ -1,11 +1,12 @@
 import { MASFoundationAPI } from '../../../core/apis/mas-foundation-api';
 import { odataKeyPredicate } from '../../../core/apis/odata';
-import { globals, isStoreMode, OFFLINE_TEXT } from '../../../core/common/globals';
+import { isStoreMode } from '../../../core/common/globals';
 import { odataBase } from '../../../core/constants/settings';
 import { Platform } from '../../../core/platform/platform';
 import { NameValueOption } from '../../../shared/model/name-value-option';
 import { FireBadgeNo } from '../models/reported-by';
 import { FireIncidentListsRepository, NO_REPLY_TEXT } from './fire-incident-lists.repository';
+import { assertOnline } from '../../../shared/network/online';
 
 /** The rows under "d" → "results" of a reply text; anything else fails with a readable text. */
 export function replyResults(text: string, what: string): unknown[] {
@@ -78,7 +79,7 @@ export class FireProtectionProvider {
   /** Locations as {"Name": text, "Value": code}, in reply order. */
   async fetchLocation(): Promise<NameValueOption[]> {
     this.queryMap = {};
-    if (globals.isOffline) throw OFFLINE_TEXT;
+    assertOnline();
     const text = isStoreMode()
       ? await Platform.assets.loadText('assets/json/nm_location.json')
       : await MASFoundationAPI.getMAGUrl(odataBase() + 'ZEHSM_CS_COMMON_SERVICES_SRV/LocationSearchHelpSet?format=json&sap-client=222');

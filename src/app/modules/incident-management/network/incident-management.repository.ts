@@ -1,9 +1,10 @@
 import { MASFoundationAPI } from '../../../core/apis/mas-foundation-api';
-import { globals, isStoreMode, OFFLINE_TEXT } from '../../../core/common/globals';
+import { isStoreMode } from '../../../core/common/globals';
 import { odataBase } from '../../../core/constants/settings';
 import { Platform } from '../../../core/platform/platform';
 import { VisibilityMatrixModel } from '../models/visibility-matrix-model';
 import { NO_REPLY_TEXT } from './fire-incident-lists.repository';
+import { assertOnline } from '../../../shared/network/online';
 
 /** `ApplicationSet` with every level of the matrix expanded. */
 export function applicationSetUrl(): string {
@@ -32,7 +33,7 @@ export class IncidentManagementRepository {
   lastReply: string | null = null;
 
   async getVisibilityMatrix(objId: string, type: string, empTy: string): Promise<VisibilityMatrixModel> {
-    if (globals.isOffline) throw OFFLINE_TEXT;
+    assertOnline();
     let text: string | null;
     if (isStoreMode()) {
       text = await Platform.assets.loadText(type === 'NMS' ? 'assets/json/nm_visibility.json' : 'assets/json/sfo_visibility.json');

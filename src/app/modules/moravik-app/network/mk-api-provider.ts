@@ -3,7 +3,7 @@
 // flag, then store mode (read afresh at each call), and only then signs in and sends.
 import { CookieNotReceivedException, endSession, IBMConfig, SESSION_EXPIRED_TEXT, TokenExpiredException, TokenRefreshException } from '../../../core/apis/ibm-data-power-client';
 import { MASFoundationAPI } from '../../../core/apis/mas-foundation-api';
-import { globals, isStoreMode } from '../../../core/common/globals';
+import { isStoreMode } from '../../../core/common/globals';
 import { SecureStorageManager, SecureStorageType } from '../../../core/common/secure-storage-manager';
 import { moravikRestUrl } from '../../../core/constants/urls';
 import { Platform } from '../../../core/platform/platform';
@@ -11,6 +11,7 @@ import { DevicePlatform, DevicePosition, LocationService, PositionTimeoutError }
 import { JourneyDetailsModel } from '../models/journey-details';
 import { MyJourneyListModel } from '../models/my-journey-model';
 import { SupervisorJourneysListModel } from '../models/supervisor-journeys-list';
+import { assertOnline } from '../../../shared/network/online';
 
 export { CookieNotReceivedException };
 
@@ -79,10 +80,6 @@ export class MoravikAPIProvider {
     return decodeMap(await Platform.assets.loadText(`assets/json/${file}`));
   }
 
-  private offline(text = MK_OFFLINE_TEXT): void {
-    if (globals.isOffline) throw text;
-  }
-
   private async get(path: string, query?: string): Promise<JsonMap> {
     return decodeMap(await MASFoundationAPI.getMAGUrlMoravik(this.url(path), query));
   }
@@ -92,26 +89,26 @@ export class MoravikAPIProvider {
   }
 
   async getJourneys(): Promise<MyJourneyListModel> {
-    this.offline();
+    assertOnline(MK_OFFLINE_TEXT);
     const reply = isStoreMode() ? await this.canned('mk_myjourney.json') : await this.get('user-journeys');
     return MyJourneyListModel.fromJson(reply);
   }
 
   async getJourneyDetails(journeyId: string): Promise<JourneyDetailsModel> {
-    this.offline();
+    assertOnline(MK_OFFLINE_TEXT);
     const reply = isStoreMode() ? await this.canned('mk_getJourneyDetails.json') : await this.get('user-journey', 'journeyId=' + encodeURIComponent(journeyId));
     return JourneyDetailsModel.fromJson(reply);
   }
 
   async getJourneyDetailsCheck(check: JsonMap): Promise<JsonMap> {
-    this.offline();
+    assertOnline(MK_OFFLINE_TEXT);
     if (isStoreMode()) return this.canned('mk_details_check.json');
     return this.get('journey-status', 'checkJourneyStatusJson=' + encodeURIComponent(JSON.stringify(check)));
   }
 
   /** Mode "START" posts the device position first and then starts the journey; any other mode plans it. */
   async createJourney(body: JsonMap, mode: string): Promise<JsonMap> {
-    this.offline();
+    assertOnline(MK_OFFLINE_TEXT);
     if (isStoreMode()) return this.canned('mk_create_journey.json');
     if (mode === 'START') {
       if ((await this.updateUserLocation(String(body['journeyId']))) !== true) throw NO_LOCATION_TEXT;
@@ -121,20 +118,20 @@ export class MoravikAPIProvider {
   }
 
   async updateArrivalJourneyApi(journeyId: string, arrivalDate: number, remark: string): Promise<JsonMap> {
-    this.offline();
+    assertOnline(MK_OFFLINE_TEXT);
     const body = { journeyId: journeyIdNumber(journeyId), arrivalDate, remark };
     if (isStoreMode()) return this.canned('MK_UPDATE_ARRIVAL.json');
     return this.post('update-user-journey', null, body);
   }
 
   async arrivedJourneyApi(journeyId: string): Promise<JsonMap> {
-    this.offline();
+    assertOnline(MK_OFFLINE_TEXT);
     if (isStoreMode()) return this.canned('mk_arrived.json');
     return this.post('complete-user-journey', 'journeyId=' + encodeURIComponent(journeyId), {});
   }
 
   async cancelJourneyApi(journeyId: string, remark: string): Promise<JsonMap> {
-    this.offline();
+    assertOnline(MK_OFFLINE_TEXT);
     const body = { journeyId: journeyIdNumber(journeyId), remark };
     if (isStoreMode()) return this.canned('mk_cancelJourneyApi.json');
     return this.post('cancel-user-journey', null, body);
@@ -142,7 +139,7 @@ export class MoravikAPIProvider {
 
   /** Posts the position, then the SOS; no position, no SOS. */
   async sosJourneyApi(journeyId: string): Promise<JsonMap> {
-    this.offline();
+    assertOnline(MK_OFFLINE_TEXT);
     const id = journeyIdNumber(journeyId);
     if ((await this.updateUserLocation(journeyId)) !== true) throw NO_LOCATION_TEXT;
     if (isStoreMode()) return this.canned('mk_sos.json');
@@ -151,7 +148,7 @@ export class MoravikAPIProvider {
 
   /** Reads the device position and posts it for the journey; answers the reply's "success". */
   async updateUserLocation(journeyId: string): Promise<unknown> {
-    this.offline();
+    assertOnline(MK_OFFLINE_TEXT);
     const id = journeyIdNumber(journeyId);
     let position: DevicePosition | null;
     try {
@@ -180,7 +177,7 @@ export class MoravikAPIProvider {
 
   /** A fresh journey session cookie; null when the gateway refused to refresh (the splash page is up then). */
   async getMoravikToken(): Promise<string | null> {
-    this.offline();
+    assertOnline(MK_OFFLINE_TEXT);
     if (isStoreMode()) return STORE_TOKEN;
     const storage = SecureStorageManager.instance;
     const userName = await storage.get(SecureStorageType.USER_NAME);
@@ -201,7 +198,7 @@ export class MoravikAPIProvider {
   }
 
   async getNetworkId(networkId: string): Promise<JsonMap> {
-    this.offline(NETWORK_ID_OFFLINE_TEXT);
+    assertOnline(NETWORK_ID_OFFLINE_TEXT);
     const reply = isStoreMode() ? await this.canned('mk_network_id.json') : await this.get('user-info', 'networkId=' + encodeURIComponent(networkId));
     const data = reply['data'];
     if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new SyntaxError('The user-info reply has no "data"');
@@ -231,7 +228,7 @@ export class MoravikAPIProvider {
    */
   async getSuperVisorList(organisationId: string): Promise<SupervisorJourneysListModel> {
     try {
-      this.offline();
+      assertOnline(MK_OFFLINE_TEXT);
       if (isStoreMode()) return SupervisorJourneysListModel.fromJson(await this.canned('supervisor_journeys_list.json'));
       const layer = await this.config('SuperVisorReportURL', 'url');
       const quoted = String(organisationId).replace(/'/g, "''");
@@ -250,7 +247,7 @@ export class MoravikAPIProvider {
   }
 
   async getVehicleDoorList(): Promise<unknown[]> {
-    this.offline();
+    assertOnline(MK_OFFLINE_TEXT);
     const reply = isStoreMode()
       ? await this.canned('mk_vehicle_doors_list.json')
       : await this.proxyGet((await this.config('AVLDoorServiceConfig', 'url')) + '/query?f=json&where=1=1&outFields=' + (await this.config('AVLDoorServiceConfig', 'field')));
@@ -258,7 +255,7 @@ export class MoravikAPIProvider {
   }
 
   async getMapSearchText(searchText: string): Promise<JsonMap> {
-    this.offline();
+    assertOnline(MK_OFFLINE_TEXT);
     if (isStoreMode()) return this.canned('mk_map_search_text.json');
     const url = await this.config('SearchLayersConfig', 'url');
     const layers = await this.config('SearchLayersConfig', 'layers');
@@ -266,7 +263,7 @@ export class MoravikAPIProvider {
   }
 
   async getJourneyCoordinates(journeyId: number): Promise<unknown[]> {
-    this.offline();
+    assertOnline(MK_OFFLINE_TEXT);
     if (!Number.isInteger(journeyId)) throw new Error(`Invalid journey id: ${journeyId}`);
     const reply = isStoreMode()
       ? await this.canned('mk_journey_coordinate.json')
@@ -275,7 +272,7 @@ export class MoravikAPIProvider {
   }
 
   async getCoordinatesConversion(points: JourneyPoint[]): Promise<JsonMap> {
-    this.offline();
+    assertOnline(MK_OFFLINE_TEXT);
     if (isStoreMode()) return this.canned('mk_coordinate_conversion.json');
     if (!this.journeyConfig) this.journeyConfig = await this.get('journey-config');
     if (points.length < 2) throw new Error('Two points are needed');
@@ -283,7 +280,7 @@ export class MoravikAPIProvider {
   }
 
   async getEstimations(stops: unknown): Promise<JsonMap> {
-    this.offline();
+    assertOnline(MK_OFFLINE_TEXT);
     if (isStoreMode()) return this.canned('mk_estimation.json');
     const url = await this.config('RouteServiceConfig', 'url');
     return this.proxyGet(`${url}/solve?&f=json&stops=${encodeURIComponent(JSON.stringify(stops))}`);

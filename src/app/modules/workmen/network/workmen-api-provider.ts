@@ -4,7 +4,8 @@ import { listingPageSet } from '../../../core/constants/urls';
 import { ListingPageModelResponse } from '../../incident-management/models/listing-page-model';
 import { incidentSearchUrl } from '../../incident-management/network/fire-incident-lists.repository';
 import { toBackendDate, isValidDate } from '../../../shared/utils/date-utils';
-import { answersFromStore, assertOnline, cannedText, postWorkmenEntity, readWorkmenEntity, replyObject } from './workmen-service';
+import { assertOnline } from '../../../shared/network/online';
+import { answersFromStore, cannedText, postWorkmenEntity, readWorkmenEntity, replyObject } from './workmen-service';
 
 /** The advanced-search form as the search reads it (a reactive form group, or any object alike). */
 export interface AdvancedClaimForm {

@@ -1,7 +1,8 @@
 import { MASFoundationAPI } from '../../../../core/apis/mas-foundation-api';
-import { globals, OFFLINE_TEXT } from '../../../../core/common/globals';
+import { OFFLINE_TEXT } from '../../../../core/common/globals';
+import { assertOnline } from '../../../../shared/network/online';
 import {
-  answersFromStore, assertOnline, cannedText, postWorkmenEntity, readWorkmenEntity, replyObject, WorkmenEntityKey,
+  answersFromStore, cannedText, postWorkmenEntity, readWorkmenEntity, replyObject, WorkmenEntityKey,
 } from '../../../../shared/network/workmen-service';
 import { serviceUrl, ZEHSM_IS_M_WORKMEN_SRV } from '../../../../core/constants/urls';
 import { entitySetRows, NameValueOption, toOption } from '../../kit/lookup-records';
@@ -105,7 +106,7 @@ export class PersonalInjuryRepository extends IncidentLookupRepository {
 
   /** Save or Submit: the whole decoded reply (store mode: the fixed answer, nothing sent). */
   async createPersonalInjury(body: Record<string, unknown>): Promise<Record<string, unknown>> {
-    if (globals.isOffline) throw OFFLINE_TEXT;
+    assertOnline();
     if (answersFromStore()) return structuredClone(PI_STORE_REPLY);
     const text = await postWorkmenEntity(body, PI_QUERY);
     this.lastReply = text;

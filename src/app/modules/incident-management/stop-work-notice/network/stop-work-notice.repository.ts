@@ -4,6 +4,7 @@ import { IncidentLookupRepository } from '../../kit/lookup-repository';
 import { plainId, PostResult, ReplyRules } from '../../kit/report-reply';
 import { StopWorkNoticeBI, StopWorkNoticeJO, VisibilityMatrixModel } from '../models/swn-records';
 import { swnNoticeByIdUrl, swnPath, swnPostUrl } from './stop-work-notice-api-path';
+import { assertOnline } from '../../../../shared/network/online';
 
 /** What a post answers while offline (checked before store mode). */
 export const SWN_OFFLINE_POST_TEXT = 'Offline Version';
@@ -84,7 +85,7 @@ export class StopWorkNoticeRepository extends IncidentLookupRepository {
 
   /** The identification types (the last DDL-021 list of all lists); none in store mode. */
   async getIDTypeList(): Promise<NameValueOption[]> {
-    if (globals.isOffline) throw '';
+    assertOnline('');
     if (isStoreMode()) return [];
     let options: NameValueOption[] = [];
     for (const list of entitySetRows(await this.fetch('', '', swnPath.dropdownListAll()))) {
