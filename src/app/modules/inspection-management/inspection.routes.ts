@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { askBeforeClosing } from './common/leave-check';
 import { ConductInspectionListingPage } from './conduct/screens/conduct-inspection-listing.page';
 import { ConductInspectionViewPage } from './conduct/screens/conduct-inspection-view.page';
 import { AddRecommendationScreen } from './conduct/screens/add-recommendation.screen';
@@ -22,7 +23,7 @@ export const INSPECTION_ROUTES: Routes = [
   { path: 'search', component: CreateInspectionListingPage },
   { path: 'search/advanced', component: AdvancedSearchScreen },
   { path: 'view', component: ConductInspectionViewPage },
-  { path: 'checklist', component: ConductInspectingCheckListQuestionsPage },
+  { path: 'checklist', component: ConductInspectingCheckListQuestionsPage, canDeactivate: [askBeforeClosing] },
   { path: 'finding', component: FindingsRecommendationPage },
   { path: 'recommendation', component: AddRecommendationScreen },
 ];

@@ -12,6 +12,7 @@ import { AppNavigator } from '../../../../core/navigation/app-navigator';
 import { Platform } from '../../../../core/platform/platform';
 import { SaveBarButton } from '../../../../shared/widgets/buttons/buttons.component';
 import { DisplayTitleWidget } from '../../../../shared/widgets/detail/detail-rows.component';
+import { ClosingCheck } from '../../common/leave-check';
 import { failureText, replyD } from '../../common/replies';
 import { openForResult, pageArgs, settle } from '../../common/page-results';
 import {
@@ -141,7 +142,7 @@ export interface ChecklistResult {
     .centre-text { text-align: center; padding: 24px 16px; font-family: Roboto, sans-serif; color: #333; }
   `,
 })
-export class ConductInspectingCheckListQuestionsPage implements OnDestroy {
+export class ConductInspectingCheckListQuestionsPage implements ClosingCheck, OnDestroy {
   private readonly navigator = inject(AppNavigator);
   private readonly router = inject(Router);
   protected readonly icons = INSPECTION_ICONS;
@@ -156,6 +157,12 @@ export class ConductInspectingCheckListQuestionsPage implements OnDestroy {
   readonly message = signal<string>('');
   private counts = new Map<number, string>();
   private busy = false;
+  /** Set while this page opens the findings page over itself: that is no close. */
+  private openingOver = false;
+  /** Set once a save succeeded: the page closes without a question. */
+  private saved = false;
+  /** The question on screen, shared by back actions that come while it is open. */
+  private asking: Promise<boolean> | null = null;
 
   constructor() {
     if (!this.args) this.message.set('The checklist could not be opened. Please open it again from the inspection.');
@@ -225,7 +232,14 @@ export class ConductInspectingCheckListQuestionsPage implements OnDestroy {
   }
 
   private openFindingPage(args: FindingArgs): Promise<Results | null> {
-    return openForResult<Results>(FINDING_PAGE, args, () => this.router.navigateByUrl('/inspection/finding'));
+    return openForResult<Results>(FINDING_PAGE, args, async () => {
+      this.openingOver = true;
+      try {
+        return await this.router.navigateByUrl('/inspection/finding');
+      } finally {
+        this.openingOver = false;
+      }
+    });
   }
 
   async openNewFinding(row: CheckListQuestions): Promise<void> {
@@ -240,13 +254,24 @@ export class ConductInspectingCheckListQuestionsPage implements OnDestroy {
     this.findings.update((list) => (result ? list.map((f) => (f === finding ? result : f)) : [...list]));
   }
 
-  async back(): Promise<void> {
-    if (!this.readOnly && this.args) {
-      const pressed = await Platform.ui.alert({ kind: 'confirm', title: 'Are you sure?', message: 'Do you want to exit without saving?', buttons: ['No', 'Yes'] });
-      if (pressed !== 1) return;
-    }
-    settle(CHECKLIST_PAGE, null);
+  /** The app-bar arrow: closing asks first (see `mayClose`), as the system back does. */
+  back(): void {
     void this.navigator.pop(1);
+  }
+
+  /**
+   * Every close (arrow, phone back key, browser back) comes here. View-only, an unopened page, a
+   * saved checklist or a page opened over this one go at once; otherwise "Yes" closes the page
+   * without a result and "No" or dismissing the dialog keeps it as it is.
+   */
+  mayClose(): boolean | Promise<boolean> {
+    if (this.readOnly || !this.args || this.saved || this.openingOver) return true;
+    this.asking ??= Platform.ui
+      .alert({ kind: 'confirm', title: 'Are you sure?', message: 'Do you want to exit without saving?', buttons: ['No', 'Yes'] })
+      .then((pressed) => pressed === 1)
+      .catch(() => false)
+      .finally(() => (this.asking = null));
+    return this.asking;
   }
 
   async submitCheckList(): Promise<void> {
@@ -279,6 +304,7 @@ export class ConductInspectingCheckListQuestionsPage implements OnDestroy {
     }
     await Platform.ui.alert({ kind: 'success', title: 'Success!!!', message: CHECKLIST_SAVED });
     const result: ChecklistResult = { checklists: body, findings: this.findings() };
+    this.saved = true;
     settle(CHECKLIST_PAGE, result);
     void this.navigator.pop(1);
   }

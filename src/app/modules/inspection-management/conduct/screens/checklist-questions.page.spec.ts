@@ -1,0 +1,142 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Location } from '@angular/common';
+import { provideRouter, Router } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { globals } from '../../../../core/common/globals';
+import { AppNavigator } from '../../../../core/navigation/app-navigator';
+import { installFakePlatform } from '../../../../core/platform/platform';
+import { openForResult } from '../../common/page-results';
+import { INSPECTION_ROUTES } from '../../inspection.routes';
+import { CheckListAnswers, CheckListQuestions } from '../models/checklist-records';
+import { InspectionDetailModel } from '../models/inspection-detail-model';
+import { ConductRepository } from '../network/conduct.repository';
+import { CHECKLIST_PAGE, ChecklistArgs, ConductInspectingCheckListQuestionsPage } from './checklist-questions.page';
+
+@Component({ selector: 'q-stub-page', template: 'stub' })
+class StubPage {}
+
+const QUESTION = CheckListQuestions.fromJson({
+  ItemNumber: '1.1', Description: 'Exit routes are clear', ValProfile: 'CS01', Level: '4', AssessmentRes: 'Z010', ExternalId: 'E1', ChecklistId: 'B', InspectionId: '4000000123',
+});
+const PROFILE = CheckListAnswers.fromJson({
+  AssesProf: 'CS01', ProfileText: 'Yes/No', ValProfile: { results: [{ AssessText: 'Yes', Assessment: 'Z010' }, { AssessText: 'No', Assessment: 'Z020' }] },
+});
+const EXIT_QUESTION = { kind: 'confirm', title: 'Are you sure?', message: 'Do you want to exit without saving?', buttons: ['No', 'Yes'] };
+
+describe('leaving the checklist page', () => {
+  let ui: ReturnType<typeof installFakePlatform>['ui'];
+  let router: Router;
+  let location: Location;
+
+  beforeEach(() => {
+    ui = installFakePlatform().ui;
+    globals.appMode = 'dev_url';
+    vi.spyOn(ConductRepository.prototype, 'fetchCheckListQuestions').mockResolvedValue([QUESTION]);
+    vi.spyOn(ConductRepository.prototype, 'fetchCheckListAnswers').mockResolvedValue([PROFILE]);
+    // The page the checklist is opened from, the pages over it, and the session end's splash; the
+    // checklist's own route is the module's, with whatever it carries.
+    const checklist = INSPECTION_ROUTES.find((r) => r.path === 'checklist')!;
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([{ path: 'view', component: StubPage }, { path: 'inspection/finding', component: StubPage }, { path: 'splash', component: StubPage }, { ...checklist }]),
+        // The page stack's pop: back to the page beneath.
+        { provide: AppNavigator, useValue: { pop: () => router.navigateByUrl('/view') } },
+      ],
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  async function open(readOnly = false) {
+    router = TestBed.inject(Router);
+    // The browser's back and forward reach the router as at the app's start.
+    router.setUpLocationChangeListener();
+    const harness = await RouterTestingHarness.create('/view');
+    location = TestBed.inject(Location);
+    const args: ChecklistArgs = { inspectionId: '4000000123', checklistId: 'B', readOnly, record: InspectionDetailModel.fromJson({ InspectionId: '4000000123', Status: '03' }) };
+    const result = openForResult(CHECKLIST_PAGE, args, () => router.navigateByUrl('/checklist'));
+    let settled: unknown = 'open';
+    void result.then((r) => (settled = r));
+    const settle = async () => {
+      for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r));
+      harness.detectChanges();
+    };
+    await settle();
+    const page = harness.routeDebugElement?.componentInstance as ConductInspectingCheckListQuestionsPage;
+    expect(page).toBeInstanceOf(ConductInspectingCheckListQuestionsPage);
+    return { harness, page, settle, settled: () => settled, el: harness.routeNativeElement! };
+  }
+
+  const ways = {
+    'the app-bar arrow': (el: HTMLElement) => (el.querySelector('ion-buttons[slot=start] ion-button') as HTMLElement).click(),
+    'the system back': () => location.back(),
+  };
+
+  describe.each(Object.entries(ways))('by %s', (_way, leave) => {
+    it.each([
+      ['"No" keeps the page and its answers', 0, '/checklist'],
+      ['dismissing the dialog keeps the page', -1, '/checklist'],
+      ['"Yes" closes it without a result', 1, '/view'],
+    ])('asks first: %s', async (_name, answer, url) => {
+      const { harness, page, settle, settled, el } = await open();
+      page.radios.set([1]);
+      ui.alertAnswers = [answer];
+      leave(el);
+      await settle();
+      expect(ui.alerts).toEqual([EXIT_QUESTION]);
+      expect(router.url).toBe(url);
+      if (url === '/checklist') {
+        expect(harness.routeDebugElement?.componentInstance).toBe(page);
+        expect(page.radios()).toEqual([1]);
+        expect(settled()).toBe('open');
+      } else {
+        expect(settled()).toBeNull();
+      }
+    });
+
+    it('closes a view-only checklist at once', async () => {
+      const { settle, el } = await open(true);
+      leave(el);
+      await settle();
+      expect(ui.alerts).toEqual([]);
+      expect(router.url).toBe('/view');
+    });
+  });
+
+  it.each([
+    ['the findings page opens over it', '/inspection/finding', (page: ConductInspectingCheckListQuestionsPage) => void page.openNewFinding(QUESTION)],
+    ['a session end puts the splash over it', '/splash', () => void router.navigateByUrl('/splash')],
+  ])('asks nothing when %s', async (_name, url, go) => {
+    const { page, settle } = await open();
+    go(page);
+    await settle();
+    expect(router.url).toBe(url);
+    expect(ui.alerts).toEqual([]);
+  });
+
+  it('a back while the question is open asks nothing more; the one answer counts', async () => {
+    const { settle, el } = await open();
+    let answer!: (n: number) => void;
+    const alert = vi.spyOn(ui, 'alert').mockImplementation(() => new Promise<number>((r) => (answer = r)));
+    ways['the app-bar arrow'](el);
+    await settle();
+    ways['the system back']();
+    await settle();
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(router.url).toBe('/checklist');
+    answer(1);
+    await settle();
+    expect(router.url).toBe('/view');
+  });
+
+  it('after a successful save the page closes with its result and no question', async () => {
+    vi.spyOn(ConductRepository.prototype, 'postChecklist').mockResolvedValue(JSON.stringify({ d: { Message: 'Checklist Successful' } }));
+    const { page, settle, settled } = await open();
+    await page.submitCheckList();
+    await settle();
+    expect(ui.alerts.map((a) => a.kind)).toEqual(['success']);
+    expect(router.url).toBe('/view');
+    expect(settled()).toMatchObject({ findings: [] });
+  });
+});
