@@ -1,5 +1,6 @@
 import { FormControl, FormGroup } from '@angular/forms';
 import { describe, expect, it } from 'vitest';
+import { requiredTrimmed } from '../../../shared/widgets/form-fields/validators';
 import { applyRequiredChecks, fieldLook, findTab, MarkRule, matchingOptions, MatrixField, MatrixLike, MatrixTab, parseBackendDateTime, requiredValue, safeBaseName } from './form-rules';
 
 const field = (FieldName: string, flags: Record<string, boolean> | null) => ({ FieldName, FieldPropertyInfoSet: flags });
@@ -92,6 +93,16 @@ describe('form helpers', () => {
     [null, true], [undefined, true], ['', true], ['  ', true], ['x', false], [[], false], [false, false],
   ])('required check on %j fails: %s', (value, fails) => {
     expect(requiredValue(new FormControl(value)) !== null).toBe(fails);
+  });
+
+  it('the check the matrix adds is found and removed under either name', () => {
+    const form = new FormGroup({ a: new FormControl(''), b: new FormControl('') });
+    const tab = findTab(matrixOf(field('a', { visible: true, required: true }), field('b', { visible: true, required: true })), 'basicInformation');
+    applyRequiredChecks(form, tab, () => true);
+    expect([form.controls.a.hasValidator(requiredValue), form.controls.a.hasValidator(requiredTrimmed)]).toEqual([true, true]);
+    form.controls.b.removeValidators(requiredValue);
+    form.controls.b.updateValueAndValidity();
+    expect([form.controls.a.invalid, form.controls.b.valid]).toEqual([true, true]);
   });
 
   it.each([

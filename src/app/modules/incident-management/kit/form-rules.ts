@@ -1,15 +1,15 @@
-import { AbstractControl, FormGroup, ValidationErrors, ValidatorFn } from '@angular/forms';
+import { FormGroup, ValidatorFn } from '@angular/forms';
 import { cleanBaseName } from '../../../shared/widgets/attachments/safe-temp-file-name';
+import { requiredTrimmed } from '../../../shared/widgets/form-fields/validators';
 
 /* ---------- required check ---------- */
 
-/** Absent, null or blank-after-trim text fails; lists and booleans always pass. */
-export const requiredValue: ValidatorFn = (control: AbstractControl): ValidationErrors | null => {
-  const value = control.value;
-  if (value === undefined || value === null) return { required: true };
-  if (typeof value === 'string' && value.trim() === '') return { required: true };
-  return null;
-};
+/**
+ * The app's one required check (absent, null or blank-after-trim text fails; lists and booleans
+ * pass), under the name the incident forms know it by. It is the same function, so
+ * `hasValidator`/`removeValidators` find it whichever name added it.
+ */
+export const requiredValue: ValidatorFn = requiredTrimmed;
 
 /** Thrown by a body builder when the form lacks something the body cannot do without. */
 export class IncompleteFormError extends Error {
@@ -92,7 +92,7 @@ export function applyRequiredChecks(form: FormGroup, tab: MatrixTab | null, onSc
     if (!name) continue;
     const control = form.get(name);
     if (!control) continue;
-    if (fieldLook(tab, name).required && onScreen(name)) control.setValidators(requiredValue);
+    if (fieldLook(tab, name).required && onScreen(name)) control.setValidators(requiredTrimmed);
     control.updateValueAndValidity({ emitEvent: false });
   }
 }

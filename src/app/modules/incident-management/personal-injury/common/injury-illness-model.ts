@@ -5,7 +5,8 @@ import {
   assigningStringToList, BODY_PART_SEPARATOR, BodyPartChoice, emptyRegionLists, RegionLists, regionFlags, selectionNames, selectionText,
 } from '../../../../shared/widgets/body-part-picker/body-part-selection';
 import { DropdownCatalogue } from '../../kit/dropdown-catalogue';
-import { parseBackendDateTime, requiredValue, textOrEmpty } from '../../kit/form-rules';
+import { parseBackendDateTime, textOrEmpty } from '../../kit/form-rules';
+import { requiredTrimmed } from '../../../../shared/widgets/form-fields/validators';
 import { results } from '../../kit/report-form-model';
 import { daysBeforeTreatment, storedTimeText } from './personal-injury-body';
 import { InjuryTabValues, node } from './personal-injury-basic-model';
@@ -52,7 +53,7 @@ export class InjuryIllnessModel implements InjuryTabValues {
       daysBefore: new FormControl(start('daysBefore', 0)),
       Causation: new FormControl(start('Causation', '')),
       NatureofInjury: new FormControl(start('NatureofInjury', '')),
-      InjuryDescription: new FormControl(start('InjuryDescription', ''), requiredValue),
+      InjuryDescription: new FormControl(start('InjuryDescription', ''), requiredTrimmed),
       injuryBodyPart: new FormControl(start('injuryBodyPart', '')),
     });
   }
@@ -81,7 +82,7 @@ export class InjuryIllnessModel implements InjuryTabValues {
     this.isInjury.set(injury);
     if (this.readOnly) return;
     const part = this.form.get('injuryBodyPart')!;
-    part.setValidators(injury ? requiredValue : null);
+    part.setValidators(injury ? requiredTrimmed : null);
     part.updateValueAndValidity({ emitEvent: false });
   }
 

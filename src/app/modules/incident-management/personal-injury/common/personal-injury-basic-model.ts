@@ -4,7 +4,8 @@ import { Subscription } from 'rxjs';
 import { UserInfoState } from '../../../../core/common/user-info-state';
 import { Platform } from '../../../../core/platform/platform';
 import { QuorvaneAPIProvider } from '../../../../shared/network/quorvane-api-provider';
-import { asDate, cutAt, FieldLook, IncompleteFormError, parseBackendDateTime, requiredValue, textOrEmpty } from '../../kit/form-rules';
+import { asDate, cutAt, FieldLook, IncompleteFormError, parseBackendDateTime, textOrEmpty } from '../../kit/form-rules';
+import { requiredTrimmed } from '../../../../shared/widgets/form-fields/validators';
 import { basicHeadFields } from '../../kit/basic-head-fields';
 import { NameValueOption } from '../../kit/lookup-records';
 import { ReportCommand } from '../../kit/report-body';
@@ -131,7 +132,7 @@ export class PersonalInjuryBasicModel extends ReportFormModel {
   }
 
   override start(): void {
-    for (const name of REQUIRED) this.form.get(name)!.setValidators(requiredValue);
+    for (const name of REQUIRED) this.form.get(name)!.setValidators(requiredTrimmed);
     this.form.updateValueAndValidity({ emitEvent: false });
     if (this.form.get('chooseMe')!.value === null) this.form.get('chooseMe')!.setValue(false, { emitEvent: false });
     this.chooseMe.set(this.form.get('chooseMe')!.value === true);

@@ -3,7 +3,8 @@ import { Subscription } from 'rxjs';
 import { UserInfoState } from '../../../../core/common/user-info-state';
 import { Platform } from '../../../../core/platform/platform';
 import { KeyboardType } from '../../../../shared/widgets/form-fields/text-input';
-import { FieldLook, parseBackendDateTime, requiredValue, textOrEmpty } from '../../kit/form-rules';
+import { FieldLook, parseBackendDateTime, textOrEmpty } from '../../kit/form-rules';
+import { requiredTrimmed } from '../../../../shared/widgets/form-fields/validators';
 import { NameValueOption } from '../../kit/lookup-records';
 import { failureText } from '../../kit/odata-request';
 import { ReportCommand } from '../../kit/report-body';
@@ -155,7 +156,7 @@ export class StopWorkNoticeFormModel extends ReportFormModel {
     this.showPermitNumber.set(shown);
     const number = this.form.get('permitNumber')!;
     if (!shown && number.value !== '') number.setValue('');
-    number.setValidators(shown ? requiredValue : null);
+    number.setValidators(shown ? requiredTrimmed : null);
     number.updateValueAndValidity();
   }
 

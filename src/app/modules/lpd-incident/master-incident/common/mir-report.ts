@@ -5,7 +5,8 @@ import { Platform } from '../../../../core/platform/platform';
 import { NameValueOption } from '../../../incident-management/kit/lookup-records';
 import { MIRStateManagement } from '../../../incident-management/common/form-state/mir-state-management';
 import { FormStateMap } from '../../../incident-management/common/form-state/initial-form-state';
-import { isInitialMap, requiredValue, textOrEmpty } from '../../../incident-management/kit/form-rules';
+import { isInitialMap, textOrEmpty } from '../../../incident-management/kit/form-rules';
+import { requiredTrimmed } from '../../../../shared/widgets/form-fields/validators';
 import { results } from '../../../incident-management/kit/report-form-model';
 import { failureText } from '../../../incident-management/kit/odata-request';
 import { buildAndPost } from '../../../incident-management/kit/post-alerts';
@@ -95,7 +96,7 @@ export class MirReport {
     this.locationHost = new LpdLocationHost(this.locationText, lists.locations, () => this.basicForm.get('location'), () => this.basicLocked());
     const b = MIRStateManagement.mirBasicInfoState;
     const control = (map: Record<string, unknown>, key: string, fallback: unknown, required: boolean) =>
-      new FormControl(startValue(map, key, fallback), required ? requiredValue : null);
+      new FormControl(startValue(map, key, fallback), required ? requiredTrimmed : null);
     this.basicForm = new FormGroup({
       dateTime: control(b, 'dateTime', new Date(), true),
       shortDescription: control(b, 'shortDescription', '', true),

@@ -4,7 +4,8 @@ import { Subscription } from 'rxjs';
 import { Platform } from '../../../../core/platform/platform';
 import { NameValueOption } from '../../../incident-management/kit/lookup-records';
 import { FormStateMap, isInitial, MRStateManagement } from '../../../incident-management/common/form-state';
-import { requiredValue, textOrEmpty } from '../../../incident-management/kit/form-rules';
+import { textOrEmpty } from '../../../incident-management/kit/form-rules';
+import { requiredTrimmed } from '../../../../shared/widgets/form-fields/validators';
 import { failureText } from '../../../incident-management/kit/odata-request';
 import { buildAndPost } from '../../../incident-management/kit/post-alerts';
 import { ReportCommand } from '../../../incident-management/kit/report-body';
@@ -73,7 +74,7 @@ export class MaterialReleaseFormModel {
     const now = new Date();
     const controls: Record<string, FormControl> = {};
     for (const [name, kind, required] of MR_CONTROLS) {
-      const validators = [...(required ? [requiredValue] : []), ...(kind === 'decimal' || kind === 'whole' ? [numberOrEmpty] : [])];
+      const validators = [...(required ? [requiredTrimmed] : []), ...(kind === 'decimal' || kind === 'whole' ? [numberOrEmpty] : [])];
       controls[name] = new FormControl(getFormValue(name, controlDefault(kind, now)), validators);
     }
     this.form = new FormGroup(controls);

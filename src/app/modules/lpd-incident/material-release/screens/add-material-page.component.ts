@@ -4,7 +4,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NameValueOption } from '../../../../shared/model/name-value-option';
 import { ReactiveFormDropdownWithAPI } from '../../../../shared/widgets/form-fields/dropdown.component';
 import { ReactiveFormNumField } from '../../../../shared/widgets/form-fields/number-fields.component';
-import { requiredValue, textOrEmpty } from '../../../incident-management/kit/form-rules';
+import { textOrEmpty } from '../../../incident-management/kit/form-rules';
+import { requiredTrimmed } from '../../../../shared/widgets/form-fields/validators';
 import { SubEntryPage } from '../../../incident-management/kit/sections/sub-entry-page';
 import { SubPageBarComponent } from '../../../incident-management/kit/sections/sub-page-bar.component';
 import { SUB_PAGE_STYLES } from '../../../incident-management/screens/sub-page-styles';
@@ -64,10 +65,10 @@ export class AddMaterialPage extends SubEntryPage<AddMaterialResult> implements 
   readonly units: NameValueOption[] = MATERIAL_UNITS.map((u) => ({ ...u }));
   readonly subTypes = signal<NameValueOption[]>([]);
   readonly form = new FormGroup({
-    type: new FormControl<string | null>(null, requiredValue),
-    subType: new FormControl<string | null>(null, requiredValue),
-    quantity: new FormControl<number | null>(null, requiredValue),
-    unit: new FormControl<string | null>(null, requiredValue),
+    type: new FormControl<string | null>(null, requiredTrimmed),
+    subType: new FormControl<string | null>(null, requiredTrimmed),
+    quantity: new FormControl<number | null>(null, requiredTrimmed),
+    unit: new FormControl<string | null>(null, requiredTrimmed),
   });
 
   ngOnInit(): void {
