@@ -8,7 +8,8 @@ import { ContractorInjuryDetail } from './contractor-injury-detail.component';
 /**
  * The tabbed report as a page of its own over the involvement landing, so the system back (the
  * phone's back button, the browser's back) closes it alone and shows the landing as it was.
- * Opened without the landing's choices (a reload, a typed address), it goes to the landing.
+ * Opened without the landing's choices (a reload, the browser's forward), it gives its place to
+ * the landing, opened with the row it was opened with.
  */
 @Component({
   selector: 'q-contractor-injury-report-page',
@@ -19,11 +20,15 @@ import { ContractorInjuryDetail } from './contractor-injury-detail.component';
 })
 export class ContractorInjuryReportPage {
   readonly args = contractorReportHandoff.take();
+  private readonly nav = inject(NavController);
 
-  constructor() {
+  /**
+   * Ionic calls this once the page has come in: only then does the page stack hold it, so the
+   * replacement takes this page's place and no other.
+   */
+  ionViewDidEnter(): void {
     if (this.args) return;
-    const nav = inject(NavController);
     const { title, row } = readModuleArgs();
-    setTimeout(() => void nav.navigateBack(entryPath('ContractorInjury'), { replaceUrl: true, state: { title, row } }));
+    void this.nav.navigateBack(entryPath('ContractorInjury'), { replaceUrl: true, state: { title, row } });
   }
 }
