@@ -6,7 +6,7 @@ import { ReactiveFormDropdownWithAPI } from '../../../shared/widgets/form-fields
 import { ReactiveFormTextField } from '../../../shared/widgets/form-fields/text-field.component';
 import { TextFeldWithSearch } from '../../../shared/widgets/form-fields/type-ahead.component';
 import { requiredTrimmed } from '../../../shared/widgets/form-fields/validators';
-import { SubEntryPage } from '../../incident-management/kit/sections/sub-entry-page';
+import { openSubPage, SubEntryPage } from '../../incident-management/kit/sections/sub-entry-page';
 import { SubPageBarComponent } from '../../incident-management/kit/sections/sub-page-bar.component';
 import { SUB_PAGE_STYLES } from '../../incident-management/screens/sub-page-styles';
 import { FireProtectionProvider } from '../../incident-management/network/fire-protection-provider';
@@ -153,20 +153,14 @@ export class ApparatusPage extends SubEntryPage<ApparatusResult> implements OnIn
 }
 
 /** Opens a firefighter; resolves with its form, or undefined when left without "Add". */
-export async function openFireFightersPage(modals: ModalController, args: { readOnly: boolean; badgeNum: string; name: string; orgtx: string; crewType: string }) {
-  const modal = await modals.create({ component: FireFightersPage, componentProps: { ...args } });
-  await modal.present();
-  const { data } = await modal.onDidDismiss<FirefighterResult>();
-  return data && 'firefighters_data' in data ? data : undefined;
+export function openFireFightersPage(modals: ModalController, args: { readOnly: boolean; badgeNum: string; name: string; orgtx: string; crewType: string }) {
+  return openSubPage<FirefighterResult>(modals, FireFightersPage, args, 'firefighters_data');
 }
 
 /** Opens an apparatus; resolves with its form, or undefined when left without "Add". */
-export async function openApparatusPage(
+export function openApparatusPage(
   modals: ModalController,
   args: { readOnly: boolean; TruckDoor: string; ZzLsdesc: string; ZzLstar: string; Orgeh: string; Orgtx: string; apparatusOptions: TruckDoorOption[] },
 ) {
-  const modal = await modals.create({ component: ApparatusPage, componentProps: { ...args } });
-  await modal.present();
-  const { data } = await modal.onDidDismiss<ApparatusResult>();
-  return data && 'Apparatus_data' in data ? data : undefined;
+  return openSubPage<ApparatusResult>(modals, ApparatusPage, args, 'Apparatus_data');
 }

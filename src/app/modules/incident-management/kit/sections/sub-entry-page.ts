@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, Input, inject } from '@angular/core';
+import { DestroyRef, Directive, Input, inject, Type } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { IncidentUi } from '../../screens/incident-ui';
@@ -45,4 +45,21 @@ export abstract class SubEntryPage<R> {
     if (this.close) this.close(result);
     else void this.modals?.dismiss(result);
   }
+}
+
+/**
+ * Opens a sub-page full screen with `props` as its inputs and waits for it to close. Resolves
+ * with what it closed with when that is an object holding `resultKey` (its "Add"), else with
+ * undefined (the back arrow, a closing from outside, anything else).
+ */
+export async function openSubPage<R extends object>(
+  modals: ModalController,
+  component: Type<unknown>,
+  props: object,
+  resultKey: keyof R & string,
+): Promise<R | undefined> {
+  const modal = await modals.create({ component, componentProps: { ...props } });
+  await modal.present();
+  const { data } = await modal.onDidDismiss<R>();
+  return typeof data === 'object' && data !== null && resultKey in data ? data : undefined;
 }

@@ -2,6 +2,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NameValueOption } from '../../../../shared/model/name-value-option';
 import { MatrixTab } from '../form-rules';
 import { CorrectiveActionPage, CorrectiveActionResult } from './corrective-action-page.component';
+import { openSubPage } from './sub-entry-page';
 import { ToolItemResult, ToolsInvolvedPage } from './tools-involved-page.component';
 
 export interface CorrectiveActionArgs {
@@ -23,17 +24,11 @@ export interface ToolsInvolvedArgs {
 }
 
 /** Opens the corrective-action page full screen; resolves with its result, or undefined when left without "Add". */
-export async function openCorrectiveActionPage(modals: ModalController, args: CorrectiveActionArgs): Promise<CorrectiveActionResult | undefined> {
-  const modal = await modals.create({ component: CorrectiveActionPage, componentProps: { ...args } });
-  await modal.present();
-  const { data } = await modal.onDidDismiss<CorrectiveActionResult>();
-  return data && 'corrective_action_data' in data ? data : undefined;
+export function openCorrectiveActionPage(modals: ModalController, args: CorrectiveActionArgs): Promise<CorrectiveActionResult | undefined> {
+  return openSubPage<CorrectiveActionResult>(modals, CorrectiveActionPage, args, 'corrective_action_data');
 }
 
 /** Opens the tools-involved page full screen; resolves with its result, or undefined when left without "Add". */
-export async function openToolsInvolvedPage(modals: ModalController, args: ToolsInvolvedArgs): Promise<ToolItemResult | undefined> {
-  const modal = await modals.create({ component: ToolsInvolvedPage, componentProps: { ...args } });
-  await modal.present();
-  const { data } = await modal.onDidDismiss<ToolItemResult>();
-  return data && 'tool_item' in data ? data : undefined;
+export function openToolsInvolvedPage(modals: ModalController, args: ToolsInvolvedArgs): Promise<ToolItemResult | undefined> {
+  return openSubPage<ToolItemResult>(modals, ToolsInvolvedPage, args, 'tool_item');
 }

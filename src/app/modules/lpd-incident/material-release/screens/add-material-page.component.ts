@@ -6,7 +6,7 @@ import { ReactiveFormDropdownWithAPI } from '../../../../shared/widgets/form-fie
 import { ReactiveFormNumField } from '../../../../shared/widgets/form-fields/number-fields.component';
 import { textOrEmpty } from '../../../incident-management/kit/form-rules';
 import { requiredTrimmed } from '../../../../shared/widgets/form-fields/validators';
-import { SubEntryPage } from '../../../incident-management/kit/sections/sub-entry-page';
+import { openSubPage, SubEntryPage } from '../../../incident-management/kit/sections/sub-entry-page';
 import { SubPageBarComponent } from '../../../incident-management/kit/sections/sub-page-bar.component';
 import { SUB_PAGE_STYLES } from '../../../incident-management/screens/sub-page-styles';
 import { AddMaterial, MATERIAL_UNITS } from '../models/material-records';
@@ -103,12 +103,9 @@ export class AddMaterialPage extends SubEntryPage<AddMaterialResult> implements 
 }
 
 /** Opens the page full screen; resolves with its result, or undefined when left without "Add". */
-export async function openAddMaterialPage(
+export function openAddMaterialPage(
   modals: ModalController,
   args: { readOnly: boolean; type: string; subType: string; quantity: number; unit: string; categories: NameValueOption[] },
 ): Promise<AddMaterialResult | undefined> {
-  const modal = await modals.create({ component: AddMaterialPage, componentProps: { ...args } });
-  await modal.present();
-  const { data } = await modal.onDidDismiss<AddMaterialResult>();
-  return data && 'add_material_data' in data ? data : undefined;
+  return openSubPage<AddMaterialResult>(modals, AddMaterialPage, args, 'add_material_data');
 }
