@@ -158,6 +158,40 @@ test.describe('inspections in store mode', () => {
     await expect(page).toHaveURL(/\/inspection\/checklist$/);
   });
 
+  test('checklist: the system back asks as the arrow does; "No" keeps the page answering, "Yes" goes back to the view page', async ({ page }) => {
+    await conductToView(page);
+    const view = page.locator('q-conduct-inspection-view');
+    await view.getByRole('button', { name: 'Checklist' }).click();
+    await view.getByTestId('checklist-row').filter({ hasText: 'Emergency Exits' }).click();
+    await expect(page).toHaveURL(/\/inspection\/checklist$/);
+    const cl = page.locator('q-inspection-checklist');
+    const lighting = cl.getByTestId('question').filter({ hasText: 'Emergency lighting works on every floor' });
+    await lighting.getByTestId('answer-0').check();
+
+    const question = page.locator('ion-alert');
+    await page.goBack();
+    await expect(question).toContainText('Are you sure?');
+    await expect(question).toContainText('Do you want to exit without saving?');
+    await question.getByRole('button', { name: 'No' }).click();
+    await expect(question).toHaveCount(0);
+    await expect(page).toHaveURL(/\/inspection\/checklist$/);
+    await expect(lighting.getByTestId('answer-0')).toBeChecked();
+    // The page still answers.
+    await lighting.getByTestId('answer-2').check();
+    await expect(lighting.getByTestId('answer-2')).toBeChecked();
+    await expect(lighting.getByTestId('answer-0')).not.toBeChecked();
+
+    await page.goBack();
+    await question.getByRole('button', { name: 'Yes' }).click();
+    await expect(page).toHaveURL(/\/inspection\/view$/);
+    await expect(view.getByText('Inspection ID')).toBeVisible();
+    await expect(page.locator('q-inspection-checklist')).toHaveCount(0);
+    // The refused back left the history as it was: the next back leads to the calendar.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/inspection\/conduct$/);
+    await expect(conductRows(page).first()).toBeVisible();
+  });
+
   test('create: the three steps of the wizard and the plan submitted back to home', async ({ page }) => {
     await openSheetChoice(page, 'Create Inspections');
     await expect(page).toHaveURL(/\/inspection\/create$/);
@@ -250,6 +284,54 @@ test.describe('inspections in store mode', () => {
     // A row opens the view page.
     await rows.nth(0).click();
     await expect(page).toHaveURL(/\/inspection\/view$/);
+  });
+});
+
+test.describe('the search list at its end', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.setFixedTime(TODAY);
+    // Thirty inspections, so the list is longer than the screen.
+    await page.route('**/assets/json/INSP_GET_LIST.json', async (route) => {
+      const canned = (await (await route.fetch()).json()) as { d: { results: Array<Record<string, unknown>> } };
+      const results = Array.from({ length: 30 }, (_, i) => ({ ...canned.d.results[i % canned.d.results.length], InspId: String(4000000200 + i) }));
+      await route.fulfill({ json: { d: { results } } });
+    });
+    await signInStoreMode(page);
+  });
+
+  const scrollList = (page: Page, to: 'end' | 'top') =>
+    page.locator('q-inspection-search ion-content').evaluate(async (content, where) => {
+      const scroller = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      scroller.scrollTo(0, where === 'end' ? scroller.scrollHeight : 0);
+    }, to);
+
+  test('says "End of list." once at the end, and again only after a new result', async ({ page }) => {
+    await openSheetChoice(page, 'Search Inspections');
+    const rows = page.locator('q-inspection-search').getByTestId('search-row');
+    await expect(rows).toHaveCount(30);
+    const endToasts = page.locator('ion-toast').filter({ hasText: 'End of list.' });
+    await page.waitForTimeout(300);
+    await expect(endToasts).toHaveCount(0);
+
+    await scrollList(page, 'end');
+    await expect(endToasts).toHaveCount(1);
+    await expect(rows.last()).toBeInViewport();
+    await scrollList(page, 'top');
+    await page.waitForTimeout(200);
+    await scrollList(page, 'end');
+    await page.waitForTimeout(500);
+    await expect(endToasts).toHaveCount(1);
+    await expectFitsPhones(page);
+
+    // The bar goes by itself; a new list of rows may say it again.
+    await expect(endToasts).toHaveCount(0, { timeout: 8000 });
+    const field = page.getByTestId('inspection-search');
+    await field.fill('4000000201');
+    await expect(rows).toHaveCount(1);
+    await field.fill('');
+    await expect(rows).toHaveCount(30);
+    await scrollList(page, 'end');
+    await expect(endToasts).toHaveCount(1);
   });
 });
 

@@ -1,5 +1,5 @@
 import { ApplicationConfig, inject, provideAppInitializer, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
-import { provideRouter, Router, withNavigationErrorHandler, withPreloading } from '@angular/router';
+import { provideRouter, Router, withNavigationErrorHandler, withPreloading, withRouterConfig } from '@angular/router';
 import { DOCUMENT } from '@angular/common';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { initialize } from '@ionic/core/components';
@@ -28,7 +28,14 @@ export const appConfig: ApplicationConfig = {
     provideFieldAboveKeyboard(), // the focused field is scrolled above the on-screen keyboard
     AngularDelegate,
     // Screens are fetched ahead (see AppPreloading); a screen that still cannot be opened says so.
-    provideRouter(routes, withPreloading(AppPreloading), withNavigationErrorHandler(navigationFailed)),
+    // A back that a page refuses (its route guard says no) puts the browser history back as it
+    // was, so the next back still leads to the page beneath.
+    provideRouter(
+      routes,
+      withPreloading(AppPreloading),
+      withNavigationErrorHandler(navigationFailed),
+      withRouterConfig({ canceledNavigationResolution: 'computed' }),
+    ),
     // The global overlay (loading, alerts, message bars, the session-end splash) is Ionic's; its
     // controllers arrive at idle time once the sign-in screen shows, so they work offline later.
     provideAppInitializer(() => {
