@@ -1,10 +1,11 @@
 import { MASFoundationAPI } from '../../../core/apis/mas-foundation-api';
 import { odataText } from '../../../core/apis/odata';
-import { OFFLINE_TEXT, globals, isStoreMode } from '../../../core/common/globals';
+import { isStoreMode } from '../../../core/common/globals';
 import { odataBase } from '../../../core/constants/settings';
 import { Platform } from '../../../core/platform/platform';
 import { AppFile } from '../../../core/platform/ports';
 import { mimeTypeFromName } from '../../../core/platform/files/file-ports';
+import { assertOnline } from '../../network/online';
 import { UPLOAD_FAILED_TEXT } from './upload-replies';
 
 /** What the attachment read fails with when the reply carries no usable record. */
@@ -66,7 +67,7 @@ export class AttachmentRepository {
 
   private async readForm(incidentId: string): Promise<Record<string, unknown>> {
     const storeMode = isStoreMode();
-    if (globals.isOffline) throw OFFLINE_TEXT;
+    assertOnline();
     let body: string | null;
     if (storeMode) {
       body = await Platform.assets.loadText('assets/json/attch.json');
