@@ -2,6 +2,7 @@ import { BrowserContext, expect, Page, test } from '@playwright/test';
 import { resolve } from 'node:path';
 import { openIncidentListInStoreMode, startReport } from './incident-kit-helpers';
 import { NEW_ROW, openModule, signInStoreMode } from './near-miss-helpers';
+import { expectAnimationsSettled } from './wait-helpers';
 
 // axe-core on the main screens of the production build, in store mode at the phone viewport:
 // no critical and no serious violation. Colour contrast is left out of the check: the brand
@@ -83,8 +84,8 @@ async function smallTapAreas(page: Page): Promise<string[]> {
 }
 
 async function expectAccessible(page: Page, screen: string): Promise<void> {
-  // Let entry animations and late loads settle first.
-  await page.waitForTimeout(600);
+  // Entry animations first: a page or dialog still fading in is checked as it stands at rest.
+  await expectAnimationsSettled(page);
   expect.soft(await axeFindings(page), `axe on ${screen}`).toEqual([]);
   expect.soft(await smallTapAreas(page), `tap areas on ${screen}`).toEqual([]);
 }
@@ -93,7 +94,7 @@ test.describe('accessibility of the main screens', () => {
   test('sign-in', async ({ page }) => {
     await page.goto('/login');
     await page.getByLabel(/user ?(id|name)/i).first().waitFor({ state: 'visible', timeout: 15000 });
-    await page.locator('.form.shown').first().waitFor({ timeout: 10000 }).catch(() => undefined);
+    await expect(page.getByTestId('login-form')).toHaveClass(/shown/, { timeout: 10000 });
     await expectAccessible(page, 'sign-in');
   });
 

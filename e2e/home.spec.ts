@@ -1,6 +1,7 @@
 import { expect, Page, Route, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { expectAnimationsSettled, expectAtRest, expectDrawerOpen } from './wait-helpers';
 
 // The home page against stand-in gateway replies: every OData request of the app is answered
 // from the same canned files that store mode reads, and recorded, so the wire URLs are checked
@@ -163,14 +164,15 @@ test.describe('home page', () => {
     await page.getByTestId('nav-item-More').click();
     await expect(page.getByTestId('home-title')).toHaveText('More');
     await expect(page.getByTestId('more-item')).toHaveText(['About Us', 'Contact Us', 'Product Guide', 'Privacy Policy']);
-    await page.waitForTimeout(1800);
+    await expectAtRest(page.getByTestId('fluid-nav-bar'));
+    await expectAnimationsSettled(page);
     await page.screenshot({ path: 'e2e/screenshots/more.png' });
     await page.getByTestId('nav-item-Home').click();
     await expect(page.getByTestId('home-title')).toHaveText('Quorvane');
     await expect(page.getByTestId('home-tile').first()).toBeVisible();
     expect(stand.urls.filter((u) => u.includes('/NavigationSet'))).toHaveLength(2);
-    // Taps are ignored while the dip slides (620 ms).
-    await page.waitForTimeout(700);
+    // Taps are ignored while the dip slides: the next one once it has come to rest.
+    await expectAtRest(page.getByTestId('fluid-nav-bar'));
     await page.getByTestId('nav-item-More').click();
     await page.getByTestId('more-item').filter({ hasText: 'About Us' }).click();
     await expect(page.getByTestId('about-page')).toBeVisible();
@@ -186,7 +188,7 @@ test.describe('home page', () => {
     await expect(drawer.getByTestId('drawer-user-id')).toHaveText(`(${user.UserId.toLowerCase()})`);
     await expect(drawer.getByTestId('drawer-org')).toHaveText(user.OrgTxt);
     await expect(drawer.getByTestId('drawer-version')).toHaveText('v1.0.0 (Unknown)');
-    await page.waitForTimeout(400);
+    await expectDrawerOpen(page.locator('ion-menu.q-home-menu'));
     await page.screenshot({ path: 'e2e/screenshots/drawer.png' });
     await drawer.getByTestId('drawer-settings').click();
     await expect(page).toHaveURL(/\/settingItem$/);
@@ -199,7 +201,8 @@ test.describe('home page', () => {
     await page.getByTestId('logout-button').click();
     const dialog = page.locator('ion-alert.q-logout-dialog');
     await expect(dialog).toContainText('Are you sure you want to logout?');
-    await page.mouse.click(10, 10);
+    // A tap beside the dialog, on its backdrop, does not close it.
+    await dialog.locator('ion-backdrop').click({ position: { x: 10, y: 10 } });
     await expect(dialog).toBeVisible();
     await dialog.getByRole('button', { name: 'No' }).click();
     await expect(dialog).toHaveCount(0);

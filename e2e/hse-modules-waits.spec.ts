@@ -1,6 +1,7 @@
 import { expect, Locator, Page, test } from '@playwright/test';
 import { failGateway, signInThroughGateway } from './gateway-helpers';
 import { expectNoSidewaysScroll } from './phone-helpers';
+import { tapInView } from './wait-helpers';
 
 // Inspections, safety recommendations, journeys and workmen compensation on a small phone
 // (320×640) against a slow gateway: each first read shows its progress while the reply is held
@@ -68,7 +69,8 @@ const SLOW_READS: SlowRead[] = [
     open: async (page) => {
       await sheetChoice(page, 'Workmen Compensation', 'workmen-sheet', 'Injury Claim');
       // The fake gateway answers every search with the canned incident list: its claim row.
-      await page.getByTestId('incident-row').filter({ hasText: '000000104322' }).click();
+      // The last row, below the fold on this small screen: scrolled to and at rest before the tap.
+      await tapInView(page.getByTestId('incident-row').filter({ hasText: '000000104322' }));
     },
     progress: (page) => page.getByRole('status', { name: 'Loading the claim' }),
     loaded: (page) => page.getByTestId('claim-tab').first(),

@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { failGateway } from './gateway-helpers';
 import { backendDate, odataRequestsSince, openIncidentListThroughGateway, postedReports, requestMark, startReport } from './incident-kit-helpers';
-import { addCorrectiveAction, addTool, chooseIn, chooseLocation, chooseMany, chooseOrganisation, expectAlert, expectFitsWidth, textField } from './near-miss-helpers';
+import { addCorrectiveAction, addTool, chooseIn, chooseLocation, chooseMany, chooseOrganisation, expectAlert, textField } from './near-miss-helpers';
+import { expectFitsPhones } from './phone-helpers';
 
 // Gateway mode, not store mode: a real sign-in against the fake gateway, a new report filled
 // through the screens, and the body the gateway received compared with a fixture, key order
@@ -33,7 +34,7 @@ for (const command of ['SUBMIT', 'SAVE'] as const) {
     await textField(page, 'locationDescription').fill('Walkway 3');
     await addCorrectiveAction(page, 'Fit toe boards on the walkway');
     await expect(page.getByTestId('organization')).toContainText('50001234');
-    await expectFitsWidth(page);
+    await expectFitsPhones(page);
     await expectAlert(page, 'Incident Created / Updated Successfully', () => page.getByTestId(button).click());
     await page.waitForURL(/incidentManagement$/);
 
@@ -81,7 +82,7 @@ for (const command of ['SUBMIT', 'SAVE'] as const) {
     await chooseIn(page, 'vendorID', '0000300145-Northwind Drilling Services');
     await chooseIn(page, 'RigNo', 'Rig 207 - Workover');
     await chooseIn(page, 'contractNo', '4600012345-Northern Area Operations');
-    await expectFitsWidth(page);
+    await expectFitsPhones(page);
     await expectAlert(page, 'Incident Id NMS-2026-000513 updated successfully', () => page.getByTestId(button).click());
     await page.waitForURL(/incidentManagement$/);
 

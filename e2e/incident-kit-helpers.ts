@@ -2,6 +2,7 @@ import { expect, Page, TestInfo } from '@playwright/test';
 import { GatewayRequest, gatewayLog, postedBodies, signInThroughGateway } from './gateway-helpers';
 import { signInStoreMode, textField } from './near-miss-helpers';
 import { expectFitsPhones } from './phone-helpers';
+import { tapInView } from './wait-helpers';
 
 // The walk every incident type's browser runs share: into the incident list (store mode or a
 // real sign-in against the fake gateway), a new report from the "CREATE INCIDENT" menu or a
@@ -67,17 +68,30 @@ export async function startReportThroughGateway(page: Page, info: TestInfo, tile
 
 /**
  * Scrolls the incident list until the row of `incidentId` is drawn: the list draws only the rows
- * in view, so a row below the fold is not in the page until the list has been scrolled to it.
- * From the top down, half a screen at a time, to the end of the list.
+ * in and near view, so a row below the fold is not in the page until the list has been scrolled
+ * to it. From the top down, half a screen at a time, to the end of the list; after each step the
+ * rows must fill the visible part of the list again (the redraw has happened) before the row is
+ * looked for, so a slow redraw is waited for, never scrolled past.
  */
 export async function scrollListToRow(page: Page, incidentId: string): Promise<void> {
   const row = listRow(page, incidentId);
   const list = page.getByTestId('incident-list');
   await expect(list).toBeVisible();
+  const filled = () =>
+    list.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const content = (el.firstElementChild ?? el).getBoundingClientRect();
+      const rows = Array.from(el.querySelectorAll('[data-testid=incident-row]'), (r) => r.getBoundingClientRect());
+      if (!rows.length) return false;
+      const top = Math.max(box.top, content.top);
+      const bottom = Math.min(box.bottom, content.bottom);
+      return Math.min(...rows.map((r) => r.top)) <= top + 2 && Math.max(...rows.map((r) => r.bottom)) >= bottom - 2;
+    });
   if (await row.count()) return;
   await list.evaluate((el) => el.scrollTo({ top: 0 }));
   for (;;) {
-    if (await row.first().waitFor({ timeout: 300 }).then(() => true, () => false)) return;
+    await expect.poll(filled, 'the rows fill the list').toBe(true);
+    if (await row.count()) return;
     const moved = await list.evaluate((el) => {
       const before = el.scrollTop;
       el.scrollTo({ top: before + Math.max(40, el.clientHeight / 2) });
@@ -88,12 +102,13 @@ export async function scrollListToRow(page: Page, incidentId: string): Promise<v
   await expect(row, `row ${incidentId} in the incident list`).not.toHaveCount(0);
 }
 
-/** Opens a stored report from its list row, scrolled into view first (the tap goes to the row itself: the windowed list may move). */
+/**
+ * Opens a stored report from its list row: drawn, scrolled wholly into view and at rest, then
+ * tapped (the windowed list redraws its rows as it scrolls, so it must not scroll during the tap).
+ */
 export async function openListRow(page: Page, incidentId: string, route: RegExp): Promise<void> {
   await scrollListToRow(page, incidentId);
-  const row = listRow(page, incidentId);
-  await row.scrollIntoViewIfNeeded();
-  await row.dispatchEvent('click');
+  await tapInView(listRow(page, incidentId));
   await page.waitForURL(route);
 }
 

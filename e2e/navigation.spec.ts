@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { odataRequests, signInThroughGateway } from './gateway-helpers';
 import { signInStoreMode } from './near-miss-helpers';
+import { expectDrawerOpen, tapInView } from './wait-helpers';
 
 // Moving between pages: every home tile leads somewhere, the system back action pops the
 // page stack (and closes sheets and dialogs) but does nothing on home, an unknown address has
@@ -93,7 +94,8 @@ test.describe('navigation in store mode', () => {
     const menu = page.locator('ion-menu.q-home-menu');
     await expect(menu).toHaveClass(/show-menu/);
     await expect(page.getByText('Settings')).toBeVisible();
-    await page.waitForTimeout(500);
+    // A drawer still sliding in ignores the back key: the user sees it open first.
+    await expectDrawerOpen(menu);
     await systemBack(page);
     await expect(menu).not.toHaveClass(/show-menu/);
     await expectHome(page);
@@ -121,7 +123,7 @@ test.describe('navigation in store mode', () => {
     // A stored record, closed with the system back, then the list with its own back arrow.
     await open();
     const row = listRows.find((r) => r['IncidentType'] === 'NM') ?? listRows[0];
-    await page.getByTestId('incident-row').filter({ hasText: row['IncidentId'] }).first().click();
+    await tapInView(page.getByTestId('incident-row').filter({ hasText: row['IncidentId'] }));
     await page.waitForURL(/incidentModule/);
     await systemBack(page);
     await page.waitForURL(/incidentManagement$/);

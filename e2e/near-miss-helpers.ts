@@ -65,12 +65,6 @@ export async function chooseLocation(page: Page, typed: string, name: string): P
   await page.getByRole('option', { name }).click();
 }
 
-/** Every element of the form fits the phone's width. */
-export async function expectFitsWidth(page: Page): Promise<void> {
-  const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
-  expect(overflow).toBeLessThanOrEqual(0);
-}
-
 /**
  * Opens the module once online (so its code is loaded), then again with the device offline:
  * the entry must show its error page under the module's title.

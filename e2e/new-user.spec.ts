@@ -1,5 +1,6 @@
 import { expect, Locator, Page, test } from '@playwright/test';
-import { expectFitsWidth, openModule, signInStoreMode } from './near-miss-helpers';
+import { openModule, signInStoreMode } from './near-miss-helpers';
+import { expectFitsPhones } from './phone-helpers';
 
 // What a new user meets on the way through the app in store mode: screen readers keep the page
 // after every overlay, the menus show their pictures, failed loads say so and leave a way on,
@@ -190,7 +191,7 @@ test('a module not in this build names itself and says so plainly, at 320 pixels
   await expect(note).toContainText('This module is not available in this build.');
   // No dump of the arguments it was opened with.
   expect(await page.locator('app-placeholder-page ion-content').innerText()).not.toMatch(/[{}"]|IncidentId/);
-  await expectFitsWidth(page);
+  await expectFitsPhones(page);
   await page.locator('app-placeholder-page ion-back-button').click();
   await page.waitForURL(/homePage/);
 });
@@ -208,7 +209,7 @@ test.describe('text fits a phone', () => {
       expect(box.x + box.width).toBeLessThanOrEqual(320);
     }
     await expect(page.getByTestId('tab-2')).toHaveText('Safety Recommendation');
-    await expectFitsWidth(page);
+    await expectFitsPhones(page);
 
     await page.getByTestId('tab-2').click();
     await page.locator('[data-testid=panel-2] [data-testid=work-list-row]').first().click();
@@ -221,7 +222,7 @@ test.describe('text fits a phone', () => {
     });
     expect(cut, 'the page title is shown whole').toBe(false);
     expect(await wordsWhole(title), 'the page title breaks between words only').toBe(true);
-    await expectFitsWidth(page);
+    await expectFitsPhones(page);
 
     await page.goBack();
     await page.waitForURL(/\/workList$/);
@@ -241,7 +242,7 @@ test.describe('text fits a phone', () => {
       }),
     );
     expect(roomy, 'every date field has room for a whole date').not.toContain(false);
-    await expectFitsWidth(page);
+    await expectFitsPhones(page);
   });
 
   test('at 390: the safety-recommendation task shows its whole read-only description', async ({ page }) => {
@@ -251,7 +252,7 @@ test.describe('text fits a phone', () => {
     await expect(desc).toHaveValue('Gas detection coverage at the compressor skid is incomplete');
     expect(await textFits(desc)).toBe(true);
     expect(await textFits(page.getByTestId('title'))).toBe(true);
-    await expectFitsWidth(page);
+    await expectFitsPhones(page);
   });
 });
 
