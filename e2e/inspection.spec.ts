@@ -192,6 +192,31 @@ test.describe('inspections in store mode', () => {
     await expect(conductRows(page).first()).toBeVisible();
   });
 
+  test("checklist: the phone's back key asks too; pressed again it closes the question and the page stays", async ({ page }) => {
+    await conductToView(page);
+    const view = page.locator('q-conduct-inspection-view');
+    await view.getByRole('button', { name: 'Checklist' }).click();
+    await view.getByTestId('checklist-row').filter({ hasText: 'Emergency Exits' }).click();
+    const cl = page.locator('q-inspection-checklist');
+    const lighting = cl.getByTestId('question').filter({ hasText: 'Emergency lighting works on every floor' });
+    await lighting.getByTestId('answer-0').check();
+    // What the phone build fires for its back key.
+    const backKey = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    const question = page.locator('ion-alert');
+
+    await backKey();
+    await expect(question).toContainText('Do you want to exit without saving?');
+    await backKey();
+    await expect(question).toHaveCount(0);
+    await expect(page).toHaveURL(/\/inspection\/checklist$/);
+    await expect(lighting.getByTestId('answer-0')).toBeChecked();
+
+    await backKey();
+    await question.getByRole('button', { name: 'Yes' }).click();
+    await expect(page).toHaveURL(/\/inspection\/view$/);
+    await expect(page.locator('q-inspection-checklist')).toHaveCount(0);
+  });
+
   test('create: the three steps of the wizard and the plan submitted back to home', async ({ page }) => {
     await openSheetChoice(page, 'Create Inspections');
     await expect(page).toHaveURL(/\/inspection\/create$/);

@@ -23,7 +23,7 @@ const QUESTION = CheckListQuestions.fromJson({
 const PROFILE = CheckListAnswers.fromJson({
   AssesProf: 'CS01', ProfileText: 'Yes/No', ValProfile: { results: [{ AssessText: 'Yes', Assessment: 'Z010' }, { AssessText: 'No', Assessment: 'Z020' }] },
 });
-const EXIT_QUESTION = { kind: 'confirm', title: 'Are you sure?', message: 'Do you want to exit without saving?', buttons: ['No', 'Yes'] };
+const EXIT_QUESTION = { kind: 'confirm', title: 'Are you sure?', message: 'Do you want to exit without saving?', buttons: ['No', 'Yes'], backdropDismiss: true };
 
 describe('leaving the checklist page', () => {
   let ui: ReturnType<typeof installFakePlatform>['ui'];

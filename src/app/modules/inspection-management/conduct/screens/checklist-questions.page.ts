@@ -267,7 +267,8 @@ export class ConductInspectingCheckListQuestionsPage implements ClosingCheck, On
   mayClose(): boolean | Promise<boolean> {
     if (this.readOnly || !this.args || this.saved || this.openingOver) return true;
     this.asking ??= Platform.ui
-      .alert({ kind: 'confirm', title: 'Are you sure?', message: 'Do you want to exit without saving?', buttons: ['No', 'Yes'] })
+      // The dialog may be dismissed (a tap beside it, the back key again): that keeps the page.
+      .alert({ kind: 'confirm', title: 'Are you sure?', message: 'Do you want to exit without saving?', buttons: ['No', 'Yes'], backdropDismiss: true })
       .then((pressed) => pressed === 1)
       .catch(() => false)
       .finally(() => (this.asking = null));
