@@ -1,7 +1,8 @@
 import { FilterMap, MASFoundationAPI } from '../../../core/apis/mas-foundation-api';
-import { OFFLINE_TEXT, globals, isStoreMode } from '../../../core/common/globals';
+import { isStoreMode } from '../../../core/common/globals';
 import { odataBase } from '../../../core/constants/settings';
 import { Platform } from '../../../core/platform/platform';
+import { assertOnline } from '../../../shared/network/online';
 import { srUploadUrl } from '../../../shared/widgets/attachments/attachment.repository';
 import { epochDateConverter } from '../../inspection-management/epoch-date-converter';
 import { CreateRecommendationVisibilityModel } from '../models/create-recommendation-visibility-model';
@@ -63,7 +64,7 @@ function requiredRows(record: string, json: unknown): unknown[] {
 export class SafetyRecommendationAPIProvider {
   /** GET of `set` with the filter in search form (or the plain URL when `filter` is null); the decoded reply. */
   private async read(set: string, filter: FilterMap | null, storeFile: string | null): Promise<unknown> {
-    if (globals.isOffline) throw OFFLINE_TEXT;
+    assertOnline();
     if (isStoreMode()) {
       if (storeFile === null) throw STORE_URL_TEXT;
       return JSON.parse(await Platform.assets.loadText(`assets/json/${storeFile}`));
@@ -161,7 +162,7 @@ export class SafetyRecommendationAPIProvider {
    * "S": the result is the back end's "StatusMsg"; any other reply fails with it.
    */
   async createNotification(body: Record<string, unknown>): Promise<string> {
-    if (globals.isOffline) throw OFFLINE_TEXT;
+    assertOnline();
     if (isStoreMode()) return STORE_CREATE_TEXT;
     const text = await MASFoundationAPI.postMAGUrl(`${srServiceUrl()}CreateRecomSet`, body);
     let d: unknown;

@@ -1,8 +1,9 @@
 import { MASFoundationAPI } from '../../../../core/apis/mas-foundation-api';
-import { OFFLINE_TEXT, globals, isStoreMode } from '../../../../core/common/globals';
+import { isStoreMode } from '../../../../core/common/globals';
 import { odataBase } from '../../../../core/constants/settings';
 import { RecordFormatError } from '../../../../core/models/json-record';
 import { Platform } from '../../../../core/platform/platform';
+import { assertOnline } from '../../../../shared/network/online';
 import { odataKeyText } from '../../../../shared/widgets/attachments/attachment.repository';
 import { WorkListCAD } from '../models/worklist-ca-details-model';
 import { WorkListIRD } from '../models/worklist-ir-details-model';
@@ -40,7 +41,7 @@ export class WorkListApiProvider {
   lastReply: string | null = null;
 
   private async get(cannedFile: string, url: string, filter: Record<string, unknown> | null): Promise<string> {
-    if (globals.isOffline) throw OFFLINE_TEXT;
+    assertOnline();
     const text = isStoreMode() ? await Platform.assets.loadText(CANNED + cannedFile) : await MASFoundationAPI.getMAGUrl(url, filter);
     if (text === null || text === undefined || text === '') throw new WorkListReplyError(cannedFile);
     this.lastReply = text;
@@ -48,7 +49,7 @@ export class WorkListApiProvider {
   }
 
   private async post(cannedFile: string, url: string, body: unknown): Promise<string> {
-    if (globals.isOffline) throw OFFLINE_TEXT;
+    assertOnline();
     const text = isStoreMode() ? await Platform.assets.loadText(CANNED + cannedFile) : await MASFoundationAPI.postMAGUrl(url, body);
     this.lastReply = text;
     return text;
