@@ -8,6 +8,7 @@ import { Platform } from '../../../core/platform/platform';
 import { BarButton } from '../../../shared/widgets/buttons/buttons.component';
 import { ReactiveFormTextField } from '../../../shared/widgets/form-fields/text-field.component';
 import { requiredTrimmed } from '../../../shared/widgets/form-fields/validators';
+import { openSubPage } from '../../incident-management/kit/sections/sub-entry-page';
 import { AddFindingsResult, AddRecommendationsClass, RecommendationMap, recommendationFromMap, recommendationToMap } from '../models/finding-models';
 import { AddRecommendationResult, openAddRecommendationPage } from './add-recommendation.page';
 import { SR_SUB_PAGE_STYLES, SRSubPage, SRSubPageBar } from './sr-sub-page';
@@ -143,8 +144,5 @@ export interface AddFindingsArgs {
 
 /** Opens the add-finding page; resolves with its result, or undefined when left by the back arrow. */
 export async function openAddFindingsPage(modals: ModalController, args: AddFindingsArgs): Promise<AddFindingsResult | undefined> {
-  const modal = await modals.create({ component: AddFindingsPage, componentProps: { ...args } });
-  await modal.present();
-  const { data } = await modal.onDidDismiss<AddFindingsResult>();
-  return data && 'findings_data' in data ? data : undefined;
+  return openSubPage<AddFindingsResult>(modals, AddFindingsPage, args, 'findings_data');
 }

@@ -10,6 +10,7 @@ import { ReactiveFormDatePicker } from '../../../shared/widgets/form-fields/date
 import { ReactiveFormDropdownWithAPI } from '../../../shared/widgets/form-fields/dropdown.component';
 import { ReactiveFormTextField } from '../../../shared/widgets/form-fields/text-field.component';
 import { requiredTrimmed } from '../../../shared/widgets/form-fields/validators';
+import { openSubPage } from '../../incident-management/kit/sections/sub-entry-page';
 import { CLASS_OPTIONS, HIERARCHY_OPTIONS, SEVERITY_OPTIONS, recommendationFieldsShown } from '../models/finding-models';
 import { SR_SUB_PAGE_STYLES, SRSubPage, SRSubPageBar } from './sr-sub-page';
 
@@ -92,8 +93,5 @@ export class AddRecommendationPage extends SRSubPage<AddRecommendationResult> im
 
 /** Opens the add-recommendation page; resolves with its form, or undefined when left by the back arrow. */
 export async function openAddRecommendationPage(modals: ModalController, recommType: string, initialValues: RecommendationInitialValues): Promise<AddRecommendationResult | undefined> {
-  const modal = await modals.create({ component: AddRecommendationPage, componentProps: { recommType, initialValues } });
-  await modal.present();
-  const { data } = await modal.onDidDismiss<AddRecommendationResult>();
-  return data && 'recommendations_data' in data ? data : undefined;
+  return openSubPage<AddRecommendationResult>(modals, AddRecommendationPage, { recommType, initialValues }, 'recommendations_data');
 }
