@@ -1,7 +1,7 @@
 import { FormControl, FormGroup } from '@angular/forms';
 import { describe, expect, it } from 'vitest';
 import { requiredTrimmed } from '../../../shared/widgets/form-fields/validators';
-import { applyRequiredChecks, fieldLook, findTab, MarkRule, matchingOptions, MatrixField, MatrixLike, MatrixTab, parseBackendDateTime, requiredValue, safeBaseName } from './form-rules';
+import { applyRequiredChecks, fieldLook, findTab, MarkRule, matchingOptions, MatrixField, MatrixLike, MatrixTab, parseBackendDateTime, safeBaseName } from './form-rules';
 
 const field = (FieldName: string, flags: Record<string, boolean> | null) => ({ FieldName, FieldPropertyInfoSet: flags });
 const matrixOf = (...fields: unknown[]): MatrixLike =>
@@ -92,15 +92,15 @@ describe('form helpers', () => {
   it.each([
     [null, true], [undefined, true], ['', true], ['  ', true], ['x', false], [[], false], [false, false],
   ])('required check on %j fails: %s', (value, fails) => {
-    expect(requiredValue(new FormControl(value)) !== null).toBe(fails);
+    expect(requiredTrimmed(new FormControl(value)) !== null).toBe(fails);
   });
 
-  it('the check the matrix adds is found and removed under either name', () => {
+  it('the check the matrix adds is the shared required check: found and removed by it', () => {
     const form = new FormGroup({ a: new FormControl(''), b: new FormControl('') });
     const tab = findTab(matrixOf(field('a', { visible: true, required: true }), field('b', { visible: true, required: true })), 'basicInformation');
     applyRequiredChecks(form, tab, () => true);
-    expect([form.controls.a.hasValidator(requiredValue), form.controls.a.hasValidator(requiredTrimmed)]).toEqual([true, true]);
-    form.controls.b.removeValidators(requiredValue);
+    expect(form.controls.a.hasValidator(requiredTrimmed)).toBe(true);
+    form.controls.b.removeValidators(requiredTrimmed);
     form.controls.b.updateValueAndValidity();
     expect([form.controls.a.invalid, form.controls.b.valid]).toEqual([true, true]);
   });

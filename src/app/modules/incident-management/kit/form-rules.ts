@@ -1,15 +1,6 @@
-import { FormGroup, ValidatorFn } from '@angular/forms';
+import { FormGroup } from '@angular/forms';
 import { cleanBaseName } from '../../../shared/widgets/attachments/safe-temp-file-name';
 import { requiredTrimmed } from '../../../shared/widgets/form-fields/validators';
-
-/* ---------- required check ---------- */
-
-/**
- * The app's one required check (absent, null or blank-after-trim text fails; lists and booleans
- * pass), under the name the incident forms know it by. It is the same function, so
- * `hasValidator`/`removeValidators` find it whichever name added it.
- */
-export const requiredValue: ValidatorFn = requiredTrimmed;
 
 /** Thrown by a body builder when the form lacks something the body cannot do without. */
 export class IncompleteFormError extends Error {

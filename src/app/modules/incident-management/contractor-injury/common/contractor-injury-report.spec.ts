@@ -6,7 +6,7 @@ import { UsergroupModel } from '../../../../core/models/usergroup-model';
 import { FakeUiOverlay } from '../../../../core/platform/fakes';
 import { installFakePlatform } from '../../../../core/platform/platform';
 import { ContractorInjuryValues, startNewContractorInjury } from '../../common/form-state/contractor-injury-values';
-import { requiredValue } from '../../kit/form-rules';
+import { requiredTrimmed } from '../../../../shared/widgets/form-fields/validators';
 import { ContractorLookupData } from '../bloc/contractor-incident.bloc';
 import { ContractorIncidentRepository } from '../network/contractor-incident.repository';
 import { ContractorInjuryFormState } from './ci-form-state';
@@ -24,7 +24,7 @@ class TestTabScreen {}
 
 /** A fire tab whose one control is required. */
 function fireTab(): InvolvementTabModel {
-  const form = new FormGroup({ typeOfFire: new FormControl('', requiredValue) });
+  const form = new FormGroup({ typeOfFire: new FormControl('', requiredTrimmed) });
   return { title: 'Fire', mapName: 'contractorInjuryFireState', form, screen: TestTabScreen, start: () => undefined, dispose: () => undefined, value: () => ({ ...form.getRawValue() }) };
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { requiredValue } from '../../kit/form-rules';
+import { requiredTrimmed } from '../../../../shared/widgets/form-fields/validators';
 import { ContractorLookupData } from '../bloc/contractor-incident.bloc';
 import { ContractorInjuryFormState } from './ci-form-state';
 import { ContractorReportArgs } from './contractor-injury-report';
@@ -82,7 +82,7 @@ describe('involvement tabs', () => {
     expect(JSON.stringify(ContractorInjuryFormState.maps[started(MAKERS[name], args()).mapName])).toBe('{"initialization":"true"}');
   });
 
-  const required = (tab: CITabFormModel) => Object.keys(tab.form.controls).filter((c) => tab.form.get(c)!.hasValidator(requiredValue));
+  const required = (tab: CITabFormModel) => Object.keys(tab.form.controls).filter((c) => tab.form.get(c)!.hasValidator(requiredTrimmed));
   it.each([
     ['injury', { injuryIllness: [field('Name'), field('IdType', { visible: false, required: true }), field('IDNo', { visible: true, required: false }), field('Causation', { visible: true })] }, ['Name', 'Causation']],
     ['fire', { fire: [field('typeOfFire'), field('lossBelongsTo', { visible: true, required: false }), field('injuryBodyPart')] }, ['typeOfFire']],

@@ -4,7 +4,8 @@ import { Subscription } from 'rxjs';
 import { NameValueOption } from '../../../../shared/model/name-value-option';
 import { assigningStringToList, BODY_PART_SEPARATOR, emptyRegionLists, RegionLists, regionFlags, selectionText } from '../../../../shared/widgets/body-part-picker/body-part-selection';
 import { CatalogueKey, BodyPartOption } from '../../kit/dropdown-catalogue';
-import { applyRequiredChecks, cutAt, FieldLook, fieldLook, findTab, isInitialMap, MatrixTab, requiredValue, textOrEmpty } from '../../kit/form-rules';
+import { requiredTrimmed } from '../../../../shared/widgets/form-fields/validators';
+import { applyRequiredChecks, cutAt, FieldLook, fieldLook, findTab, isInitialMap, MatrixTab, textOrEmpty } from '../../kit/form-rules';
 import { editableWhileNew, results } from '../../kit/report-form-model';
 import { CIStateMapName, ContractorInjuryFormState } from './ci-form-state';
 import { ContractorReportArgs, InvolvementTabModel } from './contractor-injury-report';
@@ -180,9 +181,9 @@ export class InjuryIllnessTab extends CITabFormModel {
 
   private require(name: string, on: boolean): void {
     const control = this.form.get(name)!;
-    if (control.hasValidator(requiredValue) === on) return;
-    if (on) control.addValidators(requiredValue);
-    else control.removeValidators(requiredValue);
+    if (control.hasValidator(requiredTrimmed) === on) return;
+    if (on) control.addValidators(requiredTrimmed);
+    else control.removeValidators(requiredTrimmed);
     control.updateValueAndValidity({ emitEvent: false });
   }
 

@@ -5,7 +5,9 @@ import { Platform } from '../../../../core/platform/platform';
 import { NameValueOption } from '../../../../shared/model/name-value-option';
 import { ReactiveFormDropdownWithAPI } from '../../../../shared/widgets/form-fields/dropdown.component';
 import { ReactiveFormNumField } from '../../../../shared/widgets/form-fields/number-fields.component';
-import { requiredValue, textOrEmpty } from '../../kit/form-rules';
+import { requiredTrimmed } from '../../../../shared/widgets/form-fields/validators';
+import { textOrEmpty } from '../../kit/form-rules';
+import { openSubPage } from '../../kit/sections/sub-entry-page';
 import { SUB_PAGE_STYLES } from '../../screens/sub-page-styles';
 import { CHEMICAL_UNITS, chemicalOptionOf, ChemicalRow } from '../common/involvement-tabs';
 import { FILL_REQUIRED_TEXT } from '../common/contractor-injury-report';
@@ -52,9 +54,9 @@ export class AddChemicalPage implements OnInit {
   private readonly modals = inject(ModalController, { optional: true });
 
   readonly form = new FormGroup({
-    name: new FormControl<string>('', requiredValue),
-    quantity: new FormControl<string>('', requiredValue),
-    units: new FormControl<string>('', requiredValue),
+    name: new FormControl<string>('', requiredTrimmed),
+    quantity: new FormControl<string>('', requiredTrimmed),
+    units: new FormControl<string>('', requiredTrimmed),
   });
 
   /** A row's chemical is its option's value: exactly that value, or exactly its id before "-". */
@@ -85,8 +87,5 @@ export async function openAddChemical(
   modals: ModalController,
   args: { readOnly: boolean; options: NameValueOption[]; row?: ChemicalRow },
 ): Promise<ChemicalRow | undefined> {
-  const modal = await modals.create({ component: AddChemicalPage, componentProps: { ...args } });
-  await modal.present();
-  const { data } = await modal.onDidDismiss<ChemicalRow>();
-  return data && typeof data === 'object' && 'material' in data ? data : undefined;
+  return openSubPage<ChemicalRow>(modals, AddChemicalPage, args, 'material');
 }
