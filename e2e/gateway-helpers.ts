@@ -1,4 +1,5 @@
 import { expect, Page, TestInfo } from '@playwright/test';
+import { watchUpdateCheck } from './wait-helpers';
 
 /** One request as the fake gateway received it. */
 export interface GatewayRequest {
@@ -35,17 +36,14 @@ export async function signInThroughGateway(page: Page, info: TestInfo): Promise<
   await page.locator('.form.shown').first().waitFor({ timeout: 10000 }).catch(() => undefined);
   await user.fill('e2e.user');
   await page.getByLabel('Password', { exact: true }).fill('fake-password');
+  const declineUpdateOffer = watchUpdateCheck(page);
   await page.getByRole('button', { name: 'Sign In' }).click();
   await page.getByRole('button', { name: 'No', exact: true }).click();
   await expect(page).toHaveURL(/\/otp$/);
   await page.getByLabel('OTP').fill('135790');
   await page.getByRole('button', { name: 'VALIDATE' }).click();
   await page.waitForURL(/homePage/, { timeout: 20000 });
-  const cancel = page.locator('ion-alert button', { hasText: /cancel/i });
-  if (await cancel.first().waitFor({ timeout: 3000 }).then(() => true, () => false)) {
-    await cancel.first().click();
-    await page.locator('ion-alert').waitFor({ state: 'detached' });
-  }
+  await declineUpdateOffer();
   return tag;
 }
 

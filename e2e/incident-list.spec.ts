@@ -55,14 +55,25 @@ test('shows the failure with a retry that asks for the list again', async ({ pag
 test('says "end of List" once when scrolled to the end twice', async ({ page }) => {
   await open(page, { listingRows: 100 });
   await expect(rows(page).first()).toBeVisible();
+  // Every toast put up, counted as it is added (the first may be gone by the second scroll).
+  await page.evaluate(() => {
+    const w = window as unknown as { __toasts: string[] };
+    w.__toasts = [];
+    new MutationObserver((changes) => {
+      for (const change of changes) for (const node of Array.from(change.addedNodes)) if (node.nodeName === 'ION-TOAST') w.__toasts.push((node as HTMLElement & { message?: string }).message ?? '');
+    }).observe(document.documentElement, { childList: true, subtree: true });
+  });
+  const toasts = () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
   const list = page.getByTestId('incident-list');
-  for (let i = 0; i < 2; i++) {
-    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(150);
-  }
-  await expect(page.locator('ion-toast')).toHaveCount(1);
-  await expect(page.locator('ion-toast')).toContainText('end of List');
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(rows(page).last()).toContainText('000000100099');
+  await expect(page.locator('ion-toast')).toContainText('end of List');
+  // Up to the middle (the rows there drawn), then to the end again.
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
+  await expect(rows(page).last()).not.toContainText('000000100099');
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(rows(page).last()).toContainText('000000100099');
+  expect(await toasts()).toEqual(['end of List']);
   const lastBox = (await rows(page).last().boundingBox())!;
   expect(lastBox.y + lastBox.height).toBeLessThanOrEqual(844);
   expect(await rows(page).count()).toBeLessThan(30);
@@ -73,7 +84,7 @@ test('searches by id once six characters are typed', async ({ page }) => {
   await expect(rows(page).first()).toBeVisible();
   const field = page.locator('[data-testid=id-search] input');
   await field.pressSequentially('10451');
-  await page.waitForTimeout(200);
+  await expect(field).toHaveValue('10451');
   expect((await log(page)).filter((e) => e.call === 'getListingPage')).toEqual([]);
   await field.pressSequentially('2');
   await expect.poll(async () => (await log(page)).filter((e) => e.call === 'getListingPage')).toEqual([{ call: 'getListingPage', arg: '104512' }]);

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { odataRequests, signInThroughGateway } from './gateway-helpers';
 import { signInStoreMode } from './near-miss-helpers';
-import { expectDrawerOpen, tapInView } from './wait-helpers';
+import { expectAtRest, expectDrawerOpen, tapInView } from './wait-helpers';
 
 // Moving between pages: every home tile leads somewhere, the system back action pops the
 // page stack (and closes sheets and dialogs) but does nothing on home, an unknown address has
@@ -84,6 +84,7 @@ test.describe('navigation in store mode', () => {
     await systemBack(page);
     await expectHome(page);
     await systemBack(page);
+    // Nothing is to be seen here: a short settle, then home must still be the page shown.
     await page.waitForTimeout(800);
     await expectHome(page);
     await expect(page.getByTestId('login-form')).toHaveCount(0);
@@ -140,7 +141,7 @@ test.describe('navigation in store mode', () => {
     await page.waitForURL(/incidentManagement$/);
     await appBarBack();
     await expectHome(page);
-    // And nothing closed comes back.
+    // And nothing closed comes back (nothing is to be seen: a short settle, then home again).
     await systemBack(page);
     await page.waitForTimeout(800);
     await expectHome(page);
@@ -207,7 +208,8 @@ test.describe('failed home loads leave a way on', () => {
     expect(res.ok()).toBe(true);
     await page.getByTestId('nav-item-More').click();
     await expect(homeGrid(page)).toHaveCount(0);
-    await page.waitForTimeout(800);
+    // Taps are ignored while the bar's dip slides: Home once it has come to rest.
+    await expectAtRest(page.getByTestId('fluid-nav-bar'));
     await page.getByTestId('nav-item-Home').click();
     await expect(page.getByTestId('home-message')).toHaveText('500 An error has occurred, please try again later.');
     await page.getByTestId('home-retry').click();

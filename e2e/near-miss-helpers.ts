@@ -1,5 +1,6 @@
 import { BrowserContext, expect, Page } from '@playwright/test';
 import { expectFitsPhones } from './phone-helpers';
+import { watchUpdateCheck } from './wait-helpers';
 
 /** Signs in with the reserved store-mode user name and declines the update offer. */
 export async function signInStoreMode(page: Page): Promise<void> {
@@ -9,6 +10,7 @@ export async function signInStoreMode(page: Page): Promise<void> {
   await page.locator('.form.shown').first().waitFor({ timeout: 10000 }).catch(() => undefined);
   await user.fill('demo');
   await page.getByLabel(/password/i).first().fill('not-a-real-password');
+  const declineUpdateOffer = watchUpdateCheck(page);
   await page.getByRole('button', { name: /sign ?in|log ?in/i }).first().click();
   // The offer to remember the credentials.
   const no = page.getByRole('dialog').getByRole('button', { name: 'No' });
@@ -16,11 +18,7 @@ export async function signInStoreMode(page: Page): Promise<void> {
     () => undefined,
   );
   await page.waitForURL(/homePage/, { timeout: 20000 });
-  const cancel = page.locator('ion-alert button', { hasText: /cancel/i });
-  if (await cancel.first().waitFor({ timeout: 3000 }).then(() => true, () => false)) {
-    await cancel.first().click();
-    await page.locator('ion-alert').waitFor({ state: 'detached' });
-  }
+  await declineUpdateOffer();
 }
 
 /** Opens an incident module's route with its navigation state, as the incident list does. */

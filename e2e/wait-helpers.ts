@@ -1,4 +1,4 @@
-import { expect, Locator, Page } from '@playwright/test';
+import { expect, Locator, Page, Request, Response } from '@playwright/test';
 
 /**
  * Waits until nothing on the page moves any more: no finite animation (a page or sheet sliding
@@ -52,4 +52,34 @@ export async function expectAtRest(target: Locator): Promise<void> {
       ),
     )
     .toBe(true);
+}
+
+/**
+ * Follows the home page's check for a newer published version from before the sign-in on, and
+ * returns what closes the update offer it brings. The check is asked for as the home page opens,
+ * before its body (tiles or failure text) is drawn; the offer follows the check's reply. So the
+ * returned step waits for the body, then, when a check was sent, for its reply, and when that
+ * names a version, for the offer, which it closes with Cancel. No check (one was made since the
+ * sign-in already) or a failed one brings no offer.
+ */
+export function watchUpdateCheck(page: Page): () => Promise<void> {
+  let reply: Promise<Response | null> | null = null;
+  const onRequest = (request: Request) => {
+    if (!reply && /\/(app_updater\.json|MobileLinkSet)\b/.test(new URL(request.url()).pathname)) reply = request.response();
+  };
+  page.on('request', onRequest);
+  return async () => {
+    await expect(page.getByTestId('home-grid').or(page.getByTestId('home-message')).first()).toBeVisible({ timeout: 20000 });
+    page.off('request', onRequest);
+    const answer = reply ? await reply : null;
+    if (!answer?.ok()) return;
+    const body = (await answer.json().catch(() => null)) as { d?: { AppVers?: unknown; results?: Array<{ AppVers?: unknown }> } } | null;
+    const published = body?.d?.AppVers ?? body?.d?.results?.[0]?.AppVers;
+    if (typeof published !== 'string') return;
+    const offer = page.locator('ion-alert.q-update-dialog');
+    // A published version equal to this build's brings no offer: then this wait runs out quietly.
+    if (!(await offer.waitFor({ timeout: 15000 }).then(() => true, () => false))) return;
+    await offer.getByRole('button', { name: 'Cancel' }).click();
+    await offer.waitFor({ state: 'detached' });
+  };
 }
