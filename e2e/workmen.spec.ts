@@ -18,6 +18,10 @@ test.describe('workmen compensation in store mode', () => {
   });
 
   test('injury claims: the list from the home sheet, then a claim in its three tabs', async ({ page }) => {
+    const faults: string[] = [];
+    page.on('pageerror', (e) => faults.push(`error: ${e.message}`));
+    page.on('console', (m) => void (m.type() === 'error' && faults.push(`console: ${m.text()}`)));
+    page.on('response', (r) => void (r.status() >= 400 && faults.push(`${r.status()} ${new URL(r.url()).pathname}`)));
     await openClaims(page, 'Injury Claim');
     await expect(page.locator('ion-title', { hasText: 'Injury Claim' })).toBeVisible();
     await expect(page.getByTestId('create-claim')).toHaveCount(0);
@@ -46,7 +50,9 @@ test.describe('workmen compensation in store mode', () => {
     await expect(detail(page, 'Injury/Illness Cause')).toHaveText('First aid case');
     await expect(detail(page, 'Nature of Injury/Illness')).toHaveText('Sprain or strain');
 
-    // The body picture opens read-only with the injured regions ticked.
+    // The body picture is drawn and opens read-only with the injured regions ticked.
+    const icon = page.getByRole('button', { name: 'Show injured body parts' }).locator('img');
+    await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     await page.getByRole('button', { name: 'Show injured body parts' }).click();
     const picture = page.locator('q-body-part-picker');
     await expect(picture.getByText('Select Injury Body Part')).toBeVisible();
@@ -76,6 +82,7 @@ test.describe('workmen compensation in store mode', () => {
     await page.locator('q-workmen-display ion-back-button').click();
     await expect(page).toHaveURL(/\/workmen\/claims$/);
     await expect(page.getByTestId('incident-row')).toHaveCount(3);
+    expect(faults).toEqual([]);
   });
 
   test("the incident list's claim row opens the claim display", async ({ page }) => {

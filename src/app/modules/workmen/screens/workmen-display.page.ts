@@ -132,6 +132,7 @@ function readDisplayArgs(): { row: ListPageModel; incidentType: string } {
     .caption { position: absolute; top: -9px; left: 8px; background: #fff; padding: 0 4px; font-size: 12px; color: #666; }
     .outlined input { width: 100%; border: 0; outline: 0; font-size: 15px; background: transparent; color: #333; text-overflow: ellipsis; }
     .picture { position: absolute; right: 6px; bottom: 4px; border: 0; background: transparent; padding: 2px; }
+    .picture img { object-fit: contain; }
   `,
 })
 export class WorkmenDisplayPage implements OnDestroy {

@@ -99,13 +99,14 @@ export class WorkmenCompensationPage implements OnDestroy {
   readonly title = this.args.title;
   readonly bloc = new WorkmenCompensationBloc(new WorkmenCompensationRepository());
   private readonly state = signal<WorkmenCompensationState>(this.bloc.state);
+  readonly searchText = signal('');
+  private atEnd = false;
+  // Declared after the fields it resets: the bloc hands over its current state at once.
   private readonly sub = this.bloc.state$.subscribe((s) => {
     this.state.set(s);
     this.searchText.set('');
     this.atEnd = false;
   });
-  readonly searchText = signal('');
-  private atEnd = false;
 
   readonly loading = computed(() => this.state() instanceof WorkmenCompensationLodingState);
   private readonly success = computed(() => {
