@@ -226,6 +226,8 @@ test('gateway: every involvement filled through its tab and submitted; the gatew
   await pick(injury, 'IdType', 'Passport');
   await text(injury, 'IDNo').fill('2345678901');
   await text(injury, 'Name').fill('Omar Saleh');
+  const bodyIcon = injury.getByRole('button', { name: 'Open the body-part picture' }).locator('img');
+  await expect.poll(() => bodyIcon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   await injury.getByTestId('injuryBodyPart').click();
   await page.locator('q-body-part-picker [data-region=HAND_LEFT]').click();
   await page.getByTestId('body-region-list').getByText('Left palm').click();

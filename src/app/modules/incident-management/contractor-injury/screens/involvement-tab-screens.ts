@@ -43,7 +43,7 @@ const TAB_STYLES = SECTION_STYLES + `
       <q-field-frame label="Select Injury Body Part" [must]="m.form.get('Type')?.value === true || look('injuryBodyPart').must">
         <div class="body-part">
           <input class="picked" readonly [value]="m.form.get('injuryBodyPart')?.value ?? ''" (click)="pickBodyParts()" aria-label="Select Injury Body Part" data-testid="injuryBodyPart" />
-          <button type="button" class="body-icon" (click)="pickBodyParts()" aria-label="Open the body-part picture" data-testid="body-part-button"><span aria-hidden="true">&#9863;</span></button>
+          <button type="button" class="body-icon" (click)="pickBodyParts()" aria-label="Open the body-part picture" data-testid="body-part-button"><img src="assets/images/body.png" alt="" width="28" height="28" /></button>
         </div>
       </q-field-frame>
       <q-dropdown formControlName="JobTitle" label="Job Title" [items]="m.catalogue('jobTitleFormatted')" [readOnly]="m.readOnly" [must]="look('JobTitle').must" [visible]="look('JobTitle').visible" data-testid="JobTitle" />
@@ -60,7 +60,8 @@ const TAB_STYLES = SECTION_STYLES + `
   styles: TAB_STYLES + `
     .body-part { display: flex; align-items: center; gap: 6px; }
     .picked { flex: 1; min-width: 0; cursor: pointer; }
-    .body-icon { flex: none; width: 44px; height: 44px; border: 0; background: none; font-size: 24px; color: #00729d; cursor: pointer; }
+    .body-icon { flex: none; width: 44px; height: 44px; border: 0; background: none; cursor: pointer; display: grid; place-items: center; }
+    .body-icon img { object-fit: contain; }
   `,
 })
 export class ContractorInjuryInjuryIllnessScreen {
