@@ -144,6 +144,34 @@ test.describe('workmen compensation in store mode', () => {
     await expect(page.getByTestId('shortDesc').locator('input')).toHaveValue('');
   });
 
+  test('a long claim list says "end of List" at its end, once per arrival there', async ({ page }) => {
+    // Twenty claims, so the list is longer than the screen.
+    await page.route('**/assets/json/claim_list.json', async (route) => {
+      const canned = (await (await route.fetch()).json()) as { d: { results: Array<{ IncidentSearchOutput: { results: Array<Record<string, unknown>> } }> } };
+      const head = canned.d.results[0];
+      const rows = head.IncidentSearchOutput.results;
+      const results = Array.from({ length: 20 }, (_, i) => ({ ...rows[i % rows.length], IncidentId: String(400200 + i) }));
+      await route.fulfill({ json: { d: { results: [{ ...head, IncidentSearchOutput: { results } }] } } });
+    });
+    await openClaims(page, 'Injury Claim');
+    const rows = page.getByTestId('incident-row');
+    await expect(rows).toHaveCount(20);
+    const endToasts = page.locator('ion-toast').filter({ hasText: 'end of List' });
+    const scrollTo = (where: 'end' | 'top') =>
+      page.locator('q-workmen-compensation ion-content').evaluate(async (content, to) => {
+        const scroller = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+        scroller.scrollTo(0, to === 'end' ? scroller.scrollHeight : 0);
+      }, where);
+    await scrollTo('end');
+    await expect(endToasts).toHaveCount(1);
+    await expect(rows.last()).toBeInViewport();
+    await expect(endToasts).toHaveCount(0, { timeout: 8000 });
+    await scrollTo('top');
+    await expect(rows.first()).toBeInViewport();
+    await scrollTo('end');
+    await expect(endToasts).toHaveCount(1);
+  });
+
   test('search by id and advanced search reload the list through the loading page', async ({ page }) => {
     await openClaims(page, 'Injury Claim');
     await page.getByTestId('claim-search').fill('400112');

@@ -24,6 +24,7 @@ import {
 } from '../bloc/workmen-bloc';
 import { claimRows, emptyClaimList } from '../common/claim-list';
 import { WorkmenCompensationRepository } from '../network/workmen-repository';
+import { atScrollEnd, ionScrollElement } from '../../../shared/utils/scroll-end';
 
 /** What the home sheet opens the module with. */
 export function readClaimListArgs(): { claimType: string; title: string } {
@@ -56,7 +57,7 @@ export const CREATE_DEATH_CLAIM_PATH = '/workmen/create';
           <ion-title class="ion-text-center">{{ title }}</ion-title>
           @if (title === deathTitle) {
             <ion-buttons slot="end">
-              <ion-button (click)="create()" aria-label="Create death claim" data-testid="create-claim"><ion-icon slot="icon-only" [icon]="icons.add"></ion-icon></ion-button>
+              <ion-button (click)="create()" aria-label="Create death claim" data-testid="create-claim"><ion-icon slot="icon-only" [icon]="icons.add" aria-hidden="true"></ion-icon></ion-button>
             </ion-buttons>
           }
         </ion-toolbar>
@@ -138,10 +139,9 @@ export class WorkmenCompensationPage implements OnDestroy {
 
   /** "end of List" once the user scrolls to the bottom of a list (again after scrolling up). */
   async scrolled(event: Event): Promise<void> {
-    const content = event.target as { getScrollElement?: () => Promise<HTMLElement> } | null;
-    const element = await content?.getScrollElement?.();
+    const element = await ionScrollElement(event);
     if (!element) return;
-    const end = element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
+    const end = atScrollEnd(element);
     if (end && !this.atEnd && this.rows().length) Platform.ui.toast('end of List');
     this.atEnd = end;
   }
