@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { odataRequests, signInThroughGateway } from './gateway-helpers';
 import { signInStoreMode } from './near-miss-helpers';
-import { expectAtRest, expectDrawerOpen, tapInView } from './wait-helpers';
+import { expectAnimationsSettled, expectAtRest, expectDrawerOpen, tapInView } from './wait-helpers';
 
 // Moving between pages: every home tile leads somewhere, the system back action pops the
 // page stack (and closes sheets and dialogs) but does nothing on home, an unknown address has
@@ -15,8 +15,13 @@ const topRows: Array<Record<string, string>> = nav.d.results.filter((r: Record<s
 const listing = JSON.parse(readFileSync(resolve('src/assets/json/incident_managment_listing.json'), 'utf8'));
 const listRows: Array<Record<string, string>> = listing.d.results[0].IncidentSearchOutput.results;
 
-/** The phone's back key, as the native shell reports it to the web view. */
+/**
+ * The phone's back key, as the native shell reports it to the web view, pressed once the screen
+ * is at rest: a sheet or dialog takes the key only once it has finished opening, so a key pressed
+ * while it still slides in would reach the page beneath instead.
+ */
 async function systemBack(page: Page): Promise<void> {
+  await expectAnimationsSettled(page);
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
