@@ -1,8 +1,9 @@
 import { BrowserContext, expect, Page, test } from '@playwright/test';
 import { resolve } from 'node:path';
-import { openIncidentListInStoreMode, startReport } from './incident-kit-helpers';
+import { openIncidentListInStoreMode, openListRow, startReport } from './incident-kit-helpers';
 import { NEW_ROW, openModule, signInStoreMode } from './near-miss-helpers';
 import { expectAnimationsSettled } from './wait-helpers';
+import { openClaims } from './workmen-helpers';
 
 // axe-core on the main screens of the production build, in store mode at the phone viewport:
 // no critical and no serious violation. Colour contrast is left out of the check: the brand
@@ -245,5 +246,165 @@ test.describe('accessibility of the first screen of each module', () => {
       await open(page, context);
       await expectAccessible(page, module);
     });
+  }
+});
+
+/** Opens a page of the home shell by its route, as the app's own navigation does. */
+async function openRoute(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    history.pushState({}, '', p);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+}
+
+async function openJourneys(page: Page, context: BrowserContext): Promise<void> {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 26.2885, longitude: 50.1032 });
+  await signInStoreMode(page);
+  await page.getByTestId('home-tile').filter({ hasText: 'Journey Management' }).click();
+  await page.waitForURL(/\/moravikM$/, { timeout: 15000 });
+}
+
+/** How far the element's box stands from the left and right screen edges, and below the given element's bottom. */
+async function insets(page: Page, selector: string, below?: string): Promise<{ left: number; right: number; gap: number }> {
+  return page.evaluate(([selector, below]) => {
+    const visible = (sel: string) => Array.from(document.querySelectorAll(sel)).find((e) => e.getBoundingClientRect().width > 0 && !e.closest('.ion-page-hidden, [hidden]'));
+    const box = visible(selector)!.getBoundingClientRect();
+    const over = below ? visible(below)!.getBoundingClientRect().bottom : 0;
+    return { left: Math.round(box.left), right: Math.round(innerWidth - box.right), gap: Math.round(box.top - over) };
+  }, [selector, below] as const);
+}
+
+// Screens past the first of their module, each with a finding of its own once: the journey
+// list's rows, the Plan tab's date and driver fields, the death-claim list's "+", the
+// settings' trash icon, the personal injury's second tab and the support form.
+const MORE_SCREENS: ModuleScreen[] = [
+  {
+    module: 'journey list (Journeys tab)',
+    open: async (page, context) => {
+      await openJourneys(page, context);
+      await page.getByTestId('journey-tab-0').click();
+      await expect(page.getByTestId('journey-row')).toHaveCount(5);
+    },
+  },
+  {
+    module: 'journey Plan tab',
+    open: async (page, context) => {
+      await openJourneys(page, context);
+      await page.getByTestId('journey-tab-2').click();
+      await expect(page.locator('q-moravik-home-page h1.title')).toHaveText('Create Journey');
+      await expect(page.getByTestId('plan-driver').locator('input')).not.toHaveValue('');
+    },
+  },
+  {
+    module: 'death claim list',
+    open: async (page) => {
+      await signInStoreMode(page);
+      await openClaims(page, 'Death Claim');
+      await expect(page.getByTestId('create-claim')).toBeVisible();
+    },
+  },
+  {
+    module: 'settings',
+    open: async (page) => {
+      await signInStoreMode(page);
+      await page.getByTestId('menu-button').click();
+      await page.getByTestId('side-drawer').getByTestId('drawer-settings').click();
+      await expect(page).toHaveURL(/\/settingItem$/);
+      await expect(page.getByTestId('clear-login-data')).toBeVisible();
+    },
+  },
+  {
+    module: 'personal injury, Injury/Illness tab',
+    open: async (page) => {
+      await openIncidentListInStoreMode(page);
+      await openListRow(page, '000000104431', /incidentModule\/personal-injury$/);
+      await page.getByTestId('pi-tab').filter({ hasText: 'Injury/Illness' }).click();
+      await expect(page.locator('q-pi-injury-illness').getByText('Select Type')).toBeVisible();
+    },
+  },
+  {
+    module: 'support',
+    open: async (page) => {
+      await signInStoreMode(page);
+      await openRoute(page, '/supportItem');
+      await expect(page.getByTestId('support-page')).toBeVisible();
+    },
+  },
+];
+
+test.describe('accessibility of further screens', () => {
+  for (const { module, open } of MORE_SCREENS) {
+    test(module, async ({ page, context }) => {
+      await open(page, context);
+      await expectAccessible(page, module);
+    });
+  }
+
+  test('the journey list: the row opens the journey, its arrow does nothing', async ({ page, context }) => {
+    await openJourneys(page, context);
+    await page.getByTestId('journey-tab-0').click();
+    const row = page.getByTestId('journey-row').filter({ hasText: 'Base Office to Rig 101' });
+    await row.getByRole('button', { name: 'Open journey' }).click();
+    await expect(page.getByTestId('journey-row')).toHaveCount(5);
+    expect(page.url()).toMatch(/\/moravikM$/);
+    // A screen reader reaches the journey as a button of its own.
+    await row.getByRole('button', { name: /Journey Name: Base Office to Rig 101/ }).press('Enter');
+    await page.waitForURL(/\/moravikM\/journey\/10452$/);
+  });
+});
+
+interface InsetCase {
+  screen: string;
+  check: (page: Page, context: BrowserContext) => Promise<void>;
+}
+
+const INSET_CASES: InsetCase[] = [
+  {
+    screen: 'the Plan tab\'s "Select Type"',
+    check: async (page, context) => {
+      await openJourneys(page, context);
+      await page.getByTestId('journey-tab-2').click();
+      await expect(page.getByTestId('plan-page').getByText('Select Type')).toBeVisible();
+      expect((await insets(page, '[data-testid=plan-page] > q-text-field-with-required .caption')).left).toBeGreaterThanOrEqual(16);
+    },
+  },
+  {
+    screen: 'personal injury: the basic tab\'s first field clear of the tab bar, the Injury/Illness tab\'s "Select Type"',
+    check: async (page) => {
+      await openIncidentListInStoreMode(page);
+      await startReport(page, 'Personal Injury', /incidentModule\/personal-injury$/);
+      await expect(page.getByTestId('badgeNo')).toBeVisible();
+      const basic = await insets(page, 'q-pi-basic q-field-frame .frame', 'q-report-tab-bar');
+      expect(basic.left, 'basic tab field').toBeGreaterThanOrEqual(16);
+      expect(basic.gap, 'space between the tab bar and the first field').toBeGreaterThanOrEqual(8);
+      await page.getByTestId('pi-tab').filter({ hasText: 'Injury/Illness' }).click();
+      await expect(page.locator('q-pi-injury-illness').getByText('Select Type')).toBeVisible();
+      expect((await insets(page, 'q-pi-injury-illness q-text-field-with-required .caption')).left, 'Injury/Illness caption').toBeGreaterThanOrEqual(16);
+    },
+  },
+  {
+    screen: 'the support fields',
+    check: async (page) => {
+      await signInStoreMode(page);
+      await openRoute(page, '/supportItem');
+      await expect(page.getByTestId('support-page')).toBeVisible();
+      for (const field of ['ion-input', 'ion-textarea']) {
+        const support = await insets(page, `[data-testid=support-page] ${field}`);
+        expect(support.left, `support ${field} on the left`).toBeGreaterThanOrEqual(16);
+        expect(support.right, `support ${field} on the right`).toBeGreaterThanOrEqual(16);
+      }
+    },
+  },
+];
+
+test.describe('fields inset 16 from the screen edges like every other form', () => {
+  for (const width of [390, 320]) {
+    for (const { screen, check } of INSET_CASES) {
+      test(`at ${width} px: ${screen}`, async ({ page, context }) => {
+        await page.setViewportSize({ width, height: width === 390 ? 844 : 640 });
+        await check(page, context);
+      });
+    }
   }
 });

@@ -66,7 +66,7 @@ export async function clearLoginData(dialogs: HomeDialogs, saved: SavedLogin = s
       <ion-list data-testid="settings-page">
         <ion-item button detail="false" (click)="clear()" data-testid="clear-login-data">
           <ion-label class="entry">Clear login data</ion-label>
-          <ion-icon name="trash-bin-outline" slot="end"></ion-icon>
+          <ion-icon name="trash-bin-outline" slot="end" aria-hidden="true"></ion-icon>
         </ion-item>
       </ion-list>
     </ion-content>

@@ -104,7 +104,8 @@ export class PrivacyPolicyPage {
     </ion-content>
   `,
   styles: `
-    .support { display: flex; flex-direction: column; gap: 15px; padding-top: 25px; }
+    /* Inset 16 from the screen edges like every other form. */
+    .support { display: flex; flex-direction: column; gap: 15px; padding: 25px 16px 0; }
     .submit { margin-top: 40px; height: 50px; max-width: 350px; width: 100%; align-self: center; --background: #00a3e0; }
   `,
 })

@@ -260,6 +260,23 @@ describe('Journeys tab', () => {
     expect(icons).toEqual(['journey-icon-check', 'journey-icon-car', 'journey-icon-check']);
   });
 
+  it('a row is a card holding two buttons side by side, none inside another: the journey opens it, the arrow does nothing', () => {
+    const forward = vi.spyOn(TestBed.inject(NavController), 'navigateForward').mockResolvedValue(true);
+    const f = open(list([10452, 'Approved']));
+    const row = f.nativeElement.querySelector('[data-testid=journey-row]') as HTMLElement;
+    expect(row.getAttribute('role')).toBeNull();
+    expect(row.hasAttribute('tabindex')).toBe(false);
+    const buttons = [...row.querySelectorAll('button')] as HTMLButtonElement[];
+    expect(buttons.map((b) => b.dataset['testid'])).toEqual(['journey-open', 'journey-arrow']);
+    expect(buttons.some((b) => b.parentElement?.closest('button, [role=button]'))).toBe(false);
+    expect(buttons[0].textContent).toContain('Journey ID: 10452');
+    expect(buttons[1].getAttribute('aria-label')).toBe('Open journey');
+    buttons[1].click();
+    expect(forward).not.toHaveBeenCalled();
+    buttons[0].click();
+    expect(forward.mock.calls).toEqual([['/moravikM/journey/10452']]);
+  });
+
   it('an empty list says so, without the last row', () => {
     const f = open(list());
     expect(text(f, '.centred')).toBe('There is no journey.');

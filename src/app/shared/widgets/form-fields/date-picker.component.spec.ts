@@ -301,3 +301,36 @@ describe('ReactiveFormDateTimePickerWithSeconds', () => {
     expect(part('sec').querySelector('q-field-frame')).toBeNull();
   });
 });
+
+/** The name a screen reader announces: the elements aria-labelledby points at, else aria-label, else the control's labels. */
+function accessibleName(node: HTMLElement): string {
+  const ids = node.getAttribute('aria-labelledby');
+  if (ids) return ids.split(/\s+/).map((id) => el.ownerDocument.getElementById(id)?.textContent?.trim() ?? '').filter(Boolean).join(' ');
+  const aria = node.getAttribute('aria-label');
+  if (aria) return aria;
+  const labels = (node as HTMLInputElement).labels;
+  return labels ? Array.from(labels).map((l) => l.textContent?.trim() ?? '').join(' ') : '';
+}
+
+describe('the date fields name their controls by the caption', () => {
+  it.each([
+    ['date picker', 'date', 'input.plain-input', false, 'Due date*'],
+    ['date-time picker, read-only', 'dt', 'input.plain-input', true, 'Incident date*'],
+    ['date-time picker, empty', 'dt', 'button.value-box', false, 'Incident date*'],
+    ['hhmm picker, empty and disabled', 'hhmm', 'button.value-box', false, 'Start*'],
+  ])('%s', async (_, id, selector, readOnly, name) => {
+    host.readOnly.set(readOnly);
+    host.form.controls.start.disable();
+    await settle();
+    const control = part(id).querySelector<HTMLElement>(selector)!;
+    expect(control).not.toBeNull();
+    expect(accessibleName(control)).toBe(name);
+  });
+
+  it('a date-time box holding a value is named by its caption and then the value; each field by its own caption', async () => {
+    host.form.controls.when.setValue(new Date(2024, 2, 5, 14, 7));
+    await settle();
+    expect(accessibleName(part('dt').querySelector<HTMLElement>('button.value-box')!)).toBe('Incident date* 2024/03/05 14:07');
+    expect(accessibleName(part('hhmm').querySelector<HTMLElement>('button.value-box')!)).toBe('Start*');
+  });
+});

@@ -9,6 +9,8 @@ import { FieldFrameComponent } from './field-frame.component';
 
 export const DATE_PATTERN = 'yyyy/MM/dd';
 
+let nextId = 0;
+
 /** The fields' icons in the accent blue, drawn inline so they need no icon set at run time. */
 @Component({
   selector: 'q-date-icon',
@@ -51,9 +53,9 @@ export function controlDate(value: unknown): Date | null {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (visible()) {
-      <q-field-frame [label]="label()" [must]="must()" [error]="bound.error()" [noFocusColour]="true">
+      <q-field-frame [label]="label()" [must]="must()" [error]="bound.error()" [noFocusColour]="true" [forId]="id">
         <div class="row-field">
-          <input class="plain-input" type="text" inputmode="numeric" placeholder="yyyy/MM/dd" maxlength="10"
+          <input class="plain-input" type="text" [id]="id" inputmode="numeric" placeholder="yyyy/MM/dd" maxlength="10"
             [value]="shown()" [readOnly]="readOnly()" [disabled]="bound.disabled()" (input)="typed($any($event.target).value)" (blur)="bound.markAsTouched()" />
           <button type="button" class="icon calendar" aria-label="Open calendar" [disabled]="bound.disabled()" (click)="openCalendar()"><q-date-icon kind="calendar" /></button>
         </div>
@@ -75,6 +77,7 @@ export class ReactiveFormDatePicker extends FieldValueAccessor {
 
   protected readonly bound = new BoundControl(inject(ControlContainer, { optional: true }));
   protected readonly dialog = signal<DateDialogRequest | null>(null);
+  protected readonly id = `q-date-${++nextId}`;
   protected readonly shown = computed(() => formatDate(controlDate(this.bound.value()), DATE_PATTERN));
 
   constructor() {

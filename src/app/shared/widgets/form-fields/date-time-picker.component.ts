@@ -10,6 +10,8 @@ import { FieldFrameComponent } from './field-frame.component';
 
 export const DATE_TIME_PATTERN = 'yyyy/MM/dd HH:mm';
 
+let nextId = 0;
+
 /**
  * The shared flow of the date-time fields: a tap opens the calendar (1 January 1900 to
  * 1 January 2100), then the clock; when both were picked the day at that hour and minute goes
@@ -72,10 +74,12 @@ export class DateTimeFlow {
   imports: [FieldFrameComponent, DateDialogComponent, DateIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <q-field-frame [label]="label()" [must]="must()" [error]="bound().error()" [noFocusColour]="true">
+    <q-field-frame [label]="label()" [must]="must()" [error]="bound().error()" [noFocusColour]="true" [captionId]="id + '-caption'">
       <div class="row-field">
-        <button type="button" class="value-box" [class.disabled]="bound().disabled()" [attr.aria-disabled]="bound().disabled()" (click)="flow().open()">
-          <span class="text">{{ shown() }}</span>
+        <!-- Named by the caption and then the value, so an empty box still says which field it is. -->
+        <button type="button" class="value-box" [class.disabled]="bound().disabled()" [attr.aria-disabled]="bound().disabled()"
+          [attr.aria-labelledby]="id + '-caption ' + id + '-value'" (click)="flow().open()">
+          <span class="text" [id]="id + '-value'">{{ shown() }}</span>
         </button>
         @if (shown()) {
           <button type="button" class="icon clear" aria-label="Clear" [disabled]="bound().disabled()" (click)="flow().clear()"><q-date-icon kind="clear" /></button>
@@ -96,6 +100,7 @@ export class DateTimeField {
   readonly label = input<string>('');
   readonly must = input<boolean>(false);
   readonly pattern = input<string>(DATE_TIME_PATTERN);
+  protected readonly id = `q-date-time-${++nextId}`;
   protected readonly shown = computed(() => formatDate(controlDate(this.bound().value()), this.pattern()));
 }
 
@@ -111,8 +116,8 @@ export class DateTimeField {
   template: `
     @if (visible()) {
       @if (readOnly()) {
-        <q-field-frame [label]="label()" [must]="must()" [error]="bound.error()">
-          <input class="plain-input" type="text" readonly [value]="dateOnly()" [disabled]="bound.disabled()" />
+        <q-field-frame [label]="label()" [must]="must()" [error]="bound.error()" [forId]="id">
+          <input class="plain-input" type="text" readonly [id]="id" [value]="dateOnly()" [disabled]="bound.disabled()" />
         </q-field-frame>
       } @else {
         <q-date-time-field [bound]="bound" [flow]="flow" [label]="label()" [must]="must()" />
@@ -131,6 +136,7 @@ export class ReactiveFormDateTimePicker extends FieldValueAccessor {
 
   protected readonly bound = new BoundControl(inject(ControlContainer, { optional: true }));
   protected readonly flow = new DateTimeFlow(this.bound, true);
+  protected readonly id = `q-date-time-ro-${++nextId}`;
   protected readonly dateOnly = computed(() => formatDate(controlDate(this.bound.value()), DATE_PATTERN));
 
   constructor() {

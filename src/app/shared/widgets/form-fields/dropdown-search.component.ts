@@ -21,7 +21,7 @@ import { FieldFrameComponent } from './field-frame.component';
       <div class="hidden-box" aria-hidden="true"></div>
     } @else if (readOnly()) {
       <q-field-frame [label]="label()" [error]="bound.error()">
-        <input class="plain-input" type="text" readonly [value]="text()" [disabled]="bound.disabled()" />
+        <input class="plain-input" type="text" readonly [attr.aria-label]="label() || null" [value]="text()" [disabled]="bound.disabled()" />
       </q-field-frame>
     } @else {
       <q-field-frame [label]="label()" [must]="must()" [error]="bound.error()">

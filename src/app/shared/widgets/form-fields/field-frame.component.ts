@@ -14,7 +14,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
   template: `
     @if (visible()) {
       <div class="frame" [class.no-focus]="noFocusColour()">
-        <label class="caption" [attr.for]="forId()">{{ label() }}@if (must()) {<span class="star">*</span>}</label>
+        <label class="caption" [attr.for]="forId()" [attr.id]="captionId()">{{ label() }}@if (must()) {<span class="star">*</span>}</label>
         <ng-content></ng-content>
       </div>
       @if (error()) {
@@ -39,5 +39,7 @@ export class FieldFrameComponent {
   /** The key of the control's first failing check, shown once touched; null hides it. */
   readonly error = input<string | null>(null);
   readonly forId = input<string | null>(null);
+  /** The caption's id, for a control that is named by it through aria-labelledby (a button is no labelable target of a tap on the caption). */
+  readonly captionId = input<string | null>(null);
   readonly noFocusColour = input<boolean>(false);
 }

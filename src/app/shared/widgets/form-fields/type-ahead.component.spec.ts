@@ -183,8 +183,12 @@ describe('TextFeldWithSearch', () => {
     const text = isText ? part('ta').querySelector<HTMLInputElement>('input')!.value : part('ta').querySelector('.value-box .text')!.textContent;
     expect(text).toBe(shown);
     expect(part('ta').querySelector('.caption')!.textContent).toBe('Badge No');
-    if (isText) expect(part('ta').querySelector<HTMLInputElement>('input')!.readOnly).toBe(true);
-    else {
+    if (isText) {
+      const input = part('ta').querySelector<HTMLInputElement>('input')!;
+      expect(input.readOnly).toBe(true);
+      // The read-only text still says which field it is.
+      expect(input.getAttribute('aria-label')).toBe('Badge No');
+    } else {
       part('ta').querySelector<HTMLButtonElement>('.value-box')!.click();
       render();
       expect(part('ta').querySelector('.menu')).toBeNull();

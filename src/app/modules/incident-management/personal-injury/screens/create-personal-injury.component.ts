@@ -61,7 +61,8 @@ import { PersonalInjuryInjuryIllnessScreen } from './injury-illness.component';
   `,
   styles: `
     :host { display: flex; flex-direction: column; height: 100%; }
-    .page { padding-bottom: 24px; }
+    /* The first field's frame clear of the tab bar. */
+    .page { padding: 12px 0 24px; }
     .centre { display: flex; justify-content: center; padding: 48px 0; }
     .load-error { margin: 8px 16px; padding: 8px 10px; border-radius: 8px; background: #fdecea; color: #d80100; overflow-wrap: anywhere; }
   `,

@@ -50,6 +50,8 @@ export const BODY_PARTS_FAILED_TEXT = 'The body parts could not be loaded.';
     </form>
   `,
   styles: SECTION_STYLES + `
+    /* The caption inset 16 like the fields' frames. */
+    q-text-field-with-required { display: block; margin: 0 16px 4px; }
     .parts { display: flex; align-items: center; gap: 6px; }
     .text { flex: 1; min-width: 0; text-overflow: ellipsis; }
     .body { flex: none; width: 44px; height: 44px; border: 1px solid #00a3e0; border-radius: 8px; background: #fff; padding: 8px; }

@@ -38,9 +38,11 @@ export function statusChips(list: MyJourneyListModel | null | undefined): string
   `,
   styles: `
     :host { display: block; font-family: Roboto, sans-serif; }
-    .chips { min-height: 50px; display: flex; flex-wrap: wrap; align-items: center; gap: 8px 20px; padding: 9px 10px; box-sizing: border-box; }
-    .chip { flex: none; max-width: 100%; overflow-wrap: anywhere; min-height: 32px; border-radius: 16px; border: 1px solid #00a3e0; background: #fff; color: #00a3e0; font-size: 14px; cursor: pointer; }
-    .chip.selected { background: #00a3e0; color: #fff; }
+    .chips { min-height: 50px; display: flex; flex-wrap: wrap; align-items: center; gap: 0 8px; padding: 3px 4px; box-sizing: border-box; }
+    /* A 32 high pill drawn inside a 44 high tap area: the transparent 6 border is pressable but not painted. */
+    .chip { flex: none; max-width: 100%; overflow-wrap: anywhere; min-height: 44px; border-radius: 22px; border: 6px solid transparent; background: #fff; background-clip: padding-box;
+      box-shadow: inset 0 0 0 1px #00a3e0; color: #00a3e0; font-size: 14px; cursor: pointer; }
+    .chip.selected { background: #00a3e0; background-clip: padding-box; color: #fff; }
     .centred { text-align: center; color: #333; margin: 16px; }
     .end { height: 50px; line-height: 50px; margin: 0; }
   `,
