@@ -20,7 +20,7 @@ function render() {
   const fixture = TestBed.createComponent(Host);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
-  const day = (key: string) => el.querySelector<HTMLButtonElement>(`button.day[aria-label="${key}"]`)!;
+  const day = (key: string) => el.querySelector<HTMLButtonElement>(`button.day[data-date="${key}"]`)!;
   const click = async (b: HTMLButtonElement | null) => {
     b!.click();
     fixture.detectChanges();
@@ -52,6 +52,26 @@ describe('CalendarComponent', () => {
     expect(day('2026-12-15').getAttribute('data-marked')).toBe('true');
     expect(day('2026-12-09').getAttribute('data-marked')).toBeNull();
     expect(day('2026-12-10').classList.contains('today')).toBe(true);
+  });
+
+  it('names every day by the number it shows, then its month and year (voice control says what it sees)', async () => {
+    const { el, day, click } = render();
+    const named = () => [...el.querySelectorAll<HTMLButtonElement>('button.day')].map((b) => [b.textContent!.trim(), b.getAttribute('aria-label')]);
+    for (const [shown, name] of named()) expect(name!.startsWith(`${shown} `)).toBe(true);
+    // Days outside the month carry their own month and year.
+    const names = { '2026-11-29': '29 November 2026', '2026-12-01': '1 December 2026', '2026-12-31': '31 December 2026', '2027-01-02': '2 January 2027' };
+    for (const [key, name] of Object.entries(names)) expect(day(key).getAttribute('aria-label')).toBe(name);
+    // The week view across a year's end names each day by its own month and year.
+    const format = el.querySelector<HTMLButtonElement>('[data-testid="calendar-format"]')!;
+    await click(format);
+    await click(format);
+    await click(el.querySelector<HTMLButtonElement>('button[aria-label="Next"]'));
+    await click(el.querySelector<HTMLButtonElement>('button[aria-label="Next"]'));
+    await click(el.querySelector<HTMLButtonElement>('button[aria-label="Next"]'));
+    expect(named()).toEqual([
+      ['27', '27 December 2026'], ['28', '28 December 2026'], ['29', '29 December 2026'], ['30', '30 December 2026'],
+      ['31', '31 December 2026'], ['1', '1 January 2027'], ['2', '2 January 2027'],
+    ]);
   });
 
   it('a tap selects a day once; tapping the selected day again reports nothing', async () => {

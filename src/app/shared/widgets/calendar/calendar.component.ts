@@ -40,7 +40,10 @@ function weekStartOf(d: Date, weekStart: number): Date {
 
 export interface CalendarDay {
   date: Date;
+  /** "yyyy-MM-dd". */
   key: string;
+  /** The spoken name, starting with the number drawn on the button: "1 December 2026". */
+  label: string;
   outside: boolean;
   disabled: boolean;
   weekend: boolean;
@@ -99,7 +102,8 @@ export function visibleDays(
             [class.selected]="day.selected"
             [class.today]="day.today"
             [disabled]="day.disabled"
-            [attr.aria-label]="day.key"
+            [attr.aria-label]="day.label"
+            [attr.data-date]="day.key"
             [attr.aria-pressed]="day.selected"
             [attr.data-marked]="day.marked ? 'true' : null"
             (click)="tap(day)"
@@ -112,7 +116,8 @@ export function visibleDays(
     :host { display: block; }
     .calendar { font-family: Roboto, sans-serif; user-select: none; }
     .head { display: flex; align-items: center; gap: 4px; padding: 8px 0; }
-    .title { flex: 1; min-width: 0; font-size: 17px; font-weight: 500; color: #333; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+    /* On a narrow phone the year goes to a second line rather than being cut. */
+    .title { flex: 1; min-width: 0; font-size: 17px; line-height: 20px; font-weight: 500; color: #333; overflow-wrap: anywhere; }
     .nav { width: 44px; height: 44px; border: 0; background: none; font-size: 26px; line-height: 1; color: #333; cursor: pointer; flex: none; }
     .nav:disabled { opacity: 0.25; cursor: default; }
     .format { flex: none; border: 1px solid #999; border-radius: 12px; background: #fff; padding: 3px 10px; font-size: 13px; color: #333; cursor: pointer; }
@@ -166,6 +171,7 @@ export class CalendarComponent {
       return {
         date,
         key: formatDate(date, 'yyyy-MM-dd'),
+        label: `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`,
         outside: this.format() === 'month' && date.getMonth() !== focused.getMonth(),
         disabled: date < min || date > max,
         weekend: this.weekendDays().includes(date.getDay()),
