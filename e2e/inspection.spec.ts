@@ -2,6 +2,7 @@ import { expect, Locator, Page, test, TestInfo } from '@playwright/test';
 import { expectAlert, signInStoreMode } from './near-miss-helpers';
 import { failGateway, odataRequests, postedBodies, signInThroughGateway } from './gateway-helpers';
 import { expectFitsPhones } from './phone-helpers';
+import { expectAnimationsSettled } from './wait-helpers';
 
 // The canned calendar's inspections lie in December 2026; the page opens on "today".
 const TODAY = new Date('2026-12-10T09:00:00');
@@ -16,7 +17,8 @@ async function openSheetChoice(page: Page, choice: string): Promise<void> {
 }
 
 const conductRows = (page: Page) => page.locator('q-conduct-inspection-listing').getByTestId('conduct-row');
-const day = (page: Page, key: string) => page.getByTestId('calendar').getByRole('button', { name: key, exact: true });
+/** A calendar day by its spoken name, which starts with the number it shows ("8 December 2026"). */
+const day = (page: Page, name: string) => page.getByTestId('calendar').getByRole('button', { name, exact: true });
 
 
 /** Home → inspections → "Conduct Inspection" → the 8th → the first row → the view page. */
@@ -24,23 +26,23 @@ async function conductToView(page: Page): Promise<void> {
   await openSheetChoice(page, 'Conduct Inspection');
   await expect(page).toHaveURL(/\/inspection\/conduct$/);
   await expect(page.getByTestId('calendar-title')).toHaveText('December 2026');
-  for (const key of ['2026-12-08', '2026-12-15', '2026-12-22']) await expect(day(page, key)).toHaveAttribute('data-marked', 'true');
-  await expect(day(page, '2026-12-09')).not.toHaveAttribute('data-marked', 'true');
+  for (const name of ['8 December 2026', '15 December 2026', '22 December 2026']) await expect(day(page, name)).toHaveAttribute('data-marked', 'true');
+  await expect(day(page, '9 December 2026')).not.toHaveAttribute('data-marked', 'true');
   await expect(page.getByTestId('calendar-legend')).toContainText('Selected date');
   await expect(conductRows(page)).toHaveCount(5);
   await expect(conductRows(page).nth(4)).toContainText('Unknown');
   await expectFitsPhones(page);
 
-  await day(page, '2026-12-08').click();
+  await day(page, '8 December 2026').click();
   await expect(conductRows(page)).toHaveCount(2);
   await expect(conductRows(page).nth(0)).toContainText('4000000123');
   await expect(conductRows(page).nth(0)).toContainText('In Progress');
   await expect(conductRows(page).nth(1)).toContainText('Scheduled');
-  await expect(day(page, '2026-12-08')).toHaveAttribute('aria-pressed', 'true');
+  await expect(day(page, '8 December 2026')).toHaveAttribute('aria-pressed', 'true');
   // A day without inspections lists them all again.
-  await day(page, '2026-12-09').click();
+  await day(page, '9 December 2026').click();
   await expect(conductRows(page)).toHaveCount(5);
-  await day(page, '2026-12-08').click();
+  await day(page, '8 December 2026').click();
   await expect(conductRows(page)).toHaveCount(2);
 
   await conductRows(page).nth(0).click();
@@ -206,6 +208,8 @@ test.describe('inspections in store mode', () => {
 
     await backKey();
     await expect(question).toContainText('Do you want to exit without saving?');
+    // The back key reaches the question once it is shown, not while it is still fading in.
+    await expectAnimationsSettled(page);
     await backKey();
     await expect(question).toHaveCount(0);
     await expect(page).toHaveURL(/\/inspection\/checklist$/);
@@ -215,6 +219,43 @@ test.describe('inspections in store mode', () => {
     await question.getByRole('button', { name: 'Yes' }).click();
     await expect(page).toHaveURL(/\/inspection\/view$/);
     await expect(page.locator('q-inspection-checklist')).toHaveCount(0);
+  });
+
+  test('checklist offline: the phone\'s text (not the browser\'s), no question on the way back, and Refresh once online', async ({ page, context }) => {
+    await conductToView(page);
+    const view = page.locator('q-conduct-inspection-view');
+    await view.getByRole('button', { name: 'Checklist' }).click();
+    const cl = page.locator('q-inspection-checklist');
+    const message = cl.getByTestId('checklist-message');
+    const question = page.locator('ion-alert');
+    await context.setOffline(true);
+    try {
+      for (const leave of [() => cl.getByRole('button', { name: 'Back' }).click(), () => page.goBack()]) {
+        await view.getByTestId('checklist-row').filter({ hasText: 'Emergency Exits' }).click();
+        await expect(page).toHaveURL(/\/inspection\/checklist$/);
+        await expect(message).toHaveText('The checklist could not be loaded. Your phone is not connected to the internet');
+        await expect(cl).not.toContainText('Failed to fetch');
+        await expect(cl.getByTestId('checklist-save')).toHaveCount(0);
+        await expectFitsPhones(page);
+        // Nothing loaded, nothing to lose: the way back asks nothing.
+        await leave();
+        await expect(page).toHaveURL(/\/inspection\/view$/);
+        await expect(page.locator('q-inspection-checklist')).toHaveCount(0);
+        await expect(question).toHaveCount(0);
+      }
+      await view.getByTestId('checklist-row').filter({ hasText: 'Emergency Exits' }).click();
+      await expect(message).toContainText('Your phone is not connected to the internet');
+    } finally {
+      await context.setOffline(false);
+    }
+    await cl.getByRole('button', { name: 'Refresh' }).click();
+    await expect(cl.getByTestId('checklist-heading')).toHaveText(['Exit routes - 2/3', 'Signage - illuminated and photoluminescent - 1/2']);
+    await expect(cl.getByTestId('checklist-save')).toBeVisible();
+    // Loaded, the page asks again before it closes.
+    await cl.getByRole('button', { name: 'Back' }).click();
+    await expect(question).toContainText('Do you want to exit without saving?');
+    await question.getByRole('button', { name: 'Yes' }).click();
+    await expect(page).toHaveURL(/\/inspection\/view$/);
   });
 
   test('create: the three steps of the wizard and the plan submitted back to home', async ({ page }) => {

@@ -1,3 +1,4 @@
+import { globals, OFFLINE_TEXT } from '../../../../core/common/globals';
 import { CheckListQuestions, CheckListAnswers } from '../models/checklist-records';
 import { InspectionDetailModel, Results } from '../models/inspection-detail-model';
 
@@ -6,6 +7,18 @@ export const NO_QUESTIONS = 'There are no questions in this CheckList.';
 export const NO_WITHOUT_FINDING = "All 'No' answers must have at least one finding.";
 export const CHECKLIST_POST_FAILED = 'error submitting the checklist.';
 export const CHECKLIST_SAVED = 'Checklist Saved Successfully.';
+export const CHECKLIST_NOT_LOADED = 'The checklist could not be loaded.';
+
+/**
+ * What a failed checklist load says: offline, that the phone is not connected; a request's own
+ * text (the gateway client's wording) after the page's plain text; a browser's or parser's own
+ * message ("Failed to fetch", a syntax error, a reply without its rows) never, only the plain text.
+ * The offline flag is read when the load fails.
+ */
+export function checklistLoadFailure(error: unknown): string {
+  const reason = globals.isOffline ? OFFLINE_TEXT : typeof error === 'string' ? error.trim() : '';
+  return reason ? `${CHECKLIST_NOT_LOADED} ${reason}` : CHECKLIST_NOT_LOADED;
+}
 
 /** The radio position of a recorded answer: Z010 0, Z020 1, Z030 2, anything else -1. */
 export function radioPosition(code: string | undefined): number {

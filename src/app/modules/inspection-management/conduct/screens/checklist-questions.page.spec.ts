@@ -130,6 +130,75 @@ describe('leaving the checklist page', () => {
     expect(router.url).toBe('/view');
   });
 
+  describe('a checklist that did not load', () => {
+    afterEach(() => (globals.isOffline = false));
+    const questions = () => vi.mocked(ConductRepository.prototype.fetchCheckListQuestions);
+    const answers = () => vi.mocked(ConductRepository.prototype.fetchCheckListAnswers);
+    const OFFLINE = 'The checklist could not be loaded. Your phone is not connected to the internet';
+
+    describe.each(Object.entries(ways))('left by %s', (_way, leave) => {
+      it.each([
+        ['offline, the request could not be sent', true, () => questions().mockRejectedValue(new TypeError('Failed to fetch')), OFFLINE],
+        ['offline, the answer options could not be read', true, () => answers().mockRejectedValue(new TypeError('Failed to fetch')), OFFLINE],
+        ["online, the browser's own failure", false, () => questions().mockRejectedValue(new TypeError('Failed to fetch')), 'The checklist could not be loaded.'],
+        ['online, a reply that is no JSON', false, () => questions().mockRejectedValue(new SyntaxError('Unexpected token < in JSON')), 'The checklist could not be loaded.'],
+        ['online, a reply without its rows', false, () => questions().mockRejectedValue(new Error('The checklist reply has no "InspCLContent" results')), 'The checklist could not be loaded.'],
+        ["online, the gateway client's own text", false, () => questions().mockRejectedValue('There was an unexpected network error, check your connectivity'),
+          'The checklist could not be loaded. There was an unexpected network error, check your connectivity'],
+        ['online, no answer options came', false, () => answers().mockResolvedValue([]), "The checklist's answers could not be loaded."],
+      ])('%s: says so, offers no save, and leaves without asking', async (_name, offline, fail, text) => {
+        globals.isOffline = offline;
+        fail();
+        const { el, settle } = await open();
+        expect(el.querySelector('[data-testid="checklist-message"] p')?.textContent).toBe(text);
+        expect(el.querySelector('[data-testid="checklist-save"]')).toBeNull();
+        expect(el.querySelector('[data-testid="question"]')).toBeNull();
+        leave(el);
+        await settle();
+        expect(ui.alerts).toEqual([]);
+        expect(router.url).toBe('/view');
+      });
+    });
+
+    it('leaves without asking while it is still loading', async () => {
+      questions().mockReturnValue(new Promise(() => undefined));
+      const { el, settle } = await open();
+      expect(el.querySelector('ion-spinner')).not.toBeNull();
+      ways['the app-bar arrow'](el);
+      await settle();
+      expect(ui.alerts).toEqual([]);
+      expect(router.url).toBe('/view');
+    });
+
+    it('Refresh loads it again; once on screen, leaving asks again', async () => {
+      globals.isOffline = true;
+      questions().mockRejectedValueOnce(new TypeError('Failed to fetch'));
+      const { el, settle, page } = await open();
+      expect(el.querySelector('[data-testid="checklist-message"] p')?.textContent).toBe(OFFLINE);
+      globals.isOffline = false;
+      el.querySelector<HTMLButtonElement>('[data-testid="checklist-refresh"]')!.click();
+      await settle();
+      expect(questions()).toHaveBeenCalledTimes(2);
+      expect(questions()).toHaveBeenLastCalledWith('4000000123', 'B');
+      expect(el.querySelector('[data-testid="checklist-message"]')).toBeNull();
+      expect(el.querySelectorAll('[data-testid="question"]')).toHaveLength(1);
+      expect(el.querySelector('[data-testid="checklist-save"]')).not.toBeNull();
+      ui.alertAnswers = [0];
+      ways['the app-bar arrow'](el);
+      await settle();
+      expect(ui.alerts).toEqual([EXIT_QUESTION]);
+      expect(router.url).toBe('/checklist');
+      expect(page.radios()).toEqual([0]);
+    });
+
+    it('the message of an empty checklist offers no refresh', async () => {
+      questions().mockResolvedValue([]);
+      const { el } = await open();
+      expect(el.querySelector('[data-testid="checklist-message"]')?.textContent?.trim()).toBe('There are no questions in this CheckList.');
+      expect(el.querySelector('[data-testid="checklist-refresh"]')).toBeNull();
+    });
+  });
+
   it('after a successful save the page closes with its result and no question', async () => {
     vi.spyOn(ConductRepository.prototype, 'postChecklist').mockResolvedValue(JSON.stringify({ d: { Message: 'Checklist Successful' } }));
     const { page, settle, settled } = await open();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, OnDestroy, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, OnDestroy, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,11 +13,12 @@ import { Platform } from '../../../../core/platform/platform';
 import { SaveBarButton } from '../../../../shared/widgets/buttons/buttons.component';
 import { DisplayTitleWidget } from '../../../../shared/widgets/detail/detail-rows.component';
 import { ClosingCheck } from '../../common/leave-check';
-import { failureText, replyD } from '../../common/replies';
+import { replyD } from '../../common/replies';
 import { openForResult, pageArgs, settle } from '../../common/page-results';
 import {
   answerProfile,
   CHECKLIST_SAVED,
+  checklistLoadFailure,
   checklistSubmit,
   isQuestion,
   loadChecklist,
@@ -65,7 +66,7 @@ export interface ChecklistResult {
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      @if (rows().length && profiles().length) {
+      @if (loaded()) {
         <div class="page">
           @for (row of rows(); track $index; let i = $index) {
             @if (!question(row)) {
@@ -111,12 +112,19 @@ export interface ChecklistResult {
           }
         </div>
       } @else if (message()) {
-        <p class="centre-text" data-testid="checklist-message">{{ message() }}</p>
+        <div class="centre-text" data-testid="checklist-message">
+          @if (failed()) {
+            <button type="button" class="refresh" aria-label="Refresh" data-testid="checklist-refresh" (click)="refresh()">
+              <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true"><path fill="currentColor" [attr.d]="icons.refresh"></path></svg>
+            </button>
+          }
+          <p>{{ message() }}</p>
+        </div>
       } @else {
         <div class="centre"><ion-spinner></ion-spinner></div>
       }
     </ion-content>
-    @if (!readOnly && rows().length) {
+    @if (!readOnly && loaded()) {
       <ion-footer><q-save-bar-button data-testid="checklist-save" (pressed)="submitCheckList()" /></ion-footer>
     }
   `,
@@ -140,6 +148,8 @@ export interface ChecklistResult {
     .finding { display: block; width: 100%; text-align: left; border: 0; border-top: 1px solid #eee; background: #fff; padding: 8px 12px; cursor: pointer; overflow-wrap: anywhere; }
     .centre { display: flex; justify-content: center; padding: 40px; }
     .centre-text { text-align: center; padding: 24px 16px; font-family: Roboto, sans-serif; color: #333; }
+    .centre-text p { margin: 0; }
+    .refresh { width: 48px; height: 48px; border: 0; background: none; color: #00a3e0; cursor: pointer; }
   `,
 })
 export class ConductInspectingCheckListQuestionsPage implements ClosingCheck, OnDestroy {
@@ -155,6 +165,10 @@ export class ConductInspectingCheckListQuestionsPage implements ClosingCheck, On
   readonly expanded = signal<boolean[]>([]);
   readonly listOpen = signal<number | null>(null);
   readonly message = signal<string>('');
+  /** Set when the last load failed: the message offers a refresh. */
+  readonly failed = signal(false);
+  /** The checklist is on screen to be answered: its rows and their answer options both came. */
+  readonly loaded = computed(() => this.rows().length > 0 && this.profiles().length > 0);
   private counts = new Map<number, string>();
   private busy = false;
   /** Set while this page opens the findings page over itself: that is no close. */
@@ -183,11 +197,23 @@ export class ConductInspectingCheckListQuestionsPage implements ClosingCheck, On
         return;
       }
       this.profiles.set(await ConductRepository.shared().fetchCheckListAnswers());
-      if (!this.profiles().length) this.message.set("The checklist's answers could not be loaded.");
+      if (!this.profiles().length) {
+        this.failed.set(true);
+        this.message.set("The checklist's answers could not be loaded.");
+      }
     } catch (error) {
       this.rows.set([]);
-      this.message.set(`The checklist could not be loaded. ${failureText(error)}`.trim());
+      this.profiles.set([]);
+      this.failed.set(true);
+      this.message.set(checklistLoadFailure(error));
     }
+  }
+
+  /** Loads the checklist again after a failure, with the progress indicator meanwhile. */
+  refresh(): void {
+    this.failed.set(false);
+    this.message.set('');
+    void this.getQuestions();
   }
 
   protected question = isQuestion;
@@ -261,11 +287,12 @@ export class ConductInspectingCheckListQuestionsPage implements ClosingCheck, On
 
   /**
    * Every close (arrow, phone back key, browser back) comes here. View-only, an unopened page, a
-   * saved checklist or a page opened over this one go at once; otherwise "Yes" closes the page
-   * without a result and "No" or dismissing the dialog keeps it as it is.
+   * checklist that is not (or not yet) on screen, a saved checklist or a page opened over this
+   * one go at once; otherwise "Yes" closes the page without a result and "No" or dismissing the
+   * dialog keeps it as it is.
    */
   mayClose(): boolean | Promise<boolean> {
-    if (this.readOnly || !this.args || this.saved || this.openingOver) return true;
+    if (this.readOnly || !this.args || !this.loaded() || this.saved || this.openingOver) return true;
     this.asking ??= Platform.ui
       // The dialog may be dismissed (a tap beside it, the back key again): that keeps the page.
       .alert({ kind: 'confirm', title: 'Are you sure?', message: 'Do you want to exit without saving?', buttons: ['No', 'Yes'], backdropDismiss: true })
@@ -277,7 +304,7 @@ export class ConductInspectingCheckListQuestionsPage implements ClosingCheck, On
 
   async submitCheckList(): Promise<void> {
     const a = this.args;
-    if (!a || this.readOnly || this.busy) return;
+    if (!a || this.readOnly || this.busy || !this.loaded()) return;
     const { body, refused } = checklistSubmit(a.record, a.inspectionId, a.checklistId, { rows: this.rows(), radios: this.radios(), findings: this.findings() });
     if (refused) {
       Platform.ui.toast(NO_WITHOUT_FINDING);
