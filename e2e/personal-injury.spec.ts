@@ -100,6 +100,9 @@ test('store mode: the body parts cannot be read offline: the picker says so and 
   await textField(page, 'shortDescription').fill('Kept while offline');
   await page.getByTestId('pi-next').getByRole('button', { name: 'Next' }).click();
   await expect(page.getByTestId('body-button')).toBeVisible();
+  // The button shows the body outline picture.
+  const picture = page.getByTestId('body-button').locator('img');
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   await context.setOffline(true);
   await page.getByTestId('body-button').click();
   await expect(page.locator('ion-toast')).toContainText('The body parts could not be loaded.');

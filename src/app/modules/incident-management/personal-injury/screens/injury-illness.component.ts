@@ -40,7 +40,7 @@ export const BODY_PARTS_FAILED_TEXT = 'The body parts could not be loaded.';
         <div class="parts" data-testid="injuryBodyPart">
           <input class="text" type="text" readonly formControlName="injuryBodyPart" (click)="pick()" aria-label="Select Injury Body Part" />
           <button type="button" class="body" (click)="pick()" [disabled]="m.readOnly || picking()" aria-label="Choose body parts" data-testid="body-button">
-            <svg viewBox="0 0 24 24" aria-hidden="true"><circle cx="12" cy="4" r="2.5" /><path d="M8 8h8l-1 7h-1.5l-.5 7h-2l-.5-7H9z" /></svg>
+            <img src="assets/images/body.png" alt="" width="26" height="26" />
           </button>
         </div>
       </q-field-frame>
@@ -55,7 +55,8 @@ export const BODY_PARTS_FAILED_TEXT = 'The body parts could not be loaded.';
     .parts { display: flex; align-items: center; gap: 6px; }
     .text { flex: 1; min-width: 0; text-overflow: ellipsis; }
     .body { flex: none; width: 44px; height: 44px; border: 1px solid #00a3e0; border-radius: 8px; background: #fff; padding: 8px; }
-    .body svg { width: 100%; height: 100%; fill: #00a3e0; }
+    .body { display: grid; place-items: center; }
+    .body img { object-fit: contain; }
   `,
 })
 export class PersonalInjuryInjuryIllnessScreen {
