@@ -208,7 +208,8 @@ test.describe('inspections in store mode', () => {
 
     await backKey();
     await expect(question).toContainText('Do you want to exit without saving?');
-    // The back key reaches the question once it is shown, not while it is still fading in.
+    // A second press reaches the question once it is presented: its text is drawn a moment before.
+    await expect(question).not.toHaveClass(/overlay-hidden/);
     await expectAnimationsSettled(page);
     await backKey();
     await expect(question).toHaveCount(0);
