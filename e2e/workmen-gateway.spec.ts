@@ -2,6 +2,7 @@ import { expect, Page, test } from '@playwright/test';
 import { failGateway, odataRequests, postedBodies, signInThroughGateway } from './gateway-helpers';
 import { expectAlert } from './near-miss-helpers';
 import { expectFitsPhones } from './phone-helpers';
+import { tapInView } from './wait-helpers';
 import { fillDeathClaim, openClaims } from './workmen-helpers';
 
 test.use({ timezoneId: 'UTC' });
@@ -43,7 +44,7 @@ test.describe('workmen compensation against the gateway', () => {
     const start = (await odataRequests(page, tag)).length;
 
     await openClaims(page, 'Injury Claim');
-    await page.getByTestId('incident-row').filter({ hasText: '000000104322' }).click();
+    await tapInView(page.getByTestId('incident-row').filter({ hasText: '000000104322' }));
     await expect(page.getByTestId('claim-tab')).toHaveText(['Basic Info', 'Treatment', 'Claim Information']);
     await expect(page.getByTestId('count-badge')).toHaveText('1');
     await page.getByTestId('claim-tab').nth(2).click();
@@ -98,7 +99,7 @@ test.describe('workmen compensation against the gateway', () => {
 
     await page.locator('q-app-bar-with-icon button.back').click();
     await failGateway(page, tag, { path: CLAIMS + '*', method: 'GET', kind: 'status', status: 503, reason: 'Service Unavailable', times: 1 });
-    await page.getByTestId('incident-row').filter({ hasText: '000000104322' }).click();
+    await tapInView(page.getByTestId('incident-row').filter({ hasText: '000000104322' }));
     await expect(page.getByTestId('claim-error')).toContainText("Couldn't load data for the claim.");
     await page.getByTestId('claim-retry').click();
     await expect(page.getByTestId('claim-tab')).toHaveText(['Basic Info', 'Treatment', 'Claim Information']);
