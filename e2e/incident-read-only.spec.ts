@@ -18,8 +18,10 @@ async function shown(field: Locator): Promise<string> {
 /** Tries to change a choice field: a native select by choosing another option, a shared one by a tap and the first option offered. */
 async function tryToChange(page: Page, field: Locator): Promise<void> {
   if (await field.evaluate((el) => el instanceof HTMLSelectElement)) {
+    // A disabled select takes no choice; an enabled one gets the last option, as a user would pick it.
+    if (await field.isDisabled()) return;
     const count = await field.locator('option').count();
-    await field.selectOption({ index: count - 1 }, { timeout: 2000 }).catch(() => undefined);
+    await field.selectOption({ index: count - 1 });
     return;
   }
   await field.click();
