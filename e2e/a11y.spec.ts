@@ -24,14 +24,6 @@ interface AxeViolation {
   nodes: AxeNode[];
 }
 
-/**
- * A calendar day is named by its date ("2026-12-08") while it shows the day of the month ("8"):
- * a reader hears the whole date, which axe's label-in-name check flags. Listed in the README.
- */
-function knownLimit(rule: string, node: AxeNode): boolean {
-  return rule === 'label-content-name-mismatch' && /^<button[^>]*class="day\b/.test(node.html.replace(/ _ngcontent-[^=]+=""/g, ''));
-}
-
 /** The critical and serious findings on the page as it stands, one line each. */
 async function axeFindings(page: Page): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
@@ -42,7 +34,7 @@ async function axeFindings(page: Page): Promise<string[]> {
   });
   return violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .flatMap((v) => v.nodes.filter((n) => !knownLimit(v.id, n)).map((n) => `${v.impact} ${v.id} (${v.help}): ${n.target.join(' ')} ${n.html.slice(0, 120)}`));
+    .flatMap((v) => v.nodes.map((n) => `${v.impact} ${v.id} (${v.help}): ${n.target.join(' ')} ${n.html.slice(0, 120)}`));
 }
 
 /**
