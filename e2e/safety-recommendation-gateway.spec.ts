@@ -96,6 +96,8 @@ test.describe('safety recommendations against the gateway', () => {
   test('another organisation, the listing and a stored notification submitted with a finding removed', async ({ page }, info) => {
     const tag = await signInThroughGateway(page, info);
     const start = (await odataRequests(page, tag)).length;
+    const failed: string[] = [];
+    page.on('response', (r) => void (r.status() >= 400 && failed.push(`${r.status()} ${new URL(r.url()).pathname}`)));
     await openDashboard(page);
     await choose(page, 'sr-org', '50000140-Gas Processing');
     await expect(page.getByTestId('sr-card')).toBeVisible();
@@ -120,6 +122,8 @@ test.describe('safety recommendations against the gateway', () => {
     ]);
     const [body] = await postedBodies(page, tag, 'ZEHSM_IS_M_SR_SRV/CreateRecomSet');
     expectFixture('gateway-submit-edit.json', body);
+    // Every read of the walk, the stored notification's attachment list included, was answered.
+    expect(failed).toEqual([]);
   });
 
   test('a malformed dashboard reply shows "Error Loading Dashboard"; the next organisation loads again', async ({ page }, info) => {

@@ -98,6 +98,15 @@ describe('safety-recommendation reads on the wire', () => {
     expect(g.gateway.log.length).toBe(before);
   });
 
+  it('the attachment reads are answered with the rows of the notification asked for, not a 404', async () => {
+    await g.signIn();
+    const names = (rows: Record<string, unknown>[]) => rows.map((r) => r['Filename']);
+    expect(names(await p().getAttachmentURL('200004712'))).toEqual(['toe_board_notes.txt']);
+    expect(await p().getAttachmentURL('200004601')).toEqual([]);
+    expect(names(await p().getAttachmentSRWorkListURL('200004712', '0001', '0002'))).toEqual(['toe_board_notes.txt']);
+    expect(await p().getAttachmentSRWorkListURL('200004712', '0001', '0003')).toEqual([]);
+  });
+
   it('a gateway failure of a read reaches the caller with the client\'s own text', async () => {
     await g.signIn();
     g.gateway.addFault({ path: SR + 'OpenClosedRecommSet', kind: 'drop' });

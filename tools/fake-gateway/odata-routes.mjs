@@ -45,6 +45,7 @@ export const odataRoutes = {
   'ZEHSM_IS_M_SR_SRV/NotifSafetyRecommendationSet': { file: 'sr_by_other.json', filter: true },
   'ZEHSM_IS_M_SR_SRV/OpenClosedRecommSet': 'sr_openvsclose.json',
   'ZEHSM_IS_M_SR_SRV/CreatedNotificationSet': { file: 'sr_notification_list.json', filter: true },
+  'ZEHSM_IS_M_SR_SRV/FileUpload01Set': { file: 'sr_attachments.json', filter: true },
   'ZEHSM_IS_M_OTHER_INCIDENTS_SRV/FileUploadSet': 'attch.json',
   'ZEHSM_CS_INSPECTION_MNGMT_SRV/InspectionSearchSet': { file: 'INSP_GET_LIST.json', filter: true },
   'ZEHSM_CS_INSPECTION_MNGMT_SRV/InspectionCalendarSet': { file: 'insp_calender_set.json', filter: true },
