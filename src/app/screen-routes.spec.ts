@@ -57,6 +57,24 @@ describe('screen routes', () => {
     expect(seen).toEqual({ splash: false, login: false, otp: false, home: true, 'work-list': true });
   });
 
+  it('a screen whose code cannot be downloaded leaves no failure unheard when the router stops before asking for it', async () => {
+    const unheard: unknown[] = [];
+    const proc = (globalThis as unknown as { process: { on(e: string, f: (r: unknown) => void): void; off(e: string, f: (r: unknown) => void): void } }).process;
+    const note = (reason: unknown) => unheard.push(reason);
+    proc.on('unhandledRejection', note);
+    try {
+      const failing = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module: /chunk-HOME.js'));
+      const [home] = screenRoutes([{ path: 'homePage', loadChildren: failing }], async () => true);
+      // The modal controller's download is what the router waits for first; when that one fails
+      // too, the nested load holding the screen's own code is never reached.
+      await (home.loadChildren as () => Promise<unknown>)();
+      for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+      expect(unheard).toEqual([]);
+    } finally {
+      proc.off('unhandledRejection', note);
+    }
+  });
+
   it('while the splash shows, only the sign-in screens are fetched ahead', () => {
     const fetched: string[] = [];
     const strategy = TestBed.inject(AppPreloading);

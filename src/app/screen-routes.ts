@@ -29,6 +29,9 @@ function withModalController(route: Route): Route {
     ...route,
     loadChildren: () => {
       const children = load(); // both downloads at once
+      // When the controller's download fails, the router never asks for the screen's code: its
+      // failure is taken here, so only the router's one notice of the failed navigation remains.
+      void Promise.resolve(children).catch(() => undefined);
       return import('@ionic/angular/modal-controller').then(({ ModalController }) => [
         { path: '', providers: [ModalController], loadChildren: () => children },
       ]);

@@ -64,6 +64,16 @@ describe('AppNavigator', () => {
     expect(nav.navigateForward).toHaveBeenCalledWith('/homePage', { replaceUrl: true, state: { fromLogin: true } });
   });
 
+  it.each([
+    ['opening home after a sign-in', (n: AppNavigator) => n.openHomeAfterSignIn()],
+    ['a pop with nothing beneath', (n: AppNavigator) => n.pop()],
+  ])('%s whose page cannot be downloaded resolves false instead of failing unheard', async (_name, go) => {
+    const offline = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module: /chunk-HOME.js'));
+    nav.navigateForward.mockImplementation(offline);
+    nav.navigateBack.mockImplementation(offline);
+    await expect(go(navigator)).resolves.toBe(false);
+  });
+
   it('the splash alone hands over to "/login"; a splash over open pages (a session end) to a sign-in path of its own', () => {
     navigator.attach(new FakeStack(['/splash']));
     expect(navigator.signInPathAfterSplash()).toBe('/login');

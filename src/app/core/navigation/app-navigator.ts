@@ -30,7 +30,7 @@ export class AppNavigator {
   /** Closes the top `count` pages. Resolves true when the stack held that many pages above another. */
   async pop(count = 1): Promise<boolean> {
     if (this.stack?.canGoBack(count)) return this.stack.pop(count);
-    await this.nav?.navigateBack(HOME_PATH);
+    await this.nav?.navigateBack(HOME_PATH).catch(() => false);
     return false;
   }
 
@@ -43,10 +43,13 @@ export class AppNavigator {
    * After a successful sign-in: the home page takes the sign-in step's place. After a session
    * end the home page beneath is brought back by the stack, so it learns from the count that a
    * new sign-in happened and starts afresh (the next user never sees the last one's data).
+   * A home page that cannot be opened (its code could not be downloaded) resolves false: the
+   * router's failure notice has told the user, and nothing is left failing unheard behind it.
    */
   openHomeAfterSignIn(): Promise<boolean> {
     this.signIns += 1;
-    return this.nav?.navigateForward(HOME_PATH, { replaceUrl: true, state: { fromLogin: true } }) ?? Promise.resolve(false);
+    const opened = this.nav?.navigateForward(HOME_PATH, { replaceUrl: true, state: { fromLogin: true } }) ?? Promise.resolve(false);
+    return opened.catch(() => false);
   }
 
   /** The url of the visible page, as the page stack knows it. */
