@@ -1,30 +1,5 @@
 import { expect, Page, test } from '@playwright/test';
-import { expectAlert } from './near-miss-helpers';
-
-/** Signs in with the reserved store-mode user name. */
-async function signInStoreMode(page: Page): Promise<void> {
-  await page.goto('/login');
-  const user = page.getByLabel(/user ?(id|name)/i).first();
-  await user.waitFor({ state: 'visible', timeout: 15000 });
-  await page.locator('.form.shown').first().waitFor({ timeout: 10000 }).catch(() => undefined);
-  await user.fill('demo');
-  await page.getByLabel(/password/i).first().fill('not-a-real-password');
-  await page.getByRole('button', { name: /sign ?in|log ?in/i }).first().click();
-  // The offer to remember the credentials, when the build makes it.
-  const no = page.getByRole('dialog').getByRole('button', { name: 'No' });
-  await Promise.race([no.waitFor({ timeout: 8000 }).then(() => no.click()), page.waitForURL(/homePage/, { timeout: 8000 })]).catch(() => undefined);
-  await page.waitForURL(/homePage/, { timeout: 20000 });
-  await dismissUpdatePrompt(page);
-}
-
-/** The home page may offer an app update first; "Cancel" closes it. */
-async function dismissUpdatePrompt(page: Page): Promise<void> {
-  const cancel = page.locator('ion-alert.q-update-dialog button', { hasText: 'Cancel' });
-  if (await cancel.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
-    await cancel.click();
-    await page.locator('ion-alert.q-update-dialog').waitFor({ state: 'detached' });
-  }
-}
+import { expectAlert, signInStoreMode } from './near-miss-helpers';
 
 /** Counts the store-mode reads of the two lists, so a reload can be seen. */
 function watchListReads(page: Page) {
