@@ -85,8 +85,13 @@ export class FakeUiOverlay implements UiOverlay {
     this.loadingVisible = false;
     this.hideCount++;
   }
+  /** Message bars taken down. */
+  toastsHidden = 0;
   toast(message: string) {
     this.toasts.push(message);
+  }
+  hideToast() {
+    this.toastsHidden++;
   }
   async alert(options: AlertOptions) {
     this.alerts.push(options);

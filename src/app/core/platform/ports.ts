@@ -99,6 +99,8 @@ export interface UiOverlay {
   hideLoading(): void;
   /** A short message bar. */
   toast(message: string, durationMs?: number): void;
+  /** Takes down the message bar on screen, if any. */
+  hideToast(): void;
   /** Resolves with the index of the button pressed (or -1 when dismissed). */
   alert(options: AlertOptions): Promise<number>;
   /** Puts the splash page on top of whatever is open (session end). */

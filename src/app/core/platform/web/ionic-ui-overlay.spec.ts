@@ -83,6 +83,17 @@ describe('IonicUiOverlay', () => {
     f.overlay.pushSplash();
     expect(f.nav.navigateForward).toHaveBeenCalledWith('/splash');
   });
+
+  it('takes down the message bar on top, and does nothing when there is none', async () => {
+    const bar = { dismiss: vi.fn(async () => true) };
+    const getTop = vi.fn<() => Promise<typeof bar | undefined>>().mockResolvedValueOnce(bar).mockResolvedValueOnce(undefined);
+    const overlay = new IonicUiOverlay({} as never, {} as never, { create: vi.fn(), getTop } as never, {} as never);
+    overlay.hideToast();
+    overlay.hideToast();
+    await vi.waitFor(() => expect(getTop).toHaveBeenCalledTimes(2));
+    await Promise.resolve();
+    expect(bar.dismiss).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('overlay controllers on first use', () => {

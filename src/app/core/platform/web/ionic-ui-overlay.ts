@@ -20,7 +20,7 @@ export class IonicUiOverlay implements UiOverlay {
   constructor(
     private readonly loadingCtrl: Pick<LoadingController, 'create'>,
     private readonly alertCtrl: Pick<AlertController, 'create'>,
-    private readonly toastCtrl: Pick<ToastController, 'create'>,
+    private readonly toastCtrl: Pick<ToastController, 'create'> & Partial<Pick<ToastController, 'getTop'>>,
     private readonly nav: Pick<NavController, 'navigateForward'>,
   ) {}
 
@@ -53,6 +53,12 @@ export class IonicUiOverlay implements UiOverlay {
     void this.toastCtrl
       .create({ message, duration: durationMs, position: 'bottom', cssClass: 'q-toast' })
       .then((toast) => toast.present())
+      .catch(() => undefined);
+  }
+
+  hideToast(): void {
+    void Promise.resolve(this.toastCtrl.getTop?.())
+      .then((toast) => toast?.dismiss())
       .catch(() => undefined);
   }
 
@@ -115,7 +121,7 @@ export class UiOverlayBinder {
     const overlay = new IonicUiOverlay(
       { create: async (options) => (await loading()).create(options) },
       { create: async (options) => (await alerts()).create(options) },
-      { create: async (options) => (await toasts()).create(options) },
+      { create: async (options) => (await toasts()).create(options), getTop: async () => (await toasts()).getTop() },
       this.nav,
     );
     Platform.ui = overlay;

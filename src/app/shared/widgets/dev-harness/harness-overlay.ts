@@ -29,6 +29,10 @@ export class HarnessOverlay implements UiOverlay {
     setTimeout(() => bar.remove(), durationMs);
   }
 
+  hideToast(): void {
+    document.querySelectorAll('[data-testid="toast"]').forEach((bar) => bar.remove());
+  }
+
   async alert(options: AlertOptions): Promise<number> {
     window.alert(options.message);
     return (options.buttons?.length ?? 1) - 1;

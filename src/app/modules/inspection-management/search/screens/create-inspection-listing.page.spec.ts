@@ -74,6 +74,18 @@ describe('the inspection search list', () => {
     expect(ends()).toBe(expected);
   });
 
+  it('a new result with rows takes down the bar on screen; one without rows leaves it', async () => {
+    const { page, settle } = await mount();
+    const hiddenAtStart = ui.toastsHidden;
+    get.mockResolvedValueOnce(reply(0));
+    await page.bloc.add(new InspectionListSearchFieldFetchEvent('999'));
+    await settle();
+    expect(ui.toastsHidden - hiddenAtStart).toBe(0);
+    await page.bloc.add(new InspectionListSearchFieldFetchEvent('40001'));
+    await settle();
+    expect(ui.toastsHidden - hiddenAtStart).toBe(1);
+  });
+
   it('says nothing while the list shows no rows; after a failure without rows the refresh lists them and the end says it once', async () => {
     get.mockResolvedValueOnce(reply(0));
     const { el, page, settle, scrollTo, ends } = await mount();

@@ -119,8 +119,11 @@ export class CreateInspectionListingPage implements OnDestroy {
   private onState(state: InspectionListState): void {
     if (state instanceof InspectionListSuccessState) {
       this.rows.set(state.inspections);
-      // A new list of rows may say "End of list." again once its end is reached.
-      if (state.inspections.length) this.bloc.endOfListShown = false;
+      // A new list of rows takes down the bar on screen and may say "End of list." again once its end is reached.
+      if (state.inspections.length) {
+        this.bloc.endOfListShown = false;
+        Platform.ui.hideToast();
+      }
       this.view.set(state.inspections.length ? 'rows' : 'empty');
     } else if (state instanceof InspectionListErrorState) {
       Platform.ui.toast(state.error);
