@@ -54,6 +54,15 @@ async function conductToView(page: Page): Promise<void> {
 }
 
 /** On "today", signed in through the gateway, walked to the view page: the page's tag and the view. */
+/** From the view page: the "Emergency Exits" checklist, and its emergency-lighting question. */
+async function openEmergencyExits(page: Page, view: Locator): Promise<{ cl: Locator; lighting: Locator }> {
+  await view.getByRole('button', { name: 'Checklist' }).click();
+  await view.getByTestId('checklist-row').filter({ hasText: 'Emergency Exits' }).click();
+  await expect(page).toHaveURL(/\/inspection\/checklist$/);
+  const cl = page.locator('q-inspection-checklist');
+  return { cl, lighting: cl.getByTestId('question').filter({ hasText: 'Emergency lighting works on every floor' }) };
+}
+
 async function gatewayConductView(page: Page, info: TestInfo): Promise<{ tag: string; view: Locator }> {
   await page.clock.setFixedTime(TODAY);
   const tag = await signInThroughGateway(page, info);
@@ -142,10 +151,7 @@ test.describe('inspections in store mode', () => {
   test('checklist: a "No" without a finding is refused and nothing is sent', async ({ page }) => {
     await conductToView(page);
     const view = page.locator('q-conduct-inspection-view');
-    await view.getByRole('button', { name: 'Checklist' }).click();
-    await view.getByTestId('checklist-row').filter({ hasText: 'Emergency Exits' }).click();
-    const cl = page.locator('q-inspection-checklist');
-    const lighting = cl.getByTestId('question').filter({ hasText: 'Emergency lighting works on every floor' });
+    const { cl, lighting } = await openEmergencyExits(page, view);
     await lighting.getByTestId('answer-1').check();
     await expect(page).toHaveURL(/\/inspection\/finding$/);
     await page.locator('q-inspection-findings').getByRole('button', { name: 'Back' }).click();
@@ -163,11 +169,7 @@ test.describe('inspections in store mode', () => {
   test('checklist: the system back asks as the arrow does; "No" keeps the page answering, "Yes" goes back to the view page', async ({ page }) => {
     await conductToView(page);
     const view = page.locator('q-conduct-inspection-view');
-    await view.getByRole('button', { name: 'Checklist' }).click();
-    await view.getByTestId('checklist-row').filter({ hasText: 'Emergency Exits' }).click();
-    await expect(page).toHaveURL(/\/inspection\/checklist$/);
-    const cl = page.locator('q-inspection-checklist');
-    const lighting = cl.getByTestId('question').filter({ hasText: 'Emergency lighting works on every floor' });
+    const { lighting } = await openEmergencyExits(page, view);
     await lighting.getByTestId('answer-0').check();
 
     const question = page.locator('ion-alert');
@@ -197,10 +199,7 @@ test.describe('inspections in store mode', () => {
   test("checklist: the phone's back key asks too; pressed again it closes the question and the page stays", async ({ page }) => {
     await conductToView(page);
     const view = page.locator('q-conduct-inspection-view');
-    await view.getByRole('button', { name: 'Checklist' }).click();
-    await view.getByTestId('checklist-row').filter({ hasText: 'Emergency Exits' }).click();
-    const cl = page.locator('q-inspection-checklist');
-    const lighting = cl.getByTestId('question').filter({ hasText: 'Emergency lighting works on every floor' });
+    const { lighting } = await openEmergencyExits(page, view);
     await lighting.getByTestId('answer-0').check();
     // What the phone build fires for its back key.
     const backKey = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
@@ -429,10 +428,7 @@ test.describe('inspections against the gateway', () => {
 
   test('checklist walk: the checklist read, the finding post and the checklist post as the gateway received them', async ({ page }, info) => {
     const { tag, view } = await gatewayConductView(page, info);
-    await view.getByRole('button', { name: 'Checklist' }).click();
-    await view.getByTestId('checklist-row').filter({ hasText: 'Emergency Exits' }).click();
-    const cl = page.locator('q-inspection-checklist');
-    const lighting = cl.getByTestId('question').filter({ hasText: 'Emergency lighting works on every floor' });
+    const { cl, lighting } = await openEmergencyExits(page, view);
     await lighting.getByTestId('answer-1').check();
     const fp = page.locator('q-inspection-findings');
     await fp.getByTestId('finding-description').locator('textarea').fill('Emergency lighting on the second floor does not come on');
