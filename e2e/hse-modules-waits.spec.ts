@@ -68,9 +68,9 @@ const SLOW_READS: SlowRead[] = [
     path: Q + 'ZEHSM_IS_M_WORKMEN_SRV/workmen_compSet*',
     open: async (page) => {
       await sheetChoice(page, 'Workmen Compensation', 'workmen-sheet', 'Injury Claim');
-      // The fake gateway answers every search with the canned incident list: its claim row.
-      // The last row, below the fold on this small screen: scrolled to and at rest before the tap.
-      await tapInView(page.getByTestId('incident-row').filter({ hasText: '000000104322' }));
+      // The fake gateway answers the claim searches with the canned claim list: its first claim,
+      // scrolled wholly into view and at rest before the tap.
+      await tapInView(page.getByTestId('incident-row').filter({ hasText: '400112' }));
     },
     progress: (page) => page.getByRole('status', { name: 'Loading the claim' }),
     loaded: (page) => page.getByTestId('claim-tab').first(),

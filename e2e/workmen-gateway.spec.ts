@@ -44,7 +44,10 @@ test.describe('workmen compensation against the gateway', () => {
     const start = (await odataRequests(page, tag)).length;
 
     await openClaims(page, 'Injury Claim');
-    await tapInView(page.getByTestId('incident-row').filter({ hasText: '000000104322' }));
+    // The claim list is answered with the claim rows, not the incident list's.
+    await expect(page.getByTestId('incident-row')).toHaveCount(3);
+    await expect(page.getByTestId('incident-row').first()).toContainText('400112 - Injury Claim');
+    await tapInView(page.getByTestId('incident-row').filter({ hasText: '400112' }));
     await expect(page.getByTestId('claim-tab')).toHaveText(['Basic Info', 'Treatment', 'Claim Information']);
     await expect(page.getByTestId('count-badge')).toHaveText('1');
     await page.getByTestId('claim-tab').nth(2).click();
@@ -70,8 +73,8 @@ test.describe('workmen compensation against the gateway', () => {
     expect((await odataRequests(page, tag)).slice(start)).toEqual([
       locations,
       list('WCU'),
-      `GET ${Q}ZEHSM_IS_M_FIREPROTECTION_SRV/GetReportbySet(ID='000000104322',INC_TYPE='')`,
-      `GET ${CLAIMS}(IncId='000000104322',DbKey='',IncType='WCU',AppName='ZEHP_EHM_CHGWCU_APP')?$expand=NavAbsRest,NavInjuries,NavCorrectiveAction,NavRiskDetails,NavTreatment,NavReturnMsg,NavFileUpload`,
+      `GET ${Q}ZEHSM_IS_M_FIREPROTECTION_SRV/GetReportbySet(ID='400112',INC_TYPE='')`,
+      `GET ${CLAIMS}(IncId='400112',DbKey='',IncType='WCU',AppName='ZEHP_EHM_CHGWCU_APP')?$expand=NavAbsRest,NavInjuries,NavCorrectiveAction,NavRiskDetails,NavTreatment,NavReturnMsg,NavFileUpload`,
       `GET ${Q}ZEHSM_CS_COMMON_SERVICES_SRV/DropdownListSet?$expand=DdListToItemNav&$format=json&sap-client=222`,
       `GET ${Q}ZEHSM_CS_COMMON_SERVICES_SRV/BodyPartsSet?format=json&sap-client=222`,
       locations,
@@ -99,7 +102,7 @@ test.describe('workmen compensation against the gateway', () => {
 
     await page.locator('q-app-bar-with-icon button.back').click();
     await failGateway(page, tag, { path: CLAIMS + '*', method: 'GET', kind: 'status', status: 503, reason: 'Service Unavailable', times: 1 });
-    await tapInView(page.getByTestId('incident-row').filter({ hasText: '000000104322' }));
+    await tapInView(page.getByTestId('incident-row').filter({ hasText: '400112' }));
     await expect(page.getByTestId('claim-error')).toContainText("Couldn't load data for the claim.");
     await page.getByTestId('claim-retry').click();
     await expect(page.getByTestId('claim-tab')).toHaveText(['Basic Info', 'Treatment', 'Claim Information']);

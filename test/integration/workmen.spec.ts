@@ -151,6 +151,20 @@ describe('claim requests on the wire', () => {
   });
 });
 
+describe('claim rows over the gateway', () => {
+  it('every claim list and search is answered with the claim rows store mode shows, not the incident list', async () => {
+    await signedIn();
+    const provider = new WorkmenCompensationAPIProvider();
+    const ids = async (p: Promise<Parameters<typeof claimRows>[0]>) => claimRows(await p).map((r) => `${r.IncidentId}/${r.IncidentType}`);
+    const expected = ['400112/WCU', '400087/WCU', '400131/WCD'];
+    expect(await ids(provider.getListingPage('WCU'))).toEqual(expected);
+    expect(await ids(provider.getListingPage('WCD'))).toEqual(expected);
+    expect(await ids(provider.fetchSearchingFieldPage('WCD', '400131'))).toEqual(expected);
+    expect(await ids(provider.fetchAdvanceSearchPage('WCU', advancedForm({ title: "worker's fall" })))).toEqual(expected);
+    expect(g.entries(SEARCH)).toHaveLength(4);
+  });
+});
+
 describe('canned claim replies (store mode)', () => {
   function storeMode() {
     const fakes = installFakePlatform();

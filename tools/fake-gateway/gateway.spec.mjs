@@ -165,6 +165,35 @@ describe('fake gateway', () => {
     });
   });
 
+  describe('the incident search set: claim-type reads get the claim file, every other read the incident file', () => {
+    const SET = ROOT + 'ZEHSM_IS_M_FIREPROTECTION_SRV/IncidentDetailSrchSet?$expand=IncidentSearchOutput';
+    const file = (name) => JSON.parse(readFileSync(join('src/assets/json', name), 'utf8'));
+    const ids = (reply) => reply.d.results.flatMap((r) => r.IncidentSearchOutput.results.map((row) => row.IncidentId));
+    const read = (filter) => SET + (filter === undefined ? '' : '&$filter=' + encodeURIComponent(filter)) + '&$format=json&sap-client=222';
+
+    it('the two files hold different rows, so the cases below tell them apart', () => {
+      expect(ids(file('claim_list.json'))).toContain('400112');
+      expect(ids(file('incident_managment_listing.json'))).not.toContain('400112');
+    });
+
+    it.each([
+      ['the injury-claim list', "IncidentType eq 'WCU' and CreatedBy eq 'e2e.user' and UserType eq 'WCU'", 'claim_list.json'],
+      ['the death-claim list', "IncidentType eq 'WCD' and CreatedBy eq 'e2e.user' and UserType eq 'WCU'", 'claim_list.json'],
+      ['a claim id search', "IncidentType eq 'WCU' and CreatedBy eq 'e2e.user' and UserType eq 'WCU' and IncidentId eq '4001''22'", 'claim_list.json'],
+      ['an advanced claim search', "IncidentType eq 'WCD' and CreatedBy eq 'jdoe' and UserType eq 'WCU' and IncidentStatus eq '92'", 'claim_list.json'],
+      ["the incident list (type 'ALL')", "IncidentType eq 'ALL' and CreatedBy eq 'e2e.user'", 'incident_managment_listing.json'],
+      ['an incident id search (no type)', "CreatedBy eq 'e2e.user' and Source eq 'M' and IncidentId eq '000000104322'", 'incident_managment_listing.json'],
+      ['an incident search by another type', "IncidentType eq 'NMS' and CreatedBy eq 'e2e.user'", 'incident_managment_listing.json'],
+      ['a type that only starts like a claim type', "IncidentType eq 'WCUX'", 'incident_managment_listing.json'],
+      ['a user type of WCU alone', "CreatedBy eq 'e2e.user' and UserType eq 'WCU'", 'incident_managment_listing.json'],
+      ['no filter', undefined, 'incident_managment_listing.json'],
+    ])('answers %s whole from %s', async (_, filter, expected) => {
+      const reply = await call('GET', read(filter));
+      expect(reply.status).toBe(200);
+      expect(JSON.parse(reply.text)).toEqual(file(expected));
+    });
+  });
+
   it('sends a given reply for a "reply" fault', async () => {
     server.gateway.addFault({ path: ROOT + 'ZEHSM_IS_M_INC_MVA_SRV/MotorVehicleSet', kind: 'reply', body: '{"d":{"Rmsg":"x*E&"}}', times: 1 });
     const first = await call('POST', ROOT + 'ZEHSM_IS_M_INC_MVA_SRV/MotorVehicleSet', { body: '{}' });

@@ -20,7 +20,7 @@ export const odataRoutes = {
   'ZEHSM_CS_COMMON_SERVICES_SRV/ResponsiblePersonSet': { file: 'fire_badge_no.json', filter: true },
   'ZEHSM_CS_COMMON_SERVICES_SRV/OrgLevelsSet': 'nm_org.json',
   'ZEHSM_CS_COMMON_SERVICES_SRV/LocationSearchHelpSet': 'nm_location.json',
-  'ZEHSM_IS_M_FIREPROTECTION_SRV/IncidentDetailSrchSet': 'incident_managment_listing.json',
+  'ZEHSM_IS_M_FIREPROTECTION_SRV/IncidentDetailSrchSet': { file: 'incident_managment_listing.json', byClause: ['IncidentType', [['WCU', 'claim_list.json'], ['WCD', 'claim_list.json']]] },
   'ZEHSM_IS_M_FIREPROTECTION_SRV/SrchDropSet': 'srch_drop.json',
   'ZEHSM_IS_M_FIREPROTECTION_SRV/GetReportbySet': 'report_by.json',
   'ZEHSM_IS_M_FIREPROTECTION_SRV/VisibilityFieldSet': 'get_fire_visiblity.json',
