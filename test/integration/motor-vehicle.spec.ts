@@ -11,16 +11,16 @@ import { MVApiProvider } from '../../src/app/modules/lpd-incident/motor-vehicle-
 import { MVRepository } from '../../src/app/modules/lpd-incident/motor-vehicle-incident/network/mv.repository';
 import { CannedCase, checkCannedCase, expectOptionList, useCannedAssets } from './incident-canned-files';
 import { POST_FAULTS } from './post-faults';
-import { signInAsReporter } from './signed-in';
+import { ODATA_ROOT, requestLines, signInAsReporter } from './signed-in';
 import { useFakeGateway } from './support';
 
 const g = useFakeGateway();
-const ROOT = '/mobile-api/prd/z/quorvane/';
+const ROOT = ODATA_ROOT;
 const MVA = ROOT + 'ZEHSM_IS_M_INC_MVA_SRV/';
 
 const signedIn = (): Promise<void> => signInAsReporter(g);
 
-const mvRequests = () => g.gateway.log.filter((e) => e.path.startsWith(MVA)).map((e) => `${e.method} ${e.path.slice(MVA.length)}${e.query ? '?' + e.query : ''}`);
+const mvRequests = () => requestLines(g, MVA);
 
 afterEach(() => {
   globals.isOffline = false;
