@@ -13,19 +13,18 @@ import { MIRApiProvider } from '../../src/app/modules/lpd-incident/master-incide
 import { MIRRepository } from '../../src/app/modules/lpd-incident/master-incident/network/mir.repository';
 import { CannedCase, checkCannedCase, expectOptionList, useCannedAssets } from './incident-canned-files';
 import { POST_FAULTS } from './post-faults';
-import { signInAsReporter } from './signed-in';
+import { decodedRequestLines, ODATA_ROOT, signInAsReporter } from './signed-in';
 import { useFakeGateway } from './support';
 
 const g = useFakeGateway();
-const ROOT = '/mobile-api/prd/z/quorvane/';
+const ROOT = ODATA_ROOT;
 const WORKMEN = ROOT + 'ZEHSM_IS_M_WORKMEN_SRV/workmen_compSet';
 const MASTER = ROOT + 'ZEHSM_IS_M_WORKMEN_SRV/DropdownMastvalSet';
 
 const signedIn = (): Promise<void> => signInAsReporter(g);
 
 /** A decoded request line: "METHOD path?query". */
-const lines = () =>
-  g.gateway.log.filter((e) => e.path.startsWith(ROOT)).map((e) => `${e.method} ${decodeURIComponent(e.path.slice(ROOT.length))}${e.query ? '?' + decodeURIComponent(e.query) : ''}`);
+const lines = () => decodedRequestLines(g);
 
 afterEach(() => {
   globals.isOffline = false;

@@ -12,11 +12,11 @@ import { OIFormModel } from '../../src/app/modules/lpd-incident/other-incident/c
 import { OIApiProvider } from '../../src/app/modules/lpd-incident/other-incident/network/oi-api-provider';
 import { OIRepository } from '../../src/app/modules/lpd-incident/other-incident/network/oi.repository';
 import { CannedCase, cannedJson, checkCannedCase, useCannedAssets } from './incident-canned-files';
-import { signInAsReporter } from './signed-in';
+import { decodedRequestLines, ODATA_ROOT, signInAsReporter } from './signed-in';
 import { useFakeGateway } from './support';
 
 const g = useFakeGateway();
-const ROOT = '/mobile-api/prd/z/quorvane/';
+const ROOT = ODATA_ROOT;
 const SET = ROOT + 'ZEHSM_IS_M_OTHER_INCIDENTS_SRV/OtherIncidentSet';
 const NAVS = '"NavTasks":[],"NavRiskDetails":[],"NavFileUpload":[],"NavInvestTeam":[],"NavRootCause":[],"NavInvCorrectiveAction":[],"NavCorrectiveAction":[],' +
   '"NavDeleteRemark":[],"NavInvCarry":[],"NavReturnMessage":[],"NavInvFileUpload":[],"NavCause":[],"NavContributionFactor":[],"NavResult":[],"NavManageLink":[]';
@@ -25,8 +25,7 @@ const visibilityBody = (app: string, id: string) =>
 
 const signedIn = () => signInAsReporter(g, { Usergroup: 'EMPLOYEE', BadgeNo: '912345' });
 
-const lines = () =>
-  g.gateway.log.filter((e) => e.path.startsWith(ROOT)).map((e) => `${e.method} ${decodeURIComponent(e.path.slice(ROOT.length))}${e.query ? '?' + decodeURIComponent(e.query) : ''}`);
+const lines = () => decodedRequestLines(g);
 
 async function load(incidentId: unknown): Promise<OIBloc> {
   const bloc = new OIBloc(new OIRepository());

@@ -33,3 +33,10 @@ export async function signInStoringUserName(g: FakeGateway, userName: string): P
 export function requestLines(g: FakeGateway, root = ODATA_ROOT): string[] {
   return g.gateway.log.filter((e) => e.path.startsWith(root)).map((e) => `${e.method} ${e.path.slice(root.length)}${e.query ? '?' + e.query : ''}`);
 }
+
+/** The same lines with path and query decoded, for reading filters and key predicates as plain text. */
+export function decodedRequestLines(g: FakeGateway, root = ODATA_ROOT): string[] {
+  return g.gateway.log
+    .filter((e) => e.path.startsWith(root))
+    .map((e) => `${e.method} ${decodeURIComponent(e.path.slice(root.length))}${e.query ? '?' + decodeURIComponent(e.query) : ''}`);
+}
