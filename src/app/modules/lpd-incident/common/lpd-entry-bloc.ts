@@ -1,5 +1,6 @@
 import { EntryStates, IncidentEntryBloc, IncidentEntryInitialState } from '../../incident-management/kit/entry-bloc';
 import { MatrixLike } from '../../incident-management/kit/form-rules';
+import { idText } from './lpd-reply';
 
 /**
  * The entry state machine of an LPD report whose look-ups end with its own visibility reply
@@ -13,7 +14,7 @@ export abstract class LpdEntryBloc<L, E extends { id: string }> extends Incident
   }
 
   override add(event: E): Promise<void> {
-    this.id = event.id === 'null' ? '' : event.id;
+    this.id = idText(event.id);
     return super.add(event);
   }
 }

@@ -1,3 +1,4 @@
+import { textOrEmpty } from '../../incident-management/kit/form-rules';
 import { UNREADABLE_REPLY_TEXT } from '../../incident-management/kit/report-reply';
 
 /** The back end marks a refusal inside its message with "*E". */
@@ -49,5 +50,8 @@ export function readLpdMessageReply(text: string, rules: LpdMessageRules): { inc
   return { incidentId: '', message: message.replace(/&/g, '.') };
 }
 
-/** An incident id for a request; the text "null" stands for no id. */
-export const idText = (id: string | null | undefined): string => (id === null || id === undefined || id === 'null' ? '' : id);
+/** An incident id for a request: absent or the text "null" stands for no id. */
+export function idText(id: unknown): string {
+  const text = textOrEmpty(id);
+  return text === 'null' ? '' : text;
+}

@@ -3,7 +3,8 @@ import {
   LookupSteps,
 } from '../../../incident-management/kit/entry-bloc';
 import { NameValueOption } from '../../../incident-management/kit/lookup-records';
-import { oiIncidentId, OIMasterLists, OIVisibility } from '../network/oi-api-provider';
+import { OIMasterLists, OIVisibility } from '../network/oi-api-provider';
+import { idText } from '../../common/lpd-reply';
 import { OIRepository } from '../network/oi.repository';
 
 /** What the other incident's entry reads, in this order. */
@@ -21,7 +22,7 @@ export class OIInitialFetchEvent extends OIEvent {
   readonly incidentId: string;
   constructor(incidentId: unknown) {
     super();
-    this.incidentId = oiIncidentId(incidentId);
+    this.incidentId = idText(incidentId);
   }
 }
 

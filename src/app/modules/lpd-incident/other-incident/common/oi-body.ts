@@ -3,7 +3,8 @@ import { asDate, cutAt, formatYmd, IncompleteFormError, textOrEmpty } from '../.
 import { ReportCommand } from '../../../incident-management/kit/report-body';
 import { attachmentBody, CorrectiveAction, IncidentAttachmentsModel } from '../../../incident-management/kit/report-rows';
 import { lpdBasicHead } from '../../common/basic-head';
-import { OI_CREATE_APP, OI_TYPE, oiIncidentId, OIMasterLists } from '../network/oi-api-provider';
+import { OI_CREATE_APP, OI_TYPE, OIMasterLists } from '../network/oi-api-provider';
+import { idText } from '../../common/lpd-reply';
 
 /** How a form value is written into the body. */
 type ValueKind = 'text' | 'marker' | 'decimal';
@@ -99,7 +100,7 @@ export function oiBody(s: OIBodySources): Record<string, unknown> {
     IncTypeNd: {
       IncType: OI_TYPE,
       CrChDisMod: s.isExisting ? 'CH' : 'CR',
-      Id: s.isExisting ? oiIncidentId(s.incidentId) : '',
+      Id: s.isExisting ? idText(s.incidentId) : '',
       ApplicationName: OI_CREATE_APP,
     },
     NavManageLink: [],

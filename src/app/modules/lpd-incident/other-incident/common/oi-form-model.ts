@@ -11,7 +11,8 @@ import { PostResult } from '../../../incident-management/kit/report-reply';
 import { LocationSearchHost } from '../../../incident-management/kit/sections/location-search.component';
 import { ReportedBy } from '../../../incident-management/models/reported-by';
 import { OILists } from '../bloc/oi.bloc';
-import { oiIncidentId, OIMasterLists, OIVisibility } from '../network/oi-api-provider';
+import { OIMasterLists, OIVisibility } from '../network/oi-api-provider';
+import { idText } from '../../common/lpd-reply';
 import { OIRepository, oiRepository } from '../network/oi.repository';
 import { OI_CHOICE_ROWS, oiBody } from './oi-body';
 
@@ -162,7 +163,7 @@ export class OIFormModel extends ReportFormModel {
 
   /** The reporter block: a stored report by its id, a new one by the type "OI"; a failure keeps the empty block. */
   private async fetchReportedBy(): Promise<void> {
-    const id = oiIncidentId(this.row.IncidentId);
+    const id = idText(this.row.IncidentId);
     try {
       const answer = await (id !== '' ? this.repository.fetchReportedBy('', id) : this.repository.fetchReportedBy('OI', ''));
       if (!this.closed) this.reportedBy.set(ReportedBy.fromJson(answer));

@@ -4,8 +4,7 @@ import { odataBase } from '../../../../core/constants/settings';
 import { NameValueOption } from '../../../../shared/model/name-value-option';
 import { assertOnline } from '../../../../shared/network/online';
 import { readCannedFile } from '../../../incident-management/kit/odata-request';
-import { textOrEmpty } from '../../../incident-management/kit/form-rules';
-import { decodeLpdReply, lpdReplyD, readLpdMessageReply } from '../../common/lpd-reply';
+import { decodeLpdReply, idText, lpdReplyD, readLpdMessageReply } from '../../common/lpd-reply';
 import { masterDropdownMap } from '../../common/master-dropdown';
 
 /** The other incidents service. */
@@ -43,16 +42,10 @@ const VISIBILITY_NAVS = [
   'NavDeleteRemark', 'NavInvCarry', 'NavReturnMessage', 'NavInvFileUpload', 'NavCause', 'NavContributionFactor', 'NavResult', 'NavManageLink',
 ] as const;
 
-/** An incident id as sent: absent or the text "null" is "". */
-export function oiIncidentId(id: unknown): string {
-  const text = textOrEmpty(id);
-  return text === 'null' ? '' : text;
-}
-
 /** The visibility (and read-back) request, in the key order the back end receives. */
 export function oiVisibilityBody(applicationName: string, incidentId: unknown): Record<string, unknown> {
   const body: Record<string, unknown> = {
-    IncTypeNd: { ApplicationName: applicationName, IncType: OI_TYPE, Id: oiIncidentId(incidentId) },
+    IncTypeNd: { ApplicationName: applicationName, IncType: OI_TYPE, Id: idText(incidentId) },
     AaeObjcid: '',
     UserType: OI_TYPE,
     InvFlag: '',
