@@ -2,6 +2,7 @@ import { POST_FAILED_TEXT } from '../../../core/apis/mas-foundation-api';
 import { odataKeyPredicate } from '../../../core/apis/odata';
 import { isStoreMode } from '../../../core/common/globals';
 import { UserInfoState } from '../../../core/common/user-info-state';
+import { fireMasterSet, firestationSet, truckDoor } from '../../../core/constants/urls';
 import { odataBase } from '../../../core/constants/settings';
 import { parseJsonSource } from '../../../core/models/json-source';
 import { allDropdownListsUrl, EMERGENCY_CATALOGUE_LISTS, listsById } from '../../incident-management/kit/lists-by-id';
@@ -159,7 +160,7 @@ export class FireProtectionAPIProvider {
   /** The master lists of a type: rows sorted into their lists by `Mastertype`, in reply order. */
   async getMasterDropdown(incidentType: string): Promise<MasterDropdowns> {
     assertOnline();
-    const text = await this.read('get_fire_dropdown.json', fireUrl('dropdownSet?'), { IncidentTyp: incidentType });
+    const text = await this.read('get_fire_dropdown.json', fireMasterSet(), { IncidentTyp: incidentType });
     const rows = entitySetRows(decode(text)).map((row) => FireMasterDropDown.fromJson(row) as FireMasterDropDown);
     const lists = {} as MasterDropdowns;
     for (const [key, code] of MASTER_TYPES) {
@@ -177,7 +178,7 @@ export class FireProtectionAPIProvider {
   /** The fire stations as {"Value": code, "Name": name}. */
   async getFireStation(): Promise<NameValueOption[]> {
     assertOnline();
-    const text = await this.read('get_firestation.json', fireUrl('firestationSet?format=json&sap-client=222'));
+    const text = await this.read('get_firestation.json', firestationSet());
     return entitySetRows(decode(text)).map((row) => {
       const station = FireStation.fromJson(row);
       return { Value: station.Objid, Name: station.Stext };
@@ -187,7 +188,7 @@ export class FireProtectionAPIProvider {
   /** The apparatus that can be added. */
   async fetchTruckDoors(): Promise<TruckDoorOption[]> {
     assertOnline();
-    const text = await this.read('truck_door.json', fireUrl('AddOtherApparatusSet'));
+    const text = await this.read('truck_door.json', truckDoor());
     return entitySetRows(decode(text)).map((row) => {
       const door = TruckDoors.fromJson(row) as TruckDoors & Record<string, string | undefined>;
       const v = (key: string) => door[key] ?? null;
