@@ -3,7 +3,7 @@ import { UsergroupModel } from '../../../core/models/usergroup-model';
 import { toBackendDate, fromBackendDate, toBackendTime, formatDate, isValidDate } from '../../../shared/utils/date-utils';
 import { FireFormStateMap } from '../../incident-management/common/form-state/fire-state';
 import { isInitial } from '../../incident-management/common/form-state/initial-form-state';
-import { textOrEmpty } from '../../incident-management/kit/form-rules';
+import { cutAt, textOrEmpty } from '../../incident-management/kit/form-rules';
 import { ApparatusEntry, CrewTotals, FirefighterEntry } from './crew-lists';
 import { FireSubmitModel, nodeOf } from '../models/fire-submit-model';
 import { flagOf, FireVisibilityModel } from '../models/fire-visibility-model';
@@ -236,7 +236,7 @@ export const dateOf = (v: unknown): string => (isValidDate(v) ? toBackendDate(v)
 /** A time text ("14 : 07", "14:07:09", "140709") as six digits; "" when empty or unreadable. */
 export const timeOf = (v: unknown): string => toBackendTime(typeof v === 'string' ? v : null);
 /** The code of a "code-name" text. */
-export const codeOf = (v: unknown): string => t(v).split('-')[0];
+export const codeOf = (v: unknown): string => cutAt(v, '-');
 const str = t;
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 const bool = (v: unknown): boolean => v === true;
