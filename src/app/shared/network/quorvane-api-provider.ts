@@ -1,15 +1,13 @@
 import { MASFoundationAPI, POST_FAILED_TEXT } from '../../core/apis/mas-foundation-api';
+import { cannedText } from '../../core/apis/reply-texts';
 import { odataKeyPredicate } from '../../core/apis/odata';
 import { isStoreMode } from '../../core/common/globals';
 import { formatJsonQuery, serviceUrl, ZEHSM_CS_COMMON_SERVICES_SRV, ZEHSM_IS_M_FIREPROTECTION_SRV } from '../../core/constants/urls';
-import { Platform } from '../../core/platform/platform';
 import { BadgeNoModel } from '../model/badge-no-model';
 import { LocationModel } from '../model/location-model';
 import { NameValueOption } from '../model/name-value-option';
 import { OrgModel } from '../model/org-model';
 import { assertOnline } from './online';
-
-const CANNED = 'assets/json/';
 
 /** The rows under "d" → "results"; anything else is a broken reply. */
 function resultsOf(text: string | null, what: string): unknown[] {
@@ -38,7 +36,7 @@ export class QuorvaneAPIProvider {
   async getBadgeNo(search: string): Promise<NameValueOption[]> {
     try {
       const text = isStoreMode()
-        ? await Platform.assets.loadText(CANNED + 'fire_badge_no.json')
+        ? await cannedText('fire_badge_no.json')
         : await MASFoundationAPI.getMAGUrl(serviceUrl(ZEHSM_CS_COMMON_SERVICES_SRV) + 'ResponsiblePersonSet?', { [badgeFilterKey(search)]: search }, { isSearch: true });
       this.lastReply = text;
       const people = resultsOf(text, 'ResponsiblePersonSet').map((row) => BadgeNoModel.fromJson(row));
@@ -52,7 +50,7 @@ export class QuorvaneAPIProvider {
   async getOrg(): Promise<NameValueOption[]> {
     assertOnline();
     const text = isStoreMode()
-      ? await Platform.assets.loadText(CANNED + 'nm_org.json')
+      ? await cannedText('nm_org.json')
       : await MASFoundationAPI.getMAGUrl(serviceUrl(ZEHSM_CS_COMMON_SERVICES_SRV) + 'OrgLevelsSet?' + formatJsonQuery(), null);
     this.lastReply = text;
     const organisations = resultsOf(text, 'OrgLevelsSet').map((row) => OrgModel.fromJson(row));
@@ -64,7 +62,7 @@ export class QuorvaneAPIProvider {
   async getLocation(): Promise<NameValueOption[]> {
     assertOnline();
     const text = isStoreMode()
-      ? await Platform.assets.loadText(CANNED + 'nm_location.json')
+      ? await cannedText('nm_location.json')
       : await MASFoundationAPI.getMAGUrl(serviceUrl(ZEHSM_CS_COMMON_SERVICES_SRV) + 'LocationSearchHelpSet?' + formatJsonQuery(), null);
     this.lastReply = text;
     const locations = resultsOf(text, 'LocationSearchHelpSet').map((row) => LocationModel.fromJson(row));

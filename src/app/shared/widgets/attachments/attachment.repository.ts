@@ -1,5 +1,6 @@
 import { MASFoundationAPI } from '../../../core/apis/mas-foundation-api';
 import { odataText } from '../../../core/apis/odata';
+import { cannedText } from '../../../core/apis/reply-texts';
 import { isStoreMode } from '../../../core/common/globals';
 import { odataBase } from '../../../core/constants/settings';
 import { Platform } from '../../../core/platform/platform';
@@ -43,7 +44,7 @@ export class AttachmentRepository {
    */
   async uploadDocumentApiCall(file: AppFile, notificationNumber: string, isRecommendation = false): Promise<string> {
     try {
-      if (isStoreMode()) return await Platform.assets.loadText('assets/json/attch_upload.json');
+      if (isStoreMode()) return await cannedText('attch_upload.json');
       if (isRecommendation) {
         const mimeType = file.mimeType || mimeTypeFromName(file.name);
         if (!mimeType) return this.failed();
@@ -70,7 +71,7 @@ export class AttachmentRepository {
     assertOnline();
     let body: string | null;
     if (storeMode) {
-      body = await Platform.assets.loadText('assets/json/attch.json');
+      body = await cannedText('attch.json');
     } else {
       const url =
         odataBase() + "ZEHSM_IS_M_OTHER_INCIDENTS_SRV/FileUploadSet(IncidentId='" + odataKeyText(incidentId ?? '') + "',AttaId='FORM')";
