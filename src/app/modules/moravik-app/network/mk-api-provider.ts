@@ -3,6 +3,7 @@
 // flag, then store mode (read afresh at each call), and only then signs in and sends.
 import { CookieNotReceivedException, endSession, IBMConfig, SESSION_EXPIRED_TEXT, TokenExpiredException, TokenRefreshException } from '../../../core/apis/ibm-data-power-client';
 import { MASFoundationAPI } from '../../../core/apis/mas-foundation-api';
+import { cannedText } from '../../../core/apis/reply-texts';
 import { isStoreMode } from '../../../core/common/globals';
 import { SecureStorageManager, SecureStorageType } from '../../../core/common/secure-storage-manager';
 import { moravikRestUrl } from '../../../core/constants/urls';
@@ -77,7 +78,7 @@ export class MoravikAPIProvider {
   }
 
   private async canned(file: string): Promise<JsonMap> {
-    return decodeMap(await Platform.assets.loadText(`assets/json/${file}`));
+    return decodeMap(await cannedText(file));
   }
 
   private async get(path: string, query?: string): Promise<JsonMap> {
