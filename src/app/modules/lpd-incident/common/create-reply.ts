@@ -1,8 +1,5 @@
 import { UNKNOWN_ERROR_TEXT } from '../../incident-management/kit/report-reply';
-import { lpdReplyD, readLpdMessageReply, REFUSAL_MARK } from './lpd-reply';
-
-/** The back end marks an error in its message with "*E". */
-export const ERROR_MARK = REFUSAL_MARK;
+import { lpdReplyD, readLpdMessageReply } from './lpd-reply';
 
 /** How a module's create reply is read: where the stored record is named, and what follows an error's full stop. */
 export interface LpdReplyRules {

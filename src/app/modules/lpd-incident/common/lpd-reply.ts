@@ -4,11 +4,17 @@ import { UNREADABLE_REPLY_TEXT } from '../../incident-management/kit/report-repl
 /** The back end marks a refusal inside its message with "*E". */
 export const REFUSAL_MARK = '*E';
 
+/** A reply's text; no text fails with a readable message naming `what`. */
+export function requireReplyText(text: string | null | undefined, what: string): string {
+  if (text === null || text === undefined || text === '') throw `${what}: the server sent no reply. Please try again later.`;
+  return text;
+}
+
 /** Decodes a reply text; no text, or text that is not JSON, fails with a readable message naming `what`. */
 export function decodeLpdReply(text: string | null | undefined, what: string): unknown {
-  if (text === null || text === undefined || text === '') throw `${what}: the server sent no reply. Please try again later.`;
+  const body = requireReplyText(text, what);
   try {
-    return JSON.parse(text);
+    return JSON.parse(body);
   } catch {
     throw `${what}: the reply is not valid JSON`;
   }

@@ -9,7 +9,7 @@ import { readLpdCreateReply, replyText } from '../../common/create-reply';
 import { masterDropdownMap, readMasterValues, replyResults } from '../../common/master-dropdown';
 import { assertOnline } from '../../../../shared/network/online';
 import { VehicleNoModel } from '../models/vehicle-no-model';
-import { idText } from '../../common/lpd-reply';
+import { idText, requireReplyText } from '../../common/lpd-reply';
 
 /** The motor vehicle incident service. */
 export const mvaServiceUrl = (): string => odataBase() + 'ZEHSM_IS_M_INC_MVA_SRV/';
@@ -30,12 +30,6 @@ export const MV_MASTER_LISTS = [
 ] as const;
 export type MvMasterKey = (typeof MV_MASTER_LISTS)[number][0];
 export type MvMasterDropdown = Record<MvMasterKey, NameValueOption[]>;
-
-async function text(request: Promise<string | null>, what: string): Promise<string> {
-  const reply = await request;
-  if (reply === null || reply === undefined || reply === '') throw `${what}: the server sent no reply. Please try again later.`;
-  return reply;
-}
 
 /**
  * Every request of the motor vehicle incident ("MVA"): its record service and the master values
@@ -68,7 +62,7 @@ export class MVApiProvider {
   async getVehicleNoSearch(search: string): Promise<NameValueOption[]> {
     const reply = answersFromStore()
       ? await cannedText('get_vehicle_no.json')
-      : await text(MASFoundationAPI.getMAGUrl(mvaServiceUrl() + 'VehicleNumSet?', { ZzVehDoorNo: search }, { isSearch: true }), 'VehicleNumSet');
+      : requireReplyText(await MASFoundationAPI.getMAGUrl(mvaServiceUrl() + 'VehicleNumSet?', { ZzVehDoorNo: search }, { isSearch: true }), 'VehicleNumSet');
     return replyResults(JSON.parse(reply), 'VehicleNumSet').map((row) => {
       const door = (VehicleNoModel.fromJson(row) as VehicleNoModel).ZzVehDoorNo ?? null;
       return { Value: door, Name: door };
@@ -80,7 +74,7 @@ export class MVApiProvider {
     assertOnline(OFFLINE_TEXT);
     if (answersFromStore()) return replyObject(await cannedText('get_chargable_org.json'), 'Vehicle');
     const url = mvaServiceUrl() + 'VehicleInfoSet' + odataKeyPredicate({ VehicleNo: idText(vehicleNo), DriverId: '' }) + '?$format=json&sap-client=222';
-    return replyObject(await text(MASFoundationAPI.getMAGUrl(url), 'VehicleInfoSet'), 'Vehicle');
+    return replyObject(requireReplyText(await MASFoundationAPI.getMAGUrl(url), 'VehicleInfoSet'), 'Vehicle');
   }
 
   /** Save and Submit; the message by the "*E" rule (a blank after each line break). */
