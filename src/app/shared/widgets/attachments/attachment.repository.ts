@@ -1,5 +1,5 @@
 import { MASFoundationAPI } from '../../../core/apis/mas-foundation-api';
-import { odataText } from '../../../core/apis/odata';
+import { odataKeyPredicate, odataText } from '../../../core/apis/odata';
 import { cannedText } from '../../../core/apis/reply-texts';
 import { isStoreMode } from '../../../core/common/globals';
 import { odataBase } from '../../../core/constants/settings';
@@ -26,7 +26,7 @@ export function odataKeyText(value: string): string {
  * (the gateway's OData base, or the back end's own in a record's metadata).
  */
 export function srNotificationAddress(odataRoot: string, qmnum: string): string {
-  return `${odataRoot}ZEHSM_IS_M_SR_SRV/NotificationsSet(Posnr='0000',Qsmnum='0000',Qmnum='${odataKeyText(qmnum ?? '')}')`;
+  return `${odataRoot}ZEHSM_IS_M_SR_SRV/NotificationsSet${odataKeyPredicate({ Posnr: '0000', Qsmnum: '0000', Qmnum: String(qmnum ?? '') })}`;
 }
 
 /** Where a file of notification `qmnum` is uploaded (the bytes are the body): its `FileUpload01Set`. */
@@ -73,8 +73,7 @@ export class AttachmentRepository {
     if (storeMode) {
       body = await cannedText('attch.json');
     } else {
-      const url =
-        odataBase() + "ZEHSM_IS_M_OTHER_INCIDENTS_SRV/FileUploadSet(IncidentId='" + odataKeyText(incidentId ?? '') + "',AttaId='FORM')";
+      const url = odataBase() + 'ZEHSM_IS_M_OTHER_INCIDENTS_SRV/FileUploadSet' + odataKeyPredicate({ IncidentId: String(incidentId ?? ''), AttaId: 'FORM' });
       body = await MASFoundationAPI.getMAGUrl(url, null, { isSearch: true });
     }
     if (!body) throw NO_ATTACHMENT_DATA_TEXT;
