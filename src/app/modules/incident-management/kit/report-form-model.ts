@@ -273,19 +273,24 @@ export abstract class ReportFormModel {
 
   /**
    * Save or Submit. Returns true when the report was accepted and the screen should close.
-   * An incomplete form shows "Please fill all details" and sends nothing.
+   * An incomplete form shows `incompleteText()` ("Please fill all details") and sends nothing.
    */
   async send(command: ReportCommand): Promise<boolean> {
     if (!this.canSend() || this.sending()) return false;
     if (this.form.invalid || !asDate(this.form.get('dateTime')?.value)) {
-      Platform.ui.toast(FILL_ALL_DETAILS);
+      Platform.ui.toast(this.incompleteText());
       return false;
     }
     const build = (): Record<string, unknown> => {
       this.stateMap = { ...this.form.value };
       return this.buildBody(command);
     };
-    return (await buildAndPost(this.sending, build, () => FILL_ALL_DETAILS, (body) => this.post(body))) !== null;
+    return (await buildAndPost(this.sending, build, () => this.incompleteText(), (body) => this.post(body))) !== null;
+  }
+
+  /** What Save and Submit say when the report is incomplete. */
+  protected incompleteText(): string {
+    return FILL_ALL_DETAILS;
   }
 
   /** The screen closed: stop mirroring and reset the form-state map for the next report. */

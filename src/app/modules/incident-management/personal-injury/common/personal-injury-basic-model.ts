@@ -4,7 +4,7 @@ import { Subscription } from 'rxjs';
 import { UserInfoState } from '../../../../core/common/user-info-state';
 import { Platform } from '../../../../core/platform/platform';
 import { QuorvaneAPIProvider } from '../../../../shared/network/quorvane-api-provider';
-import { asDate, cutAt, FieldLook, IncompleteFormError, parseBackendDateTime, textOrEmpty } from '../../kit/form-rules';
+import { asDate, cutAt, FieldLook, parseBackendDateTime, textOrEmpty } from '../../kit/form-rules';
 import { requiredTrimmed } from '../../../../shared/widgets/form-fields/validators';
 import { basicHeadFields } from '../../kit/basic-head-fields';
 import { NameValueOption } from '../../kit/lookup-records';
@@ -250,15 +250,11 @@ export class PersonalInjuryBasicModel extends ReportFormModel {
       return false;
     }
     injury.capture();
-    this.stateMap = { ...this.form.value };
-    try {
-      this.buildBody(command);
-    } catch (error) {
-      if (!(error instanceof IncompleteFormError)) throw error;
-      Platform.ui.toast(FILL_IMPORTANT_DETAILS);
-      return false;
-    }
     return super.send(command);
+  }
+
+  protected override incompleteText(): string {
+    return FILL_IMPORTANT_DETAILS;
   }
 
   protected buildBody(command: ReportCommand): Row {
