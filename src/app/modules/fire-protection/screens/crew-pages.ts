@@ -6,6 +6,7 @@ import { ReactiveFormDropdownWithAPI } from '../../../shared/widgets/form-fields
 import { ReactiveFormTextField } from '../../../shared/widgets/form-fields/text-field.component';
 import { TextFeldWithSearch } from '../../../shared/widgets/form-fields/type-ahead.component';
 import { requiredTrimmed } from '../../../shared/widgets/form-fields/validators';
+import { matchingOptions } from '../../incident-management/kit/form-rules';
 import { openSubPage, SubEntryPage } from '../../incident-management/kit/sections/sub-entry-page';
 import { SubPageBarComponent } from '../../incident-management/kit/sections/sub-page-bar.component';
 import { SUB_PAGE_STYLES } from '../../incident-management/screens/sub-page-styles';
@@ -135,10 +136,7 @@ export class ApparatusPage extends SubEntryPage<ApparatusResult> implements OnIn
   }
 
   /** The doors whose name holds the typed text, in any case; all of them for an empty text. */
-  readonly suggest = (text: string): readonly NameValueOption[] => {
-    const q = text.toLowerCase();
-    return this.apparatusOptions.filter((o) => String(o.Name ?? '').toLowerCase().includes(q));
-  };
+  readonly suggest = (text: string): readonly NameValueOption[] => matchingOptions(this.apparatusOptions, text);
 
   readonly picked = (name: string): void => {
     const door = this.apparatusOptions.find((o) => o.Name === name);
