@@ -1,5 +1,5 @@
 import { UNKNOWN_ERROR_TEXT } from '../../incident-management/kit/report-reply';
-import { lpdReplyD, readLpdMessageReply } from './lpd-reply';
+import { readLpdMessage } from './lpd-reply';
 
 /** How a module's create reply is read: where the stored record is named, and what follows an error's full stop. */
 export interface LpdReplyRules {
@@ -11,12 +11,12 @@ export interface LpdReplyRules {
 
 /**
  * Reads the reply of a create request whose message is "d" "Rmsg", by the "*E" rule of
- * `readLpdMessageReply`; a message without "*E" is a success only when the reply also names
+ * `readLpdMessage`; a message without "*E" is a success only when the reply also names
  * its record: a reply without one is a refusal with the back end's message.
  */
 export function readLpdCreateReply(text: string, rules: LpdReplyRules): { record: string; message: string } {
-  const { message } = readLpdMessageReply(text, { messageKey: 'Rmsg', errorBreak: rules.errorBreak });
-  const record = rules.recordOf(lpdReplyD(JSON.parse(text), 'Create'));
+  const { d, message } = readLpdMessage(text, { messageKey: 'Rmsg', errorBreak: rules.errorBreak });
+  const record = rules.recordOf(d);
   if (record.trim() === '') throw message || UNKNOWN_ERROR_TEXT;
   return { record, message };
 }

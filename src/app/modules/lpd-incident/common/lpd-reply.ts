@@ -43,6 +43,11 @@ export interface LpdMessageRules {
  * with a readable text instead of being shown as the success message "null".
  */
 export function readLpdMessageReply(text: string, rules: LpdMessageRules): { incidentId: string; message: string } {
+  return { incidentId: '', message: readLpdMessage(text, rules).message };
+}
+
+/** `readLpdMessageReply`'s reading, with the reply's "d" kept for a caller that reads more of it. */
+export function readLpdMessage(text: string, rules: LpdMessageRules): { d: Record<string, unknown>; message: string } {
   let reply: unknown;
   try {
     reply = JSON.parse(text);
@@ -50,10 +55,11 @@ export function readLpdMessageReply(text: string, rules: LpdMessageRules): { inc
     throw UNREADABLE_REPLY_TEXT;
   }
   const d = (reply as { d?: unknown } | null)?.d;
-  const message = typeof d === 'object' && d !== null && !Array.isArray(d) ? (d as Record<string, unknown>)[rules.messageKey] : undefined;
+  if (typeof d !== 'object' || d === null || Array.isArray(d)) throw UNREADABLE_REPLY_TEXT;
+  const message = (d as Record<string, unknown>)[rules.messageKey];
   if (typeof message !== 'string') throw UNREADABLE_REPLY_TEXT;
   if (message.includes(REFUSAL_MARK)) throw message.split(REFUSAL_MARK + '&').join('.' + rules.errorBreak);
-  return { incidentId: '', message: message.replace(/&/g, '.') };
+  return { d: d as Record<string, unknown>, message: message.replace(/&/g, '.') };
 }
 
 /** An incident id for a request: absent or the text "null" stands for no id. */
