@@ -2,7 +2,7 @@ import { expect, Locator, Page, test, TestInfo } from '@playwright/test';
 import { expectAlert, signInStoreMode } from './near-miss-helpers';
 import { failGateway, odataRequests, postedBodies, signInThroughGateway } from './gateway-helpers';
 import { expectFitsPhones } from './phone-helpers';
-import { expectAnimationsSettled } from './wait-helpers';
+import { systemBack } from './wait-helpers';
 
 // The canned calendar's inspections lie in December 2026; the page opens on "today".
 const TODAY = new Date('2026-12-10T09:00:00');
@@ -201,15 +201,13 @@ test.describe('inspections in store mode', () => {
     const view = page.locator('q-conduct-inspection-view');
     const { lighting } = await openEmergencyExits(page, view);
     await lighting.getByTestId('answer-0').check();
-    // What the phone build fires for its back key.
-    const backKey = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    const backKey = () => systemBack(page);
     const question = page.locator('ion-alert');
 
     await backKey();
     await expect(question).toContainText('Do you want to exit without saving?');
     // A second press reaches the question once it is presented: its text is drawn a moment before.
     await expect(question).not.toHaveClass(/overlay-hidden/);
-    await expectAnimationsSettled(page);
     await backKey();
     await expect(question).toHaveCount(0);
     await expect(page).toHaveURL(/\/inspection\/checklist$/);

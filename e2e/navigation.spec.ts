@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { odataRequests, signInThroughGateway } from './gateway-helpers';
 import { signInStoreMode } from './near-miss-helpers';
-import { expectAnimationsSettled, expectAtRest, expectDrawerOpen, tapInView } from './wait-helpers';
+import { expectAtRest, expectDrawerOpen, systemBack, tapInView } from './wait-helpers';
 
 // Moving between pages: every home tile leads somewhere, the system back action pops the
 // page stack (and closes sheets and dialogs) but does nothing on home, an unknown address has
@@ -14,16 +14,6 @@ const nav = JSON.parse(readFileSync(resolve('src/assets/json/homepage_response.j
 const topRows: Array<Record<string, string>> = nav.d.results.filter((r: Record<string, string>) => r['PatNavig'] === '');
 const listing = JSON.parse(readFileSync(resolve('src/assets/json/incident_managment_listing.json'), 'utf8'));
 const listRows: Array<Record<string, string>> = listing.d.results[0].IncidentSearchOutput.results;
-
-/**
- * The phone's back key, as the native shell reports it to the web view, pressed once the screen
- * is at rest: a sheet or dialog takes the key only once it has finished opening, so a key pressed
- * while it still slides in would reach the page beneath instead.
- */
-async function systemBack(page: Page): Promise<void> {
-  await expectAnimationsSettled(page);
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-}
 
 const homeGrid = (page: Page) => page.getByTestId('home-grid');
 const tile = (page: Page, description: string) => page.getByTestId('home-tile').filter({ hasText: description });

@@ -31,6 +31,16 @@ export async function tapInView(target: Locator): Promise<void> {
   await target.click();
 }
 
+/**
+ * The phone's back key, as the native shell reports it to the web view, pressed once the screen
+ * is at rest: a sheet or dialog takes the key only once it has finished opening, so a key pressed
+ * while it still slides in would reach the page beneath instead.
+ */
+export async function systemBack(page: Page): Promise<void> {
+  await expectAnimationsSettled(page);
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
 /** Waits until an Ionic drawer has finished opening: until then it does not react to the back key. */
 export async function expectDrawerOpen(menu: Locator): Promise<void> {
   await expect.poll(() => menu.evaluate((el) => (el as HTMLElement & { isOpen(): Promise<boolean> }).isOpen())).toBe(true);
