@@ -180,7 +180,6 @@ export class FireDetailedInfoComponent implements OnInit {
   readonly badgeText = new FormControl<string | null>('');
   private readonly modals = inject(ModalController);
   private readonly ui = inject(IncidentUi);
-  private people: NameValueOption[] = [];
   readonly has = holds;
   readonly look = computed(() => this.report().detailedLook);
 
@@ -197,8 +196,7 @@ export class FireDetailedInfoComponent implements OnInit {
   readonly searchPeople = async (text: string): Promise<readonly NameValueOption[]> => {
     if (!text) return [];
     try {
-      this.people = await new FireProtectionProvider().fetchBadgeNoSearch(text);
-      return this.people;
+      return await new FireProtectionProvider().fetchBadgeNoSearch(text);
     } catch {
       return [];
     }
@@ -207,7 +205,6 @@ export class FireDetailedInfoComponent implements OnInit {
   private pick(control: 'badgeID' | 'conductedBy', name: string): void {
     this.badgeText.setValue(name);
     this.report().detailedForm.get(control)?.setValue(codeOf(name));
-    this.people = [];
   }
   readonly pickBadge = (name: string): void => this.pick('badgeID', name);
   readonly pickConductor = (name: string): void => this.pick('conductedBy', name);
