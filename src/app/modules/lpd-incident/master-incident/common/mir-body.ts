@@ -1,4 +1,5 @@
-import { asDate, cutAt, formatHm00, formatYmd, IncompleteFormError, parseBackendDateTime, textOrEmpty } from '../../../incident-management/kit/form-rules';
+import { cutAt, formatHm00, formatYmd, IncompleteFormError, parseBackendDateTime, textOrEmpty } from '../../../incident-management/kit/form-rules';
+import { incidentDateTime } from '../../../incident-management/kit/report-body';
 import { correctiveActionEntries } from '../../common/corrective-actions';
 import { CorrectiveAction, IncidentAttachmentsModel } from '../../../incident-management/kit/report-rows';
 
@@ -125,8 +126,7 @@ export interface MirBodyInput {
  */
 export function buildMirBody(input: MirBodyInput): Record<string, unknown> {
   const { basic, master } = input;
-  const when = asDate(basic['dateTime']);
-  if (!when) throw new IncompleteFormError('dateTime');
+  const when = incidentDateTime(basic);
   const existing = input.incidentId !== '';
   return {
     BasicHeadNd: {

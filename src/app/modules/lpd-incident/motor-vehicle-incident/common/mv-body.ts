@@ -1,6 +1,7 @@
-import { asDate, cutAt, formatHm00, formatYmd, IncompleteFormError, parseBackendDateTime, textOrEmpty } from '../../../incident-management/kit/form-rules';
+import { cutAt, formatHm00, formatYmd, parseBackendDateTime, textOrEmpty } from '../../../incident-management/kit/form-rules';
 import { NameValueOption } from '../../../incident-management/kit/lookup-records';
 import { CorrectiveAction, IncidentAttachmentsModel, attachmentBody } from '../../../incident-management/kit/report-rows';
+import { incidentDateTime } from '../../../incident-management/kit/report-body';
 import { correctiveActionEntries } from '../../common/corrective-actions';
 
 export type MvCommand = 'SAVE' | 'SUBMIT';
@@ -87,8 +88,7 @@ export interface MvBodyInput {
  * on the 24-hour clock as six digits. A missing date-time fails with "Please fill all details".
  */
 export function buildMvBody(input: MvBodyInput): Record<string, unknown> {
-  const when = asDate(input.form['dateTime']);
-  if (!when) throw new IncompleteFormError('dateTime');
+  const when = incidentDateTime(input.form);
   const nodes = new Map<Node, Record<string, unknown>>(NODES.map((n) => [n, {}]));
   for (const [node, key, control, kind] of MV_RECORD) nodes.get(node)![key] = write(kind, control, input.form[control], when);
   const existing = input.incidentId !== '';
