@@ -3,7 +3,7 @@ import { odataKeyPredicate } from '../../../core/apis/odata';
 import { isStoreMode } from '../../../core/common/globals';
 import { UserInfoState } from '../../../core/common/user-info-state';
 import { fireMasterSet, firestationSet, truckDoor } from '../../../core/constants/urls';
-import { odataBase } from '../../../core/constants/settings';
+import { odataBase, settings } from '../../../core/constants/settings';
 import { parseJsonSource } from '../../../core/models/json-source';
 import { allDropdownListsUrl, EMERGENCY_CATALOGUE_LISTS, listsById } from '../../incident-management/kit/lists-by-id';
 import { entitySetRows, replyD } from '../../incident-management/kit/lookup-records';
@@ -126,7 +126,7 @@ export class FireProtectionAPIProvider {
       Mode: key.mode,
       IncidentTyp: key.incidentType,
     });
-    return fireUrl(`VisibilityFieldSet${predicate}?$format=json&sap-client=222`);
+    return fireUrl(`VisibilityFieldSet${predicate}?$format=json&sap-client=${settings().sapClient}`);
   }
 
   /** The URL of the stored-record read. */
