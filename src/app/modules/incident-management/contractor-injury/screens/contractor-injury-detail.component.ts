@@ -1,15 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, input, OnDestroy, OnInit } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNavigator } from '../../../../core/navigation/app-navigator';
-import { AttachmentComponent } from '../../../../shared/widgets/attachments/attachment.component';
 import { SaveAndOtherBarButtons, NextBarButton } from '../../../../shared/widgets/buttons/buttons.component';
+import { ReportTabBarComponent } from '../../kit/sections/report-tab-bar.component';
 import { ContractorInjuryReport, ContractorReportArgs } from '../common/contractor-injury-report';
 import { ContractorCommand } from '../network/contractor-incident.repository';
 import { ContractorInjuryBasicInformationScreen } from './basic-information-tab.component';
@@ -26,29 +20,13 @@ import { CI_INVOLVEMENT_TABS } from './involvement-tab-screens';
 @Component({
   selector: 'q-contractor-injury-detail',
   imports: [
-    IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonFooter, IonProgressBar, AttachmentComponent, NextBarButton,
-    SaveAndOtherBarButtons, ContractorInjuryBasicInformationScreen, InvolvementTabHost,
+    ReportTabBarComponent, IonContent, IonFooter, NextBarButton, SaveAndOtherBarButtons, ContractorInjuryBasicInformationScreen, InvolvementTabHost,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar class="gradient-bar">
-        <ion-buttons slot="start">
-          <ion-button (click)="leave()" aria-label="Back" data-testid="ci-detail-back"><span class="arrow" aria-hidden="true">&#8592;</span></ion-button>
-        </ion-buttons>
-        <ion-title class="ion-text-center">Contractor Injury</ion-title>
-        <ion-buttons slot="end">
-          <q-attachment title="Add Attachments" [attachments]="report.basic.attachments" [readOnly]="report.readOnly" [onUploaded]="report.basic.onUploaded"></q-attachment>
-        </ion-buttons>
-      </ion-toolbar>
-      @if (report.basic.loadState() === 'loading') { <ion-progress-bar type="indeterminate" data-testid="report-loading"></ion-progress-bar> }
-      <div class="tabs" role="tablist">
-        @for (title of report.titles; track $index) {
-          <button type="button" role="tab" class="tab" [class.on]="report.selected() === $index" [attr.aria-selected]="report.selected() === $index"
-            (click)="report.select($index)" data-testid="ci-tab">{{ title }}</button>
-        }
-      </div>
-    </ion-header>
+    <q-report-tab-bar title="Contractor Injury" testId="ci" backTestId="ci-detail-back" [attachments]="report.basic.attachments" [readOnly]="report.readOnly"
+      [onUploaded]="report.basic.onUploaded" [loading]="report.basic.loadState() === 'loading'" [titles]="report.titles" [selected]="report.selected()"
+      [wrapping]="true" (back)="leave()" (choose)="report.select($event)" />
     <ion-content>
       <div class="page" [hidden]="report.selected() !== 0"><q-ci-basic-information [model]="report.basic" /></div>
       @for (tab of report.involvements; track $index) {
@@ -67,10 +45,6 @@ import { CI_INVOLVEMENT_TABS } from './involvement-tab-screens';
   `,
   styles: `
     :host { display: flex; flex-direction: column; height: 100%; }
-    .arrow { font-size: 24px; color: #fff; }
-    .tabs { display: flex; flex-wrap: wrap; background: #fff; border-bottom: 1px solid #ddd; }
-    .tab { flex: 1 1 auto; min-width: 0; min-height: 44px; padding: 0 12px; border: 0; border-bottom: 3px solid transparent; background: none; font: inherit; color: #555; overflow-wrap: anywhere; }
-    .tab.on { border-bottom-color: #00a3e0; color: #00729d; font-weight: 600; }
     .page { padding-bottom: 24px; }
     .strip { height: 10px; }
   `,

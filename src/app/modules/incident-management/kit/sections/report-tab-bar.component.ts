@@ -13,7 +13,8 @@ import { Attachment } from '../../../../shared/widgets/attachments/attachment.co
  * The header of a report with tabs: the app bar (back arrow, title, the attachment action
  * "Add Attachments"), a progress bar while the stored report loads, and the tab bar. `testId`
  * names the back arrow ("<testId>-back") and the tabs ("<testId>-tab"); with `scrolling` the tabs
- * keep their widths and the bar scrolls sideways, otherwise they share the width.
+ * keep their widths and the bar scrolls sideways, with `wrapping` they run onto more rows on a
+ * narrow phone, otherwise they share the width.
  */
 @Component({
   selector: 'q-report-tab-bar',
@@ -31,7 +32,7 @@ import { Attachment } from '../../../../shared/widgets/attachments/attachment.co
         </ion-buttons>
       </ion-toolbar>
       @if (loading()) { <ion-progress-bar type="indeterminate" data-testid="report-loading"></ion-progress-bar> }
-      <div class="tabs" [class.scrolling]="scrolling()" role="tablist">
+      <div class="tabs" [class.scrolling]="scrolling()" [class.wrapping]="wrapping()" role="tablist">
         @for (tab of titles(); track $index) {
           <button type="button" role="tab" class="tab" [class.on]="selected() === $index" [attr.aria-selected]="selected() === $index"
             (click)="choose.emit($index)" [attr.data-testid]="testId() + '-tab'">{{ tab }}</button>
@@ -46,6 +47,8 @@ import { Attachment } from '../../../../shared/widgets/attachments/attachment.co
     .tabs.scrolling { overflow-x: auto; scrollbar-width: none; }
     .tab { flex: 1 1 0; min-width: 0; min-height: 44px; padding: 0 8px; border: 0; border-bottom: 3px solid transparent; background: none; font: inherit; color: #555; }
     .scrolling .tab { flex: none; padding: 0 14px; white-space: nowrap; }
+    .tabs.wrapping { flex-wrap: wrap; }
+    .wrapping .tab { flex: 1 1 auto; padding: 0 12px; overflow-wrap: anywhere; }
     .tab.on { border-bottom-color: #00a3e0; color: #00729d; font-weight: 600; }
   `,
 })
@@ -60,6 +63,7 @@ export class ReportTabBarComponent {
   readonly titles = input.required<ReadonlyArray<string>>();
   readonly selected = input(0);
   readonly scrolling = input(false);
+  readonly wrapping = input(false);
   /** The back arrow was tapped. */
   readonly back = output<void>();
   /** A tab was tapped, by its index. */
