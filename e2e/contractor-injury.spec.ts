@@ -1,6 +1,6 @@
 import { expect, Locator, Page, test } from '@playwright/test';
 import { failGateway } from './gateway-helpers';
-import { odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, postedReports, requestMark } from './incident-kit-helpers';
+import { odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, postedReports, requestMark, tapCreateTile } from './incident-kit-helpers';
 import { chooseLocation, expectAlert, textField } from './near-miss-helpers';
 import { expectFitsPhones } from './phone-helpers';
 import { EMPTY_RECORDS } from '../src/app/modules/incident-management/contractor-injury/testing/ci-fixtures';
@@ -25,8 +25,7 @@ const bar = (page: Page, name: 'Save' | 'Submit') => page.getByTestId('ci-save-s
 
 /** "CREATE INCIDENT", "Contractor Injury", and the landing with its seven switches. */
 async function newContractorInjury(page: Page): Promise<void> {
-  await page.getByTestId('create-incident').click();
-  await page.getByTestId('create-sheet').getByTestId('create-tile').filter({ hasText: 'Contractor Injury' }).click();
+  await tapCreateTile(page, 'Contractor Injury');
   await page.waitForURL(ROUTE);
   await expect(switches(page)).toHaveCount(7);
   await expectFitsPhones(page);

@@ -1,6 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 import { failGateway, postedBodies } from './gateway-helpers';
-import { listRow, odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, requestMark } from './incident-kit-helpers';
+import { listRow, odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, requestMark, tapCreateTile } from './incident-kit-helpers';
 import { chooseIn, expectAlert, textField } from './near-miss-helpers';
 import { expectFitsPhones } from './phone-helpers';
 import { readFileSync } from 'node:fs';
@@ -13,15 +13,13 @@ const SAVE_SET = 'ZEHSM_IS_M_FIREPROTECTION_SRV/SaveFireSet';
 const fixture = (name: string) => readFileSync(`e2e/fire-fixtures/${name}`, 'utf8').trim();
 
 async function startFireReport(page: Page, tile: string): Promise<void> {
-  await page.getByTestId('create-incident').click();
-  await page.getByTestId('create-sheet').getByTestId('create-tile').filter({ hasText: tile }).click();
+  await tapCreateTile(page, tile);
   await page.waitForURL(ROUTE);
   await expect(page.getByTestId('tab-basic')).toBeVisible();
 }
 
 async function startFireReportExpectingError(page: Page, tile: string): Promise<void> {
-  await page.getByTestId('create-incident').click();
-  await page.getByTestId('create-sheet').getByTestId('create-tile').filter({ hasText: tile }).click();
+  await tapCreateTile(page, tile);
   await page.waitForURL(ROUTE);
 }
 

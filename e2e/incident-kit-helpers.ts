@@ -34,6 +34,12 @@ export async function openIncidentListThroughGateway(page: Page, info: TestInfo)
   return tag;
 }
 
+/** "CREATE INCIDENT", then a tile of its menu; what the tile opens is for the caller to wait for. */
+export async function tapCreateTile(page: Page, tile: string): Promise<void> {
+  await page.getByTestId('create-incident').click();
+  await page.getByTestId('create-sheet').getByTestId('create-tile').filter({ hasText: tile }).click();
+}
+
 /**
  * "CREATE INCIDENT", a tile of the menu, then (for the tiles that ask) the report-for choice;
  * waits for the module's route and its form.

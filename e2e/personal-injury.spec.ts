@@ -1,5 +1,5 @@
 import { expect, Page, test } from '@playwright/test';
-import { listRow, openIncidentListInStoreMode, openListRow, startReport } from './incident-kit-helpers';
+import { listRow, openIncidentListInStoreMode, openListRow, startReport, tapCreateTile } from './incident-kit-helpers';
 import { addCorrectiveAction, chooseIn, chooseLocation, expectAlert, textField } from './near-miss-helpers';
 import { expectFitsPhones } from './phone-helpers';
 import { fillInjuryTab, piBar, PI_ROUTE } from './personal-injury-helpers';
@@ -86,8 +86,7 @@ test('offline at opening: the error screen under the module title', async ({ pag
   await page.getByTestId('pi-back').click();
   await page.waitForURL(/incidentManagement$/);
   await context.setOffline(true);
-  await page.getByTestId('create-incident').click();
-  await page.getByTestId('create-sheet').getByTestId('create-tile').filter({ hasText: 'Personal Injury' }).click();
+  await tapCreateTile(page, 'Personal Injury');
   await page.waitForURL(ROUTE);
   await expect(page.getByTestId('module-error')).toHaveText('Error loading Incident Module');
   await expect(page.locator('q-personal-injury ion-title')).toHaveText('Personal Injury');

@@ -1,6 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 import { failGateway, postedBodies } from './gateway-helpers';
-import { listRow, odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, requestMark, startReport } from './incident-kit-helpers';
+import { listRow, odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, requestMark, startReport, tapCreateTile } from './incident-kit-helpers';
 import { chooseIn, chooseLocation, chooseMany, expectAlert, textField } from './near-miss-helpers';
 import { expectFitsPhones } from './phone-helpers';
 
@@ -91,8 +91,7 @@ test.describe('stop work notice in store mode', () => {
     await page.goBack();
     await page.waitForURL(/incidentManagement$/);
     await context.setOffline(true);
-    await page.getByTestId('create-incident').click();
-    await page.getByTestId('create-sheet').getByTestId('create-tile').filter({ hasText: 'Stop Work Notice' }).click();
+    await tapCreateTile(page, 'Stop Work Notice');
     await expect(page.getByTestId('module-error')).toHaveText('Error loading Incident Module');
     await expect(page.locator('q-stop-work-notice ion-title')).toHaveText('Stop Work Notice');
     await expect(page.getByTestId('module-loading')).toHaveCount(0);
