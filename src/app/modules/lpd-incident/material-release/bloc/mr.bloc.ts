@@ -5,6 +5,7 @@ import { NameValueOption } from '../../../../shared/model/name-value-option';
 import { NameValueOption as LocationOption } from '../../../incident-management/kit/lookup-records';
 import { MR_CHANGE_APP, MR_CREATE_APP, MrMasterDropdown } from '../network/mr-api-provider';
 import { MRRepository } from '../network/mr.repository';
+import { idText } from '../../common/lpd-reply';
 
 /** What the report page gets of a successful load, in the order it is read. */
 export interface MRLookups {
@@ -25,8 +26,8 @@ export class MRInitialFetchEvent {
 
   /** The event for a list row's id: "null" or absent means a new report. */
   static forRow(id: unknown): MRInitialFetchEvent {
-    const text = String(id ?? null);
-    return text === 'null' || text === '' ? new MRInitialFetchEvent('', MR_CREATE_APP) : new MRInitialFetchEvent(text, MR_CHANGE_APP);
+    const text = idText(id);
+    return text === '' ? new MRInitialFetchEvent('', MR_CREATE_APP) : new MRInitialFetchEvent(text, MR_CHANGE_APP);
   }
 }
 
