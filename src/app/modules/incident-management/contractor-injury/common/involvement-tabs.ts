@@ -6,12 +6,11 @@ import { assigningStringToList, BODY_PART_SEPARATOR, emptyRegionLists, RegionLis
 import { CatalogueKey, BodyPartOption } from '../../kit/dropdown-catalogue';
 import { requiredTrimmed } from '../../../../shared/widgets/form-fields/validators';
 import { applyRequiredChecks, cutAt, FieldLook, fieldLook, findTab, isInitialMap, MatrixTab, textOrEmpty } from '../../kit/form-rules';
-import { editableWhileNew, results } from '../../kit/report-form-model';
+import { editableWhileNew, node, results } from '../../kit/report-form-model';
 import { CIStateMapName, ContractorInjuryFormState } from './ci-form-state';
 import { ContractorReportArgs, InvolvementTabModel } from './contractor-injury-report';
 
 type Row = Record<string, unknown>;
-const record = (value: unknown): Row => (value && typeof value === 'object' && !Array.isArray(value) ? (value as Row) : {});
 const firstRow = (nav: unknown): Row | null => results(nav)?.[0] ?? null;
 
 /**
@@ -236,7 +235,7 @@ export class FireTab extends CITabFormModel {
     return ['estimatedLoss', 'typeOfFire', 'lossBelongsTo'];
   }
   protected patchFromStored(details: Row): void {
-    const fire = record(details['FireInfoSet']);
+    const fire = node(details['FireInfoSet']);
     this.form.patchValue({ estimatedLoss: textOrEmpty(fire['LossAmount']), typeOfFire: textOrEmpty(fire['FireType']), lossBelongsTo: textOrEmpty(fire['LossTo']) }, { emitEvent: false });
   }
 }
@@ -306,7 +305,7 @@ export class MaterialReleaseTab extends CITabFormModel {
   }
 
   protected patchFromStored(details: Row): void {
-    const head = record(details['EnvHeadInfoSet']);
+    const head = node(details['EnvHeadInfoSet']);
     this.form.patchValue({
       indoorOutdoor: head['InOutDoor'] !== '01', timeLeak: textOrEmpty(head['LeakDuration']), holeSize: textOrEmpty(head['HoleSize']),
       operatingTemperature: textOrEmpty(head['OpeTemp']), operatingPressure: textOrEmpty(head['OpePressure']), pipeDiameter: textOrEmpty(head['Diameter']),
@@ -349,7 +348,7 @@ export class HeavyEquipmentTab extends CITabFormModel {
     return [this.matrixTab, control === 'contributingFactor' ? 'accidentType' : control];
   }
   protected patchFromStored(details: Row): void {
-    const set = record(details['HeavyEquipmentInfoSet']);
+    const set = node(details['HeavyEquipmentInfoSet']);
     const e = firstRow(set['EquipmentsSet']);
     if (!e) return;
     this.form.patchValue({
@@ -389,7 +388,7 @@ export class PropertyDamageTab extends CITabFormModel {
     return [this.matrixTab, this.materialReleaseTab];
   }
   protected patchFromStored(details: Row): void {
-    const p = record(details['PropertyInfoSet']);
+    const p = node(details['PropertyInfoSet']);
     this.form.patchValue({
       estimtedCost: textOrEmpty(p['Cost']), owner: textOrEmpty(p['Owner']), propertyDescription: textOrEmpty(p['Propertydesc']),
       indoorOutdoor: textOrEmpty(p['OperationImpact']), causes: textOrEmpty(p['Cause']), followUp: textOrEmpty(p['Activities']),
@@ -441,7 +440,7 @@ export class MotorVehiclesTab extends CITabFormModel {
     return { ...v, Seatbeltsused: v['Seatbeltsused'] === SEAT_BELT_NO ? '' : v['Seatbeltsused'] };
   }
   protected patchFromStored(details: Row): void {
-    const mv = record(details['MotorVehicleInfoSet']);
+    const mv = node(details['MotorVehicleInfoSet']);
     const vehicle = firstRow(mv['MotorVehicleItemInfo']);
     const patch: Row = Object.fromEntries(CONDITIONS.map(([c, stored]) => [c, textOrEmpty(mv[stored])]));
     if (vehicle) {
@@ -514,7 +513,7 @@ export class DroppedObjectsTab extends CITabFormModel {
     if (text !== null) this.energy.set(text);
   }
   protected patchFromStored(details: Row): void {
-    const d = record(details['DroppedObjectInfoSet']);
+    const d = node(details['DroppedObjectInfoSet']);
     this.form.patchValue({
       objectWeightUnit: textOrEmpty(d['WeightUnit']), distanceFallingUnit: textOrEmpty(d['DistanceUnit']), objectWeight: textOrEmpty(d['Weight']),
       distanceofFalling: textOrEmpty(d['Distance']), diameterUnits: textOrEmpty(d['DiameterUnit']), objectDiameter: textOrEmpty(d['Diameter']),

@@ -7,9 +7,9 @@ import {
 import { DropdownCatalogue } from '../../kit/dropdown-catalogue';
 import { parseBackendDateTime, textOrEmpty } from '../../kit/form-rules';
 import { requiredTrimmed } from '../../../../shared/widgets/form-fields/validators';
-import { results } from '../../kit/report-form-model';
+import { node, results } from '../../kit/report-form-model';
 import { daysBeforeTreatment, storedTimeText } from './personal-injury-body';
-import { InjuryTabValues, node } from './personal-injury-basic-model';
+import { InjuryTabValues } from './personal-injury-basic-model';
 import { PersonalInjuryState } from './personal-injury-state';
 
 type Row = Record<string, unknown>;

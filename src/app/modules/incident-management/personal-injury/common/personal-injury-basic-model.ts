@@ -9,7 +9,7 @@ import { requiredTrimmed } from '../../../../shared/widgets/form-fields/validato
 import { basicHeadFields } from '../../kit/basic-head-fields';
 import { NameValueOption } from '../../kit/lookup-records';
 import { ReportCommand } from '../../kit/report-body';
-import { ListRow, ReportFormModel, results, StoredLayout } from '../../kit/report-form-model';
+import { ListRow, node, ReportFormModel, results, StoredLayout } from '../../kit/report-form-model';
 import { PostResult } from '../../kit/report-reply';
 import { CorrectiveAction } from '../../kit/report-rows';
 import { EmployeeActivityLists, PersonalInjuryRepository } from '../network/personal-injury.repository';
@@ -29,8 +29,6 @@ const PI_STORED_LAYOUT: StoredLayout = {
 const REQUIRED = ['dateTime', 'shortDescription', 'location', 'badgeNo', 'activity', 'sourceInjury', 'sourceInjurySub'];
 
 type Row = Record<string, unknown>;
-/** A reply member as an object; anything else reads as an empty one. */
-export const node = (value: unknown): Row => (value && typeof value === 'object' && !Array.isArray(value) ? (value as Row) : {});
 
 /** What the injury tab gives to Save and Submit. */
 export interface InjuryTabValues {
