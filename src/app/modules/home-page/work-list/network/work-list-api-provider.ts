@@ -10,13 +10,17 @@ import { WorkListIRD } from '../models/worklist-ir-details-model';
 import { WorklistModel, sortWorklistRows } from '../models/worklist-model';
 import { SRTasks, WorklistModelSR, buildSRTasks } from '../models/worklist-model-sr';
 import { SRDetails, WorkListSRD } from '../models/worklist-sr-details-model';
-import { SR_SERVICE } from '../../../safety-recommendation/network/safety-recommendation-api-provider';
+import {
+  ZEHSM_CS_INCIDENT_SIMPLIFIED_SRV,
+  ZEHSM_CS_INSPECTION_MNGMT_SRV,
+  ZEHSM_IS_M_HOME_PAGE_SRV,
+  ZEHSM_IS_M_SR_SRV,
+} from '../../../../core/constants/urls';
 
-export { SR_SERVICE };
-
-export const HOME_PAGE_SERVICE = 'ZEHSM_IS_M_HOME_PAGE_SRV';
-export const INCIDENT_SERVICE = 'ZEHSM_CS_INCIDENT_SIMPLIFIED_SRV';
-export const INSPECTION_SERVICE = 'ZEHSM_CS_INSPECTION_MNGMT_SRV';
+export const HOME_PAGE_SERVICE = ZEHSM_IS_M_HOME_PAGE_SRV;
+export const SR_SERVICE = ZEHSM_IS_M_SR_SRV;
+export const INCIDENT_SERVICE = ZEHSM_CS_INCIDENT_SIMPLIFIED_SRV;
+export const INSPECTION_SERVICE = ZEHSM_CS_INSPECTION_MNGMT_SRV;
 const CANNED = 'assets/json/';
 
 /** A read that came back without the body its reader needs. */
