@@ -2,6 +2,7 @@ import { expect, Page, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { odataRequests, signInThroughGateway } from './gateway-helpers';
+import { tapCreateTile } from './incident-kit-helpers';
 import { signInStoreMode } from './near-miss-helpers';
 import { expectAtRest, expectDrawerOpen, systemBack, tapInView } from './wait-helpers';
 
@@ -128,8 +129,7 @@ test.describe('navigation in store mode', () => {
 
     // A new report, closed the same way.
     await open();
-    await page.getByTestId('create-incident').click();
-    await page.getByTestId('create-sheet').getByTestId('create-tile').filter({ hasText: 'Near Miss' }).click();
+    await tapCreateTile(page, 'Near Miss');
     await page.locator('ion-alert').getByRole('button', { name: 'MY SELF' }).click();
     await page.waitForURL(/incidentModule\/near-miss$/);
     await systemBack(page);

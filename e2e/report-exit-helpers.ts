@@ -1,5 +1,5 @@
 import { BrowserContext, expect, Page } from '@playwright/test';
-import { startReport } from './incident-kit-helpers';
+import { startReport, tapCreateTile } from './incident-kit-helpers';
 import { textField } from './near-miss-helpers';
 
 // The back arrow of an incident report and the offline first load, as every report started from
@@ -38,8 +38,7 @@ export async function expectOfflineFromMenu(page: Page, context: BrowserContext,
   await startReport(page, report.tile, report.route);
   await leaveReportWithYes(page, report.back);
   await context.setOffline(true);
-  await page.getByTestId('create-incident').click();
-  await page.getByTestId('create-sheet').getByTestId('create-tile').filter({ hasText: report.tile }).click();
+  await tapCreateTile(page, report.tile);
   await expect(page.getByTestId('module-error')).toHaveText('Error loading Incident Module');
   await expect(page.locator(`${report.host} ion-title`)).toHaveText(report.title);
   await context.setOffline(false);
