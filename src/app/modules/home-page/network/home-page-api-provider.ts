@@ -1,6 +1,7 @@
 import { MASFoundationAPI } from '../../../core/apis/mas-foundation-api';
 import { isStoreMode } from '../../../core/common/globals';
 import { odataBase } from '../../../core/constants/settings';
+import { ZEHSM_CS_COMMON_SERVICES_SRV, ZEHSM_IS_M_HOME_PAGE_SRV } from '../../../core/constants/urls';
 import { ApplicationLatestVersion } from '../../../core/models/app-latest-version';
 import { UsergroupModel } from '../../../core/models/usergroup-model';
 import { Platform } from '../../../core/platform/platform';
@@ -9,8 +10,8 @@ import { NotificationsListResponse } from '../models/notifications-list';
 import { WorklistReply } from '../models/worklist-reply';
 import { assertOnline } from '../../../shared/network/online';
 
-export const HOME_PAGE_SERVICE = 'ZEHSM_IS_M_HOME_PAGE_SRV';
-export const COMMON_SERVICES = 'ZEHSM_CS_COMMON_SERVICES_SRV';
+export const HOME_PAGE_SERVICE = ZEHSM_IS_M_HOME_PAGE_SRV;
+export const COMMON_SERVICES = ZEHSM_CS_COMMON_SERVICES_SRV;
 const CANNED = 'assets/json/';
 
 /** A reply the request function did not hand over (status other than 200). */

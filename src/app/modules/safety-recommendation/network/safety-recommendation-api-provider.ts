@@ -1,6 +1,7 @@
 import { FilterMap, MASFoundationAPI } from '../../../core/apis/mas-foundation-api';
 import { isStoreMode } from '../../../core/common/globals';
 import { odataBase } from '../../../core/constants/settings';
+import { ZEHSM_IS_M_SR_SRV } from '../../../core/constants/urls';
 import { Platform } from '../../../core/platform/platform';
 import { assertOnline } from '../../../shared/network/online';
 import { srUploadUrl } from '../../../shared/widgets/attachments/attachment.repository';
@@ -22,7 +23,7 @@ import {
 } from '../models/sr-records';
 import { dOf, resultsListOf } from '../../../shared/model/sr-field-rows';
 
-export const SR_SERVICE = 'ZEHSM_IS_M_SR_SRV';
+export const SR_SERVICE = ZEHSM_IS_M_SR_SRV;
 /** What the attachment reads fail with in store mode: there is no canned file for them. */
 export const STORE_URL_TEXT = 'Store URL';
 /** What Save and Submit show in store mode, where nothing is sent. */
