@@ -1,6 +1,6 @@
 import { BrowserContext, expect, Page, test } from '@playwright/test';
 import { resolve } from 'node:path';
-import { openIncidentListInStoreMode, openListRow, startReport } from './incident-kit-helpers';
+import { openIncidentListInStoreMode, openListRow, startReport, tapCreateTile } from './incident-kit-helpers';
 import { NEW_ROW, openModule, signInStoreMode } from './near-miss-helpers';
 import { expectAnimationsSettled } from './wait-helpers';
 import { openClaims } from './workmen-helpers';
@@ -137,8 +137,7 @@ test.describe('accessibility of the main screens', () => {
 
 /** A tile of the "CREATE INCIDENT" menu whose module opens on something other than the short description. */
 async function fromMenu(page: Page, tile: string, route: RegExp): Promise<void> {
-  await page.getByTestId('create-incident').click();
-  await page.getByTestId('create-sheet').getByTestId('create-tile').filter({ hasText: tile }).click();
+  await tapCreateTile(page, tile);
   await page.waitForURL(route);
 }
 
