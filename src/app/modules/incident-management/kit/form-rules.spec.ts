@@ -16,7 +16,8 @@ describe('reading the visibility matrix', () => {
   it.each([
     ['visible and required', { visible: true, required: true }, { visible: true, must: true, required: true }],
     ['visible, required flag missing', { visible: true }, { visible: true, must: true, required: true }],
-    ['visible flag missing', { required: true }, { visible: true, must: true, required: false }],
+    ['visible flag missing', { required: true }, { visible: true, must: true, required: true }],
+    ['both flags missing', {}, { visible: true, must: true, required: true }],
     ['hidden and required', { visible: false, required: true }, { visible: false, must: true, required: false }],
     ['visible, not required', { visible: true, required: false }, { visible: true, must: false, required: false }],
   ])('%s', (_n, flags, look) => {
@@ -35,6 +36,8 @@ describe('reading the visibility matrix', () => {
       vendorID: new FormControl(''),
       hiddenOne: new FormControl(''),
       potentialLoss: new FormControl<string[]>([]),
+      noFlags: new FormControl(''),
+      notRequired: new FormControl(''),
     });
     const tab = findTab(
       matrixOf(
@@ -44,6 +47,8 @@ describe('reading the visibility matrix', () => {
         field('hiddenOne', { visible: false, required: true }),
         field('potentialLoss', { visible: true, required: true }),
         field('noSuchControl', { visible: true, required: true }),
+        field('noFlags', {}),
+        field('notRequired', { required: false }),
       ),
       'basicInformation',
     );
@@ -53,6 +58,8 @@ describe('reading the visibility matrix', () => {
     expect(form.controls.vendorID.valid).toBe(true);
     expect(form.controls.hiddenOne.valid).toBe(true);
     expect(form.controls.potentialLoss.valid).toBe(true);
+    expect([form.controls.noFlags.invalid, form.controls.notRequired.valid]).toEqual([true, true]);
+    form.controls.noFlags.setValue('x');
     form.controls.shortDescription.setValue('   ');
     expect(form.valid).toBe(false);
     form.controls.shortDescription.setValue('ok');
@@ -75,7 +82,7 @@ describe('the one matrix rule (forms and tools page)', () => {
     ['a hidden entry', tab, 'toolDesc', false, true, true, false],
     ['an entry without "required"', tab, 'noRequired', true, true, false, true],
     ['an entry with required false', tab, 'notRequired', true, false, false, false],
-    ['an entry without flags', tab, 'noFlags', true, true, false, false],
+    ['an entry without flags', tab, 'noFlags', true, true, false, true],
     ['a field the tab lacks', tab, 'missing', true, false, false, false],
     ['a missing tab', null, 'tools', true, false, false, false],
   ] as const)('%s: shown %s, star unless-false %s, star only-when-true %s, required check %s', (_n, t, name, shown, starLoose, starStrict, check) => {

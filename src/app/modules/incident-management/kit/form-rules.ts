@@ -53,7 +53,7 @@ export interface FieldLook {
   visible: boolean;
   /** The red star. */
   must: boolean;
-  /** True when the matrix asks for the required check (shown and required). */
+  /** True when the matrix asks for the required check: shown, and `required` absent or true. */
   required: boolean;
 }
 
@@ -69,7 +69,7 @@ export function fieldLook(tab: MatrixTab | null | undefined, fieldName: string, 
   const flags = entry.FieldPropertyInfoSet ?? {};
   const visible = flags.visible !== false;
   const must = mark === 'unless-false' ? flags.required !== false : flags.required === true;
-  return { visible, must, required: flags.visible === true && flags.required !== false };
+  return { visible, must, required: visible && flags.required !== false };
 }
 
 /**
