@@ -1,7 +1,7 @@
 import { FormControl, FormGroup } from '@angular/forms';
 import { describe, expect, it } from 'vitest';
 import { requiredTrimmed } from '../../../shared/widgets/form-fields/validators';
-import { applyRequiredChecks, fieldLook, findTab, MarkRule, matchingOptions, MatrixField, MatrixLike, MatrixTab, parseBackendDateTime, safeBaseName } from './form-rules';
+import { applyRequiredChecks, fieldLook, findTab, MarkRule, matchingOptions, MatrixField, MatrixLike, MatrixTab, parseBackendDateTime, parseIsoDate, safeBaseName } from './form-rules';
 
 const field = (FieldName: string, flags: Record<string, boolean> | null) => ({ FieldName, FieldPropertyInfoSet: flags });
 const matrixOf = (...fields: unknown[]): MatrixLike =>
@@ -134,6 +134,25 @@ describe('form helpers', () => {
     [undefined, '093000', null],
   ])('reads %j %j', (ymd, hms, expected) => {
     expect(parseBackendDateTime(ymd, hms)).toEqual(expected);
+  });
+
+  it.each([
+    ['20261230', new Date(2026, 11, 30)],
+    ['2026-12-30', new Date(2026, 11, 30)],
+    ['2026-12-30T00:00:00', new Date(2026, 11, 30)],
+    ['2026-12-30 14:05', new Date(2026, 11, 30, 14, 5)],
+    ['20261230T140530', new Date(2026, 11, 30, 14, 5, 30)],
+    ['2026-12-30T14:05:30.000', new Date(2026, 11, 30, 14, 5, 30)],
+    [' 20261230 ', new Date(2026, 11, 30)],
+    ['2026-1230', null],
+    ['30.12.2026', null],
+    ['20261331', null],
+    ['20260230', null],
+    ['2026-12-30T25:00', null],
+    ['', null],
+    [null, null],
+  ])('reads the ISO 8601 date %j', (text, expected) => {
+    expect(parseIsoDate(text)).toEqual(expected);
   });
 
   it('matches location names ignoring case; the empty pattern lists all', () => {

@@ -121,6 +121,21 @@ export function parseBackendDateTime(ymd: unknown, hms?: unknown): Date | null {
   return d;
 }
 
+/**
+ * Reads an ISO 8601 date, basic ("yyyyMMdd") or extended ("yyyy-MM-dd"), optionally followed by
+ * "T" or a blank and a time of the same form ("HHmmss", "HH:mm:ss", seconds and fraction
+ * optional), as a local date-time; null when it is neither.
+ */
+export function parseIsoDate(value: unknown): Date | null {
+  const text = typeof value === 'string' ? value.trim() : '';
+  const m = /^(\d{4})(-?)(\d{2})\2(\d{2})(?:[T ](\d{2})(?:(:?)(\d{2})(?:\6(\d{2})(?:[.,]\d+)?)?)?)?$/.exec(text);
+  if (!m) return null;
+  const [y, mo, d, h, mi, s] = [m[1], m[3], m[4], m[5], m[7], m[8]].map((part) => Number(part ?? 0));
+  const date = new Date(y!, mo! - 1, d!, h, mi, s);
+  if (date.getMonth() !== mo! - 1 || date.getDate() !== d || h! > 23 || mi! > 59 || s! > 59) return null;
+  return date;
+}
+
 /* ---------- texts ---------- */
 
 /** The part before the first `sep`, the whole text when it has none; absent gives "". */
