@@ -233,8 +233,17 @@ export abstract class ReportFormModel {
       if (this.disposed) return;
       this.loadError.set(failureText(error) || 'The report could not be loaded.');
       this.loadState.set('failed');
+      this.loadFailed(this.loadError());
     }
   }
+
+  /** Whether the screen writes a failed stored read under its title (else `loadFailed` tells the user). */
+  loadErrorInline(): boolean {
+    return true;
+  }
+
+  /** A stored read failed with `text`; Save and Submit stay withheld. */
+  protected loadFailed(_text: string): void {}
 
   /** The shown name of a location code ("" when none matches). */
   locationName(code: unknown): string {
