@@ -10,6 +10,7 @@ import { MvReport } from '../../src/app/modules/lpd-incident/motor-vehicle-incid
 import { MVApiProvider } from '../../src/app/modules/lpd-incident/motor-vehicle-incident/network/mv-api-provider';
 import { MVRepository } from '../../src/app/modules/lpd-incident/motor-vehicle-incident/network/mv.repository';
 import { CannedCase, checkCannedCase, expectOptionList, useCannedAssets } from './incident-canned-files';
+import { createReplyCases } from './lpd-create-replies';
 import { POST_FAULTS } from './post-faults';
 import { ODATA_ROOT, requestLines, signInAsReporter } from './signed-in';
 import { useFakeGateway } from './support';
@@ -118,6 +119,16 @@ describe('motor vehicle load and look-ups on the wire', () => {
   });
 });
 
+describe('motor vehicle create replies', () => {
+  it.each(createReplyCases('\n ', 'The server did not answer the request. Please try again later.'))('%s', async (_name, fault, outcome) => {
+    await signedIn();
+    g.gateway.addFault({ path: MVA + 'MotorVehicleSet', method: 'POST', times: 1, ...fault } as never);
+    const sent = new MVApiProvider().createMV({ Action: 'SAVE' });
+    if ('message' in outcome) await expect(sent).resolves.toEqual({ incidentId: '', message: outcome.message });
+    else await expect(sent).rejects.toBe(outcome.error);
+  });
+});
+
 describe('motor vehicle Save and Submit on the wire', () => {
   beforeEach(() => MVStateManagement.reset());
 
@@ -173,11 +184,11 @@ describe('motor vehicle Save and Submit on the wire', () => {
     expect(g.entries(MVA + 'MotorVehicleSet', 'POST')).toEqual([]);
   });
 
-  it('a reply without its record and without "*E" is no success either', async () => {
+  it('a reply that names no record but carries no "*E" is a success: the dialog shows the message and the page closes', async () => {
     await signedIn();
-    g.gateway.addFault({ path: MVA + 'MotorVehicleSet', kind: 'reply', body: JSON.stringify({ d: { Rmsg: 'Not saved', IncTypeNd: { Id: '' } } }), times: 1 } as never);
-    expect(await filled().send('SAVE')).toBe(false);
-    expect(g.ui.alerts.map((a) => [a.title, a.message])).toEqual([['Error!!!', 'Not saved']]);
+    g.gateway.addFault({ path: MVA + 'MotorVehicleSet', kind: 'reply', body: JSON.stringify({ d: { Rmsg: 'Saved', IncTypeNd: { Id: '' } } }), times: 1 } as never);
+    expect(await filled().send('SAVE')).toBe(true);
+    expect(g.ui.alerts.map((a) => [a.title, a.message])).toEqual([['Success!!!', 'Saved']]);
   });
 });
 

@@ -6,10 +6,9 @@ import {
   answersFromStore, cannedText, postWorkmenEntity, readWorkmenEntity, replyObject, WorkmenEntityKey,
 } from '../../../../shared/network/workmen-service';
 import { MASFoundationAPI } from '../../../../core/apis/mas-foundation-api';
-import { readLpdCreateReply, replyText } from '../../common/create-reply';
 import { masterDropdownMap, readMasterValues, replyResults, MIRMasterDDModel } from '../../common/master-dropdown';
 import { assertOnline } from '../../../../shared/network/online';
-import { idText } from '../../common/lpd-reply';
+import { idText, readLpdMessageReply } from '../../common/lpd-reply';
 
 /** The format and client options of the master incident's requests. */
 export const MIR_QUERY = '?format=json&sap-client=222';
@@ -81,11 +80,13 @@ export class MIRApiProvider {
     });
   }
 
-  /** Save and Submit: the body as built, the back end's message read by the "*E" rule. */
+  /**
+   * Save and Submit: the body as built; the back end's message decides by the "*E" rule alone
+   * (the created record's id is not read, so a reply without one is still a success).
+   */
   async createMIR(body: Record<string, unknown>): Promise<{ incidentId: string; message: string }> {
     assertOnline(OFFLINE_TEXT);
     if (answersFromStore()) return { incidentId: '', message: 'Saved Successfully' };
-    const { message } = readLpdCreateReply(await postWorkmenEntity(body, MIR_QUERY), { recordOf: (d) => replyText(d, 'IncId'), errorBreak: '\n' });
-    return { incidentId: '', message };
+    return readLpdMessageReply(await postWorkmenEntity(body, MIR_QUERY), { messageKey: 'Rmsg', errorBreak: '\n' });
   }
 }
