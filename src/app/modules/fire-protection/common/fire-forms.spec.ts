@@ -108,11 +108,13 @@ describe('what Submit requires', () => {
 
 describe('the body of Save and Submit', () => {
   it.each([
-    ['a new report', '', 'CR', 'ZEHP_EHM_CREFIR_APP', ''],
-    ['a stored incident', '000000104425', 'CH', 'ZEHP_EHM_CHGFIR_APP', '000000104425'],
-  ])('%s is sent as %s', (_name, id, mode, app, sentId) => {
+    ['Save of a new report', 'SAVE', '', '{"IncType":"FRD","CrChDisMod":"CR","ApplicationName":"ZEHP_EHM_CREFIR_APP","Id":""}'],
+    ['Save of a stored incident', 'SAVE', '000000104425', '{"IncType":"FRD","CrChDisMod":"CH","ApplicationName":"ZEHP_EHM_CHGFIR_APP","Id":"000000104425"}'],
+    ['Submit of a new report', 'SUBMIT', '', '{"IncType":"FRD","CrChDisMod":"CR","Id":"null","ApplicationName":"ZEHP_EHM_CREFIR_APP"}'],
+    ['Submit of a stored incident', 'SUBMIT', '000000104425', '{"IncType":"FRD","CrChDisMod":"CH","Id":"000000104425","ApplicationName":"ZEHP_EHM_CHGFIR_APP"}'],
+  ] as const)('%s names the report in IncTypeNd, keys in its order', (_name, command, id, node) => {
     const { basic, detailed } = fresh();
-    expect(buildFireBody(basic, detailed, ctx({ incidentId: id }))['IncTypeNd']).toEqual({ IncType: 'FRD', CrChDisMod: mode, ApplicationName: app, Id: sentId });
+    expect(JSON.stringify(buildFireBody(basic, detailed, ctx({ command, incidentId: id }))['IncTypeNd'])).toBe(node);
   });
 
   it.each([

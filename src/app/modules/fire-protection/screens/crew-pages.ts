@@ -33,11 +33,11 @@ export interface ApparatusResult {
   template: `
     <q-sub-page-bar title="Firefighters Involved" (back)="leave()" />
     <form class="body" [formGroup]="form" data-testid="firefighter-page">
-      <q-type-ahead label="Firefighter involved" [controller]="search" [must]="true" [readOnly]="readOnly" [isText]="true" formControlName="cont"
+      <q-type-ahead label="Firefighter involved" [controller]="search" [readOnly]="readOnly" [isText]="true" formControlName="cont"
         [suggestionsCallback]="suggest" [onSelected]="picked" [debounceMs]="searchPauseMs" data-testid="ff-search" />
       <q-text-field formControlName="name" label="Name" [readOnly]="true" data-testid="ff-name" />
       <q-text-field formControlName="orgtx" label="Organization" [readOnly]="true" data-testid="ff-org" />
-      <q-dropdown formControlName="crewType" label="Crew Type" [items]="crewTypes" [must]="true" [readOnly]="readOnly" data-testid="ff-crew" />
+      <q-dropdown formControlName="crewType" label="Crew Type" [items]="crewTypes" [readOnly]="readOnly" data-testid="ff-crew" />
     </form>
     @if (!readOnly) {
       <div class="bar"><button type="button" data-testid="ff-add" (click)="add()">Add</button></div>
@@ -101,7 +101,7 @@ export class FireFightersPage extends SubEntryPage<FirefighterResult> implements
   template: `
     <q-sub-page-bar title="Apparatus Involved" (back)="leave()" />
     <form class="body" [formGroup]="form" data-testid="apparatus-page">
-      <q-type-ahead label="Apparatus Responded" [controller]="search" [must]="true" [readOnly]="readOnly" [isText]="true" formControlName="Orgtx"
+      <q-type-ahead label="Apparatus Responded" [controller]="search" [readOnly]="readOnly" [isText]="true" formControlName="Orgtx"
         [suggestionsCallback]="suggest" [onSelected]="picked" [debounceMs]="0" data-testid="ap-search" />
       <q-text-field formControlName="ZzLsdesc" label="Activity Description" [readOnly]="true" data-testid="ap-activity" />
       <q-text-field formControlName="Orgeh" label="Organization" [readOnly]="true" data-testid="ap-org" />
