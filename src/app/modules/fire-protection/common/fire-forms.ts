@@ -185,28 +185,6 @@ export function basicRequiredShown(v: Record<string, unknown>, look: FireLook): 
   return shown;
 }
 
-/** The detailed tab's required controls that are on screen now (a hidden field is never required). */
-export function detailedRequiredShown(v: Record<string, unknown>, look: FireLook, type: string): string[] {
-  const shown: string[] = ['callReceived'];
-  const pair = (date: string) => shown.push(date, date + '2');
-  if (look.shown('DisvByVis')) shown.push('discoveredBy');
-  if (v['discoveredBy'] === '0003') shown.push('otherField');
-  if (v['discoveredBy'] === '0001' || v['discoveredBy'] === '0002') shown.push('badgeID');
-  if (type === 'IDR' || type === 'PDR') shown.push('conductedBy');
-  ['callTime', 'stationAlarmTime', 'mobilizedTime', 'firstFireTruckArrivedTime', 'timeUnderControl', 'timeOver', 'timeOfReturnStation'].forEach(pair);
-  if (v['standByFromIC'] === true) pair('standByFromICON');
-  if (look.shown('IncTimFlaVis')) ['arrivalFRF', 'startOperationTime'].forEach(pair);
-  if (look.shown('FireAreaClsVis')) shown.push('areaClassification');
-  if (look.shown('FlaActBy')) shown.push('alarmActivatedBy');
-  if (look.shown('FalsInClsVis')) shown.push('incidentClassification');
-  if (look.shown('FireLimOrgVis')) shown.push('fireTimeToOrigin');
-  if (look.shown('FireRiskCatVis')) shown.push('incidentRiskCategeroy');
-  if (type !== 'EMR' && holds(v['incidentClassification'], '005')) shown.push('aircraftType', 'wingType');
-  if (look.shown('FireContrl1Vis')) shown.push('detectionSystemTime', 'fixedProtectionSystems');
-  if (type === 'FRD' && holds(v['incidentClassification'], '001', '002', '004', '005')) shown.push('secondaryEffect');
-  return shown;
-}
-
 /** The keys of `values` among `keys` that hold nothing (absent, null or blank text). */
 export function missing(values: Record<string, unknown>, keys: readonly string[]): string[] {
   return keys.filter((k) => {

@@ -168,4 +168,19 @@ describe('an open fire incident', () => {
     expect(ui.toasts).toEqual(sent ? [] : ['Please enter all mandatory fields']);
     expect(posted).toHaveLength(sent ? 1 : 0);
   });
+
+  it('closing the screen empties both forms and the holder: every control without a value, the four effect flags false', () => {
+    const report = open({ IncStatusDesc: '' });
+    report.basicForm.patchValue({ incidentTitle: 'Pump fire', isNonTolvex: true });
+    report.detailedForm.patchValue({ incidentClassification: 'F001', callReceived: '03' });
+    report.detailedForm.patchValue({ secondaryEffect: true, hazmat: true });
+    report.dispose();
+    const basic = FireState.fireBasicInfoState as Record<string, unknown>;
+    const detailed = FireState.fireDetailedInfoState as Record<string, unknown>;
+    expect(Object.keys(basic)).toHaveLength(16);
+    expect(Object.entries(basic).filter(([, v]) => v !== null)).toEqual([]);
+    expect(Object.keys(detailed)).toHaveLength(60);
+    expect(Object.fromEntries(Object.entries(detailed).filter(([, v]) => v !== null))).toEqual({ MVA: false, hazmat: false, tankFire: false, structural: false });
+    expect(report.basicForm.get('incidentTitle')!.value).toBeNull();
+  });
 });
