@@ -1,4 +1,4 @@
-import { expect, Page, TestInfo } from '@playwright/test';
+import { expect, Locator, Page, TestInfo } from '@playwright/test';
 import { GatewayRequest, gatewayLog, postedBodies, signInThroughGateway } from './gateway-helpers';
 import { signInStoreMode, textField } from './near-miss-helpers';
 import { expectFitsPhones } from './phone-helpers';
@@ -140,4 +140,19 @@ export function postedReports(page: Page, tag: string): Promise<unknown[]> {
 /** A date as the back end receives it, "yyyyMMdd". */
 export function backendDate(d: Date): string {
   return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+}
+
+/**
+ * Drags a row (a sliding list item) sideways with the mouse across most of its width, as a finger
+ * would swipe it: the gesture that removes a tool, chemical or corrective action row.
+ */
+export async function swipeAcross(page: Page, row: Locator, towards: 'left' | 'right'): Promise<void> {
+  await row.scrollIntoViewIfNeeded();
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const [from, to] = towards === 'left' ? [box.x + box.width - 10, box.x + 5] : [box.x + 10, box.x + box.width - 5];
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(from + ((to - from) * i) / 12, y);
+  await page.mouse.up();
 }

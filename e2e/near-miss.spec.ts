@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { textField, addCorrectiveAction, chooseLocation, expectAlert, expectOfflineError, NEW_ROW, openModule, signInStoreMode, chooseMany, fillContractorNearMiss } from './near-miss-helpers';
 import { expectFitsPhones } from './phone-helpers';
+import { swipeAcross } from './incident-kit-helpers';
 
 test.describe('near miss in store mode', () => {
   test.beforeEach(async ({ page }) => {
@@ -52,6 +53,37 @@ test.describe('near miss in store mode', () => {
     await expect(page.getByTestId('submit')).toBeVisible();
   });
 
+  test('tools and corrective actions go by a swipe of the row, or by its Delete button from the keyboard', async ({ page }) => {
+    await openModule(page, '/incidentModule/near-miss', {
+      reportFor: 'CONTRACTOR', title: 'Load swung close to a worker', row: { IncidentId: 'NMS-2026-000412', IncStatusDesc: 'New', IncidentTitle: 'Load swung close to a worker' },
+    });
+    const tool = page.getByTestId('tool-row');
+    await expect(tool).toContainText('Chain block used on the pipe rack');
+    await expect(page.getByText('✕')).toHaveCount(0);
+    await swipeAcross(page, tool, 'left');
+    await expect(tool).toHaveCount(0);
+    await expect(page.getByText('No Tools Added')).toBeVisible();
+    // The delete button is out of sight until the keyboard reaches it.
+    const remove = page.getByRole('button', { name: 'Remove corrective action' });
+    await expect(remove).not.toBeInViewport();
+    await page.getByTestId('action-row').locator('.card-text').focus();
+    await page.keyboard.press('Tab');
+    await expect(remove).toBeFocused();
+    await expect(remove).toBeInViewport();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('action-row')).toHaveCount(0);
+    await expect(page.getByText('No Corrective Actions')).toBeVisible();
+  });
+
+  test('a swipe to the right removes a row too', async ({ page }) => {
+    await openModule(page, '/incidentModule/near-miss', {
+      reportFor: 'CONTRACTOR', title: 'Load swung close to a worker', row: { IncidentId: 'NMS-2026-000412', IncStatusDesc: 'New', IncidentTitle: 'Load swung close to a worker' },
+    });
+    await swipeAcross(page, page.getByTestId('action-row'), 'right');
+    await expect(page.getByText('No Corrective Actions')).toBeVisible();
+    await expect(page.getByTestId('tool-row')).toHaveCount(1);
+  });
+
   test('a stored report in another status is read-only', async ({ page }) => {
     await openModule(page, '/incidentModule/near-miss', { reportFor: 'CONTRACTOR', title: 'x', row: { IncidentId: 'NMS-2026-000412', IncStatusDesc: 'Submitted' } });
     await expect(textField(page, 'shortDescription')).toHaveValue('Load swung close to a worker');
@@ -59,6 +91,9 @@ test.describe('near miss in store mode', () => {
     await expect(page.getByTestId('submit')).toHaveCount(0);
     await expect(page.getByTestId('add-action')).toHaveCount(0);
     await expect(page.getByTestId('potentialLoss').locator('button.value-box')).toHaveAttribute('aria-disabled', 'true');
+    await swipeAcross(page, page.getByTestId('action-row'), 'left');
+    await expect(page.getByTestId('action-row')).toHaveCount(1);
+    await expect(page.getByRole('button', { name: 'Remove corrective action' })).toHaveCount(0);
   });
 
   test('offline shows "Error loading Incident Module" under the title', async ({ page, context }) => {

@@ -1,7 +1,7 @@
 import { FormControl, FormGroup } from '@angular/forms';
 import { describe, expect, it } from 'vitest';
 import { requiredTrimmed } from '../../../shared/widgets/form-fields/validators';
-import { applyRequiredChecks, fieldLook, findTab, MarkRule, matchingOptions, MatrixField, MatrixLike, MatrixTab, parseBackendDateTime, safeBaseName } from './form-rules';
+import { applyRequiredChecks, fieldLook, findTab, MarkRule, matchingOptions, MatrixField, MatrixLike, MatrixTab, parseBackendDateTime, parseIsoDate, safeBaseName } from './form-rules';
 
 const field = (FieldName: string, flags: Record<string, boolean> | null) => ({ FieldName, FieldPropertyInfoSet: flags });
 const matrixOf = (...fields: unknown[]): MatrixLike =>
@@ -16,7 +16,8 @@ describe('reading the visibility matrix', () => {
   it.each([
     ['visible and required', { visible: true, required: true }, { visible: true, must: true, required: true }],
     ['visible, required flag missing', { visible: true }, { visible: true, must: true, required: true }],
-    ['visible flag missing', { required: true }, { visible: true, must: true, required: false }],
+    ['visible flag missing', { required: true }, { visible: true, must: true, required: true }],
+    ['both flags missing', {}, { visible: true, must: true, required: true }],
     ['hidden and required', { visible: false, required: true }, { visible: false, must: true, required: false }],
     ['visible, not required', { visible: true, required: false }, { visible: true, must: false, required: false }],
   ])('%s', (_n, flags, look) => {
@@ -35,6 +36,8 @@ describe('reading the visibility matrix', () => {
       vendorID: new FormControl(''),
       hiddenOne: new FormControl(''),
       potentialLoss: new FormControl<string[]>([]),
+      noFlags: new FormControl(''),
+      notRequired: new FormControl(''),
     });
     const tab = findTab(
       matrixOf(
@@ -44,6 +47,8 @@ describe('reading the visibility matrix', () => {
         field('hiddenOne', { visible: false, required: true }),
         field('potentialLoss', { visible: true, required: true }),
         field('noSuchControl', { visible: true, required: true }),
+        field('noFlags', {}),
+        field('notRequired', { required: false }),
       ),
       'basicInformation',
     );
@@ -53,6 +58,8 @@ describe('reading the visibility matrix', () => {
     expect(form.controls.vendorID.valid).toBe(true);
     expect(form.controls.hiddenOne.valid).toBe(true);
     expect(form.controls.potentialLoss.valid).toBe(true);
+    expect([form.controls.noFlags.invalid, form.controls.notRequired.valid]).toEqual([true, true]);
+    form.controls.noFlags.setValue('x');
     form.controls.shortDescription.setValue('   ');
     expect(form.valid).toBe(false);
     form.controls.shortDescription.setValue('ok');
@@ -75,7 +82,7 @@ describe('the one matrix rule (forms and tools page)', () => {
     ['a hidden entry', tab, 'toolDesc', false, true, true, false],
     ['an entry without "required"', tab, 'noRequired', true, true, false, true],
     ['an entry with required false', tab, 'notRequired', true, false, false, false],
-    ['an entry without flags', tab, 'noFlags', true, true, false, false],
+    ['an entry without flags', tab, 'noFlags', true, true, false, true],
     ['a field the tab lacks', tab, 'missing', true, false, false, false],
     ['a missing tab', null, 'tools', true, false, false, false],
   ] as const)('%s: shown %s, star unless-false %s, star only-when-true %s, required check %s', (_n, t, name, shown, starLoose, starStrict, check) => {
@@ -127,6 +134,25 @@ describe('form helpers', () => {
     [undefined, '093000', null],
   ])('reads %j %j', (ymd, hms, expected) => {
     expect(parseBackendDateTime(ymd, hms)).toEqual(expected);
+  });
+
+  it.each([
+    ['20261230', new Date(2026, 11, 30)],
+    ['2026-12-30', new Date(2026, 11, 30)],
+    ['2026-12-30T00:00:00', new Date(2026, 11, 30)],
+    ['2026-12-30 14:05', new Date(2026, 11, 30, 14, 5)],
+    ['20261230T140530', new Date(2026, 11, 30, 14, 5, 30)],
+    ['2026-12-30T14:05:30.000', new Date(2026, 11, 30, 14, 5, 30)],
+    [' 20261230 ', new Date(2026, 11, 30)],
+    ['2026-1230', null],
+    ['30.12.2026', null],
+    ['20261331', null],
+    ['20260230', null],
+    ['2026-12-30T25:00', null],
+    ['', null],
+    [null, null],
+  ])('reads the ISO 8601 date %j', (text, expected) => {
+    expect(parseIsoDate(text)).toEqual(expected);
   });
 
   it('matches location names ignoring case; the empty pattern lists all', () => {

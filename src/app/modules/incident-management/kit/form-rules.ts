@@ -53,7 +53,7 @@ export interface FieldLook {
   visible: boolean;
   /** The red star. */
   must: boolean;
-  /** True when the matrix asks for the required check (shown and required). */
+  /** True when the matrix asks for the required check: shown, and `required` absent or true. */
   required: boolean;
 }
 
@@ -69,7 +69,7 @@ export function fieldLook(tab: MatrixTab | null | undefined, fieldName: string, 
   const flags = entry.FieldPropertyInfoSet ?? {};
   const visible = flags.visible !== false;
   const must = mark === 'unless-false' ? flags.required !== false : flags.required === true;
-  return { visible, must, required: flags.visible === true && flags.required !== false };
+  return { visible, must, required: visible && flags.required !== false };
 }
 
 /**
@@ -119,6 +119,21 @@ export function parseBackendDateTime(ymd: unknown, hms?: unknown): Date | null {
   const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), h, mi, s);
   if (d.getMonth() !== Number(m[2]) - 1 || h > 23 || mi > 59 || s > 59) return null;
   return d;
+}
+
+/**
+ * Reads an ISO 8601 date, basic ("yyyyMMdd") or extended ("yyyy-MM-dd"), optionally followed by
+ * "T" or a blank and a time of the same form ("HHmmss", "HH:mm:ss", seconds and fraction
+ * optional), as a local date-time; null when it is neither.
+ */
+export function parseIsoDate(value: unknown): Date | null {
+  const text = typeof value === 'string' ? value.trim() : '';
+  const m = /^(\d{4})(-?)(\d{2})\2(\d{2})(?:[T ](\d{2})(?:(:?)(\d{2})(?:\6(\d{2})(?:[.,]\d+)?)?)?)?$/.exec(text);
+  if (!m) return null;
+  const [y, mo, d, h, mi, s] = [m[1], m[3], m[4], m[5], m[7], m[8]].map((part) => Number(part ?? 0));
+  const date = new Date(y!, mo! - 1, d!, h, mi, s);
+  if (date.getMonth() !== mo! - 1 || date.getDate() !== d || h! > 23 || mi! > 59 || s! > 59) return null;
+  return date;
 }
 
 /* ---------- texts ---------- */

@@ -17,7 +17,7 @@ import { buildAndPost } from './post-alerts';
 import { storedAttachmentFile } from './stored-attachments';
 import {
   applyRequiredChecks, asDate, FieldLook, fieldLook, FILL_ALL_DETAILS, findTab, isInitialMap, MatrixLike,
-  MatrixTab, parseBackendDateTime, textOrEmpty,
+  MatrixTab, parseBackendDateTime, parseIsoDate, textOrEmpty,
 } from './form-rules';
 
 /** The incident list row a report is opened with (a new report: empty status, no id). */
@@ -61,7 +61,8 @@ export interface StoredLayout {
   basic: string | null;
   /** The tools rows, or null for a report without tools. */
   tools: string | null;
-  actions: string;
+  /** The corrective-action rows, or null for a report that does not read them. */
+  actions: string | null;
   attachments: string;
   /** The attachment member with the base64 content. */
   content: string;
@@ -203,11 +204,11 @@ export abstract class ReportFormModel {
           ...tools.map((t) => ({ description: textOrEmpty(t['ToolsDesc']), tools: textOrEmpty(t['Tools']), toolsBelong: textOrEmpty(t['ToolsBelong']) })),
         ]);
       }
-      const actions = results(d[layout.actions]);
+      const actions = layout.actions === null ? null : results(d[layout.actions]);
       if (actions) {
         const keys = layout.actionKeys ?? { description: 'Description', responsiblePerson: 'ResponsiblePerson' };
         const rows = actions.map((a) => {
-          const due = parseBackendDateTime(a['DueDate']);
+          const due = parseIsoDate(a['DueDate']);
           if (!due) throw new Error(`The stored corrective action has an unreadable due date`);
           return {
             description: textOrEmpty(a[keys.description]),
@@ -232,8 +233,17 @@ export abstract class ReportFormModel {
       if (this.disposed) return;
       this.loadError.set(failureText(error) || 'The report could not be loaded.');
       this.loadState.set('failed');
+      this.loadFailed(this.loadError());
     }
   }
+
+  /** Whether the screen writes a failed stored read under its title (else `loadFailed` tells the user). */
+  loadErrorInline(): boolean {
+    return true;
+  }
+
+  /** A stored read failed with `text`; Save and Submit stay withheld. */
+  protected loadFailed(_text: string): void {}
 
   /** The shown name of a location code ("" when none matches). */
   locationName(code: unknown): string {

@@ -2,7 +2,7 @@ import { ContractorInjuryValues } from '../../common/form-state/contractor-injur
 import { textOrEmpty } from '../../kit/form-rules';
 import { ReportCommand } from '../../kit/report-body';
 import { PostResult } from '../../kit/report-reply';
-import { editableWhileNew, ListRow, ReportFormModel, reportDefaults, storedBasics } from '../../kit/report-form-model';
+import { editableWhileNew, INCIDENT_STORED_LAYOUT, ListRow, ReportFormModel, reportDefaults, storedBasics, StoredLayout } from '../../kit/report-form-model';
 import { toolRows } from '../../kit/report-body';
 import { ContractorLookupData } from '../bloc/contractor-incident.bloc';
 import { ContractorInjuryFormState } from './ci-form-state';
@@ -60,6 +60,10 @@ export class ContractorInjuryBasicFormModel extends ReportFormModel {
   }
   protected override loadsStored(): boolean {
     return this.displayMode;
+  }
+  /** The report shows and sends no corrective actions, so its stored ones are not read. */
+  protected override storedLayout(): StoredLayout {
+    return { ...INCIDENT_STORED_LAYOUT, actions: null };
   }
 
   /** A chosen location keeps its name in `location` and its code in `LocId` (the first of that name). */

@@ -45,9 +45,9 @@ describe('ContractorInjuryReport: Save and Submit', () => {
     ContractorInjuryFormState.reset();
   });
 
-  function report(flags = [false, false, false, false, false, false, false], row: Record<string, unknown> = { IncStatusDesc: '' }) {
+  function report(flags = [false, false, false, false, false, false, false], row: Record<string, unknown> = { IncStatusDesc: '' }, stored?: Record<string, unknown>) {
     const r = new ContractorInjuryReport(
-      { involvementFlags: flags, lookupData: LOOKUPS, displayMode: false, incidentDetails: {}, row },
+      { involvementFlags: flags, lookupData: LOOKUPS, displayMode: stored !== undefined, incidentDetails: stored ?? {}, row },
       TABS,
       { createContractorIncident: post } as unknown as ContractorIncidentRepository,
     );
@@ -120,6 +120,21 @@ describe('ContractorInjuryReport: Save and Submit', () => {
     expect(r.basic.form.value.shortDescription).toBe('Cut hand');
     expect(await r.send('SAVE')).toBe(true);
     expect(post).toHaveBeenCalledTimes(2);
+  });
+
+  it('a stored corrective action with an unreadable due date does not keep the stored report from opening and saving', async () => {
+    const stored = {
+      IncidentId: 'CIR-7', StatusDesc: 'New',
+      Basic: { IncDate: '20261214', IncTime: '093000', ShortDesc: 'Cut hand', Location: 'North Plant - Tank Farm', LocId: 'LOC-1020' },
+      ToolsInfo: { results: [{ ToolsDesc: 'Grinder', Tools: '03', ToolsBelong: '02' }] },
+      IncCorActions: { results: [{ Description: 'Guard', ResponsiblePerson: '1004', DueDate: 'not a date', ZzAlredyImp: '' }] },
+    };
+    const r = report(undefined, { IncidentId: 'CIR-7', IncStatusDesc: 'New' }, stored);
+    await vi.waitFor(() => expect(r.basic.loadState()).not.toBe('loading'));
+    expect([r.basic.loadState(), r.basic.loadError()]).toEqual(['loaded', '']);
+    expect(r.basic.toolsInvolvedList().map((t) => t.description)).toEqual(['Grinder']);
+    expect(await r.send('SAVE')).toBe(true);
+    expect(post.mock.calls[0][0].IncidentId).toBe('CIR-7');
   });
 
   it('a report in another status than "New" is read-only: no Save or Submit', async () => {

@@ -101,7 +101,7 @@ describe('involvement tabs', () => {
     expect([tab.look('estimatedCost').must, tab.look('estimatedCost').visible]).toEqual([false, true]);
   });
 
-  it('an injury needs its body parts, an illness not; the shown day field is required and hidden days keep their value', () => {
+  it('an injury needs its body parts, an illness not; the day fields show by classification, unrequired without a matrix entry, and keep their value hidden', () => {
     const tab = started(MAKERS['injury'], args()) as InjuryIllnessTab;
     expect(tab.form.valid).toBe(true);
     tab.form.patchValue({ Type: true });
@@ -109,9 +109,22 @@ describe('involvement tabs', () => {
     tab.form.patchValue({ Type: false, InjuryType: '005', rdiDays: '4' });
     expect([tab.showRdiDays, tab.showLtiDays, tab.form.valid]).toEqual([true, false, true]);
     tab.form.patchValue({ InjuryType: '002' });
-    expect([tab.showRdiDays, tab.showLtiDays, tab.form.valid]).toEqual([false, true, false]);
+    expect([tab.showRdiDays, tab.showLtiDays, tab.form.valid]).toEqual([false, true, true]);
     tab.form.patchValue({ InjuryType: '001' });
     expect([tab.showRdiDays, tab.showLtiDays, tab.form.valid, tab.form.value.rdiDays]).toEqual([false, false, true, '4']);
+  });
+
+  it.each([
+    ['no entry for the days', [], '005', true],
+    ['an "rdiDays" entry, RDI shown and empty', [field('rdiDays')], '005', false],
+    ['an "rdiDays" entry without a required flag', [field('rdiDays', { visible: true })], '005', false],
+    ['an "rdiDays" entry, RDI hidden', [field('rdiDays')], '001', true],
+    ['an "ltiDays" entry with required false', [field('ltiDays', { visible: true, required: false })], '002', true],
+    ['an "ltiDays" entry, LTI shown and empty', [field('ltiDays')], '002', false],
+  ])('the day fields are required only through the matrix: %s → valid %s', (_n, entries, classification, valid) => {
+    const tab = started(MAKERS['injury'], args({ tabs: { injuryIllness: entries } })) as InjuryIllnessTab;
+    tab.form.patchValue({ InjuryType: classification });
+    expect(tab.form.valid).toBe(valid);
   });
 
   it('a valid change copies the whole form to the map; an invalid one leaves the last valid values', () => {

@@ -122,7 +122,7 @@ export const INCIDENT_CLASSIFICATIONS = opts(
 
 /**
  * Who was injured or ill. An injury needs its body parts (chosen in the body-part picker); the
- * classification shows the restricted-duty or lost-time days, which are then required.
+ * classification shows the restricted-duty or lost-time days.
  */
 export class InjuryIllnessTab extends CITabFormModel {
   static readonly MAP: CIStateMapName = 'contractorInjuryInjuryIllnessState';
@@ -168,14 +168,17 @@ export class InjuryIllnessTab extends CITabFormModel {
     super.changed();
   }
 
-  /** The body part is required for an injury; the shown day field is required. */
+  /**
+   * The body part is required for an injury. The day fields show their star, but only a matrix
+   * entry naming them requires them, and only while the classification shows them.
+   */
   private applyRules(): void {
     const v = this.form.getRawValue() as Row;
     this.classification.set(textOrEmpty(v['InjuryType']));
     if (this.readOnly) return;
     this.require('injuryBodyPart', v['Type'] === true || this.look('injuryBodyPart').required);
-    this.require('rdiDays', this.showRdiDays || this.look('rdiDays').required);
-    this.require('ltiDays', this.showLtiDays || this.look('ltiDays').required);
+    this.require('rdiDays', this.showRdiDays && this.look('rdiDays').required);
+    this.require('ltiDays', this.showLtiDays && this.look('ltiDays').required);
   }
 
   private require(name: string, on: boolean): void {

@@ -10,6 +10,7 @@ import { FieldFrameComponent } from '../../../../shared/widgets/form-fields/fiel
 import { ReactiveFormDoubleText, ReactiveFormNumField, TextFieldWithRequired } from '../../../../shared/widgets/form-fields/number-fields.component';
 import { ReactiveFormTextField } from '../../../../shared/widgets/form-fields/text-field.component';
 import { DefaultToggle, RadioSelection } from '../../../../shared/widgets/toggles/toggles.component';
+import { SwipeDeleteRow } from '../../../../shared/widgets/swipe-row/swipe-delete-row.component';
 import { SECTION_STYLES } from '../../kit/sections/section-styles';
 import { InvolvementTabTable } from '../common/contractor-injury-report';
 import {
@@ -123,7 +124,7 @@ export class ContractorInjuryFireScreen {
 /** Where the release happened, the leak's measures and the chemicals released. */
 @Component({
   selector: 'q-ci-material-release',
-  imports: [ReactiveFormsModule, TextFieldWithRequired, RadioSelection, ReactiveFormDoubleText, IonButton],
+  imports: [ReactiveFormsModule, TextFieldWithRequired, RadioSelection, ReactiveFormDoubleText, IonButton, SwipeDeleteRow],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <h4 class="section">Chemical Release Information</h4>
@@ -140,10 +141,7 @@ export class ContractorInjuryFireScreen {
     </div>
     <hr />
     @for (row of m.rows(); track $index) {
-      <div class="card" data-testid="chemical-row">
-        <button type="button" class="card-text" (click)="edit($index)">{{ m.chemicalName(row) }} · {{ row.releasedQuantity }} {{ row.unit }}</button>
-        @if (!m.readOnly) { <button type="button" class="remove" aria-label="Remove chemical" (click)="m.removeChemical($index)">✕</button> }
-      </div>
+      <q-swipe-delete-row class="chemical" deleteLabel="Remove chemical" [removable]="!m.readOnly" (opened)="edit($index)" (removed)="m.removeChemical($index)" data-testid="chemical-row">{{ m.chemicalName(row) }} · {{ row.releasedQuantity }} {{ row.unit }}</q-swipe-delete-row>
     } @empty {
       <p class="empty">No Chemicals</p>
     }
@@ -151,9 +149,7 @@ export class ContractorInjuryFireScreen {
   styles: TAB_STYLES + `
     .head .label { font-weight: 600; color: #333; }
     hr { border: 0; border-top: 1px solid #ddd; margin: 0 16px 8px; }
-    .card { display: flex; align-items: center; border: 1px solid #ddd; border-radius: 8px; margin: 0 16px 6px; }
-    .card-text { flex: 1; min-width: 0; text-align: left; background: none; border: 0; padding: 10px; font: inherit; overflow-wrap: anywhere; }
-    .remove { background: none; border: 0; color: #d80100; padding: 10px; font-size: 16px; min-width: 44px; min-height: 44px; }
+    .chemical { margin: 0 16px 6px; }
     .empty { color: #777; margin: 4px 16px 8px; }
   `,
 })

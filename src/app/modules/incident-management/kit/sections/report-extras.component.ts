@@ -7,14 +7,15 @@ import { openCorrectiveActionPage, openToolsInvolvedPage } from './sub-pages';
 import { asDate, FieldLook, textOrEmpty } from '../form-rules';
 import { profileText, ReportFormModel } from '../report-form-model';
 import { NameValueOption } from '../lookup-records';
+import { SwipeDeleteRow } from '../../../../shared/widgets/swipe-row/swipe-delete-row.component';
 
 /**
  * The tools involved and corrective actions of a report: rows as cards, the tools and corrective-action
- * pages for adding or changing one, removal while editable. Read-only reports show the rows only.
+ * pages for adding or changing one, removal by a swipe of the row while editable. Read-only reports show the rows only.
  */
 @Component({
   selector: 'q-report-extras',
-  imports: [IonButton, IonToggle],
+  imports: [IonButton, IonToggle, SwipeDeleteRow],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (showTools() && toolsLook().visible) {
@@ -27,10 +28,7 @@ import { NameValueOption } from '../lookup-records';
       </div>
       <hr />
       @for (tool of model().toolsInvolvedList(); track $index) {
-        <div class="card" data-testid="tool-row">
-          <button type="button" class="card-text" (click)="editTool($index)">{{ tool.description }}</button>
-          @if (!model().readOnly) { <button type="button" class="remove" aria-label="Remove tool" (click)="model().removeTool($index)">✕</button> }
-        </div>
+        <q-swipe-delete-row deleteLabel="Remove tool" [removable]="!model().readOnly" (opened)="editTool($index)" (removed)="model().removeTool($index)" data-testid="tool-row">{{ tool.description }}</q-swipe-delete-row>
       } @empty {
         <p class="empty">No Tools Added</p>
       }
@@ -43,10 +41,7 @@ import { NameValueOption } from '../lookup-records';
     </div>
     <hr />
     @for (action of model().correctiveActions(); track $index) {
-      <div class="card" data-testid="action-row">
-        <button type="button" class="card-text" (click)="editAction($index)">{{ action.description }}</button>
-        @if (!model().readOnly) { <button type="button" class="remove" aria-label="Remove corrective action" (click)="model().removeCorrectiveAction($index)">✕</button> }
-      </div>
+      <q-swipe-delete-row deleteLabel="Remove corrective action" [removable]="!model().readOnly" (opened)="editAction($index)" (removed)="model().removeCorrectiveAction($index)" data-testid="action-row">{{ action.description }}</q-swipe-delete-row>
     } @empty {
       <p class="empty">No Corrective Actions</p>
     }
@@ -58,9 +53,6 @@ import { NameValueOption } from '../lookup-records';
     .label { flex: 1; font-weight: 600; color: #333; }
     .star { color: #ff0000; }
     hr { border: 0; border-top: 1px solid #ddd; margin: 4px 0 8px; }
-    .card { display: flex; align-items: center; border: 1px solid #ddd; border-radius: 8px; margin-bottom: 6px; }
-    .card-text { flex: 1; text-align: left; background: none; border: 0; padding: 10px; font: inherit; }
-    .remove { background: none; border: 0; color: #d80100; padding: 10px; font-size: 16px; }
     .empty { color: #777; margin: 4px 0 8px; }
   `,
 })

@@ -44,7 +44,7 @@ import { leaveReport } from './report-screen';
     <ion-content>
       <div class="report">
         <h3 class="centred">Basic Information</h3>
-        @if (model().loadState() === 'failed') {
+        @if (model().loadState() === 'failed' && model().loadErrorInline()) {
           <div class="load-error" role="alert" data-testid="load-error">The report could not be loaded: {{ model().loadError() }}</div>
         }
         @if (showId() && model().incidentId !== '') {

@@ -150,6 +150,22 @@ describe('report form models', () => {
     expect(body['IncidentAttachment'][0].Filename).toBe('../../secret/photo.png');
   });
 
+  it.each([
+    ['basic', '20261230', 'loaded'],
+    ['extended', '2026-12-30', 'loaded'],
+    ['extended with a time', '2026-12-30T00:00:00', 'loaded'],
+    ['unreadable', '30/12/2026', 'failed'],
+  ])('a stored corrective action with a %s due date: the report is %s', async (_form, due, state) => {
+    const repo = new NearMissRepository();
+    const stored = { ...structuredClone(STORED), IncCorActions: { results: [{ Description: 'Fence', ResponsiblePerson: '1004', DueDate: due, ZzAlredyImp: '' }] } };
+    vi.spyOn(repo, 'getNearMissById').mockResolvedValue(stored);
+    const model = new NearMissContractorFormModel({ IncidentId: 'NMS-9', IncStatusDesc: 'New' }, nmLists(), repo);
+    model.start();
+    await vi.waitFor(() => expect(model.loadState()).not.toBe('loading'));
+    expect(model.loadState()).toBe(state);
+    expect(model.correctiveActions().map((a) => a.dueDate)).toEqual(state === 'loaded' ? [new Date(2026, 11, 30)] : []);
+  });
+
   it('a failed read is shown and Save/Submit stay unavailable', async () => {
     const repo = new NearMissRepository();
     vi.spyOn(repo, 'getNearMissById').mockRejectedValue('Your phone is not connected to the internet');

@@ -87,6 +87,8 @@ describe('PersonalInjuryRepository', () => {
   it('a reply that is not JSON, or has no "d", fails with a readable text', async () => {
     bed.get.mockResolvedValue('<html>');
     await expect(repo().getPersonalInjuryById('1')).rejects.toBe('Personal injury: the reply is not valid JSON');
+    bed.get.mockResolvedValue('');
+    await expect(repo().getPersonalInjuryById('1')).rejects.toBe('Personal injury: the server sent no report. Please try again later.');
     bed.post.mockResolvedValue('{"x":1}');
     await expect(repo().visibilityById('1')).rejects.toBe('Visibility: the reply holds no "d" object');
     bed.post.mockResolvedValue('not json');

@@ -2,7 +2,7 @@ import { MASFoundationAPI } from '../../../../core/apis/mas-foundation-api';
 import { OFFLINE_TEXT } from '../../../../core/common/globals';
 import { assertOnline } from '../../../../shared/network/online';
 import {
-  answersFromStore, cannedText, postWorkmenEntity, readWorkmenEntity, replyObject, WorkmenEntityKey,
+  answersFromStore, cannedText, postWorkmenEntity, replyObject, WorkmenEntityKey, workmenEntityUrl,
 } from '../../../../shared/network/workmen-service';
 import { serviceUrl, ZEHSM_IS_M_WORKMEN_SRV } from '../../../../core/constants/urls';
 import { entitySetRows, NameValueOption, toOption } from '../../kit/lookup-records';
@@ -50,6 +50,9 @@ export function splitEmployeeActivity(rows: ReadonlyArray<unknown>): EmployeeAct
   }
   return lists;
 }
+
+/** A stored report read with an empty reply. */
+export const PI_EMPTY_REPLY_TEXT = 'Personal injury: the server sent no report. Please try again later.';
 
 /** What a store-mode Save or Submit answers (nothing is sent). */
 export const PI_STORE_REPLY = { incidentId: '', message: 'Saved Successfully', d: { Rmsg: 'Process made Successfully' } };
@@ -101,7 +104,9 @@ export class PersonalInjuryRepository extends IncidentLookupRepository {
     const key: WorkmenEntityKey = { IncId: idOrEmpty(incidentId), DbKey: '', IncType: PI_TYPE, AppName: PI_CHANGE_APP };
     assertOnline();
     if (answersFromStore()) return replyObject(await cannedText('get_personal_by_id.json'), 'Personal injury');
-    return replyObject(await readWorkmenEntity(key, PI_EXPAND, '&$format=json&sap-client=222'), 'Personal injury');
+    const text = await MASFoundationAPI.getMAGUrl(workmenEntityUrl(key, PI_EXPAND) + '&$format=json&sap-client=222');
+    if (text === null || text === undefined || text === '') throw PI_EMPTY_REPLY_TEXT;
+    return replyObject(text, 'Personal injury');
   }
 
   /** Save or Submit: the whole decoded reply (store mode: the fixed answer, nothing sent). */

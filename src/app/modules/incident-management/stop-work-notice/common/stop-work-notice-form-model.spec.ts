@@ -172,11 +172,15 @@ describe('StopWorkNoticeFormModel', () => {
     expect(StopWorkNoticeState.stopWorkNoticeBasicInfoState['JONo']).toBe('JO-7001');
   });
 
-  it('a stored notice without its dropdown items is not shown: the failure is, and Save is withheld', async () => {
-    vi.spyOn(repo, 'getStopWorkNoticeById').mockResolvedValue({ Title: 'x', DropdownListItemset: { results: null } });
+  it.each([
+    ['without its dropdown items', () => Promise.resolve({ Title: 'x', DropdownListItemset: { results: null } }), 'Unable to Fetch Incident Details'],
+    ['unreachable offline', () => Promise.reject('Your phone is not connected to the internet'), 'Your phone is not connected to the internet'],
+  ])('a stored notice %s is an error alert; the form keeps its defaults and Save is withheld', async (_case, reply, text) => {
+    vi.spyOn(repo, 'getStopWorkNoticeById').mockImplementation(reply as () => Promise<Record<string, unknown>>);
     const model = make({ IncidentId: '7', IncStatusDesc: 'New' });
     await vi.waitFor(() => expect(model.loadState()).toBe('failed'));
-    expect(model.loadError()).toBe('Unable to Fetch Incident Details');
+    expect(ui.alerts.map((a) => [a.kind, a.message])).toEqual([['error', text]]);
+    expect(model.loadErrorInline()).toBe(false);
     expect(model.form.get('shortDescription')!.value).toBe('');
     expect(model.canSend()).toBe(false);
   });

@@ -249,6 +249,17 @@ export class StopWorkNoticeFormModel extends ReportFormModel {
     return d;
   }
 
+  /**
+   * A failed read is an error alert; the form keeps its defaults and Save stays withheld, so a
+   * notice that was never read cannot be overwritten with them.
+   */
+  override loadErrorInline(): boolean {
+    return false;
+  }
+  protected override loadFailed(text: string): void {
+    void Platform.ui.alert({ kind: 'error', title: 'Error!!!', message: text, buttons: ['Ok'] });
+  }
+
   override dispose(): void {
     this.closed = true;
     for (const s of this.watches) s.unsubscribe();
