@@ -83,6 +83,15 @@ describe('master incident load on the wire', () => {
     expect((d['BasicHeadNd'] as Record<string, unknown>)['Title']).toBe('Gas release and evacuation of unit 12');
   });
 
+  it.each([
+    ['an empty reply', { kind: 'reply', body: '' }, 'Master incident: the server sent no reply. Please try again later.'],
+    ['a reply without "d"', { kind: 'reply', body: '{"error":{}}' }, 'Master incident: the reply holds no "d" object'],
+  ])('a stored report read that gets %s says so in the master incident\'s words', async (_name, fault, text) => {
+    await signedIn();
+    g.gateway.addFault({ path: WORKMEN + '*', method: 'GET', times: 1, ...fault } as never);
+    await expect(new MIRApiProvider().getMIRById('104402')).rejects.toBe(text);
+  });
+
   it('the sub categories are asked for by the shown text, escaped, with master type 035', async () => {
     await signedIn();
     const options = await new MIRApiProvider().getSubCat("Slips & 'trips' #1");

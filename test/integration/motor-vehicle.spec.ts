@@ -205,6 +205,21 @@ describe('motor vehicle canned files', () => {
     await checkCannedCase(assets.current, c);
   });
 
+  it('a stored New record whose corrective action has an unreadable due date still opens and can be saved; its attachments come back', async () => {
+    installFakeFilePlatform();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const d = await provider().getMVVisibilityById('000000104376');
+    d['NavCorrectiveAction'] = { results: [{ DescriptionText: 'Unreadable', Respid: '1', DueDate: 'next week' }, { DescriptionText: 'Extended', Respid: '2', DueDate: '2025-01-05' }] };
+    const report = new MvReport({ IncidentId: '000000104376', IncStatusDesc: 'New' }, true, lists(d));
+    report.start();
+    await vi.waitUntil(() => report.extras.attachments.records.length === 1);
+    expect(report.extras.actions().map((a) => [a.description, a.dueDate])).toEqual([['Extended', new Date(2025, 0, 5)]]);
+    expect([report.readOnly, report.canSend()]).toEqual([false, true]);
+    expect(g.ui.alerts).toEqual([]);
+    report.dispose();
+    warn.mockRestore();
+  });
+
   it('a submitted stored record fills the page, read-only, with its trainings by name', async () => {
     installFakeFilePlatform();
     const d = await provider().getMVVisibilityById('000000104376');
