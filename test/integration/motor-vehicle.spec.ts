@@ -220,6 +220,22 @@ describe('motor vehicle canned files', () => {
     warn.mockRestore();
   });
 
+  it.each([
+    ['with its text', { MvaOrgeh: '50000120', Orgtx: 'Production - North Plant' }, '50000120-Production - North Plant', '50000120'],
+    ['without its text', { MvaOrgeh: '50000120', Orgtx: '' }, '50000120-', '50000120'],
+    ['without either', { MvaOrgeh: '', Orgtx: '' }, '', ''],
+  ])('a stored chargeable organisation %s is shown as %j and saved back as MvaOrgeh %j', async (_name, org, shown, sent) => {
+    installFakeFilePlatform();
+    const d = await provider().getMVVisibilityById('000000104376');
+    d['VehicleInfoNd'] = { ...(d['VehicleInfoNd'] as object), ...org };
+    const report = new MvReport({ IncidentId: '000000104376', IncStatusDesc: 'New' }, true, lists(d));
+    report.start();
+    await vi.waitUntil(() => report.extras.attachments.records.length === 1);
+    expect(report.form.value.organization).toBe(shown);
+    expect(report.body('SAVE')['VehicleInfoNd']).toMatchObject({ MvaOrgeh: sent, Orgtx: '' });
+    report.dispose();
+  });
+
   it('a submitted stored record fills the page, read-only, with its trainings by name', async () => {
     installFakeFilePlatform();
     const d = await provider().getMVVisibilityById('000000104376');
