@@ -119,6 +119,32 @@ describe('motor vehicle load and look-ups on the wire', () => {
   });
 });
 
+describe('motor vehicle picks whose look-ups overlap', () => {
+  const ORGS: Record<string, Record<string, unknown>> = {
+    '12-4471': { ChargeOrg: '50000120', OrgText: 'Production - North Plant' },
+    '12-5580': { ChargeOrg: '50000999', OrgText: 'Logistics' },
+  };
+  it.each([
+    ['the first look-up answers after the second', ['12-5580', '12-4471']],
+    ['the look-ups answer in order', ['12-4471', '12-5580']],
+  ])('%s: the second pick\'s organisation stays and is sent', async (_name, answerOrder) => {
+    await signedIn();
+    const report = new MvReport({ IncStatusDesc: '' }, false, lists());
+    const answers: Record<string, () => void> = {};
+    vi.spyOn(report.repository, 'fetchChargableOrg').mockImplementation((vehicle) => new Promise((resolve) => (answers[vehicle] = () => resolve(ORGS[vehicle]))));
+    report.start();
+    const picks = [report.vehiclePicked('12-4471'), report.vehiclePicked('12-5580')];
+    for (const vehicle of answerOrder) {
+      answers[vehicle]();
+      await Promise.resolve();
+    }
+    await Promise.all(picks);
+    expect(report.form.value).toMatchObject({ vehicleNo: '12-5580', organization: '50000999-Logistics' });
+    expect(report.body('SAVE')['VehicleInfoNd']).toMatchObject({ VehicleNo: '12-5580', MvaOrgeh: '50000999' });
+    report.dispose();
+  });
+});
+
 describe('motor vehicle create replies', () => {
   it.each(createReplyCases('\n ', 'The server did not answer the request. Please try again later.'))('%s', async (_name, fault, outcome) => {
     await signedIn();

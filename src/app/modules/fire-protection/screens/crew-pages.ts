@@ -63,18 +63,24 @@ export class FireFightersPage extends SubEntryPage<FirefighterResult> implements
     crewType: new FormControl<string | null>(null, requiredTrimmed),
   });
   private found: NameValueOption[] = [];
+  private searches = 0;
 
   ngOnInit(): void {
     this.form.patchValue({ badgeNum: this.badgeNum, name: this.name, orgtx: this.orgtx, crewType: this.crewType, cont: this.badgeNum });
     this.search.setValue(this.badgeNum);
   }
 
-  /** People whose number or network id matches; a failed search offers nothing new. */
+  /**
+   * People whose number or network id matches; a failed search offers nothing new. Only the
+   * newest search's reply becomes the list a choice is taken from: an older one that answers
+   * late is dropped, so it cannot hide the person just shown.
+   */
   readonly suggest = async (text: string): Promise<readonly NameValueOption[]> => {
     if (!text) return [];
+    const search = ++this.searches;
     try {
       const people = await new FireProtectionProvider().fetchBadgeNoSearch(text);
-      if (this.closed) return [];
+      if (this.closed || search !== this.searches) return [];
       this.found = people;
       return people;
     } catch {
