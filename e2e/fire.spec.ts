@@ -97,7 +97,7 @@ test.describe('fire protection in store mode', () => {
     await expectFitsPhones(page);
   });
 
-  test('"Onsite Response Facility" starts on "No"; a tap on it clears the answer, the next tap chooses it again', async ({ page }) => {
+  test('"Onsite Response Facility" starts on "No"; a tap on it clears the answer, the next tap chooses it again; a tap on a chosen "Yes" keeps it', async ({ page }) => {
     await startFireReport(page, 'Industrial Fire Drill');
     const answer = page.getByTestId('isOnsiteResponseFacility');
     const no = answer.getByRole('radio', { name: 'No' });
@@ -106,7 +106,11 @@ test.describe('fire protection in store mode', () => {
     await expect(answer.getByRole('radio', { checked: true })).toHaveCount(0);
     await no.click();
     await expect(no).toBeChecked();
-    await expect(answer.getByRole('radio', { name: 'Yes' })).not.toBeChecked();
+    const yes = answer.getByRole('radio', { name: 'Yes' });
+    await expect(yes).not.toBeChecked();
+    await yes.click();
+    await yes.click();
+    await expect(yes).toBeChecked();
   });
 });
 

@@ -6,6 +6,7 @@ import { FireVisibilityModel, flagOf } from '../../src/app/modules/fire-protecti
 import { FireProtectionProvider } from '../../src/app/modules/incident-management/network/fire-protection-provider';
 import { ReportedBy } from '../../src/app/modules/incident-management/models/reported-by';
 import { parseJsonSource } from '../../src/app/core/models/json-source';
+import { MENU_DISPATCH } from '../../src/app/modules/incident-management/common/new-report-menu';
 import { CannedCase, cannedJson, checkCannedCase, expectOptionList, useCannedAssets } from './incident-canned-files';
 
 const assets = useCannedAssets();
@@ -55,5 +56,15 @@ describe('fire canned replies', () => {
 
   it('fire_save_reply.json (the fake gateway\'s answer to a save) is an accepted reply naming its incident', () => {
     expect(readFireCreateReply(JSON.stringify(cannedJson('fire_save_reply.json')))).toEqual({ incidentId: '000000104567', message: 'Incident 000000104567 saved successfully' });
+  });
+
+  it('the canned navigation offers the five fire types in the menu of new reports', () => {
+    const rows = (cannedJson('homepage_response.json') as { d: { results: Array<Record<string, string>> } }).d.results;
+    const fireTypes = rows
+      .filter((r) => r['PatNavig'] === 'M_INC_100_MGT')
+      .map((r) => MENU_DISPATCH[r['NavigationName']]?.open(r['Description'], {}))
+      .filter((o) => o?.entry === 'FireProtectionPage')
+      .map((o) => (o!.args as { incidentType: string }).incidentType);
+    expect(fireTypes.sort()).toEqual(['EMR', 'FLA', 'FRD', 'IDR', 'PDR']);
   });
 });

@@ -1,6 +1,11 @@
 // The fire loader, the stored-record read and the save over the Node transport against the fake
 // gateway: the exact paths and queries received, in order.
-import { describe, expect, it } from 'vitest';
+import '@angular/compiler';
+import { readFileSync } from 'node:fs';
+import { describe, expect, it, vi } from 'vitest';
+import { installFakeFilePlatform } from '../../src/app/core/platform/files/file-platform';
+import { FireReport } from '../../src/app/modules/fire-protection/common/fire-report';
+import { FireState } from '../../src/app/modules/incident-management/common/form-state/fire-state';
 import { UserInfoState } from '../../src/app/core/common/user-info-state';
 import { UsergroupModel } from '../../src/app/core/models/usergroup-model';
 import { FireProtectionBloc, FireProtectionErrorState, FireProtectionInitialFetchEvent, FireProtectionSuccessState } from '../../src/app/modules/fire-protection/bloc/fire-protection.bloc';
@@ -63,5 +68,31 @@ describe('fire protection over the gateway', () => {
     const [entry] = g.entries(FIRE + 'SaveFireSet', 'POST');
     expect(entry.query).toBe('');
     expect(entry.body).toBe('{"IncidentTyp":"SAVE","Action":"SAVE"}');
+  });
+
+  it.each([
+    ['Submit', 'SUBMIT', (golden: string) => golden],
+    [
+      'Save',
+      'SAVE',
+      (golden: string) =>
+        golden
+          .replace('"IncidentTyp":"SUBMIT","Action":"SUBMIT"', '"IncidentTyp":"SAVE","Action":"SAVE"')
+          .replace('"Id":"000000104425","ApplicationName":"ZEHP_EHM_CHGFIR_APP"', '"ApplicationName":"ZEHP_EHM_CHGFIR_APP","Id":"000000104425"'),
+    ],
+  ] as const)('%s of a stored New FLA posts its golden body byte for byte, key order included', async (_name, command, expected) => {
+    await g.signIn();
+    installFakeFilePlatform();
+    FireState.reset();
+    UserInfoState.userInfoState = new UsergroupModel({ Usergroup: 'TE', OrgTxt: 'Northern Area Operations', Orgid: '50001234', UserId: 'VYZQ', Ename: 'Sample Demo User' });
+    const row = { IncidentId: '000000104425', IncStatusDesc: 'New' };
+    const state = (await load(FireProtectionInitialFetchEvent.forRow(row, 'FLA'))) as FireProtectionSuccessState;
+    const report = new FireReport(row, 'FLA', state.lookups);
+    report.start();
+    await vi.waitUntil(() => report.loadState() === 'loaded');
+    expect(await report.send(command)).toBe(true);
+    const golden = readFileSync('e2e/fire-fixtures/fire-submit-stored-fla.json', 'utf8').trim();
+    expect(g.entries(FIRE + 'SaveFireSet', 'POST').map((e) => e.body)).toEqual([expected(golden)]);
+    report.dispose();
   });
 });

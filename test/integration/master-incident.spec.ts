@@ -12,6 +12,7 @@ import { MirReport } from '../../src/app/modules/lpd-incident/master-incident/co
 import { MIRApiProvider } from '../../src/app/modules/lpd-incident/master-incident/network/mir-api-provider';
 import { MIRRepository } from '../../src/app/modules/lpd-incident/master-incident/network/mir.repository';
 import { CannedCase, checkCannedCase, expectOptionList, useCannedAssets } from './incident-canned-files';
+import { createReplyCases } from './lpd-create-replies';
 import { POST_FAULTS } from './post-faults';
 import { decodedRequestLines, ODATA_ROOT, signInAsReporter } from './signed-in';
 import { useFakeGateway } from './support';
@@ -82,6 +83,15 @@ describe('master incident load on the wire', () => {
     expect((d['BasicHeadNd'] as Record<string, unknown>)['Title']).toBe('Gas release and evacuation of unit 12');
   });
 
+  it.each([
+    ['an empty reply', { kind: 'reply', body: '' }, 'Master incident: the server sent no reply. Please try again later.'],
+    ['a reply without "d"', { kind: 'reply', body: '{"error":{}}' }, 'Master incident: the reply holds no "d" object'],
+  ])('a stored report read that gets %s says so in the master incident\'s words', async (_name, fault, text) => {
+    await signedIn();
+    g.gateway.addFault({ path: WORKMEN + '*', method: 'GET', times: 1, ...fault } as never);
+    await expect(new MIRApiProvider().getMIRById('104402')).rejects.toBe(text);
+  });
+
   it('the sub categories are asked for by the shown text, escaped, with master type 035', async () => {
     await signedIn();
     const options = await new MIRApiProvider().getSubCat("Slips & 'trips' #1");
@@ -97,19 +107,12 @@ describe('master incident load on the wire', () => {
 });
 
 describe('master incident create replies', () => {
-  const reply = (d: unknown) => JSON.stringify({ d });
-  it.each([
-    ['"&" becomes a full stop', reply({ IncId: '104455', Rmsg: 'Master incident 104455 saved&Notified&' }), { message: 'Master incident 104455 saved.Notified.' }],
-    ['each "*E&" becomes a full stop and a line break', reply({ IncId: '', Rmsg: 'Area missing*E&Severity missing*E&' }), { error: 'Area missing.\nSeverity missing.\n' }],
-    ['a message without "*E" but without the record is no success', reply({ IncId: '', Rmsg: 'Not created' }), { error: 'Not created' }],
-    ['a reply that is not JSON', '<html>busy</html>', { error: 'The server sent an unreadable reply. Please try again' }],
-    ['a reply without "Rmsg"', reply({ IncId: '1' }), { error: 'The server sent an unreadable reply. Please try again' }],
-  ])('%s', async (_name, body, expected) => {
+  it.each(createReplyCases('\n', 'The server sent an unreadable reply. Please try again'))('%s', async (_name, fault, outcome) => {
     await signedIn();
-    g.gateway.addFault({ path: WORKMEN, kind: 'reply', body, times: 1 } as never);
+    g.gateway.addFault({ path: WORKMEN, method: 'POST', times: 1, ...fault } as never);
     const sent = new MIRApiProvider().createMIR({ Action: 'SAVE', IncTypeNd: { IncType: 'MIR' } });
-    if ('message' in expected) await expect(sent).resolves.toEqual({ incidentId: '', message: expected.message });
-    else await expect(sent).rejects.toBe(expected.error);
+    if ('message' in outcome) await expect(sent).resolves.toEqual({ incidentId: '', message: outcome.message });
+    else await expect(sent).rejects.toBe(outcome.error);
   });
 
   it('offline fails with the phone text and sends nothing', async () => {

@@ -3,7 +3,7 @@
 // read-back of a stored record, the composition total, and its canned store-mode replies
 // read by their own readers.
 import '@angular/compiler';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../../src/app/core/common/globals';
 import { UserInfoState } from '../../src/app/core/common/user-info-state';
 import { UsergroupModel } from '../../src/app/core/models/usergroup-model';
@@ -351,9 +351,13 @@ describe('material release read-back', () => {
     expect(materials).toEqual([{ type: 'GAS', subType: 'SWT', quantity: 3, unit: 'BBL' }]);
   });
 
-  it('a record without material results adds no material; an unreadable due date fails', () => {
+  it('a record without material results adds no material; an unreadable due date leaves out its action only', () => {
     expect(readStoredRecord({ ...STORED.d, NavMatRelInfo: {} }).materials).toEqual([]);
-    expect(() => readStoredRecord({ ...STORED.d, NavCorrectiveAction: { results: [{ DueDate: 'soon' }] } })).toThrow('A stored corrective action has an unreadable due date');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const read = readStoredRecord({ ...STORED.d, NavCorrectiveAction: { results: [{ DueDate: 'soon' }, { DescriptionText: 'Fence off', Respid: '1004', DueDate: '2024-11-05' }] } });
+    expect(read.actions).toEqual([{ description: 'Fence off', responsiblePerson: '1004', dueDate: new Date(2024, 10, 5), alreadyImplemented: 'false' }]);
+    expect(read.materials).toHaveLength(1);
+    warn.mockRestore();
   });
 
   it('a date and time read from the compact texts', () => {

@@ -10,6 +10,7 @@ import { MvReport } from '../../src/app/modules/lpd-incident/motor-vehicle-incid
 import { MVApiProvider } from '../../src/app/modules/lpd-incident/motor-vehicle-incident/network/mv-api-provider';
 import { MVRepository } from '../../src/app/modules/lpd-incident/motor-vehicle-incident/network/mv.repository';
 import { CannedCase, checkCannedCase, expectOptionList, useCannedAssets } from './incident-canned-files';
+import { createReplyCases } from './lpd-create-replies';
 import { POST_FAULTS } from './post-faults';
 import { ODATA_ROOT, requestLines, signInAsReporter } from './signed-in';
 import { useFakeGateway } from './support';
@@ -118,6 +119,42 @@ describe('motor vehicle load and look-ups on the wire', () => {
   });
 });
 
+describe('motor vehicle picks whose look-ups overlap', () => {
+  const ORGS: Record<string, Record<string, unknown>> = {
+    '12-4471': { ChargeOrg: '50000120', OrgText: 'Production - North Plant' },
+    '12-5580': { ChargeOrg: '50000999', OrgText: 'Logistics' },
+  };
+  it.each([
+    ['the first look-up answers after the second', ['12-5580', '12-4471']],
+    ['the look-ups answer in order', ['12-4471', '12-5580']],
+  ])('%s: the second pick\'s organisation stays and is sent', async (_name, answerOrder) => {
+    await signedIn();
+    const report = new MvReport({ IncStatusDesc: '' }, false, lists());
+    const answers: Record<string, () => void> = {};
+    vi.spyOn(report.repository, 'fetchChargableOrg').mockImplementation((vehicle) => new Promise((resolve) => (answers[vehicle] = () => resolve(ORGS[vehicle]))));
+    report.start();
+    const picks = [report.vehiclePicked('12-4471'), report.vehiclePicked('12-5580')];
+    for (const vehicle of answerOrder) {
+      answers[vehicle]();
+      await Promise.resolve();
+    }
+    await Promise.all(picks);
+    expect(report.form.value).toMatchObject({ vehicleNo: '12-5580', organization: '50000999-Logistics' });
+    expect(report.body('SAVE')['VehicleInfoNd']).toMatchObject({ VehicleNo: '12-5580', MvaOrgeh: '50000999' });
+    report.dispose();
+  });
+});
+
+describe('motor vehicle create replies', () => {
+  it.each(createReplyCases('\n ', 'The server did not answer the request. Please try again later.'))('%s', async (_name, fault, outcome) => {
+    await signedIn();
+    g.gateway.addFault({ path: MVA + 'MotorVehicleSet', method: 'POST', times: 1, ...fault } as never);
+    const sent = new MVApiProvider().createMV({ Action: 'SAVE' });
+    if ('message' in outcome) await expect(sent).resolves.toEqual({ incidentId: '', message: outcome.message });
+    else await expect(sent).rejects.toBe(outcome.error);
+  });
+});
+
 describe('motor vehicle Save and Submit on the wire', () => {
   beforeEach(() => MVStateManagement.reset());
 
@@ -173,11 +210,11 @@ describe('motor vehicle Save and Submit on the wire', () => {
     expect(g.entries(MVA + 'MotorVehicleSet', 'POST')).toEqual([]);
   });
 
-  it('a reply without its record and without "*E" is no success either', async () => {
+  it('a reply that names no record but carries no "*E" is a success: the dialog shows the message and the page closes', async () => {
     await signedIn();
-    g.gateway.addFault({ path: MVA + 'MotorVehicleSet', kind: 'reply', body: JSON.stringify({ d: { Rmsg: 'Not saved', IncTypeNd: { Id: '' } } }), times: 1 } as never);
-    expect(await filled().send('SAVE')).toBe(false);
-    expect(g.ui.alerts.map((a) => [a.title, a.message])).toEqual([['Error!!!', 'Not saved']]);
+    g.gateway.addFault({ path: MVA + 'MotorVehicleSet', kind: 'reply', body: JSON.stringify({ d: { Rmsg: 'Saved', IncTypeNd: { Id: '' } } }), times: 1 } as never);
+    expect(await filled().send('SAVE')).toBe(true);
+    expect(g.ui.alerts.map((a) => [a.title, a.message])).toEqual([['Success!!!', 'Saved']]);
   });
 });
 
@@ -192,6 +229,37 @@ describe('motor vehicle canned files', () => {
   ];
   it.each(cases)('%s is read by its reader', async (...c) => {
     await checkCannedCase(assets.current, c);
+  });
+
+  it('a stored New record whose corrective action has an unreadable due date still opens and can be saved; its attachments come back', async () => {
+    installFakeFilePlatform();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const d = await provider().getMVVisibilityById('000000104376');
+    d['NavCorrectiveAction'] = { results: [{ DescriptionText: 'Unreadable', Respid: '1', DueDate: 'next week' }, { DescriptionText: 'Extended', Respid: '2', DueDate: '2025-01-05' }] };
+    const report = new MvReport({ IncidentId: '000000104376', IncStatusDesc: 'New' }, true, lists(d));
+    report.start();
+    await vi.waitUntil(() => report.extras.attachments.records.length === 1);
+    expect(report.extras.actions().map((a) => [a.description, a.dueDate])).toEqual([['Extended', new Date(2025, 0, 5)]]);
+    expect([report.readOnly, report.canSend()]).toEqual([false, true]);
+    expect(g.ui.alerts).toEqual([]);
+    report.dispose();
+    warn.mockRestore();
+  });
+
+  it.each([
+    ['with its text', { MvaOrgeh: '50000120', Orgtx: 'Production - North Plant' }, '50000120-Production - North Plant', '50000120'],
+    ['without its text', { MvaOrgeh: '50000120', Orgtx: '' }, '50000120-', '50000120'],
+    ['without either', { MvaOrgeh: '', Orgtx: '' }, '', ''],
+  ])('a stored chargeable organisation %s is shown as %j and saved back as MvaOrgeh %j', async (_name, org, shown, sent) => {
+    installFakeFilePlatform();
+    const d = await provider().getMVVisibilityById('000000104376');
+    d['VehicleInfoNd'] = { ...(d['VehicleInfoNd'] as object), ...org };
+    const report = new MvReport({ IncidentId: '000000104376', IncStatusDesc: 'New' }, true, lists(d));
+    report.start();
+    await vi.waitUntil(() => report.extras.attachments.records.length === 1);
+    expect(report.form.value.organization).toBe(shown);
+    expect(report.body('SAVE')['VehicleInfoNd']).toMatchObject({ MvaOrgeh: sent, Orgtx: '' });
+    report.dispose();
   });
 
   it('a submitted stored record fills the page, read-only, with its trainings by name', async () => {

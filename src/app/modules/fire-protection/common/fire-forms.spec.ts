@@ -4,7 +4,7 @@ import { FireSubmitModel } from '../models/fire-submit-model';
 import { FireVisibilityModel } from '../models/fire-visibility-model';
 import { FireCrewLists } from './crew-lists';
 import {
-  BASIC_CONTROLS, basicPatch, basicRequiredShown, buildFireBody, buildForm, DETAILED_CONTROLS, detailedPatch, detailedRequiredShown, FireBodyContext, FireLook,
+  BASIC_CONTROLS, basicPatch, basicRequiredShown, buildFireBody, buildForm, DETAILED_CONTROLS, detailedPatch, FireBodyContext, FireLook,
   isEditableStatus, missing, standByTime, storedDateTime,
 } from './fire-forms';
 
@@ -13,7 +13,6 @@ const ctx = (over: Partial<FireBodyContext> = {}): FireBodyContext => ({
   attachments: [], user: new UsergroupModel({ OrgTxt: 'Fire & Safety', Orgid: '500', UserId: 'TESTUSR', Ename: 'Test User' }), ...over,
 });
 const fresh = () => ({ basic: buildForm(BASIC_CONTROLS, { initialization: 'true' }).getRawValue(), detailed: buildForm(DETAILED_CONTROLS, { initialization: 'true' }).getRawValue() });
-const look = (json: Record<string, unknown>) => FireLook.detailed(FireVisibilityModel.fromJson({ FireVisReadNd: json }) as FireVisibilityModel);
 
 describe('the fire forms', () => {
   it('has the sixteen basic and sixty detailed controls, started from the defaults while the holder is initial', () => {
@@ -67,32 +66,7 @@ describe('the fire forms', () => {
   });
 });
 
-describe('what Submit requires', () => {
-  it('never requires crewType or a hidden field: a filled visible form has nothing missing', () => {
-    const { detailed } = fresh();
-    const shown = detailedRequiredShown(detailed, look({}), 'FLA');
-    expect(shown).not.toContain('crewType');
-    expect(shown).not.toContain('otherField');
-    expect(shown).not.toContain('conductedBy');
-    expect(shown).not.toContain('standByFromICON');
-  });
-
-  it.each([
-    ['discovered by an employee', { discoveredBy: '0001' }, 'FRD', 'badgeID', true],
-    ['discovered by a third party', { discoveredBy: '0003' }, 'FRD', 'otherField', true],
-    ['an IDR', {}, 'IDR', 'conductedBy', true],
-    ['a standby from IC', { standByFromIC: true }, 'FRD', 'standByFromICON2', true],
-    ['an aviation fire', { incidentClassification: 'F005' }, 'FRD', 'aircraftType', true],
-    ['an aviation fire of EMR', { incidentClassification: 'F005' }, 'EMR', 'aircraftType', false],
-  ])('%s makes %s required', (_name, values, type, control, required) => {
-    expect(detailedRequiredShown({ ...fresh().detailed, ...values }, look({}), type).includes(control)).toBe(required);
-  });
-
-  it('follows the matrix: a hidden section is not required', () => {
-    const shown = detailedRequiredShown(fresh().detailed, look({ FireContrl1Vis: false, DisvByVis: false, IncTimFlaVis: false }), 'FRD');
-    for (const c of ['detectionSystemTime', 'fixedProtectionSystems', 'discoveredBy', 'arrivalFRF', 'startOperationTime2']) expect(shown).not.toContain(c);
-  });
-
+describe('what Submit requires of the basic tab', () => {
   it('requires the proponent field that is shown', () => {
     const basicLook = FireLook.basic(FireVisibilityModel.fromJson({ VisReadNd: { PropOrgVis: true } }) as FireVisibilityModel);
     expect(basicRequiredShown({ isNonTolvex: true }, basicLook)).toContain('proponentOrgCode2');
@@ -108,11 +82,13 @@ describe('what Submit requires', () => {
 
 describe('the body of Save and Submit', () => {
   it.each([
-    ['a new report', '', 'CR', 'ZEHP_EHM_CREFIR_APP', ''],
-    ['a stored incident', '000000104425', 'CH', 'ZEHP_EHM_CHGFIR_APP', '000000104425'],
-  ])('%s is sent as %s', (_name, id, mode, app, sentId) => {
+    ['Save of a new report', 'SAVE', '', '{"IncType":"FRD","CrChDisMod":"CR","ApplicationName":"ZEHP_EHM_CREFIR_APP","Id":""}'],
+    ['Save of a stored incident', 'SAVE', '000000104425', '{"IncType":"FRD","CrChDisMod":"CH","ApplicationName":"ZEHP_EHM_CHGFIR_APP","Id":"000000104425"}'],
+    ['Submit of a new report', 'SUBMIT', '', '{"IncType":"FRD","CrChDisMod":"CR","Id":"null","ApplicationName":"ZEHP_EHM_CREFIR_APP"}'],
+    ['Submit of a stored incident', 'SUBMIT', '000000104425', '{"IncType":"FRD","CrChDisMod":"CH","Id":"000000104425","ApplicationName":"ZEHP_EHM_CHGFIR_APP"}'],
+  ] as const)('%s names the report in IncTypeNd, keys in its order', (_name, command, id, node) => {
     const { basic, detailed } = fresh();
-    expect(buildFireBody(basic, detailed, ctx({ incidentId: id }))['IncTypeNd']).toEqual({ IncType: 'FRD', CrChDisMod: mode, ApplicationName: app, Id: sentId });
+    expect(JSON.stringify(buildFireBody(basic, detailed, ctx({ command, incidentId: id }))['IncTypeNd'])).toBe(node);
   });
 
   it.each([

@@ -185,28 +185,6 @@ export function basicRequiredShown(v: Record<string, unknown>, look: FireLook): 
   return shown;
 }
 
-/** The detailed tab's required controls that are on screen now (a hidden field is never required). */
-export function detailedRequiredShown(v: Record<string, unknown>, look: FireLook, type: string): string[] {
-  const shown: string[] = ['callReceived'];
-  const pair = (date: string) => shown.push(date, date + '2');
-  if (look.shown('DisvByVis')) shown.push('discoveredBy');
-  if (v['discoveredBy'] === '0003') shown.push('otherField');
-  if (v['discoveredBy'] === '0001' || v['discoveredBy'] === '0002') shown.push('badgeID');
-  if (type === 'IDR' || type === 'PDR') shown.push('conductedBy');
-  ['callTime', 'stationAlarmTime', 'mobilizedTime', 'firstFireTruckArrivedTime', 'timeUnderControl', 'timeOver', 'timeOfReturnStation'].forEach(pair);
-  if (v['standByFromIC'] === true) pair('standByFromICON');
-  if (look.shown('IncTimFlaVis')) ['arrivalFRF', 'startOperationTime'].forEach(pair);
-  if (look.shown('FireAreaClsVis')) shown.push('areaClassification');
-  if (look.shown('FlaActBy')) shown.push('alarmActivatedBy');
-  if (look.shown('FalsInClsVis')) shown.push('incidentClassification');
-  if (look.shown('FireLimOrgVis')) shown.push('fireTimeToOrigin');
-  if (look.shown('FireRiskCatVis')) shown.push('incidentRiskCategeroy');
-  if (type !== 'EMR' && holds(v['incidentClassification'], '005')) shown.push('aircraftType', 'wingType');
-  if (look.shown('FireContrl1Vis')) shown.push('detectionSystemTime', 'fixedProtectionSystems');
-  if (type === 'FRD' && holds(v['incidentClassification'], '001', '002', '004', '005')) shown.push('secondaryEffect');
-  return shown;
-}
-
 /** The keys of `values` among `keys` that hold nothing (absent, null or blank text). */
 export function missing(values: Record<string, unknown>, keys: readonly string[]): string[] {
   return keys.filter((k) => {
@@ -242,15 +220,26 @@ const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v)
 const bool = (v: unknown): boolean => v === true;
 
 /**
+ * Who the report is: Save names a new report with the id "" and puts the application before
+ * it; Submit names it with the text "null" and puts the id before the application.
+ */
+function incidentTypeNode(ctx: FireBodyContext): Record<string, string> {
+  const stored = ctx.incidentId !== '';
+  const head = { IncType: ctx.incidentType, CrChDisMod: stored ? 'CH' : 'CR' };
+  const application = stored ? CHANGE_APP : CREATE_APP;
+  if (ctx.command === 'SUBMIT') return { ...head, Id: stored ? ctx.incidentId : 'null', ApplicationName: application };
+  return { ...head, ApplicationName: application, Id: ctx.incidentId };
+}
+
+/**
  * The body of a fire Save or Submit, keys in the back end's order. Text values absent in the
- * forms go as "", counts as 0, flags as false; never the text "null".
+ * forms go as "", counts as 0, flags as false (only Submit names a new report "null").
  */
 export function buildFireBody(basic: Record<string, unknown>, detailed: Record<string, unknown>, ctx: FireBodyContext): Record<string, unknown> {
   const when = basic['incidentDateTime'];
   const nonTolvex = basic['isNonTolvex'] === true;
   const B = (k: string) => str(basic[k]);
   const D = (k: string) => str(detailed[k]);
-  const stored = ctx.incidentId !== '';
   const user = ctx.user as unknown as Record<string, unknown>;
   return {
     IncidentTyp: ctx.command,
@@ -338,7 +327,7 @@ export function buildFireBody(basic: Record<string, unknown>, detailed: Record<s
       SecEffRadio: detailed['secondaryEffect'] === true ? 'X' : '',
     },
     FireInfoNd: { DetectinTyp: D('detectionSystemTime'), FixedProti: D('fixedProtectionSystems') },
-    IncTypeNd: { IncType: ctx.incidentType, CrChDisMod: stored ? 'CH' : 'CR', ApplicationName: stored ? CHANGE_APP : CREATE_APP, Id: ctx.incidentId },
+    IncTypeNd: incidentTypeNode(ctx),
     TotalFireNd: { FireCrew: ctx.totals.fireCrewTotal, RfbTotal: ctx.totals.rfbTotal, PertTotl: ctx.totals.pertTotal, MutuAid: ctx.totals.mutualAidTotal },
     FirefighterSet: ctx.firefighters.map((f) => ({ BadgeNum: f.BadgeNum, Name: f.Name, Orgtx: f.Orgtx, CrewType: f.CrewType })),
     ApparatusInfoSet: ctx.apparatus.map((a) => ({ TruckDoor: a.TruckDoor, ZzLsdesc: a.ZzLsdesc, ZzLstar: a.ZzLstar, Orgeh: a.Orgeh, Orgtx: a.Orgtx })),

@@ -7,7 +7,6 @@ import { FireProtectionProvider } from '../../incident-management/network/fire-p
 import { FireLookups } from '../bloc/fire-protection.bloc';
 import { FireVisibilityModel } from '../models/fire-visibility-model';
 import { FireProtectionAPIProvider } from '../network/fire-protection-api-provider';
-import { firefighterEntry } from './crew-lists';
 import { FireReport } from './fire-report';
 
 /** A stored incident with every field Submit needs for an FLA. */
@@ -157,13 +156,31 @@ describe('an open fire incident', () => {
     expect((FireState.fireDetailedInfoState as Record<string, unknown>)['incidentClassification']).toBe('F002');
   });
 
-  it('Submit needs a firefighter and an apparatus besides the fields', async () => {
-    const report = open({ IncidentId: '000000104425', IncStatusDesc: 'New' });
+  it.each([
+    ['without an apparatus', (r: FireReport) => r.crew.removeApparatus(0), false],
+    ['without a firefighter', (r: FireReport) => [2, 1, 0].forEach((i) => r.crew.removeFirefighter(i)), false],
+    ['with both lists filled', () => undefined, true],
+  ])('Submit of a complete stored incident %s: sent %s', async (_name, change, sent) => {
+    const report = open({ IncidentId: '000000104425', IncStatusDesc: 'New' }, 'FLA');
     await vi.waitFor(() => expect(report.loadState()).toBe('loaded'));
-    report.crew.removeApparatus(0);
-    await expect(report.send('SUBMIT')).resolves.toBe(false);
-    expect(ui.toasts).toEqual(['Please enter all mandatory fields']);
-    report.crew.addFirefighter(firefighterEntry({ badgeNum: '1', crewType: '002' }));
-    expect(posted).toEqual([]);
+    change(report);
+    await expect(report.send('SUBMIT')).resolves.toBe(sent);
+    expect(ui.toasts).toEqual(sent ? [] : ['Please enter all mandatory fields']);
+    expect(posted).toHaveLength(sent ? 1 : 0);
+  });
+
+  it('closing the screen empties both forms and the holder: every control without a value, the four effect flags false', () => {
+    const report = open({ IncStatusDesc: '' });
+    report.basicForm.patchValue({ incidentTitle: 'Pump fire', isNonTolvex: true });
+    report.detailedForm.patchValue({ incidentClassification: 'F001', callReceived: '03' });
+    report.detailedForm.patchValue({ secondaryEffect: true, hazmat: true });
+    report.dispose();
+    const basic = FireState.fireBasicInfoState as Record<string, unknown>;
+    const detailed = FireState.fireDetailedInfoState as Record<string, unknown>;
+    expect(Object.keys(basic)).toHaveLength(16);
+    expect(Object.entries(basic).filter(([, v]) => v !== null)).toEqual([]);
+    expect(Object.keys(detailed)).toHaveLength(60);
+    expect(Object.fromEntries(Object.entries(detailed).filter(([, v]) => v !== null))).toEqual({ MVA: false, hazmat: false, tankFire: false, structural: false });
+    expect(report.basicForm.get('incidentTitle')!.value).toBeNull();
   });
 });

@@ -17,15 +17,18 @@ import { FireLookups, isNewRow, rowIdText } from '../bloc/fire-protection.bloc';
 import { FireSubmitModel, nodeOf, setRows } from '../models/fire-submit-model';
 import { FireProtectionAPIProvider } from '../network/fire-protection-api-provider';
 import { FireCrewLists } from './crew-lists';
+import { detailedRequiredShown } from './detailed-rules';
 import {
-  BASIC_CONTROLS, basicPatch, basicRequiredShown, buildFireBody, buildForm, DETAILED_CONTROLS, detailedPatch, detailedRequiredShown, FireCommand, FireLook,
-  isEditableStatus, missing,
+  BASIC_CONTROLS, basicPatch, basicRequiredShown, buildFireBody, buildForm, DETAILED_CONTROLS, detailedPatch, FireCommand, FireLook, isEditableStatus, missing,
 } from './fire-forms';
 
 export const MANDATORY_FIELDS_TEXT = 'Please enter all mandatory fields';
 export const NOT_PREPARED_TEXT = 'The report could not be prepared for sending';
 
 export type FireLoadState = 'loading' | 'loaded' | 'failed';
+
+/** The four secondary effect flags, off. */
+const EFFECTS_OFF = { MVA: false, hazmat: false, tankFire: false, structural: false };
 
 /** The list row a fire incident is opened with. */
 export interface FireRow {
@@ -116,7 +119,7 @@ export class FireReport {
       if (f.get('secondaryEffect')?.value !== false) f.get('secondaryEffect')?.setValue(false, { emitEvent: false });
     }
     if (f.get('secondaryEffect')?.value !== true) {
-      for (const key of ['MVA', 'hazmat', 'tankFire', 'structural']) if (f.get(key)?.value !== false) f.get(key)?.setValue(false, { emitEvent: false });
+      for (const key of Object.keys(EFFECTS_OFF)) if (f.get(key)?.value !== false) f.get(key)?.setValue(false, { emitEvent: false });
     }
     FireState.fireDetailedInfoState = f.getRawValue();
     this.detailedValue.set(f.getRawValue());
@@ -227,10 +230,17 @@ export class FireReport {
     }
   }
 
-  /** The screen closed: stop mirroring; the holder keeps the last values until the next report resets it. */
+  /**
+   * The screen closed: both forms are emptied and the holder with them (every control without a
+   * value, the four secondary effect flags false), then the mirroring stops.
+   */
   dispose(): void {
     this.disposed = true;
     for (const s of this.subscriptions) s.unsubscribe();
+    this.basicForm.reset(undefined, { emitEvent: false });
+    this.detailedForm.reset(undefined, { emitEvent: false });
+    FireState.fireBasicInfoState = this.basicForm.getRawValue();
+    FireState.fireDetailedInfoState = { ...this.detailedForm.getRawValue(), ...EFFECTS_OFF };
   }
 }
 

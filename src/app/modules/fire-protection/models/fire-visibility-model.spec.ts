@@ -4,6 +4,19 @@ import { FireVisibilityModel, flagOf, VISIBILITY_NODE_TABLES } from './fire-visi
 
 const read = (text: string) => FireVisibilityModel.fromJson(parseJsonSource(text)) as FireVisibilityModel & Record<string, unknown>;
 const ROOT_NODES = ['PageHeadNd', 'InvRead', 'Tab', 'InvVis', 'VisibleDesName', 'ClassificationNd', 'VisibleReadNd', 'ClassVisRed', 'ProVisNd', 'FireVisReadNd', 'ElaInfoS', 'VisReadNd', 'IncTypeNd'];
+/** The 111 keys of the fire flag node, in the order the back end writes them. */
+const FIRE_VIS_READ_ORDER = `
+  AttachBlock FireRiskCatVis Id1Vis FireLimOrgVis Id2Vis Id3Vis Id4Vis Id5Vis Id6Vis Id7Vis Id8Vis Id9Vis Id10Vis Id11Vis PreviousRed NextRed SubmitVis
+  WfBlackVis BasicAllRed TaskTabVis SavBtnVis WfOveBtn PrntPrev TaskRed Id4Types Id5Types Id3Types Id2Types SaveRed AttachBtnRed PageHedName PageHedFata
+  ReopenBtnVis CloseBtnVis FireStructVis FireIndusVis FireMvaVis FireHazmatVis FireTankVis FireFrdChk FireEmrChk FireIdrChk FalsAlarmVis FireAreaClsVis
+  FalsInClsVis FireContrl1Vis FireContrl2Vis FireElaborate1Vis FireElaborate2Vis FireBasicVis FireBasicPrfVis FireDisInfVis FireAviationVis
+  FireBasic1Vis FooterVis FireDrilVis FireStructChk FireTankChk FireMvaChk FireHazmatChk FireGasChk FireConfinedChk FireResuceChk FireSpilisChk
+  AttachRead BasicRedCh FireAllDred CancelBtnVis FireBasicOrdRed FireElabDes FireElabFlame FireElabFail FireElabSmoke FireElabAgent FireElabArr
+  FireElabDet InvStepVis FireAllRed FireVehResVis ChooseLocVis FireSecEff FireVis FireExtName FireBadgNo ProfStat ProfAllRed AllButEn FirePrfFedbak
+  ProButVis BasicNonTlvxVis FlaIdrPdrVis ProfFlaIdrPdrVis FireEquipEmr IncTimFlaVis FlaActBy DisvByVis FireIdrDril SiteReqVis FireContrl AreaLpVis
+  SeverityVis ClassLpdRed LpdSumVis DelRemarkVis AdminRemarkVis SaveRemarkVis SaveRemarkRed SaveRemhisVis AreaClassVis FireStationVis PropOrgVis`
+  .trim()
+  .split(/\s+/);
 const ROOT_TEXTS = ['IncidentId', 'RMsg', 'InvFlag', 'ApplicationName', 'UserTyp', 'IncidentTyp', 'Mode'];
 
 describe('the fire visibility tables', () => {
@@ -104,7 +117,7 @@ describe('reading the matrix', () => {
     const m = read('{"IncTypeNd":{"Id":"1"},"Mode":"I","VisReadNd":{"PropOrgVis":true},"PageHeadNd":{"FatalityTs":false}}');
     const json = m.toJson();
     expect(Object.keys(json)).toEqual(['PageHeadNd', 'VisReadNd', 'IncTypeNd', ...ROOT_TEXTS]);
-    expect(Object.keys(json['VisReadNd'] as object)).toEqual(VISIBILITY_NODE_TABLES.FireVisReadNd.map(([k]) => k));
+    expect(Object.keys(json['VisReadNd'] as object)).toEqual(FIRE_VIS_READ_ORDER);
     expect(Object.keys(json['PageHeadNd'] as object)).toEqual(['IncidentId', 'Status', 'DateTime', 'Fatality', 'InjName', 'IncType', 'IncDate', 'FatalityTs', 'OcIncType']);
     expect((json['VisReadNd'] as Record<string, unknown>)['PropOrgVis']).toBe(true);
     expect((json['VisReadNd'] as Record<string, unknown>)['FireAllRed']).toBeNull();

@@ -33,11 +33,11 @@ export interface ApparatusResult {
   template: `
     <q-sub-page-bar title="Firefighters Involved" (back)="leave()" />
     <form class="body" [formGroup]="form" data-testid="firefighter-page">
-      <q-type-ahead label="Firefighter involved" [controller]="search" [must]="true" [readOnly]="readOnly" [isText]="true" formControlName="cont"
+      <q-type-ahead label="Firefighter involved" [controller]="search" [readOnly]="readOnly" [isText]="true" formControlName="cont"
         [suggestionsCallback]="suggest" [onSelected]="picked" [debounceMs]="searchPauseMs" data-testid="ff-search" />
       <q-text-field formControlName="name" label="Name" [readOnly]="true" data-testid="ff-name" />
       <q-text-field formControlName="orgtx" label="Organization" [readOnly]="true" data-testid="ff-org" />
-      <q-dropdown formControlName="crewType" label="Crew Type" [items]="crewTypes" [must]="true" [readOnly]="readOnly" data-testid="ff-crew" />
+      <q-dropdown formControlName="crewType" label="Crew Type" [items]="crewTypes" [readOnly]="readOnly" data-testid="ff-crew" />
     </form>
     @if (!readOnly) {
       <div class="bar"><button type="button" data-testid="ff-add" (click)="add()">Add</button></div>
@@ -63,18 +63,24 @@ export class FireFightersPage extends SubEntryPage<FirefighterResult> implements
     crewType: new FormControl<string | null>(null, requiredTrimmed),
   });
   private found: NameValueOption[] = [];
+  private searches = 0;
 
   ngOnInit(): void {
     this.form.patchValue({ badgeNum: this.badgeNum, name: this.name, orgtx: this.orgtx, crewType: this.crewType, cont: this.badgeNum });
     this.search.setValue(this.badgeNum);
   }
 
-  /** People whose number or network id matches; a failed search offers nothing new. */
+  /**
+   * People whose number or network id matches; a failed search offers nothing new. Only the
+   * newest search's reply becomes the list a choice is taken from: an older one that answers
+   * late is dropped, so it cannot hide the person just shown.
+   */
   readonly suggest = async (text: string): Promise<readonly NameValueOption[]> => {
     if (!text) return [];
+    const search = ++this.searches;
     try {
       const people = await new FireProtectionProvider().fetchBadgeNoSearch(text);
-      if (this.closed) return [];
+      if (this.closed || search !== this.searches) return [];
       this.found = people;
       return people;
     } catch {
@@ -101,7 +107,7 @@ export class FireFightersPage extends SubEntryPage<FirefighterResult> implements
   template: `
     <q-sub-page-bar title="Apparatus Involved" (back)="leave()" />
     <form class="body" [formGroup]="form" data-testid="apparatus-page">
-      <q-type-ahead label="Apparatus Responded" [controller]="search" [must]="true" [readOnly]="readOnly" [isText]="true" formControlName="Orgtx"
+      <q-type-ahead label="Apparatus Responded" [controller]="search" [readOnly]="readOnly" [isText]="true" formControlName="Orgtx"
         [suggestionsCallback]="suggest" [onSelected]="picked" [debounceMs]="0" data-testid="ap-search" />
       <q-text-field formControlName="ZzLsdesc" label="Activity Description" [readOnly]="true" data-testid="ap-activity" />
       <q-text-field formControlName="Orgeh" label="Organization" [readOnly]="true" data-testid="ap-org" />

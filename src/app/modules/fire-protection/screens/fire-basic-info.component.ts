@@ -34,7 +34,7 @@ import { blurFocusWhenKeyboardHides } from '../../../core/keyboard-focus';
       <q-text-field formControlName="incidentDescription" label="Incident Description" [maxLines]="3" [must]="true" [readOnly]="ro || look.readOnly('BasicAllRed')" data-testid="incidentDescription" />
       @if (look.shown('PropOrgVis')) {
         @if (nonTolvex()) {
-          <q-text-field formControlName="proponentOrgCode2" label="Proponent org code" [must]="true" [readOnly]="ro || look.readOnly('FireBasicOrdRed')" data-testid="proponentOrgCode2" />
+          <q-text-field formControlName="proponentOrgCode2" label="Proponent org code" [readOnly]="ro || look.readOnly('FireBasicOrdRed')" data-testid="proponentOrgCode2" />
         } @else {
           <q-dropdown-search formControlName="proponentOrgCode" label="Proponent Organization" [items]="r.lists.orgs" [must]="true" [readOnly]="ro || look.readOnly('FireBasicOrdRed')" data-testid="proponentOrgCode" />
         }
@@ -47,7 +47,7 @@ import { blurFocusWhenKeyboardHides } from '../../../core/keyboard-focus';
       <q-text-field formControlName="locationDescription" label="Location Description" [maxLines]="3" [must]="true" [readOnly]="ro || look.readOnly('BasicAllRed')" data-testid="locationDescription" />
       <q-dropdown formControlName="zone" label="Zone" [items]="r.lists.masterDropdown.zoneFormatted" [must]="true" [readOnly]="ro || look.readOnly('BasicAllRed')" data-testid="zone" />
       <div class="question">Onsite Response Facility<span class="must">*</span></div>
-      <q-radio-selection formControlName="isOnsiteResponseFacility" [clearable]="true" data-testid="isOnsiteResponseFacility" />
+      <q-radio-selection formControlName="isOnsiteResponseFacility" clearable="no" data-testid="isOnsiteResponseFacility" />
       <q-dropdown formControlName="fireStation" label="Fire Station" [items]="r.lists.fireStations" [must]="true" [readOnly]="ro || look.readOnly('BasicAllRed')" data-testid="fireStation" />
       <q-dropdown formControlName="emergencyLevel" label="Emergency Level" [items]="r.lists.masterDropdown.emergencyLevelFormatted" [must]="true" [readOnly]="ro || look.readOnly('BasicAllRed')" data-testid="emergencyLevel" />
       @if (look.shown('FireBasicVis')) {

@@ -11,11 +11,82 @@ import { RadioSelection } from '../../../shared/widgets/toggles/toggles.componen
 import { IncidentUi } from '../../incident-management/screens/incident-ui';
 import { FireProtectionProvider } from '../../incident-management/network/fire-protection-provider';
 import { apparatusEntry, firefighterEntry } from '../common/crew-lists';
-import { codeOf, holds, TIMINGS } from '../common/fire-forms';
+import { DetailedSection, DetailedView } from '../common/detailed-rules';
+import { codeOf, TIMINGS } from '../common/fire-forms';
 import { FireReport } from '../common/fire-report';
 import { openApparatusPage, openFireFightersPage } from './crew-pages';
 import { FIRE_TAB_STYLES } from './fire-tab-styles';
 import { blurFocusWhenKeyboardHides } from '../../../core/keyboard-focus';
+
+/** The five classification dropdowns: control, label, which map, its list. */
+const CLASSIFICATION_DROPDOWNS = [
+  ['areaClassification', 'Area Classification', 'ddl', 'areaClassificationFormatted'],
+  ['alarmActivatedBy', 'Alarm activated by', 'master', 'alaramActivatedByFormatted'],
+  ['incidentClassification', 'Incident Classification', 'master', 'incidentClassificationFormatted'],
+  ['fireTimeToOrigin', 'Fire Limited to Origin', 'ddl', 'fireOriginFormatted'],
+  ['incidentRiskCategeroy', 'Incident Risk Category', 'ddl', 'incidentRiskCategory'],
+] as const;
+
+/** The secondary effect checkboxes, in their order. */
+const EFFECT_CHECKS = [
+  ['hazmat', 'Hazmat'],
+  ['structural', 'Structural'],
+  ['tankFire', 'Tank Fire'],
+  ['MVA', 'MVA'],
+] as const;
+
+interface SectionField {
+  control: string;
+  label: string;
+  kind: 'dropdown' | 'text' | 'number';
+  list?: string;
+  lines?: number;
+}
+const dropdown = (control: string, label: string, list: string): SectionField => ({ control, label, kind: 'dropdown', list });
+const text = (control: string, label: string, lines = 1): SectionField => ({ control, label, kind: 'text', lines });
+const number = (control: string, label: string): SectionField => ({ control, label, kind: 'number' });
+
+/** The sub-type sections, in their order, with their fields. */
+const SUB_SECTIONS: ReadonlyArray<{ name: DetailedSection; heading: string; fields: SectionField[] }> = [
+  {
+    name: 'structural',
+    heading: 'Structural',
+    fields: [
+      dropdown('structureType', 'Structure Type', 'structureTypeFormatted'), dropdown('facilityStatus', 'Facility Status', 'facilityStatusFormatted'),
+      dropdown('fireSpread', 'Fire Spread', 'fireSpreadData'), text('numberOfStories', 'Number of Stories'), text('fireOriginAtFloorNumber', 'Fire Origin at Floor Number'),
+    ],
+  },
+  {
+    name: 'nonStructural',
+    heading: 'Non - Structural',
+    fields: [
+      dropdown('equipmentPowerSource', 'Equipmemt Power Source', 'equipmentPowerSourceFormatted'),
+      dropdown('equipmentPortability', 'Equipment Portability', 'equipmentPortabilityFormatted'), text('equipmentDetailedDescription', 'Equipment Detailed Description', 3),
+    ],
+  },
+  {
+    name: 'tankFire',
+    heading: 'Tank Fire',
+    fields: [
+      dropdown('fireType', 'Fire Type', 'fireTypeFormatted'), text('tankID', 'Tank ID'), number('numberOfTanksInvolvedInFire', 'Number of Tanks Involved in Fire'),
+      dropdown('roofTankType', 'Roof Tank Type', 'roofTankFormatted'),
+    ],
+  },
+  {
+    name: 'hazmat',
+    heading: 'HAZMAT',
+    fields: [dropdown('hazmatID', 'Hazmat ID', 'hazmatFormatted'), dropdown('physicalStateReleased', 'Physical state when released ', 'phyStateFormatted')],
+  },
+  {
+    name: 'mva',
+    heading: 'MVA',
+    fields: [
+      number('numberOfTolvexVechilesInvolved', 'Number of Tolvex Vehicles Involved'), number('numberOfNonTolvexVechilesInvolved', 'Number of Non-Tolvex Vehicles Involved'),
+      dropdown('rescueType', 'Rescue Type', 'rescueTypeFormatted'),
+    ],
+  },
+  { name: 'aviation', heading: 'Aviation', fields: [dropdown('aircraftType', 'Aircraft Type', 'aircrafttypeFormatted'), dropdown('wingType', 'Wing Type', 'wingTypeFormatted')] },
+];
 
 /** The "Detailed Information" tab: discovery, timings, classification, equipment, firefighters and apparatus. */
 @Component({
@@ -26,34 +97,32 @@ import { blurFocusWhenKeyboardHides } from '../../../core/keyboard-focus';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let r = report();
-    @let look = r.detailedLook;
-    @let v = r.detailedValue();
-    @let ro = r.readOnly || look.readOnly('FireAllRed');
+    @let w = view();
     @let m = r.lists.masterDropdown;
     @let l = r.lists.ddlDropdown;
     <form [formGroup]="r.detailedForm" (submit)="$event.preventDefault()" data-testid="fire-detailed">
       <h4 class="heading">Discovery Infromation</h4>
-      @if (look.shown('DisvByVis')) {
-        <q-dropdown formControlName="discoveredBy" label="Discovered By" [items]="m.discoveredByFormatted" [must]="true" [readOnly]="ro" data-testid="discoveredBy" />
+      @if (w.shown('discoveredBy')) {
+        <q-dropdown formControlName="discoveredBy" label="Discovered By" [items]="m.discoveredByFormatted" [must]="w.mark('discoveredBy')" [readOnly]="w.locked('discoveredBy')" data-testid="discoveredBy" />
       }
-      @if (v['discoveredBy'] === '0003') {
-        <q-text-field formControlName="otherField" label="Name" [must]="true" [readOnly]="r.readOnly" data-testid="otherField" />
+      @if (w.shown('otherField')) {
+        <q-text-field formControlName="otherField" label="Name" [must]="w.mark('otherField')" [readOnly]="w.locked('otherField')" data-testid="otherField" />
       }
-      @if (v['discoveredBy'] === '0001' || v['discoveredBy'] === '0002') {
-        <q-type-ahead label="Badge / Network ID" [controller]="badgeText" [must]="true" [readOnly]="ro" [isText]="true" formControlName="badgeID"
+      @if (w.shown('badgeID')) {
+        <q-type-ahead label="Badge / Network ID" [controller]="badgeText" [must]="w.mark('badgeID')" [readOnly]="w.locked('badgeID')" [isText]="true" formControlName="badgeID"
           [suggestionsCallback]="searchPeople" [onSelected]="pickBadge" data-testid="badgeID" />
       }
-      @if (r.incidentType === 'IDR' || r.incidentType === 'PDR') {
-        <q-type-ahead label="Conducted By" [controller]="badgeText" [must]="true" [readOnly]="ro" [isText]="true" formControlName="conductedBy"
+      @if (w.shown('conductedBy')) {
+        <q-type-ahead label="Conducted By" [controller]="badgeText" [must]="w.mark('conductedBy')" [readOnly]="w.locked('conductedBy')" [isText]="true" formControlName="conductedBy"
           [suggestionsCallback]="searchPeople" [onSelected]="pickConductor" data-testid="conductedBy" />
       }
-      <q-dropdown formControlName="callReceived" label="Call Received" [items]="m.callReceivedFormatted" [must]="true" [readOnly]="ro" data-testid="callReceived" />
-      @if (look.shown('FireDrilVis')) {
+      <q-dropdown formControlName="callReceived" label="Call Received" [items]="m.callReceivedFormatted" [must]="w.mark('callReceived')" [readOnly]="w.locked('callReceived')" data-testid="callReceived" />
+      @if (w.shown('announceDrill')) {
         <div class="question">Announced Drill?</div>
         <q-radio-selection formControlName="announceDrill" data-testid="announceDrill" />
       }
-      @if (look.shown('FireIdrDril')) {
-        <q-dropdown formControlName="drillType" label="Drill Type" [items]="l.drillTypeFormatted" [readOnly]="ro" data-testid="drillType" />
+      @if (w.shown('drillType')) {
+        <q-dropdown formControlName="drillType" label="Drill Type" [items]="l.drillTypeFormatted" [must]="w.mark('drillType')" [readOnly]="w.locked('drillType')" data-testid="drillType" />
       }
 
       <h4 class="heading">Incident Timings</h4>
@@ -61,82 +130,50 @@ import { blurFocusWhenKeyboardHides } from '../../../core/keyboard-focus';
         @if (t[1] === 'standByFromICON') {
           <label class="check"><input type="checkbox" formControlName="standByFromIC" data-testid="standByFromIC" /><span>Stand-by from IC</span></label>
         }
-        @if (timingShown(t[1], v)) {
-          <q-date-time-seconds [dateControlName]="t[1]" [timeControlName]="t[1] + '2'" [label]="t[0]" [readOnly]="ro" [attr.data-testid]="t[1]" />
+        @if (w.shown(t[1])) {
+          <q-date-time-seconds [dateControlName]="t[1]" [timeControlName]="t[1] + '2'" [label]="t[0]" [readOnly]="w.locked(t[1])" [attr.data-testid]="t[1]" />
         }
       }
 
       <h4 class="heading">Classification</h4>
-      @if (look.shown('FireAreaClsVis')) {
-        <q-dropdown formControlName="areaClassification" label="Area Classification" [items]="l.areaClassificationFormatted" [must]="true" [readOnly]="ro" data-testid="areaClassification" />
+      @for (d of classification; track d[0]) {
+        @if (w.shown(d[0])) {
+          <q-dropdown [formControlName]="d[0]" [label]="d[1]" [items]="optionsOf(d[2], d[3])" [must]="w.mark(d[0])" [readOnly]="w.locked(d[0])" [attr.data-testid]="d[0]" />
+        }
       }
-      @if (look.shown('FlaActBy')) {
-        <q-dropdown formControlName="alarmActivatedBy" label="Alarm activated by" [items]="m.alaramActivatedByFormatted" [must]="true" [readOnly]="ro" data-testid="alarmActivatedBy" />
-      }
-      @if (look.shown('FalsInClsVis')) {
-        <q-dropdown formControlName="incidentClassification" label="Incident Classification" [items]="m.incidentClassificationFormatted" [must]="true" [readOnly]="ro" data-testid="incidentClassification" />
-      }
-      @if (look.shown('FireLimOrgVis')) {
-        <q-dropdown formControlName="fireTimeToOrigin" label="Fire Limited to Origin" [items]="l.fireOriginFormatted" [must]="true" [readOnly]="ro" data-testid="fireTimeToOrigin" />
-      }
-      @if (look.shown('FireRiskCatVis')) {
-        <q-dropdown formControlName="incidentRiskCategeroy" label="Incident Risk Category" [items]="l.incidentRiskCategory" [must]="true" [readOnly]="ro" data-testid="incidentRiskCategeroy" />
-      }
-      @let cls = v['incidentClassification'];
-      @let notEmr = r.incidentType !== 'EMR';
-      @if (r.incidentType === 'FRD' && has(cls, '001', '002', '004', '005')) {
+      @if (w.section('secondaryQuestion')) {
         <div class="question">Is there any secondary effect?<span class="must">*</span></div>
         <q-radio-selection formControlName="secondaryEffect" data-testid="secondaryEffect" />
       }
-      @if (v['secondaryEffect'] === true) {
+      @if (w.section('secondaryChecks')) {
         <div class="checks">
-          <label class="check"><input type="checkbox" formControlName="hazmat" /><span>Hazmat</span></label>
-          @if (!has(cls, '001')) { <label class="check"><input type="checkbox" formControlName="structural" /><span>Structural</span></label> }
-          @if (!has(cls, '003')) { <label class="check"><input type="checkbox" formControlName="tankFire" /><span>Tank Fire</span></label> }
-          @if (!has(cls, '004')) { <label class="check"><input type="checkbox" formControlName="MVA" /><span>MVA</span></label> }
+          @for (c of effectChecks; track c[0]) {
+            @if (w.shown(c[0])) { <label class="check"><input type="checkbox" [formControlName]="c[0]" [attr.data-testid]="c[0]" /><span>{{ c[1] }}</span></label> }
+          }
         </div>
       }
-      @if (notEmr && (has(cls, 'F001') || v['structural'] === true)) {
-        <div class="sub-heading">Structural</div>
-        <q-dropdown formControlName="structureType" label="Structure Type" [items]="l.structureTypeFormatted" [readOnly]="ro" />
-        <q-dropdown formControlName="facilityStatus" label="Facility Status" [items]="l.facilityStatusFormatted" [readOnly]="ro" />
-        <q-dropdown formControlName="fireSpread" label="Fire Spread" [items]="l.fireSpreadData" [readOnly]="ro" />
-        <q-text-field formControlName="numberOfStories" label="Number of Stories" [readOnly]="ro" />
-        <q-text-field formControlName="fireOriginAtFloorNumber" label="Fire Origin at Floor Number" [readOnly]="ro" />
+      @for (s of sections; track s.name) {
+        @if (w.section(s.name)) {
+          <div class="sub-heading" [attr.data-testid]="'section-' + s.name">{{ s.heading }}</div>
+          @for (f of s.fields; track f.control) {
+            @switch (f.kind) {
+              @case ('dropdown') {
+                <q-dropdown [formControlName]="f.control" [label]="f.label" [items]="optionsOf('ddl', f.list)" [must]="w.mark(f.control)" [readOnly]="w.locked(f.control)" [attr.data-testid]="f.control" />
+              }
+              @case ('number') {
+                <q-num-field [formControlName]="f.control" [label]="f.label" valueType="int" [must]="w.mark(f.control)" [readOnly]="w.locked(f.control)" [attr.data-testid]="f.control" />
+              }
+              @default {
+                <q-text-field [formControlName]="f.control" [label]="f.label" [maxLines]="f.lines ?? 1" [must]="w.mark(f.control)" [readOnly]="w.locked(f.control)" [attr.data-testid]="f.control" />
+              }
+            }
+          }
+        }
       }
-      @if (notEmr && has(cls, '002')) {
-        <div class="sub-heading">Non - Structural</div>
-        <q-dropdown formControlName="equipmentPowerSource" label="Equipmemt Power Source" [items]="l.equipmentPowerSourceFormatted" [readOnly]="ro" />
-        <q-dropdown formControlName="equipmentPortability" label="Equipment Portability" [items]="l.equipmentPortabilityFormatted" [readOnly]="ro" />
-        <q-text-field formControlName="equipmentDetailedDescription" label="Equipment Detailed Description" [maxLines]="3" [readOnly]="ro" />
-      }
-      @if (notEmr && (has(cls, '003') || v['tankFire'] === true)) {
-        <div class="sub-heading">Tank Fire</div>
-        <q-dropdown formControlName="fireType" label="Fire Type" [items]="l.fireTypeFormatted" [readOnly]="ro" />
-        <q-text-field formControlName="tankID" label="Tank ID" [readOnly]="ro" />
-        <q-num-field formControlName="numberOfTanksInvolvedInFire" label="Number of Tanks Involved in Fire" valueType="int" [readOnly]="ro" />
-        <q-dropdown formControlName="roofTankType" label="Roof Tank Type" [items]="l.roofTankFormatted" [readOnly]="ro" />
-      }
-      @if (has(cls, '006', 'E001') || v['hazmat'] === true) {
-        <div class="sub-heading">HAZMAT</div>
-        <q-dropdown formControlName="hazmatID" label="Hazmat ID" [items]="l.hazmatFormatted" [readOnly]="ro" />
-        <q-dropdown formControlName="physicalStateReleased" label="Physical state when released " [items]="l.phyStateFormatted" [readOnly]="ro" />
-      }
-      @if (has(cls, '004') || v['MVA'] === true) {
-        <div class="sub-heading">MVA</div>
-        <q-num-field formControlName="numberOfTolvexVechilesInvolved" label="Number of Tolvex Vehicles Involved" valueType="int" [readOnly]="ro" />
-        <q-num-field formControlName="numberOfNonTolvexVechilesInvolved" label="Number of Non-Tolvex Vehicles Involved" valueType="int" [readOnly]="ro" />
-        <q-dropdown formControlName="rescueType" label="Rescue Type" [items]="l.rescueTypeFormatted" [readOnly]="ro" />
-      }
-      @if (notEmr && has(cls, '005')) {
-        <div class="sub-heading">Aviation</div>
-        <q-dropdown formControlName="aircraftType" label="Aircraft Type" [items]="l.aircrafttypeFormatted" [must]="true" [readOnly]="ro" />
-        <q-dropdown formControlName="wingType" label="Wing Type" [items]="l.wingTypeFormatted" [must]="true" [readOnly]="ro" />
-      }
-      @if (look.shown('FireContrl1Vis')) {
+      @if (w.section('equipment')) {
         <h4 class="heading">Fire Equipment Information</h4>
-        <q-dropdown formControlName="detectionSystemTime" label="Detection System Type" [items]="l.detectionSysFormatted" [must]="true" [readOnly]="ro" data-testid="detectionSystemTime" />
-        <q-dropdown formControlName="fixedProtectionSystems" label="Fixed Protection Systems" [items]="l.fixedProtectionSystems" [must]="true" [readOnly]="ro" data-testid="fixedProtectionSystems" />
+        <q-dropdown formControlName="detectionSystemTime" label="Detection System Type" [items]="l.detectionSysFormatted" [must]="w.mark('detectionSystemTime')" [readOnly]="w.locked('detectionSystemTime')" data-testid="detectionSystemTime" />
+        <q-dropdown formControlName="fixedProtectionSystems" label="Fixed Protection Systems" [items]="l.fixedProtectionSystems" [must]="w.mark('fixedProtectionSystems')" [readOnly]="w.locked('fixedProtectionSystems')" data-testid="fixedProtectionSystems" />
       }
     </form>
 
@@ -180,17 +217,23 @@ export class FireDetailedInfoComponent implements OnInit {
   readonly badgeText = new FormControl<string | null>('');
   private readonly modals = inject(ModalController);
   private readonly ui = inject(IncidentUi);
-  readonly has = holds;
-  readonly look = computed(() => this.report().detailedLook);
+  readonly classification = CLASSIFICATION_DROPDOWNS;
+  readonly effectChecks = EFFECT_CHECKS;
+  readonly sections = SUB_SECTIONS;
+  /** The display rules for the current values. */
+  readonly view = computed(() => {
+    const r = this.report();
+    return new DetailedView({ values: r.detailedValue(), look: r.detailedLook, type: r.incidentType }, r.readOnly);
+  });
 
   ngOnInit(): void {
     this.badgeText.setValue(this.report().badgeText);
   }
 
-  timingShown(date: string, v: Record<string, unknown>): boolean {
-    if (date === 'standByFromICON') return v['standByFromIC'] === true;
-    if (date === 'arrivalFRF' || date === 'startOperationTime') return this.look().shown('IncTimFlaVis');
-    return true;
+  /** The options of a list of the master or the DDL dropdown map. */
+  optionsOf(map: 'master' | 'ddl', key: string | undefined): readonly NameValueOption[] {
+    const lists = map === 'master' ? this.report().lists.masterDropdown : this.report().lists.ddlDropdown;
+    return (lists as unknown as Record<string, NameValueOption[] | undefined>)[key ?? ''] ?? [];
   }
 
   readonly searchPeople = async (text: string): Promise<readonly NameValueOption[]> => {

@@ -1,16 +1,27 @@
-import { cutAt, formatYmd, parseBackendDateTime, textOrEmpty } from '../../incident-management/kit/form-rules';
+import { cutAt, formatYmd, parseIsoDate, textOrEmpty } from '../../incident-management/kit/form-rules';
 import { CorrectiveAction } from '../../incident-management/kit/report-rows';
 
-/** A stored corrective action ("NavCorrectiveAction" row) as a row; a due date that cannot be read fails the read. */
-export function actionFromStored(a: Record<string, unknown>): CorrectiveAction {
-  const due = parseBackendDateTime(textOrEmpty(a['DueDate']).replace(/-/g, ''));
-  if (!due) throw new Error('A stored corrective action has an unreadable due date');
-  return {
-    description: textOrEmpty(a['DescriptionText']),
-    responsiblePerson: textOrEmpty(a['Respid']),
-    dueDate: due,
-    alreadyImplemented: textOrEmpty(a['ZzAlredyImp']) === 'X' ? 'true' : 'false',
-  };
+/**
+ * The stored corrective actions ("NavCorrectiveAction" rows) as rows, in order, each due date
+ * read as an ISO 8601 date (basic or extended). A row whose due date cannot be read is left out
+ * (a warning names it), so it cannot keep the rest of the report from opening.
+ */
+export function actionsFromStored(rows: ReadonlyArray<Record<string, unknown>> | null | undefined): CorrectiveAction[] {
+  const actions: CorrectiveAction[] = [];
+  for (const a of rows ?? []) {
+    const due = parseIsoDate(a['DueDate']);
+    if (!due) {
+      console.warn(`A stored corrective action with the unreadable due date ${JSON.stringify(a['DueDate'] ?? null)} is left out`);
+      continue;
+    }
+    actions.push({
+      description: textOrEmpty(a['DescriptionText']),
+      responsiblePerson: textOrEmpty(a['Respid']),
+      dueDate: due,
+      alreadyImplemented: textOrEmpty(a['ZzAlredyImp']) === 'X' ? 'true' : 'false',
+    });
+  }
+  return actions;
 }
 
 /** The "NavCorrectiveAction" entries of a body, in the rows' order. */

@@ -123,8 +123,11 @@ export class RadioSelection extends FieldValueAccessor {
   readonly trueLabel = input<string>('Yes');
   readonly falseLabel = input<string>('No');
   readonly column = input<boolean>(false);
-  /** A tap on the chosen answer clears it (the control holds null until a choice is tapped again). */
-  readonly clearable = input<boolean>(false);
+  /**
+   * A tap on the chosen answer clears it (the control holds null until a choice is tapped again):
+   * true for either answer, "no" for the second answer only.
+   */
+  readonly clearable = input<boolean | 'no'>(false);
   readonly form = input<FormGroup | null>(null);
 
   protected readonly group = `q-radio-${++nextGroup}`;
@@ -147,7 +150,8 @@ export class RadioSelection extends FieldValueAccessor {
 
   // A tap on a radio that is already on fires no change event, only the click.
   protected clearIfChosen(value: boolean): void {
-    if (!this.clearable() || this.bound.disabled() || this.bound.value() !== value) return;
+    const clearable = this.clearable();
+    if (!clearable || (clearable === 'no' && value) || this.bound.disabled() || this.bound.value() !== value) return;
     this.bound.setValue(null);
     this.bound.markAsTouched();
   }

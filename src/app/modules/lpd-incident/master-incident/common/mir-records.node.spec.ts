@@ -1,12 +1,12 @@
 // The master incident's records: master value rows, the master-dropdown map, the dropdown
 // catalogue it reads, and the stored record's values read back by the body's own table.
 import '@angular/compiler';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { listsById } from '../../../incident-management/kit/lists-by-id';
 import { masterDropdownMap, MIRMasterDDModel } from '../../common/master-dropdown';
 import { MIR_CATALOGUE_LISTS, MIR_MASTER_LISTS } from '../network/mir-api-provider';
 import { MIRRepository } from '../network/mir.repository';
-import { actionFromStored } from '../../common/corrective-actions';
+import { actionsFromStored } from '../../common/corrective-actions';
 import { basicFromStored, buildMirBody, masterFromStored } from './mir-body';
 import { MirReport } from './mir-report';
 
@@ -79,11 +79,22 @@ describe('a stored record read back', () => {
     expect(basicFromStored({ BasicHeadNd: { IncDate: '20240303', IncTime: '140500' } })['dateTime']).toEqual(new Date(2024, 2, 3, 14, 5));
   });
 
-  it('a corrective action with a due date that does not parse fails the read', () => {
-    expect(() => actionFromStored({ DescriptionText: 'x', DueDate: 'soon' })).toThrow(/due date/);
-    expect(actionFromStored({ DescriptionText: 'x', Respid: '100', DueDate: '20250105', ZzAlredyImp: 'X' })).toEqual({
-      description: 'x', responsiblePerson: '100', alreadyImplemented: 'true', dueDate: new Date(2025, 0, 5),
-    });
+  it.each([
+    ['basic', '20250105'],
+    ['extended', '2025-01-05'],
+    ['extended with a time', '2025-01-05T00:00:00'],
+  ])('reads a corrective action whose due date is in the %s form', (_form, due) => {
+    expect(actionsFromStored([{ DescriptionText: 'x', Respid: '100', DueDate: due, ZzAlredyImp: 'X' }])).toEqual([
+      { description: 'x', responsiblePerson: '100', alreadyImplemented: 'true', dueDate: new Date(2025, 0, 5) },
+    ]);
+  });
+
+  it.each(['soon', '05.01.2025', '', undefined])('leaves out a corrective action whose due date is %j and keeps the others', (due) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const rows = [{ DescriptionText: 'bad', DueDate: due }, { DescriptionText: 'good', DueDate: '20250105', ZzAlredyImp: '' }];
+    expect(actionsFromStored(rows).map((a) => a.description)).toEqual(['good']);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
   });
 });
 

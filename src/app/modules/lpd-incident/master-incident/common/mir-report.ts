@@ -10,7 +10,7 @@ import { requiredTrimmed } from '../../../../shared/widgets/form-fields/validato
 import { results } from '../../../incident-management/kit/report-form-model';
 import { failureText } from '../../../incident-management/kit/odata-request';
 import { buildAndPost } from '../../../incident-management/kit/post-alerts';
-import { actionFromStored } from '../../common/corrective-actions';
+import { actionsFromStored } from '../../common/corrective-actions';
 import { LpdLocationHost } from '../../common/location-host';
 import { LpdReportExtras } from '../../common/report-extras';
 import { MirLists } from '../bloc/mir.bloc';
@@ -189,7 +189,7 @@ export class MirReport {
       this.locationText.set(this.locationHost.nameOf(this.basicForm.value.location));
       this.masterForm.patchValue(masterFromStored(d['MasterDataNd']));
       void this.loadSubCategories(textOrEmpty((d['MasterDataNd'] as Record<string, unknown> | undefined)?.['MainCate']), true);
-      this.extras.actions.set((results(d['NavCorrectiveAction']) ?? []).map(actionFromStored));
+      this.extras.actions.set(actionsFromStored(results(d['NavCorrectiveAction'])));
       await this.extras.restoreAttachments(results(d['NavFileUpload']) ?? []);
       if (this.disposed) return;
       this.load.set('loaded');

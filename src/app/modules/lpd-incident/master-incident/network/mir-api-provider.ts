@@ -3,13 +3,12 @@ import { UserInfoState } from '../../../../core/common/user-info-state';
 import { allDropdownListsUrl, EMERGENCY_CATALOGUE_LISTS, listsById } from '../../../incident-management/kit/lists-by-id';
 import { NameValueOption } from '../../../incident-management/kit/lookup-records';
 import {
-  answersFromStore, cannedText, postWorkmenEntity, readWorkmenEntity, replyObject, WorkmenEntityKey,
+  answersFromStore, cannedText, postWorkmenEntity, replyObject, WorkmenEntityKey, workmenEntityUrl,
 } from '../../../../shared/network/workmen-service';
 import { MASFoundationAPI } from '../../../../core/apis/mas-foundation-api';
-import { readLpdCreateReply, replyText } from '../../common/create-reply';
 import { masterDropdownMap, readMasterValues, replyResults, MIRMasterDDModel } from '../../common/master-dropdown';
 import { assertOnline } from '../../../../shared/network/online';
-import { idText } from '../../common/lpd-reply';
+import { idText, readLpdMessageReply, requireReplyText } from '../../common/lpd-reply';
 
 /** The format and client options of the master incident's requests. */
 export const MIR_QUERY = '?format=json&sap-client=222';
@@ -69,7 +68,8 @@ export class MIRApiProvider {
     assertOnline(OFFLINE_TEXT);
     if (answersFromStore()) return replyObject(await cannedText('get_mir_by_id.json'), 'Master incident');
     const key: WorkmenEntityKey = { IncId: idText(id), DbKey: '', IncType: 'MIR', AppName: 'ZEHP_EHM_CHANGE_APP' };
-    return replyObject(await readWorkmenEntity(key, MIR_EXPAND, '&$format=json&sap-client=222'), 'Master incident');
+    const text = await MASFoundationAPI.getMAGUrl(workmenEntityUrl(key, MIR_EXPAND) + '&$format=json&sap-client=222');
+    return replyObject(requireReplyText(text, 'Master incident'), 'Master incident');
   }
 
   /** The sub categories of a main category, by its shown text, in reply order. */
@@ -81,11 +81,13 @@ export class MIRApiProvider {
     });
   }
 
-  /** Save and Submit: the body as built, the back end's message read by the "*E" rule. */
+  /**
+   * Save and Submit: the body as built; the back end's message decides by the "*E" rule alone
+   * (the created record's id is not read, so a reply without one is still a success).
+   */
   async createMIR(body: Record<string, unknown>): Promise<{ incidentId: string; message: string }> {
     assertOnline(OFFLINE_TEXT);
     if (answersFromStore()) return { incidentId: '', message: 'Saved Successfully' };
-    const { message } = readLpdCreateReply(await postWorkmenEntity(body, MIR_QUERY), { recordOf: (d) => replyText(d, 'IncId'), errorBreak: '\n' });
-    return { incidentId: '', message };
+    return readLpdMessageReply(await postWorkmenEntity(body, MIR_QUERY), { messageKey: 'Rmsg', errorBreak: '\n' });
   }
 }

@@ -2,7 +2,7 @@ import { textOrEmpty } from '../../../incident-management/kit/form-rules';
 import { results } from '../../../incident-management/kit/report-form-model';
 import { CorrectiveAction } from '../../../incident-management/kit/report-rows';
 import { AddMaterial } from '../models/material-records';
-import { actionFromStored } from '../../common/corrective-actions';
+import { actionsFromStored } from '../../common/corrective-actions';
 import { storedDecimal, storedPatch } from './mr-schema';
 
 /** The released materials of a stored record; a quantity that is no number fails. */
@@ -17,5 +17,5 @@ function storedMaterials(record: Record<string, unknown>): AddMaterial[] {
 
 /** Everything a stored record gives the page, built whole before anything is applied. */
 export function readStoredRecord(record: Record<string, unknown>): { patch: Record<string, unknown>; actions: CorrectiveAction[]; materials: AddMaterial[] } {
-  return { patch: storedPatch(record), actions: (results(record['NavCorrectiveAction']) ?? []).map(actionFromStored), materials: storedMaterials(record) };
+  return { patch: storedPatch(record), actions: actionsFromStored(results(record['NavCorrectiveAction'])), materials: storedMaterials(record) };
 }

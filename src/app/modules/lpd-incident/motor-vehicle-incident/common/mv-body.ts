@@ -135,7 +135,8 @@ export function formFromStored(d: Record<string, unknown>, trainings: readonly N
   const vehicle = node('VehicleInfoNd');
   const code = textOrEmpty(vehicle['MvaOrgeh']);
   const text = textOrEmpty(vehicle['Orgtx']);
-  patch['organization'] = code && text ? `${code}-${text}` : code;
+  // Always "code-text" (so Save reads the code back before the hyphen, even without a text); nothing stored gives "".
+  patch['organization'] = code || text ? `${code}-${text}` : '';
   patch['generalLocation'] = textOrEmpty(node('InflueFactNd')['Location']);
   const head = node('BasicHeadNd');
   const when = parseBackendDateTime(head['IncDate'], head['IncTime']);

@@ -8,7 +8,7 @@ import { NameValueOption } from '../../../incident-management/kit/lookup-records
 import { failureText } from '../../../incident-management/kit/odata-request';
 import { buildAndPost } from '../../../incident-management/kit/post-alerts';
 import { results } from '../../../incident-management/kit/report-form-model';
-import { actionFromStored } from '../../common/corrective-actions';
+import { actionsFromStored } from '../../common/corrective-actions';
 import { LpdLocationHost } from '../../common/location-host';
 import { LpdReportExtras } from '../../common/report-extras';
 import { MvLists } from '../bloc/mv.bloc';
@@ -121,7 +121,7 @@ export class MvReport {
     try {
       this.form.patchValue(formFromStored(d, this.lists.masterDropdown.driverTrainingFormatted));
       this.showTexts();
-      this.extras.actions.set((results(d['NavCorrectiveAction']) ?? []).map(actionFromStored));
+      this.extras.actions.set(actionsFromStored(results(d['NavCorrectiveAction'])));
       this.stored.set('loaded');
     } catch (error) {
       // A record that could not be read is never overwritten by a half-filled form.

@@ -5,11 +5,10 @@ import { odataBase } from '../../../../core/constants/settings';
 import { answersFromStore, cannedText, replyObject } from '../../../../shared/network/workmen-service';
 import { NameValueOption } from '../../../incident-management/kit/lookup-records';
 import { postReplyText } from '../../../incident-management/kit/odata-request';
-import { readLpdCreateReply, replyText } from '../../common/create-reply';
 import { masterDropdownMap, readMasterValues, replyResults } from '../../common/master-dropdown';
 import { assertOnline } from '../../../../shared/network/online';
 import { VehicleNoModel } from '../models/vehicle-no-model';
-import { idText, requireReplyText } from '../../common/lpd-reply';
+import { idText, readLpdMessageReply, requireReplyText } from '../../common/lpd-reply';
 
 /** The motor vehicle incident service. */
 export const mvaServiceUrl = (): string => odataBase() + 'ZEHSM_IS_M_INC_MVA_SRV/';
@@ -77,11 +76,10 @@ export class MVApiProvider {
     return replyObject(requireReplyText(await MASFoundationAPI.getMAGUrl(url), 'VehicleInfoSet'), 'Vehicle');
   }
 
-  /** Save and Submit; the message by the "*E" rule (a blank after each line break). */
+  /** Save and Submit; the message alone decides by the "*E" rule (a blank after each line break); no record id is read. */
   async createMV(body: Record<string, unknown>): Promise<{ incidentId: string; message: string }> {
     assertOnline(OFFLINE_TEXT);
     if (answersFromStore()) return { incidentId: '', message: 'Saved Successfully' };
-    const { message } = readLpdCreateReply(await postReplyText(motorVehicleSetUrl(), body), { recordOf: (d) => replyText(d, 'Id', 'IncTypeNd'), errorBreak: '\n ' });
-    return { incidentId: '', message };
+    return readLpdMessageReply(await postReplyText(motorVehicleSetUrl(), body), { messageKey: 'Rmsg', errorBreak: '\n ' });
   }
 }
