@@ -10,8 +10,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription } from 'rxjs';
 import { UserInfoState } from '../../../../core/common/user-info-state';
-import { HOME_PATH } from '../../../../core/navigation/app-navigator';
 import { Platform } from '../../../../core/platform/platform';
+import { openFreshHome } from '../../../home-page/common/fresh-home';
 import { NameValueOption } from '../../../../shared/model/name-value-option';
 import { SubmitBarButton } from '../../../../shared/widgets/buttons/buttons.component';
 import { ReactiveFormDropdownWithAPI } from '../../../../shared/widgets/form-fields/dropdown.component';
@@ -184,8 +184,8 @@ export class CreateInspectionTeamPage implements OnDestroy {
     Platform.ui.hideLoading();
     this.busy = false;
     await Platform.ui.alert({ kind: 'success', title: 'Success!!!', message, buttons: ['Ok'] });
-    // Back to the home page the wizard was opened from, the wizard's pages closed.
-    void this.nav?.navigateBack(HOME_PATH);
+    // A fresh home page, the wizard's pages closed beneath it.
+    void openFreshHome(this.nav);
   }
 
   ngOnDestroy(): void {
