@@ -106,6 +106,27 @@ describe('the team step', () => {
     expect(page.search.value).toBe('');
   });
 
+  it('the Name field hints "Search by network ID"; the Role message shows once touched, not after the page emptied Role for the next member', async () => {
+    const { page, el, fixture, type } = await open();
+    expect(el.querySelector('[data-testid="team-name"] input')!.getAttribute('placeholder')).toBe('Search by network ID');
+    const roleError = () => el.querySelector('[data-testid="team-role"] .error');
+    const role = page.form.get('role')!;
+    // The user opened the role list and left it without a choice.
+    role.markAsTouched();
+    fixture.detectChanges();
+    expect(roleError()).not.toBeNull();
+    get.mockResolvedValueOnce(people(person('1234', 'A Name', 'aname')));
+    await type('aname');
+    await vi.advanceTimersByTimeAsync(1000);
+    page.personChosen('A Name');
+    role.setValue('70#Inspector');
+    page.roleChosen();
+    fixture.detectChanges();
+    expect(page.members()).toHaveLength(2);
+    expect(role.value).toBe('');
+    expect(roleError()).toBeNull();
+  });
+
   it.each([
     ['an empty message', JSON.stringify({ d: { Message: '' } }), 'success', ' Inspection created successfully', true],
     ['the back end\'s message', JSON.stringify({ d: { Message: 'Inspection plan P0200 created' } }), 'success', 'Inspection plan P0200 created', true],
