@@ -484,8 +484,14 @@ test.describe('inspections against the gateway', () => {
     await team.getByTestId('team-role').locator('button.value-box').click();
     await page.getByRole('option', { name: 'Inspector', exact: true }).click();
     await expect(team.getByTestId('team-member')).toHaveCount(2);
+    const homeReads = async () => (await odataRequests(page, tag, 'ZEHSM_IS_M_HOME_PAGE_SRV')).filter((r) => /NavigationSet|WorkListSet/.test(r)).length;
+    const readsBefore = await homeReads();
     await expectAlert(page, 'Inspection plan P0200 created', () => team.getByTestId('plan-submit').click());
     await expect(page).toHaveURL(/\/homePage$/);
+    // A fresh home page: its tiles and work list are read again, and the wizard's pages are gone.
+    await expect.poll(homeReads).toBe(readsBefore + 2);
+    await expect(page.getByTestId('home-tile').filter({ hasText: 'Inspection Management' })).toBeVisible();
+    await expect(page.locator('q-create-inspection-details, q-create-inspection-checklist, q-create-inspection-team')).toHaveCount(0);
 
     const base = '/mobile-api/prd/z/quorvane/';
     const wizard = (await odataRequests(page, tag)).filter((r) => /OrgLevelsSet|GhoVendorShlpSet|ContractHelpSet|inspTypeSet|VisibilityMatrixSet|CheckListSet|RoleSet|ResponsiblePersonSet|InspectionPlanSet/.test(r));

@@ -19,7 +19,8 @@ import { ConductRepository } from '../../src/app/modules/inspection-management/c
 import { CreateInspectionRepository } from '../../src/app/modules/inspection-management/create/network/create-inspection.repository';
 import { InspectionDisplaySubmit } from '../../src/app/modules/inspection-management/conduct/models/inspection-display-submit';
 import { readSaveReply } from '../../src/app/modules/inspection-management/conduct/common/save-reply';
-import { readFindingReply } from '../../src/app/modules/inspection-management/conduct/common/findings-state';
+import { FindingArgs, findingBody, newFinding, newRecommendation, readFindingReply } from '../../src/app/modules/inspection-management/conduct/common/findings-state';
+import { rowFindings } from '../../src/app/modules/inspection-management/conduct/common/checklist-state';
 import { odataRoutes } from '../../tools/fake-gateway/odata-routes.mjs';
 import { useFakeGateway } from './support';
 
@@ -240,6 +241,25 @@ describe('canned inspection replies', () => {
     expect((await ConductRepository.shared().fetchCheckListAnswers()).length).toBe(2);
     expect(JSON.parse(await ConductRepository.shared().postChecklist({})).d.Message).toContain('Successful');
     expect(readFindingReply(await ConductInspectionRepository.shared().addFindings({})).FindingId).toBe('1002');
+  });
+
+  it.each([
+    ['Q-0102', '1003', 'Exit route behind bay 2 is blocked', false],
+    ['Q-0001', '1001', 'Extinguisher missing at bay 7', true],
+  ])('the canned finding reply answers for the question posted (%s)', async (questionId, findingId, description, solved) => {
+    const rows = await ConductRepository.shared().fetchCheckListQuestions('4000000123', questionId.startsWith('Q-00') ? 'CL-0007' : 'CL-0009');
+    const question = rows.find((r) => r.ExternalId === questionId)!;
+    const args: FindingArgs = {
+      question, inspectionId: '4000000123', checklistId: question.ChecklistId!, finding: null, attachments: [], findingId, readOnly: false,
+      changed: false, nonComplaint: false, likelyHood: '', priorityId: '',
+    };
+    const finding = newFinding(args);
+    finding.findingRecom!.results = [newRecommendation(1, findingId, questionId, { description: 'Clear it', days: 2, risk: 'Low_3333' })];
+    const body = findingBody(args, finding, description, { solved, swn: false }, []);
+    const reply = readFindingReply(await ConductInspectionRepository.shared().addFindings(body));
+    expect(reply).toMatchObject({ QuestId: questionId, FindingId: findingId, FindingSeq: findingId, ChecklistId: question.ChecklistId, Description: description, Solved: solved, Swn: false });
+    expect(reply.findingRecom!.results!.map((r) => [r.RecomId, r.Description, r.Priority, r.QuesId])).toEqual([['0001', 'Clear it', '3333', questionId]]);
+    expect(rowFindings(question, [reply])).toEqual([reply]);
   });
 
   it('the plan wizard\'s files are read by their readers; the store-mode plan sends nothing', async () => {

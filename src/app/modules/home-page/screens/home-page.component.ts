@@ -19,6 +19,7 @@ import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { ContextState, resetSessionState } from '../../../core/common/globals';
 import { UserInfoState } from '../../../core/common/user-info-state';
 import { homePageBloc } from '../bloc/home-page-bloc';
+import { takeFreshHomeRequest } from '../common/fresh-home';
 import { BottomNavBarBloc, NavbarItems } from '../bloc/bottom-nav-bar-bloc';
 import { HomeDialogs } from '../common/home-dialogs';
 import { IonicHomeDialogs } from '../common/ionic-home-dialogs';
@@ -137,6 +138,8 @@ export class HomePage implements OnInit {
   ];
 
   constructor() {
+    // A page made now is fresh already: it takes a request for a fresh one.
+    takeFreshHomeRequest();
     addIcons({ exitOutline });
     inject(DestroyRef).onDestroy(() => {
       this.backRefusal?.unsubscribe();
@@ -150,10 +153,11 @@ export class HomePage implements OnInit {
    */
   /**
    * Brought back by a new sign-in after a session end (the stack keeps this page beneath the
-   * module pages): start afresh for the user who signed in now.
+   * module pages): start afresh for the user who signed in now. Brought back by a flow that asks
+   * for a fresh home page (`openFreshHome`): start afresh too.
    */
   ionViewWillEnter(): void {
-    if (this.navigator.signInCount === this.builtFor) return;
+    if (!takeFreshHomeRequest() && this.navigator.signInCount === this.builtFor) return;
     this.builtFor = this.navigator.signInCount;
     this.item.set('home');
     this.title.set('Quorvane');

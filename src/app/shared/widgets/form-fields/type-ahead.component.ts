@@ -33,7 +33,7 @@ export const TYPE_AHEAD_DEBOUNCE_MS = 300;
     } @else {
       <q-field-frame [label]="label()" [must]="must()">
         <div class="anchor">
-          <input #box class="plain-input" type="text" autocomplete="off" [attr.aria-label]="label() || null" [value]="text()" (input)="typed(box.value)" />
+          <input #box class="plain-input" type="text" autocomplete="off" [attr.aria-label]="label() || null" [attr.placeholder]="hint() || null" [value]="text()" (input)="typed(box.value)" />
           @if (open()) {
             <div class="backdrop" (click)="open.set(false)"></div>
             <div class="menu" role="listbox">
@@ -62,6 +62,8 @@ export class TextFeldWithSearch extends FieldValueAccessor {
   readonly formControlName = input<string>('');
   readonly readOnly = input<boolean>(false);
   readonly label = input<string>('');
+  /** The hint shown in the empty field. */
+  readonly hint = input<string>('');
   readonly onSelected = input<((name: string) => void) | null>(null);
   readonly suggestionsCallback = input<((text: string) => Promise<readonly NameValueOption[]> | readonly NameValueOption[]) | null>(null);
   readonly isText = input<boolean>(false);

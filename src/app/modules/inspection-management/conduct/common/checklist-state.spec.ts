@@ -9,8 +9,12 @@ const q = (ItemNumber: string, Description: string, ValProfile: string, Assessme
 describe('loading a checklist', () => {
   it.each([
     [['1', '1.1', '1.2', '2', '2.1'], ['T', 'Q', 'Q', 'T', 'Q']],
-    [['1', '10', '1.10'], ['T', 'T', 'Q']],
-    [['2', '2.1', '2.1.3', '12'], ['T', 'Q', 'Q', 'T']],
+    [['1', '10'], ['T', 'Q']],
+    [['2', '2.1', '2.1.3', '12'], ['T', 'Q', 'Q', 'Q']],
+    [['3', '1.3', '13'], ['T', 'Q', 'Q']],
+    [['1.1', '1'], ['Q', 'T']],
+    [['', '4'], ['T', 'Q']],
+    [['5', '5'], ['T', 'T']],
   ])('item numbers %j are marked %j', (numbers, marks) => {
     const { rows } = loadChecklist(numbers.map((n) => q(n, 'x', 'CS01')));
     expect(rows.map((r) => r.Field5)).toEqual(marks);

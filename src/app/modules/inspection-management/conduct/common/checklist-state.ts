@@ -26,15 +26,13 @@ export function radioPosition(code: string | undefined): number {
 }
 
 /**
- * True for a row nested in another: its item number continues another row's number by a
- * further outline level ("1.2" under "1"); "10" is not nested under "1".
+ * True for a row nested in another: some other row's item number occurs anywhere inside this
+ * row's number and is shorter. It is a substring test, not a prefix test: "1.2" is under "1",
+ * and so are "10" and "21". A row without a number takes no part as the outer row.
  */
 export function isNested(row: CheckListQuestions, rows: readonly CheckListQuestions[]): boolean {
   const own = row.ItemNumber ?? '';
-  return rows.some((other) => {
-    const number = other.ItemNumber ?? '';
-    return number !== '' && number.length < own.length && own.startsWith(number + '.');
-  });
+  return rows.some((other) => other.ItemNumber !== undefined && other.ItemNumber.length < own.length && own.includes(other.ItemNumber));
 }
 
 /** A question has answer buttons: a "CS" profile on a nested row, or level 4; every other row is a heading. */

@@ -4,10 +4,13 @@ import { UPDATE_FAILED } from './view-state';
 
 export type SaveOutcome = { ok: true; message: string } | { ok: false; message: string };
 
+/** A reply value as text; an absent one is the empty text. */
+const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
 /**
- * Reads the reply of a save or submit. Not JSON or without "d": the update failed. "ErrorDetails"
- * anywhere in "d", or "MessageType" "E": the back end's "Messagetext". A reply that names no
- * inspection id is not taken for a success either.
+ * Reads the reply of a save or submit. Not JSON or without a "d" object: the update failed.
+ * "ErrorDetails" anywhere in "d", or "MessageType" "E": the back end's "Messagetext". Any other
+ * "d" is a success, whether or not it names the inspection ("<id> save Successfully.").
  */
 export function readSaveReply(text: string, action: InspectionAction): SaveOutcome {
   let d: Record<string, unknown>;
@@ -16,9 +19,9 @@ export function readSaveReply(text: string, action: InspectionAction): SaveOutco
   } catch {
     return { ok: false, message: UPDATE_FAILED };
   }
-  const message = typeof d['Messagetext'] === 'string' && d['Messagetext'] ? (d['Messagetext'] as string) : UPDATE_FAILED;
-  if (mentionsErrorDetails(d) || d['MessageType'] === 'E') return { ok: false, message };
-  const id = d['InspectionId'];
-  if (typeof id !== 'string' || !id.trim()) return { ok: false, message };
-  return { ok: true, message: `${id} ${action.toLowerCase()} Successfully.` };
+  if (mentionsErrorDetails(d) || d['MessageType'] === 'E') {
+    const message = textOf(d['Messagetext']);
+    return { ok: false, message: message || UPDATE_FAILED };
+  }
+  return { ok: true, message: `${textOf(d['InspectionId'])} ${action.toLowerCase()} Successfully.` };
 }

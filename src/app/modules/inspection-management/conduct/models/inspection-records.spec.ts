@@ -111,20 +111,29 @@ describe('the save and submit body', () => {
 });
 
 describe('the save reply', () => {
+  const FAILED = { ok: false, message: 'Error while updating the inspection.' };
   it.each([
     ['an id and MessageType S: success', { d: { InspectionId: '400', MessageType: 'S', Messagetext: 'ok' } }, 'SAVE', { ok: true, message: '400 save Successfully.' }],
     ['a submit', { d: { InspectionId: '400', MessageType: 'S' } }, 'SUBMIT', { ok: true, message: '400 submit Successfully.' }],
+    ['no inspection id and no error mark: still a success, the id empty', { d: { MessageType: 'S', Messagetext: 'Saved' } }, 'SAVE', { ok: true, message: ' save Successfully.' }],
+    ['an empty "d": a success', { d: {} }, 'SUBMIT', { ok: true, message: ' submit Successfully.' }],
+    ['a null id is shown as empty text, never "null"', { d: { InspectionId: null, MessageType: '' } }, 'SAVE', { ok: true, message: ' save Successfully.' }],
     ['MessageType E', { d: { InspectionId: '400', MessageType: 'E', Messagetext: 'Locked by another user' } }, 'SAVE', { ok: false, message: 'Locked by another user' }],
+    ['MessageType E without an id', { d: { MessageType: 'E', Messagetext: 'Nothing saved' } }, 'SAVE', { ok: false, message: 'Nothing saved' }],
     ['ErrorDetails as a key, MessageType S', { d: { InspectionId: '400', MessageType: 'S', Messagetext: 'Check', ErrorDetails: [] } }, 'SAVE', { ok: false, message: 'Check' }],
     ['errordetails deep inside a value', { d: { InspectionId: '400', Messagetext: 'Bad', x: { y: ['see errorDetails'] } } }, 'SAVE', { ok: false, message: 'Bad' }],
-    ['no inspection id: a refusal, never a success', { d: { MessageType: 'S', Messagetext: 'Nothing saved' } }, 'SAVE', { ok: false, message: 'Nothing saved' }],
-    ['no d', { error: {} }, 'SAVE', { ok: false, message: 'Error while updating the inspection.' }],
+    ['no d', { error: {} }, 'SAVE', FAILED],
+    ['a "d" that is no object', { d: 'saved' }, 'SAVE', FAILED],
   ])('%s', (_name, reply, action, outcome) => {
     expect(readSaveReply(JSON.stringify(reply), action as 'SAVE' | 'SUBMIT')).toEqual(outcome);
   });
 
-  it('a reply that is not JSON is the update failure', () => {
-    expect(readSaveReply('<html>', 'SAVE')).toEqual({ ok: false, message: 'Error while updating the inspection.' });
+  it.each([
+    ['an HTML page', '<html><body>Bad gateway</body></html>'],
+    ['an empty body', ''],
+    ['JSON null', 'null'],
+  ])('%s is the update failure', (_name, text) => {
+    expect(readSaveReply(text, 'SAVE')).toEqual(FAILED);
   });
 });
 

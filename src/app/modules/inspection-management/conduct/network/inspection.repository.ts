@@ -19,6 +19,28 @@ export function inspectionByIdUrl(id: string): string {
   return `${inspectionServiceUrl()}ConductInspectionSet${odataKeyPredicate(id)}?${query}`;
 }
 
+const FINDING_ECHO = ['QuestId', 'FindingId', 'FindingSeq', 'ChecklistId', 'InspectionId', 'RefGuid', 'Description', 'Solved', 'Swn'] as const;
+
+/**
+ * Store mode's answer to a finding post: the canned reply, made to answer for the question and
+ * the finding that were posted (their ids, texts, marks, recommendations and attachments), as
+ * the back end's reply does; what only the back end fills (status, creator, dates) stays canned.
+ */
+export function cannedFindingReply(canned: string, body: Record<string, unknown>): string {
+  const reply = JSON.parse(canned) as { d: Record<string, unknown> };
+  const d = replyD(reply);
+  for (const key of ['ExternalId', 'ChecklistId', 'InspectionId'] as const) if (key in body) d[key] = body[key];
+  const posted = (Array.isArray(body['inspCLFindings']) ? body['inspCLFindings'][0] : undefined) as Record<string, unknown> | undefined;
+  const findings = d['inspCLFindings'] as { results?: Array<Record<string, unknown>> } | undefined;
+  const first = findings?.results?.[0];
+  if (posted && first) {
+    for (const key of FINDING_ECHO) if (key in posted) first[key] = posted[key];
+    first['findingRecom'] = { results: Array.isArray(posted['findingRecom']) ? posted['findingRecom'] : [] };
+    first['AttachmentSet'] = { results: Array.isArray(posted['AttachmentSet']) ? posted['AttachmentSet'] : [] };
+  }
+  return JSON.stringify(reply);
+}
+
 /**
  * The conduct sub-module's repository: reads one inspection by id with its checklists, team
  * and findings (the search list has its own `InspectionRepository`). One instance for the run.
@@ -43,7 +65,7 @@ export class InspectionRepository {
   /** Posts one question with one finding; offline it fails with the offline text; other failures pass on. */
   async addFindings(body: Record<string, unknown>): Promise<string> {
     if (globals.isOffline) throw OFFLINE_TEXT;
-    if (isStoreMode()) return cannedText('insp_add_finding.json');
+    if (isStoreMode()) return cannedFindingReply(await cannedText('insp_add_finding.json'), body);
     const text = await MASFoundationAPI.postMAGUrl(`${addFindingsSetUrl()}?${formatJsonQuery()}`, body);
     if (!text) throw NO_REPLY_TEXT;
     return text;

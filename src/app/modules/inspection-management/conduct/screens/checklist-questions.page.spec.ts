@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Location } from '@angular/common';
 import { provideRouter, Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../../../../core/common/globals';
@@ -10,9 +11,10 @@ import { installFakePlatform } from '../../../../core/platform/platform';
 import { openForResult } from '../../common/page-results';
 import { INSPECTION_ROUTES } from '../../inspection.routes';
 import { CheckListAnswers, CheckListQuestions } from '../models/checklist-records';
-import { InspectionDetailModel } from '../models/inspection-detail-model';
+import { InspectionDetailModel, Results } from '../models/inspection-detail-model';
 import { ConductRepository } from '../network/conduct.repository';
 import { CHECKLIST_PAGE, ChecklistArgs, ConductInspectingCheckListQuestionsPage } from './checklist-questions.page';
+import { FindingsListSheet } from './findings-list-sheet.component';
 
 @Component({ selector: 'q-stub-page', template: 'stub' })
 class StubPage {}
@@ -29,8 +31,12 @@ describe('leaving the checklist page', () => {
   let ui: ReturnType<typeof installFakePlatform>['ui'];
   let router: Router;
   let location: Location;
+  let sheetPick: unknown;
+  let createSheet: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
+    sheetPick = undefined;
+    createSheet = vi.fn(async () => ({ present: async () => undefined, onDidDismiss: async () => ({ data: sheetPick }) }));
     ui = installFakePlatform().ui;
     globals.appMode = 'dev_url';
     vi.spyOn(ConductRepository.prototype, 'fetchCheckListQuestions').mockResolvedValue([QUESTION]);
@@ -43,6 +49,7 @@ describe('leaving the checklist page', () => {
         provideRouter([{ path: 'view', component: StubPage }, { path: 'inspection/finding', component: StubPage }, { path: 'splash', component: StubPage }, { ...checklist }]),
         // The page stack's pop: back to the page beneath.
         { provide: AppNavigator, useValue: { pop: () => router.navigateByUrl('/view') } },
+        { provide: ModalController, useValue: { create: createSheet, dismiss: vi.fn() } },
       ],
     });
   });
@@ -207,5 +214,39 @@ describe('leaving the checklist page', () => {
     expect(ui.alerts.map((a) => a.kind)).toEqual(['success']);
     expect(router.url).toBe('/view');
     expect(settled()).toMatchObject({ findings: [] });
+  });
+
+  it.each([
+    ['a tapped finding opens on the findings page', 1, '/inspection/finding'],
+    ['a sheet closed by a swipe opens nothing', undefined, '/checklist'],
+  ])("the findings of a question open in a bottom sheet titled by its list: %s", async (_name, pick, url) => {
+    const { page, settle } = await open();
+    const finding = (FindingId: string, Description: string) => Results.fromJson({ FindingId, QuestId: 'E1', Description });
+    page.findings.set([finding('0001', 'Door blocked'), finding('0002', 'Sign missing'), Results.fromJson({ FindingId: '0003', QuestId: 'E9', Description: 'Other question' })]);
+    sheetPick = pick;
+    // A picked finding's page is not closed here, so its wait is not awaited.
+    void page.showFindingsList(QUESTION);
+    await settle();
+    expect(createSheet).toHaveBeenCalledWith(expect.objectContaining({
+      component: FindingsListSheet, componentProps: { entries: ['Door blocked', 'Sign missing'] }, htmlAttributes: { 'aria-label': 'Findings List' }, breakpoints: [0, 1],
+    }));
+    expect(router.url).toBe(url);
+  });
+});
+
+describe('the findings list sheet', () => {
+  it('has a grab handle, the title "Findings List" and one entry per finding; a tap closes it with the entry\'s place', () => {
+    const dismiss = vi.fn(async () => true);
+    TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: { dismiss } }] });
+    const fixture = TestBed.createComponent(FindingsListSheet);
+    fixture.componentInstance.entries = ['Door blocked', 'Sign missing'];
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('.handle')).not.toBeNull();
+    expect(el.querySelector('h2')?.textContent).toBe('Findings List');
+    const entries = [...el.querySelectorAll<HTMLButtonElement>('[data-testid="findings-entry"]')];
+    expect(entries.map((e) => e.textContent)).toEqual(['Door blocked', 'Sign missing']);
+    entries[1].click();
+    expect(dismiss).toHaveBeenCalledWith(1);
   });
 });

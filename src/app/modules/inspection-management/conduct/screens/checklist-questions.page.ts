@@ -4,6 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -31,6 +32,7 @@ import { FindingArgs } from '../common/findings-state';
 import { CheckListAnswers, CheckListQuestions } from '../models/checklist-records';
 import { InspectionDetailModel, Results } from '../models/inspection-detail-model';
 import { ConductRepository } from '../network/conduct.repository';
+import { FindingsListSheet } from './findings-list-sheet.component';
 import { FINDING_PAGE } from './findings-recommendation.page';
 import { INSPECTION_ICONS } from './inspection-icons';
 
@@ -94,18 +96,10 @@ export interface ChecklistResult {
                         <button type="button" class="icon" aria-label="Add finding" data-testid="add-finding" (click)="openNewFinding(row)"><svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true"><path fill="currentColor" [attr.d]="icons.plus"></path></svg></button>
                       }
                       @if (findingsOf(row).length) {
-                        <button type="button" class="icon" aria-label="Findings list" data-testid="findings-list" (click)="toggleList(i)"><svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true"><path fill="currentColor" [attr.d]="icons.pencil"></path></svg></button>
+                        <button type="button" class="icon" aria-label="Findings list" data-testid="findings-list" (click)="showFindingsList(row)"><svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true"><path fill="currentColor" [attr.d]="icons.pencil"></path></svg></button>
                       }
                     </span>
                   </div>
-                  @if (listOpen() === i) {
-                    <div class="findings" data-testid="findings-sheet">
-                      <p class="findings-title">Findings List</p>
-                      @for (f of findingsOf(row); track $index) {
-                        <button type="button" class="finding" (click)="openFinding(row, f)">{{ f.Description ?? 'null' }}</button>
-                      }
-                    </div>
-                  }
                 }
               </div>
             }
@@ -143,9 +137,6 @@ export interface ChecklistResult {
     .strip { display: flex; align-items: center; justify-content: space-between; margin: 0 16px 10px; padding: 4px 8px; background: #f1f8e9; border-radius: 4px; font-size: 14px; }
     .strip-actions { display: flex; }
     .icon { border: 0; background: none; color: #00a3e0; cursor: pointer; padding: 4px; }
-    .findings { margin: 0 16px 10px; border: 1px solid #ddd; border-radius: 6px; padding: 6px 0; }
-    .findings-title { margin: 0; padding: 4px 12px; font-weight: 500; }
-    .finding { display: block; width: 100%; text-align: left; border: 0; border-top: 1px solid #eee; background: #fff; padding: 8px 12px; cursor: pointer; overflow-wrap: anywhere; }
     .centre { display: flex; justify-content: center; padding: 40px; }
     .centre-text { text-align: center; padding: 24px 16px; font-family: Roboto, sans-serif; color: #333; }
     .centre-text p { margin: 0; }
@@ -155,6 +146,7 @@ export interface ChecklistResult {
 export class ConductInspectingCheckListQuestionsPage implements ClosingCheck, OnDestroy {
   private readonly navigator = inject(AppNavigator);
   private readonly router = inject(Router);
+  private readonly modals = inject(ModalController);
   protected readonly icons = INSPECTION_ICONS;
   readonly args = pageArgs<ChecklistArgs>(CHECKLIST_PAGE);
   readonly readOnly = this.args?.readOnly ?? true;
@@ -163,7 +155,6 @@ export class ConductInspectingCheckListQuestionsPage implements ClosingCheck, On
   readonly profiles = signal<CheckListAnswers[]>([]);
   readonly findings = signal<Results[]>([]);
   readonly expanded = signal<boolean[]>([]);
-  readonly listOpen = signal<number | null>(null);
   readonly message = signal<string>('');
   /** Set when the last load failed: the message offers a refresh. */
   readonly failed = signal(false);
@@ -236,8 +227,27 @@ export class ConductInspectingCheckListQuestionsPage implements ClosingCheck, On
     this.expanded.update((e) => e.map((v, j) => (j === i ? !v : v)));
   }
 
-  toggleList(i: number): void {
-    this.listOpen.update((open) => (open === i ? null : i));
+  /**
+   * The question's findings in a bottom sheet; a tapped one opens on the findings page (the
+   * sheet closes first, so the page is not drawn beneath it).
+   */
+  async showFindingsList(row: CheckListQuestions): Promise<void> {
+    const findings = this.findingsOf(row);
+    if (!findings.length) return;
+    const sheet = await this.modals.create({
+      component: FindingsListSheet,
+      componentProps: { entries: findings.map((f) => f.Description ?? 'null') },
+      breakpoints: [0, 1],
+      initialBreakpoint: 1,
+      handle: false,
+      htmlAttributes: { 'aria-label': 'Findings List' },
+    });
+    sheet.style?.setProperty('--height', 'auto');
+    sheet.style?.setProperty('--border-radius', '25px 25px 0 0');
+    await sheet.present();
+    const { data } = await sheet.onDidDismiss();
+    const picked = typeof data === 'number' ? findings[data] : undefined;
+    if (picked) await this.openFinding(row, picked);
   }
 
   async answer(i: number, row: CheckListQuestions, n: number): Promise<void> {

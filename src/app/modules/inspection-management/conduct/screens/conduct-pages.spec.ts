@@ -96,9 +96,21 @@ describe('the conduct view page', () => {
     expect(pop).toHaveBeenCalledWith(2);
   });
 
+  it('a reply without an id and without an error mark is a success: the dialog, then the page and the list beneath close', async () => {
+    const { page } = open('03', '100');
+    post.mockResolvedValue(JSON.stringify({ d: { MessageType: 'S', Messagetext: '' } }));
+    await page.submitAllData();
+    expect(ui.alerts.at(-1)).toMatchObject({ kind: 'success', message: ' submit Successfully.' });
+    expect(pop).toHaveBeenCalledWith(2);
+  });
+
   it.each([
     ['a refusal with ErrorDetails', async () => JSON.stringify({ d: { InspectionId: '1', MessageType: 'S', Messagetext: 'Checklist locked', ErrorDetails: {} } }), 'Checklist locked'],
+    ['a refusal with MessageType E', async () => JSON.stringify({ d: { MessageType: 'E', Messagetext: 'Inspection is locked' } }), 'Inspection is locked'],
     ['a failed request', async () => Promise.reject('Unknown Error occured. Please try again'), 'Error while updating the inspection.'],
+    ['an empty reply', async () => '', 'Error while updating the inspection.'],
+    ['an HTML page', async () => '<html><body>Gateway Timeout</body></html>', 'Error while updating the inspection.'],
+    ['a reply without "d"', async () => JSON.stringify({ error: { message: 'x' } }), 'Error while updating the inspection.'],
   ])('%s: the error dialog, the overlay hidden, the page kept with its values', async (_name, reply, text) => {
     const { page } = open('03', '100');
     post.mockImplementation(reply);

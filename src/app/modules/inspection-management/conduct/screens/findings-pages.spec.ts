@@ -99,6 +99,23 @@ describe('the findings page', () => {
     expect(page.form.get('description')!.value).toBe('Old');
     expect(page.solved()).toBe(true);
   });
+
+  it('two stored photos named alike keep their own ids, and the finding post sends both', async () => {
+    const row = (AttaId: string, Filename: string, Mimetype: string, Value = btoa(AttaId)) =>
+      ResultsAttch.fromJson({ QuestionId: 'Q1', Filename, Value, AttaId, Mimetype, InspectionId: 'I-' + AttaId });
+    const finding = Results.fromJson({ FindingId: '0007', QuestId: 'Q1', Description: 'Old', findingRecom: { results: [{ RecomId: '0001', FindingId: '0007', QuesId: 'Q1' }] } });
+    const attachments = [row('A0', 'broken.jpg', 'image/jpeg', '%%%'), row('A1', 'image.jpg', 'image/jpeg'), row('A2', 'image.jpg', 'image/png')];
+    const page = open(args({ finding, findingId: '0007', attachments }));
+    await vi.waitFor(() => expect(page.files.records).toHaveLength(2));
+    expect(page.files.records.map((r) => [r.AttaId, r.InspectionId, r.Mimetype, r.Filename])).toEqual([
+      ['A1', 'I-A1', 'image/jpeg', 'image.jpg'],
+      ['A2', 'I-A2', 'image/png', 'image.jpg'],
+    ]);
+    post.mockResolvedValue(REPLY);
+    await page.addFindings();
+    const body = post.mock.calls[0][1] as { inspCLFindings: Array<{ AttachmentSet: Array<{ AttaId: string }> }> };
+    expect(body.inspCLFindings[0].AttachmentSet.map((a) => a.AttaId)).toEqual(['A1', 'A2']);
+  });
 });
 
 describe('the add-recommendation page', () => {

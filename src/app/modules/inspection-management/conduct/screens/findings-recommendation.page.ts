@@ -14,6 +14,7 @@ import { Platform } from '../../../../core/platform/platform';
 import { AttachmentComponent } from '../../../../shared/widgets/attachments/attachment.component';
 import { AttachmentSet as FileSet } from '../../../../shared/widgets/attachments/attachment-set';
 import { InspectionAttachmentsModel } from '../../../../shared/widgets/attachments/inspection-attachments.model';
+import { TempFileNames } from '../../../../shared/widgets/attachments/safe-temp-file-name';
 import { writeAttachmentRowsToTemp } from '../../../../shared/widgets/attachments/task-attachment-files';
 import { BarButton } from '../../../../shared/widgets/buttons/buttons.component';
 import { ReactiveFormTextField } from '../../../../shared/widgets/form-fields/text-field.component';
@@ -132,22 +133,25 @@ export class FindingsRecommendationPage implements OnDestroy {
   /**
    * An existing finding's attachments of this question become local files (under cleaned,
    * distinct names) with their records, so they show in the sheet and go back with the finding.
+   * Each file keeps the row it was made from: two photos named alike keep their own ids.
    */
   async fetchData(): Promise<void> {
     const a = this.args;
     if (!a?.finding) return;
     const rows = a.attachments.filter((row) => row.QuestionId !== undefined && row.QuestionId === a.question.ExternalId);
-    const { files } = await writeAttachmentRowsToTemp(rows.map((row) => row.toJson()));
-    files.forEach((f, i) => {
-      const row = rows.find((r) => (r.Filename ?? '') === f.displayName) ?? rows[i];
-      this.files.add(
-        f.file,
-        new InspectionAttachmentsModel({
-          ChecklistId: a.checklistId, ExternalId: '', QuestionId: a.question.ExternalId ?? '', InspectionId: row?.InspectionId ?? null, Value: '',
-          AttaId: row?.AttaId ?? null, Filename: row?.Filename ?? null, Mimetype: row?.Mimetype ?? null, Status: 'S', Doctype: '', Doctitle: '',
-        }),
-      );
-    });
+    const names = new TempFileNames();
+    for (const row of rows) {
+      const { files } = await writeAttachmentRowsToTemp([row.toJson()], names);
+      for (const f of files) {
+        this.files.add(
+          f.file,
+          new InspectionAttachmentsModel({
+            ChecklistId: a.checklistId, ExternalId: '', QuestionId: a.question.ExternalId ?? '', InspectionId: row.InspectionId ?? null, Value: '',
+            AttaId: row.AttaId ?? null, Filename: row.Filename ?? null, Mimetype: row.Mimetype ?? null, Status: 'S', Doctype: '', Doctitle: '',
+          }),
+        );
+      }
+    }
   }
 
   readonly buildRecord = (d: Record<string, unknown>, _file: AppFile) =>

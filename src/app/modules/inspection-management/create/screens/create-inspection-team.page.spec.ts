@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MASFoundationAPI } from '../../../../core/apis/mas-foundation-api';
 import { globals } from '../../../../core/common/globals';
@@ -7,6 +8,7 @@ import { UserInfoState } from '../../../../core/common/user-info-state';
 import { applySettings } from '../../../../core/constants/settings';
 import { UsergroupModel } from '../../../../core/models/usergroup-model';
 import { installFakePlatform } from '../../../../core/platform/platform';
+import { takeFreshHomeRequest } from '../../../home-page/common/fresh-home';
 import { InspectionData } from '../../common/inspection-data';
 import { CreateInspectionTeamPage } from './create-inspection-team.page';
 
@@ -19,8 +21,10 @@ const ROLES = JSON.stringify({ d: { results: [{ UserRole: '70', PartnerRole: 'Z7
 describe('the team step', () => {
   let get: ReturnType<typeof vi.spyOn>;
   let ui: ReturnType<typeof installFakePlatform>['ui'];
+  let navigateBack: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
+    navigateBack = vi.fn(async () => true);
     vi.useFakeTimers();
     ui = installFakePlatform().ui;
     applySettings({ gatewayBaseUrl: 'https://gw.test' });
@@ -28,9 +32,10 @@ describe('the team step', () => {
     InspectionData.reset();
     UserInfoState.userInfoState = new UsergroupModel({ BadgeNo: '912345', UserId: 'VYZQ' });
     get = vi.spyOn(MASFoundationAPI, 'getMAGUrl');
-    TestBed.configureTestingModule({ providers: [provideRouter([])] });
+    TestBed.configureTestingModule({ providers: [provideRouter([]), { provide: NavController, useValue: { navigateBack } }] });
   });
   afterEach(() => {
+    takeFreshHomeRequest();
     vi.useRealTimers();
     vi.restoreAllMocks();
     UserInfoState.userInfoState = null;
@@ -99,5 +104,43 @@ describe('the team step', () => {
     expect(page.members()[1]).toEqual({ badgeNo: '1234', roleCode: '70', roleText: 'Inspector', department: 'HSE', userId: 'aname' });
     expect(page.form.getRawValue()).toEqual({ role: '', name: '', User: '', department: '' });
     expect(page.search.value).toBe('');
+  });
+
+  it('the Name field hints "Search by network ID"; the Role message shows once touched, not after the page emptied Role for the next member', async () => {
+    const { page, el, fixture, type } = await open();
+    expect(el.querySelector('[data-testid="team-name"] input')!.getAttribute('placeholder')).toBe('Search by network ID');
+    const roleError = () => el.querySelector('[data-testid="team-role"] .error');
+    const role = page.form.get('role')!;
+    // The user opened the role list and left it without a choice.
+    role.markAsTouched();
+    fixture.detectChanges();
+    expect(roleError()).not.toBeNull();
+    get.mockResolvedValueOnce(people(person('1234', 'A Name', 'aname')));
+    await type('aname');
+    await vi.advanceTimersByTimeAsync(1000);
+    page.personChosen('A Name');
+    role.setValue('70#Inspector');
+    page.roleChosen();
+    fixture.detectChanges();
+    expect(page.members()).toHaveLength(2);
+    expect(role.value).toBe('');
+    expect(roleError()).toBeNull();
+  });
+
+  it.each([
+    ['an empty message', JSON.stringify({ d: { Message: '' } }), 'success', ' Inspection created successfully', true],
+    ['the back end\'s message', JSON.stringify({ d: { Message: 'Inspection plan P0200 created' } }), 'success', 'Inspection plan P0200 created', true],
+    ['a failed post', null, 'error', 'Unknown Error occured. Please try again', false],
+  ])('Submit with %s: the %s alert, then a fresh home page (%s)', async (_name, reply, kind, message, home) => {
+    const post = vi.spyOn(MASFoundationAPI, 'postMAGUrl');
+    if (reply === null) post.mockRejectedValue('Unknown Error occured. Please try again');
+    else post.mockResolvedValue(reply);
+    const { page } = await open();
+    await page.submitInspection();
+    expect(ui.alerts.at(-1)).toMatchObject({ kind, message });
+    if (home) expect(navigateBack).toHaveBeenCalledWith('/homePage');
+    else expect(navigateBack).not.toHaveBeenCalled();
+    // The home page it lands on builds its content anew.
+    expect(takeFreshHomeRequest()).toBe(home);
   });
 });

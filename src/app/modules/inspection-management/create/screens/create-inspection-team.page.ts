@@ -10,8 +10,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription } from 'rxjs';
 import { UserInfoState } from '../../../../core/common/user-info-state';
-import { HOME_PATH } from '../../../../core/navigation/app-navigator';
 import { Platform } from '../../../../core/platform/platform';
+import { openFreshHome } from '../../../home-page/common/fresh-home';
 import { NameValueOption } from '../../../../shared/model/name-value-option';
 import { SubmitBarButton } from '../../../../shared/widgets/buttons/buttons.component';
 import { ReactiveFormDropdownWithAPI } from '../../../../shared/widgets/form-fields/dropdown.component';
@@ -52,7 +52,7 @@ export const PERSON_SEARCH_DELAY_MS = 1000;
         <q-step-indicator [step]="3" />
         <h2 class="heading">Select Team</h2>
         <q-dropdown formControlName="role" label="Role" [items]="roles()" [must]="true" [onChanged]="roleChosen" data-testid="team-role" />
-        <q-type-ahead label="Name" [must]="true" [controller]="search" [debounceMs]="delay" [suggestionsCallback]="people" [onSelected]="personChosen" data-testid="team-name" />
+        <q-type-ahead label="Name" hint="Search by network ID" [must]="true" [controller]="search" [debounceMs]="delay" [suggestionsCallback]="people" [onSelected]="personChosen" data-testid="team-name" />
         <q-text-field formControlName="department" label="Department" [readOnly]="true" data-testid="team-department" />
         <div class="clear-row"><button type="button" class="clear" data-testid="team-clear" (click)="clear()">Clear</button></div>
         <h3 class="team-head">Team</h3>
@@ -148,8 +148,10 @@ export class CreateInspectionTeamPage implements OnDestroy {
     this.clear();
   }
 
+  /** Empties the entry; the emptied fields show no "required" message until the user touches them again. */
   clear(): void {
     this.form.patchValue({ role: '', department: '', User: '', name: '' });
+    this.form.markAsUntouched();
     this.search.setValue('');
     this.personOptions.set([]);
   }
@@ -184,8 +186,8 @@ export class CreateInspectionTeamPage implements OnDestroy {
     Platform.ui.hideLoading();
     this.busy = false;
     await Platform.ui.alert({ kind: 'success', title: 'Success!!!', message, buttons: ['Ok'] });
-    // Back to the home page the wizard was opened from, the wizard's pages closed.
-    void this.nav?.navigateBack(HOME_PATH);
+    // A fresh home page, the wizard's pages closed beneath it.
+    void openFreshHome(this.nav);
   }
 
   ngOnDestroy(): void {

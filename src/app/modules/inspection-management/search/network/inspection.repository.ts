@@ -1,10 +1,9 @@
 import { FilterMap } from '../../../../core/apis/mas-foundation-api';
 import { globals, isStoreMode } from '../../../../core/common/globals';
 import { NameValueOption } from '../../../../shared/model/name-value-option';
-import { requireAll } from '../../../../shared/model/badge-no-model';
 import { OrgModel } from '../../../../shared/model/org-model';
 import { badgeFilterKey } from '../../../../shared/network/quorvane-api-provider';
-import { readRecord } from '../../../../core/models/json-record';
+import { FireBadgeNo } from '../../../incident-management/models/reported-by';
 import { cannedText, getText, replyRows } from '../../common/replies';
 import { commonSearchUrl, commonSetUrl, inspectionSearchUrl, inspectionSetUrl } from '../../common/inspection-urls';
 import { InspectionTypeModel } from '../models/inspection-type-model';
@@ -111,16 +110,8 @@ export class InspectionRepository {
       ? await cannedText('fire_badge_no.json')
       : await getText(commonSearchUrl('ResponsiblePersonSet'), { [badgeFilterKey(search)]: value }, true);
     return replyRows(text).map((json) => {
-      const row = readRecord('Person', PERSON_FIELDS, json);
-      requireAll('Person', PERSON_FIELDS, json);
+      const row = FireBadgeNo.fromJson(json);
       return { Value: `${row.EmpNo}#${row.Department}#${row.EmpName}`, Name: row.EmpName, userId: row.NetworkID };
     });
   }
 }
-
-const PERSON_FIELDS = [
-  ['NetworkID', 'text'],
-  ['EmpNo', 'text'],
-  ['EmpName', 'text'],
-  ['Department', 'text'],
-] as const;

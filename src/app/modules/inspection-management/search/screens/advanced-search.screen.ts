@@ -1,5 +1,6 @@
 import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -61,6 +62,8 @@ export function advancedSearchForm(now: Date): FormGroup {
     ReactiveFormDropdownWithAPI, ReactiveFormTextField, ReactiveFormDoubleDatePicker, DisplayTitleWidget, BarButton,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Until the look-ups have come, every touch of the screen tries them again.
+  host: { '(focusin)': 'fetchDropdown()', '(pointerdown)': 'fetchDropdown()' },
   template: `
     <ion-header>
       <ion-toolbar class="gradient-bar">
@@ -89,20 +92,34 @@ export class AdvancedSearchScreen {
   readonly inspectionTypes = signal<NameValueOption[]>([]);
   readonly issuingOrgs = signal<NameValueOption[]>([]);
   dropdownsLoaded = false;
+  private lookingUp = false;
   readonly form = advancedSearchForm(new Date());
 
   constructor() {
     void this.fetchDropdown();
+    this.form.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => void this.fetchDropdown());
   }
 
-  /** The types, then the organisations; a failure ends the run without a message. */
+  ionViewWillEnter(): void {
+    void this.fetchDropdown();
+  }
+
+  /**
+   * The types, then the organisations, while they have not both come (one run at a time). The
+   * types show as soon as they arrive; a failure ends the run without a message and the next
+   * touch of the screen runs it again.
+   */
   async fetchDropdown(): Promise<void> {
+    if (this.dropdownsLoaded || this.lookingUp) return;
+    this.lookingUp = true;
     try {
       this.inspectionTypes.set(await this.repository.fetchInspectionType());
       this.issuingOrgs.set(await this.repository.fetchIssuingOrgsCode());
       this.dropdownsLoaded = true;
     } catch {
       this.dropdownsLoaded = false;
+    } finally {
+      this.lookingUp = false;
     }
   }
 
