@@ -51,6 +51,18 @@ const READS: Array<[string, () => Promise<unknown>, string, string, string | nul
   ],
 ];
 
+/** A value each canned file's answer holds, as the screens receive it. */
+const STORE_ANSWERS: Record<string, string> = {
+  getRecommendationTypes: '"KurztextCat":"Fire & Safety Review"',
+  getSROrgList: '"Name":"50001234-Northern Area Operations","Value":"50001234"',
+  fetchOpenRecommendation: '"ProgName":"0-30 Days"',
+  openRecommendationByOther: '"Kurztext":"General"',
+  getOpenVsClosed: '"ZTot":22',
+  getNotificationList: '"Qmnum":"200004601"',
+  getRecommendationVisibility: '"AbapField":"PARNR_ISSUE"',
+  getNotificationById: '"Value":"200004601"',
+};
+
 function useCannedFiles(): void {
   const files: Record<string, string> = {};
   for (const [, , , , file] of READS) if (file) files['assets/json/' + file] = readFileSync(resolve('src/assets/json', file), 'utf8');
@@ -89,11 +101,11 @@ describe('safety-recommendation reads on the wire', () => {
     expect(g.gateway.log.filter((e) => e.path.startsWith(SR))).toEqual([]);
   });
 
-  it.each(READS)('in store mode, %s answers from its canned file (or fails "Store URL") with no request', async (_name, call, _set, _query, file) => {
+  it.each(READS)('in store mode, %s answers from its canned file (or fails "Store URL") with no request', async (name, call, _set, _query, file) => {
     useCannedFiles();
     globals.appMode = 'store_url';
     const before = g.gateway.log.length;
-    if (file) await expect(call()).resolves.toBeTruthy();
+    if (file) expect(JSON.stringify(await call())).toContain(STORE_ANSWERS[name]);
     else await expect(call()).rejects.toBe('Store URL');
     expect(g.gateway.log.length).toBe(before);
   });
@@ -105,6 +117,48 @@ describe('safety-recommendation reads on the wire', () => {
     expect(await p().getAttachmentURL('200004601')).toEqual([]);
     expect(names(await p().getAttachmentSRWorkListURL('200004712', '0001', '0002'))).toEqual(['toe_board_notes.txt']);
     expect(await p().getAttachmentSRWorkListURL('200004712', '0001', '0003')).toEqual([]);
+  });
+
+  // What each read makes of a reply that lacks "d" or "results": the types and the attachment
+  // lists give nothing, every other read fails.
+  const NO_ROWS = /the reply holds no "d.results"/;
+  const RULES: Array<[string, () => Promise<unknown>, string, unknown]> = [
+    ['getRecommendationTypes', () => p().getRecommendationTypes(), 'RecommendationTypesSet', []],
+    ['getSROrgList', () => p().getSROrgList(), 'OrginzationLevelSet', NO_ROWS],
+    ['fetchOpenRecommendation', () => p().fetchOpenRecommendation('1000'), 'RecommendationByAgeSet', NO_ROWS],
+    ['openRecommendationByOther', () => p().openRecommendationByOther(), 'NotifSafetyRecommendationSet', NO_ROWS],
+    ['getOpenVsClosed', () => p().getOpenVsClosed('1000'), 'OpenClosedRecommSet', NO_ROWS],
+    ['getNotificationList', () => p().getNotificationList(), 'CreatedNotificationSet', NO_ROWS],
+    ['getAttachmentURL', () => p().getAttachmentURL('200004601'), 'FileUpload01Set', []],
+    ['getAttachmentSRWorkListURL', () => p().getAttachmentSRWorkListURL('200004601', '0001', '0002'), 'FileUpload01Set', []],
+  ];
+  describe.each([
+    ['no "d"', '{}'],
+    ['"d" null', '{"d":null}'],
+    ['"d" without "results"', '{"d":{}}'],
+  ])('a reply with %s', (_shape, body) => {
+    it.each(RULES)('%s', async (_name, call, set, outcome) => {
+      await g.signIn();
+      g.gateway.addFault({ path: SR + set, kind: 'reply', body });
+      if (outcome instanceof RegExp) await expect(call()).rejects.toThrow(outcome);
+      else await expect(call()).resolves.toEqual(outcome);
+    });
+  });
+
+  it('an organisation without text reads "100-null"; empty totals give an empty record; a count with a fraction fails', async () => {
+    await g.signIn();
+    g.gateway.addFault({ path: SR + 'OrginzationLevelSet', kind: 'reply', body: '{"d":{"results":[{"key":"100","level":2}]}}' });
+    await expect(p().getSROrgList()).resolves.toEqual([{ Name: '100-null', Value: '100' }]);
+    g.gateway.addFault({ path: SR + 'OpenClosedRecommSet', kind: 'reply', body: '{"d":{"results":[]}}', times: 1 });
+    expect((await p().getOpenVsClosed('1000')).toJson()).toEqual({ Orgid: null, Qmart: null, ZClosed: null, ZOpen: null, ZTot: null });
+    for (const [set, call, row] of [
+      ['OpenClosedRecommSet', () => p().getOpenVsClosed('1000'), '{"ZTot":22.0}'],
+      ['RecommendationByAgeSet', () => p().fetchOpenRecommendation('1000'), '{"RecomNum":2.5}'],
+      ['NotifSafetyRecommendationSet', () => p().openRecommendationByOther(), '{"ClosedR":1e1}'],
+    ] as const) {
+      g.gateway.addFault({ path: SR + set, kind: 'reply', body: `{"d":{"results":[${row}]}}` });
+      await expect(call()).rejects.toThrow(/must be a whole number, found a number with a fraction/);
+    }
   });
 
   it('a gateway failure of a read reaches the caller with the client\'s own text', async () => {

@@ -4,6 +4,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UserInfoState } from '../../../core/common/user-info-state';
+import { Platform } from '../../../core/platform/platform';
 import { CreateRecommendationVisibilityModel } from '../models/create-recommendation-visibility-model';
 import { AddFindingsResult, RecommendationMap } from '../models/finding-models';
 import { TypeEntry } from '../models/sr-records';
@@ -77,8 +78,10 @@ const fields = (records: FieldRecord[]) => records.map((r) => `${r['AbapField']}
 beforeEach(() => {
   UserInfoState.replaceFrom({ UserId: 'TESTER01', Orgid: '50001234' });
 });
+const realNow = Platform.now;
 afterEach(() => {
   UserInfoState.userInfoState = null;
+  Platform.now = realNow;
 });
 
 describe('the request body of a scripted page', () => {
@@ -90,6 +93,8 @@ describe('the request body of a scripted page', () => {
   });
 
   it('an edited stored notification (a finding removed, copied flags null where its rows have none) is byte-identical too', () => {
+    // The stored recommendation has no due-date row: it goes with the day it was opened.
+    Platform.now = () => new Date(2026, 11, 27, 9, 30).getTime();
     const page = new CreateRecommendationPageState(
       GENERAL,
       model([
@@ -278,15 +283,22 @@ describe('reopening a stored notification', () => {
     expect(page.findings.map((f) => f.description)).toEqual(['A']);
   });
 
-  it('recommendations keep their stored due date as yyyyMMdd (not today) and raise the task sequence', () => {
+  it('recommendations keep a stored due date as yyyyMMdd; one whose rows carry no due-date row gets the current date and time', () => {
+    Platform.now = () => new Date(2026, 11, 27, 9, 5, 7, 42).getTime();
     const recRows = (item: string, extra: Record<string, string>) =>
       Object.entries({ MATXT_L: `Rec ${item}`, POSNR: item, ZZPRIORITY: '2', ZZRECMTYP: 'AC', ZZMCCITEM: 'P', MANUM: item, ...extra }).map(([AbapField, Value]) => ({ AbapField, Value, FieldLevel: '3', RelationNo: '0001', Itemno: item }));
-    const page = open([...finding2('0001', '0001', 'A'), ...recRows('0001', { ZZTSKSEQ: '7', PETER: '20261231' }), ...recRows('0002', { ZZTSKSEQ: '4', PETER: '2027-02-01' }), ...recRows('0003', {})]);
-    expect(page.findingMaps[0].recommendations.map((r) => r['due_date'])).toEqual(['20261231', '20270201', '']);
+    const page = open([
+      ...finding2('0001', '0001', 'A'),
+      ...recRows('0001', { ZZTSKSEQ: '7', PETER: '20261231' }),
+      ...recRows('0002', { ZZTSKSEQ: '4', PETER: '2027-02-01' }),
+      ...recRows('0003', { PETER: '' }),
+      ...recRows('0004', {}),
+    ]);
+    expect(page.findingMaps[0].recommendations.map((r) => r['due_date'])).toEqual(['20261231', '20270201', '', '2026-12-27 09:05:07.042000']);
     expect(page.lastTaskSequence).toBe(7);
     expect(Object.keys(page.findingMaps[0].recommendations[0])).toEqual(['rec_text', 'due_date', 'seerity', 'hierachyOfControl', 'recomClass', 'Itemno', 'RelationNo', 'ZZTSKSEQ', 'manum']);
     const peter = page.getFindingsPayload(page.findingMaps, 'S').filter((r) => r['AbapField'] === 'PETER').map((r) => r['Value']);
-    expect(peter).toEqual(['20261231', '20270201', '']);
+    expect(peter).toEqual(['20261231', '20270201', '', '2026-12-27']);
   });
 
   it('a new form presets only the organisations the rows lock', () => {

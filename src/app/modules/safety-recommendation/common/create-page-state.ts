@@ -1,11 +1,13 @@
 import { FormControl, FormGroup } from '@angular/forms';
 import { UserInfoState } from '../../../core/common/user-info-state';
+import { Platform } from '../../../core/platform/platform';
 import { requiredTrimmed } from '../../../shared/widgets/form-fields/validators';
 import { IncidentAttachmentsModel } from '../../../shared/widgets/attachments/incident-attachments.model';
 import {
   CreateRecommendationVisibilityModel,
   Results,
   enableFlagText,
+  findItemRow,
   headerRow,
   itemRow,
   valueOf,
@@ -57,6 +59,13 @@ export function storedDueDate(value: string): string {
     return `${d.getUTCFullYear()}${String(d.getUTCMonth() + 1).padStart(2, '0')}${String(d.getUTCDate()).padStart(2, '0')}`;
   }
   return '';
+}
+
+/** The current local date and time as "yyyy-MM-dd HH:mm:ss.ffffff" (six fraction digits). */
+export function nowDueDateText(now: Date = new Date(Platform.now())): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  const day = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+  return `${day} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}.${String(now.getMilliseconds()).padStart(3, '0')}000`;
 }
 
 export type SaveOutcome = { kind: 'guard'; message: string } | { kind: 'body'; body: CreateRecomBody };
@@ -141,19 +150,21 @@ export class CreateRecommendationPageState {
 
   /**
    * The recommendation maps of one stored finding. The due date is the stored one ("PETER",
-   * as yyyyMMdd), empty when the rows carry none; it is never replaced by today.
+   * as yyyyMMdd), so a Save does not move it; where the rows carry no due-date row for the
+   * recommendation, it is the current local date and time.
    */
   getRecomForFinding(relationNo: string): RecommendationMap[] {
     const maps: RecommendationMap[] = [];
     for (const row of this.rows) {
       if (textForm(row.RelationNo) !== relationNo || row.AbapField !== 'MATXT_L') continue;
       const lookup = (key: string) => valueOf(itemRow(this.rows, key, '3', row));
+      const dueDateRow = findItemRow(this.rows, 'PETER', '3', row);
       const seq = lookup('ZZTSKSEQ');
       const number = wholeNumber(seq);
       if (seq !== '' && number !== null && number > this.lastTaskSequence) this.lastTaskSequence = number;
       maps.push({
         rec_text: valueOf(row),
-        due_date: storedDueDate(lookup('PETER')),
+        due_date: dueDateRow ? storedDueDate(valueOf(dueDateRow)) : nowDueDateText(),
         seerity: lookup('ZZPRIORITY'),
         hierachyOfControl: lookup('ZZRECMTYP'),
         recomClass: lookup('ZZMCCITEM'),

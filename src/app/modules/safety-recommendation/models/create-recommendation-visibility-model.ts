@@ -60,10 +60,12 @@ export function visibleRow(rows: readonly Results[], key: string): Results | und
  * that level with the same relation and item numbers (two absent numbers count as equal).
  */
 export function itemRow(rows: readonly Results[], key: string, level: '2' | '3', of: Results): Results {
-  return (
-    rows.find((row) => row.AbapField === key && row.FieldLevel === level && text(row.RelationNo) === text(of.RelationNo) && text(row.Itemno) === text(of.Itemno)) ??
-    blankRow()
-  );
+  return findItemRow(rows, key, level, of) ?? blankRow();
+}
+
+/** The row `itemRow` finds, or undefined when the rows carry none. */
+export function findItemRow(rows: readonly Results[], key: string, level: '2' | '3', of: Results): Results | undefined {
+  return rows.find((row) => row.AbapField === key && row.FieldLevel === level && text(row.RelationNo) === text(of.RelationNo) && text(row.Itemno) === text(of.Itemno));
 }
 
 /** "true", "false" or "null" (absent): how the page reads a row's "EnableFlag". */

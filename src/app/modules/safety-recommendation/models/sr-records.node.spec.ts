@@ -12,10 +12,10 @@ const CANNED = ['sr_types.json', 'sr_org.json', 'sr_fetch_open_rem.json', 'sr_by
 
 describe('record kinds', () => {
   it.each([
-    ['OpenVsCloseModel "ZTot" as text', () => OpenVsCloseModel.fromJson({ ZTot: '10' }), 'OpenVsCloseModel: "ZTot" must be number, found text'],
-    ['SROrgModel "level" as text', () => SROrgModel.fromJson({ level: '3' }), 'SROrgModel: "level" must be number, found text'],
+    ['OpenVsCloseModel "ZTot" as text', () => OpenVsCloseModel.fromJson({ ZTot: '10' }), 'OpenVsCloseModel: "ZTot" must be a whole number, found text'],
+    ['SROrgModel "level" as text', () => SROrgModel.fromJson({ level: '3' }), 'SROrgModel: "level" must be a whole number, found text'],
     ['OtherGraphModel "MainFlag" as text', () => OtherGraphModel.fromJson({ MainFlag: 'X' }), 'OtherGraphModel: "MainFlag" must be boolean, found text'],
-    ['OpenRecommendationModel "RecomNum" as text', () => OpenRecommendationModel.fromJson({ RecomNum: '2' }), 'OpenRecommendationModel: "RecomNum" must be number, found text'],
+    ['OpenRecommendationModel "RecomNum" as text', () => OpenRecommendationModel.fromJson({ RecomNum: '2' }), 'OpenRecommendationModel: "RecomNum" must be a whole number, found text'],
     ['a type row "Code" as number', () => RecommendationTypesModel.fromJson({ d: { results: [{ Code: 10 }] } }), 'RecommendationTypesModel.Results: "Code" must be text, found number'],
     ['a type row that is not an object', () => RecommendationTypesModel.fromJson({ d: { results: ['x'] } }), 'RecommendationTypesModel.Results: "(record)" must be an object, found text'],
     ['a field row "Value" as number', () => CreateRecommendationVisibilityModel.fromJson({ d: { results: [{ Value: 1 }] } }), 'CreateRecommendationVisibilityModel.Results: "Value" must be text, found number'],

@@ -3,7 +3,8 @@ import { Metadata } from '../../../core/models/metadata';
 import { replyWrappers } from './reply-wrappers';
 
 // The records of the safety-recommendation service's look-ups and dashboard counts. Every field
-// is optional; a value of another JSON kind fails the read (see json-record.ts).
+// is optional; a value of another JSON kind, or a count written with a fraction, fails the
+// read (see json-record.ts).
 
 export const RECOMMENDATION_TYPE_FIELDS = [
   ['Qmgrp', 'text'],
@@ -25,7 +26,7 @@ export type RecommendationTypesModel = InstanceType<typeof RecommendationTypesMo
 /** One organisation of `OrginzationLevelSet`. */
 export class SROrgModel extends defineRecord('SROrgModel', [
   ['key', 'text'],
-  ['level', 'number'],
+  ['level', 'whole'],
   ['Short', 'text'],
   ['text', 'text'],
   ['parent', 'text'],
@@ -38,7 +39,7 @@ export class OpenRecommendationModel extends defineRecord('OpenRecommendationMod
   ['Period', 'text'],
   ['Magrp', 'text'],
   ['ProgName', 'text'],
-  ['RecomNum', 'number'],
+  ['RecomNum', 'whole'],
   ['Qmart', 'text'],
   ['Orgid', 'text'],
 ] as const) {}
@@ -49,11 +50,11 @@ export class OtherGraphModel extends defineRecord('OtherGraphModel', [
   ['Orgid', 'text'],
   ['Mngrp', 'text'],
   ['Kurztext', 'text'],
-  ['OpenRNum', 'number'],
-  ['AssignedR', 'number'],
-  ['NotAssignedR', 'number'],
-  ['AtVerified', 'number'],
-  ['ClosedR', 'number'],
+  ['OpenRNum', 'whole'],
+  ['AssignedR', 'whole'],
+  ['NotAssignedR', 'whole'],
+  ['AtVerified', 'whole'],
+  ['ClosedR', 'whole'],
   ['MainFlag', 'boolean'],
   ['Qmart', 'text'],
 ] as const) {}
@@ -62,9 +63,9 @@ export class OtherGraphModel extends defineRecord('OtherGraphModel', [
 export class OpenVsCloseModel extends defineRecord('OpenVsCloseModel', [
   ['Orgid', 'text'],
   ['Qmart', 'text'],
-  ['ZClosed', 'number'],
-  ['ZOpen', 'number'],
-  ['ZTot', 'number'],
+  ['ZClosed', 'whole'],
+  ['ZOpen', 'whole'],
+  ['ZTot', 'whole'],
 ] as const) {}
 
 export const NOTIFICATION_ENTRY_KEYS = [

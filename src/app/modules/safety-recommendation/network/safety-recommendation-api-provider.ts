@@ -2,6 +2,7 @@ import { FilterMap, MASFoundationAPI } from '../../../core/apis/mas-foundation-a
 import { isStoreMode } from '../../../core/common/globals';
 import { odataBase } from '../../../core/constants/settings';
 import { ZEHSM_IS_M_SR_SRV } from '../../../core/constants/urls';
+import { parseJsonSource } from '../../../core/models/json-source';
 import { Platform } from '../../../core/platform/platform';
 import { assertOnline } from '../../../shared/network/online';
 import { srUploadUrl } from '../../../shared/widgets/attachments/attachment.repository';
@@ -33,19 +34,13 @@ export const UNREADABLE_REPLY_TEXT = 'The server sent an unreadable reply. Pleas
 /** A refusal that carries no message of its own. */
 export const REFUSED_TEXT = 'Unknown Error occured. Please try again';
 
-/** The back end sent a reply that holds no attachment list. */
-export class SRAttachmentReplyError extends Error {
-  constructor() {
-    super('FileUpload01Set: no "d.results" in the reply');
-    this.name = 'SRAttachmentReplyError';
-  }
-}
-
 /** The service's base URL: gateway host, OData path, service, "/". */
 export const srServiceUrl = (): string => `${odataBase()}${SR_SERVICE}/`;
 
-/** The object rows of an attachment list, as decoded. */
-function objectRows(results: unknown[]): Record<string, unknown>[] {
+/** The object rows of an attachment reply's "d" / "results", as decoded; none when "results" is missing. */
+function attachmentRows(json: unknown): Record<string, unknown>[] {
+  const results = (json as { d?: { results?: unknown } } | null)?.d?.results;
+  if (!Array.isArray(results)) return [];
   return results.filter((row): row is Record<string, unknown> => typeof row === 'object' && row !== null && !Array.isArray(row));
 }
 
@@ -63,19 +58,23 @@ function requiredRows(record: string, json: unknown): unknown[] {
  * call), and otherwise sends one GET; failures reach the caller unchanged.
  */
 export class SafetyRecommendationAPIProvider {
-  /** GET of `set` with the filter in search form (or the plain URL when `filter` is null); the decoded reply. */
+  /**
+   * GET of `set` with the filter in search form (or the plain URL when `filter` is null); the
+   * decoded reply. Records are decoded keeping how each number was written, so a count sent
+   * with a fraction is refused where a whole number stands.
+   */
   private async read(set: string, filter: FilterMap | null, storeFile: string | null): Promise<unknown> {
     assertOnline();
     if (isStoreMode()) {
       if (storeFile === null) throw STORE_URL_TEXT;
-      return JSON.parse(await Platform.assets.loadText(`assets/json/${storeFile}`));
+      return parseJsonSource(await Platform.assets.loadText(`assets/json/${storeFile}`));
     }
     const text =
       filter === null
         ? await MASFoundationAPI.getMAGUrl(`${srServiceUrl()}${set}?format=json&sap-client=222`)
         : await MASFoundationAPI.getMAGUrl(`${srServiceUrl()}${set}?`, filter, { isSearch: true });
     if (text === null || text === undefined) throw UNREADABLE_REPLY_TEXT;
-    return JSON.parse(text);
+    return storeFile === null ? JSON.parse(text) : parseJsonSource(text);
   }
 
   /** The recommendation types ("Qmart" "QP"); a reply without "d" or "results" gives none. */
@@ -145,17 +144,12 @@ export class SafetyRecommendationAPIProvider {
 
   /** The attachment rows of a notification; a reply without "results" gives none. */
   async getAttachmentURL(attaId: string): Promise<Record<string, unknown>[]> {
-    const json = (await this.read('FileUpload01Set', { AttaId: attaId }, null)) as { d?: { results?: unknown } } | null;
-    const results = json?.d?.results;
-    return Array.isArray(results) ? objectRows(results) : [];
+    return attachmentRows(await this.read('FileUpload01Set', { AttaId: attaId }, null));
   }
 
-  /** The attachment rows of one recommendation: `AttaId`, `Posnr` and `Qsmnum` must all match. */
+  /** The attachment rows of one recommendation (`AttaId`, `Posnr`, `Qsmnum`); a reply without "results" gives none. */
   async getAttachmentSRWorkListURL(attaId: string, posnr: string, qsmnum: string): Promise<Record<string, unknown>[]> {
-    const json = (await this.read('FileUpload01Set', { AttaId: attaId, Posnr: posnr, Qsmnum: qsmnum }, null)) as { d?: { results?: unknown } } | null;
-    const results = json?.d?.results;
-    if (!Array.isArray(results)) throw new SRAttachmentReplyError();
-    return objectRows(results);
+    return attachmentRows(await this.read('FileUpload01Set', { AttaId: attaId, Posnr: posnr, Qsmnum: qsmnum }, null));
   }
 
   /**

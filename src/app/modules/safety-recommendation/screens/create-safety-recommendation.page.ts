@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { failureText } from '../../../core/apis/reply-texts';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -22,7 +22,7 @@ import { ReactiveFormTextField } from '../../../shared/widgets/form-fields/text-
 import { ErrorPage } from '../../../widgets/error-page.component';
 import { ICON_BACK } from '../../../widgets/icons';
 import { Command, CreateRecommendationPageState } from '../common/create-page-state';
-import { srSession } from '../common/sr-session';
+import { SR_PATHS, srSession } from '../common/sr-session';
 import { enableFlagText, headerRow, valueOf, visibleRow } from '../models/create-recommendation-visibility-model';
 import { AddFindingsResult } from '../models/finding-models';
 import { textForm } from '../models/sr-records';
@@ -115,7 +115,7 @@ const apiProvider = () => (provider ??= new SafetyRecommendationAPIProvider());
     .none { text-align: center; color: #666; margin: 16px; }
   `,
 })
-export class CreateSafetyRecommendationPage {
+export class CreateSafetyRecommendationPage implements OnDestroy {
   readonly backIcon = ICON_BACK;
   readonly page: CreateRecommendationPageState | null;
   readonly findings = signal<CreateRecommendationPageState['findings']>([]);
@@ -126,6 +126,8 @@ export class CreateSafetyRecommendationPage {
   readonly zolma: boolean;
   readonly look: Record<'QMNUM' | 'QMTXT' | 'QMTXT_L' | 'ZZAEXTERNAL_ID' | 'PARNR_ISSUE' | 'PARNR_PROP' | 'PARNR_VERF', FieldLook>;
   private readonly names = new TempFileNames();
+  /** True once the page has gone: a reply that arrives later leaves no dialog and moves no page. */
+  private closed = false;
   private readonly navigator = inject(AppNavigator);
   private readonly modals = inject(ModalController, { optional: true });
   /** The focused field lets go when the keyboard hides (until the page closes). */
@@ -163,16 +165,25 @@ export class CreateSafetyRecommendationPage {
   }
 
   back(): void {
+    if (this.sending()) return;
     void this.navigator.pop();
   }
 
+  /** The route guard's question: the page may not be left while its request is out. */
+  mayClose(): boolean {
+    return !this.sending();
+  }
+
+  ngOnDestroy(): void {
+    this.closed = true;
+  }
+
   /**
-   * The stored notification's attachments, written to temporary files under distinct names.
-   * A new notification has no number yet, so nothing is asked for.
+   * The notification's attachments (asked at every opening, by the rows' notification number,
+   * empty for a new one), written to temporary files under distinct names.
    */
   async fetchAttachments(): Promise<void> {
     this.attachments.clear();
-    if (this.qmnum === '') return;
     try {
       const rows = await apiProvider().getAttachmentURL(this.qmnum);
       const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
@@ -236,16 +247,29 @@ export class CreateSafetyRecommendationPage {
     }
     this.sending.set(true);
     Platform.ui.showLoading();
+    let message: string;
     try {
-      const message = await apiProvider().createNotification(outcome.body);
-      Platform.ui.hideLoading();
-      await Platform.ui.alert({ kind: 'success', title: 'Success!!!', message, buttons: ['Ok'] });
-      await this.navigator.pop(2);
+      message = await apiProvider().createNotification(outcome.body);
     } catch (error) {
       Platform.ui.hideLoading();
-      await Platform.ui.alert({ kind: 'error', title: 'Error!!!', message: failureText(error), buttons: ['Ok'] });
-    } finally {
+      if (!this.closed) await Platform.ui.alert({ kind: 'error', title: 'Error!!!', message: failureText(error), buttons: ['Ok'] });
       this.sending.set(false);
+      return;
     }
+    Platform.ui.hideLoading();
+    if (this.closed) return;
+    await Platform.ui.alert({ kind: 'success', title: 'Success!!!', message, buttons: ['Ok'] });
+    this.sending.set(false);
+    await this.leaveAfterSuccess();
+  }
+
+  /**
+   * Closes this page and the one it was opened from (the dashboard or the listing), and only
+   * while this page is the one on show: pages put over it meanwhile (a new sign-in after the
+   * session ended) are never closed in its place.
+   */
+  private async leaveAfterSuccess(): Promise<void> {
+    if (this.closed || this.navigator.topUrl() !== SR_PATHS.create) return;
+    await this.navigator.pop(2);
   }
 }

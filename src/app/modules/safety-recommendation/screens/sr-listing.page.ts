@@ -55,7 +55,9 @@ export function typeOfNotification(entry: NotificationEntry): TypeEntry {
               </button>
             </li>
           } @empty {
-            <li class="none" data-testid="sr-no-match">No notification matches this number.</li>
+            @if (query() !== '') {
+              <li class="none" data-testid="sr-no-match">No notification matches this number.</li>
+            }
           }
         </ul>
       } @else if (failed(s)) {

@@ -18,14 +18,15 @@ import { AddFindingsPage } from './add-findings.page';
 import { AddRecommendationPage, AddRecommendationResult, recommendationForm } from './add-recommendation.page';
 import { CreateSafetyRecommendationPage } from './create-safety-recommendation.page';
 import { SafetyRecommendationDashboardPage } from './sr-dashboard.component';
-import { searchNotifications, typeOfNotification } from './sr-listing.page';
+import { SRListingPage, searchNotifications, typeOfNotification } from './sr-listing.page';
 
 let ui: ReturnType<typeof installFakePlatform>['ui'];
-const navigator = { pop: vi.fn(async () => true) };
+const navigator = { pop: vi.fn(async (_count?: number) => true), topUrl: vi.fn(() => '/safetyRecommendation/create') };
 
 beforeEach(() => {
   ui = installFakePlatform().ui;
   navigator.pop.mockClear();
+  navigator.topUrl.mockReturnValue('/safetyRecommendation/create');
   TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideRouter([]), { provide: AppNavigator, useValue: navigator }] });
 });
 afterEach(() => {
@@ -151,6 +152,55 @@ describe('listing search', () => {
   });
 });
 
+describe('SRListingPage', () => {
+  const entry = (Qmnum: string): NotificationEntry =>
+    ({ Qmgrp: 'SR-GEN', Qmnum, Qmtxt: 'Stair', CodegruppeText: 'General', Erdat: '2026-12-01', AstxtText: 'Open', Qmcod: '0010' }) as NotificationEntry;
+  async function open(entries: NotificationEntry[]) {
+    vi.spyOn(SafetyRecommendationAPIProvider.prototype, 'getNotificationList').mockResolvedValue(entries);
+    const fixture = TestBed.createComponent(SRListingPage);
+    const root = fixture.nativeElement as HTMLElement;
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(root.querySelector('[data-testid="sr-search-field"]')).not.toBeNull();
+    });
+    const search = async (text: string) => {
+      const box = root.querySelector<HTMLInputElement>('[data-testid="sr-search-field"]')!;
+      box.value = text;
+      box.dispatchEvent(new Event('input'));
+      fixture.detectChanges();
+    };
+    return { fixture, root, search, rows: () => [...root.querySelectorAll('[data-testid="sr-notification"]')].map((r) => r.querySelector('b')?.textContent) };
+  }
+
+  it.each([
+    ['no notifications and no text', [], '', [], false],
+    ['notifications and no text', [entry('200004601')], '', ['200004601 - Stair'], false],
+    ['a text that matches', [entry('200004601'), entry('200004711')], '711', ['200004711 - Stair'], false],
+    ['a text that matches none', [entry('200004601')], '999', [], true],
+  ] as const)('%s', async (_name, entries, text, shown, noMatch) => {
+    const { root, search, rows } = await open([...entries]);
+    await search(text);
+    expect(rows()).toEqual(shown);
+    expect(root.textContent?.includes('No notification matches this number.')).toBe(noMatch);
+  });
+
+  it('a row tapped offline shows the overlay, hides it and says "Error getting details."; the list stays', async () => {
+    const { fixture, root, rows } = await open([entry('200004601')]);
+    globals.isOffline = true;
+    try {
+      await fixture.componentInstance.open(entry('200004601'));
+    } finally {
+      globals.isOffline = false;
+    }
+    expect(ui.toasts).toEqual(['Error getting details.']);
+    expect(ui.loadingVisible).toBe(false);
+    expect(srSession.create).toBeNull();
+    fixture.detectChanges();
+    expect(rows()).toEqual(['200004601 - Stair']);
+    expect(root.querySelector('[data-testid="sr-search-field"]')).not.toBeNull();
+  });
+});
+
 describe('SafetyRecommendationDashboardPage', () => {
   function open(types: TypeEntry[]) {
     UserInfoState.replaceFrom({ Orgid: '50001234' });
@@ -211,37 +261,127 @@ describe('CreateSafetyRecommendationPage', () => {
     expect(hidden(open('Zolma Recommendations').root, 'f-incidentId')).toBe(false);
   });
 
-  it('Save in store mode: the guard, then a finding, the success dialog and two pages closed', async () => {
-    globals.appMode = 'store_url';
-    UserInfoState.replaceFrom({ UserId: 'TESTER01' });
-    const { page, fixture, root } = open();
-    await page.send('S');
-    expect(ui.toasts).toEqual(['Please add a finding']);
-    page.openFindings = async () => ({ findings_data: { finding_name: 'Loose rail', recommendations: [{ rec_text: 'Fix it', due_date: '20270115' }] }, zZTSKSEQ: 1 });
-    await page.addFinding();
+  /** Presses the bottom bar's button of that label, as a user does. */
+  async function press(fixture: { detectChanges(): void; whenStable(): Promise<unknown> }, root: HTMLElement, label: 'Save' | 'Submit') {
+    const button = [...root.querySelectorAll<HTMLButtonElement>('[data-testid="sr-actions"] button')].find((b) => b.textContent?.trim() === label)!;
+    button.click();
+    await vi.waitFor(() => expect(ui.alerts.length + ui.toasts.length).toBeGreaterThan(0));
     fixture.detectChanges();
+  }
+  async function withFinding(kurztext = 'General', mode: 'create' | 'edit' = 'create') {
+    const opened = open(kurztext, mode);
+    opened.page.openFindings = async () => ({ findings_data: { finding_name: 'Loose rail', recommendations: [{ rec_text: 'Fix it', due_date: '20270115' }] }, zZTSKSEQ: 1 });
+    await opened.page.addFinding();
+    opened.fixture.detectChanges();
+    opened.page.page!.form.patchValue({ QMTXT: 'T', QMTXT_L: 'D', PARNR_PROP: '100-Plant A', PARNR_VERF: '100-Plant A' });
+    return opened;
+  }
+
+  it.each([
+    ['Save', 'S', 'Please add a finding'],
+    ['Submit', 'U', 'Please fill all required fields'],
+  ] as const)('"%s" sends the command %s for every record; without a finding it says "%s"', async (label, command, guard) => {
+    UserInfoState.replaceFrom({ UserId: 'TESTER01' });
+    const sent = vi.spyOn(SafetyRecommendationAPIProvider.prototype, 'createNotification').mockResolvedValue('Notification 200004712 saved');
+    const empty = open();
+    await press(empty.fixture, empty.root, label);
+    expect(ui.toasts).toEqual([guard]);
+    empty.fixture.destroy();
+    const { fixture, root } = await withFinding();
     expect(root.querySelector('[data-testid="finding-card"]')?.textContent).toContain('Loose rail');
-    page.page!.form.patchValue({ QMTXT: 'T', QMTXT_L: 'D', PARNR_PROP: '100-Plant A', PARNR_VERF: '100-Plant A' });
-    await page.send('S');
-    expect(ui.alerts).toEqual([{ kind: 'success', title: 'Success!!!', message: 'Notification created Successfully', buttons: ['Ok'] }]);
-    expect(navigator.pop).toHaveBeenCalledWith(2);
+    await press(fixture, root, label);
+    const records = sent.mock.calls[0][0]['CreateRecomNav'] as Array<Record<string, unknown>>;
+    expect(new Set(records.filter((r) => r['AbapField'] !== 'KZLOESCH').map((r) => r['Action']))).toEqual(new Set([command]));
+    expect(ui.alerts).toEqual([{ kind: 'success', title: 'Success!!!', message: 'Notification 200004712 saved', buttons: ['Ok'] }]);
+    expect(navigator.pop.mock.calls).toEqual([[2]]);
     expect(ui.loadingVisible).toBe(false);
   });
 
-  it('offline, Submit shows the offline text in the error dialog and the page stays', async () => {
-    const { page } = open();
-    page.openFindings = async () => ({ findings_data: { finding_name: 'F', recommendations: [] }, zZTSKSEQ: 0 });
-    await page.addFinding();
-    page.page!.form.patchValue({ QMTXT: 'T', QMTXT_L: 'D', PARNR_PROP: '100', PARNR_VERF: '100' });
+  it('offline, "Submit" shows the offline text in the error dialog and the page stays', async () => {
+    const { fixture, root, page } = await withFinding();
     globals.isOffline = true;
     try {
-      await page.send('U');
+      await press(fixture, root, 'Submit');
     } finally {
       globals.isOffline = false;
     }
     expect(ui.alerts).toEqual([{ kind: 'error', title: 'Error!!!', message: 'Your phone is not connected to the internet', buttons: ['Ok'] }]);
     expect(navigator.pop).not.toHaveBeenCalled();
     expect(page.page!.form.controls.QMTXT.value).toBe('T');
+  });
+
+  describe('a Save still out', () => {
+    async function pendingSave() {
+      let answer!: (text: string) => void;
+      vi.spyOn(SafetyRecommendationAPIProvider.prototype, 'createNotification').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      const opened = await withFinding();
+      const button = [...opened.root.querySelectorAll<HTMLButtonElement>('[data-testid="sr-actions"] button')].find((b) => b.textContent?.trim() === 'Save')!;
+      button.click();
+      await vi.waitFor(() => expect(ui.loadingVisible).toBe(true));
+      return { ...opened, answer };
+    }
+
+    it('holds the back arrow, the back key and the browser\'s back; the dialog then closes this page and the one beneath', async () => {
+      const { page, answer } = await pendingSave();
+      page.back();
+      expect(page.mayClose()).toBe(false);
+      expect(navigator.pop).not.toHaveBeenCalled();
+      answer('Notification 200004712 saved');
+      await vi.waitFor(() => expect(navigator.pop).toHaveBeenCalled());
+      expect(navigator.pop.mock.calls).toEqual([[2]]);
+      expect(page.mayClose()).toBe(true);
+    });
+
+    it('closes nothing when other pages lie over it by the time the dialog closes (a new sign-in)', async () => {
+      const { answer } = await pendingSave();
+      navigator.topUrl.mockReturnValue('/login/1');
+      answer('Notification 200004712 saved');
+      await vi.waitFor(() => expect(ui.alerts).toHaveLength(1));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(navigator.pop).not.toHaveBeenCalled();
+    });
+
+    it('a page already gone drops the late reply: no dialog, no page closed', async () => {
+      const { fixture, answer } = await pendingSave();
+      fixture.destroy();
+      answer('Notification 200004712 saved');
+      await vi.waitFor(() => expect(ui.loadingVisible).toBe(false));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(ui.alerts).toEqual([]);
+      expect(navigator.pop).not.toHaveBeenCalled();
+    });
+  });
+
+  it('asks for the attachments at every opening, of a new notification too (by its empty number)', () => {
+    const asked = vi.spyOn(SafetyRecommendationAPIProvider.prototype, 'getAttachmentURL').mockResolvedValue([]);
+    open('General', 'create');
+    open('General', 'edit');
+    expect(asked.mock.calls).toEqual([[''], ['']]);
+  });
+
+  it.each([
+    ['"EnableFlag" true', true, { QMTXT: false, QMTXT_L: false, ZZAEXTERNAL_ID: false }, 'q-dropdown-search'],
+    ['"EnableFlag" false', false, { QMTXT: true, QMTXT_L: true, ZZAEXTERNAL_ID: true }, 'q-text-field'],
+    ['no "EnableFlag"', undefined, { QMTXT: true, QMTXT_L: true, ZZAEXTERNAL_ID: true }, 'q-text-field'],
+  ])('a stored notification whose rows say %s: Title, Description and Assessment No. editable only for true, Issuing Org. chosen or locked text', (_name, flag, locked, issuing) => {
+    const storedRows = ['QMNUM', 'QMTXT', 'QMTXT_L', 'ZZAEXTERNAL_ID', 'PARNR_ISSUE'].map((f) => ({ ...header(f, f === 'QMNUM' ? '200004601' : 'stored'), EnableFlag: f === 'QMNUM' ? false : flag }));
+    srSession.create = {
+      recommendationType: { Qmgrp: 'SR-GEN', Kurztext: 'General', Code: '0010', KurztextCat: 'General', Qmart: 'QP', Katalogart: '' },
+      visibilityModel: CreateRecommendationVisibilityModel.fromJson({ d: { results: [...storedRows, header('PARNR_PROP', '', false), header('PARNR_VERF', '', false)] } }),
+      orgList: [{ Name: '100-Plant A', Value: '100' }],
+      mode: 'edit',
+    };
+    vi.spyOn(SafetyRecommendationAPIProvider.prototype, 'getAttachmentURL').mockResolvedValue([]);
+    const fixture = TestBed.createComponent(CreateSafetyRecommendationPage);
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    const readOnly = (id: string) => root.querySelector(`[data-testid="${id}"] input, [data-testid="${id}"] textarea`)?.hasAttribute('readonly');
+    expect({ QMTXT: readOnly('f-QMTXT'), QMTXT_L: readOnly('f-QMTXT_L'), ZZAEXTERNAL_ID: readOnly('f-ZZAEXTERNAL_ID') }).toEqual(locked);
+    expect(readOnly('f-QMNUM')).toBe(true);
+    expect(root.querySelector('[data-testid="f-PARNR_ISSUE"]')?.tagName.toLowerCase()).toBe(issuing);
+    // Proponent and verifying organisations stay choosable whatever their flag.
+    expect(root.querySelector('[data-testid="f-PARNR_PROP"]')?.tagName.toLowerCase()).toBe('q-dropdown-search');
+    expect(root.querySelector('[data-testid="f-PARNR_VERF"]')?.tagName.toLowerCase()).toBe('q-dropdown-search');
   });
 });
 

@@ -4,11 +4,13 @@ import { AttachmentComponent } from '../../../shared/widgets/attachments/attachm
 import { OnUploaded } from '../../../shared/widgets/attachments/attachment-controller';
 import { AttachmentSet } from '../../../shared/widgets/attachments/attachment-set';
 import { IncidentAttachmentsModel } from '../../../shared/widgets/attachments/incident-attachments.model';
+import { statusJudgedRecordOf } from '../../../shared/widgets/attachments/upload-replies';
 
 /**
  * The attach action of a safety-recommendation notification: the shared attachment sheet,
  * with every file uploaded raw to the notification's `FileUpload01Set` (`qmnum`). The caller
  * owns the files and records; `buildRecord` (or `onUploaded`) adds each successful upload.
+ * Only a reply whose "Status" is "E" is a failed upload.
  */
 @Component({
   selector: 'q-sr-attachment',
@@ -23,6 +25,7 @@ import { IncidentAttachmentsModel } from '../../../shared/widgets/attachments/in
       [buildRecord]="buildRecord()"
       [notificationNumber]="qmnum()"
       [isRecommendation]="true"
+      [judgeReply]="judgeReply"
     ></q-attachment>
   `,
 })
@@ -34,4 +37,5 @@ export class SRAttachment {
   readonly readOnly = input<boolean>(false);
   /** The notification under which every file is uploaded. */
   readonly qmnum = input<string>('');
+  readonly judgeReply = statusJudgedRecordOf;
 }

@@ -4,7 +4,7 @@ import { FilePlatform } from '../../../core/platform/files/file-platform';
 import { PermissionKind, UnsupportedFeatureError, allGranted } from '../../../core/platform/files/file-ports';
 import { AttachmentRepository } from './attachment.repository';
 import { AttachmentSet } from './attachment-set';
-import { ATTACHMENT_FAILED_MESSAGE, judgeUploadReplies } from './upload-replies';
+import { ATTACHMENT_FAILED_MESSAGE, UploadReplyJudge, judgeUploadReplies } from './upload-replies';
 
 /** The file types a user may attach. */
 export const ATTACHMENT_EXTENSIONS = ['pdf', 'jpg', 'png', 'jpeg'];
@@ -23,6 +23,8 @@ export interface AttachmentFlow<R = unknown> {
   /** Where recommendation uploads go; the general upload does not use it. */
   notificationNumber?: string;
   isRecommendation?: boolean;
+  /** How each upload reply is judged, where the host's rule differs from the shared one. */
+  judgeReply?: UploadReplyJudge | null;
   closeSheet: () => void;
 }
 
@@ -77,7 +79,7 @@ export class AttachmentController {
 
   /** Every reply judged on its own; the successes reach the host, one message for any failure. */
   private async finish<R>(flow: AttachmentFlow<R>, replies: string[], files: AppFile[]): Promise<FlowOutcome> {
-    const { uploaded, anyFailed } = judgeUploadReplies(replies, files);
+    const { uploaded, anyFailed } = judgeUploadReplies(replies, files, flow.judgeReply ?? undefined);
     let hostFailed = false;
     if (uploaded.length) {
       try {

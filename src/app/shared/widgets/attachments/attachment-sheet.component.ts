@@ -7,6 +7,7 @@ import { AppFile } from '../../../core/platform/ports';
 import { AttachmentController, AttachmentFlow, FlowOutcome, OnUploaded } from './attachment-controller';
 import { AttachmentSet } from './attachment-set';
 import { AttachedListbuilder } from './attached-listbuilder.component';
+import { UploadReplyJudge } from './upload-replies';
 import { FullScreenImage } from './full-screen-image.component';
 
 /** How the sheet uploads: the host's callbacks and where recommendation uploads go. */
@@ -15,6 +16,7 @@ export interface AttachmentUploadOptions<R = unknown> {
   buildRecord?: ((d: Record<string, unknown>, file: AppFile) => R) | null;
   notificationNumber?: string;
   isRecommendation?: boolean;
+  judgeReply?: UploadReplyJudge | null;
 }
 
 /** The bottom sheet of the attachment action: the files so far, attach, photo, view and remove. */
@@ -160,6 +162,7 @@ export class AttachmentSheetComponent<R = unknown> {
         buildRecord: options.buildRecord,
         notificationNumber: options.notificationNumber,
         isRecommendation: options.isRecommendation,
+        judgeReply: options.judgeReply,
         closeSheet: () => this.closeSheet(),
       });
     } finally {

@@ -8,6 +8,7 @@ import { AppFile } from '../../../core/platform/ports';
 import { OnUploaded } from './attachment-controller';
 import { AttachmentSet } from './attachment-set';
 import { AttachmentSheetComponent } from './attachment-sheet.component';
+import { UploadReplyJudge } from './upload-replies';
 
 /**
  * The app-bar action for the files of the record on screen: a paper clip, with the number of
@@ -44,6 +45,8 @@ export class Attachment<R = unknown> {
   readonly buildRecord = input<((d: Record<string, unknown>, file: AppFile) => R) | null>(null);
   readonly notificationNumber = input<string>('');
   readonly isRecommendation = input<boolean>(false);
+  /** The host's rule for an upload reply, where it differs from the shared one. */
+  readonly judgeReply = input<UploadReplyJudge | null>(null);
   readonly sheetOpen = signal(false);
 
 
@@ -62,6 +65,7 @@ export class Attachment<R = unknown> {
             buildRecord: this.buildRecord(),
             notificationNumber: this.notificationNumber(),
             isRecommendation: this.isRecommendation(),
+            judgeReply: this.judgeReply(),
           },
         },
         // a sheet as tall as its content (at most 80% of the screen), swiped down to close

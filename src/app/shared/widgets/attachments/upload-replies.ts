@@ -11,6 +11,19 @@ export const ATTACHMENT_FAILED_MESSAGE = "Attachment couldn't be uploaded.";
  * stored file is not a stored file, whatever its status says).
  */
 export function uploadedRecordOf(reply: string | null | undefined): Record<string, unknown> | null {
+  const record = statusJudgedRecordOf(reply);
+  if (!record || !('Status' in record)) return null;
+  const id = record['AttaId'];
+  if ((typeof id !== 'string' && typeof id !== 'number') || String(id).trim() === '') return null;
+  return record;
+}
+
+/**
+ * The "d" object of an upload reply judged by the back end's own mark alone: only a "Status"
+ * of "E" is a refusal, so a stored file whose reply carries no status or no id is kept (its
+ * id then reads as empty). A reply that is not JSON or holds no "d" object still fails.
+ */
+export function statusJudgedRecordOf(reply: string | null | undefined): Record<string, unknown> | null {
   if (typeof reply !== 'string' || reply === UPLOAD_FAILED_TEXT) return null;
   let decoded: unknown;
   try {
@@ -21,11 +34,11 @@ export function uploadedRecordOf(reply: string | null | undefined): Record<strin
   const d = (decoded as { d?: unknown } | null)?.d;
   if (typeof d !== 'object' || d === null || Array.isArray(d)) return null;
   const record = d as Record<string, unknown>;
-  if (!('Status' in record) || String(record['Status']) === 'E') return null;
-  const id = record['AttaId'];
-  if ((typeof id !== 'string' && typeof id !== 'number') || String(id).trim() === '') return null;
-  return record;
+  return String(record['Status']) === 'E' ? null : record;
 }
+
+/** How a host judges one upload reply: its "d" object, or null for a failed upload. */
+export type UploadReplyJudge = (reply: string) => Record<string, unknown> | null;
 
 export interface UploadedAttachment {
   reply: string;
@@ -34,10 +47,10 @@ export interface UploadedAttachment {
 }
 
 /** Each reply judged on its own: the successful ones with their files, and whether any failed. */
-export function judgeUploadReplies(replies: string[], files: AppFile[]): { uploaded: UploadedAttachment[]; anyFailed: boolean } {
+export function judgeUploadReplies(replies: string[], files: AppFile[], judge: UploadReplyJudge = uploadedRecordOf): { uploaded: UploadedAttachment[]; anyFailed: boolean } {
   const uploaded: UploadedAttachment[] = [];
   replies.forEach((reply, i) => {
-    const d = uploadedRecordOf(reply);
+    const d = judge(reply);
     if (d && files[i]) uploaded.push({ reply, d, file: files[i] });
   });
   return { uploaded, anyFailed: uploaded.length < files.length };

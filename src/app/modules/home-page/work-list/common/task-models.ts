@@ -5,6 +5,7 @@ import { AppFile } from '../../../../core/platform/ports';
 import { AttachmentSet } from '../../../../shared/widgets/attachments/attachment-set';
 import { IncidentAttachmentsModel } from '../../../../shared/widgets/attachments/incident-attachments.model';
 import { InspectionAttachmentsModel } from '../../../../shared/widgets/attachments/inspection-attachments.model';
+import { statusJudgedRecordOf } from '../../../../shared/widgets/attachments/upload-replies';
 import { SafetyRecommendationAPIProvider } from '../../../safety-recommendation/network/safety-recommendation-api-provider';
 import { D as CAD, WorkListCAD } from '../models/worklist-ca-details-model';
 import { D as IRD, WorkListIRD } from '../models/worklist-ir-details-model';
@@ -60,6 +61,8 @@ export class CorrectiveActionTask {
   readonly formPdf = signal<Uint8Array | null>(null);
   private readonly names = taskFileNames();
   readonly buildRecord = (d: Record<string, unknown>, _file: AppFile) => uploadedIncidentAttachment(d);
+  /** Only an upload reply whose "Status" is "E" is a failed upload. */
+  readonly judgeReply = statusJudgedRecordOf;
 
   constructor(record: WorkListCAD, readonly provider: () => WorkListApiProvider = () => new WorkListApiProvider()) {
     if (!record.d) throw new Error('a corrective action without its record');
@@ -120,6 +123,8 @@ export class InspectionRecommendationTask {
       Doctype: '',
       Doctitle: '',
     });
+  /** Only an upload reply whose "Status" is "E" is a failed upload. */
+  readonly judgeReply = statusJudgedRecordOf;
 
   constructor(record: WorkListIRD, readonly provider: () => WorkListApiProvider = () => new WorkListApiProvider()) {
     if (!record.d) throw new Error('a recommendation without its record');

@@ -30,7 +30,7 @@ import { AppNavigator } from '../../../../core/navigation/app-navigator';
         <ion-title class="ion-text-center"><span class="q-wrap-title">{{ title }}</span></ion-title>
         @if (task) {
           <ion-buttons slot="end">
-            <q-attachment title="Add Attachments" [attachments]="task.attachments" [buildRecord]="task.buildRecord"></q-attachment>
+            <q-attachment title="Add Attachments" [attachments]="task.attachments" [buildRecord]="task.buildRecord" [judgeReply]="task.judgeReply"></q-attachment>
           </ion-buttons>
         }
       </ion-toolbar>
