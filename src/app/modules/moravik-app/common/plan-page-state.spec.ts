@@ -253,18 +253,26 @@ describe('plan page state', () => {
     expect((api.named('createJourney')[0][0] as JsonMap)['journeyType']).toEqual({ id: 1, type: 'Non Routine' });
   });
 
+  // "success" decides a creation; the id is only shown, as empty text when the reply has none.
   it.each([
-    ['a refusal', () => ({ success: false, message: 'Overlapping journey' }), 'Overlapping journey'],
-    ['a reply without an id', () => ({ success: true, message: 'ok' }), 'ok'],
-  ])('a new journey with %s shows the error and keeps every input', async (_case, reply, message) => {
-    api.replies['createJourney'] = reply;
+    ['"success" true with an id', { success: true, message: 'ok', data: { journeyId: 10470 } }, ['Success!!!', 'Journey created successfully and the ID is 10470'], 1],
+    ['"success" true without an id', { success: true, message: 'ok' }, ['Success!!!', 'Journey created successfully and the ID is '], 1],
+    ['"success" true with an empty "data"', { success: true, data: null }, ['Success!!!', 'Journey created successfully and the ID is '], 1],
+    ['"success" as the text "true"', { success: 'true', data: { journeyId: '10471' } }, ['Success!!!', 'Journey created successfully and the ID is 10471'], 1],
+    ['"success" false', { success: false, message: 'Overlapping journey' }, ['Error!!!', 'Overlapping journey'], 0],
+    ['no "success"', { message: 'Pending approval', data: { journeyId: 10472 } }, ['Error!!!', 'Pending approval'], 0],
+    ['"success" false and no message', { success: false }, ['Error!!!', ''], 0],
+    ['a failed request', () => Promise.reject('Poor Connection. Please check your Internet Settings.'), ['Error!!!', 'Poor Connection. Please check your Internet Settings.'], 0],
+  ])('a new journey whose creation reply has %s', async (_case, reply, alert, created) => {
+    api.replies['createJourney'] = typeof reply === 'function' ? reply : () => reply;
     const s = await newPlan();
     await planned(s);
     await s.creationMethod();
-    expect(ui.alerts.map((a) => [a.title, a.message])).toEqual([['Error!!!', message]]);
-    expect(host.created).toBe(0);
+    expect(ui.alerts.map((a) => [a.title, a.message])).toEqual([alert]);
+    expect(host.created).toBe(created);
     expect(s.planForm.controls.journeyName.value).toBe('Base to Rig');
     expect(s.isSubmitting).toBe(false);
+    expect(ui.loadingVisible).toBe(false);
   });
 
   it('a failed routine check hides the overlay and says so', async () => {
@@ -366,28 +374,38 @@ describe('plan page state', () => {
       expect(ui.alerts.map((a) => a.message)).toEqual(['Journey created successfully and the ID is 10470']);
     });
 
-    it('a refused repeat says "Couldn\'t create the journey" and stays', async () => {
-      api.replies['createJourney'] = () => ({ success: false, message: 'Overlap' });
+    it.each([
+      ['"success" false', { success: false, message: 'Overlap' }, ['Error!!!', "Couldn't create the journey"], 0],
+      ['no "success"', { message: 'Queued', data: { journeyId: 10480 } }, ['Error!!!', "Couldn't create the journey"], 0],
+      ['"success" true without an id', { success: true }, ['Success!!!', 'Journey created successfully and the ID is '], 1],
+    ])('a repeat answered with %s', async (_case, reply, alert, done) => {
+      api.replies['createJourney'] = () => reply;
       const s = await shown('Canceled');
       s.fillReturnArrival();
       await s.creationMethod('REPEAT');
-      expect(ui.alerts.map((a) => [a.title, a.message])).toEqual([['Error!!!', "Couldn't create the journey"]]);
-      expect(host.closed).toBe(0);
+      expect(ui.alerts.map((a) => [a.title, a.message])).toEqual([alert]);
+      expect([host.closed, host.created]).toEqual([done, done]);
     });
 
-    it('a cancellation that says "true" closes the page and reloads the list; a failed request says so', async () => {
+    // Only "success" false refuses a cancellation; a failed request has its own text.
+    it.each([
+      ['"success" true', () => ({ success: true, message: 'x' }), ['Success!!!', 'Journey Cancelled successfully '], 1],
+      ['no "success"', () => ({ message: 'Pending' }), ['Success!!!', 'Journey Cancelled successfully '], 1],
+      ['"success" null', () => ({ success: null, message: 'Pending' }), ['Success!!!', 'Journey Cancelled successfully '], 1],
+      ['"success" false', () => ({ success: false, message: 'Already started' }), ['Error!!!', 'Already started'], 0],
+      ['"success" as the text "false"', () => ({ success: 'false', message: 'Not yours' }), ['Error!!!', 'Not yours'], 0],
+      ['a failed request', () => Promise.reject('Poor Connection. Please check your Internet Settings.'), ['Error!!!', "Couldn't cancel the journey"], 0],
+    ])('a cancellation answered with %s', async (_case, reply, alert, done) => {
       const s = await shown('Approved');
+      api.replies['cancelJourneyApi'] = reply;
       s.cancelForm.controls.remark.setValue('Rain');
-      api.replies['cancelJourneyApi'] = () => Promise.reject('Poor Connection. Please check your Internet Settings.');
-      await s.cancelMethod();
-      expect(ui.alerts.map((a) => a.message)).toEqual(["Couldn't cancel the journey"]);
-      api.replies['cancelJourneyApi'] = () => ({ success: true, message: 'x' });
       expect(s.cancelConfirmed()).toBe(true);
       await settle();
       await settle();
-      expect(api.named('cancelJourneyApi').at(-1)).toEqual(['10431', 'Rain']);
-      expect(ui.alerts.at(-1)).toMatchObject({ title: 'Success!!!', message: 'Journey Cancelled successfully ' });
-      expect([host.closed, host.created]).toEqual([1, 1]);
+      expect(api.named('cancelJourneyApi')).toEqual([['10431', 'Rain']]);
+      expect(ui.alerts.map((a) => [a.title, a.message])).toEqual([alert]);
+      expect([host.closed, host.created]).toEqual([done, done]);
+      expect(ui.loadingVisible).toBe(false);
     });
 
     it('a return departure before the page opened is refused', async () => {
@@ -433,15 +451,6 @@ describe('plan page state', () => {
       expect(s.vehicleController.value).toBe('');
       expect(host.reopened).toBe(1);
       expect(s.startForm.controls.confirmed.value).toBe(true);
-    });
-
-    it('a cancellation reply without "success" is a failure', async () => {
-      const s = await shown('Approved');
-      api.replies['cancelJourneyApi'] = () => ({ message: 'Pending' });
-      s.cancelForm.controls.remark.setValue('Rain');
-      await s.cancelMethod();
-      expect(ui.alerts.map((a) => [a.title, a.message])).toEqual([['Error!!!', 'Pending']]);
-      expect(host.created).toBe(0);
     });
   });
 

@@ -105,6 +105,7 @@ const hasPoint = (p: Partial<Point> | null) =>
   Number.isFinite(p.x) &&
   Number.isFinite(p.y);
 const success = (reply: JsonMap) => String(reply['success']) === 'true';
+const refused = (reply: JsonMap) => String(reply['success']) === 'false';
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 export class PlanPageState {
@@ -500,21 +501,21 @@ export class PlanPageState {
       const reply = await this.apiProvider.createJourney(this.buildBody(action, converted), action);
       Platform.ui.hideLoading();
       this.isSubmitting = false;
-      const id = (reply['data'] as JsonMap | undefined)?.['journeyId'];
-      if (success(reply) && id !== undefined && id !== null) {
+      // "success" decides; the new id is only shown (empty when the reply has none).
+      if (success(reply)) {
+        const data = reply['data'];
+        const id = typeof data === 'object' && data !== null ? (data as JsonMap)['journeyId'] : undefined;
         await Platform.ui.alert({
           kind: 'success',
           title: 'Success!!!',
-          message: TEXTS.created + String(id),
+          message: TEXTS.created + text(id),
           buttons: ['Ok'],
         });
         if (action !== 'SUBMIT') await this.host.closePage();
         this.host.onJourneyCreated();
         return;
       }
-      await this.errorAlert(
-        action === 'SUBMIT' ? text(reply['message']) || TEXTS.notCreated : TEXTS.notCreated,
-      );
+      await this.errorAlert(action === 'SUBMIT' ? text(reply['message']) : TEXTS.notCreated);
     } catch (e) {
       Platform.ui.hideLoading();
       this.isSubmitting = false;
@@ -820,9 +821,9 @@ export class PlanPageState {
       return;
     }
     Platform.ui.hideLoading();
-    // Only a reply that says "true" cancelled the journey.
-    if (!success(reply)) {
-      await this.errorAlert(text(reply['message']) || TEXTS.notCancelled);
+    // The service refuses a cancellation with "success" false; any other reply cancelled it.
+    if (refused(reply)) {
+      await this.errorAlert(text(reply['message']));
       return;
     }
     await Platform.ui.alert({
