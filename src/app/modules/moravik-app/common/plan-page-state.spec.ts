@@ -3,11 +3,12 @@ import { UserInfoState } from '../../../core/common/user-info-state';
 import { UsergroupModel } from '../../../core/models/usergroup-model';
 import { FakeUiOverlay } from '../../../core/platform/fakes';
 import { installFakePlatform, Platform } from '../../../core/platform/platform';
-import { installFakeDevicePlatform } from '../../../core/platform/device';
+import { DevicePlatform, FakeBackgroundTasks, installFakeDevicePlatform } from '../../../core/platform/device';
 import { JourneyDetailsModel } from '../models/journey-details';
 import { MyJourneyListModel } from '../models/my-journey-model';
 import { JsonMap, MoravikAPIProvider } from '../network/mk-api-provider';
 import { arrivalFor, PlanHost, PlanPageState } from './plan-page-state';
+import { positionReporter } from './position-reporting';
 
 const NOW = new Date(2026, 11, 26, 8, 0).getTime();
 const USER_INFO = { networkId: 'demo', fullName: 'Store Demo User', organization: 'North & Ops', department: 'Field & Logistics', division: 'D1', divisionName: 'Div', departmentName: 'Dep', mobilePhone: '+000 555 0100' };
@@ -441,6 +442,46 @@ describe('plan page state', () => {
       await settle();
       expect(api.named('createJourney')).toEqual([[{ journeyId: 10431, vehicleId: 'D-1021' }, 'START']]);
       expect(host.started).toBe(1);
+    });
+
+    it('after the vehicle kind is switched the door chosen before is gone: OK asks for a vehicle, a typed plate is sent', async () => {
+      const s = await shown('Approved');
+      api.replies['getJourneys'] = () => MyJourneyListModel.fromJson({ data: [] });
+      api.replies['createJourney'] = () => ({ success: true, message: 'Journey started' });
+      s.vehicleSelected('D-1021');
+      s.startForm.controls.confirmed.setValue(true);
+      s.startForm.controls.tolvexV.setValue(false);
+      expect(s.startConfirmed()).toBe(false);
+      expect(ui.toasts).toEqual(['Please add a vehicle Id.']);
+      s.startForm.controls.tolvexV.setValue(true);
+      expect(s.startConfirmed()).toBe(false);
+      expect(ui.toasts).toEqual(['Please add a vehicle Id.', 'Please add a vehicle Id.']);
+      expect(api.named('getJourneys')).toEqual([]);
+      s.startForm.controls.tolvexV.setValue(false);
+      s.startForm.controls.vID.setValue('abc 123');
+      s.vehicleController.setValue('abc 123');
+      expect(s.startConfirmed()).toBe(true);
+      await settle();
+      await settle();
+      expect(api.named('createJourney')).toEqual([[{ journeyId: 10431, vehicleId: 'ABC 123' }, 'START']]);
+    });
+
+    it.each([
+      ['"success" true', { success: true, message: 'Journey started' }, '10431', 1],
+      ['"success" false', { success: false, message: 'Vehicle in use' }, '', 0],
+      ['no "success"', { message: 'Queued' }, '', 0],
+    ])('a start answered with %s reports the journey at once only when it started', async (_case, reply, reported, starts) => {
+      const scheduler = DevicePlatform.backgroundTasks as FakeBackgroundTasks;
+      positionReporter.reset();
+      const s = await shown('Approved');
+      api.replies['getJourneys'] = () => MyJourneyListModel.fromJson({ data: [] });
+      api.replies['createJourney'] = () => reply;
+      await s.startJourney('D-1021');
+      expect(positionReporter.activeJourneyId).toBe(reported);
+      expect(positionReporter.timerRunning).toBe(starts === 1);
+      expect(scheduler.starts).toBe(starts);
+      expect(host.started).toBe(starts);
+      positionReporter.reset();
     });
 
     it('changing the vehicle kind empties the vehicle and reopens the dialog, the acknowledgement kept', async () => {

@@ -20,6 +20,7 @@ import {
   journeyIdNumber,
   MoravikAPIProvider,
 } from '../network/mk-api-provider';
+import { positionReporter } from './position-reporting';
 
 export type CreationAction = 'SUBMIT' | 'RETURN' | 'REPEAT';
 
@@ -206,7 +207,9 @@ export class PlanPageState {
       f.to.valueChanges.subscribe(() => void this.placesChanged()),
       f.from.valueChanges.subscribe(() => void this.placesChanged()),
       this.startForm.controls.tolvexV.valueChanges.subscribe(() => {
+        // The other kind of vehicle starts empty: the door or plate typed before is gone.
         this.vehicleController.setValue('');
+        this.startForm.controls.vID.setValue('', { emitEvent: false });
         this.host.reopenStartDialog();
       }),
       f.journeyType.valueChanges.subscribe((routine) => {
@@ -746,9 +749,8 @@ export class PlanPageState {
 
   /** The start dialog's "OK": true when the dialog may close (the start then runs). */
   startConfirmed(): boolean {
-    const vehicle =
-      (this.vehicleController.value ?? '').trim() ||
-      (this.startForm.controls.vID.value ?? '').trim();
+    // What the vehicle field shows is what is sent.
+    const vehicle = (this.vehicleController.value ?? '').trim();
     if (vehicle === '') {
       Platform.ui.toast(TEXTS.noVehicle);
       return false;
@@ -783,6 +785,8 @@ export class PlanPageState {
         await this.errorAlert(text(reply['message']));
         return;
       }
+      // The journey is under way from now on: its position is reported at once.
+      positionReporter.journeyStarted(this.journeyId);
       await Platform.ui.alert({
         kind: 'success',
         title: 'Success!!!',

@@ -103,10 +103,15 @@ class PositionReporter {
       this.startGPSTimer('');
       return null;
     }
-    this.activeJourneyId = String(active.journeyId);
-    void DevicePlatform.backgroundTasks.start().catch(() => undefined);
-    this.startGPSTimer(this.activeJourneyId);
+    this.journeyStarted(String(active.journeyId));
     return this.activeJourneyId;
+  }
+
+  /** Reports the journey from now on: the scheduler's start and a new position timer. */
+  journeyStarted(journeyId: string): void {
+    this.activeJourneyId = journeyId;
+    void DevicePlatform.backgroundTasks.start().catch(() => undefined);
+    this.startGPSTimer(journeyId);
   }
 
   startGPSTimer(journeyId: string): void {
