@@ -119,6 +119,14 @@ describe('plan page state', () => {
     expect(s.driverInfo!['organization']).toBe('North  Ops');
   });
 
+  it('keys the user info lacks go into the driver block as empty texts, never "undefined"', async () => {
+    api.replies['getNetworkId'] = () => ({ networkId: 'demo', fullName: 'Store Demo User', organization: null, department: 'Ops' });
+    const s = await newPlan();
+    expect(JSON.stringify(s.driverInfo)).toBe(
+      JSON.stringify({ networkId: 'demo', fullName: 'Store Demo User', organization: '', department: 'Ops', division: '', divisionName: '', departmentName: '', mobilePhone: '', satellitePhone: '' }),
+    );
+  });
+
   it('a user look-up without "networkId" leaves the page read-only and says so', async () => {
     api.replies['getNetworkId'] = () => ({ fullName: 'x' });
     const s = await newPlan();

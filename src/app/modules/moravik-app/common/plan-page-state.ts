@@ -267,14 +267,16 @@ export class PlanPageState {
       },
     ];
     this.driverController.setValue(text(reply['fullName']));
+    // A key the user info lacks is sent empty, never as the text "undefined".
+    const textNoAmp = (key: string) => orEmpty(reply[key]).replace(/&/g, '');
     this.driverInfo = {
       networkId: reply['networkId'],
-      fullName: reply['fullName'],
-      organization: noAmp(reply['organization']),
-      department: noAmp(reply['department']),
-      division: noAmp(reply['division']),
-      divisionName: noAmp(reply['divisionName']),
-      departmentName: noAmp(reply['departmentName']),
+      fullName: reply['fullName'] ?? null,
+      organization: textNoAmp('organization'),
+      department: textNoAmp('department'),
+      division: textNoAmp('division'),
+      divisionName: textNoAmp('divisionName'),
+      departmentName: textNoAmp('departmentName'),
       mobilePhone: orEmpty(reply['mobilePhone']),
       satellitePhone: '',
     };
