@@ -96,6 +96,8 @@ describe('journey service client on the wire', () => {
     ['wl-first', (s: string) => `JSESSIONID=${s}; _WL_AUTHCOOKIE_JSESSIONID=wl-${s}`],
     ['plain-first', (s: string) => `JSESSIONID=${s}; _WL_AUTHCOOKIE_JSESSIONID=wl-${s}`],
     ['plain-only', (s: string) => `JSESSIONID=${s}`],
+    // The WL pair alone: its value is also sent as JSESSIONID.
+    ['wl-only', (s: string) => `JSESSIONID=wl-${s}; _WL_AUTHCOOKIE_JSESSIONID=wl-${s}`],
   ])('sends the session cookie whatever the order of the cookies (%s)', async (order, expected) => {
     await signedIn();
     g.gateway.configure({ journeyCookieOrder: order });
@@ -149,7 +151,7 @@ describe('journey service client on the wire', () => {
     const person = await provider().getNetworkId('pqrs 01&x');
     expect(person['fullName']).toBe('Sample Passenger');
     const [signIn, lookUp] = journeyLog();
-    expect(headerValue(signIn, 'x-auth')).toBeDefined();
+    expect(headerValue(signIn, 'x-auth')).toBe('Basic ' + Buffer.from(`${USER}:${PASSWORD}`, 'utf8').toString('base64'));
     expect(lookUp.query).toBe('networkId=pqrs%2001%26x');
     expect(headerValue(lookUp, 'x-auth')).toBeUndefined();
     expect(headerValue(lookUp, 'cookie')).toMatch(/^JSESSIONID=/);
@@ -290,6 +292,13 @@ describe('journey state machine over the gateway', () => {
     ['an empty list reply', () => g.gateway.addFault({ path: REST + 'user-journeys', kind: 'reply', body: '' }), 'The journey service sent an unreadable reply. Please try again later.'],
     ['a list reply that is a web page', () => g.gateway.addFault({ path: REST + 'user-journeys', kind: 'reply', body: '<!doctype html><html><body>Sign in</body></html>' }), 'The journey service sent an unreadable reply. Please try again later.'],
     ['a dropped connection', () => g.gateway.addFault({ path: REST + 'user-info', kind: 'drop' }), 'There was an unexpected network error, check your connectivity'],
+    ...(
+      [
+        ['a sign-in reply without "success"', '{"message":"Account locked","data":{"chiefPositionHolder":false}}', 'Account locked'],
+        ['a sign-in reply whose "success" is the text "true"', '{"success":"true","message":"Not a boolean","data":{"chiefPositionHolder":true}}', 'Not a boolean'],
+        ['a sign-in reply whose "success" is null and without a message', '{"success":null,"data":{"chiefPositionHolder":true}}', ''],
+      ] as const
+    ).map(([name, body, message]) => [name, () => g.gateway.addFault({ path: REST + 'user-info', kind: 'reply', body, times: 1 }), message] as const),
   ])('shows the failure page on %s', async (_name, setUp, message) => {
     await signedIn();
     setUp();
