@@ -219,6 +219,35 @@ describe('offline', () => {
   });
 });
 
+describe('map feature queries', () => {
+  it.each([
+    ['blanks', 'Rig 101 North', 'Rig%20101%20North'],
+    ['non-Latin letters', 'الظهران', encodeURIComponent('الظهران')],
+    ['"&" and "="', 'A&B=1', 'A%26B%3D1'],
+  ])('a place search text with %s reaches the proxy percent-encoded once, as the one value of searchText', async (_case, typed, sent) => {
+    await signedIn();
+    await provider().getMapSearchText(typed);
+    const proxy = journeyLog().find((e) => e.path === REST + 'mobileProxy')!;
+    expect(proxy.query).toBe(`https://maps.example.invalid/arcgis/rest/services/Base/Places/MapServer/find?searchText=${sent}&sr=4326&layers=0,1&f=json`);
+    const target = new URL(proxy.query);
+    expect(target.searchParams.get('searchText')).toBe(typed);
+    expect([...target.searchParams.keys()]).toEqual(['searchText', 'sr', 'layers', 'f']);
+  });
+
+  it('the coordinate conversion hands two points back unchanged, even texts, and fails with fewer', async () => {
+    await signedIn();
+    const p = provider();
+    await expect(p.getCoordinatesConversion([{ x: '50.1', y: 26.2 }, { x: 49.6, y: '27.0' }])).resolves.toEqual({
+      geometryType: 'esriGeometryPoint',
+      geometries: [{ x: '50.1', y: 26.2 }, { x: 49.6, y: '27.0' }],
+    });
+    await expect(p.getCoordinatesConversion([{ x: 50.1, y: 26.2 }])).rejects.toThrow('Two points are needed');
+    await expect(p.getCoordinatesConversion([])).rejects.toThrow('Two points are needed');
+    // Only the first conversion needed journey-config; nothing else went out.
+    expect(journeyLog().map((e) => e.path.slice(REST.length))).toEqual(['user-info', 'journey-config']);
+  });
+});
+
 describe('supervisor list', () => {
   it('queries the supervisor layer through the proxy and keeps SOS, Late and Active in reply order', async () => {
     await signedIn();

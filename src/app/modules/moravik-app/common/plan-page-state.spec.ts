@@ -194,6 +194,22 @@ describe('plan page state', () => {
     expect(s.planForm.controls.arrivalDate.value!.getTime()).toBe(s.planForm.controls.departureDate.value!.getTime() + 1_800_000);
   });
 
+  it('a conversion that fails (offline) ends the estimate at once: no dialog, no message, the values kept', async () => {
+    const s = await newPlan();
+    const f = s.planForm.controls;
+    f.estimationD.setValue(7);
+    f.driveTime.setValue(15);
+    f.arrivalDate.setValue(new Date(NOW + 999_000));
+    api.replies['getCoordinatesConversion'] = () => Promise.reject('Poor Connection. Please check your Internet Settings.');
+    await planned(s);
+    await settle();
+    expect(api.named('getEstimations')).toEqual([]);
+    expect(host.estimates).toBe(0);
+    expect(ui.toasts).toEqual([]);
+    expect(ui.alerts).toEqual([]);
+    expect([f.estimationD.value, f.driveTime.value, f.arrivalDate.value!.getTime()]).toEqual([7, 15, NOW + 999_000]);
+  });
+
   it('sends the creation body of a routine journey with its keys in order after the routine check', async () => {
     const s = await newPlan();
     await planned(s);
