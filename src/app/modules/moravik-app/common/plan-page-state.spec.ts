@@ -519,6 +519,42 @@ describe('plan page state', () => {
     });
   });
 
+  // A slow first reply must not replace the rows of the newer search, nor what a choice takes.
+  const KALB = { networkId: 'kalb', fullName: 'John Kalbert', organization: 'O1' };
+  const MARI = { networkId: 'mari', fullName: 'Marie Durand', organization: 'O2' };
+  const doors = (...names: string[]) => names.map((DOOR_NO) => ({ attributes: { DOOR_NO } }));
+  it.each([
+    ['From', 'getMapSearchText', { results: [{ value: 'Old Camp', geometry: BASE }] }, { results: [{ value: 'Rig 101, North', geometry: RIG }] },
+      (s: PlanPageState, t: string) => s.fetchingPlaces('from', t), (s: PlanPageState) => s.fromSuggestions,
+      (s: PlanPageState) => { s.placeSelected('from', 'Rig 101, North'); s.placeSelected('from', 'Old Camp'); return [s.fromName, s.fromGeometry]; },
+      ['Rig 101, North', RIG]],
+    ['To', 'getMapSearchText', { results: [{ value: 'Old Camp', geometry: BASE }] }, { results: [{ value: 'Rig 101, North', geometry: RIG }] },
+      (s: PlanPageState, t: string) => s.fetchingPlaces('to', t), (s: PlanPageState) => s.toSuggestions,
+      (s: PlanPageState) => { s.placeSelected('to', 'Rig 101, North'); s.placeSelected('to', 'Old Camp'); return [s.toName, s.toGeometry]; },
+      ['Rig 101, North', RIG]],
+    ['Add Passenger', 'getNetworkId', KALB, MARI,
+      (s: PlanPageState, t: string) => s.fetchingPassengers(t), (s: PlanPageState) => s.passengerSuggestions,
+      (s: PlanPageState) => { s.passengerSelected(); return s.passengerList.map((p) => p.networkId); },
+      ['mari']],
+    ['Vehicle Number', 'getVehicleDoorList', doors('D-1021', 'D-1022'), doors('D-1022', 'T-2207'),
+      (s: PlanPageState, t: string) => s.fetchingVehicles(t), (s: PlanPageState) => s.vehicleSuggestions,
+      (s: PlanPageState) => s.vehicleSuggestions.map((r) => r['Name']),
+      ['T-2207']],
+  ])('%s: a first reply that arrives after the second search leaves the second one\'s rows', async (_field, operation, slowReply, fastReply, search, list, choose, chosen) => {
+    let releaseSlow!: () => void;
+    const slow = new Promise<void>((r) => (releaseSlow = r));
+    let calls = 0;
+    api.replies[operation] = () => (++calls === 1 ? slow.then(() => slowReply) : fastReply);
+    const s = new PlanPageState('', host, api);
+    const first = search(s, 'd');
+    const newest = await search(s, 't');
+    releaseSlow();
+    await first;
+    expect(list(s)).toEqual(newest);
+    expect(list(s).map((r) => r['Name'])).toEqual(newest.map((r) => r['Name']));
+    expect(choose(s)).toEqual(chosen);
+  });
+
   it('the vehicle search offers the doors that contain the typed text in upper case', async () => {
     api.replies['getVehicleDoorList'] = () => [{ attributes: { DOOR_NO: 'D-1021' } }, { attributes: { DOOR_NO: 't-2207' } }, { attributes: { DOOR_NO: 'T-2207' } }];
     const s = new PlanPageState('1', host, api);

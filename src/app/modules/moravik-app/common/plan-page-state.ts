@@ -682,27 +682,29 @@ export class PlanPageState {
     }
   }
 
+  // Every search empties its list and fills its own: a reply that arrives after a newer search
+  // has started fills a list that is no longer offered.
+
   async fetchingPassengers(pattern: string): Promise<NameValueOption[]> {
-    this.passengerSuggestions = [];
+    const rows: Array<NameValueOption & Passenger> = [];
+    this.passengerSuggestions = rows;
     try {
       const r = await this.apiProvider.getNetworkId(pattern);
       if (r['networkId'] !== undefined && r['networkId'] !== null) {
-        this.passengerSuggestions = [
-          {
-            Value: r['networkId'],
-            Name: r['fullName'],
-            networkId: text(r['networkId']),
-            fullName: text(r['fullName']),
-            organization: text(r['organization']),
-            department: orEmpty(r['department']),
-            mobilePhone: orEmpty(r['mobilePhone']),
-          },
-        ];
+        rows.push({
+          Value: r['networkId'],
+          Name: r['fullName'],
+          networkId: text(r['networkId']),
+          fullName: text(r['fullName']),
+          organization: text(r['organization']),
+          department: orEmpty(r['department']),
+          mobilePhone: orEmpty(r['mobilePhone']),
+        });
       }
     } catch {
       // A failed look-up offers nothing.
     }
-    return this.passengerSuggestions;
+    return rows;
   }
 
   passengerSelected(): void {
@@ -727,19 +729,20 @@ export class PlanPageState {
   }
 
   async fetchingVehicles(pattern: string): Promise<NameValueOption[]> {
-    this.vehicleSuggestions = [];
+    const rows: NameValueOption[] = [];
+    this.vehicleSuggestions = rows;
     try {
       const wanted = pattern.toUpperCase();
       for (const f of (await this.apiProvider.getVehicleDoorList()) as Array<{
         attributes?: { DOOR_NO?: unknown };
       }>) {
         const door = text(f.attributes?.DOOR_NO);
-        if (door.includes(wanted)) this.vehicleSuggestions.push({ Value: door, Name: door });
+        if (door.includes(wanted)) rows.push({ Value: door, Name: door });
       }
     } catch {
       // A failed look-up offers nothing.
     }
-    return this.vehicleSuggestions;
+    return rows;
   }
 
   vehicleSelected(door: string): void {
