@@ -165,12 +165,16 @@ class PositionReporter {
     this.host.showPermissionPage();
   }
 
-  /** The permission check, then the position post. True once a post was sent, whatever it answered. */
+  /**
+   * The permission check, then the position post. True once a post was sent, whatever it
+   * answered; without a journey there is nothing to post and the run fails quietly.
+   */
   async currentLocationUpdater(journeyId: string): Promise<boolean> {
     if (!(await this.handlePermission())) {
       if (this.host?.homeShown()) Platform.ui.toast(GPS_MESSAGE);
       return false;
     }
+    if (journeyId === '' || journeyId === 'null') return false;
     return this.post(journeyId);
   }
 
@@ -185,8 +189,8 @@ class PositionReporter {
 
   async onBackgroundFetch(taskId: string): Promise<void> {
     if (taskId !== settings().positionTaskId) return;
-    // Only a journey under way is reported; without one the run has nothing to do.
-    if (this.activeJourneyId !== '') await this.currentLocationUpdater(this.activeJourneyId);
+    // One position per run for the journey under way; every run is marked finished, posted or not.
+    await this.currentLocationUpdater(this.activeJourneyId);
     await DevicePlatform.backgroundTasks.finish(taskId).catch(() => undefined);
   }
 
