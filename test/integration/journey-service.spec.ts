@@ -96,6 +96,8 @@ describe('journey service client on the wire', () => {
     ['wl-first', (s: string) => `JSESSIONID=${s}; _WL_AUTHCOOKIE_JSESSIONID=wl-${s}`],
     ['plain-first', (s: string) => `JSESSIONID=${s}; _WL_AUTHCOOKIE_JSESSIONID=wl-${s}`],
     ['plain-only', (s: string) => `JSESSIONID=${s}`],
+    // The WL pair alone: its value is also sent as JSESSIONID.
+    ['wl-only', (s: string) => `JSESSIONID=wl-${s}; _WL_AUTHCOOKIE_JSESSIONID=wl-${s}`],
   ])('sends the session cookie whatever the order of the cookies (%s)', async (order, expected) => {
     await signedIn();
     g.gateway.configure({ journeyCookieOrder: order });
@@ -149,7 +151,7 @@ describe('journey service client on the wire', () => {
     const person = await provider().getNetworkId('pqrs 01&x');
     expect(person['fullName']).toBe('Sample Passenger');
     const [signIn, lookUp] = journeyLog();
-    expect(headerValue(signIn, 'x-auth')).toBeDefined();
+    expect(headerValue(signIn, 'x-auth')).toBe('Basic ' + Buffer.from(`${USER}:${PASSWORD}`, 'utf8').toString('base64'));
     expect(lookUp.query).toBe('networkId=pqrs%2001%26x');
     expect(headerValue(lookUp, 'x-auth')).toBeUndefined();
     expect(headerValue(lookUp, 'cookie')).toMatch(/^JSESSIONID=/);
@@ -159,6 +161,32 @@ describe('journey service client on the wire', () => {
     await signedIn();
     await provider().getJourneyDetails('1&admin=true').catch(() => undefined);
     expect(journeyLog()[1].query).toBe('journeyId=1%26admin%3Dtrue');
+  });
+});
+
+describe('unreadable replies', () => {
+  const UNREADABLE = 'The journey service sent an unreadable reply. Please try again later.';
+  const ops: Array<[string, string, (p: MoravikAPIProvider) => Promise<unknown>]> = [
+    ['createJourney', 'user-journey', (p) => p.createJourney({ journeyName: 'A' }, 'SUBMIT')],
+    ['cancelJourneyApi', 'cancel-user-journey', (p) => p.cancelJourneyApi('10452', 'Weather')],
+    ['arrivedJourneyApi', 'complete-user-journey', (p) => p.arrivedJourneyApi('10452')],
+    ['updateArrivalJourneyApi', 'update-user-journey', (p) => p.updateArrivalJourneyApi('10452', 1, 'r')],
+    ['getJourneys', 'user-journeys', (p) => p.getJourneys()],
+  ];
+  const replies: Array<[string, Record<string, unknown>, string]> = [
+    ['not JSON', { kind: 'malformed' }, UNREADABLE],
+    ['an empty body', { kind: 'reply', body: '' }, UNREADABLE],
+    ['an HTML page', { kind: 'reply', body: '<html><body>Maintenance</body></html>' }, UNREADABLE],
+    ['a JSON list instead of an object', { kind: 'reply', body: '[]' }, UNREADABLE],
+    ['an HTTP error', { kind: 'status', status: 500, reason: 'Internal Server Error' }, '500 An error has occurred, please try again later.'],
+  ];
+  it.each(ops)('%s fails on every reply it cannot read, never with the parser\'s words', async (_name, resource, call) => {
+    await signedIn();
+    for (const [what, fault, text] of replies) {
+      g.gateway.addFault({ path: REST + resource, times: 1, ...fault } as Parameters<typeof g.gateway.addFault>[0]);
+      const failure = await call(provider()).then(() => 'resolved', (e: unknown) => (e instanceof Error ? e.message : e));
+      expect(failure, what).toBe(text);
+    }
   });
 });
 
@@ -188,6 +216,35 @@ describe('offline', () => {
     }
     expect(location.positionRequests).toEqual([]);
     expect(journeyLog()).toEqual([]);
+  });
+});
+
+describe('map feature queries', () => {
+  it.each([
+    ['blanks', 'Rig 101 North', 'Rig%20101%20North'],
+    ['non-Latin letters', 'الظهران', encodeURIComponent('الظهران')],
+    ['"&" and "="', 'A&B=1', 'A%26B%3D1'],
+  ])('a place search text with %s reaches the proxy percent-encoded once, as the one value of searchText', async (_case, typed, sent) => {
+    await signedIn();
+    await provider().getMapSearchText(typed);
+    const proxy = journeyLog().find((e) => e.path === REST + 'mobileProxy')!;
+    expect(proxy.query).toBe(`https://maps.example.invalid/arcgis/rest/services/Base/Places/MapServer/find?searchText=${sent}&sr=4326&layers=0,1&f=json`);
+    const target = new URL(proxy.query);
+    expect(target.searchParams.get('searchText')).toBe(typed);
+    expect([...target.searchParams.keys()]).toEqual(['searchText', 'sr', 'layers', 'f']);
+  });
+
+  it('the coordinate conversion hands two points back unchanged, even texts, and fails with fewer', async () => {
+    await signedIn();
+    const p = provider();
+    await expect(p.getCoordinatesConversion([{ x: '50.1', y: 26.2 }, { x: 49.6, y: '27.0' }])).resolves.toEqual({
+      geometryType: 'esriGeometryPoint',
+      geometries: [{ x: '50.1', y: 26.2 }, { x: 49.6, y: '27.0' }],
+    });
+    await expect(p.getCoordinatesConversion([{ x: 50.1, y: 26.2 }])).rejects.toThrow('Two points are needed');
+    await expect(p.getCoordinatesConversion([])).rejects.toThrow('Two points are needed');
+    // Only the first conversion needed journey-config; nothing else went out.
+    expect(journeyLog().map((e) => e.path.slice(REST.length))).toEqual(['user-info', 'journey-config']);
   });
 });
 
@@ -260,8 +317,17 @@ describe('journey state machine over the gateway', () => {
     ['no session cookie', () => g.gateway.configure({ journeyCookieOrder: 'none' }), 'No cookie received for Moravik. Please try to login again.'],
     ['a refused journey sign-in', () => g.gateway.configure({ journeySuccess: false }), 'User is not registered for journeys'],
     ['a failing list', () => g.gateway.addFault({ path: REST + 'user-journeys', kind: 'status', status: 503, reason: 'Service Unavailable' }), 'Error,  503 An error has occurred, please try again later.'],
-    ['a list that is not JSON', () => g.gateway.addFault({ path: REST + 'user-journeys', kind: 'malformed' }), expect.stringMatching(/JSON/)],
+    ['a list that is not JSON', () => g.gateway.addFault({ path: REST + 'user-journeys', kind: 'malformed' }), 'The journey service sent an unreadable reply. Please try again later.'],
+    ['an empty list reply', () => g.gateway.addFault({ path: REST + 'user-journeys', kind: 'reply', body: '' }), 'The journey service sent an unreadable reply. Please try again later.'],
+    ['a list reply that is a web page', () => g.gateway.addFault({ path: REST + 'user-journeys', kind: 'reply', body: '<!doctype html><html><body>Sign in</body></html>' }), 'The journey service sent an unreadable reply. Please try again later.'],
     ['a dropped connection', () => g.gateway.addFault({ path: REST + 'user-info', kind: 'drop' }), 'There was an unexpected network error, check your connectivity'],
+    ...(
+      [
+        ['a sign-in reply without "success"', '{"message":"Account locked","data":{"chiefPositionHolder":false}}', 'Account locked'],
+        ['a sign-in reply whose "success" is the text "true"', '{"success":"true","message":"Not a boolean","data":{"chiefPositionHolder":true}}', 'Not a boolean'],
+        ['a sign-in reply whose "success" is null and without a message', '{"success":null,"data":{"chiefPositionHolder":true}}', ''],
+      ] as const
+    ).map(([name, body, message]) => [name, () => g.gateway.addFault({ path: REST + 'user-info', kind: 'reply', body, times: 1 }), message] as const),
   ])('shows the failure page on %s', async (_name, setUp, message) => {
     await signedIn();
     setUp();

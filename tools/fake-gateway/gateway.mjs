@@ -27,7 +27,7 @@ const REVOKE_GRANT = 'urn:ibm:datapower:client:revoke';
  * @property {false | number} refuseRefresh  a status to refuse every refresh grant with
  * @property {boolean} requireAuth      OData, portal and journey routes need a live bearer token and the client headers
  * @property {boolean} portalCookie     false: the portal answers 200 without MYSAPSSO2
- * @property {'plain-first' | 'wl-first' | 'plain-only' | 'none'} journeyCookieOrder
+ * @property {'plain-first' | 'wl-first' | 'plain-only' | 'wl-only' | 'none'} journeyCookieOrder
  * @property {boolean} journeySuccess
  * @property {string} journeyMessage    the journey reply's message when success is false
  * @property {boolean} chiefPositionHolder
@@ -309,7 +309,7 @@ export function createFakeGateway(options = {}) {
     const plain = `JSESSIONID=${session}; Path=/; HttpOnly`;
     const wl = `_WL_AUTHCOOKIE_JSESSIONID=wl-${session}; Path=/; HttpOnly`;
     const cookies =
-      config.journeyCookieOrder === 'wl-first' ? [wl, plain] : config.journeyCookieOrder === 'plain-only' ? [plain] : config.journeyCookieOrder === 'none' ? [] : [plain, wl];
+      { 'wl-first': [wl, plain], 'plain-only': [plain], 'wl-only': [wl], none: [] }[config.journeyCookieOrder] ?? [plain, wl];
     const headers = cookies.length ? { 'Set-Cookie': cookies } : {};
     return json(200, { success: true, message: '', data: { networkId: creds.user, chiefPositionHolder: config.chiefPositionHolder } }, 'OK', headers);
   }

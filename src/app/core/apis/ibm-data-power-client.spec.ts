@@ -42,6 +42,14 @@ describe('cookie pieces', () => {
     expect(journeyCookie(header)).toBe('JSESSIONID=s1; _WL_AUTHCOOKIE_JSESSIONID=w1');
   });
 
+  it.each([
+    ['only the WL pair: its value names the session too', '_WL_AUTHCOOKIE_JSESSIONID=w1; Path=/; HttpOnly', 'JSESSIONID=w1; _WL_AUTHCOOKIE_JSESSIONID=w1'],
+    ['only JSESSIONID', 'JSESSIONID=s1; Path=/', 'JSESSIONID=s1'],
+    ['the name without a value', 'JSESSIONID; Path=/', null],
+  ])('journey cookie with %s', (_c, header, expected) => {
+    expect(journeyCookie(header)).toBe(expected);
+  });
+
   it('joins the Set-Cookie lines of a reply', () => {
     const reply = textResponse(200, '', [
       ['Set-Cookie', 'a=1'],

@@ -98,14 +98,17 @@ export function portalCookie(header: string): string | null {
 
 /**
  * The journey session cookie: "JSESSIONID=…", then "; _WL_AUTHCOOKIE_JSESSIONID=…" when that one is
- * there too. Names match only as whole cookie names, so the order of the two cookies does not matter.
+ * there too. Names match as whole cookie names, so the order of the two cookies does not matter;
+ * null when the header holds no "JSESSIONID=" pair at all.
  */
-export function journeyCookie(header: string): string {
-  const plain = /(?:^|[\s;,])(JSESSIONID=[^;,]+)/.exec(header);
-  const wl = /(?:^|[\s;,])(_WL_AUTHCOOKIE_JSESSIONID=[^;,]+)/.exec(header);
-  let result = plain ? plain[1] : header;
-  if (wl) result += '; ' + wl[1];
-  return result;
+export function journeyCookie(header: string): string | null {
+  const pair = (name: string) => new RegExp(`(?:^|[\\s;,])(${name}=[^;,]+)`).exec(header)?.[1] ?? null;
+  const wl = pair('_WL_AUTHCOOKIE_JSESSIONID');
+  // Without a JSESSIONID cookie of its own, the session is the first "JSESSIONID=" pair in the
+  // header, which may lie inside the _WL_AUTHCOOKIE_ pair: both then carry the same value.
+  const plain = pair('JSESSIONID') ?? /JSESSIONID=[^;,]+/.exec(header)?.[0] ?? null;
+  if (plain === null) return null;
+  return wl === null ? plain : plain + '; ' + wl;
 }
 
 function bodyText(response: HttpResponse): string {
@@ -285,14 +288,14 @@ export class IbmDataPowerClient {
       throw new FormatException('Error occured: ' + (e instanceof Error ? e.message : String(e)));
     }
     this.chiefPositionHolder = chief;
-    const success = reply['success'];
-    if (typeof success !== 'boolean') throw new TypeError('The journey reply has no boolean "success"');
-    if (!success) throw new HttpException(String(reply['message']));
+    // Anything but true refuses the sign-in, with the reply's own message.
+    if (reply['success'] !== true) throw new HttpException(reply['message'] == null ? '' : String(reply['message']));
     const header = setCookieHeader(response);
-    let cookie: string;
-    if (header !== null && header.includes('JSESSIONID')) cookie = journeyCookie(header);
-    else if (Platform.transport.handlesCookiesItself) cookie = '';
-    else throw new CookieNotReceivedException(NO_JOURNEY_COOKIE_TEXT);
+    let cookie = header !== null && header.includes('JSESSIONID') ? journeyCookie(header) : null;
+    if (cookie === null) {
+      if (!Platform.transport.handlesCookiesItself) throw new CookieNotReceivedException(NO_JOURNEY_COOKIE_TEXT);
+      cookie = '';
+    }
     await SecureStorageManager.instance.set(SecureStorageType.MORAVIK_COOKIE, cookie);
     return cookie;
   }

@@ -60,8 +60,9 @@ describe('MoravikBloc', () => {
     expect(seen.at(-1)).toEqual(new MoravikJourneyFetchFailState(message));
   });
 
-  it('a list reply that is not JSON shows the decoding failure', async () => {
-    const seen = await states(ok, async () => MyJourneyListModel.fromJson(JSON.parse('{"data": [')));
-    expect((seen.at(-1) as MoravikJourneyFetchFailState).message).toMatch(/JSON/);
+  it('a list reply the provider could not read shows the module\'s text', async () => {
+    const unreadable = new FormatException('The journey service sent an unreadable reply. Please try again later.');
+    const seen = await states(ok, () => Promise.reject(unreadable));
+    expect(seen.at(-1)).toEqual(new MoravikJourneyFetchFailState('The journey service sent an unreadable reply. Please try again later.'));
   });
 });

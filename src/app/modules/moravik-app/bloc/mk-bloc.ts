@@ -29,8 +29,6 @@ export const SESSION_NOT_RENEWED_TEXT = 'Your session could not be renewed. Plea
 /** The message of the failure page, by the kind of failure. */
 export function fetchFailureMessage(error: unknown): string {
   if (error instanceof HttpException || error instanceof FormatException || error instanceof CookieNotReceivedException) return error.message;
-  // A reply that is not JSON.
-  if (error instanceof SyntaxError) return error.message;
   if (error instanceof SocketError) return NETWORK_ERROR_TEXT;
   if (error instanceof TimeoutError) return TIMEOUT_TEXT;
   const text = typeof error === 'string' ? error : error instanceof Error ? error.message : String(error);

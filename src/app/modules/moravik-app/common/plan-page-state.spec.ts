@@ -3,11 +3,12 @@ import { UserInfoState } from '../../../core/common/user-info-state';
 import { UsergroupModel } from '../../../core/models/usergroup-model';
 import { FakeUiOverlay } from '../../../core/platform/fakes';
 import { installFakePlatform, Platform } from '../../../core/platform/platform';
-import { installFakeDevicePlatform } from '../../../core/platform/device';
+import { DevicePlatform, FakeBackgroundTasks, installFakeDevicePlatform } from '../../../core/platform/device';
 import { JourneyDetailsModel } from '../models/journey-details';
 import { MyJourneyListModel } from '../models/my-journey-model';
 import { JsonMap, MoravikAPIProvider } from '../network/mk-api-provider';
 import { arrivalFor, PlanHost, PlanPageState } from './plan-page-state';
+import { positionReporter } from './position-reporting';
 
 const NOW = new Date(2026, 11, 26, 8, 0).getTime();
 const USER_INFO = { networkId: 'demo', fullName: 'Store Demo User', organization: 'North & Ops', department: 'Field & Logistics', division: 'D1', divisionName: 'Div', departmentName: 'Dep', mobilePhone: '+000 555 0100' };
@@ -118,6 +119,14 @@ describe('plan page state', () => {
     expect(s.driverInfo!['organization']).toBe('North  Ops');
   });
 
+  it('keys the user info lacks go into the driver block as empty texts, never "undefined"', async () => {
+    api.replies['getNetworkId'] = () => ({ networkId: 'demo', fullName: 'Store Demo User', organization: null, department: 'Ops' });
+    const s = await newPlan();
+    expect(JSON.stringify(s.driverInfo)).toBe(
+      JSON.stringify({ networkId: 'demo', fullName: 'Store Demo User', organization: '', department: 'Ops', division: '', divisionName: '', departmentName: '', mobilePhone: '', satellitePhone: '' }),
+    );
+  });
+
   it('a user look-up without "networkId" leaves the page read-only and says so', async () => {
     api.replies['getNetworkId'] = () => ({ fullName: 'x' });
     const s = await newPlan();
@@ -183,6 +192,22 @@ describe('plan page state', () => {
     s.planForm.controls.driveTime.setValue(30);
     expect(s.estimateConfirmed()).toBe(true);
     expect(s.planForm.controls.arrivalDate.value!.getTime()).toBe(s.planForm.controls.departureDate.value!.getTime() + 1_800_000);
+  });
+
+  it('a conversion that fails (offline) ends the estimate at once: no dialog, no message, the values kept', async () => {
+    const s = await newPlan();
+    const f = s.planForm.controls;
+    f.estimationD.setValue(7);
+    f.driveTime.setValue(15);
+    f.arrivalDate.setValue(new Date(NOW + 999_000));
+    api.replies['getCoordinatesConversion'] = () => Promise.reject('Poor Connection. Please check your Internet Settings.');
+    await planned(s);
+    await settle();
+    expect(api.named('getEstimations')).toEqual([]);
+    expect(host.estimates).toBe(0);
+    expect(ui.toasts).toEqual([]);
+    expect(ui.alerts).toEqual([]);
+    expect([f.estimationD.value, f.driveTime.value, f.arrivalDate.value!.getTime()]).toEqual([7, 15, NOW + 999_000]);
   });
 
   it('sends the creation body of a routine journey with its keys in order after the routine check', async () => {
@@ -253,18 +278,26 @@ describe('plan page state', () => {
     expect((api.named('createJourney')[0][0] as JsonMap)['journeyType']).toEqual({ id: 1, type: 'Non Routine' });
   });
 
+  // "success" decides a creation; the id is only shown, as empty text when the reply has none.
   it.each([
-    ['a refusal', () => ({ success: false, message: 'Overlapping journey' }), 'Overlapping journey'],
-    ['a reply without an id', () => ({ success: true, message: 'ok' }), 'ok'],
-  ])('a new journey with %s shows the error and keeps every input', async (_case, reply, message) => {
-    api.replies['createJourney'] = reply;
+    ['"success" true with an id', { success: true, message: 'ok', data: { journeyId: 10470 } }, ['Success!!!', 'Journey created successfully and the ID is 10470'], 1],
+    ['"success" true without an id', { success: true, message: 'ok' }, ['Success!!!', 'Journey created successfully and the ID is '], 1],
+    ['"success" true with an empty "data"', { success: true, data: null }, ['Success!!!', 'Journey created successfully and the ID is '], 1],
+    ['"success" as the text "true"', { success: 'true', data: { journeyId: '10471' } }, ['Success!!!', 'Journey created successfully and the ID is 10471'], 1],
+    ['"success" false', { success: false, message: 'Overlapping journey' }, ['Error!!!', 'Overlapping journey'], 0],
+    ['no "success"', { message: 'Pending approval', data: { journeyId: 10472 } }, ['Error!!!', 'Pending approval'], 0],
+    ['"success" false and no message', { success: false }, ['Error!!!', ''], 0],
+    ['a failed request', () => Promise.reject('Poor Connection. Please check your Internet Settings.'), ['Error!!!', 'Poor Connection. Please check your Internet Settings.'], 0],
+  ])('a new journey whose creation reply has %s', async (_case, reply, alert, created) => {
+    api.replies['createJourney'] = typeof reply === 'function' ? reply : () => reply;
     const s = await newPlan();
     await planned(s);
     await s.creationMethod();
-    expect(ui.alerts.map((a) => [a.title, a.message])).toEqual([['Error!!!', message]]);
-    expect(host.created).toBe(0);
+    expect(ui.alerts.map((a) => [a.title, a.message])).toEqual([alert]);
+    expect(host.created).toBe(created);
     expect(s.planForm.controls.journeyName.value).toBe('Base to Rig');
     expect(s.isSubmitting).toBe(false);
+    expect(ui.loadingVisible).toBe(false);
   });
 
   it('a failed routine check hides the overlay and says so', async () => {
@@ -366,28 +399,38 @@ describe('plan page state', () => {
       expect(ui.alerts.map((a) => a.message)).toEqual(['Journey created successfully and the ID is 10470']);
     });
 
-    it('a refused repeat says "Couldn\'t create the journey" and stays', async () => {
-      api.replies['createJourney'] = () => ({ success: false, message: 'Overlap' });
+    it.each([
+      ['"success" false', { success: false, message: 'Overlap' }, ['Error!!!', "Couldn't create the journey"], 0],
+      ['no "success"', { message: 'Queued', data: { journeyId: 10480 } }, ['Error!!!', "Couldn't create the journey"], 0],
+      ['"success" true without an id', { success: true }, ['Success!!!', 'Journey created successfully and the ID is '], 1],
+    ])('a repeat answered with %s', async (_case, reply, alert, done) => {
+      api.replies['createJourney'] = () => reply;
       const s = await shown('Canceled');
       s.fillReturnArrival();
       await s.creationMethod('REPEAT');
-      expect(ui.alerts.map((a) => [a.title, a.message])).toEqual([['Error!!!', "Couldn't create the journey"]]);
-      expect(host.closed).toBe(0);
+      expect(ui.alerts.map((a) => [a.title, a.message])).toEqual([alert]);
+      expect([host.closed, host.created]).toEqual([done, done]);
     });
 
-    it('a cancellation that says "true" closes the page and reloads the list; a failed request says so', async () => {
+    // Only "success" false refuses a cancellation; a failed request has its own text.
+    it.each([
+      ['"success" true', () => ({ success: true, message: 'x' }), ['Success!!!', 'Journey Cancelled successfully '], 1],
+      ['no "success"', () => ({ message: 'Pending' }), ['Success!!!', 'Journey Cancelled successfully '], 1],
+      ['"success" null', () => ({ success: null, message: 'Pending' }), ['Success!!!', 'Journey Cancelled successfully '], 1],
+      ['"success" false', () => ({ success: false, message: 'Already started' }), ['Error!!!', 'Already started'], 0],
+      ['"success" as the text "false"', () => ({ success: 'false', message: 'Not yours' }), ['Error!!!', 'Not yours'], 0],
+      ['a failed request', () => Promise.reject('Poor Connection. Please check your Internet Settings.'), ['Error!!!', "Couldn't cancel the journey"], 0],
+    ])('a cancellation answered with %s', async (_case, reply, alert, done) => {
       const s = await shown('Approved');
+      api.replies['cancelJourneyApi'] = reply;
       s.cancelForm.controls.remark.setValue('Rain');
-      api.replies['cancelJourneyApi'] = () => Promise.reject('Poor Connection. Please check your Internet Settings.');
-      await s.cancelMethod();
-      expect(ui.alerts.map((a) => a.message)).toEqual(["Couldn't cancel the journey"]);
-      api.replies['cancelJourneyApi'] = () => ({ success: true, message: 'x' });
       expect(s.cancelConfirmed()).toBe(true);
       await settle();
       await settle();
-      expect(api.named('cancelJourneyApi').at(-1)).toEqual(['10431', 'Rain']);
-      expect(ui.alerts.at(-1)).toMatchObject({ title: 'Success!!!', message: 'Journey Cancelled successfully ' });
-      expect([host.closed, host.created]).toEqual([1, 1]);
+      expect(api.named('cancelJourneyApi')).toEqual([['10431', 'Rain']]);
+      expect(ui.alerts.map((a) => [a.title, a.message])).toEqual([alert]);
+      expect([host.closed, host.created]).toEqual([done, done]);
+      expect(ui.loadingVisible).toBe(false);
     });
 
     it('a return departure before the page opened is refused', async () => {
@@ -425,6 +468,46 @@ describe('plan page state', () => {
       expect(host.started).toBe(1);
     });
 
+    it('after the vehicle kind is switched the door chosen before is gone: OK asks for a vehicle, a typed plate is sent', async () => {
+      const s = await shown('Approved');
+      api.replies['getJourneys'] = () => MyJourneyListModel.fromJson({ data: [] });
+      api.replies['createJourney'] = () => ({ success: true, message: 'Journey started' });
+      s.vehicleSelected('D-1021');
+      s.startForm.controls.confirmed.setValue(true);
+      s.startForm.controls.tolvexV.setValue(false);
+      expect(s.startConfirmed()).toBe(false);
+      expect(ui.toasts).toEqual(['Please add a vehicle Id.']);
+      s.startForm.controls.tolvexV.setValue(true);
+      expect(s.startConfirmed()).toBe(false);
+      expect(ui.toasts).toEqual(['Please add a vehicle Id.', 'Please add a vehicle Id.']);
+      expect(api.named('getJourneys')).toEqual([]);
+      s.startForm.controls.tolvexV.setValue(false);
+      s.startForm.controls.vID.setValue('abc 123');
+      s.vehicleController.setValue('abc 123');
+      expect(s.startConfirmed()).toBe(true);
+      await settle();
+      await settle();
+      expect(api.named('createJourney')).toEqual([[{ journeyId: 10431, vehicleId: 'ABC 123' }, 'START']]);
+    });
+
+    it.each([
+      ['"success" true', { success: true, message: 'Journey started' }, '10431', 1],
+      ['"success" false', { success: false, message: 'Vehicle in use' }, '', 0],
+      ['no "success"', { message: 'Queued' }, '', 0],
+    ])('a start answered with %s reports the journey at once only when it started', async (_case, reply, reported, starts) => {
+      const scheduler = DevicePlatform.backgroundTasks as FakeBackgroundTasks;
+      positionReporter.reset();
+      const s = await shown('Approved');
+      api.replies['getJourneys'] = () => MyJourneyListModel.fromJson({ data: [] });
+      api.replies['createJourney'] = () => reply;
+      await s.startJourney('D-1021');
+      expect(positionReporter.activeJourneyId).toBe(reported);
+      expect(positionReporter.timerRunning).toBe(starts === 1);
+      expect(scheduler.starts).toBe(starts);
+      expect(host.started).toBe(starts);
+      positionReporter.reset();
+    });
+
     it('changing the vehicle kind empties the vehicle and reopens the dialog, the acknowledgement kept', async () => {
       const s = await shown('Approved');
       s.vehicleController.setValue('D-1');
@@ -434,15 +517,42 @@ describe('plan page state', () => {
       expect(host.reopened).toBe(1);
       expect(s.startForm.controls.confirmed.value).toBe(true);
     });
+  });
 
-    it('a cancellation reply without "success" is a failure', async () => {
-      const s = await shown('Approved');
-      api.replies['cancelJourneyApi'] = () => ({ message: 'Pending' });
-      s.cancelForm.controls.remark.setValue('Rain');
-      await s.cancelMethod();
-      expect(ui.alerts.map((a) => [a.title, a.message])).toEqual([['Error!!!', 'Pending']]);
-      expect(host.created).toBe(0);
-    });
+  // A slow first reply must not replace the rows of the newer search, nor what a choice takes.
+  const KALB = { networkId: 'kalb', fullName: 'John Kalbert', organization: 'O1' };
+  const MARI = { networkId: 'mari', fullName: 'Marie Durand', organization: 'O2' };
+  const doors = (...names: string[]) => names.map((DOOR_NO) => ({ attributes: { DOOR_NO } }));
+  it.each([
+    ['From', 'getMapSearchText', { results: [{ value: 'Old Camp', geometry: BASE }] }, { results: [{ value: 'Rig 101, North', geometry: RIG }] },
+      (s: PlanPageState, t: string) => s.fetchingPlaces('from', t), (s: PlanPageState) => s.fromSuggestions,
+      (s: PlanPageState) => { s.placeSelected('from', 'Rig 101, North'); s.placeSelected('from', 'Old Camp'); return [s.fromName, s.fromGeometry]; },
+      ['Rig 101, North', RIG]],
+    ['To', 'getMapSearchText', { results: [{ value: 'Old Camp', geometry: BASE }] }, { results: [{ value: 'Rig 101, North', geometry: RIG }] },
+      (s: PlanPageState, t: string) => s.fetchingPlaces('to', t), (s: PlanPageState) => s.toSuggestions,
+      (s: PlanPageState) => { s.placeSelected('to', 'Rig 101, North'); s.placeSelected('to', 'Old Camp'); return [s.toName, s.toGeometry]; },
+      ['Rig 101, North', RIG]],
+    ['Add Passenger', 'getNetworkId', KALB, MARI,
+      (s: PlanPageState, t: string) => s.fetchingPassengers(t), (s: PlanPageState) => s.passengerSuggestions,
+      (s: PlanPageState) => { s.passengerSelected(); return s.passengerList.map((p) => p.networkId); },
+      ['mari']],
+    ['Vehicle Number', 'getVehicleDoorList', doors('D-1021', 'D-1022'), doors('D-1022', 'T-2207'),
+      (s: PlanPageState, t: string) => s.fetchingVehicles(t), (s: PlanPageState) => s.vehicleSuggestions,
+      (s: PlanPageState) => s.vehicleSuggestions.map((r) => r['Name']),
+      ['T-2207']],
+  ])('%s: a first reply that arrives after the second search leaves the second one\'s rows', async (_field, operation, slowReply, fastReply, search, list, choose, chosen) => {
+    let releaseSlow!: () => void;
+    const slow = new Promise<void>((r) => (releaseSlow = r));
+    let calls = 0;
+    api.replies[operation] = () => (++calls === 1 ? slow.then(() => slowReply) : fastReply);
+    const s = new PlanPageState('', host, api);
+    const first = search(s, 'd');
+    const newest = await search(s, 't');
+    releaseSlow();
+    await first;
+    expect(list(s)).toEqual(newest);
+    expect(list(s).map((r) => r['Name'])).toEqual(newest.map((r) => r['Name']));
+    expect(choose(s)).toEqual(chosen);
   });
 
   it('the vehicle search offers the doors that contain the typed text in upper case', async () => {

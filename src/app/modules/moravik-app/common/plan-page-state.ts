@@ -20,6 +20,7 @@ import {
   journeyIdNumber,
   MoravikAPIProvider,
 } from '../network/mk-api-provider';
+import { positionReporter } from './position-reporting';
 
 export type CreationAction = 'SUBMIT' | 'RETURN' | 'REPEAT';
 
@@ -105,6 +106,7 @@ const hasPoint = (p: Partial<Point> | null) =>
   Number.isFinite(p.x) &&
   Number.isFinite(p.y);
 const success = (reply: JsonMap) => String(reply['success']) === 'true';
+const refused = (reply: JsonMap) => String(reply['success']) === 'false';
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 export class PlanPageState {
@@ -205,7 +207,9 @@ export class PlanPageState {
       f.to.valueChanges.subscribe(() => void this.placesChanged()),
       f.from.valueChanges.subscribe(() => void this.placesChanged()),
       this.startForm.controls.tolvexV.valueChanges.subscribe(() => {
+        // The other kind of vehicle starts empty: the door or plate typed before is gone.
         this.vehicleController.setValue('');
+        this.startForm.controls.vID.setValue('', { emitEvent: false });
         this.host.reopenStartDialog();
       }),
       f.journeyType.valueChanges.subscribe((routine) => {
@@ -263,14 +267,16 @@ export class PlanPageState {
       },
     ];
     this.driverController.setValue(text(reply['fullName']));
+    // A key the user info lacks is sent empty, never as the text "undefined".
+    const textNoAmp = (key: string) => orEmpty(reply[key]).replace(/&/g, '');
     this.driverInfo = {
       networkId: reply['networkId'],
-      fullName: reply['fullName'],
-      organization: noAmp(reply['organization']),
-      department: noAmp(reply['department']),
-      division: noAmp(reply['division']),
-      divisionName: noAmp(reply['divisionName']),
-      departmentName: noAmp(reply['departmentName']),
+      fullName: reply['fullName'] ?? null,
+      organization: textNoAmp('organization'),
+      department: textNoAmp('department'),
+      division: textNoAmp('division'),
+      divisionName: textNoAmp('divisionName'),
+      departmentName: textNoAmp('departmentName'),
       mobilePhone: orEmpty(reply['mobilePhone']),
       satellitePhone: '',
     };
@@ -500,21 +506,21 @@ export class PlanPageState {
       const reply = await this.apiProvider.createJourney(this.buildBody(action, converted), action);
       Platform.ui.hideLoading();
       this.isSubmitting = false;
-      const id = (reply['data'] as JsonMap | undefined)?.['journeyId'];
-      if (success(reply) && id !== undefined && id !== null) {
+      // "success" decides; the new id is only shown (empty when the reply has none).
+      if (success(reply)) {
+        const data = reply['data'];
+        const id = typeof data === 'object' && data !== null ? (data as JsonMap)['journeyId'] : undefined;
         await Platform.ui.alert({
           kind: 'success',
           title: 'Success!!!',
-          message: TEXTS.created + String(id),
+          message: TEXTS.created + text(id),
           buttons: ['Ok'],
         });
         if (action !== 'SUBMIT') await this.host.closePage();
         this.host.onJourneyCreated();
         return;
       }
-      await this.errorAlert(
-        action === 'SUBMIT' ? text(reply['message']) || TEXTS.notCreated : TEXTS.notCreated,
-      );
+      await this.errorAlert(action === 'SUBMIT' ? text(reply['message']) : TEXTS.notCreated);
     } catch (e) {
       Platform.ui.hideLoading();
       this.isSubmitting = false;
@@ -676,27 +682,29 @@ export class PlanPageState {
     }
   }
 
+  // Every search empties its list and fills its own: a reply that arrives after a newer search
+  // has started fills a list that is no longer offered.
+
   async fetchingPassengers(pattern: string): Promise<NameValueOption[]> {
-    this.passengerSuggestions = [];
+    const rows: Array<NameValueOption & Passenger> = [];
+    this.passengerSuggestions = rows;
     try {
       const r = await this.apiProvider.getNetworkId(pattern);
       if (r['networkId'] !== undefined && r['networkId'] !== null) {
-        this.passengerSuggestions = [
-          {
-            Value: r['networkId'],
-            Name: r['fullName'],
-            networkId: text(r['networkId']),
-            fullName: text(r['fullName']),
-            organization: text(r['organization']),
-            department: orEmpty(r['department']),
-            mobilePhone: orEmpty(r['mobilePhone']),
-          },
-        ];
+        rows.push({
+          Value: r['networkId'],
+          Name: r['fullName'],
+          networkId: text(r['networkId']),
+          fullName: text(r['fullName']),
+          organization: text(r['organization']),
+          department: orEmpty(r['department']),
+          mobilePhone: orEmpty(r['mobilePhone']),
+        });
       }
     } catch {
       // A failed look-up offers nothing.
     }
-    return this.passengerSuggestions;
+    return rows;
   }
 
   passengerSelected(): void {
@@ -721,19 +729,20 @@ export class PlanPageState {
   }
 
   async fetchingVehicles(pattern: string): Promise<NameValueOption[]> {
-    this.vehicleSuggestions = [];
+    const rows: NameValueOption[] = [];
+    this.vehicleSuggestions = rows;
     try {
       const wanted = pattern.toUpperCase();
       for (const f of (await this.apiProvider.getVehicleDoorList()) as Array<{
         attributes?: { DOOR_NO?: unknown };
       }>) {
         const door = text(f.attributes?.DOOR_NO);
-        if (door.includes(wanted)) this.vehicleSuggestions.push({ Value: door, Name: door });
+        if (door.includes(wanted)) rows.push({ Value: door, Name: door });
       }
     } catch {
       // A failed look-up offers nothing.
     }
-    return this.vehicleSuggestions;
+    return rows;
   }
 
   vehicleSelected(door: string): void {
@@ -745,9 +754,8 @@ export class PlanPageState {
 
   /** The start dialog's "OK": true when the dialog may close (the start then runs). */
   startConfirmed(): boolean {
-    const vehicle =
-      (this.vehicleController.value ?? '').trim() ||
-      (this.startForm.controls.vID.value ?? '').trim();
+    // What the vehicle field shows is what is sent.
+    const vehicle = (this.vehicleController.value ?? '').trim();
     if (vehicle === '') {
       Platform.ui.toast(TEXTS.noVehicle);
       return false;
@@ -782,6 +790,8 @@ export class PlanPageState {
         await this.errorAlert(text(reply['message']));
         return;
       }
+      // The journey is under way from now on: its position is reported at once.
+      positionReporter.journeyStarted(this.journeyId);
       await Platform.ui.alert({
         kind: 'success',
         title: 'Success!!!',
@@ -820,9 +830,9 @@ export class PlanPageState {
       return;
     }
     Platform.ui.hideLoading();
-    // Only a reply that says "true" cancelled the journey.
-    if (!success(reply)) {
-      await this.errorAlert(text(reply['message']) || TEXTS.notCancelled);
+    // The service refuses a cancellation with "success" false; any other reply cancelled it.
+    if (refused(reply)) {
+      await this.errorAlert(text(reply['message']));
       return;
     }
     await Platform.ui.alert({

@@ -2,7 +2,7 @@ import { resetSessionState } from '../../../core/common/globals';
 import { FakeBackgroundTasks, FakeLocationService, installFakeDevicePlatform } from '../../../core/platform/device';
 import { installFakePlatform } from '../../../core/platform/platform';
 import { MyJourneyListModel } from '../models/my-journey-model';
-import { positionReporter, ReportingHost, SCHEDULER_CONFIG } from './position-reporting';
+import { positionReporter, ReportingHost } from './position-reporting';
 
 const TASK = 'com.quorvane.app.locationUpdater';
 const list = (...statuses: Array<[number, string]>) =>
@@ -88,7 +88,20 @@ describe('position reporting', () => {
 
   it('a background run posts for the active journey and is marked finished; other task ids are ignored', async () => {
     await positionReporter.initPlatformState();
-    expect(scheduler.configurations).toEqual([SCHEDULER_CONFIG]);
+    expect(scheduler.configurations).toEqual([
+      {
+        minimumFetchInterval: 15,
+        stopOnTerminate: true,
+        startOnBoot: false,
+        enableHeadless: false,
+        forceAlarmManager: false,
+        requiredNetworkType: 'any',
+        requiresBatteryNotLow: false,
+        requiresStorageNotLow: false,
+        requiresCharging: false,
+        requiresDeviceIdle: false,
+      },
+    ]);
     expect(scheduler.scheduled).toEqual([{ taskId: TASK, delay: 1000, periodic: true, stopOnTerminate: false, enableHeadless: true, requiresNetworkConnectivity: false }]);
     positionReporter.startGPSChecker(list([4, 'Active']));
     await scheduler.run('some.other.task');
@@ -97,6 +110,26 @@ describe('position reporting', () => {
     expect(posts).toEqual(['4']);
     await scheduler.run(TASK, 'timeout');
     expect(scheduler.finished).toEqual([TASK, TASK]);
+  });
+
+  it('each background run posts one position and is finished, and so is each time-out', async () => {
+    await positionReporter.initPlatformState();
+    positionReporter.startGPSChecker(list([4, 'Active']));
+    const checks = vi.spyOn(location, 'checkPermission');
+    for (const kind of ['run', 'run', 'timeout', 'run'] as const) await scheduler.run(TASK, kind);
+    expect(posts).toEqual(['4', '4', '4']);
+    expect(scheduler.finished).toEqual([TASK, TASK, TASK, TASK]);
+    expect(checks).toHaveBeenCalledTimes(3);
+  });
+
+  it('a background run without a journey under way checks the permission, posts nothing and is finished', async () => {
+    await positionReporter.initPlatformState();
+    positionReporter.startGPSChecker(list([1, 'Approved']));
+    location.permission = 'whileInUse';
+    await scheduler.run(TASK);
+    expect(posts).toEqual([]);
+    expect(permissionPages).toBe(1);
+    expect(scheduler.finished).toEqual([TASK]);
   });
 
   it('a background run with the permission reduced brings the permission page and posts nothing', async () => {

@@ -103,10 +103,15 @@ class PositionReporter {
       this.startGPSTimer('');
       return null;
     }
-    this.activeJourneyId = String(active.journeyId);
-    void DevicePlatform.backgroundTasks.start().catch(() => undefined);
-    this.startGPSTimer(this.activeJourneyId);
+    this.journeyStarted(String(active.journeyId));
     return this.activeJourneyId;
+  }
+
+  /** Reports the journey from now on: the scheduler's start and a new position timer. */
+  journeyStarted(journeyId: string): void {
+    this.activeJourneyId = journeyId;
+    void DevicePlatform.backgroundTasks.start().catch(() => undefined);
+    this.startGPSTimer(journeyId);
   }
 
   startGPSTimer(journeyId: string): void {
@@ -160,12 +165,16 @@ class PositionReporter {
     this.host.showPermissionPage();
   }
 
-  /** The permission check, then the position post. True once a post was sent, whatever it answered. */
+  /**
+   * The permission check, then the position post. True once a post was sent, whatever it
+   * answered; without a journey there is nothing to post and the run fails quietly.
+   */
   async currentLocationUpdater(journeyId: string): Promise<boolean> {
     if (!(await this.handlePermission())) {
       if (this.host?.homeShown()) Platform.ui.toast(GPS_MESSAGE);
       return false;
     }
+    if (journeyId === '' || journeyId === 'null') return false;
     return this.post(journeyId);
   }
 
@@ -180,8 +189,8 @@ class PositionReporter {
 
   async onBackgroundFetch(taskId: string): Promise<void> {
     if (taskId !== settings().positionTaskId) return;
-    // Only a journey under way is reported; without one the run has nothing to do.
-    if (this.activeJourneyId !== '') await this.currentLocationUpdater(this.activeJourneyId);
+    // One position per run for the journey under way; every run is marked finished, posted or not.
+    await this.currentLocationUpdater(this.activeJourneyId);
     await DevicePlatform.backgroundTasks.finish(taskId).catch(() => undefined);
   }
 

@@ -1,7 +1,7 @@
 // The journey module's only way to the journey service (REST, behind the gateway) and, through
 // its map proxy, to the map feature and routing services. Every operation checks the offline
 // flag, then store mode (read afresh at each call), and only then signs in and sends.
-import { CookieNotReceivedException, endSession, IBMConfig, SESSION_EXPIRED_TEXT, TokenExpiredException, TokenRefreshException } from '../../../core/apis/ibm-data-power-client';
+import { CookieNotReceivedException, endSession, FormatException, IBMConfig, SESSION_EXPIRED_TEXT, TokenExpiredException, TokenRefreshException } from '../../../core/apis/ibm-data-power-client';
 import { MASFoundationAPI } from '../../../core/apis/mas-foundation-api';
 import { cannedText } from '../../../core/apis/reply-texts';
 import { isStoreMode } from '../../../core/common/globals';
@@ -21,6 +21,8 @@ export const NETWORK_ID_OFFLINE_TEXT = 'No connectivity';
 export const NO_LOCATION_TEXT = "Couldn't get current location.";
 export const SUPERVISOR_FAILED_TEXT = "Couldn't fetch journeys";
 export const STORE_TOKEN = 'Dummy token for store url';
+/** Any reply of the journey service that is not a JSON object: not JSON, empty, an HTML page. */
+export const UNREADABLE_JOURNEY_REPLY_TEXT = 'The journey service sent an unreadable reply. Please try again later.';
 
 /** Statuses that make a journey active (position reporting, the Active tab, the start check). */
 export const ACTIVE_STATUSES = ['Active', 'Late', 'SOS'] as const;
@@ -41,8 +43,14 @@ export function journeyIdNumber(id: string): number {
 }
 
 function decodeMap(text: string): JsonMap {
-  const value = JSON.parse(text) as unknown;
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new SyntaxError('The journey service sent no JSON object');
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    // The parser's own message ("Unexpected token '<' ...") tells the user nothing.
+    throw new FormatException(UNREADABLE_JOURNEY_REPLY_TEXT);
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new FormatException(UNREADABLE_JOURNEY_REPLY_TEXT);
   return value as JsonMap;
 }
 

@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { IBMConfig } from '../../../core/apis/ibm-data-power-client';
+import { FormatException, IBMConfig } from '../../../core/apis/ibm-data-power-client';
 import { UserInfoState } from '../../../core/common/user-info-state';
 import { UsergroupModel } from '../../../core/models/usergroup-model';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
@@ -96,13 +96,10 @@ describe('Active tab', () => {
     expect(text(f, '.name')).toBe('Journey 10452');
   });
 
-  it.each([
-    ['without "success"', { message: 'Pending' }, 'Pending'],
-    ['with "success" false', { success: false, message: 'Journey already closed' }, 'Journey already closed'],
-  ])('a termination reply %s is a failure', async (_case, reply, message) => {
+  it('a termination needs a remark before anything is sent', async () => {
     const { f } = await openWith(list([10452, 'Active']));
-    const cancel = vi.spyOn(MoravikAPIProvider.prototype, 'cancelJourneyApi').mockResolvedValue(reply);
-    const root = vi.spyOn(TestBed.inject(NavController), 'navigateRoot').mockResolvedValue(true);
+    const cancel = vi.spyOn(MoravikAPIProvider.prototype, 'cancelJourneyApi').mockResolvedValue({ success: true, message: 'x' });
+    vi.spyOn(TestBed.inject(NavController), 'navigateRoot').mockResolvedValue(true);
     click(f, 'Terminate Journey');
     await settle(f);
     click(f, 'OK');
@@ -115,14 +112,20 @@ describe('Active tab', () => {
     click(f, 'OK');
     await settle(f);
     expect(cancel).toHaveBeenCalledWith('10452', 'Weather');
-    expect(ui.alerts.map((a) => [a.title, a.message])).toEqual([['Error!!!', message]]);
-    expect(root).not.toHaveBeenCalled();
-    expect(ui.loadingVisible).toBe(false);
   });
 
-  it('a termination that says "true" shows its message and opens a fresh home page', async () => {
+  // Only "success" false refuses a termination; every other reply ended the journey.
+  it.each([
+    ['"success" true', { success: true, message: 'Journey has been terminated' }, ['Success!!!', 'Journey has been terminated'], true],
+    ['no "success"', { message: 'Pending' }, ['Success!!!', 'Pending'], true],
+    ['"success" as the text "true"', { success: 'true', message: 'Done' }, ['Success!!!', 'Done'], true],
+    ['"success" true and no message', { success: true }, ['Success!!!', ''], true],
+    ['"success" false', { success: false, message: 'Journey already closed' }, ['Error!!!', 'Journey already closed'], false],
+    ['"success" as the text "false"', { success: 'false', message: 'Not yours' }, ['Error!!!', 'Not yours'], false],
+    ['"success" false and no message', { success: false }, ['Error!!!', ''], false],
+  ])('a termination reply with %s', async (_case, reply, alert, ended) => {
     const { f } = await openWith(list([10452, 'Active']));
-    vi.spyOn(MoravikAPIProvider.prototype, 'cancelJourneyApi').mockResolvedValue({ success: true, message: 'Journey has been terminated' });
+    vi.spyOn(MoravikAPIProvider.prototype, 'cancelJourneyApi').mockResolvedValue(reply);
     const root = vi.spyOn(TestBed.inject(NavController), 'navigateRoot').mockResolvedValue(true);
     positionReporter.activeJourneyId = '10452';
     f.componentInstance.remarkForm.setValue({ remark: 'Weather' });
@@ -130,9 +133,27 @@ describe('Active tab', () => {
     await settle(f);
     click(f, 'OK');
     await settle(f);
-    expect(ui.alerts.map((a) => [a.title, a.message])).toEqual([['Success!!!', 'Journey has been terminated']]);
-    expect(root).toHaveBeenCalledWith('/homePage');
-    expect(positionReporter.activeJourneyId).toBe('');
+    expect(ui.alerts.map((a) => [a.title, a.message])).toEqual([alert]);
+    expect(root.mock.calls).toEqual(ended ? [['/homePage']] : []);
+    expect(positionReporter.activeJourneyId).toBe(ended ? '' : '10452');
+    expect(ui.loadingVisible).toBe(false);
+  });
+
+  it.each([
+    ['a failed request', () => Promise.reject('Poor Connection. Please check your Internet Settings.'), 'Poor Connection. Please check your Internet Settings.'],
+    ['an unreadable reply', () => Promise.reject(new FormatException('The journey service sent an unreadable reply. Please try again later.')), 'The journey service sent an unreadable reply. Please try again later.'],
+  ])('a termination with %s shows the failure and stays', async (_case, reply, message) => {
+    const { f } = await openWith(list([10452, 'Active']));
+    vi.spyOn(MoravikAPIProvider.prototype, 'cancelJourneyApi').mockImplementation(reply);
+    const root = vi.spyOn(TestBed.inject(NavController), 'navigateRoot').mockResolvedValue(true);
+    f.componentInstance.remarkForm.setValue({ remark: 'Weather' });
+    click(f, 'Terminate Journey');
+    await settle(f);
+    click(f, 'OK');
+    await settle(f);
+    expect(ui.alerts.map((a) => [a.title, a.message])).toEqual([['Error!!!', message]]);
+    expect(root).not.toHaveBeenCalled();
+    expect(text(f, '.name')).toBe('Journey 10452');
   });
 
   it('an arrival update earlier than the opening is refused; a valid one changes the shown arrival', async () => {

@@ -75,6 +75,51 @@ describe('plan page on the Plan tab', () => {
   });
 });
 
+describe('journey search fields', () => {
+  beforeEach(() => {
+    installFakePlatform();
+    installFakeDevicePlatform();
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideRouter([]), provideIonicAngular()] });
+  });
+  afterEach(() => vi.restoreAllMocks());
+  const focus = (f: ComponentFixture<unknown>, testId: string) => input(f, testId).dispatchEvent(new Event('focus'));
+  const rows = (f: ComponentFixture<unknown>, testId: string) =>
+    [...(f.nativeElement as HTMLElement).querySelectorAll(`[data-testid=${testId}] .menu .row`)].map((r) => r.textContent?.trim());
+
+  it('From, To and Add Passenger ask at once when they gain the focus, also with nothing typed', async () => {
+    const people = vi.spyOn(MoravikAPIProvider.prototype, 'getNetworkId').mockResolvedValue({ networkId: 'demo', fullName: 'Store Demo User' });
+    const places = vi.spyOn(MoravikAPIProvider.prototype, 'getMapSearchText').mockResolvedValue({ results: [{ value: 'Base Office', geometry: { x: 1, y: 2 } }] });
+    const f = TestBed.createComponent(PlanPage);
+    f.detectChanges();
+    await settle(f);
+    focus(f, 'plan-from');
+    await settle(f);
+    expect(places.mock.calls).toEqual([['']]);
+    expect(rows(f, 'plan-from')).toEqual(['Base Office']);
+    focus(f, 'plan-to');
+    await settle(f);
+    expect(places.mock.calls).toEqual([[''], ['']]);
+    focus(f, 'plan-passenger-search');
+    await settle(f);
+    expect(people.mock.calls.slice(1)).toEqual([['']]);
+  });
+
+  it('tapping into the empty vehicle field of the start dialog lists every door', async () => {
+    vi.spyOn(MoravikAPIProvider.prototype, 'getJourneyCoordinates').mockRejectedValue('Poor Connection. Please check your Internet Settings.');
+    const doors = vi.spyOn(MoravikAPIProvider.prototype, 'getVehicleDoorList').mockResolvedValue([{ attributes: { DOOR_NO: 'D-1021' } }, { attributes: { DOOR_NO: 'T-2207' } }]);
+    const f = TestBed.createComponent(PlanPage);
+    f.componentRef.setInput('journeyId', '10431');
+    f.detectChanges();
+    await settle(f);
+    f.componentInstance.dialog.set('start');
+    await settle(f);
+    focus(f, 'start-vehicle');
+    await settle(f);
+    expect(doors).toHaveBeenCalledTimes(1);
+    expect(rows(f, 'start-vehicle')).toEqual(['D-1021', 'T-2207']);
+  });
+});
+
 describe('journey main page', () => {
   it('replaces the module by the permission page when the location service goes off', async () => {
     installFakePlatform();

@@ -24,7 +24,8 @@ function deferred<T>() {
   template: `
     <form [formGroup]="form">
       <q-type-ahead id="ta" [controller]="controller" [items]="items" formControlName="badge" [readOnly]="readOnly()" label="Badge No"
-        [onSelected]="selected" [suggestionsCallback]="search" [isText]="isText()" [must]="true" [visible]="visible()" />
+        [onSelected]="selected" [suggestionsCallback]="search" [isText]="isText()" [must]="true" [visible]="visible()"
+        [searchOnFocus]="onFocus()" />
     </form>
     <q-type-ahead-menu id="menu" [controller]="menuController" [items]="menuItems" [readOnly]="readOnly()" label="Vehicle"
       [value]="picked" hint="Type a number" initValue="V-001" />
@@ -37,6 +38,7 @@ class Host {
   readOnly = signal(false);
   isText = signal(false);
   visible = signal(true);
+  onFocus = signal(false);
   selections: string[] = [];
   selected = (name: string) => this.selections.push(name);
   search = vi.fn<(text: string) => Promise<NameValueOption[]>>();
@@ -147,6 +149,73 @@ describe('TextFeldWithSearch', () => {
     await wait(300);
     expect(host.search).not.toHaveBeenCalled();
     expect(part('ta').querySelector('.menu')).toBeNull();
+  });
+
+  it('without searchOnFocus, gaining the focus asks nothing', async () => {
+    host.search.mockResolvedValue(PEOPLE);
+    field().dispatchEvent(new Event('focus'));
+    await wait(1000);
+    expect(host.search).not.toHaveBeenCalled();
+    expect(part('ta').querySelector('.menu')).toBeNull();
+  });
+
+  describe('with searchOnFocus', () => {
+    beforeEach(() => {
+      host.onFocus.set(true);
+      render();
+    });
+    const focus = async () => {
+      field().dispatchEvent(new Event('focus'));
+      await wait(0);
+    };
+
+    it('asks at once on focus with the empty text and lists what comes back', async () => {
+      host.search.mockResolvedValue(PEOPLE);
+      await focus();
+      expect(host.search.mock.calls).toEqual([['']]);
+      expect(names('ta')).toEqual(['10045871-John Kalbert', '10046213-Marie Durand']);
+    });
+
+    it('asks at once on focus with the text the field holds', async () => {
+      host.search.mockResolvedValue([PEOPLE[1]]);
+      host.controller.setValue('1004');
+      render();
+      await focus();
+      expect(host.search.mock.calls).toEqual([['1004']]);
+      expect(names('ta')).toEqual(['10046213-Marie Durand']);
+    });
+
+    it('an empty reply for the empty text shows no "No Items found"; for a typed one it does', async () => {
+      host.search.mockResolvedValue([]);
+      await focus();
+      expect(names('ta')).toEqual([]);
+      await type(field(), 'zz');
+      await wait(300);
+      expect(names('ta')).toEqual(['No Items found']);
+    });
+
+    it('emptying the field asks again with the empty text, 300 ms later', async () => {
+      host.search.mockResolvedValueOnce([PEOPLE[0]]).mockResolvedValue(PEOPLE);
+      await type(field(), 'ka');
+      await wait(300);
+      await type(field(), '');
+      await wait(299);
+      expect(host.search.mock.calls).toEqual([['ka']]);
+      await wait(1);
+      expect(host.search.mock.calls).toEqual([['ka'], ['']]);
+      expect(names('ta')).toEqual(['10045871-John Kalbert', '10046213-Marie Durand']);
+    });
+
+    it('a focus search overtaken by typing is dropped', async () => {
+      const onFocus = deferred<NameValueOption[]>();
+      host.search.mockReturnValueOnce(onFocus.promise).mockResolvedValueOnce([PEOPLE[1]]);
+      await focus();
+      await type(field(), 'ma');
+      await wait(300);
+      onFocus.resolve(PEOPLE);
+      await wait(0);
+      expect(names('ta')).toEqual(['10046213-Marie Durand']);
+    });
   });
 
   it('a failing search shows no suggestions', async () => {

@@ -13,8 +13,9 @@ export const TYPE_AHEAD_DEBOUNCE_MS = 300;
  * A type-ahead text field: 300 ms (`debounceMs`) after the user stops typing, the screen's
  * `suggestionsCallback` runs with the text and the Names it returns open below the field.
  * Only the reply of the newest text is shown: a reply that comes back after the user typed
- * again is dropped. A pick puts the Name into `controller` and hands it to `onSelected`; the
- * field writes no form control itself. Read-only, it shows the stored value instead.
+ * again is dropped. With `searchOnFocus` it also searches at once on focus and for "". A pick
+ * puts the Name into `controller` and hands it to `onSelected`; the field writes no form
+ * control itself. Read-only, it shows the stored value instead.
  */
 @Component({
   selector: 'q-type-ahead',
@@ -33,7 +34,8 @@ export const TYPE_AHEAD_DEBOUNCE_MS = 300;
     } @else {
       <q-field-frame [label]="label()" [must]="must()">
         <div class="anchor">
-          <input #box class="plain-input" type="text" autocomplete="off" [attr.aria-label]="label() || null" [attr.placeholder]="hint() || null" [value]="text()" (input)="typed(box.value)" />
+          <input #box class="plain-input" type="text" autocomplete="off" [attr.aria-label]="label() || null" [attr.placeholder]="hint() || null" [value]="text()" (input)="typed(box.value)"
+            (focus)="focused(box.value)" />
           @if (open()) {
             <div class="backdrop" (click)="open.set(false)"></div>
             <div class="menu" role="listbox">
@@ -43,7 +45,9 @@ export const TYPE_AHEAD_DEBOUNCE_MS = 300;
                 @for (name of rows(); track $index) {
                   <button type="button" class="row" role="option" (click)="pick(name)">{{ name }}</button>
                 } @empty {
-                  <div class="row empty">No Items found</div>
+                  @if (searched() !== '') {
+                    <div class="row empty">No Items found</div>
+                  }
                 }
               }
             </div>
@@ -72,6 +76,11 @@ export class TextFeldWithSearch extends FieldValueAccessor {
   readonly form = input<FormGroup | null>(null);
   /** The pause after the last keystroke before the search runs. */
   readonly debounceMs = input<number>(TYPE_AHEAD_DEBOUNCE_MS);
+  /**
+   * Also search at once when the field gains the focus, and for an empty text (which lists
+   * whatever the screen offers for nothing typed; an empty reply then shows no "No Items found").
+   */
+  readonly searchOnFocus = input<boolean>(false);
 
   private readonly container = inject(ControlContainer, { optional: true });
   protected readonly stored = new BoundControl(this.container);
@@ -79,6 +88,8 @@ export class TextFeldWithSearch extends FieldValueAccessor {
   protected readonly loading = signal(false);
   protected readonly rows = signal<string[]>([]);
   protected readonly text = signal('');
+  /** The text of the search whose rows are shown. */
+  protected readonly searched = signal('');
   private timer: ReturnType<typeof setTimeout> | null = null;
   /** Bumped on every edit: a reply for an older number is stale. */
   private generation = 0;
@@ -110,13 +121,20 @@ export class TextFeldWithSearch extends FieldValueAccessor {
     this.controller().setValue(text);
     this.generation++;
     this.cancelTimer();
-    if (text === '') {
+    if (text === '' && !this.searchOnFocus()) {
       this.open.set(false);
       this.loading.set(false);
       return;
     }
     const generation = this.generation;
     this.timer = setTimeout(() => void this.search(text, generation), this.debounceMs());
+  }
+
+  protected focused(text: string): void {
+    if (!this.searchOnFocus()) return;
+    this.generation++;
+    this.cancelTimer();
+    void this.search(text, this.generation);
   }
 
   private async search(text: string, generation: number): Promise<void> {
@@ -138,6 +156,7 @@ export class TextFeldWithSearch extends FieldValueAccessor {
     }
     if (generation !== this.generation) return;
     this.loading.set(false);
+    this.searched.set(text);
     this.rows.set((result ?? []).map(optionName));
     this.open.set(true);
   }

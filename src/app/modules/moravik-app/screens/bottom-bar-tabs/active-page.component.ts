@@ -308,9 +308,9 @@ export class ActiveJourneyPage implements OnInit, OnDestroy {
     const id = this.idText();
     const reply = await this.request(() => this.provider.cancelJourneyApi(id, this.remarkForm.controls.remark.value));
     if (!reply || !this.alive) return;
-    // Only a reply that says "true" ended the journey; one without "success" did not.
-    if (!success(reply)) {
-      await this.errorAlert(messageOf(reply) || 'The journey could not be terminated. Please try again.');
+    // The service refuses a termination with "success" false; any other reply ended the journey.
+    if (String(reply['success']) === 'false') {
+      await this.errorAlert(messageOf(reply));
       return;
     }
     positionReporter.journeyEnded(id);
