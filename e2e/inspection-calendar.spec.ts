@@ -1,4 +1,5 @@
 import { expect, Page, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { signInStoreMode } from './near-miss-helpers';
 
@@ -76,7 +77,8 @@ test.describe('the conduct calendar on a phone', () => {
     expect(named).toHaveLength(35);
     for (const [shown, name] of named) expect(name).toMatch(new RegExp(`^${shown} (November|December|January) 202[67]$`));
 
-    await page.addScriptTag({ path: axePath });
+    // Evaluated, not added as a script tag: the page's policy refuses inline scripts.
+    await page.evaluate(readFileSync(axePath, 'utf8'));
     const mismatches = () =>
       page.evaluate(async () => {
         const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: { nodes: { html: string }[] }[] }> } }).axe;

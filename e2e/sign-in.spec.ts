@@ -1,4 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
+import { failGateway, signInThroughGateway } from './gateway-helpers';
+import { expectAtRest, watchUpdateCheck } from './wait-helpers';
 
 /** Records every request to the gateway's sign-in and OData endpoints. */
 function gatewayRequests(page: Page): string[] {
@@ -109,4 +111,73 @@ test.describe('sign-in', () => {
     await expect(page).toHaveURL(/\/homePage$/);
     expect(requests).toEqual(expect.arrayContaining(['POST /token', 'POST /mobile-api/prd/z/portal/']));
   });
+});
+
+const TYPED_PASSWORD = 'fake-password';
+const TYPED_OTP = '135790';
+
+/** The JavaScript heap of the page as one text (a snapshot, taken after a collection of what is unreachable). */
+async function heapText(page: Page): Promise<string> {
+  const cdp = await page.context().newCDPSession(page);
+  const chunks: string[] = [];
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  await cdp.detach();
+  return chunks.join('');
+}
+
+/**
+ * What the page still holds of the typed password and one-time password: every password box in
+ * the document (shown or kept beneath), every box of a sign-in or OTP screen, and any string on
+ * the JavaScript heap (state machines, hand-overs, screens) that contains either.
+ */
+async function expectNoTypedSecret(page: Page, when: string): Promise<void> {
+  const boxes = await page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLInputElement>('input[type=password], q-login-screen input, q-otp-screen input')).map((i) => `${i.type}=${i.value}`),
+  );
+  expect(boxes.filter((b) => b.startsWith('password=')).length, `password boxes ${when}`).toBeGreaterThan(0);
+  expect(boxes.filter((b) => b.includes(TYPED_PASSWORD) || b.includes(TYPED_OTP)), `boxes ${when}`).toEqual([]);
+  const heap = await heapText(page);
+  expect(heap.includes(TYPED_PASSWORD), `the password on the heap ${when}`).toBe(false);
+  expect(heap.includes(`"${TYPED_OTP}"`), `the OTP on the heap ${when}`).toBe(false);
+}
+
+test('the typed password and OTP are held nowhere after the sign-in, after a session end and after logout', async ({ page }, testInfo) => {
+  await page.clock.install();
+  const tag = await signInThroughGateway(page, testInfo);
+  // The sign-in screen is kept beneath the home page, its password box emptied.
+  await expect(page.locator('q-login-screen')).toHaveCount(1);
+  await expectNoTypedSecret(page, 'after the sign-in');
+
+  // The gateway refuses the refresh; the next request after the access token ran out ends the session.
+  await failGateway(page, tag, { path: '/token', grant: 'refresh_token', kind: 'status', status: 401, reason: 'Unauthorized' });
+  await page.clock.fastForward('02:00:00');
+  await page.getByTestId('nav-item-More').click();
+  await expectAtRest(page.getByTestId('fluid-nav-bar'));
+  await page.getByTestId('nav-item-Home').click();
+  await page.waitForURL(/\/login\/\d+$/, { timeout: 10000 });
+  await expect(page.locator('q-login-screen')).toHaveCount(2);
+  await expectNoTypedSecret(page, 'after a session end');
+
+  // A new sign-in on the new screen, then logout.
+  const form = page.locator('q-login-screen').last().getByTestId('login-form');
+  await expect(form).toHaveClass(/shown/, { timeout: 10000 });
+  await form.getByLabel('User ID').fill('e2e.user');
+  await form.getByLabel('Password', { exact: true }).fill(TYPED_PASSWORD);
+  const declineUpdateOffer = watchUpdateCheck(page);
+  await page.getByRole('button', { name: 'Sign In' }).last().click();
+  await page.getByRole('button', { name: 'No', exact: true }).last().click();
+  await expect(page).toHaveURL(/\/otp$/);
+  await page.getByLabel('OTP').fill(TYPED_OTP);
+  await page.getByRole('button', { name: 'VALIDATE' }).click();
+  await page.waitForURL(/homePage/, { timeout: 20000 });
+  await declineUpdateOffer();
+  await expectNoTypedSecret(page, 'after the second sign-in');
+  await page.getByTestId('logout-button').click();
+  await page.getByRole('button', { name: 'Yes', exact: true }).click();
+  await page.waitForURL(/\/login$/, { timeout: 10000 });
+  await expect(page.getByTestId('login-form')).toHaveClass(/shown/, { timeout: 10000 });
+  await expectNoTypedSecret(page, 'after logout');
 });

@@ -23,7 +23,8 @@ test.beforeAll(() => {
 
 async function load(page: Page) {
   await page.goto('/');
-  await page.addScriptTag({ content: bundle });
+  // Evaluated, not added as a script tag: the page's policy refuses inline scripts.
+  await page.evaluate(`${bundle}\nglobalThis.QStorage = QStorage;`);
 }
 
 test('the app starts with its boxes in IndexedDB', async ({ page }) => {

@@ -14,6 +14,9 @@ const port = Number(arg('port', 4310));
 const root = resolve(arg('dir', 'dist/quorvane/browser'));
 // With --fake-settings the app is given test settings that point at this same origin.
 const fakeSettings = args.includes('--fake-settings');
+// With --fallback-all every path that is not a file, assets included, is answered with the app
+// shell, as many hosts of single-page apps do (a missing settings file then reads as a page).
+const fallbackAll = args.includes('--fallback-all');
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -46,7 +49,7 @@ function serveStatic(req, res) {
   }
   if (!existsSync(file) || statSync(file).isDirectory()) {
     // Client-side routes fall back to the app shell; missing assets are a 404.
-    if (path.startsWith('/assets/') || extname(path)) {
+    if (!fallbackAll && (path.startsWith('/assets/') || extname(path))) {
       res.writeHead(404).end();
       return;
     }
@@ -104,7 +107,7 @@ function serveFakeMap(req, res) {
   return false;
 }
 
-createServer(async (req, res) => {
+const server = createServer(async (req, res) => {
   if (fakeSettings && req.url.split('?')[0] === '/assets/settings.json') {
     res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(FAKE_SETTINGS));
     return;
@@ -112,4 +115,6 @@ createServer(async (req, res) => {
   if (fakeSettings && serveFakeMap(req, res)) return;
   if (gateway && (await gateway.handle(req, res))) return;
   serveStatic(req, res);
-}).listen(port, '127.0.0.1', () => console.log(`serving ${root} on http://127.0.0.1:${port}`));
+});
+// Port 0 takes a free port; the line below names the one taken.
+server.listen(port, '127.0.0.1', () => console.log(`serving ${root} on http://127.0.0.1:${server.address().port}`));

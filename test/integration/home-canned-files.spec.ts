@@ -42,6 +42,14 @@ describe('canned home replies', () => {
     expect(user.UserId).toMatch(/[A-Z]/);
     expect((await provider.getApplicationLatestVersion()).AppVers).toMatch(/^\d+\.\d+\.\d+$/);
     expect((await provider.getNotifications()).results.length).toBeGreaterThan(0);
-    await expect(provider.getWorklist()).resolves.toBeDefined();
+    // The four canned tasks, newest change first.
+    const tasks = await provider.getWorklist();
+    expect(tasks.rows.map((r) => [r['Id'], r['ChangedOn']])).toEqual([
+      ['300000019', '20240309'],
+      ['300000012', '20240305'],
+      ['300000027', '20240228'],
+      ['300000031', '20240220'],
+    ]);
+    expect(tasks.count).toBe(4);
   });
 });

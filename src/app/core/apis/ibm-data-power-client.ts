@@ -2,6 +2,7 @@
 // decorates and refreshes every other request and turns every failure into the app's texts.
 import { gatewayBaseUrl, NO_GATEWAY_TEXT, settings } from '../constants/settings';
 import { SecureStorageManager, SecureStorageType } from '../common/secure-storage-manager';
+import { typedSecrets } from '../common/typed-secrets';
 import { Platform } from '../platform/platform';
 import { HttpBody, HttpRequest, HttpResponse, SocketError, TimeoutError } from '../platform/ports';
 
@@ -384,6 +385,7 @@ export class IbmDataPowerClient {
 /** Ends the session on screen: overlay down, splash page on top (once per failure). */
 export function endSession(failure: object): void {
   Platform.ui.hideLoading();
+  typedSecrets.forget();
   if (splashShown.has(failure)) return;
   splashShown.add(failure);
   Platform.ui.pushSplash();

@@ -1,4 +1,5 @@
 import { settings } from '../constants/settings';
+import { typedSecrets } from './typed-secrets';
 
 /**
  * Process-wide values, never persisted.
@@ -42,5 +43,6 @@ export class ContextState {
 export const sessionResetHooks: Array<() => void> = [];
 
 export function resetSessionState(): void {
+  typedSecrets.forget();
   for (const hook of sessionResetHooks) hook();
 }

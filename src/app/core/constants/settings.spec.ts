@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MapAssetLoader } from '../platform/fakes';
 import { installFakePlatform, Platform } from '../platform/platform';
 import { applySettings, loadSettings, settings, settingsProblems } from './settings';
@@ -49,6 +49,20 @@ describe('settings', () => {
     Platform.assets = new MapAssetLoader({ 'assets/settings.json': text });
     await expect(loadSettings()).rejects.toThrow(message);
     expect(settings().gatewayConfigured).toBe(false);
+  });
+
+  it.each([
+    ['an index.html', '<!doctype html>\n<html lang="en"><head><title>Quorvane</title></head><body><app-root></app-root></body></html>'],
+    ['a page after a byte-order mark and blank lines', '\uFEFF\n\n  <html><body>Not found</body></html>'],
+  ])('%s in place of the file counts as no file, with a warning', async (_what, page) => {
+    installFakePlatform();
+    Platform.assets = new MapAssetLoader({ 'assets/settings.json': page });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const s = await loadSettings();
+    expect(s.gatewayConfigured).toBe(false);
+    expect(s.storeModeUserName).toBe('demo');
+    expect(warn).toHaveBeenCalledWith('The host answered "assets/settings.json" with a web page: started without a settings file (no gateway is configured).');
+    warn.mockRestore();
   });
 
   it('store mode is read afresh at every call', () => {

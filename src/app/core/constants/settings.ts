@@ -127,15 +127,28 @@ export function applySettings(partial: Partial<AppSettings>): AppSettings {
 }
 
 /**
+ * A web page where the settings file was asked for: hosts of single-page apps answer every
+ * unknown path with the app's own index.html. No JSON text starts with "<".
+ */
+function isWebPage(text: string): boolean {
+  return text.replace(/^\uFEFF/, '').trimStart().startsWith('<');
+}
+
+/**
  * Reads "assets/settings.json". A missing file leaves the defaults: the app still starts and
- * store mode works, but no gateway is configured. A file that is there but is not JSON, or
- * holds a value of the wrong type, stops the start with a message that names the fault.
+ * store mode works, but no gateway is configured. A web page in its place (a host's catch-all
+ * answer) counts as no file, with a warning on the console. A file that is there but is not
+ * JSON, or holds a value of the wrong type, stops the start with a message that names the fault.
  */
 export async function loadSettings(path = 'assets/settings.json'): Promise<AppSettings> {
   let text: string;
   try {
     text = await Platform.assets.loadText(path);
   } catch {
+    return applySettings({});
+  }
+  if (isWebPage(text)) {
+    console.warn(`The host answered "${path}" with a web page: started without a settings file (no gateway is configured).`);
     return applySettings({});
   }
   let parsed: unknown;

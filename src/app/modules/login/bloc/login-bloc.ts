@@ -123,6 +123,15 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     }
   }
 
+  /**
+   * Leaves a state that carries a password (the first factor's success, the remembered pair)
+   * for the initial one, so that the replayed state holds none once the sign-in is over.
+   */
+  forgetPassword(): void {
+    const state = this.state;
+    if (state instanceof FirstFactorLoginSuccessState || state instanceof LoginSetSaveCredentialsState) this.emit(new LoginInitialState());
+  }
+
   protected override onError(): void {
     this.emit(new FirstFactorLoginErrorState('Unknown Error occured. Please try again'));
   }

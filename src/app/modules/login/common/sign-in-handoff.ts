@@ -1,3 +1,5 @@
+import { typedSecrets } from '../../../core/common/typed-secrets';
+
 /**
  * The first factor's credentials, handed from the sign-in screen to the one-time password
  * screen in memory only. Navigation state ends up in the browser's session history (which the
@@ -9,15 +11,18 @@ export interface PendingSignIn {
 }
 
 let pending: PendingSignIn | null = null;
+typedSecrets.hold(() => (pending = null));
 
 export const signInHandoff = {
   put(userName: string, password: string): void {
     pending = { userName, password };
   },
-  /** The pending pair, when it is the one for this user name. */
+  /** The pending pair, when it is the one for this user name; it is handed over once. */
   take(userName: unknown): PendingSignIn | null {
     if (!pending || typeof userName !== 'string' || pending.userName !== userName) return null;
-    return pending;
+    const taken = pending;
+    pending = null;
+    return taken;
   },
   clear(): void {
     pending = null;

@@ -1,4 +1,4 @@
-import { afterNextRender, ChangeDetectionStrategy, Component, DestroyRef, inject, OnDestroy, signal } from '@angular/core';
+import { afterNextRender, ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, inject, OnDestroy, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -6,6 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { Platform as IonicPlatform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
+import { typedSecrets } from '../../../core/common/typed-secrets';
 import { settings } from '../../../core/constants/settings';
 import { Platform } from '../../../core/platform/platform';
 import { ReactiveFormTextField } from '../../../shared/widgets/form-fields/text-field.component';
@@ -121,6 +122,7 @@ export class LoginScreen implements OnDestroy {
   private readonly navigator = inject(AppNavigator);
   private readonly ionicPlatform = inject(IonicPlatform, { optional: true });
   private readonly bloc = new LoginBloc();
+  private readonly view = inject(ChangeDetectorRef);
 
   readonly tabs = ['SMS', 'TOKEN'];
   readonly form = new FormGroup({
@@ -141,13 +143,35 @@ export class LoginScreen implements OnDestroy {
 
   constructor() {
     const subscription = this.bloc.state$.subscribe((state) => this.onState(state));
-    inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
+    const release = typedSecrets.hold(() => this.forgetPassword());
+    inject(DestroyRef).onDestroy(() => {
+      subscription.unsubscribe();
+      release();
+    });
     afterNextRender(() => {
       this.formTimer = setTimeout(() => {
         this.formVisible.set(true);
         void this.bloc.add(new LoginInitEvent());
       }, FORM_DELAY_MS);
     });
+  }
+
+  /**
+   * Once the sign-in is over (or the session ended) the screen, kept beneath the home page,
+   * holds no password: the field is emptied and the remembered pair is loaded again should
+   * the screen be shown once more. A page beneath is left out of change detection by the page
+   * stack, so its view is brought up to date here, or the box would still show the password.
+   */
+  private forgetPassword(): void {
+    this.form.controls.password.reset('');
+    this.rememberedPassword.set('');
+    this.credentialsRemembered.set(false);
+    this.bloc.forgetPassword();
+    this.view.detectChanges();
+  }
+
+  ionViewWillEnter(): void {
+    if (this.formVisible() && !this.credentialsRemembered()) void this.bloc.add(new LoginInitEvent());
   }
 
   /** The system back action does nothing on this screen. */

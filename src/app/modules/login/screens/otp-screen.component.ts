@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnDestroy, signal } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, inject, OnDestroy, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
+import { typedSecrets } from '../../../core/common/typed-secrets';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { Platform } from '../../../core/platform/platform';
 import { ReactiveFormNumOnlyField } from '../../../shared/widgets/form-fields/number-fields.component';
@@ -77,7 +78,7 @@ export class OTPScreen implements OnDestroy {
   private readonly nav = inject(NavController);
   private readonly navigator = inject(AppNavigator);
   readonly userName: string;
-  readonly password: string;
+  private password: string;
   private readonly bloc = new OtpBloc();
 
   readonly form = new FormGroup({ otp: new FormControl<string>('', requiredTrimmed) });
@@ -99,7 +100,16 @@ export class OTPScreen implements OnDestroy {
       queueMicrotask(() => this.nav.navigateRoot('/login', { animated: false }));
     }
     const subscription = this.bloc.state$.subscribe((state) => this.onState(state));
-    inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
+    const view = inject(ChangeDetectorRef);
+    const release = typedSecrets.hold(() => {
+      this.password = '';
+      this.form.controls.otp.reset('');
+      view.detectChanges();
+    });
+    inject(DestroyRef).onDestroy(() => {
+      subscription.unsubscribe();
+      release();
+    });
     this.countdown.start();
   }
 
@@ -128,7 +138,8 @@ export class OTPScreen implements OnDestroy {
       this.loading.set(true);
     } else if (state instanceof OTPValidateSuccessState) {
       this.loading.set(false);
-      signInHandoff.clear();
+      // The session stands: no screen or state machine keeps the typed password or OTP.
+      typedSecrets.forget();
       void this.navigator.openHomeAfterSignIn();
     } else if (state instanceof OTPValidateErrorState) {
       this.loading.set(false);

@@ -1,0 +1,137 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installFakePlatform } from '../platform/platform';
+import { UsergroupModel } from '../models/usergroup-model';
+import { resetSessionState } from './globals';
+import { UserInfoState } from './user-info-state';
+import { confirmLogout } from '../../modules/home-page/screens/home-page.component';
+import { workListSession } from '../../modules/home-page/work-list/common/work-list-session';
+import { AdvancedSeearchState } from '../../modules/incident-management/common/form-state/advanced-search-state';
+import { ContractorInjuryValues } from '../../modules/incident-management/common/form-state/contractor-injury-values';
+import { FireState } from '../../modules/incident-management/common/form-state/fire-state';
+import { MIRStateManagement } from '../../modules/incident-management/common/form-state/mir-state-management';
+import { MRStateManagement } from '../../modules/incident-management/common/form-state/mr-state-management';
+import { MVStateManagement } from '../../modules/incident-management/common/form-state/mv-state-management';
+import { OIStateManagement } from '../../modules/incident-management/common/form-state/oi-state-management';
+import { ContractorInjuryFormState } from '../../modules/incident-management/contractor-injury/common/ci-form-state';
+import type { ContractorReportArgs } from '../../modules/incident-management/contractor-injury/common/contractor-injury-report';
+import { contractorReportHandoff } from '../../modules/incident-management/contractor-injury/common/report-handoff';
+import { NearMissState } from '../../modules/incident-management/near-miss/common/near-miss-state';
+import { PersonalInjuryState } from '../../modules/incident-management/personal-injury/common/personal-injury-state';
+import { SafteyObservationState } from '../../modules/incident-management/safety-observation/common/safety-observation-state';
+import { StopWorkNoticeState } from '../../modules/incident-management/stop-work-notice/common/stop-work-notice-state';
+import { positionReporter } from '../../modules/moravik-app/common/position-reporting';
+import { srSession } from '../../modules/safety-recommendation/common/sr-session';
+import type { CreatePageArgs } from '../../modules/safety-recommendation/common/sr-session';
+import { DeathCaseState } from '../../modules/workmen/common/death-claim';
+import { signInHandoff } from '../../modules/login/common/sign-in-handoff';
+
+const FRESH = { initialization: 'true' };
+const TYPED = { initialization: 'false', Title: 'Leak at pump house 2', Location: 'PH2' };
+
+/** A holder, what the last user left in it, what it reads after logout (written out, not taken from the code). */
+type Holder = [name: string, fill: () => void, read: () => unknown, empty: unknown];
+
+const holders: Holder[] = [
+  ['the signed-in user', () => (UserInfoState.userInfoState = new UsergroupModel({ UserId: 'JDOE', BadgeNo: '10004567' })), () => UserInfoState.userInfoState, null],
+  ['near miss form state', () => (NearMissState.nearMissBasicInfoState = { ...TYPED }), () => NearMissState.nearMissBasicInfoState, FRESH],
+  ['safety observation form state', () => (SafteyObservationState.safteyObservationBasicInfoState = { ...TYPED }), () => SafteyObservationState.safteyObservationBasicInfoState, FRESH],
+  ['stop work notice form state', () => (StopWorkNoticeState.stopWorkNoticeBasicInfoState = { ...TYPED }), () => StopWorkNoticeState.stopWorkNoticeBasicInfoState, FRESH],
+  [
+    'personal injury form states',
+    () => {
+      PersonalInjuryState.personalInjuryBasicInfoState = { ...TYPED };
+      PersonalInjuryState.personalInjuryInjuryIllness = { ...TYPED };
+    },
+    () => [PersonalInjuryState.personalInjuryBasicInfoState, PersonalInjuryState.personalInjuryInjuryIllness],
+    [FRESH, FRESH],
+  ],
+  [
+    'contractor injury form maps, saved id and report values',
+    () => {
+      ContractorInjuryFormState.maps.contractorInjuryBasicInfoTabState = { ...TYPED };
+      ContractorInjuryFormState.maps.contractorInjuryWitnessState = { ...TYPED };
+      ContractorInjuryFormState.savedContractorIncidentId = '100000123';
+      ContractorInjuryValues.contractorInjuryIncidentId = '100000123';
+      ContractorInjuryValues.contractorInjuryStatus = 'In Progress';
+    },
+    () => [
+      ContractorInjuryFormState.maps.contractorInjuryBasicInfoTabState,
+      ContractorInjuryFormState.maps.contractorInjuryWitnessState,
+      ContractorInjuryFormState.savedContractorIncidentId,
+      { ...ContractorInjuryValues },
+    ],
+    [FRESH, FRESH, '', { contractorInjuryIncidentId: '', contractorInjuryStatus: 'New' }],
+  ],
+  ['contractor injury report hand-over', () => contractorReportHandoff.put({ displayMode: false } as ContractorReportArgs), () => contractorReportHandoff.take(), null],
+  [
+    'fire form states',
+    () => {
+      FireState.fireBasicInfoState = { ...TYPED };
+      FireState.fireDetailedInfoState = { ...TYPED };
+    },
+    () => [FireState.fireBasicInfoState, FireState.fireDetailedInfoState],
+    [FRESH, FRESH],
+  ],
+  [
+    'master incident form states',
+    () => {
+      MIRStateManagement.mirBasicInfoState = { ...TYPED };
+      MIRStateManagement.mirDetailedInfoState = { ...TYPED };
+    },
+    () => [MIRStateManagement.mirBasicInfoState, MIRStateManagement.mirDetailedInfoState],
+    [FRESH, FRESH],
+  ],
+  ['motor vehicle form state', () => (MVStateManagement.mvBasicInfoState = { ...TYPED }), () => MVStateManagement.mvBasicInfoState, FRESH],
+  ['material release form state', () => (MRStateManagement.mrBasicInfoState = { ...TYPED }), () => MRStateManagement.mrBasicInfoState, FRESH],
+  ['other incident form state', () => (OIStateManagement.oiBasicInfoState = { ...TYPED }), () => OIStateManagement.oiBasicInfoState, FRESH],
+  ['incident advanced search', () => (AdvancedSeearchState.advancedSeearchBasicInfoState = { ...TYPED }), () => AdvancedSeearchState.advancedSeearchBasicInfoState, FRESH],
+  ['death claim form state', () => (DeathCaseState.deathCaseBasicInfoState = { ...TYPED }), () => DeathCaseState.deathCaseBasicInfoState, FRESH],
+  [
+    'safety recommendation session: organisation list and create-page arguments',
+    () => {
+      srSession.orgList = [{ Name: '50001234-Drilling', Value: '50001234' } as never];
+      srSession.create = { mode: 'edit', orgList: srSession.orgList } as unknown as CreatePageArgs;
+    },
+    () => ({ orgList: srSession.orgList, create: srSession.create }),
+    { orgList: [], create: null },
+  ],
+  [
+    'work list session',
+    () => {
+      workListSession.srTasks = [{ Qmnum: '200000456' } as never];
+      workListSession.ir = { InspId: '300000019' } as never;
+      workListSession.ca = { details: {} as never, title: 'Corrective Action' };
+      workListSession.sr = { Qmnum: '200000456' } as never;
+    },
+    () => ({ srTasks: workListSession.srTasks, ir: workListSession.ir, ca: workListSession.ca, sr: workListSession.sr, model: workListSession.worklistModel }),
+    { srTasks: [], ir: null, ca: null, sr: null, model: null },
+  ],
+  ['journey position reporting', () => (positionReporter.activeJourneyId = '10452'), () => [positionReporter.activeJourneyId, positionReporter.timerRunning], ['', false]],
+  ['sign-in hand-over', () => signInHandoff.put('jdoe', 'fake-password'), () => signInHandoff.take('jdoe'), null],
+];
+
+describe('logout leaves no holder with the last user\'s session', () => {
+  beforeEach(() => installFakePlatform());
+  afterEach(() => resetSessionState());
+
+  it('every holder is filled by a session and empty once the user has said "Yes" to logout', async () => {
+    for (const [, fill] of holders) fill();
+    // Filled: each holder differs from its empty value before the logout (a hand-over gives its
+    // value once, so every holder is filled again after this look).
+    const before = holders.filter(([, , read, empty]) => JSON.stringify(read()) === JSON.stringify(empty)).map(([name]) => name);
+    expect(before).toEqual([]);
+    for (const [, fill] of holders) fill();
+
+    const left = await confirmLogout({ show: async () => 'Yes' }, async () => true);
+    expect(left).toBe(true);
+    const after = Object.fromEntries(holders.map(([name, , read]) => [name, read()]));
+    expect(after).toEqual(Object.fromEntries(holders.map(([name, , , empty]) => [name, empty])));
+  });
+
+  it('"No" keeps every holder as it was', async () => {
+    for (const [, fill] of holders.slice(1, 3)) fill();
+    expect(await confirmLogout({ show: async () => 'No' }, async () => true)).toBe(false);
+    expect(NearMissState.nearMissBasicInfoState).toEqual(TYPED);
+    expect(SafteyObservationState.safteyObservationBasicInfoState).toEqual(TYPED);
+  });
+});
