@@ -16,12 +16,17 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-/** Installs a fake npx that prints `lines` and, when given, writes `counts` after the summary. */
-function fakeNg(lines: string[], counts: { passed: number; failed: number } | null, exitCode = 0): void {
+/**
+ * Installs a fake npx that prints `lines`, then writes `files` (path under `dir`/out: content)
+ * and, when given, `counts` after the summary.
+ */
+function fakeNg(lines: string[], counts: { passed: number; failed: number } | null, exitCode = 0, files: Record<string, string> = {}): void {
   const script = [
     '#!/usr/bin/env node',
     "const fs = require('node:fs');",
+    "const path = require('node:path');",
     `for (const line of ${JSON.stringify(lines)}) console.log(line);`,
+    `setTimeout(() => { for (const [f, text] of Object.entries(${JSON.stringify(files)})) { const p = path.join(${JSON.stringify(join(dir, 'out'))}, f); fs.mkdirSync(path.dirname(p), { recursive: true }); fs.writeFileSync(p, text); } }, 200);`,
     counts
       ? `setTimeout(() => { fs.mkdirSync('.test-counts', { recursive: true }); fs.writeFileSync('.test-counts/unit.json', ${JSON.stringify(JSON.stringify({ ...counts, skipped: 0 }))}); }, 300);`
       : '',
@@ -31,11 +36,12 @@ function fakeNg(lines: string[], counts: { passed: number; failed: number } | nu
   chmodSync(join(dir, 'bin', 'npx'), 0o755);
 }
 
-function run(mode: 'test' | 'build', suite: string | null = 'unit'): number {
-  const env: Record<string, string> = { ...(process.env as Record<string, string>), PATH: `${join(dir, 'bin')}:${process.env['PATH']}`, NG_RUN_COUNTS_WAIT_MS: '3000' };
+function run(mode: 'test' | 'build', suite: string | null = 'unit', extraArgs: string[] = [], extraEnv: Record<string, string> = {}): number {
+  const env: Record<string, string> = { ...(process.env as Record<string, string>), PATH: `${join(dir, 'bin')}:${process.env['PATH']}`, NG_RUN_COUNTS_WAIT_MS: '3000', ...extraEnv };
   if (suite) env['TEST_SUITE_NAME'] = suite;
   else delete env['TEST_SUITE_NAME'];
-  const result = spawnSync(process.execPath, [NG_RUN, mode, '--watch=false'], { cwd: dir, env, encoding: 'utf8', timeout: 20000 });
+  const args = mode === 'build' ? [NG_RUN, mode, ...extraArgs] : [NG_RUN, mode, '--watch=false'];
+  const result = spawnSync(process.execPath, args, { cwd: dir, env, encoding: 'utf8', timeout: 20000 });
   return result.status ?? -1;
 }
 
@@ -80,11 +86,48 @@ describe('scripts/ng-run.mjs exit status', () => {
     expect(existsSync(join(dir, '.test-counts'))).toBe(false);
   });
 
+  it('a failed build exits 1', () => {
+    fakeNg(['Application bundle generation failed. [1.2 seconds]', `Output location: ${join(dir, 'out')}`], null);
+    expect(run('build', null)).toBe(1);
+  });
+});
+
+describe('scripts/ng-run.mjs after a build', () => {
+  // The CLI prints the output location before it writes the files there.
+  const build = (files: Record<string, string>) => {
+    const out = join(dir, 'out');
+    fakeNg(['Application bundle generation complete. [1.2 seconds]', `Output location: ${out}`], null, 0, files);
+    return out;
+  };
+  const MAIN = 'export const start = () => import("./chunk-AAAA0001.js").then((m) => m.page);';
+  const BUILD = {
+    'browser/index.html': '<html><body><link rel="modulepreload" href="chunk-AAAA0001.js"><script src="main-AAAA0001.js" type="module"></script></body></html>',
+    'browser/main-AAAA0001.js': MAIN,
+    'browser/chunk-AAAA0001.js': 'export const page = "page";',
+    'stats.json': JSON.stringify({ outputs: { 'main-AAAA0001.js': { inputs: {}, imports: [] }, 'chunk-AAAA0001.js': { inputs: {}, imports: [] } } }),
+  };
+
+  it('a development build exits 0 once its files are there, and is left as written', () => {
+    const out = build(BUILD);
+    expect(run('build', null, ['--configuration', 'development'])).toBe(0);
+    expect(readFileSync(join(out, 'browser', 'index.html'), 'utf8')).toBe(BUILD['browser/index.html']);
+  });
+
+  it('a production build exits 0 with its scripts bundled again and index.html naming the new main', () => {
+    const out = build(BUILD);
+    expect(run('build', null, ['--configuration=production'])).toBe(0);
+    const main = readFileSync(join(out, 'browser', 'index.html'), 'utf8').match(/<script src="(main-[^"]+\.js)"/)?.[1];
+    expect(main).toBeDefined();
+    expect(main).not.toBe('main-AAAA0001.js');
+    expect(existsSync(join(out, 'browser', main!))).toBe(true);
+    expect(existsSync(join(out, 'chunk-sources.json'))).toBe(true);
+  });
+
   it.each([
-    [['Application bundle generation failed. [1.2 seconds]', 'Output location: /x'], 1],
-    [['Application bundle generation complete. [1.2 seconds]', 'Output location: /x'], 0],
-  ])('a build printing %j exits %i', (lines, status) => {
-    fakeNg(lines, null);
-    expect(run('build', null)).toBe(status);
+    ['whose files never appear', {}],
+    ['of production without stats', { 'browser/index.html': BUILD['browser/index.html'], 'browser/main-AAAA0001.js': MAIN }],
+  ])('a build %s exits 1', (_, files) => {
+    build(files);
+    expect(run('build', null, [], { NG_RUN_OUTPUT_WAIT_MS: '2000' })).toBe(1);
   });
 });
