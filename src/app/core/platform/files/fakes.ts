@@ -1,5 +1,5 @@
 import { AppFile } from '../ports';
-import { Camera, FilePicker, PermissionKind, PermissionState, Permissions, PhotoOptions, PickOptions, TempFiles } from './file-ports';
+import { Camera, FilePicker, PermissionKind, PermissionState, Permissions, PhotoOptions, PickOptions, TempFiles, assertTempFileName } from './file-ports';
 
 /** A picker that answers with the choices queued by the test (null: cancelled). */
 export class FakeFilePicker implements FilePicker {
@@ -40,7 +40,7 @@ export class MemoryTempFiles implements TempFiles {
     this.root = root.endsWith('/') ? root : root + '/';
   }
   async write(name: string, data: Uint8Array, mimeType?: string) {
-    if (!name || /[\\/]/.test(name) || name === '.' || name === '..') throw new Error(`Invalid temporary file name: "${name}"`);
+    assertTempFileName(name);
     const file: AppFile = { name, path: this.root + name, data: new Uint8Array(data), mimeType };
     this.files.set(file.path!, file);
     return { ...file };

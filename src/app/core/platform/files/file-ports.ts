@@ -50,6 +50,11 @@ export interface TempFiles {
   remove(path: string): Promise<void>;
 }
 
+/** A temporary file is named by a plain base name: no separator, not "." or "..". */
+export function assertTempFileName(name: string): void {
+  if (!name || /[\\/]/.test(name) || name === '.' || name === '..') throw new Error(`Invalid temporary file name: "${name}"`);
+}
+
 /** True when every asked kind came back granted. */
 export function allGranted(answers: Partial<Record<PermissionKind, PermissionState>>, kinds: PermissionKind[]): boolean {
   return kinds.every((k) => answers[k] === 'granted');
@@ -77,6 +82,12 @@ export function mimeTypeFromName(name: string): string | null {
   const dot = base.lastIndexOf('.');
   if (dot < 0) return null;
   return MIME_BY_EXTENSION[base.slice(dot + 1).toLowerCase()] ?? null;
+}
+
+/** Lower-case extension of a file name, without the dot; "" when there is none. */
+export function extensionOf(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
 }
 
 /** The last segment of a path ("a/b/c.pdf" gives "c.pdf"). */

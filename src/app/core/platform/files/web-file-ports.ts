@@ -11,15 +11,10 @@ import {
   PickOptions,
   TempFiles,
   UnsupportedFeatureError,
+  extensionOf,
   mimeTypeFromName,
 } from './file-ports';
 import { MemoryTempFiles } from './fakes';
-
-/** Lower-case extension of a file name, without the dot; "" when there is none. */
-function extensionOf(name: string): string {
-  const dot = name.lastIndexOf('.');
-  return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
-}
 
 async function toAppFile(file: File): Promise<AppFile> {
   const data = new Uint8Array(await file.arrayBuffer());
