@@ -10,6 +10,30 @@ import { expectFitsPhones } from './phone-helpers';
 
 const REST = '/mobile-api/prd/z/quorvane/moravik/rest/';
 
+const BASE_OFFICE = { name: 'Base Office', geometry: { x: 50.1032, y: 26.2885, spatialReference: { wkid: 4326 } } };
+const RIG_101 = { name: 'Rig 101', geometry: { x: 49.6741, y: 27.0103, spatialReference: { wkid: 4326 } } };
+
+/** A return or repeat of the stored journey 10460: its type, distance, drive time and people, with the given places, in key order. */
+function expectStoredJourneyBody(body: Record<string, unknown>, journeyName: string, purpose: string, journeyStart: object, journeyEnd: object): void {
+  const departureDate = body['departureDate'] as number;
+  const expected = {
+    journeyName,
+    journeyLocations: { journeyStart, journeyEnd },
+    journeyType: { id: 2, type: 'Routine' },
+    departureDate,
+    arrivalDate: departureDate + 150 * 60000,
+    distanceInKm: 142.5,
+    purpose,
+    requester: { networkId: expect.any(String), fullName: expect.any(String), organization: '50001234', department: '' },
+    driver: { networkId: 'demo', fullName: 'Store Demo User', organization: 'Northern Area Operations', department: 'Field Services  Logistics', mobilePhone: '+000 555 0100', satellitePhone: '' },
+    passengers: [{ networkId: 'pqrs01', fullName: 'Sample Passenger', organization: 'Northern Area Operations', department: 'Drilling Support', mobilePhone: '+000 555 0101' }],
+  };
+  expect(body).toEqual(expected);
+  expect(Object.keys(body)).toEqual(Object.keys(expected));
+  expect(JSON.stringify(body['journeyLocations'])).toBe(JSON.stringify(expected.journeyLocations));
+  expect(JSON.stringify(body['driver'])).toBe(JSON.stringify(expected.driver));
+}
+
 async function openPlan(page: Page, context: BrowserContext): Promise<void> {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 26.2885, longitude: 50.1032 });
@@ -177,25 +201,7 @@ test('gateway: an approved journey of the list refuses a second start and create
     'POST user-journey',
   ]);
   expect(wire.some((w) => w.includes('start-user-journey') || w.includes('user-positions'))).toBe(false);
-  const body = JSON.parse(log[7].body);
-  const expected = {
-    journeyName: 'Camp 4 to Well Pad 17',
-    journeyLocations: {
-      journeyStart: { name: 'Rig 101', geometry: { x: 49.6741, y: 27.0103, spatialReference: { wkid: 4326 } } },
-      journeyEnd: { name: 'Base Office', geometry: { x: 50.1032, y: 26.2885, spatialReference: { wkid: 4326 } } },
-    },
-    journeyType: { id: 2, type: 'Routine' },
-    departureDate: body.departureDate,
-    arrivalDate: body.departureDate + 150 * 60000,
-    distanceInKm: 142.5,
-    purpose: 'Site visit',
-    requester: { networkId: expect.any(String), fullName: expect.any(String), organization: '50001234', department: '' },
-    driver: { networkId: 'demo', fullName: 'Store Demo User', organization: 'Northern Area Operations', department: 'Field Services  Logistics', mobilePhone: '+000 555 0100', satellitePhone: '' },
-    passengers: [{ networkId: 'pqrs01', fullName: 'Sample Passenger', organization: 'Northern Area Operations', department: 'Drilling Support', mobilePhone: '+000 555 0101' }],
-  };
-  expect(body).toEqual(expected);
-  expect(Object.keys(body)).toEqual(Object.keys(expected));
-  expect(JSON.stringify(body.journeyLocations)).toBe(JSON.stringify(expected.journeyLocations));
+  expectStoredJourneyBody(JSON.parse(log[7].body), 'Camp 4 to Well Pad 17', 'Site visit', RIG_101, BASE_OFFICE);
 });
 
 test('gateway: an approved journey starts when no other journey is under way; the list is loaded again', async ({ page, context }) => {
@@ -316,24 +322,5 @@ test('gateway: a cancelled journey of the list is repeated with new dates, same 
     expect.stringMatching(/^GET journey-status\?checkJourneyStatusJson=\{"departureDate":\d+,"arrivalDate":\d+,"geometry":\{"x":49\.6741,"y":27\.0103,"spatialReference":\{"wkid":4326\}\}\}$/),
     'POST user-journey',
   ]);
-  const body = JSON.parse(log[1].body);
-  const expected = {
-    journeyName: 'Base Office to Supply Yard',
-    journeyLocations: {
-      journeyStart: { name: 'Base Office', geometry: { x: 50.1032, y: 26.2885, spatialReference: { wkid: 4326 } } },
-      journeyEnd: { name: 'Rig 101', geometry: { x: 49.6741, y: 27.0103, spatialReference: { wkid: 4326 } } },
-    },
-    journeyType: { id: 2, type: 'Routine' },
-    departureDate: body.departureDate,
-    arrivalDate: body.departureDate + 150 * 60000,
-    distanceInKm: 142.5,
-    purpose: '-',
-    requester: { networkId: expect.any(String), fullName: expect.any(String), organization: '50001234', department: '' },
-    driver: { networkId: 'demo', fullName: 'Store Demo User', organization: 'Northern Area Operations', department: 'Field Services  Logistics', mobilePhone: '+000 555 0100', satellitePhone: '' },
-    passengers: [{ networkId: 'pqrs01', fullName: 'Sample Passenger', organization: 'Northern Area Operations', department: 'Drilling Support', mobilePhone: '+000 555 0101' }],
-  };
-  expect(body).toEqual(expected);
-  expect(Object.keys(body)).toEqual(Object.keys(expected));
-  expect(JSON.stringify(body.journeyLocations)).toBe(JSON.stringify(expected.journeyLocations));
-  expect(JSON.stringify(body.driver)).toBe(JSON.stringify(expected.driver));
+  expectStoredJourneyBody(JSON.parse(log[1].body), 'Base Office to Supply Yard', '-', BASE_OFFICE, RIG_101);
 });
