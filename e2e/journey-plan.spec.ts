@@ -10,6 +10,30 @@ import { expectFitsPhones } from './phone-helpers';
 
 const REST = '/mobile-api/prd/z/quorvane/moravik/rest/';
 
+const BASE_OFFICE = { name: 'Base Office', geometry: { x: 50.1032, y: 26.2885, spatialReference: { wkid: 4326 } } };
+const RIG_101 = { name: 'Rig 101', geometry: { x: 49.6741, y: 27.0103, spatialReference: { wkid: 4326 } } };
+
+/** A return or repeat of the stored journey 10460: its type, distance, drive time and people, with the given places, in key order. */
+function expectStoredJourneyBody(body: Record<string, unknown>, journeyName: string, purpose: string, journeyStart: object, journeyEnd: object): void {
+  const departureDate = body['departureDate'] as number;
+  const expected = {
+    journeyName,
+    journeyLocations: { journeyStart, journeyEnd },
+    journeyType: { id: 2, type: 'Routine' },
+    departureDate,
+    arrivalDate: departureDate + 150 * 60000,
+    distanceInKm: 142.5,
+    purpose,
+    requester: { networkId: expect.any(String), fullName: expect.any(String), organization: '50001234', department: '' },
+    driver: { networkId: 'demo', fullName: 'Store Demo User', organization: 'Northern Area Operations', department: 'Field Services  Logistics', mobilePhone: '+000 555 0100', satellitePhone: '' },
+    passengers: [{ networkId: 'pqrs01', fullName: 'Sample Passenger', organization: 'Northern Area Operations', department: 'Drilling Support', mobilePhone: '+000 555 0101' }],
+  };
+  expect(body).toEqual(expected);
+  expect(Object.keys(body)).toEqual(Object.keys(expected));
+  expect(JSON.stringify(body['journeyLocations'])).toBe(JSON.stringify(expected.journeyLocations));
+  expect(JSON.stringify(body['driver'])).toBe(JSON.stringify(expected.driver));
+}
+
 async function openPlan(page: Page, context: BrowserContext): Promise<void> {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 26.2885, longitude: 50.1032 });
@@ -95,7 +119,10 @@ test('gateway: the plan page looks the user up, estimates the route and posts th
   expect(wire.filter((w) => !w.startsWith('GET user-journey') && !w.startsWith('GET user-journeys'))).toEqual([
     'GET user-info?networkId=e2e.user',
     'GET journey-config',
+    // Each place field searches at once when it gains the focus, with nothing typed yet.
+    'GET mobileProxy?https://maps.example.invalid/arcgis/rest/services/Base/Places/MapServer/find?searchText=&sr=4326&layers=0,1&f=json',
     'GET mobileProxy?https://maps.example.invalid/arcgis/rest/services/Base/Places/MapServer/find?searchText=Base&sr=4326&layers=0,1&f=json',
+    'GET mobileProxy?https://maps.example.invalid/arcgis/rest/services/Base/Places/MapServer/find?searchText=&sr=4326&layers=0,1&f=json',
     'GET mobileProxy?https://maps.example.invalid/arcgis/rest/services/Base/Places/MapServer/find?searchText=Rig&sr=4326&layers=0,1&f=json',
     expect.stringMatching(/^GET mobileProxy\?https:\/\/maps\.example\.invalid\/arcgis\/rest\/services\/Routing\/NetworkAnalysis\/NAServer\/Route\/solve\?&f=json&stops=\{"type":"features"/),
     expect.stringMatching(/^GET journey-status\?checkJourneyStatusJson=\{"departureDate":\d+,"arrivalDate":\d+,"geometry":\{"x":49\.6741,"y":27\.0103,"spatialReference":\{"wkid":4326\}\}\}$/),
@@ -161,35 +188,20 @@ test('gateway: an approved journey of the list refuses a second start and create
 
   const log = (await gatewayLog(page, tag)).slice(before).filter((r) => r.path.startsWith(REST) && !r.headers.some(([n]) => n.toLowerCase() === 'x-auth'));
   const wire = log.map((r) => `${r.method} ${r.path.slice(REST.length)}${r.query ? '?' + decodeURIComponent(r.query) : ''}`);
-  expect(wire.slice(0, 7)).toEqual([
+  const doors = 'GET mobileProxy?https://maps.example.invalid/arcgis/rest/services/AVL/Vehicles/MapServer/0/query?f=json&where=1=1&outFields=DOOR_NO,OBJECTID';
+  expect(wire.slice(0, 8)).toEqual([
     'GET journey-config',
     "GET mobileProxy?https://maps.example.invalid/arcgis/rest/services/Journeys/JourneyStops/FeatureServer/0/query?where=JOURNEY_ID='10460'&returnGeometry=true&outSr=4326&f=json",
     'GET user-journey?journeyId=10460',
-    'GET mobileProxy?https://maps.example.invalid/arcgis/rest/services/AVL/Vehicles/MapServer/0/query?f=json&where=1=1&outFields=DOOR_NO,OBJECTID',
+    // The whole door list: once when the vehicle field gains the focus, once for the typed text.
+    doors,
+    doors,
     'GET user-journeys',
     expect.stringMatching(/^GET journey-status\?checkJourneyStatusJson=\{"departureDate":\d+,"arrivalDate":\d+,"geometry":\{"x":50\.1032,"y":26\.2885,"spatialReference":\{"wkid":4326\}\}\}$/),
     'POST user-journey',
   ]);
   expect(wire.some((w) => w.includes('start-user-journey') || w.includes('user-positions'))).toBe(false);
-  const body = JSON.parse(log[6].body);
-  const expected = {
-    journeyName: 'Camp 4 to Well Pad 17',
-    journeyLocations: {
-      journeyStart: { name: 'Rig 101', geometry: { x: 49.6741, y: 27.0103, spatialReference: { wkid: 4326 } } },
-      journeyEnd: { name: 'Base Office', geometry: { x: 50.1032, y: 26.2885, spatialReference: { wkid: 4326 } } },
-    },
-    journeyType: { id: 2, type: 'Routine' },
-    departureDate: body.departureDate,
-    arrivalDate: body.departureDate + 150 * 60000,
-    distanceInKm: 142.5,
-    purpose: 'Site visit',
-    requester: { networkId: expect.any(String), fullName: expect.any(String), organization: '50001234', department: '' },
-    driver: { networkId: 'demo', fullName: 'Store Demo User', organization: 'Northern Area Operations', department: 'Field Services  Logistics', mobilePhone: '+000 555 0100', satellitePhone: '' },
-    passengers: [{ networkId: 'pqrs01', fullName: 'Sample Passenger', organization: 'Northern Area Operations', department: 'Drilling Support', mobilePhone: '+000 555 0101' }],
-  };
-  expect(body).toEqual(expected);
-  expect(Object.keys(body)).toEqual(Object.keys(expected));
-  expect(JSON.stringify(body.journeyLocations)).toBe(JSON.stringify(expected.journeyLocations));
+  expectStoredJourneyBody(JSON.parse(log[7].body), 'Camp 4 to Well Pad 17', 'Site visit', RIG_101, BASE_OFFICE);
 });
 
 test('gateway: an approved journey starts when no other journey is under way; the list is loaded again', async ({ page, context }) => {
@@ -228,4 +240,87 @@ test('gateway: an approved journey starts when no other journey is under way; th
   expect(positions.journeyId).toBe(10460);
   expect(JSON.stringify(positions.userPositions[0].geometry)).toBe(JSON.stringify({ x: 50.1032, y: 26.2885, spatialReference: { wkid: 4326 } }));
   expect(log[2].body).toBe(JSON.stringify({ journeyId: 10460, vehicleId: 'D-1021' }));
+});
+
+/** The journey requests the test caused, without the journey sign-ins. */
+async function journeyWire(page: Page, tag: string, from: number) {
+  return (await gatewayLog(page, tag)).slice(from).filter((r) => r.path.startsWith(REST) && !r.headers.some(([n]) => n.toLowerCase() === 'x-auth'));
+}
+
+async function openListed(page: Page, context: BrowserContext, name: string, id: number, beforeOpening = async () => undefined) {
+  await openPlan(page, context);
+  await page.getByTestId('journey-tab-0').click();
+  await beforeOpening();
+  await page.getByTestId('journey-row').filter({ hasText: name }).click();
+  await page.waitForURL(new RegExp(`/moravikM/journey/${id}$`));
+  const plan = page.locator('q-plan-page').last();
+  await expect(plan.locator('h1.title')).toHaveText(name);
+  return plan;
+}
+
+test('gateway: an approved journey is cancelled with a remark; a refusal keeps the page, a reply without "success" cancels', async ({ page, context }) => {
+  const tag = await signInThroughGateway(page, test.info());
+  const plan = await openListed(page, context, 'Camp 4 to Well Pad 17', 10460);
+  const before = (await gatewayLog(page, tag)).length;
+
+  await plan.getByRole('button', { name: 'Cancel', exact: true }).click();
+  const dialog = page.getByTestId('cancel-dialog');
+  await expect(dialog).toContainText('Are you sure of cancelling the journey?');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText('Please add a remark.')).toBeVisible();
+  await dialog.getByTestId('cancel-remark').locator('input').fill('Road closed');
+  await expectFitsPhones(page);
+
+  await failGateway(page, tag, { path: REST + 'cancel-user-journey', method: 'POST', kind: 'reply', body: '{"success":false,"message":"The journey has already started"}', times: 1 });
+  await expectAlert(page, 'The journey has already started', () => dialog.getByRole('button', { name: 'OK' }).click());
+  await expect(plan.locator('h1.title')).toHaveText('Camp 4 to Well Pad 17');
+
+  await plan.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await failGateway(page, tag, { path: REST + 'cancel-user-journey', method: 'POST', kind: 'reply', body: '{"message":"Cancellation recorded"}', times: 1 });
+  await expectAlert(page, 'Journey Cancelled successfully', () => page.getByTestId('cancel-dialog').getByRole('button', { name: 'OK' }).click());
+  // The plan page closes and the journeys are loaded again.
+  await page.waitForURL(/\/moravikM$/);
+  await expect(page.locator('q-moravik-home-page h1.title')).toHaveText('Active Journey');
+
+  const cancels = (await journeyWire(page, tag, before)).filter((r) => r.path === REST + 'cancel-user-journey');
+  expect(cancels.map((r) => [r.method, r.query, r.body])).toEqual([
+    ['POST', '', JSON.stringify({ journeyId: 10460, remark: 'Road closed' })],
+    ['POST', '', JSON.stringify({ journeyId: 10460, remark: 'Road closed' })],
+  ]);
+  // After the second cancellation the journey list is read again.
+  await expect
+    .poll(async () => {
+      const wire = (await journeyWire(page, tag, before)).map((r) => `${r.method} ${r.path.slice(REST.length)}`);
+      return wire.slice(wire.lastIndexOf('POST cancel-user-journey')).includes('GET user-journeys');
+    })
+    .toBe(true);
+});
+
+test('gateway: a cancelled journey of the list is repeated with new dates, same places and people', async ({ page, context }) => {
+  const tag = await signInThroughGateway(page, test.info());
+  // The journey as the service stores it: cancelled, otherwise as the approved one.
+  const stored = JSON.parse(readFileSync('src/assets/json/mk_journey_10460.json', 'utf8'));
+  Object.assign(stored.data, { journeyId: 10420, journeyName: 'Base Office to Supply Yard', journeyStatus: { id: 6, status: 'Canceled' }, purpose: null });
+  const plan = await openListed(page, context, 'Base Office to Supply Yard', 10420, () =>
+    failGateway(page, tag, { path: REST + 'user-journey', method: 'GET', kind: 'reply', body: JSON.stringify(stored), times: 1 }),
+  );
+  await expect(plan.getByRole('button', { name: /^(Cancel|Start journey|Create a return journey|Repeat journey)$/ })).toHaveText(['Repeat journey']);
+  const before = (await gatewayLog(page, tag)).length;
+
+  await plan.getByRole('button', { name: 'Repeat journey' }).click();
+  const dialog = page.getByTestId('repeat-dialog');
+  await expect(dialog).toContainText('Please enter the updated date and time of arrival.');
+  await expectFitsPhones(page);
+  await expectAlert(page, 'Journey created successfully and the ID is 10470', () => dialog.getByRole('button', { name: 'OK' }).click());
+  await page.waitForURL(/\/moravikM$/);
+  await expect(page.locator('q-moravik-home-page h1.title')).toHaveText('Active Journey');
+
+  const log = await journeyWire(page, tag, before);
+  const wire = log.map((r) => `${r.method} ${r.path.slice(REST.length)}${r.query ? '?' + decodeURIComponent(r.query) : ''}`);
+  expect(wire.slice(0, 2)).toEqual([
+    // The stored destination, rounded to five places, decides whether the journey stays routine.
+    expect.stringMatching(/^GET journey-status\?checkJourneyStatusJson=\{"departureDate":\d+,"arrivalDate":\d+,"geometry":\{"x":49\.6741,"y":27\.0103,"spatialReference":\{"wkid":4326\}\}\}$/),
+    'POST user-journey',
+  ]);
+  expectStoredJourneyBody(JSON.parse(log[1].body), 'Base Office to Supply Yard', '-', BASE_OFFICE, RIG_101);
 });

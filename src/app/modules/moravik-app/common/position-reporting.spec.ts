@@ -88,19 +88,10 @@ describe('position reporting', () => {
 
   it('a background run posts for the active journey and is marked finished; other task ids are ignored', async () => {
     await positionReporter.initPlatformState();
+    // Runs at least 15 minutes apart; the scheduler stops with the app, the task does not and runs headless.
     expect(scheduler.configurations).toEqual([
-      {
-        minimumFetchInterval: 15,
-        stopOnTerminate: true,
-        startOnBoot: false,
-        enableHeadless: false,
-        forceAlarmManager: false,
-        requiredNetworkType: 'any',
-        requiresBatteryNotLow: false,
-        requiresStorageNotLow: false,
-        requiresCharging: false,
-        requiresDeviceIdle: false,
-      },
+      { minimumFetchInterval: 15, stopOnTerminate: true, startOnBoot: false, enableHeadless: false, forceAlarmManager: false, requiredNetworkType: 'any',
+        requiresBatteryNotLow: false, requiresStorageNotLow: false, requiresCharging: false, requiresDeviceIdle: false },
     ]);
     expect(scheduler.scheduled).toEqual([{ taskId: TASK, delay: 1000, periodic: true, stopOnTerminate: false, enableHeadless: true, requiresNetworkConnectivity: false }]);
     positionReporter.startGPSChecker(list([4, 'Active']));
