@@ -48,12 +48,36 @@ test('store mode: new contractor injury, no involvement, Next, fill, Save, "Save
   await page.getByTestId('ci-landing-next').getByRole('button', { name: 'Next' }).click();
   await expect(page.getByTestId('ci-tab')).toHaveText(['Basic Information']);
   await expect(bar(page, 'Save')).toBeVisible();
+  // The basic tab as its own: no cap on the short description, a four-line location description, no "Location" heading.
+  await expect(textField(page, 'shortDescription')).not.toHaveAttribute('maxlength');
+  await expect(page.getByTestId('locationDescription').locator('textarea')).toHaveAttribute('rows', '4');
+  await expect(page.locator('q-ci-basic-information h4')).toHaveText(['What Happened?', 'User Group']);
   await bar(page, 'Save').click();
   await expect(page.locator('ion-toast')).toContainText('Plese fill all required fields');
   await fillBasic(page);
+  await textField(page, 'shortDescription').fill('Hand cut on a pipe cutter while cutting a 6 inch carbon steel pipe in the pipe yard, bay 2, north side');
   await expectAlert(page, 'Saved Successfully', () => bar(page, 'Save').click());
   await page.waitForURL(/incidentManagement$/);
   await expect(page.getByTestId('incident-row').first()).toBeVisible();
+});
+
+test('store mode: a refused Save shows the first incomplete tab with its failing fields marked', async ({ page }) => {
+  await openIncidentListInStoreMode(page);
+  await newContractorInjury(page);
+  await switches(page).nth(1).click();
+  await page.getByTestId('ci-landing-next').getByRole('button', { name: 'Next' }).click();
+  await fillBasic(page);
+  await page.getByTestId('ci-next').click();
+  await expect(page.getByTestId('ci-tab')).toHaveText(['Basic Information', 'Fire']);
+  // Empty the basic tab's short description from the last tab, then Save.
+  await page.getByTestId('ci-tab').nth(0).click();
+  await textField(page, 'shortDescription').fill('');
+  await page.getByTestId('ci-tab').nth(1).click();
+  await bar(page, 'Save').click();
+  await expect(page.locator('ion-toast')).toContainText('Plese fill all required fields');
+  await expect(page.getByTestId('ci-tab').nth(0)).toHaveAttribute('aria-selected', 'true');
+  await expect(textField(page, 'shortDescription')).toBeInViewport();
+  await expect(page.getByTestId('shortDescription').getByRole('alert')).toBeVisible();
 });
 
 test('store mode: the CIR row presets its switches from the stored report, opens every tab with its values and saves it', async ({ page }) => {
@@ -81,7 +105,8 @@ test('store mode: the CIR row presets its switches from the stored report, opens
   await expect(page.locator('q-ci-material-release').getByTestId('chemical-row')).toContainText('Diesel');
   await expectFitsPhones(page);
   await expectAlert(page, 'Saved Successfully', () => bar(page, 'Save').click());
-  await page.waitForURL(/incidentManagement$/);
+  // Opened from its list row: the report, the landing and the list close, the home page shows.
+  await page.waitForURL(/homePage$/);
 });
 
 const checked = (page: Page) => switches(page).evaluateAll((s) => s.map((b) => b.getAttribute('aria-checked')));

@@ -27,32 +27,33 @@ const FILES: Record<string, string> = {
 };
 for (const f of ['consequence_list', 'nm_tools', 'nm_tools_belongs_to', 'so_observation_while', 'so_category', 'so_sub_cat', 'so_situtation']) FILES[`${f}.json`] = ddl;
 
-type Call = [string, () => Promise<unknown>];
+/** A call, and the text it fails with offline. */
+type Call = [string, () => Promise<unknown>, string];
 const nm = new NearMissRepository();
 const so = new SafetyObservationRepository();
 const CALLS: Call[] = [
-  ['near miss getConsequenceDropdown', () => nm.getConsequenceDropdown()],
-  ['near miss getNearMissLocation', () => nm.getNearMissLocation()],
-  ['near miss getOrgLevelsSet', () => nm.getOrgLevelsSet()],
-  ['near miss getVendorDropdown', () => nm.getVendorDropdown()],
-  ['near miss getRigDropdown', () => nm.getRigDropdown()],
-  ['near miss getContractNumber', () => nm.getContractNumber()],
-  ['near miss getToolsDropdown', () => nm.getToolsDropdown()],
-  ['near miss getToolsBelongsToDropdown', () => nm.getToolsBelongsToDropdown()],
-  ['near miss getNearMissById', () => nm.getNearMissById('N1')],
-  ['near miss createNearMiss', () => nm.createNearMiss({})],
-  ['safety observation getSOLocation', () => so.getSOLocation()],
-  ['safety observation getSOOrg', () => so.getSOOrg()],
-  ['safety observation getSOVendorDropdown', () => so.getSOVendorDropdown()],
-  ['safety observation getSORigDropdown', () => so.getSORigDropdown()],
-  ['safety observation getSOContractNumber', () => so.getSOContractNumber()],
-  ['safety observation getSOObservationWhile', () => so.getSOObservationWhile()],
-  ['safety observation getCategory', () => so.getCategory()],
-  ['safety observation getSubCategory', () => so.getSubCategory()],
-  ['safety observation getSituation', () => so.getSituation()],
-  ['safety observation getToolsDropdown', () => so.getToolsDropdown()],
-  ['safety observation getSafetyObservationById', () => so.getSafetyObservationById('S1')],
-  ['safety observation createSafetyObservation', () => so.createSafetyObservation({})],
+  ['near miss getConsequenceDropdown', () => nm.getConsequenceDropdown(), ''],
+  ['near miss getNearMissLocation', () => nm.getNearMissLocation(), 'Your phone is not connected to the internet'],
+  ['near miss getOrgLevelsSet', () => nm.getOrgLevelsSet(), 'Your phone is not connected to the internet'],
+  ['near miss getVendorDropdown', () => nm.getVendorDropdown(), ''],
+  ['near miss getRigDropdown', () => nm.getRigDropdown(), ''],
+  ['near miss getContractNumber', () => nm.getContractNumber(), ''],
+  ['near miss getToolsDropdown', () => nm.getToolsDropdown(), ''],
+  ['near miss getToolsBelongsToDropdown', () => nm.getToolsBelongsToDropdown(), ''],
+  ['near miss getNearMissById', () => nm.getNearMissById('N1'), 'Your phone is not connected to the internet'],
+  ['near miss createNearMiss', () => nm.createNearMiss({}), 'Your phone is not connected to the internet'],
+  ['safety observation getSOLocation', () => so.getSOLocation(), 'Your phone is not connected to the internet'],
+  ['safety observation getSOOrg', () => so.getSOOrg(), 'Your phone is not connected to the internet'],
+  ['safety observation getSOVendorDropdown', () => so.getSOVendorDropdown(), ''],
+  ['safety observation getSORigDropdown', () => so.getSORigDropdown(), ''],
+  ['safety observation getSOContractNumber', () => so.getSOContractNumber(), ''],
+  ['safety observation getSOObservationWhile', () => so.getSOObservationWhile(), 'Your phone is not connected to the internet'],
+  ['safety observation getCategory', () => so.getCategory(), 'Your phone is not connected to the internet'],
+  ['safety observation getSubCategory', () => so.getSubCategory(), 'Your phone is not connected to the internet'],
+  ['safety observation getSituation', () => so.getSituation(), 'Your phone is not connected to the internet'],
+  ['safety observation getToolsDropdown', () => so.getToolsDropdown(), ''],
+  ['safety observation getSafetyObservationById', () => so.getSafetyObservationById('S1'), 'Your phone is not connected to the internet'],
+  ['safety observation createSafetyObservation', () => so.createSafetyObservation({}), 'Your phone is not connected to the internet'],
 ];
 
 describe('the shared incident repository', () => {
@@ -92,11 +93,11 @@ describe('the shared incident repository', () => {
     expect(requests).toHaveBeenCalledTimes(1);
   });
 
-  it.each(CALLS)('%s offline sends nothing in either mode', async (_n, call) => {
+  it.each(CALLS)('%s offline fails with its own text and sends nothing in either mode', async (_n, call, offlineText) => {
     globals.isOffline = true;
     for (const mode of ['store_url', 'dev_url'] as const) {
       globals.appMode = mode;
-      await expect(call()).rejects.toSatisfy((e) => typeof e === 'string');
+      await expect(call()).rejects.toBe(offlineText);
     }
     expect(requests).not.toHaveBeenCalled();
     globals.isOffline = false;

@@ -82,13 +82,16 @@ describe('ContractorInjuryReport: Save and Submit', () => {
       r.involvements[0].form.setValue({ typeOfFire: '02' });
       r.involvements[0].form.setValue({ typeOfFire: ' ' });
     }],
-  ])('refuses with "Plese fill all required fields" when %s, and sends nothing', async (_case, fire, fill) => {
+  ])('refuses with "Plese fill all required fields" when %s, sends nothing, and shows the first incomplete tab with its fields marked', async (_case, fire, fill) => {
     const r = report([false, fire, false, false, false, false, false]);
     fill(r);
+    r.select(fire ? 0 : 1);
     expect(await r.send('SAVE')).toBe(false);
     expect(ui.toasts).toEqual(['Plese fill all required fields']);
     expect(post).not.toHaveBeenCalled();
     expect(ui.loadingVisible).toBe(false);
+    const shown = fire ? r.involvements[0].form : r.basic.form;
+    expect([r.selected(), shown.get(fire ? 'typeOfFire' : 'location')!.touched]).toEqual([fire ? 1 : 0, true]);
   });
 
   it('sends every tab\'s current values, never an older snapshot, and takes the returned id', async () => {

@@ -105,7 +105,11 @@ export class ContractorInjuryReport {
   async send(command: ContractorCommand): Promise<boolean> {
     if (!this.canSend() || this.sending()) return false;
     const forms = [this.basic.form, ...this.involvements.map((t) => t.form)];
-    if (forms.some((f) => f.invalid) || !asDate(this.basic.form.get('dateTime')?.value)) {
+    const incomplete = asDate(this.basic.form.get('dateTime')?.value) ? forms.findIndex((f) => f.invalid) : 0;
+    if (incomplete >= 0) {
+      // The user is shown where: the first incomplete tab, its failing fields marked.
+      this.select(incomplete);
+      forms[incomplete]!.markAllAsTouched();
       Platform.ui.toast(FILL_REQUIRED_TEXT);
       return false;
     }

@@ -24,8 +24,8 @@ import { blurFocusWhenKeyboardHides } from '../../../../core/keyboard-focus';
     }
     <h4 class="section">What Happened?</h4>
     <form [formGroup]="model().form" (submit)="$event.preventDefault()">
-      <q-report-basics [model]="model()" dateLabel="Incident Date" />
-      <q-report-location [model]="model()" />
+      <q-report-basics [model]="model()" dateLabel="Incident Date" [shortMax]="null" />
+      <q-report-location [model]="model()" [heading]="false" [descriptionLines]="4" />
       <q-report-extras [model]="model()" [showTools]="true" [showActions]="false" [toolsLook]="model().look('toolsInvolved')"
         [tools]="model().lookupData.toolsList" [toolsBelongsTo]="model().lookupData.toolsBelongsToList" />
       <h4 class="section">User Group</h4>

@@ -78,16 +78,19 @@ export class LocationSearchComponent {
   imports: [ReactiveFormsModule, LocationSearchComponent, ReactiveFormTextField],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <h4 class="section">Location</h4>
+    @if (heading()) { <h4 class="section">Location</h4> }
     <div [formGroup]="model().form">
       <q-location-search [model]="model()" [must]="look('location').must" [visible]="look('location').visible"></q-location-search>
-      <q-text-field formControlName="locationDescription" label="Location Description" [readOnly]="model().readOnly" [must]="look('locationDescription').must" [visible]="look('locationDescription').visible" data-testid="locationDescription" />
+      <q-text-field formControlName="locationDescription" label="Location Description" [maxLines]="descriptionLines()" [readOnly]="model().readOnly" [must]="look('locationDescription').must" [visible]="look('locationDescription').visible" data-testid="locationDescription" />
     </div>
   `,
   styles: SECTION_STYLES,
 })
 export class ReportLocationComponent {
   readonly model = input.required<ReportFormModel>();
+  /** False for a report whose location fields follow on without a heading of their own. */
+  readonly heading = input(true);
+  readonly descriptionLines = input(1);
   look(name: string) {
     return this.model().look(name);
   }

@@ -6,7 +6,7 @@ import { ReportFormModel } from '../report-form-model';
 import { DateTimeInputDirective } from './date-time-input.directive';
 import { SECTION_STYLES } from './section-styles';
 
-/** The first fields of every report: the date and time, the short (80) and detailed descriptions. */
+/** The first fields of every report: the date and time, the short (80 characters unless `shortMax` says otherwise) and detailed descriptions. */
 @Component({
   selector: 'q-report-basics',
   imports: [ReactiveFormsModule, FieldFrameComponent, ReactiveFormTextField, DateTimeInputDirective],
@@ -16,7 +16,7 @@ import { SECTION_STYLES } from './section-styles';
       <q-field-frame [label]="dateLabel()" [must]="look('dateTime').must" [visible]="look('dateTime').visible">
         <input type="datetime-local" formControlName="dateTime" [readOnly]="model().readOnly" [attr.aria-label]="dateLabel()" data-testid="dateTime" />
       </q-field-frame>
-      <q-text-field formControlName="shortDescription" label="Short Description" [maxlength]="80" [readOnly]="model().readOnly" [must]="look('shortDescription').must" [visible]="look('shortDescription').visible" data-testid="shortDescription" />
+      <q-text-field formControlName="shortDescription" label="Short Description" [maxlength]="shortMax()" [readOnly]="model().readOnly" [must]="look('shortDescription').must" [visible]="look('shortDescription').visible" data-testid="shortDescription" />
       <q-text-field formControlName="detailedDescription" label="Detailed Description" [maxLines]="4" [readOnly]="model().readOnly" [must]="look('detailedDescription').must" [visible]="look('detailedDescription').visible" data-testid="detailedDescription" />
     </div>
   `,
@@ -25,6 +25,8 @@ import { SECTION_STYLES } from './section-styles';
 export class ReportBasicsComponent {
   readonly model = input.required<ReportFormModel>();
   readonly dateLabel = input('');
+  /** The longest short description; null for none. */
+  readonly shortMax = input<number | null>(80);
   look(name: string) {
     return this.model().look(name);
   }
