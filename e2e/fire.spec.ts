@@ -1,6 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 import { failGateway, postedBodies } from './gateway-helpers';
-import { listRow, odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, requestMark, tapCreateTile } from './incident-kit-helpers';
+import { listRow, odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, requestMark, swipeAcross, tapCreateTile } from './incident-kit-helpers';
+import { deleteByKeyboard } from './fire-helpers';
 import { chooseIn, expectAlert, textField } from './near-miss-helpers';
 import { expectFitsPhones } from './phone-helpers';
 import { readFileSync } from 'node:fs';
@@ -95,6 +96,25 @@ test.describe('fire protection in store mode', () => {
     await expect(page.getByTestId('add-firefighter')).toHaveCount(0);
     await expect(page.getByTestId('fire-detailed').locator('input[type=checkbox]').first()).toBeDisabled();
     await expectFitsPhones(page);
+  });
+
+  test('firefighters and apparatus go by a swipe of their card, or by its Delete button from the keyboard; the totals follow', async ({ page }) => {
+    await startFireReport(page, 'Industrial Fire Drill');
+    await page.getByTestId('tab-detailed').click();
+    await addFirefighter(page, '10045871', '10045871-John Kalbert', 'Fire Crew');
+    await addFirefighter(page, '90012456', '90012456-Carlos Norell', 'Mutual Aid');
+    await addApparatus(page, 'tender 2', 'Fire Tender 2');
+    await expect(page.getByText('✕')).toHaveCount(0);
+    await swipeAcross(page, page.getByTestId('firefighter-card').first(), 'right');
+    await expect(page.getByTestId('firefighter-card').locator('.card-text')).toHaveText(['Carlos Norell']);
+    await expect(page.getByTestId('crew-totals')).toHaveText('Total Fire Crew: 0 RFB: 0 PERT: 0 Mutual Aid: 1');
+    // The card that moved up is the one just closed; it takes a swipe once it has slid home.
+    await expect(page.locator('ion-item-sliding.item-sliding-active-slide')).toHaveCount(0);
+    await swipeAcross(page, page.getByTestId('firefighter-card'), 'left');
+    await expect(page.getByText('No firefighters added')).toBeVisible();
+    await expect(page.getByTestId('crew-totals')).toHaveCount(0);
+    await deleteByKeyboard(page, page.getByTestId('apparatus-card'), 'Remove Fire Tender 2');
+    await expect(page.getByText('No apparatus responded added')).toBeVisible();
   });
 
   test('"Onsite Response Facility" starts on "No"; a tap on it clears the answer, the next tap chooses it again; a tap on a chosen "Yes" keeps it', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 import { failGateway, postedBodies } from './gateway-helpers';
-import { listRow, odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, requestMark, startReport } from './incident-kit-helpers';
+import { listRow, odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, requestMark, startReport, swipeAcross } from './incident-kit-helpers';
+import { deleteByKeyboard } from './fire-helpers';
 import { addCorrectiveAction, chooseIn, chooseLocation, expectAlert, textField } from './near-miss-helpers';
 import { expectFitsPhones } from './phone-helpers';
 import { expectExitQuestion, expectOfflineFromMenu } from './report-exit-helpers';
@@ -41,7 +42,7 @@ async function fillPipelineAndComposition(page: Page): Promise<void> {
   await textField(page, 'h2s').fill('0.5');
 }
 
-const actionRows = (page: Page) => page.getByTestId('lpd-action').locator('.text');
+const actionRows = (page: Page) => page.getByTestId('lpd-action').locator('.card-text');
 
 async function addMaterial(page: Page): Promise<void> {
   await expect(page.getByText('No Materials')).toBeVisible();
@@ -78,7 +79,7 @@ test.describe('material release in store mode', () => {
     await addMaterial(page);
     await addCorrectiveAction(page, 'Replace the flange gasket', 'lpd-add-action');
     await expect(actionRows(page)).toHaveText(['Replace the flange gasket']);
-    await page.getByTestId('lpd-action').getByRole('button', { name: 'Remove corrective action' }).click();
+    await deleteByKeyboard(page, page.getByTestId('lpd-action'), 'Remove corrective action');
     await expect(toast(page).last()).toContainText("Corrective Action can't be empty");
     await expect(page.getByTestId('lpd-action')).toHaveCount(1);
     await expectFitsPhones(page);
@@ -101,6 +102,10 @@ test.describe('material release in store mode', () => {
     await expect(page.getByTestId('material-row').locator('.card-text')).toHaveText(['GAS']);
     await expect(actionRows(page)).toHaveText(['Replace the level switch of the day tank']);
     await expect(page.getByTestId('attachment-action')).toContainText('1');
+    await expect(page.getByText('✕')).toHaveCount(0);
+    await swipeAcross(page, page.getByTestId('material-row'), 'left');
+    await expect(page.getByTestId('material-row')).toHaveCount(0);
+    await expect(page.getByText('No Materials')).toBeVisible();
     await expectFitsPhones(page);
     await page.setViewportSize({ width: 320, height: 640 });
     await expectFitsPhones(page);

@@ -10,6 +10,7 @@ import { ReactiveFormDateTimePicker } from '../../../../shared/widgets/form-fiel
 import { ReactiveFormDropdownWithAPI } from '../../../../shared/widgets/form-fields/dropdown.component';
 import { ReactiveFormDoubleText, ReactiveFormNumField, TextFieldWithRequired } from '../../../../shared/widgets/form-fields/number-fields.component';
 import { ReactiveFormTextField } from '../../../../shared/widgets/form-fields/text-field.component';
+import { SwipeDeleteRow } from '../../../../shared/widgets/swipe-row/swipe-delete-row.component';
 import { RadioSelection } from '../../../../shared/widgets/toggles/toggles.component';
 import { ReportCommand } from '../../../incident-management/kit/report-body';
 import { ListRow } from '../../../incident-management/kit/report-form-model';
@@ -29,7 +30,7 @@ import { materialOf, openAddMaterialPage } from './add-material-page.component';
   imports: [
     ReactiveFormsModule, IonContent, IonFooter, IonButton, IonSpinner, LpdReportBarComponent, LpdCorrectiveActionsComponent, LpdReportedByComponent,
     ReactiveFormDateTimePicker, ReactiveFormTextField, ReactiveFormDropdownWithAPI, ReactiveFormNumField, ReactiveFormDoubleText,
-    TextFieldWithRequired, RadioSelection, LocationSearchComponent,
+    TextFieldWithRequired, RadioSelection, LocationSearchComponent, SwipeDeleteRow,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './material-release-page.component.html',
@@ -52,9 +53,7 @@ import { materialOf, openAddMaterialPage } from './add-material-page.component';
     .label { flex: 1; font-weight: 600; color: #333; }
     .add { width: 36px; height: 36px; border-radius: 50%; border: 0; background: #00a3e0; color: #fff; font-size: 22px; line-height: 1; }
     hr { border: 0; border-top: 1px solid #ddd; margin: 4px 16px 8px; }
-    .card { display: flex; align-items: center; border: 1px solid #ddd; border-radius: 8px; margin: 0 16px 6px; }
-    .card-text { flex: 1; min-width: 0; text-align: left; background: none; border: 0; padding: 10px; font: inherit; overflow-wrap: anywhere; }
-    .remove { background: none; border: 0; color: #d80100; padding: 10px; font-size: 16px; min-width: 44px; min-height: 44px; }
+    .material-row { margin: 0 16px 6px; }
     .empty { color: #777; margin: 4px 16px 8px; }
     .reported { margin: 16px 16px 0; font-weight: 700; }
     .pair { display: flex; justify-content: space-between; gap: 12px; margin: 4px 16px; overflow-wrap: anywhere; }
