@@ -1,4 +1,9 @@
-import { expect, Locator, Page } from '@playwright/test';
+import { expect, Locator, Page, TestInfo } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { failGateway, signInThroughGateway } from './gateway-helpers';
+import { openIncidentListFromHome } from './incident-kit-helpers';
+
+const GATEWAY_ROOT = '/mobile-api/prd/z/quorvane/';
 
 /**
  * Removes a swipeable row as a keyboard user would: Tab from the card to its Delete button,
@@ -12,4 +17,45 @@ export async function deleteByKeyboard(page: Page, row: Locator, name: string): 
   await expect(remove).toBeFocused();
   await expect(remove).toBeInViewport();
   await page.keyboard.press('Enter');
+}
+
+/** The incident list's canned rows, the rows named set to status "New" (so they open for change). */
+export function listWithNewRows(ids: readonly string[]): string {
+  const list = JSON.parse(readFileSync('src/assets/json/incident_managment_listing.json', 'utf8')) as unknown;
+  const walk = (node: unknown): void => {
+    if (Array.isArray(node)) node.forEach(walk);
+    else if (node && typeof node === 'object') {
+      const row = node as Record<string, unknown>;
+      if (typeof row['IncidentId'] === 'string' && ids.includes(row['IncidentId'])) row['IncStatusDesc'] = 'New';
+      Object.values(row).forEach(walk);
+    }
+  };
+  walk(list);
+  return JSON.stringify(list);
+}
+
+/** Gateway mode: a real sign-in, then the incident list with the rows named in status "New". Returns the page's request tag. */
+export async function openListWithNewRows(page: Page, info: TestInfo, ids: readonly string[]): Promise<string> {
+  const tag = await signInThroughGateway(page, info);
+  await failGateway(page, tag, { path: `${GATEWAY_ROOT}ZEHSM_IS_M_FIREPROTECTION_SRV/IncidentDetailSrchSet`, kind: 'reply', body: listWithNewRows(ids) });
+  await openIncidentListFromHome(page);
+  return tag;
+}
+
+/** A 1 × 1 pixel PNG. */
+const PIXEL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+/** Attaches one small picture through the report's attachment action (the upload goes to the gateway). */
+export async function attachOneFile(page: Page, name = 'gauge-reading.png'): Promise<void> {
+  await page.getByTestId('attachment-action').first().click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('ion-modal.attachment-sheet').getByTestId('attach-file').click();
+  await (await chooser).setFiles([{ name, mimeType: 'image/png', buffer: PIXEL_PNG }]);
+  await expect(page.locator('ion-modal.attachment-sheet')).toBeHidden();
+  await expect(page.getByTestId('count-badge').first()).toHaveText('1');
+}
+
+/** A posted body, byte for byte (key order included), against a fixture of e2e/fire-fixtures. */
+export function expectFixtureBody(body: unknown, fixture: string): void {
+  expect(JSON.stringify(body)).toBe(readFileSync(`e2e/fire-fixtures/${fixture}`, 'utf8').trim());
 }

@@ -1,7 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 import { failGateway, postedBodies } from './gateway-helpers';
 import { listRow, odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, requestMark, swipeAcross, tapCreateTile } from './incident-kit-helpers';
-import { deleteByKeyboard } from './fire-helpers';
+import { attachOneFile, deleteByKeyboard, expectFixtureBody, openListWithNewRows } from './fire-helpers';
 import { chooseIn, expectAlert, textField } from './near-miss-helpers';
 import { expectFitsPhones } from './phone-helpers';
 import { readFileSync } from 'node:fs';
@@ -182,6 +182,31 @@ test.describe('fire protection against the fake gateway', () => {
     expect(bodies).toHaveLength(2);
     expect(JSON.stringify(bodies[0])).toBe(JSON.stringify(bodies[1]));
     expect(JSON.stringify(bodies[1])).toBe(fixture('fire-submit-stored-fla.json'));
+  });
+
+  test('a stored New incident re-saved with a new title sends its stored id, location, crew, apparatus and attachment row as stored', async ({ page }, info) => {
+    const tag = await openListWithNewRows(page, info, []);
+    await openListRow(page, '000000104425', ROUTE);
+    await textField(page, 'incidentTitle').fill('Electrical fire in MCC room, panel 4');
+    await page.getByTestId('tab-detailed').click();
+    await expect(page.getByTestId('firefighter-card')).toHaveCount(3);
+    await expectAlert(page, 'Incident 000000104567 saved successfully', () => page.getByTestId('save').click());
+    const [body] = await postedBodies(page, tag, SAVE_SET);
+    expectFixtureBody(body, 'fire-resave-stored-fla.json');
+  });
+
+  test('a new incident with one uploaded attachment saves it as a row of its own (DUMMY, status "S")', async ({ page }, info) => {
+    const tag = await openIncidentListThroughGateway(page, info);
+    await page.clock.setFixedTime(new Date(2026, 2, 5, 14, 7, 9));
+    await startFireReport(page, 'Industrial Fire Drill');
+    await textField(page, 'incidentTitle').fill('Drill fire in pump house');
+    await attachOneFile(page);
+    await page.getByTestId('tab-detailed').click();
+    await addFirefighter(page, '10045871', '10045871-John Kalbert', 'Fire Crew');
+    await addApparatus(page, 'tender 2', 'Fire Tender 2');
+    await expectAlert(page, 'Incident 000000104567 saved successfully', () => page.getByTestId('save').click());
+    const [body] = await postedBodies(page, tag, SAVE_SET);
+    expectFixtureBody(body, 'fire-save-new-with-attachment.json');
   });
 
   test('a failed master-list read shows "Error loading Incident Module" with a way back; an unreadable save reply keeps what was typed', async ({ page }, info) => {
