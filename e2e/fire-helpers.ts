@@ -1,7 +1,8 @@
 import { expect, Locator, Page, TestInfo } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { failGateway, signInThroughGateway } from './gateway-helpers';
-import { openIncidentListFromHome } from './incident-kit-helpers';
+import { failGateway, postedBodies, signInThroughGateway } from './gateway-helpers';
+import { openIncidentListFromHome, openListRow } from './incident-kit-helpers';
+import { expectAlert, textField } from './near-miss-helpers';
 
 const GATEWAY_ROOT = '/mobile-api/prd/z/quorvane/';
 
@@ -58,4 +59,34 @@ export async function attachOneFile(page: Page, name = 'gauge-reading.png'): Pro
 /** A posted body, byte for byte (key order included), against a fixture of e2e/fire-fixtures. */
 export function expectFixtureBody(body: unknown, fixture: string): void {
   expect(JSON.stringify(body)).toBe(readFileSync(`e2e/fire-fixtures/${fixture}`, 'utf8').trim());
+}
+
+/** A stored report re-saved with one field changed (see `resaveStoredReport`). */
+export interface ResaveCase {
+  /** The list row, and whether the canned list must show it as "New". */
+  row: string;
+  makeNew: boolean;
+  route: RegExp;
+  /** The text field changed, its stored value and the new one. */
+  field: string;
+  stored: string;
+  changed: string;
+  /** Steps between the change and Save (another tab, say). */
+  before?: (page: Page) => Promise<void>;
+  /** The success alert's text. */
+  alert: string;
+  /** The entity set the report posts to, and the fixture its last post must equal. */
+  set: string;
+  fixture: string;
+}
+
+/** Gateway mode: opens a stored "New" report from the list, changes one field, saves and compares the posted body with its fixture. */
+export async function resaveStoredReport(page: Page, info: TestInfo, c: ResaveCase): Promise<void> {
+  const tag = await openListWithNewRows(page, info, c.makeNew ? [c.row] : []);
+  await openListRow(page, c.row, c.route);
+  await expect(textField(page, c.field)).toHaveValue(c.stored);
+  await textField(page, c.field).fill(c.changed);
+  await c.before?.(page);
+  await expectAlert(page, c.alert, () => page.getByRole('button', { name: 'Save', exact: true }).click());
+  expectFixtureBody((await postedBodies(page, tag, c.set)).at(-1), c.fixture);
 }

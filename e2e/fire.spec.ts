@@ -1,7 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 import { failGateway, postedBodies } from './gateway-helpers';
 import { listRow, odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, requestMark, swipeAcross, tapCreateTile } from './incident-kit-helpers';
-import { attachOneFile, deleteByKeyboard, expectFixtureBody, openListWithNewRows } from './fire-helpers';
+import { attachOneFile, deleteByKeyboard, expectFixtureBody, resaveStoredReport } from './fire-helpers';
 import { chooseIn, expectAlert, textField } from './near-miss-helpers';
 import { expectFitsPhones } from './phone-helpers';
 import { readFileSync } from 'node:fs';
@@ -185,14 +185,14 @@ test.describe('fire protection against the fake gateway', () => {
   });
 
   test('a stored New incident re-saved with a new title sends its stored id, location, crew, apparatus and attachment row as stored', async ({ page }, info) => {
-    const tag = await openListWithNewRows(page, info, []);
-    await openListRow(page, '000000104425', ROUTE);
-    await textField(page, 'incidentTitle').fill('Electrical fire in MCC room, panel 4');
-    await page.getByTestId('tab-detailed').click();
-    await expect(page.getByTestId('firefighter-card')).toHaveCount(3);
-    await expectAlert(page, 'Incident 000000104567 saved successfully', () => page.getByTestId('save').click());
-    const [body] = await postedBodies(page, tag, SAVE_SET);
-    expectFixtureBody(body, 'fire-resave-stored-fla.json');
+    await resaveStoredReport(page, info, {
+      row: '000000104425', makeNew: false, route: ROUTE, field: 'incidentTitle', stored: 'Small electrical fire in MCC room', changed: 'Electrical fire in MCC room, panel 4',
+      before: async () => {
+        await page.getByTestId('tab-detailed').click();
+        await expect(page.getByTestId('firefighter-card')).toHaveCount(3);
+      },
+      alert: 'Incident 000000104567 saved successfully', set: SAVE_SET, fixture: 'fire-resave-stored-fla.json',
+    });
   });
 
   test('a new incident with one uploaded attachment saves it as a row of its own (DUMMY, status "S")', async ({ page }, info) => {

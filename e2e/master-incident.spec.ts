@@ -2,7 +2,7 @@ import { expect, Page, test } from '@playwright/test';
 import { failGateway, postedBodies } from './gateway-helpers';
 import { listRow, odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, startReport, startReportThroughGateway } from './incident-kit-helpers';
 import { addCorrectiveAction, chooseIn, chooseLocation, chooseOrganisation, expectAlert, textField } from './near-miss-helpers';
-import { attachOneFile, expectFixtureBody, openListWithNewRows } from './fire-helpers';
+import { attachOneFile, expectFixtureBody, resaveStoredReport } from './fire-helpers';
 import { expectFitsPhones } from './phone-helpers';
 import { expectExitQuestion, expectOfflineFromMenu } from './report-exit-helpers';
 
@@ -148,16 +148,14 @@ test.describe('master incident against the fake gateway', () => {
 
 test.describe('master incident re-saved and saved with an attachment against the fake gateway', () => {
   test('a stored New report re-saved with a new short description sends its stored id, location, corrective action and attachment row as stored', async ({ page }, info) => {
-    const tag = await openListWithNewRows(page, info, ['000000104402']);
-    await openListRow(page, '000000104402', ROUTE);
-    await expect(textField(page, 'shortDescription')).toHaveValue('Gas release and evacuation of unit 12');
-    await expect(page.getByTestId('attachment-action').first()).toContainText('1');
-    await textField(page, 'shortDescription').fill('Gas release and evacuation of units 12 and 13');
-    await page.getByTestId('mir-next').click();
-    await expect(page.getByTestId('lpd-action')).toHaveCount(1);
-    await expectAlert(page, 'Master incident 000000104455 saved.', () => page.getByRole('button', { name: 'Save', exact: true }).click());
-    const bodies = await postedBodies(page, tag, WORKMEN + 'workmen_compSet');
-    expectFixtureBody(bodies.at(-1), 'mir-resave-stored.json');
+    await resaveStoredReport(page, info, {
+      row: '000000104402', makeNew: true, route: ROUTE, field: 'shortDescription', stored: 'Gas release and evacuation of unit 12', changed: 'Gas release and evacuation of units 12 and 13',
+      before: async () => {
+        await page.getByTestId('mir-next').click();
+        await expect(page.getByTestId('lpd-action')).toHaveCount(1);
+      },
+      alert: 'Master incident 000000104455 saved.', set: WORKMEN + 'workmen_compSet', fixture: 'mir-resave-stored.json',
+    });
   });
 
   test('a new report with one corrective action and one uploaded attachment', async ({ page }, info) => {

@@ -1,7 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 import { failGateway, postedBodies } from './gateway-helpers';
 import { listRow, odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, requestMark, startReport, startReportThroughGateway, swipeAcross } from './incident-kit-helpers';
-import { attachOneFile, deleteByKeyboard, expectFixtureBody, openListWithNewRows } from './fire-helpers';
+import { attachOneFile, deleteByKeyboard, expectFixtureBody, resaveStoredReport } from './fire-helpers';
 import { addCorrectiveAction, chooseIn, chooseLocation, expectAlert, textField } from './near-miss-helpers';
 import { expectFitsPhones } from './phone-helpers';
 import { expectExitQuestion, expectOfflineFromMenu } from './report-exit-helpers';
@@ -228,14 +228,11 @@ test.describe('material release against the fake gateway', () => {
 
 test.describe('material release re-saved and saved with an attachment against the fake gateway', () => {
   test('a stored New report re-saved with a new short description sends its stored id, location, material, corrective action and attachment row as stored', async ({ page }, info) => {
-    const tag = await openListWithNewRows(page, info, []);
-    await openListRow(page, '000000104388', ROUTE);
-    await expect(textField(page, 'shortDescription')).toHaveValue('Diesel spill from day tank overflow');
-    await expect(page.locator('q-lpd-reported-by')).toContainText('Operations North');
-    await textField(page, 'shortDescription').fill('Diesel spill from the day tank overflow line');
-    await expectAlert(page, 'Incident 000000104390 Saved . sent for review', () => page.getByTestId('save').click());
-    const bodies = await postedBodies(page, tag, MR + 'MaterialReleaseSet');
-    expectFixtureBody(bodies.at(-1), 'mr-resave-stored.json');
+    await resaveStoredReport(page, info, {
+      row: '000000104388', makeNew: false, route: ROUTE, field: 'shortDescription', stored: 'Diesel spill from day tank overflow', changed: 'Diesel spill from the day tank overflow line',
+      before: () => expect(page.locator('q-lpd-reported-by')).toContainText('Operations North'),
+      alert: 'Incident 000000104390 Saved . sent for review', set: MR + 'MaterialReleaseSet', fixture: 'mr-resave-stored.json',
+    });
   });
 
   test('a new report with one material, one corrective action and one uploaded attachment', async ({ page }, info) => {

@@ -2,7 +2,7 @@ import { expect, Page, test } from '@playwright/test';
 import { postedBodies } from './gateway-helpers';
 import { listRow, odataRequestsSince, openIncidentListInStoreMode, openListRow, startReport, startReportThroughGateway } from './incident-kit-helpers';
 import { addCorrectiveAction, chooseIn, chooseLocation, chooseMany, expectAlert, textField } from './near-miss-helpers';
-import { attachOneFile, expectFixtureBody, openListWithNewRows } from './fire-helpers';
+import { attachOneFile, expectFixtureBody, resaveStoredReport } from './fire-helpers';
 import { expectFitsPhones } from './phone-helpers';
 import { expectExitQuestion, expectOfflineFromMenu } from './report-exit-helpers';
 
@@ -132,13 +132,10 @@ test.describe('motor vehicle accident against the fake gateway', () => {
 
 test.describe('motor vehicle accident re-saved and saved with an attachment against the fake gateway', () => {
   test('a stored New report re-saved with a new short description sends its stored id, vehicle, organisation, corrective action and attachment row as stored', async ({ page }, info) => {
-    const tag = await openListWithNewRows(page, info, ['000000104376']);
-    await openListRow(page, '000000104376', ROUTE);
-    await expect(textField(page, 'shortDescription')).toHaveValue('Pickup reversed into bollard');
-    await textField(page, 'shortDescription').fill('Pickup reversed into the bollard at gate 2');
-    await expectAlert(page, 'MVA incident 000000104530 created.Supervisor notified', () => page.getByRole('button', { name: 'Save', exact: true }).click());
-    const bodies = await postedBodies(page, tag, MVA + 'MotorVehicleSet');
-    expectFixtureBody(bodies.at(-1), 'mv-resave-stored.json');
+    await resaveStoredReport(page, info, {
+      row: '000000104376', makeNew: true, route: ROUTE, field: 'shortDescription', stored: 'Pickup reversed into bollard', changed: 'Pickup reversed into the bollard at gate 2',
+      alert: 'MVA incident 000000104530 created.Supervisor notified', set: MVA + 'MotorVehicleSet', fixture: 'mv-resave-stored.json',
+    });
   });
 
   test('a new report with one corrective action and one uploaded attachment', async ({ page }, info) => {
