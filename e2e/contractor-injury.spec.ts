@@ -81,7 +81,8 @@ test('store mode: the CIR row presets its switches from the stored report, opens
   await expect(page.locator('q-ci-material-release').getByTestId('chemical-row')).toContainText('Diesel');
   await expectFitsPhones(page);
   await expectAlert(page, 'Saved Successfully', () => bar(page, 'Save').click());
-  await page.waitForURL(/incidentManagement$/);
+  // Opened from its list row: the report, the landing and the list close, the home page shows.
+  await page.waitForURL(/homePage$/);
 });
 
 const checked = (page: Page) => switches(page).evaluateAll((s) => s.map((b) => b.getAttribute('aria-checked')));

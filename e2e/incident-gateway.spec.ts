@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect, Page, test } from '@playwright/test';
 import { failGateway } from './gateway-helpers';
-import { backendDate, odataRequestsSince, openIncidentListThroughGateway, postedReports, requestMark, startReport } from './incident-kit-helpers';
+import { backendDate, odataRequestsSince, openIncidentListThroughGateway, openListRow, postedReports, requestMark, startReport } from './incident-kit-helpers';
 import { addCorrectiveAction, addTool, chooseIn, chooseLocation, chooseMany, chooseOrganisation, expectAlert, textField } from './near-miss-helpers';
 import { expectFitsPhones } from './phone-helpers';
 
@@ -124,4 +124,53 @@ test('a post reply that is not JSON shows a readable error, and the report stays
   await expect(textField(page, 'shortDescription')).toHaveValue('Dropped spanner from the walkway');
   await expect(page.getByTestId('submit')).toBeEnabled();
   expect(await postedReports(page, tag)).toHaveLength(1);
+});
+
+const REPORT_POST_PATH = '/mobile-api/prd/z/quorvane/ZEHSM_CS_INCIDENT_SIMPLIFIED_SRV/ReportIncidentSet';
+
+/**
+ * Saves with the gateway holding the post back, presses the phone's (the browser's) back while
+ * it is pending, then closes the success dialog. The back press is held: the report stays
+ * until the outcome is known, and one post is sent.
+ */
+async function saveWithBackPressWhilePending(page: Page, tag: string, route: RegExp): Promise<void> {
+  await failGateway(page, tag, { path: REPORT_POST_PATH, method: 'POST', kind: 'delay', delayMs: 2500, times: 1 });
+  await page.getByTestId('save').click();
+  await expect(page.locator('ion-loading')).toBeVisible();
+  await page.goBack({ waitUntil: 'commit' });
+  await expect(page).toHaveURL(route);
+  await expect(page.locator('q-near-miss')).toBeVisible();
+  await expectAlert(page, 'Incident Created / Updated Successfully', async () => undefined);
+  expect(await postedReports(page, tag)).toHaveLength(1);
+}
+
+/** No sign-in screen shows (the one kept beneath the home page stays hidden). */
+async function expectNoSignInScreen(page: Page): Promise<void> {
+  await expect(page.getByLabel('User ID')).toBeHidden();
+  await expect(page).not.toHaveURL(/login|otp/);
+}
+
+test('a back press during a slowed Save of a stored report is held; the dialog then closes the report and the list it came from', async ({ page }, info) => {
+  const tag = await openIncidentListThroughGateway(page, info);
+  const route = /incidentModule\/near-miss$/;
+  await openListRow(page, '000000104512', route);
+  await expect(page.getByTestId('incident-id')).toHaveText('000000104512');
+  await textField(page, 'shortDescription').fill('Dropped spanner from scaffold, level 4');
+  await saveWithBackPressWhilePending(page, tag, route);
+  await page.waitForURL(/homePage$/);
+  await expect(page.getByTestId('home-tile').filter({ hasText: 'Incident Management' })).toBeVisible();
+  await expectNoSignInScreen(page);
+});
+
+test('a back press during a slowed Save of a new report is held; the dialog then closes the report only', async ({ page }, info) => {
+  const tag = await openIncidentListThroughGateway(page, info);
+  const route = /incidentModule\/near-miss$/;
+  await startReport(page, 'Near Miss', route, 'MY SELF');
+  await textField(page, 'shortDescription').fill('Dropped spanner from the walkway');
+  await chooseMany(page, 'potentialLoss', ['Injury to people']);
+  await chooseLocation(page, 'tank', 'North Plant - Tank Farm');
+  await saveWithBackPressWhilePending(page, tag, route);
+  await page.waitForURL(/incidentManagement$/);
+  await expect(page.getByTestId('incident-row').first()).toBeVisible();
+  await expectNoSignInScreen(page);
 });

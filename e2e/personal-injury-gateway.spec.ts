@@ -109,7 +109,8 @@ test('a stored report in status "New" from its list row: read by its key, both t
   await page.getByTestId('pi-next').getByRole('button', { name: 'Next' }).click();
   await expect(textField(page, 'injuryBodyPart')).toHaveValue('Left ankle');
   await expectAlert(page, 'Incident 000000104499 submitted successfully', () => bar(page, 'Save').click());
-  await page.waitForURL(/incidentManagement$/);
+  // Opened from its list row: the report and the list close, the home page shows.
+  await page.waitForURL(/homePage$/);
 
   const key = `${ENTITY}(IncId='000000104431',DbKey='',IncType='INJ',AppName='ZEHP_EHM_CHANGE_APP')?$expand=NavAbsRest,NavInjuries,NavCorrectiveAction,NavTreatment,NavReturnMsg,NavFileUpload&$format=json&sap-client=222`;
   const requests = await odataRequestsSince(page, tag, mark);

@@ -149,7 +149,8 @@ test.describe('stop work notice against the fake gateway', () => {
     await expect(textField(page, 'shortDescription')).toHaveValue('Scaffold erected without tags');
     await expect(page.getByTestId('JONo')).toContainText('JO-7001 - Scaffold erection');
     await expectAlert(page, 'Incident Id 000000104520 is saved successfully', () => page.getByTestId('save').click());
-    await page.waitForURL(/incidentManagement$/);
+    // Opened from its list row: the notice and the list close, the home page shows.
+    await page.waitForURL(/homePage$/);
 
     const requests = await odataRequestsSince(page, tag, mark);
     expect(requests).toContain("GET ZEHSM_IS_M_SWN_SRV/IncidentSet(Incidentid='000000104471')?$expand=IncidentAttachments,DropdownListItemset,IncidentActions&$format=json&sap-client=222");

@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { askReportBeforeClosing } from '../kit/sections/report-exit';
 import { ContractorInjuryReportPage } from './screens/contractor-injury-report.page';
 import { ContractorInjuryPage } from './screens/contractor-injury.page';
 
@@ -8,5 +9,5 @@ import { ContractorInjuryPage } from './screens/contractor-injury.page';
  */
 export const CONTRACTOR_INJURY_ROUTES: Routes = [
   { path: '', component: ContractorInjuryPage },
-  { path: 'report', component: ContractorInjuryReportPage },
+  { path: 'report', component: ContractorInjuryReportPage, canDeactivate: [askReportBeforeClosing] },
 ];

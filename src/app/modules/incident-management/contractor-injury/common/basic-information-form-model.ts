@@ -2,7 +2,8 @@ import { ContractorInjuryValues } from '../../common/form-state/contractor-injur
 import { textOrEmpty } from '../../kit/form-rules';
 import { ReportCommand } from '../../kit/report-body';
 import { PostResult } from '../../kit/report-reply';
-import { editableWhileNew, INCIDENT_STORED_LAYOUT, ListRow, ReportFormModel, reportDefaults, storedBasics, StoredLayout } from '../../kit/report-form-model';
+import { editableWhileNew, INCIDENT_STORED_LAYOUT, ListRow, ReportFormModel, reportDefaults, results, storedBasics, StoredLayout } from '../../kit/report-form-model';
+import { AnyToolsInvolved } from '../../kit/report-rows';
 import { toolRows } from '../../kit/report-body';
 import { ContractorLookupData } from '../bloc/contractor-incident.bloc';
 import { ContractorInjuryFormState } from './ci-form-state';
@@ -77,15 +78,36 @@ export class ContractorInjuryBasicFormModel extends ReportFormModel {
     ContractorInjuryValues.contractorInjuryStatus = textOrEmpty(d['StatusDesc']);
     ContractorInjuryValues.contractorInjuryIncidentId = textOrEmpty(d['IncidentId']);
     this.form.patchValue({ ...storedBasics(basic), location: textOrEmpty(basic['Location']), LocId: textOrEmpty(basic['LocId']) });
+    // The stored tool rows go back as the back end sent them until a tool is added, changed or removed.
+    const tools = results(d['ToolsInfo']);
+    if (tools) this.form.get('toolsInfo')!.setValue(structuredClone(tools));
+  }
+
+  override putTool(tool: AnyToolsInvolved, index?: number): void {
+    super.putTool(tool, index);
+    this.syncTools();
+  }
+  override removeTool(index: number): void {
+    super.removeTool(index);
+    this.syncTools();
+  }
+  override setToolsInvolved(on: boolean): void {
+    super.setToolsInvolved(on);
+    if (!this.readOnly && !on) this.syncTools();
+  }
+  /** `toolsInfo` holds the tool rows written as the body sends them. */
+  private syncTools(): void {
+    if (!this.readOnly) this.form.get('toolsInfo')!.setValue(toolRows(this.toolsInvolvedList()));
   }
 
   protected readStored(): Promise<Record<string, unknown>> {
     return Promise.resolve(this.incidentDetails);
   }
 
-  /** The tool rows as the body sends them. */
-  toolsBody(): Array<Record<string, string>> {
-    return toolRows(this.toolsInvolvedList());
+  /** The tool rows as the body sends them: the stored rows unchanged until the tools are edited. */
+  toolsBody(): Array<Record<string, unknown>> {
+    const rows = this.form.get('toolsInfo')!.value as unknown;
+    return Array.isArray(rows) ? structuredClone(rows as Array<Record<string, unknown>>) : [];
   }
 
   // Save and Submit belong to the whole report (all its tabs), not to this tab.

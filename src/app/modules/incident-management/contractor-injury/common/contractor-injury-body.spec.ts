@@ -90,8 +90,8 @@ describe('contractor injury body', () => {
   it.each([
     ['"Type" false', { Type: false, injuryBodyPart: 'Left eye' }, 'Injilltype', 'L'],
     ['"Type" absent', { injuryBodyPart: 'Left eye' }, 'Injilltype', 'L'],
-    ['an empty body-part text', { Type: true, injuryBodyPart: '' }, 'BodyPartInfoSet', []],
-    ['no body-part text at all', { Type: true }, 'BodyPartInfoSet', []],
+    ['an empty body-part text', { Type: true, injuryBodyPart: '' }, 'BodyPartInfoSet', [{ IncidentId: '', BodyPart: '' }]],
+    ['no body-part text at all', { Type: true }, 'BodyPartInfoSet', [{ IncidentId: '', BodyPart: '' }]],
     ['an absent id number', { Type: true }, 'IdNumber', ''],
   ])('an injury map with %s', (_case, values, key, expected) => {
     maps.contractorInjuryInjuryIllnessState = values;

@@ -33,7 +33,7 @@ export interface ContractorBodyInput {
   /** The titles of the tabs shown, in order. */
   tabs: ReadonlyArray<string>;
   /** The basic tab's tool rows, as sent. */
-  tools: ReadonlyArray<Record<string, string>>;
+  tools: ReadonlyArray<Record<string, unknown>>;
   attachments: ReadonlyArray<IncidentAttachmentsModel>;
 }
 

@@ -137,6 +137,21 @@ describe('ContractorInjuryReport: Save and Submit', () => {
     expect(post.mock.calls[0][0].IncidentId).toBe('CIR-7');
   });
 
+  it('stored tools go back exactly as received until a tool is edited; then every row goes with its three keys', async () => {
+    const storedTools = [{ __metadata: { uri: 'ToolsInfo(1)' }, IncidentId: 'CIR-7', ToolsDesc: 'Grinder', Tools: '03', ToolsBelong: '02' }, { IncidentId: 'CIR-7', ToolsDesc: 'Ladder', Tools: '01', ToolsBelong: '01' }];
+    const stored = {
+      IncidentId: 'CIR-7', StatusDesc: 'New',
+      Basic: { IncDate: '20261214', IncTime: '093000', ShortDesc: 'Cut hand', Location: 'North Plant - Tank Farm', LocId: 'LOC-1020' },
+      ToolsInfo: { results: storedTools },
+    };
+    const r = report(undefined, { IncidentId: 'CIR-7', IncStatusDesc: 'New' }, stored);
+    await vi.waitFor(() => expect(r.basic.loadState()).toBe('loaded'));
+    expect(await r.send('SAVE')).toBe(true);
+    r.basic.removeTool(1);
+    expect(await r.send('SAVE')).toBe(true);
+    expect(post.mock.calls.map(([body]) => body.ToolsInfo)).toEqual([storedTools, [{ ToolsDesc: 'Grinder', Tools: '03', ToolsBelong: '02' }]]);
+  });
+
   it('a report in another status than "New" is read-only: no Save or Submit', async () => {
     const r = report(undefined, { IncidentId: '7', IncStatusDesc: 'Submitted' });
     expect(r.readOnly).toBe(true);

@@ -85,8 +85,11 @@ const HEAVY_EQUIPMENT_EMPTY = fixed([
   ['WFMode', ''], ['IncidentId', ''], ['EquipmentResultsInfo', []], ['EquipmentCauseInfo', []], ['EquipmentFactorInfo', []], ['EquipmentsSet', []],
 ]);
 
-/** The injured body parts: one entry per name of the picker's text; no name, no entry. */
-const bodyParts: Source = (v) => selectionNames(textOrEmpty(v['injuryBodyPart'])).map((name) => ({ IncidentId: '', BodyPart: name }));
+/** The injured body parts: one entry per name of the picker's text; an empty text gives one entry with an empty name. */
+const bodyParts: Source = (v) => {
+  const names = selectionNames(textOrEmpty(v['injuryBodyPart']));
+  return (names.length ? names : ['']).map((name) => ({ IncidentId: '', BodyPart: name }));
+};
 
 const INJURED_PERSON: RecordTable = [
   ['Injilltype', whenTrue('Type', 'I', 'L')],

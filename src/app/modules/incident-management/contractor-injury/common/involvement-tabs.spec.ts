@@ -66,7 +66,7 @@ describe('involvement tabs', () => {
     ['injury', { Type: true, IdType: '01', IDNo: '2345678901', Name: 'Omar Saleh', injuryBodyPart: 'Left palm - Left fingers', JobTitle: '01', LengthofService: '02', InjuryType: '002', rdiDays: '', ltiDays: '3', Causation: '01', NatureofInjury: '01', InjuryDescription: 'Deep cut' }],
     ['fire', { estimatedLoss: '01', typeOfFire: '02', lossBelongsTo: '03' }],
     ['material', { indoorOutdoor: false, timeLeak: '15', holeSize: '4', operatingTemperature: '65', operatingPressure: '120', pipeDiameter: '6',
-      chemicals: [{ Material: '1', ReleasedQuantity: '2', Unit: 'BBL' }, { Material: '99', ReleasedQuantity: '1', Unit: 'KG' }] }],
+      chemicals: [{ __metadata: {}, Material: '1', ReleasedQuantity: '2', Unit: 'BBL' }, { Material: '99', ReleasedQuantity: '1', Unit: 'KG' }] }],
     ['equipment', { IdType: '01', IDNo: '77', operatorName: 'Ali', machineType: '02', damageDescription: 'Boom bent', equipmentOwner: 'CT', estimatedRepair: '01', estimatedCost: '02', contributingFactor: '03', causes: '' }],
     ['property', { estimtedCost: '01', owner: '02', propertyDescription: 'Fence', indoorOutdoor: '-', causes: 'Reversing', followUp: 'Repair' }],
     ['vehicles', { idType: '01', idNo: '55', DriverName: 'Sami', LicenceValid: false, Seatbeltsused: '', LicencePlate: '4321 ABC', VehicleType: '02', DamageDesc: 'Bumper', CauseofAccident: '01', VehicleMovement: '02', WeatherCondition: '01', LightCondition: '02', WindCondition: '03', RoadCondition: '01', RoadFeatures: '02', RoadDefects: '01', GeneralCondition: '02', RoadSurface: '03' }],
@@ -211,12 +211,23 @@ describe('chemicals', () => {
     expect(tab.form.value.chemicals).toEqual([{ Material: '10', ReleasedQuantity: '2', Unit: 'BBL' }]);
   });
 
-  it('stored rows show their chemical (an unknown code as it is) and go back with the three keys only', () => {
+  it('stored rows show their chemical (an unknown code as it is); read-only, they cannot change', () => {
     const tab = started(MAKERS['material'], args({ displayMode: true, incidentDetails: STORED, row: { IncidentId: '7', IncStatusDesc: 'Submitted' } })) as MaterialReleaseTab;
     expect(tab.rows().map((r) => tab.chemicalName(r))).toEqual(['Ammonia', '99']);
     expect(tab.form.getRawValue().indoorOutdoor).toBe(false);
     expect(tab.form.get('indoorOutdoor')!.disabled).toBe(true);
     tab.putChemical({ material: '10-Acetone', releasedQuantity: '1', unit: 'KG' });
     expect(tab.rows()).toHaveLength(2);
+  });
+
+  it('stored rows go back exactly as received until one is edited; then every row goes with its three keys', () => {
+    const stored = { EnvMatRelInfoSet: { results: [
+      { __metadata: { uri: 'EnvMatRelInfoSet(1)' }, IncidentId: '7', Material: '1', ReleasedQuantity: '2', Unit: 'BBL', Extra: 'kept' },
+      { IncidentId: '7', Material: '99', ReleasedQuantity: '1', Unit: 'KG' },
+    ] } };
+    const tab = started(MAKERS['material'], args({ displayMode: true, incidentDetails: stored, row: { IncidentId: '7', IncStatusDesc: 'New' } })) as MaterialReleaseTab;
+    expect(involvementRecords('7')['EnvMatRelInfoSet']).toEqual(stored.EnvMatRelInfoSet.results);
+    tab.removeChemical(1);
+    expect(involvementRecords('7')['EnvMatRelInfoSet']).toEqual([{ Material: '1', ReleasedQuantity: '2', Unit: 'BBL' }]);
   });
 });

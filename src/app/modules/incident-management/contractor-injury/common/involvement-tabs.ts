@@ -320,7 +320,8 @@ export class MaterialReleaseTab extends CITabFormModel {
       return { material: textOrEmpty(chemicalOptionOf(code, this.chemicalOptions)?.Value) || code, releasedQuantity: textOrEmpty(c['ReleasedQuantity']), unit: textOrEmpty(c['Unit']) };
     });
     this.rows.set(rows);
-    this.form.get('chemicals')!.setValue(rows.map(chemicalBody), { emitEvent: false });
+    // The stored rows go back as the back end sent them until a chemical is added, changed or removed.
+    this.form.get('chemicals')!.setValue(structuredClone(stored), { emitEvent: false });
   }
 }
 

@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { AppNavigator } from '../../../../core/navigation/app-navigator';
 import { SaveAndOtherBarButtons, NextBarButton } from '../../../../shared/widgets/buttons/buttons.component';
+import { openedFromList, ReportClosing, reportExit } from '../../kit/sections/report-exit';
 import { ReportTabBarComponent } from '../../kit/sections/report-tab-bar.component';
 import { ContractorInjuryReport, ContractorReportArgs } from '../common/contractor-injury-report';
 import { ContractorCommand } from '../network/contractor-incident.repository';
@@ -54,12 +55,20 @@ export class ContractorInjuryDetail implements OnInit, OnDestroy {
   readonly args = input.required<ContractorReportArgs>();
   report!: ContractorInjuryReport;
 
+  /** After a success: the report, the landing and, for a report opened from a list row, the list. */
+  private readonly exit = reportExit(() => (openedFromList(this.args().row) ? 2 : 1));
+  private readonly closing = inject(ReportClosing, { optional: true });
+
   ngOnInit(): void {
     this.report = new ContractorInjuryReport(this.args(), CI_INVOLVEMENT_TABS);
     this.report.start();
+    this.exit.opened();
+    // While a post is pending the page stays (the back key waits for the outcome).
+    this.closing?.register(() => !this.report.sending());
   }
 
   ngOnDestroy(): void {
+    this.exit.destroyed();
     this.report?.dispose();
   }
 
@@ -68,8 +77,11 @@ export class ContractorInjuryDetail implements OnInit, OnDestroy {
     await this.navigator.pop(2);
   }
 
-  /** An accepted report closes itself and the landing: the page beneath them shows. */
+  /** An accepted report closes itself, the landing and the page its flow started from (a list it was opened from). */
   async send(command: ContractorCommand): Promise<void> {
-    if (await this.report.send(command)) await this.navigator.pop(2);
+    if (await this.report.send(command)) {
+      this.closing?.release();
+      await this.exit.leave();
+    }
   }
 }

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { entryPath } from '../../common/module-entries';
 import { readModuleArgs } from '../../kit/sections/entry-states.component';
+import { ReportClosing } from '../../kit/sections/report-exit';
 import { contractorReportHandoff } from '../common/report-handoff';
 import { ContractorInjuryDetail } from './contractor-injury-detail.component';
 
@@ -15,11 +16,14 @@ import { ContractorInjuryDetail } from './contractor-injury-detail.component';
   selector: 'q-contractor-injury-report-page',
   imports: [ContractorInjuryDetail],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ReportClosing],
   template: `@if (args) { <q-contractor-injury-detail [args]="args" /> }`,
   styles: `:host { display: block; height: 100%; }`,
 })
 export class ContractorInjuryReportPage {
   readonly args = contractorReportHandoff.take();
+  /** The check the report registers (see `askReportBeforeClosing`). */
+  readonly closing = inject(ReportClosing);
   private readonly nav = inject(NavController);
 
   /**

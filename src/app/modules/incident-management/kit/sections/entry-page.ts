@@ -2,6 +2,7 @@ import { computed, DestroyRef, inject, signal } from '@angular/core';
 import { EntryLists, IncidentEntryBloc, IncidentEntryErrorState, IncidentEntryLoadingState, IncidentEntryState, IncidentEntrySuccessState } from '../entry-bloc';
 import { ListRow } from '../report-form-model';
 import { ModuleArgs, readModuleArgs } from './entry-states.component';
+import { ReportClosing } from './report-exit';
 
 /**
  * The entry screen of an incident module: reads its navigation arguments, starts the module's
@@ -15,6 +16,8 @@ export abstract class IncidentEntryPage<L> {
   readonly forSelf = this.args.reportFor === 'SELF';
   readonly bloc: IncidentEntryBloc<L>;
   private readonly state = signal<IncidentEntryState<L> | null>(null);
+  /** The check the report inside registers, for a page that provides `ReportClosing` (see `askReportBeforeClosing`). */
+  readonly closing = inject(ReportClosing, { optional: true });
 
   readonly isLoading = computed(() => this.state() instanceof IncidentEntryLoadingState);
   readonly isError = computed(() => this.state() instanceof IncidentEntryErrorState);

@@ -2,14 +2,15 @@ import { Directive, inject, input, OnDestroy, OnInit } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ReportCommand } from '../report-body';
 import { ListRow, ReportFormModel } from '../report-form-model';
+import { INCIDENT_LIST_PATH, openedFromList, ReportClosing, reportExit } from './report-exit';
 
-/** Where a report screen goes when nothing is beneath it. */
-export const INCIDENT_LIST_PATH = '/incidentManagement';
+export { INCIDENT_LIST_PATH } from './report-exit';
 
 /**
- * How every report screen leaves (after a successful post): it pops the page off Ionic's page
- * stack, as the back button does, so the closed report never comes back through the history.
- * This is the one place to change when the app's navigation helper takes over.
+ * How a report screen leaves by its arrow: it pops the top page off Ionic's page stack, as the
+ * back button does, so the closed report never comes back through the history. After a
+ * successful post a report leaves through its `ReportExit` instead, which counts from the
+ * report's own page, never from the top.
  */
 export async function leaveReport(nav: Pick<NavController, 'pop' | 'navigateBack'>): Promise<void> {
   if (!(await nav.pop())) await nav.navigateBack(INCIDENT_LIST_PATH);
@@ -18,22 +19,28 @@ export async function leaveReport(nav: Pick<NavController, 'pop' | 'navigateBack
 /**
  * The form screen of an incident module: makes its form model once the inputs are there,
  * starts it, runs Save/Submit and leaves after a success, and disposes the model on close.
+ * After a success it closes its page and, for a report opened from a list row, the list beneath
+ * it. While a post is pending, its page does not close (the back key waits for the outcome).
  */
 @Directive()
 export abstract class IncidentReportScreen<M extends ReportFormModel> implements OnInit, OnDestroy {
-  private readonly nav = inject(NavController);
   readonly listPageModel = input.required<ListRow>();
   readonly title = input('');
   model!: M;
+  protected readonly exit = reportExit(() => (openedFromList(this.listPageModel()) ? 1 : 0));
+  protected readonly closing = inject(ReportClosing, { optional: true });
 
   protected abstract createModel(): M;
 
   ngOnInit(): void {
     this.model = this.createModel();
     this.model.start();
+    this.exit.opened();
+    this.closing?.register(() => this.mayClose());
   }
 
   ngOnDestroy(): void {
+    this.exit.destroyed();
     this.model?.dispose();
   }
 
@@ -41,7 +48,15 @@ export abstract class IncidentReportScreen<M extends ReportFormModel> implements
     return this.model.look(name);
   }
 
+  /** Whether the page may close now: not while a post is pending. */
+  protected mayClose(): boolean | Promise<boolean> {
+    return !this.model.sending();
+  }
+
   async send(command: ReportCommand): Promise<void> {
-    if (await this.model.send(command)) await leaveReport(this.nav);
+    if (await this.model.send(command)) {
+      this.closing?.release();
+      await this.exit.leave();
+    }
   }
 }

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IncidentEntryBloc } from '../../kit/entry-bloc';
 import { IncidentEntryPage } from '../../kit/sections/entry-page';
+import { ReportClosing } from '../../kit/sections/report-exit';
 import { ModuleErrorComponent, ModuleLoadingComponent } from '../../kit/sections/entry-states.component';
 import { NearMissBloc, NearMissInitialFetchEvent, NearMissLookups } from '../bloc/near-miss.bloc';
 import { NearMissRepository } from '../network/near-miss.repository';
@@ -14,6 +15,7 @@ import { NearMissFormComponent } from './near-miss-form.component';
   selector: 'q-near-miss',
   imports: [ModuleLoadingComponent, ModuleErrorComponent, NearMissFormComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ReportClosing],
   template: `
     @if (isLoading()) {
       <q-module-loading title="Near Miss Incident"></q-module-loading>

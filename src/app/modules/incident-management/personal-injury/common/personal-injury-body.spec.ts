@@ -117,8 +117,11 @@ describe('the reply of Save and Submit', () => {
     ['"*E&" between two errors', { d: { Rmsg: 'Location missing*E&Badge missing' } }, '', false, 'Location missing.\n Badge missing'],
     ['store mode', { incidentId: '', message: 'Saved Successfully', d: { Rmsg: 'Process made Successfully' } }, '', true, 'Process made Successfully'],
     ['a short message for a stored report', { d: { Rmsg: 'OK' } }, '000000104432', true, 'Incident ID 000000104432 updated successfully'],
-    ['an empty message naming the new record', { d: { Rmsg: '', IncTypeNd: { Id: '000000104499' } } }, '', true, 'Incident ID 000000104499 updated successfully'],
-    ['an empty message naming no record', { d: { Rmsg: '' } }, '', false, 'The server did not confirm the report. Please try again'],
+    ['an empty message for a new report, whatever id the reply carries', { d: { Rmsg: '', IncTypeNd: { Id: '000000104499' } } }, '', true, 'Incident ID  updated successfully'],
+    ['an empty message naming no record', { d: { Rmsg: '' } }, '', true, 'Incident ID  updated successfully'],
+    ['no "Rmsg" at all for a stored report', { d: {} }, '000000104432', true, 'Incident ID 000000104432 updated successfully'],
+    ['a two-character message', { d: { Rmsg: 'E1' } }, '', true, 'Incident ID  updated successfully'],
+    ['a three-character message', { d: { Rmsg: 'E12' } }, '', false, 'E12'],
     ['no "d"', { value: 1 }, '', false, 'The server sent an unreadable reply. Please try again'],
   ])('%s', (_name, reply, id, accepted, message) => {
     expect(readPersonalInjuryReply(reply as Record<string, unknown>, id)).toEqual({ accepted, message });

@@ -7,7 +7,6 @@ import { PI_TYPE } from '../network/personal-injury.repository';
 /** Shown when either tab is incomplete. */
 export const FILL_IMPORTANT_DETAILS = 'Please fill all important details';
 /** Shown for an accepted-looking reply that names no report (a new report without an id). */
-export const NOT_CONFIRMED_TEXT = 'The server did not confirm the report. Please try again';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -161,8 +160,8 @@ function errorMessage(reply: Record<string, unknown>): string {
  * How the back end's answer to Save or Submit reads, first match wins: an OData error
  * ("errordetail" anywhere) is refused with its message; an "Rmsg" containing "uccessful" is
  * accepted, shown without "&"; an "Rmsg" of three or more characters is refused, each "*E&"
- * starting a new line; a shorter one is accepted for the report's id, but only when there is
- * one (the report's own, or the reply's "IncTypeNd" "Id"): otherwise nothing confirms it.
+ * starting a new line; a shorter or empty one is accepted, named by the report's own id (""
+ * for a new report: the reply's id is not read).
  */
 export function readPersonalInjuryReply(reply: Record<string, unknown>, incidentId: string): PersonalInjuryOutcome {
   if (JSON.stringify(reply).toLowerCase().includes('errordetail')) return { accepted: false, message: errorMessage(reply) };
@@ -171,7 +170,5 @@ export function readPersonalInjuryReply(reply: Record<string, unknown>, incident
   const message = typeof d['Rmsg'] === 'string' ? d['Rmsg'] : '';
   if (message.includes('uccessful')) return { accepted: true, message: message.replace(/&/g, '') };
   if (message.length >= 3) return { accepted: false, message: message.split('*E&').join('.\n ') };
-  const id = incidentId || textOrEmpty(isObject(d['IncTypeNd']) ? d['IncTypeNd']['Id'] : undefined);
-  if (id === '') return { accepted: false, message: NOT_CONFIRMED_TEXT };
-  return { accepted: true, message: `Incident ID ${id} updated successfully` };
+  return { accepted: true, message: `Incident ID ${textOrEmpty(incidentId)} updated successfully` };
 }

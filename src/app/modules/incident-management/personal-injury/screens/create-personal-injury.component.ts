@@ -8,6 +8,7 @@ import { ReportCommand } from '../../kit/report-body';
 import { ListRow } from '../../kit/report-form-model';
 import { ReportTabBarComponent } from '../../kit/sections/report-tab-bar.component';
 import { leaveReport } from '../../kit/sections/report-screen';
+import { openedFromList, ReportClosing, reportExit } from '../../kit/sections/report-exit';
 import { PersonalInjuryLists } from '../bloc/personal-injury.bloc';
 import { PersonalInjuryReport } from '../common/personal-injury-report';
 import { PersonalInjuryBasic } from './personal-injury-basic.component';
@@ -77,12 +78,20 @@ export class CreatePersonalInjury implements OnInit, OnDestroy {
   report!: PersonalInjuryReport;
   readonly loadParts = () => this.report.loadBodyParts();
 
+  /** After a success: the report and, for a report opened from a list row, the list. */
+  private readonly exit = reportExit(() => (openedFromList(this.listPageModel()) ? 1 : 0));
+  private readonly closing = inject(ReportClosing, { optional: true });
+
   ngOnInit(): void {
     this.report = new PersonalInjuryReport(this.listPageModel(), this.lists(), this.injector);
     this.report.start();
+    this.exit.opened();
+    // While a post is pending the page stays (the back key waits for the outcome).
+    this.closing?.register(() => !this.report.basic.sending());
   }
 
   ngOnDestroy(): void {
+    this.exit.destroyed();
     this.report?.dispose();
   }
 
@@ -91,6 +100,9 @@ export class CreatePersonalInjury implements OnInit, OnDestroy {
   }
 
   async send(command: ReportCommand): Promise<void> {
-    if (await this.report.basic.send(command)) await leaveReport(this.nav);
+    if (await this.report.basic.send(command)) {
+      this.closing?.release();
+      await this.exit.leave();
+    }
   }
 }

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IncidentEntryBloc } from '../../kit/entry-bloc';
 import { IncidentEntryPage } from '../../kit/sections/entry-page';
+import { ReportClosing } from '../../kit/sections/report-exit';
 import { ModuleErrorComponent, ModuleLoadingComponent } from '../../kit/sections/entry-states.component';
 import { NearMissBloc, NearMissInitialFetchEvent, PersonalInjuryLookups } from '../bloc/personal-injury.bloc';
 import { PersonalInjuryRepository } from '../network/personal-injury.repository';
@@ -11,6 +12,7 @@ import { CreatePersonalInjury } from './create-personal-injury.component';
   selector: 'q-personal-injury',
   imports: [ModuleLoadingComponent, ModuleErrorComponent, CreatePersonalInjury],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ReportClosing],
   template: `
     @if (isLoading()) {
       <q-module-loading title="Personal Injury Incident"></q-module-loading>

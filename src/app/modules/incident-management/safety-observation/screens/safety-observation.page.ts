@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IncidentEntryBloc } from '../../kit/entry-bloc';
 import { IncidentEntryPage } from '../../kit/sections/entry-page';
+import { ReportClosing } from '../../kit/sections/report-exit';
 import { ModuleErrorComponent, ModuleLoadingComponent } from '../../kit/sections/entry-states.component';
 import { SafetyObservationBloc, SafetyObservationInitialFetchEvent, SafetyObservationLookups } from '../bloc/safety-observation.bloc';
 import { SafetyObservationRepository } from '../network/safety-observation.repository';
@@ -11,6 +12,7 @@ import { CreateSafteyObservation } from './safety-observation-form.component';
   selector: 'q-safety-observation',
   imports: [ModuleLoadingComponent, ModuleErrorComponent, CreateSafteyObservation],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ReportClosing],
   template: `
     @if (isLoading()) {
       <q-module-loading title="Safety Observation Incident"></q-module-loading>

@@ -77,12 +77,16 @@ describe('StopWorkNoticeFormModel', () => {
     expect(model.canSend()).toBe(!readOnly);
   });
 
-  it('a new notice starts with the user\'s organisation, permit "TX" and the permit number shown and required', () => {
+  it('a new notice starts with the user\'s organisation, permit "TX" and the permit number shown and starred, but Save never checks it', async () => {
+    const post = vi.spyOn(repo, 'createStopWorkNotice').mockResolvedValue({ incidentId: '104520', message: 'Incident Id 104520 is saved successfully' });
     const model = make();
     expect(model.form.get('organization')!.value).toBe('50001234');
     expect(model.form.get('permitType')!.value).toBe('TX');
-    expect(model.permitNumberLook()).toEqual({ visible: true, must: true, required: true });
-    expect(model.form.get('permitNumber')!.invalid).toBe(true);
+    expect(model.permitNumberLook()).toEqual({ visible: true, must: true, required: false });
+    model.choosePermit('Non-Tolvex');
+    expect(model.form.get('permitNumber')!.valid).toBe(true);
+    expect(await model.send('SAVE')).toBe(true);
+    expect(post.mock.calls[0][0]).toMatchObject({ ZzPermitType: 'NX', ZzPermitNo: '' });
   });
 
   it('"Not Applicable" hides and empties the permit number; "Tolvex" shows it again, empty', () => {

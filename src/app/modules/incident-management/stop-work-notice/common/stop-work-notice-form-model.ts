@@ -4,7 +4,6 @@ import { UserInfoState } from '../../../../core/common/user-info-state';
 import { Platform } from '../../../../core/platform/platform';
 import { KeyboardType } from '../../../../shared/widgets/form-fields/text-input';
 import { FieldLook, parseBackendDateTime, textOrEmpty } from '../../kit/form-rules';
-import { requiredTrimmed } from '../../../../shared/widgets/form-fields/validators';
 import { NameValueOption } from '../../kit/lookup-records';
 import { failureText } from '../../kit/odata-request';
 import { ReportCommand } from '../../kit/report-body';
@@ -117,10 +116,10 @@ export class StopWorkNoticeFormModel extends ReportFormModel {
     return textOrEmpty(d['Lociddesc']) || this.locationName(d['Locid']);
   }
 
-  /** The work permit number: shown, starred and required while the permit is "TX" or "NX". */
+  /** The work permit number: shown and starred while the permit is "TX" or "NX", but never checked. */
   permitNumberLook(): FieldLook {
     const shown = this.showPermitNumber();
-    return { visible: shown, must: shown, required: shown };
+    return { visible: shown, must: shown, required: false };
   }
 
   override start(): void {
@@ -156,8 +155,6 @@ export class StopWorkNoticeFormModel extends ReportFormModel {
     this.showPermitNumber.set(shown);
     const number = this.form.get('permitNumber')!;
     if (!shown && number.value !== '') number.setValue('');
-    number.setValidators(shown ? requiredTrimmed : null);
-    number.updateValueAndValidity();
   }
 
   /**

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IncidentEntryBloc } from '../../kit/entry-bloc';
 import { IncidentEntryPage } from '../../kit/sections/entry-page';
+import { ReportClosing } from '../../kit/sections/report-exit';
 import { ModuleErrorComponent, ModuleLoadingComponent } from '../../kit/sections/entry-states.component';
 import { StopWorkNoticeBloc, StopWorkNoticeInitialFetchEvent, StopWorkNoticeLookups } from '../bloc/stop-work-notice.bloc';
 import { StopWorkNoticeRepository } from '../network/stop-work-notice.repository';
@@ -11,6 +12,7 @@ import { CreateStopWorkNotice } from './stop-work-notice-form.component';
   selector: 'q-stop-work-notice',
   imports: [ModuleLoadingComponent, ModuleErrorComponent, CreateStopWorkNotice],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ReportClosing],
   template: `
     @if (isLoading()) {
       <q-module-loading title="Stop Work Notice"></q-module-loading>
