@@ -80,7 +80,10 @@ export interface ResaveCase {
   fixture: string;
 }
 
-/** Gateway mode: opens a stored "New" report from the list, changes one field, saves and compares the posted body with its fixture. */
+/**
+ * Gateway mode: opens a stored "New" report from the list, changes one field, saves, lands on the
+ * home page (the report and the list close) and compares the posted body with its fixture.
+ */
 export async function resaveStoredReport(page: Page, info: TestInfo, c: ResaveCase): Promise<void> {
   const tag = await openListWithNewRows(page, info, c.makeNew ? [c.row] : []);
   await openListRow(page, c.row, c.route);
@@ -88,5 +91,27 @@ export async function resaveStoredReport(page: Page, info: TestInfo, c: ResaveCa
   await textField(page, c.field).fill(c.changed);
   await c.before?.(page);
   await expectAlert(page, c.alert, () => page.getByRole('button', { name: 'Save', exact: true }).click());
+  // Opened from a list row, the report closes with the list beneath it.
+  await page.waitForURL(/homePage$/);
   expectFixtureBody((await postedBodies(page, tag, c.set)).at(-1), c.fixture);
+}
+
+/**
+ * Saves with the gateway holding the post at `postPath` back, presses the phone's (the
+ * browser's) back while it is pending, then closes the success dialog: the back press is held,
+ * the report stays until the outcome is known, one post is sent, and the user lands on `lands`
+ * with no sign-in screen in sight.
+ */
+export async function saveWithBackPressWhilePending(page: Page, c: { tag: string; postPath: string; route: RegExp; alert: string; lands: RegExp }): Promise<void> {
+  await failGateway(page, c.tag, { path: GATEWAY_ROOT + c.postPath, method: 'POST', kind: 'delay', delayMs: 2500, times: 1 });
+  const before = (await postedBodies(page, c.tag, c.postPath)).length;
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.locator('ion-loading')).toBeVisible();
+  await page.goBack({ waitUntil: 'commit' });
+  await expect(page).toHaveURL(c.route);
+  await expectAlert(page, c.alert, async () => undefined);
+  await page.waitForURL(c.lands);
+  expect(await postedBodies(page, c.tag, c.postPath)).toHaveLength(before + 1);
+  await expect(page.getByLabel('User ID')).toBeHidden();
+  await expect(page).not.toHaveURL(/login|otp/);
 }

@@ -165,7 +165,7 @@ test.describe('fire protection against the fake gateway', () => {
     expect(JSON.stringify(body)).toBe(fixture('fire-save-new-idr.json'));
   });
 
-  test('a stored New row submitted: a "*E" reply keeps the screen, then the SUBMIT body (CH, its stored id) is accepted', async ({ page }, info) => {
+  test('a stored New row submitted: a "*E" reply keeps the screen, then the SUBMIT body (CH, its stored id) is accepted and the report closes with the list', async ({ page }, info) => {
     const tag = await openIncidentListThroughGateway(page, info);
     await openListRow(page, '000000104425', ROUTE);
     await expect(textField(page, 'incidentTitle')).toHaveValue('Small electrical fire in MCC room');
@@ -177,7 +177,8 @@ test.describe('fire protection against the fake gateway', () => {
     await expect(page.getByTestId('submit')).toBeVisible();
     await expect(page).toHaveURL(ROUTE);
     await expectAlert(page, 'Incident 000000104567 saved successfully', () => page.getByTestId('submit').click());
-    await page.waitForURL(/incidentManagement$/);
+    // Opened from a list row: the report and the list close together.
+    await page.waitForURL(/homePage$/);
     const bodies = await postedBodies(page, tag, SAVE_SET);
     expect(bodies).toHaveLength(2);
     expect(JSON.stringify(bodies[0])).toBe(JSON.stringify(bodies[1]));

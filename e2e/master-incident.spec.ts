@@ -2,7 +2,7 @@ import { expect, Page, test } from '@playwright/test';
 import { failGateway, postedBodies } from './gateway-helpers';
 import { listRow, odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, startReport, startReportThroughGateway } from './incident-kit-helpers';
 import { addCorrectiveAction, chooseIn, chooseLocation, chooseOrganisation, expectAlert, textField } from './near-miss-helpers';
-import { attachOneFile, expectFixtureBody, resaveStoredReport } from './fire-helpers';
+import { attachOneFile, expectFixtureBody, openListWithNewRows, resaveStoredReport, saveWithBackPressWhilePending } from './fire-helpers';
 import { expectFitsPhones } from './phone-helpers';
 import { expectExitQuestion, expectOfflineFromMenu } from './report-exit-helpers';
 
@@ -168,5 +168,26 @@ test.describe('master incident re-saved and saved with an attachment against the
     await expectAlert(page, 'Master incident 000000104455 saved.', () => page.getByRole('button', { name: 'Save', exact: true }).click());
     const bodies = await postedBodies(page, tag, WORKMEN + 'workmen_compSet');
     expectFixtureBody(bodies.at(-1), 'mir-save-new-with-attachment.json');
+  });
+});
+
+test.describe('master incident leaving after a success against the fake gateway', () => {
+  test('a back press during a slowed Save of a stored report is held; the dialog then closes the report and the list it came from', async ({ page }, info) => {
+    const tag = await openListWithNewRows(page, info, ['000000104402']);
+    await openListRow(page, '000000104402', ROUTE);
+    await textField(page, 'shortDescription').fill('Gas release and evacuation of units 12 and 13');
+    await page.getByTestId('mir-next').click();
+    await saveWithBackPressWhilePending(page, { tag, postPath: WORKMEN + 'workmen_compSet', route: ROUTE, alert: 'Master incident 000000104455 saved.', lands: /homePage$/ });
+    await expect(page.getByTestId('home-tile').filter({ hasText: 'Incident Management' })).toBeVisible();
+  });
+
+  test('a back press during a slowed Save of a new report is held; the dialog then closes the report only', async ({ page }, info) => {
+    const tag = await openIncidentListThroughGateway(page, info);
+    await startReport(page, TILE, ROUTE);
+    await fillBasic(page);
+    await page.getByTestId('mir-next').click();
+    await fillMaster(page);
+    await saveWithBackPressWhilePending(page, { tag, postPath: WORKMEN + 'workmen_compSet', route: ROUTE, alert: 'Master incident 000000104455 saved.', lands: /incidentManagement$/ });
+    await expect(page.getByTestId('incident-row').first()).toBeVisible();
   });
 });

@@ -196,7 +196,7 @@ test.describe('material release against the fake gateway', () => {
     await expect(textField(page, 'shortDescription')).toHaveValue('Diesel spill from day tank overflow');
     await expect(page.locator('q-lpd-reported-by')).toContainText('Operations North');
     await expectAlert(page, 'Incident 000000104390 Saved . sent for review', () => page.getByTestId('save').click());
-    await page.waitForURL(/incidentManagement$/);
+    await page.waitForURL(/homePage$/);
     const requests = (await odataRequestsSince(page, tag, mark)).filter((r) => !r.includes('IncidentDetailSrchSet'));
     expect(requests[0]).toBe(`POST ${MR}MaterialReleaseSet?format=json&sap-client=222`);
     expect(requests).toContain("GET ZEHSM_IS_M_FIREPROTECTION_SRV/GetReportbySet(ID='000000104388',INC_TYPE='')?format=json&sap-client=222");

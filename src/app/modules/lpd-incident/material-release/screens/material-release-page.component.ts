@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, input, OnDestroy, OnInit } from '@angular/core';
+import { ReportLeaving } from '../../common/report-leaving';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { ReactiveFormDateTimePicker } from '../../../../shared/widgets/form-fields/date-time-picker.component';
 import { ReactiveFormDropdownWithAPI } from '../../../../shared/widgets/form-fields/dropdown.component';
 import { ReactiveFormDoubleText, ReactiveFormNumField, TextFieldWithRequired } from '../../../../shared/widgets/form-fields/number-fields.component';
@@ -17,7 +17,6 @@ import { ListRow } from '../../../incident-management/kit/report-form-model';
 import { LocationSearchComponent } from '../../../incident-management/kit/sections/location-search.component';
 import { LpdReportBarComponent } from '../../common/report-bar.component';
 import { LpdCorrectiveActionsComponent, LpdReportedByComponent } from '../../common/report-sections.component';
-import { leaveReport } from '../../../incident-management/kit/sections/report-screen';
 import { SECTION_STYLES } from '../../../incident-management/kit/sections/section-styles';
 import { MRLookups } from '../bloc/mr.bloc';
 import { MaterialReleaseFormModel } from '../common/mr-form-model';
@@ -69,7 +68,8 @@ export class MaterialReleaseBasicInfoPage implements OnInit, OnDestroy {
   /** The repository of the page's reported-by look-up and Save/Submit. */
   readonly repository = input<MRRepository>(new MRRepository());
 
-  private readonly nav = inject(NavController);
+  /** After a success: the report and, opened from a list row, the list beneath it. */
+  private readonly leaving = new ReportLeaving(() => this.listPageModel());
   private readonly modals = inject(ModalController);
   model!: MaterialReleaseFormModel;
 
@@ -98,14 +98,16 @@ export class MaterialReleaseBasicInfoPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.model = new MaterialReleaseFormModel(this.successState(), this.listPageModel(), this.isExisting(), this.repository());
     this.model.start();
+    this.leaving.opened(() => this.model.sending());
   }
 
   ngOnDestroy(): void {
+    this.leaving.destroyed();
     this.model?.dispose();
   }
 
   async send(command: ReportCommand): Promise<void> {
-    if (await this.model.send(command)) await leaveReport(this.nav);
+    if (await this.model.send(command)) await this.leaving.leave();
   }
 
   /** Adds (no index) or changes a released material. */
