@@ -1,6 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 import { failGateway, postedBodies } from './gateway-helpers';
-import { listRow, odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, requestMark, tapCreateTile } from './incident-kit-helpers';
+import { listRow, odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, requestMark, swipeAcross, tapCreateTile } from './incident-kit-helpers';
+import { attachOneFile, deleteByKeyboard, expectFixtureBody, resaveStoredReport } from './fire-helpers';
 import { chooseIn, expectAlert, textField } from './near-miss-helpers';
 import { expectFitsPhones } from './phone-helpers';
 import { readFileSync } from 'node:fs';
@@ -97,6 +98,25 @@ test.describe('fire protection in store mode', () => {
     await expectFitsPhones(page);
   });
 
+  test('firefighters and apparatus go by a swipe of their card, or by its Delete button from the keyboard; the totals follow', async ({ page }) => {
+    await startFireReport(page, 'Industrial Fire Drill');
+    await page.getByTestId('tab-detailed').click();
+    await addFirefighter(page, '10045871', '10045871-John Kalbert', 'Fire Crew');
+    await addFirefighter(page, '90012456', '90012456-Carlos Norell', 'Mutual Aid');
+    await addApparatus(page, 'tender 2', 'Fire Tender 2');
+    await expect(page.getByText('✕')).toHaveCount(0);
+    await swipeAcross(page, page.getByTestId('firefighter-card').first(), 'right');
+    await expect(page.getByTestId('firefighter-card').locator('.card-text')).toHaveText(['Carlos Norell']);
+    await expect(page.getByTestId('crew-totals')).toHaveText('Total Fire Crew: 0 RFB: 0 PERT: 0 Mutual Aid: 1');
+    // The card that moved up is the one just closed; it takes a swipe once it has slid home.
+    await expect(page.locator('ion-item-sliding.item-sliding-active-slide')).toHaveCount(0);
+    await swipeAcross(page, page.getByTestId('firefighter-card'), 'left');
+    await expect(page.getByText('No firefighters added')).toBeVisible();
+    await expect(page.getByTestId('crew-totals')).toHaveCount(0);
+    await deleteByKeyboard(page, page.getByTestId('apparatus-card'), 'Remove Fire Tender 2');
+    await expect(page.getByText('No apparatus responded added')).toBeVisible();
+  });
+
   test('"Onsite Response Facility" starts on "No"; a tap on it clears the answer, the next tap chooses it again; a tap on a chosen "Yes" keeps it', async ({ page }) => {
     await startFireReport(page, 'Industrial Fire Drill');
     const answer = page.getByTestId('isOnsiteResponseFacility');
@@ -145,7 +165,7 @@ test.describe('fire protection against the fake gateway', () => {
     expect(JSON.stringify(body)).toBe(fixture('fire-save-new-idr.json'));
   });
 
-  test('a stored New row submitted: a "*E" reply keeps the screen, then the SUBMIT body (CH, its stored id) is accepted', async ({ page }, info) => {
+  test('a stored New row submitted: a "*E" reply keeps the screen, then the SUBMIT body (CH, its stored id) is accepted and the report closes with the list', async ({ page }, info) => {
     const tag = await openIncidentListThroughGateway(page, info);
     await openListRow(page, '000000104425', ROUTE);
     await expect(textField(page, 'incidentTitle')).toHaveValue('Small electrical fire in MCC room');
@@ -157,11 +177,37 @@ test.describe('fire protection against the fake gateway', () => {
     await expect(page.getByTestId('submit')).toBeVisible();
     await expect(page).toHaveURL(ROUTE);
     await expectAlert(page, 'Incident 000000104567 saved successfully', () => page.getByTestId('submit').click());
-    await page.waitForURL(/incidentManagement$/);
+    // Opened from a list row: the report and the list close together.
+    await page.waitForURL(/homePage$/);
     const bodies = await postedBodies(page, tag, SAVE_SET);
     expect(bodies).toHaveLength(2);
     expect(JSON.stringify(bodies[0])).toBe(JSON.stringify(bodies[1]));
     expect(JSON.stringify(bodies[1])).toBe(fixture('fire-submit-stored-fla.json'));
+  });
+
+  test('a stored New incident re-saved with a new title sends its stored id, location, crew, apparatus and attachment row as stored', async ({ page }, info) => {
+    await resaveStoredReport(page, info, {
+      row: '000000104425', makeNew: false, route: ROUTE, field: 'incidentTitle', stored: 'Small electrical fire in MCC room', changed: 'Electrical fire in MCC room, panel 4',
+      before: async () => {
+        await page.getByTestId('tab-detailed').click();
+        await expect(page.getByTestId('firefighter-card')).toHaveCount(3);
+      },
+      alert: 'Incident 000000104567 saved successfully', set: SAVE_SET, fixture: 'fire-resave-stored-fla.json',
+    });
+  });
+
+  test('a new incident with one uploaded attachment saves it as a row of its own (DUMMY, status "S")', async ({ page }, info) => {
+    const tag = await openIncidentListThroughGateway(page, info);
+    await page.clock.setFixedTime(new Date(2026, 2, 5, 14, 7, 9));
+    await startFireReport(page, 'Industrial Fire Drill');
+    await textField(page, 'incidentTitle').fill('Drill fire in pump house');
+    await attachOneFile(page);
+    await page.getByTestId('tab-detailed').click();
+    await addFirefighter(page, '10045871', '10045871-John Kalbert', 'Fire Crew');
+    await addApparatus(page, 'tender 2', 'Fire Tender 2');
+    await expectAlert(page, 'Incident 000000104567 saved successfully', () => page.getByTestId('save').click());
+    const [body] = await postedBodies(page, tag, SAVE_SET);
+    expectFixtureBody(body, 'fire-save-new-with-attachment.json');
   });
 
   test('a failed master-list read shows "Error loading Incident Module" with a way back; an unreadable save reply keeps what was typed', async ({ page }, info) => {

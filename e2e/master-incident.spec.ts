@@ -1,7 +1,8 @@
 import { expect, Page, test } from '@playwright/test';
 import { failGateway, postedBodies } from './gateway-helpers';
 import { listRow, odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, startReport, startReportThroughGateway } from './incident-kit-helpers';
-import { chooseIn, chooseLocation, chooseOrganisation, expectAlert, textField } from './near-miss-helpers';
+import { addCorrectiveAction, chooseIn, chooseLocation, chooseOrganisation, expectAlert, textField } from './near-miss-helpers';
+import { attachOneFile, expectFixtureBody, openListWithNewRows, resaveStoredReport, saveWithBackPressWhilePending } from './fire-helpers';
 import { expectFitsPhones } from './phone-helpers';
 import { expectExitQuestion, expectOfflineFromMenu } from './report-exit-helpers';
 
@@ -142,5 +143,51 @@ test.describe('master incident against the fake gateway', () => {
     await expect(page).toHaveURL(ROUTE);
     await expect(textField(page, 'accidentCause')).toHaveValue('Worn sling');
     await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+});
+
+test.describe('master incident re-saved and saved with an attachment against the fake gateway', () => {
+  test('a stored New report re-saved with a new short description sends its stored id, location, corrective action and attachment row as stored', async ({ page }, info) => {
+    await resaveStoredReport(page, info, {
+      row: '000000104402', makeNew: true, route: ROUTE, field: 'shortDescription', stored: 'Gas release and evacuation of unit 12', changed: 'Gas release and evacuation of units 12 and 13',
+      before: async () => {
+        await page.getByTestId('mir-next').click();
+        await expect(page.getByTestId('lpd-action')).toHaveCount(1);
+      },
+      alert: 'Master incident 000000104455 saved.', set: WORKMEN + 'workmen_compSet', fixture: 'mir-resave-stored.json',
+    });
+  });
+
+  test('a new report with one corrective action and one uploaded attachment', async ({ page }, info) => {
+    const { tag } = await startReportThroughGateway(page, info, TILE, ROUTE, new Date(2024, 2, 3, 14, 5));
+    await fillBasic(page);
+    await attachOneFile(page);
+    await page.getByTestId('mir-next').click();
+    await fillMaster(page);
+    await addCorrectiveAction(page, 'Replace the gaskets of the P-12 line', 'lpd-add-action');
+    await expectAlert(page, 'Master incident 000000104455 saved.', () => page.getByRole('button', { name: 'Save', exact: true }).click());
+    const bodies = await postedBodies(page, tag, WORKMEN + 'workmen_compSet');
+    expectFixtureBody(bodies.at(-1), 'mir-save-new-with-attachment.json');
+  });
+});
+
+test.describe('master incident leaving after a success against the fake gateway', () => {
+  test('a back press during a slowed Save of a stored report is held; the dialog then closes the report and the list it came from', async ({ page }, info) => {
+    const tag = await openListWithNewRows(page, info, ['000000104402']);
+    await openListRow(page, '000000104402', ROUTE);
+    await textField(page, 'shortDescription').fill('Gas release and evacuation of units 12 and 13');
+    await page.getByTestId('mir-next').click();
+    await saveWithBackPressWhilePending(page, { tag, postPath: WORKMEN + 'workmen_compSet', route: ROUTE, alert: 'Master incident 000000104455 saved.', lands: /homePage$/ });
+    await expect(page.getByTestId('home-tile').filter({ hasText: 'Incident Management' })).toBeVisible();
+  });
+
+  test('a back press during a slowed Save of a new report is held; the dialog then closes the report only', async ({ page }, info) => {
+    const tag = await openIncidentListThroughGateway(page, info);
+    await startReport(page, TILE, ROUTE);
+    await fillBasic(page);
+    await page.getByTestId('mir-next').click();
+    await fillMaster(page);
+    await saveWithBackPressWhilePending(page, { tag, postPath: WORKMEN + 'workmen_compSet', route: ROUTE, alert: 'Master incident 000000104455 saved.', lands: /incidentManagement$/ });
+    await expect(page.getByTestId('incident-row').first()).toBeVisible();
   });
 });

@@ -1,6 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 import { failGateway, postedBodies } from './gateway-helpers';
-import { listRow, odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, requestMark, startReport } from './incident-kit-helpers';
+import { listRow, odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, requestMark, startReport, startReportThroughGateway, swipeAcross } from './incident-kit-helpers';
+import { attachOneFile, deleteByKeyboard, expectFixtureBody, resaveStoredReport } from './fire-helpers';
 import { addCorrectiveAction, chooseIn, chooseLocation, expectAlert, textField } from './near-miss-helpers';
 import { expectFitsPhones } from './phone-helpers';
 import { expectExitQuestion, expectOfflineFromMenu } from './report-exit-helpers';
@@ -41,7 +42,7 @@ async function fillPipelineAndComposition(page: Page): Promise<void> {
   await textField(page, 'h2s').fill('0.5');
 }
 
-const actionRows = (page: Page) => page.getByTestId('lpd-action').locator('.text');
+const actionRows = (page: Page) => page.getByTestId('lpd-action').locator('.card-text');
 
 async function addMaterial(page: Page): Promise<void> {
   await expect(page.getByText('No Materials')).toBeVisible();
@@ -78,7 +79,7 @@ test.describe('material release in store mode', () => {
     await addMaterial(page);
     await addCorrectiveAction(page, 'Replace the flange gasket', 'lpd-add-action');
     await expect(actionRows(page)).toHaveText(['Replace the flange gasket']);
-    await page.getByTestId('lpd-action').getByRole('button', { name: 'Remove corrective action' }).click();
+    await deleteByKeyboard(page, page.getByTestId('lpd-action'), 'Remove corrective action');
     await expect(toast(page).last()).toContainText("Corrective Action can't be empty");
     await expect(page.getByTestId('lpd-action')).toHaveCount(1);
     await expectFitsPhones(page);
@@ -101,6 +102,10 @@ test.describe('material release in store mode', () => {
     await expect(page.getByTestId('material-row').locator('.card-text')).toHaveText(['GAS']);
     await expect(actionRows(page)).toHaveText(['Replace the level switch of the day tank']);
     await expect(page.getByTestId('attachment-action')).toContainText('1');
+    await expect(page.getByText('✕')).toHaveCount(0);
+    await swipeAcross(page, page.getByTestId('material-row'), 'left');
+    await expect(page.getByTestId('material-row')).toHaveCount(0);
+    await expect(page.getByText('No Materials')).toBeVisible();
     await expectFitsPhones(page);
     await page.setViewportSize({ width: 320, height: 640 });
     await expectFitsPhones(page);
@@ -191,7 +196,7 @@ test.describe('material release against the fake gateway', () => {
     await expect(textField(page, 'shortDescription')).toHaveValue('Diesel spill from day tank overflow');
     await expect(page.locator('q-lpd-reported-by')).toContainText('Operations North');
     await expectAlert(page, 'Incident 000000104390 Saved . sent for review', () => page.getByTestId('save').click());
-    await page.waitForURL(/incidentManagement$/);
+    await page.waitForURL(/homePage$/);
     const requests = (await odataRequestsSince(page, tag, mark)).filter((r) => !r.includes('IncidentDetailSrchSet'));
     expect(requests[0]).toBe(`POST ${MR}MaterialReleaseSet?format=json&sap-client=222`);
     expect(requests).toContain("GET ZEHSM_IS_M_FIREPROTECTION_SRV/GetReportbySet(ID='000000104388',INC_TYPE='')?format=json&sap-client=222");
@@ -218,5 +223,26 @@ test.describe('material release against the fake gateway', () => {
     await expect(page).toHaveURL(ROUTE);
     await expect(textField(page, 'incidentCause')).toHaveValue('Gasket failure');
     await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+});
+
+test.describe('material release re-saved and saved with an attachment against the fake gateway', () => {
+  test('a stored New report re-saved with a new short description sends its stored id, location, material, corrective action and attachment row as stored', async ({ page }, info) => {
+    await resaveStoredReport(page, info, {
+      row: '000000104388', makeNew: false, route: ROUTE, field: 'shortDescription', stored: 'Diesel spill from day tank overflow', changed: 'Diesel spill from the day tank overflow line',
+      before: () => expect(page.locator('q-lpd-reported-by')).toContainText('Operations North'),
+      alert: 'Incident 000000104390 Saved . sent for review', set: MR + 'MaterialReleaseSet', fixture: 'mr-resave-stored.json',
+    });
+  });
+
+  test('a new report with one material, one corrective action and one uploaded attachment', async ({ page }, info) => {
+    const { tag } = await startReportThroughGateway(page, info, TILE, ROUTE, new Date(2024, 2, 3, 14, 5));
+    await fillRequired(page);
+    await addMaterial(page);
+    await addCorrectiveAction(page, 'Replace the flange gasket', 'lpd-add-action');
+    await attachOneFile(page);
+    await expectAlert(page, 'Incident 000000104390 Saved . sent for review', () => page.getByTestId('save').click());
+    const bodies = await postedBodies(page, tag, MR + 'MaterialReleaseSet');
+    expectFixtureBody(bodies.at(-1), 'mr-save-new-with-attachment.json');
   });
 });

@@ -1,7 +1,8 @@
 import { expect, Page, test } from '@playwright/test';
 import { postedBodies } from './gateway-helpers';
 import { listRow, odataRequestsSince, openIncidentListInStoreMode, openListRow, startReport, startReportThroughGateway } from './incident-kit-helpers';
-import { chooseIn, chooseLocation, chooseMany, expectAlert, textField } from './near-miss-helpers';
+import { addCorrectiveAction, chooseIn, chooseLocation, chooseMany, expectAlert, textField } from './near-miss-helpers';
+import { attachOneFile, expectFixtureBody, resaveStoredReport } from './fire-helpers';
 import { expectFitsPhones } from './phone-helpers';
 import { expectExitQuestion, expectOfflineFromMenu } from './report-exit-helpers';
 
@@ -126,5 +127,24 @@ test.describe('motor vehicle accident against the fake gateway', () => {
       NavDriverTraining: [], NavFileUpload: [], NavCorrectiveAction: [], Action: 'VISIBILITY',
     }));
     expect(JSON.stringify(bodies[1])).toBe(JSON.stringify(SUBMIT_BODY));
+  });
+});
+
+test.describe('motor vehicle accident re-saved and saved with an attachment against the fake gateway', () => {
+  test('a stored New report re-saved with a new short description sends its stored id, vehicle, organisation, corrective action and attachment row as stored', async ({ page }, info) => {
+    await resaveStoredReport(page, info, {
+      row: '000000104376', makeNew: true, route: ROUTE, field: 'shortDescription', stored: 'Pickup reversed into bollard', changed: 'Pickup reversed into the bollard at gate 2',
+      alert: 'MVA incident 000000104530 created.Supervisor notified', set: MVA + 'MotorVehicleSet', fixture: 'mv-resave-stored.json',
+    });
+  });
+
+  test('a new report with one corrective action and one uploaded attachment', async ({ page }, info) => {
+    const { tag } = await startReportThroughGateway(page, info, TILE, ROUTE, new Date(2024, 2, 3, 14, 5));
+    await fillReport(page);
+    await addCorrectiveAction(page, 'Fit a reversing camera', 'lpd-add-action');
+    await attachOneFile(page);
+    await expectAlert(page, 'MVA incident 000000104530 created.Supervisor notified', () => page.getByRole('button', { name: 'Save', exact: true }).click());
+    const bodies = await postedBodies(page, tag, MVA + 'MotorVehicleSet');
+    expectFixtureBody(bodies.at(-1), 'mv-save-new-with-attachment.json');
   });
 });

@@ -1,7 +1,8 @@
 import { expect, Page, test } from '@playwright/test';
 import { failGateway, postedBodies } from './gateway-helpers';
 import { listRow, odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, startReport, startReportThroughGateway } from './incident-kit-helpers';
-import { chooseIn, chooseLocation, chooseMany, expectAlert, textField } from './near-miss-helpers';
+import { addCorrectiveAction, chooseIn, chooseLocation, chooseMany, expectAlert, textField } from './near-miss-helpers';
+import { attachOneFile, expectFixtureBody, resaveStoredReport } from './fire-helpers';
 import { expectFitsPhones } from './phone-helpers';
 import { expectExitQuestion, expectOfflineFromMenu } from './report-exit-helpers';
 
@@ -163,5 +164,25 @@ test.describe('other incident against the fake gateway', () => {
     expect(sent['NavCorrectiveAction']).toEqual([
       { DescriptionText: 'Mark backfilled trenches on the laydown plan', Respid: '10001234', Respname: '', ZzAlredyImp: '', DueDate: '20241130', Purpose: 'INC_ACTION' },
     ]);
+  });
+});
+
+test.describe('other incident re-saved and saved with an attachment against the fake gateway', () => {
+  test('a stored New report re-saved with a new short description sends its stored id, location, corrective action and attachment row as stored', async ({ page }, info) => {
+    await resaveStoredReport(page, info, {
+      row: '000000104360', makeNew: false, route: ROUTE, field: 'shortDescription', stored: 'Mobile crane outrigger sank into soft ground', changed: 'Mobile crane outrigger sank into the soft ground',
+      alert: 'Incident 000000104377 saved . sent for review', set: SERVICE + 'OtherIncidentSet', fixture: 'oi-resave-stored.json',
+    });
+  });
+
+  test('a new report with one corrective action and one uploaded attachment', async ({ page }, info) => {
+    const { tag } = await startReportThroughGateway(page, info, TILE, ROUTE, new Date(2024, 2, 3, 14, 5));
+    await fillBasic(page);
+    await fillCrane(page);
+    await addCorrectiveAction(page, 'Survey the laydown area before lifts');
+    await attachOneFile(page);
+    await expectAlert(page, 'Incident 000000104377 saved . sent for review', () => page.getByRole('button', { name: 'Save', exact: true }).click());
+    const bodies = await postedBodies(page, tag, SERVICE + 'OtherIncidentSet');
+    expectFixtureBody(bodies.at(-1), 'oi-save-new-with-attachment.json');
   });
 });

@@ -7,6 +7,7 @@ import { ReactiveFormDropdownWithAPI } from '../../../shared/widgets/form-fields
 import { ReactiveFormNumField } from '../../../shared/widgets/form-fields/number-fields.component';
 import { ReactiveFormTextField } from '../../../shared/widgets/form-fields/text-field.component';
 import { TextFeldWithSearch } from '../../../shared/widgets/form-fields/type-ahead.component';
+import { SwipeDeleteRow } from '../../../shared/widgets/swipe-row/swipe-delete-row.component';
 import { RadioSelection } from '../../../shared/widgets/toggles/toggles.component';
 import { IncidentUi } from '../../incident-management/screens/incident-ui';
 import { FireProtectionProvider } from '../../incident-management/network/fire-protection-provider';
@@ -92,7 +93,7 @@ const SUB_SECTIONS: ReadonlyArray<{ name: DetailedSection; heading: string; fiel
 @Component({
   selector: 'q-fire-detailed-info',
   imports: [
-    ReactiveFormsModule, ReactiveFormDropdownWithAPI, ReactiveFormTextField, ReactiveFormNumField, ReactiveFormDateTimePickerWithSeconds, TextFeldWithSearch, RadioSelection,
+    ReactiveFormsModule, ReactiveFormDropdownWithAPI, ReactiveFormTextField, ReactiveFormNumField, ReactiveFormDateTimePickerWithSeconds, TextFeldWithSearch, RadioSelection, SwipeDeleteRow,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -182,10 +183,7 @@ const SUB_SECTIONS: ReadonlyArray<{ name: DetailedSection; heading: string; fiel
       @if (!r.readOnly) { <button type="button" class="add" aria-label="Add firefighter" (click)="addFirefighter()" data-testid="add-firefighter">+</button> }
     </div>
     @for (f of r.crew.firefighters(); track $index) {
-      <div class="card" data-testid="firefighter-card">
-        <button type="button" class="open" (click)="editFirefighter($index)">{{ f.Name }}</button>
-        @if (!r.readOnly) { <button type="button" class="remove" [attr.aria-label]="'Remove ' + f.Name" (click)="r.crew.removeFirefighter($index)">✕</button> }
-      </div>
+      <q-swipe-delete-row class="crew-row" [deleteLabel]="'Remove ' + f.Name" [removable]="!r.readOnly" (opened)="editFirefighter($index)" (removed)="r.crew.removeFirefighter($index)" data-testid="firefighter-card">{{ f.Name }}</q-swipe-delete-row>
     } @empty {
       <div class="empty">No firefighters added</div>
     }
@@ -198,10 +196,7 @@ const SUB_SECTIONS: ReadonlyArray<{ name: DetailedSection; heading: string; fiel
       @if (!r.readOnly) { <button type="button" class="add" aria-label="Add apparatus" (click)="addApparatus()" data-testid="add-apparatus">+</button> }
     </div>
     @for (a of r.crew.apparatus(); track $index) {
-      <div class="card" data-testid="apparatus-card">
-        <button type="button" class="open" (click)="editApparatus($index)">{{ a.Orgtx }}</button>
-        @if (!r.readOnly) { <button type="button" class="remove" [attr.aria-label]="'Remove ' + a.Orgtx" (click)="r.crew.removeApparatus($index)">✕</button> }
-      </div>
+      <q-swipe-delete-row class="crew-row" [deleteLabel]="'Remove ' + a.Orgtx" [removable]="!r.readOnly" (opened)="editApparatus($index)" (removed)="r.crew.removeApparatus($index)" data-testid="apparatus-card">{{ a.Orgtx }}</q-swipe-delete-row>
     } @empty {
       <div class="empty">No apparatus responded added</div>
     }

@@ -94,4 +94,29 @@ describe('required marks and answers of the fire screens', () => {
     const timeControls = /^(callTime|stationAlarmTime|mobilizedTime|firstFireTruckArrivedTime|standByFromICON|arrivalFRF|startOperationTime|timeUnderControl|timeOver|timeOfReturnStation)2$/;
     expect(drawn.sort()).toEqual(Object.keys(DETAILED_FIELDS).filter((c) => rules.shown(c) && !timeControls.test(c)).sort());
   });
+
+  it.each([
+    ['the first search answers after the second', ['second', 'first']],
+    ['the searches answer in order', ['first', 'second']],
+  ] as const)('the badge field when %s: the picked badge is the one sent', async (_name, order) => {
+    const replies: Record<string, () => void> = {};
+    const people = { first: [{ Value: '10045871', Name: '10045871-John Kalbert' }], second: [{ Value: '10046213', Name: '10046213-Marie Durand' }] };
+    vi.spyOn(FireProtectionProvider.prototype, 'fetchBadgeNoSearch').mockImplementation((text) => {
+      const which = text === '1004' ? 'first' : 'second';
+      return new Promise((resolve) => (replies[which] = () => resolve(people[which])));
+    });
+    const report = new FireReport({ IncStatusDesc: '' }, 'FRD', lists());
+    report.start();
+    report.detailedForm.patchValue({ discoveredBy: '0001' });
+    const fixture = TestBed.createComponent(FireDetailedInfoComponent);
+    fixture.componentRef.setInput('report', report);
+    fixture.detectChanges();
+    const tab = fixture.componentInstance;
+    const searches = [tab.searchPeople('1004'), tab.searchPeople('10046213')];
+    for (const which of order) replies[which]();
+    const [, shown] = await Promise.all(searches);
+    tab.pickBadge(String(shown[0].Name));
+    expect(report.detailedForm.get('badgeID')!.value).toBe('10046213');
+    expect(tab.badgeText.value).toBe('10046213-Marie Durand');
+  });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, OnDestroy, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, OnDestroy, OnInit, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -8,11 +8,11 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { AppFile } from '../../../core/platform/ports';
 import { AttachmentComponent } from '../../../shared/widgets/attachments/attachment.component';
 import { IncidentAttachmentsModel } from '../../../shared/widgets/attachments/incident-attachments.model';
-import { leaveReport } from '../../incident-management/kit/sections/report-screen';
+import { ListRow } from '../../incident-management/kit/report-form-model';
+import { ReportLeaving } from '../../lpd-incident/common/report-leaving';
 import { FireLookups } from '../bloc/fire-protection.bloc';
 import { FireCommand } from '../common/fire-forms';
 import { FireReport, FireRow } from '../common/fire-report';
@@ -83,7 +83,8 @@ export class FireProtectionTabsComponent implements OnInit, OnDestroy {
   readonly row = input.required<FireRow>();
   readonly lists = input.required<FireLookups>();
   readonly tab = signal<TabName>('basic');
-  private readonly nav = inject(NavController);
+  /** After a success: the report and, opened from a list row, the list beneath it. */
+  private readonly leaving = new ReportLeaving(() => this.row() as ListRow);
   report!: FireReport;
 
   /** An uploaded attachment's record: the reply's id, name and type, status "S". */
@@ -92,9 +93,11 @@ export class FireProtectionTabsComponent implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.report = new FireReport(this.row(), this.incidentType(), this.lists());
     this.report.start();
+    this.leaving.opened(() => this.report.sending());
   }
 
   ngOnDestroy(): void {
+    this.leaving.destroyed();
     this.report?.dispose();
   }
 
@@ -103,6 +106,6 @@ export class FireProtectionTabsComponent implements OnInit, OnDestroy {
   }
 
   async send(command: FireCommand): Promise<void> {
-    if (await this.report.send(command)) await leaveReport(this.nav);
+    if (await this.report.send(command)) await this.leaving.leave();
   }
 }

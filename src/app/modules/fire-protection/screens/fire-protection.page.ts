@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
+import { ReportClosing } from '../../incident-management/kit/sections/report-exit';
 import { ModuleErrorComponent, ModuleLoadingComponent, readModuleArgs } from '../../incident-management/kit/sections/entry-states.component';
 import { ListRow } from '../../incident-management/kit/report-form-model';
 import {
@@ -21,6 +22,7 @@ export function openedIncidentType(): string {
   selector: 'q-fire-protection',
   imports: [ModuleLoadingComponent, ModuleErrorComponent, FireProtectionTabsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ReportClosing],
   template: `
     @if (isLoading()) {
       <q-module-loading [title]="args.title"></q-module-loading>
@@ -37,6 +39,8 @@ export class FireProtectionPage {
   readonly row = this.args.row as ListRow;
   readonly incidentType = openedIncidentType();
   readonly bloc = new FireProtectionBloc(new FireProtectionRepository());
+  /** The check the report registers (see `askReportBeforeClosing`). */
+  readonly closing = inject(ReportClosing, { optional: true });
   private readonly state = signal<FireProtectionState | null>(null);
   readonly isLoading = computed(() => this.state() instanceof FireProtectionLodingState);
   readonly isError = computed(() => this.state() instanceof FireProtectionErrorState);

@@ -15,8 +15,6 @@ export const FIRE_TAB_STYLES = `
   .list-head h4 { margin: 0; color: #00a3e0; font-weight: 700; font-size: 16px; }
   .add { width: 44px; height: 44px; border: 0; border-radius: 8px; color: #fff; font-size: 24px; line-height: 1; cursor: pointer; background: linear-gradient(135deg, #89b852, #00a3e0); }
   .empty { margin: 8px 16px; color: #9e9e9e; }
-  .card { display: flex; align-items: center; gap: 8px; margin: 6px 16px; padding: 0 8px 0 12px; min-height: 56px; border-radius: 6px; box-shadow: 0 1px 3px rgba(0,0,0,.2); background: #fff; }
-  .card .open { flex: 1; min-width: 0; min-height: 56px; text-align: left; border: 0; background: transparent; font: inherit; color: #333; cursor: pointer; overflow-wrap: anywhere; }
-  .card .remove { flex: none; width: 44px; height: 44px; border: 0; background: transparent; color: #e53935; font-size: 22px; cursor: pointer; }
+  .crew-row { margin: 6px 16px; }
   .totals { margin: 8px 16px; color: #333; font-size: 14px; overflow-wrap: anywhere; }
 `;

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { SwipeDeleteRow } from '../../../shared/widgets/swipe-row/swipe-delete-row.component';
 import { DetailViewWidget } from '../../../shared/widgets/detail/detail-rows.component';
 import { textOrEmpty } from '../../incident-management/kit/form-rules';
 import { CorrectiveAction } from '../../incident-management/kit/report-rows';
@@ -12,12 +13,13 @@ const SECTION_STYLES = `
 `;
 
 /**
- * "Corrective Actions" of an LPD report: the add button, one card per row (a tap opens it, the
- * cross removes it, never the last one) or "No Corrective Actions". Locked, rows open read-only
+ * "Corrective Actions" of an LPD report: the add button, one card per row (a tap opens it, a
+ * sideways swipe removes it, never the last one) or "No Corrective Actions". Locked, rows open read-only
  * and nothing is added or removed.
  */
 @Component({
   selector: 'q-lpd-corrective-actions',
+  imports: [SwipeDeleteRow],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="row-head">
@@ -27,12 +29,7 @@ const SECTION_STYLES = `
       }
     </div>
     @for (a of extras().actions(); track $index; let i = $index) {
-      <div class="card" data-testid="lpd-action">
-        <button type="button" class="text" (click)="edit(i, a)">{{ a.description }}</button>
-        @if (!locked()) {
-          <button type="button" class="remove" aria-label="Remove corrective action" (click)="extras().removeAction(i)">✕</button>
-        }
-      </div>
+      <q-swipe-delete-row class="action-row" deleteLabel="Remove corrective action" [removable]="!locked()" (opened)="edit(i, a)" (removed)="extras().removeAction(i)" data-testid="lpd-action">{{ a.description }}</q-swipe-delete-row>
     } @empty {
       <p class="none">No Corrective Actions</p>
     }
@@ -41,9 +38,7 @@ const SECTION_STYLES = `
     SECTION_STYLES,
     `.row-head { display: flex; align-items: center; justify-content: space-between; }
      .add { width: 44px; height: 44px; border: 0; border-radius: 50%; background: #00a3e0; color: #fff; font-size: 24px; }
-     .card { display: flex; align-items: center; gap: 8px; margin: 8px 0; border: 1px solid #ddd; border-radius: 6px; }
-     .card .text { flex: 1 1 auto; min-width: 0; min-height: 44px; padding: 8px; border: 0; background: none; text-align: left; font: 15px Roboto, sans-serif; overflow-wrap: anywhere; }
-     .card .remove { flex: none; width: 44px; height: 44px; border: 0; background: none; color: #c00; }
+     .action-row { margin: 8px 0; }
      .none { color: #777; font: 14px Roboto, sans-serif; }`,
   ],
 })

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
+import { ReportClosing } from '../../../incident-management/kit/sections/report-exit';
 import { IncidentEntryBloc } from '../../../incident-management/kit/entry-bloc';
 import { IncidentEntryPage } from '../../../incident-management/kit/sections/entry-page';
 import { ModuleErrorComponent, ModuleLoadingComponent } from '../../../incident-management/kit/sections/entry-states.component';
@@ -15,6 +16,7 @@ import { MirTabsComponent } from './mir-tabs.component';
   selector: 'q-mir-incident',
   imports: [ModuleLoadingComponent, ModuleErrorComponent, MirTabsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ReportClosing],
   template: `
     @if (loaded(); as l) {
       <q-mir-tabs [title]="args.title" [row]="row" [lists]="l"></q-mir-tabs>

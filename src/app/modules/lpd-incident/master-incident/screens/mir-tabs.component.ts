@@ -1,10 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject, input, OnDestroy, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, OnDestroy, OnInit, signal } from '@angular/core';
+import { ReportLeaving } from '../../common/report-leaving';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { NavController } from '@ionic/angular/nav-controller';
 import { NextBarButton, SaveAndOtherBarButtons } from '../../../../shared/widgets/buttons/buttons.component';
-import { leaveReport } from '../../../incident-management/kit/sections/report-screen';
 import { LpdReportBarComponent } from '../../common/report-bar.component';
 import { MirLists } from '../bloc/mir.bloc';
 import { MirCommand } from '../common/mir-body';
@@ -63,14 +62,17 @@ export class MirTabsComponent implements OnInit, OnDestroy {
   readonly tabNames = ['Basic Information', 'Master Information'];
   readonly tab = signal(0);
   report!: MirReport;
-  private readonly nav = inject(NavController);
+  /** After a success: the report and, opened from a list row, the list beneath it. */
+  private readonly leaving = new ReportLeaving(() => this.row());
 
   ngOnInit(): void {
     this.report = new MirReport(this.row(), this.lists());
     this.report.start();
+    this.leaving.opened(() => this.report.sending());
   }
 
   ngOnDestroy(): void {
+    this.leaving.destroyed();
     this.report?.dispose();
   }
 
@@ -79,6 +81,6 @@ export class MirTabsComponent implements OnInit, OnDestroy {
   }
 
   async send(command: MirCommand): Promise<void> {
-    if (await this.report.send(command)) await leaveReport(this.nav);
+    if (await this.report.send(command)) await this.leaving.leave();
   }
 }

@@ -1,22 +1,22 @@
 import { ChangeDetectionStrategy, Component, inject, input, OnDestroy, OnInit } from '@angular/core';
+import { ReportLeaving } from '../../common/report-leaving';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { ReactiveFormDateTimePicker } from '../../../../shared/widgets/form-fields/date-time-picker.component';
 import { ReactiveFormDropdownWithAPI } from '../../../../shared/widgets/form-fields/dropdown.component';
 import { ReactiveFormDoubleText, ReactiveFormNumField, TextFieldWithRequired } from '../../../../shared/widgets/form-fields/number-fields.component';
 import { ReactiveFormTextField } from '../../../../shared/widgets/form-fields/text-field.component';
+import { SwipeDeleteRow } from '../../../../shared/widgets/swipe-row/swipe-delete-row.component';
 import { RadioSelection } from '../../../../shared/widgets/toggles/toggles.component';
 import { ReportCommand } from '../../../incident-management/kit/report-body';
 import { ListRow } from '../../../incident-management/kit/report-form-model';
 import { LocationSearchComponent } from '../../../incident-management/kit/sections/location-search.component';
 import { LpdReportBarComponent } from '../../common/report-bar.component';
 import { LpdCorrectiveActionsComponent, LpdReportedByComponent } from '../../common/report-sections.component';
-import { leaveReport } from '../../../incident-management/kit/sections/report-screen';
 import { SECTION_STYLES } from '../../../incident-management/kit/sections/section-styles';
 import { MRLookups } from '../bloc/mr.bloc';
 import { MaterialReleaseFormModel } from '../common/mr-form-model';
@@ -29,7 +29,7 @@ import { materialOf, openAddMaterialPage } from './add-material-page.component';
   imports: [
     ReactiveFormsModule, IonContent, IonFooter, IonButton, IonSpinner, LpdReportBarComponent, LpdCorrectiveActionsComponent, LpdReportedByComponent,
     ReactiveFormDateTimePicker, ReactiveFormTextField, ReactiveFormDropdownWithAPI, ReactiveFormNumField, ReactiveFormDoubleText,
-    TextFieldWithRequired, RadioSelection, LocationSearchComponent,
+    TextFieldWithRequired, RadioSelection, LocationSearchComponent, SwipeDeleteRow,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './material-release-page.component.html',
@@ -52,9 +52,7 @@ import { materialOf, openAddMaterialPage } from './add-material-page.component';
     .label { flex: 1; font-weight: 600; color: #333; }
     .add { width: 36px; height: 36px; border-radius: 50%; border: 0; background: #00a3e0; color: #fff; font-size: 22px; line-height: 1; }
     hr { border: 0; border-top: 1px solid #ddd; margin: 4px 16px 8px; }
-    .card { display: flex; align-items: center; border: 1px solid #ddd; border-radius: 8px; margin: 0 16px 6px; }
-    .card-text { flex: 1; min-width: 0; text-align: left; background: none; border: 0; padding: 10px; font: inherit; overflow-wrap: anywhere; }
-    .remove { background: none; border: 0; color: #d80100; padding: 10px; font-size: 16px; min-width: 44px; min-height: 44px; }
+    .material-row { margin: 0 16px 6px; }
     .empty { color: #777; margin: 4px 16px 8px; }
     .reported { margin: 16px 16px 0; font-weight: 700; }
     .pair { display: flex; justify-content: space-between; gap: 12px; margin: 4px 16px; overflow-wrap: anywhere; }
@@ -70,7 +68,8 @@ export class MaterialReleaseBasicInfoPage implements OnInit, OnDestroy {
   /** The repository of the page's reported-by look-up and Save/Submit. */
   readonly repository = input<MRRepository>(new MRRepository());
 
-  private readonly nav = inject(NavController);
+  /** After a success: the report and, opened from a list row, the list beneath it. */
+  private readonly leaving = new ReportLeaving(() => this.listPageModel());
   private readonly modals = inject(ModalController);
   model!: MaterialReleaseFormModel;
 
@@ -99,14 +98,16 @@ export class MaterialReleaseBasicInfoPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.model = new MaterialReleaseFormModel(this.successState(), this.listPageModel(), this.isExisting(), this.repository());
     this.model.start();
+    this.leaving.opened(() => this.model.sending());
   }
 
   ngOnDestroy(): void {
+    this.leaving.destroyed();
     this.model?.dispose();
   }
 
   async send(command: ReportCommand): Promise<void> {
-    if (await this.model.send(command)) await leaveReport(this.nav);
+    if (await this.model.send(command)) await this.leaving.leave();
   }
 
   /** Adds (no index) or changes a released material. */

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ReportClosing } from '../../../incident-management/kit/sections/report-exit';
 import { IncidentEntryBloc } from '../../../incident-management/kit/entry-bloc';
 import { IncidentEntryPage } from '../../../incident-management/kit/sections/entry-page';
 import { ModuleErrorComponent, ModuleLoadingComponent } from '../../../incident-management/kit/sections/entry-states.component';
@@ -12,6 +13,7 @@ import { openedExisting } from '../../common/opened-existing';
   selector: 'q-mr-incident',
   imports: [ModuleLoadingComponent, ModuleErrorComponent, MaterialReleaseBasicInfoPage],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ReportClosing],
   template: `
     @if (lists(); as l) {
       <q-material-release-page [successState]="l" [listPageModel]="row" [isExisting]="isExisting"></q-material-release-page>

@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject, input, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, OnDestroy, OnInit } from '@angular/core';
+import { ReportLeaving } from '../../common/report-leaving';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { NavController } from '@ionic/angular/nav-controller';
 import { SaveAndOtherBarButtons } from '../../../../shared/widgets/buttons/buttons.component';
 import { DetailViewWidget } from '../../../../shared/widgets/detail/detail-rows.component';
 import { ReactiveFormDateTimePicker } from '../../../../shared/widgets/form-fields/date-time-picker.component';
@@ -13,7 +13,6 @@ import { ReactiveFormTextField } from '../../../../shared/widgets/form-fields/te
 import { TextFeldWithSearch } from '../../../../shared/widgets/form-fields/type-ahead.component';
 import { RadioSelection } from '../../../../shared/widgets/toggles/toggles.component';
 import { LocationSearchComponent } from '../../../incident-management/kit/sections/location-search.component';
-import { leaveReport } from '../../../incident-management/kit/sections/report-screen';
 import { LpdReportBarComponent } from '../../common/report-bar.component';
 import { LpdCorrectiveActionsComponent, LpdReportedByComponent } from '../../common/report-sections.component';
 import { MvLists } from '../bloc/mv.bloc';
@@ -97,18 +96,21 @@ export class MvIncidentFormComponent implements OnInit, OnDestroy {
     { control: 'seatBeltsDeployed', label: 'Seat Belts Used:' },
   ];
   report!: MvReport;
-  private readonly nav = inject(NavController);
+  /** After a success: the report and, opened from a list row, the list beneath it. */
+  private readonly leaving = new ReportLeaving(() => this.row());
 
   ngOnInit(): void {
     this.report = new MvReport(this.row(), this.existing(), this.lists());
     this.report.start();
+    this.leaving.opened(() => this.report.sending());
   }
 
   ngOnDestroy(): void {
+    this.leaving.destroyed();
     this.report?.dispose();
   }
 
   async send(command: MvCommand): Promise<void> {
-    if (await this.report.send(command)) await leaveReport(this.nav);
+    if (await this.report.send(command)) await this.leaving.leave();
   }
 }

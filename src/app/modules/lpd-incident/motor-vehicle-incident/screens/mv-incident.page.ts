@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
+import { ReportClosing } from '../../../incident-management/kit/sections/report-exit';
 import { IncidentEntryBloc } from '../../../incident-management/kit/entry-bloc';
 import { textOrEmpty } from '../../../incident-management/kit/form-rules';
 import { IncidentEntryPage } from '../../../incident-management/kit/sections/entry-page';
@@ -16,6 +17,7 @@ import { openedExisting } from '../../common/opened-existing';
   selector: 'q-mv-incident',
   imports: [ModuleLoadingComponent, ModuleErrorComponent, MvIncidentFormComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ReportClosing],
   template: `
     @if (loaded(); as l) {
       <q-mv-incident-form [row]="row" [existing]="existing" [lists]="l"></q-mv-incident-form>

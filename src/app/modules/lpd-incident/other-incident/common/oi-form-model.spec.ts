@@ -77,6 +77,15 @@ describe('OIFormModel', () => {
     expect(OIStateManagement.oiBasicInfoState).toEqual({ initialization: 'true' });
   });
 
+  it.each([['S'], ['U'], ['']])('an uploaded file whose reply says Status %j is kept with Status "S" and IncidentId "DUMMY"; an "E" reply adds nothing', (status) => {
+    const { m } = model();
+    const reply = (s: string) => JSON.stringify({ d: { AttaId: 'AT9', Filename: 'gauge.png', Mimetype: 'image/png', Status: s } });
+    const file = (name: string) => ({ name, path: '/tmp/' + name }) as never;
+    m.onUploaded([reply(status), reply('E')], [file('gauge.png'), file('other.png')]);
+    expect(m.attachments.records.map((r) => [r.AttaId, r.Filename, r.IncidentId, r.Status])).toEqual([['AT9', 'gauge.png', 'DUMMY', 'S']]);
+    expect(ui.toasts).toEqual(["Attachment couldn't be uploaded."]);
+  });
+
   it('a stored report is read back: values, names of the stored codes, the location name, actions and attachments', async () => {
     const { m, repo } = model({ existing: true });
     await vi.waitFor(() => expect(m.loadState()).toBe('loaded'));

@@ -2,10 +2,12 @@ import { signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { UserInfoState } from '../../../../core/common/user-info-state';
 import { Platform } from '../../../../core/platform/platform';
+import { AppFile } from '../../../../core/platform/ports';
 import { OIStateManagement } from '../../../incident-management/common/form-state/oi-state-management';
 import { FormStateMap, initialFormState } from '../../../incident-management/common/form-state/initial-form-state';
 import { parseBackendDateTime, textOrEmpty } from '../../../incident-management/kit/form-rules';
 import { ReportCommand } from '../../../incident-management/kit/report-body';
+import { addUploadedAttachments } from '../../../incident-management/kit/uploaded-attachments';
 import { ListRow, profileText, ReportFormModel, results, StoredLayout } from '../../../incident-management/kit/report-form-model';
 import { PostResult } from '../../../incident-management/kit/report-reply';
 import { LocationSearchHost } from '../../../incident-management/kit/sections/location-search.component';
@@ -72,6 +74,9 @@ export class OIFormModel extends ReportFormModel {
   readonly reportedBy = signal<ReportedBy>(ReportedBy.placeholder());
   private subTypeWatch: Subscription | null = null;
   private closed = false;
+
+  /** An uploaded file's row keeps the status "S", whatever status the upload reply carries. */
+  override onUploaded = (replies: string[], files: AppFile[]): void => addUploadedAttachments(this.attachments, replies, files, 'S');
 
   constructor(
     row: ListRow,

@@ -1,12 +1,11 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { FieldFrameComponent } from '../../../../shared/widgets/form-fields/field-frame.component';
+import { ReactiveFormDateTimePicker } from '../../../../shared/widgets/form-fields/date-time-picker.component';
 import { ReactiveFormDropdownWithAPI } from '../../../../shared/widgets/form-fields/dropdown.component';
 import { ReactiveFormMultiSelectDropdownWithAPI } from '../../../../shared/widgets/form-fields/dropdown-multi-select.component';
 import { ReactiveFormNumField } from '../../../../shared/widgets/form-fields/number-fields.component';
 import { ReactiveFormTextField } from '../../../../shared/widgets/form-fields/text-field.component';
 import { RadioSelection } from '../../../../shared/widgets/toggles/toggles.component';
-import { DateTimeInputDirective } from '../../../incident-management/kit/sections/date-time-input.directive';
 import { LocationSearchComponent } from '../../../incident-management/kit/sections/location-search.component';
 import { ReportExtrasComponent } from '../../../incident-management/kit/sections/report-extras.component';
 import { ReportFrameComponent } from '../../../incident-management/kit/sections/report-frame.component';
@@ -20,7 +19,7 @@ import { CRANE_SUB_TYPE, OIFormModel, OTHER_INFO_SUB_TYPES } from '../common/oi-
 @Component({
   selector: 'q-oi-basic-info',
   imports: [
-    ReactiveFormsModule, ReportFrameComponent, ReportExtrasComponent, LocationSearchComponent, FieldFrameComponent, DateTimeInputDirective,
+    ReactiveFormsModule, ReportFrameComponent, ReportExtrasComponent, LocationSearchComponent, ReactiveFormDateTimePicker,
     ReactiveFormTextField, ReactiveFormDropdownWithAPI, ReactiveFormMultiSelectDropdownWithAPI, ReactiveFormNumField, RadioSelection,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -65,6 +65,18 @@ describe('other incident screens', () => {
     fixture.destroy();
   });
 
+  it('"OI Date" is the shared date and time picker, read-only under BasiallRed', async () => {
+    const open = await page({});
+    expect(open.el.querySelector('input[type=datetime-local]')).toBeNull();
+    const picker = open.el.querySelector('q-date-time-picker[data-testid=dateTime]');
+    expect(picker?.textContent).toContain('OI Date');
+    expect(picker?.querySelector('input[readonly]')).toBeNull();
+    open.fixture.destroy();
+    const locked = await page({ BasiallRed: true });
+    expect(locked.el.querySelector('q-date-time-picker[data-testid=dateTime] input[readonly]')).not.toBeNull();
+    locked.fixture.destroy();
+  });
+
   it('SubmitVis false: no Save and Submit, no add button; Id2Vis false: no corrective-action section', async () => {
     const shut = await page({ SubmitVis: false });
     expect(shut.el.querySelector('[data-testid=save]')).toBeNull();

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ReportClosing } from '../../../incident-management/kit/sections/report-exit';
 import { IncidentEntryBloc } from '../../../incident-management/kit/entry-bloc';
 import { IncidentEntryPage } from '../../../incident-management/kit/sections/entry-page';
 import { ModuleErrorComponent, ModuleLoadingComponent } from '../../../incident-management/kit/sections/entry-states.component';
@@ -15,6 +16,7 @@ import { openedExisting } from '../../common/opened-existing';
   selector: 'q-oi-incident',
   imports: [ModuleLoadingComponent, ModuleErrorComponent, OIBasicInfoComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ReportClosing],
   template: `
     @if (lists(); as l) {
       <q-oi-basic-info [listPageModel]="row" [lists]="l" [isExisting]="isExisting"></q-oi-basic-info>

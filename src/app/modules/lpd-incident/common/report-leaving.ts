@@ -1,0 +1,35 @@
+import { inject } from '@angular/core';
+import { ListRow } from '../../incident-management/kit/report-form-model';
+import { openedFromList, ReportClosing, ReportExit, reportExit } from '../../incident-management/kit/sections/report-exit';
+
+/**
+ * How a fire or LPD report screen leaves after a successful Save or Submit: its own page and,
+ * for a report opened from a list row, the list beneath it (a report started from the menu of
+ * new reports closes only itself, the menu being no page here), counted from the report's own
+ * place in the page stack. While a post is pending the page does not close (the back key waits).
+ * Make it in the screen's injection context; call `opened` once the report exists.
+ */
+export class ReportLeaving {
+  private readonly exit: ReportExit;
+  private readonly closing = inject(ReportClosing, { optional: true });
+
+  constructor(row: () => ListRow) {
+    this.exit = reportExit(() => (openedFromList(row()) ? 1 : 0));
+  }
+
+  /** The report's page is on top; `sending` tells whether a post is pending. */
+  opened(sending: () => boolean): void {
+    this.exit.opened();
+    this.closing?.register(() => !sending());
+  }
+
+  destroyed(): void {
+    this.exit.destroyed();
+  }
+
+  /** After a success: no more holding, then the report's pages close. */
+  async leave(): Promise<void> {
+    this.closing?.release();
+    await this.exit.leave();
+  }
+}
