@@ -63,6 +63,20 @@ async function openEmergencyExits(page: Page, view: Locator): Promise<{ cl: Loca
   return { cl, lighting: cl.getByTestId('question').filter({ hasText: 'Emergency lighting works on every floor' }) };
 }
 
+/** On the findings page: the description, one recommendation (risk and days), then "Add Findings". */
+async function addFinding(page: Page, description: string, recommendation: string, risk: string, days: string): Promise<void> {
+  const fp = page.locator('q-inspection-findings');
+  await fp.getByTestId('finding-description').locator('textarea').fill(description);
+  await fp.getByTestId('add-recommendation').click();
+  const rp = page.locator('q-inspection-add-recommendation');
+  await rp.getByTestId('recommendation-description').locator('textarea').fill(recommendation);
+  await rp.getByTestId('recommendation-risk').locator('button.value-box').click();
+  await page.getByRole('option', { name: risk, exact: true }).click();
+  await rp.getByTestId('recommendation-days').locator('input').fill(days);
+  await rp.getByTestId('recommendation-add').click();
+  await fp.getByTestId('add-findings').click();
+}
+
 async function gatewayConductView(page: Page, info: TestInfo): Promise<{ tag: string; view: Locator }> {
   await page.clock.setFixedTime(TODAY);
   const tag = await signInThroughGateway(page, info);
@@ -164,6 +178,35 @@ test.describe('inspections in store mode', () => {
     await cl.getByRole('button', { name: 'Back' }).click();
     await page.locator('ion-alert button', { hasText: 'No' }).click();
     await expect(page).toHaveURL(/\/inspection\/checklist$/);
+  });
+
+  test('checklist: a finding saved on any question clears its "No"; the findings list opens in a sheet and a tap opens the finding', async ({ page }) => {
+    await conductToView(page);
+    const view = page.locator('q-conduct-inspection-view');
+    const { cl } = await openEmergencyExits(page, view);
+    const doors = cl.getByTestId('question').filter({ hasText: 'Exit doors open outwards without a key' });
+    await doors.locator('.tile-head').click();
+    await doors.getByTestId('answer-1').check();
+    await expect(page).toHaveURL(/\/inspection\/finding$/);
+    await addFinding(page, 'The east exit door is locked with a padlock', 'Remove the padlock', 'High', '1');
+    await expect(page).toHaveURL(/\/inspection\/checklist$/);
+    await expect(doors.locator('.tile-head')).not.toHaveClass(/red/);
+
+    await doors.getByTestId('findings-list').click();
+    const sheet = page.getByTestId('findings-sheet');
+    await expect(page.getByRole('dialog', { name: 'Findings List' })).toBeVisible();
+    await expect(sheet.locator('h2')).toHaveText('Findings List');
+    await expect(sheet.locator('.handle')).toBeVisible();
+    await expect(sheet.getByTestId('findings-entry')).toHaveText(['The east exit door is locked with a padlock']);
+    await expectFitsPhones(page);
+    await sheet.getByTestId('findings-entry').click();
+    await expect(page).toHaveURL(/\/inspection\/finding$/);
+    await expect(page.getByTestId('findings-sheet')).toHaveCount(0);
+    await expect(page.locator('q-inspection-findings').getByTestId('finding-description').locator('textarea')).toHaveValue('The east exit door is locked with a padlock');
+    await page.locator('q-inspection-findings').getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/inspection\/checklist$/);
+    await expectAlert(page, 'Checklist Saved Successfully.', () => cl.getByTestId('checklist-save').click());
+    await expect(page).toHaveURL(/\/inspection\/view$/);
   });
 
   test('checklist: the system back asks as the arrow does; "No" keeps the page answering, "Yes" goes back to the view page', async ({ page }) => {
@@ -428,16 +471,7 @@ test.describe('inspections against the gateway', () => {
     const { tag, view } = await gatewayConductView(page, info);
     const { cl, lighting } = await openEmergencyExits(page, view);
     await lighting.getByTestId('answer-1').check();
-    const fp = page.locator('q-inspection-findings');
-    await fp.getByTestId('finding-description').locator('textarea').fill('Emergency lighting on the second floor does not come on');
-    await fp.getByTestId('add-recommendation').click();
-    const rp = page.locator('q-inspection-add-recommendation');
-    await rp.getByTestId('recommendation-description').locator('textarea').fill('Replace the battery packs');
-    await rp.getByTestId('recommendation-risk').locator('button.value-box').click();
-    await page.getByRole('option', { name: 'Medium', exact: true }).click();
-    await rp.getByTestId('recommendation-days').locator('input').fill('7');
-    await rp.getByTestId('recommendation-add').click();
-    await fp.getByTestId('add-findings').click();
+    await addFinding(page, 'Emergency lighting on the second floor does not come on', 'Replace the battery packs', 'Medium', '7');
     await expect(page).toHaveURL(/\/inspection\/checklist$/);
     await expectAlert(page, 'Checklist Saved Successfully.', () => cl.getByTestId('checklist-save').click());
     await expect(page).toHaveURL(/\/inspection\/view$/);
