@@ -544,6 +544,27 @@ test.describe('inspections against the gateway', () => {
     expect(JSON.stringify(plan)).toBe(JSON.stringify(PLAN_BODY));
   });
 
+  test('the save reply decides by its error marks: refusals and unreadable replies keep the page, a reply without an id is a success', async ({ page }, info) => {
+    const { tag, view } = await gatewayConductView(page, info);
+    const path = `/mobile-api/prd/z/quorvane/${INSP}/ConductInspectionSet`;
+    const refusals: Array<[string, string]> = [
+      [JSON.stringify({ d: { InspectionId: '4000000123', MessageType: 'E', Messagetext: 'Inspection is locked by VYZQ' } }), 'Inspection is locked by VYZQ'],
+      [JSON.stringify({ d: { MessageType: 'S', Messagetext: 'See the details', ErrorDetails: { results: [] } } }), 'See the details'],
+      ['<html><body>Gateway Timeout</body></html>', 'Error while updating the inspection.'],
+      [JSON.stringify({ error: { code: 'X' } }), 'Error while updating the inspection.'],
+    ];
+    for (const [body, text] of refusals) {
+      await failGateway(page, tag, { path, method: 'POST', kind: 'reply', body, times: 1 });
+      await expectAlert(page, text, () => view.getByTestId('save').click());
+      await expect(page).toHaveURL(/\/inspection\/view$/);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    }
+    await failGateway(page, tag, { path, method: 'POST', kind: 'reply', body: JSON.stringify({ d: { MessageType: 'S', Messagetext: '' } }), times: 1 });
+    await expectAlert(page, ' save Successfully.', () => view.getByTestId('save').click());
+    await expect(page).toHaveURL(/\/homePage$/);
+    expect(await postedBodies(page, tag, `${INSP}/ConductInspectionSet`)).toHaveLength(5);
+  });
+
   test('a failed save keeps the page and what was typed; a failed calendar offers a refresh', async ({ page }, info) => {
     const { tag, view } = await gatewayConductView(page, info);
     const short = view.getByTestId('shortDescription').locator('input');
