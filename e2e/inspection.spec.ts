@@ -339,6 +339,9 @@ test.describe('inspections in store mode', () => {
     await page.getByRole('option', { name: 'John Kalbert' }).click();
     await expect(team.getByTestId('team-member')).toHaveCount(2);
     await expect(team.getByTestId('team-member').nth(1)).toContainText('Inspector');
+    // Emptied by the page for the next member, Role shows no required message; Name keeps its hint.
+    await expect(team.getByTestId('team-role').locator('.error')).toHaveCount(0);
+    await expect(team.getByTestId('team-name').locator('input')).toHaveAttribute('placeholder', 'Search by network ID');
     await team.getByTestId('team-member').nth(0).getByRole('button', { name: 'Remove member' }).click();
     await expect(page.locator('ion-toast').last()).toContainText("You can't remove the inspection creator.");
     await expectFitsPhones(page);
@@ -392,6 +395,80 @@ test.describe('inspections in store mode', () => {
     await rows.nth(0).click();
     await expect(page).toHaveURL(/\/inspection\/view$/);
   });
+});
+
+/** The contrast ratio of an element's text with the background it is drawn on (the nearest ancestor's opaque one). */
+async function textContrast(target: Locator): Promise<number> {
+  return target.evaluate((el) => {
+    const rgba = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+    let bg = [255, 255, 255];
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      const [r, g, b, a = 1] = rgba(getComputedStyle(e).backgroundColor);
+      if (a > 0.99) {
+        bg = [r, g, b];
+        break;
+      }
+    }
+    const [r, g, b, a = 1] = rgba(getComputedStyle(el).color);
+    const fg = [r, g, b].map((v, i) => v * a + bg[i] * (1 - a));
+    const lum = (c: number[]) => {
+      const [x, y, z] = c.map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4));
+      return 0.2126 * x + 0.7152 * y + 0.0722 * z;
+    };
+    const [hi, lo] = [lum(fg), lum(bg)].sort((p, q) => q - p);
+    return (hi + 0.05) / (lo + 0.05);
+  });
+}
+
+test.describe('inspection screens on a phone', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.setFixedTime(TODAY);
+    await signInStoreMode(page);
+  });
+
+  for (const size of [{ width: 390, height: 844 }, { width: 320, height: 640 }]) {
+    test(`${size.width}×${size.height}: the sheet is a named dialog; the checklist step's switches read On and Off on their track`, async ({ page }, info) => {
+      await page.setViewportSize(size);
+      await page.getByTestId('home-tile').filter({ hasText: 'Inspection Management' }).click();
+      await expect(page.getByRole('dialog', { name: 'Inspection Management' })).toBeVisible();
+      await page.getByTestId('inspection-sheet').getByText('Create Inspections').click();
+      const details = page.locator('q-create-inspection-details');
+      await details.getByTestId('inspectionType').locator('button.value-box').click();
+      await page.getByRole('option', { name: 'Fire Safety Inspection', exact: true }).click();
+      await details.getByTestId('shortDescription').locator('input').fill('Hydrant check');
+      await details.getByTestId('startDate').locator('input.plain-input').fill('2026/12/12');
+      await details.getByTestId('proponentOrganisation').locator('button.value-box').click();
+      await page.getByRole('dialog').getByRole('option', { name: /^50000100-/ }).click();
+      await details.getByTestId('details-continue').click();
+
+      const cl = page.locator('q-create-inspection-checklist');
+      const [off, on] = [cl.getByTestId('choose-0'), cl.getByTestId('choose-1')];
+      await on.click();
+      await expect(off).toHaveText('Off');
+      await expect(on).toHaveText('On');
+      for (const toggle of [off, on]) expect(await textContrast(toggle.locator('.text'))).toBeGreaterThanOrEqual(4.5);
+      // The knob and the track keep their colours: grey off, the accent blue on.
+      await expect(on.locator('button')).toHaveCSS('border-color', 'rgb(0, 163, 224)');
+      await expect(off.locator('.knob')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.54)');
+      await info.attach(`checklist switches at ${size.width}`, { body: await cl.getByTestId('plan-checklist').nth(1).screenshot(), contentType: 'image/png' });
+    });
+
+    test(`${size.width}×${size.height}: each checklist answer takes a tap 44 px each way, at its edge too`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await openSheetChoice(page, 'Conduct Inspection');
+      await day(page, '8 December 2026').click();
+      await conductRows(page).nth(0).click();
+      const { lighting } = await openEmergencyExits(page, page.locator('q-conduct-inspection-view'));
+      const answers = lighting.locator('label.answer');
+      await expect(answers).toHaveCount(3);
+      for (const label of await answers.all()) {
+        const box = (await label.boundingBox())!;
+        expect(Math.min(box.width, box.height), JSON.stringify(box)).toBeGreaterThanOrEqual(44);
+      }
+      await answers.nth(2).click({ position: { x: 2, y: 2 } });
+      await expect(lighting.getByTestId('answer-2')).toBeChecked();
+    });
+  }
 });
 
 test.describe('the search list at its end', () => {
@@ -560,7 +637,7 @@ test.describe('inspections against the gateway', () => {
       await expect(page.locator('ion-loading')).toHaveCount(0);
     }
     await failGateway(page, tag, { path, method: 'POST', kind: 'reply', body: JSON.stringify({ d: { MessageType: 'S', Messagetext: '' } }), times: 1 });
-    await expectAlert(page, ' save Successfully.', () => view.getByTestId('save').click());
+    await expectAlert(page, 'save Successfully.', () => view.getByTestId('save').click());
     await expect(page).toHaveURL(/\/homePage$/);
     expect(await postedBodies(page, tag, `${INSP}/ConductInspectionSet`)).toHaveLength(5);
   });
