@@ -63,6 +63,20 @@ async function openEmergencyExits(page: Page, view: Locator): Promise<{ cl: Loca
   return { cl, lighting: cl.getByTestId('question').filter({ hasText: 'Emergency lighting works on every floor' }) };
 }
 
+/** On the findings page: the description, one recommendation (risk and days), then "Add Findings". */
+async function addFinding(page: Page, description: string, recommendation: string, risk: string, days: string): Promise<void> {
+  const fp = page.locator('q-inspection-findings');
+  await fp.getByTestId('finding-description').locator('textarea').fill(description);
+  await fp.getByTestId('add-recommendation').click();
+  const rp = page.locator('q-inspection-add-recommendation');
+  await rp.getByTestId('recommendation-description').locator('textarea').fill(recommendation);
+  await rp.getByTestId('recommendation-risk').locator('button.value-box').click();
+  await page.getByRole('option', { name: risk, exact: true }).click();
+  await rp.getByTestId('recommendation-days').locator('input').fill(days);
+  await rp.getByTestId('recommendation-add').click();
+  await fp.getByTestId('add-findings').click();
+}
+
 async function gatewayConductView(page: Page, info: TestInfo): Promise<{ tag: string; view: Locator }> {
   await page.clock.setFixedTime(TODAY);
   const tag = await signInThroughGateway(page, info);
@@ -164,6 +178,35 @@ test.describe('inspections in store mode', () => {
     await cl.getByRole('button', { name: 'Back' }).click();
     await page.locator('ion-alert button', { hasText: 'No' }).click();
     await expect(page).toHaveURL(/\/inspection\/checklist$/);
+  });
+
+  test('checklist: a finding saved on any question clears its "No"; the findings list opens in a sheet and a tap opens the finding', async ({ page }) => {
+    await conductToView(page);
+    const view = page.locator('q-conduct-inspection-view');
+    const { cl } = await openEmergencyExits(page, view);
+    const doors = cl.getByTestId('question').filter({ hasText: 'Exit doors open outwards without a key' });
+    await doors.locator('.tile-head').click();
+    await doors.getByTestId('answer-1').check();
+    await expect(page).toHaveURL(/\/inspection\/finding$/);
+    await addFinding(page, 'The east exit door is locked with a padlock', 'Remove the padlock', 'High', '1');
+    await expect(page).toHaveURL(/\/inspection\/checklist$/);
+    await expect(doors.locator('.tile-head')).not.toHaveClass(/red/);
+
+    await doors.getByTestId('findings-list').click();
+    const sheet = page.getByTestId('findings-sheet');
+    await expect(page.getByRole('dialog', { name: 'Findings List' })).toBeVisible();
+    await expect(sheet.locator('h2')).toHaveText('Findings List');
+    await expect(sheet.locator('.handle')).toBeVisible();
+    await expect(sheet.getByTestId('findings-entry')).toHaveText(['The east exit door is locked with a padlock']);
+    await expectFitsPhones(page);
+    await sheet.getByTestId('findings-entry').click();
+    await expect(page).toHaveURL(/\/inspection\/finding$/);
+    await expect(page.getByTestId('findings-sheet')).toHaveCount(0);
+    await expect(page.locator('q-inspection-findings').getByTestId('finding-description').locator('textarea')).toHaveValue('The east exit door is locked with a padlock');
+    await page.locator('q-inspection-findings').getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/inspection\/checklist$/);
+    await expectAlert(page, 'Checklist Saved Successfully.', () => cl.getByTestId('checklist-save').click());
+    await expect(page).toHaveURL(/\/inspection\/view$/);
   });
 
   test('checklist: the system back asks as the arrow does; "No" keeps the page answering, "Yes" goes back to the view page', async ({ page }) => {
@@ -296,6 +339,9 @@ test.describe('inspections in store mode', () => {
     await page.getByRole('option', { name: 'John Kalbert' }).click();
     await expect(team.getByTestId('team-member')).toHaveCount(2);
     await expect(team.getByTestId('team-member').nth(1)).toContainText('Inspector');
+    // Emptied by the page for the next member, Role shows no required message; Name keeps its hint.
+    await expect(team.getByTestId('team-role').locator('.error')).toHaveCount(0);
+    await expect(team.getByTestId('team-name').locator('input')).toHaveAttribute('placeholder', 'Search by network ID');
     await team.getByTestId('team-member').nth(0).getByRole('button', { name: 'Remove member' }).click();
     await expect(page.locator('ion-toast').last()).toContainText("You can't remove the inspection creator.");
     await expectFitsPhones(page);
@@ -349,6 +395,80 @@ test.describe('inspections in store mode', () => {
     await rows.nth(0).click();
     await expect(page).toHaveURL(/\/inspection\/view$/);
   });
+});
+
+/** The contrast ratio of an element's text with the background it is drawn on (the nearest ancestor's opaque one). */
+async function textContrast(target: Locator): Promise<number> {
+  return target.evaluate((el) => {
+    const rgba = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+    let bg = [255, 255, 255];
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      const [r, g, b, a = 1] = rgba(getComputedStyle(e).backgroundColor);
+      if (a > 0.99) {
+        bg = [r, g, b];
+        break;
+      }
+    }
+    const [r, g, b, a = 1] = rgba(getComputedStyle(el).color);
+    const fg = [r, g, b].map((v, i) => v * a + bg[i] * (1 - a));
+    const lum = (c: number[]) => {
+      const [x, y, z] = c.map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4));
+      return 0.2126 * x + 0.7152 * y + 0.0722 * z;
+    };
+    const [hi, lo] = [lum(fg), lum(bg)].sort((p, q) => q - p);
+    return (hi + 0.05) / (lo + 0.05);
+  });
+}
+
+test.describe('inspection screens on a phone', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.setFixedTime(TODAY);
+    await signInStoreMode(page);
+  });
+
+  for (const size of [{ width: 390, height: 844 }, { width: 320, height: 640 }]) {
+    test(`${size.width}×${size.height}: the sheet is a named dialog; the checklist step's switches read On and Off on their track`, async ({ page }, info) => {
+      await page.setViewportSize(size);
+      await page.getByTestId('home-tile').filter({ hasText: 'Inspection Management' }).click();
+      await expect(page.getByRole('dialog', { name: 'Inspection Management' })).toBeVisible();
+      await page.getByTestId('inspection-sheet').getByText('Create Inspections').click();
+      const details = page.locator('q-create-inspection-details');
+      await details.getByTestId('inspectionType').locator('button.value-box').click();
+      await page.getByRole('option', { name: 'Fire Safety Inspection', exact: true }).click();
+      await details.getByTestId('shortDescription').locator('input').fill('Hydrant check');
+      await details.getByTestId('startDate').locator('input.plain-input').fill('2026/12/12');
+      await details.getByTestId('proponentOrganisation').locator('button.value-box').click();
+      await page.getByRole('dialog').getByRole('option', { name: /^50000100-/ }).click();
+      await details.getByTestId('details-continue').click();
+
+      const cl = page.locator('q-create-inspection-checklist');
+      const [off, on] = [cl.getByTestId('choose-0'), cl.getByTestId('choose-1')];
+      await on.click();
+      await expect(off).toHaveText('Off');
+      await expect(on).toHaveText('On');
+      for (const toggle of [off, on]) expect(await textContrast(toggle.locator('.text'))).toBeGreaterThanOrEqual(4.5);
+      // The knob and the track keep their colours: grey off, the accent blue on.
+      await expect(on.locator('button')).toHaveCSS('border-color', 'rgb(0, 163, 224)');
+      await expect(off.locator('.knob')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.54)');
+      await info.attach(`checklist switches at ${size.width}`, { body: await cl.getByTestId('plan-checklist').nth(1).screenshot(), contentType: 'image/png' });
+    });
+
+    test(`${size.width}×${size.height}: each checklist answer takes a tap 44 px each way, at its edge too`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await openSheetChoice(page, 'Conduct Inspection');
+      await day(page, '8 December 2026').click();
+      await conductRows(page).nth(0).click();
+      const { lighting } = await openEmergencyExits(page, page.locator('q-conduct-inspection-view'));
+      const answers = lighting.locator('label.answer');
+      await expect(answers).toHaveCount(3);
+      for (const label of await answers.all()) {
+        const box = (await label.boundingBox())!;
+        expect(Math.min(box.width, box.height), JSON.stringify(box)).toBeGreaterThanOrEqual(44);
+      }
+      await answers.nth(2).click({ position: { x: 2, y: 2 } });
+      await expect(lighting.getByTestId('answer-2')).toBeChecked();
+    });
+  }
 });
 
 test.describe('the search list at its end', () => {
@@ -428,16 +548,7 @@ test.describe('inspections against the gateway', () => {
     const { tag, view } = await gatewayConductView(page, info);
     const { cl, lighting } = await openEmergencyExits(page, view);
     await lighting.getByTestId('answer-1').check();
-    const fp = page.locator('q-inspection-findings');
-    await fp.getByTestId('finding-description').locator('textarea').fill('Emergency lighting on the second floor does not come on');
-    await fp.getByTestId('add-recommendation').click();
-    const rp = page.locator('q-inspection-add-recommendation');
-    await rp.getByTestId('recommendation-description').locator('textarea').fill('Replace the battery packs');
-    await rp.getByTestId('recommendation-risk').locator('button.value-box').click();
-    await page.getByRole('option', { name: 'Medium', exact: true }).click();
-    await rp.getByTestId('recommendation-days').locator('input').fill('7');
-    await rp.getByTestId('recommendation-add').click();
-    await fp.getByTestId('add-findings').click();
+    await addFinding(page, 'Emergency lighting on the second floor does not come on', 'Replace the battery packs', 'Medium', '7');
     await expect(page).toHaveURL(/\/inspection\/checklist$/);
     await expectAlert(page, 'Checklist Saved Successfully.', () => cl.getByTestId('checklist-save').click());
     await expect(page).toHaveURL(/\/inspection\/view$/);
@@ -508,6 +619,27 @@ test.describe('inspections against the gateway', () => {
     ]);
     const [plan] = await postedBodies(page, tag, `${INSP}/InspectionPlanSet`);
     expect(JSON.stringify(plan)).toBe(JSON.stringify(PLAN_BODY));
+  });
+
+  test('the save reply decides by its error marks: refusals and unreadable replies keep the page, a reply without an id is a success', async ({ page }, info) => {
+    const { tag, view } = await gatewayConductView(page, info);
+    const path = `/mobile-api/prd/z/quorvane/${INSP}/ConductInspectionSet`;
+    const refusals: Array<[string, string]> = [
+      [JSON.stringify({ d: { InspectionId: '4000000123', MessageType: 'E', Messagetext: 'Inspection is locked by VYZQ' } }), 'Inspection is locked by VYZQ'],
+      [JSON.stringify({ d: { MessageType: 'S', Messagetext: 'See the details', ErrorDetails: { results: [] } } }), 'See the details'],
+      ['<html><body>Gateway Timeout</body></html>', 'Error while updating the inspection.'],
+      [JSON.stringify({ error: { code: 'X' } }), 'Error while updating the inspection.'],
+    ];
+    for (const [body, text] of refusals) {
+      await failGateway(page, tag, { path, method: 'POST', kind: 'reply', body, times: 1 });
+      await expectAlert(page, text, () => view.getByTestId('save').click());
+      await expect(page).toHaveURL(/\/inspection\/view$/);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    }
+    await failGateway(page, tag, { path, method: 'POST', kind: 'reply', body: JSON.stringify({ d: { MessageType: 'S', Messagetext: '' } }), times: 1 });
+    await expectAlert(page, 'save Successfully.', () => view.getByTestId('save').click());
+    await expect(page).toHaveURL(/\/homePage$/);
+    expect(await postedBodies(page, tag, `${INSP}/ConductInspectionSet`)).toHaveLength(5);
   });
 
   test('a failed save keeps the page and what was typed; a failed calendar offers a refresh', async ({ page }, info) => {

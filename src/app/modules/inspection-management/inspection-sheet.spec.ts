@@ -25,6 +25,8 @@ describe('inspection sheet', () => {
     const router = { navigateByUrl: vi.fn(async () => true) } as unknown as Router;
     await showInspectionBottomSheet(modals, router);
     expect(sheet.present).toHaveBeenCalled();
+    // The dialog is named for screen readers by its title.
+    expect(modals.create).toHaveBeenCalledWith(expect.objectContaining({ handle: true, htmlAttributes: { 'aria-label': 'Inspection Management' } }));
     if (path) expect(router.navigateByUrl).toHaveBeenCalledWith(path);
     else expect(router.navigateByUrl).not.toHaveBeenCalled();
     // The first case loads the sheet's screen module, which takes a few seconds on a busy machine.

@@ -27,6 +27,7 @@ export async function showInspectionBottomSheet(modals: ModalController, router:
     initialBreakpoint: 1,
     handle: true,
     cssClass: 'q-bottom-sheet',
+    htmlAttributes: { 'aria-label': 'Inspection Management' },
   });
   await sheet.present();
   const { data } = await sheet.onDidDismiss();

@@ -14,9 +14,9 @@ const SWITCH_STYLES = `
   .knob { position: absolute; top: 50%; width: 25px; height: 25px; border-radius: 50%; background: rgba(0, 0, 0, 0.54);
           transform: translate(-4px, -50%); left: 0; transition: left 200ms, background 200ms; }
   .switch.on .knob { background: #00a3e0; left: calc(100% - 21px); }
-  .text { font-size: 16px; font-weight: 900; color: rgba(255, 255, 255, 0.7); -webkit-text-stroke: 0.3px #00a3e0; padding: 0 6px; }
+  .text { font-size: 16px; font-weight: 900; color: #005f80; padding: 0 6px; }
   .switch.on .text { margin-right: auto; }
-  .switch:not(.on) .text { margin-left: auto; -webkit-text-stroke-color: rgba(0, 0, 0, 0.54); }
+  .switch:not(.on) .text { margin-left: auto; color: rgba(0, 0, 0, 0.7); }
 `;
 
 /**

@@ -55,13 +55,13 @@ describe('leaving the checklist page', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  async function open(readOnly = false) {
+  async function open(readOnly = false, Status = '03') {
     router = TestBed.inject(Router);
     // The browser's back and forward reach the router as at the app's start.
     router.setUpLocationChangeListener();
     const harness = await RouterTestingHarness.create('/view');
     location = TestBed.inject(Location);
-    const args: ChecklistArgs = { inspectionId: '4000000123', checklistId: 'B', readOnly, record: InspectionDetailModel.fromJson({ InspectionId: '4000000123', Status: '03' }) };
+    const args: ChecklistArgs = { inspectionId: '4000000123', checklistId: 'B', readOnly, record: InspectionDetailModel.fromJson({ InspectionId: '4000000123', Status }) };
     const result = openForResult(CHECKLIST_PAGE, args, () => router.navigateByUrl('/checklist'));
     let settled: unknown = 'open';
     void result.then((r) => (settled = r));
@@ -231,6 +231,22 @@ describe('leaving the checklist page', () => {
       component: FindingsListSheet, componentProps: { entries: ['Door blocked', 'Sign missing'] }, htmlAttributes: { 'aria-label': 'Findings List' }, breakpoints: [0, 1],
     }));
     expect(router.url).toBe(url);
+  });
+
+  it.each([
+    ['01', false],
+    ['04', false],
+    ['02', true],
+    ['03', true],
+  ])('"No" on an inspection of status %s opens the findings page at once: %s', async (status, opens) => {
+    const { page, settle, el, harness } = await open(false, status);
+    el.querySelector<HTMLButtonElement>('.tile-head')!.click();
+    harness.detectChanges();
+    el.querySelector<HTMLInputElement>('[data-testid="answer-1"]')!.click();
+    await settle();
+    expect(page.radios()).toEqual([1]);
+    expect(router.url).toBe(opens ? '/inspection/finding' : '/checklist');
+    if (!opens) expect(el.querySelector('.tile-head')!.classList.contains('red')).toBe(true);
   });
 });
 

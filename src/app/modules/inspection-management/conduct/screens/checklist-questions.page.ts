@@ -133,7 +133,9 @@ export interface ChecklistResult {
     .tile-head span { overflow-wrap: anywhere; min-width: 0; }
     .answers { display: flex; flex-wrap: wrap; gap: 6px 18px; padding: 0 16px 8px; font-size: 14px; }
     .answers.faint { opacity: 0.5; }
-    .answer { display: inline-flex; align-items: center; gap: 6px; }
+    /* the whole label takes the tap: at least 44 px (here 48) each way around the radio */
+    .answer { display: inline-flex; align-items: center; gap: 6px; min-height: 48px; min-width: 48px; padding-right: 8px; box-sizing: border-box; cursor: pointer; }
+    .answer input { margin: 0 0 0 13px; }
     .strip { display: flex; align-items: center; justify-content: space-between; margin: 0 16px 10px; padding: 4px 8px; background: #f1f8e9; border-radius: 4px; font-size: 14px; }
     .strip-actions { display: flex; }
     .icon { border: 0; background: none; color: #00a3e0; cursor: pointer; padding: 4px; }

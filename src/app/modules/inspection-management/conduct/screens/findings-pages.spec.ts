@@ -100,6 +100,21 @@ describe('the findings page', () => {
     expect(page.solved()).toBe(true);
   });
 
+  it("removing the second of three recommendations leaves two rows numbered 1 and 2, in the finding's own list too", () => {
+    const recom = (RecomId: string, DueDays: string, Priority: string) => ({ RecomId, DueDays, Priority, Description: 'R' + RecomId, FindingId: '0007', QuesId: 'Q1' });
+    const finding = Results.fromJson({ FindingId: '0007', QuestId: 'Q1', Description: 'Old', findingRecom: { results: [recom('0001', '1', '3331'), recom('0002', '2', '3332'), recom('0003', '3', '3333')] } });
+    result = openForResult<Results>(FINDING_PAGE, args({ finding, findingId: '0007' }), async () => undefined);
+    const fixture = TestBed.createComponent(FindingsRecommendationPage);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const headings = () => [...el.querySelectorAll('[data-testid="recommendation-row"] .rec-head span')].map((h) => h.textContent);
+    expect(headings()).toEqual(['1. No. of  Days: 1  |  High', '2. No. of  Days: 2  |  Medium', '3. No. of  Days: 3  |  Low']);
+    el.querySelectorAll<HTMLButtonElement>('[data-testid="recommendation-row"] button[aria-label="Remove recommendation"]')[1].click();
+    fixture.detectChanges();
+    expect(headings()).toEqual(['1. No. of  Days: 1  |  High', '2. No. of  Days: 3  |  Low']);
+    expect(finding.findingRecom!.results!.map((r) => r.RecomId)).toEqual(['0001', '0003']);
+  });
+
   it('two stored photos named alike keep their own ids, and the finding post sends both', async () => {
     const row = (AttaId: string, Filename: string, Mimetype: string, Value = btoa(AttaId)) =>
       ResultsAttch.fromJson({ QuestionId: 'Q1', Filename, Value, AttaId, Mimetype, InspectionId: 'I-' + AttaId });

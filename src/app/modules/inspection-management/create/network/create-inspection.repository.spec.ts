@@ -1,8 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MASFoundationAPI } from '../../../../core/apis/mas-foundation-api';
-import { globals } from '../../../../core/common/globals';
-import { applySettings } from '../../../../core/constants/settings';
-import { installFakePlatform } from '../../../../core/platform/platform';
+import { describe, expect, it } from 'vitest';
+import { useRepositoryTestBed } from '../../../incident-management/kit/testing/repository-test-bed';
 import { InspectionRepository } from '../../search/network/inspection.repository';
 import { CreateInspectionRepository } from './create-inspection.repository';
 
@@ -20,22 +17,14 @@ const LOOKUPS = {
 };
 
 describe('the vendor, contract and person look-ups', () => {
-  let get: ReturnType<typeof vi.spyOn>;
-  beforeEach(() => {
-    installFakePlatform();
-    applySettings({ gatewayBaseUrl: 'https://gw.test' });
-    globals.appMode = 'dev_url';
-    globals.isOffline = false;
-    get = vi.spyOn(MASFoundationAPI, 'getMAGUrl');
-  });
-  afterEach(() => vi.restoreAllMocks());
+  const bed = useRepositoryTestBed();
 
   it('make their options from complete rows', async () => {
-    get.mockResolvedValueOnce(JSON.stringify({ d: { results: [VENDOR] } }));
+    bed.get.mockResolvedValueOnce(JSON.stringify({ d: { results: [VENDOR] } }));
     expect(await LOOKUPS.vendor.read()).toEqual([{ Name: '0000300145-Northwind Drilling Services', Value: '0000300145' }]);
-    get.mockResolvedValueOnce(JSON.stringify({ d: { results: [CONTRACT] } }));
+    bed.get.mockResolvedValueOnce(JSON.stringify({ d: { results: [CONTRACT] } }));
     expect(await LOOKUPS.contract.read()).toEqual([{ Name: '4600012345-Drilling', Value: '4600012345', vendorId: '0000300145', orgId: '50001234' }]);
-    get.mockResolvedValueOnce(JSON.stringify({ d: { results: [PERSON] } }));
+    bed.get.mockResolvedValueOnce(JSON.stringify({ d: { results: [PERSON] } }));
     expect(await LOOKUPS.person.read()).toEqual([{ Name: 'John Kalbert', Value: '10045871#HSE#John Kalbert', userId: 'kalbert' }]);
   });
 
@@ -51,7 +40,7 @@ describe('the vendor, contract and person look-ups', () => {
     ['person', 'with Designation null', { ...PERSON, Designation: null }],
     ['person', 'without __metadata', without(PERSON, '__metadata')],
   ] as const)('a %s row %s fails the whole look-up', async (kind, _name, row) => {
-    get.mockResolvedValueOnce(JSON.stringify({ d: { results: [LOOKUPS[kind].row, row] } }));
+    bed.get.mockResolvedValueOnce(JSON.stringify({ d: { results: [LOOKUPS[kind].row, row] } }));
     await expect(LOOKUPS[kind].read()).rejects.toThrow(/must be/);
   });
 });

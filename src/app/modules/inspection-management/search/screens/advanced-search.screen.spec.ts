@@ -2,10 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Location } from '@angular/common';
 import { provideRouter } from '@angular/router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MASFoundationAPI } from '../../../../core/apis/mas-foundation-api';
-import { globals } from '../../../../core/common/globals';
-import { applySettings } from '../../../../core/constants/settings';
-import { installFakePlatform } from '../../../../core/platform/platform';
+import { useRepositoryTestBed } from '../../../incident-management/kit/testing/repository-test-bed';
 import { InspectionListBloc } from '../bloc/inspection-list.bloc';
 import { InspectionRepository } from '../network/inspection.repository';
 import { AdvancedSearchScreen } from './advanced-search.screen';
@@ -18,22 +15,18 @@ const settle = async () => {
 };
 
 describe('the advanced search screen', () => {
-  let get: ReturnType<typeof vi.spyOn>;
+  const bed = useRepositoryTestBed();
+  const answer = async (url: string) => (url.includes('inspTypeSet') ? TYPES : url.includes('OrgLevelsSet') ? ORGS : JSON.stringify({ d: { results: [] } }));
 
   beforeEach(() => {
-    installFakePlatform();
-    applySettings({ gatewayBaseUrl: 'https://gw.test' });
-    globals.appMode = 'dev_url';
-    globals.isOffline = false;
-    get = vi.spyOn(MASFoundationAPI, 'getMAGUrl').mockImplementation(async (url: string) => (url.includes('inspTypeSet') ? TYPES : url.includes('OrgLevelsSet') ? ORGS : JSON.stringify({ d: { results: [] } })));
+    bed.get.mockImplementation(answer);
     TestBed.configureTestingModule({ providers: [provideRouter([]), { provide: Location, useValue: { back: vi.fn() } }] });
   });
   afterEach(() => {
-    vi.restoreAllMocks();
     searchSession.bloc = null;
   });
 
-  const lookups = () => get.mock.calls.filter((c: unknown[]) => /inspTypeSet|OrgLevelsSet/.test(String(c[0]))).length;
+  const lookups = () => bed.get.mock.calls.filter((c: unknown[]) => /inspTypeSet|OrgLevelsSet/.test(String(c[0]))).length;
 
   async function mount() {
     const fixture = TestBed.createComponent(AdvancedSearchScreen);
@@ -57,7 +50,7 @@ describe('the advanced search screen', () => {
     const { screen } = await mount();
     screen.search();
     await settle();
-    const search = get.mock.calls.find((c: unknown[]) => String(c[0]).includes('InspectionSearchSet'));
+    const search = bed.get.mock.calls.find((c: unknown[]) => String(c[0]).includes('InspectionSearchSet'));
     expect(search?.[1]).toEqual({ Source: 'M' });
   });
 
@@ -65,14 +58,13 @@ describe('the advanced search screen', () => {
     ['the types', 'inspTypeSet'],
     ['the organisations', 'OrgLevelsSet'],
   ])('when %s fail, the next touch of the screen looks both up again; once both came, no more', async (_name, failing) => {
-    const answer = get.getMockImplementation()!;
     let failed = false;
-    get.mockImplementation(async (url: string, ...rest: unknown[]) => {
-      if (!failed && String(url).includes(failing)) {
+    bed.get.mockImplementation(async (url: string) => {
+      if (!failed && url.includes(failing)) {
         failed = true;
         throw 'There was an unexpected network error, check your connectivity';
       }
-      return answer(url, ...rest);
+      return answer(url);
     });
     const { fixture, screen, el } = await mount();
     expect(screen.issuingOrgs()).toEqual([]);
