@@ -85,10 +85,11 @@ describe('WorkmenAdvanceSearch', () => {
     ['IncOrg', '50012345', { IncOrg: '50012345' }],
     ['ZzGosiNo', 'G-9', { ZzGosiNo: 'G-9' }],
   ] as const)('"%s" set to %j searches by %j', async (control, value, condition) => {
-    const { page, added } = await open();
+    const { page, added, root } = await open();
     expect(page.form.contains(control)).toBe(true);
     page.form.controls[control].setValue(value);
-    page.search();
+    root.querySelector<HTMLButtonElement>('[data-testid="advanced-search-submit"] button')!.click();
+    expect(dismiss).toHaveBeenCalledTimes(1);
     const form = (added[0] as SearchListEvent).form;
     expect(advancedClaimFilter({}, form.getRawValue() as Record<string, unknown>)).toEqual(condition);
   });

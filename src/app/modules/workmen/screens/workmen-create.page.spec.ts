@@ -46,6 +46,11 @@ async function open() {
   return { fixture, page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement };
 }
 
+/** Presses the bottom bar's button of that label, as a user does. */
+function press(el: HTMLElement, label: 'Reset' | 'Submit'): void {
+  [...el.querySelectorAll<HTMLButtonElement>('q-two-bar-buttons button')].find((b) => b.textContent?.trim() === label)!.click();
+}
+
 function fill(page: WorkmenCreatePage): void {
   page.form.patchValue({ shortDesc: 'Fall from scaffold', descEvent: 'Lost footing', locationDescription: 'Third lift' });
   page.locationPicked('North Plant - Tank Farm');
@@ -74,10 +79,11 @@ describe('WorkmenCreatePage', () => {
     ['locationDescription', '', true],
     ['deceasedBadge', '', true],
   ] as const)('Submit with "%s" as %j: sent %s', async (control, value, sent) => {
-    const { page } = await open();
+    const { page, el } = await open();
     fill(page);
     page.form.patchValue({ [control]: value });
-    await page.submit();
+    press(el, 'Submit');
+    await vi.waitFor(() => expect(fakes.ui.toasts.length + fakes.ui.alerts.length).toBe(1));
     if (sent) {
       expect(fakes.ui.alerts.map((a) => a.message)).toEqual(['Saved Successfully']);
     } else {
@@ -87,9 +93,10 @@ describe('WorkmenCreatePage', () => {
   });
 
   it('a successful submission shows the message, goes back home, and the next opening starts from the values just sent', async () => {
-    const { page, fixture } = await open();
+    const { page, fixture, el } = await open();
     fill(page);
-    await page.submit();
+    press(el, 'Submit');
+    await vi.waitFor(() => expect(navigateBack).toHaveBeenCalled());
     expect(fakes.ui.alerts).toEqual([{ kind: 'success', title: 'Success!!!', message: 'Saved Successfully', buttons: ['Ok'] }]);
     expect(fakes.ui.loadingVisible).toBe(false);
     expect(navigateBack).toHaveBeenCalledWith('/homePage');
@@ -105,14 +112,13 @@ describe('WorkmenCreatePage', () => {
   it('"Reset" asks before it clears: "No" keeps everything, "Yes" empties the five texts', async () => {
     const { page, el } = await open();
     fill(page);
-    const reset = [...el.querySelectorAll<HTMLButtonElement>('q-two-bar-buttons button')].find((b) => b.textContent?.trim() === 'Reset')!;
     fakes.ui.alertAnswers = [0];
-    reset.click();
+    press(el, 'Reset');
     await vi.waitFor(() => expect(fakes.ui.alerts).toHaveLength(1));
     expect(fakes.ui.alerts[0]).toMatchObject({ kind: 'confirm', buttons: ['No', 'Yes'] });
     expect(page.form.getRawValue().shortDesc).toBe('Fall from scaffold');
     fakes.ui.alertAnswers = [1];
-    reset.click();
+    press(el, 'Reset');
     await vi.waitFor(() => expect(page.form.getRawValue().shortDesc).toBe(''));
     expect(fakes.ui.alerts).toHaveLength(2);
   });
