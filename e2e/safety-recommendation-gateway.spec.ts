@@ -84,6 +84,8 @@ test.describe('safety recommendations against the gateway', () => {
       ...DASHBOARD_READS,
       ...dashboardOf('50001234'),
       `GET ${SR}NotificationsSet?$filter=Qmnum eq '' and Qmgrp eq 'SR-GEN' and Qmart eq 'QP' and Screen eq '01' and Qmcod eq '0010'&$format=json&sap-client=222`,
+      // A new notification asks for its attachments too, by its (still empty) number.
+      `GET ${SR}FileUpload01Set?$filter=AttaId eq ''&$format=json&sap-client=222`,
       `POST ${SR}CreateRecomSet`,
       `POST ${SR}CreateRecomSet`,
     ]);
@@ -124,6 +126,26 @@ test.describe('safety recommendations against the gateway', () => {
     expectFixture('gateway-submit-edit.json', body);
     // Every read of the walk, the stored notification's attachment list included, was answered.
     expect(failed).toEqual([]);
+  });
+
+  test('back pressed while a Submit is slow is held; the dialog then closes the edit page and the listing, never the sign-in beneath', async ({ page }, info) => {
+    const tag = await signInThroughGateway(page, info);
+    await openDashboard(page);
+    await page.getByTestId('sr-search').click();
+    await page.getByTestId('sr-notification').filter({ hasText: '200004601' }).click();
+    await expect(field(page, 'f-QMNUM')).toHaveValue('200004601');
+    await failGateway(page, tag, { path: SR + 'CreateRecomSet', kind: 'delay', delayMs: 2500, times: 1 });
+    await page.getByTestId('sr-actions').getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator('ion-loading.q-loading')).toBeVisible();
+    // The phone's back key (as the native shell reports it) and the browser's back while the post is out: the page stays.
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await page.goBack();
+    await expect(page).toHaveURL(/\/safetyRecommendation\/create$/);
+    await expectAlert(page, 'Notification 200004712 saved', async () => undefined);
+    await expect(page).toHaveURL(/\/safetyRecommendation$/);
+    await expect(page.getByTestId('sr-total')).toBeVisible();
+    await expect(page.locator('q-login-screen')).toBeHidden();
+    expect((await odataRequests(page, tag)).filter((r) => r === `POST ${SR}CreateRecomSet`)).toHaveLength(1);
   });
 
   test('a malformed dashboard reply shows "Error Loading Dashboard"; the next organisation loads again', async ({ page }, info) => {

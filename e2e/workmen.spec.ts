@@ -126,13 +126,13 @@ test.describe('workmen compensation in store mode', () => {
     await expectAlert(page, 'Saved Successfully', () => page.getByRole('button', { name: 'Submit' }).click());
     await page.waitForURL(/homePage/);
 
-    // A filed claim is not offered again.
+    // The next opening starts from the values just submitted.
     await openClaims(page, 'Death Claim');
     await page.getByTestId('create-claim').click();
-    await expect(page.getByTestId('shortDesc').locator('input')).toHaveValue('');
+    await expect(page.getByTestId('shortDesc').locator('input')).toHaveValue('Fall from scaffold');
   });
 
-  test('an unfinished death claim comes back at the next opening; Reset empties its texts', async ({ page }) => {
+  test('an unfinished death claim comes back at the next opening; Reset asks, then empties its texts', async ({ page }) => {
     await openClaims(page, 'Death Claim');
     await page.getByTestId('create-claim').click();
     await page.getByTestId('shortDesc').locator('input').fill('Draft kept');
@@ -140,7 +140,13 @@ test.describe('workmen compensation in store mode', () => {
     await expect(page).toHaveURL(/\/workmen\/claims$/);
     await page.getByTestId('create-claim').click();
     await expect(page.getByTestId('shortDesc').locator('input')).toHaveValue('Draft kept');
+    const question = page.locator('ion-alert');
     await page.getByRole('button', { name: 'Reset' }).click();
+    await expect(question).toContainText('Do you want to clear the form?');
+    await question.getByRole('button', { name: 'No' }).click();
+    await expect(page.getByTestId('shortDesc').locator('input')).toHaveValue('Draft kept');
+    await page.getByRole('button', { name: 'Reset' }).click();
+    await question.getByRole('button', { name: 'Yes' }).click();
     await expect(page.getByTestId('shortDesc').locator('input')).toHaveValue('');
   });
 
@@ -179,14 +185,19 @@ test.describe('workmen compensation in store mode', () => {
     await expect(page.getByTestId('incident-row')).toHaveCount(3);
     await expect(page.getByTestId('claim-search')).toHaveValue('');
     await page.getByTestId('advanced-search').click();
-    await expect(page.locator('q-workmen-advance-search h1')).toHaveText('Advanced Search');
+    // The header's title and back arrow stand out from the bar (not white on white).
+    const bar = page.locator('q-workmen-advance-search ion-toolbar');
+    await expect(bar.locator('ion-title')).toHaveText('Advanced Search');
+    await expect(bar.getByTestId('advanced-back')).toBeVisible();
+    expect(await bar.evaluate((el) => getComputedStyle(el).getPropertyValue('--background'))).toContain('gradient');
+    await expect(page.getByText('Deceased Person Badge No.')).toHaveCount(0);
     await expectFitsPhones(page);
     await page.getByTestId('advanced-search-submit').click();
     await expect(page.locator('q-workmen-advance-search')).toHaveCount(0);
     await expect(page.getByTestId('incident-row')).toHaveCount(3);
   });
 
-  test('offline: the list reads "There is no claims." and a claim shows its error with a retry', async ({ page, context }) => {
+  test('offline: the list says it could not be loaded and a claim shows its error with a retry', async ({ page, context }) => {
     await openClaims(page, 'Injury Claim');
     await page.getByTestId('incident-row').first().click();
     await expect(page.getByTestId('claim-tab').first()).toBeVisible();
@@ -200,7 +211,8 @@ test.describe('workmen compensation in store mode', () => {
     await page.locator('q-workmen-display ion-back-button').click();
     await context.setOffline(true);
     await page.getByTestId('claim-search').press('Enter');
-    await expect(page.getByTestId('no-claims')).toHaveText('There is no claims.');
+    await expect(page.getByTestId('claims-failed')).toHaveText("Claims couldn't be loaded. Please try again.");
+    await expect(page.getByTestId('no-claims')).toHaveCount(0);
     await context.setOffline(false);
   });
 });

@@ -41,6 +41,8 @@ function isShown(root: HTMLElement, id: string): boolean {
   const frame = root.querySelector(`[data-testid="${id}"] q-field-frame`) as HTMLElement | null;
   return !!frame && frame.style.display !== 'none';
 }
+/** The sub-pages' "Add" button, pressed as a user does. */
+const pressAdd = (root: HTMLElement, testId: string) => root.querySelector<HTMLButtonElement>(`[data-testid="${testId}"] button`)!.click();
 const shownFields = (root: HTMLElement) => ['rec-due-date', 'rec-severity', 'rec-class', 'rec-hierarchy'].filter((id) => isShown(root, id));
 
 describe('AddRecommendationPage', () => {
@@ -66,13 +68,13 @@ describe('AddRecommendationPage', () => {
   });
 
   it('"Add" with a blank description says "Please fill all details"; a filled one returns the whole form, hidden fields included', () => {
-    const { page, results } = open('Stop Work Activity', { description: '   ' });
-    page.addToolNavigation();
+    const { page, results, root } = open('Stop Work Activity', { description: '   ' });
+    pressAdd(root, 'rec-add');
     expect(ui.toasts).toEqual(['Please fill all details']);
     expect(results).toEqual([]);
     page.form.controls.description.setValue('Stop the crane');
     page.form.controls.severity.setValue('1');
-    page.addToolNavigation();
+    pressAdd(root, 'rec-add');
     expect(results[0]!.recommendations_data.getRawValue()).toEqual({ description: 'Stop the crane', dueDate: new Date(2027, 0, 15), severity: '1', recommClass: '', hierachyOfControl: '' });
     page.leave();
     expect(results[1]).toBeUndefined();
@@ -99,18 +101,18 @@ describe('AddFindingsPage', () => {
   it('a new finding: "No Recommendations Added", then each guard in turn', () => {
     const { page, results, root } = open([], 0);
     expect(root.textContent).toContain('No Recommendations Added');
-    page.addToolNavigation();
+    pressAdd(root, 'finding-add');
     page.form.controls.description.setValue('Loose rail');
-    page.addToolNavigation();
+    pressAdd(root, 'finding-add');
     expect(ui.toasts).toEqual(['Please fill all details', 'Please add recommendation']);
     expect(results).toEqual([]);
   });
 
   it('task numbers start from the largest incoming one and count up; the result carries the page\'s relation number', async () => {
-    const { page, results } = open([rec({ ZZTSKSEQ: '3', RelationNo: 'x' }), rec({ ZZTSKSEQ: '' }), rec({})], 1, 'Rail');
+    const { page, results, root } = open([rec({ ZZTSKSEQ: '3', RelationNo: 'x' }), rec({ ZZTSKSEQ: '' }), rec({})], 1, 'Rail');
     await page.addRecommendation();
     await page.addRecommendation();
-    page.addToolNavigation();
+    pressAdd(root, 'finding-add');
     const { findings_data, zZTSKSEQ } = results[0]!;
     expect(zZTSKSEQ).toBe(5);
     expect(findings_data.recommendations.slice(3).map((r) => [r['ZZTSKSEQ'], r['Itemno'], r['manum'], r['due_date']])).toEqual([
@@ -122,11 +124,11 @@ describe('AddFindingsPage', () => {
   });
 
   it('an edit keeps manum, item and task numbers; a swiped-away only recommendation still passes and goes back removed', async () => {
-    const { page, results } = open([rec({ manum: '0009', Itemno: '0002', ZZTSKSEQ: '6', due_date: '2026-12-31 08:00:00.000000' })], 0, 'Rail');
+    const { page, results, root } = open([rec({ manum: '0009', Itemno: '0002', ZZTSKSEQ: '6', due_date: '2026-12-31 08:00:00.000000' })], 0, 'Rail');
     await page.editRecommendation(0);
     expect(page.records()[0]).toMatchObject({ description: 'New', manum: '0009', itemno: '0002', zztskseq: '6', removed: false });
     page.removeRecommendation(0);
-    page.addToolNavigation();
+    pressAdd(root, 'finding-add');
     expect(results[0]!.findings_data.recommendations[0]).toMatchObject({ removed: true, manum: '0009', ZZTSKSEQ: '6' });
     expect(results[0]!.zZTSKSEQ).toBe(6);
   });

@@ -5,7 +5,7 @@ export function claimRows(response: ListingPageModelResponse | null | undefined)
   return response?.d?.results?.[0]?.IncidentSearchOutput ?? [];
 }
 
-/** The empty reply the list shows after a failed load ("There is no claims."). */
+/** The empty reply the list is drawn from after a failed load (which says that it failed). */
 export function emptyClaimList(): ListingPageModelResponse {
   return new ListingPageModelResponse();
 }

@@ -8,9 +8,9 @@ export type DeathClaimControl = (typeof DEATH_CLAIM_CONTROLS)[number];
 export type DeathClaimValues = Partial<Record<DeathClaimControl, unknown>>;
 
 /**
- * The unfinished death claim, kept between openings of the page: "initialization" → "true"
- * while fresh, afterwards the form's last values. Emptied after a successful submission and
- * at logout, so a filed claim or another user's draft never comes back.
+ * The death claim's last values, kept between openings of the page (a successful submission
+ * included): "initialization" → "true" while fresh, afterwards the form's last values.
+ * Emptied at logout, so another user's values never come back.
  */
 export class DeathCaseState {
   static deathCaseBasicInfoState: Record<string, unknown> = { initialization: 'true' };

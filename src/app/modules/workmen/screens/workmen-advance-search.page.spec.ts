@@ -28,15 +28,15 @@ afterEach(() => {
   globals.appMode = 'dev_url';
 });
 
-async function open() {
+async function open(claimType = 'WCD') {
   const fixture = TestBed.createComponent(WorkmenAdvanceSearch);
   const added: unknown[] = [];
-  fixture.componentInstance.claimType = 'WCD';
+  fixture.componentInstance.claimType = claimType;
   fixture.componentInstance.bloc = { add: async (e: unknown) => void added.push(e) } as unknown as WorkmenCompensationBloc;
   fixture.detectChanges();
   await new Promise((resolve) => setTimeout(resolve, 0));
   await fixture.whenStable();
-  return { page: fixture.componentInstance, added };
+  return { page: fixture.componentInstance, added, root: fixture.nativeElement as HTMLElement };
 }
 
 describe('WorkmenAdvanceSearch', () => {
@@ -65,6 +65,45 @@ describe('WorkmenAdvanceSearch', () => {
       CreatedDateFrom: '20240305',
       ZzClaimProc: '10045',
     });
+    expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  // Each criterion alone, set on the page's own control: the one condition the search adds.
+  it.each([
+    ['status', '92', { IncidentStatus: '92' }],
+    ['title', 'Fall', { IncidentTitle: 'Fall' }],
+    ['locId', 'L2', { LocationId: 'L2' }],
+    ['createdBy', 'jdoe', { CreatedBy: 'jdoe' }],
+    ['createdatefrom', new Date(2024, 0, 2), { CreatedDateFrom: '20240102' }],
+    ['createdDateto', new Date(2024, 1, 3), { CreatedDateTo: '20240203' }],
+    ['ChangedDateFrom', new Date(2024, 2, 4), { ChangedDateFrom: '20240304' }],
+    ['ChangedDateTo', new Date(2024, 3, 5), { ChangedDateTo: '20240405' }],
+    ['IncEndTimeFrom', new Date(2024, 4, 6), { IncEndTimeFrom: '20240506' }],
+    ['IncEndTimeTo', new Date(2024, 5, 7), { IncEndTimeTo: '20240607' }],
+    ['LastupdBy', 'mroe', { LastupdBy: 'mroe' }],
+    ['ZzClaimProc', '10045-Sara Al Qahtani', { ZzClaimProc: '10045' }],
+    ['IncOrg', '50012345', { IncOrg: '50012345' }],
+    ['ZzGosiNo', 'G-9', { ZzGosiNo: 'G-9' }],
+  ] as const)('"%s" set to %j searches by %j', async (control, value, condition) => {
+    const { page, added, root } = await open();
+    expect(page.form.contains(control)).toBe(true);
+    page.form.controls[control].setValue(value);
+    root.querySelector<HTMLButtonElement>('[data-testid="advanced-search-submit"] button')!.click();
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    const form = (added[0] as SearchListEvent).form;
+    expect(advancedClaimFilter({}, form.getRawValue() as Record<string, unknown>)).toEqual(condition);
+  });
+
+  it.each([
+    ['WCD', true],
+    ['WCU', false],
+  ])('the %s search offers "Deceased Person Badge No.": %s; its header shows the title and the back arrow on the gradient bar', async (claimType, offered) => {
+    const { root } = await open(claimType);
+    expect(root.textContent?.includes('Deceased Person Badge No.')).toBe(offered);
+    const bar = root.querySelector('ion-toolbar.gradient-bar');
+    expect(bar?.querySelector('ion-title')?.textContent?.trim()).toBe('Advanced Search');
+    expect(bar?.querySelector('[data-testid="advanced-back"]')).not.toBeNull();
+    (bar?.querySelector('[data-testid="advanced-back"]') as HTMLElement).click();
     expect(dismiss).toHaveBeenCalledTimes(1);
   });
 

@@ -2,7 +2,11 @@ import { ChangeDetectionStrategy, Component, inject, OnDestroy, signal } from '@
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NameValueOption } from '../../../shared/model/name-value-option';
 import { QuorvaneAPIProvider } from '../../../shared/network/quorvane-api-provider';
@@ -56,14 +60,16 @@ export function advancedSearchForm(): FormGroup {
  */
 @Component({
   selector: 'q-workmen-advance-search',
-  imports: [ReactiveFormsModule, IonHeader, IonContent, IonFooter, ReactiveFormTextField, ReactiveFormDropdownWithAPI, ReactiveFormDoubleDatePicker, TextFeldWithSearch, BarButton],
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, ReactiveFormTextField, ReactiveFormDropdownWithAPI, ReactiveFormDoubleDatePicker, TextFeldWithSearch, BarButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
-      <div class="bar gradient-bar">
-        <button type="button" class="back" aria-label="Back" (click)="close()"><svg viewBox="0 0 24 24" aria-hidden="true"><path [attr.d]="backIcon"></path></svg></button>
-        <h1 class="title">Advanced Search</h1>
-      </div>
+      <ion-toolbar class="gradient-bar">
+        <ion-buttons slot="start">
+          <ion-button aria-label="Back" (click)="close()" data-testid="advanced-back"><svg viewBox="0 0 24 24" class="icon" aria-hidden="true"><path [attr.d]="backIcon"></path></svg></ion-button>
+        </ion-buttons>
+        <ion-title class="ion-text-center">Advanced Search</ion-title>
+      </ion-toolbar>
     </ion-header>
     <ion-content>
       <form [formGroup]="form" class="form" (submit)="$event.preventDefault()" data-testid="advanced-form">
@@ -78,7 +84,10 @@ export function advancedSearchForm(): FormGroup {
         <q-double-date-picker fromControlName="IncEndTimeFrom" toControlName="IncEndTimeTo" />
         <q-type-ahead [controller]="locationText" [items]="locations()" label="Location" [suggestionsCallback]="locationSuggestions" [onSelected]="locationPicked" />
         <q-dropdown [items]="organisations()" formControlName="IncOrg" label="Organization code" />
-        <q-type-ahead [controller]="personText" [items]="persons()" label="Deceased Person Badge No." [suggestionsCallback]="personSuggestions" [onSelected]="personPicked" />
+        @if (claimType === deathClaimType) {
+          <!-- A deceased person is a criterion of death claims only. -->
+          <q-type-ahead [controller]="personText" [items]="persons()" label="Deceased Person Badge No." [suggestionsCallback]="personSuggestions" [onSelected]="personPicked" data-testid="advanced-person" />
+        }
         <q-text-field formControlName="LastupdBy" label="Last updated by" />
         <q-text-field formControlName="ZzGosiNo" label="Gosi No." />
       </form>
@@ -87,10 +96,7 @@ export function advancedSearchForm(): FormGroup {
   `,
   styles: `
     :host { display: flex; flex-direction: column; height: 100%; }
-    .bar { height: 50px; display: flex; align-items: center; position: relative; color: #fff; }
-    .back { width: 48px; height: 50px; border: 0; background: transparent; display: flex; align-items: center; justify-content: center; }
-    .back svg { width: 24px; height: 24px; fill: #fff; }
-    .title { position: absolute; left: 56px; right: 56px; margin: 0; text-align: center; font-size: 18px; font-weight: 500; pointer-events: none; }
+    .icon { width: 24px; height: 24px; fill: #fff; }
     .form { padding: 8px 0 24px; }
     .heading { margin: 12px 16px 0; font-size: 14px; font-weight: 500; color: #333; }
   `,
@@ -100,6 +106,7 @@ export class WorkmenAdvanceSearch implements OnDestroy {
   claimType = 'WCU';
   bloc: WorkmenCompensationBloc | null = null;
   readonly backIcon = ICON_BACK;
+  readonly deathClaimType = 'WCD';
   private readonly modals = inject(ModalController);
   readonly form = advancedSearchForm();
   readonly statusOptions = CLAIM_STATUS_OPTIONS;

@@ -46,6 +46,11 @@ async function open() {
   return { fixture, page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement };
 }
 
+/** Presses the bottom bar's button of that label, as a user does. */
+function press(el: HTMLElement, label: 'Reset' | 'Submit'): void {
+  [...el.querySelectorAll<HTMLButtonElement>('q-two-bar-buttons button')].find((b) => b.textContent?.trim() === label)!.click();
+}
+
 function fill(page: WorkmenCreatePage): void {
   page.form.patchValue({ shortDesc: 'Fall from scaffold', descEvent: 'Lost footing', locationDescription: 'Third lift' });
   page.locationPicked('North Plant - Tank Farm');
@@ -63,23 +68,59 @@ describe('WorkmenCreatePage', () => {
     expect(el.textContent).toContain('Create Death Claim');
   });
 
-  it('Submit with a mandatory field missing says so and sends nothing', async () => {
-    const { page } = await open();
-    page.form.patchValue({ shortDesc: 'Only this' });
-    await page.submit();
-    expect(fakes.ui.toasts).toEqual(['Please enter all mandatory fields']);
-    expect(fakes.ui.alerts).toEqual([]);
+  // The six required values, each emptied in turn on a filled form; the two optional ones may stay empty.
+  it.each([
+    ['shortDesc', '', false],
+    ['descEvent', '  ', false],
+    ['incidentDate', null, false],
+    ['deathDate', null, false],
+    ['location', '', false],
+    ['locId', '', false],
+    ['locationDescription', '', true],
+    ['deceasedBadge', '', true],
+  ] as const)('Submit with "%s" as %j: sent %s', async (control, value, sent) => {
+    const { page, el } = await open();
+    fill(page);
+    page.form.patchValue({ [control]: value });
+    press(el, 'Submit');
+    await vi.waitFor(() => expect(fakes.ui.toasts.length + fakes.ui.alerts.length).toBe(1));
+    if (sent) {
+      expect(fakes.ui.alerts.map((a) => a.message)).toEqual(['Saved Successfully']);
+    } else {
+      expect(fakes.ui.toasts).toEqual(['Please enter all mandatory fields']);
+      expect(fakes.ui.alerts).toEqual([]);
+    }
   });
 
-  it('a successful submission shows the message, clears the kept draft and goes back home', async () => {
-    const { page } = await open();
+  it('a successful submission shows the message, goes back home, and the next opening starts from the values just sent', async () => {
+    const { page, fixture, el } = await open();
     fill(page);
-    expect(DeathCaseState.deathCaseBasicInfoState['locId']).toBe('LOC-1020');
-    await page.submit();
+    press(el, 'Submit');
+    await vi.waitFor(() => expect(navigateBack).toHaveBeenCalled());
     expect(fakes.ui.alerts).toEqual([{ kind: 'success', title: 'Success!!!', message: 'Saved Successfully', buttons: ['Ok'] }]);
     expect(fakes.ui.loadingVisible).toBe(false);
-    expect(DeathCaseState.deathCaseBasicInfoState).toEqual({ initialization: 'true' });
     expect(navigateBack).toHaveBeenCalledWith('/homePage');
+    fixture.destroy();
+    const again = await open();
+    expect(again.page.form.getRawValue()).toEqual({
+      shortDesc: 'Fall from scaffold', descEvent: 'Lost footing', incidentDate: NOW, deathDate: NOW, location: 'North Plant - Tank Farm', locId: 'LOC-1020',
+      locationDescription: 'Third lift', deceasedBadge: '10045-Sara Al Qahtani',
+    });
+    expect(DeathCaseState.deathCaseBasicInfoState['shortDesc']).toBe('Fall from scaffold');
+  });
+
+  it('"Reset" asks before it clears: "No" keeps everything, "Yes" empties the five texts', async () => {
+    const { page, el } = await open();
+    fill(page);
+    fakes.ui.alertAnswers = [0];
+    press(el, 'Reset');
+    await vi.waitFor(() => expect(fakes.ui.alerts).toHaveLength(1));
+    expect(fakes.ui.alerts[0]).toMatchObject({ kind: 'confirm', buttons: ['No', 'Yes'] });
+    expect(page.form.getRawValue().shortDesc).toBe('Fall from scaffold');
+    fakes.ui.alertAnswers = [1];
+    press(el, 'Reset');
+    await vi.waitFor(() => expect(page.form.getRawValue().shortDesc).toBe(''));
+    expect(fakes.ui.alerts).toHaveLength(2);
   });
 
   it('offline, the submission fails with its text and everything typed stays, also for the next opening', async () => {

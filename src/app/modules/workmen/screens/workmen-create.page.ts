@@ -51,8 +51,8 @@ function readLocations(): NameValueOption[] {
 }
 
 /**
- * `WorkmenCreatePage`: files a new death claim. An unfinished form is kept for the next
- * opening; a submitted one is not.
+ * `WorkmenCreatePage`: files a new death claim. The form's last values are kept for the next
+ * opening, after a submission too (until logout).
  */
 @Component({
   selector: 'q-workmen-create',
@@ -83,7 +83,7 @@ function readLocations(): NameValueOption[] {
         <div class="reported"><span class="label">Name</span><span class="value" data-testid="reported-name">{{ reportedBy().ENAM ?? '' }}</span></div>
       </form>
     </ion-content>
-    <ion-footer><q-two-bar-buttons leftLabel="Reset" rightLabel="Submit" [disabled]="sending()" (left)="reset()" (right)="submit()" /></ion-footer>
+    <ion-footer><q-two-bar-buttons leftLabel="Reset" rightLabel="Submit" [disabled]="sending()" (left)="confirmReset()" (right)="submit()" /></ion-footer>
   `,
   styles: `
     :host { display: flex; flex-direction: column; height: 100%; }
@@ -113,7 +113,7 @@ export class WorkmenCreatePage implements OnDestroy {
     incidentDate: new FormControl(getFormValue('incidentDate', this.now), requiredTrimmed),
     deathDate: new FormControl(getFormValue('deathDate', new Date(this.now)), requiredTrimmed),
     location: new FormControl(getFormValue('location', ''), requiredTrimmed),
-    locId: new FormControl(getFormValue('locId', '')),
+    locId: new FormControl(getFormValue('locId', ''), requiredTrimmed),
     locationDescription: new FormControl(getFormValue('locationDescription', '')),
     deceasedBadge: new FormControl(getFormValue('deceasedBadge', '')),
   });
@@ -172,6 +172,12 @@ export class WorkmenCreatePage implements OnDestroy {
     });
   };
 
+  /** "Reset" asks first: it empties what the user typed. */
+  async confirmReset(): Promise<void> {
+    const pressed = await Platform.ui.alert({ kind: 'confirm', title: 'Reset', message: 'Do you want to clear the form?', buttons: ['No', 'Yes'] });
+    if (pressed === 1) this.reset();
+  }
+
   reset(): void {
     this.form.patchValue({ shortDesc: '', descEvent: '', location: '', locationDescription: '', deceasedBadge: '' });
     this.locationText.setValue('');
@@ -204,9 +210,7 @@ export class WorkmenCreatePage implements OnDestroy {
       await Platform.ui.alert({ kind: 'error', title: 'Error!!!', message, buttons: ['Ok'] });
       return;
     }
-    // A filed claim is not offered again: the next opening starts from a fresh form.
-    this.mirror.unsubscribe();
-    DeathCaseState.reset();
+    // The holder keeps the values just submitted: the next opening starts from them.
     await Platform.ui.alert({ kind: 'success', title: 'Success!!!', message, buttons: ['Ok'] });
     // This page and the claim list beneath close: back where the list was opened (home).
     if (this.nav) await this.nav.navigateBack('/homePage');

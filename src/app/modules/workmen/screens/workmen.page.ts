@@ -17,6 +17,7 @@ import { SharedListItem } from '../../incident-management/screens/shared-list-it
 import {
   SearchFieldsEvent,
   WorkmenCompensationBloc,
+  WorkmenCompensationErrorState,
   WorkmenCompensationInitialFetchEvent,
   WorkmenCompensationLodingState,
   WorkmenCompensationState,
@@ -72,7 +73,12 @@ export const CREATE_DEATH_CLAIM_PATH = '/workmen/create';
           @for (row of rows(); track $index) {
             <q-shared-list-item [row]="row" class="row" />
           } @empty {
-            <p class="none" data-testid="no-claims">There is no claims.</p>
+            @if (failed()) {
+              <!-- A failed read is not an empty list: the user can tell the two apart. -->
+              <p class="none" role="alert" data-testid="claims-failed">Claims couldn't be loaded. Please try again.</p>
+            } @else {
+              <p class="none" data-testid="no-claims">There is no claims.</p>
+            }
           }
         </div>
       </ion-content>
@@ -110,6 +116,7 @@ export class WorkmenCompensationPage implements OnDestroy {
   });
 
   readonly loading = computed(() => this.state() instanceof WorkmenCompensationLodingState);
+  readonly failed = computed(() => this.state() instanceof WorkmenCompensationErrorState);
   private readonly success = computed(() => {
     const s = this.state();
     return s instanceof WorkmenCompensationSuccessState ? s : null;
@@ -129,7 +136,11 @@ export class WorkmenCompensationPage implements OnDestroy {
 
   async advancedSearch(): Promise<void> {
     const { WorkmenAdvanceSearch } = await import('./workmen-advance-search.page');
-    const page = await this.modals.create({ component: WorkmenAdvanceSearch, componentProps: { claimType: this.claimType, bloc: this.bloc } });
+    const page = await this.modals.create({
+      component: WorkmenAdvanceSearch,
+      componentProps: { claimType: this.claimType, bloc: this.bloc },
+      htmlAttributes: { 'aria-label': 'Advanced Search' },
+    });
     await page.present();
   }
 

@@ -1,0 +1,136 @@
+import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { provideRouter } from '@angular/router';
+import { Type } from '@angular/core';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MASFoundationAPI } from '../../../../core/apis/mas-foundation-api';
+import { globals } from '../../../../core/common/globals';
+import { applySettings } from '../../../../core/constants/settings';
+import { AppNavigator } from '../../../../core/navigation/app-navigator';
+import { installFakePlatform } from '../../../../core/platform/platform';
+import { installFakeFilePlatform } from '../../../../core/platform/files/file-platform';
+import { Attachment } from '../../../../shared/widgets/attachments/attachment.component';
+import { AttachmentController } from '../../../../shared/widgets/attachments/attachment-controller';
+import { AttachmentRepository } from '../../../../shared/widgets/attachments/attachment.repository';
+import { WorkListCAD } from '../models/worklist-ca-details-model';
+import { WorkListIRD } from '../models/worklist-ir-details-model';
+import { SRDetails } from '../models/worklist-sr-details-model';
+import { SafetyRecommendationAPIProvider } from '../../../safety-recommendation/network/safety-recommendation-api-provider';
+import { workListSession } from '../common/work-list-session';
+import { WorkListCADetailsPage } from './work-list-ca-details.page';
+import { WorkListIRDetailsPage } from './work-list-ir-details.page';
+import { WorkListSRDetailsPage } from './work-list-sr-details.page';
+
+// The task pages as a user works them: each bottom-bar button and what it posts, and what the
+// corrective-action and inspection-recommendation pages keep of an upload reply (only "Status"
+// "E" refuses a file; a reply that is no upload reply fails too).
+
+let ui: ReturnType<typeof installFakePlatform>['ui'];
+let picker: ReturnType<typeof installFakeFilePlatform>['filePicker'];
+const navigator = { pop: vi.fn(async (_count?: number) => true) };
+const GW = 'https://gw.example.invalid/mobile-api/prd/z/quorvane/';
+
+beforeEach(() => {
+  ui = installFakePlatform().ui;
+  picker = installFakeFilePlatform().filePicker;
+  vi.spyOn(AttachmentRepository.prototype, 'getAttachmentWorkListURL').mockRejectedValue('Your phone is not connected to the internet');
+  vi.spyOn(AttachmentRepository.prototype, 'getAttachmentFRWorkListURL').mockRejectedValue('Your phone is not connected to the internet');
+  workListSession.ca = { details: WorkListCAD.fromJson({ d: { IncidentId: 'INC1', Verfdesc: 'Fix' } }), title: 'Fix the rail' };
+  workListSession.ir = WorkListIRD.fromJson({ d: { NotifId: '60646127', FindingId: '0001', RecomId: '0002', RecWorklistId: '1000000123REC0001', StatusText: 'Open' } });
+  workListSession.sr = new SRDetails({ notificationNumber: '200004511', fenumValue: '0001', sortNumber: '0005', title: 'T', description: 'D', actionText: '' });
+  vi.spyOn(SafetyRecommendationAPIProvider.prototype, 'getAttachmentSRWorkListURL').mockResolvedValue([]);
+  applySettings({ gatewayBaseUrl: 'https://gw.example.invalid' });
+  globals.appMode = 'dev_url';
+  navigator.pop.mockClear();
+  TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideRouter([]), { provide: AppNavigator, useValue: navigator }] });
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  workListSession.ca = null;
+  workListSession.ir = null;
+  workListSession.sr = null;
+});
+
+describe('the task pages\' buttons', () => {
+  it.each([
+    ['corrective action', 'implement', WorkListCADetailsPage, null, 'comment', `${GW}ZEHSM_CS_INCIDENT_SIMPLIFIED_SRV/CorrectiveActionsProcessSet`, 'Implemented successfully'],
+    ['inspection recommendation', 'submit', WorkListIRDetailsPage, null, 'findingA', `${GW}ZEHSM_CS_INSPECTION_MNGMT_SRV/RecommendationSet?format=json&sap-client=222`, 'Submitted successfully'],
+    ['recommendation with its verifier', 'reject', WorkListIRDetailsPage, 'With Verifier', 'findingA', `${GW}ZEHSM_CS_INSPECTION_MNGMT_SRV/RejectRecommendationSet`, 'Rejected successfully'],
+    ['recommendation with its verifier', 'verify', WorkListIRDetailsPage, 'With Verifier', 'findingA', `${GW}ZEHSM_CS_INSPECTION_MNGMT_SRV/RejectRecommendationSet`, 'Approved successfully'],
+    ['safety recommendation', 'save', WorkListSRDetailsPage, null, 'action', `${GW}ZEHSM_IS_M_SR_SRV/CreateRecomSet?format=json&sap-client=222`, 'Saved successfully'],
+    ['safety recommendation', 'submit', WorkListSRDetailsPage, null, 'action', `${GW}ZEHSM_IS_M_SR_SRV/CreateRecomSet?format=json&sap-client=222`, 'Submitted successfully'],
+  ] as const)('%s: "%s" is refused while its text is empty, then posts and leaves two pages', async (_name, button, page, status, text, url, success) => {
+    if (status) workListSession.ir = WorkListIRD.fromJson({ d: { ...workListSession.ir!.d!.toJson(), TUsrStatTxt: status } });
+    const post = vi.spyOn(MASFoundationAPI, 'postMAGUrl').mockResolvedValue('{"d":{}}');
+    const fixture = TestBed.createComponent(page as Type<unknown>);
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    const press = async () => {
+      root.querySelector<HTMLElement>(`[data-testid="${button}"]`)!.click();
+      await vi.waitFor(() => expect(ui.toasts.length + ui.alerts.length).toBeGreaterThan(0));
+    };
+    await press();
+    expect(ui.toasts).toEqual(['Please enter all mandatory fields']);
+    expect(post).not.toHaveBeenCalled();
+    const box = root.querySelector<HTMLTextAreaElement>(`[formcontrolname="${text}"]`)!;
+    box.value = 'Done on site';
+    box.dispatchEvent(new Event('input'));
+    await press();
+    await vi.waitFor(() => expect(navigator.pop).toHaveBeenCalled());
+    expect(post.mock.calls.map((c) => c[0])).toEqual([url]);
+    expect(ui.alerts.map((a) => a.message)).toEqual([success]);
+    expect(navigator.pop.mock.calls).toEqual([[2]]);
+  });
+
+  it.each([
+    ['save', 'E'],
+    ['submit', 'A'],
+    ['reject', 'RJCT'],
+    ['verify', 'APRV'],
+  ])('"%s" sends the command %s', async (button, command) => {
+    const post = vi.spyOn(MASFoundationAPI, 'postMAGUrl').mockResolvedValue('{"d":{}}');
+    const sr = button === 'save' || button === 'submit';
+    if (!sr) workListSession.ir = WorkListIRD.fromJson({ d: { ...workListSession.ir!.d!.toJson(), TUsrStatTxt: 'With Verifier', ActionDesc: 'checked' } });
+    const fixture = TestBed.createComponent((sr ? WorkListSRDetailsPage : WorkListIRDetailsPage) as Type<unknown>);
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    if (sr) {
+      const box = root.querySelector<HTMLTextAreaElement>('[formcontrolname="action"]')!;
+      box.value = 'Done';
+      box.dispatchEvent(new Event('input'));
+    }
+    root.querySelector<HTMLElement>(`[data-testid="${button}"]`)!.click();
+    await vi.waitFor(() => expect(post).toHaveBeenCalled());
+    const body = post.mock.calls[0][1] as { CreateRecomNav?: Array<Record<string, unknown>>; ButtonAction?: string };
+    expect(sr ? [...new Set(body.CreateRecomNav!.map((r) => r['Action']))] : [body.ButtonAction]).toEqual([command]);
+  });
+});
+
+const PAGES: Array<[string, Type<unknown>]> = [
+  ['corrective action', WorkListCADetailsPage],
+  ['inspection recommendation', WorkListIRDetailsPage],
+];
+
+const REPLIES: Array<[string, string, string[]]> = [
+  ['a success', '{"d":{"Status":"S","AttaId":"A1","Filename":"a.jpg","Mimetype":"image/jpeg"}}', ['A1']],
+  ['a reply without "Status"', '{"d":{"AttaId":"A2","Filename":"a.jpg","Mimetype":"image/jpeg"}}', ['A2']],
+  ['a reply without an id', '{"d":{"Status":"S","Filename":"a.jpg"}}', ['']],
+  ['"Status" "E"', '{"d":{"Status":"E","AttaId":"A3"}}', []],
+  ['the failed-upload text', "Couldn't upload attachment.", []],
+  ['a reply without "d"', '{"Status":"S","AttaId":"A4"}', []],
+];
+
+describe.each(PAGES)('the %s page', (_name, page) => {
+  it.each(REPLIES)('keeps the file of %s only when the back end did not refuse it', async (_reply, reply, kept) => {
+    const fixture = TestBed.createComponent(page);
+    fixture.detectChanges();
+    const action = fixture.debugElement.query(By.directive(Attachment)).componentInstance as Attachment;
+    picker.next = [[{ name: 'a.jpg', data: new Uint8Array([1]) }]];
+    const controller = new AttachmentController({ uploadDocumentApiCall: async () => reply } as unknown as AttachmentRepository);
+    await controller.attachFiles({ attachments: action.attachments(), buildRecord: action.buildRecord(), judgeReply: action.judgeReply(), closeSheet: () => undefined });
+    const records = action.attachments().records as Array<{ AttaId?: string | null }>;
+    expect(records.map((r) => r.AttaId ?? '')).toEqual(kept);
+    expect(ui.toasts).toEqual(kept.length ? [] : ["Attachment couldn't be uploaded."]);
+  });
+});
