@@ -145,6 +145,8 @@ async function expectNoTypedSecret(page: Page, when: string): Promise<void> {
 }
 
 test('the typed password and OTP are held nowhere after the sign-in, after a session end and after logout', async ({ page }, testInfo) => {
+  // Four heap snapshots: each takes seconds on a busy machine.
+  test.setTimeout(150_000);
   await page.clock.install();
   const tag = await signInThroughGateway(page, testInfo);
   // The sign-in screen is kept beneath the home page, its password box emptied.
