@@ -161,8 +161,12 @@ test.describe('home page', () => {
     const stand = await openHome(page);
     await dismissUpdate(page);
     await expect(page.getByTestId('home-tile').first()).toBeVisible();
+    // The selected item's picture is drawn in one colour, whichever item it is.
+    const selectedColour = () => page.locator('[data-testid^=nav-item-][aria-selected=true] .picture').evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(await selectedColour()).toBe('rgb(255, 0, 0)');
     await page.getByTestId('nav-item-More').click();
     await expect(page.getByTestId('home-title')).toHaveText('More');
+    expect(await selectedColour()).toBe('rgb(255, 0, 0)');
     await expect(page.getByTestId('more-item')).toHaveText(['About Us', 'Contact Us', 'Product Guide', 'Privacy Policy']);
     await expectAtRest(page.getByTestId('fluid-nav-bar'));
     await expectAnimationsSettled(page);
@@ -211,6 +215,41 @@ test.describe('home page', () => {
     await dialog.getByRole('button', { name: 'Yes' }).click();
     await expect(page).toHaveURL(/\/(splash|login)$/);
   });
+});
+
+test('without a settings file, Update, Contact Us, CALL, Product Guide and Privacy Policy say they are not configured', async ({ page }) => {
+  await page.route('**/assets/settings.json', (route) => route.fulfill({ status: 404, body: '' }));
+  // Store mode: the sign-in with the reserved name, then the update offer of the canned newer version.
+  await page.goto('/login');
+  await expect(page.getByTestId('login-form')).toHaveClass(/shown/, { timeout: 10000 });
+  await page.getByLabel('User ID').fill('demo');
+  await page.getByLabel('Password', { exact: true }).fill('not-a-real-password');
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.getByRole('button', { name: 'No', exact: true }).click();
+  const toast = page.locator('ion-toast').last();
+  const update = page.locator('ion-alert.q-update-dialog');
+  await update.getByRole('button', { name: 'Update' }).click();
+  await expect(toast).toContainText('The app store page is not configured for this installation.');
+  await update.getByRole('button', { name: 'Cancel' }).click();
+  await expect(update).toHaveCount(0);
+  await expectAtRest(page.getByTestId('fluid-nav-bar'));
+  await page.getByTestId('nav-item-More').click();
+  await page.getByTestId('more-item').filter({ hasText: 'Contact Us' }).click();
+  const contact = page.locator('ion-alert.q-contact-dialog');
+  await expect(contact).toContainText('The IT Helpdesk short number is not configured for this installation.');
+  await expect(contact).not.toContainText('call IT Helpdesk at');
+  await contact.getByRole('button', { name: 'CALL' }).click();
+  await expect(toast).toContainText('The help desk telephone number is not configured for this installation.');
+  // A tap outside closes the dialog.
+  await page.mouse.click(10, 10);
+  await expect(contact).toHaveCount(0);
+  for (const [row, text] of [
+    ['Product Guide', 'The Product Guide page is not configured for this installation.'],
+    ['Privacy Policy', 'The Privacy Policy page is not configured for this installation.'],
+  ]) {
+    await page.getByTestId('more-item').filter({ hasText: row }).click();
+    await expect(toast).toContainText(text);
+  }
 });
 
 test.describe('side pages', () => {

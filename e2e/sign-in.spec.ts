@@ -1,6 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 import { failGateway, signInThroughGateway } from './gateway-helpers';
-import { expectAtRest, watchUpdateCheck } from './wait-helpers';
+import { expectAtRest } from './wait-helpers';
 
 /** Records every request to the gateway's sign-in and OData endpoints. */
 function gatewayRequests(page: Page): string[] {
@@ -145,6 +145,8 @@ async function expectNoTypedSecret(page: Page, when: string): Promise<void> {
 }
 
 test('the typed password and OTP are held nowhere after the sign-in, after a session end and after logout', async ({ page }, testInfo) => {
+  // Four heap snapshots: each takes seconds on a busy machine.
+  test.setTimeout(150_000);
   await page.clock.install();
   const tag = await signInThroughGateway(page, testInfo);
   // The sign-in screen is kept beneath the home page, its password box emptied.
@@ -166,14 +168,16 @@ test('the typed password and OTP are held nowhere after the sign-in, after a ses
   await expect(form).toHaveClass(/shown/, { timeout: 10000 });
   await form.getByLabel('User ID').fill('e2e.user');
   await form.getByLabel('Password', { exact: true }).fill(TYPED_PASSWORD);
-  const declineUpdateOffer = watchUpdateCheck(page);
   await page.getByRole('button', { name: 'Sign In' }).last().click();
   await page.getByRole('button', { name: 'No', exact: true }).last().click();
   await expect(page).toHaveURL(/\/otp$/);
   await page.getByLabel('OTP').fill(TYPED_OTP);
   await page.getByRole('button', { name: 'VALIDATE' }).click();
   await page.waitForURL(/homePage/, { timeout: 20000 });
-  await declineUpdateOffer();
+  // The home page beneath comes back at once; the update offer of this sign-in follows its check.
+  const offer = page.locator('ion-alert.q-update-dialog');
+  await offer.getByRole('button', { name: 'Cancel' }).click();
+  await expect(offer).toHaveCount(0);
   await expectNoTypedSecret(page, 'after the second sign-in');
   await page.getByTestId('logout-button').click();
   await page.getByRole('button', { name: 'Yes', exact: true }).click();

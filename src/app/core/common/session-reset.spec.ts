@@ -3,6 +3,7 @@ import { installFakePlatform } from '../platform/platform';
 import { UsergroupModel } from '../models/usergroup-model';
 import { resetSessionState } from './globals';
 import { UserInfoState } from './user-info-state';
+import { homePageBloc } from '../../modules/home-page/bloc/home-page-bloc';
 import { confirmLogout } from '../../modules/home-page/screens/home-page.component';
 import { workListSession } from '../../modules/home-page/work-list/common/work-list-session';
 import { AdvancedSeearchState } from '../../modules/incident-management/common/form-state/advanced-search-state';
@@ -107,6 +108,12 @@ const holders: Holder[] = [
     { srTasks: [], ir: null, ca: null, sr: null, model: null },
   ],
   ['journey position reporting', () => (positionReporter.activeJourneyId = '10452'), () => [positionReporter.activeJourneyId, positionReporter.timerRunning], ['', false]],
+  [
+    'home data object: the last reply its provider read (profile, work list)',
+    () => (homePageBloc().repository.provider.lastReply = '{"d":{"results":[{"UserId":"JDOE"}]}}'),
+    () => homePageBloc().repository.provider.lastReply,
+    null,
+  ],
   ['sign-in hand-over', () => signInHandoff.put('jdoe', 'fake-password'), () => signInHandoff.take('jdoe'), null],
 ];
 

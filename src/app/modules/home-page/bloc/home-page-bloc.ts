@@ -1,3 +1,4 @@
+import { sessionResetHooks } from '../../../core/common/globals';
 import { ApplicationLatestVersion } from '../../../core/models/app-latest-version';
 import { UsergroupModel } from '../../../core/models/usergroup-model';
 import { ModuleListResponse } from '../models/home-page-model';
@@ -38,6 +39,12 @@ let shared: HomePageBloc | null = null;
 export function homePageBloc(): HomePageBloc {
   return (shared ??= new HomePageBloc());
 }
+
+// Its provider keeps the last reply it read (the profile, the work list): logout drops the
+// object, so nothing of one user's session is held for the next.
+sessionResetHooks.push(() => {
+  shared = null;
+});
 
 /** Replaces the shared data object (tests). */
 export function setHomePageBloc(value: HomePageBloc | null): void {

@@ -28,3 +28,20 @@ export async function openExternalLink(link: unknown): Promise<boolean> {
     return false;
   }
 }
+
+/** The message bar of a link that this installation's settings do not give. */
+export function notConfiguredText(what: string): string {
+  return `The ${what} is not configured for this installation.`;
+}
+
+/**
+ * Opens a link the settings give; without one (null) it says so in a message bar instead of
+ * doing nothing. Resolves with whether a link was opened.
+ */
+export async function openConfiguredLink(link: string | null, what: string): Promise<boolean> {
+  if (link === null) {
+    Platform.ui.toast(notConfiguredText(what));
+    return false;
+  }
+  return openExternalLink(link);
+}

@@ -10,6 +10,9 @@ export const HELP_DESK = {
   },
 };
 
+/** How a message bar names each public product page when no host is configured. */
+export const PRODUCT_PAGES = { guide: 'Product Guide page', policy: 'Privacy Policy page' } as const;
+
 /** A public product page on the company's web host, or null when no host is configured. */
 export function productPageLink(page: 'index.html' | 'policy.html'): string | null {
   const host = settings().productPagesHost.replace(/\/+$/, '');
@@ -17,6 +20,8 @@ export function productPageLink(page: 'index.html' | 'policy.html'): string | nu
   return `${host}/quorvane/${page}`;
 }
 
-export function telLink(number: string): string {
-  return 'tel:' + number.replace(/[^0-9+]/g, '');
+/** A telephone link to the number; null when the number holds no digit (not configured). */
+export function telLink(number: string): string | null {
+  const digits = number.replace(/[^0-9+]/g, '');
+  return /[0-9]/.test(digits) ? 'tel:' + digits : null;
 }

@@ -1,6 +1,6 @@
 import { settings } from '../../../core/constants/settings';
 import { Platform } from '../../../core/platform/platform';
-import { openExternalLink } from './external-links';
+import { notConfiguredText, openConfiguredLink } from './external-links';
 
 export const PELLARO_PREFERENCE = 'pellaroPopUp';
 
@@ -38,18 +38,14 @@ export function pellaroStoreLink(platform: 'android' | 'ios' | 'web'): string | 
     : `itms-apps://apps.apple.com/app/id${encodeURIComponent(id)}?action=write-review`;
 }
 
-export const PELLARO_NOT_CONFIGURED_TEXT = 'The Pellaro store page is not configured for this installation.';
+export const PELLARO_NOT_CONFIGURED_TEXT = notConfiguredText('Pellaro store page');
 
 /**
  * Opens the store entry; without one (no store id configured) it says so in a message bar
  * instead of opening a store page with an empty id. Resolves with whether a link was opened.
  */
-export async function openPellaroStore(link: string | null): Promise<boolean> {
-  if (link === null) {
-    Platform.ui.toast(PELLARO_NOT_CONFIGURED_TEXT);
-    return false;
-  }
-  return openExternalLink(link);
+export function openPellaroStore(link: string | null): Promise<boolean> {
+  return openConfiguredLink(link, 'Pellaro store page');
 }
 
 export const PELLARO_PROMPT = {

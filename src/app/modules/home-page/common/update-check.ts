@@ -1,7 +1,7 @@
 import { settings } from '../../../core/constants/settings';
 import { ApplicationLatestVersion } from '../../../core/models/app-latest-version';
 import { Platform } from '../../../core/platform/platform';
-import { openExternalLink } from './external-links';
+import { openConfiguredLink } from './external-links';
 import { DialogSpec, HomeDialogs } from './home-dialogs';
 
 export const UPDATE_PREFERENCE = 'UPDATE';
@@ -22,6 +22,11 @@ export function appStoreLink(): string | null {
   return `https://${host}${path}`;
 }
 
+/** Opens this app's store page; without store links it says the page is not configured. */
+export function openAppStore(): Promise<boolean> {
+  return openConfiguredLink(appStoreLink(), 'app store page');
+}
+
 /** The update dialog: "Cancel" closes it; "Update" (only when behind) opens the store and stays. */
 export function updateDialogSpec(installed: string, latest: string): DialogSpec {
   const upToDate = isUpToDate(latest, installed);
@@ -33,7 +38,7 @@ export function updateDialogSpec(installed: string, latest: string): DialogSpec 
     cssClass: 'q-update-dialog',
     buttons: [
       { text: 'Cancel', role: 'cancel' },
-      ...(upToDate ? [] : [{ text: 'Update', role: 'confirm' as const, keepOpen: true, handler: () => openExternalLink(appStoreLink()) }]),
+      ...(upToDate ? [] : [{ text: 'Update', role: 'confirm' as const, keepOpen: true, handler: () => openAppStore() }]),
     ],
   };
 }

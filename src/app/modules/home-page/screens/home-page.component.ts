@@ -133,8 +133,9 @@ export class HomePage implements OnInit {
 
   readonly icons: FluidNavBarIcon[] = [
     { svgPath: 'assets/images/home.svg', label: 'Home', selectedForegroundColor: '#ff0000', backgroundColor: 'transparent' },
-    // Selected, the More dots are drawn in the accent blue: white would vanish on the white bar.
-    { svgPath: 'assets/images/more.svg', label: 'More', selectedForegroundColor: '#00a3e0', unselectedForegroundColor: '#9e9e9e', backgroundColor: 'transparent' },
+    // Selected, the More dots are drawn in the red of Home: white would vanish on the white bar,
+    // and a second colour would read as a second kind of selection.
+    { svgPath: 'assets/images/more.svg', label: 'More', selectedForegroundColor: '#ff0000', unselectedForegroundColor: '#9e9e9e', backgroundColor: 'transparent' },
   ];
 
   constructor() {

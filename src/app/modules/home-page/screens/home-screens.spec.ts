@@ -6,6 +6,7 @@ import { ApplicationLatestVersion } from '../../../core/models/app-latest-versio
 import { UsergroupModel } from '../../../core/models/usergroup-model';
 import { installFakePlatform } from '../../../core/platform/platform';
 import { DialogSpec, HomeDialogs } from '../common/home-dialogs';
+import { openAppStore, updateDialogSpec } from '../common/update-check';
 import { confirmLogout } from './home-page.component';
 import { contactDialogSpec, moreItemAction } from './more-page.component';
 import { clearLoginData, SavedLogin } from './settings-screen.component';
@@ -123,10 +124,26 @@ describe('More page', () => {
     expect((await run(1, 'Contact Us')).dialogs.shown[0].header).toBe('Contact Us');
   });
 
-  it('an unset web host opens nothing', async () => {
-    applySettings({});
-    await run(2, 'Product Guide');
-    expect(fakes.launcher.opened).toEqual([]);
+  describe('without a settings file', () => {
+    beforeEach(() => applySettings({}));
+
+    it.each([
+      ['Product Guide', () => run(2, 'Product Guide'), 'The Product Guide page is not configured for this installation.'],
+      ['Privacy Policy', () => run(3, 'Privacy Policy'), 'The Privacy Policy page is not configured for this installation.'],
+      ['CALL', () => contactDialogSpec().buttons[0].handler!(), 'The help desk telephone number is not configured for this installation.'],
+      ['the update dialog\'s Update', () => updateDialogSpec('1.0.0', '2.0.0').buttons[1].handler!(), 'The app store page is not configured for this installation.'],
+      ['the Update App page\'s Update', () => openAppStore(), 'The app store page is not configured for this installation.'],
+    ])('%s opens nothing and says it is not configured', async (_what, press, text) => {
+      await press();
+      expect(fakes.launcher.opened).toEqual([]);
+      expect(fakes.ui.toasts).toEqual([text]);
+    });
+
+    it('Contact Us draws no empty number into its sentence', () => {
+      const spec = contactDialogSpec();
+      expect(spec.subHeader).toBe('');
+      expect(spec.message).toBe('The IT Helpdesk short number is not configured for this installation.');
+    });
   });
 
   it('"CALL" dials the help desk of the settings and keeps the dialog open; a tap outside closes it', async () => {

@@ -3,24 +3,29 @@ import { Router } from '@angular/router';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { openExternalLink } from '../common/external-links';
-import { HELP_DESK, productPageLink, telLink } from '../common/help-desk';
+import { notConfiguredText, openConfiguredLink } from '../common/external-links';
+import { HELP_DESK, PRODUCT_PAGES, productPageLink, telLink } from '../common/help-desk';
 import { DialogSpec, HomeDialogs } from '../common/home-dialogs';
 import { IonicHomeDialogs } from '../common/ionic-home-dialogs';
 
 export const MORE_TITLES = ['About Us', 'Contact Us', 'Product Guide', 'Privacy Policy'] as const;
 
-/** The contact dialog: the help desk's numbers and a "CALL" that leaves it open. */
+/**
+ * The contact dialog: the help desk's numbers and a "CALL" that leaves it open. Numbers the
+ * settings do not give are not drawn as gaps in the sentence: the dialog says they are not
+ * configured, and so does "CALL".
+ */
 export function contactDialogSpec(): DialogSpec {
+  const short = HELP_DESK.shortNumber.trim();
   return {
     header: 'Contact Us',
     subHeader: HELP_DESK.phone,
     // The line break between the number and the rest (a vertical tab in the source text) is a
     // newline: a vertical tab has no glyph and shows as a box.
-    message: `You may also call IT Helpdesk at ${HELP_DESK.shortNumber}\nvia any Tolvex landline/phone`,
+    message: short ? `You may also call IT Helpdesk at ${short}\nvia any Tolvex landline/phone` : notConfiguredText('IT Helpdesk short number'),
     backdropDismiss: true,
     cssClass: 'q-contact-dialog',
-    buttons: [{ text: 'CALL', keepOpen: true, handler: () => openExternalLink(telLink(HELP_DESK.phone)) }],
+    buttons: [{ text: 'CALL', keepOpen: true, handler: () => openConfiguredLink(telLink(HELP_DESK.phone), 'help desk telephone number') }],
   };
 }
 
@@ -32,8 +37,8 @@ export function contactUS(dialogs: HomeDialogs): Promise<string | null> {
 export async function moreItemAction(index: number, text: string, deps: { navigate(path: string, state?: Record<string, unknown>): Promise<unknown>; dialogs: HomeDialogs }): Promise<void> {
   if (index === 0) await deps.navigate('/aboutItem', { title: text });
   else if (index === 1) await contactUS(deps.dialogs);
-  else if (index === 2) await openExternalLink(productPageLink('index.html'));
-  else await openExternalLink(productPageLink('policy.html'));
+  else if (index === 2) await openConfiguredLink(productPageLink('index.html'), PRODUCT_PAGES.guide);
+  else await openConfiguredLink(productPageLink('policy.html'), PRODUCT_PAGES.policy);
 }
 
 /** The More tab: About Us, Contact Us, Product Guide and Privacy Policy. */

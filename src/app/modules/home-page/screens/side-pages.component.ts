@@ -10,8 +10,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { Platform } from '../../../core/platform/platform';
 import { homePageBloc } from '../bloc/home-page-bloc';
-import { openExternalLink } from '../common/external-links';
-import { appStoreLink, isUpToDate, NEW_UPDATE_TEXT, UP_TO_DATE_TEXT } from '../common/update-check';
+import { isUpToDate, NEW_UPDATE_TEXT, openAppStore, UP_TO_DATE_TEXT } from '../common/update-check';
 import { NotificationsList } from '../models/notifications-list';
 import { HomeAppBar } from '../widgets/home-app-bar.component';
 import { ABOUT_FOOTER, ABOUT_TEXT, PRIVACY } from './static-texts';
@@ -216,6 +215,6 @@ export class MoreItemUpdatePage implements OnInit {
   }
 
   update(): void {
-    void openExternalLink(appStoreLink());
+    void openAppStore();
   }
 }

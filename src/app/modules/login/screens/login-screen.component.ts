@@ -7,11 +7,9 @@ import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { Platform as IonicPlatform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 import { typedSecrets } from '../../../core/common/typed-secrets';
-import { settings } from '../../../core/constants/settings';
 import { Platform } from '../../../core/platform/platform';
 import { ReactiveFormTextField } from '../../../shared/widgets/form-fields/text-field.component';
 import { requiredTrimmed } from '../../../shared/widgets/form-fields/validators';
-import { urlLauncher } from '../../../shared/widgets/small-functions';
 import { CustomDialog } from '../../../widgets/custom-dialog.component';
 import { CustomerGradientElevatedButton } from '../../../widgets/gradient-button.component';
 import {
@@ -30,6 +28,8 @@ import {
   SaveLoginCredentialsEvent,
   SaveLoginCredentialsSuccessState,
 } from '../bloc/login-bloc';
+import { openConfiguredLink } from '../../home-page/common/external-links';
+import { PRODUCT_PAGES, productPageLink } from '../../home-page/common/help-desk';
 import { signInHandoff } from '../common/sign-in-handoff';
 
 export const MISSING_DETAILS_TEXT = 'Please add missing details';
@@ -77,9 +77,9 @@ export const FORM_DELAY_MS = 1000;
         </div>
         @if (formVisible()) {
           <nav class="links">
-            <button type="button" class="link" (click)="openProductPage('/quorvane/index.html')">Product Guide</button>
+            <button type="button" class="link" (click)="openProductPage('index.html')">Product Guide</button>
             <span class="sep">|</span>
-            <button type="button" class="link" (click)="openProductPage('/quorvane/policy.html')">Privacy Policy</button>
+            <button type="button" class="link" (click)="openProductPage('policy.html')">Privacy Policy</button>
           </nav>
         }
       </div>
@@ -223,8 +223,9 @@ export class LoginScreen implements OnDestroy {
     void this.bloc.add(new BiometricButtonPressedEvent(this.rememberedUserName(), this.rememberedPassword()));
   }
 
-  openProductPage(path: string): void {
-    urlLauncher(settings().productPagesHost, path).catch(() => undefined);
+  /** A public product page; without a configured host a message bar says so. */
+  openProductPage(page: 'index.html' | 'policy.html'): void {
+    void openConfiguredLink(productPageLink(page), page === 'index.html' ? PRODUCT_PAGES.guide : PRODUCT_PAGES.policy);
   }
 
   private values(): { username: string; password: string } {

@@ -212,6 +212,18 @@ describe('LoginScreen', () => {
       'https://products.example.invalid/quorvane/policy.html',
     ]);
   });
+
+  it('without a configured web host the product links say so and open nothing', async () => {
+    applySettings({ storeModeUserName: 'demo-store-user' });
+    const { settle, button } = await open();
+    vi.advanceTimersByTime(1000);
+    await settle();
+    button('Product Guide')!.click();
+    button('Privacy Policy')!.click();
+    await settle();
+    expect(fakes.launcher.opened).toEqual([]);
+    expect(fakes.ui.toasts).toEqual(['The Product Guide page is not configured for this installation.', 'The Privacy Policy page is not configured for this installation.']);
+  });
 });
 
 describe('OTPScreen', () => {
