@@ -10,7 +10,8 @@
 // again (rolldown, as Angular's optimisation does) with every chunk holding one of those modules
 // in one "start" chunk. A chunk that is only a re-export of such code (it has no source of its
 // own) joins it when it is loaded from main or the start chunk and imports nothing else.
-// Every other chunk keeps its own file; each import() still loads what it loaded before.
+// Every other chunk keeps its own file; each import() still loads what it loaded before. Main and
+// the start file open with V8's compile hint for the whole file: the start calls most of it.
 //
 // It reads the build's stats.json (statsJson in angular.json's production options) to know which
 // sources each chunk holds, and replaces it with chunk-sources.json: for each file of the final
@@ -30,6 +31,8 @@ async function loadRolldown() {
   return import(pathToFileURL(fromBuild.resolve('rolldown')).href);
 }
 
+/** V8's explicit compile hint for a whole file (a comment, so other browsers ignore it). */
+export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
 const MAIN_SCRIPT = /<script src="([^"]+\.js)" type="module"><\/script>/;
 const MODULE_PRELOAD = /<link rel="modulepreload" href="[^"]+">/g;
 
@@ -117,6 +120,9 @@ export async function mergeStartChunks(outputPath, startUpModules = recordedStar
       minify: { mangle: true, compress: false },
       entryFileNames: 'main-[hash].js',
       chunkFileNames: (chunk) => (chunk.name === 'start' ? 'start-[hash].js' : 'chunk-[hash].js'),
+      // Chromium compiles every function of main and the start file while it downloads them,
+      // off the page's thread, instead of one by one on it as the start first calls them.
+      postBanner: (chunk) => (chunk.isEntry || chunk.name === 'start' ? COMPILE_ALL_HINT : ''),
       // The group holds its own static imports already (startChunks), so main stays the entry.
       codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: 'start', test: (id) => start.has(id) }] },
     }));

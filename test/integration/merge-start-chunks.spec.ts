@@ -63,6 +63,12 @@ describe('merging the start-up chunks after a production build', () => {
     expect(scripts().sort()).toEqual([result.main, result.start, expect.stringMatching(/^chunk-/)].sort());
     expect(scripts()).not.toContain('chunk-SIGN0001.js');
 
+    // Both open with the hint that has Chromium compile them whole while they download.
+    for (const file of [result.main, result.start!]) {
+      expect(readFileSync(join(dir, 'browser', file), 'utf8').split('\n')[0]).toBe('//# allFunctionsCalledOnLoad');
+    }
+    expect(readFileSync(join(dir, 'browser', scripts().find((f) => f.startsWith('chunk-'))!), 'utf8')).not.toContain('allFunctionsCalledOnLoad');
+
     const sources = JSON.parse(readFileSync(join(dir, 'chunk-sources.json'), 'utf8'));
     expect(sources[result.start!]).toEqual(['src/field.ts', 'src/sign-in.ts']);
     expect(sources[result.main]).toEqual(['src/main.ts']);
