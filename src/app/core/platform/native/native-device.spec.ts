@@ -43,32 +43,27 @@ describe('location on the phone', () => {
   });
 
   it.each([
-    ['granted', 'granted', 'always', true],
-    ['granted', 'always', 'always', true],
-    ['granted', 'when_in_use', 'whileInUse', false],
-    ['granted', 'prompt', 'whileInUse', false],
-    ['prompt-with-rationale', 'prompt-with-rationale', 'denied', false],
-    ['denied', 'denied', 'deniedForever', false],
-    ['prompt', 'prompt', 'notDetermined', false],
+    ['granted', 'granted', true, 'always', true],
+    ['granted', 'always', true, 'always', true],
+    ['granted', 'granted', false, 'always', false],
+    ['granted', 'when_in_use', true, 'whileInUse', false],
+    ['granted', 'prompt', true, 'whileInUse', false],
+    ['prompt-with-rationale', 'prompt-with-rationale', true, 'denied', false],
+    ['denied', 'denied', true, 'deniedForever', false],
+    ['prompt', 'prompt', true, 'notDetermined', false],
   ] as const)(
-    'foreground %s and background %s read as %s; the journey door opens: %s',
-    async (foreground, backgroundLevel, permission: LocationPermission, opens) => {
+    'foreground %s, background %s, location service on: %s read as %s; the journey door opens: %s',
+    async (foreground, backgroundLevel, servicesOn, permission: LocationPermission, opens) => {
       const { geolocation, background, service } = phoneLocation();
       geolocation.location = foreground;
       background.background = backgroundLevel;
+      geolocation.servicesOn = servicesOn;
+      expect(await service.isLocationServiceEnabled()).toBe(servicesOn);
       expect(await service.checkPermission()).toBe(permission);
       DevicePlatform.location = service;
       expect(await locationReady()).toBe(opens);
     },
   );
-
-  it('with the location service off the door stays shut, whatever the permission', async () => {
-    const { geolocation, service } = phoneLocation();
-    geolocation.servicesOn = false;
-    expect(await service.isLocationServiceEnabled()).toBe(false);
-    DevicePlatform.location = service;
-    expect(await locationReady()).toBe(false);
-  });
 
   it("\"Open Settings\" opens the app's own page of the system settings", async () => {
     const { settings, service } = phoneLocation();

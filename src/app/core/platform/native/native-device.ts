@@ -1,26 +1,12 @@
 // The phone's location, life cycle and background scheduler behind the device ports, each a
 // small adapter over the Capacitor plugin that serves it. The plugin shapes below are the
 // parts of the plugins' documented APIs the adapters call.
-import {
-  AppLifecycle,
-  BackgroundSchedulerConfig,
-  BackgroundStatus,
-  BackgroundTaskConfig,
-  BackgroundTasks,
-  DevicePosition,
-  LifecycleEvent,
-  LocationPermission,
-  LocationService,
-  LocationServiceStatus,
-  PositionRequest,
-  PositionTimeoutError,
-} from '../device/device-ports';
+import type { AppLifecycle, BackgroundSchedulerConfig, BackgroundStatus, BackgroundTaskConfig, BackgroundTasks } from '../device/device-ports';
+import type { DevicePosition, LifecycleEvent, LocationPermission, LocationService, LocationServiceStatus, PositionRequest } from '../device/device-ports';
+import { PositionTimeoutError } from '../device/device-ports';
+import { ListenerHandle, onPluginEvent } from '../plugin-listener';
 
 export type PluginPermissionState = 'prompt' | 'prompt-with-rationale' | 'granted' | 'denied';
-
-export interface ListenerHandle {
-  remove(): Promise<void>;
-}
 
 /** A plugin error carries its documented code beside the message. */
 function errorCode(error: unknown): string {
@@ -176,21 +162,10 @@ export class NativeLifecycle implements AppLifecycle {
   constructor(private readonly plugin: AppStatePlugin) {}
 
   onChange(listener: (event: LifecycleEvent) => void): () => void {
-    let cancelled = false;
-    let handle: ListenerHandle | null = null;
-    this.plugin
-      .addListener('appStateChange', (state) => {
-        if (!cancelled) listener(state.isActive ? 'resumed' : 'paused');
-      })
-      .then((h) => {
-        handle = h;
-        if (cancelled) void h.remove();
-      })
-      .catch(() => undefined);
-    return () => {
-      cancelled = true;
-      if (handle) void handle.remove();
-    };
+    return onPluginEvent<{ isActive: boolean }>(
+      (receive) => this.plugin.addListener('appStateChange', receive),
+      (state) => listener(state.isActive ? 'resumed' : 'paused'),
+    );
   }
 }
 
