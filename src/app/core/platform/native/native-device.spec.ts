@@ -71,17 +71,17 @@ describe('location on the phone', () => {
     expect(settings.opened).toEqual([{ optionAndroid: 'application_details', optionIOS: 'app' }]);
   });
 
-  it('asks for the background level only once the foreground level is granted', async () => {
+  it('asks for the position while in use; "all the time" stays for the settings page', async () => {
     const { geolocation, background, service } = phoneLocation();
     geolocation.location = 'prompt';
     geolocation.locationAfterRequest = 'denied';
     expect(await service.requestPermission()).toBe('deniedForever');
-    expect(background.requests).toEqual([]);
     geolocation.locationAfterRequest = 'granted';
     background.background = 'prompt';
-    background.backgroundAfterRequest = 'granted';
-    expect(await service.requestPermission()).toBe('always');
-    expect(background.requests).toEqual([{ permissions: ['backgroundLocation'] }]);
+    expect(await service.requestPermission()).toBe('whileInUse');
+    expect(geolocation.requests).toEqual([{ permissions: ['location'] }, { permissions: ['location'] }]);
+    geolocation.servicesOn = false;
+    expect(await service.requestPermission()).toBe('whileInUse');
   });
 
   it('reads one position at best accuracy within the limit; the plugin time-out is the time-out the updater knows', async () => {

@@ -26,13 +26,9 @@ export interface GeolocationPlugin {
 
 export type BackgroundLocationState = PluginPermissionState | 'when_in_use' | 'always';
 
-/** The plugin that reads and asks for the background ("all the time") location level. */
+/** The plugin that reads the background ("all the time") location level. */
 export interface BackgroundLocationPlugin {
   checkPermissions(): Promise<{ location?: PluginPermissionState; backgroundLocation?: BackgroundLocationState }>;
-  requestPermissions(options: { permissions: Array<'location' | 'backgroundLocation'> }): Promise<{
-    location?: PluginPermissionState;
-    backgroundLocation?: BackgroundLocationState;
-  }>;
 }
 
 /** The settings plugin: opens a page of the platform's settings. */
@@ -99,11 +95,13 @@ export class NativeLocationService implements LocationService {
     return locationPermissionFrom(status.location, status.backgroundLocation);
   }
 
-  /** Asks for the foreground level first (the system only offers "all the time" after it), then for the background level. */
+  /**
+   * Asks for the position while the app is in use. The system's prompt offers no "all the time"
+   * on current Android: that level is set on the app's settings page (see `openAppSettings`).
+   */
   async requestPermission(): Promise<LocationPermission> {
     try {
-      const foreground = await this.geolocation.requestPermissions({ permissions: ['location'] });
-      if (foreground.location === 'granted') await this.background.requestPermissions({ permissions: ['backgroundLocation'] });
+      await this.geolocation.requestPermissions({ permissions: ['location'] });
     } catch {
       // The service is off or the prompt failed: the permission is what it was.
     }
