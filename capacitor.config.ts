@@ -1,4 +1,4 @@
-// Capacitor configuration for the phone build (native projects are synced on a developer's phone toolchain).
+// Capacitor configuration of the phone build (`npm run cap -- sync android`; see the README's "Phone build").
 const config = {
   appId: 'com.quorvane.app',
   appName: 'Quorvane',

@@ -22,6 +22,7 @@ import { FilePlatform } from '../files/file-platform';
 import { NativeHttpPlugin, NativeHttpTransport } from '../http/native-transport';
 import { CapacitorKeyboard, KeyboardPlugin, keyboardPlatform } from '../keyboard';
 import { Platform } from '../platform';
+import { ListenerHandle } from '../plugin-listener';
 import { FIXED_TEXT_SCALE, TextZoomPort } from '../text-zoom';
 import { CapacitorConnectivity, NetworkPlugin } from '../web/capacitor-connectivity';
 import { CapacitorPreferences, PreferencesPlugin } from '../web/capacitor-preferences';
@@ -30,7 +31,6 @@ import {
   BackgroundFetchPlugin,
   BackgroundLocationPlugin,
   GeolocationPlugin,
-  ListenerHandle,
   NativeBackgroundTasks,
   NativeLifecycle,
   NativeLocationService,

@@ -43,32 +43,27 @@ describe('location on the phone', () => {
   });
 
   it.each([
-    ['granted', 'granted', 'always', true],
-    ['granted', 'always', 'always', true],
-    ['granted', 'when_in_use', 'whileInUse', false],
-    ['granted', 'prompt', 'whileInUse', false],
-    ['prompt-with-rationale', 'prompt-with-rationale', 'denied', false],
-    ['denied', 'denied', 'deniedForever', false],
-    ['prompt', 'prompt', 'notDetermined', false],
+    ['granted', 'granted', true, 'always', true],
+    ['granted', 'always', true, 'always', true],
+    ['granted', 'granted', false, 'always', false],
+    ['granted', 'when_in_use', true, 'whileInUse', false],
+    ['granted', 'prompt', true, 'whileInUse', false],
+    ['prompt-with-rationale', 'prompt-with-rationale', true, 'denied', false],
+    ['denied', 'denied', true, 'deniedForever', false],
+    ['prompt', 'prompt', true, 'notDetermined', false],
   ] as const)(
-    'foreground %s and background %s read as %s; the journey door opens: %s',
-    async (foreground, backgroundLevel, permission: LocationPermission, opens) => {
+    'foreground %s, background %s, location service on: %s read as %s; the journey door opens: %s',
+    async (foreground, backgroundLevel, servicesOn, permission: LocationPermission, opens) => {
       const { geolocation, background, service } = phoneLocation();
       geolocation.location = foreground;
       background.background = backgroundLevel;
+      geolocation.servicesOn = servicesOn;
+      expect(await service.isLocationServiceEnabled()).toBe(servicesOn);
       expect(await service.checkPermission()).toBe(permission);
       DevicePlatform.location = service;
       expect(await locationReady()).toBe(opens);
     },
   );
-
-  it('with the location service off the door stays shut, whatever the permission', async () => {
-    const { geolocation, service } = phoneLocation();
-    geolocation.servicesOn = false;
-    expect(await service.isLocationServiceEnabled()).toBe(false);
-    DevicePlatform.location = service;
-    expect(await locationReady()).toBe(false);
-  });
 
   it("\"Open Settings\" opens the app's own page of the system settings", async () => {
     const { settings, service } = phoneLocation();
@@ -76,17 +71,17 @@ describe('location on the phone', () => {
     expect(settings.opened).toEqual([{ optionAndroid: 'application_details', optionIOS: 'app' }]);
   });
 
-  it('asks for the background level only once the foreground level is granted', async () => {
+  it('asks for the position while in use; "all the time" stays for the settings page', async () => {
     const { geolocation, background, service } = phoneLocation();
     geolocation.location = 'prompt';
     geolocation.locationAfterRequest = 'denied';
     expect(await service.requestPermission()).toBe('deniedForever');
-    expect(background.requests).toEqual([]);
     geolocation.locationAfterRequest = 'granted';
     background.background = 'prompt';
-    background.backgroundAfterRequest = 'granted';
-    expect(await service.requestPermission()).toBe('always');
-    expect(background.requests).toEqual([{ permissions: ['backgroundLocation'] }]);
+    expect(await service.requestPermission()).toBe('whileInUse');
+    expect(geolocation.requests).toEqual([{ permissions: ['location'] }, { permissions: ['location'] }]);
+    geolocation.servicesOn = false;
+    expect(await service.requestPermission()).toBe('whileInUse');
   });
 
   it('reads one position at best accuracy within the limit; the plugin time-out is the time-out the updater knows', async () => {

@@ -1,26 +1,12 @@
 // The phone's location, life cycle and background scheduler behind the device ports, each a
 // small adapter over the Capacitor plugin that serves it. The plugin shapes below are the
 // parts of the plugins' documented APIs the adapters call.
-import {
-  AppLifecycle,
-  BackgroundSchedulerConfig,
-  BackgroundStatus,
-  BackgroundTaskConfig,
-  BackgroundTasks,
-  DevicePosition,
-  LifecycleEvent,
-  LocationPermission,
-  LocationService,
-  LocationServiceStatus,
-  PositionRequest,
-  PositionTimeoutError,
-} from '../device/device-ports';
+import type { AppLifecycle, BackgroundSchedulerConfig, BackgroundStatus, BackgroundTaskConfig, BackgroundTasks } from '../device/device-ports';
+import type { DevicePosition, LifecycleEvent, LocationPermission, LocationService, LocationServiceStatus, PositionRequest } from '../device/device-ports';
+import { PositionTimeoutError } from '../device/device-ports';
+import { ListenerHandle, onPluginEvent } from '../plugin-listener';
 
 export type PluginPermissionState = 'prompt' | 'prompt-with-rationale' | 'granted' | 'denied';
-
-export interface ListenerHandle {
-  remove(): Promise<void>;
-}
 
 /** A plugin error carries its documented code beside the message. */
 function errorCode(error: unknown): string {
@@ -40,13 +26,9 @@ export interface GeolocationPlugin {
 
 export type BackgroundLocationState = PluginPermissionState | 'when_in_use' | 'always';
 
-/** The plugin that reads and asks for the background ("all the time") location level. */
+/** The plugin that reads the background ("all the time") location level. */
 export interface BackgroundLocationPlugin {
   checkPermissions(): Promise<{ location?: PluginPermissionState; backgroundLocation?: BackgroundLocationState }>;
-  requestPermissions(options: { permissions: Array<'location' | 'backgroundLocation'> }): Promise<{
-    location?: PluginPermissionState;
-    backgroundLocation?: BackgroundLocationState;
-  }>;
 }
 
 /** The settings plugin: opens a page of the platform's settings. */
@@ -113,11 +95,13 @@ export class NativeLocationService implements LocationService {
     return locationPermissionFrom(status.location, status.backgroundLocation);
   }
 
-  /** Asks for the foreground level first (the system only offers "all the time" after it), then for the background level. */
+  /**
+   * Asks for the position while the app is in use. The system's prompt offers no "all the time"
+   * on current Android: that level is set on the app's settings page (see `openAppSettings`).
+   */
   async requestPermission(): Promise<LocationPermission> {
     try {
-      const foreground = await this.geolocation.requestPermissions({ permissions: ['location'] });
-      if (foreground.location === 'granted') await this.background.requestPermissions({ permissions: ['backgroundLocation'] });
+      await this.geolocation.requestPermissions({ permissions: ['location'] });
     } catch {
       // The service is off or the prompt failed: the permission is what it was.
     }
@@ -176,21 +160,10 @@ export class NativeLifecycle implements AppLifecycle {
   constructor(private readonly plugin: AppStatePlugin) {}
 
   onChange(listener: (event: LifecycleEvent) => void): () => void {
-    let cancelled = false;
-    let handle: ListenerHandle | null = null;
-    this.plugin
-      .addListener('appStateChange', (state) => {
-        if (!cancelled) listener(state.isActive ? 'resumed' : 'paused');
-      })
-      .then((h) => {
-        handle = h;
-        if (cancelled) void h.remove();
-      })
-      .catch(() => undefined);
-    return () => {
-      cancelled = true;
-      if (handle) void handle.remove();
-    };
+    return onPluginEvent<{ isActive: boolean }>(
+      (receive) => this.plugin.addListener('appStateChange', receive),
+      (state) => listener(state.isActive ? 'resumed' : 'paused'),
+    );
   }
 }
 

@@ -3,20 +3,8 @@
 // it. The plugin shapes below are the parts of the plugins' documented APIs the adapters call.
 import { AppFile } from '../ports';
 import { LegacyFileStore } from '../../storage/legacy-files';
-import {
-  Camera,
-  FilePicker,
-  PermissionKind,
-  PermissionState,
-  Permissions,
-  PhotoOptions,
-  PickOptions,
-  TempFiles,
-  assertTempFileName,
-  baseName,
-  extensionOf,
-  mimeTypeFromName,
-} from '../files/file-ports';
+import type { Camera, FilePicker, PermissionKind, PermissionState, Permissions, PhotoOptions, PickOptions, TempFiles } from '../files/file-ports';
+import { assertTempFileName, baseName, extensionOf, mimeTypeFromName } from '../files/file-ports';
 import { fromBase64, toBase64 } from '../http/native-transport';
 
 function errorCode(error: unknown): string {

@@ -105,16 +105,9 @@ export class FakeGeolocationPlugin {
 export class FakeBackgroundLocationPlugin {
   constructor(private readonly foreground: FakeGeolocationPlugin) {}
   background: BackgroundLocationState = 'granted';
-  backgroundAfterRequest: BackgroundLocationState | null = null;
-  readonly requests: unknown[] = [];
   async checkPermissions() {
     const location = this.foreground.location;
     return { location, backgroundLocation: location === 'granted' ? this.background : location };
-  }
-  async requestPermissions(options: unknown) {
-    this.requests.push(options);
-    if (this.backgroundAfterRequest) this.background = this.backgroundAfterRequest;
-    return this.checkPermissions();
   }
 }
 

@@ -1,5 +1,6 @@
 import { Network } from '@capacitor/network';
 import { Connectivity, ConnectivityResult } from '../ports';
+import { onPluginEvent } from '../plugin-listener';
 
 export interface NetworkStatus {
   connected: boolean;
@@ -27,20 +28,9 @@ export class CapacitorConnectivity implements Connectivity {
   }
 
   onChange(listener: (result: ConnectivityResult) => void): () => void {
-    let cancelled = false;
-    let handle: { remove(): Promise<void> } | null = null;
-    this.plugin
-      .addListener('networkStatusChange', (status) => {
-        if (!cancelled) listener(toConnectivityResult(status));
-      })
-      .then((h) => {
-        handle = h;
-        if (cancelled) void h.remove();
-      })
-      .catch(() => undefined);
-    return () => {
-      cancelled = true;
-      if (handle) void handle.remove();
-    };
+    return onPluginEvent<NetworkStatus>(
+      (receive) => this.plugin.addListener('networkStatusChange', receive),
+      (status) => listener(toConnectivityResult(status)),
+    );
   }
 }
