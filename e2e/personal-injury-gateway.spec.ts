@@ -107,7 +107,7 @@ test('a stored report in status "New" from its list row: read by its key, both t
   await openListRow(page, '000000104431', ROUTE);
   await expect(textField(page, 'shortDescription')).toHaveValue('Slip on wet stairs, ankle sprain');
   await page.getByTestId('pi-next').getByRole('button', { name: 'Next' }).click();
-  await expect(textField(page, 'injuryBodyPart')).toHaveValue('Left ankle');
+  await expect(page.getByTestId('injuryBodyPart')).toHaveValue(' - Left ankle');
   await expectAlert(page, 'Incident 000000104499 submitted successfully', () => bar(page, 'Save').click());
   // Opened from its list row: the report and the list close, the home page shows.
   await page.waitForURL(/homePage$/);
