@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, Locator, Page, test } from '@playwright/test';
 import { failGateway } from './gateway-helpers';
 import { odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, postedReports, requestMark, tapCreateTile } from './incident-kit-helpers';
@@ -380,4 +381,41 @@ test('gateway: every involvement filled through its tab and submitted; the gatew
       IncidentAttachment: [],
     }),
   );
+});
+
+test('gateway: the stored "New" report from its list row, one field changed and saved: the fixture body, stored tools and chemicals as received; then the home page', async ({ page }, info) => {
+  const stored = JSON.parse(readFileSync('src/assets/json/get_contractor_by_id.json', 'utf8')).d;
+  const tag = await openIncidentListThroughGateway(page, info);
+  await openListRow(page, '000000104455', ROUTE);
+  await page.getByTestId('ci-landing-next').getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByTestId('incident-id')).toHaveText('000000104455');
+  await textField(page, 'detailedDescription').fill('Changed on a second look');
+  await page.getByTestId('ci-tab').last().click();
+  await expectAlert(page, 'Incident ID NMS-2026-000513 save successfully', () => bar(page, 'Save').click());
+  // The report, the landing and the list close.
+  await page.waitForURL(/homePage$/);
+  const bodies = await postedReports(page, tag);
+  expect(bodies).toHaveLength(1);
+  expect(JSON.stringify(bodies[0])).toBe(JSON.stringify({
+    Msgtxt: '', IncidentId: '000000104455', UserType: 'EMPLOYEE', StatusDesc: 'New', Type: 'CIR', Updatestatus: '', Command: 'SAVE', WFMode: 'I',
+    Basic: {
+      IncidentId: '', ShortDesc: 'Hand laceration during pipe cutting', DetailedDesc: 'Changed on a second look', Actions: '', Location: 'North Plant - Tank Farm',
+      LocId: 'LOC-1020', LocationDesc: 'Pipe Yard', OrgId: '50000110', OrgTxt: '', IncDate: '20241110', IncTime: '093000', Contract: 'RIG-207', Vendorid: '0000300145',
+      RigNo: 'RIG-101', UnAction: 'X', Fire: '', Equipment: '', Injury: 'X', Mvh: '', Property: '', Material: 'X', Witness: '', DroppedObjects: '',
+      SdHours: '0', WFMode: '', SdMinutes: '0', UserType: 'EMPLOYEE', Source: 'M',
+    },
+    ...EMPTY_RECORDS,
+    EnvMatRelInfoSet: stored.EnvMatRelInfoSet.results,
+    EnvHeadInfoSet: { IncidentId: '000000104455', InOutDoor: '01', LeakDuration: '15', HoleSize: '4', OpeTemp: '65', OpePressure: '120', Diameter: '6' },
+    InjuredPersonsSet: [{
+      Injilltype: 'I', IdNumber: '2345678901', IdType: '01', IdName: 'Omar Saleh', Jobtitle: '01', ServiceLength: '02', InjType: '002', RdiDays: '', LtiDays: '3',
+      InjCause: '01', InjNature: '01', InjDesc: 'Deep cut to the left palm', BodyPartInfoSet: [{ IncidentId: '', BodyPart: 'Left palm' }, { IncidentId: '', BodyPart: 'Left fingers' }],
+    }],
+    ToolsInfo: stored.ToolsInfo.results,
+    IncidentAttachment: [{
+      Mimetype: 'text/plain', IncidentId: '000000104455', Filename: 'pipe-yard.txt', DocType: '', DocTitle: '', AttaId: 'ATT-4455-1', AttaCat: '', Scenario: '', Status: 'S',
+      Value: '', Visibility: '', WFMode: '',
+    }],
+  }));
+  expect((bodies[0] as { ToolsInfo: unknown[] }).ToolsInfo).toEqual([expect.objectContaining({ __metadata: expect.any(Object), ToolsDesc: 'Pipe cutter' })]);
 });

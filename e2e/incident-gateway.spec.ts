@@ -174,3 +174,64 @@ test('a back press during a slowed Save of a new report is held; the dialog then
   await expect(page.getByTestId('incident-row').first()).toBeVisible();
   await expectNoSignInScreen(page);
 });
+
+// Re-saving a stored report: opened from its "New" list row, one field changed, saved; the body
+// re-sends the stored id, location, tools, corrective actions and attachment rows (status "S",
+// the stored id, no content), key order included.
+const STORED_ACTION = { Description: 'Barricade the pipe rack during lifts', ResponsiblePerson: '10045871', DueDate: '20261230', Verifier: '10045871', ZzAlredyImp: '' };
+const STORED_TOOL = { ToolsDesc: 'Chain block used on the pipe rack', Tools: '03', ToolsBelong: '02' };
+const storedPhoto = (incidentId: string) => ({
+  Mimetype: 'image/png', IncidentId: incidentId, Filename: 'site_photo_1.png', DocType: '', DocTitle: '', AttaId: 'ATT-0001', AttaCat: '', Scenario: '', Status: 'S',
+  Value: '', Visibility: '', WFMode: '',
+});
+const resaveHead = (id: string, userType: string, type: string) => ({ Msgtxt: '', IncidentId: id, UserType: userType, StatusDesc: '', Type: type, Updatestatus: '', Command: 'SAVE', WFMode: '' });
+
+for (const stored of [
+  {
+    type: 'near miss', id: '000000104512', route: /incidentModule\/near-miss$/, alert: 'Incident Created / Updated Successfully',
+    body: {
+      ...resaveHead('000000104512', 'OTH', 'NMS'),
+      Basic: {
+        IncidentId: '', ShortDesc: 'Load swung close to a worker', DetailedDesc: 'Changed on a second look', Actions: '', Location: 'LOC-1010',
+        LocationDesc: 'Pipe rack 2, east side', OrgId: '50000120', OrgTxt: '', IncDate: '20261214', IncTime: '093000', Contract: 'RIG-101', ContDesc: '',
+        Vendorid: '0000300145', VendDesc: '', Injury: 'X', RigNo: 'RIG-101', RigDesc: '', LocId: 'LOC-1010', UnAction: 'X',
+        ConsequenceDesc: 'Possible struck-by injury', UserType: 'OTH', Source: 'M',
+      },
+      IncidentAttachment: [storedPhoto('NMS-2026-000412')],
+      ConsequencesInfo: [{ IncidentId: '', Consequence: '001' }, { IncidentId: '', Consequence: '002' }],
+      ToolsInfo: [STORED_TOOL],
+      IncCorActions: [STORED_ACTION],
+    },
+  },
+  {
+    type: 'safety observation', id: '000000104479', route: /incidentModule\/safety-observation$/, alert: 'Incident Id NMS-2026-000513 updated successfully',
+    body: {
+      ...resaveHead('000000104479', 'EMPLOYEE', 'SFO'),
+      Basic: {
+        IncidentId: '', ShortDesc: 'Harness not clipped on scaffold', DetailedDesc: 'Changed on a second look', Actions: '', Location: 'LOC-2000',
+        LocationDesc: 'Scaffold at bay 3', OrgId: '50000130', OrgTxt: '', IncDate: '20261215', IncTime: '141500', Contract: 'RIG-207', ContDesc: '',
+        Vendorid: '0000300212', VendDesc: '', Injury: 'X', RigNo: 'RIG-207', RigDesc: '', SituationDesc: 'Work stopped until the lanyard was clipped.',
+        LocId: 'LOC-2000', UserType: 'EMPLOYEE', Source: 'M', UnAction: 'X', UnCondition: '', PositiveObs: '', Observation: '001', MainCategory: '003',
+      },
+      CategoryInfo: [{ IncidentId: '', CategoryDesc: '003' }],
+      SubcategoriesInfo: [],
+      SituationsInfo: [{ IncidentId: '', Situation: '001' }],
+      IncidentAttachment: [storedPhoto('SFO-2026-000233')],
+      ToolsInfo: [STORED_TOOL],
+      IncCorActions: [STORED_ACTION],
+    },
+  },
+]) {
+  test(`a stored ${stored.type} in status "New" from its list row, one field changed and saved: the fixture body, then the home page`, async ({ page }, info) => {
+    const tag = await openIncidentListThroughGateway(page, info);
+    await openListRow(page, stored.id, stored.route);
+    await expect(page.getByTestId('incident-id')).toHaveText(stored.id);
+    await expect(page.getByTestId('count-badge')).toHaveText('1');
+    await textField(page, 'detailedDescription').fill('Changed on a second look');
+    await expectAlert(page, stored.alert, () => page.getByTestId('save').click());
+    await page.waitForURL(/homePage$/);
+    const bodies = await postedReports(page, tag);
+    expect(bodies).toHaveLength(1);
+    expect(JSON.stringify(bodies[0])).toBe(JSON.stringify(stored.body));
+  });
+}

@@ -88,7 +88,7 @@ test('a refusal and an unreadable reply are errors, the report stays with its va
   expect(saves.map((b) => b.Action)).toEqual(['SUBMITSELFINJURYSAVE', 'SUBMITSELFINJURYSAVE', 'SUBMITSELFINJURYSAVE']);
 });
 
-test('a stored report in status "New" from its list row: read by its key, both tabs filled, saved back with its id and every stored value', async ({ page }, info) => {
+test('a stored report in status "New" from its list row: read by its key, both tabs filled, one field changed, saved back with its id and every stored value', async ({ page }, info) => {
   const tag = await signInThroughGateway(page, info);
   // The canned list with its INJ row still "New".
   const list = JSON.parse(readFileSync('src/assets/json/incident_managment_listing.json', 'utf8'));
@@ -106,8 +106,9 @@ test('a stored report in status "New" from its list row: read by its key, both t
   const mark = await requestMark(page, tag);
   await openListRow(page, '000000104431', ROUTE);
   await expect(textField(page, 'shortDescription')).toHaveValue('Slip on wet stairs, ankle sprain');
+  await textField(page, 'detailedDescription').fill('Changed on a second look');
   await page.getByTestId('pi-next').getByRole('button', { name: 'Next' }).click();
-  await expect(textField(page, 'injuryBodyPart')).toHaveValue('Left ankle');
+  await expect(page.getByTestId('injuryBodyPart')).toHaveValue(' - Left ankle');
   await expectAlert(page, 'Incident 000000104499 submitted successfully', () => bar(page, 'Save').click());
   // Opened from its list row: the report and the list close, the home page shows.
   await page.waitForURL(/homePage$/);
@@ -138,7 +139,7 @@ test('a stored report in status "New" from its list row: read by its key, both t
       TspRelated: '', EmpRole: '', EmpStatus: '', TransType: '', MvaType: '', SaDriving: '', ArmVehicle: '', WearSeat: '',
     },
     BasicHeadNd: {
-      IncDate: '20241107', IncTime: '160500', Title: 'Slip on wet stairs, ankle sprain', DescText: 'Slipped on the wet stairs of the admin building and twisted the left ankle.',
+      IncDate: '20241107', IncTime: '160500', Title: 'Slip on wet stairs, ankle sprain', DescText: 'Changed on a second look',
       LocText: '', Locid: 'LOC-1000', Source: 'M', LocTypeDesc: 'Stairs to the first floor',
     },
     ClassHeadNd: { EmpActivity: 'ACT02', ZzSrcinjMain: 'SRC01', SourceInj: 'SUB01' },

@@ -14,7 +14,7 @@ export async function fillInjuryTab(page: Page): Promise<void> {
   await chooseIn(page, 'Causation', 'Restricted duty');
   await chooseIn(page, 'NatureofInjury', 'Sprain or strain');
   await textField(page, 'InjuryDescription').fill('Sprained left ankle');
-  await page.getByTestId('body-button').click();
+  await page.getByTestId('body-part-button').click();
   await page.locator('[data-testid=body-region][data-region=FOOT_LEFT]').click();
   await page.getByTestId('body-region-list').getByRole('checkbox', { name: 'Left ankle' }).check();
   await page.getByTestId('body-region-ok').click();

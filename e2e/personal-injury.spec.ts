@@ -42,7 +42,7 @@ for (const width of [390, 320]) {
     await bar(page, 'Submit').click();
     await expect(page.locator('ion-toast')).toContainText('Please fill all important details');
     await fillInjuryTab(page);
-    await expect(textField(page, 'injuryBodyPart')).toHaveValue('Left ankle');
+    await expect(page.getByTestId('injuryBodyPart')).toHaveValue('Left ankle');
     await expectFitsPhones(page);
     await expectAlert(page, 'Process made Successfully', () => bar(page, 'Submit').click());
     await page.waitForURL(/incidentManagement$/);
@@ -73,7 +73,8 @@ test('store mode: the INJ row opens its stored report read-only, both tabs fille
   await expect(page.getByTestId('location-input')).toHaveValue('North Plant');
   await expect(page.getByTestId('action-row')).toHaveText(['Put non-slip strips on the stairs']);
   await tab(page, 'Injury/Illness').click();
-  await expect(textField(page, 'injuryBodyPart')).toHaveValue('Left ankle');
+  // Each stored part follows " - ", the first one too.
+  await expect(page.getByTestId('injuryBodyPart')).toHaveValue(' - Left ankle');
   await expect(textField(page, 'InjuryDescription')).toHaveValue('Sprained left ankle, first aid at the clinic.');
   await expect(page.getByTestId('pi-save-submit')).toHaveCount(0);
   await expectFitsPhones(page);
@@ -98,12 +99,12 @@ test('store mode: the body parts cannot be read offline: the picker says so and 
   await startReport(page, 'Personal Injury', ROUTE);
   await textField(page, 'shortDescription').fill('Kept while offline');
   await page.getByTestId('pi-next').getByRole('button', { name: 'Next' }).click();
-  await expect(page.getByTestId('body-button')).toBeVisible();
+  await expect(page.getByTestId('body-part-button')).toBeVisible();
   // The button shows the body outline picture.
-  const picture = page.getByTestId('body-button').locator('img');
+  const picture = page.getByTestId('body-part-button').locator('img');
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   await context.setOffline(true);
-  await page.getByTestId('body-button').click();
+  await page.getByTestId('body-part-button').click();
   await expect(page.locator('ion-toast')).toContainText('The body parts could not be loaded.');
   await expect(page.getByTestId('body-region')).toHaveCount(0);
   await context.setOffline(false);

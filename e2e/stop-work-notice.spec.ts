@@ -148,6 +148,7 @@ test.describe('stop work notice against the fake gateway', () => {
     await openListRow(page, '000000104471', ROUTE);
     await expect(textField(page, 'shortDescription')).toHaveValue('Scaffold erected without tags');
     await expect(page.getByTestId('JONo')).toContainText('JO-7001 - Scaffold erection');
+    await textField(page, 'detailedDescription').fill('Changed on a second look');
     await expectAlert(page, 'Incident Id 000000104520 is saved successfully', () => page.getByTestId('save').click());
     // Opened from its list row: the notice and the list close, the home page shows.
     await page.waitForURL(/homePage$/);
@@ -156,21 +157,25 @@ test.describe('stop work notice against the fake gateway', () => {
     expect(requests).toContain("GET ZEHSM_IS_M_SWN_SRV/IncidentSet(Incidentid='000000104471')?$expand=IncidentAttachments,DropdownListItemset,IncidentActions&$format=json&sap-client=222");
     expect(requests).toContain(`GET ${COMMON}JoNumberSet?&$filter=BINumber eq 'BI-40021'&$format=json&sap-client=222`);
     const [body] = (await postedBodies(page, tag, 'ZEHSM_IS_M_SWN_SRV/IncidentSet')) as Array<Record<string, unknown>>;
-    expect(body).toMatchObject({
-      Incidentid: '000000104471', Action: 'SAVE', IncDate: '20241112', IncTime: '093000', ActvDesc: 'A02', ZzPermitType: 'NX', ZzPermitNo: 'WP-55120',
-      ZzBinumber: 'BI-40021', ZzJonumber: 'JO-7001', UserOrgId: '50001234',
-    });
-    expect(body['DropdownListItemset']).toEqual([
-      { IncidentId: '', DdlitemId: '001', DdlistId: 'DDL-212' }, { IncidentId: '', DdlitemId: '003', DdlistId: 'DDL-212' },
-      { IncidentId: '', DdlitemId: 'A02', DdlistId: 'DDL-213' },
-    ]);
-    expect(body['IncidentActions']).toEqual([
-      { Description: 'Tag and inspect every scaffold before use', ResponsiblePerson: '912345', ResName: '912345', DueDate: '20241120', Verifier: '912345', VerName: '912345', ZzAlredyImp: '' },
-    ]);
-    expect(body['IncidentAttachments']).toEqual([{
-      AttaCat: '', AttaId: '005056A1B2C31EEF9DB4', Filename: '../scaffold tag.txt', IncidentId: '000000104471', Mimetype: 'text/plain', Status: 'S',
-      Value: '', DocTitle: '', Visibility: '', DocType: '', Scenario: '', WFMode: '',
-    }]);
+    expect(JSON.stringify(body)).toBe(JSON.stringify({
+      Incidentid: '000000104471', Title: 'Scaffold erected without tags', IncDate: '20241112', IncTime: '093000', Action: 'SAVE', ActvDesc: 'A02',
+      DetDesc: 'Changed on a second look',
+      DropdownListItemset: [
+        { IncidentId: '', DdlitemId: '001', DdlistId: 'DDL-212' }, { IncidentId: '', DdlitemId: '003', DdlistId: 'DDL-212' },
+        { IncidentId: '', DdlitemId: 'A02', DdlistId: 'DDL-213' },
+      ],
+      Locid: 'LOC-1000', Locationdesc: 'Tank 7, east side', OrgId: '50001234', PrpOrg: '50001234', RefToReq: 'Scaffold inspection procedure', Rignumber: 'RIG-101',
+      Subcontractor: '0000300145', ZzJonumber: 'JO-7001', ZzBinumber: 'BI-40021', ZzIdType: '', ZzProjEngnr: 'R. Okafor', ZzIdName: 'Imran Haddad',
+      ZzIdNumber: '784199', ZzContrMail: 'site.lead@contractor.example', ZzPermitType: 'NX', ZzPermitNo: 'WP-55120', ZzIncType: 'SWN', UserOrgId: '50001234',
+      ZzContract: '4600012345', ZzVendorid: '0000300145',
+      IncidentAttachments: [{
+        AttaCat: '', AttaId: '005056A1B2C31EEF9DB4', Filename: '../scaffold tag.txt', IncidentId: '000000104471', Mimetype: 'text/plain', Status: 'S',
+        Value: '', DocTitle: '', Visibility: '', DocType: '', Scenario: '', WFMode: '',
+      }],
+      IncidentActions: [
+        { Description: 'Tag and inspect every scaffold before use', ResponsiblePerson: '912345', ResName: '912345', DueDate: '20241120', Verifier: '912345', VerName: '912345', ZzAlredyImp: '' },
+      ],
+    }));
   });
 
   test('a post reply that is not JSON shows a readable error and keeps the notice', async ({ page }, info) => {

@@ -33,7 +33,12 @@ export const odataRoutes = {
   'ZEHSM_CS_COMMON_SERVICES_SRV/GhoVendorShlpSet': 'nm_vendor.json',
   'ZEHSM_CS_COMMON_SERVICES_SRV/RigNumbersSet': 'nm_rig.json',
   'ZEHSM_CS_INCIDENT_SIMPLIFIED_SRV/ApplicationSet': { file: 'nm_visibility.json', byClause: ['Type', [['NMS', 'nm_visibility.json'], ['*', 'sfo_visibility.json']]] },
-  'ZEHSM_CS_INCIDENT_SIMPLIFIED_SRV/ReportIncidentSet': { file: 'nms_byid.json', post: 'nm_create_reply.json' },
+  'ZEHSM_CS_INCIDENT_SIMPLIFIED_SRV/ReportIncidentSet': {
+    file: 'nms_byid.json',
+    post: 'nm_create_reply.json',
+    // The stored reports of the canned list's "New" rows, each by its own id.
+    byClause: ['IncidentId', [['000000104479', 'sfo_byid.json'], ['000000104455', 'get_contractor_by_id.json'], ['*', 'nms_byid.json']]],
+  },
   'ZEHSM_IS_M_SR_SRV/NotificationsSet': { file: ['worklist_sr.json', 'sr_visibility.json', 'sr_by_id.json'], filter: true },
   'ZEHSM_CS_INCIDENT_SIMPLIFIED_SRV/CorrectiveActionsProcessSet': { file: 'worklist_cad.json', post: 'worklist_post_ca.json' },
   'ZEHSM_CS_INSPECTION_MNGMT_SRV/RecommendationSet': { file: 'worklist_ird.json', post: 'worklist_post_fr.json' },

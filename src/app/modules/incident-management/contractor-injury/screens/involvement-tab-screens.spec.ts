@@ -60,21 +60,26 @@ describe('involvement tab screens', () => {
     fixture.destroy();
   });
 
-  it('a tick in the picker becomes the field\'s text; without body parts (offline) the picker does not open and says so', async () => {
+  const tapField = (fixture: { nativeElement: HTMLElement }) => fixture.nativeElement.querySelector<HTMLInputElement>('[data-testid=injuryBodyPart]')!.click();
+
+  it('a tick in the picker becomes the field\'s text; a second tap while it opens opens no second picker; offline it does not open and says so', async () => {
     const { tab, fixture } = injuryScreen('');
-    const picking = fixture.componentInstance.pickBodyParts();
+    tapField(fixture);
+    fixture.nativeElement.querySelector('[data-testid=body-part-button]').click();
     await settle();
+    expect(document.querySelectorAll('q-body-part-picker')).toHaveLength(1);
     document.querySelector<HTMLButtonElement>('q-body-part-picker [data-region=HAND_LEFT]')!.click();
     await settle(2);
     document.querySelector<HTMLInputElement>('q-body-part-picker [data-testid=body-region-list] input')!.click();
     document.querySelector<HTMLButtonElement>('q-body-part-picker [data-testid=body-region-ok]')!.click();
     document.querySelector<HTMLButtonElement>('q-body-part-picker [data-testid=body-done]')!.click();
-    await picking;
+    await settle();
     expect(tab.form.value.injuryBodyPart).toBe('Left palm');
     expect(tab.flags[6]).toBe(true);
     globals.isOffline = true;
-    await fixture.componentInstance.pickBodyParts();
-    expect(ui.toasts).toEqual(['The body parts could not be loaded. Please try again.']);
+    tapField(fixture);
+    await settle();
+    expect(ui.toasts).toEqual(['The body parts could not be loaded.']);
     expect(tab.form.value.injuryBodyPart).toBe('Left palm');
     fixture.destroy();
   });

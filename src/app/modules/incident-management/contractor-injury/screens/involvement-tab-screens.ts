@@ -2,15 +2,13 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, input } 
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Platform } from '../../../../core/platform/platform';
-import { showBodyPartsPopup } from '../../../../shared/widgets/body-part-picker/body-part-picker.component';
 import { ReactiveFormDropdownWithAPI } from '../../../../shared/widgets/form-fields/dropdown.component';
 import { ReactiveFormDoubleDropdown } from '../../../../shared/widgets/form-fields/dropdown-double.component';
-import { FieldFrameComponent } from '../../../../shared/widgets/form-fields/field-frame.component';
 import { ReactiveFormDoubleText, ReactiveFormNumField, TextFieldWithRequired } from '../../../../shared/widgets/form-fields/number-fields.component';
 import { ReactiveFormTextField } from '../../../../shared/widgets/form-fields/text-field.component';
 import { DefaultToggle, RadioSelection } from '../../../../shared/widgets/toggles/toggles.component';
 import { SwipeDeleteRow } from '../../../../shared/widgets/swipe-row/swipe-delete-row.component';
+import { BodyPartField } from '../../kit/sections/body-part-field.component';
 import { SECTION_STYLES } from '../../kit/sections/section-styles';
 import { InvolvementTabTable } from '../common/contractor-injury-report';
 import {
@@ -31,7 +29,7 @@ const TAB_STYLES = SECTION_STYLES + `
 /** Who was injured or ill, and how. */
 @Component({
   selector: 'q-ci-injury-illness',
-  imports: [ReactiveFormsModule, ReactiveFormDropdownWithAPI, ReactiveFormTextField, ReactiveFormNumField, TextFieldWithRequired, RadioSelection, FieldFrameComponent],
+  imports: [ReactiveFormsModule, ReactiveFormDropdownWithAPI, ReactiveFormTextField, ReactiveFormNumField, TextFieldWithRequired, RadioSelection, BodyPartField],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <h4 class="section">Who was Injred?</h4>
@@ -41,12 +39,7 @@ const TAB_STYLES = SECTION_STYLES + `
       <q-dropdown formControlName="IdType" label="Identification Type" [items]="m.catalogue('IDTypeFormatted')" [readOnly]="m.readOnly" [must]="look('IdType').must" [visible]="look('IdType').visible" data-testid="IdType" />
       <q-num-field formControlName="IDNo" label="ID No." [readOnly]="m.readOnly" [must]="look('IDNo').must" [visible]="look('IDNo').visible" data-testid="IDNo" />
       <q-text-field formControlName="Name" label="Name" [readOnly]="m.readOnly" [must]="look('Name').must" [visible]="look('Name').visible" data-testid="Name" />
-      <q-field-frame label="Select Injury Body Part" [must]="m.form.get('Type')?.value === true || look('injuryBodyPart').must">
-        <div class="body-part">
-          <input class="picked" readonly [value]="m.form.get('injuryBodyPart')?.value ?? ''" (click)="pickBodyParts()" aria-label="Select Injury Body Part" data-testid="injuryBodyPart" />
-          <button type="button" class="body-icon" (click)="pickBodyParts()" aria-label="Open the body-part picture" data-testid="body-part-button"><img src="assets/images/body.png" alt="" width="28" height="28" /></button>
-        </div>
-      </q-field-frame>
+      <q-body-part-field [host]="m" [must]="m.form.get('Type')?.value === true || look('injuryBodyPart').must" [loadParts]="loadParts" />
       <q-dropdown formControlName="JobTitle" label="Job Title" [items]="m.catalogue('jobTitleFormatted')" [readOnly]="m.readOnly" [must]="look('JobTitle').must" [visible]="look('JobTitle').visible" data-testid="JobTitle" />
       <q-dropdown formControlName="LengthofService" label="Length of Service" [items]="m.catalogue('serviceLengthFormatted')" [readOnly]="m.readOnly" [must]="look('LengthofService').must" [visible]="look('LengthofService').visible" data-testid="LengthofService" />
       <h4 class="section">How was the person injured/ill</h4>
@@ -58,12 +51,7 @@ const TAB_STYLES = SECTION_STYLES + `
       <q-text-field formControlName="InjuryDescription" label="Injury/Illness Description" [maxLines]="4" [readOnly]="m.readOnly" [must]="look('InjuryDescription').must" [visible]="look('InjuryDescription').visible" data-testid="InjuryDescription" />
     </div>
   `,
-  styles: TAB_STYLES + `
-    .body-part { display: flex; align-items: center; gap: 6px; }
-    .picked { flex: 1; min-width: 0; cursor: pointer; }
-    .body-icon { flex: none; width: 44px; height: 44px; border: 0; background: none; cursor: pointer; display: grid; place-items: center; }
-    .body-icon img { object-fit: contain; }
-  `,
+  styles: TAB_STYLES,
 })
 export class ContractorInjuryInjuryIllnessScreen {
   /** The focused field lets go when the keyboard hides (until the tab closes). */
@@ -79,21 +67,7 @@ export class ContractorInjuryInjuryIllnessScreen {
     return this.m.look(name);
   }
 
-  /** Opens the body-part picture (read-only on a read-only report); the choice rewrites the field. */
-  async pickBodyParts(): Promise<void> {
-    const m = this.m;
-    try {
-      const selection = await showBodyPartsPopup(this.modals, {
-        flags: m.flags, selection: m.selection.map((list) => [...list]), readOnly: m.readOnly,
-        loadParts: () => new ContractorIncidentRepository().getBodyParts(),
-      });
-      if (!m.readOnly) m.chooseBodyParts(selection);
-      // The field shows the form's value: nothing else redraws this tab once the picker has closed.
-      this.changes.markForCheck();
-    } catch {
-      Platform.ui.toast('The body parts could not be loaded. Please try again.');
-    }
-  }
+  readonly loadParts = () => new ContractorIncidentRepository().getBodyParts();
 }
 
 /** The fire's loss, type and whose loss it is. */

@@ -104,8 +104,9 @@ export class InjuryIllnessModel implements InjuryTabValues {
     PersonalInjuryState.personalInjuryInjuryIllness = { ...this.form.value };
   }
 
+  /** The part names of the field's text (a stored text's leading " - " names none). */
   bodyPartNames(): string[] {
-    return selectionNames(textOrEmpty(this.form.get('injuryBodyPart')!.value));
+    return selectionNames(textOrEmpty(this.form.get('injuryBodyPart')!.value)).filter((name) => name !== '');
   }
 
   /** The picker's choice: the selection, its regions' boxes and the text of its part names. */
@@ -119,8 +120,8 @@ export class InjuryIllnessModel implements InjuryTabValues {
   /** Fills the tab from the stored report; the stored parts' regions follow once the body parts are known. */
   private fill(d: Row): void {
     const t = node(d['TreatmentInfoNd']);
-    const names = (results(d['NavInjuries']) ?? []).map((row) => textOrEmpty(row['BodyPartDesc'])).filter((name) => name !== '');
-    const text = names.join(BODY_PART_SEPARATOR);
+    // Each stored part follows " - ", so the text starts with it.
+    const text = (results(d['NavInjuries']) ?? []).map((row) => BODY_PART_SEPARATOR + textOrEmpty(row['BodyPartDesc'])).join('');
     const aid = parseBackendDateTime(t['Date']);
     this.form.patchValue({
       Type: t['ZzClassification'] === 'I',

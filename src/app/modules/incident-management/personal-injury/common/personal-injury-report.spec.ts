@@ -141,7 +141,7 @@ describe('the personal injury report', () => {
     expect([b.badgeController.value, b.locationText(), b.correctiveActions()[0].alreadyImplemented]).toEqual(['John Kalbert', 'North Plant', 'true']);
     expect(b.attachments.records[0].Filename).toBe('../../etc/stairs.png');
     expect(b.attachments.files[0].name).toBe('stairs.png');
-    expect(tab.form.getRawValue()).toMatchObject({ Type: true, aidGivenTime: '09:30:00', InjuryDescription: 'Sprain', injuryBodyPart: 'Left ankle - Left eye', daysBefore: 1 });
+    expect(tab.form.getRawValue()).toMatchObject({ Type: true, aidGivenTime: '09:30:00', InjuryDescription: 'Sprain', injuryBodyPart: ' - Left ankle - Left eye', daysBefore: 1 });
     await vi.waitFor(() => expect(tab.flags.filter(Boolean)).toHaveLength(2));
     expect(await b.send('SAVE')).toBe(true);
     const body = post.mock.calls[0][0] as Record<string, Record<string, unknown>>;
