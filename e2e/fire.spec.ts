@@ -1,7 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 import { failGateway, postedBodies } from './gateway-helpers';
 import { listRow, odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, requestMark, swipeAcross, tapCreateTile } from './incident-kit-helpers';
-import { attachOneFile, deleteByKeyboard, expectFixtureBody, resaveStoredReport } from './fire-helpers';
+import { attachOneFile, deleteByKeyboard, expectFixtureBody, resaveStoredReport, saveWithBackPressWhilePending } from './fire-helpers';
 import { chooseIn, expectAlert, textField } from './near-miss-helpers';
 import { expectFitsPhones } from './phone-helpers';
 import { readFileSync } from 'node:fs';
@@ -208,6 +208,14 @@ test.describe('fire protection against the fake gateway', () => {
     await expectAlert(page, 'Incident 000000104567 saved successfully', () => page.getByTestId('save').click());
     const [body] = await postedBodies(page, tag, SAVE_SET);
     expectFixtureBody(body, 'fire-save-new-with-attachment.json');
+  });
+
+  test('a back press during a slowed Save of a new drill is held; the dialog then closes the report only', async ({ page }, info) => {
+    const tag = await openIncidentListThroughGateway(page, info);
+    await startFireReport(page, 'Industrial Fire Drill');
+    await page.getByTestId('tab-detailed').click();
+    await saveWithBackPressWhilePending(page, { tag, postPath: SAVE_SET, route: ROUTE, alert: 'Incident 000000104567 saved successfully', lands: /incidentManagement$/ });
+    await expect(page.getByTestId('incident-row').first()).toBeVisible();
   });
 
   test('a failed master-list read shows "Error loading Incident Module" with a way back; an unreadable save reply keeps what was typed', async ({ page }, info) => {

@@ -201,6 +201,11 @@ export interface FireBodyContext {
   incidentType: string;
   /** The stored incident's id; "" for a new report. */
   incidentId: string;
+  /**
+   * Submit only: the id the screen holds after its last Submit reply (the stored id, or "" before
+   * any reply); once it is set a Submit names a change ("CH"). Save goes by `incidentId` alone.
+   */
+  submitId?: string;
   locRootKeyRef: string;
   totals: CrewTotals;
   firefighters: FirefighterEntry[];
@@ -225,10 +230,12 @@ const bool = (v: unknown): boolean => v === true;
  */
 function incidentTypeNode(ctx: FireBodyContext): Record<string, string> {
   const stored = ctx.incidentId !== '';
-  const head = { IncType: ctx.incidentType, CrChDisMod: stored ? 'CH' : 'CR' };
   const application = stored ? CHANGE_APP : CREATE_APP;
-  if (ctx.command === 'SUBMIT') return { ...head, Id: stored ? ctx.incidentId : 'null', ApplicationName: application };
-  return { ...head, ApplicationName: application, Id: ctx.incidentId };
+  if (ctx.command === 'SUBMIT') {
+    const change = (ctx.submitId ?? ctx.incidentId) !== '';
+    return { IncType: ctx.incidentType, CrChDisMod: change ? 'CH' : 'CR', Id: stored ? ctx.incidentId : 'null', ApplicationName: application };
+  }
+  return { IncType: ctx.incidentType, CrChDisMod: stored ? 'CH' : 'CR', ApplicationName: application, Id: ctx.incidentId };
 }
 
 /**

@@ -7,6 +7,7 @@ import { FireProtectionProvider } from '../../incident-management/network/fire-p
 import { FireLookups } from '../bloc/fire-protection.bloc';
 import { FireVisibilityModel } from '../models/fire-visibility-model';
 import { FireProtectionAPIProvider } from '../network/fire-protection-api-provider';
+import { apparatusEntry, firefighterEntry } from './crew-lists';
 import { FireReport } from './fire-report';
 
 /** A stored incident with every field Submit needs for an FLA. */
@@ -182,5 +183,22 @@ describe('an open fire incident', () => {
     expect(Object.keys(detailed)).toHaveLength(60);
     expect(Object.fromEntries(Object.entries(detailed).filter(([, v]) => v !== null))).toEqual({ MVA: false, hazmat: false, tankFire: false, structural: false });
     expect(report.basicForm.get('incidentTitle')!.value).toBeNull();
+  });
+
+  it('a refused Submit of a new report names the incident in its message: the next Submit is a change of it, still without a stored id', async () => {
+    const report = open({ IncStatusDesc: '' }, 'FLA');
+    vi.spyOn(report, 'missingFields').mockReturnValue([]);
+    report.crew.addFirefighter(firefighterEntry({ badgeNum: '1', crewType: '001' }));
+    report.crew.addApparatus(apparatusEntry({ TruckDoor: 'T1', Orgtx: 'Tender' }));
+    replyMessage = 'Incident 000000104571 *E Fire station is locked';
+    await expect(report.send('SUBMIT')).resolves.toBe(false);
+    await expect(report.send('SAVE')).resolves.toBe(false);
+    replyMessage = 'Incident 000000104571 submitted';
+    await expect(report.send('SUBMIT')).resolves.toBe(true);
+    expect(posted.map((b) => JSON.stringify(b['IncTypeNd']))).toEqual([
+      '{"IncType":"FLA","CrChDisMod":"CR","Id":"null","ApplicationName":"ZEHP_EHM_CREFIR_APP"}',
+      '{"IncType":"FLA","CrChDisMod":"CR","ApplicationName":"ZEHP_EHM_CREFIR_APP","Id":""}',
+      '{"IncType":"FLA","CrChDisMod":"CH","Id":"null","ApplicationName":"ZEHP_EHM_CREFIR_APP"}',
+    ]);
   });
 });

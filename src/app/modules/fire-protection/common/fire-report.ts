@@ -67,6 +67,8 @@ export class FireReport {
   private readonly tempNames = new TempFileNames();
   private lastClassification: unknown;
   private disposed = false;
+  /** The id after the last Submit reply: its message's second word (a refusal's too). */
+  private submitId: string;
 
   constructor(
     readonly row: FireRow,
@@ -77,6 +79,7 @@ export class FireReport {
   ) {
     this.isNew = isNewRow(row);
     this.incidentId = this.isNew ? '' : rowIdText(row.IncidentId);
+    this.submitId = this.incidentId;
     this.readOnly = !isEditableStatus(row.IncStatusDesc);
     // A stored incident starts from the defaults and takes its own values; a new one from the last values.
     this.basicForm = buildForm(BASIC_CONTROLS, FireState.fireBasicInfoState, !this.isNew);
@@ -211,6 +214,7 @@ export class FireReport {
         command,
         incidentType: this.incidentType,
         incidentId: this.incidentId,
+        submitId: this.submitId,
         locRootKeyRef: this.locRootKeyRef,
         totals: this.crew.totals(),
         firefighters: this.crew.firefighters(),
@@ -224,10 +228,18 @@ export class FireReport {
     }
     this.sending.set(true);
     try {
-      return (await postWithAlerts(() => this.provider.createFireIncident(body))) !== null;
+      const post = this.provider.createFireIncident(body);
+      if (command === 'SUBMIT') post.then((r) => this.noteSubmitReply(r.message), (e: unknown) => typeof e === 'string' && e.includes('*E') && this.noteSubmitReply(e));
+      return (await postWithAlerts(() => post)) !== null;
     } finally {
       this.sending.set(false);
     }
+  }
+
+  /** A Submit reply's message names the incident in its second word; a message of one word changes nothing. */
+  private noteSubmitReply(message: string): void {
+    const second = message.trim().split(/\s+/)[1];
+    if (second !== undefined) this.submitId = second;
   }
 
   /**
