@@ -635,6 +635,7 @@ test.describe('inspections against the gateway', () => {
       await expectAlert(page, text, () => view.getByTestId('save').click());
       await expect(page).toHaveURL(/\/inspection\/view$/);
       await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
     }
     await failGateway(page, tag, { path, method: 'POST', kind: 'reply', body: JSON.stringify({ d: { MessageType: 'S', Messagetext: '' } }), times: 1 });
     await expectAlert(page, 'save Successfully.', () => view.getByTestId('save').click());
