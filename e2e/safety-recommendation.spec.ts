@@ -2,8 +2,10 @@
 // organisations, a new notification saved, the listing's search, a stored notification reopened
 // and its attachment sheet, phone widths, and the offline entry.
 import { expect, Page, test } from '@playwright/test';
+const info = () => test.info();
 import { expectAlert, signInStoreMode } from './near-miss-helpers';
 import { expectFitsPhones } from './phone-helpers';
+import { expectAnimationsSettled } from './wait-helpers';
 
 const field = (page: Page, testId: string) => page.getByTestId(testId).locator('input, textarea').first();
 
@@ -52,6 +54,31 @@ test.describe('safety recommendations in store mode', () => {
   test.beforeEach(async ({ page }) => {
     await signInStoreMode(page);
   });
+
+  for (const size of [{ width: 390, height: 844 }, { width: 320, height: 640 }]) {
+    test(`at ${size.width}x${size.height} "CREATE RECOMMENDATION" keeps clear of the chart's value axis, and scrolled to the end of the whole chart`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await openDashboard(page);
+      const chart = page.locator('q-bar-default canvas');
+      await expect(chart).toBeVisible();
+      await expectAnimationsSettled(page);
+      await page.screenshot({ path: info().outputPath(`dashboard-top-${size.width}.png`) });
+      // The value axis: its title left of the chart, its two-digit labels in the chart's leftmost 30 pixels.
+      await expect.poll(async () => {
+        const [box, fab] = [(await chart.boundingBox())!, (await page.getByTestId('sr-create').boundingBox())!];
+        return fab.x < box.x + 30 && fab.y < box.y + box.height && fab.y + fab.height > box.y;
+      }).toBe(false);
+      await page.locator('q-sr-dashboard ion-content').evaluate(async (content) => {
+        const scroller = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+        scroller.scrollTo(0, scroller.scrollHeight);
+      });
+      await expect.poll(async () => {
+        const [box, fab] = [await chart.boundingBox(), await page.getByTestId('sr-create').boundingBox()];
+        return !!box && !!fab && box.y + box.height <= fab.y;
+      }).toBe(true);
+      await page.screenshot({ path: info().outputPath(`dashboard-${size.width}.png`) });
+    });
+  }
 
   test('the dashboard: counts, three chart tabs, and another organisation fetches again', async ({ page }) => {
     const totals = reads(page, 'sr_openvsclose.json');

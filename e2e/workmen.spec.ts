@@ -144,6 +144,7 @@ test.describe('workmen compensation in store mode', () => {
     await page.getByRole('button', { name: 'Reset' }).click();
     await expect(question).toContainText('Do you want to clear the form?');
     await question.getByRole('button', { name: 'No' }).click();
+    await expect(question).toHaveCount(0);
     await expect(page.getByTestId('shortDesc').locator('input')).toHaveValue('Draft kept');
     await page.getByRole('button', { name: 'Reset' }).click();
     await question.getByRole('button', { name: 'Yes' }).click();

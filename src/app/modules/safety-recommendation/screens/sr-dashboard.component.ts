@@ -135,6 +135,8 @@ type Tab = 'Open' | 'Primary' | 'Other';
     .tabs button.on { color: #00a3e0; border-bottom-color: #00a3e0; }
     .tab-view { min-height: 75vh; overflow: hidden; }
     .fab { min-height: 44px; position: fixed; right: 16px; bottom: calc(16px + env(safe-area-inset-bottom)); border: 0; border-radius: 24px; padding: 12px 18px; background: linear-gradient(135deg, #89b852, #00a3e0); color: #fff; font-size: 14px; font-weight: 500; box-shadow: 0 3px 8px rgba(0,0,0,.3); max-width: calc(100vw - 32px); }
+    /* On a narrow phone the button keeps clear of the chart's value axis at the left. */
+    @media (max-width: 360px) { .fab { right: 12px; padding: 10px 14px; font-size: 13px; } }
     .backdrop { position: fixed; inset: 0; background: rgba(0,0,0,.4); z-index: 20; }
     .sheet { position: fixed; left: 0; right: 0; bottom: 0; z-index: 21; background: #fff; border-radius: 16px 16px 0 0; padding: 16px 0 calc(16px + env(safe-area-inset-bottom)); font-family: Roboto, sans-serif; }
     .sheet h2 { margin: 0 16px 8px; font-size: 18px; font-weight: 500; color: #333; }

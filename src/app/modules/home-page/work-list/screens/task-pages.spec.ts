@@ -28,7 +28,19 @@ import { WorkListSRDetailsPage } from './work-list-sr-details.page';
 
 let ui: ReturnType<typeof installFakePlatform>['ui'];
 let picker: ReturnType<typeof installFakeFilePlatform>['filePicker'];
-const navigator = { pop: vi.fn(async (_count?: number) => true) };
+const navigator = { pop: vi.fn(async (_count?: number) => true), topUrl: vi.fn((): string | undefined => undefined) };
+const TOP: Array<[Type<unknown>, string]> = [
+  [WorkListCADetailsPage, '/workList/correctiveAction'],
+  [WorkListIRDetailsPage, '/workList/inspectionRecommendation'],
+  [WorkListSRDetailsPage, '/workList/safetyRecommendation'],
+];
+/** Opens a task page as the page on show. */
+function openPage(page: Type<unknown>) {
+  navigator.topUrl.mockReturnValue(TOP.find(([type]) => type === page)![1]);
+  const fixture = TestBed.createComponent(page);
+  fixture.detectChanges();
+  return { fixture, root: fixture.nativeElement as HTMLElement };
+}
 const GW = 'https://gw.example.invalid/mobile-api/prd/z/quorvane/';
 
 beforeEach(() => {
@@ -63,9 +75,7 @@ describe('the task pages\' buttons', () => {
   ] as const)('%s: "%s" is refused while its text is empty, then posts and leaves two pages', async (_name, button, page, status, text, url, success) => {
     if (status) workListSession.ir = WorkListIRD.fromJson({ d: { ...workListSession.ir!.d!.toJson(), TUsrStatTxt: status } });
     const post = vi.spyOn(MASFoundationAPI, 'postMAGUrl').mockResolvedValue('{"d":{}}');
-    const fixture = TestBed.createComponent(page as Type<unknown>);
-    fixture.detectChanges();
-    const root = fixture.nativeElement as HTMLElement;
+    const { root } = openPage(page);
     const press = async () => {
       root.querySelector<HTMLElement>(`[data-testid="${button}"]`)!.click();
       await vi.waitFor(() => expect(ui.toasts.length + ui.alerts.length).toBeGreaterThan(0));
@@ -92,9 +102,7 @@ describe('the task pages\' buttons', () => {
     const post = vi.spyOn(MASFoundationAPI, 'postMAGUrl').mockResolvedValue('{"d":{}}');
     const sr = button === 'save' || button === 'submit';
     if (!sr) workListSession.ir = WorkListIRD.fromJson({ d: { ...workListSession.ir!.d!.toJson(), TUsrStatTxt: 'With Verifier', ActionDesc: 'checked' } });
-    const fixture = TestBed.createComponent((sr ? WorkListSRDetailsPage : WorkListIRDetailsPage) as Type<unknown>);
-    fixture.detectChanges();
-    const root = fixture.nativeElement as HTMLElement;
+    const { root } = openPage(sr ? WorkListSRDetailsPage : WorkListIRDetailsPage);
     if (sr) {
       const box = root.querySelector<HTMLTextAreaElement>('[formcontrolname="action"]')!;
       box.value = 'Done';
@@ -120,6 +128,43 @@ const REPLIES: Array<[string, string, string[]]> = [
   ['the failed-upload text', "Couldn't upload attachment.", []],
   ['a reply without "d"', '{"Status":"S","AttaId":"A4"}', []],
 ];
+
+describe('a task page whose post is still out', () => {
+  async function pending() {
+    let answer!: (text: string) => void;
+    vi.spyOn(MASFoundationAPI, 'postMAGUrl').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const opened = openPage(WorkListSRDetailsPage);
+    const page = opened.fixture.componentInstance as WorkListSRDetailsPage;
+    const box = opened.root.querySelector<HTMLTextAreaElement>('[formcontrolname="action"]')!;
+    box.value = 'Done';
+    box.dispatchEvent(new Event('input'));
+    opened.root.querySelector<HTMLElement>('[data-testid="save"]')!.click();
+    await vi.waitFor(() => expect(ui.loadingVisible).toBe(true));
+    return { ...opened, page, answer };
+  }
+
+  it('holds the back key and the browser\'s back; the success then closes it and the work list', async () => {
+    const { page, answer } = await pending();
+    expect(page.mayClose()).toBe(false);
+    answer('{"d":{}}');
+    await vi.waitFor(() => expect(navigator.pop).toHaveBeenCalled());
+    expect(navigator.pop.mock.calls).toEqual([[2]]);
+    expect(page.mayClose()).toBe(true);
+  });
+
+  it('closes nothing when other pages lie over it by then (a new sign-in), or when it is gone', async () => {
+    const first = await pending();
+    navigator.topUrl.mockReturnValue('/login/1');
+    first.answer('{"d":{}}');
+    await vi.waitFor(() => expect(ui.alerts).toHaveLength(1));
+    const second = await pending();
+    second.fixture.destroy();
+    second.answer('{"d":{}}');
+    await vi.waitFor(() => expect(ui.alerts).toHaveLength(2));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(navigator.pop).not.toHaveBeenCalled();
+  });
+});
 
 describe.each(PAGES)('the %s page', (_name, page) => {
   it.each(REPLIES)('keeps the file of %s only when the back end did not refuse it', async (_reply, reply, kept) => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -15,8 +15,8 @@ import { ReactiveFormDatePicker } from '../../../../shared/widgets/form-fields/d
 import { CorrectiveActionTask } from '../common/task-models';
 import { workListSession } from '../common/work-list-session';
 import { TASK_PAGE_STYLES } from './task-page-styles';
-import { taskPostDeps } from './task-leave';
-import { AppNavigator } from '../../../../core/navigation/app-navigator';
+import { TaskPage } from './task-leave';
+import { TASK_ROUTES } from '../common/open-task';
 
 /** A corrective action to implement: description, due date, comment and the report form. */
 @Component({
@@ -61,23 +61,18 @@ import { AppNavigator } from '../../../../core/navigation/app-navigator';
   `,
   styles: TASK_PAGE_STYLES,
 })
-export class WorkListCADetailsPage {
-  private readonly deps = taskPostDeps(inject(AppNavigator));
+export class WorkListCADetailsPage extends TaskPage {
+  protected readonly path = TASK_ROUTES.ca;
   readonly title = workListSession.ca?.title ?? '';
   readonly task = workListSession.ca ? new CorrectiveActionTask(workListSession.ca.details) : null;
-  readonly sending = signal(false);
 
   constructor() {
+    super();
     void this.task?.fetchAttachments();
   }
 
-  async implement(): Promise<void> {
-    if (!this.task || this.sending()) return;
-    this.sending.set(true);
-    try {
-      await this.task.implement(this.deps);
-    } finally {
-      this.sending.set(false);
-    }
+  implement(): Promise<void> {
+    const task = this.task;
+    return task ? this.run(() => task.implement(this.deps)) : Promise.resolve();
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -15,8 +15,8 @@ import { ReactiveFormDatePicker } from '../../../../shared/widgets/form-fields/d
 import { InspectionRecommendationTask } from '../common/task-models';
 import { workListSession } from '../common/work-list-session';
 import { TASK_PAGE_STYLES } from './task-page-styles';
-import { taskPostDeps } from './task-leave';
-import { AppNavigator } from '../../../../core/navigation/app-navigator';
+import { TaskPage } from './task-leave';
+import { TASK_ROUTES } from '../common/open-task';
 
 /** An inspection recommendation: the action taken, submitted, or verified or rejected by its verifier. */
 @Component({
@@ -76,30 +76,22 @@ import { AppNavigator } from '../../../../core/navigation/app-navigator';
   `,
   styles: TASK_PAGE_STYLES,
 })
-export class WorkListIRDetailsPage {
-  private readonly deps = taskPostDeps(inject(AppNavigator));
+export class WorkListIRDetailsPage extends TaskPage {
+  protected readonly path = TASK_ROUTES.ir;
   readonly task = workListSession.ir?.d ? new InspectionRecommendationTask(workListSession.ir) : null;
-  readonly sending = signal(false);
 
   constructor() {
+    super();
     void this.task?.fetchAttachments();
   }
 
   submit(): Promise<void> {
-    return this.run((task) => task.submit(this.deps));
+    const task = this.task;
+    return task ? this.run(() => task.submit(this.deps)) : Promise.resolve();
   }
 
   decide(reject: boolean): Promise<void> {
-    return this.run((task) => task.rejectOrVerify(reject, this.deps));
-  }
-
-  private async run(action: (task: InspectionRecommendationTask) => Promise<unknown>): Promise<void> {
-    if (!this.task || this.sending()) return;
-    this.sending.set(true);
-    try {
-      await action(this.task);
-    } finally {
-      this.sending.set(false);
-    }
+    const task = this.task;
+    return task ? this.run(() => task.rejectOrVerify(reject, this.deps)) : Promise.resolve();
   }
 }

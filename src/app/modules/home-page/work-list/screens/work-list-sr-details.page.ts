@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -13,8 +13,8 @@ import { SRAttachment } from '../../../safety-recommendation/widgets/sr-attachme
 import { SafetyRecommendationTask } from '../common/task-models';
 import { workListSession } from '../common/work-list-session';
 import { TASK_PAGE_STYLES } from './task-page-styles';
-import { taskPostDeps } from './task-leave';
-import { AppNavigator } from '../../../../core/navigation/app-navigator';
+import { TaskPage } from './task-leave';
+import { TASK_ROUTES } from '../common/open-task';
 
 /** A safety recommendation's action, saved or submitted. */
 @Component({
@@ -66,22 +66,17 @@ import { AppNavigator } from '../../../../core/navigation/app-navigator';
   // The read-only title and description show their whole text, as tall as it needs.
   styles: [TASK_PAGE_STYLES, 'textarea.grow { field-sizing: content; min-height: 1.3em; }'],
 })
-export class WorkListSRDetailsPage {
-  private readonly deps = taskPostDeps(inject(AppNavigator));
+export class WorkListSRDetailsPage extends TaskPage {
+  protected readonly path = TASK_ROUTES.sr;
   readonly task = workListSession.sr ? new SafetyRecommendationTask(workListSession.sr) : null;
-  readonly sending = signal(false);
 
   constructor() {
+    super();
     void this.task?.fetchAttachments();
   }
 
-  async send(submit: boolean): Promise<void> {
-    if (!this.task || this.sending()) return;
-    this.sending.set(true);
-    try {
-      await this.task.send(submit, this.deps);
-    } finally {
-      this.sending.set(false);
-    }
+  send(submit: boolean): Promise<void> {
+    const task = this.task;
+    return task ? this.run(() => task.send(submit, this.deps)) : Promise.resolve();
   }
 }
