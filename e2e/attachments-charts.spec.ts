@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, Page, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 // Runs against the widget page build:
 //   npx ng build --configuration development --browser src/app/shared/widgets/dev-harness/main.ts --output-path /tmp/<dir>

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, Locator, Page, test } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { failGateway } from './gateway-helpers';
 import { odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, postedReports, requestMark, tapCreateTile } from './incident-kit-helpers';
 import { chooseLocation, expectAlert, textField } from './near-miss-helpers';

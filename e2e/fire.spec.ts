@@ -1,4 +1,5 @@
-import { expect, Page, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { failGateway, postedBodies } from './gateway-helpers';
 import { listRow, odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, requestMark, swipeAcross, tapCreateTile } from './incident-kit-helpers';
 import { attachOneFile, deleteByKeyboard, expectFixtureBody, resaveStoredReport, saveWithBackPressWhilePending } from './fire-helpers';

@@ -1,4 +1,5 @@
-import { expect, Locator, Page, test } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { failGateway, signInThroughGateway } from './gateway-helpers';
 import { expectNoSidewaysScroll } from './phone-helpers';
 import { tapInView } from './wait-helpers';

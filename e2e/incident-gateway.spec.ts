@@ -1,4 +1,5 @@
-import { expect, Page, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { failGateway } from './gateway-helpers';
 import { backendDate, odataRequestsSince, openIncidentListThroughGateway, openListRow, postedReports, requestMark, startReport } from './incident-kit-helpers';
 import { addCorrectiveAction, addTool, chooseIn, chooseLocation, chooseMany, chooseOrganisation, expectAlert, textField } from './near-miss-helpers';

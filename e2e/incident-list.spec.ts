@@ -1,7 +1,8 @@
 // The incident list in store mode, on its own start page:
 //   npx ng build --configuration development --browser src/app/modules/incident-management/dev-harness/main.ts --output-path /tmp/<dir>
 //   E2E_DIST=/tmp/<dir>/browser E2E_PORT=<port> npx playwright test e2e/incident-list.spec.ts
-import { expect, Page, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 const TILES = [
   { NavigationName: 'M_INC_101_MGT', Iconname: 'fire_incident.svg', Description: 'Fire Incident' },

@@ -1,4 +1,5 @@
-import { expect, Locator, Page, test, TestInfo } from '@playwright/test';
+import { Locator, Page, TestInfo } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { expectAlert, signInStoreMode } from './near-miss-helpers';
 import { failGateway, odataRequests, postedBodies, signInThroughGateway } from './gateway-helpers';
 import { expectFitsPhones } from './phone-helpers';

@@ -1,4 +1,5 @@
-import { BrowserContext, expect, Page, test } from '@playwright/test';
+import { BrowserContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { readFileSync } from 'node:fs';
 import { failGateway, gatewayLog, signInThroughGateway } from './gateway-helpers';
 import { expectAlert, signInStoreMode } from './near-miss-helpers';

@@ -1,7 +1,8 @@
 // The on-screen keyboard at 390×844 (and 320×640): the window's visual viewport shrinks as a phone's keyboard
 // shrinks it, and the field being typed in must stay in sight above it; a form screen drops the
 // focus once the keyboard is gone.
-import { expect, Locator, Page, test } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { NEW_ROW, openModule, signInStoreMode, textField } from './near-miss-helpers';
 
 const KEYBOARD_UP = { width: 390, height: 450 };

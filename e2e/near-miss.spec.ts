@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { textField, addCorrectiveAction, chooseLocation, expectAlert, expectOfflineError, NEW_ROW, openModule, signInStoreMode, chooseMany, fillContractorNearMiss } from './near-miss-helpers';
 import { expectFitsPhones } from './phone-helpers';
 import { swipeAcross } from './incident-kit-helpers';

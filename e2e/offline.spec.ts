@@ -1,4 +1,5 @@
-import { expect, Page, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { signInStoreMode } from './near-miss-helpers';
 
 // Going offline before a screen's or an overlay's code was ever fetched: the browser build

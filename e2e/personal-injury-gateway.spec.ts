@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, Page, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { failGateway, postedBodies, signInThroughGateway } from './gateway-helpers';
 import { backendDate, odataRequestsSince, openIncidentListFromHome, openIncidentListThroughGateway, openListRow, requestMark, startReport } from './incident-kit-helpers';
 import { addCorrectiveAction, chooseIn, chooseLocation, expectAlert, textField } from './near-miss-helpers';

@@ -1,4 +1,5 @@
-import { expect, Page, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { listRow, openIncidentListInStoreMode, openListRow, startReport, tapCreateTile } from './incident-kit-helpers';
 import { addCorrectiveAction, chooseIn, chooseLocation, expectAlert, textField } from './near-miss-helpers';
 import { expectFitsPhones } from './phone-helpers';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { textField, expectAlert, expectOfflineError, NEW_ROW, openModule, signInStoreMode, fillContractorObservation } from './near-miss-helpers';
 
 test.describe('safety observation in store mode', () => {

@@ -3,7 +3,8 @@
 // and a refused post that keeps the page as it was.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { expect, Page, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { failGateway, odataRequests, postedBodies, signInThroughGateway } from './gateway-helpers';
 import { expectAlert } from './near-miss-helpers';
 

@@ -1,7 +1,8 @@
 // Safety recommendations in store mode, reached from the home tile: the dashboard's charts and
 // organisations, a new notification saved, the listing's search, a stored notification reopened
 // and its attachment sheet, phone widths, and the offline entry.
-import { expect, Page, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 const info = () => test.info();
 import { expectAlert, signInStoreMode } from './near-miss-helpers';
 import { expectFitsPhones } from './phone-helpers';

@@ -1,4 +1,5 @@
-import { expect, Page, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { failGateway, signInThroughGateway } from './gateway-helpers';
 import { expectAtRest } from './wait-helpers';
 

@@ -1,4 +1,5 @@
-import { expect, Page, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { failGateway, postedBodies } from './gateway-helpers';
 import { listRow, odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, requestMark, startReport, tapCreateTile } from './incident-kit-helpers';
 import { chooseIn, chooseLocation, chooseMany, expectAlert, textField } from './near-miss-helpers';

@@ -1,4 +1,5 @@
-import { expect, Page, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { expectAlert, signInStoreMode } from './near-miss-helpers';
 
 /** Counts the store-mode reads of the two lists, so a reload can be seen. */

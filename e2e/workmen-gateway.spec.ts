@@ -1,4 +1,5 @@
-import { expect, Page, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { failGateway, odataRequests, postedBodies, signInThroughGateway } from './gateway-helpers';
 import { expectAlert } from './near-miss-helpers';
 import { expectFitsPhones } from './phone-helpers';

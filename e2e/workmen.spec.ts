@@ -1,4 +1,5 @@
-import { expect, Page, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { openIncidentListFromHome, openListRow } from './incident-kit-helpers';
 import { expectAlert, signInStoreMode } from './near-miss-helpers';
 import { expectFitsPhones } from './phone-helpers';

@@ -200,29 +200,29 @@ describe('LoginScreen', () => {
     expect(el.querySelectorAll('input').length).toBe(2);
   });
 
-  it('opens the product pages in the external browser', async () => {
+  it.each([
+    [
+      'opens the product pages in the external browser',
+      'https://products.example.invalid',
+      ['https://products.example.invalid/quorvane/index.html', 'https://products.example.invalid/quorvane/policy.html'],
+      [],
+    ],
+    [
+      'without a configured web host says so for each product page and opens nothing',
+      '',
+      [],
+      ['The Product Guide page is not configured for this installation.', 'The Privacy Policy page is not configured for this installation.'],
+    ],
+  ])('%s', async (_what, host, opened, toasts) => {
+    applySettings({ storeModeUserName: 'demo-store-user', productPagesHost: host });
     const { settle, button } = await open();
     vi.advanceTimersByTime(1000);
     await settle();
     button('Product Guide')!.click();
     button('Privacy Policy')!.click();
     await settle();
-    expect(fakes.launcher.opened).toEqual([
-      'https://products.example.invalid/quorvane/index.html',
-      'https://products.example.invalid/quorvane/policy.html',
-    ]);
-  });
-
-  it('without a configured web host the product links say so and open nothing', async () => {
-    applySettings({ storeModeUserName: 'demo-store-user' });
-    const { settle, button } = await open();
-    vi.advanceTimersByTime(1000);
-    await settle();
-    button('Product Guide')!.click();
-    button('Privacy Policy')!.click();
-    await settle();
-    expect(fakes.launcher.opened).toEqual([]);
-    expect(fakes.ui.toasts).toEqual(['The Product Guide page is not configured for this installation.', 'The Privacy Policy page is not configured for this installation.']);
+    expect(fakes.launcher.opened).toEqual(opened);
+    expect(fakes.ui.toasts).toEqual(toasts);
   });
 });
 
