@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { failGateway } from './gateway-helpers';
-import { odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, postedReports, requestMark, tapCreateTile } from './incident-kit-helpers';
-import { chooseLocation, expectAlert, textField } from './near-miss-helpers';
+import { attachPicture, odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, postedReports, requestMark, tapCreateTile } from './incident-kit-helpers';
+import { addTool, chooseLocation, expectAlert, textField } from './near-miss-helpers';
 import { expectFitsPhones } from './phone-helpers';
 import { EMPTY_RECORDS } from '../src/app/modules/incident-management/contractor-injury/testing/ci-fixtures';
 
@@ -145,18 +145,21 @@ test('store mode: the back from the report returns to the landing with the switc
   await expect(page.locator('q-contractor-injury-landing')).toHaveCount(0);
 });
 
-test('gateway: a new contractor injury submitted sends the look-ups in order and the fixture body', async ({ page }, info) => {
+test('gateway: a new contractor injury with one tool and one uploaded picture submitted sends the look-ups in order and the fixture body', async ({ page }, info) => {
   const tag = await openIncidentListThroughGateway(page, info);
   const mark = await requestMark(page, tag);
   await newContractorInjury(page);
   await page.getByTestId('ci-landing-next').getByRole('button', { name: 'Next' }).click();
   await fillBasic(page);
+  await page.getByTestId('tools-toggle').click();
+  await addTool(page, 'Pipe cutter', 'Contractor', 'Lifting equipment');
+  await attachPicture(page);
   await expectAlert(page, 'Incident ID NMS-2026-000513 submit successfully', () => bar(page, 'Submit').click());
   await page.waitForURL(/incidentManagement$/);
 
   expect(await odataRequestsSince(page, tag, mark)).toEqual([
     set('LocationSearchHelpSet'), CATALOGUE, set('OrgLevelsSet'), set('GhoVendorShlpSet'), set('RigNumbersSet'), set('ContractHelpSet'),
-    list('DDL-068'), list('DDL-069'), MATRIX, POST,
+    list('DDL-068'), list('DDL-069'), MATRIX, 'POST ZEHSM_CS_ATTACHMENT_SERVICE_SRV/FileUploadSet', POST,
   ]);
   const [body] = await postedReports(page, tag);
   expect(JSON.stringify(body)).toBe(
@@ -169,8 +172,11 @@ test('gateway: a new contractor injury submitted sends the look-ups in order and
         WFMode: '', SdMinutes: '0', UserType: 'EMPLOYEE', Source: 'M',
       },
       ...EMPTY_RECORDS,
-      ToolsInfo: [],
-      IncidentAttachment: [],
+      ToolsInfo: [{ ToolsDesc: 'Pipe cutter', Tools: '03', ToolsBelong: '02' }],
+      IncidentAttachment: [{
+        Mimetype: 'image/jpeg', IncidentId: 'DUMMY', Filename: 'attachment.jpg', DocType: '', DocTitle: '', AttaId: '005056A1B2C31EDF9C8A7E0F6D2B4A10', AttaCat: '',
+        Scenario: '', Status: 'S', Value: '', Visibility: '', WFMode: '',
+      }],
     }),
   );
 });

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { failGateway } from './gateway-helpers';
-import { backendDate, odataRequestsSince, openIncidentListThroughGateway, openListRow, postedReports, requestMark, startReport } from './incident-kit-helpers';
+import { attachPicture, backendDate, odataRequestsSince, openIncidentListThroughGateway, openListRow, postedReports, requestMark, startReport } from './incident-kit-helpers';
 import { addCorrectiveAction, addTool, chooseIn, chooseLocation, chooseMany, chooseOrganisation, expectAlert, textField } from './near-miss-helpers';
 import { expectFitsPhones } from './phone-helpers';
 
@@ -16,6 +16,12 @@ const matrix = (type: string) =>
   'GET ZEHSM_CS_INCIDENT_SIMPLIFIED_SRV/ApplicationSet?$expand=TabInfoSet,TabInfoSet/FieldInfoSet,TabInfoSet/FieldInfoSet/FieldPropertyInfoSet' +
   `&$filter=ObjId eq '' and Wfmode eq 'I' and Type eq '${type}' and Inv eq '' and EmpTy eq 'EMPLOYEE'&$format=json&sap-client=222`;
 const POST = 'POST ZEHSM_CS_INCIDENT_SIMPLIFIED_SRV/ReportIncidentSet?format=json&sap-client=222';
+
+/** The attachment row of a picture uploaded through the fake gateway (its reply names the file). */
+const UPLOADED_PICTURE = {
+  Mimetype: 'image/jpeg', IncidentId: 'DUMMY', Filename: 'attachment.jpg', DocType: '', DocTitle: '', AttaId: '005056A1B2C31EDF9C8A7E0F6D2B4A10', AttaCat: '', Scenario: '',
+  Status: 'S', Value: '', Visibility: '', WFMode: '',
+};
 
 const head = (type: string, command: string) => ({ Msgtxt: '', IncidentId: '', UserType: 'EMPLOYEE', StatusDesc: '', Type: type, Updatestatus: '', Command: command, WFMode: '' });
 
@@ -62,7 +68,7 @@ for (const command of ['SUBMIT', 'SAVE'] as const) {
     );
   });
 
-  test(`safety observation for a CONTRACTOR through the gateway: ${command} posts the fixture body`, async ({ page }, info) => {
+  test(`safety observation for a CONTRACTOR with one tool and one uploaded picture through the gateway: ${command} posts the fixture body`, async ({ page }, info) => {
     const tag = await openIncidentListThroughGateway(page, info);
     const mark = await requestMark(page, tag);
     await startReport(page, 'Safety Observation', /incidentModule\/safety-observation$/, 'CONTRACTOR');
@@ -83,13 +89,14 @@ for (const command of ['SUBMIT', 'SAVE'] as const) {
     await chooseIn(page, 'vendorID', '0000300145-Northwind Drilling Services');
     await chooseIn(page, 'RigNo', 'Rig 207 - Workover');
     await chooseIn(page, 'contractNo', '4600012345-Northern Area Operations');
+    await attachPicture(page);
     await expectFitsPhones(page);
     await expectAlert(page, 'Incident Id NMS-2026-000513 updated successfully', () => page.getByTestId(button).click());
     await page.waitForURL(/incidentManagement$/);
 
     expect(await odataRequestsSince(page, tag, mark)).toEqual([
       set('LocationSearchHelpSet'), set('OrgLevelsSet'), set('GhoVendorShlpSet'), set('RigNumbersSet'), set('ContractHelpSet'),
-      list('DDL-049'), list('DDL-050'), list('DDL-070'), list('DDL-051'), list('DDL-068'), list('DDL-069'), matrix('SFO'), POST,
+      list('DDL-049'), list('DDL-050'), list('DDL-070'), list('DDL-051'), list('DDL-068'), list('DDL-069'), matrix('SFO'), 'POST ZEHSM_CS_ATTACHMENT_SERVICE_SRV/FileUploadSet', POST,
     ]);
     const [body] = await postedReports(page, tag);
     expect(JSON.stringify(body)).toBe(
@@ -104,7 +111,7 @@ for (const command of ['SUBMIT', 'SAVE'] as const) {
         CategoryInfo: [{ IncidentId: '', CategoryDesc: '003' }],
         SubcategoriesInfo: [],
         SituationsInfo: [{ IncidentId: '', Situation: '002' }],
-        IncidentAttachment: [],
+        IncidentAttachment: [UPLOADED_PICTURE],
         ToolsInfo: [{ ToolsDesc: 'Chain block', Tools: '03', ToolsBelong: '02' }],
         IncCorActions: [],
       }),
@@ -236,3 +243,30 @@ for (const stored of [
     expect(JSON.stringify(bodies[0])).toBe(JSON.stringify(stored.body));
   });
 }
+
+test('a new contractor near miss with one tool and one uploaded picture: the body carries both', async ({ page }, info) => {
+  const tag = await openIncidentListThroughGateway(page, info);
+  await startReport(page, 'Near Miss', /incidentModule\/near-miss$/, 'CONTRACTOR');
+  await page.getByTestId('dateTime').fill('2026-12-21T08:04');
+  await textField(page, 'shortDescription').fill('Load swung near a rigger');
+  await chooseLocation(page, 'crude', 'North Plant - Crude Unit');
+  await page.getByTestId('tools-toggle').click();
+  await addTool(page, 'Chain block', 'Contractor', 'Lifting equipment');
+  await attachPicture(page);
+  await expectAlert(page, 'Incident Created / Updated Successfully', () => page.getByTestId('save').click());
+  await page.waitForURL(/incidentManagement$/);
+  const bodies = await postedReports(page, tag);
+  expect(bodies).toHaveLength(1);
+  expect(JSON.stringify(bodies[0])).toBe(JSON.stringify({
+    ...head('NMS', 'SAVE'), UserType: 'OTH',
+    Basic: {
+      IncidentId: '', ShortDesc: 'Load swung near a rigger', DetailedDesc: '', Actions: '', Location: 'LOC-1010', LocationDesc: '', OrgId: '50001234', OrgTxt: '',
+      IncDate: '20261221', IncTime: '080400', Contract: '', ContDesc: '', Vendorid: '', VendDesc: '', Injury: 'X', RigNo: '', RigDesc: '', LocId: 'LOC-1010',
+      UnAction: 'X', ConsequenceDesc: '', UserType: 'OTH', Source: 'M',
+    },
+    IncidentAttachment: [UPLOADED_PICTURE],
+    ConsequencesInfo: [],
+    ToolsInfo: [{ ToolsDesc: 'Chain block', Tools: '03', ToolsBelong: '02' }],
+    IncCorActions: [],
+  }));
+});

@@ -156,3 +156,21 @@ export async function swipeAcross(page: Page, row: Locator, towards: 'left' | 'r
   for (let i = 1; i <= 12; i++) await page.mouse.move(from + ((to - from) * i) / 12, y);
   await page.mouse.up();
 }
+
+/** A 1×1 PNG picture, the file the upload runs attach. */
+export const TINY_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+/**
+ * Attaches one picture through the report's attachment sheet (`action` is the sheet's button
+ * inside the page) and waits for its upload: the badge shows one file.
+ */
+export async function attachPicture(page: Page, name = 'site.png', action: Locator = page.getByTestId('attachment-action').first()): Promise<void> {
+  await action.click();
+  const sheet = page.locator('ion-modal.attachment-sheet');
+  await expect(sheet.getByText('Attach Files')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByTestId('attach-file').click();
+  await (await chooser).setFiles([{ name, mimeType: 'image/png', buffer: TINY_PNG }]);
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('count-badge').first()).toHaveText('1');
+}

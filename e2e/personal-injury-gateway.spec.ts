@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { failGateway, postedBodies, signInThroughGateway } from './gateway-helpers';
-import { backendDate, odataRequestsSince, openIncidentListFromHome, openIncidentListThroughGateway, openListRow, requestMark, startReport } from './incident-kit-helpers';
+import { attachPicture, backendDate, odataRequestsSince, openIncidentListFromHome, openIncidentListThroughGateway, openListRow, requestMark, startReport } from './incident-kit-helpers';
 import { addCorrectiveAction, chooseIn, chooseLocation, expectAlert, textField } from './near-miss-helpers';
 import { fillInjuryTab, piBar, PI_ROUTE } from './personal-injury-helpers';
 
@@ -30,11 +30,12 @@ async function fillReport(page: Page): Promise<void> {
   await page.locator('q-date-time-seconds input.time').fill('09 : 05');
 }
 
-test('a new report submitted: the six loads, the catalogue, the sub-types, the body parts and the record, in order and as fixed', async ({ page }, info) => {
+test('a new report with one uploaded picture submitted: the six loads, the catalogue, the sub-types, the body parts, the upload and the record, in order and as fixed', async ({ page }, info) => {
   const tag = await openIncidentListThroughGateway(page, info);
   const mark = await requestMark(page, tag);
   await startReport(page, 'Personal Injury', ROUTE);
   await fillReport(page);
+  await attachPicture(page);
   await expectAlert(page, 'Incident 000000104499 submitted successfully', () => bar(page, 'Submit').click());
   await page.waitForURL(/incidentManagement$/);
 
@@ -49,6 +50,7 @@ test('a new report submitted: the six loads, the catalogue, the sub-types, the b
     `GET ${COMMON}DropdownListSet?$expand=DdListToItemNav&$format=json&sap-client=222`,
     `GET ${WORKMEN}DropdownMastvalSet?$filter=Shtxt eq 'SRC01' and Mastertype eq '002'&$format=json&sap-client=222`,
     `GET ${COMMON}BodyPartsSet?format=json&sap-client=222`,
+    'POST ZEHSM_CS_ATTACHMENT_SERVICE_SRV/FileUploadSet',
     POST,
   ]);
   const [visibility, record] = await postedBodies(page, tag, ENTITY);
@@ -66,7 +68,10 @@ test('a new report submitted: the six loads, the catalogue, the sub-types, the b
     IncTypeNd: { IncType: 'INJ', CrChDisMod: '', Id: '', ApplicationName: '' },
     NavAbsRest: [],
     NavInjuries: [{ BodyPartDesc: 'Left ankle' }],
-    NavFileUpload: [],
+    NavFileUpload: [{
+      AttaCat: '', AttaId: '005056A1B2C31EDF9C8A7E0F6D2B4A10', Filename: 'attachment.jpg', IncidentId: 'DUMMY', Mimetype: 'image/jpeg', Status: 'S', Value: '', Doctitle: '',
+      Visibility: '', Doctype: '', Scenario: '', Wfmode: '',
+    }],
     IInvCas: false,
     NavCorrectiveAction: [{ DescriptionText: 'Non-slip strips', Respid: '912345', Respname: '', ZzAlredyImp: '', DueDate: backendDate(today), Purpose: 'INC_ACTION' }],
     Action: 'SUBMITSELFINJURY',

@@ -42,6 +42,10 @@ for (const width of [390, 320]) {
 
     await bar(page, 'Submit').click();
     await expect(page.locator('ion-toast')).toContainText('Please fill all important details');
+    // The refusal says where: the injury tab stays, its failing fields marked, the first in view.
+    await expect(tab(page, 'Injury/Illness')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('InjuryDescription').getByRole('alert')).toBeVisible();
+    await expect(page.getByTestId('InjuryDescription')).toBeInViewport();
     await fillInjuryTab(page);
     await expect(page.getByTestId('injuryBodyPart')).toHaveValue('Left ankle');
     await expectFitsPhones(page);

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { failGateway, postedBodies } from './gateway-helpers';
-import { listRow, odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, requestMark, startReport, tapCreateTile } from './incident-kit-helpers';
+import { attachPicture, listRow, odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, requestMark, startReport, tapCreateTile } from './incident-kit-helpers';
 import { chooseIn, chooseLocation, chooseMany, expectAlert, textField } from './near-miss-helpers';
 import { expectFitsPhones } from './phone-helpers';
 
@@ -105,11 +105,12 @@ const set = (name: string) => `GET ${COMMON}${name}?format=json&sap-client=222`;
 const list = (id: string) => `GET ${COMMON}DropdownListSet?$expand=DdListToItemNav&$filter=DdlistId eq '${id}' and UsertypeId eq 'EMPLOYEE'&$format=json&sap-client=222`;
 
 test.describe('stop work notice against the fake gateway', () => {
-  test('SUBMIT from the menu sends the look-ups in order and the fixture body', async ({ page }, info) => {
+  test('SUBMIT from the menu with one uploaded picture sends the look-ups in order and the fixture body', async ({ page }, info) => {
     const tag = await openIncidentListThroughGateway(page, info);
     const mark = await requestMark(page, tag);
     await startReport(page, 'Stop Work Notice', ROUTE);
     await fillNotice(page);
+    await attachPicture(page);
     await expectAlert(page, 'Incident Id 000000104520 is saved successfully', () => page.getByTestId('submit').click());
     await page.waitForURL(/incidentManagement$/);
 
@@ -126,6 +127,7 @@ test.describe('stop work notice against the fake gateway', () => {
       list('DDL-213'),
       "GET ZEHSM_IS_M_SWN_SRV/ApplicationSet?$expand=TabInfoSet,TabInfoSet/FieldInfoSet,TabInfoSet/FieldInfoSet/FieldPropertyInfoSet&$filter=ObjId eq '' and Wfmode eq 'CR' and Type eq 'CR'&$format=json&sap-client=222",
       `GET ${COMMON}JoNumberSet?&$filter=BINumber eq 'BI-40021'&$format=json&sap-client=222`,
+      'POST ZEHSM_CS_ATTACHMENT_SERVICE_SRV/FileUploadSet',
       'POST ZEHSM_IS_M_SWN_SRV/IncidentSet?format=json&sap-client=222',
     ]);
     const [body] = await postedBodies(page, tag, 'ZEHSM_IS_M_SWN_SRV/IncidentSet');
@@ -139,7 +141,11 @@ test.describe('stop work notice against the fake gateway', () => {
       Locid: 'LOC-1020', Locationdesc: 'Tank 7', OrgId: '50001234', PrpOrg: '50001234', RefToReq: '', Rignumber: '', Subcontractor: '',
       ZzJonumber: 'JO-7002', ZzBinumber: 'BI-40021', ZzIdType: '', ZzProjEngnr: '', ZzIdName: '', ZzIdNumber: '', ZzContrMail: '',
       ZzPermitType: 'NA', ZzPermitNo: '', ZzIncType: 'SWN', UserOrgId: '50001234', ZzContract: '', ZzVendorid: '',
-      IncidentAttachments: [], IncidentActions: [],
+      IncidentAttachments: [{
+        AttaCat: '', AttaId: '005056A1B2C31EDF9C8A7E0F6D2B4A10', Filename: 'attachment.jpg', IncidentId: 'DUMMY', Mimetype: 'image/jpeg', Status: 'S',
+        Value: '', DocTitle: '', Visibility: '', DocType: '', Scenario: '', WFMode: '',
+      }],
+      IncidentActions: [],
     }));
   });
 

@@ -96,6 +96,8 @@ export abstract class ReportFormModel {
   readonly attachments = new AttachmentSet<IncidentAttachmentsModel>();
   readonly locationText = signal('');
   readonly sending = signal(false);
+  /** Counts the refused Saves and Submits (an incomplete form); each marks the failing fields. */
+  readonly refusals = signal(0);
   private readonly tempNames = new TempFileNames();
   private subscription: Subscription | null = null;
   private disposed = false;
@@ -288,6 +290,7 @@ export abstract class ReportFormModel {
   async send(command: ReportCommand): Promise<boolean> {
     if (!this.canSend() || this.sending()) return false;
     if (this.form.invalid || !asDate(this.form.get('dateTime')?.value)) {
+      this.refuse();
       Platform.ui.toast(this.incompleteText());
       return false;
     }
@@ -296,6 +299,12 @@ export abstract class ReportFormModel {
       return this.buildBody(command);
     };
     return (await buildAndPost(this.sending, build, () => this.incompleteText(), (body) => this.post(body))) !== null;
+  }
+
+  /** A refused Save or Submit: every failing field shows why (the screen scrolls to the first). */
+  protected refuse(): void {
+    this.form.markAllAsTouched();
+    this.refusals.update((n) => n + 1);
   }
 
   /** What Save and Submit say when the report is incomplete. */

@@ -60,6 +60,8 @@ export class ContractorInjuryReport {
   readonly readOnly: boolean;
   readonly selected = signal(0);
   readonly sending = signal(false);
+  /** Counts the refused Saves and Submits (an incomplete tab). */
+  readonly refusals = signal(0);
 
   constructor(
     readonly args: ContractorReportArgs,
@@ -110,6 +112,7 @@ export class ContractorInjuryReport {
       // The user is shown where: the first incomplete tab, its failing fields marked.
       this.select(incomplete);
       forms[incomplete]!.markAllAsTouched();
+      this.refusals.update((n) => n + 1);
       Platform.ui.toast(FILL_REQUIRED_TEXT);
       return false;
     }

@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject, input, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, input, OnDestroy, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { AppNavigator } from '../../../../core/navigation/app-navigator';
 import { SaveAndOtherBarButtons, NextBarButton } from '../../../../shared/widgets/buttons/buttons.component';
+import { showFirstFailingField } from '../../kit/sections/failing-field';
 import { openedFromList, ReportClosing, reportExit } from '../../kit/sections/report-exit';
 import { ReportTabBarComponent } from '../../kit/sections/report-tab-bar.component';
 import { ContractorInjuryReport, ContractorReportArgs } from '../common/contractor-injury-report';
@@ -58,6 +59,7 @@ export class ContractorInjuryDetail implements OnInit, OnDestroy {
   /** After a success: the report, the landing and, for a report opened from a list row, the list. */
   private readonly exit = reportExit(() => (openedFromList(this.args().row) ? 2 : 1));
   private readonly closing = inject(ReportClosing, { optional: true });
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   ngOnInit(): void {
     this.report = new ContractorInjuryReport(this.args(), CI_INVOLVEMENT_TABS);
@@ -79,9 +81,13 @@ export class ContractorInjuryDetail implements OnInit, OnDestroy {
 
   /** An accepted report closes itself, the landing and the page its flow started from (a list it was opened from). */
   async send(command: ContractorCommand): Promise<void> {
+    const refusals = this.report.refusals();
     if (await this.report.send(command)) {
       this.closing?.release();
       await this.exit.leave();
+    } else if (this.report.refusals() !== refusals) {
+      const at = this.report.selected();
+      showFirstFailingField(this.host.nativeElement, at === 0 ? this.report.basic.form : this.report.involvements[at - 1]!.form);
     }
   }
 }

@@ -80,7 +80,7 @@ export class LocationSearchComponent {
   template: `
     @if (heading()) { <h4 class="section">Location</h4> }
     <div [formGroup]="model().form">
-      <q-location-search [model]="model()" [must]="look('location').must" [visible]="look('location').visible"></q-location-search>
+      <q-location-search data-control="location" [model]="model()" [must]="look('location').must" [visible]="look('location').visible"></q-location-search>
       <q-text-field formControlName="locationDescription" label="Location Description" [maxLines]="descriptionLines()" [readOnly]="model().readOnly" [must]="look('locationDescription').must" [visible]="look('locationDescription').visible" data-testid="locationDescription" />
     </div>
   `,

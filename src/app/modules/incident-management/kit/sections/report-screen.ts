@@ -1,7 +1,8 @@
-import { Directive, inject, input, OnDestroy, OnInit } from '@angular/core';
+import { Directive, ElementRef, inject, input, OnDestroy, OnInit } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ReportCommand } from '../report-body';
 import { ListRow, ReportFormModel } from '../report-form-model';
+import { showFirstFailingField } from './failing-field';
 import { INCIDENT_LIST_PATH, openedFromList, ReportClosing, reportExit } from './report-exit';
 
 export { INCIDENT_LIST_PATH } from './report-exit';
@@ -29,6 +30,7 @@ export abstract class IncidentReportScreen<M extends ReportFormModel> implements
   model!: M;
   protected readonly exit = reportExit(() => (openedFromList(this.listPageModel()) ? 1 : 0));
   protected readonly closing = inject(ReportClosing, { optional: true });
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected abstract createModel(): M;
 
@@ -53,10 +55,14 @@ export abstract class IncidentReportScreen<M extends ReportFormModel> implements
     return !this.model.sending();
   }
 
+  /** Save or Submit; a refusal shows the first failing field. */
   async send(command: ReportCommand): Promise<void> {
+    const refusals = this.model.refusals();
     if (await this.model.send(command)) {
       this.closing?.release();
       await this.exit.leave();
+    } else if (this.model.refusals() !== refusals) {
+      showFirstFailingField(this.host.nativeElement, this.model.form);
     }
   }
 }

@@ -32,7 +32,7 @@ type Row = Record<string, unknown>;
 
 /** What the injury tab gives to Save and Submit. */
 export interface InjuryTabValues {
-  readonly form: { readonly invalid: boolean; get(name: string): { value: unknown } | null };
+  readonly form: { readonly invalid: boolean; get(name: string): { value: unknown } | null; markAllAsTouched(): void };
   /** Copies the tab's current values into the form-state holder. */
   capture(): void;
   /** The chosen body parts' names, region by region. */
@@ -239,11 +239,19 @@ export class PersonalInjuryBasicModel extends ReportFormModel {
     return this.repository.getPersonalInjuryById(incidentId);
   }
 
+  /** The tab a refused Save or Submit points to: 0 the basic information, 1 the injury. */
+  refusedTab = 0;
+
   /** Save or Submit: both tabs must be complete; the record carries both tabs' last values. */
   override async send(command: ReportCommand): Promise<boolean> {
     if (!this.canSend() || this.sending()) return false;
     const injury = this.injury;
-    if (!injury || injury.form.invalid || this.form.invalid || !asDate(this.form.get('dateTime')!.value)) {
+    const basicIncomplete = this.form.invalid || !asDate(this.form.get('dateTime')!.value);
+    if (!injury || injury.form.invalid || basicIncomplete) {
+      // The first incomplete tab is shown with its failing fields marked.
+      this.refusedTab = basicIncomplete || !injury ? 0 : 1;
+      injury?.form.markAllAsTouched();
+      this.refuse();
       Platform.ui.toast(FILL_IMPORTANT_DETAILS);
       return false;
     }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, Injector, input, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, Injector, input, OnDestroy, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -8,6 +8,7 @@ import { ReportCommand } from '../../kit/report-body';
 import { ListRow } from '../../kit/report-form-model';
 import { ReportTabBarComponent } from '../../kit/sections/report-tab-bar.component';
 import { leaveReport } from '../../kit/sections/report-screen';
+import { showFirstFailingField } from '../../kit/sections/failing-field';
 import { openedFromList, ReportClosing, reportExit } from '../../kit/sections/report-exit';
 import { PersonalInjuryLists } from '../bloc/personal-injury.bloc';
 import { PersonalInjuryReport } from '../common/personal-injury-report';
@@ -81,6 +82,7 @@ export class CreatePersonalInjury implements OnInit, OnDestroy {
   /** After a success: the report and, for a report opened from a list row, the list. */
   private readonly exit = reportExit(() => (openedFromList(this.listPageModel()) ? 1 : 0));
   private readonly closing = inject(ReportClosing, { optional: true });
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   ngOnInit(): void {
     this.report = new PersonalInjuryReport(this.listPageModel(), this.lists(), this.injector);
@@ -100,9 +102,15 @@ export class CreatePersonalInjury implements OnInit, OnDestroy {
   }
 
   async send(command: ReportCommand): Promise<void> {
-    if (await this.report.basic.send(command)) {
+    const basic = this.report.basic;
+    const refusals = basic.refusals();
+    if (await basic.send(command)) {
       this.closing?.release();
       await this.exit.leave();
+    } else if (basic.refusals() !== refusals) {
+      this.report.selected.set(basic.refusedTab);
+      const form = basic.refusedTab === 0 ? basic.form : this.report.injury()?.form;
+      if (form) showFirstFailingField(this.host.nativeElement, form);
     }
   }
 }
