@@ -78,6 +78,10 @@ export interface ResaveCase {
   /** The entity set the report posts to, and the fixture its last post must equal. */
   set: string;
   fixture: string;
+  /** A stored record the gateway answers in place of its canned one (the first such request). */
+  storedReply?: { path: string; method: 'GET' | 'POST'; body: string };
+  /** Checks on the opened report before the change. */
+  opened?: (page: Page) => Promise<void>;
 }
 
 /**
@@ -86,8 +90,10 @@ export interface ResaveCase {
  */
 export async function resaveStoredReport(page: Page, info: TestInfo, c: ResaveCase): Promise<void> {
   const tag = await openListWithNewRows(page, info, c.makeNew ? [c.row] : []);
+  if (c.storedReply) await failGateway(page, tag, { ...c.storedReply, path: GATEWAY_ROOT + c.storedReply.path, kind: 'reply', times: 1 });
   await openListRow(page, c.row, c.route);
   await expect(textField(page, c.field)).toHaveValue(c.stored);
+  await c.opened?.(page);
   await textField(page, c.field).fill(c.changed);
   await c.before?.(page);
   await expectAlert(page, c.alert, () => page.getByRole('button', { name: 'Save', exact: true }).click());

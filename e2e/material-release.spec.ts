@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
 import { failGateway, postedBodies } from './gateway-helpers';
 import { listRow, odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, requestMark, startReport, startReportThroughGateway, swipeAcross } from './incident-kit-helpers';
@@ -233,6 +234,31 @@ test.describe('material release re-saved and saved with an attachment against th
       row: '000000104388', makeNew: false, route: ROUTE, field: 'shortDescription', stored: 'Diesel spill from day tank overflow', changed: 'Diesel spill from the day tank overflow line',
       before: () => expect(page.locator('q-lpd-reported-by')).toContainText('Operations North'),
       alert: 'Incident 000000104390 Saved . sent for review', set: MR + 'MaterialReleaseSet', fixture: 'mr-resave-stored.json',
+    });
+  });
+
+  test('a stored corrective action whose due date cannot be read opens beside a readable one, with no date, and both are saved back, that date as stored', async ({ page }, info) => {
+    const stored = JSON.parse(readFileSync('src/assets/json/get_mr_by_id.json', 'utf8')) as { d: Record<string, unknown> };
+    stored.d['NavCorrectiveAction'] = {
+      results: [
+        { DescriptionText: 'Check the bund drain', Respid: '10004568', Respname: '', ZzAlredyImp: '', DueDate: '2024-13-40', Purpose: 'INC_ACTION' },
+        { DescriptionText: 'Replace the level switch of the day tank', Respid: '10004567', Respname: '', ZzAlredyImp: 'X', DueDate: '2024-11-05', Purpose: 'INC_ACTION' },
+      ],
+    };
+    await resaveStoredReport(page, info, {
+      row: '000000104388', makeNew: false, route: ROUTE, field: 'shortDescription', stored: 'Diesel spill from day tank overflow', changed: 'Diesel spill from the day tank overflow line',
+      storedReply: { path: MR + 'MaterialReleaseSet', method: 'POST', body: JSON.stringify(stored) },
+      opened: async () => {
+        await expect(actionRows(page)).toHaveText(['Check the bund drain', 'Replace the level switch of the day tank']);
+        // Opened and added again untouched, the row keeps its stored date.
+        await actionRows(page).first().click();
+        await expect(textField(page, 'ca-description')).toHaveValue('Check the bund drain');
+        await expect(textField(page, 'ca-due-date')).toHaveValue('');
+        await page.getByTestId('ca-add').click();
+        await page.getByTestId('corrective-action').waitFor({ state: 'detached' });
+      },
+      before: () => expect(page.locator('q-lpd-reported-by')).toContainText('Operations North'),
+      alert: 'Incident 000000104390 Saved . sent for review', set: MR + 'MaterialReleaseSet', fixture: 'mr-resave-stored-unread-due-date.json',
     });
   });
 

@@ -3,7 +3,7 @@
 // read-back of a stored record, the composition total, and its canned store-mode replies
 // read by their own readers.
 import '@angular/compiler';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { globals } from '../../src/app/core/common/globals';
 import { UserInfoState } from '../../src/app/core/common/user-info-state';
 import { UsergroupModel } from '../../src/app/core/models/usergroup-model';
@@ -351,13 +351,17 @@ describe('material release read-back', () => {
     expect(materials).toEqual([{ type: 'GAS', subType: 'SWT', quantity: 3, unit: 'BBL' }]);
   });
 
-  it('a record without material results adds no material; an unreadable due date leaves out its action only', () => {
+  it('a record without material results adds no material; an action with an unreadable due date is kept and its date sent back as stored', () => {
     expect(readStoredRecord({ ...STORED.d, NavMatRelInfo: {} }).materials).toEqual([]);
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const read = readStoredRecord({ ...STORED.d, NavCorrectiveAction: { results: [{ DueDate: 'soon' }, { DescriptionText: 'Fence off', Respid: '1004', DueDate: '2024-11-05' }] } });
-    expect(read.actions).toEqual([{ description: 'Fence off', responsiblePerson: '1004', dueDate: new Date(2024, 10, 5), alreadyImplemented: 'false' }]);
+    const read = readStoredRecord({ ...STORED.d, NavCorrectiveAction: { results: [{ DescriptionText: 'Check the bund', Respid: '1003', DueDate: 'soon' }, { DescriptionText: 'Fence off', Respid: '1004', DueDate: '2024-11-05' }] } });
+    expect(read.actions.map((a) => a.description)).toEqual(['Check the bund', 'Fence off']);
+    expect(read.actions[1].dueDate).toEqual(new Date(2024, 10, 5));
     expect(read.materials).toHaveLength(1);
-    warn.mockRestore();
+    const body = buildMrBody(FORM, { ...SOURCES, correctiveActions: read.actions }, 'SAVE');
+    expect(JSON.stringify(body['NavCorrectiveAction'])).toBe(JSON.stringify([
+      { DescriptionText: 'Check the bund', Respid: '1003', Respname: '', ZzAlredyImp: '', DueDate: 'soon', Purpose: 'INC_ACTION' },
+      { DescriptionText: 'Fence off', Respid: '1004', Respname: '', ZzAlredyImp: '', DueDate: '20241105', Purpose: 'INC_ACTION' },
+    ]));
   });
 
   it('a date and time read from the compact texts', () => {

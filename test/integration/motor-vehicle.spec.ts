@@ -231,19 +231,20 @@ describe('motor vehicle canned files', () => {
     await checkCannedCase(assets.current, c);
   });
 
-  it('a stored New record whose corrective action has an unreadable due date still opens and can be saved; its attachments come back', async () => {
+  it('a stored New record whose corrective action has an unreadable due date opens with both actions and saves both back, that date as stored', async () => {
     installFakeFilePlatform();
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const d = await provider().getMVVisibilityById('000000104376');
     d['NavCorrectiveAction'] = { results: [{ DescriptionText: 'Unreadable', Respid: '1', DueDate: 'next week' }, { DescriptionText: 'Extended', Respid: '2', DueDate: '2025-01-05' }] };
     const report = new MvReport({ IncidentId: '000000104376', IncStatusDesc: 'New' }, true, lists(d));
     report.start();
     await vi.waitUntil(() => report.extras.attachments.records.length === 1);
-    expect(report.extras.actions().map((a) => [a.description, a.dueDate])).toEqual([['Extended', new Date(2025, 0, 5)]]);
+    expect(report.extras.actions().map((a) => a.description)).toEqual(['Unreadable', 'Extended']);
     expect([report.readOnly, report.canSend()]).toEqual([false, true]);
     expect(g.ui.alerts).toEqual([]);
+    expect((report.body('SAVE')['NavCorrectiveAction'] as Array<Record<string, string>>).map((a) => [a['DescriptionText'], a['DueDate']])).toEqual([
+      ['Unreadable', 'next week'], ['Extended', '20250105'],
+    ]);
     report.dispose();
-    warn.mockRestore();
   });
 
   it.each([

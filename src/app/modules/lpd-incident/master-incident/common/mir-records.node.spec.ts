@@ -1,12 +1,12 @@
 // The master incident's records: master value rows, the master-dropdown map, the dropdown
 // catalogue it reads, and the stored record's values read back by the body's own table.
 import '@angular/compiler';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { listsById } from '../../../incident-management/kit/lists-by-id';
 import { masterDropdownMap, MIRMasterDDModel } from '../../common/master-dropdown';
 import { MIR_CATALOGUE_LISTS, MIR_MASTER_LISTS } from '../network/mir-api-provider';
 import { MIRRepository } from '../network/mir.repository';
-import { actionsFromStored } from '../../common/corrective-actions';
+import { actionsFromStored, correctiveActionEntries } from '../../common/corrective-actions';
 import { basicFromStored, buildMirBody, masterFromStored } from './mir-body';
 import { MirReport } from './mir-report';
 
@@ -89,12 +89,18 @@ describe('a stored record read back', () => {
     ]);
   });
 
-  it.each(['soon', '05.01.2025', '', undefined])('leaves out a corrective action whose due date is %j and keeps the others', (due) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const rows = [{ DescriptionText: 'bad', DueDate: due }, { DescriptionText: 'good', DueDate: '20250105', ZzAlredyImp: '' }];
-    expect(actionsFromStored(rows).map((a) => a.description)).toEqual(['good']);
-    expect(warn).toHaveBeenCalledTimes(1);
-    warn.mockRestore();
+  it.each([
+    ['soon', 'soon'],
+    ['05.01.2025', '05.01.2025'],
+    ['', ''],
+    [undefined, ''],
+  ])('keeps a corrective action whose due date is %j, with no date, and sends %j back', (due, sent) => {
+    const rows = [{ DescriptionText: 'bad', Respid: '7', DueDate: due }, { DescriptionText: 'good', Respid: '8', DueDate: '2025-01-05', ZzAlredyImp: '' }];
+    const actions = actionsFromStored(rows);
+    expect(actions.map((a) => [a.description, Number.isNaN(a.dueDate.getTime())])).toEqual([['bad', true], ['good', false]]);
+    expect(correctiveActionEntries(actions).map((e) => [e['DescriptionText'], e['DueDate']])).toEqual([['bad', sent], ['good', '20250105']]);
+    // A date picked for the row in its place goes in the usual form.
+    expect(correctiveActionEntries([{ ...actions[0], dueDate: new Date(2025, 1, 2) }])[0]['DueDate']).toBe('20250202');
   });
 });
 

@@ -5,6 +5,7 @@ import { attachmentBody, CorrectiveAction, IncidentAttachmentsModel } from '../.
 import { lpdBasicHead } from '../../common/basic-head';
 import { OI_CREATE_APP, OI_TYPE, OIMasterLists } from '../network/oi-api-provider';
 import { idText } from '../../common/lpd-reply';
+import { storedDueText } from '../../common/corrective-actions';
 
 /** How a form value is written into the body. */
 type ValueKind = 'text' | 'marker' | 'decimal';
@@ -57,14 +58,15 @@ export function choiceCodes(chosen: unknown, options: ReadonlyArray<NameValueOpt
 
 /** A corrective-action row of the other incident. */
 export function oiCorrectiveActionRow(row: CorrectiveAction): Record<string, string> {
+  const stored = storedDueText(row.dueDate);
   const due = asDate(row.dueDate);
-  if (!due) throw new IncompleteFormError('dueDate');
+  if (stored === undefined && !due) throw new IncompleteFormError('dueDate');
   return {
     DescriptionText: textOrEmpty(row.description),
     Respid: cutAt(row.responsiblePerson, '-'),
     Respname: '',
     ZzAlredyImp: row.alreadyImplemented === 'true' ? 'X' : '',
-    DueDate: formatYmd(due),
+    DueDate: stored ?? formatYmd(due!),
     Purpose: 'INC_ACTION',
   };
 }

@@ -117,6 +117,20 @@ describe('OIFormModel', () => {
     m.dispose();
   });
 
+  it('a stored corrective action with an unreadable due date is kept beside a readable one, and Save sends both, that date as stored', async () => {
+    const actions = { results: [{ DescriptionText: 'Mark trenches', Respid: '10001234', DueDate: '31.02.2024' }, { DescriptionText: 'Fence pits', Respid: '10001235', DueDate: '2024-03-04' }] };
+    const { m, repo } = model({ existing: true, repo: fakeRepository({ ...STORED, NavCorrectiveAction: actions }) });
+    await vi.waitFor(() => expect(m.loadState()).toBe('loaded'));
+    expect(m.correctiveActions().map((a) => a.description)).toEqual(['Mark trenches', 'Fence pits']);
+    expect(await m.send('SAVE')).toBe(true);
+    const body = vi.mocked(repo.createOI).mock.calls[0][0] as Record<string, unknown>;
+    expect(JSON.stringify(body['NavCorrectiveAction'])).toBe(JSON.stringify([
+      { DescriptionText: 'Mark trenches', Respid: '10001234', Respname: '', ZzAlredyImp: '', DueDate: '31.02.2024', Purpose: 'INC_ACTION' },
+      { DescriptionText: 'Fence pits', Respid: '10001235', Respname: '', ZzAlredyImp: '', DueDate: '20240304', Purpose: 'INC_ACTION' },
+    ]));
+    m.dispose();
+  });
+
   it('the only corrective action cannot be removed; with two, either can', () => {
     const { m } = model();
     const action = { description: 'a', responsiblePerson: '1', alreadyImplemented: 'false', dueDate: new Date(2024, 0, 1) };

@@ -15,6 +15,7 @@ import { ReportedBy } from '../../../incident-management/models/reported-by';
 import { OILists } from '../bloc/oi.bloc';
 import { OIMasterLists, OIVisibility } from '../network/oi-api-provider';
 import { idText } from '../../common/lpd-reply';
+import { actionsFromStored } from '../../common/corrective-actions';
 import { OIRepository, oiRepository } from '../network/oi.repository';
 import { OI_CHOICE_ROWS, oiBody } from './oi-body';
 
@@ -32,10 +33,11 @@ export const CRANE_SUB_TYPE = '0004';
 const OI_STORED_LAYOUT: StoredLayout = {
   basic: 'BasicHeadNd',
   tools: null,
-  actions: 'NavCorrectiveAction',
+  // The corrective actions are read with the record (`patchFromStored`), so that one whose due
+  // date cannot be read still opens and is sent back as stored.
+  actions: null,
   attachments: 'NavFileUpload',
   content: 'Value',
-  actionKeys: { description: 'DescriptionText', responsiblePerson: 'Respid' },
 };
 
 /** A stored decimal as a number; an unreadable one stops the read-back before the form changes. */
@@ -206,6 +208,8 @@ export class OIFormModel extends ReportFormModel {
       repairCost: storedDecimal(other['ZzOthrEcrep'], 'repair cost'),
       thirdPartyDamageCost: storedDecimal(other['ZzOthrEctpd'], 'third-party damage cost'),
     });
+    const actions = actionsFromStored(results(d['NavCorrectiveAction']));
+    this.correctiveActions.update((list) => [...list, ...actions]);
   }
 
   /** The last corrective action stays: "Corrective Action can't be empty". */
