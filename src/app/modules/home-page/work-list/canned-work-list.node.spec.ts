@@ -45,9 +45,9 @@ describe('canned work-list replies', () => {
     expect(tasks.length).toBeGreaterThan(0);
     for (const task of tasks) expect([task.qmnum, task.manum, task.srDate, task.categoryText]).not.toContain(undefined);
     const sr = await provider.getWorklistSRDetails(tasks[0].qmnum!, tasks[0].manum!);
-    expect(sr.title).toBeTruthy();
+    expect(sr.title).toBe('Gas detection at compressor skid');
     expect(sr.notificationNumber).toBe(tasks[0].qmnum);
-    expect(sr.sortNumber).toBeTruthy();
+    expect(sr.sortNumber).toBe('0001');
     const ca = await provider.getWorklistCADetails('1', '2');
     expect(ca.d?.CorActAttachments?.results.length).toBeGreaterThan(0);
     const ir = await provider.getWorklistIRDetails('1', '2', '3');

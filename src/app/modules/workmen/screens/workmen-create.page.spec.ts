@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals, resetSessionState } from '../../../core/common/globals';
 import { installFakePlatform } from '../../../core/platform/platform';
 import { DeathCaseState } from '../common/death-claim';
+import { WorkmenCompensationAPIProvider } from '../network/workmen-api-provider';
 import { WorkmenCreatePage } from './workmen-create.page';
 
 const REPORTED_BY = JSON.stringify({ d: { DB_KEY: '', INC_TYPE: 'WCU', ORGTX: 'Operations North', ORGEH: '50001234', ENAM: 'Demo User', USRID: 'VYZQ', CR_CH_DIS_MOD: '', AAEGRP: '', ID: '' } });
@@ -33,6 +34,7 @@ afterEach(() => {
   globals.appMode = 'dev_url';
   globals.isOffline = false;
   resetSessionState();
+  vi.restoreAllMocks();
 });
 
 async function open() {
@@ -148,6 +150,30 @@ describe('WorkmenCreatePage', () => {
     });
     expect(page.personText.value).toBe('');
     expect(page.locationText.value).toBe('');
+  });
+
+  it('only an upload reply whose "Status" is "E" (or one that is no upload reply) leaves its file out; an absent id is sent empty', async () => {
+    const { page, el } = await open();
+    const file = (name: string) => ({ name, path: '/tmp/' + name, data: new Uint8Array([1]) });
+    const replies = [
+      '{"d":{"Status":"S","AttaId":"A1","Filename":"a.jpg","Mimetype":"image/jpeg"}}',
+      '{"d":{"AttaId":"A2","Filename":"b.jpg","Mimetype":"image/jpeg"}}',
+      '{"d":{"Status":"S","Filename":"c.jpg"}}',
+      '{"d":{"Status":"E","AttaId":"A4"}}',
+      '<html>502</html>',
+    ];
+    expect(replies.map((r) => page.judgeReply(r) !== null)).toEqual([true, true, true, false, false]);
+    page.onUploaded(replies.slice(0, 3), ['a.jpg', 'b.jpg', 'c.jpg'].map(file));
+    fill(page);
+    vi.spyOn(WorkmenCompensationAPIProvider.prototype, 'createDeathCase').mockResolvedValue({ message: 'Saved Successfully' });
+    press(el, 'Submit');
+    await vi.waitFor(() => expect(WorkmenCompensationAPIProvider.prototype.createDeathCase).toHaveBeenCalled());
+    const body = vi.mocked(WorkmenCompensationAPIProvider.prototype.createDeathCase).mock.calls[0][0] as { NavFileUpload: Array<Record<string, string>> };
+    expect(body.NavFileUpload.map((a) => [a['AttaId'], a['Filename'], a['IncidentId'], a['Status']])).toEqual([
+      ['A1', 'a.jpg', 'DUMMY', 'S'],
+      ['A2', 'b.jpg', 'DUMMY', 'S'],
+      ['', 'c.jpg', 'DUMMY', 'S'],
+    ]);
   });
 
   it('a picked person shows only the name; a failed upload of a batch is reported once, the others are kept', async () => {

@@ -14,7 +14,7 @@ import { QuorvaneAPIProvider } from '../../../shared/network/quorvane-api-provid
 import { Attachment } from '../../../shared/widgets/attachments/attachment.component';
 import { AttachmentSet } from '../../../shared/widgets/attachments/attachment-set';
 import { IncidentAttachmentsModel } from '../../../shared/widgets/attachments/incident-attachments.model';
-import { ATTACHMENT_FAILED_MESSAGE, uploadedRecordOf } from '../../../shared/widgets/attachments/upload-replies';
+import { ATTACHMENT_FAILED_MESSAGE, statusJudgedRecordOf } from '../../../shared/widgets/attachments/upload-replies';
 import { TwoBarButtons } from '../../../shared/widgets/buttons/buttons.component';
 import { DisplayTitleWidget } from '../../../shared/widgets/detail/detail-rows.component';
 import { ReactiveFormDatePicker } from '../../../shared/widgets/form-fields/date-picker.component';
@@ -64,7 +64,7 @@ function readLocations(): NameValueOption[] {
   template: `
     <ion-header>
       <q-app-bar-with-icon>
-        <q-attachment title="Add Attachments" [attachments]="attachments" [readOnly]="false" [onUploaded]="onUploaded"></q-attachment>
+        <q-attachment title="Add Attachments" [attachments]="attachments" [readOnly]="false" [onUploaded]="onUploaded" [judgeReply]="judgeReply"></q-attachment>
       </q-app-bar-with-icon>
     </ion-header>
     <ion-content>
@@ -159,11 +159,14 @@ export class WorkmenCreatePage implements OnDestroy {
     this.personText.setValue(splitPerson(name).name);
   };
 
+  /** Only an upload reply whose "Status" is "E" is a failed upload. */
+  readonly judgeReply = statusJudgedRecordOf;
+
   /** One attachment per successful upload reply; a message for each failed one. */
   readonly onUploaded = (replies: string[], files: AppFile[]): void => {
     Platform.ui.hideLoading();
     replies.forEach((reply, i) => {
-      const d = uploadedRecordOf(reply);
+      const d = statusJudgedRecordOf(reply);
       if (!d || !files[i]) {
         setTimeout(() => Platform.ui.toast(ATTACHMENT_FAILED_MESSAGE));
         return;

@@ -30,7 +30,7 @@ describe('WorklistModel', () => {
   it('leaves d or its results unset when the reply lacks them', () => {
     expect(WorklistModel.fromJson({}).d).toBeUndefined();
     const model = WorklistModel.fromJson({ d: {} });
-    expect(model.d).toBeDefined();
+    expect(model.d!.toJson()).toEqual({});
     expect(model.d!.results).toBeUndefined();
   });
 
