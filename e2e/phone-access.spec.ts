@@ -102,6 +102,29 @@ for (const size of SIZES) {
       await expectAccessible(page, 'the Supervisor tab');
     });
 
+    test('the journey door in a browser that refuses the location: "Open Settings" says where to allow it', async ({ page }, info) => {
+      await signInStoreMode(page);
+      await page.getByTestId('home-tile').filter({ hasText: 'Journey Management' }).click();
+      const door = page.getByTestId('moravik-permission-page');
+      await expect(door).toContainText('Location Permission is reqiured');
+      await expect(page.getByTestId('browser-location-hint')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Open Settings' }).click();
+      await expect(page.getByRole('alert')).toHaveText(
+        "This browser does not let Quorvane read your location. Allow location for this site in the browser's settings (the lock or settings icon beside the address), then come back to this page.",
+      );
+      // The door's own steps stay as they were.
+      for (const step of ['Open phone settings, Select Permissions', 'Select Location, Select Allow all the time', 'Turn on location service for device']) {
+        await expect(door.getByText(step)).toBeVisible();
+      }
+      await page.getByTestId('browser-location-hint').scrollIntoViewIfNeeded();
+      await expectOnScreen(page, await page.getByTestId('browser-location-hint').boundingBox());
+      await expectNoSidewaysScroll(page);
+      await expectAccessible(page, 'the journey door with the browser hint');
+      expect(await sameColourTexts(page)).toEqual([]);
+      await info.attach(`journey door hint at ${size.width}`, { body: await page.screenshot(), contentType: 'image/png' });
+      expect(page.url()).toMatch(/\/moravik$/);
+    });
+
     test('the workmen advanced search: a named dialog whose header text can be read', async ({ page }) => {
       await signInStoreMode(page);
       await openClaims(page, 'Injury Claim');
