@@ -1,90 +1,17 @@
 import { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { openIncidentListInStoreMode, openListRow, startReport, tapCreateTile } from './incident-kit-helpers';
 import { NEW_ROW, openModule, signInStoreMode } from './near-miss-helpers';
+import { contrastFindings, expectAccessible, sameColourTexts } from './a11y-helpers';
 import { expectAnimationsSettled } from './wait-helpers';
 import { openClaims } from './workmen-helpers';
 
 // axe-core on the main screens of the production build, in store mode at the phone viewport:
-// no critical and no serious violation. Colour contrast is left out of the check: the brand
-// colours the app is drawn in (white on the green-to-blue bars, the accent blue on white) are
-// recorded with their measured ratios in the README. Tap areas of everything a user can press
-// are at least 44 × 44.
-
-const axePath = resolve('node_modules/axe-core/axe.min.js');
-
-interface AxeNode {
-  target: string[];
-  html: string;
-}
-interface AxeViolation {
-  id: string;
-  impact: string | null;
-  help: string;
-  nodes: AxeNode[];
-}
-
-/** The critical and serious findings on the page as it stands, one line each. */
-async function axeFindings(page: Page): Promise<string[]> {
-  // Evaluated, not added as a script tag: the page's policy refuses inline scripts.
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(readFileSync(axePath, 'utf8'));
-  const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: AxeViolation[] }> } }).axe;
-    const result = await axe.run(document, { resultTypes: ['violations'], rules: { 'color-contrast': { enabled: false } } });
-    return result.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => ({ target: n.target, html: n.html })) }));
-  });
-  return violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .flatMap((v) => v.nodes.map((n) => `${v.impact} ${v.id} (${v.help}): ${n.target.join(' ')} ${n.html.slice(0, 120)}`));
-}
-
-/**
- * Controls drawn at a fixed size smaller than 44 × 44, listed in the README's known limits: the
- * 45 × 24 switch of the question rows and the calendar's format chip.
- */
-const KNOWN_SMALL = 'q-default-toggle .switch, q-calendar .format';
-
-/** Everything visible that a user can press, smaller than 44 × 44. */
-async function smallTapAreas(page: Page): Promise<string[]> {
-  return page.evaluate((KNOWN_SMALL) => {
-    const pressable = 'button, a[href], [role=button], [role=tab], ion-button, ion-back-button, ion-menu-button, ion-item[button], input[type=checkbox], input[type=radio], ion-checkbox, ion-toggle, select';
-    const seen = new Set<Element>();
-    const small: string[] = [];
-    const all = (root: Document | ShadowRoot): Element[] => [
-      ...Array.from(root.querySelectorAll(pressable)),
-      ...Array.from(root.querySelectorAll('*')).flatMap((el) => (el.shadowRoot ? all(el.shadowRoot) : [])),
-    ];
-    for (const el of all(document)) {
-      // A shadow button inside an Ionic button is measured as the host.
-      const host = (el.getRootNode() as ShadowRoot).host;
-      // A check box or radio inside its label is pressed anywhere on the label.
-      const label = el.matches('input[type=checkbox], input[type=radio]') ? el.closest('label') : null;
-      const target = host && host.matches(pressable) ? host : (label ?? el);
-      if (seen.has(target)) continue;
-      seen.add(target);
-      if (target.closest('[aria-hidden=true], .overlay-hidden, .ion-page-hidden, [hidden]')) continue;
-      if (target.matches(KNOWN_SMALL)) continue;
-      const box = target.getBoundingClientRect();
-      const style = getComputedStyle(target);
-      if (box.width === 0 || box.height === 0 || style.visibility === 'hidden' || style.display === 'none') continue;
-      if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) continue;
-      if (box.width < 44 || box.height < 44) {
-        const name = target.getAttribute('aria-label') || target.getAttribute('data-testid') || (target.textContent ?? '').trim().slice(0, 30);
-        small.push(`${target.tagName.toLowerCase()} "${name}" ${Math.round(box.width)}×${Math.round(box.height)}`);
-      }
-    }
-    return small;
-  }, KNOWN_SMALL);
-}
-
-async function expectAccessible(page: Page, screen: string): Promise<void> {
-  // Entry animations first: a page or dialog still fading in is checked as it stands at rest.
-  await expectAnimationsSettled(page);
-  expect.soft(await axeFindings(page), `axe on ${screen}`).toEqual([]);
-  expect.soft(await smallTapAreas(page), `tap areas on ${screen}`).toEqual([]);
-}
+// no critical and no serious violation, and tap areas of everything a user can press at least
+// 44 × 44. Colour contrast is checked apart, on the first screen of each module at both phone
+// widths: the brand colours the app is drawn in (white on the green-to-blue bars, the accent
+// blue on white) are recorded with their measured ratios in the README and let through; any
+// other pair fails, and so does text drawn in the colour of its own background.
 
 test.describe('accessibility of the main screens', () => {
   test('sign-in', async ({ page }) => {
@@ -240,6 +167,62 @@ test.describe('accessibility of the first screen of each module', () => {
       await open(page, context);
       await expectAccessible(page, module);
     });
+  }
+});
+
+/** The first screens of the modules as the home page and the incident list open them. */
+const FIRST_SCREENS: ModuleScreen[] = [
+  {
+    module: 'home',
+    open: async (page) => {
+      await signInStoreMode(page);
+      await expect(page.getByTestId('my-tasks-count')).toHaveText('6');
+    },
+  },
+  {
+    module: 'incident list',
+    open: async (page) => {
+      await openIncidentListInStoreMode(page);
+      await expect(page.getByTestId('incident-row').first()).toBeVisible();
+    },
+  },
+  ...MODULE_SCREENS,
+];
+
+/** A contrast fault known on a module's screen, by its colours and the text drawn in them. */
+interface KnownFault {
+  finding: RegExp;
+  fault: string;
+}
+
+// Contrast faults of screens whose code belongs to other parts of the app, to be mended there.
+// While a screen still shows its fault (and nothing else), its check is marked fixme.
+const KNOWN_CONTRAST_FAULTS: Record<string, KnownFault> = {
+  // The corrective-action section's empty line "No Corrective Actions" (q-report-extras .empty) is #777 on white, 4.47 : 1.
+  'personal injury': { finding: /^#777777 on #ffffff .*No Corrective Actions/, fault: '"No Corrective Actions" in #777 on white (q-report-extras .empty)' },
+  // The same line of the shared incident skeleton.
+  'other incident': { finding: /^#777777 on #ffffff .*No Corrective Actions/, fault: '"No Corrective Actions" in #777 on white (q-report-extras .empty)' },
+  // The unselected tabs of the master incident (q-mir-tabs button[data-testid=mir-tab]) are #777 on white, 4.47 : 1.
+  'master incident': { finding: /^#777777 on #ffffff .*data-testid="mir-tab"/, fault: 'unselected tab labels in #777 on white (q-mir-tabs [data-testid=mir-tab])' },
+};
+
+test.describe('text readable on the first screen of each module', () => {
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 320, height: 640 },
+  ]) {
+    for (const { module, open } of FIRST_SCREENS) {
+      test(`${size.width}×${size.height}: ${module}`, async ({ page, context }) => {
+        await page.setViewportSize(size);
+        await open(page, context);
+        await expectAnimationsSettled(page);
+        expect(await sameColourTexts(page), `text in the colour of its background on ${module}`).toEqual([]);
+        const contrast = await contrastFindings(page);
+        const known = KNOWN_CONTRAST_FAULTS[module];
+        expect(contrast.filter((f) => !known?.finding.test(f)), `contrast on ${module} beyond the recorded brand colours`).toEqual([]);
+        test.fixme(contrast.length > 0, `known contrast fault: ${known?.fault}`);
+      });
+    }
   }
 });
 

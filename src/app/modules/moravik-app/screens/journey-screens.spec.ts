@@ -7,7 +7,7 @@ import { FormatException, IBMConfig } from '../../../core/apis/ibm-data-power-cl
 import { UserInfoState } from '../../../core/common/user-info-state';
 import { UsergroupModel } from '../../../core/models/usergroup-model';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
-import { FakeDialer, FakeLifecycle, FakeLocationService, installFakeDevicePlatform } from '../../../core/platform/device';
+import { DevicePlatform, FakeDialer, FakeLifecycle, FakeLocationService, installFakeDevicePlatform, LocationPermission, WebLocationService } from '../../../core/platform/device';
 import { FakeUiOverlay } from '../../../core/platform/fakes';
 import { installFakePlatform, Platform } from '../../../core/platform/platform';
 import { positionReporter } from '../common/position-reporting';
@@ -399,6 +399,63 @@ describe('permission page', () => {
     lifecycle.emit('resumed');
     await settle(f);
     expect(forward).toHaveBeenCalledTimes(1);
+  });
+
+  /** The browser's location as the page meets it: the site's permission and what its prompt answers. */
+  class BrowserLocation extends WebLocationService {
+    requests = 0;
+    constructor(
+      private permission: LocationPermission,
+      private readonly afterPrompt: LocationPermission,
+    ) {
+      super();
+    }
+    override async isLocationServiceEnabled() {
+      return true;
+    }
+    override async checkPermission() {
+      return this.permission;
+    }
+    override async requestPermission() {
+      this.requests++;
+      this.permission = this.afterPrompt;
+      return this.permission;
+    }
+    override onServiceStatus() {
+      return () => undefined;
+    }
+  }
+
+  it.each([
+    ['a blocked site stays blocked: the page says where to allow it', 'deniedForever', 'deniedForever', true],
+    ['a prompt left unanswered: the page says where to allow it', 'notDetermined', 'notDetermined', true],
+    ['the prompt is accepted: the journeys open', 'notDetermined', 'always', false],
+  ] as const)('in a browser, "Open Settings" with %s', async (_, before, after, hint) => {
+    const browser = new BrowserLocation(before, after);
+    DevicePlatform.location = browser;
+    const { f, forward } = await open();
+    expect(forward).not.toHaveBeenCalled();
+    click(f, 'Open Settings');
+    await settle(f);
+    expect(browser.requests).toBe(1);
+    expect(forward).toHaveBeenCalledTimes(hint ? 0 : 1);
+    const shown = text(f, '[data-testid=browser-location-hint]');
+    if (hint) {
+      expect(shown).toBe(
+        "This browser does not let Quorvane read your location. Allow location for this site in the browser's settings (the lock or settings icon beside the address), then come back to this page.",
+      );
+    } else expect(shown).toBeNull();
+    // The page's own texts stay.
+    expect(text(f, '.bold')).toBe('Location Permission is reqiured');
+  });
+
+  it('on the phone, "Open Settings" opens the app settings and adds no browser text', async () => {
+    location.permission = 'deniedForever';
+    const { f } = await open();
+    click(f, 'Open Settings');
+    await settle(f);
+    expect(location.settingsOpened).toBe(1);
+    expect(text(f, '[data-testid=browser-location-hint]')).toBeNull();
   });
 
   it('stops listening once closed', async () => {

@@ -36,7 +36,8 @@ const ITEMS: TabItem[] = [
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <q-default-app-bar [title]="titles[selectedTab()]" />
-    <main class="tab-body" data-testid="moravik-tab-body">
+    <!-- The tab's scroll box takes the focus, so a list without buttons (the supervisor's) scrolls by keyboard too. -->
+    <main class="tab-body" data-testid="moravik-tab-body" tabindex="0" [attr.aria-label]="titles[selectedTab()]">
       @switch (selectedTab()) {
         @case (0) {
           <q-journey-page [journeys]="journeys()" />
@@ -66,6 +67,8 @@ const ITEMS: TabItem[] = [
     :host { display: flex; flex-direction: column; height: 100%; background: #f4f4f4; font-family: Roboto, sans-serif; }
     .tab-body { flex: 1; min-height: 0; overflow-y: auto; overflow-x: hidden; display: flex; flex-direction: column; }
     .tab-body > * { flex: 1 0 auto; }
+    .tab-body:focus { outline: none; }
+    .tab-body:focus-visible { outline: 2px solid #00a3e0; outline-offset: -2px; }
     .bar { display: flex; background: #fff; border-top: 1px solid #ddd; padding-bottom: env(safe-area-inset-bottom, 0); }
     .item { flex: 1 1 0; min-width: 0; display: flex; flex-direction: column; align-items: center; padding: 2px 0 4px; border: 0;
             background: transparent; cursor: pointer; color: #555; }

@@ -1,11 +1,15 @@
-import { ChangeDetectionStrategy, Component, inject, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnDestroy, OnInit, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { DevicePlatform } from '../../../core/platform/device';
+import { DevicePlatform, WebLocationService } from '../../../core/platform/device';
 import { SharedButton } from '../../../shared/widgets/buttons/buttons.component';
 import { DefaultAppBar } from '../../../widgets/default-app-bar.component';
 
 export const MORAVIK_MAIN_PATH = '/moravikM';
 export const MORAVIK_PERMISSION_PATH = '/moravik';
+
+export const BROWSER_LOCATION_HINT =
+  'This browser does not let Quorvane read your location. Allow location for this site in the browser\'s settings ' +
+  '(the lock or settings icon beside the address), then come back to this page.';
 
 /** True when the location service is on and the app may read the position at all times. */
 export async function locationReady(): Promise<boolean> {
@@ -22,6 +26,8 @@ export async function locationReady(): Promise<boolean> {
  * as the location service is on and the permission is "always" — at opening, at each status
  * change of the service and each time the app comes back to the foreground. It never asks for
  * the permission itself; "Open Settings" opens the app's page of the platform settings.
+ * A browser has no such page: there the button asks the browser once more, and when the site's
+ * location stays blocked the page says where the user changes that.
  */
 @Component({
   selector: 'q-moravik-permission-page',
@@ -40,6 +46,9 @@ export async function locationReady(): Promise<boolean> {
       <div class="step"><svg class="icon" viewBox="0 0 24 24" aria-hidden="true"><path d="M12 2a7 7 0 0 0-7 7c0 5 7 13 7 13s7-8 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z" /></svg><span>Select Location, Select Allow all the time</span></div>
       <div class="step centred"><svg class="icon" viewBox="0 0 24 24" aria-hidden="true"><path d="M6 2h12a1 1 0 0 1 1 1v19l-7-4-7 4V3a1 1 0 0 1 1-1z" /></svg><span>Turn on location service for device</span></div>
       <q-shared-button [height]="50" [width]="160" label="Open Settings" (pressed)="openSettings()" />
+      @if (browserHint()) {
+        <p class="hint" role="alert" data-testid="browser-location-hint">{{ browserHintText }}</p>
+      }
     </div>
   `,
   styles: `
@@ -52,6 +61,7 @@ export async function locationReady(): Promise<boolean> {
     .step.centred { justify-content: center; }
     .icon { width: 24px; height: 24px; fill: #00a3e0; flex: none; }
     q-shared-button { margin-top: 20px; }
+    .hint { margin: 16px 0 0; padding: 12px; border-radius: 8px; background: #eef8fc; color: #333; font-size: 15px; text-align: center; }
   `,
 })
 export class MoravikPermissionPage implements OnInit, OnDestroy {
@@ -60,6 +70,9 @@ export class MoravikPermissionPage implements OnInit, OnDestroy {
   private lifecycleOff: (() => void) | null = null;
   private shown = true;
   private forwarded = false;
+  /** Shown in a browser after "Open Settings" left the site without the location. */
+  readonly browserHint = signal(false);
+  readonly browserHintText = BROWSER_LOCATION_HINT;
 
   ngOnInit(): void {
     this.lifecycleOff = DevicePlatform.lifecycle.onChange((event) => {
@@ -89,8 +102,17 @@ export class MoravikPermissionPage implements OnInit, OnDestroy {
     void this.nav?.navigateForward(MORAVIK_MAIN_PATH, { replaceUrl: true, animated: false });
   }
 
-  openSettings(): void {
-    void DevicePlatform.location.openAppSettings();
+  async openSettings(): Promise<void> {
+    const location = DevicePlatform.location;
+    if (!(location instanceof WebLocationService)) {
+      void location.openAppSettings();
+      return;
+    }
+    // The browser shows its own prompt while it may; a site it blocks is only let through in its settings.
+    const permission = await location.requestPermission().catch(() => 'unableToDetermine');
+    if (!this.shown) return;
+    if (permission === 'always') void this.moravikNav();
+    else this.browserHint.set(true);
   }
 
   ngOnDestroy(): void {

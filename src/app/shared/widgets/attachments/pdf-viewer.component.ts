@@ -19,7 +19,9 @@ import { PdfDoc, PdfDocuments, PdfPager, pagesAround } from './pdf-document';
         <div class="state error" role="alert" data-testid="pdf-error">This PDF can't be shown.</div>
       }
     }
-    <div class="pages" #scroller [hidden]="status() !== 'ready'" (scroll)="onScroll()" data-testid="pdf-pages">
+    <!-- A scroll box of its own: it takes the focus so that the pages can be stepped with the arrow keys too. -->
+    <div class="pages" #scroller [hidden]="status() !== 'ready'" (scroll)="onScroll()" data-testid="pdf-pages"
+      role="region" aria-label="PDF pages" tabindex="0">
       @for (n of pageNumbers(); track n) {
         <div class="page"><canvas #page [attr.aria-label]="'Page ' + n"></canvas></div>
       }
@@ -42,6 +44,7 @@ import { PdfDoc, PdfDocuments, PdfPager, pagesAround } from './pdf-document';
     .state.error { color: #d80100; }
     .pages { flex: 1; display: flex; overflow-x: auto; overflow-y: hidden; scroll-snap-type: x mandatory; }
     .pages[hidden] { display: none; }
+    .pages:focus-visible { outline: 2px solid #00a3e0; outline-offset: -2px; }
     .page { flex: 0 0 100%; scroll-snap-align: center; display: flex; align-items: center; justify-content: center; overflow-y: auto; }
     canvas { background: #fff; box-shadow: 0 1px 4px rgba(0, 0, 0, 0.25); }
     .pager { display: flex; align-items: center; justify-content: center; gap: 8px; color: #333333; padding-bottom: env(safe-area-inset-bottom); }

@@ -93,7 +93,7 @@ const REGION_NAMES = [
     .parts { overflow-y: auto; }
     .part { display: flex; align-items: center; gap: 10px; min-height: 44px; overflow-wrap: anywhere; }
     .part input { width: 20px; height: 20px; flex: none; }
-    .none { color: #777; }
+    .none { color: #666666; }
     .region .filled { align-self: flex-end; margin-top: 8px; }
   `,
 })

@@ -127,10 +127,11 @@ export function visibleDays(
     .day { aspect-ratio: 1; max-height: 44px; margin: 0 auto; width: 100%; max-width: 44px; border: 0; border-radius: 50%; background: none;
            font-size: 14px; color: #222; cursor: pointer; padding: 0; }
     .day.weekend { color: #5c6bc0; }
-    .day.outside { color: #bfbfbf; }
+    /* Day numbers stay readable (4.5 : 1) on every state; the mark keeps the legend's blue, so its number is dark. */
+    .day.outside { color: #757575; }
     .day.today { box-shadow: inset 0 0 0 2px #9fa8da; }
-    .day.marked { background: #1e88e5; color: #fff; }
-    .day.selected { background: #e53935; color: #fff; }
+    .day.marked { background: #1e88e5; color: #000; }
+    .day.selected { background: #c62828; color: #fff; }
     .day:disabled { opacity: 0.3; cursor: default; }
   `,
 })

@@ -6,6 +6,7 @@ import { Platform } from '../../../core/platform/platform';
 import { ReactiveFormDatePicker, ReactiveFormDoubleDatePicker } from './date-picker.component';
 import { ReactiveFormDateTimePicker, ReactiveFormDateTimePickerhhmm } from './date-time-picker.component';
 import { ReactiveFormDateTimePickerWithSeconds } from './date-time-seconds.component';
+import { accessibleName } from './accessible-name.testing';
 
 // Dates here are local; the test run fixes TZ=UTC. "Today" is 21 December 2026, 08:30.
 const TODAY = new Date(2026, 11, 21, 8, 30);
@@ -301,16 +302,6 @@ describe('ReactiveFormDateTimePickerWithSeconds', () => {
     expect(part('sec').querySelector('q-field-frame')).toBeNull();
   });
 });
-
-/** The name a screen reader announces: the elements aria-labelledby points at, else aria-label, else the control's labels. */
-function accessibleName(node: HTMLElement): string {
-  const ids = node.getAttribute('aria-labelledby');
-  if (ids) return ids.split(/\s+/).map((id) => el.ownerDocument.getElementById(id)?.textContent?.trim() ?? '').filter(Boolean).join(' ');
-  const aria = node.getAttribute('aria-label');
-  if (aria) return aria;
-  const labels = (node as HTMLInputElement).labels;
-  return labels ? Array.from(labels).map((l) => l.textContent?.trim() ?? '').join(' ') : '';
-}
 
 describe('the date fields name their controls by the caption', () => {
   it.each([

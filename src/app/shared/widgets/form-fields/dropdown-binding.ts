@@ -54,6 +54,20 @@ export class BoundControl {
   }
 }
 
+let nextField = 0;
+
+/**
+ * A page-wide unique id stem for a field's parts; the value box of a choice field is named by
+ * `captionId` and then `valueId`, so a screen reader hears which field it is before what it holds.
+ */
+export function fieldIds(kind: string): { captionId: string; valueId: string; labelledBy: string } {
+  const stem = `q-${kind}-${++nextField}`;
+  return { captionId: `${stem}-caption`, valueId: `${stem}-value`, labelledBy: `${stem}-caption ${stem}-value` };
+}
+
+/** Said by a choice menu that has no options to offer (the list is empty or not loaded yet). */
+export const NO_OPTIONS_TEXT = 'No options available';
+
 /** The Name of the first option whose Value equals `id` (strict equality); "" when none has it. */
 export function filterListBasedOnID(id: unknown, items: readonly NameValueOption[] | null | undefined): string {
   for (const item of items ?? []) {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, input, signal } from '@angular/core';
 import { ControlContainer, FormGroup } from '@angular/forms';
 import { NameValueOption } from '../../model/name-value-option';
-import { BoundControl, FieldValueAccessor, fieldValueAccessor, optionName } from './dropdown-binding';
+import { BoundControl, FieldValueAccessor, fieldIds, fieldValueAccessor, NO_OPTIONS_TEXT, optionName } from './dropdown-binding';
 import { CHOICE_STYLES } from './dropdown-styles';
 import { FieldFrameComponent } from './field-frame.component';
 
@@ -19,19 +19,22 @@ import { FieldFrameComponent } from './field-frame.component';
     @if (!visible()) {
       <div class="hidden-box" aria-hidden="true"></div>
     } @else {
-      <q-field-frame [label]="label()" [must]="must()" [error]="bound.error()">
+      <q-field-frame [label]="label()" [must]="must()" [error]="bound.error()" [captionId]="ids.captionId">
         <div class="anchor">
-          <button type="button" class="value-box" [class.disabled]="bound.disabled()" [attr.aria-disabled]="bound.disabled()" (click)="openMenu()">
-            <span class="text">{{ chosen().join(', ') }}</span><span class="arrow">▼</span>
+          <button type="button" class="value-box" [class.disabled]="bound.disabled()" [attr.aria-disabled]="bound.disabled()"
+            [attr.aria-expanded]="open()" [attr.aria-labelledby]="ids.labelledBy" (click)="openMenu()">
+            <span class="text" [id]="ids.valueId">{{ chosen().join(', ') }}</span><span class="arrow" aria-hidden="true">▼</span>
           </button>
           @if (open()) {
             <div class="backdrop" (click)="cancel()"></div>
-            <div class="menu" role="listbox" aria-multiselectable="true">
+            <div class="menu" role="group" [attr.aria-label]="label() || null">
               @for (name of names(); track $index) {
                 <label class="row tick">
                   <input type="checkbox" [checked]="ticked().includes(name)" (change)="toggle(name)" />
                   <span>{{ name }}</span>
                 </label>
+              } @empty {
+                <div class="row empty" data-testid="no-options">{{ noOptions }}</div>
               }
               <div class="actions"><button type="button" class="btn primary" (click)="confirm()">OK</button></div>
             </div>
@@ -40,7 +43,8 @@ import { FieldFrameComponent } from './field-frame.component';
       </q-field-frame>
     }
   `,
-  styles: [CHOICE_STYLES, `.tick { display: flex; gap: 10px; align-items: center; } .actions { display: flex; justify-content: flex-end; padding: 8px 12px; }`],
+  styles: [CHOICE_STYLES, `.tick { display: flex; gap: 10px; align-items: center; white-space: normal; overflow-wrap: anywhere; }
+   .tick input { width: 20px; height: 20px; flex: none; margin: 0; accent-color: #00a3e0; } .actions { display: flex; justify-content: flex-end; padding: 8px 12px; }`],
 })
 export class ReactiveFormMultiSelectDropdownWithAPI extends FieldValueAccessor {
   readonly items = input<readonly NameValueOption[]>([]);
@@ -51,6 +55,8 @@ export class ReactiveFormMultiSelectDropdownWithAPI extends FieldValueAccessor {
   readonly form = input<FormGroup | null>(null);
 
   protected readonly bound = new BoundControl(inject(ControlContainer, { optional: true }));
+  protected readonly ids = fieldIds('multi');
+  protected readonly noOptions = NO_OPTIONS_TEXT;
   protected readonly open = signal(false);
   protected readonly ticked = signal<string[]>([]);
   protected readonly names = computed(() => this.items().map(optionName));

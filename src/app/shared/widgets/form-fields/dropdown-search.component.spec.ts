@@ -8,6 +8,7 @@ import { ReactiveFormMultiSelectDropdownWithAPI } from './dropdown-multi-select.
 import { ReactiveFormDropdownSearch } from './dropdown-search.component';
 import { ReactiveFormDropdownWithAPI } from './dropdown.component';
 import { filterListBasedOnID } from './dropdown-binding';
+import { accessibleName } from './accessible-name.testing';
 
 /** Required as the screens use it: blank-after-trim text fails, a list passes. */
 const required = (c: { value: unknown }) => (c.value == null || (typeof c.value === 'string' && !c.value.trim()) ? { required: true } : null);
@@ -224,5 +225,42 @@ describe('ReactiveFormDoubleDropdown', () => {
     await click(part('double').querySelector('.value-box'));
     expect(part('double').querySelector('.menu')).toBeNull();
     expect(part('double').querySelector('.value-box')!.textContent).toContain('KG');
+  });
+});
+
+describe('the choice fields name their value boxes by the caption, then the value', () => {
+  it.each([
+    ['searchable dropdown', 'search', 'loc', 'L2-Central Workshop', 'Location*', 'Location* L2-Central Workshop'],
+    ['plain dropdown', 'plain', 'code', 'L2', 'Location code', 'Location code L2-Central Workshop'],
+    ['multiple choice', 'multi', 'many', ['L3-North Gate', 'L1-NORTH TANK FARM'], 'Areas', 'Areas L3-North Gate, L1-NORTH TANK FARM'],
+  ])('%s', async (_, id, control, value, empty, name) => {
+    const { host, part, settle } = await setup();
+    const box = part(id).querySelector<HTMLElement>('button.value-box')!;
+    expect(accessibleName(box)).toBe(empty);
+    host.form.get(control)!.setValue(value);
+    await settle();
+    expect(accessibleName(box)).toBe(name);
+    expect(box.querySelector('.arrow')!.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('the unit of a number-with-unit pair is named by its own caption', async () => {
+    const { part } = await setup();
+    expect(accessibleName(part('double').querySelector<HTMLElement>('q-dropdown button.value-box')!)).toBe('KG');
+  });
+});
+
+describe('a choice menu without options says so', () => {
+  it.each([
+    ['plain dropdown', 'plain'],
+    ['multiple choice', 'multi'],
+  ])('%s', async (_, id) => {
+    const { host, part, click, settle } = await setup();
+    host.items.set([]);
+    await settle();
+    await click(part(id).querySelector('.value-box'));
+    expect(part(id).querySelector('.menu')!.textContent).toContain('No options available');
+    host.items.set(LOCS);
+    await settle();
+    expect(part(id).querySelector('.menu')!.textContent).not.toContain('No options available');
   });
 });

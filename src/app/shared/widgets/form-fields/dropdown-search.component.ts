@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, effect, ElementRef, inject, input, signal, viewChild } from '@angular/core';
 import { ControlContainer, FormGroup } from '@angular/forms';
 import { NameValueOption } from '../../model/name-value-option';
-import { BoundControl, FieldValueAccessor, fieldValueAccessor, optionName } from './dropdown-binding';
+import { BoundControl, FieldValueAccessor, fieldIds, fieldValueAccessor, optionName } from './dropdown-binding';
 import { CHOICE_STYLES } from './dropdown-styles';
 import { FieldFrameComponent } from './field-frame.component';
 
@@ -24,20 +24,21 @@ import { FieldFrameComponent } from './field-frame.component';
         <input class="plain-input" type="text" readonly [attr.aria-label]="label() || null" [value]="text()" [disabled]="bound.disabled()" />
       </q-field-frame>
     } @else {
-      <q-field-frame [label]="label()" [must]="must()" [error]="bound.error()">
-        <button type="button" class="value-box" [class.disabled]="bound.disabled()" [attr.aria-disabled]="bound.disabled()" (click)="openDialog()">
-          <span class="text">{{ text() }}</span><span class="arrow">▼</span>
+      <q-field-frame [label]="label()" [must]="must()" [error]="bound.error()" [captionId]="ids.captionId">
+        <button type="button" class="value-box" [class.disabled]="bound.disabled()" [attr.aria-disabled]="bound.disabled()"
+          aria-haspopup="dialog" [attr.aria-labelledby]="ids.labelledBy" (click)="openDialog()">
+          <span class="text" [id]="ids.valueId">{{ text() }}</span><span class="arrow" aria-hidden="true">▼</span>
         </button>
       </q-field-frame>
       @if (open()) {
         <div class="backdrop dim" (click)="closeDialog()"></div>
         <div class="dialog" role="dialog" [attr.aria-label]="label()" (keydown.escape)="closeDialog()">
-          <input #search class="search" type="search" [placeholder]="'Search ' + label()" [value]="query()" (input)="query.set(search.value)" />
-          <div class="list" role="listbox">
+          <input #search class="search" type="search" [placeholder]="'Search ' + label()" [attr.aria-label]="'Search ' + label()" [value]="query()" (input)="query.set(search.value)" />
+          <div class="list" role="listbox" [attr.aria-label]="label() || null">
             @for (name of matches(); track $index) {
               <button type="button" class="row" role="option" (click)="choose(name)">{{ name }}</button>
             } @empty {
-              <div class="row empty">No data found</div>
+              <div class="row empty" role="option" aria-disabled="true">No data found</div>
             }
           </div>
           <div class="actions"><button type="button" class="btn" (click)="closeDialog()">Cancel</button></div>
@@ -57,6 +58,7 @@ export class ReactiveFormDropdownSearch extends FieldValueAccessor {
   readonly form = input<FormGroup | null>(null);
 
   protected readonly bound = new BoundControl(inject(ControlContainer, { optional: true }));
+  protected readonly ids = fieldIds('search');
   protected readonly open = signal(false);
   protected readonly query = signal('');
   protected readonly text = computed(() => {

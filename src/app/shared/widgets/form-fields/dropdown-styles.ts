@@ -27,7 +27,7 @@ export const CHOICE_STYLES = `
   .dialog .search::placeholder { color: #666666; }
   .dialog .list { overflow-y: auto; flex: 1; }
   .dialog .actions { display: flex; justify-content: flex-end; gap: 8px; padding: 8px 12px 12px; }
-  .btn { min-width: 72px; padding: 8px 14px; border-radius: 5px; border: 1px solid rgba(0, 0, 0, 0.56); background: #fff;
+  .btn { min-width: 72px; min-height: 44px; padding: 8px 14px; border-radius: 5px; border: 1px solid rgba(0, 0, 0, 0.56); background: #fff;
     color: rgba(0, 0, 0, 0.54); font-weight: bold; cursor: pointer; }
   .btn.primary { background: #00a3e0; border-color: #00a3e0; color: #fff; }
 `;

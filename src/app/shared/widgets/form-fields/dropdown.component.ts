@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, input, signal } from '@angular/core';
 import { ControlContainer, FormGroup } from '@angular/forms';
 import { NameValueOption } from '../../model/name-value-option';
-import { BoundControl, FieldValueAccessor, fieldValueAccessor, optionName } from './dropdown-binding';
+import { BoundControl, FieldValueAccessor, fieldIds, fieldValueAccessor, NO_OPTIONS_TEXT, optionName } from './dropdown-binding';
 import { CHOICE_STYLES } from './dropdown-styles';
 import { FieldFrameComponent } from './field-frame.component';
 
@@ -20,7 +20,7 @@ import { FieldFrameComponent } from './field-frame.component';
     @if (!visible()) {
       <div class="hidden-box" aria-hidden="true"></div>
     } @else {
-      <q-field-frame [label]="label()" [must]="must()" [error]="bound.error()">
+      <q-field-frame [label]="label()" [must]="must()" [error]="bound.error()" [captionId]="ids.captionId">
         <div class="anchor">
           <button
             type="button"
@@ -28,16 +28,19 @@ import { FieldFrameComponent } from './field-frame.component';
             [class.disabled]="locked()"
             [attr.aria-disabled]="locked()"
             [attr.aria-expanded]="open()"
+            [attr.aria-labelledby]="ids.labelledBy"
             aria-haspopup="listbox"
             (click)="toggle()"
           >
-            <span class="text">{{ shownName() }}</span><span class="arrow">▼</span>
+            <span class="text" [id]="ids.valueId">{{ shownName() }}</span><span class="arrow" aria-hidden="true">▼</span>
           </button>
           @if (open()) {
             <div class="backdrop" (click)="close()"></div>
-            <div class="menu" role="listbox">
+            <div class="menu" role="listbox" [attr.aria-label]="label() || null">
               @for (item of items(); track $index) {
                 <button type="button" class="row" role="option" [title]="name(item)" (click)="choose(item)">{{ name(item) }}</button>
+              } @empty {
+                <div class="row empty" role="option" aria-disabled="true" data-testid="no-options">{{ noOptions }}</div>
               }
             </div>
           }
@@ -70,6 +73,8 @@ export class ReactiveFormDropdownWithAPI extends FieldValueAccessor {
     return match ? optionName(match) : '';
   });
   protected readonly name = optionName;
+  protected readonly ids = fieldIds('dropdown');
+  protected readonly noOptions = NO_OPTIONS_TEXT;
 
   constructor() {
     super();

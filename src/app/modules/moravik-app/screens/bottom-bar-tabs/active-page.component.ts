@@ -136,11 +136,12 @@ const messageOf = (reply: JsonMap) => (reply['message'] === undefined || reply['
     }
   `,
   styles: `
-    :host { display: block; font-family: Roboto, sans-serif; }
+    /* On white: the status line is drawn in the accent blue, which the grey of the tab body would leave hard to read. */
+    :host { display: block; font-family: Roboto, sans-serif; background: #fff; }
     .journey { padding: 10px 0 24px; }
     .name { margin: 8px 16px 12px; font-size: 22px; font-weight: 500; color: #000; overflow-wrap: anywhere; }
     .status { margin: 12px 16px 4px; color: #00a3e0; font-size: 16px; }
-    .hint { margin: 4px 16px 16px; color: #888; text-align: center; font-size: 14px; }
+    .hint { margin: 4px 16px 16px; color: #666666; text-align: center; font-size: 14px; }
     .buttons { display: flex; flex-direction: column; align-items: center; gap: 12px; }
     .placeholder { min-height: 80px; display: flex; flex-direction: column; align-items: center; justify-content: center; text-align: center; margin: 16px; color: #333; }
     .retry { min-width: 120px; height: 44px; border: 1px solid #00a3e0; border-radius: 5px; background: #fff; color: #00a3e0; font-size: 16px; }

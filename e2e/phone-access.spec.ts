@@ -1,0 +1,173 @@
+import { BrowserContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { axeFindings, expectAccessible, sameColourTexts, smallTapAreas } from './a11y-helpers';
+import { openIncidentListInStoreMode, startReport } from './incident-kit-helpers';
+import { chooseMany, signInStoreMode } from './near-miss-helpers';
+import { expectNoSidewaysScroll } from './phone-helpers';
+import { expectAnimationsSettled } from './wait-helpers';
+import { openClaims } from './workmen-helpers';
+
+// What a screen reader and a keyboard meet at phone widths, in store mode: the choice fields
+// named by their captions, an empty menu that says so, the scroll boxes that take the focus
+// (a task's PDF pages, the supervisor list), the journey door in a browser that refuses the
+// location, and the check that finds text drawn in the colour of its background.
+
+const SIZES = [
+  { width: 390, height: 844 },
+  { width: 320, height: 640 },
+];
+
+async function grantPosition(context: BrowserContext): Promise<void> {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 26.2885, longitude: 50.1032 });
+}
+
+/** The box's edges stay inside the window. */
+async function expectOnScreen(page: Page, box: { x: number; y: number; width: number; height: number } | null): Promise<void> {
+  const size = page.viewportSize()!;
+  expect(box).not.toBeNull();
+  expect(box!.x).toBeGreaterThanOrEqual(0);
+  expect(box!.x + box!.width).toBeLessThanOrEqual(size.width);
+  expect(box!.y + box!.height).toBeLessThanOrEqual(size.height);
+}
+
+for (const size of SIZES) {
+  test.describe(`at ${size.width}×${size.height}`, () => {
+    test.beforeEach(async ({ page }) => {
+      await page.setViewportSize(size);
+    });
+
+    test('stop work notice: the value boxes are named by their captions and values; the empty "Identification Type" says it has no options', async ({ page }, info) => {
+      await openIncidentListInStoreMode(page);
+      await startReport(page, 'Stop Work Notice', /incidentModule\/stop-work-notice$/);
+      const idType = page.getByTestId('personNotifiedAtSiteType').locator('button.value-box');
+      await expect(idType).toHaveAccessibleName(/^Identification Type\*?$/);
+
+      const activity = page.getByTestId('activityDescription').locator('button.value-box');
+      await expect(activity).toHaveAccessibleName(/^Activity\*?$/);
+      await activity.click();
+      const dialog = page.getByRole('dialog', { name: 'Activity' });
+      await expect(dialog.getByRole('searchbox', { name: 'Search Activity' })).toBeVisible();
+      await expectAccessible(page, 'the open searchable dropdown');
+      await dialog.getByRole('searchbox').fill('hot');
+      await dialog.getByRole('option', { name: 'Hot work', exact: true }).click();
+      await expect(activity).toHaveAccessibleName(/^Activity\*? Hot work$/);
+
+      const risk = page.getByTestId('riskCategory');
+      await risk.locator('button.value-box').click();
+      // The tick box is pressed anywhere on its row: 44 high at least, the row as wide as the menu.
+      const row = await risk.locator('label.row').filter({ has: page.getByRole('checkbox', { name: 'Fire or explosion' }) }).boundingBox();
+      expect(row!.height).toBeGreaterThanOrEqual(44);
+      expect(row!.width).toBeGreaterThanOrEqual(200);
+      await expectAccessible(page, 'the open multiple choice');
+      await risk.getByRole('button', { name: 'OK' }).click();
+      await chooseMany(page, 'riskCategory', ['Fire or explosion', 'Toxic gas release']);
+      await expect(risk.locator('button.value-box')).toHaveAccessibleName(/^Risk Category\*? Fire or explosion, Toxic gas release$/);
+
+      await idType.scrollIntoViewIfNeeded();
+      await idType.click();
+      const empty = page.getByTestId('personNotifiedAtSiteType').getByRole('listbox', { name: 'Identification Type' });
+      await expect(empty).toHaveText('No options available');
+      await expectOnScreen(page, await empty.boundingBox());
+      await expectNoSidewaysScroll(page);
+      await expectAccessible(page, 'the open empty dropdown');
+      await info.attach(`empty dropdown at ${size.width}`, { body: await page.screenshot(), contentType: 'image/png' });
+    });
+
+    test('a corrective-action task: the report form\'s page strip is a named region that takes the focus', async ({ page }) => {
+      await signInStoreMode(page);
+      await page.getByTestId('my-tasks').click();
+      await page.waitForURL(/\/workList$/);
+      await page.locator('[data-testid=panel-0] [data-testid=work-list-row]').first().click();
+      await page.waitForURL(/correctiveAction/);
+      await expect(page.getByTestId('pdf-page-indicator')).toContainText('Page 1 of 2');
+      const strip = page.getByRole('region', { name: 'PDF pages' });
+      await strip.focus();
+      await expect(strip).toBeFocused();
+      await expectAccessible(page, 'the corrective-action task with its report form');
+    });
+
+    test('the Supervisor tab: the list scrolls in a named box that takes the focus', async ({ page, context }) => {
+      await grantPosition(context);
+      await signInStoreMode(page);
+      await page.getByTestId('home-tile').filter({ hasText: 'Journey Management' }).click();
+      await page.waitForURL(/\/moravikM$/, { timeout: 15000 });
+      await page.getByTestId('journey-tab-3').click();
+      await expect(page.getByTestId('supervisor-row')).toHaveCount(5);
+      const list = page.getByTestId('moravik-tab-body');
+      await expect(list).toHaveAccessibleName('Supervisor');
+      await list.focus();
+      await expect(list).toBeFocused();
+      await page.keyboard.press('End');
+      await expect(page.getByText('There are no more journeys.')).toBeInViewport();
+      await expectAccessible(page, 'the Supervisor tab');
+    });
+
+    test('the journey door in a browser that refuses the location: "Open Settings" says where to allow it', async ({ page }, info) => {
+      await signInStoreMode(page);
+      await page.getByTestId('home-tile').filter({ hasText: 'Journey Management' }).click();
+      const door = page.getByTestId('moravik-permission-page');
+      await expect(door).toContainText('Location Permission is reqiured');
+      await expect(page.getByTestId('browser-location-hint')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Open Settings' }).click();
+      await expect(page.getByRole('alert')).toHaveText(
+        "This browser does not let Quorvane read your location. Allow location for this site in the browser's settings (the lock or settings icon beside the address), then come back to this page.",
+      );
+      // The door's own steps stay as they were.
+      for (const step of ['Open phone settings, Select Permissions', 'Select Location, Select Allow all the time', 'Turn on location service for device']) {
+        await expect(door.getByText(step)).toBeVisible();
+      }
+      await page.getByTestId('browser-location-hint').scrollIntoViewIfNeeded();
+      await expectOnScreen(page, await page.getByTestId('browser-location-hint').boundingBox());
+      await expectNoSidewaysScroll(page);
+      await expectAccessible(page, 'the journey door with the browser hint');
+      expect(await sameColourTexts(page)).toEqual([]);
+      await info.attach(`journey door hint at ${size.width}`, { body: await page.screenshot(), contentType: 'image/png' });
+      expect(page.url()).toMatch(/\/moravik$/);
+    });
+
+    test('the workmen advanced search: a named dialog whose header text can be read', async ({ page }) => {
+      await signInStoreMode(page);
+      await openClaims(page, 'Injury Claim');
+      await page.getByTestId('advanced-search').click();
+      await expect(page.locator('q-workmen-advance-search ion-title')).toHaveText('Advanced Search');
+      await expectAnimationsSettled(page);
+      expect(await sameColourTexts(page)).toEqual([]);
+      await expectAccessible(page, 'the workmen advanced search');
+    });
+
+    test('the inspection sheet is a named dialog; its tap areas', async ({ page }) => {
+      await signInStoreMode(page);
+      await page.getByTestId('home-tile').filter({ hasText: 'Inspection Management' }).click();
+      await expect(page.getByRole('dialog', { name: 'Inspection Management' })).toBeVisible();
+      await expectAnimationsSettled(page);
+      expect(await axeFindings(page)).toEqual([]);
+      // The sheet's drag handle (the sheet is opened with handle: true in the inspection module)
+      // is a 36 × 5 button, named "Activate to adjust the size of the dialog overlaying the
+      // screen": to be given a 44 px tap area or left out there. Fixme while it is the only one.
+      const small = await smallTapAreas(page);
+      expect(small.filter((s) => !s.startsWith('button "Activate to adjust the size'))).toEqual([]);
+      test.fixme(small.length > 0, "the inspection sheet's 36 × 5 drag handle");
+    });
+  });
+}
+
+test('the colour check finds text drawn in the colour of what lies beneath it, and only that', async ({ page }) => {
+  await signInStoreMode(page);
+  await expect(page.getByTestId('my-tasks-count')).toHaveText('6');
+  await expectAnimationsSettled(page);
+  expect(await sameColourTexts(page)).toEqual([]);
+  await page.evaluate(() => {
+    const add = (text: string, colour: string, background: string, top: number) => {
+      const box = document.createElement('div');
+      box.setAttribute('data-testid', 'probe');
+      box.style.cssText = `position: fixed; left: 20px; top: ${top}px; z-index: 99999; padding: 8px; font-size: 16px; color: ${colour}; background: ${background}`;
+      box.textContent = text;
+      document.body.appendChild(box);
+    };
+    add('White on white', 'rgba(255, 255, 255, 0.7)', '#ffffff', 200);
+    add('Grey on grey', '#f4f4f4', '#f4f4f4', 260);
+    add('Pale but there', '#bdbdbd', '#ffffff', 320);
+  });
+  expect(await sameColourTexts(page)).toEqual(['div[data-testid=probe] "White on white"', 'div[data-testid=probe] "Grey on grey"']);
+});
