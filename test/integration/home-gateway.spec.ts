@@ -21,8 +21,9 @@ describe('home requests against the fake gateway', () => {
     const user = await provider.getUserInfo();
     const latest = await provider.getApplicationLatestVersion();
     expect(rows.length).toBeGreaterThan(0);
-    expect(user.UserId).toBeTruthy();
-    expect(latest.AppVers).toBeTruthy();
+    // The gateway answers from the canned files: the profile of userinfo.json, the version of app_updater.json.
+    expect(user.UserId).toBe('VYZQ');
+    expect([latest.AppType, latest.AppVers, latest.AppLink]).toEqual(['I', '2.1.0', 'https://apps.example.invalid/app/id0000000000']);
     const wire = ctx.gateway.log.map((e) => `${e.method} ${e.path}?${e.query}`);
     expect(wire).toEqual([
       `GET ${ODATA}ZEHSM_IS_M_HOME_PAGE_SRV/NavigationSet?$filter=source%20eq%20'M'%20and%20LinkType%20eq%20'M'&$format=json&sap-client=222`,

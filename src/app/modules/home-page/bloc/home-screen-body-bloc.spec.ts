@@ -56,6 +56,7 @@ describe('home body loads', () => {
     await bloc.add({ type: 'reloadWorkList' });
     expect(bloc.state.worklist?.count).toBe(1);
     expect(bloc.state.worklistLoading).toBe(false);
-    expect(await firstValueFrom(bloc.state$.pipe(filter((s) => !s.modulesLoading)))).toBeTruthy();
+    const settled = await firstValueFrom(bloc.state$.pipe(filter((s) => !s.modulesLoading)));
+    expect([settled.worklist?.count, settled.worklistLoading]).toEqual([1, false]);
   });
 });
