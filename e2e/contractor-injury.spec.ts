@@ -78,6 +78,8 @@ test('store mode: a refused Save shows the first incomplete tab with its failing
   await bar(page, 'Save').click();
   await expect(page.locator('ion-toast')).toContainText('Plese fill all required fields');
   await expect(page.getByTestId('ci-tab').nth(0)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('ci-tab').nth(0)).toHaveAccessibleName('Basic Information (incomplete)');
+  await expect(page.getByTestId('ci-tab').nth(1)).toHaveAccessibleName('Fire (incomplete)');
   await expect(textField(page, 'shortDescription')).toBeInViewport();
   await expect(page.getByTestId('shortDescription').getByRole('alert')).toBeVisible();
 });

@@ -46,6 +46,8 @@ for (const width of [390, 320]) {
     await expect(tab(page, 'Injury/Illness')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('InjuryDescription').getByRole('alert')).toBeVisible();
     await expect(page.getByTestId('InjuryDescription')).toBeInViewport();
+    await expect(tab(page, 'Injury/Illness')).toHaveAccessibleName('Injury/Illness (incomplete)');
+    await expect(tab(page, 'Basic Information')).toHaveAccessibleName('Basic Information');
     await fillInjuryTab(page);
     await expect(page.getByTestId('injuryBodyPart')).toHaveValue('Left ankle');
     await expectFitsPhones(page);

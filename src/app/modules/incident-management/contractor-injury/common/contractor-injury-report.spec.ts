@@ -91,7 +91,19 @@ describe('ContractorInjuryReport: Save and Submit', () => {
     expect(post).not.toHaveBeenCalled();
     expect(ui.loadingVisible).toBe(false);
     const shown = fire ? r.involvements[0].form : r.basic.form;
-    expect([r.selected(), shown.get(fire ? 'typeOfFire' : 'location')!.touched]).toEqual([fire ? 1 : 0, true]);
+    expect([r.selected(), shown.get(fire ? 'typeOfFire' : 'location')!.touched, r.incompleteTabs()]).toEqual([fire ? 1 : 0, true, [fire ? 1 : 0]]);
+  });
+
+  it('marks every incomplete tab after a refusal, and drops a mark once its tab is complete', async () => {
+    const r = report([false, true, false, false, false, false, false]);
+    expect(await r.send('SAVE')).toBe(false);
+    expect([r.selected(), r.incompleteTabs()]).toEqual([0, [0, 1]]);
+    fillBasic(r);
+    r.select(1);
+    expect(r.incompleteTabs()).toEqual([1]);
+    r.involvements[0].form.setValue({ typeOfFire: '02' });
+    expect(await r.send('SAVE')).toBe(true);
+    expect(r.incompleteTabs()).toEqual([]);
   });
 
   it('sends every tab\'s current values, never an older snapshot, and takes the returned id', async () => {

@@ -62,6 +62,8 @@ export class ContractorInjuryReport {
   readonly sending = signal(false);
   /** Counts the refused Saves and Submits (an incomplete tab). */
   readonly refusals = signal(0);
+  /** After a refusal: the tabs still incomplete (looked at again at each change of tab). */
+  readonly incompleteTabs = signal<number[]>([]);
 
   constructor(
     readonly args: ContractorReportArgs,
@@ -89,6 +91,17 @@ export class ContractorInjuryReport {
 
   select(index: number): void {
     if (index >= 0 && index < this.titles.length) this.selected.set(index);
+    if (this.refusals() > 0) this.incompleteTabs.set(this.incompleteIndexes());
+  }
+
+  private forms(): FormGroup[] {
+    return [this.basic.form, ...this.involvements.map((t) => t.form)];
+  }
+
+  private incompleteIndexes(): number[] {
+    const forms = this.forms();
+    const dated = asDate(this.basic.form.get('dateTime')?.value) !== null;
+    return forms.flatMap((f, i) => (f.invalid || (i === 0 && !dated) ? [i] : []));
   }
 
   next(): void {
@@ -106,16 +119,17 @@ export class ContractorInjuryReport {
    */
   async send(command: ContractorCommand): Promise<boolean> {
     if (!this.canSend() || this.sending()) return false;
-    const forms = [this.basic.form, ...this.involvements.map((t) => t.form)];
-    const incomplete = asDate(this.basic.form.get('dateTime')?.value) ? forms.findIndex((f) => f.invalid) : 0;
-    if (incomplete >= 0) {
-      // The user is shown where: the first incomplete tab, its failing fields marked.
-      this.select(incomplete);
-      forms[incomplete]!.markAllAsTouched();
+    const forms = this.forms();
+    const incomplete = this.incompleteIndexes();
+    if (incomplete.length) {
+      // The user is shown where: the first incomplete tab, its failing fields marked, every incomplete tab marked.
       this.refusals.update((n) => n + 1);
+      this.select(incomplete[0]!);
+      forms[incomplete[0]!]!.markAllAsTouched();
       Platform.ui.toast(FILL_REQUIRED_TEXT);
       return false;
     }
+    this.incompleteTabs.set([]);
     ContractorInjuryFormState.maps.contractorInjuryBasicInfoTabState = { ...this.basic.form.getRawValue() };
     for (const tab of this.involvements) ContractorInjuryFormState.maps[tab.mapName] = tab.value();
     const result = await buildAndPost(

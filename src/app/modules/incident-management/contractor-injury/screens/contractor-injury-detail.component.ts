@@ -27,7 +27,7 @@ import { CI_INVOLVEMENT_TABS } from './involvement-tab-screens';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <q-report-tab-bar title="Contractor Injury" testId="ci" backTestId="ci-detail-back" [attachments]="report.basic.attachments" [readOnly]="report.readOnly"
-      [onUploaded]="report.basic.onUploaded" [loading]="report.basic.loadState() === 'loading'" [titles]="report.titles" [selected]="report.selected()"
+      [onUploaded]="report.basic.onUploaded" [loading]="report.basic.loadState() === 'loading'" [titles]="report.titles" [selected]="report.selected()" [marked]="report.incompleteTabs()"
       [wrapping]="true" (back)="leave()" (choose)="report.select($event)" />
     <ion-content>
       <div class="page" [hidden]="report.selected() !== 0"><q-ci-basic-information [model]="report.basic" /></div>

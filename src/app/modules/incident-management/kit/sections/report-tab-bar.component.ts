@@ -35,7 +35,7 @@ import { Attachment } from '../../../../shared/widgets/attachments/attachment.co
       <div class="tabs" [class.scrolling]="scrolling()" [class.wrapping]="wrapping()" role="tablist">
         @for (tab of titles(); track $index) {
           <button type="button" role="tab" class="tab" [class.on]="selected() === $index" [attr.aria-selected]="selected() === $index"
-            (click)="choose.emit($index)" [attr.data-testid]="testId() + '-tab'">{{ tab }}</button>
+            (click)="choose.emit($index)" [attr.data-testid]="testId() + '-tab'">{{ tab }}@if (marked().includes($index)) {<span class="mark" aria-hidden="true">!</span><span class="hidden-text"> (incomplete)</span>}</button>
         }
       </div>
     </ion-header>
@@ -50,6 +50,8 @@ import { Attachment } from '../../../../shared/widgets/attachments/attachment.co
     .tabs.wrapping { flex-wrap: wrap; }
     .wrapping .tab { flex: 1 1 auto; padding: 0 12px; overflow-wrap: anywhere; }
     .tab.on { border-bottom-color: #00a3e0; color: #00729d; font-weight: 600; }
+    .mark { display: inline-grid; place-items: center; width: 16px; height: 16px; margin-left: 4px; border-radius: 50%; background: #d80100; color: #fff; font-size: 11px; font-weight: 700; vertical-align: middle; }
+    .hidden-text { position: absolute; width: 1px; height: 1px; overflow: hidden; clip-path: inset(50%); white-space: nowrap; }
   `,
 })
 export class ReportTabBarComponent {
@@ -64,6 +66,8 @@ export class ReportTabBarComponent {
   readonly selected = input(0);
   readonly scrolling = input(false);
   readonly wrapping = input(false);
+  /** The tabs a refused Save or Submit found incomplete: each shows a mark. */
+  readonly marked = input<ReadonlyArray<number>>([]);
   /** The back arrow was tapped. */
   readonly back = output<void>();
   /** A tab was tapped, by its index. */

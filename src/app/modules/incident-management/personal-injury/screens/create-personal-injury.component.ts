@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, Injector, input, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, Injector, input, OnDestroy, OnInit, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -8,6 +8,7 @@ import { ReportCommand } from '../../kit/report-body';
 import { ListRow } from '../../kit/report-form-model';
 import { ReportTabBarComponent } from '../../kit/sections/report-tab-bar.component';
 import { leaveReport } from '../../kit/sections/report-screen';
+import { asDate } from '../../kit/form-rules';
 import { showFirstFailingField } from '../../kit/sections/failing-field';
 import { openedFromList, ReportClosing, reportExit } from '../../kit/sections/report-exit';
 import { PersonalInjuryLists } from '../bloc/personal-injury.bloc';
@@ -29,7 +30,7 @@ import { PersonalInjuryInjuryIllnessScreen } from './injury-illness.component';
   template: `
     <q-report-tab-bar title="Personal Injury" testId="pi" [attachments]="report.basic.attachments" [readOnly]="report.basic.readOnly || !report.basicReady()"
       [onUploaded]="report.basic.onUploaded" [loading]="report.basic.loadState() === 'loading'" [titles]="titles" [selected]="report.selected()"
-      (back)="leave()" (choose)="report.selected.set($event)" />
+      [marked]="marked()" (back)="leave()" (choose)="choose($event)" />
     <ion-content>
       @if (report.basic.loadState() === 'failed') {
         <div class="load-error" role="alert" data-testid="load-error">The report could not be loaded: {{ report.basic.loadError() }}</div>
@@ -54,7 +55,7 @@ import { PersonalInjuryInjuryIllnessScreen } from './injury-illness.component';
     @if (report.basic.canSend() && report.basicReady()) {
       <ion-footer>
         @if (report.selected() === 0) {
-          <q-next-bar-button (pressed)="report.next()" data-testid="pi-next" />
+          <q-next-bar-button (pressed)="report.next(); markIncomplete()" data-testid="pi-next" />
         } @else {
           <q-save-and-other-bar-buttons [disabled]="report.basic.sending()" (save)="send('SAVE')" (submitted)="send('SUBMIT')" data-testid="pi-save-submit" />
         }
@@ -97,6 +98,23 @@ export class CreatePersonalInjury implements OnInit, OnDestroy {
     this.report?.dispose();
   }
 
+  /** After a refused Save or Submit: the tabs still incomplete, each with a mark. */
+  readonly marked = signal<number[]>([]);
+
+  choose(index: number): void {
+    this.report.selected.set(index);
+    this.markIncomplete();
+  }
+
+  /** Looks at the tabs again once a Save or Submit was refused. */
+  markIncomplete(): void {
+    const basic = this.report.basic;
+    if (basic.refusals() === 0) return;
+    const basicIncomplete = basic.form.invalid || !asDate(basic.form.get('dateTime')?.value);
+    const injury = this.report.injury();
+    this.marked.set([...(basicIncomplete ? [0] : []), ...(!injury || injury.form.invalid ? [1] : [])]);
+  }
+
   async leave(): Promise<void> {
     await leaveReport(this.nav);
   }
@@ -109,6 +127,7 @@ export class CreatePersonalInjury implements OnInit, OnDestroy {
       await this.exit.leave();
     } else if (basic.refusals() !== refusals) {
       this.report.selected.set(basic.refusedTab);
+      this.markIncomplete();
       const form = basic.refusedTab === 0 ? basic.form : this.report.injury()?.form;
       if (form) showFirstFailingField(this.host.nativeElement, form);
     }
