@@ -45,6 +45,7 @@ import { materialOf, openAddMaterialPage } from './add-material-page.component';
     .check { display: flex; align-items: center; gap: 8px; margin: 0 16px; min-height: 44px; color: #333; }
     .check input { width: 20px; height: 20px; flex: none; }
     .question { margin: 8px 16px; color: #333; }
+    q-text-field-with-required { display: block; margin: 12px 16px 4px; }
     .grid { display: flex; flex-wrap: wrap; justify-content: space-between; }
     .cell { width: 48%; min-width: 0; }
     .total { margin: 8px 16px; text-align: center; font-weight: 700; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }

@@ -55,7 +55,7 @@ export const MV_SEARCH_PAUSE_MS = 1000;
         <q-dropdown formControlName="accidentCause" label="Basic Cause of Incident" [items]="m.accidentCauseFormatted" [must]="true" data-testid="accidentCause" />
         <q-dropdown formControlName="vehicleMovement" label="Vehicle Movement" [items]="m.vehicleMovementFormatted" [must]="true" data-testid="vehicleMovement" />
         @for (q of questions; track q.control) {
-          <div class="question" [attr.data-testid]="q.control">
+          <div class="yes-no" [attr.data-testid]="q.control">
             <q-text-field-with-required [text]="q.label" [must]="true" />
             <q-radio-selection [formControlName]="q.control" trueLabel="Yes" falseLabel="No" />
           </div>
@@ -78,10 +78,11 @@ export const MV_SEARCH_PAUSE_MS = 1000;
   `,
   styles: `
     :host { display: flex; flex-direction: column; height: 100%; }
-    .page { padding: 8px 12px 0; box-sizing: border-box; max-width: 100%; }
-    .centred { text-align: center; margin: 8px 0; font: 500 18px Roboto, sans-serif; color: #00a3e0; }
-    .heading { margin: 20px 0 4px; font: 500 16px Roboto, sans-serif; color: #00a3e0; }
-    .question { margin: 12px 0 4px; }
+    .page { padding: 8px 0 0; box-sizing: border-box; max-width: 100%; }
+    .centred { text-align: center; margin: 8px 16px; font: 500 18px Roboto, sans-serif; color: #00a3e0; }
+    .heading { margin: 20px 16px 4px; font: 500 16px Roboto, sans-serif; color: #00a3e0; }
+    .yes-no { margin: 12px 0 4px; }
+    .yes-no q-text-field-with-required { display: block; margin: 0 16px 4px; }
     q-lpd-reported-by { padding-bottom: 24px; }
   `,
 })
