@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, OnDestroy, OnInit } from '@angular/core';
 import { ReportLeaving } from '../../common/report-leaving';
+import { injectRefusalHost, showRefusal } from '../../common/refusal';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -72,6 +73,7 @@ export class MaterialReleaseBasicInfoPage implements OnInit, OnDestroy {
   /** After a success: the report and, opened from a list row, the list beneath it. */
   private readonly leaving = new ReportLeaving(() => this.listPageModel());
   private readonly modals = inject(ModalController);
+  private readonly refusalHost = injectRefusalHost();
   model!: MaterialReleaseFormModel;
 
   readonly associated = [
@@ -109,6 +111,7 @@ export class MaterialReleaseBasicInfoPage implements OnInit, OnDestroy {
 
   async send(command: ReportCommand): Promise<void> {
     if (await this.model.send(command)) await this.leaving.leave();
+    else if (this.model.refused) showRefusal(this.refusalHost);
   }
 
   /** Adds (no index) or changes a released material. */

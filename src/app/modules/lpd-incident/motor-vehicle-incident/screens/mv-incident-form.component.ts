@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, OnDestroy, OnInit } from '@angular/core';
 import { ReportLeaving } from '../../common/report-leaving';
+import { injectRefusalHost, showRefusal } from '../../common/refusal';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -99,6 +100,7 @@ export class MvIncidentFormComponent implements OnInit, OnDestroy {
   report!: MvReport;
   /** After a success: the report and, opened from a list row, the list beneath it. */
   private readonly leaving = new ReportLeaving(() => this.row());
+  private readonly refusalHost = injectRefusalHost();
 
   ngOnInit(): void {
     this.report = new MvReport(this.row(), this.existing(), this.lists());
@@ -113,5 +115,6 @@ export class MvIncidentFormComponent implements OnInit, OnDestroy {
 
   async send(command: MvCommand): Promise<void> {
     if (await this.report.send(command)) await this.leaving.leave();
+    else if (this.report.refused) showRefusal(this.refusalHost);
   }
 }
