@@ -121,3 +121,25 @@ export async function saveWithBackPressWhilePending(page: Page, c: { tag: string
   await expect(page.getByLabel('User ID')).toBeHidden();
   await expect(page).not.toHaveURL(/login|otp/);
 }
+
+/**
+ * The captions, questions, headings and rows of the form under `host` that are on show and do
+ * not start 16 px from the screen's left edge, as "text @ left"; a field's frame counts for its
+ * caption (its own caption sits inside the frame's 10 px padding), and the right-hand field of a
+ * pair is left alone.
+ */
+export async function labelsNotInset(page: Page, host: string): Promise<string[]> {
+  return page.locator(host).first().evaluate((root) => {
+    // A field in the right-hand column of a pair is no line's start.
+    const half = document.documentElement.clientWidth / 2;
+    const selector = [
+      'q-field-frame', 'q-text-field-with-required p', '.question', 'label.check', 'h4', 'q-radio-selection label:first-of-type',
+      'q-detail-view .label', 'q-lpd-corrective-actions .none', 'q-lpd-corrective-actions .action-row', 'q-location-search q-field-frame',
+    ].join(', ');
+    return Array.from(root.querySelectorAll<HTMLElement>(selector))
+      .filter((el) => el.getClientRects().length > 0 && el.getBoundingClientRect().width > 0)
+      .map((el) => [(el.innerText || '').trim().split('\n')[0]!.slice(0, 40), Math.round(el.getBoundingClientRect().left)] as const)
+      .filter(([, left]) => left !== 16 && left < half)
+      .map(([text, left]) => `${text} @ ${left}`);
+  });
+}

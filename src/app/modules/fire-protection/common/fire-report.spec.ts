@@ -187,7 +187,7 @@ describe('an open fire incident', () => {
 
   it('a refused Submit of a new report names the incident in its message: the next Submit is a change of it, still without a stored id', async () => {
     const report = open({ IncStatusDesc: '' }, 'FLA');
-    vi.spyOn(report, 'missingFields').mockReturnValue([]);
+    vi.spyOn(report, 'lacking').mockReturnValue({ basic: [], detailed: [], firefighters: false, apparatus: false });
     report.crew.addFirefighter(firefighterEntry({ badgeNum: '1', crewType: '001' }));
     report.crew.addApparatus(apparatusEntry({ TruckDoor: 'T1', Orgtx: 'Tender' }));
     replyMessage = 'Incident 000000104571 *E Fire station is locked';

@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { computed, signal } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { Subscription } from 'rxjs';
 import { UserInfoState } from '../../../core/common/user-info-state';
@@ -16,6 +16,7 @@ import { FireProtectionProvider } from '../../incident-management/network/fire-p
 import { FireLookups, isNewRow, rowIdText } from '../bloc/fire-protection.bloc';
 import { FireSubmitModel, nodeOf, setRows } from '../models/fire-submit-model';
 import { FireProtectionAPIProvider } from '../network/fire-protection-api-provider';
+import { markMissing } from '../../lpd-incident/common/refusal';
 import { FireCrewLists } from './crew-lists';
 import { detailedRequiredShown } from './detailed-rules';
 import {
@@ -26,6 +27,20 @@ export const MANDATORY_FIELDS_TEXT = 'Please enter all mandatory fields';
 export const NOT_PREPARED_TEXT = 'The report could not be prepared for sending';
 
 export type FireLoadState = 'loading' | 'loaded' | 'failed';
+
+/** What Submit still lacks: the shown, required and empty controls of each tab, and the empty crew lists. */
+export interface FireMissing {
+  basic: string[];
+  detailed: string[];
+  firefighters: boolean;
+  apparatus: boolean;
+}
+
+/** Whether anything is missing, and on which tab the first of it is. */
+export function firstMissingTab(m: FireMissing): 'basic' | 'detailed' | null {
+  if (m.basic.length) return 'basic';
+  return m.detailed.length || m.firefighters || m.apparatus ? 'detailed' : null;
+}
 
 /** The four secondary effect flags, off. */
 const EFFECTS_OFF = { MVA: false, hazmat: false, tankFire: false, structural: false };
@@ -59,6 +74,12 @@ export class FireReport {
   readonly basicValue = signal<Record<string, unknown>>({});
   readonly detailedValue = signal<Record<string, unknown>>({});
   readonly sending = signal(false);
+  /** Set by the first refused Submit: from then on the screen marks what is still missing. */
+  readonly refused = signal(false);
+  /** What Submit still lacks as the values stand. */
+  readonly missingNow = computed(() => this.missingOf(this.basicValue(), this.detailedValue()));
+  /** The tab of the last Save or Submit's refusal; null when it was not refused. */
+  refusedTab: 'basic' | 'detailed' | null = null;
   record: FireSubmitModel = FireSubmitModel.empty();
   locRootKeyRef = '0000000000000000';
   /** The text of the badge search fields. */
@@ -189,9 +210,22 @@ export class FireReport {
 
   /** The controls of both tabs that are shown, required and empty. */
   missingFields(): string[] {
-    const b = this.basicForm.getRawValue();
-    const d = this.detailedForm.getRawValue();
-    return [...missing(b, basicRequiredShown(b, this.basicLook)), ...missing(d, detailedRequiredShown(d, this.detailedLook, this.incidentType))];
+    const m = this.lacking();
+    return [...m.basic, ...m.detailed];
+  }
+
+  /** What Submit lacks as the forms stand now. */
+  lacking(): FireMissing {
+    return this.missingOf(this.basicForm.getRawValue(), this.detailedForm.getRawValue());
+  }
+
+  private missingOf(b: Record<string, unknown>, d: Record<string, unknown>): FireMissing {
+    return {
+      basic: missing(b, basicRequiredShown(b, this.basicLook)),
+      detailed: missing(d, detailedRequiredShown(d, this.detailedLook, this.incidentType)),
+      firefighters: !this.crew.firefighters().length,
+      apparatus: !this.crew.apparatus().length,
+    };
   }
 
   /**
@@ -200,9 +234,17 @@ export class FireReport {
    */
   async send(command: FireCommand): Promise<boolean> {
     if (!this.canSend() || this.sending()) return false;
-    if (command === 'SUBMIT' && (this.missingFields().length || !this.crew.firefighters().length || !this.crew.apparatus().length)) {
-      Platform.ui.toast(MANDATORY_FIELDS_TEXT);
-      return false;
+    this.refusedTab = null;
+    if (command === 'SUBMIT') {
+      const m = this.lacking();
+      this.refusedTab = firstMissingTab(m);
+      if (this.refusedTab) {
+        markMissing(this.basicForm, m.basic);
+        markMissing(this.detailedForm, m.detailed);
+        this.refused.set(true);
+        Platform.ui.toast(MANDATORY_FIELDS_TEXT);
+        return false;
+      }
     }
     FireState.fireBasicInfoState = this.basicForm.getRawValue();
     FireState.fireDetailedInfoState = this.detailedForm.getRawValue();

@@ -178,7 +178,8 @@ const SUB_SECTIONS: ReadonlyArray<{ name: DetailedSection; heading: string; fiel
       }
     </form>
 
-    <div class="list-head">
+    @let lacking = r.refused() ? r.missingNow() : null;
+    <div class="list-head" [class.refused]="lacking?.firefighters" [attr.data-refused]="lacking?.firefighters ? '' : null">
       <h4>Firefighters Involved<span class="must">*</span></h4>
       @if (!r.readOnly) { <button type="button" class="add" aria-label="Add firefighter" (click)="addFirefighter()" data-testid="add-firefighter">+</button> }
     </div>
@@ -191,7 +192,7 @@ const SUB_SECTIONS: ReadonlyArray<{ name: DetailedSection; heading: string; fiel
       @let t = r.crew.totals();
       <div class="totals" data-testid="crew-totals">Total Fire Crew: {{ t.fireCrewTotal }} RFB: {{ t.rfbTotal }} PERT: {{ t.pertTotal }} Mutual Aid: {{ t.mutualAidTotal }}</div>
     }
-    <div class="list-head">
+    <div class="list-head" [class.refused]="lacking?.apparatus" [attr.data-refused]="lacking?.apparatus ? '' : null">
       <h4>Apparatus Responded<span class="must">*</span></h4>
       @if (!r.readOnly) { <button type="button" class="add" aria-label="Add apparatus" (click)="addApparatus()" data-testid="add-apparatus">+</button> }
     </div>

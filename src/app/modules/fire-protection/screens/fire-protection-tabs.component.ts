@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, OnDestroy, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, OnDestroy, OnInit, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -12,6 +12,7 @@ import { AppFile } from '../../../core/platform/ports';
 import { AttachmentComponent } from '../../../shared/widgets/attachments/attachment.component';
 import { IncidentAttachmentsModel } from '../../../shared/widgets/attachments/incident-attachments.model';
 import { ListRow } from '../../incident-management/kit/report-form-model';
+import { injectRefusalHost, showRefusal } from '../../lpd-incident/common/refusal';
 import { ReportLeaving } from '../../lpd-incident/common/report-leaving';
 import { FireLookups } from '../bloc/fire-protection.bloc';
 import { FireCommand } from '../common/fire-forms';
@@ -43,8 +44,12 @@ type TabName = 'basic' | 'detailed';
         </ion-buttons>
       </ion-toolbar>
       <div class="tabs" role="tablist">
-        <button type="button" role="tab" [class.active]="tab() === 'basic'" [attr.aria-selected]="tab() === 'basic'" (click)="tab.set('basic')" data-testid="tab-basic">Basic Information</button>
-        <button type="button" role="tab" [class.active]="tab() === 'detailed'" [attr.aria-selected]="tab() === 'detailed'" (click)="tab.set('detailed')" data-testid="tab-detailed">Detailed Information</button>
+        @for (t of tabs; track t.name) {
+          <button type="button" role="tab" [class.active]="tab() === t.name" [attr.aria-selected]="tab() === t.name" (click)="tab.set(t.name)" [attr.data-testid]="'tab-' + t.name"
+            [attr.aria-label]="marked()[t.name] ? t.title + ', incomplete' : null">
+            {{ t.title }}@if (marked()[t.name]) {<span class="mark" aria-hidden="true" data-testid="tab-mark">!</span>}
+          </button>
+        }
       </div>
       @if (report.loadState() === 'loading') { <ion-progress-bar type="indeterminate" data-testid="report-loading"></ion-progress-bar> }
     </ion-header>
@@ -72,6 +77,7 @@ type TabName = 'basic' | 'detailed';
     .tabs { display: flex; background: #fff; box-shadow: 0 1px 3px rgba(0,0,0,.15); }
     .tabs button { flex: 1 1 50%; min-width: 0; min-height: 48px; border: 0; border-bottom: 3px solid transparent; background: transparent; font: 500 14px Roboto, sans-serif; color: #707070; cursor: pointer; padding: 4px; }
     .tabs button.active { color: #00a3e0; border-bottom-color: #00a3e0; }
+    .mark { display: inline-block; margin-left: 6px; min-width: 18px; height: 18px; border-radius: 9px; background: #d80100; color: #fff; font-size: 12px; line-height: 18px; }
     .load-error { margin: 16px; color: #b00020; font-family: Roboto, sans-serif; }
     .bar { display: flex; gap: 12px; padding: 8px 16px calc(8px + env(safe-area-inset-bottom, 0)); background: #fff; }
     .bar ion-button { flex: 1; min-height: 44px; }
@@ -83,6 +89,17 @@ export class FireProtectionTabsComponent implements OnInit, OnDestroy {
   readonly row = input.required<FireRow>();
   readonly lists = input.required<FireLookups>();
   readonly tab = signal<TabName>('basic');
+  readonly tabs: ReadonlyArray<{ name: TabName; title: string }> = [
+    { name: 'basic', title: 'Basic Information' },
+    { name: 'detailed', title: 'Detailed Information' },
+  ];
+  /** After a refused Submit, the tabs that still lack something carry a mark. */
+  readonly marked = computed((): Record<TabName, boolean> => {
+    if (!this.report?.refused()) return { basic: false, detailed: false };
+    const m = this.report.missingNow();
+    return { basic: m.basic.length > 0, detailed: m.detailed.length > 0 || m.firefighters || m.apparatus };
+  });
+  private readonly refusalHost = injectRefusalHost();
   /** After a success: the report and, opened from a list row, the list beneath it. */
   private readonly leaving = new ReportLeaving(() => this.row() as ListRow);
   report!: FireReport;
@@ -105,7 +122,12 @@ export class FireProtectionTabsComponent implements OnInit, OnDestroy {
     this.tab.set('detailed');
   }
 
+  /** A refused Submit shows the tab of the first missing field and brings that field into view. */
   async send(command: FireCommand): Promise<void> {
     if (await this.report.send(command)) await this.leaving.leave();
+    else if (this.report.refusedTab) {
+      this.tab.set(this.report.refusedTab);
+      showRefusal(this.refusalHost);
+    }
   }
 }

@@ -13,6 +13,8 @@ export const FIRE_TAB_STYLES = `
   .must { color: #e53935; margin-left: 2px; }
   .list-head { display: flex; align-items: center; justify-content: space-between; margin: 20px 16px 6px; border-bottom: 1px solid #ddd; padding-bottom: 6px; }
   .list-head h4 { margin: 0; color: #00a3e0; font-weight: 700; font-size: 16px; }
+  .list-head.refused { border-bottom: 2px solid #d80100; }
+  .list-head.refused h4 { color: #d80100; }
   .add { width: 44px; height: 44px; border: 0; border-radius: 8px; color: #fff; font-size: 24px; line-height: 1; cursor: pointer; background: linear-gradient(135deg, #89b852, #00a3e0); }
   .empty { margin: 8px 16px; color: #9e9e9e; }
   .crew-row { margin: 6px 16px; }

@@ -8,8 +8,8 @@ import { openCorrectiveActionPage } from '../../incident-management/kit/sections
 import { LpdReportExtras } from './report-extras';
 
 const SECTION_STYLES = `
-  :host { display: block; padding: 8px 12px 0; box-sizing: border-box; max-width: 100%; }
-  .heading { margin: 20px 0 4px; font: 500 16px Roboto, sans-serif; color: #00a3e0; }
+  :host { display: block; padding-top: 8px; box-sizing: border-box; max-width: 100%; }
+  .heading { margin: 20px 16px 4px; font: 500 16px Roboto, sans-serif; color: #00a3e0; }
 `;
 
 /**
@@ -36,10 +36,10 @@ const SECTION_STYLES = `
   `,
   styles: [
     SECTION_STYLES,
-    `.row-head { display: flex; align-items: center; justify-content: space-between; }
+    `.row-head { display: flex; align-items: center; justify-content: space-between; margin-right: 16px; }
      .add { width: 44px; height: 44px; border: 0; border-radius: 50%; background: #00a3e0; color: #fff; font-size: 24px; }
-     .action-row { margin: 8px 0; }
-     .none { color: #777; font: 14px Roboto, sans-serif; }`,
+     .action-row { display: block; margin: 8px 16px; }
+     .none { margin: 12px 16px; color: #777; font: 14px Roboto, sans-serif; }`,
   ],
 })
 export class LpdCorrectiveActionsComponent {

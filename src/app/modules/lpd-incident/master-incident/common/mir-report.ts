@@ -5,7 +5,8 @@ import { Platform } from '../../../../core/platform/platform';
 import { NameValueOption } from '../../../incident-management/kit/lookup-records';
 import { MIRStateManagement } from '../../../incident-management/common/form-state/mir-state-management';
 import { FormStateMap } from '../../../incident-management/common/form-state/initial-form-state';
-import { isInitialMap, textOrEmpty } from '../../../incident-management/kit/form-rules';
+import { IncompleteFormError, isInitialMap, textOrEmpty } from '../../../incident-management/kit/form-rules';
+import { markMissing } from '../../common/refusal';
 import { requiredTrimmed } from '../../../../shared/widgets/form-fields/validators';
 import { results } from '../../../incident-management/kit/report-form-model';
 import { failureText } from '../../../incident-management/kit/odata-request';
@@ -247,21 +248,27 @@ export class MirReport {
     });
   }
 
+  /** The tab of the last refused Save or Submit (0 basic, 1 master), null when it was not refused; its fields are marked. */
+  refusedTab: 0 | 1 | null = null;
+
   /** Save or Submit; true when the back end took the report and the page should close. */
   async send(command: MirCommand): Promise<boolean> {
     if (!this.canSend() || this.sending()) return false;
+    this.refusedTab = null;
     this.masterForm.updateValueAndValidity();
     if (this.masterForm.invalid) {
+      this.refusedTab = 1;
       this.masterForm.markAllAsTouched();
       Platform.ui.toast(FILL_MANDATORY_MASTER);
       return false;
     }
-    const result = await buildAndPost(
-      this.sending,
-      () => this.body(command),
-      (error) => (error.field === 'dateTime' ? FILL_MANDATORY_BASIC : FILL_MANDATORY_MASTER),
-      (body) => this.repository.createMIR(body),
-    );
+    const incomplete = (error: IncompleteFormError): string => {
+      const basic = error.field === 'dateTime';
+      this.refusedTab = basic ? 0 : 1;
+      markMissing(basic ? this.basicForm : this.masterForm, [error.field]);
+      return basic ? FILL_MANDATORY_BASIC : FILL_MANDATORY_MASTER;
+    };
+    const result = await buildAndPost(this.sending, () => this.body(command), incomplete, (body) => this.repository.createMIR(body));
     return result !== null;
   }
 

@@ -32,7 +32,7 @@ import { MirReport, MirRow } from '../common/mir-report';
   `,
   styles: `
     :host { display: block; padding-bottom: 24px; }
-    .tab { padding: 8px 12px 0; box-sizing: border-box; max-width: 100%; }
+    .tab { padding: 8px 0 0; box-sizing: border-box; max-width: 100%; }
   `,
 })
 export class MirBasicInfoComponent {

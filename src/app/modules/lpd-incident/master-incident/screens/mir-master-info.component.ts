@@ -59,8 +59,9 @@ import { MirReport } from '../common/mir-report';
   `,
   styles: `
     :host { display: block; padding-bottom: 24px; }
-    .tab { padding: 8px 12px 0; box-sizing: border-box; max-width: 100%; }
-    .heading { margin: 20px 0 4px; font: 500 16px Roboto, sans-serif; color: #00a3e0; }
+    .tab { padding: 8px 0 0; box-sizing: border-box; max-width: 100%; }
+    q-text-field-with-required { display: block; margin: 12px 16px 4px; }
+    .heading { margin: 20px 16px 4px; font: 500 16px Roboto, sans-serif; color: #00a3e0; }
   `,
 })
 export class MirMasterInfoComponent {

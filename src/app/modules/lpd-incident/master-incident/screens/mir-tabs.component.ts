@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, OnDestroy, OnInit, signal } from '@angular/core';
 import { ReportLeaving } from '../../common/report-leaving';
+import { injectRefusalHost, showRefusal } from '../../common/refusal';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -64,6 +65,7 @@ export class MirTabsComponent implements OnInit, OnDestroy {
   report!: MirReport;
   /** After a success: the report and, opened from a list row, the list beneath it. */
   private readonly leaving = new ReportLeaving(() => this.row());
+  private readonly refusalHost = injectRefusalHost();
 
   ngOnInit(): void {
     this.report = new MirReport(this.row(), this.lists());
@@ -78,9 +80,15 @@ export class MirTabsComponent implements OnInit, OnDestroy {
 
   next(): void {
     if (this.report.next()) this.tab.set(1);
+    else showRefusal(this.refusalHost);
   }
 
+  /** A refused Save or Submit shows the tab of its fields. */
   async send(command: MirCommand): Promise<void> {
     if (await this.report.send(command)) await this.leaving.leave();
+    else if (this.report.refusedTab !== null) {
+      this.tab.set(this.report.refusedTab);
+      showRefusal(this.refusalHost);
+    }
   }
 }

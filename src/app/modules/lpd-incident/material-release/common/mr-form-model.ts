@@ -4,7 +4,8 @@ import { Subscription } from 'rxjs';
 import { Platform } from '../../../../core/platform/platform';
 import { NameValueOption } from '../../../incident-management/kit/lookup-records';
 import { FormStateMap, isInitial, MRStateManagement } from '../../../incident-management/common/form-state';
-import { textOrEmpty } from '../../../incident-management/kit/form-rules';
+import { IncompleteFormError, textOrEmpty } from '../../../incident-management/kit/form-rules';
+import { markMissing } from '../../common/refusal';
 import { requiredTrimmed } from '../../../../shared/widgets/form-fields/validators';
 import { failureText } from '../../../incident-management/kit/odata-request';
 import { buildAndPost } from '../../../incident-management/kit/post-alerts';
@@ -165,14 +166,24 @@ export class MaterialReleaseFormModel {
     );
   }
 
+  /** Whether the last Save or Submit was refused for a missing value; its fields are marked. */
+  refused = false;
+
   /** Save or Submit; true when the report was accepted and the page should close. */
   async send(command: ReportCommand): Promise<boolean> {
     if (!this.canSend() || this.sending()) return false;
-    if (this.form.invalid) {
+    this.refused = this.form.invalid;
+    if (this.refused) {
+      this.form.markAllAsTouched();
       Platform.ui.toast(FILL_MANDATORY);
       return false;
     }
-    return (await buildAndPost(this.sending, () => this.body(command), () => FILL_MANDATORY, (body) => this.repository.createMR(body))) !== null;
+    const incomplete = (error: IncompleteFormError): string => {
+      this.refused = true;
+      markMissing(this.form, [error.field]);
+      return FILL_MANDATORY;
+    };
+    return (await buildAndPost(this.sending, () => this.body(command), incomplete, (body) => this.repository.createMR(body))) !== null;
   }
 
   /** The page closed: stop mirroring and reset the holder for the next report. */

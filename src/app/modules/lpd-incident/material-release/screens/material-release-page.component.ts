@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, OnDestroy, OnInit } from '@angular/core';
 import { ReportLeaving } from '../../common/report-leaving';
+import { injectRefusalHost, showRefusal } from '../../common/refusal';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -45,6 +46,7 @@ import { materialOf, openAddMaterialPage } from './add-material-page.component';
     .check { display: flex; align-items: center; gap: 8px; margin: 0 16px; min-height: 44px; color: #333; }
     .check input { width: 20px; height: 20px; flex: none; }
     .question { margin: 8px 16px; color: #333; }
+    q-text-field-with-required { display: block; margin: 12px 16px 4px; }
     .grid { display: flex; flex-wrap: wrap; justify-content: space-between; }
     .cell { width: 48%; min-width: 0; }
     .total { margin: 8px 16px; text-align: center; font-weight: 700; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
@@ -71,6 +73,7 @@ export class MaterialReleaseBasicInfoPage implements OnInit, OnDestroy {
   /** After a success: the report and, opened from a list row, the list beneath it. */
   private readonly leaving = new ReportLeaving(() => this.listPageModel());
   private readonly modals = inject(ModalController);
+  private readonly refusalHost = injectRefusalHost();
   model!: MaterialReleaseFormModel;
 
   readonly associated = [
@@ -108,6 +111,7 @@ export class MaterialReleaseBasicInfoPage implements OnInit, OnDestroy {
 
   async send(command: ReportCommand): Promise<void> {
     if (await this.model.send(command)) await this.leaving.leave();
+    else if (this.model.refused) showRefusal(this.refusalHost);
   }
 
   /** Adds (no index) or changes a released material. */

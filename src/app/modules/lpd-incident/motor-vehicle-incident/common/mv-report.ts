@@ -3,7 +3,8 @@ import { FormControl, FormGroup } from '@angular/forms';
 import { Subscription } from 'rxjs';
 import { Platform } from '../../../../core/platform/platform';
 import { MVStateManagement } from '../../../incident-management/common/form-state/mv-state-management';
-import { isInitialMap, textOrEmpty } from '../../../incident-management/kit/form-rules';
+import { IncompleteFormError, isInitialMap, textOrEmpty } from '../../../incident-management/kit/form-rules';
+import { markMissing } from '../../common/refusal';
 import { NameValueOption } from '../../../incident-management/kit/lookup-records';
 import { failureText } from '../../../incident-management/kit/odata-request';
 import { buildAndPost } from '../../../incident-management/kit/post-alerts';
@@ -167,10 +168,19 @@ export class MvReport {
     });
   }
 
+  /** Whether the last Save or Submit was refused for a missing value; its field is marked. */
+  refused = false;
+
   /** Save or Submit (whatever is filled in); true when the back end took the report. */
   async send(command: MvCommand): Promise<boolean> {
     if (!this.canSend() || this.sending()) return false;
-    const result = await buildAndPost(this.sending, () => this.body(command), () => FILL_MANDATORY, (body) => this.repository.createMV(body));
+    this.refused = false;
+    const incomplete = (error: IncompleteFormError): string => {
+      this.refused = true;
+      markMissing(this.form, [error.field]);
+      return FILL_MANDATORY;
+    };
+    const result = await buildAndPost(this.sending, () => this.body(command), incomplete, (body) => this.repository.createMV(body));
     return result !== null;
   }
 

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, OnDestroy, OnInit } from '@angular/core';
 import { ReportLeaving } from '../../common/report-leaving';
+import { injectRefusalHost, showRefusal } from '../../common/refusal';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -55,7 +56,7 @@ export const MV_SEARCH_PAUSE_MS = 1000;
         <q-dropdown formControlName="accidentCause" label="Basic Cause of Incident" [items]="m.accidentCauseFormatted" [must]="true" data-testid="accidentCause" />
         <q-dropdown formControlName="vehicleMovement" label="Vehicle Movement" [items]="m.vehicleMovementFormatted" [must]="true" data-testid="vehicleMovement" />
         @for (q of questions; track q.control) {
-          <div class="question" [attr.data-testid]="q.control">
+          <div class="yes-no" [attr.data-testid]="q.control">
             <q-text-field-with-required [text]="q.label" [must]="true" />
             <q-radio-selection [formControlName]="q.control" trueLabel="Yes" falseLabel="No" />
           </div>
@@ -78,10 +79,11 @@ export const MV_SEARCH_PAUSE_MS = 1000;
   `,
   styles: `
     :host { display: flex; flex-direction: column; height: 100%; }
-    .page { padding: 8px 12px 0; box-sizing: border-box; max-width: 100%; }
-    .centred { text-align: center; margin: 8px 0; font: 500 18px Roboto, sans-serif; color: #00a3e0; }
-    .heading { margin: 20px 0 4px; font: 500 16px Roboto, sans-serif; color: #00a3e0; }
-    .question { margin: 12px 0 4px; }
+    .page { padding: 8px 0 0; box-sizing: border-box; max-width: 100%; }
+    .centred { text-align: center; margin: 8px 16px; font: 500 18px Roboto, sans-serif; color: #00a3e0; }
+    .heading { margin: 20px 16px 4px; font: 500 16px Roboto, sans-serif; color: #00a3e0; }
+    .yes-no { margin: 12px 0 4px; }
+    .yes-no q-text-field-with-required { display: block; margin: 0 16px 4px; }
     q-lpd-reported-by { padding-bottom: 24px; }
   `,
 })
@@ -98,6 +100,7 @@ export class MvIncidentFormComponent implements OnInit, OnDestroy {
   report!: MvReport;
   /** After a success: the report and, opened from a list row, the list beneath it. */
   private readonly leaving = new ReportLeaving(() => this.row());
+  private readonly refusalHost = injectRefusalHost();
 
   ngOnInit(): void {
     this.report = new MvReport(this.row(), this.existing(), this.lists());
@@ -112,5 +115,6 @@ export class MvIncidentFormComponent implements OnInit, OnDestroy {
 
   async send(command: MvCommand): Promise<void> {
     if (await this.report.send(command)) await this.leaving.leave();
+    else if (this.report.refused) showRefusal(this.refusalHost);
   }
 }

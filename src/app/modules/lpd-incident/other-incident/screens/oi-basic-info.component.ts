@@ -27,8 +27,7 @@ import { CRANE_SUB_TYPE, OIFormModel, OTHER_INFO_SUB_TYPES } from '../common/oi-
   styles: [
     SECTION_STYLES,
     `:host { display: flex; flex-direction: column; height: 100%; }
-     .fields { margin: 0 16px; }
-     .question { margin: 12px 0 4px; color: #333; }
+     .question { margin: 12px 16px 4px; color: #333; }
      .star { color: #ff0000; }
      .reporter { display: flex; justify-content: space-between; gap: 8px; margin: 6px 16px; overflow-wrap: anywhere; }
      .reporter b { text-align: right; }`,

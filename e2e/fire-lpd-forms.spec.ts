@@ -1,0 +1,140 @@
+import { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { labelsNotInset } from './fire-helpers';
+import { openIncidentListInStoreMode, startReport, tapCreateTile } from './incident-kit-helpers';
+import { chooseIn, textField } from './near-miss-helpers';
+
+// What the fire and LPD report forms share with every other form of the app, in store mode from
+// the "CREATE INCIDENT" menu: where their labels start on a narrow phone, and a refused Save or
+// Submit that shows where the missing input is.
+
+interface ReportType {
+  tile: string;
+  route: RegExp;
+  /** The screen's host element. */
+  host: string;
+  /** The tab buttons, when the report has tabs. */
+  tabs?: string;
+}
+
+const TYPES: ReportType[] = [
+  { tile: 'Material Release Incident', route: /incidentModule\/material-release$/, host: 'q-material-release-page' },
+  { tile: 'Motor Vehicle Accident', route: /incidentModule\/motor-vehicle$/, host: 'q-mv-incident-form' },
+  { tile: 'Other Incident', route: /incidentModule\/other-incident$/, host: 'q-oi-basic-info' },
+  { tile: 'Master Incident Record', route: /incidentModule\/master-incident$/, host: 'q-mir-tabs', tabs: '[data-testid="mir-tab"]' },
+  { tile: 'Industrial Fire Drill', route: /incidentModule\/fire-protection$/, host: 'q-fire-protection-tabs', tabs: '[role="tab"]' },
+];
+
+async function openType(page: Page, t: ReportType): Promise<void> {
+  await openIncidentListInStoreMode(page);
+  if (t.host === 'q-fire-protection-tabs') {
+    await tapCreateTile(page, t.tile);
+    await page.waitForURL(t.route);
+    await expect(page.getByTestId('incidentTitle')).toBeVisible();
+  } else {
+    await startReport(page, t.tile, t.route);
+  }
+}
+
+test.describe('fire and LPD report forms', () => {
+  for (const t of TYPES) {
+    test(`${t.tile}: every caption, question and heading starts 16 px in, at 390 and 320 px, on every tab`, async ({ page }) => {
+      await openType(page, t);
+      for (const size of [{ width: 390, height: 844 }, { width: 320, height: 640 }]) {
+        await page.setViewportSize(size);
+        const tabs = t.tabs ? page.locator(t.host).locator(t.tabs) : null;
+        const count = tabs ? await tabs.count() : 1;
+        for (let i = 0; i < count; i++) {
+          await tabs?.nth(i).click();
+          expect(await labelsNotInset(page, t.host), `${size.width} px, tab ${i + 1}`).toEqual([]);
+        }
+      }
+    });
+  }
+});
+
+const toast = (page: Page) => page.locator('ion-toast');
+
+/** Scrolls the report's page to its end, as a user who went down to the buttons would. */
+async function scrollToEnd(page: Page, host: string): Promise<void> {
+  await page.locator(`${host} ion-content`).evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
+}
+
+/** The field is on show, in view and says "required" under it. */
+async function expectMarked(page: Page, testId: string): Promise<void> {
+  const field = page.getByTestId(testId);
+  await expect(field).toBeInViewport();
+  await expect(field.locator('.error')).toHaveText('required');
+}
+
+test.describe('a refused Save or Submit shows where', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('material release: an empty Save marks the missing fields and brings the first into view; a filled one loses its message', async ({ page }) => {
+    await openType(page, TYPES[0]!);
+    await expect(page.getByTestId('shortDescription').locator('.error')).toHaveCount(0);
+    await scrollToEnd(page, TYPES[0]!.host);
+    await expect(page.getByTestId('shortDescription')).not.toBeInViewport();
+    await page.getByTestId('save').click();
+    await expect(toast(page)).toContainText('Please fill all mandatory fields');
+    await expectMarked(page, 'shortDescription');
+    await expect(page.getByTestId('incidentCause').locator('.error')).toHaveText('required');
+    await textField(page, 'shortDescription').fill('Condensate leak at valve pit');
+    await expect(page.getByTestId('shortDescription').locator('.error')).toHaveCount(0);
+  });
+
+  test('motor vehicle: a Save without the date is refused with the date marked and in view', async ({ page }) => {
+    await openType(page, TYPES[1]!);
+    await page.getByTestId('dateTime').getByRole('button', { name: 'Clear' }).click();
+    await scrollToEnd(page, TYPES[1]!.host);
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(toast(page)).toContainText('Please fill all mandatory fields');
+    await expectMarked(page, 'dateTime');
+  });
+
+  test('master incident: Next and Save mark the missing fields of their tab; a Save without the date goes back to the basic tab', async ({ page }) => {
+    await openType(page, TYPES[3]!);
+    const tab = (name: string) => page.getByTestId('mir-tab').filter({ hasText: name });
+    await scrollToEnd(page, TYPES[3]!.host);
+    await page.getByTestId('mir-next').click();
+    await expect(toast(page)).toContainText('Please fill all mandatory fields');
+    await expectMarked(page, 'shortDescription');
+    await tab('Master Information').click();
+    await expect(page.getByTestId('generalLoc').locator('.error')).toHaveCount(0);
+    await scrollToEnd(page, TYPES[3]!.host);
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(toast(page).last()).toContainText('Please enter all mandatory fields');
+    await expectMarked(page, 'generalLoc');
+    await chooseIn(page, 'generalLoc', 'Inside Plant');
+    await chooseIn(page, 'severity', 'Major');
+    await textField(page, 'accidentCause').fill('Worn sling');
+    await chooseIn(page, 'mainCat', 'Injury');
+    await chooseIn(page, 'subCat', 'Vehicle Collision');
+    await textField(page, 'accidentType').fill('Dropped load');
+    await tab('Basic Information').click();
+    await page.getByTestId('dateTime').getByRole('button', { name: 'Clear' }).click();
+    await tab('Master Information').click();
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(tab('Basic Information')).toHaveAttribute('aria-selected', 'true');
+    await expect(toast(page).last()).toContainText('Please fill all mandatory fields');
+    await expectMarked(page, 'dateTime');
+  });
+
+  test('fire: a refused Submit from the detailed tab selects the basic tab, marks both tabs and the empty crew lists, and the first missing field is in view', async ({ page }) => {
+    await openType(page, TYPES[4]!);
+    await expect(page.getByTestId('tab-mark')).toHaveCount(0);
+    await page.getByTestId('next').click();
+    await scrollToEnd(page, TYPES[4]!.host);
+    await page.getByTestId('submit').click();
+    await expect(toast(page)).toContainText('Please enter all mandatory fields');
+    await expect(page.getByTestId('tab-basic')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('tab-basic').getByTestId('tab-mark')).toBeVisible();
+    await expect(page.getByTestId('tab-detailed').getByTestId('tab-mark')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Basic Information, incomplete' })).toBeVisible();
+    await expectMarked(page, 'incidentTitle');
+    await textField(page, 'incidentTitle').fill('Drill fire in pump house');
+    await expect(page.getByTestId('incidentTitle').locator('.error')).toHaveCount(0);
+    await page.getByTestId('tab-detailed').click();
+    await expect(page.locator('q-fire-detailed-info .list-head.refused')).toHaveCount(2);
+  });
+});
