@@ -141,6 +141,20 @@ for (const size of SIZES) {
       await expectAccessible(page, 'the workmen advanced search');
     });
 
+    test('the body-part picture and a region\'s tick list (44-high rows)', async ({ page }) => {
+      await openIncidentListInStoreMode(page);
+      await startReport(page, 'Personal Injury', /incidentModule\/personal-injury$/);
+      await page.getByTestId('pi-tab').filter({ hasText: 'Injury/Illness' }).click();
+      await page.getByTestId('type').getByText('Injury', { exact: true }).click();
+      await page.getByTestId('body-button').click();
+      await expect(page.getByRole('dialog', { name: 'Select Injury Body Part' })).toBeVisible();
+      await expectAccessible(page, 'the body-part picture');
+      await page.locator('[data-testid=body-region][data-region=FOOT_LEFT]').click();
+      const list = page.getByTestId('body-region-list');
+      await expect(list.getByRole('checkbox', { name: 'Left ankle' })).toBeVisible();
+      await expectAccessible(page, "the left foot's tick list");
+    });
+
     for (const { name, reportFor, taps, page: testId } of REPORT_SUB_PAGES) {
       test(`a near-miss report's ${name} page`, async ({ page }) => {
         await openIncidentListInStoreMode(page);
