@@ -221,9 +221,17 @@ export async function smallTapAreas(page: Page): Promise<string[]> {
   }, KNOWN_SMALL);
 }
 
-export async function expectAccessible(page: Page, screen: string): Promise<void> {
+/**
+ * axe's critical and serious rules, contrast beyond the recorded brand colours and the tap areas
+ * of the page at rest. A known contrast fault of the screen (matched by `known`) is let through;
+ * the answer says whether it was still there.
+ */
+export async function expectAccessible(page: Page, screen: string, known?: RegExp): Promise<boolean> {
   // Entry animations first: a page or dialog still fading in is checked as it stands at rest.
   await expectAnimationsSettled(page);
   expect.soft(await axeFindings(page), `axe on ${screen}`).toEqual([]);
   expect.soft(await smallTapAreas(page), `tap areas on ${screen}`).toEqual([]);
+  const contrast = await contrastFindings(page);
+  expect.soft(contrast.filter((f) => !known?.test(f)), `contrast on ${screen} beyond the recorded brand colours`).toEqual([]);
+  return contrast.length > 0;
 }

@@ -1,6 +1,6 @@
 import { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { axeFindings, expectAccessible, sameColourTexts, smallTapAreas } from './a11y-helpers';
+import { axeFindings, contrastFindings, expectAccessible, sameColourTexts, smallTapAreas } from './a11y-helpers';
 import { openIncidentListInStoreMode, startReport } from './incident-kit-helpers';
 import { chooseMany, signInStoreMode } from './near-miss-helpers';
 import { expectNoSidewaysScroll } from './phone-helpers';
@@ -21,6 +21,12 @@ async function grantPosition(context: BrowserContext): Promise<void> {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 26.2885, longitude: 50.1032 });
 }
+
+/** The sub-pages of a report, each opened by its button. */
+const REPORT_SUB_PAGES = [
+  { name: 'corrective-action', reportFor: 'MY SELF', taps: ['add-action'], page: 'corrective-action' },
+  { name: 'tools', reportFor: 'CONTRACTOR', taps: ['tools-toggle', 'add-tool'], page: 'tools-involved' },
+] as const;
 
 /** The box's edges stay inside the window. */
 async function expectOnScreen(page: Page, box: { x: number; y: number; width: number; height: number } | null): Promise<void> {
@@ -135,6 +141,39 @@ for (const size of SIZES) {
       expect(await sameColourTexts(page)).toEqual([]);
       await expectAccessible(page, 'the workmen advanced search');
     });
+
+    test('the body-part picture and a region\'s tick list (44-high rows)', async ({ page }) => {
+      await openIncidentListInStoreMode(page);
+      await startReport(page, 'Personal Injury', /incidentModule\/personal-injury$/);
+      await page.getByTestId('pi-tab').filter({ hasText: 'Injury/Illness' }).click();
+      await page.getByTestId('type').getByText('Injury', { exact: true }).click();
+      await page.getByTestId('body-button').click();
+      await expect(page.getByRole('dialog', { name: 'Select Injury Body Part' })).toBeVisible();
+      await expectAccessible(page, 'the body-part picture');
+      await page.locator('[data-testid=body-region][data-region=FOOT_LEFT]').click();
+      const list = page.getByTestId('body-region-list');
+      await expect(list.getByRole('checkbox', { name: 'Left ankle' })).toBeVisible();
+      await expectAccessible(page, "the left foot's tick list");
+    });
+
+    for (const { name, reportFor, taps, page: testId } of REPORT_SUB_PAGES) {
+      test(`a near-miss report's ${name} page`, async ({ page }) => {
+        await openIncidentListInStoreMode(page);
+        await startReport(page, 'Near Miss', /incidentModule\/near-miss$/, reportFor);
+        for (const tap of taps) await page.getByTestId(tap).click();
+        await page.getByTestId(testId).waitFor();
+        await expectAnimationsSettled(page);
+        const axe = await axeFindings(page);
+        const small = await smallTapAreas(page);
+        expect(await contrastFindings(page)).toEqual([]);
+        // Faults of the incident module's sub-pages, to be mended there (fixme while they are all that is found):
+        // the page opens as a modal whose dialog has no name (axe "aria-dialog-name"), and the
+        // corrective-action page's "Already Implemented" tick box sits on a 20-high label.
+        expect(axe.filter((f) => !f.startsWith('serious aria-dialog-name'))).toEqual([]);
+        expect(small.filter((f) => !f.startsWith('label "Already Implemented"'))).toEqual([]);
+        test.fixme(axe.length + small.length > 0, `the ${name} page: a dialog without a name, or a tick box under 44 px`);
+      });
+    }
 
     test('the inspection sheet is a named dialog; its tap areas', async ({ page }) => {
       await signInStoreMode(page);

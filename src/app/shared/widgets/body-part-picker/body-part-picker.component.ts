@@ -26,7 +26,7 @@ const REGION_NAMES = [
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-content>
-      <div class="sheet" role="dialog" aria-labelledby="bpp-title">
+      <div class="sheet">
         <h2 id="bpp-title">Select Injury Body Part</h2>
         <div class="figure">
           <svg viewBox="0 0 100 200" preserveAspectRatio="xMidYMid meet" aria-hidden="true">
@@ -158,6 +158,8 @@ export async function showBodyPartsPopup(modals: ModalController, args: BodyPart
   const modal = await modals.create({
     component: BodyPartPickerComponent,
     componentProps: { flags: args.flags, selection: args.selection, parts, readOnly: args.readOnly ?? false },
+    // The modal's own dialog is named like the picture's heading.
+    htmlAttributes: { 'aria-label': 'Select Injury Body Part' },
   });
   await modal.present();
   await modal.onDidDismiss();
