@@ -2,6 +2,37 @@
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 
+// Ionic's barrel links every component into the chunks that import it; each
+// component and controller has its own entry (`@ionic/angular/ion-button`, ...).
+const ionicBarrel = [{ name: '@ionic/angular', message: "Import from the component's own entry, e.g. '@ionic/angular/ion-button'." }];
+const ionicBarrelLoads = [
+  {
+    selector: "ImportExpression[source.value='@ionic/angular']",
+    message: "Import from the component's own entry, e.g. '@ionic/angular/alert-controller'.",
+  },
+  {
+    selector: "ImportExpression > TemplateLiteral.source[quasis.0.value.cooked=/^@ionic\\/angular$/]",
+    message: "Import from the component's own entry, e.g. '@ionic/angular/alert-controller'.",
+  },
+];
+
+/**
+ * The layers import downwards only: core knows no module and not the shared kit, the
+ * shared kit knows no module. `folders` are the names of the folders a layer may not
+ * reach, matched as a path segment of the import (static, re-export or dynamic).
+ */
+function importsDownwardsOnly(folders, message) {
+  const segment = `(^|/)(${folders.join('|')})/`;
+  return {
+    'no-restricted-imports': ['error', { paths: ionicBarrel, patterns: [{ regex: segment, message }] }],
+    'no-restricted-syntax': [
+      'error',
+      ...ionicBarrelLoads,
+      { selector: `ImportExpression[source.value=/${segment.replaceAll('/', '\\x2F')}/]`, message },
+    ],
+  };
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.angular/**', 'test-results/**', 'playwright-report/**', 'android/**'] },
   {
@@ -15,24 +46,17 @@ export default tseslint.config(
       '@angular-eslint/directive-selector': 'off',
       '@angular-eslint/component-class-suffix': 'off',
       '@angular-eslint/directive-class-suffix': 'off',
-      // Ionic's barrel links every component into the chunks that import it; each
-      // component and controller has its own entry (`@ionic/angular/ion-button`, ...).
-      'no-restricted-imports': [
-        'error',
-        { paths: [{ name: '@ionic/angular', message: "Import from the component's own entry, e.g. '@ionic/angular/ion-button'." }] },
-      ],
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "ImportExpression[source.value='@ionic/angular']",
-          message: "Import from the component's own entry, e.g. '@ionic/angular/alert-controller'.",
-        },
-        {
-          selector: "ImportExpression > TemplateLiteral.source[quasis.0.value.cooked=/^@ionic\\/angular$/]",
-          message: "Import from the component's own entry, e.g. '@ionic/angular/alert-controller'.",
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: ionicBarrel }],
+      'no-restricted-syntax': ['error', ...ionicBarrelLoads],
     },
+  },
+  {
+    files: ['src/app/core/**/*.ts'],
+    rules: importsDownwardsOnly(['modules', 'shared'], 'Core imports nothing above it: no module and not the shared kit.'),
+  },
+  {
+    files: ['src/app/shared/**/*.ts'],
+    rules: importsDownwardsOnly(['modules'], 'The shared kit imports no module.'),
   },
   {
     files: ['**/*.html'],

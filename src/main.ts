@@ -4,8 +4,11 @@ import { QuorvaneApp } from './app/app';
 import { openLocalDatabase, prepareStart } from './app/core/startup';
 import { installWebPlatform } from './app/core/platform/web/install-web-platform';
 import { bindNativePlatform } from './app/core/platform/native/bind-native-platform';
+import { registerIncidentRecordAdapters } from './app/modules/incident-management/local/record-adapters';
 
 async function main() {
+  // The record types the boxes keep besides the login record (type ids 1, 2, 3, 5).
+  registerIncidentRecordAdapters();
   installWebPlatform();
   try {
     await prepareStart();

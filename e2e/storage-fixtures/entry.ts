@@ -6,5 +6,8 @@ export { IndexedDbSecureBackend } from '../../src/app/core/platform/web/indexed-
 export { default as Dexie } from 'dexie';
 export { LocalDatabase } from '../../src/app/core/storage/local-database';
 export { localDatabaseSteps } from '../../src/app/core/storage/storage-startup';
+import { registerIncidentRecordAdapters } from '../../src/app/modules/incident-management/local/record-adapters';
+// As the app's start does: the boxes keep the incident records too.
+registerIncidentRecordAdapters();
 export { Tool } from '../../src/app/modules/incident-management/local/tool';
 export { IncidentModel } from '../../src/app/modules/incident-management/local/incident-model';

@@ -26,7 +26,8 @@ async function checkEnvironmentFile(): Promise<void> {
 /** Further start-up steps (local database, adapters, boxes), run in order. */
 export const startupSteps: Array<() => Promise<void>> = [];
 
-// The local database: initialise, register the record adapters (0, 1, 2, 3, 5), open the boxes.
+// The local database: initialise, register the record adapters (the login record's and those
+// the modules added before the start), open the boxes.
 startupSteps.push(...localDatabaseSteps());
 
 /** Runs the steps in order at the first call; every later call gets that same run. */

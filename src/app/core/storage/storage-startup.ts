@@ -1,21 +1,27 @@
-import { BasicAdapter } from '../../modules/incident-management/local/basic';
-import { IncidentManagementModelAdapter } from '../../modules/incident-management/local/incident-management-model';
-import { IncidentModelAdapter } from '../../modules/incident-management/local/incident-model';
-import { ToolAdapter } from '../../modules/incident-management/local/tool';
 import { STARTUP_BOXES } from './boxes';
 import { BoxBackend, LocalDatabase, localDatabase, storagePlatform } from './local-database';
 import { LoginLocalStorageModelAdapter } from './login-local-storage-model';
 import { TypeAdapter } from './type-adapter';
 
+/** Makes one record adapter; start-up calls it each time it registers the adapters. */
+export type RecordAdapterFactory = () => TypeAdapter<object>;
+
+const adapterFactories: RecordAdapterFactory[] = [() => new LoginLocalStorageModelAdapter()];
+
+/**
+ * Adds record adapters to those the local database registers at start-up, after the ones
+ * already added. A module that keeps records in a box adds its adapters here before the
+ * database steps run; adding the same factory again changes nothing.
+ */
+export function registerRecordAdapters(...factories: RecordAdapterFactory[]): void {
+  for (const factory of factories) {
+    if (!adapterFactories.includes(factory)) adapterFactories.push(factory);
+  }
+}
+
 /** The record adapters of the app, in registration order (there is no type id 4). */
 export function startupAdapters(): TypeAdapter<object>[] {
-  return [
-    new LoginLocalStorageModelAdapter(),
-    new IncidentManagementModelAdapter(),
-    new BasicAdapter(),
-    new ToolAdapter(),
-    new IncidentModelAdapter(),
-  ];
+  return adapterFactories.map((factory) => factory());
 }
 
 /**

@@ -1,4 +1,4 @@
-import { FieldTable, NestedKind, RecordFormatError, jsonKindOf } from '../../core/models/json-record';
+import { FieldTable, NestedKind, RecordFormatError } from '../../core/models/json-record';
 
 /**
  * The 28 value keys of a field-value row of the safety-recommendation service, in the back
@@ -48,20 +48,4 @@ export function checkWholeSeqNo(record: string, row: { SeqNo?: number }): void {
   if (row.SeqNo !== undefined && !Number.isInteger(row.SeqNo)) {
     throw new RecordFormatError(record, 'SeqNo', 'a whole number', 'number');
   }
-}
-
-/** The list under "results" of a "d" object, or undefined when absent; anything else fails. */
-export function resultsListOf(record: string, d: unknown): unknown[] | undefined {
-  if (typeof d !== 'object' || d === null || Array.isArray(d)) throw new RecordFormatError(record, '(record)', 'an object', jsonKindOf(d));
-  const results = (d as Record<string, unknown>)['results'];
-  if (results === undefined || results === null) return undefined;
-  if (!Array.isArray(results)) throw new RecordFormatError(record, 'results', 'a list', jsonKindOf(results));
-  return results;
-}
-
-/** The "d" value of a reply object, or undefined; a reply that is not an object fails. */
-export function dOf(record: string, json: unknown): unknown {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new RecordFormatError(record, '(record)', 'an object', jsonKindOf(json));
-  const d = (json as Record<string, unknown>)['d'];
-  return d === null ? undefined : d;
 }

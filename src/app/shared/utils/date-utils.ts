@@ -2,7 +2,10 @@
 // Form controls hold local date-times; the back end takes dates as "yyyyMMdd" and times as six
 // digits "HHmmss" (24-hour), and sends OData dates as "/Date(<ms since 1970>)/".
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+/** A whole number with zeros in front up to `width` digits (two unless said): 7 gives "07". */
+export function padDigits(n: number, width = 2): string {
+  return String(n).padStart(width, '0');
+}
 
 /** A usable date: a Date whose time is a number. */
 export function isValidDate(value: unknown): value is Date {
@@ -18,17 +21,17 @@ export function formatDate(value: Date | null | undefined, pattern: string): str
   return pattern.replace(/yyyy|MM|dd|HH|mm|ss/g, (token) => {
     switch (token) {
       case 'yyyy':
-        return pad(value.getFullYear(), 4);
+        return padDigits(value.getFullYear(), 4);
       case 'MM':
-        return pad(value.getMonth() + 1);
+        return padDigits(value.getMonth() + 1);
       case 'dd':
-        return pad(value.getDate());
+        return padDigits(value.getDate());
       case 'HH':
-        return pad(value.getHours());
+        return padDigits(value.getHours());
       case 'mm':
-        return pad(value.getMinutes());
+        return padDigits(value.getMinutes());
       default:
-        return pad(value.getSeconds());
+        return padDigits(value.getSeconds());
     }
   });
 }
@@ -77,19 +80,19 @@ export function fromBackendDate(text: string | null | undefined): Date | null {
  * minute and second ("09:05:30", "090530"). Anything absent or unreadable gives the empty text.
  */
 export function toBackendTime(value: Date | string | null | undefined): string {
-  if (value instanceof Date) return isValidDate(value) ? pad(value.getHours()) + pad(value.getMinutes()) + '00' : '';
+  if (value instanceof Date) return isValidDate(value) ? padDigits(value.getHours()) + padDigits(value.getMinutes()) + '00' : '';
   if (typeof value !== 'string') return '';
   const text = value.trim();
   const match = /^(\d{1,2})\s*:\s*(\d{2})(?:\s*:\s*(\d{2}))?$/.exec(text) ?? /^(\d{2})(\d{2})(\d{2})?$/.exec(text);
   if (!match) return '';
   const [h, m, s] = [Number(match[1]), Number(match[2]), Number(match[3] ?? 0)];
   if (h > 23 || m > 59 || s > 59) return '';
-  return pad(h) + pad(m) + pad(s);
+  return padDigits(h) + padDigits(m) + padDigits(s);
 }
 
 /** Hour and minute as the time fields write them: "09 : 05". */
 export function formatHourMinute(hour: number, minute: number): string {
-  return `${pad(hour)} : ${pad(minute)}`;
+  return `${padDigits(hour)} : ${padDigits(minute)}`;
 }
 
 /** A "HHmmss" (or "HHmm") back-end time as hour and minute text "09 : 05"; "" when unreadable. */

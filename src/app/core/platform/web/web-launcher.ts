@@ -1,7 +1,5 @@
+import { hasAllowedScheme } from '../link-schemes';
 import { Launcher } from '../ports';
-
-/** The only schemes a link may open with. */
-export const ALLOWED_LINK_SCHEMES = ['https:', 'http:', 'tel:', 'market:', 'itms-apps:'] as const;
 
 /** The link as an absolute URL with an allowed scheme, or null. */
 export function allowedLink(url: string): string | null {
@@ -15,7 +13,7 @@ export function allowedLink(url: string): string | null {
   } catch {
     return null;
   }
-  if (!(ALLOWED_LINK_SCHEMES as readonly string[]).includes(parsed.protocol.toLowerCase())) return null;
+  if (!hasAllowedScheme(parsed)) return null;
   if ((parsed.protocol === 'https:' || parsed.protocol === 'http:') && !parsed.hostname) return null;
   return parsed.href;
 }

@@ -1,7 +1,5 @@
+import { hasAllowedScheme } from '../../../core/platform/link-schemes';
 import { Platform } from '../../../core/platform/platform';
-
-/** Schemes a link from the back end or the settings may open in another app. */
-export const ALLOWED_LINK_SCHEMES = ['https:', 'http:', 'tel:', 'market:', 'itms-apps:'] as const;
 
 /** True for a well-formed absolute link with an allowed scheme. */
 export function isAllowedLink(link: unknown): link is string {
@@ -12,7 +10,7 @@ export function isAllowedLink(link: unknown): link is string {
   } catch {
     return false;
   }
-  return (ALLOWED_LINK_SCHEMES as readonly string[]).includes(parsed.protocol.toLowerCase());
+  return hasAllowedScheme(parsed);
 }
 
 /**

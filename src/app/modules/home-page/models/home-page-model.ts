@@ -1,5 +1,6 @@
 import { Metadata } from '../../../core/models/metadata';
 import { RecordFormatError, jsonKindOf } from '../../../core/models/json-record';
+import { isObject } from '../../../core/models/json-reply';
 
 /** The text keys every navigation row must carry, besides "__metadata". */
 const REQUIRED_TEXT_KEYS = [
@@ -20,10 +21,6 @@ const REQUIRED_TEXT_KEYS = [
   'ZisNewTab',
   'ZLevel',
 ] as const;
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * One navigation row of the home page service: a module tile, a sub-module of incident

@@ -1,11 +1,8 @@
 import { FilterMap, MASFoundationAPI } from '../../../core/apis/mas-foundation-api';
 import { NO_REPLY_TEXT } from '../../../core/apis/reply-texts';
+import { isObject } from '../../../core/models/json-reply';
 
 export { cannedText, failureText, NO_REPLY_TEXT } from '../../../core/apis/reply-texts';
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The reply's "d" object; fails when there is none. */
 export function replyD(reply: unknown): Record<string, unknown> {

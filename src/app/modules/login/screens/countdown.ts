@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { padDigits } from '../../../shared/utils/date-utils';
 
 /** "Resend OTP in mm:ss" for a whole number of seconds (60 shows as 01:00, 1 as 00:01). */
 export function formatCountdown(seconds: number): string {
   const n = Math.max(0, Math.trunc(seconds));
-  const two = (v: number) => String(v).padStart(2, '0');
-  return `Resend OTP in ${two(Math.floor(n / 60) % 60)}:${two(n % 60)}`;
+  return `Resend OTP in ${padDigits(Math.floor(n / 60) % 60)}:${padDigits(n % 60)}`;
 }
 
 /**

@@ -1,6 +1,7 @@
 import { FormControl, FormGroup } from '@angular/forms';
 import { UserInfoState } from '../../../core/common/user-info-state';
 import { Platform } from '../../../core/platform/platform';
+import { padDigits } from '../../../shared/utils/date-utils';
 import { requiredTrimmed } from '../../../shared/widgets/form-fields/validators';
 import { IncidentAttachmentsModel } from '../../../shared/widgets/attachments/incident-attachments.model';
 import {
@@ -56,16 +57,15 @@ export function storedDueDate(value: string): string {
   const odata = /\/Date\((\d+)/.exec(text);
   if (odata) {
     const d = new Date(Number(odata[1]));
-    return `${d.getUTCFullYear()}${String(d.getUTCMonth() + 1).padStart(2, '0')}${String(d.getUTCDate()).padStart(2, '0')}`;
+    return `${d.getUTCFullYear()}${padDigits(d.getUTCMonth() + 1)}${padDigits(d.getUTCDate())}`;
   }
   return '';
 }
 
 /** The current local date and time as "yyyy-MM-dd HH:mm:ss.ffffff" (six fraction digits). */
 export function nowDueDateText(now: Date = new Date(Platform.now())): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  const day = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-  return `${day} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}.${String(now.getMilliseconds()).padStart(3, '0')}000`;
+  const day = `${now.getFullYear()}-${padDigits(now.getMonth() + 1)}-${padDigits(now.getDate())}`;
+  return `${day} ${padDigits(now.getHours())}:${padDigits(now.getMinutes())}:${padDigits(now.getSeconds())}.${padDigits(now.getMilliseconds(), 3)}000`;
 }
 
 export type SaveOutcome = { kind: 'guard'; message: string } | { kind: 'body'; body: CreateRecomBody };

@@ -1,4 +1,4 @@
-import { dOf, resultsListOf } from '../../../shared/model/sr-field-rows';
+import { dOf, resultsListOf } from '../../../core/models/json-reply';
 
 /**
  * The two OData levels of a set reply, {"d": {"results": [rows]}}: `D` holds the row list only

@@ -22,7 +22,7 @@ import {
   TypeEntry,
   textForm,
 } from '../models/sr-records';
-import { dOf, resultsListOf } from '../../../shared/model/sr-field-rows';
+import { dOf, isObject, resultsListOf } from '../../../core/models/json-reply';
 
 export const SR_SERVICE = ZEHSM_IS_M_SR_SRV;
 /** What the attachment reads fail with in store mode: there is no canned file for them. */
@@ -41,7 +41,7 @@ export const srServiceUrl = (): string => `${odataBase()}${SR_SERVICE}/`;
 function attachmentRows(json: unknown): Record<string, unknown>[] {
   const results = (json as { d?: { results?: unknown } } | null)?.d?.results;
   if (!Array.isArray(results)) return [];
-  return results.filter((row): row is Record<string, unknown> => typeof row === 'object' && row !== null && !Array.isArray(row));
+  return results.filter(isObject);
 }
 
 /** The rows under "d" / "results"; a reply without them fails. */

@@ -1,6 +1,6 @@
 import { FieldTable, RecordFormatError, defineRecord, jsonKindOf, nested } from '../../../../core/models/json-record';
 import { METADATA_FIELDS } from '../../../../core/models/metadata';
-import { dOf } from '../../../../shared/model/sr-field-rows';
+import { dOf } from '../../../../core/models/json-reply';
 
 export class Metadata extends defineRecord('WorkListCAD.Metadata', METADATA_FIELDS) {}
 

@@ -2,7 +2,7 @@ import { FieldTable, RecordFormatError, defineRecord, jsonKindOf, nested, readRe
 import { METADATA_FIELDS } from '../../../../core/models/metadata';
 import { epochDateConverter } from '../../../inspection-management/epoch-date-converter';
 import { attachmentMaps } from './worklist-ca-details-model';
-import { dOf } from '../../../../shared/model/sr-field-rows';
+import { dOf } from '../../../../core/models/json-reply';
 import { stripTags } from './strip-tags';
 
 export class Metadata extends defineRecord('WorkListIRD.Metadata', METADATA_FIELDS) {}

@@ -1,6 +1,7 @@
 import { defineRecord, nested } from '../../../../core/models/json-record';
 import { METADATA_FIELDS } from '../../../../core/models/metadata';
-import { checkWholeSeqNo, dOf, fieldRowTable, resultsListOf } from '../../../../shared/model/sr-field-rows';
+import { dOf, resultsListOf } from '../../../../core/models/json-reply';
+import { checkWholeSeqNo, fieldRowTable } from '../../../../shared/model/sr-field-rows';
 
 export class Metadata extends defineRecord('WorklistModelSR.Metadata', METADATA_FIELDS) {}
 export class Deferred extends defineRecord('WorklistModelSR.Deferred', [['uri', 'text']] as const) {}

@@ -1,4 +1,5 @@
 import { FieldTable, RecordFormatError, defineRecord, jsonKindOf, readRecord } from '../../../../core/models/json-record';
+import { isObject } from '../../../../core/models/json-reply';
 import { stripTags, textOf } from './strip-tags';
 
 /** One `WorkListSet` row, keys in the back end's order. */
@@ -45,10 +46,6 @@ export const WORKLIST_ROW_FIELDS = [
 ] as const satisfies FieldTable;
 
 const READ_FIELDS = WORKLIST_ROW_FIELDS.filter(([key]) => key !== 'Description');
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A work-list row. `Description` is always text, read from any value and stripped of tags. */
 export class Results extends defineRecord('WorklistModel.Results', WORKLIST_ROW_FIELDS) {

@@ -1,6 +1,7 @@
 import { defineRecord, nested } from '../../../../core/models/json-record';
 import { METADATA_FIELDS } from '../../../../core/models/metadata';
-import { checkWholeSeqNo, dOf, fieldRowTable, resultsListOf } from '../../../../shared/model/sr-field-rows';
+import { dOf, resultsListOf } from '../../../../core/models/json-reply';
+import { checkWholeSeqNo, fieldRowTable } from '../../../../shared/model/sr-field-rows';
 import { stripTags } from './strip-tags';
 
 export class Metadata extends defineRecord('WorkListSRD.Metadata', METADATA_FIELDS) {}

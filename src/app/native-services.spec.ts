@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { RememberedCredentials } from '../../common/remembered-credentials';
-import { LocalDatabase } from '../../storage/local-database';
-import { MemoryLegacyFiles } from '../../storage/legacy-files';
-import { LoginPageRepository } from '../../../modules/login/network/login-page.repository';
+import { RememberedCredentials } from './core/common/remembered-credentials';
+import { LocalDatabase } from './core/storage/local-database';
+import { MemoryLegacyFiles } from './core/storage/legacy-files';
+import { LoginPageRepository } from './modules/login/network/login-page.repository';
 import {
   BiometricButtonPressedEvent,
   BiometricLoginErrorState,
@@ -14,11 +14,11 @@ import {
   SaveLoginCredentialsErrorState,
   SaveLoginCredentialsEvent,
   SaveLoginCredentialsSuccessState,
-} from '../../../modules/login/bloc/login-bloc';
-import { AuthService } from '../biometric';
-import { installFakePlatform } from '../platform';
-import { KeystoreSecureStore, NativeAppInfo, NativeBiometric, NativeLauncher } from './native-services';
-import { FakeAppLauncherPlugin, FakeAppPlugin, FakeBiometricPlugin, FakeKeystorePlugin, pluginError } from './plugin-fakes';
+} from './modules/login/bloc/login-bloc';
+import { AuthService } from './core/platform/biometric';
+import { installFakePlatform } from './core/platform/platform';
+import { KeystoreSecureStore, NativeAppInfo, NativeBiometric, NativeLauncher } from './core/platform/native/native-services';
+import { FakeAppLauncherPlugin, FakeAppPlugin, FakeBiometricPlugin, FakeKeystorePlugin, pluginError } from './core/platform/native/plugin-fakes';
 
 /** The sign-in state machine over the phone's keystore and biometric prompt. */
 function signInScreen(keystore: FakeKeystorePlugin, biometric: FakeBiometricPlugin) {

@@ -1,13 +1,17 @@
-import { Tool } from '../../modules/incident-management/local/tool';
-import { IncidentModel } from '../../modules/incident-management/local/incident-model';
-import { LocalDatabase, MemoryBoxBackend } from './local-database';
-import { LoginLocalStorageModel } from './login-local-storage-model';
-import { localDatabaseSteps } from './storage-startup';
-import { openLocalDatabase, prepareStart } from '../startup';
-import { installFakePlatform } from '../platform/platform';
-import { localDatabase } from './local-database';
-import { Boxes } from './boxes';
-import { startupAdapters } from './storage-startup';
+import { Tool } from './modules/incident-management/local/tool';
+import { IncidentModel } from './modules/incident-management/local/incident-model';
+import { LocalDatabase, MemoryBoxBackend } from './core/storage/local-database';
+import { LoginLocalStorageModel } from './core/storage/login-local-storage-model';
+import { localDatabaseSteps } from './core/storage/storage-startup';
+import { openLocalDatabase, prepareStart } from './core/startup';
+import { installFakePlatform } from './core/platform/platform';
+import { localDatabase } from './core/storage/local-database';
+import { Boxes } from './core/storage/boxes';
+import { startupAdapters } from './core/storage/storage-startup';
+import { registerIncidentRecordAdapters } from './modules/incident-management/local/record-adapters';
+
+// As the app's start does before the database steps run.
+registerIncidentRecordAdapters();
 
 async function startedDatabase(backend = new MemoryBoxBackend()) {
   const db = new LocalDatabase();

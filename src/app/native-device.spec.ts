@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { applySettings } from '../../constants/settings';
-import { installFakeDevicePlatform, DevicePlatform } from '../device/device-platform';
-import { LocationPermission, PositionTimeoutError } from '../device/device-ports';
-import { installFakePlatform } from '../platform';
-import { locationReady } from '../../../modules/moravik-app/screens/permission-page.component';
-import { positionReporter, ReportingHost, SCHEDULER_CONFIG } from '../../../modules/moravik-app/common/position-reporting';
-import { MyJourneyListModel } from '../../../modules/moravik-app/models/my-journey-model';
-import { NativeBackgroundTasks, NativeLifecycle, NativeLocationService, PollTimer } from './native-device';
+import { applySettings } from './core/constants/settings';
+import { installFakeDevicePlatform, DevicePlatform } from './core/platform/device/device-platform';
+import { LocationPermission, PositionTimeoutError } from './core/platform/device/device-ports';
+import { installFakePlatform } from './core/platform/platform';
+import { locationReady } from './modules/moravik-app/screens/permission-page.component';
+import { positionReporter, ReportingHost, SCHEDULER_CONFIG } from './modules/moravik-app/common/position-reporting';
+import { MyJourneyListModel } from './modules/moravik-app/models/my-journey-model';
+import { NativeBackgroundTasks, NativeLifecycle, NativeLocationService, PollTimer } from './core/platform/native/native-device';
 import {
   FakeAppPlugin,
   FakeBackgroundFetchPlugin,
@@ -14,7 +14,7 @@ import {
   FakeGeolocationPlugin,
   FakeSettingsPlugin,
   pluginError,
-} from './plugin-fakes';
+} from './core/platform/native/plugin-fakes';
 
 class ManualTimer implements PollTimer {
   runs: Array<() => void> = [];

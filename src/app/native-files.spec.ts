@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AttachmentController } from '../../../shared/widgets/attachments/attachment-controller';
-import { AttachmentRepository } from '../../../shared/widgets/attachments/attachment.repository';
-import { AttachmentSet } from '../../../shared/widgets/attachments/attachment-set';
-import { FakeUiOverlay } from '../fakes';
-import { FilePlatform } from '../files/file-platform';
-import { AppFile } from '../ports';
-import { installFakePlatform } from '../platform';
-import { CacheTempFiles, DataDirectoryFiles, NativeCamera, NativeFilePicker, NativePermissions } from './native-files';
-import { FakeCameraPlugin, FakeFilePickerPlugin, FakeFilesystemPlugin, pluginError } from './plugin-fakes';
+import { AttachmentController } from './shared/widgets/attachments/attachment-controller';
+import { AttachmentRepository } from './shared/widgets/attachments/attachment.repository';
+import { AttachmentSet } from './shared/widgets/attachments/attachment-set';
+import { FakeUiOverlay } from './core/platform/fakes';
+import { FilePlatform } from './core/platform/files/file-platform';
+import { AppFile } from './core/platform/ports';
+import { installFakePlatform } from './core/platform/platform';
+import { CacheTempFiles, DataDirectoryFiles, NativeCamera, NativeFilePicker, NativePermissions } from './core/platform/native/native-files';
+import { FakeCameraPlugin, FakeFilePickerPlugin, FakeFilesystemPlugin, pluginError } from './core/platform/native/plugin-fakes';
 
 const bytes = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
 const picked = (name: string, mimeType: string) => ({ name, mimeType, path: `content://docs/${name}`, data: btoa(name) });
