@@ -44,18 +44,22 @@ async function openPlan(page: Page, context: BrowserContext): Promise<void> {
   await expect(page.locator('q-moravik-home-page h1.title')).toHaveText('Create Journey');
 }
 
-async function choose(page: Page, field: string, typed: string, option: string): Promise<void> {
+async function choose(page: Page, field: string, typed: string, option: string, gateway = false): Promise<void> {
   const box = page.getByTestId(field).locator('input');
   await box.click();
+  // The focus search already lists every place; against the gateway, wait for the typed text's own
+  // search so the pick is made from its rows (and the request log holds it in its place).
+  const searched = gateway ? page.waitForResponse((r) => r.url().includes(`searchText=${encodeURIComponent(typed)}&`)) : null;
   await box.fill(typed);
+  await searched;
   await page.getByRole('option', { name: option }).click();
 }
 
-async function planAndSubmit(page: Page): Promise<void> {
+async function planAndSubmit(page: Page, gateway = false): Promise<void> {
   // Editable once the driver has loaded.
   await expect(page.getByTestId('plan-driver').locator('input')).not.toHaveValue('');
-  await choose(page, 'plan-from', 'Base', 'Base Office');
-  await choose(page, 'plan-to', 'Rig', 'Rig 101');
+  await choose(page, 'plan-from', 'Base', 'Base Office', gateway);
+  await choose(page, 'plan-to', 'Rig', 'Rig 101', gateway);
   await expect(page.getByTestId('plan-distance')).toContainText('188.20 KM');
   await expect(page.getByTestId('plan-time')).toContainText('About 172 minutes');
   await page.getByTestId('plan-name').locator('input').fill('Base to Rig run');
@@ -114,7 +118,7 @@ test('store mode: a journey of the list opens read-only with its places, people 
 test('gateway: the plan page looks the user up, estimates the route and posts the journey in key order', async ({ page, context }) => {
   const tag = await signInThroughGateway(page, test.info());
   await openPlan(page, context);
-  await planAndSubmit(page);
+  await planAndSubmit(page, true);
   const log = (await gatewayLog(page, tag)).filter((r) => r.path.startsWith(REST) && !(r.path.endsWith('user-info') && r.headers.some(([n]) => n.toLowerCase() === 'x-auth')));
   const wire = log.map((r) => `${r.method} ${r.path.slice(REST.length)}${r.query ? '?' + decodeURIComponent(r.query) : ''}`);
   expect(wire.filter((w) => !w.startsWith('GET user-journey') && !w.startsWith('GET user-journeys'))).toEqual([
