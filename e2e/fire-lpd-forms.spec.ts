@@ -107,11 +107,10 @@ test.describe('a refused Save or Submit shows where', () => {
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await expect(toast(page).last()).toContainText('Please enter all mandatory fields');
     await expectMarked(page, 'generalLoc');
-    await chooseIn(page, 'generalLoc', 'Inside Plant');
-    await chooseIn(page, 'severity', 'Major');
+    for (const [id, option] of [['generalLoc', 'Inside Plant'], ['severity', 'Major'], ['mainCat', 'Injury'], ['subCat', 'Vehicle Collision']] as const) {
+      await chooseIn(page, id, option);
+    }
     await textField(page, 'accidentCause').fill('Worn sling');
-    await chooseIn(page, 'mainCat', 'Injury');
-    await chooseIn(page, 'subCat', 'Vehicle Collision');
     await textField(page, 'accidentType').fill('Dropped load');
     await tab('Basic Information').click();
     await page.getByTestId('dateTime').getByRole('button', { name: 'Clear' }).click();
