@@ -3,10 +3,12 @@ import { expect, test } from './fixtures';
 import { labelsNotInset } from './fire-helpers';
 import { openIncidentListInStoreMode, startReport, tapCreateTile } from './incident-kit-helpers';
 import { chooseIn, textField } from './near-miss-helpers';
+import { systemBack } from './wait-helpers';
 
 // What the fire and LPD report forms share with every other form of the app, in store mode from
 // the "CREATE INCIDENT" menu: where their labels start on a narrow phone, and a refused Save or
-// Submit that shows where the missing input is.
+// Submit that shows where the missing input is, and the back key and the browser's back asking
+// the arrow's question.
 
 interface ReportType {
   tile: string;
@@ -105,11 +107,10 @@ test.describe('a refused Save or Submit shows where', () => {
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await expect(toast(page).last()).toContainText('Please enter all mandatory fields');
     await expectMarked(page, 'generalLoc');
-    await chooseIn(page, 'generalLoc', 'Inside Plant');
-    await chooseIn(page, 'severity', 'Major');
+    for (const [id, option] of [['generalLoc', 'Inside Plant'], ['severity', 'Major'], ['mainCat', 'Injury'], ['subCat', 'Vehicle Collision']] as const) {
+      await chooseIn(page, id, option);
+    }
     await textField(page, 'accidentCause').fill('Worn sling');
-    await chooseIn(page, 'mainCat', 'Injury');
-    await chooseIn(page, 'subCat', 'Vehicle Collision');
     await textField(page, 'accidentType').fill('Dropped load');
     await tab('Basic Information').click();
     await page.getByTestId('dateTime').getByRole('button', { name: 'Clear' }).click();
@@ -136,5 +137,45 @@ test.describe('a refused Save or Submit shows where', () => {
     await expect(page.getByTestId('incidentTitle').locator('.error')).toHaveCount(0);
     await page.getByTestId('tab-detailed').click();
     await expect(page.locator('q-fire-detailed-info .list-head.refused')).toHaveCount(2);
+  });
+});
+
+test.describe('the ways out of a report ask what its arrow asks', () => {
+  const dialog = (page: Page) => page.locator('ion-alert');
+
+  /** The exit question is up; "No" keeps the report with what was typed. */
+  async function answerNo(page: Page, t: ReportType): Promise<void> {
+    await expect(dialog(page).locator('.alert-title')).toHaveText('Are you sure?');
+    await expect(dialog(page)).toContainText('Do you want to exit without saving?');
+    await dialog(page).getByRole('button', { name: 'No' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(page).toHaveURL(t.route);
+    await expect(textField(page, 'shortDescription')).toHaveValue('Half a report');
+  }
+
+  for (const t of TYPES.slice(0, 4)) {
+    test(`${t.tile}: the phone's back key and the browser's back ask "Are you sure?" (one dialog for two presses); "Yes" leaves`, async ({ page }) => {
+      await openType(page, t);
+      await textField(page, 'shortDescription').fill('Half a report');
+      await systemBack(page);
+      await expect(dialog(page)).toHaveCount(1);
+      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await expect(dialog(page)).toHaveCount(1);
+      await answerNo(page, t);
+      await page.goBack();
+      await answerNo(page, t);
+      await systemBack(page);
+      await dialog(page).getByRole('button', { name: 'Yes' }).click();
+      await page.waitForURL(/incidentManagement$/);
+      await expect(dialog(page)).toHaveCount(0);
+    });
+  }
+
+  test('fire: its arrow asks nothing, and neither does the phone\'s back key', async ({ page }) => {
+    await openType(page, TYPES[4]!);
+    await textField(page, 'incidentTitle').fill('Half a report');
+    await systemBack(page);
+    await page.waitForURL(/incidentManagement$/);
+    await expect(dialog(page)).toHaveCount(0);
   });
 });

@@ -9,6 +9,7 @@ import { AppFile } from '../../../core/platform/ports';
 import { AttachmentSet } from '../../../shared/widgets/attachments/attachment-set';
 import { Attachment } from '../../../shared/widgets/attachments/attachment.component';
 import { ICON_BACK } from '../../../widgets/icons';
+import { ReportClosing } from '../../incident-management/kit/sections/report-exit';
 import { leaveReport } from '../../incident-management/kit/sections/report-screen';
 import { confirmExitWithoutSaving } from './exit-dialog';
 
@@ -44,8 +45,12 @@ export class LpdReportBarComponent {
   readonly onUploaded = input<((replies: string[], files: AppFile[]) => void) | null>(null);
   readonly backIcon = ICON_BACK;
   private readonly nav = inject(NavController);
+  private readonly closing = inject(ReportClosing, { optional: true });
 
+  /** "Yes" leaves, and the page closes without being asked again. */
   async back(): Promise<void> {
-    if (await confirmExitWithoutSaving()) await leaveReport(this.nav);
+    if (!(await confirmExitWithoutSaving())) return;
+    this.closing?.release();
+    await leaveReport(this.nav);
   }
 }

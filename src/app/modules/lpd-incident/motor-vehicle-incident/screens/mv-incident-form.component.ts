@@ -105,7 +105,7 @@ export class MvIncidentFormComponent implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.report = new MvReport(this.row(), this.existing(), this.lists());
     this.report.start();
-    this.leaving.opened(() => this.report.sending());
+    this.leaving.opened(() => this.report.sending(), true);
   }
 
   ngOnDestroy(): void {

@@ -11,7 +11,7 @@ import { ReportExtrasComponent } from '../../../incident-management/kit/sections
 import { ReportFrameComponent } from '../../../incident-management/kit/sections/report-frame.component';
 import { IncidentReportScreen } from '../../../incident-management/kit/sections/report-screen';
 import { SECTION_STYLES } from '../../../incident-management/kit/sections/section-styles';
-import { confirmExitWithoutSaving } from '../../common/exit-dialog';
+import { confirmExitWithoutSaving, ExitQuestion } from '../../common/exit-dialog';
 import { OILists } from '../bloc/oi.bloc';
 import { CRANE_SUB_TYPE, OIFormModel, OTHER_INFO_SUB_TYPES } from '../common/oi-form-model';
 
@@ -36,9 +36,21 @@ import { CRANE_SUB_TYPE, OIFormModel, OTHER_INFO_SUB_TYPES } from '../common/oi-
 export class OIBasicInfoComponent extends IncidentReportScreen<OIFormModel> {
   readonly lists = input.required<OILists>();
   readonly isExisting = input(false);
-  readonly confirmLeave = confirmExitWithoutSaving;
   readonly otherInfoSubTypes = OTHER_INFO_SUB_TYPES;
   readonly craneSubType = CRANE_SUB_TYPE;
+  private readonly question = new ExitQuestion();
+
+  /** The arrow's question; "Yes" lets the page close without being asked again. */
+  readonly confirmLeave = async (): Promise<boolean> => {
+    const yes = await confirmExitWithoutSaving();
+    if (yes) this.closing?.release();
+    return yes;
+  };
+
+  /** The phone's back key and the browser's back ask the arrow's question (not while a post is pending). */
+  protected override mayClose(): boolean | Promise<boolean> {
+    return this.model.sending() ? false : this.question.ask();
+  }
 
   protected createModel(): OIFormModel {
     return new OIFormModel(this.listPageModel(), this.lists(), this.isExisting());
