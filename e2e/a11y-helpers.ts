@@ -182,11 +182,8 @@ export async function axeFindings(page: Page): Promise<string[]> {
   return violations.flatMap((v) => v.nodes.map((n) => `${v.impact} ${v.id} (${v.help}): ${n.target.join(' ')} ${n.html.slice(0, 120)}`));
 }
 
-/**
- * Controls drawn at a fixed size smaller than 44 × 44, listed in the README's known limits: the
- * 45 × 24 switch of the question rows and the calendar's format chip.
- */
-const KNOWN_SMALL = 'q-default-toggle .switch, q-calendar .format';
+/** A control drawn at a fixed size smaller than 44 × 44, listed in the README's known limits: the calendar's format chip. */
+const KNOWN_SMALL = 'q-calendar .format';
 
 /** Everything visible that a user can press, smaller than 44 × 44. */
 export async function smallTapAreas(page: Page): Promise<string[]> {

@@ -1,6 +1,6 @@
 import { BrowserContext, expect, Page, test } from '@playwright/test';
 import { axeFindings, contrastFindings, expectAccessible, sameColourTexts, smallTapAreas } from './a11y-helpers';
-import { openIncidentListInStoreMode, startReport } from './incident-kit-helpers';
+import { openIncidentListInStoreMode, startReport, tapCreateTile } from './incident-kit-helpers';
 import { chooseMany, signInStoreMode } from './near-miss-helpers';
 import { expectNoSidewaysScroll } from './phone-helpers';
 import { expectAnimationsSettled } from './wait-helpers';
@@ -139,6 +139,31 @@ for (const size of SIZES) {
       await expectAnimationsSettled(page);
       expect(await sameColourTexts(page)).toEqual([]);
       await expectAccessible(page, 'the workmen advanced search');
+    });
+
+    test('contractor injury: each question switch is drawn 45 × 24 and pressed anywhere in 44 × 44', async ({ page }, info) => {
+      await openIncidentListInStoreMode(page);
+      await tapCreateTile(page, 'Contractor Injury');
+      await page.waitForURL(/incidentModule\/contractor-injury$/);
+      const switches = page.getByTestId('ci-switch').locator('button[role=switch]');
+      await expect(switches).toHaveCount(7);
+      await expectAnimationsSettled(page);
+      const second = switches.nth(1);
+      const drawn = await second.locator('.switch').boundingBox();
+      expect([Math.round(drawn!.width), Math.round(drawn!.height)]).toEqual([45, 24]);
+      const tap = await second.boundingBox();
+      expect(tap!.width).toBeGreaterThanOrEqual(44);
+      expect(tap!.height).toBeGreaterThanOrEqual(44);
+      // A tap 8 px above the drawn track turns it, and one 8 px below turns it back: the
+      // neighbouring rows' tap areas do not reach over it.
+      await expect(second).toHaveAttribute('aria-checked', 'false');
+      await page.mouse.click(drawn!.x + drawn!.width / 2, drawn!.y - 8);
+      await expect(second).toHaveAttribute('aria-checked', 'true');
+      await page.mouse.click(drawn!.x + drawn!.width / 2, drawn!.y + drawn!.height + 8);
+      await expect(second).toHaveAttribute('aria-checked', 'false');
+      expect(await switches.evaluateAll((s) => s.map((b) => b.getAttribute('aria-checked')))).toEqual(Array(7).fill('false'));
+      await expectNoSidewaysScroll(page);
+      await info.attach(`question switches at ${size.width}`, { body: await page.getByTestId('ci-switch').first().screenshot(), contentType: 'image/png' });
     });
 
     test('the body-part picture and a region\'s tick list (44-high rows)', async ({ page }) => {
