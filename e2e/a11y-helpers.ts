@@ -182,8 +182,11 @@ export async function axeFindings(page: Page): Promise<string[]> {
   return violations.flatMap((v) => v.nodes.map((n) => `${v.impact} ${v.id} (${v.help}): ${n.target.join(' ')} ${n.html.slice(0, 120)}`));
 }
 
-/** A control drawn at a fixed size smaller than 44 × 44, listed in the README's known limits: the calendar's format chip. */
-const KNOWN_SMALL = 'q-calendar .format';
+/**
+ * Controls drawn smaller than 44 × 44, listed in the README's known limits: the calendar's
+ * format chip and the links of the map's attribution line.
+ */
+const KNOWN_SMALL = 'q-calendar .format, .leaflet-control-attribution a';
 
 /** Everything visible that a user can press, smaller than 44 × 44. */
 export async function smallTapAreas(page: Page): Promise<string[]> {
