@@ -183,10 +183,10 @@ export async function axeFindings(page: Page): Promise<string[]> {
 }
 
 /**
- * Controls drawn at a fixed size smaller than 44 × 44, listed in the README's known limits: the
- * 45 × 24 switch of the question rows and the calendar's format chip.
+ * Controls drawn smaller than 44 × 44, listed in the README's known limits: the calendar's
+ * format chip and the links of the map's attribution line.
  */
-const KNOWN_SMALL = 'q-default-toggle .switch, q-calendar .format';
+const KNOWN_SMALL = 'q-calendar .format, .leaflet-control-attribution a';
 
 /** Everything visible that a user can press, smaller than 44 × 44. */
 export async function smallTapAreas(page: Page): Promise<string[]> {

@@ -2,7 +2,7 @@ import { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openIncidentListInStoreMode, openListRow, startReport, tapCreateTile } from './incident-kit-helpers';
 import { NEW_ROW, openModule, signInStoreMode } from './near-miss-helpers';
-import { contrastFindings, expectAccessible, sameColourTexts } from './a11y-helpers';
+import { axeFindings, contrastFindings, expectAccessible, sameColourTexts, smallTapAreas } from './a11y-helpers';
 import { expectAnimationsSettled } from './wait-helpers';
 import { openClaims } from './workmen-helpers';
 
@@ -311,13 +311,63 @@ const MORE_SCREENS: ModuleScreen[] = [
       await expect(page.getByTestId('support-page')).toBeVisible();
     },
   },
+  {
+    module: 'contractor injury with every involvement (eight tabs)',
+    open: async (page) => {
+      await openIncidentListInStoreMode(page);
+      await fromMenu(page, 'Contractor Injury', /incidentModule\/contractor-injury$/);
+      const switches = page.getByTestId('ci-switch').locator('button[role=switch]');
+      await expect(switches).toHaveCount(7);
+      for (let i = 0; i < 7; i++) await switches.nth(i).click();
+      await page.getByTestId('ci-landing-next').getByRole('button', { name: 'Next' }).click();
+      await expect(page.getByTestId('ci-tab')).toHaveCount(8);
+    },
+  },
+  {
+    module: 'new safety recommendation',
+    open: async (page) => {
+      await signInStoreMode(page);
+      await page.getByTestId('home-tile').filter({ hasText: 'Safety Recommendation' }).click();
+      await page.getByTestId('sr-create').click();
+      await page.getByTestId('sr-type-sheet').getByRole('button', { name: /General/ }).click();
+      await expect(page.locator('q-sr-create ion-title')).toHaveText('General');
+    },
+  },
+  {
+    module: 'new death claim',
+    open: async (page) => {
+      await signInStoreMode(page);
+      await openClaims(page, 'Death Claim');
+      await page.getByTestId('create-claim').click();
+      await expect(page.getByTestId('reported-name')).toHaveText('Demo User');
+    },
+  },
 ];
+
+// Tap areas under 44 px on screens whose code belongs to other parts of the app, to be mended
+// there; while a screen shows only its known one, its check is marked fixme.
+const KNOWN_SMALL_FAULTS: Record<string, KnownFault> = {
+  // The incident skeleton's "Any Tools Involved ?" switch (q-report-extras ion-toggle) is 36 × 14, and drawn unlike the shared switch.
+  'contractor injury with every involvement (eight tabs)': { finding: /^ion-toggle "Any Tools Involved \?"/, fault: 'the 36 × 14 "Any Tools Involved ?" ion-toggle' },
+  // The safety recommendation's "Add finding" button is 32 × 32.
+  'new safety recommendation': { finding: /^button "Add finding" 32×32/, fault: 'the 32 × 32 "Add finding" button' },
+};
 
 test.describe('accessibility of further screens', () => {
   for (const { module, open } of MORE_SCREENS) {
     test(module, async ({ page, context }) => {
       await open(page, context);
-      await expectAccessible(page, module);
+      const known = KNOWN_SMALL_FAULTS[module];
+      if (!known) {
+        await expectAccessible(page, module);
+        return;
+      }
+      await expectAnimationsSettled(page);
+      expect.soft(await axeFindings(page), `axe on ${module}`).toEqual([]);
+      expect.soft(await contrastFindings(page), `contrast on ${module}`).toEqual([]);
+      const small = await smallTapAreas(page);
+      expect(small.filter((f) => !known.finding.test(f)), `tap areas on ${module}`).toEqual([]);
+      test.fixme(small.length > 0, `known tap-area fault: ${known.fault}`);
     });
   }
 

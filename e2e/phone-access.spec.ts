@@ -1,7 +1,7 @@
 import { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { axeFindings, contrastFindings, expectAccessible, sameColourTexts, smallTapAreas } from './a11y-helpers';
-import { openIncidentListInStoreMode, startReport } from './incident-kit-helpers';
+import { openIncidentListInStoreMode, startReport, tapCreateTile } from './incident-kit-helpers';
 import { chooseMany, signInStoreMode } from './near-miss-helpers';
 import { expectNoSidewaysScroll } from './phone-helpers';
 import { expectAnimationsSettled } from './wait-helpers';
@@ -109,6 +109,45 @@ for (const size of SIZES) {
       await expectAccessible(page, 'the Supervisor tab');
     });
 
+    test('the Active tab\'s SOS and arrival-time dialogs', async ({ page, context }) => {
+      await grantPosition(context);
+      await signInStoreMode(page);
+      await page.getByTestId('home-tile').filter({ hasText: 'Journey Management' }).click();
+      await page.waitForURL(/\/moravikM$/, { timeout: 15000 });
+      await page.getByRole('button', { name: 'SOS - Get 911 Help' }).click();
+      await expect(page.getByTestId('emergency-dialog')).toContainText('Confirm your need for emergency help');
+      await expectAnimationsSettled(page);
+      const sos = await axeFindings(page);
+      expect(await smallTapAreas(page)).toEqual([]);
+      expect(await contrastFindings(page)).toEqual([]);
+      await page.getByTestId('emergency-dialog').getByRole('button', { name: 'Cancel' }).click();
+      await page.getByRole('button', { name: 'Update Arrival Time' }).click();
+      await expect(page.getByTestId('arrival-dialog')).toBeVisible();
+      await expectAnimationsSettled(page);
+      const arrival = await axeFindings(page);
+      expect(await smallTapAreas(page)).toEqual([]);
+      expect(await contrastFindings(page)).toEqual([]);
+      // The shared dialog frame (q-custom-dialog, app widgets) draws its panel as role="dialog"
+      // without a name around the journey's own named dialog (axe "aria-dialog-name"): to be
+      // named or left without the role there. Fixme while that is all axe finds.
+      const rest = [...sos, ...arrival].filter((f) => !/^serious aria-dialog-name .*class="panel"/.test(f));
+      expect(rest).toEqual([]);
+      test.fixme(sos.length + arrival.length > 0, 'the shared dialog frame\'s panel is a dialog without a name');
+    });
+
+    test('the Plan tab\'s map picker', async ({ page, context }) => {
+      await grantPosition(context);
+      await signInStoreMode(page);
+      await page.getByTestId('home-tile').filter({ hasText: 'Journey Management' }).click();
+      await page.waitForURL(/\/moravikM$/, { timeout: 15000 });
+      await page.getByTestId('journey-tab-2').click();
+      await expect(page.getByTestId('plan-driver').locator('input')).not.toHaveValue('');
+      await page.getByTestId('map-from').click();
+      await page.waitForURL(/\/moravikM\/map$/);
+      await expect(page.locator('q-journey-map-page .leaflet-container')).toBeVisible();
+      await expectAccessible(page, 'the map picker');
+    });
+
     test('the journey door in a browser that refuses the location: "Open Settings" says where to allow it', async ({ page }, info) => {
       await signInStoreMode(page);
       await page.getByTestId('home-tile').filter({ hasText: 'Journey Management' }).click();
@@ -140,6 +179,31 @@ for (const size of SIZES) {
       await expectAnimationsSettled(page);
       expect(await sameColourTexts(page)).toEqual([]);
       await expectAccessible(page, 'the workmen advanced search');
+    });
+
+    test('contractor injury: each question switch is drawn 45 × 24 and pressed anywhere in 44 × 44', async ({ page }, info) => {
+      await openIncidentListInStoreMode(page);
+      await tapCreateTile(page, 'Contractor Injury');
+      await page.waitForURL(/incidentModule\/contractor-injury$/);
+      const switches = page.getByTestId('ci-switch').locator('button[role=switch]');
+      await expect(switches).toHaveCount(7);
+      await expectAnimationsSettled(page);
+      const second = switches.nth(1);
+      const drawn = await second.locator('.switch').boundingBox();
+      expect([Math.round(drawn!.width), Math.round(drawn!.height)]).toEqual([45, 24]);
+      const tap = await second.boundingBox();
+      expect(tap!.width).toBeGreaterThanOrEqual(44);
+      expect(tap!.height).toBeGreaterThanOrEqual(44);
+      // A tap 8 px above the drawn track turns it, and one 8 px below turns it back: the
+      // neighbouring rows' tap areas do not reach over it.
+      await expect(second).toHaveAttribute('aria-checked', 'false');
+      await page.mouse.click(drawn!.x + drawn!.width / 2, drawn!.y - 8);
+      await expect(second).toHaveAttribute('aria-checked', 'true');
+      await page.mouse.click(drawn!.x + drawn!.width / 2, drawn!.y + drawn!.height + 8);
+      await expect(second).toHaveAttribute('aria-checked', 'false');
+      expect(await switches.evaluateAll((s) => s.map((b) => b.getAttribute('aria-checked')))).toEqual(Array(7).fill('false'));
+      await expectNoSidewaysScroll(page);
+      await info.attach(`question switches at ${size.width}`, { body: await page.getByTestId('ci-switch').first().screenshot(), contentType: 'image/png' });
     });
 
     test('the body-part picture and a region\'s tick list (44-high rows)', async ({ page }) => {

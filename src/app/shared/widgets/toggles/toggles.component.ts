@@ -10,7 +10,10 @@ const SWITCH_STYLES = `
   .switch { position: relative; box-sizing: border-box; border: 3px solid rgba(0, 0, 0, 0.54); border-radius: 20px; background: #fff;
             padding: 1px; cursor: pointer; transition: border-color 200ms; display: flex; align-items: center; }
   .switch.on { border-color: #00a3e0; }
-  .switch:disabled { opacity: 0.6; cursor: default; }
+  .switch:disabled, .tap:disabled .switch { opacity: 0.6; cursor: default; }
+  /* A tap area 44 high around a switch drawn lower. */
+  .tap { display: flex; align-items: center; height: 44px; padding: 0; border: 0; background: none; cursor: pointer; }
+  .tap:disabled { cursor: default; }
   .knob { position: absolute; top: 50%; width: 25px; height: 25px; border-radius: 50%; background: rgba(0, 0, 0, 0.54);
           transform: translate(-4px, -50%); left: 0; transition: left 200ms, background 200ms; }
   .switch.on .knob { background: #00a3e0; left: calc(100% - 21px); }
@@ -20,15 +23,17 @@ const SWITCH_STYLES = `
 `;
 
 /**
- * An on/off switch 45 by 24 that shows what the caller gives. A tap reports the new value
- * and the index; the caller redraws it. Index 7 locks it (60% opacity, taps ignored).
+ * An on/off switch 45 by 24 that shows what the caller gives, pressed anywhere in a 44-high
+ * area. A tap reports the new value and the index; the caller redraws it. Index 7 locks it
+ * (60% opacity, taps ignored).
  */
 @Component({
   selector: 'q-default-toggle',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <button type="button" role="switch" class="switch" [class.on]="value()" [attr.aria-checked]="value()" [disabled]="locked()"
-      [attr.aria-label]="label() || null" style="width: 45px; height: 24px" (click)="tap()"><span class="knob"></span></button>
+    <button type="button" role="switch" class="tap" [attr.aria-checked]="value()" [disabled]="locked()" [attr.aria-label]="label() || null" (click)="tap()">
+      <span class="switch" [class.on]="value()" style="width: 45px; height: 24px"><span class="knob"></span></span>
+    </button>
   `,
   styles: SWITCH_STYLES,
 })
@@ -79,7 +84,8 @@ export class DefaultToggle {
     </div>
   `,
   styles: `
-    .row { display: flex; align-items: center; justify-content: space-between; padding: 6px 16px; }
+    /* As high as the switch's tap area at least, so that neighbouring rows' tap areas do not overlap. */
+    .row { display: flex; align-items: center; justify-content: space-between; min-height: 44px; padding: 0 16px; }
     .question { width: 75%; color: #333333; font-size: 16px; font-family: Roboto, sans-serif; overflow-wrap: anywhere; }
   `,
 })
