@@ -4,7 +4,7 @@ import { expect, test } from './fixtures';
 import { failGateway } from './gateway-helpers';
 import { attachPicture, odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, postedReports, requestMark, tapCreateTile } from './incident-kit-helpers';
 import { addTool, chooseLocation, expectAlert, textField } from './near-miss-helpers';
-import { expectFitsPhones } from './phone-helpers';
+import { expectFitsPhones, expectNoSidewaysScroll } from './phone-helpers';
 import { EMPTY_RECORDS } from '../src/app/modules/incident-management/contractor-injury/testing/ci-fixtures';
 
 // The contractor injury from the incident list: the involvement landing, the tabbed report and
@@ -247,6 +247,44 @@ test('store mode: all seven involvements give eight tabs in order; Next leads to
   await expect(page.locator('ion-toast')).toContainText('Plese fill all required fields');
   await expect(page).toHaveURL(REPORT_ROUTE);
 });
+
+/** The tab bar's height in rows of tabs, and whether tab `at` lies wholly inside both the bar and the window. */
+async function tabBarLook(page: Page, at: number): Promise<{ rows: number; tabInView: boolean }> {
+  return page.locator('q-contractor-injury-detail [role=tablist]').evaluate((strip, index) => {
+    const tabs = Array.from(strip.querySelectorAll('[role=tab]'));
+    const box = strip.getBoundingClientRect();
+    const tab = tabs[index]!.getBoundingClientRect();
+    return {
+      rows: Math.round(box.height / tabs[0]!.getBoundingClientRect().height),
+      tabInView: tab.left >= box.left - 0.5 && tab.right <= box.right + 0.5 && tab.left >= -0.5 && tab.right <= window.innerWidth + 0.5,
+    };
+  }, at);
+}
+
+for (const size of [{ width: 390, height: 844 }, { width: 320, height: 640 }]) {
+  test(`store mode at ${size.width} px: eight tabs scroll sideways in one row, the chosen one (by tap, Next or a refused Save) kept in view`, async ({ page }, info) => {
+    await page.setViewportSize(size);
+    await openIncidentListInStoreMode(page);
+    await newContractorInjury(page);
+    await allInvolvements(page);
+    expect(await tabBarLook(page, 0)).toEqual({ rows: 1, tabInView: true });
+    await expectNoSidewaysScroll(page);
+    await page.getByTestId('ci-tab').last().click();
+    await expect(page.getByTestId('ci-tab').last()).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => tabBarLook(page, 7)).toEqual({ rows: 1, tabInView: true });
+    await expectNoSidewaysScroll(page);
+    await info.attach(`tab bar on the last tab at ${size.width}`, { body: await page.screenshot(), contentType: 'image/png' });
+    // The refused Save selects the first incomplete tab, scrolled back into view.
+    await bar(page, 'Save').click();
+    await expect(page.locator('ion-toast')).toContainText('Plese fill all required fields');
+    await expect(page.getByTestId('ci-tab').first()).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => tabBarLook(page, 0)).toEqual({ rows: 1, tabInView: true });
+    for (let i = 1; i < 8; i++) {
+      await next(page);
+      await expect.poll(() => tabBarLook(page, i)).toEqual({ rows: 1, tabInView: true });
+    }
+  });
+}
 
 test('gateway: every involvement filled through its tab and submitted; the gateway receives one POST equal to the fixture', async ({ page }, info) => {
   const tag = await openIncidentListThroughGateway(page, info);

@@ -14,7 +14,7 @@ import { CI_INVOLVEMENT_TABS } from './involvement-tab-screens';
 
 /**
  * `ContractorInjuryDetail`: the report's tabs ("Basic Information" and one per chosen
- * involvement) under a tab bar that wraps onto more rows on a narrow phone; "Next" moves on,
+ * involvement) under one row of tabs that scrolls sideways, the chosen tab kept in view; "Next" moves on,
  * and on the last tab of an editable report "Save" and "Submit" send it. Every tab stays alive while another is shown.
  * It is a page over the involvement landing: the system back closes it alone and shows the
  * landing with its switches as they were; the app bar's arrow closes the landing as well.
@@ -28,7 +28,7 @@ import { CI_INVOLVEMENT_TABS } from './involvement-tab-screens';
   template: `
     <q-report-tab-bar title="Contractor Injury" testId="ci" backTestId="ci-detail-back" [attachments]="report.basic.attachments" [readOnly]="report.readOnly"
       [onUploaded]="report.basic.onUploaded" [loading]="report.basic.loadState() === 'loading'" [titles]="report.titles" [selected]="report.selected()" [marked]="report.incompleteTabs()"
-      [wrapping]="true" (back)="leave()" (choose)="report.select($event)" />
+      [scrolling]="true" (back)="leave()" (choose)="report.select($event)" />
     <ion-content>
       <div class="page" [hidden]="report.selected() !== 0"><q-ci-basic-information [model]="report.basic" /></div>
       @for (tab of report.involvements; track $index) {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { afterRenderEffect, ChangeDetectionStrategy, Component, ElementRef, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -13,8 +13,8 @@ import { Attachment } from '../../../../shared/widgets/attachments/attachment.co
  * The header of a report with tabs: the app bar (back arrow, title, the attachment action
  * "Add Attachments"), a progress bar while the stored report loads, and the tab bar. `testId`
  * names the back arrow ("<testId>-back") and the tabs ("<testId>-tab"); with `scrolling` the tabs
- * keep their widths and the bar scrolls sideways, with `wrapping` they run onto more rows on a
- * narrow phone, otherwise they share the width.
+ * keep their widths in one row that scrolls sideways, the selected one brought into view whenever
+ * it changes, otherwise they share the width.
  */
 @Component({
   selector: 'q-report-tab-bar',
@@ -32,7 +32,7 @@ import { Attachment } from '../../../../shared/widgets/attachments/attachment.co
         </ion-buttons>
       </ion-toolbar>
       @if (loading()) { <ion-progress-bar type="indeterminate" data-testid="report-loading"></ion-progress-bar> }
-      <div class="tabs" [class.scrolling]="scrolling()" [class.wrapping]="wrapping()" role="tablist">
+      <div class="tabs" [class.scrolling]="scrolling()" role="tablist">
         @for (tab of titles(); track $index) {
           <button type="button" role="tab" class="tab" [class.on]="selected() === $index" [attr.aria-selected]="selected() === $index"
             (click)="choose.emit($index)" [attr.data-testid]="testId() + '-tab'">{{ tab }}@if (marked().includes($index)) {<span class="mark" aria-hidden="true">!</span><span class="hidden-text"> (incomplete)</span>}</button>
@@ -47,8 +47,6 @@ import { Attachment } from '../../../../shared/widgets/attachments/attachment.co
     .tabs.scrolling { overflow-x: auto; scrollbar-width: none; }
     .tab { flex: 1 1 0; min-width: 0; min-height: 44px; padding: 0 8px; border: 0; border-bottom: 3px solid transparent; background: none; font: inherit; color: #555; }
     .scrolling .tab { flex: none; padding: 0 14px; white-space: nowrap; }
-    .tabs.wrapping { flex-wrap: wrap; }
-    .wrapping .tab { flex: 1 1 auto; padding: 0 12px; overflow-wrap: anywhere; }
     .tab.on { border-bottom-color: #00a3e0; color: #00729d; font-weight: 600; }
     .mark { display: inline-grid; place-items: center; width: 16px; height: 16px; margin-left: 4px; border-radius: 50%; background: #d80100; color: #fff; font-size: 11px; font-weight: 700; vertical-align: middle; }
     .hidden-text { position: absolute; width: 1px; height: 1px; overflow: hidden; clip-path: inset(50%); white-space: nowrap; }
@@ -65,11 +63,28 @@ export class ReportTabBarComponent {
   readonly titles = input.required<ReadonlyArray<string>>();
   readonly selected = input(0);
   readonly scrolling = input(false);
-  readonly wrapping = input(false);
   /** The tabs a refused Save or Submit found incomplete: each shows a mark. */
   readonly marked = input<ReadonlyArray<number>>([]);
   /** The back arrow was tapped. */
   readonly back = output<void>();
   /** A tab was tapped, by its index. */
   readonly choose = output<number>();
+
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  constructor() {
+    // Only the strip itself scrolls: the page around it stays where it is (even mid-transition).
+    afterRenderEffect(() => {
+      const at = this.selected();
+      this.marked(); // a refused Save selects (again) the first incomplete tab and marks it
+      if (!this.scrolling()) return;
+      const strip = this.host.nativeElement.querySelector<HTMLElement>('.tabs');
+      const tab = strip?.children.item(at);
+      if (!strip || !tab) return;
+      const box = strip.getBoundingClientRect();
+      const shown = tab.getBoundingClientRect();
+      if (shown.left < box.left) strip.scrollLeft -= box.left - shown.left;
+      else if (shown.right > box.right) strip.scrollLeft += Math.min(shown.right - box.right, shown.left - box.left);
+    });
+  }
 }
