@@ -211,7 +211,7 @@ for (const size of SIZES) {
       await startReport(page, 'Personal Injury', /incidentModule\/personal-injury$/);
       await page.getByTestId('pi-tab').filter({ hasText: 'Injury/Illness' }).click();
       await page.getByTestId('type').getByText('Injury', { exact: true }).click();
-      await page.getByTestId('body-button').click();
+      await page.getByTestId('body-part-button').click();
       await expect(page.getByRole('dialog', { name: 'Select Injury Body Part' })).toBeVisible();
       await expectAccessible(page, 'the body-part picture');
       await page.locator('[data-testid=body-region][data-region=FOOT_LEFT]').click();
