@@ -1,6 +1,7 @@
-import { expect, Page } from '@playwright/test';
+import { BrowserContext, expect, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { signInStoreMode } from './near-miss-helpers';
 import { expectAnimationsSettled } from './wait-helpers';
 
 // Accessibility checks of the browser runs: axe-core's critical and serious rules, tap areas,
@@ -234,4 +235,13 @@ export async function expectAccessible(page: Page, screen: string, known?: RegEx
   const contrast = await contrastFindings(page);
   expect.soft(contrast.filter((f) => !known?.test(f)), `contrast on ${screen} beyond the recorded brand colours`).toEqual([]);
   return contrast.length > 0;
+}
+
+/** Signs in with the position granted and opens the journeys from their home tile. */
+export async function openJourneys(page: Page, context: BrowserContext): Promise<void> {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 26.2885, longitude: 50.1032 });
+  await signInStoreMode(page);
+  await page.getByTestId('home-tile').filter({ hasText: 'Journey Management' }).click();
+  await page.waitForURL(/\/moravikM$/, { timeout: 15000 });
 }

@@ -2,7 +2,7 @@ import { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openIncidentListInStoreMode, openListRow, startReport, tapCreateTile } from './incident-kit-helpers';
 import { NEW_ROW, openModule, signInStoreMode } from './near-miss-helpers';
-import { axeFindings, contrastFindings, expectAccessible, sameColourTexts, smallTapAreas } from './a11y-helpers';
+import { axeFindings, contrastFindings, expectAccessible, openJourneys, sameColourTexts, smallTapAreas } from './a11y-helpers';
 import { expectAnimationsSettled } from './wait-helpers';
 import { openClaims } from './workmen-helpers';
 
@@ -237,13 +237,6 @@ async function openRoute(page: Page, path: string): Promise<void> {
   }, path);
 }
 
-async function openJourneys(page: Page, context: BrowserContext): Promise<void> {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 26.2885, longitude: 50.1032 });
-  await signInStoreMode(page);
-  await page.getByTestId('home-tile').filter({ hasText: 'Journey Management' }).click();
-  await page.waitForURL(/\/moravikM$/, { timeout: 15000 });
-}
 
 /** How far the element's box stands from the left and right screen edges, and below the given element's bottom. */
 async function insets(page: Page, selector: string, below?: string): Promise<{ left: number; right: number; gap: number }> {

@@ -1,6 +1,6 @@
-import { BrowserContext, Page } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { axeFindings, contrastFindings, expectAccessible, sameColourTexts, smallTapAreas } from './a11y-helpers';
+import { axeFindings, contrastFindings, expectAccessible, openJourneys, sameColourTexts, smallTapAreas } from './a11y-helpers';
 import { openIncidentListInStoreMode, startReport, tapCreateTile } from './incident-kit-helpers';
 import { chooseMany, signInStoreMode } from './near-miss-helpers';
 import { expectNoSidewaysScroll } from './phone-helpers';
@@ -16,11 +16,6 @@ const SIZES = [
   { width: 390, height: 844 },
   { width: 320, height: 640 },
 ];
-
-async function grantPosition(context: BrowserContext): Promise<void> {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 26.2885, longitude: 50.1032 });
-}
 
 /** The sub-pages of a report, each opened by its button. */
 const REPORT_SUB_PAGES = [
@@ -94,10 +89,7 @@ for (const size of SIZES) {
     });
 
     test('the Supervisor tab: the list scrolls in a named box that takes the focus', async ({ page, context }) => {
-      await grantPosition(context);
-      await signInStoreMode(page);
-      await page.getByTestId('home-tile').filter({ hasText: 'Journey Management' }).click();
-      await page.waitForURL(/\/moravikM$/, { timeout: 15000 });
+      await openJourneys(page, context);
       await page.getByTestId('journey-tab-3').click();
       await expect(page.getByTestId('supervisor-row')).toHaveCount(5);
       const list = page.getByTestId('moravik-tab-body');
@@ -110,10 +102,7 @@ for (const size of SIZES) {
     });
 
     test('the Active tab\'s SOS and arrival-time dialogs', async ({ page, context }) => {
-      await grantPosition(context);
-      await signInStoreMode(page);
-      await page.getByTestId('home-tile').filter({ hasText: 'Journey Management' }).click();
-      await page.waitForURL(/\/moravikM$/, { timeout: 15000 });
+      await openJourneys(page, context);
       await page.getByRole('button', { name: 'SOS - Get 911 Help' }).click();
       await expect(page.getByTestId('emergency-dialog')).toContainText('Confirm your need for emergency help');
       await expectAnimationsSettled(page);
@@ -136,10 +125,7 @@ for (const size of SIZES) {
     });
 
     test('the Plan tab\'s map picker', async ({ page, context }) => {
-      await grantPosition(context);
-      await signInStoreMode(page);
-      await page.getByTestId('home-tile').filter({ hasText: 'Journey Management' }).click();
-      await page.waitForURL(/\/moravikM$/, { timeout: 15000 });
+      await openJourneys(page, context);
       await page.getByTestId('journey-tab-2').click();
       await expect(page.getByTestId('plan-driver').locator('input')).not.toHaveValue('');
       await page.getByTestId('map-from').click();
