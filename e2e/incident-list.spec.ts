@@ -143,3 +143,22 @@ test('a tapped row opens its module with the row', async ({ page }) => {
   await expect(page).toHaveURL(/\/incidentModule\/master-incident$/);
   expect(await page.evaluate(() => history.state)).toMatchObject({ title: 'Gas release and evacuation of unit 12', row: { IncidentId: '000000104402' } });
 });
+
+for (const size of [{ width: 390, height: 844 }, { width: 320, height: 640 }]) {
+  test(`at ${size.width} px the end of the list stays clear of "CREATE INCIDENT": the last row above it, "end of List" above it`, async ({ page }, info) => {
+    await page.setViewportSize(size);
+    await open(page, { listingRows: 40 });
+    await expect(rows(page).first()).toBeVisible();
+    await page.getByTestId('incident-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(rows(page).last()).toContainText('000000100039');
+    const bar = page.locator('ion-toast .toast-wrapper');
+    await expect(bar).toContainText('end of List');
+    await expect(bar).toBeInViewport({ ratio: 1 });
+    const button = (await page.getByTestId('create-incident').boundingBox())!;
+    const last = (await rows(page).last().boundingBox())!;
+    const shown = (await bar.boundingBox())!;
+    await info.attach(`end of the list at ${size.width}`, { body: await page.screenshot(), contentType: 'image/png' });
+    expect(last.y + last.height).toBeLessThanOrEqual(button.y);
+    expect(shown.y + shown.height).toBeLessThanOrEqual(button.y);
+  });
+}

@@ -9,9 +9,9 @@ export class IncidentUi {
   private readonly toasts = inject(ToastController);
   private readonly alerts = inject(AlertController);
 
-  /** A short message bar at the foot of the screen. */
-  async toast(message: string): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: 2500, position: 'bottom', cssClass: 'incident-toast' });
+  /** A short message bar at the foot of the screen, or just above `above` (a floating button there). */
+  async toast(message: string, above?: HTMLElement): Promise<void> {
+    const toast = await this.toasts.create({ message, duration: 2500, position: 'bottom', positionAnchor: above, cssClass: 'incident-toast' });
     await toast.present();
   }
 

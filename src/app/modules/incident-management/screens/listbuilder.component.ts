@@ -60,13 +60,15 @@ const OVERSCAN = 4;
     .error p { margin: 15px 16px 0; font-family: Roboto, sans-serif; color: #333; }
     .retry { border: 0; background: transparent; cursor: pointer; padding: 8px; }
     .empty { text-align: center; margin: 16px 0 0; font-family: Roboto, sans-serif; }
-    .scroller { height: 100%; overflow-y: auto; padding: 0 2vw; box-sizing: border-box; -webkit-overflow-scrolling: touch; }
+    .scroller { height: 100%; overflow-y: auto; padding: 0 2vw var(--list-end-room, 0px); box-sizing: border-box; -webkit-overflow-scrolling: touch; }
     .spacer { position: relative; }
     .window { position: absolute; top: 0; left: 0; right: 0; will-change: transform; }
   `,
 })
 export class Listbuilder implements OnInit {
   readonly bloc = input.required<ListingPageBloc>();
+  /** The button floating over the list's foot: the message bars show above it. */
+  readonly floating = input<HTMLElement | null>(null);
   protected readonly rowHeight = ROW_HEIGHT;
   private readonly ui = inject(IncidentUi);
   private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
@@ -127,7 +129,7 @@ export class Listbuilder implements OnInit {
       // The current state is replayed on subscribing; only new states are reacted to.
       if (!first && state instanceof ListingPageErrorState) {
         bloc.isFetching = false;
-        void this.ui.toast(state.message);
+        void this.ui.toast(state.message, this.floating() ?? undefined);
       }
       if (state instanceof ListingPageSuccessState) {
         this.scrollTop.set(0);
@@ -155,7 +157,7 @@ export class Listbuilder implements OnInit {
     const bloc = this.bloc();
     if (atEnd && !bloc.isFetching) {
       bloc.isFetching = true;
-      void this.ui.toast('end of List');
+      void this.ui.toast('end of List', this.floating() ?? undefined);
     }
   }
 

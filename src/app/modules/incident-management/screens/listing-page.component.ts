@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -57,8 +57,8 @@ export function isIdSearchText(text: string): boolean {
       <div class="advanced">
         <ion-button fill="clear" size="small" data-testid="advanced-search-link" (click)="openAdvancedSearch()">Advanced Search</ion-button>
       </div>
-      <q-incident-listbuilder [bloc]="bloc" />
-      <ion-button class="create" shape="round" data-testid="create-incident" (click)="sheetOpen.set(true)">
+      <q-incident-listbuilder [bloc]="bloc" [floating]="createButton()?.nativeElement ?? null" />
+      <ion-button #create class="create" shape="round" data-testid="create-incident" (click)="sheetOpen.set(true)">
         <span class="plus" aria-hidden="true">+</span> CREATE INCIDENT
       </ion-button>
       <ion-modal aria-label="Create Incident" [handle]="false" [isOpen]="sheetOpen()" [initialBreakpoint]="0.6" [breakpoints]="[0, 0.6, 0.9]" (didDismiss)="sheetOpen.set(false)">
@@ -88,7 +88,9 @@ export function isIdSearchText(text: string): boolean {
     .search { display: flex; align-items: center; margin: 12px 16px 0; border: 1px solid #00a3e0; border-radius: 6px; padding: 0 8px; }
     .search-icon { flex: none; margin-right: 6px; }
     .advanced { display: flex; justify-content: flex-end; margin: 0 8px; }
-    .create { position: fixed; right: 16px; bottom: 16px; z-index: 10; --background: #00a3e0; font-weight: 600; }
+    /* The list's last row scrolls up clear of the floating button: its height, its distance from the foot and a gap. */
+    :host { --list-end-room: calc(44px + 20px + 12px); }
+    .create { position: fixed; right: 16px; bottom: 20px; height: 44px; margin: 0; z-index: 10; --background: #00a3e0; font-weight: 600; }
     .plus { font-size: 20px; margin-right: 6px; }
     .sheet { padding: 30px 16px 16px; font-family: Roboto, sans-serif; }
     .sheet h2 { text-align: center; font-size: 18px; margin: 0 0 50px; }
@@ -108,6 +110,7 @@ export class ListingPage {
   readonly bloc = new ListingPageBloc(FireIncidentListsRepository.instance);
   readonly sheetOpen = signal(false);
   private readonly sheet = viewChild(IonModal);
+  protected readonly createButton = viewChild('create', { read: ElementRef<HTMLElement> });
   readonly idText = signal('');
   private lastSeen = '';
 

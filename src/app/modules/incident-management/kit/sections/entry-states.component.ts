@@ -6,6 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { BAR_TITLE_STYLES } from './section-styles';
 
 /** The loading page of an incident module: "Loading " and the title over a spinner. */
 @Component({
@@ -15,11 +16,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   template: `
     <ion-header><ion-toolbar class="gradient-bar">
       <ion-buttons slot="start"><ion-back-button defaultHref="/incidentManagement"></ion-back-button></ion-buttons>
-      <ion-title>{{ title() }}</ion-title>
+      <ion-title><span class="bar-title">{{ title() }}</span></ion-title>
     </ion-toolbar></ion-header>
     <ion-content><div class="centre" data-testid="module-loading"><p>Loading {{ title() }}</p><ion-spinner></ion-spinner></div></ion-content>
   `,
-  styles: `:host { display: flex; flex-direction: column; height: 100%; } .centre { display: flex; flex-direction: column; align-items: center; justify-content: center; height: 100%; }`,
+  styles: BAR_TITLE_STYLES + `:host { display: flex; flex-direction: column; height: 100%; } .centre { display: flex; flex-direction: column; align-items: center; justify-content: center; height: 100%; }`,
 })
 export class ModuleLoadingComponent {
   readonly title = input('');
@@ -33,11 +34,11 @@ export class ModuleLoadingComponent {
   template: `
     <ion-header><ion-toolbar class="gradient-bar">
       <ion-buttons slot="start"><ion-back-button defaultHref="/incidentManagement"></ion-back-button></ion-buttons>
-      <ion-title>{{ title() }}</ion-title>
+      <ion-title><span class="bar-title">{{ title() }}</span></ion-title>
     </ion-toolbar></ion-header>
     <ion-content><div class="centre" role="alert" data-testid="module-error">{{ message() }}</div></ion-content>
   `,
-  styles: `:host { display: flex; flex-direction: column; height: 100%; } .centre { display: flex; align-items: center; justify-content: center; height: 100%; padding: 16px; text-align: center; }`,
+  styles: BAR_TITLE_STYLES + `:host { display: flex; flex-direction: column; height: 100%; } .centre { display: flex; align-items: center; justify-content: center; height: 100%; padding: 16px; text-align: center; }`,
 })
 export class ModuleErrorComponent {
   readonly title = input('');

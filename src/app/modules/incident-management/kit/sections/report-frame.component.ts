@@ -13,6 +13,7 @@ import { AttachmentComponent } from '../../../../shared/widgets/attachments/atta
 import { ReportCommand } from '../report-body';
 import { ReportFormModel } from '../report-form-model';
 import { leaveReport } from './report-screen';
+import { BAR_TITLE_STYLES } from './section-styles';
 
 /**
  * The frame of an incident report screen: the app bar with its title and the attachment action,
@@ -34,7 +35,7 @@ import { leaveReport } from './report-screen';
             <ion-back-button defaultHref="/incidentManagement"></ion-back-button>
           }
         </ion-buttons>
-        <ion-title class="ion-text-center">{{ title() }}</ion-title>
+        <ion-title class="ion-text-center"><span class="bar-title">{{ title() }}</span></ion-title>
         <ion-buttons slot="end">
           <q-attachment [title]="attachmentTitle()" [attachments]="model().attachments" [readOnly]="model().readOnly" [onUploaded]="model().onUploaded"></q-attachment>
         </ion-buttons>
@@ -62,6 +63,7 @@ import { leaveReport } from './report-screen';
     }
   `,
   styleUrl: './report-form.scss',
+  styles: BAR_TITLE_STYLES,
 })
 export class ReportFrameComponent {
   readonly title = input('');

@@ -8,6 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppFile } from '../../../../core/platform/ports';
 import { AttachmentSet } from '../../../../shared/widgets/attachments/attachment-set';
 import { Attachment } from '../../../../shared/widgets/attachments/attachment.component';
+import { BAR_TITLE_STYLES } from './section-styles';
 
 /**
  * The header of a report with tabs: the app bar (back arrow, title, the attachment action
@@ -26,7 +27,7 @@ import { Attachment } from '../../../../shared/widgets/attachments/attachment.co
         <ion-buttons slot="start">
           <ion-button (click)="back.emit()" aria-label="Back" [attr.data-testid]="backTestId() ?? testId() + '-back'"><span class="arrow" aria-hidden="true">&#8592;</span></ion-button>
         </ion-buttons>
-        <ion-title class="ion-text-center">{{ title() }}</ion-title>
+        <ion-title class="ion-text-center"><span class="bar-title">{{ title() }}</span></ion-title>
         <ion-buttons slot="end">
           <q-attachment title="Add Attachments" [attachments]="attachments()" [readOnly]="readOnly()" [onUploaded]="onUploaded()"></q-attachment>
         </ion-buttons>
@@ -40,7 +41,7 @@ import { Attachment } from '../../../../shared/widgets/attachments/attachment.co
       </div>
     </ion-header>
   `,
-  styles: `
+  styles: BAR_TITLE_STYLES + `
     :host { display: block; flex: none; }
     .arrow { font-size: 24px; color: #fff; }
     .tabs { display: flex; background: #fff; border-bottom: 1px solid #ddd; }
