@@ -104,24 +104,19 @@ for (const size of SIZES) {
     test('the Active tab\'s SOS and arrival-time dialogs', async ({ page, context }) => {
       await openJourneys(page, context);
       await page.getByRole('button', { name: 'SOS - Get 911 Help' }).click();
-      await expect(page.getByTestId('emergency-dialog')).toContainText('Confirm your need for emergency help');
+      await expect(page.getByRole('dialog', { name: 'Emergency Help' })).toContainText('Confirm your need for emergency help');
       await expectAnimationsSettled(page);
       const sos = await axeFindings(page);
       expect(await smallTapAreas(page)).toEqual([]);
       expect(await contrastFindings(page)).toEqual([]);
       await page.getByTestId('emergency-dialog').getByRole('button', { name: 'Cancel' }).click();
       await page.getByRole('button', { name: 'Update Arrival Time' }).click();
-      await expect(page.getByTestId('arrival-dialog')).toBeVisible();
+      await expect(page.getByRole('dialog', { name: 'Please enter the updated date and time of arrival.' }).getByTestId('arrival-dialog')).toBeVisible();
       await expectAnimationsSettled(page);
       const arrival = await axeFindings(page);
       expect(await smallTapAreas(page)).toEqual([]);
       expect(await contrastFindings(page)).toEqual([]);
-      // The shared dialog frame (q-custom-dialog, app widgets) draws its panel as role="dialog"
-      // without a name around the journey's own named dialog (axe "aria-dialog-name"): to be
-      // named or left without the role there. Fixme while that is all axe finds.
-      const rest = [...sos, ...arrival].filter((f) => !/^serious aria-dialog-name .*class="panel"/.test(f));
-      expect(rest).toEqual([]);
-      test.fixme(sos.length + arrival.length > 0, 'the shared dialog frame\'s panel is a dialog without a name');
+      expect([...sos, ...arrival]).toEqual([]);
     });
 
     test('the Plan tab\'s map picker', async ({ page, context }) => {
