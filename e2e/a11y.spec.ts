@@ -194,8 +194,6 @@ const KNOWN_CONTRAST_FAULTS: Record<string, KnownFault> = {
   'personal injury': { finding: /^#777777 on #ffffff .*No Corrective Actions/, fault: '"No Corrective Actions" in #777 on white (q-report-extras .empty)' },
   // The same line of the shared incident skeleton.
   'other incident': { finding: /^#777777 on #ffffff .*No Corrective Actions/, fault: '"No Corrective Actions" in #777 on white (q-report-extras .empty)' },
-  // The unselected tabs of the master incident (q-mir-tabs button[data-testid=mir-tab]) are #777 on white, 4.47 : 1.
-  'master incident': { finding: /^#777777 on #ffffff .*data-testid="mir-tab"/, fault: 'unselected tab labels in #777 on white (q-mir-tabs [data-testid=mir-tab])' },
 };
 
 test.describe('accessibility of the first screen of each module', () => {
