@@ -187,22 +187,11 @@ interface KnownFault {
   fault: string;
 }
 
-// Contrast faults of screens whose code belongs to other parts of the app, to be mended there.
-// While a screen still shows its fault (and nothing else), its check is marked fixme.
-const KNOWN_CONTRAST_FAULTS: Record<string, KnownFault> = {
-  // The corrective-action section's empty line "No Corrective Actions" (q-report-extras .empty) is #777 on white, 4.47 : 1.
-  'personal injury': { finding: /^#777777 on #ffffff .*No Corrective Actions/, fault: '"No Corrective Actions" in #777 on white (q-report-extras .empty)' },
-  // The same line of the shared incident skeleton.
-  'other incident': { finding: /^#777777 on #ffffff .*No Corrective Actions/, fault: '"No Corrective Actions" in #777 on white (q-report-extras .empty)' },
-};
-
 test.describe('accessibility of the first screen of each module', () => {
   for (const { module, open } of MODULE_SCREENS) {
     test(module, async ({ page, context }) => {
       await open(page, context);
-      const known = KNOWN_CONTRAST_FAULTS[module];
-      const faulty = await expectAccessible(page, module, known?.finding);
-      test.fixme(faulty, `known contrast fault: ${known?.fault}`);
+      await expectAccessible(page, module);
     });
   }
 });
@@ -218,10 +207,7 @@ test.describe('text readable on the first screen of each module', () => {
         await open(page, context);
         await expectAnimationsSettled(page);
         expect(await sameColourTexts(page), `text in the colour of its background on ${module}`).toEqual([]);
-        const contrast = await contrastFindings(page);
-        const known = KNOWN_CONTRAST_FAULTS[module];
-        expect(contrast.filter((f) => !known?.finding.test(f)), `contrast on ${module} beyond the recorded brand colours`).toEqual([]);
-        test.fixme(contrast.length > 0, `known contrast fault: ${known?.fault}`);
+        expect(await contrastFindings(page), `contrast on ${module} beyond the recorded brand colours`).toEqual([]);
       });
     }
   }
@@ -338,8 +324,6 @@ const MORE_SCREENS: ModuleScreen[] = [
 // Tap areas under 44 px on screens whose code belongs to other parts of the app, to be mended
 // there; while a screen shows only its known one, its check is marked fixme.
 const KNOWN_SMALL_FAULTS: Record<string, KnownFault> = {
-  // The incident skeleton's "Any Tools Involved ?" switch (q-report-extras ion-toggle) is 36 × 14, and drawn unlike the shared switch.
-  'contractor injury with every involvement (eight tabs)': { finding: /^ion-toggle "Any Tools Involved \?"/, fault: 'the 36 × 14 "Any Tools Involved ?" ion-toggle' },
   // The safety recommendation's "Add finding" button is 32 × 32.
   'new safety recommendation': { finding: /^button "Add finding" 32×32/, fault: 'the 32 × 32 "Add finding" button' },
 };
