@@ -19,8 +19,8 @@ const SIZES = [
 
 /** The sub-pages of a report, each opened by its button. */
 const REPORT_SUB_PAGES = [
-  { name: 'corrective-action', reportFor: 'MY SELF', taps: ['add-action'], page: 'corrective-action' },
-  { name: 'tools', reportFor: 'CONTRACTOR', taps: ['tools-toggle', 'add-tool'], page: 'tools-involved' },
+  { name: 'corrective-action', title: 'Corrective Action', reportFor: 'MY SELF', taps: ['add-action'], page: 'corrective-action' },
+  { name: 'tools', title: 'Tool', reportFor: 'CONTRACTOR', taps: ['tools-toggle', 'add-tool'], page: 'tools-involved' },
 ] as const;
 
 /** The box's edges stay inside the window. */
@@ -201,22 +201,16 @@ for (const size of SIZES) {
       await expectAccessible(page, "the left foot's tick list");
     });
 
-    for (const { name, reportFor, taps, page: testId } of REPORT_SUB_PAGES) {
+    for (const { name, title, reportFor, taps, page: testId } of REPORT_SUB_PAGES) {
       test(`a near-miss report's ${name} page`, async ({ page }) => {
         await openIncidentListInStoreMode(page);
         await startReport(page, 'Near Miss', /incidentModule\/near-miss$/, reportFor);
         for (const tap of taps) await page.getByTestId(tap).click();
-        await page.getByTestId(testId).waitFor();
+        await expect(page.getByRole('dialog', { name: title }).getByTestId(testId)).toBeVisible();
         await expectAnimationsSettled(page);
-        const axe = await axeFindings(page);
-        const small = await smallTapAreas(page);
+        expect(await axeFindings(page)).toEqual([]);
+        expect(await smallTapAreas(page)).toEqual([]);
         expect(await contrastFindings(page)).toEqual([]);
-        // Faults of the incident module's sub-pages, to be mended there (fixme while they are all that is found):
-        // the page opens as a modal whose dialog has no name (axe "aria-dialog-name"), and the
-        // corrective-action page's "Already Implemented" tick box sits on a 20-high label.
-        expect(axe.filter((f) => !f.startsWith('serious aria-dialog-name'))).toEqual([]);
-        expect(small.filter((f) => !f.startsWith('label "Already Implemented"'))).toEqual([]);
-        test.fixme(axe.length + small.length > 0, `the ${name} page: a dialog without a name, or a tick box under 44 px`);
       });
     }
 
