@@ -2,7 +2,7 @@ import { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openIncidentListInStoreMode, openListRow, startReport, tapCreateTile } from './incident-kit-helpers';
 import { NEW_ROW, openModule, signInStoreMode } from './near-miss-helpers';
-import { axeFindings, contrastFindings, expectAccessible, openJourneys, sameColourTexts, smallTapAreas } from './a11y-helpers';
+import { contrastFindings, expectAccessible, openJourneys, sameColourTexts } from './a11y-helpers';
 import { expectAnimationsSettled } from './wait-helpers';
 import { openClaims } from './workmen-helpers';
 
@@ -181,12 +181,6 @@ const FIRST_SCREENS: ModuleScreen[] = [
   ...MODULE_SCREENS,
 ];
 
-/** A contrast fault known on a module's screen, by its colours and the text drawn in them. */
-interface KnownFault {
-  finding: RegExp;
-  fault: string;
-}
-
 test.describe('accessibility of the first screen of each module', () => {
   for (const { module, open } of MODULE_SCREENS) {
     test(module, async ({ page, context }) => {
@@ -321,28 +315,11 @@ const MORE_SCREENS: ModuleScreen[] = [
   },
 ];
 
-// Tap areas under 44 px on screens whose code belongs to other parts of the app, to be mended
-// there; while a screen shows only its known one, its check is marked fixme.
-const KNOWN_SMALL_FAULTS: Record<string, KnownFault> = {
-  // The safety recommendation's "Add finding" button is 32 × 32.
-  'new safety recommendation': { finding: /^button "Add finding" 32×32/, fault: 'the 32 × 32 "Add finding" button' },
-};
-
 test.describe('accessibility of further screens', () => {
   for (const { module, open } of MORE_SCREENS) {
     test(module, async ({ page, context }) => {
       await open(page, context);
-      const known = KNOWN_SMALL_FAULTS[module];
-      if (!known) {
-        await expectAccessible(page, module);
-        return;
-      }
-      await expectAnimationsSettled(page);
-      expect.soft(await axeFindings(page), `axe on ${module}`).toEqual([]);
-      expect.soft(await contrastFindings(page), `contrast on ${module}`).toEqual([]);
-      const small = await smallTapAreas(page);
-      expect(small.filter((f) => !known.finding.test(f)), `tap areas on ${module}`).toEqual([]);
-      test.fixme(small.length > 0, `known tap-area fault: ${known.fault}`);
+      await expectAccessible(page, module);
     });
   }
 
