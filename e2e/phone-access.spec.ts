@@ -206,7 +206,8 @@ for (const size of SIZES) {
         await openIncidentListInStoreMode(page);
         await startReport(page, 'Near Miss', /incidentModule\/near-miss$/, reportFor);
         for (const tap of taps) await page.getByTestId(tap).click();
-        await expect(page.getByRole('dialog', { name: title }).getByTestId(testId)).toBeVisible();
+        await expect(page.getByTestId(testId)).toBeVisible();
+        await expect(page.getByRole('dialog', { name: title, exact: true })).toBeVisible();
         await expectAnimationsSettled(page);
         expect(await axeFindings(page)).toEqual([]);
         expect(await smallTapAreas(page)).toEqual([]);
