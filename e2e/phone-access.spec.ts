@@ -221,12 +221,16 @@ for (const size of SIZES) {
       await expect(page.getByRole('dialog', { name: 'Inspection Management' })).toBeVisible();
       await expectAnimationsSettled(page);
       expect(await axeFindings(page)).toEqual([]);
-      // The sheet's drag handle (the sheet is opened with handle: true in the inspection module)
-      // is a 36 × 5 button, named "Activate to adjust the size of the dialog overlaying the
-      // screen": to be given a 44 px tap area or left out there. Fixme while it is the only one.
-      const small = await smallTapAreas(page);
-      expect(small.filter((s) => !s.startsWith('button "Activate to adjust the size'))).toEqual([]);
-      test.fixme(small.length > 0, "the inspection sheet's 36 × 5 drag handle");
+      expect(await smallTapAreas(page)).toEqual([]);
+      // The drag handle is pressed anywhere in 44 × 44, its bar still drawn 36 × 5, 5 below the sheet's top.
+      const handle = await page.locator('ion-modal.q-inspection-sheet').evaluate((modal) => {
+        const button = modal.shadowRoot!.querySelector('[part~=handle]')!;
+        const box = button.getBoundingClientRect();
+        const top = modal.shadowRoot!.querySelector('[part~=content]')!.getBoundingClientRect().top;
+        const style = getComputedStyle(button);
+        return { tap: [box.width, box.height], bar: [style.width, style.height], barTop: box.top + parseFloat(style.borderTopWidth) - top };
+      });
+      expect(handle).toEqual({ tap: [44, 44], bar: ['36px', '5px'], barTop: 5 });
     });
   });
 }
