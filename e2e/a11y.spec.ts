@@ -2,7 +2,7 @@ import { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openIncidentListInStoreMode, openListRow, startReport, tapCreateTile } from './incident-kit-helpers';
 import { NEW_ROW, openModule, signInStoreMode } from './near-miss-helpers';
-import { axeFindings, contrastFindings, expectAccessible, openJourneys, sameColourTexts, smallTapAreas } from './a11y-helpers';
+import { contrastFindings, expectAccessible, openJourneys, sameColourTexts } from './a11y-helpers';
 import { expectAnimationsSettled } from './wait-helpers';
 import { openClaims } from './workmen-helpers';
 
@@ -181,30 +181,11 @@ const FIRST_SCREENS: ModuleScreen[] = [
   ...MODULE_SCREENS,
 ];
 
-/** A contrast fault known on a module's screen, by its colours and the text drawn in them. */
-interface KnownFault {
-  finding: RegExp;
-  fault: string;
-}
-
-// Contrast faults of screens whose code belongs to other parts of the app, to be mended there.
-// While a screen still shows its fault (and nothing else), its check is marked fixme.
-const KNOWN_CONTRAST_FAULTS: Record<string, KnownFault> = {
-  // The corrective-action section's empty line "No Corrective Actions" (q-report-extras .empty) is #777 on white, 4.47 : 1.
-  'personal injury': { finding: /^#777777 on #ffffff .*No Corrective Actions/, fault: '"No Corrective Actions" in #777 on white (q-report-extras .empty)' },
-  // The same line of the shared incident skeleton.
-  'other incident': { finding: /^#777777 on #ffffff .*No Corrective Actions/, fault: '"No Corrective Actions" in #777 on white (q-report-extras .empty)' },
-  // The unselected tabs of the master incident (q-mir-tabs button[data-testid=mir-tab]) are #777 on white, 4.47 : 1.
-  'master incident': { finding: /^#777777 on #ffffff .*data-testid="mir-tab"/, fault: 'unselected tab labels in #777 on white (q-mir-tabs [data-testid=mir-tab])' },
-};
-
 test.describe('accessibility of the first screen of each module', () => {
   for (const { module, open } of MODULE_SCREENS) {
     test(module, async ({ page, context }) => {
       await open(page, context);
-      const known = KNOWN_CONTRAST_FAULTS[module];
-      const faulty = await expectAccessible(page, module, known?.finding);
-      test.fixme(faulty, `known contrast fault: ${known?.fault}`);
+      await expectAccessible(page, module);
     });
   }
 });
@@ -220,10 +201,7 @@ test.describe('text readable on the first screen of each module', () => {
         await open(page, context);
         await expectAnimationsSettled(page);
         expect(await sameColourTexts(page), `text in the colour of its background on ${module}`).toEqual([]);
-        const contrast = await contrastFindings(page);
-        const known = KNOWN_CONTRAST_FAULTS[module];
-        expect(contrast.filter((f) => !known?.finding.test(f)), `contrast on ${module} beyond the recorded brand colours`).toEqual([]);
-        test.fixme(contrast.length > 0, `known contrast fault: ${known?.fault}`);
+        expect(await contrastFindings(page), `contrast on ${module} beyond the recorded brand colours`).toEqual([]);
       });
     }
   }
@@ -337,30 +315,11 @@ const MORE_SCREENS: ModuleScreen[] = [
   },
 ];
 
-// Tap areas under 44 px on screens whose code belongs to other parts of the app, to be mended
-// there; while a screen shows only its known one, its check is marked fixme.
-const KNOWN_SMALL_FAULTS: Record<string, KnownFault> = {
-  // The incident skeleton's "Any Tools Involved ?" switch (q-report-extras ion-toggle) is 36 × 14, and drawn unlike the shared switch.
-  'contractor injury with every involvement (eight tabs)': { finding: /^ion-toggle "Any Tools Involved \?"/, fault: 'the 36 × 14 "Any Tools Involved ?" ion-toggle' },
-  // The safety recommendation's "Add finding" button is 32 × 32.
-  'new safety recommendation': { finding: /^button "Add finding" 32×32/, fault: 'the 32 × 32 "Add finding" button' },
-};
-
 test.describe('accessibility of further screens', () => {
   for (const { module, open } of MORE_SCREENS) {
     test(module, async ({ page, context }) => {
       await open(page, context);
-      const known = KNOWN_SMALL_FAULTS[module];
-      if (!known) {
-        await expectAccessible(page, module);
-        return;
-      }
-      await expectAnimationsSettled(page);
-      expect.soft(await axeFindings(page), `axe on ${module}`).toEqual([]);
-      expect.soft(await contrastFindings(page), `contrast on ${module}`).toEqual([]);
-      const small = await smallTapAreas(page);
-      expect(small.filter((f) => !known.finding.test(f)), `tap areas on ${module}`).toEqual([]);
-      test.fixme(small.length > 0, `known tap-area fault: ${known.fault}`);
+      await expectAccessible(page, module);
     });
   }
 

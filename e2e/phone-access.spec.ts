@@ -19,8 +19,8 @@ const SIZES = [
 
 /** The sub-pages of a report, each opened by its button. */
 const REPORT_SUB_PAGES = [
-  { name: 'corrective-action', reportFor: 'MY SELF', taps: ['add-action'], page: 'corrective-action' },
-  { name: 'tools', reportFor: 'CONTRACTOR', taps: ['tools-toggle', 'add-tool'], page: 'tools-involved' },
+  { name: 'corrective-action', title: 'Corrective Action', reportFor: 'MY SELF', taps: ['add-action'], page: 'corrective-action' },
+  { name: 'tools', title: 'Tool', reportFor: 'CONTRACTOR', taps: ['tools-toggle', 'add-tool'], page: 'tools-involved' },
 ] as const;
 
 /** The box's edges stay inside the window. */
@@ -104,24 +104,19 @@ for (const size of SIZES) {
     test('the Active tab\'s SOS and arrival-time dialogs', async ({ page, context }) => {
       await openJourneys(page, context);
       await page.getByRole('button', { name: 'SOS - Get 911 Help' }).click();
-      await expect(page.getByTestId('emergency-dialog')).toContainText('Confirm your need for emergency help');
+      await expect(page.getByRole('dialog', { name: 'Emergency Help' })).toContainText('Confirm your need for emergency help');
       await expectAnimationsSettled(page);
       const sos = await axeFindings(page);
       expect(await smallTapAreas(page)).toEqual([]);
       expect(await contrastFindings(page)).toEqual([]);
       await page.getByTestId('emergency-dialog').getByRole('button', { name: 'Cancel' }).click();
       await page.getByRole('button', { name: 'Update Arrival Time' }).click();
-      await expect(page.getByTestId('arrival-dialog')).toBeVisible();
+      await expect(page.getByRole('dialog', { name: 'Please enter the updated date and time of arrival.' }).getByTestId('arrival-dialog')).toBeVisible();
       await expectAnimationsSettled(page);
       const arrival = await axeFindings(page);
       expect(await smallTapAreas(page)).toEqual([]);
       expect(await contrastFindings(page)).toEqual([]);
-      // The shared dialog frame (q-custom-dialog, app widgets) draws its panel as role="dialog"
-      // without a name around the journey's own named dialog (axe "aria-dialog-name"): to be
-      // named or left without the role there. Fixme while that is all axe finds.
-      const rest = [...sos, ...arrival].filter((f) => !/^serious aria-dialog-name .*class="panel"/.test(f));
-      expect(rest).toEqual([]);
-      test.fixme(sos.length + arrival.length > 0, 'the shared dialog frame\'s panel is a dialog without a name');
+      expect([...sos, ...arrival]).toEqual([]);
     });
 
     test('the Plan tab\'s map picker', async ({ page, context }) => {
@@ -206,22 +201,17 @@ for (const size of SIZES) {
       await expectAccessible(page, "the left foot's tick list");
     });
 
-    for (const { name, reportFor, taps, page: testId } of REPORT_SUB_PAGES) {
+    for (const { name, title, reportFor, taps, page: testId } of REPORT_SUB_PAGES) {
       test(`a near-miss report's ${name} page`, async ({ page }) => {
         await openIncidentListInStoreMode(page);
         await startReport(page, 'Near Miss', /incidentModule\/near-miss$/, reportFor);
         for (const tap of taps) await page.getByTestId(tap).click();
-        await page.getByTestId(testId).waitFor();
+        await expect(page.getByTestId(testId)).toBeVisible();
+        await expect(page.getByRole('dialog', { name: title, exact: true })).toBeVisible();
         await expectAnimationsSettled(page);
-        const axe = await axeFindings(page);
-        const small = await smallTapAreas(page);
+        expect(await axeFindings(page)).toEqual([]);
+        expect(await smallTapAreas(page)).toEqual([]);
         expect(await contrastFindings(page)).toEqual([]);
-        // Faults of the incident module's sub-pages, to be mended there (fixme while they are all that is found):
-        // the page opens as a modal whose dialog has no name (axe "aria-dialog-name"), and the
-        // corrective-action page's "Already Implemented" tick box sits on a 20-high label.
-        expect(axe.filter((f) => !f.startsWith('serious aria-dialog-name'))).toEqual([]);
-        expect(small.filter((f) => !f.startsWith('label "Already Implemented"'))).toEqual([]);
-        test.fixme(axe.length + small.length > 0, `the ${name} page: a dialog without a name, or a tick box under 44 px`);
       });
     }
 
@@ -231,12 +221,16 @@ for (const size of SIZES) {
       await expect(page.getByRole('dialog', { name: 'Inspection Management' })).toBeVisible();
       await expectAnimationsSettled(page);
       expect(await axeFindings(page)).toEqual([]);
-      // The sheet's drag handle (the sheet is opened with handle: true in the inspection module)
-      // is a 36 × 5 button, named "Activate to adjust the size of the dialog overlaying the
-      // screen": to be given a 44 px tap area or left out there. Fixme while it is the only one.
-      const small = await smallTapAreas(page);
-      expect(small.filter((s) => !s.startsWith('button "Activate to adjust the size'))).toEqual([]);
-      test.fixme(small.length > 0, "the inspection sheet's 36 × 5 drag handle");
+      expect(await smallTapAreas(page)).toEqual([]);
+      // The drag handle is pressed anywhere in 44 × 44, its bar still drawn 36 × 5, 5 below the sheet's top.
+      const handle = await page.locator('ion-modal.q-inspection-sheet').evaluate((modal) => {
+        const button = modal.shadowRoot!.querySelector('[part~=handle]')!;
+        const box = button.getBoundingClientRect();
+        const top = modal.shadowRoot!.querySelector('[part~=content]')!.getBoundingClientRect().top;
+        const style = getComputedStyle(button);
+        return { tap: [box.width, box.height], bar: [style.width, style.height], barTop: box.top + parseFloat(style.borderTopWidth) - top };
+      });
+      expect(handle).toEqual({ tap: [44, 44], bar: ['36px', '5px'], barTop: 5 });
     });
   });
 }

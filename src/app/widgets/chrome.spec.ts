@@ -113,3 +113,38 @@ describe('text styles', () => {
     expect(style).toEqual(expected);
   });
 });
+
+@Component({
+  imports: [CustomDialog],
+  template: `
+    <q-custom-dialog [open]="true" [label]="label()" data-testid="titled">
+      <img src="x.svg" alt="" /><p class="title">Emergency Help</p><p>Confirm your need for emergency help</p>
+    </q-custom-dialog>
+    <q-custom-dialog [open]="true" data-testid="plain">
+      <form><p>Please enter the updated date and time of arrival.</p><label>Reason <input /></label></form>
+    </q-custom-dialog>
+  `,
+})
+class NamedDialogsHost {
+  label = signal('');
+}
+
+describe('the dialog frame is named for screen readers', () => {
+  const nameOf = (el: HTMLElement, testId: string) => {
+    const panel = el.querySelector<HTMLElement>(`[data-testid="${testId}"] [role="dialog"]`)!;
+    const by = panel.getAttribute('aria-labelledby');
+    return panel.getAttribute('aria-label') ?? (by ? el.querySelector(`[id="${by}"]`)?.textContent : null);
+  };
+
+  it('by its title, else its first paragraph, and by the label given in their place', async () => {
+    const fixture = TestBed.createComponent(NamedDialogsHost);
+    await fixture.whenStable();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(nameOf(el, 'titled')).toBe('Emergency Help');
+    expect(nameOf(el, 'plain')).toBe('Please enter the updated date and time of arrival.');
+    fixture.componentInstance.label.set('Emergency');
+    await fixture.whenStable();
+    expect(nameOf(el, 'titled')).toBe('Emergency');
+    expect(el.querySelector('[data-testid="titled"] [role="dialog"]')!.hasAttribute('aria-labelledby')).toBe(false);
+  });
+});

@@ -1,8 +1,11 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { afterRenderEffect, ChangeDetectionStrategy, Component, ElementRef, input, output, viewChild } from '@angular/core';
+
+let nextTitleId = 0;
 
 /**
  * A modal dialog frame: a transparent panel with corners rounded 16 and no shadow, over a dim
  * backdrop, holding the content. A tap on the backdrop closes it only when `backdropDismiss`.
+ * Screen readers name the panel by `label`, else by the content's first title, heading or paragraph.
  */
 @Component({
   selector: 'q-custom-dialog',
@@ -10,7 +13,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
   template: `
     @if (open()) {
       <div class="backdrop" data-testid="dialog-backdrop" (click)="backdropTap()"></div>
-      <div class="panel" role="dialog" aria-modal="true"><ng-content></ng-content></div>
+      <div #panel class="panel" role="dialog" aria-modal="true" [attr.aria-label]="label() || null"><ng-content></ng-content></div>
     }
   `,
   styles: `
@@ -22,7 +25,24 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 export class CustomDialog {
   readonly open = input<boolean>(false);
   readonly backdropDismiss = input<boolean>(false);
+  /** The dialog's name for screen readers; empty names it by its own title text. */
+  readonly label = input<string>('');
   readonly dismissed = output<void>();
+  private readonly panel = viewChild<ElementRef<HTMLElement>>('panel');
+
+  constructor() {
+    afterRenderEffect(() => {
+      const panel = this.panel()?.nativeElement;
+      if (!panel) return;
+      const title = this.label() ? null : panel.querySelector<HTMLElement>('.title, h1, h2, h3, h4, h5, h6, p');
+      if (!title) {
+        panel.removeAttribute('aria-labelledby');
+        return;
+      }
+      title.id ||= `q-dialog-title-${++nextTitleId}`;
+      panel.setAttribute('aria-labelledby', title.id);
+    });
+  }
 
   protected backdropTap(): void {
     if (this.backdropDismiss()) this.dismissed.emit();

@@ -26,7 +26,7 @@ describe('inspection sheet', () => {
     await showInspectionBottomSheet(modals, router);
     expect(sheet.present).toHaveBeenCalled();
     // The dialog is named for screen readers by its title.
-    expect(modals.create).toHaveBeenCalledWith(expect.objectContaining({ handle: true, htmlAttributes: { 'aria-label': 'Inspection Management' } }));
+    expect(modals.create).toHaveBeenCalledWith(expect.objectContaining({ handle: true, cssClass: ['q-bottom-sheet', 'q-inspection-sheet'], htmlAttributes: { 'aria-label': 'Inspection Management' } }));
     if (path) expect(router.navigateByUrl).toHaveBeenCalledWith(path);
     else expect(router.navigateByUrl).not.toHaveBeenCalled();
     // The first case loads the sheet's screen module, which takes a few seconds on a busy machine.

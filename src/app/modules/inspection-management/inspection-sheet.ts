@@ -26,7 +26,8 @@ export async function showInspectionBottomSheet(modals: ModalController, router:
     breakpoints: [0, 1],
     initialBreakpoint: 1,
     handle: true,
-    cssClass: 'q-bottom-sheet',
+    // q-inspection-sheet: the drag handle's tap area (in the sheet's styles).
+    cssClass: ['q-bottom-sheet', 'q-inspection-sheet'],
     htmlAttributes: { 'aria-label': 'Inspection Management' },
   });
   await sheet.present();

@@ -79,7 +79,7 @@ const apiProvider = () => (provider ??= new SafetyRecommendationAPIProvider());
           <q-dropdown-search formControlName="PARNR_VERF" label="Verifying Org." [items]="p.orgList" [visible]="look.PARNR_VERF.shown" [must]="look.PARNR_VERF.must" data-testid="f-PARNR_VERF" />
           <div class="heading">
             <h2>Add Findings<span class="must">*</span></h2>
-            <button type="button" class="plus" aria-label="Add finding" data-testid="add-finding" (click)="addFinding()">+</button>
+            <button type="button" class="plus" aria-label="Add finding" data-testid="add-finding" (click)="addFinding()"><span class="plus-box">+</span></button>
           </div>
           <hr />
           @if (findings().length) {
@@ -109,7 +109,9 @@ const apiProvider = () => (provider ??= new SafetyRecommendationAPIProvider());
     .heading { display: flex; align-items: center; justify-content: space-between; margin: 16px 16px 4px; }
     .heading h2 { margin: 0; font-size: 16px; font-weight: 500; color: #333; }
     .must { color: #d80100; margin-left: 2px; }
-    .plus { width: 32px; height: 32px; border: 0; border-radius: 6px; background: #00a3e0; color: #fff; font-size: 22px; line-height: 1; }
+    /* A 44 × 44 tap area around the 32 × 32 box, reaching beyond it so the heading keeps its height. */
+    .plus { width: 44px; height: 44px; margin: -6px; padding: 6px; border: 0; background: none; display: flex; }
+    .plus-box { flex: 1; display: flex; align-items: center; justify-content: center; border-radius: 6px; background: #00a3e0; color: #fff; font-size: 22px; line-height: 1; }
     hr { border: 0; border-top: 1px solid #ddd; margin: 4px 16px 8px; }
     .cards { list-style: none; margin: 0; padding: 0 12px; }
     .none { text-align: center; color: #666; margin: 16px; }

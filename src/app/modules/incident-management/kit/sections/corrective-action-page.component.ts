@@ -50,7 +50,7 @@ function flagPresent(control: AbstractControl): ValidationErrors | null {
   `,
   styles: [
     SUB_PAGE_STYLES,
-    `.check { display: flex; align-items: center; gap: 8px; margin: 12px 0; font-family: Roboto, sans-serif; color: #333; }
+    `.check { display: flex; align-items: center; gap: 8px; min-height: 44px; margin: 12px 0; font-family: Roboto, sans-serif; color: #333; }
      .check input { width: 20px; height: 20px; }`,
   ],
 })

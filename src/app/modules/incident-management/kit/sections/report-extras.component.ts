@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { UserInfoState } from '../../../../core/common/user-info-state';
 import { openCorrectiveActionPage, openToolsInvolvedPage } from './sub-pages';
@@ -8,6 +7,7 @@ import { asDate, FieldLook, textOrEmpty } from '../form-rules';
 import { profileText, ReportFormModel } from '../report-form-model';
 import { NameValueOption } from '../lookup-records';
 import { SwipeDeleteRow } from '../../../../shared/widgets/swipe-row/swipe-delete-row.component';
+import { DefaultIndexToggle, LOCKED_TOGGLE_INDEX } from '../../../../shared/widgets/toggles/toggles.component';
 
 /**
  * The tools involved and corrective actions of a report: rows as cards, the tools and corrective-action
@@ -15,7 +15,7 @@ import { SwipeDeleteRow } from '../../../../shared/widgets/swipe-row/swipe-delet
  */
 @Component({
   selector: 'q-report-extras',
-  imports: [IonButton, IonToggle, SwipeDeleteRow],
+  imports: [IonButton, DefaultIndexToggle, SwipeDeleteRow],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (showTools() && toolsLook().visible) {
@@ -24,7 +24,7 @@ import { SwipeDeleteRow } from '../../../../shared/widgets/swipe-row/swipe-delet
         @if (model().isToolsInvolved() && !model().readOnly) {
           <ion-button size="small" fill="clear" (click)="editTool()" data-testid="add-tool">+</ion-button>
         }
-        <ion-toggle [checked]="model().isToolsInvolved()" [disabled]="model().readOnly" (ionChange)="model().setToolsInvolved($event.detail.checked)" aria-label="Any Tools Involved ?" data-testid="tools-toggle"></ion-toggle>
+        <q-default-toggle [value]="model().isToolsInvolved()" [index]="model().readOnly ? locked : 0" (toggled)="model().setToolsInvolved($event.value)" label="Any Tools Involved ?" data-testid="tools-toggle" />
       </div>
       <hr />
       @for (tool of model().toolsInvolvedList(); track $index) {
@@ -53,7 +53,7 @@ import { SwipeDeleteRow } from '../../../../shared/widgets/swipe-row/swipe-delet
     .label { flex: 1; font-weight: 600; color: #333; }
     .star { color: #ff0000; }
     hr { border: 0; border-top: 1px solid #ddd; margin: 4px 0 8px; }
-    .empty { color: #777; margin: 4px 0 8px; }
+    .empty { color: #666; margin: 4px 0 8px; }
   `,
 })
 export class ReportExtrasComponent {
@@ -65,6 +65,7 @@ export class ReportExtrasComponent {
   readonly tools = input<ReadonlyArray<NameValueOption>>([]);
   readonly toolsBelongsTo = input<ReadonlyArray<NameValueOption>>([]);
 
+  protected readonly locked = LOCKED_TOGGLE_INDEX;
   private readonly modals = inject(ModalController);
 
   /** Adds (no index) or changes a tool on the tools page. */

@@ -1,13 +1,14 @@
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { describe, expect, it } from 'vitest';
 import { openSubPage } from './sub-entry-page';
+import { openCorrectiveActionPage, openToolsInvolvedPage } from './sub-pages';
 
 class SomePage {}
 
 /** A modal controller whose one modal closes with `data` once presented; it records what happened, in order. */
 function fakeModals(data: unknown) {
   const events: string[] = [];
-  const created: { component: unknown; componentProps: Record<string, unknown> }[] = [];
+  const created: { component: unknown; componentProps: Record<string, unknown>; htmlAttributes?: Record<string, string> }[] = [];
   const modal = {
     present: async () => void events.push('present'),
     onDidDismiss: async () => {
@@ -16,7 +17,7 @@ function fakeModals(data: unknown) {
     },
   };
   const modals = {
-    create: async (options: { component: unknown; componentProps: Record<string, unknown> }) => {
+    create: async (options: (typeof created)[number]) => {
       events.push('create');
       created.push(options);
       return modal;
@@ -50,5 +51,13 @@ describe('openSubPage', () => {
     expect(created[0].component).toBe(SomePage);
     expect(created[0].componentProps).toEqual({ readOnly: true, description: 'Fit guard' });
     expect(created[0].componentProps).not.toBe(props);
+  });
+
+  it('names the corrective-action and tools pages\' dialogs by their titles, and leaves others as they were', async () => {
+    const { modals, created } = fakeModals(undefined);
+    await openCorrectiveActionPage(modals, { readOnly: false, description: '', responsiblePerson: '', dueDate: null, alreadyImplemented: false });
+    await openToolsInvolvedPage(modals, { readOnly: false, description: '', toolsBelong: '', tools: '', toolsList: [], toolsBelongsToList: [], visibilityTab: null });
+    await openSubPage(modals, SomePage, {}, 'entry_data');
+    expect(created.map((c) => c.htmlAttributes)).toEqual([{ 'aria-label': 'Corrective Action' }, { 'aria-label': 'Tool' }, undefined]);
   });
 });

@@ -50,15 +50,17 @@ export abstract class SubEntryPage<R> {
 /**
  * Opens a sub-page full screen with `props` as its inputs and waits for it to close. Resolves
  * with what it closed with when that is an object holding `resultKey` (its "Add"), else with
- * undefined (the back arrow, a closing from outside, anything else).
+ * undefined (the back arrow, a closing from outside, anything else). `name` names the page's
+ * dialog for screen readers (its title).
  */
 export async function openSubPage<R extends object>(
   modals: ModalController,
   component: Type<unknown>,
   props: object,
   resultKey: keyof R & string,
+  name?: string,
 ): Promise<R | undefined> {
-  const modal = await modals.create({ component, componentProps: { ...props } });
+  const modal = await modals.create({ component, componentProps: { ...props }, ...(name ? { htmlAttributes: { 'aria-label': name } } : {}) });
   await modal.present();
   const { data } = await modal.onDidDismiss<R>();
   return typeof data === 'object' && data !== null && resultKey in data ? data : undefined;

@@ -25,10 +25,10 @@ export interface ToolsInvolvedArgs {
 
 /** Opens the corrective-action page full screen; resolves with its result, or undefined when left without "Add". */
 export function openCorrectiveActionPage(modals: ModalController, args: CorrectiveActionArgs): Promise<CorrectiveActionResult | undefined> {
-  return openSubPage<CorrectiveActionResult>(modals, CorrectiveActionPage, args, 'corrective_action_data');
+  return openSubPage<CorrectiveActionResult>(modals, CorrectiveActionPage, args, 'corrective_action_data', 'Corrective Action');
 }
 
 /** Opens the tools-involved page full screen; resolves with its result, or undefined when left without "Add". */
 export function openToolsInvolvedPage(modals: ModalController, args: ToolsInvolvedArgs): Promise<ToolItemResult | undefined> {
-  return openSubPage<ToolItemResult>(modals, ToolsInvolvedPage, args, 'tool_item');
+  return openSubPage<ToolItemResult>(modals, ToolsInvolvedPage, args, 'tool_item', 'Tool');
 }

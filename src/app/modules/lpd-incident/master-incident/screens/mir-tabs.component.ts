@@ -50,7 +50,7 @@ import { MirMasterInfoComponent } from './mir-master-info.component';
     :host { display: flex; flex-direction: column; height: 100%; }
     .tab-bar { display: flex; background: #fff; border-bottom: 1px solid #ddd; }
     .tab-bar button { flex: 1 1 50%; min-width: 0; min-height: 44px; padding: 12px 4px; border: 0; border-bottom: 3px solid transparent; background: none;
-                      font: 500 14px Roboto, sans-serif; color: #777; overflow-wrap: break-word; }
+                      font: 500 14px Roboto, sans-serif; color: #666; overflow-wrap: break-word; }
     .tab-bar button.chosen { color: #00a3e0; border-bottom-color: #00a3e0; }
     .wait { display: flex; justify-content: center; padding-top: 40%; }
     [hidden] { display: none !important; }
