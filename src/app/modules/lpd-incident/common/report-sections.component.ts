@@ -39,7 +39,7 @@ const SECTION_STYLES = `
     `.row-head { display: flex; align-items: center; justify-content: space-between; margin-right: 16px; }
      .add { width: 44px; height: 44px; border: 0; border-radius: 50%; background: #00a3e0; color: #fff; font-size: 24px; }
      .action-row { display: block; margin: 8px 16px; }
-     .none { margin: 12px 16px; color: #777; font: 14px Roboto, sans-serif; }`,
+     .none { margin: 12px 16px; color: #666; font: 14px Roboto, sans-serif; }`,
   ],
 })
 export class LpdCorrectiveActionsComponent {

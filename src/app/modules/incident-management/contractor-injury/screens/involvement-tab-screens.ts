@@ -124,7 +124,7 @@ export class ContractorInjuryFireScreen {
     .head .label { font-weight: 600; color: #333; }
     hr { border: 0; border-top: 1px solid #ddd; margin: 0 16px 8px; }
     .chemical { margin: 0 16px 6px; }
-    .empty { color: #777; margin: 4px 16px 8px; }
+    .empty { color: #666; margin: 4px 16px 8px; }
   `,
 })
 export class ContractorInjuryMaterialReleaseScreen {

@@ -48,7 +48,7 @@ import { SECTION_STYLES } from './section-styles';
     .text { width: 100%; border: 0; outline: 0; font-size: 15px; background: transparent; }
     .menu { max-height: 180px; overflow-y: auto; border-top: 1px solid #ddd; margin-top: 4px; }
     .row { display: block; width: 100%; text-align: left; background: none; border: 0; padding: 8px 4px; font: inherit; }
-    .none { color: #777; }
+    .none { color: #666; }
   `,
 })
 export class LocationSearchComponent {

@@ -55,7 +55,7 @@ import { materialOf, openAddMaterialPage } from './add-material-page.component';
     .add { width: 36px; height: 36px; border-radius: 50%; border: 0; background: #00a3e0; color: #fff; font-size: 22px; line-height: 1; }
     hr { border: 0; border-top: 1px solid #ddd; margin: 4px 16px 8px; }
     .material-row { margin: 0 16px 6px; }
-    .empty { color: #777; margin: 4px 16px 8px; }
+    .empty { color: #666; margin: 4px 16px 8px; }
     .reported { margin: 16px 16px 0; font-weight: 700; }
     .pair { display: flex; justify-content: space-between; gap: 12px; margin: 4px 16px; overflow-wrap: anywhere; }
     .bar { display: flex; gap: 12px; padding: 8px 16px calc(8px + env(safe-area-inset-bottom)); background: #fff; }
