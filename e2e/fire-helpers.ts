@@ -112,7 +112,7 @@ export async function saveWithBackPressWhilePending(page: Page, c: { tag: string
   await failGateway(page, c.tag, { path: GATEWAY_ROOT + c.postPath, method: 'POST', kind: 'delay', delayMs: 2500, times: 1 });
   const before = (await postedBodies(page, c.tag, c.postPath)).length;
   await page.getByRole('button', { name: 'Save', exact: true }).click();
-  await expect(page.locator('ion-loading')).toBeVisible();
+  await expect(page.locator('ion-loading').last()).toBeVisible();
   await page.goBack({ waitUntil: 'commit' });
   await expect(page).toHaveURL(c.route);
   await expectAlert(page, c.alert, async () => undefined);

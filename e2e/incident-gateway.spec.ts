@@ -144,7 +144,7 @@ const REPORT_POST_PATH = '/mobile-api/prd/z/quorvane/ZEHSM_CS_INCIDENT_SIMPLIFIE
 async function saveWithBackPressWhilePending(page: Page, tag: string, route: RegExp): Promise<void> {
   await failGateway(page, tag, { path: REPORT_POST_PATH, method: 'POST', kind: 'delay', delayMs: 2500, times: 1 });
   await page.getByTestId('save').click();
-  await expect(page.locator('ion-loading')).toBeVisible();
+  await expect(page.locator('ion-loading').last()).toBeVisible();
   await page.goBack({ waitUntil: 'commit' });
   await expect(page).toHaveURL(route);
   await expect(page.locator('q-near-miss')).toBeVisible();

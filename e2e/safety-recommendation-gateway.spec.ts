@@ -137,7 +137,7 @@ test.describe('safety recommendations against the gateway', () => {
     await expect(field(page, 'f-QMNUM')).toHaveValue('200004601');
     await failGateway(page, tag, { path: SR + 'CreateRecomSet', kind: 'delay', delayMs: 2500, times: 1 });
     await page.getByTestId('sr-actions').getByRole('button', { name: 'Submit' }).click();
-    await expect(page.locator('ion-loading.q-loading')).toBeVisible();
+    await expect(page.locator('ion-loading.q-loading').last()).toBeVisible();
     // The phone's back key (as the native shell reports it) and the browser's back while the post is out: the page stays.
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await page.goBack();
