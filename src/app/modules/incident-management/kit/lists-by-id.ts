@@ -1,5 +1,6 @@
 import { entitySetRows, NameValueOption, Result } from './lookup-records';
 import { commonServiceUrl } from './odata-request';
+import { isObject } from '../../../core/models/json-reply';
 
 /**
  * The dropdown catalogue of the emergency reports (fire protection and master incident): list
@@ -30,10 +31,6 @@ export const EMERGENCY_CATALOGUE_LISTS = [
 
 /** Every dropdown list of the back end in one read, unfiltered. */
 export const allDropdownListsUrl = (): string => `${commonServiceUrl()}DropdownListSet?$expand=DdListToItemNav&$format=json&sap-client=222`;
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * Option lists by name from a reply of every dropdown list: `table` pairs each name with the

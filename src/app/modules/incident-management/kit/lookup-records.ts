@@ -2,6 +2,7 @@ import { Metadata } from '../../../core/models/metadata';
 import { defineRecord, FieldTable, readRecord, RecordFormatError, nested } from '../../../core/models/json-record';
 import { LOCATION_FIELDS as SHARED_LOCATION_FIELDS } from '../../../shared/model/location-model';
 import { ORG_FIELDS } from '../../../shared/model/org-model';
+import { isObject } from '../../../core/models/json-reply';
 
 /** One dropdown option: "Name" is shown, "Value" is the code a plain dropdown keeps. */
 export interface NameValueOption {
@@ -127,10 +128,6 @@ export const toOption = {
   rig: (r: NearMissRig): NameValueOption => opt(r.Name, r.Name1),
   contract: (r: NearMissContract): NameValueOption => opt(`${r.ContractNo}-${r.OrgDescription}`, r.ContractNo),
 };
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The reply's "d" object; fails when there is none. */
 export function replyD(reply: unknown): Record<string, unknown> {

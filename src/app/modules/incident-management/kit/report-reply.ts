@@ -1,4 +1,5 @@
 import { textOrEmpty } from './form-rules';
+import { isObject } from '../../../core/models/json-reply';
 
 /** What Save and Submit get back. */
 export interface PostResult {
@@ -31,10 +32,6 @@ export interface ReplyRules {
 export const plainId = (raw: unknown): string => textOrEmpty(raw);
 /** The id as text with every "&" removed. */
 export const textOrAmpersandFree = (raw: unknown): string => textOrEmpty(raw).replace(/&/g, '');
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * Reads the reply of a report post (Save and Submit). The reply must be JSON with a "d" object

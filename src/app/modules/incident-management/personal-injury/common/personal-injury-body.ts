@@ -3,6 +3,7 @@ import { incidentDateTime, ReportCommand } from '../../kit/report-body';
 import { UNKNOWN_ERROR_TEXT, UNREADABLE_REPLY_TEXT } from '../../kit/report-reply';
 import { CorrectiveAction, IncidentAttachmentsModel } from '../../kit/report-rows';
 import { PI_TYPE } from '../network/personal-injury.repository';
+import { isObject } from '../../../../core/models/json-reply';
 
 /** Shown when either tab is incomplete. */
 export const FILL_IMPORTANT_DETAILS = 'Please fill all important details';
@@ -144,8 +145,6 @@ export function mayReportForColleague(visibility: Record<string, unknown>): bool
 }
 
 export type PersonalInjuryOutcome = { accepted: boolean; message: string };
-
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The message of an OData error ("error" "message", or its "value"). */
 function errorMessage(reply: Record<string, unknown>): string {

@@ -5,6 +5,7 @@ import { plainId, PostResult, ReplyRules } from '../../kit/report-reply';
 import { StopWorkNoticeBI, StopWorkNoticeJO, VisibilityMatrixModel } from '../models/swn-records';
 import { swnNoticeByIdUrl, swnPath, swnPostUrl } from './stop-work-notice-api-path';
 import { assertOnline } from '../../../../shared/network/online';
+import { isObject } from '../../../../core/models/json-reply';
 
 /** What a post answers while offline (checked before store mode). */
 export const SWN_OFFLINE_POST_TEXT = 'Offline Version';
@@ -20,10 +21,6 @@ export const SWN_REPLY: ReplyRules = {
   defaultMessage: (id) => `Incident Id ${id} is saved successfully`,
   storeResult: { incidentId: '', message: 'Saved Successfully' },
 };
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The items of one dropdown list of a reply. */
 function listItems(list: unknown): NameValueOption[] {
