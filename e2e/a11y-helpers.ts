@@ -77,8 +77,42 @@ export async function contrastFindings(page: Page): Promise<string[]> {
  * screenshot, so the Ionic parts drawn in shadow roots and gradients count as they are shown.
  */
 export async function sameColourTexts(page: Page): Promise<string[]> {
-  const shot = await page.screenshot({ animations: 'disabled', caret: 'hide' });
-  return page.evaluate(async (png) => {
+  // A list that is still filling in (a dropdown's options, a late reply) moves the fields under
+  // it between the screenshot and the reading of the boxes; the pixels are then read where the
+  // text no longer is. Read only a screenshot the layout did not move away from.
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  for (let attempt = 0; ; attempt++) {
+    const before = await textLayout(page);
+    const shot = await page.screenshot({ animations: 'disabled', caret: 'hide' });
+    const found = await sameColourIn(page, shot);
+    if (found.layout === before || attempt === 4) return found.texts;
+  }
+}
+
+/** Where every text of the page stands, as one string: equal strings, equal layout. */
+function textLayout(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const parts: string[] = [];
+    const roots: Array<Document | ShadowRoot> = [document];
+    for (let i = 0; i < roots.length; i++) {
+      for (const el of Array.from(roots[i].querySelectorAll('*'))) if (el.shadowRoot) roots.push(el.shadowRoot);
+    }
+    for (const root of roots) {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (!(node.textContent ?? '').trim()) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const r of Array.from(range.getClientRects())) parts.push(`${Math.round(r.left)},${Math.round(r.top)}`);
+      }
+    }
+    return parts.join(' ');
+  });
+}
+
+async function sameColourIn(page: Page, shot: Buffer): Promise<{ texts: string[]; layout: string }> {
+  const layout = await textLayout(page);
+  const texts = await page.evaluate(async (png) => {
     const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
     const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
@@ -175,6 +209,7 @@ export async function sameColourTexts(page: Page): Promise<string[]> {
     }
     return found;
   }, shot.toString('base64'));
+  return { texts, layout };
 }
 
 /** The critical and serious findings on the page as it stands, one line each. */
