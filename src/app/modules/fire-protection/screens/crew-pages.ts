@@ -9,7 +9,7 @@ import { requiredTrimmed } from '../../../shared/widgets/form-fields/validators'
 import { matchingOptions } from '../../incident-management/kit/form-rules';
 import { openSubPage, SubEntryPage } from '../../incident-management/kit/sections/sub-entry-page';
 import { SubPageBarComponent } from '../../incident-management/kit/sections/sub-page-bar.component';
-import { SUB_PAGE_STYLES } from '../../incident-management/screens/sub-page-styles';
+import { SUB_PAGE_STYLES } from '../../incident-management/kit/sections/sub-page-styles';
 import { FireProtectionProvider } from '../../incident-management/network/fire-protection-provider';
 import { CREW_TYPES } from '../common/crew-lists';
 import { TruckDoorOption } from '../network/fire-protection-api-provider';

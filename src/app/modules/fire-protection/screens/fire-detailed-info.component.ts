@@ -9,7 +9,7 @@ import { ReactiveFormTextField } from '../../../shared/widgets/form-fields/text-
 import { TextFeldWithSearch } from '../../../shared/widgets/form-fields/type-ahead.component';
 import { SwipeDeleteRow } from '../../../shared/widgets/swipe-row/swipe-delete-row.component';
 import { RadioSelection } from '../../../shared/widgets/toggles/toggles.component';
-import { IncidentUi } from '../../incident-management/screens/incident-ui';
+import { IncidentUi } from '../../incident-management/kit/incident-ui';
 import { FireProtectionProvider } from '../../incident-management/network/fire-protection-provider';
 import { apparatusEntry, firefighterEntry } from '../common/crew-lists';
 import { DetailedSection, DetailedView } from '../common/detailed-rules';

@@ -13,7 +13,7 @@ import { AdvancedSeearchState } from '../common/form-state/advanced-search-state
 import { isInitial } from '../common/form-state/initial-form-state';
 import { AdvancedSearchIncidentTypeModel } from '../models/advanced-search-incident-type-model';
 import { FireProtectionProvider, replyResults } from '../network/fire-protection-provider';
-import { SUB_PAGE_STYLES } from './sub-page-styles';
+import { SUB_PAGE_STYLES } from '../kit/sections/sub-page-styles';
 
 /** The status choices of the search, code first. */
 export const STATUS_OPTIONS: NameValueOption[] = [

@@ -11,7 +11,7 @@ import {
 import { firstResultRows, ListPageModel } from '../models/listing-page-model';
 import { internalStorageForInspection, receiveDraft } from '../models/local-storage-model';
 import { IncidentDrafts } from '../network/draft-collection';
-import { IncidentUi } from './incident-ui';
+import { IncidentUi } from '../kit/incident-ui';
 import { ROW_HEIGHT, SharedListItem } from './shared-list-item.component';
 
 /** Rows drawn beyond the visible ones, above and below. */

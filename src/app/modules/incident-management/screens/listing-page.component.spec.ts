@@ -11,7 +11,7 @@ import { applySettings } from '../../../core/constants/settings';
 import { installFakePlatform } from '../../../core/platform/platform';
 import { internalStorageForInspection, MemoryDocCollection } from '../models/local-storage-model';
 import { IncidentDrafts } from '../network/draft-collection';
-import { IncidentUi } from './incident-ui';
+import { IncidentUi } from '../kit/incident-ui';
 import { isIdSearchText, ListingPage, safeIconName, tilesFromState } from './listing-page.component';
 import { ROW_HEIGHT } from './shared-list-item.component';
 

@@ -11,7 +11,7 @@ import { ListingPageBloc, SearchFieldsEvent } from '../bloc/listing-page.bloc';
 import { newReportRoute, ReportTile } from '../common/new-report-menu';
 import { FireIncidentListsRepository } from '../network/fire-incident-lists.repository';
 import { AdvancedSearchScreen } from './advanced-search-screen.component';
-import { IncidentUi } from './incident-ui';
+import { IncidentUi } from '../kit/incident-ui';
 import { Listbuilder } from './listbuilder.component';
 
 /** The new-report tiles handed over by the home page: navigation rows with their three texts. */

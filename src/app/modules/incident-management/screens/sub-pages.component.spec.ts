@@ -7,7 +7,7 @@ import { applySettings } from '../../../core/constants/settings';
 import { installFakePlatform } from '../../../core/platform/platform';
 import { ListingPageBloc, SearchListEvent } from '../bloc/listing-page.bloc';
 import { AdvancedSearchScreen, STATUS_OPTIONS } from './advanced-search-screen.component';
-import { IncidentUi } from './incident-ui';
+import { IncidentUi } from '../kit/incident-ui';
 import { renderPage } from '../kit/testing/render-page';
 
 

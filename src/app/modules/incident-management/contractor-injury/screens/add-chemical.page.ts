@@ -8,7 +8,7 @@ import { ReactiveFormNumField } from '../../../../shared/widgets/form-fields/num
 import { requiredTrimmed } from '../../../../shared/widgets/form-fields/validators';
 import { textOrEmpty } from '../../kit/form-rules';
 import { openSubPage } from '../../kit/sections/sub-entry-page';
-import { SUB_PAGE_STYLES } from '../../screens/sub-page-styles';
+import { SUB_PAGE_STYLES } from '../../kit/sections/sub-page-styles';
 import { CHEMICAL_UNITS, chemicalOptionOf, ChemicalRow } from '../common/involvement-tabs';
 import { FILL_REQUIRED_TEXT } from '../common/contractor-injury-report';
 

@@ -7,7 +7,7 @@ import { ReactiveFormDatePicker } from '../../../../shared/widgets/form-fields/d
 import { ReactiveFormTextField } from '../../../../shared/widgets/form-fields/text-field.component';
 import { TextFeldWithSearch } from '../../../../shared/widgets/form-fields/type-ahead.component';
 import { requiredTrimmed } from '../../../../shared/widgets/form-fields/validators';
-import { SUB_PAGE_STYLES } from '../../screens/sub-page-styles';
+import { SUB_PAGE_STYLES } from './sub-page-styles';
 import { SubPageBarComponent } from './sub-page-bar.component';
 import { SubEntryPage } from './sub-entry-page';
 

@@ -1,7 +1,7 @@
 import { DestroyRef, Directive, Input, inject, Type } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { IncidentUi } from '../../screens/incident-ui';
+import { IncidentUi } from '../incident-ui';
 import { FILL_ALL_DETAILS } from '../form-rules';
 
 /**

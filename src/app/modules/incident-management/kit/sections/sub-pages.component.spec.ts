@@ -6,7 +6,7 @@ import { MASFoundationAPI } from '../../../../core/apis/mas-foundation-api';
 import { globals } from '../../../../core/common/globals';
 import { applySettings } from '../../../../core/constants/settings';
 import { installFakePlatform } from '../../../../core/platform/platform';
-import { IncidentUi } from '../../screens/incident-ui';
+import { IncidentUi } from '../incident-ui';
 import { MatrixTab } from '../form-rules';
 import { CorrectiveActionPage } from './corrective-action-page.component';
 import { ToolsInvolvedPage } from './tools-involved-page.component';

@@ -5,7 +5,7 @@ import { ReactiveFormDropdownWithAPI } from '../../../../shared/widgets/form-fie
 import { ReactiveFormTextField } from '../../../../shared/widgets/form-fields/text-field.component';
 import { requiredTrimmed } from '../../../../shared/widgets/form-fields/validators';
 import { fieldLook, MatrixTab } from '../form-rules';
-import { SUB_PAGE_STYLES } from '../../screens/sub-page-styles';
+import { SUB_PAGE_STYLES } from './sub-page-styles';
 import { SubPageBarComponent } from './sub-page-bar.component';
 import { SubEntryPage } from './sub-entry-page';
 

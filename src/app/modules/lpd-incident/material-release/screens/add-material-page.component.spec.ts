@@ -3,7 +3,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform } from '../../../../core/platform/platform';
 import { NameValueOption } from '../../../../shared/model/name-value-option';
-import { IncidentUi } from '../../../incident-management/screens/incident-ui';
+import { IncidentUi } from '../../../incident-management/kit/incident-ui';
 import { MRRepository } from '../network/mr.repository';
 import { AddMaterialPage, AddMaterialResult, materialOf } from './add-material-page.component';
 

@@ -8,7 +8,7 @@ import { textOrEmpty } from '../../../incident-management/kit/form-rules';
 import { requiredTrimmed } from '../../../../shared/widgets/form-fields/validators';
 import { openSubPage, SubEntryPage } from '../../../incident-management/kit/sections/sub-entry-page';
 import { SubPageBarComponent } from '../../../incident-management/kit/sections/sub-page-bar.component';
-import { SUB_PAGE_STYLES } from '../../../incident-management/screens/sub-page-styles';
+import { SUB_PAGE_STYLES } from '../../../incident-management/kit/sections/sub-page-styles';
 import { AddMaterial, MATERIAL_UNITS } from '../models/material-records';
 import { MRRepository } from '../network/mr.repository';
 import { blurFocusWhenKeyboardHides } from '../../../../core/keyboard-focus';
