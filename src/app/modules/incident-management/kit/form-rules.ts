@@ -1,6 +1,7 @@
 import { FormGroup } from '@angular/forms';
 import { cleanBaseName } from '../../../shared/widgets/attachments/safe-temp-file-name';
 import { requiredTrimmed } from '../../../shared/widgets/form-fields/validators';
+import { padDigits } from '../../../shared/utils/date-utils';
 
 /** Thrown by a body builder when the form lacks something the body cannot do without. */
 export class IncompleteFormError extends Error {
@@ -90,8 +91,6 @@ export function applyRequiredChecks(form: FormGroup, tab: MatrixTab | null, onSc
 
 /* ---------- dates ---------- */
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** A Date from a control value (Date or text); null when it holds none or an invalid one. */
 export function asDate(value: unknown): Date | null {
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
@@ -103,9 +102,9 @@ export function asDate(value: unknown): Date | null {
 }
 
 /** "yyyyMMdd" of the local date. */
-export const formatYmd = (d: Date): string => `${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}`;
+export const formatYmd = (d: Date): string => `${d.getFullYear()}${padDigits(d.getMonth() + 1)}${padDigits(d.getDate())}`;
 /** "HHmm00": 24-hour hours and minutes of the local time, seconds "00". */
-export const formatHm00 = (d: Date): string => `${two(d.getHours())}${two(d.getMinutes())}00`;
+export const formatHm00 = (d: Date): string => `${padDigits(d.getHours())}${padDigits(d.getMinutes())}00`;
 
 /** Reads the back end's "yyyyMMdd" and optional "HHmmss" as a local date-time; null when unreadable. */
 export function parseBackendDateTime(ymd: unknown, hms?: unknown): Date | null {

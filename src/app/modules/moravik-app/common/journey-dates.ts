@@ -1,6 +1,4 @@
-import { formatDate } from '../../../shared/utils/date-utils';
-
-const pad = (n: number) => String(n).padStart(2, '0');
+import { formatDate, padDigits } from '../../../shared/utils/date-utils';
 
 /** "yyyy-MM-dd HH:mm" of an instant in the device's local time; "" for none. */
 export function localDateTime(value: Date | number | null | undefined): string {
@@ -13,5 +11,5 @@ export function utcDateTime(value: number | null | undefined): string {
   if (value === null || value === undefined) return '';
   const d = new Date(value);
   if (Number.isNaN(d.getTime())) return '';
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`;
+  return `${d.getUTCFullYear()}-${padDigits(d.getUTCMonth() + 1)}-${padDigits(d.getUTCDate())} ${padDigits(d.getUTCHours())}:${padDigits(d.getUTCMinutes())}`;
 }

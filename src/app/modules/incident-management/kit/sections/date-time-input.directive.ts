@@ -1,12 +1,11 @@
 import { Directive, ElementRef, forwardRef, HostListener, inject } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
-
-const two = (n: number) => String(n).padStart(2, '0');
+import { padDigits } from '../../../../shared/utils/date-utils';
 
 /** "yyyy-MM-ddTHH:mm" of a local date-time, "" for none. */
 export function toLocalInput(value: unknown): string {
   if (!(value instanceof Date) || Number.isNaN(value.getTime())) return '';
-  return `${value.getFullYear()}-${two(value.getMonth() + 1)}-${two(value.getDate())}T${two(value.getHours())}:${two(value.getMinutes())}`;
+  return `${value.getFullYear()}-${padDigits(value.getMonth() + 1)}-${padDigits(value.getDate())}T${padDigits(value.getHours())}:${padDigits(value.getMinutes())}`;
 }
 
 /** The local date-time of a datetime-local input's text; null when cleared or unreadable. */

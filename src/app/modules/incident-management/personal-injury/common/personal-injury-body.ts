@@ -4,12 +4,11 @@ import { UNKNOWN_ERROR_TEXT, UNREADABLE_REPLY_TEXT } from '../../kit/report-repl
 import { CorrectiveAction, IncidentAttachmentsModel } from '../../kit/report-rows';
 import { PI_TYPE } from '../network/personal-injury.repository';
 import { isObject } from '../../../../core/models/json-reply';
+import { padDigits } from '../../../../shared/utils/date-utils';
 
 /** Shown when either tab is incomplete. */
 export const FILL_IMPORTANT_DETAILS = 'Please fill all important details';
 /** Shown for an accepted-looking reply that names no report (a new report without an id). */
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 /**
  * A time of day as the back end's six digits "HHmmss": from the picker's "09 : 05", a stored
@@ -22,7 +21,7 @@ export function sixDigitTime(value: unknown): string {
   const m = /^(\d{1,2})\s*:\s*(\d{1,2})(?:\s*:\s*(\d{1,2}))?$/.exec(text) ?? /^(\d{2})(\d{2})(\d{2})?$/.exec(text);
   const [h, mi, s] = m ? [Number(m[1]), Number(m[2]), Number(m[3] ?? 0)] : [NaN, NaN, NaN];
   if (!(h <= 23 && mi <= 59 && s <= 59)) throw new IncompleteFormError('aidGivenTime');
-  return `${two(h)}${two(mi)}${two(s)}`;
+  return `${padDigits(h)}${padDigits(mi)}${padDigits(s)}`;
 }
 
 /** A stored six-digit time shown as "HH:MM:SS"; anything else shows as "". */
