@@ -5,6 +5,11 @@ export function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A reply member as an object to read fields from; anything else (absent, null, a list, a text) reads as an empty one. */
+export function objectOrEmpty(value: unknown): Record<string, unknown> {
+  return isObject(value) ? value : {};
+}
+
 /** The list under "results" of a "d" object, or undefined when absent; anything else fails. */
 export function resultsListOf(record: string, d: unknown): unknown[] | undefined {
   if (!isObject(d)) throw new RecordFormatError(record, '(record)', 'an object', jsonKindOf(d));

@@ -331,8 +331,7 @@ function putAt<T>(list: T[], item: T, index?: number): T[] {
 }
 
 /** A reply member as an object; anything else reads as an empty one. */
-export const node = (value: unknown): Record<string, unknown> =>
-  value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+export { objectOrEmpty as node } from '../../../core/models/json-reply';
 
 /** The "results" rows of an expanded navigation property, or null when it is absent. */
 export function results(nav: unknown): Array<Record<string, unknown>> | null {

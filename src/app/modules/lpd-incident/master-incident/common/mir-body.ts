@@ -2,6 +2,7 @@ import { cutAt, formatHm00, formatYmd, IncompleteFormError, parseBackendDateTime
 import { incidentDateTime } from '../../../incident-management/kit/report-body';
 import { correctiveActionEntries } from '../../common/corrective-actions';
 import { CorrectiveAction, IncidentAttachmentsModel } from '../../../incident-management/kit/report-rows';
+import { objectOrEmpty } from '../../../../core/models/json-reply';
 
 /** The action word of the two buttons. */
 export type MirCommand = 'SAVE' | 'SUBMIT';
@@ -75,8 +76,8 @@ export function masterFromStored(node: unknown): Record<string, unknown> {
 
 /** The basic tab's controls from a stored record's "BasicHeadNd" and "OtherInfoMir" (absent nodes give empty texts). */
 export function basicFromStored(d: Record<string, unknown>): Record<string, unknown> {
-  const head = (d['BasicHeadNd'] ?? {}) as Record<string, unknown>;
-  const other = (d['OtherInfoMir'] ?? {}) as Record<string, unknown>;
+  const head = objectOrEmpty(d['BasicHeadNd']);
+  const other = objectOrEmpty(d['OtherInfoMir']);
   const patch: Record<string, unknown> = {
     shortDescription: textOrEmpty(head['Title']),
     detailedDescription: textOrEmpty(head['DescText']),

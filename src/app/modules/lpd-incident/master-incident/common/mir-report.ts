@@ -2,6 +2,7 @@ import { signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { Subscription } from 'rxjs';
 import { Platform } from '../../../../core/platform/platform';
+import { objectOrEmpty } from '../../../../core/models/json-reply';
 import { NameValueOption } from '../../../incident-management/kit/lookup-records';
 import { MIRStateManagement } from '../../../incident-management/common/form-state/mir-state-management';
 import { FormStateMap } from '../../../incident-management/common/form-state/initial-form-state';
@@ -29,12 +30,6 @@ export interface MirRow {
 }
 
 export type StoredLoad = 'none' | 'loading' | 'loaded' | 'failed';
-
-/** A node of the visibility record. */
-function node(visibility: Record<string, unknown>, name: string): Record<string, unknown> {
-  const n = visibility[name];
-  return typeof n === 'object' && n !== null ? (n as Record<string, unknown>) : {};
-}
 
 /** A form value as a form-state map. */
 const asMap = (form: FormGroup): FormStateMap => ({ ...form.getRawValue() }) as FormStateMap;
@@ -87,12 +82,12 @@ export class MirReport {
     this.incidentId = this.existing ? id : '';
     const status = row.IncStatusDesc;
     this.attachmentsLocked = this.existing && !(status === null || status === undefined || status.toLowerCase() === 'new');
-    const read = node(lists.visibility, 'VisReadNd');
+    const read = objectOrEmpty(lists.visibility['VisReadNd']);
     this.dateReadOnly = read['IncDatBadRed'] === true;
     this.basicReadOnly = read['BasicAllRed'] === true;
-    this.masterReadOnly = node(lists.visibility, 'VisibleMaster')['MasterInpRed'] === true;
-    this.submitVisible = node(lists.visibility, 'VisibleReadNd')['SubmitVis'] === true;
-    this.showActions = node(lists.visibility, 'VisibleDesName')['Id4ActDes'] !== '';
+    this.masterReadOnly = objectOrEmpty(lists.visibility['VisibleMaster'])['MasterInpRed'] === true;
+    this.submitVisible = objectOrEmpty(lists.visibility['VisibleReadNd'])['SubmitVis'] === true;
+    this.showActions = objectOrEmpty(lists.visibility['VisibleDesName'])['Id4ActDes'] !== '';
 
     this.locationHost = new LpdLocationHost(this.locationText, lists.locations, () => this.basicForm.get('location'), () => this.basicLocked());
     const b = MIRStateManagement.mirBasicInfoState;

@@ -1,5 +1,6 @@
 import { parseBackendDateTime, textOrEmpty } from '../../../incident-management/kit/form-rules';
 import { basicHeadFields } from '../../../incident-management/kit/basic-head-fields';
+import { objectOrEmpty } from '../../../../core/models/json-reply';
 
 /** What a control of the report holds. */
 export type MrControlKind = 'dateTime' | 'text' | 'bool' | 'decimal' | 'whole';
@@ -229,16 +230,13 @@ function storedValue(member: MrMember, value: unknown): unknown {
   }
 }
 
-const objectOf = (value: unknown): Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-
 /**
  * The form patch for a stored record: the basic head, the cause and every `OtherIncidentNd`
  * member. Built whole before anything is applied; an unreadable value fails the whole patch.
  */
 export function storedPatch(record: Record<string, unknown>): Record<string, unknown> {
-  const head = objectOf(record['BasicHead']);
-  const other = objectOf(record['OtherIncidentNd']);
+  const head = objectOrEmpty(record['BasicHead']);
+  const other = objectOrEmpty(record['OtherIncidentNd']);
   const when = parseBackendDateTime(head['IncDate'], head['IncTime']);
   if (!when) throw new StoredRecordError('IncDate/IncTime', 'hold no date and time');
   const patch: Record<string, unknown> = {

@@ -3,6 +3,7 @@ import { NameValueOption } from '../../../incident-management/kit/lookup-records
 import { CorrectiveAction, IncidentAttachmentsModel, attachmentBody } from '../../../incident-management/kit/report-rows';
 import { incidentDateTime } from '../../../incident-management/kit/report-body';
 import { correctiveActionEntries } from '../../common/corrective-actions';
+import { objectOrEmpty } from '../../../../core/models/json-reply';
 
 export type MvCommand = 'SAVE' | 'SUBMIT';
 
@@ -125,7 +126,7 @@ export function buildMvBody(input: MvBodyInput): Record<string, unknown> {
  * cannot be read keep the picker's value.
  */
 export function formFromStored(d: Record<string, unknown>, trainings: readonly NameValueOption[]): Record<string, unknown> {
-  const node = (name: Node) => (name === '' ? d : ((d[name] ?? {}) as Record<string, unknown>));
+  const node = (name: Node) => (name === '' ? d : objectOrEmpty(d[name]));
   const patch: Record<string, unknown> = {};
   for (const [name, key, control, kind] of MV_RECORD) {
     const value = node(name)[key];

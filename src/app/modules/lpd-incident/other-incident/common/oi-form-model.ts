@@ -3,6 +3,7 @@ import { Subscription } from 'rxjs';
 import { UserInfoState } from '../../../../core/common/user-info-state';
 import { Platform } from '../../../../core/platform/platform';
 import { AppFile } from '../../../../core/platform/ports';
+import { objectOrEmpty } from '../../../../core/models/json-reply';
 import { OIStateManagement } from '../../../incident-management/common/form-state/oi-state-management';
 import { FormStateMap, initialFormState } from '../../../incident-management/common/form-state/initial-form-state';
 import { parseBackendDateTime, textOrEmpty } from '../../../incident-management/kit/form-rules';
@@ -21,8 +22,7 @@ import { OI_CHOICE_ROWS, oiBody } from './oi-body';
 
 /** A flag of the visibility record: true only for a JSON true. */
 export function visibilityFlag(visibility: OIVisibility, node: string, flag: string): boolean {
-  const n = visibility[node];
-  return typeof n === 'object' && n !== null && (n as Record<string, unknown>)[flag] === true;
+  return objectOrEmpty(visibility[node])[flag] === true;
 }
 
 /** The sub types that show "Other Incident Information", and the one that shows "Crane/Heavy Equipments". */
@@ -180,8 +180,8 @@ export class OIFormModel extends ReportFormModel {
   }
 
   protected patchFromStored(d: Record<string, unknown>, basic: Record<string, unknown>): void {
-    const other = (d['OtherIncdentNd'] ?? {}) as Record<string, unknown>;
-    const long = (d['OthLtextOd'] ?? {}) as Record<string, unknown>;
+    const other = objectOrEmpty(d['OtherIncdentNd']);
+    const long = objectOrEmpty(d['OthLtextOd']);
     const when = parseBackendDateTime(basic['IncDate'], basic['IncTime']);
     if (!when) throw new Error('The stored report has an unreadable date or time');
     const names = OI_CHOICE_ROWS.map(([, list, node, key]) => storedNames(d[node], key, this.masterLists[list] ?? []));
