@@ -1,14 +1,12 @@
 import { FilePlatform } from '../../../core/platform/files/file-platform';
 import { AppFile } from '../../../core/platform/ports';
 import { TempFileNames } from '../../../shared/widgets/attachments/safe-temp-file-name';
+import { decodeBase64 } from '../../../shared/utils/base64';
 
 /** Base64 text as bytes; an undecodable text gives no bytes. */
-export function decodeBase64(text: string): Uint8Array {
+function bytesOrNone(text: string): Uint8Array {
   try {
-    const bin = atob(text.replace(/\s/g, ''));
-    const out = new Uint8Array(bin.length);
-    for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-    return out;
+    return decodeBase64(text);
   } catch {
     return new Uint8Array();
   }
@@ -20,7 +18,7 @@ export function decodeBase64(text: string): Uint8Array {
  */
 export async function storedAttachmentFile(names: TempFileNames, fileName: string, base64: string, mimeType: string): Promise<AppFile> {
   const name = names.next(fileName);
-  const bytes = decodeBase64(base64);
+  const bytes = bytesOrNone(base64);
   try {
     return await FilePlatform.tempFiles.write(name, bytes, mimeType || undefined);
   } catch {

@@ -2,6 +2,7 @@ import { AppFile } from '../../../core/platform/ports';
 import { TempFiles, mimeTypeFromName } from '../../../core/platform/files/file-ports';
 import { FilePlatform } from '../../../core/platform/files/file-platform';
 import { TempFileNames } from './safe-temp-file-name';
+import { decodeBase64 } from '../../utils/base64';
 
 /** One stored attachment written to a temporary file. */
 export interface TempAttachment {
@@ -17,13 +18,6 @@ export function attachmentRowsOf(d: Record<string, unknown> | null | undefined):
   const results = d['results'];
   if (Array.isArray(results)) return results.filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null);
   return 'Filename' in d || 'Value' in d ? [d] : [];
-}
-
-function decodeBase64(text: string): Uint8Array {
-  const binary = atob(text.replace(/\s+/g, ''));
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }
 
 /**

@@ -6,6 +6,7 @@ import { AttachmentRepository } from '../../../../shared/widgets/attachments/att
 import { AttachmentSet } from '../../../../shared/widgets/attachments/attachment-set';
 import { TempFileNames } from '../../../../shared/widgets/attachments/safe-temp-file-name';
 import { writeAttachmentRowsToTemp } from '../../../../shared/widgets/attachments/task-attachment-files';
+import { decodeBase64 } from '../../../../shared/utils/base64';
 
 export const MANDATORY_TEXT = 'Please enter all mandatory fields';
 export const POST_FAILED_TEXT = 'Failed to load Data';
@@ -53,13 +54,6 @@ export async function runTaskPost(form: FormGroup, send: () => Promise<string>, 
   await deps.leave();
   await deps.onReturn();
   return 'done';
-}
-
-function decodeBase64(text: string): Uint8Array {
-  const binary = atob(text.replace(/\s+/g, ''));
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }
 
 /** A page's temporary-file names, with "form.pdf" kept for the report form. */
