@@ -1,4 +1,4 @@
-import { defineRecord, nested, readRecord, RecordFormatError, writeRecord } from './json-record';
+import { defineRecord, nested, readAllRequired, readRecord, RecordFormatError, writeRecord } from './json-record';
 import { Metadata } from './metadata';
 import { ApplicationLatestVersion } from './app-latest-version';
 
@@ -68,6 +68,28 @@ describe('readRecord / writeRecord', () => {
 
   it.each([null, 'text', [1], 4])('rejects %j where an object is due', (json) => {
     expect(() => readRecord('Row', FIELDS, json)).toThrow(RecordFormatError);
+  });
+});
+
+describe('readAllRequired', () => {
+  const ROW = [['__metadata', nested(Metadata)], ['Code', 'text'], ['Text', 'text']] as const;
+  const row = { __metadata: { id: 'i', uri: 'u', type: 't' }, Code: 'C1', Text: '' };
+
+  it('reads a row that carries every key, an empty text included', () => {
+    const values = readAllRequired('Row', ROW, row);
+    expect(values.Code).toBe('C1');
+    expect(values.Text).toBe('');
+    expect(values.__metadata).toBeInstanceOf(Metadata);
+  });
+
+  it.each([
+    ['a missing key', { ...row, Text: undefined }, 'Row: "Text" must be present, found nothing'],
+    ['a null key', { ...row, Code: null }, 'Row: "Code" must be present, found nothing'],
+    ['no metadata', { Code: 'C1', Text: 'T' }, 'Row: "__metadata" must be present, found nothing'],
+    ['a key of another kind (before any presence check)', { Code: 5 }, 'Row: "Code" must be text, found number'],
+    ['a list for the row', [row], 'Row: "(record)" must be an object, found list'],
+  ])('fails on %s', (_, json, message) => {
+    expect(() => readAllRequired('Row', ROW, json)).toThrow(message);
   });
 });
 

@@ -167,6 +167,18 @@ export function readRecord<Table extends FieldTable>(record: string, table: Tabl
 }
 
 /**
+ * Reads by the table a record whose keys are all required: beyond `readRecord`'s checks, a key
+ * that is missing or null fails the read ("must be present, found nothing").
+ */
+export function readAllRequired<Table extends FieldTable>(record: string, table: Table, json: unknown): RecordValues<Table> {
+  const values = readRecord(record, table, json);
+  for (const [key] of table) {
+    if ((values as Record<string, unknown>)[key] === undefined) throw new RecordFormatError(record, key, 'present', 'nothing');
+  }
+  return values;
+}
+
+/**
  * Writes the values back as a plain object with the table's keys in order: absent plain
  * values as null, absent nested records left out, present nested records by their `toJson`.
  */

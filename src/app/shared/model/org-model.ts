@@ -1,6 +1,5 @@
-import { nested, readRecord, writeRecord } from '../../core/models/json-record';
+import { nested, readAllRequired, writeRecord } from '../../core/models/json-record';
 import { Metadata } from '../../core/models/metadata';
-import { requireAll } from './badge-no-model';
 
 /** The keys of an `OrgLevelsSet` row, in the back end's order. */
 export const ORG_FIELDS = [
@@ -26,8 +25,7 @@ export class OrgModel {
   ) {}
 
   static fromJson(json: unknown): OrgModel {
-    const v = readRecord('OrgModel', ORG_FIELDS, json);
-    requireAll('OrgModel', ORG_FIELDS, json);
+    const v = readAllRequired('OrgModel', ORG_FIELDS, json);
     return new OrgModel(v.__metadata!, v.Objid!, v.UserType!, v.Short!, v.Stext!, v.ZobjidAbove!, v.Zflag!);
   }
 

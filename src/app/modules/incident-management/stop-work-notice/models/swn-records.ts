@@ -1,22 +1,13 @@
-import { defineRecord, FieldTable, nested, readRecord, RecordFormatError } from '../../../../core/models/json-record';
+import { defineRecord, nested, readAllRequired } from '../../../../core/models/json-record';
 import { Metadata } from '../../../../core/models/metadata';
 import { MatrixLike, MatrixTab } from '../../kit/form-rules';
-
-/** Checks that every key of the table is present and not null (a missing one fails the whole look-up). */
-function requireAll(name: string, table: FieldTable, json: unknown): void {
-  const values = readRecord(name, table, json) as Record<string, unknown>;
-  for (const [key] of table) {
-    if (values[key] === undefined) throw new RecordFormatError(name, key, 'present', 'nothing');
-  }
-}
 
 const BI_FIELDS = [['__metadata', nested(Metadata)], ['BINumber', 'text'], ['BIDesc', 'text']] as const;
 
 /** One BI number of `BISearchHelpSet`; every key required. */
 export class StopWorkNoticeBI extends defineRecord('StopWorkNoticeBI', BI_FIELDS) {
   static override fromJson<T extends object>(this: new () => T, json: unknown): T {
-    requireAll('StopWorkNoticeBI', BI_FIELDS, json);
-    return Object.assign(new this(), readRecord('StopWorkNoticeBI', BI_FIELDS, json));
+    return Object.assign(new this(), readAllRequired('StopWorkNoticeBI', BI_FIELDS, json));
   }
 }
 
@@ -26,8 +17,7 @@ const JO_WRITE = [['__metadata', nested(Metadata)], ['JONumber', 'text'], ['JODe
 /** One JO number of `JoNumberSet` (written back with "JONumber" first after the metadata); every key required. */
 export class StopWorkNoticeJO extends defineRecord('StopWorkNoticeJO', JO_WRITE) {
   static override fromJson<T extends object>(this: new () => T, json: unknown): T {
-    requireAll('StopWorkNoticeJO', JO_READ, json);
-    return Object.assign(new this(), readRecord('StopWorkNoticeJO', JO_READ, json));
+    return Object.assign(new this(), readAllRequired('StopWorkNoticeJO', JO_READ, json));
   }
 }
 
