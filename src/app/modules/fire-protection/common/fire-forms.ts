@@ -2,7 +2,7 @@ import { FormControl, FormGroup } from '@angular/forms';
 import { UsergroupModel } from '../../../core/models/usergroup-model';
 import { toBackendDate, fromBackendDate, toBackendTime, formatDate, isValidDate } from '../../../shared/utils/date-utils';
 import { FireFormStateMap } from '../../incident-management/common/form-state/fire-state';
-import { isInitial } from '../../incident-management/common/form-state/initial-form-state';
+import { startingValue } from '../../../shared/utils/form-state';
 import { cutAt, textOrEmpty } from '../../incident-management/kit/form-rules';
 import { ApparatusEntry, CrewTotals, FirefighterEntry } from './crew-lists';
 import { FireSubmitModel, nodeOf } from '../models/fire-submit-model';
@@ -59,10 +59,9 @@ export const DETAILED_CONTROLS: readonly ControlRow[] = [
 
 /** A form of the table's controls, each starting from the holder's value (or its default while the holder is initial). */
 export function buildForm(table: readonly ControlRow[], state: FireFormStateMap, fresh = false): FormGroup {
-  const initial = fresh || isInitial(state as Record<string, string>);
   const controls: Record<string, FormControl> = {};
   for (const [key, , fallback] of table) {
-    const value = initial ? fallback() : (state as Record<string, unknown>)[key];
+    const value = fresh ? fallback() : startingValue(state as Record<string, unknown>, key, fallback());
     controls[key] = new FormControl(value instanceof Date || value === null || value === undefined ? (value ?? null) : value);
   }
   return new FormGroup(controls);

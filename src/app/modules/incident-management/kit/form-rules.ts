@@ -162,4 +162,4 @@ export function matchingOptions<T extends { Name: string | null }>(options: Read
 }
 
 /** True when a form-state map has not been written by a form yet. */
-export const isInitialMap = (map: Record<string, unknown>): boolean => map['initialization'] === 'true';
+export { isInitial as isInitialMap } from '../../../shared/utils/form-state';

@@ -10,7 +10,7 @@ import { ReactiveFormNumField } from '../../../shared/widgets/form-fields/number
 import { ReactiveFormTextField } from '../../../shared/widgets/form-fields/text-field.component';
 import { ListingPageBloc, SearchListEvent } from '../bloc/listing-page.bloc';
 import { AdvancedSeearchState } from '../common/form-state/advanced-search-state';
-import { isInitial } from '../common/form-state/initial-form-state';
+import { startingValue } from '../../../shared/utils/form-state';
 import { AdvancedSearchIncidentTypeModel } from '../models/advanced-search-incident-type-model';
 import { FireProtectionProvider, replyResults } from '../network/fire-protection-provider';
 import { SUB_PAGE_STYLES } from '../kit/sections/sub-page-styles';
@@ -31,8 +31,7 @@ const TEXT_CONTROLS = ['incidentId', 'incidentType', 'status', 'createdBy', 'org
 
 /** A control's start value: the default while the form state asks for defaults. */
 export function getFormValue(name: string, fallback: unknown): unknown {
-  const map = AdvancedSeearchState.advancedSeearchBasicInfoState;
-  return isInitial(map) ? fallback : map[name];
+  return startingValue(AdvancedSeearchState.advancedSeearchBasicInfoState, name, fallback);
 }
 
 export function advancedSearchForm(): FormGroup {

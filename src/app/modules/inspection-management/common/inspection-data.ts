@@ -1,4 +1,5 @@
 import { sessionResetHooks } from '../../../core/common/globals';
+import { startingValue } from '../../../shared/utils/form-state';
 
 export type FormStateMap = Record<string, unknown>;
 
@@ -22,8 +23,6 @@ export class InspectionData {
 }
 
 /** The starting value of a control: the default while the map is fresh, else the map's entry. */
-export function formStateValue(map: FormStateMap, name: string, fallback: unknown): unknown {
-  return map['initialization'] === 'true' ? fallback : map[name];
-}
+export { startingValue as formStateValue };
 
 sessionResetHooks.push(() => InspectionData.reset());

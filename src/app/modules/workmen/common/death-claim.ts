@@ -1,5 +1,6 @@
 import { sessionResetHooks } from '../../../core/common/globals';
 import { formatDate, isValidDate } from '../../../shared/utils/date-utils';
+import { startingValue } from '../../../shared/utils/form-state';
 import { IncidentAttachmentsModel } from '../../../shared/widgets/attachments/incident-attachments.model';
 
 /** The death-claim form's controls, in form order. */
@@ -18,16 +19,12 @@ export class DeathCaseState {
   static reset(): void {
     DeathCaseState.deathCaseBasicInfoState = { initialization: 'true' };
   }
-
-  static get isFresh(): boolean {
-    return DeathCaseState.deathCaseBasicInfoState['initialization'] === 'true';
-  }
 }
 sessionResetHooks.push(() => DeathCaseState.reset());
 
 /** A control's start value: the default while the holder is fresh, else the held value. */
 export function getFormValue(control: DeathClaimControl, defaultValue: unknown): unknown {
-  return DeathCaseState.isFresh ? defaultValue : DeathCaseState.deathCaseBasicInfoState[control];
+  return startingValue(DeathCaseState.deathCaseBasicInfoState, control, defaultValue);
 }
 
 /** The pieces of a picked person's Name "number-name": the number and the name up to a further hyphen. */

@@ -6,7 +6,4 @@ export function initialFormState(): FormStateMap {
   return { initialization: 'true' };
 }
 
-/** True while the map still asks its form to start from the defaults. */
-export function isInitial(map: FormStateMap): boolean {
-  return map['initialization'] === 'true';
-}
+export { isInitial } from '../../../../shared/utils/form-state';

@@ -5,7 +5,8 @@ import { NameValueOption } from '../../../../shared/model/name-value-option';
 import { assigningStringToList, BODY_PART_SEPARATOR, emptyRegionLists, RegionLists, regionFlags, selectionText } from '../../../../shared/widgets/body-part-picker/body-part-selection';
 import { CatalogueKey, BodyPartOption } from '../../kit/dropdown-catalogue';
 import { requiredTrimmed } from '../../../../shared/widgets/form-fields/validators';
-import { applyRequiredChecks, cutAt, FieldLook, fieldLook, findTab, isInitialMap, MatrixTab, textOrEmpty } from '../../kit/form-rules';
+import { applyRequiredChecks, cutAt, FieldLook, fieldLook, findTab, MatrixTab, textOrEmpty } from '../../kit/form-rules';
+import { startingValue } from '../../../../shared/utils/form-state';
 import { editableWhileNew, node, results } from '../../kit/report-form-model';
 import { CIStateMapName, ContractorInjuryFormState } from './ci-form-state';
 import { ContractorReportArgs, InvolvementTabModel } from './contractor-injury-report';
@@ -57,10 +58,9 @@ export abstract class CITabFormModel implements InvolvementTabModel {
 
   private buildControls(): Record<string, AbstractControl> {
     const map = ContractorInjuryFormState.maps[this.stateMapName()];
-    const initial = isInitialMap(map);
     const controls: Record<string, AbstractControl> = {};
     for (const [name, fallback] of Object.entries(this.controlDefaults())) {
-      const value = initial || this.freshControls().includes(name) ? fallback : map[name];
+      const value = this.freshControls().includes(name) ? fallback : startingValue(map, name, fallback);
       controls[name] = new FormControl(value === undefined ? null : value);
     }
     return controls;

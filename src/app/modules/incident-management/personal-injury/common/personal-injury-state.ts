@@ -1,6 +1,6 @@
 import { sessionResetHooks } from '../../../../core/common/globals';
 import { initialFormState } from '../../common/form-state/initial-form-state';
-import { isInitialMap } from '../../kit/form-rules';
+import { startingValue } from '../../../../shared/utils/form-state';
 
 /**
  * The personal injury's form-state holder: the last values of the basic tab and of the injury
@@ -20,7 +20,7 @@ export class PersonalInjuryState {
 
   /** The start value of a control: the default while a map is fresh, else the last value. */
   static valueOf(map: Record<string, unknown>, name: string, fallback: unknown): unknown {
-    return isInitialMap(map) ? fallback : map[name];
+    return startingValue(map, name, fallback);
   }
 
   static reset(): void {

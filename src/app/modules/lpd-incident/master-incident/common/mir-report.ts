@@ -6,7 +6,8 @@ import { objectOrEmpty } from '../../../../core/models/json-reply';
 import { NameValueOption } from '../../../incident-management/kit/lookup-records';
 import { MIRStateManagement } from '../../../incident-management/common/form-state/mir-state-management';
 import { FormStateMap } from '../../../incident-management/common/form-state/initial-form-state';
-import { IncompleteFormError, isInitialMap, textOrEmpty } from '../../../incident-management/kit/form-rules';
+import { IncompleteFormError, textOrEmpty } from '../../../incident-management/kit/form-rules';
+import { startingValue } from '../../../../shared/utils/form-state';
 import { markMissing } from '../../common/refusal';
 import { requiredTrimmed } from '../../../../shared/widgets/form-fields/validators';
 import { results } from '../../../incident-management/kit/report-form-model';
@@ -33,11 +34,6 @@ export type StoredLoad = 'none' | 'loading' | 'loaded' | 'failed';
 
 /** A form value as a form-state map. */
 const asMap = (form: FormGroup): FormStateMap => ({ ...form.getRawValue() }) as FormStateMap;
-
-/** A control's start value: the default while the map is fresh, else the map's value. */
-function startValue(map: Record<string, unknown>, key: string, fallback: unknown): unknown {
-  return isInitialMap(map) ? fallback : (map[key] ?? null);
-}
 
 /**
  * The master incident report behind its two tabs: the basic and master forms (each mirrored
@@ -92,7 +88,7 @@ export class MirReport {
     this.locationHost = new LpdLocationHost(this.locationText, lists.locations, () => this.basicForm.get('location'), () => this.basicLocked());
     const b = MIRStateManagement.mirBasicInfoState;
     const control = (map: Record<string, unknown>, key: string, fallback: unknown, required: boolean) =>
-      new FormControl(startValue(map, key, fallback), required ? requiredTrimmed : null);
+      new FormControl(startingValue(map, key, fallback) ?? null, required ? requiredTrimmed : null);
     this.basicForm = new FormGroup({
       dateTime: control(b, 'dateTime', new Date(), true),
       shortDescription: control(b, 'shortDescription', '', true),

@@ -3,7 +3,8 @@ import { FormControl, FormGroup } from '@angular/forms';
 import { Subscription } from 'rxjs';
 import { Platform } from '../../../../core/platform/platform';
 import { MVStateManagement } from '../../../incident-management/common/form-state/mv-state-management';
-import { IncompleteFormError, isInitialMap, textOrEmpty } from '../../../incident-management/kit/form-rules';
+import { IncompleteFormError, textOrEmpty } from '../../../incident-management/kit/form-rules';
+import { startingValue } from '../../../../shared/utils/form-state';
 import { markMissing } from '../../common/refusal';
 import { NameValueOption } from '../../../incident-management/kit/lookup-records';
 import { failureText } from '../../../incident-management/kit/odata-request';
@@ -82,9 +83,9 @@ export class MvReport {
     this.incidentId = existing && id !== 'null' ? id : '';
     this.readOnly = existing && textOrEmpty(row.IncStatusDesc).toLowerCase() !== 'new';
     const map = MVStateManagement.mvBasicInfoState as Record<string, unknown>;
-    const fresh = isInitialMap(map);
+    // The driver trainings always start unticked; they are read again from a stored record.
     this.form = new FormGroup(
-      Object.fromEntries(CONTROLS.map(([key, fallback]) => [key, new FormControl(fresh || key === 'driverTraining' ? fallback() : (map[key] ?? null))])),
+      Object.fromEntries(CONTROLS.map(([key, fallback]) => [key, new FormControl(key === 'driverTraining' ? fallback() : (startingValue(map, key, fallback()) ?? null))])),
     );
     this.locationHost = new LpdLocationHost(this.locationText, lists.locations, () => this.form.get('location'), () => false);
   }
