@@ -3,6 +3,7 @@ import { incidentDateTime } from '../../../incident-management/kit/report-body';
 import { correctiveActionEntries } from '../../common/corrective-actions';
 import { CorrectiveAction, IncidentAttachmentsModel } from '../../../incident-management/kit/report-rows';
 import { objectOrEmpty } from '../../../../core/models/json-reply';
+import { storedDecimal } from '../../../../shared/utils/decimal';
 
 /** The action word of the two buttons. */
 export type MirCommand = 'SAVE' | 'SUBMIT';
@@ -32,14 +33,6 @@ export const MASTER_DATA = [
   ['NumContVeh', 'nonContractVeh', 'held'],
 ] as const satisfies ReadonlyArray<readonly [string, string, MasterKind]>;
 
-const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
-
-/** A stored decimal text as a number; null when it is none (the required check then asks for it). */
-export function storedDecimal(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  return typeof value === 'string' && DECIMAL.test(value) ? Number(value) : null;
-}
-
 function writeMaster(kind: MasterKind, value: unknown): unknown {
   switch (kind) {
     case 'held':
@@ -47,7 +40,7 @@ function writeMaster(kind: MasterKind, value: unknown): unknown {
     case 'text':
       return textOrEmpty(value);
     case 'money': {
-      const n = typeof value === 'number' ? value : storedDecimal(value);
+      const n = typeof value === 'number' ? value : storedDecimal(value, 'plainOrNull');
       if (n === null) throw new IncompleteFormError('totalLoss');
       return n.toFixed(2);
     }
@@ -59,7 +52,8 @@ function writeMaster(kind: MasterKind, value: unknown): unknown {
 function readMaster(kind: MasterKind, value: unknown): unknown {
   switch (kind) {
     case 'money':
-      return storedDecimal(value);
+      // A stored text that is no plain decimal is no value: the required check then asks for it.
+      return storedDecimal(value, 'plainOrNull');
     case 'flagX':
       return value === 'X';
     default:

@@ -1,6 +1,7 @@
 import { parseBackendDateTime, textOrEmpty } from '../../../incident-management/kit/form-rules';
 import { basicHeadFields } from '../../../incident-management/kit/basic-head-fields';
 import { objectOrEmpty } from '../../../../core/models/json-reply';
+import { decimalOf, shortestDecimal, storedDecimal as readStoredDecimal } from '../../../../shared/utils/decimal';
 
 /** What a control of the report holds. */
 export type MrControlKind = 'dateTime' | 'text' | 'bool' | 'decimal' | 'whole';
@@ -134,25 +135,11 @@ export const OTHER_INCIDENT_MEMBERS: ReadonlyArray<MrMember> = [
 
 /* ---------- numbers ---------- */
 
-/** A control's number: a number, or a text holding one; null for no value (cleared, blank). */
-export function numberOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value.trim());
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
-
-/** The shortest decimal text that reads back as the number, always with a fractional part (3 → "3.0"). */
-export function shortestDecimal(n: number): string {
-  const text = String(n);
-  return /[.eE]/.test(text) ? text : text + '.0';
-}
+export { shortestDecimal };
 
 /** A number in the wire form; a field without a value goes as "" (never "null"). */
 function numberText(value: unknown, wire: 'shortest' | 'dec1' | 'dec2' | 'plain'): string {
-  const n = numberOf(value);
+  const n = decimalOf(value);
   if (n === null) return '';
   if (wire === 'dec1') return n.toFixed(1);
   if (wire === 'dec2') return n.toFixed(2);
@@ -175,7 +162,7 @@ export function wireValue(member: MrMember, state: Record<string, unknown>): unk
     case 'text':
       return textOrEmpty(value);
     case 'whole': {
-      const n = numberOf(value);
+      const n = decimalOf(value);
       return n === null ? 0 : Math.trunc(n);
     }
     case 'fixed':
@@ -197,11 +184,7 @@ export class StoredRecordError extends Error {
 
 /** A decimal stored as text: "" is no value, a missing member or another text fails. */
 export function storedDecimal(value: unknown, member: string): number | null {
-  if (typeof value !== 'string') throw new StoredRecordError(member, 'holds no number');
-  if (value.trim() === '') return null;
-  const n = numberOf(value);
-  if (n === null) throw new StoredRecordError(member, 'holds no number');
-  return n;
+  return readStoredDecimal(value, 'textOrFail', () => new StoredRecordError(member, 'holds no number'));
 }
 
 /** A control value from a stored member, by the member's wire form. */
@@ -224,7 +207,7 @@ function storedValue(member: MrMember, value: unknown): unknown {
       return value;
     case 'plain':
       // Reports saved before the time was sent carry no usable duration: the control starts at 0.
-      return value === undefined || value === null ? 0 : (numberOf(value) ?? 0);
+      return value === undefined || value === null ? 0 : (decimalOf(value) ?? 0);
     default:
       return storedDecimal(value, key);
   }

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { IncompleteFormError } from '../../../incident-management/kit/form-rules';
 import { attachmentRow } from '../../../incident-management/kit/report-rows';
 import { MASTER_LISTS } from '../testing/oi-fixtures';
-import { oiBody, OIBodySources, shortestDecimal } from './oi-body';
+import { oiBody, OIBodySources } from './oi-body';
+import { shortestDecimal } from '../../../../shared/utils/decimal';
 
 const state = (over: Record<string, unknown> = {}): Record<string, unknown> => ({
   dateTime: new Date(2024, 0, 15, 14, 30),

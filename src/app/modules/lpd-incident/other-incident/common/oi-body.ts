@@ -1,4 +1,5 @@
 import { NameValueOption } from '../../../../shared/model/name-value-option';
+import { shortestDecimal } from '../../../../shared/utils/decimal';
 import { asDate, cutAt, formatYmd, IncompleteFormError, textOrEmpty } from '../../../incident-management/kit/form-rules';
 import { ReportCommand } from '../../../incident-management/kit/report-body';
 import { attachmentBody, CorrectiveAction, IncidentAttachmentsModel } from '../../../incident-management/kit/report-rows';
@@ -32,20 +33,9 @@ export const OI_CHOICE_ROWS = [
   ['msResults', 'resultsFormatted', 'NavResult', 'ZzHeResults'],
 ] as const;
 
-/**
- * A decimal as the shortest text that reads back as the same number, always with a fractional
- * part (0 gives "0.0", 1250 gives "1250.0", 99.5 gives "99.5"). A cleared field (no value, or
- * a text that is no number) goes as "0.0", the value an untouched field sends: never "null".
- */
-export function shortestDecimal(value: unknown): string {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  if (!Number.isFinite(n)) return '0.0';
-  const text = String(n);
-  return /[.e]/.test(text) ? text : `${text}.0`;
-}
-
 function written(kind: ValueKind, value: unknown): string {
   if (kind === 'marker') return String(value) === 'true' ? 'X' : '';
+  // A cleared decimal field (no value, or a text that is no number) goes as "0.0", never "null".
   if (kind === 'decimal') return shortestDecimal(value);
   return textOrEmpty(value);
 }

@@ -4,6 +4,7 @@ import { UserInfoState } from '../../../../core/common/user-info-state';
 import { Platform } from '../../../../core/platform/platform';
 import { AppFile } from '../../../../core/platform/ports';
 import { objectOrEmpty } from '../../../../core/models/json-reply';
+import { storedDecimal } from '../../../../shared/utils/decimal';
 import { OIStateManagement } from '../../../incident-management/common/form-state/oi-state-management';
 import { FormStateMap, initialFormState } from '../../../incident-management/common/form-state/initial-form-state';
 import { parseBackendDateTime, textOrEmpty } from '../../../incident-management/kit/form-rules';
@@ -40,12 +41,9 @@ const OI_STORED_LAYOUT: StoredLayout = {
   content: 'Value',
 };
 
-/** A stored decimal as a number; an unreadable one stops the read-back before the form changes. */
-function storedDecimal(value: unknown, key: string): number {
-  const text = textOrEmpty(value).trim();
-  const n = text === '' ? 0 : Number(text);
-  if (!Number.isFinite(n)) throw new Error(`The stored ${key} is not a number`);
-  return n;
+/** A stored decimal as a number (none is 0); an unreadable one stops the read-back before the form changes. */
+function storedCost(value: unknown, key: string): number {
+  return storedDecimal(value, 'blankIsZero', () => new Error(`The stored ${key} is not a number`));
 }
 
 /** The names of the options whose Value is a stored code, row after row. */
@@ -195,7 +193,7 @@ export class OIFormModel extends ReportFormModel {
       operationalImpact: textOrEmpty(other['ZzOthrOpimp']) === 'X',
       investigationType: textOrEmpty(other['ZzOthrIvstgt']),
       contractCmpName: textOrEmpty(other['ZzOthrCcmpna']),
-      damageCost: storedDecimal(other['ZzOthrDmgcst'], 'damage cost'),
+      damageCost: storedCost(other['ZzOthrDmgcst'], 'damage cost'),
       causes: textOrEmpty(long['Causes']),
       msCauses: names[0],
       msContributingFactor: names[1],
@@ -205,8 +203,8 @@ export class OIFormModel extends ReportFormModel {
       machineTyp: textOrEmpty(other['ZzOthrMctyp']),
       equipmentType: textOrEmpty(other['ZzOthrEqtyp']),
       equipmentOwner: textOrEmpty(other['ZzOthrEqOwn']),
-      repairCost: storedDecimal(other['ZzOthrEcrep'], 'repair cost'),
-      thirdPartyDamageCost: storedDecimal(other['ZzOthrEctpd'], 'third-party damage cost'),
+      repairCost: storedCost(other['ZzOthrEcrep'], 'repair cost'),
+      thirdPartyDamageCost: storedCost(other['ZzOthrEctpd'], 'third-party damage cost'),
     });
     const actions = actionsFromStored(results(d['NavCorrectiveAction']));
     this.correctiveActions.update((list) => [...list, ...actions]);
