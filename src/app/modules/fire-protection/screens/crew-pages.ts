@@ -1,12 +1,11 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NameValueOption } from '../../../shared/model/name-value-option';
+import { matchingOptions, NameValueOption } from '../../../shared/model/name-value-option';
 import { ReactiveFormDropdownWithAPI } from '../../../shared/widgets/form-fields/dropdown.component';
 import { ReactiveFormTextField } from '../../../shared/widgets/form-fields/text-field.component';
 import { TextFeldWithSearch } from '../../../shared/widgets/form-fields/type-ahead.component';
 import { requiredTrimmed } from '../../../shared/widgets/form-fields/validators';
-import { matchingOptions } from '../../incident-management/kit/form-rules';
 import { openSubPage, SubEntryPage } from '../../incident-management/kit/sections/sub-entry-page';
 import { SubPageBarComponent } from '../../incident-management/kit/sections/sub-page-bar.component';
 import { SUB_PAGE_STYLES } from '../../incident-management/kit/sections/sub-page-styles';

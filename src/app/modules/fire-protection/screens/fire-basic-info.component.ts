@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, OnInit } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { NameValueOption } from '../../../shared/model/name-value-option';
+import { matchingOptions, NameValueOption } from '../../../shared/model/name-value-option';
 import { ReactiveFormDateTimePicker } from '../../../shared/widgets/form-fields/date-time-picker.component';
 import { ReactiveFormDropdownWithAPI } from '../../../shared/widgets/form-fields/dropdown.component';
 import { ReactiveFormDropdownSearch } from '../../../shared/widgets/form-fields/dropdown-search.component';
@@ -74,10 +74,7 @@ export class FireBasicInfoComponent implements OnInit {
   }
 
   /** Locations whose name holds the typed text, in any case, in list order. */
-  readonly suggestLocations = (text: string): readonly NameValueOption[] => {
-    const q = text.toLowerCase();
-    return this.report().lists.locations.filter((l) => String(l.Name ?? '').toLowerCase().includes(q));
-  };
+  readonly suggestLocations = (text: string): readonly NameValueOption[] => matchingOptions(this.report().lists.locations, text);
 
   /** A chosen location: its name and code go in together (the first of equal names). */
   readonly chooseLocation = (name: string): void => {

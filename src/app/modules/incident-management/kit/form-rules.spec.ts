@@ -1,7 +1,8 @@
 import { FormControl, FormGroup } from '@angular/forms';
 import { describe, expect, it } from 'vitest';
 import { requiredTrimmed } from '../../../shared/widgets/form-fields/validators';
-import { applyRequiredChecks, fieldLook, findTab, MarkRule, matchingOptions, MatrixField, MatrixLike, MatrixTab, parseBackendDateTime, parseIsoDate, safeBaseName } from './form-rules';
+import { applyRequiredChecks, fieldLook, findTab, MarkRule, MatrixField, MatrixLike, MatrixTab, parseBackendDateTime, parseIsoDate, safeBaseName } from './form-rules';
+import { matchingOptions } from '../../../shared/model/name-value-option';
 
 const field = (FieldName: string, flags: Record<string, boolean> | null) => ({ FieldName, FieldPropertyInfoSet: flags });
 const matrixOf = (...fields: unknown[]): MatrixLike =>

@@ -154,12 +154,5 @@ export function safeBaseName(name: unknown): string {
   return cleanBaseName(name === undefined || name === null ? '' : String(name));
 }
 
-/** Type-ahead suggestions: all for "", else the Names containing the pattern, ignoring case. */
-export function matchingOptions<T extends { Name: string | null }>(options: ReadonlyArray<T>, pattern: string): T[] {
-  if (pattern === '') return [...options];
-  const p = pattern.toLowerCase();
-  return options.filter((o) => (o.Name ?? '').toLowerCase().includes(p));
-}
-
 /** True when a form-state map has not been written by a form yet. */
 export { isInitial as isInitialMap } from '../../../shared/utils/form-state';

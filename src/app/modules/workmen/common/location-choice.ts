@@ -1,11 +1,10 @@
-import { NameValueOption } from '../../../shared/model/name-value-option';
+import { matchingOptions, NameValueOption } from '../../../shared/model/name-value-option';
 
 const nameOf = (option: NameValueOption): string => (typeof option.Name === 'string' ? option.Name : String(option.Name ?? ''));
 
 /** The options whose Name holds the typed text, ignoring case, in list order; all for an empty text. */
 export function filterLocations(options: readonly NameValueOption[], typed: string): NameValueOption[] {
-  const needle = (typed ?? '').toLowerCase();
-  return needle === '' ? [...options] : options.filter((o) => nameOf(o).toLowerCase().includes(needle));
+  return matchingOptions(options, typed ?? '');
 }
 
 /** The first option with exactly this Name. */

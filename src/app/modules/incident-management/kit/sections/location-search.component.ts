@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, signal, WritableSi
 import { ReactiveFormsModule } from '@angular/forms';
 import { FieldFrameComponent } from '../../../../shared/widgets/form-fields/field-frame.component';
 import { ReactiveFormTextField } from '../../../../shared/widgets/form-fields/text-field.component';
-import { matchingOptions } from '../form-rules';
+import { matchingOptions } from '../../../../shared/model/name-value-option';
 import { NameValueOption } from '../lookup-records';
 import { ReportFormModel } from '../report-form-model';
 
