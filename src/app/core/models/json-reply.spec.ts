@@ -1,4 +1,4 @@
-import { objectOrEmpty } from './json-reply';
+import { entitySetRows, objectOrEmpty, replyD } from './json-reply';
 
 describe('objectOrEmpty', () => {
   it('hands back a reply member that is an object as it is', () => {
@@ -17,5 +17,24 @@ describe('objectOrEmpty', () => {
     const read = objectOrEmpty(value);
     expect(read).toEqual({});
     expect(read['IncDate']).toBeUndefined();
+  });
+});
+
+describe('replyD and entitySetRows', () => {
+  it('read the "d" object and its "results" rows', () => {
+    const reply = { d: { results: [{ Code: 'A' }], __count: '1' } };
+    expect(replyD(reply)).toBe(reply.d);
+    expect(entitySetRows(reply)).toEqual([{ Code: 'A' }]);
+  });
+
+  it.each([
+    ['no "d"', {}, 'The reply has no "d" object'],
+    ['a null "d"', { d: null }, 'The reply has no "d" object'],
+    ['a list for "d"', { d: [] }, 'The reply has no "d" object'],
+    ['a reply that is no object', 'text', 'The reply has no "d" object'],
+    ['no "results"', { d: {} }, 'The reply has no "results" list'],
+    ['"results" that is no list', { d: { results: {} } }, 'The reply has no "results" list'],
+  ])('fail on %s', (_, reply, message) => {
+    expect(() => entitySetRows(reply)).toThrow(message);
   });
 });

@@ -10,6 +10,19 @@ export function objectOrEmpty(value: unknown): Record<string, unknown> {
   return isObject(value) ? value : {};
 }
 
+/** The reply's "d" object; fails when there is none. */
+export function replyD(reply: unknown): Record<string, unknown> {
+  if (!isObject(reply) || !isObject(reply['d'])) throw new Error('The reply has no "d" object');
+  return reply['d'];
+}
+
+/** The rows of an entity-set reply: "d" then "results". */
+export function entitySetRows(reply: unknown): unknown[] {
+  const results = replyD(reply)['results'];
+  if (!Array.isArray(results)) throw new Error('The reply has no "results" list');
+  return results;
+}
+
 /** The list under "results" of a "d" object, or undefined when absent; anything else fails. */
 export function resultsListOf(record: string, d: unknown): unknown[] | undefined {
   if (!isObject(d)) throw new RecordFormatError(record, '(record)', 'an object', jsonKindOf(d));

@@ -2,7 +2,9 @@ import { Metadata } from '../../../core/models/metadata';
 import { defineRecord, FieldTable, readRecord, RecordFormatError, nested } from '../../../core/models/json-record';
 import { LOCATION_FIELDS as SHARED_LOCATION_FIELDS } from '../../../shared/model/location-model';
 import { ORG_FIELDS } from '../../../shared/model/org-model';
-import { isObject } from '../../../core/models/json-reply';
+import { entitySetRows, isObject } from '../../../core/models/json-reply';
+
+export { entitySetRows, replyD } from '../../../core/models/json-reply';
 
 /** One dropdown option: "Name" is shown, "Value" is the code a plain dropdown keeps. */
 export interface NameValueOption {
@@ -128,19 +130,6 @@ export const toOption = {
   rig: (r: NearMissRig): NameValueOption => opt(r.Name, r.Name1),
   contract: (r: NearMissContract): NameValueOption => opt(`${r.ContractNo}-${r.OrgDescription}`, r.ContractNo),
 };
-
-/** The reply's "d" object; fails when there is none. */
-export function replyD(reply: unknown): Record<string, unknown> {
-  if (!isObject(reply) || !isObject(reply['d'])) throw new Error('The reply has no "d" object');
-  return reply['d'];
-}
-
-/** The rows of an entity-set reply: "d" then "results". */
-export function entitySetRows(reply: unknown): unknown[] {
-  const results = replyD(reply)['results'];
-  if (!Array.isArray(results)) throw new Error('The reply has no "results" list');
-  return results;
-}
 
 /** The rows of a dropdown-list reply: the first list's "DdListToItemNav" "results". */
 export function dropdownListRows(reply: unknown): unknown[] {

@@ -1,4 +1,4 @@
-import { FilterMap, MASFoundationAPI } from '../../../core/apis/mas-foundation-api';
+import { MASFoundationAPI } from '../../../core/apis/mas-foundation-api';
 import { serviceUrl, ZEHSM_CS_COMMON_SERVICES_SRV, ZEHSM_CS_INCIDENT_SIMPLIFIED_SRV } from '../../../core/constants/urls';
 import { odataKeyPredicate } from '../../../core/apis/odata';
 import { NO_REPLY_TEXT } from '../../../core/apis/reply-texts';
@@ -15,14 +15,7 @@ export const dropdownListUrl = (): string => `${commonServiceUrl()}DropdownListS
 /** Where Save and Submit post a report. */
 export const reportIncidentPostUrl = (): string => `${incidentServiceUrl()}ReportIncidentSet?format=json&sap-client=222`;
 
-export { cannedText as readCannedFile, failureText, NO_REPLY_TEXT } from '../../../core/apis/reply-texts';
-
-/** Sends a GET and returns the reply text; a reply without text (status other than 200) fails. */
-export async function getReplyText(url: string, filter?: FilterMap | null): Promise<string> {
-  const text = filter ? await MASFoundationAPI.getMAGUrl(url, filter) : await MASFoundationAPI.getMAGUrl(url);
-  if (text === null || text === undefined) throw NO_REPLY_TEXT;
-  return text;
-}
+export { cannedText as readCannedFile, failureText, getReplyText, NO_REPLY_TEXT } from '../../../core/apis/reply-texts';
 
 /** Sends a POST; a reply without text fails. */
 export async function postReplyText(url: string, body: unknown): Promise<string> {
