@@ -12,6 +12,8 @@ export class IncompleteFormError extends Error {
 }
 
 export const FILL_ALL_DETAILS = 'Please fill all details';
+/** Shown by the LPD reports (master incident, material release, motor vehicle) when a required field is empty. */
+export const FILL_MANDATORY = 'Please fill all mandatory fields';
 
 /* ---------- visibility matrix ---------- */
 

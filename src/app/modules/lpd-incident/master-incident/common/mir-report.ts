@@ -6,7 +6,7 @@ import { objectOrEmpty } from '../../../../core/models/json-reply';
 import { NameValueOption } from '../../../incident-management/kit/lookup-records';
 import { MIRStateManagement } from '../../../incident-management/common/form-state/mir-state-management';
 import { FormStateMap } from '../../../incident-management/common/form-state/initial-form-state';
-import { IncompleteFormError, textOrEmpty } from '../../../incident-management/kit/form-rules';
+import { FILL_MANDATORY, IncompleteFormError, textOrEmpty } from '../../../incident-management/kit/form-rules';
 import { startingValue } from '../../../../shared/utils/form-state';
 import { markMissing } from '../../common/refusal';
 import { requiredTrimmed } from '../../../../shared/widgets/form-fields/validators';
@@ -20,7 +20,6 @@ import { MirLists } from '../bloc/mir.bloc';
 import { MIRRepository } from '../network/mir.repository';
 import { basicFromStored, buildMirBody, masterFromStored, MirCommand } from './mir-body';
 
-export const FILL_MANDATORY_BASIC = 'Please fill all mandatory fields';
 export const FILL_MANDATORY_MASTER = 'Please enter all mandatory fields';
 
 /** The list row a master incident opens with. */
@@ -219,7 +218,7 @@ export class MirReport {
     this.basicForm.updateValueAndValidity();
     if (this.basicForm.invalid) {
       this.basicForm.markAllAsTouched();
-      Platform.ui.toast(FILL_MANDATORY_BASIC);
+      Platform.ui.toast(FILL_MANDATORY);
       return false;
     }
     this.mirror();
@@ -257,7 +256,7 @@ export class MirReport {
       const basic = error.field === 'dateTime';
       this.refusedTab = basic ? 0 : 1;
       markMissing(basic ? this.basicForm : this.masterForm, [error.field]);
-      return basic ? FILL_MANDATORY_BASIC : FILL_MANDATORY_MASTER;
+      return basic ? FILL_MANDATORY : FILL_MANDATORY_MASTER;
     };
     const result = await buildAndPost(this.sending, () => this.body(command), incomplete, (body) => this.repository.createMIR(body));
     return result !== null;

@@ -20,7 +20,7 @@ import { buildMrBody } from './mr-body';
 import { compositionTotalLine, controlDefault, MR_CONTROLS } from './mr-schema';
 import { readStoredRecord } from './mr-stored-record';
 
-export const FILL_MANDATORY = 'Please fill all mandatory fields';
+import { FILL_MANDATORY } from '../../../incident-management/kit/form-rules';
 
 /** A decimal control must hold a number when it holds anything (a typed letter is no value). */
 const numberOrEmpty: ValidatorFn = (c) => (c.value === null || c.value === undefined || typeof c.value === 'number' ? null : { number: true });

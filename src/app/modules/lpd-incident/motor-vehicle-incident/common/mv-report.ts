@@ -3,7 +3,7 @@ import { FormControl, FormGroup } from '@angular/forms';
 import { Subscription } from 'rxjs';
 import { Platform } from '../../../../core/platform/platform';
 import { MVStateManagement } from '../../../incident-management/common/form-state/mv-state-management';
-import { IncompleteFormError, textOrEmpty } from '../../../incident-management/kit/form-rules';
+import { FILL_MANDATORY, IncompleteFormError, textOrEmpty } from '../../../incident-management/kit/form-rules';
 import { startingValue } from '../../../../shared/utils/form-state';
 import { markMissing } from '../../common/refusal';
 import { NameValueOption } from '../../../incident-management/kit/lookup-records';
@@ -16,8 +16,6 @@ import { LpdReportExtras } from '../../common/report-extras';
 import { MvLists } from '../bloc/mv.bloc';
 import { MVRepository } from '../network/mv.repository';
 import { buildMvBody, formFromStored, MvCommand } from './mv-body';
-
-export const FILL_MANDATORY = 'Please fill all mandatory fields';
 
 /** The list row a motor vehicle incident opens with. */
 export interface MvRow {
