@@ -9,12 +9,12 @@ import { AttachmentSet } from '../../../shared/widgets/attachments/attachment-se
 import { TempFileNames } from '../../../shared/widgets/attachments/safe-temp-file-name';
 import { addUploadedAttachments } from './uploaded-attachments';
 import { NameValueOption } from './lookup-records';
-import { AnyToolsInvolved, attachmentRow, CorrectiveAction, IncidentAttachmentsModel } from './report-rows';
+import { AnyToolsInvolved, CorrectiveAction, IncidentAttachmentsModel } from './report-rows';
 import { failureText } from './odata-request';
 import { ReportCommand } from './report-body';
 import { PostResult } from './report-reply';
 import { buildAndPost } from './post-alerts';
-import { storedAttachmentFile } from './stored-attachments';
+import { restoreStoredAttachments, storedAttachmentRow } from './stored-attachments';
 import {
   applyRequiredChecks, asDate, FieldLook, fieldLook, FILL_ALL_DETAILS, findTab, isInitialMap, MatrixLike,
   MatrixTab, parseBackendDateTime, parseIsoDate, textOrEmpty,
@@ -221,15 +221,10 @@ export abstract class ReportFormModel {
         });
         this.correctiveActions.update((list) => [...list, ...rows]);
       }
-      for (const a of results(d[layout.attachments]) ?? []) {
-        const file = await storedAttachmentFile(this.tempNames, textOrEmpty(a['Filename']), textOrEmpty(a[layout.content]), textOrEmpty(a['Mimetype']));
-        if (this.disposed) return;
-        this.attachments.add(
-          file,
-          // The row keeps the stored name the back end knows; only the temporary file gets the safe one.
-          attachmentRow({ AttaId: textOrEmpty(a['AttaId']), Filename: textOrEmpty(a['Filename']), IncidentId: textOrEmpty(a['IncidentId']), Mimetype: textOrEmpty(a['Mimetype']), Status: 'S' }),
-        );
-      }
+      // A row keeps the stored name the back end knows; only the temporary file gets the safe one.
+      const add = (file: AppFile, a: Record<string, unknown>) => this.attachments.add(file, storedAttachmentRow(a));
+      await restoreStoredAttachments(results(d[layout.attachments]) ?? [], { names: this.tempNames, content: layout.content, closed: () => this.disposed, add });
+      if (this.disposed) return;
       this.loadState.set('loaded');
     } catch (error) {
       if (this.disposed) return;

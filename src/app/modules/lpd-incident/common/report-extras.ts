@@ -5,9 +5,9 @@ import { AppFile } from '../../../core/platform/ports';
 import { QuorvaneAPIProvider } from '../../../shared/network/quorvane-api-provider';
 import { AttachmentSet } from '../../../shared/widgets/attachments/attachment-set';
 import { TempFileNames } from '../../../shared/widgets/attachments/safe-temp-file-name';
-import { writeAttachmentRowsToTemp } from '../../../shared/widgets/attachments/task-attachment-files';
 import { textOrEmpty } from '../../incident-management/kit/form-rules';
-import { attachmentRow, CorrectiveAction, IncidentAttachmentsModel } from '../../incident-management/kit/report-rows';
+import { CorrectiveAction, IncidentAttachmentsModel } from '../../incident-management/kit/report-rows';
+import { restoreStoredAttachments, storedAttachmentRow } from '../../incident-management/kit/stored-attachments';
 import { addUploadedAttachments } from '../../incident-management/kit/uploaded-attachments';
 import { ReportedBy } from '../../incident-management/models/reported-by';
 
@@ -49,26 +49,9 @@ export class LpdReportExtras {
   /** The attachment action's upload callback: a record per good reply, one message per failed one. */
   readonly onUploaded = (replies: string[], files: AppFile[]): void => addUploadedAttachments(this.attachments, replies, files, 'S');
 
-  /**
-   * A stored record's attachments as temporary files under safe names, in order; each record
-   * keeps the back end's name. One that cannot be restored is named in an error alert.
-   */
-  async restoreAttachments(stored: ReadonlyArray<Record<string, unknown>>): Promise<void> {
-    const failed: string[] = [];
-    for (const a of stored) {
-      const written = await writeAttachmentRowsToTemp([a], this.tempNames);
-      if (this.closed()) return;
-      failed.push(...written.failed);
-      for (const f of written.files) {
-        this.attachments.add(
-          f.file,
-          attachmentRow({ AttaId: textOrEmpty(a['AttaId']), Filename: f.displayName, IncidentId: textOrEmpty(a['IncidentId']), Mimetype: textOrEmpty(a['Mimetype']), Status: 'S' }),
-        );
-      }
-    }
-    if (failed.length) {
-      void Platform.ui.alert({ kind: 'error', title: 'Error!!!', message: `These attachments could not be opened: ${failed.join(', ')}`, buttons: ['Ok'] });
-    }
+  /** A stored record's attachments, restored in order ("Value" in base64); a bad one is named in an error alert. */
+  restoreAttachments(stored: ReadonlyArray<Record<string, unknown>>): Promise<void> {
+    return restoreStoredAttachments(stored, { names: this.tempNames, content: 'Value', closed: this.closed, add: (file, a) => this.attachments.add(file, storedAttachmentRow(a)) });
   }
 
   /** The reporter: by the stored record's id, or by the type code for a new report. A failure shows nothing. */
