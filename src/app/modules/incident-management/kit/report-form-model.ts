@@ -15,9 +15,10 @@ import { ReportCommand } from './report-body';
 import { PostResult } from './report-reply';
 import { buildAndPost } from './post-alerts';
 import { restoreStoredAttachments, storedAttachmentRow } from './stored-attachments';
+import { actionsFromStored, INCIDENT_ACTION_KEYS, StoredActionKeys } from './sections/corrective-action-rows';
 import {
   applyRequiredChecks, asDate, FieldLook, fieldLook, FILL_ALL_DETAILS, findTab, isInitialMap, MatrixLike,
-  MatrixTab, parseBackendDateTime, parseIsoDate, textOrEmpty,
+  MatrixTab, parseBackendDateTime, textOrEmpty,
 } from './form-rules';
 
 /** The incident list row a report is opened with (a new report: empty status, no id). */
@@ -67,7 +68,7 @@ export interface StoredLayout {
   /** The attachment member with the base64 content. */
   content: string;
   /** The corrective-action members of the description and the responsible person ("Description", "ResponsiblePerson" when absent). */
-  actionKeys?: { description: string; responsiblePerson: string };
+  actionKeys?: StoredActionKeys;
 }
 
 /** The layout of a `ReportIncidentSet` report of the incident service. */
@@ -208,17 +209,7 @@ export abstract class ReportFormModel {
       }
       const actions = layout.actions === null ? null : results(d[layout.actions]);
       if (actions) {
-        const keys = layout.actionKeys ?? { description: 'Description', responsiblePerson: 'ResponsiblePerson' };
-        const rows = actions.map((a) => {
-          const due = parseIsoDate(a['DueDate']);
-          if (!due) throw new Error(`The stored corrective action has an unreadable due date`);
-          return {
-            description: textOrEmpty(a[keys.description]),
-            responsiblePerson: textOrEmpty(a[keys.responsiblePerson]),
-            dueDate: due,
-            alreadyImplemented: textOrEmpty(a['ZzAlredyImp']) === 'X' ? 'true' : 'false',
-          };
-        });
+        const rows = actionsFromStored(actions, layout.actionKeys ?? INCIDENT_ACTION_KEYS);
         this.correctiveActions.update((list) => [...list, ...rows]);
       }
       // A row keeps the stored name the back end knows; only the temporary file gets the safe one.

@@ -1,11 +1,9 @@
 import { signal } from '@angular/core';
-import { UserInfoState } from '../../../core/common/user-info-state';
 import { Platform } from '../../../core/platform/platform';
 import { AppFile } from '../../../core/platform/ports';
 import { QuorvaneAPIProvider } from '../../../shared/network/quorvane-api-provider';
 import { AttachmentSet } from '../../../shared/widgets/attachments/attachment-set';
 import { TempFileNames } from '../../../shared/widgets/attachments/safe-temp-file-name';
-import { textOrEmpty } from '../../incident-management/kit/form-rules';
 import { CorrectiveAction, IncidentAttachmentsModel } from '../../incident-management/kit/report-rows';
 import { restoreStoredAttachments, storedAttachmentRow } from '../../incident-management/kit/stored-attachments';
 import { addUploadedAttachments } from '../../incident-management/kit/uploaded-attachments';
@@ -39,11 +37,6 @@ export class LpdReportExtras {
       return;
     }
     this.actions.update((list) => list.filter((_, i) => i !== index));
-  }
-
-  /** The responsible person a new corrective action starts with: the signed-in user's badge. */
-  defaultResponsible(): string {
-    return textOrEmpty(UserInfoState.userInfoState?.BadgeNo as unknown);
   }
 
   /** The attachment action's upload callback: a record per good reply, one message per failed one. */

@@ -1,6 +1,6 @@
 import { cutAt, formatHm00, formatYmd, IncompleteFormError, parseBackendDateTime, textOrEmpty } from '../../../incident-management/kit/form-rules';
 import { incidentDateTime } from '../../../incident-management/kit/report-body';
-import { correctiveActionEntries } from '../../common/corrective-actions';
+import { correctiveActionEntries } from '../../../incident-management/kit/sections/corrective-action-rows';
 import { CorrectiveAction, IncidentAttachmentsModel } from '../../../incident-management/kit/report-rows';
 
 /** The action word of the two buttons. */

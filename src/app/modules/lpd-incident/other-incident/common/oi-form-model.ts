@@ -15,7 +15,7 @@ import { ReportedBy } from '../../../incident-management/models/reported-by';
 import { OILists } from '../bloc/oi.bloc';
 import { OIMasterLists, OIVisibility } from '../network/oi-api-provider';
 import { idText } from '../../common/lpd-reply';
-import { actionsFromStored } from '../../common/corrective-actions';
+import { actionsFromStored } from '../../../incident-management/kit/sections/corrective-action-rows';
 import { OIRepository, oiRepository } from '../network/oi.repository';
 import { OI_CHOICE_ROWS, oiBody } from './oi-body';
 
