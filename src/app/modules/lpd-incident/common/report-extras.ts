@@ -5,11 +5,10 @@ import { QuorvaneAPIProvider } from '../../../shared/network/quorvane-api-provid
 import { AttachmentSet } from '../../../shared/widgets/attachments/attachment-set';
 import { TempFileNames } from '../../../shared/widgets/attachments/safe-temp-file-name';
 import { CorrectiveAction, IncidentAttachmentsModel } from '../../incident-management/kit/report-rows';
+import { ACTION_CANNOT_BE_EMPTY } from '../../incident-management/kit/sections/corrective-action-rows';
 import { restoreStoredAttachments, storedAttachmentRow } from '../../incident-management/kit/stored-attachments';
 import { addUploadedAttachments } from '../../incident-management/kit/uploaded-attachments';
 import { ReportedBy } from '../../incident-management/models/reported-by';
-
-export const ACTIONS_NOT_EMPTY = "Corrective Action can't be empty";
 
 /**
  * What the LPD report screens keep beside their forms: the corrective actions, the attachments
@@ -33,7 +32,7 @@ export class LpdReportExtras {
   /** Removes a corrective action; the last one stays, with a message. */
   removeAction(index: number): void {
     if (this.actions().length < 2) {
-      Platform.ui.toast(ACTIONS_NOT_EMPTY);
+      Platform.ui.toast(ACTION_CANNOT_BE_EMPTY);
       return;
     }
     this.actions.update((list) => list.filter((_, i) => i !== index));

@@ -1,6 +1,9 @@
 import { asDate, cutAt, formatYmd, IncompleteFormError, parseIsoDate, textOrEmpty } from '../form-rules';
 import { CorrectiveAction } from '../report-rows';
 
+/** Shown when the only corrective action of a report that needs one is swiped away. */
+export const ACTION_CANNOT_BE_EMPTY = "Corrective Action can't be empty";
+
 /** The members of a stored corrective action that hold its description and responsible person. */
 export interface StoredActionKeys {
   description: string;
