@@ -112,6 +112,17 @@ describe('an open fire incident', () => {
     expect((posted[1]['IncTypeNd'] as Record<string, unknown>)['CrChDisMod']).toBe('CH');
   });
 
+  it('a stored file that is not base64 is named in an error and left out; the files after it still come and the report opens', async () => {
+    const d = JSON.parse(DETAIL) as { d: { FileUploadSet: { results: Array<Record<string, unknown>> } } };
+    const file = d.d.FileUploadSet.results[0];
+    d.d.FileUploadSet.results = [file, { ...file, AttaId: '0002', Filename: 'broken.jpg', ValueString: '%%%' }, { ...file, AttaId: '0003', Filename: 'after.txt' }];
+    vi.mocked(provider.fetchdetails).mockResolvedValue(JSON.stringify(d));
+    const report = open({ IncidentId: '000000104425', IncStatusDesc: 'New' }, 'FLA');
+    await vi.waitFor(() => expect(report.loadState()).toBe('loaded'));
+    expect(report.attachments.records.map((r) => [r.AttaId, r.Filename, r.Status])).toEqual([['0001', 'notes/mcc_room_after_fire.txt', 'S'], ['0003', 'after.txt', 'S']]);
+    expect(ui.alerts.map((a) => [a.title, a.message])).toEqual([['Error!!!', 'These attachments could not be opened: broken.jpg']]);
+  });
+
   it('a failed read of the stored record is shown and offers neither Save nor Submit', async () => {
     vi.mocked(provider.fetchdetails).mockRejectedValue('Unknown Error occured. Please try again');
     const report = open({ IncidentId: '000000104425', IncStatusDesc: 'New' });

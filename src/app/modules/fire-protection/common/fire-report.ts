@@ -10,7 +10,7 @@ import { TempFileNames } from '../../../shared/widgets/attachments/safe-temp-fil
 import { FireState } from '../../incident-management/common/form-state/fire-state';
 import { postWithAlerts } from '../../incident-management/kit/post-alerts';
 import { failureText } from '../../incident-management/kit/odata-request';
-import { storedAttachmentFile } from '../../incident-management/kit/stored-attachments';
+import { restoreStoredAttachments } from '../../incident-management/kit/stored-attachments';
 import { ReportedBy } from '../../incident-management/models/reported-by';
 import { FireProtectionProvider } from '../../incident-management/network/fire-protection-provider';
 import { FireLookups, isNewRow, rowIdText } from '../bloc/fire-protection.bloc';
@@ -187,14 +187,16 @@ export class FireReport {
       this.basicValue.set(this.basicForm.getRawValue());
       this.detailedValue.set(this.detailedForm.getRawValue());
       this.crew.fillFromRecord(record);
-      for (const a of setRows(record.FileUploadSet)) {
-        const file = await storedAttachmentFile(this.tempNames, String(a['Filename'] ?? ''), String(a['ValueString'] ?? ''), String(a['Mimetype'] ?? ''));
-        if (this.disposed) return;
-        this.attachments.add(
+      await restoreStoredAttachments(setRows(record.FileUploadSet), {
+        names: this.tempNames,
+        content: 'ValueString',
+        closed: () => this.disposed,
+        add: (file, a) => this.attachments.add(
           file,
           new IncidentAttachmentsModel({ AttaCat: '', AttaId: text(a['AttaId']), Filename: text(a['Filename']), IncidentId: text(a['IncidentId']), Mimetype: text(a['Mimetype']), Status: 'S', Value: '' }),
-        );
-      }
+        ),
+      });
+      if (this.disposed) return;
       this.loadState.set('loaded');
     } catch (error) {
       if (this.disposed) return;

@@ -1,6 +1,7 @@
 import { NameValueOption } from './lookup-records';
 import { AnyToolsInvolved, CorrectiveAction } from './report-rows';
 import { asDate, cutAt, formatHm00, formatYmd, IncompleteFormError, textOrEmpty } from './form-rules';
+import { dueDateText } from './sections/corrective-action-rows';
 
 export type ReportCommand = 'SAVE' | 'SUBMIT';
 
@@ -52,15 +53,13 @@ export function basicHead(m: Record<string, unknown>, when: Date, contractor: bo
   };
 }
 
-/** A corrective-action row of a body; the responsible person and verifier are the id before "-". */
+/** A corrective-action row of a body; the responsible person and verifier are the id before "-" (due date: `dueDateText`). */
 export function correctiveActionBody(row: CorrectiveAction): Record<string, string> {
   const person = cutAt(row.responsiblePerson, '-');
-  const due = asDate(row.dueDate);
-  if (!due) throw new IncompleteFormError('dueDate');
   return {
     Description: textOrEmpty(row.description),
     ResponsiblePerson: person,
-    DueDate: formatYmd(due),
+    DueDate: dueDateText(row.dueDate),
     Verifier: person,
     ZzAlredyImp: row.alreadyImplemented === 'true' ? 'X' : '',
   };

@@ -9,15 +9,16 @@ import { AttachmentSet } from '../../../shared/widgets/attachments/attachment-se
 import { TempFileNames } from '../../../shared/widgets/attachments/safe-temp-file-name';
 import { addUploadedAttachments } from './uploaded-attachments';
 import { NameValueOption } from './lookup-records';
-import { AnyToolsInvolved, attachmentRow, CorrectiveAction, IncidentAttachmentsModel } from './report-rows';
+import { AnyToolsInvolved, CorrectiveAction, IncidentAttachmentsModel } from './report-rows';
 import { failureText } from './odata-request';
 import { ReportCommand } from './report-body';
 import { PostResult } from './report-reply';
 import { buildAndPost } from './post-alerts';
-import { storedAttachmentFile } from './stored-attachments';
+import { restoreStoredAttachments, storedAttachmentRow } from './stored-attachments';
+import { actionsFromStored, INCIDENT_ACTION_KEYS, StoredActionKeys } from './sections/corrective-action-rows';
 import {
   applyRequiredChecks, asDate, FieldLook, fieldLook, FILL_ALL_DETAILS, findTab, isInitialMap, MatrixLike,
-  MatrixTab, parseBackendDateTime, parseIsoDate, textOrEmpty,
+  MatrixTab, parseBackendDateTime, textOrEmpty,
 } from './form-rules';
 
 /** The incident list row a report is opened with (a new report: empty status, no id). */
@@ -67,7 +68,7 @@ export interface StoredLayout {
   /** The attachment member with the base64 content. */
   content: string;
   /** The corrective-action members of the description and the responsible person ("Description", "ResponsiblePerson" when absent). */
-  actionKeys?: { description: string; responsiblePerson: string };
+  actionKeys?: StoredActionKeys;
 }
 
 /** The layout of a `ReportIncidentSet` report of the incident service. */
@@ -208,28 +209,13 @@ export abstract class ReportFormModel {
       }
       const actions = layout.actions === null ? null : results(d[layout.actions]);
       if (actions) {
-        const keys = layout.actionKeys ?? { description: 'Description', responsiblePerson: 'ResponsiblePerson' };
-        const rows = actions.map((a) => {
-          const due = parseIsoDate(a['DueDate']);
-          if (!due) throw new Error(`The stored corrective action has an unreadable due date`);
-          return {
-            description: textOrEmpty(a[keys.description]),
-            responsiblePerson: textOrEmpty(a[keys.responsiblePerson]),
-            dueDate: due,
-            alreadyImplemented: textOrEmpty(a['ZzAlredyImp']) === 'X' ? 'true' : 'false',
-          };
-        });
+        const rows = actionsFromStored(actions, layout.actionKeys ?? INCIDENT_ACTION_KEYS);
         this.correctiveActions.update((list) => [...list, ...rows]);
       }
-      for (const a of results(d[layout.attachments]) ?? []) {
-        const file = await storedAttachmentFile(this.tempNames, textOrEmpty(a['Filename']), textOrEmpty(a[layout.content]), textOrEmpty(a['Mimetype']));
-        if (this.disposed) return;
-        this.attachments.add(
-          file,
-          // The row keeps the stored name the back end knows; only the temporary file gets the safe one.
-          attachmentRow({ AttaId: textOrEmpty(a['AttaId']), Filename: textOrEmpty(a['Filename']), IncidentId: textOrEmpty(a['IncidentId']), Mimetype: textOrEmpty(a['Mimetype']), Status: 'S' }),
-        );
-      }
+      // A row keeps the stored name the back end knows; only the temporary file gets the safe one.
+      const add = (file: AppFile, a: Record<string, unknown>) => this.attachments.add(file, storedAttachmentRow(a));
+      await restoreStoredAttachments(results(d[layout.attachments]) ?? [], { names: this.tempNames, content: layout.content, closed: () => this.disposed, add });
+      if (this.disposed) return;
       this.loadState.set('loaded');
     } catch (error) {
       if (this.disposed) return;

@@ -1,17 +1,14 @@
 import { signal } from '@angular/core';
-import { UserInfoState } from '../../../core/common/user-info-state';
 import { Platform } from '../../../core/platform/platform';
 import { AppFile } from '../../../core/platform/ports';
 import { QuorvaneAPIProvider } from '../../../shared/network/quorvane-api-provider';
 import { AttachmentSet } from '../../../shared/widgets/attachments/attachment-set';
 import { TempFileNames } from '../../../shared/widgets/attachments/safe-temp-file-name';
-import { writeAttachmentRowsToTemp } from '../../../shared/widgets/attachments/task-attachment-files';
-import { textOrEmpty } from '../../incident-management/kit/form-rules';
-import { attachmentRow, CorrectiveAction, IncidentAttachmentsModel } from '../../incident-management/kit/report-rows';
+import { CorrectiveAction, IncidentAttachmentsModel } from '../../incident-management/kit/report-rows';
+import { ACTION_CANNOT_BE_EMPTY } from '../../incident-management/kit/sections/corrective-action-rows';
+import { restoreStoredAttachments, storedAttachmentRow } from '../../incident-management/kit/stored-attachments';
 import { addUploadedAttachments } from '../../incident-management/kit/uploaded-attachments';
 import { ReportedBy } from '../../incident-management/models/reported-by';
-
-export const ACTIONS_NOT_EMPTY = "Corrective Action can't be empty";
 
 /**
  * What the LPD report screens keep beside their forms: the corrective actions, the attachments
@@ -35,40 +32,18 @@ export class LpdReportExtras {
   /** Removes a corrective action; the last one stays, with a message. */
   removeAction(index: number): void {
     if (this.actions().length < 2) {
-      Platform.ui.toast(ACTIONS_NOT_EMPTY);
+      Platform.ui.toast(ACTION_CANNOT_BE_EMPTY);
       return;
     }
     this.actions.update((list) => list.filter((_, i) => i !== index));
   }
 
-  /** The responsible person a new corrective action starts with: the signed-in user's badge. */
-  defaultResponsible(): string {
-    return textOrEmpty(UserInfoState.userInfoState?.BadgeNo as unknown);
-  }
-
   /** The attachment action's upload callback: a record per good reply, one message per failed one. */
   readonly onUploaded = (replies: string[], files: AppFile[]): void => addUploadedAttachments(this.attachments, replies, files, 'S');
 
-  /**
-   * A stored record's attachments as temporary files under safe names, in order; each record
-   * keeps the back end's name. One that cannot be restored is named in an error alert.
-   */
-  async restoreAttachments(stored: ReadonlyArray<Record<string, unknown>>): Promise<void> {
-    const failed: string[] = [];
-    for (const a of stored) {
-      const written = await writeAttachmentRowsToTemp([a], this.tempNames);
-      if (this.closed()) return;
-      failed.push(...written.failed);
-      for (const f of written.files) {
-        this.attachments.add(
-          f.file,
-          attachmentRow({ AttaId: textOrEmpty(a['AttaId']), Filename: f.displayName, IncidentId: textOrEmpty(a['IncidentId']), Mimetype: textOrEmpty(a['Mimetype']), Status: 'S' }),
-        );
-      }
-    }
-    if (failed.length) {
-      void Platform.ui.alert({ kind: 'error', title: 'Error!!!', message: `These attachments could not be opened: ${failed.join(', ')}`, buttons: ['Ok'] });
-    }
+  /** A stored record's attachments, restored in order ("Value" in base64); a bad one is named in an error alert. */
+  restoreAttachments(stored: ReadonlyArray<Record<string, unknown>>): Promise<void> {
+    return restoreStoredAttachments(stored, { names: this.tempNames, content: 'Value', closed: this.closed, add: (file, a) => this.attachments.add(file, storedAttachmentRow(a)) });
   }
 
   /** The reporter: by the stored record's id, or by the type code for a new report. A failure shows nothing. */

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { UserInfoState } from '../../../../core/common/user-info-state';
-import { openCorrectiveActionPage, openToolsInvolvedPage } from './sub-pages';
-import { asDate, FieldLook, textOrEmpty } from '../form-rules';
-import { profileText, ReportFormModel } from '../report-form-model';
+import { openToolsInvolvedPage } from './sub-pages';
+import { CorrectiveActionsComponent, DIVIDED_SECTION_STYLES } from './corrective-actions.component';
+import { FieldLook, textOrEmpty } from '../form-rules';
+import { ReportFormModel } from '../report-form-model';
 import { NameValueOption } from '../lookup-records';
 import { SwipeDeleteRow } from '../../../../shared/widgets/swipe-row/swipe-delete-row.component';
 import { DefaultIndexToggle, LOCKED_TOGGLE_INDEX } from '../../../../shared/widgets/toggles/toggles.component';
@@ -15,7 +15,7 @@ import { DefaultIndexToggle, LOCKED_TOGGLE_INDEX } from '../../../../shared/widg
  */
 @Component({
   selector: 'q-report-extras',
-  imports: [IonButton, DefaultIndexToggle, SwipeDeleteRow],
+  imports: [IonButton, DefaultIndexToggle, SwipeDeleteRow, CorrectiveActionsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (showTools() && toolsLook().visible) {
@@ -35,26 +35,15 @@ import { DefaultIndexToggle, LOCKED_TOGGLE_INDEX } from '../../../../shared/widg
     }
 
     @if (showActions()) {
-    <div class="section-head">
-      <span class="label">Corrective Actions</span>
-      @if (!model().readOnly) { <ion-button size="small" fill="clear" (click)="editAction()" data-testid="add-action">+</ion-button> }
-    </div>
-    <hr />
-    @for (action of model().correctiveActions(); track $index) {
-      <q-swipe-delete-row deleteLabel="Remove corrective action" [removable]="!model().readOnly" (opened)="editAction($index)" (removed)="model().removeCorrectiveAction($index)" data-testid="action-row">{{ action.description }}</q-swipe-delete-row>
-    } @empty {
-      <p class="empty">No Corrective Actions</p>
-    }
+      <q-corrective-actions [rows]="model().correctiveActions()" [locked]="model().readOnly"
+        (put)="model().putCorrectiveAction($event.action, $event.index)" (removed)="model().removeCorrectiveAction($event)" />
     }
   `,
-  styles: `
-    :host { display: block; margin: 0 16px; }
-    .section-head { display: flex; align-items: center; gap: 8px; margin-top: 12px; }
-    .label { flex: 1; font-weight: 600; color: #333; }
-    .star { color: #ff0000; }
-    hr { border: 0; border-top: 1px solid #ddd; margin: 4px 0 8px; }
-    .empty { color: #666; margin: 4px 0 8px; }
-  `,
+  styles: [
+    DIVIDED_SECTION_STYLES,
+    `:host { display: block; margin: 0 16px; }
+     .star { color: #ff0000; }`,
+  ],
 })
 export class ReportExtrasComponent {
   readonly model = input.required<ReportFormModel>();
@@ -84,25 +73,5 @@ export class ReportExtrasComponent {
     if (!result || model.readOnly) return;
     const v = result.tool_item.value as Record<string, unknown>;
     model.putTool({ description: textOrEmpty(v['ToolsDesc']), tools: textOrEmpty(v['Tools']), toolsBelong: textOrEmpty(v['ToolsBelong']) }, index);
-  }
-
-  /** Adds (no index) or changes a corrective action on the corrective-action page. */
-  async editAction(index?: number): Promise<void> {
-    const model = this.model();
-    const row = index === undefined ? undefined : model.correctiveActions()[index];
-    const result = await openCorrectiveActionPage(this.modals, {
-      readOnly: model.readOnly,
-      description: row?.description ?? '',
-      responsiblePerson: row?.responsiblePerson ?? profileText(UserInfoState.userInfoState, 'BadgeNo'),
-      dueDate: row?.dueDate ?? new Date(),
-      alreadyImplemented: row ? row.alreadyImplemented === 'true' : false,
-    });
-    if (!result || model.readOnly) return;
-    const v = result.corrective_action_data.value as Record<string, unknown>;
-    const due = asDate(v['dueDate']) ?? row?.dueDate ?? new Date();
-    model.putCorrectiveAction(
-      { description: textOrEmpty(v['description']), responsiblePerson: textOrEmpty(v['responsiblePerson']), dueDate: due, alreadyImplemented: String(v['alreadyImplemented'] === true || v['alreadyImplemented'] === 'true') },
-      index,
-    );
   }
 }

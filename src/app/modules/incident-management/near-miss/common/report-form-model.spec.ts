@@ -151,19 +151,25 @@ describe('report form models', () => {
   });
 
   it.each([
-    ['basic', '20261230', 'loaded'],
-    ['extended', '2026-12-30', 'loaded'],
-    ['extended with a time', '2026-12-30T00:00:00', 'loaded'],
-    ['unreadable', '30/12/2026', 'failed'],
-  ])('a stored corrective action with a %s due date: the report is %s', async (_form, due, state) => {
+    ['basic', '20261230', '20261230'],
+    ['extended', '2026-12-30', '20261230'],
+    ['extended with a time', '2026-12-30T00:00:00', '20261230'],
+    ['unreadable', '30/12/2026', '30/12/2026'],
+  ])('a stored corrective action with a %s due date (%s) opens, and a re-save sends it as %s', async (form, due, sent) => {
     const repo = new NearMissRepository();
     const stored = { ...structuredClone(STORED), IncCorActions: { results: [{ Description: 'Fence', ResponsiblePerson: '1004', DueDate: due, ZzAlredyImp: '' }] } };
     vi.spyOn(repo, 'getNearMissById').mockResolvedValue(stored);
+    const post = vi.spyOn(repo, 'createNearMiss').mockResolvedValue({ incidentId: 'NMS-9', message: 'ok' });
     const model = new NearMissContractorFormModel({ IncidentId: 'NMS-9', IncStatusDesc: 'New' }, nmLists(), repo);
     model.start();
     await vi.waitFor(() => expect(model.loadState()).not.toBe('loading'));
-    expect(model.loadState()).toBe(state);
-    expect(model.correctiveActions().map((a) => a.dueDate)).toEqual(state === 'loaded' ? [new Date(2026, 11, 30)] : []);
+    expect(model.loadState()).toBe('loaded');
+    const [shown] = model.correctiveActions().map((a) => a.dueDate);
+    if (form === 'unreadable') expect(Number.isNaN(shown.getTime())).toBe(true);
+    else expect(shown).toEqual(new Date(2026, 11, 30));
+    expect(await model.send('SAVE')).toBe(true);
+    const body = post.mock.calls[0][0] as Record<string, any>;
+    expect(body['IncCorActions'].map((a: Record<string, string>) => [a['Description'], a['DueDate']])).toEqual([['Fence', sent]]);
   });
 
   it('a failed read is shown and Save/Submit stay unavailable', async () => {

@@ -15,9 +15,7 @@ import { CorrectiveAction } from '../../kit/report-rows';
 import { EmployeeActivityLists, PersonalInjuryRepository } from '../network/personal-injury.repository';
 import { buildPersonalInjuryBody, FILL_IMPORTANT_DETAILS, mayReportForColleague, readPersonalInjuryReply } from './personal-injury-body';
 import { PersonalInjuryState } from './personal-injury-state';
-
-/** Shown when the only corrective action is swiped away. */
-export const ACTION_CANNOT_BE_EMPTY = "Corrective Action can't be empty";
+import { ACTION_CANNOT_BE_EMPTY } from '../../kit/sections/corrective-action-rows';
 
 /** Where a stored personal injury keeps its parts. */
 const PI_STORED_LAYOUT: StoredLayout = {

@@ -1,7 +1,8 @@
-import { asDate, cutAt, formatHm00, formatYmd, IncompleteFormError, textOrEmpty } from '../../kit/form-rules';
+import { asDate, formatHm00, formatYmd, IncompleteFormError, textOrEmpty } from '../../kit/form-rules';
 import { incidentDateTime, ReportCommand } from '../../kit/report-body';
 import { UNKNOWN_ERROR_TEXT, UNREADABLE_REPLY_TEXT } from '../../kit/report-reply';
 import { CorrectiveAction, IncidentAttachmentsModel } from '../../kit/report-rows';
+import { correctiveActionEntry } from '../../kit/sections/corrective-action-rows';
 import { PI_TYPE } from '../network/personal-injury.repository';
 import { isObject } from '../../../../core/models/json-reply';
 import { padDigits } from '../../../../shared/utils/date-utils';
@@ -45,19 +46,10 @@ export function daysBeforeTreatment(incident: unknown, aid: unknown): number | n
   return Math.trunc((wallClock(given) - wallClock(midnight)) / 86_400_000);
 }
 
-/** A corrective action as the workmen service receives it. */
+/** A corrective action as the workmen service receives it: the shared entry with the person's name after "-". */
 export function piCorrectiveActionBody(row: CorrectiveAction): Record<string, string> {
   const person = textOrEmpty(row.responsiblePerson);
-  const due = asDate(row.dueDate);
-  if (!due) throw new IncompleteFormError('dueDate');
-  return {
-    DescriptionText: textOrEmpty(row.description),
-    Respid: cutAt(person, '-'),
-    Respname: person.includes('-') ? person.split('-')[1] : '',
-    ZzAlredyImp: row.alreadyImplemented === 'true' ? 'X' : '',
-    DueDate: formatYmd(due),
-    Purpose: 'INC_ACTION',
-  };
+  return { ...correctiveActionEntry(row), Respname: person.includes('-') ? person.split('-')[1] : '' };
 }
 
 /** An attachment row under the workmen service's keys. */

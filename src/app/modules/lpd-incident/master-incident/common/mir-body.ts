@@ -1,6 +1,6 @@
 import { cutAt, formatHm00, formatYmd, IncompleteFormError, parseBackendDateTime, textOrEmpty } from '../../../incident-management/kit/form-rules';
 import { incidentDateTime } from '../../../incident-management/kit/report-body';
-import { correctiveActionEntries } from '../../common/corrective-actions';
+import { correctiveActionEntries } from '../../../incident-management/kit/sections/corrective-action-rows';
 import { CorrectiveAction, IncidentAttachmentsModel } from '../../../incident-management/kit/report-rows';
 import { objectOrEmpty } from '../../../../core/models/json-reply';
 import { storedDecimal } from '../../../../shared/utils/decimal';

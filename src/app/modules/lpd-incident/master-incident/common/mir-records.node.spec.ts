@@ -6,7 +6,7 @@ import { listsById } from '../../../incident-management/kit/lists-by-id';
 import { masterDropdownMap, MIRMasterDDModel } from '../../common/master-dropdown';
 import { MIR_CATALOGUE_LISTS, MIR_MASTER_LISTS } from '../network/mir-api-provider';
 import { MIRRepository } from '../network/mir.repository';
-import { actionsFromStored, correctiveActionEntries } from '../../common/corrective-actions';
+import { actionsFromStored, correctiveActionEntries } from '../../../incident-management/kit/sections/corrective-action-rows';
 import { basicFromStored, buildMirBody, masterFromStored } from './mir-body';
 import { MirReport } from './mir-report';
 

@@ -13,7 +13,7 @@ import { requiredTrimmed } from '../../../../shared/widgets/form-fields/validato
 import { results } from '../../../incident-management/kit/report-form-model';
 import { failureText } from '../../../incident-management/kit/odata-request';
 import { buildAndPost } from '../../../incident-management/kit/post-alerts';
-import { actionsFromStored } from '../../common/corrective-actions';
+import { actionsFromStored } from '../../../incident-management/kit/sections/corrective-action-rows';
 import { LpdLocationHost } from '../../common/location-host';
 import { LpdReportExtras } from '../../common/report-extras';
 import { MirLists } from '../bloc/mir.bloc';

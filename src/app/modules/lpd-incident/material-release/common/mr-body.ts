@@ -2,7 +2,7 @@ import { textOrEmpty } from '../../../incident-management/kit/form-rules';
 import { ReportCommand } from '../../../incident-management/kit/report-body';
 import { attachmentBody, CorrectiveAction, IncidentAttachmentsModel } from '../../../incident-management/kit/report-rows';
 import { lpdBasicHead } from '../../common/basic-head';
-import { correctiveActionEntries } from '../../common/corrective-actions';
+import { correctiveActionEntries } from '../../../incident-management/kit/sections/corrective-action-rows';
 import { AddMaterial } from '../models/material-records';
 import { OTHER_INCIDENT_MEMBERS, shortestDecimal, wireValue } from './mr-schema';
 

@@ -2,7 +2,7 @@ import { textOrEmpty } from '../../../incident-management/kit/form-rules';
 import { results } from '../../../incident-management/kit/report-form-model';
 import { CorrectiveAction } from '../../../incident-management/kit/report-rows';
 import { AddMaterial } from '../models/material-records';
-import { actionsFromStored } from '../../common/corrective-actions';
+import { actionsFromStored } from '../../../incident-management/kit/sections/corrective-action-rows';
 import { storedDecimal, storedPatch } from './mr-schema';
 
 /** The released materials of a stored record; a quantity that is no number fails. */

@@ -2,7 +2,7 @@ import { cutAt, formatHm00, formatYmd, parseBackendDateTime, textOrEmpty } from 
 import { NameValueOption } from '../../../incident-management/kit/lookup-records';
 import { CorrectiveAction, IncidentAttachmentsModel, attachmentBody } from '../../../incident-management/kit/report-rows';
 import { incidentDateTime } from '../../../incident-management/kit/report-body';
-import { correctiveActionEntries } from '../../common/corrective-actions';
+import { correctiveActionEntries } from '../../../incident-management/kit/sections/corrective-action-rows';
 import { objectOrEmpty } from '../../../../core/models/json-reply';
 
 export type MvCommand = 'SAVE' | 'SUBMIT';

@@ -10,7 +10,7 @@ import { NameValueOption } from '../../../incident-management/kit/lookup-records
 import { failureText } from '../../../incident-management/kit/odata-request';
 import { buildAndPost } from '../../../incident-management/kit/post-alerts';
 import { results } from '../../../incident-management/kit/report-form-model';
-import { actionsFromStored } from '../../common/corrective-actions';
+import { actionsFromStored } from '../../../incident-management/kit/sections/corrective-action-rows';
 import { LpdLocationHost } from '../../common/location-host';
 import { LpdReportExtras } from '../../common/report-extras';
 import { MvLists } from '../bloc/mv.bloc';

@@ -1,12 +1,12 @@
 import { NameValueOption } from '../../../../shared/model/name-value-option';
 import { shortestDecimal } from '../../../../shared/utils/decimal';
-import { asDate, cutAt, formatYmd, IncompleteFormError, textOrEmpty } from '../../../incident-management/kit/form-rules';
+import { textOrEmpty } from '../../../incident-management/kit/form-rules';
 import { ReportCommand } from '../../../incident-management/kit/report-body';
 import { attachmentBody, CorrectiveAction, IncidentAttachmentsModel } from '../../../incident-management/kit/report-rows';
 import { lpdBasicHead } from '../../common/basic-head';
 import { OI_CREATE_APP, OI_TYPE, OIMasterLists } from '../network/oi-api-provider';
 import { idText } from '../../common/lpd-reply';
-import { storedDueText } from '../../common/corrective-actions';
+import { correctiveActionEntry } from '../../../incident-management/kit/sections/corrective-action-rows';
 
 /** How a form value is written into the body. */
 type ValueKind = 'text' | 'marker' | 'decimal';
@@ -44,21 +44,6 @@ function written(kind: ValueKind, value: unknown): string {
 export function choiceCodes(chosen: unknown, options: ReadonlyArray<NameValueOption>, key: string): Array<Record<string, string>> {
   const names = Array.isArray(chosen) ? chosen : [];
   return names.flatMap((name) => options.filter((o) => o.Name === name).map((o) => ({ [key]: textOrEmpty(o.Value) })));
-}
-
-/** A corrective-action row of the other incident. */
-export function oiCorrectiveActionRow(row: CorrectiveAction): Record<string, string> {
-  const stored = storedDueText(row.dueDate);
-  const due = asDate(row.dueDate);
-  if (stored === undefined && !due) throw new IncompleteFormError('dueDate');
-  return {
-    DescriptionText: textOrEmpty(row.description),
-    Respid: cutAt(row.responsiblePerson, '-'),
-    Respname: '',
-    ZzAlredyImp: row.alreadyImplemented === 'true' ? 'X' : '',
-    DueDate: stored ?? formatYmd(due!),
-    Purpose: 'INC_ACTION',
-  };
 }
 
 /** Everything the body is built from besides the form-state map. */
@@ -99,7 +84,7 @@ export function oiBody(s: OIBodySources): Record<string, unknown> {
     IInvCas: false,
     NavFileUpload: s.attachments.map(attachmentBody),
     // Submit sends the entered corrective actions too: an empty list would drop them from the report.
-    NavCorrectiveAction: s.correctiveActions.map(oiCorrectiveActionRow),
+    NavCorrectiveAction: s.correctiveActions.map(correctiveActionEntry),
     Action: s.command,
     [OI_CHOICE_ROWS[0][2]]: codes(0),
     [OI_CHOICE_ROWS[1][2]]: codes(1),

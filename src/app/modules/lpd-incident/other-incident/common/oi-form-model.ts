@@ -17,7 +17,7 @@ import { ReportedBy } from '../../../incident-management/models/reported-by';
 import { OILists } from '../bloc/oi.bloc';
 import { OIMasterLists, OIVisibility } from '../network/oi-api-provider';
 import { idText } from '../../common/lpd-reply';
-import { actionsFromStored } from '../../common/corrective-actions';
+import { ACTION_CANNOT_BE_EMPTY, actionsFromStored } from '../../../incident-management/kit/sections/corrective-action-rows';
 import { OIRepository, oiRepository } from '../network/oi.repository';
 import { OI_CHOICE_ROWS, oiBody } from './oi-body';
 
@@ -214,7 +214,7 @@ export class OIFormModel extends ReportFormModel {
   override removeCorrectiveAction(index: number): void {
     if (this.readOnly) return;
     if (this.correctiveActions().length === 1) {
-      Platform.ui.toast("Corrective Action can't be empty");
+      Platform.ui.toast(ACTION_CANNOT_BE_EMPTY);
       return;
     }
     super.removeCorrectiveAction(index);

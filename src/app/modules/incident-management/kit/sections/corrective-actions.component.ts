@@ -1,0 +1,97 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { UserInfoState } from '../../../../core/common/user-info-state';
+import { SwipeDeleteRow } from '../../../../shared/widgets/swipe-row/swipe-delete-row.component';
+import { profileText } from '../report-form-model';
+import { CorrectiveAction } from '../report-rows';
+import { actionFromPage } from './corrective-action-rows';
+import { openCorrectiveActionPage } from './sub-pages';
+
+/** The head of a section in the divided look: its label, the "+" at its right, a rule below. */
+export const DIVIDED_SECTION_STYLES = `
+  .section-head { display: flex; align-items: center; gap: 8px; margin-top: 12px; }
+  .label { flex: 1; font-weight: 600; color: #333; }
+  hr { border: 0; border-top: 1px solid #ddd; margin: 4px 0 8px; }
+  .empty { color: #666; margin: 4px 0 8px; }
+`;
+
+/** A heading of the headed look: blue, 16 px in from the screen's edge. */
+export const HEADED_SECTION_HEADING = `.heading { margin: 20px 16px 4px; font: 500 16px Roboto, sans-serif; color: #00a3e0; }`;
+
+/** A row added or changed on the corrective-action page; no index for a new row. */
+export interface CorrectiveActionPut {
+  action: CorrectiveAction;
+  index?: number;
+}
+
+/**
+ * "Corrective Actions" of a report: the add button, one card per row (a tap opens it on the
+ * corrective-action page, a sideways swipe asks to remove it) or "No Corrective Actions". Locked,
+ * rows open read-only and nothing is added or removed. The host keeps the rows: it takes `put`
+ * and `removed` (and decides whether the last row may go). `look` is the report's own: "divided"
+ * (a label and a rule) or "headed" (a blue heading with a round button, the master incident,
+ * motor vehicle and material release reports, whose ids start with "lpd-").
+ */
+@Component({
+  selector: 'q-corrective-actions',
+  imports: [IonButton, SwipeDeleteRow],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[class.headed]': "look() === 'headed'" },
+  template: `
+    @if (look() === 'headed') {
+      <div class="row-head">
+        <h4 class="heading">Corrective Actions</h4>
+        @if (!locked()) {
+          <button type="button" class="add" aria-label="Add corrective action" (click)="edit()" data-testid="lpd-add-action">+</button>
+        }
+      </div>
+    } @else {
+      <div class="section-head">
+        <span class="label">Corrective Actions</span>
+        @if (!locked()) { <ion-button size="small" fill="clear" (click)="edit()" data-testid="add-action">+</ion-button> }
+      </div>
+      <hr />
+    }
+    @for (a of rows(); track $index; let i = $index) {
+      <q-swipe-delete-row class="action-row" deleteLabel="Remove corrective action" [removable]="!locked()" (opened)="edit(i)" (removed)="removed.emit(i)" [attr.data-testid]="rowTestId()">{{ a.description }}</q-swipe-delete-row>
+    } @empty {
+      <p [class]="look() === 'headed' ? 'none' : 'empty'">No Corrective Actions</p>
+    }
+  `,
+  styles: [
+    DIVIDED_SECTION_STYLES,
+    HEADED_SECTION_HEADING,
+    `:host { display: block; }
+     .row-head { display: flex; align-items: center; justify-content: space-between; margin-right: 16px; }
+     .add { width: 44px; height: 44px; border: 0; border-radius: 50%; background: #00a3e0; color: #fff; font-size: 24px; }
+     :host(.headed) .action-row { display: block; margin: 8px 16px; }
+     .none { margin: 12px 16px; color: #666; font: 14px Roboto, sans-serif; }`,
+  ],
+})
+export class CorrectiveActionsComponent {
+  readonly rows = input.required<readonly CorrectiveAction[]>();
+  readonly locked = input(false);
+  readonly look = input<'divided' | 'headed'>('divided');
+  readonly put = output<CorrectiveActionPut>();
+  readonly removed = output<number>();
+
+  protected readonly rowTestId = computed(() => (this.look() === 'headed' ? 'lpd-action' : 'action-row'));
+  private readonly modals = inject(ModalController);
+
+  /** Adds (no index) or opens a corrective action on the corrective-action page. */
+  async edit(index?: number): Promise<void> {
+    const locked = this.locked();
+    if (index === undefined && locked) return;
+    const row = index === undefined ? undefined : this.rows()[index];
+    const result = await openCorrectiveActionPage(this.modals, {
+      readOnly: locked,
+      description: row?.description ?? '',
+      responsiblePerson: row?.responsiblePerson ?? profileText(UserInfoState.userInfoState, 'BadgeNo'),
+      dueDate: row?.dueDate ?? new Date(),
+      alreadyImplemented: row?.alreadyImplemented === 'true',
+    });
+    if (!result || locked) return;
+    this.put.emit({ action: actionFromPage(result.corrective_action_data.getRawValue() as Record<string, unknown>, row), index });
+  }
+}
