@@ -1,9 +1,7 @@
 import { signal } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup } from '@angular/forms';
-import { Subscription } from 'rxjs';
 import { UserInfoState } from '../../../core/common/user-info-state';
 import { UsergroupModel } from '../../../core/models/usergroup-model';
-import { Platform } from '../../../core/platform/platform';
 import { AppFile } from '../../../core/platform/ports';
 import { AttachmentSet } from '../../../shared/widgets/attachments/attachment-set';
 import { TempFileNames } from '../../../shared/widgets/attachments/safe-temp-file-name';
@@ -11,14 +9,11 @@ import { addUploadedAttachments } from './uploaded-attachments';
 import { NameValueOption } from './lookup-records';
 import { AnyToolsInvolved, CorrectiveAction, IncidentAttachmentsModel } from './report-rows';
 import { failureText } from './odata-request';
-import { ReportCommand } from './report-body';
-import { PostResult } from './report-reply';
-import { buildAndPost } from './post-alerts';
+import { MirroredReportForm } from './mirrored-report-form';
 import { restoreStoredAttachments, storedAttachmentRow } from './stored-attachments';
 import { actionsFromStored, INCIDENT_ACTION_KEYS, StoredActionKeys } from './sections/corrective-action-rows';
 import {
-  applyRequiredChecks, asDate, FieldLook, fieldLook, FILL_ALL_DETAILS, findTab, isInitialMap, MatrixLike,
-  MatrixTab, parseBackendDateTime, textOrEmpty,
+  applyRequiredChecks, asDate, FieldLook, fieldLook, findTab, isInitialMap, MatrixLike, MatrixTab, parseBackendDateTime, textOrEmpty,
 } from './form-rules';
 
 /** The incident list row a report is opened with (a new report: empty status, no id). */
@@ -29,7 +24,7 @@ export interface ListRow {
   [key: string]: unknown;
 }
 
-export type LoadState = 'none' | 'loading' | 'loaded' | 'failed';
+export type { LoadState } from './mirrored-report-form';
 
 /** The usual read-only rule: editable while the row's status text is "New", or "" for a new report. */
 export function editableWhileNew(row: ListRow): boolean {
@@ -80,28 +75,21 @@ export function profileText(user: UsergroupModel | null, key: 'Usergroup' | 'Org
 }
 
 /**
- * What every report form of these modules shares: the form group mirrored into a form-state
- * map, the matrix tab "basicInformation", the read-only rule, the row lists, the load of a
- * stored report and the Save/Submit flow. Subclasses name their controls and body.
+ * What every report form of these modules shares besides the mirroring and Save/Submit of
+ * `MirroredReportForm`: the matrix tab "basicInformation", the read-only rule, the row lists
+ * and the load of a stored report. Subclasses name their controls and body.
  */
-export abstract class ReportFormModel {
+export abstract class ReportFormModel extends MirroredReportForm {
   readonly form: FormGroup;
   readonly basicInfoTab: MatrixTab | null;
   readonly readOnly: boolean;
   incidentId = '';
-  readonly loadState = signal<LoadState>('none');
-  readonly loadError = signal('');
   readonly isToolsInvolved = signal(false);
   readonly toolsInvolvedList = signal<AnyToolsInvolved[]>([]);
   readonly correctiveActions = signal<CorrectiveAction[]>([]);
   readonly attachments = new AttachmentSet<IncidentAttachmentsModel>();
   readonly locationText = signal('');
-  readonly sending = signal(false);
-  /** Counts the refused Saves and Submits (an incomplete form); each marks the failing fields. */
-  readonly refusals = signal(0);
   private readonly tempNames = new TempFileNames();
-  private subscription: Subscription | null = null;
-  private disposed = false;
 
   constructor(
     readonly row: ListRow,
@@ -109,15 +97,12 @@ export abstract class ReportFormModel {
     matrix: MatrixLike,
     tabName = 'basicInformation',
   ) {
+    super();
     this.basicInfoTab = findTab(matrix, tabName);
     this.readOnly = !this.isEditable(row);
     this.form = new FormGroup(this.buildControls());
   }
 
-  /** The form-state map of the module. */
-  protected abstract get stateMap(): Record<string, unknown>;
-  protected abstract set stateMap(value: Record<string, unknown>);
-  protected abstract resetStateMap(): void;
   protected abstract controlDefaults(): Record<string, unknown>;
   /** Controls never taken from the form-state map. */
   protected freshControlNames(): ReadonlyArray<string> {
@@ -126,8 +111,6 @@ export abstract class ReportFormModel {
   /** The controls the user has an input for on this screen (before the matrix hides any). */
   protected abstract inputsOnScreen(): ReadonlyArray<string>;
   protected abstract isEditable(row: ListRow): boolean;
-  protected abstract buildBody(command: ReportCommand): Record<string, unknown>;
-  protected abstract post(body: Record<string, unknown>): Promise<PostResult>;
   protected abstract readStored(incidentId: string): Promise<Record<string, unknown>>;
   protected abstract patchFromStored(d: Record<string, unknown>, basic: Record<string, unknown>): void;
 
@@ -162,21 +145,13 @@ export abstract class ReportFormModel {
     return fieldLook(this.basicInfoTab, fieldName);
   }
 
-  /** Save and Submit are offered: editable, and any stored report has been read. */
-  canSend(): boolean {
-    const state = this.loadState();
-    return !this.readOnly && (state === 'none' || state === 'loaded');
-  }
-
   /** The first steps of the screen: checks, mirroring, the stored report, the user's organisation. */
   start(): void {
     // The multiple choice has no read-only flag of its own: a read-only report disables it.
     if (this.readOnly) this.form.get('potentialLoss')?.disable({ emitEvent: false });
     const shown = new Set(this.inputsOnScreen().filter((c) => this.look(this.lookName(c)).visible));
     applyRequiredChecks(this.form, this.basicInfoTab, (c) => shown.has(c));
-    this.subscription = this.form.valueChanges.subscribe(() => {
-      if (!this.disposed) this.stateMap = { ...this.form.value };
-    });
+    this.mirrorForm();
     const id = this.row.IncidentId;
     if (this.loadsStored() && id !== undefined && id !== null && String(id) !== '') {
       this.incidentId = String(id);
@@ -269,41 +244,14 @@ export abstract class ReportFormModel {
   /** The attachment action's upload callback: a row per successful reply, a message per failed one. */
   onUploaded = (replies: string[], files: AppFile[]): void => addUploadedAttachments(this.attachments, replies, files);
 
-  /**
-   * Save or Submit. Returns true when the report was accepted and the screen should close.
-   * An incomplete form shows `incompleteText()` ("Please fill all details") and sends nothing.
-   */
-  async send(command: ReportCommand): Promise<boolean> {
-    if (!this.canSend() || this.sending()) return false;
-    if (this.form.invalid || !asDate(this.form.get('dateTime')?.value)) {
-      this.refuse();
-      Platform.ui.toast(this.incompleteText());
-      return false;
-    }
-    const build = (): Record<string, unknown> => {
-      this.stateMap = { ...this.form.value };
-      return this.buildBody(command);
-    };
-    return (await buildAndPost(this.sending, build, () => this.incompleteText(), (body) => this.post(body))) !== null;
+  /** Save and Submit also need a readable incident date ("Please fill all details" without one). */
+  protected override incomplete(): boolean {
+    return super.incomplete() || !asDate(this.form.get('dateTime')?.value);
   }
 
-  /** A refused Save or Submit: every failing field shows why (the screen scrolls to the first). */
-  protected refuse(): void {
-    this.form.markAllAsTouched();
-    this.refusals.update((n) => n + 1);
-  }
-
-  /** What Save and Submit say when the report is incomplete. */
-  protected incompleteText(): string {
-    return FILL_ALL_DETAILS;
-  }
-
-  /** The screen closed: stop mirroring and reset the form-state map for the next report. */
-  dispose(): void {
-    this.disposed = true;
-    this.subscription?.unsubscribe();
+  override dispose(): void {
+    super.dispose();
     this.incidentId = '';
-    this.resetStateMap();
   }
 
   protected attachmentRows(): IncidentAttachmentsModel[] {

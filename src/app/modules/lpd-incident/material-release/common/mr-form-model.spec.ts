@@ -108,6 +108,22 @@ describe('MaterialReleaseFormModel', () => {
     expect(create).not.toHaveBeenCalled();
   });
 
+  it('an incident date that is no date refuses Save, marks the date field and counts as a refusal', async () => {
+    const create = vi.spyOn(repo, 'createMR');
+    const m = make();
+    await flush();
+    fill(m);
+    m.form.patchValue({ dateTime: new Date(Number.NaN) });
+    expect(m.form.valid).toBe(true);
+    expect(await m.send('SAVE')).toBe(false);
+    expect(ui.toasts).toEqual(['Please fill all mandatory fields']);
+    const date = m.form.get('dateTime')!;
+    expect([date.touched, date.errors]).toEqual([true, { required: true }]);
+    expect(m.form.get('shortDescription')!.touched).toBe(false);
+    expect(m.refusals()).toBe(1);
+    expect(create).not.toHaveBeenCalled();
+  });
+
   it('a filled report is sent with the reported-by organisation and the success message shown', async () => {
     const create = vi.spyOn(repo, 'createMR').mockResolvedValue({ incidentId: '', message: 'Saved . sent' });
     const m = make();

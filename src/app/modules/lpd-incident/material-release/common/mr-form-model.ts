@@ -1,16 +1,15 @@
 import { signal } from '@angular/core';
 import { FormControl, FormGroup, ValidatorFn } from '@angular/forms';
-import { Subscription } from 'rxjs';
-import { Platform } from '../../../../core/platform/platform';
 import { NameValueOption } from '../../../incident-management/kit/lookup-records';
 import { FormStateMap, isInitial, MRStateManagement } from '../../../incident-management/common/form-state';
-import { IncompleteFormError, textOrEmpty } from '../../../incident-management/kit/form-rules';
+import { textOrEmpty } from '../../../incident-management/kit/form-rules';
 import { markMissing } from '../../common/refusal';
 import { requiredTrimmed } from '../../../../shared/widgets/form-fields/validators';
 import { failureText } from '../../../incident-management/kit/odata-request';
-import { buildAndPost } from '../../../incident-management/kit/post-alerts';
+import { MirroredReportForm } from '../../../incident-management/kit/mirrored-report-form';
 import { ReportCommand } from '../../../incident-management/kit/report-body';
 import { ListRow, results } from '../../../incident-management/kit/report-form-model';
+import { PostResult } from '../../../incident-management/kit/report-reply';
 import { LpdLocationHost } from '../../common/location-host';
 import { LpdReportExtras } from '../../common/report-extras';
 import { MRLookups } from '../bloc/mr.bloc';
@@ -40,7 +39,7 @@ export function getFormValue(name: string, fallback: unknown): unknown {
  * holder on every change), the read-only and locked flags from the visibility record, the
  * reported-by block, the read-back of a stored report, the three lists and Save/Submit.
  */
-export class MaterialReleaseFormModel {
+export class MaterialReleaseFormModel extends MirroredReportForm {
   readonly form: FormGroup;
   /** True while Save/Submit are not offered (the visibility record does not allow submitting). */
   readonly readOnly: boolean;
@@ -54,12 +53,7 @@ export class MaterialReleaseFormModel {
   /** Corrective actions, attachments and the reporter, as every LPD report keeps them. */
   readonly extras = new LpdReportExtras(() => this.disposed);
   readonly locationHost: LpdLocationHost;
-  /** Why the stored report could not be read ("" when it could); Save/Submit stay away then. */
-  readonly loadError = signal('');
-  readonly sending = signal(false);
   readonly locations: ReadonlyArray<NameValueOption>;
-  private subscription: Subscription | null = null;
-  private disposed = false;
 
   constructor(
     readonly lookups: MRLookups,
@@ -67,6 +61,7 @@ export class MaterialReleaseFormModel {
     readonly isExisting: boolean,
     readonly repository: MRRepository,
   ) {
+    super();
     const flags = (lookups.visibility['BasiVisibleNd'] ?? {}) as Record<string, unknown>;
     // Only a plain true allows submitting or locks the fields.
     this.readOnly = flags['SubmitVis'] !== true;
@@ -89,25 +84,30 @@ export class MaterialReleaseFormModel {
     return id === 'null' ? '' : id;
   }
 
-  /** Save and Submit are offered: submitting is allowed and a stored report was read. */
-  canSend(): boolean {
-    return !this.readOnly && this.loadError() === '';
-  }
-
   totalLine(): string | null {
     return compositionTotalLine(this.value());
   }
 
+  protected get stateMap(): Record<string, unknown> {
+    return MRStateManagement.mrBasicInfoState;
+  }
+  protected set stateMap(value: Record<string, unknown>) {
+    MRStateManagement.mrBasicInfoState = holderMap(value);
+  }
+  protected resetStateMap(): void {
+    MRStateManagement.reset();
+  }
+
   /** Mirroring, the read-back of a stored report, then the reported-by look-up. */
   start(): void {
-    this.subscription = this.form.valueChanges.subscribe(() => {
-      if (this.disposed) return;
-      MRStateManagement.mrBasicInfoState = holderMap({ ...this.form.value });
-      this.value.set(this.form.value);
-      this.isLoading.set(false);
-    });
+    this.mirrorForm();
     if (this.isExisting) this.readBack();
     void this.fetchReportedBy();
+  }
+
+  protected override mirrored(): void {
+    this.value.set(this.form.value);
+    this.isLoading.set(false);
   }
 
   /** The stored record (the visibility object) into the form and the lists; a failure is shown. */
@@ -117,6 +117,7 @@ export class MaterialReleaseFormModel {
       read = readStoredRecord(this.lookups.visibility);
     } catch (error) {
       this.loadError.set(failureText(error));
+      this.loadState.set('failed');
       this.isLoading.set(false);
       return;
     }
@@ -124,6 +125,8 @@ export class MaterialReleaseFormModel {
     this.locationText.set(this.locationHost.nameOf(read.patch['location']));
     this.extras.actions.update((list) => [...list, ...read.actions]);
     this.materials.update((list) => [...list, ...read.materials]);
+    // Save and Submit do not wait for the files.
+    this.loadState.set('loaded');
     void this.extras.restoreAttachments(results(this.lookups.visibility['NavFileUpload']) ?? []);
   }
 
@@ -149,10 +152,10 @@ export class MaterialReleaseFormModel {
     this.materials.update((list) => list.filter((_, i) => i !== index));
   }
   /** The body of Save or Submit from the form-state holder and the page's lists. */
-  body(command: ReportCommand): Record<string, unknown> {
+  protected buildBody(command: ReportCommand): Record<string, unknown> {
     const block = this.extras.reportedBy();
     return buildMrBody(
-      { ...this.form.value },
+      this.stateMap,
       {
         isExisting: this.isExisting,
         incidentId: this.incidentId,
@@ -166,31 +169,18 @@ export class MaterialReleaseFormModel {
     );
   }
 
-  /** Whether the last Save or Submit was refused for a missing value; its fields are marked. */
-  refused = false;
-
-  /** Save or Submit; true when the report was accepted and the page should close. */
-  async send(command: ReportCommand): Promise<boolean> {
-    if (!this.canSend() || this.sending()) return false;
-    this.refused = this.form.invalid;
-    if (this.refused) {
-      this.form.markAllAsTouched();
-      Platform.ui.toast(FILL_MANDATORY);
-      return false;
-    }
-    const incomplete = (error: IncompleteFormError): string => {
-      this.refused = true;
-      markMissing(this.form, [error.field]);
-      return FILL_MANDATORY;
-    };
-    return (await buildAndPost(this.sending, () => this.body(command), incomplete, (body) => this.repository.createMR(body))) !== null;
+  protected post(body: Record<string, unknown>): Promise<PostResult> {
+    return this.repository.createMR(body);
   }
 
-  /** The page closed: stop mirroring and reset the holder for the next report. */
-  dispose(): void {
-    this.disposed = true;
-    this.subscription?.unsubscribe();
-    MRStateManagement.reset();
+  /** A value the body needs but the form lacks (a date that is no date) is marked on its field. */
+  protected override refuseMissing(field: string): void {
+    markMissing(this.form, [field]);
+    this.refusals.update((n) => n + 1);
+  }
+
+  protected override incompleteText(): string {
+    return FILL_MANDATORY;
   }
 }
 

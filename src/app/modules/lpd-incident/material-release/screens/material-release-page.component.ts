@@ -110,8 +110,9 @@ export class MaterialReleaseBasicInfoPage implements OnInit, OnDestroy {
   }
 
   async send(command: ReportCommand): Promise<void> {
+    const refusals = this.model.refusals();
     if (await this.model.send(command)) await this.leaving.leave();
-    else if (this.model.refused) showRefusal(this.refusalHost);
+    else if (this.model.refusals() !== refusals) showRefusal(this.refusalHost);
   }
 
   /** Adds (no index) or changes a released material. */
