@@ -79,6 +79,8 @@ type TabName = 'basic' | 'detailed';
     .tabs button.active { color: #00a3e0; border-bottom-color: #00a3e0; }
     .mark { display: inline-block; margin-left: 6px; min-width: 18px; height: 18px; border-radius: 9px; background: #d80100; color: #fff; font-size: 12px; line-height: 18px; }
     .load-error { margin: 16px; color: #b00020; font-family: Roboto, sans-serif; }
+    /* The tab not chosen is not drawn: its own display rule must not bring it back under the other. */
+    [hidden] { display: none !important; }
     .bar { display: flex; gap: 12px; padding: 8px 16px calc(8px + env(safe-area-inset-bottom, 0)); background: #fff; }
     .bar ion-button { flex: 1; min-height: 44px; }
   `,
