@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit } from '@angular/core';
+import { BarButton } from '../../../shared/widgets/buttons/buttons.component';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { matchingOptions, NameValueOption } from '../../../shared/model/name-value-option';
@@ -27,7 +28,7 @@ export interface ApparatusResult {
 /** One firefighter: found by badge number or network id, with a crew type. */
 @Component({
   selector: 'q-fire-fighters-page',
-  imports: [SubPageBarComponent, ReactiveFormsModule, ReactiveFormTextField, ReactiveFormDropdownWithAPI, TextFeldWithSearch],
+  imports: [BarButton, SubPageBarComponent, ReactiveFormsModule, ReactiveFormTextField, ReactiveFormDropdownWithAPI, TextFeldWithSearch],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <q-sub-page-bar title="Firefighters Involved" (back)="leave()" />
@@ -39,7 +40,7 @@ export interface ApparatusResult {
       <q-dropdown formControlName="crewType" label="Crew Type" [items]="crewTypes" [readOnly]="readOnly" data-testid="ff-crew" />
     </form>
     @if (!readOnly) {
-      <div class="bar"><button type="button" data-testid="ff-add" (click)="add()">Add</button></div>
+      <q-bar-button label="Add" testId="ff-add" (pressed)="add()" />
     }
   `,
   styles: SUB_PAGE_STYLES,
@@ -101,7 +102,7 @@ export class FireFightersPage extends SubEntryPage<FirefighterResult> implements
 /** One apparatus that responded, chosen among the truck doors. */
 @Component({
   selector: 'q-apparatus-page',
-  imports: [SubPageBarComponent, ReactiveFormsModule, ReactiveFormTextField, TextFeldWithSearch],
+  imports: [BarButton, SubPageBarComponent, ReactiveFormsModule, ReactiveFormTextField, TextFeldWithSearch],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <q-sub-page-bar title="Apparatus Involved" (back)="leave()" />
@@ -112,7 +113,7 @@ export class FireFightersPage extends SubEntryPage<FirefighterResult> implements
       <q-text-field formControlName="Orgeh" label="Organization" [readOnly]="true" data-testid="ap-org" />
     </form>
     @if (!readOnly) {
-      <div class="bar"><button type="button" data-testid="ap-add" (click)="add()">Add</button></div>
+      <q-bar-button label="Add" testId="ap-add" (pressed)="add()" />
     }
   `,
   styles: SUB_PAGE_STYLES,

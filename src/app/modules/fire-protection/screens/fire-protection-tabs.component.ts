@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, OnDestroy, OnInit, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -9,6 +8,7 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppFile } from '../../../core/platform/ports';
+import { NextBarButton, SaveAndOtherBarButtons } from '../../../shared/widgets/buttons/buttons.component';
 import { AttachmentComponent } from '../../../shared/widgets/attachments/attachment.component';
 import { IncidentAttachmentsModel } from '../../../shared/widgets/attachments/incident-attachments.model';
 import { ListRow } from '../../incident-management/kit/report-form-model';
@@ -30,8 +30,8 @@ type TabName = 'basic' | 'detailed';
 @Component({
   selector: 'q-fire-protection-tabs',
   imports: [
-    IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, IonFooter, IonButton, IonProgressBar, AttachmentComponent, FireBasicInfoComponent,
-    FireDetailedInfoComponent,
+    IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, IonFooter, IonProgressBar, AttachmentComponent, FireBasicInfoComponent, FireDetailedInfoComponent,
+    NextBarButton, SaveAndOtherBarButtons,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -62,12 +62,11 @@ type TabName = 'basic' | 'detailed';
       }
     </ion-content>
     @if (report.canSend()) {
-      <ion-footer class="bar">
+      <ion-footer>
         @if (tab() === 'basic') {
-          <ion-button expand="block" (click)="next()" data-testid="next">Next</ion-button>
+          <q-next-bar-button testId="next" (pressed)="next()" />
         } @else {
-          <ion-button fill="outline" (click)="send('SAVE')" [disabled]="report.sending()" data-testid="save">Save</ion-button>
-          <ion-button (click)="send('SUBMIT')" [disabled]="report.sending()" data-testid="submit">Submit</ion-button>
+          <q-save-and-other-bar-buttons [disabled]="report.sending()" saveTestId="save" submitTestId="submit" (save)="send('SAVE')" (submitted)="send('SUBMIT')" />
         }
       </ion-footer>
     }
@@ -79,8 +78,8 @@ type TabName = 'basic' | 'detailed';
     .tabs button.active { color: #00a3e0; border-bottom-color: #00a3e0; }
     .mark { display: inline-block; margin-left: 6px; min-width: 18px; height: 18px; border-radius: 9px; background: #d80100; color: #fff; font-size: 12px; line-height: 18px; }
     .load-error { margin: 16px; color: #b00020; font-family: Roboto, sans-serif; }
-    .bar { display: flex; gap: 12px; padding: 8px 16px calc(8px + env(safe-area-inset-bottom, 0)); background: #fff; }
-    .bar ion-button { flex: 1; min-height: 44px; }
+    /* The tab not chosen is not drawn: its own display rule must not bring it back under the other. */
+    [hidden] { display: none !important; }
   `,
 })
 export class FireProtectionTabsComponent implements OnInit, OnDestroy {

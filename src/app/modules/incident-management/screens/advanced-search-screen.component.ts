@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
+import { BarButton } from '../../../shared/widgets/buttons/buttons.component';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -44,7 +45,7 @@ export function advancedSearchForm(): FormGroup {
 /** The search by criteria; "Search" hands the form to the list and closes the page. */
 @Component({
   selector: 'q-advanced-search-screen',
-  imports: [IonHeader, ReactiveFormsModule, ReactiveFormDoubleDatePicker, ReactiveFormNumField, ReactiveFormDropdownWithAPI, ReactiveFormTextField],
+  imports: [BarButton, IonHeader, ReactiveFormsModule, ReactiveFormDoubleDatePicker, ReactiveFormNumField, ReactiveFormDropdownWithAPI, ReactiveFormTextField],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header class="ion-no-border">
@@ -72,7 +73,7 @@ export function advancedSearchForm(): FormGroup {
         <q-dropdown formControlName="orgsCode" label="Organisation" [items]="orgOptions()" data-testid="adv-org" />
       }
     </form>
-    <div class="bar"><button type="button" data-testid="adv-search" (click)="search()">Search</button></div>
+    <q-bar-button label="Search" testId="adv-search" (pressed)="search()" />
   `,
   styles: [
     SUB_PAGE_STYLES,

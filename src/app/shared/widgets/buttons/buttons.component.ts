@@ -25,29 +25,49 @@ export class SharedButton {
   readonly pressed = output<void>();
 }
 
+/**
+ * The bottom bar of every form: a white strip 80 high and as wide as the screen, the lower
+ * corners rounded 10, a grey shadow, its buttons 5% of the width from the edges. It grows by the
+ * phone's bottom safe area so that its buttons sit above it. On a narrow phone the buttons of a
+ * two-button bar give up width together, keeping a gap, so the bar never runs off the screen.
+ * Screens put it in their `ion-footer`, below the scrolling content, so it never covers a field.
+ */
+@Component({
+  selector: 'q-bottom-bar',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<div class="bar" data-testid="bottom-bar"><ng-content /></div>`,
+  styles: `
+    :host { display: block; }
+    .bar { box-sizing: border-box; width: 100%; height: calc(80px + env(safe-area-inset-bottom, 0px)); padding: 0 5% env(safe-area-inset-bottom, 0px);
+           display: flex; align-items: center; justify-content: space-between; gap: 8px; background: #fff; border-radius: 0 0 10px 10px;
+           box-shadow: 0 3px 7px 5px rgba(158, 158, 158, 0.5); }
+  `,
+})
+export class BottomBar {}
+
 const BAR_STYLES = `
   :host { display: block; }
-  .bar { height: 80px; width: 100%; background: #fff; border-radius: 0 0 10px 10px; box-shadow: 0 3px 7px 5px rgba(158, 158, 158, 0.5);
-         display: flex; align-items: center; box-sizing: border-box; padding-bottom: env(safe-area-inset-bottom, 0); }
-  .bar.single { justify-content: center; }
-  .bar.two { justify-content: space-between; padding: 15px 5%; }
-  .gradient { border: 0; border-radius: 5px; background: ${SHARED_BUTTON_GRADIENT}; color: #fff; cursor: pointer;
-              font-family: Roboto, sans-serif; font-size: 16px; }
-  .gradient.wide { width: 90%; height: 48px; }
-  .gradient.right { width: 160px; height: 50px; }
+  .gradient { min-width: 0; border: 0; border-radius: 5px; background: ${SHARED_BUTTON_GRADIENT}; color: #fff; cursor: pointer;
+              font-family: Roboto, sans-serif; font-size: 16px; padding: 0 8px; }
+  .gradient.wide { flex: 1 1 auto; height: 48px; }
+  .gradient.right { flex: 0 1 160px; height: 50px; }
+  q-save-reset-button.left { display: block; flex: 0 1 130px; min-width: 0; }
   .gradient:disabled { opacity: 0.6; cursor: default; }
 `;
 
 /** The bottom bar with one centred gradient button, 48 high and 90% of the width. */
 @Component({
   selector: 'q-bar-button',
+  imports: [BottomBar],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<div class="bar single"><button type="button" class="gradient wide" [disabled]="disabled()" (click)="pressed.emit()">{{ label() }}</button></div>`,
+  template: `<q-bottom-bar><button type="button" class="gradient wide" [disabled]="disabled()" [attr.data-testid]="testId()" (click)="pressed.emit()">{{ label() }}</button></q-bottom-bar>`,
   styles: BAR_STYLES,
 })
 export class BarButton {
   readonly label = input<string>('');
   readonly disabled = input<boolean>(false);
+  /** The button's own test id (a screen that tests the button itself rather than the bar). */
+  readonly testId = input<string | null>(null);
   readonly pressed = output<void>();
 }
 
@@ -55,10 +75,11 @@ export class BarButton {
   selector: 'q-next-bar-button',
   imports: [BarButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<q-bar-button label="Next" [disabled]="disabled()" (pressed)="pressed.emit()" />`,
+  template: `<q-bar-button label="Next" [disabled]="disabled()" [testId]="testId()" (pressed)="pressed.emit()" />`,
 })
 export class NextBarButton {
   readonly disabled = input<boolean>(false);
+  readonly testId = input<string | null>(null);
   readonly pressed = output<void>();
 }
 
@@ -88,10 +109,10 @@ export class SubmitBarButton {
 @Component({
   selector: 'q-save-reset-button',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<button type="button" class="outlined" [style.width.px]="width()" [disabled]="disabled()" (click)="pressed.emit()">{{ label() }}</button>`,
+  template: `<button type="button" class="outlined" [style.width.px]="width()" [disabled]="disabled()" [attr.data-testid]="testId()" (click)="pressed.emit()">{{ label() }}</button>`,
   styles: `
     :host { display: inline-block; }
-    .outlined { height: 48px; background: #fff; border: 1px solid #89b852; border-radius: 5px; color: #89b852; cursor: pointer;
+    .outlined { height: 48px; max-width: 100%; box-sizing: border-box; background: #fff; border: 1px solid #89b852; border-radius: 5px; color: #89b852; cursor: pointer;
                 font-family: Roboto, sans-serif; font-size: 16px; }
     .outlined:disabled { opacity: 0.6; cursor: default; }
   `,
@@ -100,19 +121,20 @@ export class SaveResetButton {
   readonly width = input<number>(130);
   readonly label = input<string>('');
   readonly disabled = input<boolean>(false);
+  readonly testId = input<string | null>(null);
   readonly pressed = output<void>();
 }
 
 /** The bottom bar with an outlined button on the left and a gradient button on the right. */
 @Component({
   selector: 'q-two-bar-buttons',
-  imports: [SaveResetButton],
+  imports: [BottomBar, SaveResetButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="bar two">
-      <q-save-reset-button class="left" [width]="130" [label]="leftLabel()" [disabled]="disabled()" (pressed)="left.emit()" />
-      <button type="button" class="gradient right" [disabled]="disabled()" (click)="right.emit()">{{ rightLabel() }}</button>
-    </div>
+    <q-bottom-bar>
+      <q-save-reset-button class="left" [width]="130" [label]="leftLabel()" [disabled]="disabled()" [testId]="leftTestId()" (pressed)="left.emit()" />
+      <button type="button" class="gradient right" [disabled]="disabled()" [attr.data-testid]="rightTestId()" (click)="right.emit()">{{ rightLabel() }}</button>
+    </q-bottom-bar>
   `,
   styles: BAR_STYLES,
 })
@@ -121,6 +143,8 @@ export class TwoBarButtons {
   readonly rightLabel = input<string>('');
   /** Both buttons refuse taps while the screen is busy (a save or submit running). */
   readonly disabled = input<boolean>(false);
+  readonly leftTestId = input<string | null>(null);
+  readonly rightTestId = input<string | null>(null);
   readonly left = output<void>();
   readonly right = output<void>();
 }
@@ -130,10 +154,13 @@ export class TwoBarButtons {
   selector: 'q-save-and-other-bar-buttons',
   imports: [TwoBarButtons],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<q-two-bar-buttons leftLabel="Save" rightLabel="Submit" [disabled]="disabled()" (left)="save.emit()" (right)="submitted.emit()" />`,
+  template: `<q-two-bar-buttons leftLabel="Save" rightLabel="Submit" [disabled]="disabled()" [leftTestId]="saveTestId()" [rightTestId]="submitTestId()"
+    (left)="save.emit()" (right)="submitted.emit()" />`,
 })
 export class SaveAndOtherBarButtons {
   readonly disabled = input<boolean>(false);
+  readonly saveTestId = input<string | null>(null);
+  readonly submitTestId = input<string | null>(null);
   readonly save = output<void>();
   readonly submitted = output<void>();
 }

@@ -8,6 +8,4 @@ export const TASK_PAGE_STYLES = `
   .status b { color: #333; font-weight: 500; }
   .form-pdf { width: calc(100% - 20px); height: 65vh; margin: 0 10px; border: 1px solid #e0e0e0; box-sizing: border-box; }
   .missing { margin: 24px 16px; color: #d80100; text-align: center; }
-  .bar { display: flex; gap: 12px; padding: 8px 16px calc(8px + env(safe-area-inset-bottom)); background: #fff; }
-  .bar ion-button { flex: 1; }
 `;

@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { BarButton } from '../../../../shared/widgets/buttons/buttons.component';
 import { AttachmentComponent } from '../../../../shared/widgets/attachments/attachment.component';
 import { PdfViewerComponent } from '../../../../shared/widgets/attachments/pdf-viewer.component';
 import { FieldFrameComponent } from '../../../../shared/widgets/form-fields/field-frame.component';
@@ -21,7 +21,7 @@ import { TASK_ROUTES } from '../common/open-task';
 /** A corrective action to implement: description, due date, comment and the report form. */
 @Component({
   selector: 'q-work-list-ca-details',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton, AttachmentComponent, PdfViewerComponent, FieldFrameComponent, ReactiveFormDatePicker],
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, BarButton, AttachmentComponent, PdfViewerComponent, FieldFrameComponent, ReactiveFormDatePicker],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -54,8 +54,8 @@ import { TASK_ROUTES } from '../common/open-task';
       }
     </ion-content>
     @if (task) {
-      <ion-footer class="bar">
-        <ion-button expand="block" [disabled]="sending()" (click)="implement()" data-testid="implement">Implement</ion-button>
+      <ion-footer>
+        <q-bar-button label="Implement" testId="implement" [disabled]="sending()" (pressed)="implement()" />
       </ion-footer>
     }
   `,

@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { BarButton, TwoBarButtons } from '../../../../shared/widgets/buttons/buttons.component';
 import { AttachmentComponent } from '../../../../shared/widgets/attachments/attachment.component';
 import { PdfViewerComponent } from '../../../../shared/widgets/attachments/pdf-viewer.component';
 import { FieldFrameComponent } from '../../../../shared/widgets/form-fields/field-frame.component';
@@ -21,7 +21,7 @@ import { TASK_ROUTES } from '../common/open-task';
 /** An inspection recommendation: the action taken, submitted, or verified or rejected by its verifier. */
 @Component({
   selector: 'q-work-list-ir-details',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton, AttachmentComponent, PdfViewerComponent, FieldFrameComponent, ReactiveFormDatePicker],
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, BarButton, TwoBarButtons, AttachmentComponent, PdfViewerComponent, FieldFrameComponent, ReactiveFormDatePicker],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -64,12 +64,11 @@ import { TASK_ROUTES } from '../common/open-task';
       }
     </ion-content>
     @if (task) {
-      <ion-footer class="bar">
+      <ion-footer>
         @if (task.withVerifier) {
-          <ion-button fill="outline" [disabled]="sending()" (click)="decide(true)" data-testid="reject">Reject</ion-button>
-          <ion-button [disabled]="sending()" (click)="decide(false)" data-testid="verify">Verify</ion-button>
+          <q-two-bar-buttons leftLabel="Reject" rightLabel="Verify" leftTestId="reject" rightTestId="verify" [disabled]="sending()" (left)="decide(true)" (right)="decide(false)" />
         } @else {
-          <ion-button expand="block" [disabled]="sending()" (click)="submit()" data-testid="submit">Submit</ion-button>
+          <q-bar-button label="Submit" testId="submit" [disabled]="sending()" (pressed)="submit()" />
         }
       </ion-footer>
     }

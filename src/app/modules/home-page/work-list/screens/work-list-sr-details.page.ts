@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { SaveAndOtherBarButtons } from '../../../../shared/widgets/buttons/buttons.component';
 import { FieldFrameComponent } from '../../../../shared/widgets/form-fields/field-frame.component';
 import { SRAttachment } from '../../../safety-recommendation/widgets/sr-attachment.component';
 import { SafetyRecommendationTask } from '../common/task-models';
@@ -19,7 +19,7 @@ import { TASK_ROUTES } from '../common/open-task';
 /** A safety recommendation's action, saved or submitted. */
 @Component({
   selector: 'q-work-list-sr-details',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton, FieldFrameComponent, SRAttachment],
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, SaveAndOtherBarButtons, FieldFrameComponent, SRAttachment],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -57,9 +57,8 @@ import { TASK_ROUTES } from '../common/open-task';
       }
     </ion-content>
     @if (task) {
-      <ion-footer class="bar">
-        <ion-button fill="outline" [disabled]="sending()" (click)="send(false)" data-testid="save">Save</ion-button>
-        <ion-button [disabled]="sending()" (click)="send(true)" data-testid="submit">Submit</ion-button>
+      <ion-footer>
+        <q-save-and-other-bar-buttons [disabled]="sending()" saveTestId="save" submitTestId="submit" (save)="send(false)" (submitted)="send(true)" />
       </ion-footer>
     }
   `,

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, Input, OnInit } from '@angular/core';
+import { BarButton } from '../../../../shared/widgets/buttons/buttons.component';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '../../../../core/platform/platform';
@@ -19,7 +20,7 @@ import { FILL_REQUIRED_TEXT } from '../common/contractor-injury-report';
  */
 @Component({
   selector: 'q-add-chemical',
-  imports: [ReactiveFormsModule, ReactiveFormDropdownWithAPI, ReactiveFormNumField],
+  imports: [BarButton, ReactiveFormsModule, ReactiveFormDropdownWithAPI, ReactiveFormNumField],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="appbar">
@@ -37,7 +38,7 @@ import { FILL_REQUIRED_TEXT } from '../common/contractor-injury-report';
       <q-dropdown formControlName="units" label="Units" [items]="units" [readOnly]="readOnly" [must]="true" data-testid="chemical-units" />
     </form>
     @if (!readOnly) {
-      <div class="bar"><button type="button" (click)="submit()" data-testid="chemical-submit">Submit</button></div>
+      <q-bar-button label="Submit" testId="chemical-submit" (pressed)="submit()" />
     }
   `,
   styles: SUB_PAGE_STYLES + `

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, signal } from '@angular/core';
+import { BarButton } from '../../../../shared/widgets/buttons/buttons.component';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidationErrors } from '@angular/forms';
 import { blurFocusWhenKeyboardHides } from '../../../../core/keyboard-focus';
 import { NameValueOption } from '../../../../shared/model/name-value-option';
@@ -28,7 +29,7 @@ function flagPresent(control: AbstractControl): ValidationErrors | null {
 /** One corrective action of an incident: description, responsible person, due date or "already implemented". */
 @Component({
   selector: 'q-corrective-action-page',
-  imports: [SubPageBarComponent, ReactiveFormsModule, ReactiveFormTextField, ReactiveFormDatePicker, TextFeldWithSearch],
+  imports: [BarButton, SubPageBarComponent, ReactiveFormsModule, ReactiveFormTextField, ReactiveFormDatePicker, TextFeldWithSearch],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <q-sub-page-bar title="Corrective Action" (back)="leave()" />
@@ -45,7 +46,7 @@ function flagPresent(control: AbstractControl): ValidationErrors | null {
       }
     </form>
     @if (!readOnly) {
-      <div class="bar"><button type="button" data-testid="ca-add" (click)="add()">Add</button></div>
+      <q-bar-button label="Add" testId="ca-add" (pressed)="add()" />
     }
   `,
   styles: [

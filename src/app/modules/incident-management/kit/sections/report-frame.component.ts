@@ -9,6 +9,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { SaveAndOtherBarButtons } from '../../../../shared/widgets/buttons/buttons.component';
 import { AttachmentComponent } from '../../../../shared/widgets/attachments/attachment.component';
 import { ReportCommand } from '../report-body';
 import { ReportFormModel } from '../report-form-model';
@@ -23,7 +24,7 @@ import { BAR_TITLE_STYLES } from './section-styles';
  */
 @Component({
   selector: 'q-report-frame',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, IonFooter, IonButton, IonProgressBar, AttachmentComponent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, IonFooter, IonButton, IonProgressBar, AttachmentComponent, SaveAndOtherBarButtons],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -56,9 +57,8 @@ import { BAR_TITLE_STYLES } from './section-styles';
       </div>
     </ion-content>
     @if (model().canSend()) {
-      <ion-footer class="bar">
-        <ion-button fill="outline" (click)="send.emit('SAVE')" [disabled]="model().sending()" data-testid="save">Save</ion-button>
-        <ion-button (click)="send.emit('SUBMIT')" [disabled]="model().sending()" data-testid="submit">Submit</ion-button>
+      <ion-footer>
+        <q-save-and-other-bar-buttons [disabled]="model().sending()" saveTestId="save" submitTestId="submit" (save)="send.emit('SAVE')" (submitted)="send.emit('SUBMIT')" />
       </ion-footer>
     }
   `,

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit } from '@angular/core';
+import { BarButton } from '../../../../shared/widgets/buttons/buttons.component';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidationErrors } from '@angular/forms';
 import { NameValueOption } from '../../../../shared/model/name-value-option';
 import { ReactiveFormDropdownWithAPI } from '../../../../shared/widgets/form-fields/dropdown.component';
@@ -24,7 +25,7 @@ export const TOOL_FIELDS = { ToolsDesc: 'toolDesc', ToolsBelong: 'toolsBelongto'
  */
 @Component({
   selector: 'q-tools-involved-page',
-  imports: [SubPageBarComponent, ReactiveFormsModule, ReactiveFormTextField, ReactiveFormDropdownWithAPI],
+  imports: [BarButton, SubPageBarComponent, ReactiveFormsModule, ReactiveFormTextField, ReactiveFormDropdownWithAPI],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <q-sub-page-bar title="Tool" (back)="leave()" />
@@ -40,7 +41,7 @@ export const TOOL_FIELDS = { ToolsDesc: 'toolDesc', ToolsBelong: 'toolsBelongto'
       }
     </form>
     @if (!readOnly) {
-      <div class="bar"><button type="button" data-testid="tool-add" (click)="add()">Add</button></div>
+      <q-bar-button label="Add" testId="tool-add" (pressed)="add()" />
     }
   `,
   styles: SUB_PAGE_STYLES,

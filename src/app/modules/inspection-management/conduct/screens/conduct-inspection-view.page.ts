@@ -13,7 +13,7 @@ import { AppNavigator } from '../../../../core/navigation/app-navigator';
 import { Platform } from '../../../../core/platform/platform';
 import { Router } from '@angular/router';
 import { NameValueOption } from '../../../../shared/model/name-value-option';
-import { SaveResetButton, SharedButton } from '../../../../shared/widgets/buttons/buttons.component';
+import { BottomBar, SaveResetButton, SharedButton } from '../../../../shared/widgets/buttons/buttons.component';
 import { DetailViewWidget } from '../../../../shared/widgets/detail/detail-rows.component';
 import { ReactiveFormDatePicker } from '../../../../shared/widgets/form-fields/date-picker.component';
 import { ReactiveFormDropdownWithAPI } from '../../../../shared/widgets/form-fields/dropdown.component';
@@ -81,7 +81,7 @@ type Section = 'basic' | 'checklist' | 'team';
   selector: 'q-conduct-inspection-view',
   imports: [
     ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, IonFooter,
-    ReactiveFormTextField, ReactiveFormDropdownWithAPI, ReactiveFormDatePicker, DetailViewWidget, SaveResetButton, SharedButton,
+    ReactiveFormTextField, ReactiveFormDropdownWithAPI, ReactiveFormDatePicker, DetailViewWidget, BottomBar, SaveResetButton, SharedButton,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -147,12 +147,12 @@ type Section = 'basic' | 'checklist' | 'team';
     </ion-content>
     @if (record && !isReadOnly) {
       <ion-footer>
-        <div class="buttons">
+        <q-bottom-bar>
           <q-save-reset-button label="Save" [width]="140" [disabled]="busy()" data-testid="save" (pressed)="submitAllData('SAVE')" />
           @if (isLeadAssessor) {
             <q-shared-button label="Submit" [width]="140" [disabled]="busy()" data-testid="submit" (pressed)="submitAllData()" />
           }
-        </div>
+        </q-bottom-bar>
       </ion-footer>
     }
   `,
@@ -175,7 +175,6 @@ type Section = 'basic' | 'checklist' | 'team';
     .name { font-size: 15px; color: #222; }
     .role { font-size: 13px; color: #666; }
     .none { padding: 16px; text-align: center; font-family: Roboto, sans-serif; color: #333; }
-    .buttons { display: flex; justify-content: space-between; gap: 8px; padding: 8px 16px calc(8px + env(safe-area-inset-bottom, 0)); background: #fff; }
   `,
 })
 export class ConductInspectionViewPage implements OnDestroy {

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, signal } from '@angular/core';
+import { BarButton } from '../../../../shared/widgets/buttons/buttons.component';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NameValueOption } from '../../../../shared/model/name-value-option';
@@ -32,7 +33,7 @@ export function materialOf(result: AddMaterialResult): AddMaterial {
  */
 @Component({
   selector: 'q-add-material-page',
-  imports: [SubPageBarComponent, ReactiveFormsModule, ReactiveFormDropdownWithAPI, ReactiveFormNumField],
+  imports: [BarButton, SubPageBarComponent, ReactiveFormsModule, ReactiveFormDropdownWithAPI, ReactiveFormNumField],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <q-sub-page-bar title="Add Materials" (back)="leave()" />
@@ -43,7 +44,7 @@ export function materialOf(result: AddMaterialResult): AddMaterial {
       <q-dropdown [items]="units" formControlName="unit" label="Unit" [must]="true" [readOnly]="readOnly" data-testid="material-unit" />
     </form>
     @if (!readOnly) {
-      <div class="bar"><button type="button" data-testid="material-add" (click)="add()">Add</button></div>
+      <q-bar-button label="Add" testId="material-add" (pressed)="add()" />
     }
   `,
   styles: SUB_PAGE_STYLES,

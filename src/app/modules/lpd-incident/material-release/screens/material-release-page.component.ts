@@ -2,11 +2,11 @@ import { ChangeDetectionStrategy, Component, inject, input, OnDestroy, OnInit } 
 import { ReportLeaving } from '../../common/report-leaving';
 import { injectRefusalHost, showRefusal } from '../../common/refusal';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { SaveAndOtherBarButtons } from '../../../../shared/widgets/buttons/buttons.component';
 import { ReactiveFormDateTimePicker } from '../../../../shared/widgets/form-fields/date-time-picker.component';
 import { ReactiveFormDropdownWithAPI } from '../../../../shared/widgets/form-fields/dropdown.component';
 import { ReactiveFormDoubleText, ReactiveFormNumField, TextFieldWithRequired } from '../../../../shared/widgets/form-fields/number-fields.component';
@@ -28,7 +28,7 @@ import { materialOf, openAddMaterialPage } from './add-material-page.component';
 @Component({
   selector: 'q-material-release-page',
   imports: [
-    ReactiveFormsModule, IonContent, IonFooter, IonButton, IonSpinner, LpdReportBarComponent, LpdCorrectiveActionsComponent, LpdReportedByComponent,
+    ReactiveFormsModule, IonContent, IonFooter, IonSpinner, SaveAndOtherBarButtons, LpdReportBarComponent, LpdCorrectiveActionsComponent, LpdReportedByComponent,
     ReactiveFormDateTimePicker, ReactiveFormTextField, ReactiveFormDropdownWithAPI, ReactiveFormNumField, ReactiveFormDoubleText,
     TextFieldWithRequired, RadioSelection, LocationSearchComponent, SwipeDeleteRow,
   ],
@@ -58,8 +58,6 @@ import { materialOf, openAddMaterialPage } from './add-material-page.component';
     .empty { color: #666; margin: 4px 16px 8px; }
     .reported { margin: 16px 16px 0; font-weight: 700; }
     .pair { display: flex; justify-content: space-between; gap: 12px; margin: 4px 16px; overflow-wrap: anywhere; }
-    .bar { display: flex; gap: 12px; padding: 8px 16px calc(8px + env(safe-area-inset-bottom)); background: #fff; }
-    .bar ion-button { flex: 1; }
     `,
   ],
 })
