@@ -50,6 +50,8 @@ export interface PlanHost {
   closePage(): Promise<void>;
   onJourneyCreated(): void;
   onJourneyStarted(): void;
+  /** A creation refused for `form`: its failing fields say why, the first brought into view. */
+  refused?(form: FormGroup): void;
 }
 
 export const TEXTS = {
@@ -372,6 +374,7 @@ export class PlanPageState {
     const form = action === 'RETURN' ? this.returnForm : this.planForm;
     const dates = this.dates(action);
     if (form.invalid || !dates) {
+      this.host.refused?.(form);
       Platform.ui.toast(TEXTS.incomplete);
       return;
     }

@@ -31,6 +31,7 @@ import { SRAttachment } from '../widgets/sr-attachment.component';
 import { AddFindingsArgs, openAddFindingsPage } from './add-findings.page';
 import { SRFindingCard } from './sr-finding-card.component';
 import { blurFocusWhenKeyboardHides } from '../../../core/keyboard-focus';
+import { injectRefusalHost, showRefusal } from '../../lpd-incident/common/refusal';
 
 /** How a header field shows: visible, editable, label marked. */
 interface FieldLook {
@@ -77,7 +78,8 @@ const apiProvider = () => (provider ??= new SafetyRecommendationAPIProvider());
           }
           <q-dropdown-search formControlName="PARNR_PROP" label="Proponent Org." [items]="p.orgList" [visible]="look.PARNR_PROP.shown" [must]="look.PARNR_PROP.must" data-testid="f-PARNR_PROP" />
           <q-dropdown-search formControlName="PARNR_VERF" label="Verifying Org." [items]="p.orgList" [visible]="look.PARNR_VERF.shown" [must]="look.PARNR_VERF.must" data-testid="f-PARNR_VERF" />
-          <div class="heading">
+          @let lacksFinding = findingRefused() && !p.findingMaps.length;
+          <div class="heading" [class.refused]="lacksFinding" [attr.data-refused]="lacksFinding ? '' : null" data-testid="findings-heading">
             <h2>Add Findings<span class="must">*</span></h2>
             <button type="button" class="plus" aria-label="Add finding" data-testid="add-finding" (click)="addFinding()"><span class="plus-box">+</span></button>
           </div>
@@ -109,6 +111,7 @@ const apiProvider = () => (provider ??= new SafetyRecommendationAPIProvider());
     .heading { display: flex; align-items: center; justify-content: space-between; margin: 16px 16px 4px; }
     .heading h2 { margin: 0; font-size: 16px; font-weight: 500; color: #333; }
     .must { color: #d80100; margin-left: 2px; }
+    .heading.refused h2 { color: #d80100; }
     /* A 44 × 44 tap area around the 32 × 32 box, reaching beyond it so the heading keeps its height. */
     .plus { width: 44px; height: 44px; margin: -6px; padding: 6px; border: 0; background: none; display: flex; }
     .plus-box { flex: 1; display: flex; align-items: center; justify-content: center; border-radius: 6px; background: #00a3e0; color: #fff; font-size: 22px; line-height: 1; }
@@ -122,6 +125,9 @@ export class CreateSafetyRecommendationPage implements OnDestroy {
   readonly page: CreateRecommendationPageState | null;
   readonly findings = signal<CreateRecommendationPageState['findings']>([]);
   readonly sending = signal(false);
+  /** A Save or Submit was refused (the finding list is marked while it is empty). */
+  readonly findingRefused = signal(false);
+  private readonly refusalHost = injectRefusalHost();
   readonly attachments = new AttachmentSet<IncidentAttachmentsModel>();
   readonly title: string;
   readonly qmnum: string;
@@ -243,7 +249,8 @@ export class CreateSafetyRecommendationPage implements OnDestroy {
     if (!page || this.sending()) return;
     const outcome = page.buildRequest(command);
     if (outcome.kind === 'guard') {
-      page.form.markAllAsTouched();
+      this.findingRefused.set(true);
+      showRefusal(this.refusalHost, [page.form]);
       Platform.ui.toast(outcome.message);
       return;
     }

@@ -32,7 +32,7 @@ export const TYPE_AHEAD_DEBOUNCE_MS = 300;
     } @else if (readOnly()) {
       <q-dropdown [items]="items()" [formControlName]="formControlName()" [form]="group()" [label]="label()" [readOnly]="true" />
     } @else {
-      <q-field-frame [label]="label()" [must]="must()">
+      <q-field-frame [label]="label()" [must]="must()" [error]="error()">
         <div class="anchor">
           <input #box class="plain-input" type="text" autocomplete="off" [attr.aria-label]="label() || null" [attr.placeholder]="hint() || null" [value]="text()" (input)="typed(box.value)"
             (focus)="focused(box.value)" />
@@ -73,6 +73,8 @@ export class TextFeldWithSearch extends FieldValueAccessor {
   readonly isText = input<boolean>(false);
   readonly must = input<boolean>(false);
   readonly visible = input<boolean>(true);
+  /** The message under the editable field (the screen's own check of what was picked); null shows none. */
+  readonly error = input<string | null>(null);
   readonly form = input<FormGroup | null>(null);
   /** The pause after the last keystroke before the search runs. */
   readonly debounceMs = input<number>(TYPE_AHEAD_DEBOUNCE_MS);

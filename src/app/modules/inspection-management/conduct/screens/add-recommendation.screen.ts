@@ -18,6 +18,7 @@ import { formStateValue } from '../../common/inspection-data';
 import { pageArgs, settle } from '../../common/page-results';
 import { FILL_RECOMMENDATION, RISK_OPTIONS } from '../common/findings-state';
 import { INSPECTION_ICONS } from './inspection-icons';
+import { injectRefusalHost, showRefusal } from '../../../lpd-incident/common/refusal';
 
 export const RECOMMENDATION_PAGE = 'inspection-recommendation';
 
@@ -73,6 +74,7 @@ export function recommendationValues(form: FormGroup): RecommendationValues | nu
 })
 export class AddRecommendationScreen implements OnDestroy {
   private readonly navigator = inject(AppNavigator);
+  private readonly refusalHost = injectRefusalHost();
   protected readonly icons = INSPECTION_ICONS;
   readonly risks = RISK_OPTIONS;
   readonly readOnly = pageArgs<{ readOnly: boolean }>(RECOMMENDATION_PAGE)?.readOnly ?? true;
@@ -85,6 +87,7 @@ export class AddRecommendationScreen implements OnDestroy {
   add(): void {
     const values = recommendationValues(this.form);
     if (!values) {
+      showRefusal(this.refusalHost, [this.form]);
       Platform.ui.toast(FILL_RECOMMENDATION);
       return;
     }

@@ -141,15 +141,21 @@ describe('the add-recommendation page', () => {
   });
 
   it.each([
-    ['the untouched form', {}],
-    ['a blank description', { description: '  ', risk: 'High_3331', noofdays: 3 }],
-    ['no number of days', { description: 'Fix', risk: 'High_3331', noofdays: null }],
-  ])('refuses %s', async (_name, values) => {
+    ['the untouched form', {}, ['recommendation-description', 'recommendation-risk']],
+    ['a blank description', { description: '  ', risk: 'High_3331', noofdays: 3 }, ['recommendation-description']],
+    ['no number of days', { description: 'Fix', risk: 'High_3331', noofdays: null }, ['recommendation-days']],
+  ])('refuses %s, and says "required" under each field that fails', async (_name, values, marked) => {
     const result = openForResult(RECOMMENDATION_PAGE, { readOnly: false }, async () => undefined);
     const fixture = TestBed.createComponent(AddRecommendationScreen);
     fixture.componentInstance.form.patchValue(values);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const messages = () => Array.from(el.querySelectorAll('.error'), (e) => [e.closest('[data-testid]')?.getAttribute('data-testid'), e.textContent]);
+    expect(messages()).toEqual([]);
     fixture.componentInstance.add();
     expect(ui.toasts).toEqual(['Please fill all important details']);
+    fixture.detectChanges();
+    expect(messages()).toEqual(marked.map((id) => [id, 'required']));
     fixture.destroy();
     expect(await result).toBeNull();
   });

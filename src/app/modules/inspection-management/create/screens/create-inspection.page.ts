@@ -20,6 +20,7 @@ import { ReactiveFormTextField } from '../../../../shared/widgets/form-fields/te
 import { requiredTrimmed } from '../../../../shared/widgets/form-fields/validators';
 import { ErrorPage } from '../../../../widgets/error-page.component';
 import { LoadingShimmer } from '../../../../widgets/loading-shimmer.component';
+import { injectRefusalHost, showRefusal } from '../../../lpd-incident/common/refusal';
 import { formStateValue, InspectionData } from '../../common/inspection-data';
 import {
   CreateInspectionBloc,
@@ -103,6 +104,7 @@ export class CreateInspectionDetailsPage implements OnInit, OnDestroy {
   private readonly user = UserInfoState.userInfoState;
   readonly showDetailed = this.user?.Orgid !== 'PMT';
   private sub: Subscription | null = null;
+  private readonly refusalHost = injectRefusalHost();
 
   ngOnInit(): void {
     // A new plan starts empty: only the issuing organisation is preset, to the user's own.
@@ -121,6 +123,7 @@ export class CreateInspectionDetailsPage implements OnInit, OnDestroy {
 
   saveAndContinue(): void {
     if (this.form.invalid) {
+      showRefusal(this.refusalHost, [this.form]);
       Platform.ui.toast(FILL_REQUIRED);
       return;
     }

@@ -7,7 +7,7 @@ import { objectOrEmpty } from '../../../../core/models/json-reply';
 import { storedDecimal } from '../../../../shared/utils/decimal';
 import { OIStateManagement } from '../../../incident-management/common/form-state/oi-state-management';
 import { FormStateMap, initialFormState } from '../../../incident-management/common/form-state/initial-form-state';
-import { parseBackendDateTime, textOrEmpty } from '../../../incident-management/kit/form-rules';
+import { asDate, parseBackendDateTime, textOrEmpty } from '../../../incident-management/kit/form-rules';
 import { ReportCommand } from '../../../incident-management/kit/report-body';
 import { addUploadedAttachments } from '../../../incident-management/kit/uploaded-attachments';
 import { ListRow, profileText, ReportFormModel, results, StoredLayout } from '../../../incident-management/kit/report-form-model';
@@ -18,6 +18,7 @@ import { OILists } from '../bloc/oi.bloc';
 import { OIMasterLists, OIVisibility } from '../network/oi-api-provider';
 import { idText } from '../../common/lpd-reply';
 import { ACTION_CANNOT_BE_EMPTY, actionsFromStored } from '../../../incident-management/kit/sections/corrective-action-rows';
+import { markMissing } from '../../common/refusal';
 import { OIRepository, oiRepository } from '../network/oi.repository';
 import { OI_CHOICE_ROWS, oiBody } from './oi-body';
 
@@ -241,6 +242,15 @@ export class OIFormModel extends ReportFormModel {
 
   protected readStored(incidentId: string): Promise<Record<string, unknown>> {
     return this.repository.fetchOIById(incidentId);
+  }
+
+  /**
+   * The one refusal: a Save or Submit without a date (the form has no checks of its own, so the
+   * empty "OI Date" is marked "required" here and the screen brings it into view).
+   */
+  protected override refuse(): void {
+    if (!asDate(this.form.get('dateTime')?.value)) markMissing(this.form, ['dateTime']);
+    super.refuse();
   }
 
   override dispose(): void {

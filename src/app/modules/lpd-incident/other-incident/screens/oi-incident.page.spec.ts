@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../../../../core/common/globals';
 import { UserInfoState } from '../../../../core/common/user-info-state';
 import { UsergroupModel } from '../../../../core/models/usergroup-model';
@@ -13,8 +13,9 @@ import { OIBasicInfoComponent } from './oi-basic-info.component';
 import { OIIncidentPage } from './oi-incident.page';
 
 describe('other incident screens', () => {
+  let ui: ReturnType<typeof installFakePlatform>['ui'];
   beforeEach(() => {
-    installFakePlatform();
+    ui = installFakePlatform().ui;
     UserInfoState.userInfoState = UsergroupModel.fromJson({ Usergroup: 'EMPLOYEE', BadgeNo: '912345' });
     OIStateManagement.reset();
     globals.appMode = 'store_url';
@@ -24,6 +25,7 @@ describe('other incident screens', () => {
     globals.isOffline = false;
     globals.appMode = 'dev_url';
     UserInfoState.userInfoState = null;
+    vi.restoreAllMocks();
   });
 
   it('the entry shows "Loading Other Incidents", then offline "Error loading Incident Module" under "Other Incident"', async () => {
@@ -88,5 +90,36 @@ describe('other incident screens', () => {
     expect(open.el.querySelector('[data-testid=save]')).not.toBeNull();
     expect(open.el.textContent).not.toContain('Corrective Actions');
     open.fixture.destroy();
+  });
+
+  it('a Save or Submit without "OI Date" is refused: the date alone says "required" and is scrolled to; a picked date clears it', async () => {
+    // jsdom lays nothing out: every field counts as on show, and the scroll is recorded.
+    vi.spyOn(HTMLElement.prototype, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
+    const scrolled: Element[] = [];
+    HTMLElement.prototype.scrollIntoView = function (this: Element) {
+      scrolled.push(this);
+    };
+    const { fixture, el } = await page({});
+    const date = () => el.querySelector('q-date-time-picker[data-testid=dateTime]')!;
+    const messages = () => Array.from(el.querySelectorAll('.error'), (e) => [e.closest('[data-testid]')?.getAttribute('data-testid'), e.textContent]);
+    expect(messages()).toEqual([]);
+    date().querySelector<HTMLButtonElement>('button[aria-label=Clear]')!.click();
+    fixture.detectChanges();
+    // Emptied by the user but not yet refused: no message.
+    expect(messages()).toEqual([]);
+    for (const button of ['save', 'submit']) {
+      scrolled.length = 0;
+      el.querySelector<HTMLElement>(`[data-testid=${button}]`)!.click();
+      await vi.waitFor(() => expect(scrolled).toEqual([date()]));
+      fixture.detectChanges();
+      // The other starred fields are empty too, but only a date is needed for a report to go.
+      expect(messages()).toEqual([['dateTime', 'required']]);
+    }
+    expect(ui.toasts).toEqual(['Please fill all details', 'Please fill all details']);
+    fixture.componentInstance.model.form.patchValue({ dateTime: new Date(2024, 0, 15, 14, 30) });
+    fixture.detectChanges();
+    expect(messages()).toEqual([]);
+    fixture.destroy();
+    delete (HTMLElement.prototype as Partial<HTMLElement>).scrollIntoView;
   });
 });

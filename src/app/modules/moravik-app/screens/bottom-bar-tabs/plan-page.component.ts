@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, input, OnDestroy, OnInit, signal } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
+import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { merge, Subscription } from 'rxjs';
 import { AppNavigator } from '../../../../core/navigation/app-navigator';
@@ -19,6 +19,7 @@ import { PlanHost, PlanPageState } from '../../common/plan-page-state';
 import { MoravikAPIProvider } from '../../network/mk-api-provider';
 import { MAP_PICKER_PATH, pickOnMap } from '../../common/map-picker';
 import { NavController } from '@ionic/angular/nav-controller';
+import { injectRefusalHost, showRefusal } from '../../../lpd-incident/common/refusal';
 
 type PlanDialog = 'routine' | 'estimate' | 'start' | 'cancel' | 'return1' | 'return2' | 'repeat' | null;
 
@@ -55,6 +56,7 @@ export class PlanPage implements OnInit, OnDestroy, PlanHost {
   private readonly navigator = inject(AppNavigator);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly nav = inject(NavController, { optional: true });
+  private readonly refusalHost = injectRefusalHost();
   readonly dialog = signal<PlanDialog>(null);
   s!: PlanPageState;
   private sub: Subscription | null = null;
@@ -104,6 +106,9 @@ export class PlanPage implements OnInit, OnDestroy, PlanHost {
   }
   onJourneyStarted(): void {
     journeyHomeEvents.next('started');
+  }
+  refused(form: FormGroup): void {
+    showRefusal(this.refusalHost, [form]);
   }
 
   // Template helpers

@@ -1,0 +1,113 @@
+import { BrowserContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { expectAccessible } from './a11y-helpers';
+import { signInStoreMode } from './near-miss-helpers';
+import { openClaims } from './workmen-helpers';
+
+// The forms outside the incident reports, in store mode at two phone widths: a refused Save,
+// Submit or "Save & Continue" says its own text, marks each failing field ("required" under it,
+// a list that must not stay empty in red) and brings the first into view.
+
+const SIZES = [
+  { width: 390, height: 844 },
+  { width: 320, height: 640 },
+];
+
+interface RefusingForm {
+  name: string;
+  /** From home to the form, fields empty. */
+  open: (page: Page, context: BrowserContext) => Promise<void>;
+  /** The button that is refused. */
+  press: (page: Page) => Promise<void>;
+  text: string;
+  /** The failing fields in screen order: the first is brought into view. */
+  marked: string[];
+  /** A list marked beside the fields. */
+  list?: string;
+}
+
+const FORMS: RefusingForm[] = [
+  {
+    name: 'create inspection, step 1',
+    open: async (page) => {
+      await page.getByTestId('home-tile').filter({ hasText: 'Inspection Management' }).click();
+      await page.getByTestId('inspection-sheet').getByText('Create Inspections').click();
+      await expect(page.locator('q-create-inspection-details').getByText('Inspection Details')).toBeVisible();
+    },
+    press: (page) => page.getByTestId('details-continue').click(),
+    text: 'Please fill all required fields.',
+    marked: ['inspectionType', 'shortDescription', 'startDate', 'proponentOrganisation'],
+  },
+  {
+    name: 'new General safety recommendation',
+    open: async (page) => {
+      await page.getByTestId('home-tile').filter({ hasText: 'Safety Recommendation' }).click();
+      await page.getByTestId('sr-create').click();
+      await page.getByTestId('sr-type-sheet').getByRole('button', { name: /General/ }).click();
+      await expect(page.locator('q-sr-create ion-title')).toHaveText('General');
+    },
+    press: (page) => page.getByTestId('sr-actions').getByRole('button', { name: 'Save' }).click(),
+    text: 'Please add a finding',
+    marked: ['f-QMTXT', 'f-QMTXT_L', 'f-PARNR_PROP', 'f-PARNR_VERF'],
+    list: 'findings-heading',
+  },
+  {
+    name: 'new death claim',
+    open: async (page) => {
+      await openClaims(page, 'Death Claim');
+      await page.getByTestId('create-claim').click();
+      await expect(page.locator('q-app-bar-with-icon')).toContainText('Create Death Claim');
+    },
+    press: (page) => page.getByRole('button', { name: 'Submit' }).click(),
+    text: 'Please enter all mandatory fields',
+    marked: ['shortDesc', 'descEvent', 'location'],
+  },
+  {
+    name: 'new journey',
+    open: async (page, context) => {
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation({ latitude: 26.2885, longitude: 50.1032 });
+      await page.getByTestId('home-tile').filter({ hasText: 'Journey Management' }).click();
+      await page.getByTestId('journey-tab-2').click();
+      await expect(page.getByTestId('plan-driver').locator('input')).not.toHaveValue('');
+      for (const [field, typed, option] of [['plan-from', 'Base', 'Base Office'], ['plan-to', 'Rig', 'Rig 101']]) {
+        await page.getByTestId(field).locator('input').fill(typed);
+        await page.getByRole('option', { name: option }).click();
+      }
+      await expect(page.getByTestId('plan-distance')).toContainText('188.20 KM');
+    },
+    press: (page) => page.getByRole('button', { name: 'Submit' }).click(),
+    text: 'Please make sure all fields are entered',
+    marked: ['plan-name'],
+  },
+];
+
+/** The messages under the fields on show, as [field, text]. */
+function messages(page: Page): Promise<Array<[string | null, string]>> {
+  return page.locator('.error:visible').evaluateAll((list) => list.map((e) => [e.closest('[data-testid]')?.getAttribute('data-testid') ?? null, e.textContent ?? '']));
+}
+
+test.use({ browserName: 'chromium' });
+
+for (const size of SIZES) {
+  test.describe(`at ${size.width}×${size.height}`, () => {
+    test.use({ viewport: size });
+
+    for (const form of FORMS) {
+      test(`${form.name}: the refusal marks each failing field and brings the first into view`, async ({ page, context }, info) => {
+        await signInStoreMode(page);
+        await form.open(page, context);
+        expect(await messages(page), 'nothing is said before the refusal').toEqual([]);
+        // Gone down to the buttons, as a user who filled nothing would.
+        await page.evaluate(() => document.querySelectorAll('ion-content').forEach((c) => void (c as HTMLIonContentElement).scrollToBottom(0)));
+        await form.press(page);
+        await expect(page.locator('ion-toast').last()).toContainText(form.text);
+        await expect(page.getByTestId(form.marked[0]!)).toBeInViewport();
+        await expect.poll(() => messages(page)).toEqual(form.marked.map((id) => [id, 'required']));
+        if (form.list) await expect(page.getByTestId(form.list).locator('h2')).toHaveCSS('color', 'rgb(216, 1, 0)');
+        await info.attach(`${form.name} refused at ${size.width}`, { body: await page.screenshot(), contentType: 'image/png' });
+        await expectAccessible(page, `${form.name} after a refusal`);
+      });
+    }
+  });
+}
