@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { AddButton } from '../../../shared/widgets/buttons/add-button.component';
 import { SwipeDeleteRow } from '../../../shared/widgets/swipe-row/swipe-delete-row.component';
 import { DetailViewWidget } from '../../../shared/widgets/detail/detail-rows.component';
 import { textOrEmpty } from '../../incident-management/kit/form-rules';
@@ -19,13 +20,13 @@ const SECTION_STYLES = `
  */
 @Component({
   selector: 'q-lpd-corrective-actions',
-  imports: [SwipeDeleteRow],
+  imports: [SwipeDeleteRow, AddButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="row-head">
       <h4 class="heading">Corrective Actions</h4>
       @if (!locked()) {
-        <button type="button" class="add" aria-label="Add corrective action" (click)="edit()" data-testid="lpd-add-action">+</button>
+        <button qAddButton aria-label="Add corrective action" (click)="edit()" data-testid="lpd-add-action"></button>
       }
     </div>
     @for (a of extras().actions(); track $index; let i = $index) {
@@ -37,7 +38,6 @@ const SECTION_STYLES = `
   styles: [
     SECTION_STYLES,
     `.row-head { display: flex; align-items: center; justify-content: space-between; margin-right: 16px; }
-     .add { width: 44px; height: 44px; border: 0; border-radius: 50%; background: #00a3e0; color: #fff; font-size: 24px; }
      .action-row { display: block; margin: 8px 16px; }
      .none { margin: 12px 16px; color: #666; font: 14px Roboto, sans-serif; }`,
   ],

@@ -16,6 +16,7 @@ import { AttachmentSet } from '../../../shared/widgets/attachments/attachment-se
 import { IncidentAttachmentsModel } from '../../../shared/widgets/attachments/incident-attachments.model';
 import { TempFileNames } from '../../../shared/widgets/attachments/safe-temp-file-name';
 import { writeAttachmentRowsToTemp } from '../../../shared/widgets/attachments/task-attachment-files';
+import { AddButton } from '../../../shared/widgets/buttons/add-button.component';
 import { TwoBarButtons } from '../../../shared/widgets/buttons/buttons.component';
 import { ReactiveFormDropdownSearch } from '../../../shared/widgets/form-fields/dropdown-search.component';
 import { ReactiveFormTextField } from '../../../shared/widgets/form-fields/text-field.component';
@@ -46,7 +47,7 @@ const apiProvider = () => (provider ??= new SafetyRecommendationAPIProvider());
 /** A new notification of a type, or a stored one, with its findings; Save and Submit send it whole. */
 @Component({
   selector: 'q-sr-create',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, ReactiveFormTextField, ReactiveFormDropdownSearch, TwoBarButtons, SRAttachment, SRFindingCard, ErrorPage],
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, ReactiveFormTextField, ReactiveFormDropdownSearch, TwoBarButtons, SRAttachment, SRFindingCard, ErrorPage, AddButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (page; as p) {
@@ -79,7 +80,7 @@ const apiProvider = () => (provider ??= new SafetyRecommendationAPIProvider());
           <q-dropdown-search formControlName="PARNR_VERF" label="Verifying Org." [items]="p.orgList" [visible]="look.PARNR_VERF.shown" [must]="look.PARNR_VERF.must" data-testid="f-PARNR_VERF" />
           <div class="heading">
             <h2>Add Findings<span class="must">*</span></h2>
-            <button type="button" class="plus" aria-label="Add finding" data-testid="add-finding" (click)="addFinding()"><span class="plus-box">+</span></button>
+            <button qAddButton shape="square" aria-label="Add finding" data-testid="add-finding" (click)="addFinding()"></button>
           </div>
           <hr />
           @if (findings().length) {
@@ -109,9 +110,6 @@ const apiProvider = () => (provider ??= new SafetyRecommendationAPIProvider());
     .heading { display: flex; align-items: center; justify-content: space-between; margin: 16px 16px 4px; }
     .heading h2 { margin: 0; font-size: 16px; font-weight: 500; color: #333; }
     .must { color: #d80100; margin-left: 2px; }
-    /* A 44 × 44 tap area around the 32 × 32 box, reaching beyond it so the heading keeps its height. */
-    .plus { width: 44px; height: 44px; margin: -6px; padding: 6px; border: 0; background: none; display: flex; }
-    .plus-box { flex: 1; display: flex; align-items: center; justify-content: center; border-radius: 6px; background: #00a3e0; color: #fff; font-size: 22px; line-height: 1; }
     hr { border: 0; border-top: 1px solid #ddd; margin: 4px 16px 8px; }
     .cards { list-style: none; margin: 0; padding: 0 12px; }
     .none { text-align: center; color: #666; margin: 16px; }

@@ -34,6 +34,7 @@ import { InspectionDetailModel, Results } from '../models/inspection-detail-mode
 import { ConductRepository } from '../network/conduct.repository';
 import { FindingsListSheet } from './findings-list-sheet.component';
 import { FINDING_PAGE } from './findings-recommendation.page';
+import { AddButton } from '../../../../shared/widgets/buttons/add-button.component';
 import { INSPECTION_ICONS } from './inspection-icons';
 
 export const CHECKLIST_PAGE = 'inspection-checklist';
@@ -58,7 +59,7 @@ export interface ChecklistResult {
  */
 @Component({
   selector: 'q-inspection-checklist',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonFooter, IonSpinner, DisplayTitleWidget, SaveBarButton],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonFooter, IonSpinner, DisplayTitleWidget, SaveBarButton, AddButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -93,7 +94,7 @@ export interface ChecklistResult {
                     <span>Findings and Recommendations</span>
                     <span class="strip-actions">
                       @if (!readOnly) {
-                        <button type="button" class="icon" aria-label="Add finding" data-testid="add-finding" (click)="openNewFinding(row)"><svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true"><path fill="currentColor" [attr.d]="icons.plus"></path></svg></button>
+                        <button qAddButton aria-label="Add finding" data-testid="add-finding" (click)="openNewFinding(row)"></button>
                       }
                       @if (findingsOf(row).length) {
                         <button type="button" class="icon" aria-label="Findings list" data-testid="findings-list" (click)="showFindingsList(row)"><svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true"><path fill="currentColor" [attr.d]="icons.pencil"></path></svg></button>

@@ -34,6 +34,7 @@ import {
 import { FindingRecom, Results, ResultsRecom } from '../models/inspection-detail-model';
 import { inspectionRepository } from '../network/inspection.repository';
 import { RECOMMENDATION_PAGE, RecommendationValues } from './add-recommendation.screen';
+import { AddButton } from '../../../../shared/widgets/buttons/add-button.component';
 import { INSPECTION_ICONS } from './inspection-icons';
 
 export const FINDING_PAGE = 'inspection-finding';
@@ -45,7 +46,7 @@ export const FINDING_PAGE = 'inspection-finding';
  */
 @Component({
   selector: 'q-inspection-findings',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonFooter, ReactiveFormTextField, BarButton, AttachmentComponent],
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonFooter, ReactiveFormTextField, BarButton, AttachmentComponent, AddButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -71,7 +72,7 @@ export const FINDING_PAGE = 'inspection-finding';
           <div class="recs-head">
             <span>Recommendations</span>
             @if (!readOnly) {
-              <button type="button" class="icon" aria-label="Add recommendation" data-testid="add-recommendation" (click)="addRecommendation()"><svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path fill="currentColor" [attr.d]="icons.plus"></path></svg></button>
+              <button qAddButton aria-label="Add recommendation" data-testid="add-recommendation" (click)="addRecommendation()"></button>
             }
           </div>
           <hr class="divider" />
