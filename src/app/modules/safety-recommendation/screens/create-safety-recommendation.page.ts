@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { failureText } from '../../../core/apis/reply-texts';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -21,7 +20,6 @@ import { TwoBarButtons } from '../../../shared/widgets/buttons/buttons.component
 import { ReactiveFormDropdownSearch } from '../../../shared/widgets/form-fields/dropdown-search.component';
 import { ReactiveFormTextField } from '../../../shared/widgets/form-fields/text-field.component';
 import { ErrorPage } from '../../../widgets/error-page.component';
-import { ICON_BACK } from '../../../widgets/icons';
 import { Command, CreateRecommendationPageState } from '../common/create-page-state';
 import { SR_PATHS, srSession } from '../common/sr-session';
 import { enableFlagText, headerRow, valueOf, visibleRow } from '../models/create-recommendation-visibility-model';
@@ -32,6 +30,7 @@ import { SRAttachment } from '../widgets/sr-attachment.component';
 import { AddFindingsArgs, openAddFindingsPage } from './add-findings.page';
 import { SRFindingCard } from './sr-finding-card.component';
 import { blurFocusWhenKeyboardHides } from '../../../core/keyboard-focus';
+import { BackButton } from '../../../shared/widgets/buttons/back-button.component';
 
 /** How a header field shows: visible, editable, label marked. */
 interface FieldLook {
@@ -47,14 +46,14 @@ const apiProvider = () => (provider ??= new SafetyRecommendationAPIProvider());
 /** A new notification of a type, or a stored one, with its findings; Save and Submit send it whole. */
 @Component({
   selector: 'q-sr-create',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, ReactiveFormTextField, ReactiveFormDropdownSearch, TwoBarButtons, SRAttachment, SRFindingCard, ErrorPage, AddButton],
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonFooter, ReactiveFormTextField, ReactiveFormDropdownSearch, TwoBarButtons, SRAttachment, SRFindingCard, ErrorPage, AddButton, BackButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (page; as p) {
       <ion-header>
         <ion-toolbar class="gradient-bar">
           <ion-buttons slot="start">
-            <ion-button aria-label="Back" (click)="back()"><svg viewBox="0 0 24 24" class="icon" aria-hidden="true"><path [attr.d]="backIcon"></path></svg></ion-button>
+            <button qBackButton (click)="back()"></button>
           </ion-buttons>
           <ion-title class="ion-text-center">{{ title }}</ion-title>
           @if (p.isEdit) {
@@ -105,7 +104,6 @@ const apiProvider = () => (provider ??= new SafetyRecommendationAPIProvider());
   `,
   styles: `
     :host { display: flex; flex-direction: column; height: 100%; }
-    .icon { width: 24px; height: 24px; fill: #fff; }
     .body { padding: 8px 0 24px; }
     .heading { display: flex; align-items: center; justify-content: space-between; margin: 16px 16px 4px; }
     .heading h2 { margin: 0; font-size: 16px; font-weight: 500; color: #333; }
@@ -116,7 +114,6 @@ const apiProvider = () => (provider ??= new SafetyRecommendationAPIProvider());
   `,
 })
 export class CreateSafetyRecommendationPage implements OnDestroy {
-  readonly backIcon = ICON_BACK;
   readonly page: CreateRecommendationPageState | null;
   readonly findings = signal<CreateRecommendationPageState['findings']>([]);
   readonly sending = signal(false);

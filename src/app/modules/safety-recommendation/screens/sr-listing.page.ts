@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -12,6 +11,7 @@ import { SRFetchListingPageEvent, SRListFetchErrorState, SRListFetchSuccessState
 import { SR_PATHS, srSession } from '../common/sr-session';
 import { NotificationEntry, TypeEntry } from '../models/sr-records';
 import { SafetyRecommendationRepository, safetyRecommendationRepository } from '../network/safety-recommendation.repository';
+import { StackBackButton } from '../../../shared/widgets/buttons/back-button.component';
 
 /** The entries whose number holds `text` (case as typed); an empty text keeps them all. */
 export function searchNotifications(entries: readonly NotificationEntry[], text: string): NotificationEntry[] {
@@ -26,12 +26,12 @@ export function typeOfNotification(entry: NotificationEntry): TypeEntry {
 /** The notifications the user created, searchable by number; a row opens it for editing. */
 @Component({
   selector: 'q-sr-listing',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSpinner],
+  imports: [IonHeader, IonToolbar, IonButtons, StackBackButton, IonTitle, IonContent, IonSpinner],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
       <ion-toolbar class="gradient-bar">
-        <ion-buttons slot="start"><ion-back-button defaultHref="/safetyRecommendation"></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><q-stack-back-button defaultHref="/safetyRecommendation" /></ion-buttons>
         <ion-title class="ion-text-center">Safety Recommendation</ion-title>
       </ion-toolbar>
     </ion-header>

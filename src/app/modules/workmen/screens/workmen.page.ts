@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, OnDestroy, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -26,6 +25,7 @@ import {
 import { claimRows, emptyClaimList } from '../common/claim-list';
 import { WorkmenCompensationRepository } from '../network/workmen-repository';
 import { atScrollEnd, ionScrollElement } from '../../../shared/utils/scroll-end';
+import { StackBackButton } from '../../../shared/widgets/buttons/back-button.component';
 
 /** What the home sheet opens the module with. */
 export function readClaimListArgs(): { claimType: string; title: string } {
@@ -46,7 +46,7 @@ export const CREATE_DEATH_CLAIM_PATH = '/workmen/create';
  */
 @Component({
   selector: 'q-workmen-compensation',
-  imports: [LoadingShimmer, SharedListItem, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonIcon],
+  imports: [LoadingShimmer, SharedListItem, IonHeader, IonToolbar, IonButtons, StackBackButton, IonTitle, IonContent, IonButton, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (loading()) {
@@ -54,7 +54,7 @@ export const CREATE_DEATH_CLAIM_PATH = '/workmen/create';
     } @else {
       <ion-header>
         <ion-toolbar class="gradient-bar">
-          <ion-buttons slot="start"><ion-back-button defaultHref="/homePage"></ion-back-button></ion-buttons>
+          <ion-buttons slot="start"><q-stack-back-button defaultHref="/homePage" /></ion-buttons>
           <ion-title class="ion-text-center">{{ title }}</ion-title>
           @if (title === deathTitle) {
             <ion-buttons slot="end">

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, OnDestroy, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -36,6 +35,7 @@ import { FindingsListSheet } from './findings-list-sheet.component';
 import { FINDING_PAGE } from './findings-recommendation.page';
 import { AddButton } from '../../../../shared/widgets/buttons/add-button.component';
 import { INSPECTION_ICONS } from './inspection-icons';
+import { BackButton } from '../../../../shared/widgets/buttons/back-button.component';
 
 export const CHECKLIST_PAGE = 'inspection-checklist';
 
@@ -59,12 +59,12 @@ export interface ChecklistResult {
  */
 @Component({
   selector: 'q-inspection-checklist',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonFooter, IonSpinner, DisplayTitleWidget, SaveBarButton, AddButton],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonFooter, IonSpinner, DisplayTitleWidget, SaveBarButton, AddButton, BackButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
       <ion-toolbar class="gradient-bar">
-        <ion-buttons slot="start"><ion-button aria-label="Back" (click)="back()"><svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path fill="currentColor" [attr.d]="icons.back"></path></svg></ion-button></ion-buttons>
+        <ion-buttons slot="start"><button qBackButton (click)="back()"></button></ion-buttons>
         <ion-title class="ion-text-center">Checklist</ion-title>
       </ion-toolbar>
     </ion-header>
