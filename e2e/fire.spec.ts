@@ -225,7 +225,7 @@ test.describe('fire protection against the fake gateway', () => {
     await startFireReportExpectingError(page, 'Industrial Fire Drill');
     await expect(page.getByTestId('module-error')).toHaveText('Error loading Incident Module');
     await expect(page.locator('q-module-error ion-title')).toHaveText('Industrial Fire Drill');
-    await page.locator('q-module-error ion-back-button').click();
+    await page.locator('q-module-error button[aria-label=Back]').click();
     await page.waitForURL(/incidentManagement$/);
     await startFireReport(page, 'Industrial Fire Drill');
     await textField(page, 'incidentTitle').fill('Kept after a bad reply');

@@ -111,7 +111,7 @@ test('store mode: a journey of the list opens read-only with its places, people 
   // An active journey offers none of the actions, and nothing can be removed.
   await expect(plan.getByRole('button', { name: /Start journey|Repeat journey|Create a return journey|Remove/ })).toHaveCount(0);
   await expectFitsPhones(page);
-  await plan.locator('q-default-app-bar button.back').click();
+  await plan.locator('q-default-app-bar button[aria-label=Back]').click();
   await page.waitForURL(/\/moravikM$/);
 });
 

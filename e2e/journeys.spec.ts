@@ -84,7 +84,7 @@ test.describe('journeys in store mode', () => {
     // Once online, so that the module's code is loaded, then back home and offline.
     await openJourneys(page);
     await expect(title(page)).toHaveText('Active Journey');
-    await page.locator('q-moravik-home-page q-default-app-bar button.back').click();
+    await page.locator('q-moravik-home-page q-default-app-bar button[aria-label=Back]').click();
     await page.waitForURL(/homePage/);
     await context.setOffline(true);
     await openJourneys(page);

@@ -193,7 +193,7 @@ test('a module not in this build names itself and says so plainly, at 320 pixels
   // No dump of the arguments it was opened with.
   expect(await page.locator('app-placeholder-page ion-content').innerText()).not.toMatch(/[{}"]|IncidentId/);
   await expectFitsPhones(page);
-  await page.locator('app-placeholder-page ion-back-button').click();
+  await page.locator('app-placeholder-page button[aria-label=Back]').click();
   await page.waitForURL(/homePage/);
 });
 

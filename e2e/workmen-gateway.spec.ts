@@ -58,8 +58,8 @@ test.describe('workmen compensation against the gateway', () => {
     await expect(page.locator('q-body-part-picker [data-region=HAND_LEFT]')).toHaveAttribute('aria-checked', 'true');
     await page.getByTestId('body-done').click();
     await expect(page.locator('q-body-part-picker')).toHaveCount(0);
-    await page.locator('q-workmen-display ion-back-button').click();
-    await page.locator('q-workmen-compensation ion-back-button').click();
+    await page.locator('q-workmen-display button[aria-label=Back]').click();
+    await page.locator('q-workmen-compensation button[aria-label=Back]').click();
     await page.waitForURL(/homePage/);
 
     await openClaims(page, 'Death Claim');
@@ -101,7 +101,7 @@ test.describe('workmen compensation against the gateway', () => {
     await expect(page.getByTestId('shortDesc').locator('input')).toHaveValue("Fall from scaffold's third lift");
     await expect(page.getByTestId('location').locator('input')).toHaveValue('North Plant - Tank Farm');
 
-    await page.locator('q-app-bar-with-icon button.back').click();
+    await page.locator('q-app-bar-with-icon button[aria-label=Back]').click();
     await failGateway(page, tag, { path: CLAIMS + '*', method: 'GET', kind: 'status', status: 503, reason: 'Service Unavailable', times: 1 });
     await tapInView(page.getByTestId('incident-row').filter({ hasText: '400112' }));
     await expect(page.getByTestId('claim-error')).toContainText("Couldn't load data for the claim.");

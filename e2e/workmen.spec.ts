@@ -80,7 +80,7 @@ test.describe('workmen compensation in store mode', () => {
     await expect(detail(page, 'Hospital Name')).toHaveText('Central Hospital');
     await expectFitsPhones(page);
 
-    await page.locator('q-workmen-display ion-back-button').click();
+    await page.locator('q-workmen-display button[aria-label=Back]').click();
     await expect(page).toHaveURL(/\/workmen\/claims$/);
     await expect(page.getByTestId('incident-row')).toHaveCount(3);
     expect(faults).toEqual([]);
@@ -137,7 +137,7 @@ test.describe('workmen compensation in store mode', () => {
     await openClaims(page, 'Death Claim');
     await page.getByTestId('create-claim').click();
     await page.getByTestId('shortDesc').locator('input').fill('Draft kept');
-    await page.locator('q-app-bar-with-icon button.back').click();
+    await page.locator('q-app-bar-with-icon button[aria-label=Back]').click();
     await expect(page).toHaveURL(/\/workmen\/claims$/);
     await page.getByTestId('create-claim').click();
     await expect(page.getByTestId('shortDesc').locator('input')).toHaveValue('Draft kept');
@@ -203,14 +203,14 @@ test.describe('workmen compensation in store mode', () => {
     await openClaims(page, 'Injury Claim');
     await page.getByTestId('incident-row').first().click();
     await expect(page.getByTestId('claim-tab').first()).toBeVisible();
-    await page.locator('q-workmen-display ion-back-button').click();
+    await page.locator('q-workmen-display button[aria-label=Back]').click();
     await context.setOffline(true);
     await page.getByTestId('incident-row').first().click();
     await expect(page.getByTestId('claim-error')).toContainText("Couldn't load data for the claim.");
     await context.setOffline(false);
     await page.getByTestId('claim-retry').click();
     await expect(page.getByTestId('claim-tab').first()).toBeVisible();
-    await page.locator('q-workmen-display ion-back-button').click();
+    await page.locator('q-workmen-display button[aria-label=Back]').click();
     await context.setOffline(true);
     await page.getByTestId('claim-search').press('Enter');
     await expect(page.getByTestId('claims-failed')).toHaveText("Claims couldn't be loaded. Please try again.");

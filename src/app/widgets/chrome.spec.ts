@@ -50,8 +50,8 @@ describe('app chrome', () => {
     expect(bars[0].querySelector('.title')?.textContent).toBe('About');
     expect(bars[1].querySelector('.title')?.textContent).toBe('Create Death Claim');
     expect(bars[1].querySelector('.action .my-action')).not.toBeNull();
-    bars[0].querySelector<HTMLButtonElement>('.back')!.click();
-    bars[1].querySelector<HTMLButtonElement>('.back')!.click();
+    bars[0].querySelector<HTMLButtonElement>('button[aria-label=Back]')!.click();
+    bars[1].querySelector<HTMLButtonElement>('button[aria-label=Back]')!.click();
     expect(nav.pop).toHaveBeenCalledTimes(2);
     expect(nav.pop).toHaveBeenCalledWith();
   });

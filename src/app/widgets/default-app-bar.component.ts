@@ -1,15 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { AppNavigator } from '../core/navigation/app-navigator';
 import { BAR_GRADIENT } from '../theme/text-styles';
-import { ICON_BACK } from './icons';
+import { BackButton } from '../shared/widgets/buttons/back-button.component';
 
 const BAR_STYLES = `
   :host { display: block; }
   .bar { height: 50px; width: 100%; display: flex; align-items: center; background: ${BAR_GRADIENT}; box-shadow: none;
          color: #fff; position: relative; box-sizing: border-box; padding-top: env(safe-area-inset-top, 0); }
-  .back { width: 48px; height: 50px; border: 0; background: transparent; color: #fff; display: flex; align-items: center;
-          justify-content: center; cursor: pointer; flex: none; }
-  .back svg { width: 24px; height: 24px; fill: #fff; }
   .title { position: absolute; left: 56px; right: 56px; text-align: center; font-family: Roboto, sans-serif; font-size: 18px;
            font-weight: 500; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; pointer-events: none; }
   .action { margin-left: auto; display: flex; align-items: center; height: 100%; }
@@ -21,13 +18,12 @@ const BAR_STYLES = `
  */
 @Component({
   selector: 'q-default-app-bar',
+  imports: [BackButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="bar" role="banner">
       @if (showBack()) {
-        <button type="button" class="back" aria-label="Back" (click)="back()">
-          <svg viewBox="0 0 24 24" aria-hidden="true"><path [attr.d]="icon"></path></svg>
-        </button>
+        <button qBackButton (click)="back()"></button>
       }
       <h1 class="title">{{ title() }}</h1>
     </div>
@@ -38,7 +34,6 @@ export class DefaultAppBar {
   readonly title = input<string>('');
   /** The error and loading pages of a first page may have nothing to go back to. */
   readonly showBack = input<boolean>(true);
-  protected readonly icon = ICON_BACK;
   private readonly navigator = inject(AppNavigator);
 
   /** Pops this page off the page stack (the same stack the system back action pops). */
@@ -50,12 +45,11 @@ export class DefaultAppBar {
 /** The same bar with the fixed title "Create Death Claim" and one action at the right. */
 @Component({
   selector: 'q-app-bar-with-icon',
+  imports: [BackButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="bar" role="banner">
-      <button type="button" class="back" aria-label="Back" (click)="back()">
-        <svg viewBox="0 0 24 24" aria-hidden="true"><path [attr.d]="icon"></path></svg>
-      </button>
+      <button qBackButton (click)="back()"></button>
       <h1 class="title">Create Death Claim</h1>
       <div class="action"><ng-content></ng-content></div>
     </div>
@@ -63,7 +57,6 @@ export class DefaultAppBar {
   styles: BAR_STYLES,
 })
 export class AppBarWithIcon {
-  protected readonly icon = ICON_BACK;
   private readonly navigator = inject(AppNavigator);
 
   /** Pops this page off the page stack (the same stack the system back action pops). */

@@ -7,6 +7,7 @@ import { ReactiveFormDropdownWithAPI } from '../../../shared/widgets/form-fields
 import { ReactiveFormNumField } from '../../../shared/widgets/form-fields/number-fields.component';
 import { ReactiveFormTextField } from '../../../shared/widgets/form-fields/text-field.component';
 import { TextFeldWithSearch } from '../../../shared/widgets/form-fields/type-ahead.component';
+import { AddButton } from '../../../shared/widgets/buttons/add-button.component';
 import { SwipeDeleteRow } from '../../../shared/widgets/swipe-row/swipe-delete-row.component';
 import { RadioSelection } from '../../../shared/widgets/toggles/toggles.component';
 import { IncidentUi } from '../../incident-management/kit/incident-ui';
@@ -93,7 +94,7 @@ const SUB_SECTIONS: ReadonlyArray<{ name: DetailedSection; heading: string; fiel
 @Component({
   selector: 'q-fire-detailed-info',
   imports: [
-    ReactiveFormsModule, ReactiveFormDropdownWithAPI, ReactiveFormTextField, ReactiveFormNumField, ReactiveFormDateTimePickerWithSeconds, TextFeldWithSearch, RadioSelection, SwipeDeleteRow,
+    ReactiveFormsModule, ReactiveFormDropdownWithAPI, ReactiveFormTextField, ReactiveFormNumField, ReactiveFormDateTimePickerWithSeconds, TextFeldWithSearch, RadioSelection, SwipeDeleteRow, AddButton,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -181,7 +182,7 @@ const SUB_SECTIONS: ReadonlyArray<{ name: DetailedSection; heading: string; fiel
     @let lacking = r.refused() ? r.missingNow() : null;
     <div class="list-head" [class.refused]="lacking?.firefighters" [attr.data-refused]="lacking?.firefighters ? '' : null">
       <h4>Firefighters Involved<span class="must">*</span></h4>
-      @if (!r.readOnly) { <button type="button" class="add" aria-label="Add firefighter" (click)="addFirefighter()" data-testid="add-firefighter">+</button> }
+      @if (!r.readOnly) { <button qAddButton shape="square" aria-label="Add firefighter" (click)="addFirefighter()" data-testid="add-firefighter"></button> }
     </div>
     @for (f of r.crew.firefighters(); track $index) {
       <q-swipe-delete-row class="crew-row" [deleteLabel]="'Remove ' + f.Name" [removable]="!r.readOnly" (opened)="editFirefighter($index)" (removed)="r.crew.removeFirefighter($index)" data-testid="firefighter-card">{{ f.Name }}</q-swipe-delete-row>
@@ -194,7 +195,7 @@ const SUB_SECTIONS: ReadonlyArray<{ name: DetailedSection; heading: string; fiel
     }
     <div class="list-head" [class.refused]="lacking?.apparatus" [attr.data-refused]="lacking?.apparatus ? '' : null">
       <h4>Apparatus Responded<span class="must">*</span></h4>
-      @if (!r.readOnly) { <button type="button" class="add" aria-label="Add apparatus" (click)="addApparatus()" data-testid="add-apparatus">+</button> }
+      @if (!r.readOnly) { <button qAddButton shape="square" aria-label="Add apparatus" (click)="addApparatus()" data-testid="add-apparatus"></button> }
     </div>
     @for (a of r.crew.apparatus(); track $index) {
       <q-swipe-delete-row class="crew-row" [deleteLabel]="'Remove ' + a.Orgtx" [removable]="!r.readOnly" (opened)="editApparatus($index)" (removed)="r.crew.removeApparatus($index)" data-testid="apparatus-card">{{ a.Orgtx }}</q-swipe-delete-row>

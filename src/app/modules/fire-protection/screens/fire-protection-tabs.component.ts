@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, input, OnDestroy, OnInit, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -19,6 +18,7 @@ import { FireCommand } from '../common/fire-forms';
 import { FireReport, FireRow } from '../common/fire-report';
 import { FireBasicInfoComponent } from './fire-basic-info.component';
 import { FireDetailedInfoComponent } from './fire-detailed-info.component';
+import { StackBackButton } from '../../../shared/widgets/buttons/back-button.component';
 
 type TabName = 'basic' | 'detailed';
 
@@ -30,14 +30,13 @@ type TabName = 'basic' | 'detailed';
 @Component({
   selector: 'q-fire-protection-tabs',
   imports: [
-    IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, IonFooter, IonProgressBar, AttachmentComponent, FireBasicInfoComponent, FireDetailedInfoComponent,
-    NextBarButton, SaveAndOtherBarButtons,
+    IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonFooter, IonProgressBar, AttachmentComponent, FireBasicInfoComponent, FireDetailedInfoComponent, NextBarButton, SaveAndOtherBarButtons, StackBackButton,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
       <ion-toolbar class="gradient-bar">
-        <ion-buttons slot="start"><ion-back-button defaultHref="/incidentManagement"></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><q-stack-back-button defaultHref="/incidentManagement" /></ion-buttons>
         <ion-title class="ion-text-center">{{ title() }}</ion-title>
         <ion-buttons slot="end">
           <q-attachment title="Add Attachments" [attachments]="report.attachments" [readOnly]="report.readOnly" [buildRecord]="uploadedRecord"></q-attachment>

@@ -15,7 +15,6 @@ export const FIRE_TAB_STYLES = `
   .list-head h4 { margin: 0; color: #00a3e0; font-weight: 700; font-size: 16px; }
   .list-head.refused { border-bottom: 2px solid #d80100; }
   .list-head.refused h4 { color: #d80100; }
-  .add { width: 44px; height: 44px; border: 0; border-radius: 8px; color: #fff; font-size: 24px; line-height: 1; cursor: pointer; background: linear-gradient(135deg, #89b852, #00a3e0); }
   .empty { margin: 8px 16px; color: #9e9e9e; }
   .crew-row { margin: 6px 16px; }
   .totals { margin: 8px 16px; color: #333; font-size: 14px; overflow-wrap: anywhere; }

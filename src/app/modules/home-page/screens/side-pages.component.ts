@@ -18,7 +18,7 @@ import { ABOUT_FOOTER, ABOUT_TEXT, PRIVACY } from './static-texts';
 const PAGE_STYLES = `
   .page { padding: 16px; }
   .about { text-align: justify; font-size: 15px; color: #666; line-height: 1.4; }
-  .footer { text-align: center; font-size: 12px; color: #999; margin-top: 24px; }
+  .footer { text-align: center; font-size: 12px; color: #757575; margin-top: 24px; }
   .heading { font-weight: 700; font-size: 14px; text-align: left; }
   .black { color: #000; }
 `;

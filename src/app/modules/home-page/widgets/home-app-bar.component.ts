@@ -1,18 +1,18 @@
 import { Component, input } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { StackBackButton } from '../../../shared/widgets/buttons/back-button.component';
 
 /** The app bar of the side pages: back button, centred white title, the app's gradient. */
 @Component({
   selector: 'q-home-app-bar',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, StackBackButton],
   template: `
     <ion-header class="ion-no-border">
       <ion-toolbar class="q-gradient-bar">
-        <ion-buttons slot="start"><ion-back-button defaultHref="/homePage" text=""></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><q-stack-back-button defaultHref="/homePage" /></ion-buttons>
         <ion-title>{{ title() }}</ion-title>
       </ion-toolbar>
     </ion-header>
@@ -24,7 +24,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
       --min-height: 50px;
     }
     ion-title { text-align: center; font-family: Roboto, sans-serif; font-size: 18px; }
-    ion-back-button { --color: #fff; }
   `,
 })
 export class HomeAppBar {

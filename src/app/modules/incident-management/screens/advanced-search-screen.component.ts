@@ -15,6 +15,7 @@ import { startingValue } from '../../../shared/utils/form-state';
 import { AdvancedSearchIncidentTypeModel } from '../models/advanced-search-incident-type-model';
 import { FireProtectionProvider, replyResults } from '../network/fire-protection-provider';
 import { SUB_PAGE_STYLES } from '../kit/sections/sub-page-styles';
+import { BackButton } from '../../../shared/widgets/buttons/back-button.component';
 
 /** The status choices of the search, code first. */
 export const STATUS_OPTIONS: NameValueOption[] = [
@@ -45,14 +46,12 @@ export function advancedSearchForm(): FormGroup {
 /** The search by criteria; "Search" hands the form to the list and closes the page. */
 @Component({
   selector: 'q-advanced-search-screen',
-  imports: [BarButton, IonHeader, ReactiveFormsModule, ReactiveFormDoubleDatePicker, ReactiveFormNumField, ReactiveFormDropdownWithAPI, ReactiveFormTextField],
+  imports: [BarButton, IonHeader, ReactiveFormsModule, ReactiveFormDoubleDatePicker, ReactiveFormNumField, ReactiveFormDropdownWithAPI, ReactiveFormTextField, BackButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header class="ion-no-border">
       <div class="appbar">
-        <button type="button" class="back" aria-label="Back" (click)="leave()">
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill="#fff" /></svg>
-        </button>
+        <button qBackButton (click)="leave()"></button>
         <h1>Advanced Search</h1>
       </div>
     </ion-header>
@@ -78,8 +77,7 @@ export function advancedSearchForm(): FormGroup {
   styles: [
     SUB_PAGE_STYLES,
     `.appbar { height: 50px; display: flex; align-items: center; position: relative; background: linear-gradient(135deg, #89b852, #00a3e0); color: #fff; }
-     .appbar h1 { position: absolute; left: 56px; right: 56px; margin: 0; text-align: center; font: 500 18px Roboto, sans-serif; }
-     .back { border: 0; background: transparent; width: 48px; height: 50px; cursor: pointer; }`,
+     .appbar h1 { position: absolute; left: 56px; right: 56px; margin: 0; text-align: center; font: 500 18px Roboto, sans-serif; }`,
   ],
 })
 export class AdvancedSearchScreen implements OnInit {

@@ -13,6 +13,7 @@ import { FireIncidentListsRepository } from '../network/fire-incident-lists.repo
 import { AdvancedSearchScreen } from './advanced-search-screen.component';
 import { IncidentUi } from '../kit/incident-ui';
 import { Listbuilder } from './listbuilder.component';
+import { SearchField } from '../../../shared/widgets/form-fields/search-field.component';
 
 /** The new-report tiles handed over by the home page: navigation rows with their three texts. */
 export function tilesFromState(state: unknown): ReportTile[] {
@@ -43,15 +44,12 @@ export function isIdSearchText(text: string): boolean {
  */
 @Component({
   selector: 'q-listing-page',
-  imports: [IonHeader, IonContent, IonInput, IonButton, IonModal, DefaultAppBar, Listbuilder],
+  imports: [IonHeader, IonContent, IonInput, IonButton, IonModal, DefaultAppBar, Listbuilder, SearchField],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header class="ion-no-border"><q-default-app-bar title="Incident Management" /></ion-header>
     <ion-content [scrollY]="false">
-      <div class="search">
-        <svg class="search-icon" viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-          <circle cx="10" cy="10" r="6" fill="none" stroke="#00A3E0" stroke-width="2" /><path d="M14.5 14.5L20 20" stroke="#00A3E0" stroke-width="2" />
-        </svg>
+      <div qSearchField>
         <ion-input data-testid="id-search" aria-label="Incident ID" placeholder="Incident ID" [value]="idText()" (ionInput)="onIdInput($event)"></ion-input>
       </div>
       <div class="advanced">
@@ -85,8 +83,6 @@ export function isIdSearchText(text: string): boolean {
     </ion-content>
   `,
   styles: `
-    .search { display: flex; align-items: center; margin: 12px 16px 0; border: 1px solid #00a3e0; border-radius: 6px; padding: 0 8px; }
-    .search-icon { flex: none; margin-right: 6px; }
     .advanced { display: flex; justify-content: flex-end; margin: 0 8px; }
     /* The list's last row scrolls up clear of the floating button: its height, its distance from the foot and a gap. */
     :host { --list-end-room: calc(44px + 20px + 12px); }

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -8,10 +7,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { AppFile } from '../../../core/platform/ports';
 import { AttachmentSet } from '../../../shared/widgets/attachments/attachment-set';
 import { Attachment } from '../../../shared/widgets/attachments/attachment.component';
-import { ICON_BACK } from '../../../widgets/icons';
 import { ReportClosing } from '../../incident-management/kit/sections/report-exit';
 import { leaveReport } from '../../incident-management/kit/sections/report-screen';
 import { confirmExitWithoutSaving } from './exit-dialog';
+import { BackButton } from '../../../shared/widgets/buttons/back-button.component';
 
 /**
  * The app bar of an LPD report: a back arrow that asks "Are you sure?" before leaving, the
@@ -19,13 +18,13 @@ import { confirmExitWithoutSaving } from './exit-dialog';
  */
 @Component({
   selector: 'q-lpd-report-bar',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, Attachment],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, Attachment, BackButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
       <ion-toolbar class="gradient-bar">
         <ion-buttons slot="start">
-          <ion-button (click)="back()" aria-label="Back" data-testid="lpd-back"><svg class="back" viewBox="0 0 24 24" aria-hidden="true"><path [attr.d]="backIcon"></path></svg></ion-button>
+          <button qBackButton (click)="back()" data-testid="lpd-back"></button>
         </ion-buttons>
         <ion-title>{{ title() }}</ion-title>
         <ion-buttons slot="end">
@@ -35,7 +34,7 @@ import { confirmExitWithoutSaving } from './exit-dialog';
       <ng-content></ng-content>
     </ion-header>
   `,
-  styles: `:host { display: block; flex: none; } .back { width: 24px; height: 24px; fill: #fff; }`,
+  styles: `:host { display: block; flex: none; }`,
 })
 export class LpdReportBarComponent {
   readonly title = input('');
@@ -43,7 +42,6 @@ export class LpdReportBarComponent {
   readonly attachments = input.required<AttachmentSet>();
   readonly readOnly = input(false);
   readonly onUploaded = input<((replies: string[], files: AppFile[]) => void) | null>(null);
-  readonly backIcon = ICON_BACK;
   private readonly nav = inject(NavController);
   private readonly closing = inject(ReportClosing, { optional: true });
 

@@ -5,13 +5,14 @@ import { DevicePlatform, GeocodedPlace, LatLng, MapHandle } from '../../../core/
 import { Platform } from '../../../core/platform/platform';
 import { DefaultAppBar } from '../../../widgets/default-app-bar.component';
 import { DEFAULT_CENTRE, deliverMapPick, getPosition, MAP_ZOOM, mapGeocoding, mapTranslation, toMap } from '../common/map-picker';
+import { SearchField } from '../../../shared/widgets/form-fields/search-field.component';
 
 export const SEARCH_PAUSE_MS = 2000;
 
 /** The map picker (`Maps`): a place chosen by moving the map under its pin, or by search. */
 @Component({
   selector: 'q-journey-map-page',
-  imports: [DefaultAppBar, IonSpinner],
+  imports: [DefaultAppBar, IonSpinner, SearchField],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (pending()) {
@@ -19,7 +20,7 @@ export const SEARCH_PAUSE_MS = 2000;
     } @else {
       <q-default-app-bar title="Location" />
       <div class="search">
-        <input type="search" placeholder="Search Location" aria-label="Search Location" data-testid="map-search" (input)="typed($any($event.target).value)" />
+        <label qSearchField><input type="search" placeholder="Search Location" aria-label="Search Location" data-testid="map-search" (input)="typed($any($event.target).value)" /></label>
         @if (results().length) {
           <ul class="results" role="listbox">
             @for (place of results(); track $index) {

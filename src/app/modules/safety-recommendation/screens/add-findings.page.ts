@@ -5,6 +5,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '../../../core/platform/platform';
+import { AddButton } from '../../../shared/widgets/buttons/add-button.component';
 import { BarButton } from '../../../shared/widgets/buttons/buttons.component';
 import { ReactiveFormTextField } from '../../../shared/widgets/form-fields/text-field.component';
 import { requiredTrimmed } from '../../../shared/widgets/form-fields/validators';
@@ -22,7 +23,7 @@ function wholeNumber(value: string): number | null {
 /** One finding and its recommendations; "Add" returns them to the create page. */
 @Component({
   selector: 'q-sr-add-findings',
-  imports: [SRSubPageBar, ReactiveFormsModule, IonContent, IonFooter, IonSpinner, ReactiveFormTextField, BarButton, SRFindingCard],
+  imports: [SRSubPageBar, ReactiveFormsModule, IonContent, IonFooter, IonSpinner, ReactiveFormTextField, BarButton, SRFindingCard, AddButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <q-sr-sub-page-bar title="Add Findings" backTestId="finding-back" (back)="leave()" />
@@ -34,7 +35,7 @@ function wholeNumber(value: string): number | null {
           <q-text-field formControlName="description" label="Description" [maxLines]="3" [must]="true" data-testid="finding-description" />
           <div class="heading">
             <h2>Add Recommendations</h2>
-            <button type="button" class="plus" aria-label="Add recommendation" data-testid="add-recommendation" (click)="addRecommendation()">+</button>
+            <button qAddButton shape="square" aria-label="Add recommendation" data-testid="add-recommendation" (click)="addRecommendation()"></button>
           </div>
           <hr />
           @if (records().length) {
@@ -59,7 +60,6 @@ function wholeNumber(value: string): number | null {
     SR_SUB_PAGE_STYLES,
     `.heading { display: flex; align-items: center; justify-content: space-between; margin: 12px 16px 4px; }
      .heading h2 { margin: 0; font-size: 16px; font-weight: 500; color: #333; }
-     .plus { width: 32px; height: 32px; border: 0; border-radius: 6px; background: #00a3e0; color: #fff; font-size: 22px; line-height: 1; }
      hr { border: 0; border-top: 1px solid #ddd; margin: 4px 16px 8px; }
      .cards { list-style: none; margin: 0; padding: 0 12px; }
      .none { text-align: center; color: #666; margin: 16px; }`,

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { failureText } from '../../../core/apis/reply-texts';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -16,11 +15,11 @@ import { AttachmentSet } from '../../../shared/widgets/attachments/attachment-se
 import { IncidentAttachmentsModel } from '../../../shared/widgets/attachments/incident-attachments.model';
 import { TempFileNames } from '../../../shared/widgets/attachments/safe-temp-file-name';
 import { writeAttachmentRowsToTemp } from '../../../shared/widgets/attachments/task-attachment-files';
+import { AddButton } from '../../../shared/widgets/buttons/add-button.component';
 import { TwoBarButtons } from '../../../shared/widgets/buttons/buttons.component';
 import { ReactiveFormDropdownSearch } from '../../../shared/widgets/form-fields/dropdown-search.component';
 import { ReactiveFormTextField } from '../../../shared/widgets/form-fields/text-field.component';
 import { ErrorPage } from '../../../widgets/error-page.component';
-import { ICON_BACK } from '../../../widgets/icons';
 import { Command, CreateRecommendationPageState } from '../common/create-page-state';
 import { SR_PATHS, srSession } from '../common/sr-session';
 import { enableFlagText, headerRow, valueOf, visibleRow } from '../models/create-recommendation-visibility-model';
@@ -32,6 +31,7 @@ import { AddFindingsArgs, openAddFindingsPage } from './add-findings.page';
 import { SRFindingCard } from './sr-finding-card.component';
 import { blurFocusWhenKeyboardHides } from '../../../core/keyboard-focus';
 import { injectRefusalHost, showRefusal } from '../../lpd-incident/common/refusal';
+import { BackButton } from '../../../shared/widgets/buttons/back-button.component';
 
 /** How a header field shows: visible, editable, label marked. */
 interface FieldLook {
@@ -47,14 +47,14 @@ const apiProvider = () => (provider ??= new SafetyRecommendationAPIProvider());
 /** A new notification of a type, or a stored one, with its findings; Save and Submit send it whole. */
 @Component({
   selector: 'q-sr-create',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, ReactiveFormTextField, ReactiveFormDropdownSearch, TwoBarButtons, SRAttachment, SRFindingCard, ErrorPage],
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonFooter, ReactiveFormTextField, ReactiveFormDropdownSearch, TwoBarButtons, SRAttachment, SRFindingCard, ErrorPage, AddButton, BackButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (page; as p) {
       <ion-header>
         <ion-toolbar class="gradient-bar">
           <ion-buttons slot="start">
-            <ion-button aria-label="Back" (click)="back()"><svg viewBox="0 0 24 24" class="icon" aria-hidden="true"><path [attr.d]="backIcon"></path></svg></ion-button>
+            <button qBackButton (click)="back()"></button>
           </ion-buttons>
           <ion-title class="ion-text-center">{{ title }}</ion-title>
           @if (p.isEdit) {
@@ -81,7 +81,7 @@ const apiProvider = () => (provider ??= new SafetyRecommendationAPIProvider());
           @let lacksFinding = findingRefused() && !p.findingMaps.length;
           <div class="heading" [class.refused]="lacksFinding" [attr.data-refused]="lacksFinding ? '' : null" data-testid="findings-heading">
             <h2>Add Findings<span class="must">*</span></h2>
-            <button type="button" class="plus" aria-label="Add finding" data-testid="add-finding" (click)="addFinding()"><span class="plus-box">+</span></button>
+            <button qAddButton shape="square" aria-label="Add finding" data-testid="add-finding" (click)="addFinding()"></button>
           </div>
           <hr />
           @if (findings().length) {
@@ -106,22 +106,17 @@ const apiProvider = () => (provider ??= new SafetyRecommendationAPIProvider());
   `,
   styles: `
     :host { display: flex; flex-direction: column; height: 100%; }
-    .icon { width: 24px; height: 24px; fill: #fff; }
     .body { padding: 8px 0 24px; }
     .heading { display: flex; align-items: center; justify-content: space-between; margin: 16px 16px 4px; }
     .heading h2 { margin: 0; font-size: 16px; font-weight: 500; color: #333; }
     .must { color: #d80100; margin-left: 2px; }
     .heading.refused h2 { color: #d80100; }
-    /* A 44 × 44 tap area around the 32 × 32 box, reaching beyond it so the heading keeps its height. */
-    .plus { width: 44px; height: 44px; margin: -6px; padding: 6px; border: 0; background: none; display: flex; }
-    .plus-box { flex: 1; display: flex; align-items: center; justify-content: center; border-radius: 6px; background: #00a3e0; color: #fff; font-size: 22px; line-height: 1; }
     hr { border: 0; border-top: 1px solid #ddd; margin: 4px 16px 8px; }
     .cards { list-style: none; margin: 0; padding: 0 12px; }
     .none { text-align: center; color: #666; margin: 16px; }
   `,
 })
 export class CreateSafetyRecommendationPage implements OnDestroy {
-  readonly backIcon = ICON_BACK;
   readonly page: CreateRecommendationPageState | null;
   readonly findings = signal<CreateRecommendationPageState['findings']>([]);
   readonly sending = signal(false);

@@ -14,7 +14,6 @@ import { Platform } from '../../../core/platform/platform';
 import { BarDefault } from '../../../shared/widgets/charts/bar-default.component';
 import { DonutDefault } from '../../../shared/widgets/charts/donut-default.component';
 import { ReactiveFormDropdownSearch } from '../../../shared/widgets/form-fields/dropdown-search.component';
-import { ICON_BACK } from '../../../widgets/icons';
 import {
   SRDashboardFetchErrorState,
   SRDashboardFetchSuccessState,
@@ -27,19 +26,20 @@ import { chartSeries, openVsClosedCard } from '../common/dashboard-series';
 import { SR_PATHS, srSession } from '../common/sr-session';
 import { OrgOption, TypeEntry, textForm } from '../models/sr-records';
 import { safetyRecommendationRepository } from '../network/safety-recommendation.repository';
+import { BackButton } from '../../../shared/widgets/buttons/back-button.component';
 
 type Tab = 'Open' | 'Primary' | 'Other';
 
 /** The module's first screen: one organisation's counts and charts, the listing and the create sheet. */
 @Component({
   selector: 'q-sr-dashboard',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonSpinner, ReactiveFormDropdownSearch, BarDefault, DonutDefault],
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonSpinner, ReactiveFormDropdownSearch, BarDefault, DonutDefault, BackButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
       <ion-toolbar class="gradient-bar">
         <ion-buttons slot="start">
-          <ion-button aria-label="Back" (click)="back()"><svg viewBox="0 0 24 24" class="icon" aria-hidden="true"><path [attr.d]="backIcon"></path></svg></ion-button>
+          <button qBackButton (click)="back()"></button>
         </ion-buttons>
         <ion-title class="ion-text-center">Safety Recommendation</ion-title>
         <ion-buttons slot="end">
@@ -155,7 +155,6 @@ export class SafetyRecommendationDashboardPage implements OnInit {
   readonly tab = signal<Tab>('Open');
   readonly sheetOpen = signal(false);
   readonly fetching = signal<number | null>(null);
-  readonly backIcon = ICON_BACK;
   readonly form = new FormGroup({
     organization: new FormControl(textForm(UserInfoState.userInfoState?.Orgid), { nonNullable: true }),
     recType: new FormControl('', { nonNullable: true }),

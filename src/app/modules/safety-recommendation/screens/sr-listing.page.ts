@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -12,6 +11,8 @@ import { SRFetchListingPageEvent, SRListFetchErrorState, SRListFetchSuccessState
 import { SR_PATHS, srSession } from '../common/sr-session';
 import { NotificationEntry, TypeEntry } from '../models/sr-records';
 import { SafetyRecommendationRepository, safetyRecommendationRepository } from '../network/safety-recommendation.repository';
+import { StackBackButton } from '../../../shared/widgets/buttons/back-button.component';
+import { SearchField } from '../../../shared/widgets/form-fields/search-field.component';
 
 /** The entries whose number holds `text` (case as typed); an empty text keeps them all. */
 export function searchNotifications(entries: readonly NotificationEntry[], text: string): NotificationEntry[] {
@@ -26,20 +27,19 @@ export function typeOfNotification(entry: NotificationEntry): TypeEntry {
 /** The notifications the user created, searchable by number; a row opens it for editing. */
 @Component({
   selector: 'q-sr-listing',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSpinner],
+  imports: [IonHeader, IonToolbar, IonButtons, StackBackButton, IonTitle, IonContent, IonSpinner, SearchField],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
       <ion-toolbar class="gradient-bar">
-        <ion-buttons slot="start"><ion-back-button defaultHref="/safetyRecommendation"></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><q-stack-back-button defaultHref="/safetyRecommendation" /></ion-buttons>
         <ion-title class="ion-text-center">Safety Recommendation</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>
       @let s = state();
       @if (loaded(s); as ok) {
-        <label class="search">
-          <span>Search Notification</span>
+        <label qSearchField label="Search Notification">
           <input #box type="text" inputmode="text" autocapitalize="words" aria-label="Search Notification" data-testid="sr-search-field"
             [value]="query()" (input)="query.set(box.value)" />
         </label>
@@ -69,9 +69,6 @@ export function typeOfNotification(entry: NotificationEntry): TypeEntry {
   `,
   styles: `
     :host { display: flex; flex-direction: column; height: 100%; }
-    .search { display: block; margin: 12px 16px; border: 1px solid #9e9e9e; border-radius: 6px; padding: 4px 10px 6px; }
-    .search span { display: block; font-size: 12px; color: #666; }
-    .search input { width: 100%; border: 0; outline: 0; font-size: 16px; background: transparent; box-sizing: border-box; }
     .list { list-style: none; margin: 0; padding: 0; }
     .list li + li { border-top: 1px solid #e0e0e0; }
     .row { display: flex; align-items: center; gap: 8px; width: 100%; border: 0; background: transparent; padding: 10px 16px; text-align: left; color: #333; }

@@ -1,12 +1,11 @@
 import { ChangeDetectionStrategy, Component, Directive, inject, input, Input, output, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { blurFocusWhenKeyboardHides } from '../../../core/keyboard-focus';
-import { ICON_BACK } from '../../../widgets/icons';
+import { BackButton } from '../../../shared/widgets/buttons/back-button.component';
 
 /** The app bar and body look of the module's two sub-pages (add finding, add recommendation). */
 export const SR_SUB_PAGE_STYLES = `
@@ -19,13 +18,13 @@ export const SR_SUB_PAGE_STYLES = `
 /** The sub-pages' app bar: the back arrow (its test id given) and the centred title. */
 @Component({
   selector: 'q-sr-sub-page-bar',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle],
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, BackButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
       <ion-toolbar class="gradient-bar">
         <ion-buttons slot="start">
-          <ion-button aria-label="Back" [attr.data-testid]="backTestId()" (click)="back.emit()"><svg viewBox="0 0 24 24" class="icon" aria-hidden="true"><path [attr.d]="backIcon"></path></svg></ion-button>
+          <button qBackButton [attr.data-testid]="backTestId()" (click)="back.emit()"></button>
         </ion-buttons>
         <ion-title class="ion-text-center">{{ title() }}</ion-title>
       </ion-toolbar>
@@ -33,14 +32,12 @@ export const SR_SUB_PAGE_STYLES = `
   `,
   styles: `
     :host { display: block; }
-    .icon { width: 24px; height: 24px; fill: #fff; }
   `,
 })
 export class SRSubPageBar {
   readonly title = input.required<string>();
   readonly backTestId = input.required<string>();
   readonly back = output<void>();
-  readonly backIcon = ICON_BACK;
 }
 
 /**

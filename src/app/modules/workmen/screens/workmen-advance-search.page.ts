@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, inject, OnDestroy, signal } from '@
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -15,10 +14,10 @@ import { ReactiveFormDoubleDatePicker } from '../../../shared/widgets/form-field
 import { ReactiveFormDropdownWithAPI } from '../../../shared/widgets/form-fields/dropdown.component';
 import { ReactiveFormTextField } from '../../../shared/widgets/form-fields/text-field.component';
 import { TextFeldWithSearch } from '../../../shared/widgets/form-fields/type-ahead.component';
-import { ICON_BACK } from '../../../widgets/icons';
 import { SearchListEvent, WorkmenCompensationBloc } from '../bloc/workmen-bloc';
 import { splitPerson } from '../common/death-claim';
 import { filterLocations, firstByName } from '../common/location-choice';
+import { BackButton } from '../../../shared/widgets/buttons/back-button.component';
 
 /** The claim statuses the search offers, in this order. */
 export const CLAIM_STATUS_OPTIONS: readonly NameValueOption[] = [
@@ -60,13 +59,13 @@ export function advancedSearchForm(): FormGroup {
  */
 @Component({
   selector: 'q-workmen-advance-search',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, ReactiveFormTextField, ReactiveFormDropdownWithAPI, ReactiveFormDoubleDatePicker, TextFeldWithSearch, BarButton],
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonFooter, ReactiveFormTextField, ReactiveFormDropdownWithAPI, ReactiveFormDoubleDatePicker, TextFeldWithSearch, BarButton, BackButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
       <ion-toolbar class="gradient-bar">
         <ion-buttons slot="start">
-          <ion-button aria-label="Back" (click)="close()" data-testid="advanced-back"><svg viewBox="0 0 24 24" class="icon" aria-hidden="true"><path [attr.d]="backIcon"></path></svg></ion-button>
+          <button qBackButton (click)="close()" data-testid="advanced-back"></button>
         </ion-buttons>
         <ion-title class="ion-text-center">Advanced Search</ion-title>
       </ion-toolbar>
@@ -96,7 +95,6 @@ export function advancedSearchForm(): FormGroup {
   `,
   styles: `
     :host { display: flex; flex-direction: column; height: 100%; }
-    .icon { width: 24px; height: 24px; fill: #fff; }
     .form { padding: 8px 0 24px; }
     .heading { margin: 12px 16px 0; font-size: 14px; font-weight: 500; color: #333; }
   `,
@@ -105,7 +103,6 @@ export class WorkmenAdvanceSearch implements OnDestroy {
   // Set by the claim list when it opens the page (plain properties: the page is a modal).
   claimType = 'WCU';
   bloc: WorkmenCompensationBloc | null = null;
-  readonly backIcon = ICON_BACK;
   readonly deathClaimType = 'WCD';
   private readonly modals = inject(ModalController);
   readonly form = advancedSearchForm();

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, OnDestroy, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -41,6 +40,7 @@ import { ClaimAttachmentFiles } from '../common/claim-attachments';
 import { CLAIM_LOOKUP_SOURCES } from '../common/claim-lookup-sources';
 import { WorkmenDisplayModel } from '../models/wc-display-model';
 import { WorkmenCompensationRepository } from '../network/workmen-repository';
+import { StackBackButton } from '../../../shared/widgets/buttons/back-button.component';
 
 type Row = { kind: 'row'; label: string; value: string } | { kind: 'title'; title: string } | { kind: 'space'; px: number };
 const row = (label: string, value: string | null | undefined | number): Row => ({ kind: 'row', label, value: value === null || value === undefined ? '' : String(value) });
@@ -66,12 +66,12 @@ function readDisplayArgs(): { row: ListPageModel; incidentType: string } {
  */
 @Component({
   selector: 'q-workmen-display',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSpinner, IonButton, IonIcon, Attachment, DetailViewWidget, DisplayTitleWidget],
+  imports: [IonHeader, IonToolbar, IonButtons, StackBackButton, IonTitle, IonContent, IonSpinner, IonButton, IonIcon, Attachment, DetailViewWidget, DisplayTitleWidget],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
       <ion-toolbar class="gradient-bar">
-        <ion-buttons slot="start"><ion-back-button defaultHref="/homePage"></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><q-stack-back-button defaultHref="/homePage" /></ion-buttons>
         <ion-title class="ion-text-center" data-testid="claim-title">{{ row.IncidentTitle ?? '' }}</ion-title>
         <ion-buttons slot="end">
           <q-attachment title="Add Attachments" [attachments]="attachments" [readOnly]="true"></q-attachment>

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, OnDestroy, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,7 +8,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { add, search } from 'ionicons/icons';
+import { add } from 'ionicons/icons';
 import { Platform } from '../../../core/platform/platform';
 import { NameValueOption } from '../../../shared/model/name-value-option';
 import { LoadingShimmer } from '../../../widgets/loading-shimmer.component';
@@ -26,6 +25,8 @@ import {
 import { claimRows, emptyClaimList } from '../common/claim-list';
 import { WorkmenCompensationRepository } from '../network/workmen-repository';
 import { atScrollEnd, ionScrollElement } from '../../../shared/utils/scroll-end';
+import { StackBackButton } from '../../../shared/widgets/buttons/back-button.component';
+import { SearchField } from '../../../shared/widgets/form-fields/search-field.component';
 
 /** What the home sheet opens the module with. */
 export function readClaimListArgs(): { claimType: string; title: string } {
@@ -46,7 +47,7 @@ export const CREATE_DEATH_CLAIM_PATH = '/workmen/create';
  */
 @Component({
   selector: 'q-workmen-compensation',
-  imports: [LoadingShimmer, SharedListItem, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonIcon],
+  imports: [LoadingShimmer, SharedListItem, IonHeader, IonToolbar, IonButtons, StackBackButton, IonTitle, IonContent, IonButton, IonIcon, SearchField],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (loading()) {
@@ -54,7 +55,7 @@ export const CREATE_DEATH_CLAIM_PATH = '/workmen/create';
     } @else {
       <ion-header>
         <ion-toolbar class="gradient-bar">
-          <ion-buttons slot="start"><ion-back-button defaultHref="/homePage"></ion-back-button></ion-buttons>
+          <ion-buttons slot="start"><q-stack-back-button defaultHref="/homePage" /></ion-buttons>
           <ion-title class="ion-text-center">{{ title }}</ion-title>
           @if (title === deathTitle) {
             <ion-buttons slot="end">
@@ -64,8 +65,7 @@ export const CREATE_DEATH_CLAIM_PATH = '/workmen/create';
         </ion-toolbar>
       </ion-header>
       <ion-content [scrollEvents]="true" (ionScroll)="scrolled($event)">
-        <form class="search" (submit)="submitSearch($event)" role="search">
-          <ion-icon [icon]="icons.search" aria-hidden="true"></ion-icon>
+        <form qSearchField (submit)="submitSearch($event)" role="search">
           <input #box type="search" enterkeyhint="search" placeholder="Claim's ID" aria-label="Claim's ID" [value]="searchText()" (input)="searchText.set(box.value)" data-testid="claim-search" />
         </form>
         <div class="advanced"><button type="button" class="link" (click)="advancedSearch()" data-testid="advanced-search">Advanced Search</button></div>
@@ -86,9 +86,6 @@ export const CREATE_DEATH_CLAIM_PATH = '/workmen/create';
   `,
   styles: `
     :host { display: flex; flex-direction: column; height: 100%; }
-    .search { display: flex; align-items: center; gap: 8px; margin: 12px 16px 0; padding: 0 12px; height: 44px; border: 1px solid #c7c7c7; border-radius: 22px; }
-    .search ion-icon { font-size: 20px; color: #777; flex: none; }
-    .search input { flex: 1; min-width: 0; border: 0; outline: 0; font-size: 16px; background: transparent; }
     .advanced { display: flex; justify-content: flex-end; padding: 4px 16px; }
     .link { min-height: 44px; border: 0; background: transparent; color: #00a3e0; font-size: 14px; padding: 8px 0; }
     .list { padding: 0 2vw; }
@@ -97,7 +94,7 @@ export const CREATE_DEATH_CLAIM_PATH = '/workmen/create';
   `,
 })
 export class WorkmenCompensationPage implements OnDestroy {
-  readonly icons = { add, search };
+  readonly icons = { add };
   readonly deathTitle = DEATH_CLAIM_TITLE;
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);

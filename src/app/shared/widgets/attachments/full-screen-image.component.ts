@@ -1,16 +1,14 @@
 import { ChangeDetectionStrategy, Component, Input, OnDestroy, computed, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { arrowBack } from 'ionicons/icons';
 import { AppFile } from '../../../core/platform/ports';
 import { mimeTypeFromName } from '../../../core/platform/files/file-ports';
 import { isPdfFile } from './attachment-controller';
 import { PdfViewerComponent } from './pdf-viewer.component';
+import { BackButton } from '../buttons/back-button.component';
 
 function imageUrlOf(file: AppFile): string {
   const type = file.mimeType || mimeTypeFromName(file.path || file.name) || 'application/octet-stream';
@@ -25,13 +23,13 @@ function imageUrlOf(file: AppFile): string {
 /** One attached file over the whole screen: a PDF page by page, anything else as an image. */
 @Component({
   selector: 'q-full-screen-image',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, PdfViewerComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, PdfViewerComponent, BackButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
       <ion-toolbar class="viewer-bar">
         <ion-buttons slot="start">
-          <ion-button (click)="close()" aria-label="Back" data-testid="viewer-back"><ion-icon slot="icon-only" aria-hidden="true" [icon]="icons.arrowBack"></ion-icon></ion-button>
+          <button qBackButton (click)="close()" data-testid="viewer-back"></button>
         </ion-buttons>
         <ion-title class="ion-text-center">Full Screen</ion-title>
         <ion-buttons slot="end"><span class="balance"></span></ion-buttons>
@@ -55,7 +53,6 @@ function imageUrlOf(file: AppFile): string {
   `,
 })
 export class FullScreenImage implements OnDestroy {
-  readonly icons = { arrowBack };
   /** The rows pass "Full screen view"; the page shows "Full Screen". */
   // Plain inputs, kept in signals: the modal controller may hand them over as properties.
   readonly titleText = signal('Full screen view');

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -17,16 +16,17 @@ import { workListSession } from '../common/work-list-session';
 import { TASK_PAGE_STYLES } from './task-page-styles';
 import { TaskPage } from './task-leave';
 import { TASK_ROUTES } from '../common/open-task';
+import { StackBackButton } from '../../../../shared/widgets/buttons/back-button.component';
 
 /** A corrective action to implement: description, due date, comment and the report form. */
 @Component({
   selector: 'q-work-list-ca-details',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, BarButton, AttachmentComponent, PdfViewerComponent, FieldFrameComponent, ReactiveFormDatePicker],
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonFooter, BarButton, AttachmentComponent, PdfViewerComponent, FieldFrameComponent, ReactiveFormDatePicker, StackBackButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
       <ion-toolbar class="gradient-bar">
-        <ion-buttons slot="start"><ion-back-button defaultHref="/homePage"></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><q-stack-back-button defaultHref="/homePage" /></ion-buttons>
         <ion-title class="ion-text-center"><span class="q-wrap-title">{{ title }}</span></ion-title>
         @if (task) {
           <ion-buttons slot="end">

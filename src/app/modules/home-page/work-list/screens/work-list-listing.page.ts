@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -11,6 +10,7 @@ import { SRTasks } from '../models/worklist-model-sr';
 import { workListSession } from '../common/work-list-session';
 import { NO_ITEMS_TEXT, TAB_TITLES, correctiveActionRows, recommendationRows, taskDateText } from '../common/work-list-tabs';
 import { openCorrectiveAction, openRecommendation, openSafetyRecommendation } from '../common/open-task';
+import { StackBackButton } from '../../../../shared/widgets/buttons/back-button.component';
 
 interface Line {
   title: string;
@@ -24,12 +24,12 @@ const shown = (value: string | null | undefined) => value ?? '';
 /** The three-tab list of pending tasks; a tap opens the task's page. */
 @Component({
   selector: 'q-work-list-listing',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, StackBackButton, IonTitle, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
       <ion-toolbar class="gradient-bar">
-        <ion-buttons slot="start"><ion-back-button defaultHref="/homePage"></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><q-stack-back-button defaultHref="/homePage" /></ion-buttons>
         <ion-title class="ion-text-center"><span class="q-wrap-title">WorkList</span></ion-title>
       </ion-toolbar>
       <div class="tabs" role="tablist">

@@ -12,6 +12,7 @@ import { openSubPage } from '../../kit/sections/sub-entry-page';
 import { SUB_PAGE_STYLES } from '../../kit/sections/sub-page-styles';
 import { CHEMICAL_UNITS, chemicalOptionOf, ChemicalRow } from '../common/involvement-tabs';
 import { FILL_REQUIRED_TEXT } from '../common/contractor-injury-report';
+import { BackButton } from '../../../../shared/widgets/buttons/back-button.component';
 
 /**
  * "Add Chemical": one released chemical (the chemical, the quantity and the unit, all required).
@@ -20,13 +21,11 @@ import { FILL_REQUIRED_TEXT } from '../common/contractor-injury-report';
  */
 @Component({
   selector: 'q-add-chemical',
-  imports: [BarButton, ReactiveFormsModule, ReactiveFormDropdownWithAPI, ReactiveFormNumField],
+  imports: [BarButton, ReactiveFormsModule, ReactiveFormDropdownWithAPI, ReactiveFormNumField, BackButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="appbar">
-      <button type="button" class="icon" aria-label="Back" (click)="leave()" data-testid="chemical-back">
-        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill="#fff" /></svg>
-      </button>
+      <button qBackButton (click)="leave()" data-testid="chemical-back"></button>
       <h1>Add Chemical</h1>
       <button type="button" class="icon" aria-label="Delete" (click)="leave()" data-testid="chemical-delete">
         <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path d="M6 19c0 1.1.9 2 2 2h8a2 2 0 0 0 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z" fill="#fff" /></svg>

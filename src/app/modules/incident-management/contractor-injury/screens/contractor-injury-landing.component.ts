@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -9,6 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NextBarButton } from '../../../../shared/widgets/buttons/buttons.component';
 import { LOCKED_TOGGLE_INDEX, QuestionToggle } from '../../../../shared/widgets/toggles/toggles.component';
 import { editableWhileNew, ListRow } from '../../kit/report-form-model';
+import { StackBackButton } from '../../../../shared/widgets/buttons/back-button.component';
 
 /** The seven involvements, by position, with the flag of the stored report's "Basic" that presets each. */
 export const INVOLVEMENTS = [
@@ -33,11 +33,11 @@ export function storedFlags(details: Record<string, unknown>): boolean[] {
  */
 @Component({
   selector: 'q-contractor-injury-landing',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, IonFooter, QuestionToggle, NextBarButton],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, StackBackButton, IonContent, IonFooter, QuestionToggle, NextBarButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header><ion-toolbar class="gradient-bar">
-      <ion-buttons slot="start"><ion-back-button defaultHref="/incidentManagement"></ion-back-button></ion-buttons>
+      <ion-buttons slot="start"><q-stack-back-button defaultHref="/incidentManagement" /></ion-buttons>
       <ion-title>Incident</ion-title>
     </ion-toolbar></ion-header>
     <ion-content>

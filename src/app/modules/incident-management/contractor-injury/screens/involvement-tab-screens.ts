@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
+import { AddButton } from '../../../../shared/widgets/buttons/add-button.component';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ReactiveFormDropdownWithAPI } from '../../../../shared/widgets/form-fields/dropdown.component';
 import { ReactiveFormDoubleDropdown } from '../../../../shared/widgets/form-fields/dropdown-double.component';
@@ -98,7 +98,7 @@ export class ContractorInjuryFireScreen {
 /** Where the release happened, the leak's measures and the chemicals released. */
 @Component({
   selector: 'q-ci-material-release',
-  imports: [ReactiveFormsModule, TextFieldWithRequired, RadioSelection, ReactiveFormDoubleText, IonButton, SwipeDeleteRow],
+  imports: [ReactiveFormsModule, TextFieldWithRequired, RadioSelection, ReactiveFormDoubleText, AddButton, SwipeDeleteRow],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <h4 class="section">Chemical Release Information</h4>
@@ -111,7 +111,7 @@ export class ContractorInjuryFireScreen {
     </div>
     <div class="row head">
       <span class="label">Add Chemicals</span>
-      @if (!m.readOnly) { <ion-button size="small" shape="round" (click)="edit()" aria-label="Add a chemical" data-testid="add-chemical">+</ion-button> }
+      @if (!m.readOnly) { <button qAddButton aria-label="Add a chemical" (click)="edit()" data-testid="add-chemical"></button> }
     </div>
     <hr />
     @for (row of m.rows(); track $index) {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { UserInfoState } from '../../../../core/common/user-info-state';
+import { AddButton } from '../../../../shared/widgets/buttons/add-button.component';
 import { SwipeDeleteRow } from '../../../../shared/widgets/swipe-row/swipe-delete-row.component';
 import { profileText } from '../report-form-model';
 import { CorrectiveAction } from '../report-rows';
@@ -35,7 +35,7 @@ export interface CorrectiveActionPut {
  */
 @Component({
   selector: 'q-corrective-actions',
-  imports: [IonButton, SwipeDeleteRow],
+  imports: [AddButton, SwipeDeleteRow],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[class.headed]': "look() === 'headed'" },
   template: `
@@ -43,13 +43,13 @@ export interface CorrectiveActionPut {
       <div class="row-head">
         <h4 class="heading">Corrective Actions</h4>
         @if (!locked()) {
-          <button type="button" class="add" aria-label="Add corrective action" (click)="edit()" data-testid="lpd-add-action">+</button>
+          <button qAddButton aria-label="Add corrective action" (click)="edit()" data-testid="lpd-add-action"></button>
         }
       </div>
     } @else {
       <div class="section-head">
         <span class="label">Corrective Actions</span>
-        @if (!locked()) { <ion-button size="small" fill="clear" (click)="edit()" data-testid="add-action">+</ion-button> }
+        @if (!locked()) { <button qAddButton aria-label="Add corrective action" (click)="edit()" data-testid="add-action"></button> }
       </div>
       <hr />
     }
@@ -64,7 +64,6 @@ export interface CorrectiveActionPut {
     HEADED_SECTION_HEADING,
     `:host { display: block; }
      .row-head { display: flex; align-items: center; justify-content: space-between; margin-right: 16px; }
-     .add { width: 44px; height: 44px; border: 0; border-radius: 50%; background: #00a3e0; color: #fff; font-size: 24px; }
      :host(.headed) .action-row { display: block; margin: 8px 16px; }
      .none { margin: 12px 16px; color: #666; font: 14px Roboto, sans-serif; }`,
   ],

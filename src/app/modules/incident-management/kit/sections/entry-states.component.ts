@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -7,15 +6,16 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BAR_TITLE_STYLES } from './section-styles';
+import { StackBackButton } from '../../../../shared/widgets/buttons/back-button.component';
 
 /** The loading page of an incident module: "Loading " and the title over a spinner. */
 @Component({
   selector: 'q-module-loading',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, IonSpinner],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, StackBackButton, IonContent, IonSpinner],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header><ion-toolbar class="gradient-bar">
-      <ion-buttons slot="start"><ion-back-button defaultHref="/incidentManagement"></ion-back-button></ion-buttons>
+      <ion-buttons slot="start"><q-stack-back-button defaultHref="/incidentManagement" /></ion-buttons>
       <ion-title><span class="bar-title">{{ title() }}</span></ion-title>
     </ion-toolbar></ion-header>
     <ion-content><div class="centre" data-testid="module-loading"><p>Loading {{ title() }}</p><ion-spinner></ion-spinner></div></ion-content>
@@ -29,11 +29,11 @@ export class ModuleLoadingComponent {
 /** The error page of an incident module: the message under the module's title, with a way back. */
 @Component({
   selector: 'q-module-error',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, StackBackButton, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header><ion-toolbar class="gradient-bar">
-      <ion-buttons slot="start"><ion-back-button defaultHref="/incidentManagement"></ion-back-button></ion-buttons>
+      <ion-buttons slot="start"><q-stack-back-button defaultHref="/incidentManagement" /></ion-buttons>
       <ion-title><span class="bar-title">{{ title() }}</span></ion-title>
     </ion-toolbar></ion-header>
     <ion-content><div class="centre" role="alert" data-testid="module-error">{{ message() }}</div></ion-content>

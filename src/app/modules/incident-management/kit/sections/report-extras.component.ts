@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { openToolsInvolvedPage } from './sub-pages';
 import { CorrectiveActionsComponent, DIVIDED_SECTION_STYLES } from './corrective-actions.component';
@@ -7,6 +6,7 @@ import { FieldLook, textOrEmpty } from '../form-rules';
 import { ReportFormModel } from '../report-form-model';
 import { NameValueOption } from '../lookup-records';
 import { SwipeDeleteRow } from '../../../../shared/widgets/swipe-row/swipe-delete-row.component';
+import { AddButton } from '../../../../shared/widgets/buttons/add-button.component';
 import { DefaultIndexToggle, LOCKED_TOGGLE_INDEX } from '../../../../shared/widgets/toggles/toggles.component';
 
 /**
@@ -15,14 +15,14 @@ import { DefaultIndexToggle, LOCKED_TOGGLE_INDEX } from '../../../../shared/widg
  */
 @Component({
   selector: 'q-report-extras',
-  imports: [IonButton, DefaultIndexToggle, SwipeDeleteRow, CorrectiveActionsComponent],
+  imports: [DefaultIndexToggle, SwipeDeleteRow, CorrectiveActionsComponent, AddButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (showTools() && toolsLook().visible) {
       <div class="section-head">
         <span class="label">Any Tools Involved ?@if (toolsLook().must) {<span class="star">*</span>}</span>
         @if (model().isToolsInvolved() && !model().readOnly) {
-          <ion-button size="small" fill="clear" (click)="editTool()" data-testid="add-tool">+</ion-button>
+          <button qAddButton aria-label="Add tool" (click)="editTool()" data-testid="add-tool"></button>
         }
         <q-default-toggle [value]="model().isToolsInvolved()" [index]="model().readOnly ? locked : 0" (toggled)="model().setToolsInvolved($event.value)" label="Any Tools Involved ?" data-testid="tools-toggle" />
       </div>

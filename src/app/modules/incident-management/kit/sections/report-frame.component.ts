@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -15,6 +13,7 @@ import { ReportCommand } from '../report-body';
 import { ReportFormModel } from '../report-form-model';
 import { leaveReport } from './report-screen';
 import { BAR_TITLE_STYLES } from './section-styles';
+import { BackButton, StackBackButton } from '../../../../shared/widgets/buttons/back-button.component';
 
 /**
  * The frame of an incident report screen: the app bar with its title and the attachment action,
@@ -24,16 +23,16 @@ import { BAR_TITLE_STYLES } from './section-styles';
  */
 @Component({
   selector: 'q-report-frame',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, IonFooter, IonButton, IonProgressBar, AttachmentComponent, SaveAndOtherBarButtons],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonFooter, IonProgressBar, AttachmentComponent, SaveAndOtherBarButtons, StackBackButton, BackButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
       <ion-toolbar class="gradient-bar">
         <ion-buttons slot="start">
           @if (beforeLeave()) {
-            <ion-button (click)="back()" aria-label="Back" data-testid="report-back"><svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z"></path></svg></ion-button>
+            <button qBackButton (click)="back()" data-testid="report-back"></button>
           } @else {
-            <ion-back-button defaultHref="/incidentManagement"></ion-back-button>
+            <q-stack-back-button defaultHref="/incidentManagement" />
           }
         </ion-buttons>
         <ion-title class="ion-text-center"><span class="bar-title">{{ title() }}</span></ion-title>

@@ -1,5 +1,4 @@
 import { afterRenderEffect, ChangeDetectionStrategy, Component, ElementRef, inject, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
@@ -9,6 +8,7 @@ import { AppFile } from '../../../../core/platform/ports';
 import { AttachmentSet } from '../../../../shared/widgets/attachments/attachment-set';
 import { Attachment } from '../../../../shared/widgets/attachments/attachment.component';
 import { BAR_TITLE_STYLES } from './section-styles';
+import { BackButton } from '../../../../shared/widgets/buttons/back-button.component';
 
 /**
  * The header of a report with tabs: the app bar (back arrow, title, the attachment action
@@ -19,13 +19,13 @@ import { BAR_TITLE_STYLES } from './section-styles';
  */
 @Component({
   selector: 'q-report-tab-bar',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonProgressBar, Attachment],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonProgressBar, Attachment, BackButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
       <ion-toolbar class="gradient-bar">
         <ion-buttons slot="start">
-          <ion-button (click)="back.emit()" aria-label="Back" [attr.data-testid]="backTestId() ?? testId() + '-back'"><span class="arrow" aria-hidden="true">&#8592;</span></ion-button>
+          <button qBackButton (click)="back.emit()" [attr.data-testid]="backTestId() ?? testId() + '-back'"></button>
         </ion-buttons>
         <ion-title class="ion-text-center"><span class="bar-title">{{ title() }}</span></ion-title>
         <ion-buttons slot="end">
@@ -43,7 +43,6 @@ import { BAR_TITLE_STYLES } from './section-styles';
   `,
   styles: BAR_TITLE_STYLES + `
     :host { display: block; flex: none; }
-    .arrow { font-size: 24px; color: #fff; }
     .tabs { display: flex; background: #fff; border-bottom: 1px solid #ddd; }
     .tabs.scrolling { overflow-x: auto; scrollbar-width: none; }
     .tab { flex: 1 1 0; min-width: 0; min-height: 44px; padding: 0 8px; border: 0; border-bottom: 3px solid transparent; background: none; font: inherit; color: #555; }

@@ -77,7 +77,7 @@ describe('CorrectiveActionPage', () => {
     expect(el.querySelector('[data-testid=ca-add]')).toBeNull();
     expect(page.form.controls.alreadyImplemented.disabled).toBe(true);
     await click('ca-person');
-    (el.querySelector('.back') as HTMLButtonElement).click();
+    (el.querySelector('button[aria-label=Back]') as HTMLButtonElement).click();
     expect(results).toEqual(['nothing']);
   });
 
@@ -174,7 +174,7 @@ describe('ToolsInvolvedPage', () => {
   it('read-only has no Add and leaving returns nothing', async () => {
     const { el, results } = await render(ToolsInvolvedPage, { ...base, readOnly: true, visibilityTab: tab({}) });
     expect(el.querySelector('[data-testid=tool-add]')).toBeNull();
-    (el.querySelector('.back') as HTMLButtonElement).click();
+    (el.querySelector('button[aria-label=Back]') as HTMLButtonElement).click();
     expect(results).toEqual(['nothing']);
   });
 });

@@ -19,6 +19,7 @@ import { pageArgs, settle } from '../../common/page-results';
 import { FILL_RECOMMENDATION, RISK_OPTIONS } from '../common/findings-state';
 import { INSPECTION_ICONS } from './inspection-icons';
 import { injectRefusalHost, showRefusal } from '../../../lpd-incident/common/refusal';
+import { BackButton } from '../../../../shared/widgets/buttons/back-button.component';
 
 export const RECOMMENDATION_PAGE = 'inspection-recommendation';
 
@@ -48,13 +49,13 @@ export function recommendationValues(form: FormGroup): RecommendationValues | nu
   selector: 'q-inspection-add-recommendation',
   imports: [
     ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonFooter,
-    ReactiveFormTextField, ReactiveFormDropdownWithAPI, ReactiveFormNumField, BarButton,
+    ReactiveFormTextField, ReactiveFormDropdownWithAPI, ReactiveFormNumField, BarButton, BackButton,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
       <ion-toolbar class="gradient-bar">
-        <ion-buttons slot="start"><ion-button aria-label="Back" (click)="leave()"><svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path fill="currentColor" [attr.d]="icons.back"></path></svg></ion-button></ion-buttons>
+        <ion-buttons slot="start"><button qBackButton (click)="leave()"></button></ion-buttons>
         <ion-title class="ion-text-center">Recommendations</ion-title>
         <ion-buttons slot="end"><ion-button aria-label="Delete" data-testid="delete-recommendation" (click)="leave()"><svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path fill="currentColor" [attr.d]="icons.bin"></path></svg></ion-button></ion-buttons>
       </ion-toolbar>

@@ -76,7 +76,7 @@ describe('leaving the checklist page', () => {
   }
 
   const ways = {
-    'the app-bar arrow': (el: HTMLElement) => (el.querySelector('ion-buttons[slot=start] ion-button') as HTMLElement).click(),
+    'the app-bar arrow': (el: HTMLElement) => (el.querySelector('ion-buttons[slot=start] button[aria-label=Back]') as HTMLElement).click(),
     'the system back': () => location.back(),
   };
 

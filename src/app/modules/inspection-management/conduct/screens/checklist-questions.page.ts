@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, OnDestroy, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -34,7 +33,9 @@ import { InspectionDetailModel, Results } from '../models/inspection-detail-mode
 import { ConductRepository } from '../network/conduct.repository';
 import { FindingsListSheet } from './findings-list-sheet.component';
 import { FINDING_PAGE } from './findings-recommendation.page';
+import { AddButton } from '../../../../shared/widgets/buttons/add-button.component';
 import { INSPECTION_ICONS } from './inspection-icons';
+import { BackButton } from '../../../../shared/widgets/buttons/back-button.component';
 
 export const CHECKLIST_PAGE = 'inspection-checklist';
 
@@ -58,12 +59,12 @@ export interface ChecklistResult {
  */
 @Component({
   selector: 'q-inspection-checklist',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonFooter, IonSpinner, DisplayTitleWidget, SaveBarButton],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonFooter, IonSpinner, DisplayTitleWidget, SaveBarButton, AddButton, BackButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
       <ion-toolbar class="gradient-bar">
-        <ion-buttons slot="start"><ion-button aria-label="Back" (click)="back()"><svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path fill="currentColor" [attr.d]="icons.back"></path></svg></ion-button></ion-buttons>
+        <ion-buttons slot="start"><button qBackButton (click)="back()"></button></ion-buttons>
         <ion-title class="ion-text-center">Checklist</ion-title>
       </ion-toolbar>
     </ion-header>
@@ -93,7 +94,7 @@ export interface ChecklistResult {
                     <span>Findings and Recommendations</span>
                     <span class="strip-actions">
                       @if (!readOnly) {
-                        <button type="button" class="icon" aria-label="Add finding" data-testid="add-finding" (click)="openNewFinding(row)"><svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true"><path fill="currentColor" [attr.d]="icons.plus"></path></svg></button>
+                        <button qAddButton aria-label="Add finding" data-testid="add-finding" (click)="openNewFinding(row)"></button>
                       }
                       @if (findingsOf(row).length) {
                         <button type="button" class="icon" aria-label="Findings list" data-testid="findings-list" (click)="showFindingsList(row)"><svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true"><path fill="currentColor" [attr.d]="icons.pencil"></path></svg></button>

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, OnDestroy, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -41,6 +40,7 @@ import { ConductRepository } from '../network/conduct.repository';
 import { openForResult } from '../../common/page-results';
 import { CHECKLIST_PAGE, ChecklistArgs, ChecklistResult } from './checklist-questions.page';
 import { INSPECTION_ICONS } from './inspection-icons';
+import { StackBackButton } from '../../../../shared/widgets/buttons/back-button.component';
 
 /** The seven controls of the page, each starting from the details form-state map or its default. */
 export function conductViewForm(now: Date): FormGroup {
@@ -80,14 +80,13 @@ type Section = 'basic' | 'checklist' | 'team';
 @Component({
   selector: 'q-conduct-inspection-view',
   imports: [
-    ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, IonFooter,
-    ReactiveFormTextField, ReactiveFormDropdownWithAPI, ReactiveFormDatePicker, DetailViewWidget, BottomBar, SaveResetButton, SharedButton,
+    ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonFooter, ReactiveFormTextField, ReactiveFormDropdownWithAPI, ReactiveFormDatePicker, DetailViewWidget, BottomBar, SaveResetButton, SharedButton, StackBackButton,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
       <ion-toolbar class="gradient-bar">
-        <ion-buttons slot="start"><ion-back-button defaultHref="/homePage"></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><q-stack-back-button defaultHref="/homePage" /></ion-buttons>
         <ion-title class="ion-text-center">Conduct Inspection</ion-title>
       </ion-toolbar>
     </ion-header>

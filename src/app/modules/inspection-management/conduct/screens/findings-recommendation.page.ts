@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, OnDestroy, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -34,7 +33,9 @@ import {
 import { FindingRecom, Results, ResultsRecom } from '../models/inspection-detail-model';
 import { inspectionRepository } from '../network/inspection.repository';
 import { RECOMMENDATION_PAGE, RecommendationValues } from './add-recommendation.screen';
+import { AddButton } from '../../../../shared/widgets/buttons/add-button.component';
 import { INSPECTION_ICONS } from './inspection-icons';
+import { BackButton } from '../../../../shared/widgets/buttons/back-button.component';
 
 export const FINDING_PAGE = 'inspection-finding';
 
@@ -45,12 +46,12 @@ export const FINDING_PAGE = 'inspection-finding';
  */
 @Component({
   selector: 'q-inspection-findings',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonFooter, ReactiveFormTextField, BarButton, AttachmentComponent],
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonFooter, ReactiveFormTextField, BarButton, AttachmentComponent, AddButton, BackButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
       <ion-toolbar class="gradient-bar">
-        <ion-buttons slot="start"><ion-button aria-label="Back" (click)="leave()"><svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path fill="currentColor" [attr.d]="icons.back"></path></svg></ion-button></ion-buttons>
+        <ion-buttons slot="start"><button qBackButton (click)="leave()"></button></ion-buttons>
         <ion-title class="ion-text-center">Findings &amp; Recommendations</ion-title>
         @if (args) {
           <ion-buttons slot="end">
@@ -71,7 +72,7 @@ export const FINDING_PAGE = 'inspection-finding';
           <div class="recs-head">
             <span>Recommendations</span>
             @if (!readOnly) {
-              <button type="button" class="icon" aria-label="Add recommendation" data-testid="add-recommendation" (click)="addRecommendation()"><svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path fill="currentColor" [attr.d]="icons.plus"></path></svg></button>
+              <button qAddButton aria-label="Add recommendation" data-testid="add-recommendation" (click)="addRecommendation()"></button>
             }
           </div>
           <hr class="divider" />

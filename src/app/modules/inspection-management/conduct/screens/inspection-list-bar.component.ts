@@ -1,22 +1,22 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { INSPECTION_ICONS } from './inspection-icons';
+import { StackBackButton } from '../../../../shared/widgets/buttons/back-button.component';
 
 /** The app bar of the two inspection lists (conduct calendar, search): back home, the title, and "+" to plan a new inspection. */
 @Component({
   selector: 'q-inspection-list-bar',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonButton],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, StackBackButton, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
       <ion-toolbar class="gradient-bar">
-        <ion-buttons slot="start"><ion-back-button defaultHref="/homePage"></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><q-stack-back-button defaultHref="/homePage" /></ion-buttons>
         <ion-title class="ion-text-center">{{ title() }}</ion-title>
         <ion-buttons slot="end">
           <ion-button aria-label="Create inspection" data-testid="create-inspection" (click)="create()">

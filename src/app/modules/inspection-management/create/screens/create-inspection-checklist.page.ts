@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -17,16 +16,17 @@ import { chosenChecklists, NO_CHECKLIST, SELECT_CHECKLIST } from '../common/wiza
 import { CheckListMain, CheckListSecondary } from '../models/create-records';
 import { CreateInspectionRepository } from '../network/create-inspection.repository';
 import { StepIndicator } from './step-indicator.component';
+import { StackBackButton } from '../../../../shared/widgets/buttons/back-button.component';
 
 /** The second step of the plan: the checklists the inspection uses, each with a preview of its questions. */
 @Component({
   selector: 'q-create-inspection-checklist',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, IonFooter, IonSpinner, StepIndicator, BarButton, DefaultToggle],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, StackBackButton, IonContent, IonFooter, IonSpinner, StepIndicator, BarButton, DefaultToggle],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
       <ion-toolbar class="gradient-bar">
-        <ion-buttons slot="start"><ion-back-button defaultHref="/inspection/create"></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><q-stack-back-button defaultHref="/inspection/create" /></ion-buttons>
         <ion-title class="ion-text-center">Create Inspection</ion-title>
       </ion-toolbar>
     </ion-header>

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, OnDestroy, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -25,6 +24,7 @@ import { InspectionRepository } from '../../search/network/inspection.repository
 import { ADD_TEAM, CANT_REMOVE_CREATOR, ChosenChecklist, creator, MEMBER_FAILED, memberOf, planBody, TeamMember } from '../common/wizard-state';
 import { CreateInspectionRepository } from '../network/create-inspection.repository';
 import { StepIndicator } from './step-indicator.component';
+import { StackBackButton } from '../../../../shared/widgets/buttons/back-button.component';
 
 /** The person search waits this long after the last keystroke. */
 export const PERSON_SEARCH_DELAY_MS = 1000;
@@ -36,14 +36,14 @@ export const PERSON_SEARCH_DELAY_MS = 1000;
 @Component({
   selector: 'q-create-inspection-team',
   imports: [
-    ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, IonFooter, StepIndicator, SubmitBarButton,
+    ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, StackBackButton, IonContent, IonFooter, StepIndicator, SubmitBarButton,
     ReactiveFormDropdownWithAPI, ReactiveFormTextField, TextFeldWithSearch,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
       <ion-toolbar class="gradient-bar">
-        <ion-buttons slot="start"><ion-back-button defaultHref="/inspection/create/checklist"></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><q-stack-back-button defaultHref="/inspection/create/checklist" /></ion-buttons>
         <ion-title class="ion-text-center">Create Inspection</ion-title>
       </ion-toolbar>
     </ion-header>

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, OnDestroy, OnInit, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -33,6 +32,7 @@ import {
 import { FILL_REQUIRED, isPastDate, PAST_DATE, visibilityFlags, VisibilityFlags } from '../common/wizard-state';
 import { CreateInsVisibilityModel } from '../models/create-records';
 import { StepIndicator } from './step-indicator.component';
+import { StackBackButton } from '../../../../shared/widgets/buttons/back-button.component';
 
 /** The details form: eight controls, each built from the details form state (the page then empties it). */
 export function detailsForm(now: Date): FormGroup {
@@ -55,14 +55,14 @@ export function detailsForm(now: Date): FormGroup {
 @Component({
   selector: 'q-create-inspection-details',
   imports: [
-    ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, IonFooter, StepIndicator, BarButton,
+    ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, StackBackButton, IonContent, IonFooter, StepIndicator, BarButton,
     ReactiveFormDropdownWithAPI, ReactiveFormDropdownSearch, ReactiveFormTextField, ReactiveFormDatePicker,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
       <ion-toolbar class="gradient-bar">
-        <ion-buttons slot="start"><ion-back-button defaultHref="/homePage"></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><q-stack-back-button defaultHref="/homePage" /></ion-buttons>
         <ion-title class="ion-text-center">Create Inspection</ion-title>
       </ion-toolbar>
     </ion-header>

@@ -2,7 +2,6 @@ import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -19,6 +18,7 @@ import { formStateValue } from '../../common/inspection-data';
 import { InspectionListSearchFetchEvent } from '../bloc/inspection-list.bloc';
 import { InspectionRepository } from '../network/inspection.repository';
 import { searchSession } from './search-session';
+import { StackBackButton } from '../../../../shared/widgets/buttons/back-button.component';
 
 /** The status options of the advanced search, in order. */
 export const STATUS_OPTIONS: readonly NameValueOption[] = [
@@ -58,7 +58,7 @@ export function advancedSearchForm(now: Date): FormGroup {
 @Component({
   selector: 'q-inspection-advanced-search',
   imports: [
-    ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, IonFooter,
+    ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, StackBackButton, IonContent, IonFooter,
     ReactiveFormDropdownWithAPI, ReactiveFormTextField, ReactiveFormDoubleDatePicker, DisplayTitleWidget, BarButton,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -67,7 +67,7 @@ export function advancedSearchForm(now: Date): FormGroup {
   template: `
     <ion-header>
       <ion-toolbar class="gradient-bar">
-        <ion-buttons slot="start"><ion-back-button defaultHref="/inspection/search"></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><q-stack-back-button defaultHref="/inspection/search" /></ion-buttons>
         <ion-title class="ion-text-center">Advanced Search</ion-title>
       </ion-toolbar>
     </ion-header>

@@ -19,6 +19,7 @@ import {
 } from '../bloc/inspection-list.bloc';
 import { InspectionListModel } from '../models/inspection-list-model';
 import { SearchDebounce, searchSession } from './search-session';
+import { SearchField } from '../../../../shared/widgets/form-fields/search-field.component';
 
 type ListView = 'placeholder' | 'rows' | 'empty' | 'error';
 
@@ -28,14 +29,13 @@ type ListView = 'placeholder' | 'rows' | 'empty' | 'error';
  */
 @Component({
   selector: 'q-inspection-search',
-  imports: [InspectionListBar, IonContent, IonSpinner],
+  imports: [InspectionListBar, IonContent, IonSpinner, SearchField],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <q-inspection-list-bar title="Inspection Management" />
     <ion-content [scrollEvents]="true" (ionScroll)="scrolled($event)">
       <div class="page">
-        <label class="search">
-          <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true"><path fill="currentColor" [attr.d]="icons.search"></path></svg>
+        <label qSearchField>
           <input type="search" placeholder="Inspection No." aria-label="Inspection No." data-testid="inspection-search" (input)="typed($any($event.target).value)" />
         </label>
         <div class="link-row"><button type="button" class="link" data-testid="advanced-search" (click)="advancedSearch()">Advanced Search</button></div>
@@ -72,10 +72,8 @@ type ListView = 'placeholder' | 'rows' | 'empty' | 'error';
   styles: `
     :host { display: flex; flex-direction: column; height: 100%; }
     .page { padding: 12px 0 24px; }
-    .search { display: flex; align-items: center; gap: 8px; margin: 0 16px; padding: 0 12px; height: 44px; border: 1px solid #bbb; border-radius: 22px; color: #666; }
-    .search input { flex: 1; min-width: 0; border: 0; outline: none; font-size: 16px; background: transparent; }
     .link-row { display: flex; justify-content: flex-end; padding: 4px 8px; }
-    .link { border: 0; background: none; color: #00a3e0; font-size: 15px; padding: 8px; cursor: pointer; }
+    .link { border: 0; background: none; color: #00a3e0; font-size: 15px; padding: 8px; min-height: 44px; cursor: pointer; }
     .centre { display: flex; flex-direction: column; align-items: center; padding: 30px 16px; }
     .refresh { border: 0; background: none; color: #00a3e0; cursor: pointer; }
     .centre-text { text-align: center; font-family: Roboto, sans-serif; color: #333; margin: 0; padding: 16px; }

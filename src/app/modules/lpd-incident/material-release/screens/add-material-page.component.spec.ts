@@ -80,7 +80,7 @@ describe('AddMaterialPage', () => {
     (el.querySelector('[data-testid=material-add]') as HTMLButtonElement).click();
     expect(toasts).toEqual(['Please fill all details']);
     expect(results).toEqual([]);
-    (el.querySelector('.back') as HTMLButtonElement).click();
+    (el.querySelector('button[aria-label=Back]') as HTMLButtonElement).click();
     expect(results).toEqual([undefined]);
   });
 

@@ -11,6 +11,7 @@ import { ReactiveFormDateTimePicker } from '../../../../shared/widgets/form-fiel
 import { ReactiveFormDropdownWithAPI } from '../../../../shared/widgets/form-fields/dropdown.component';
 import { ReactiveFormDoubleText, ReactiveFormNumField, TextFieldWithRequired } from '../../../../shared/widgets/form-fields/number-fields.component';
 import { ReactiveFormTextField } from '../../../../shared/widgets/form-fields/text-field.component';
+import { AddButton } from '../../../../shared/widgets/buttons/add-button.component';
 import { SwipeDeleteRow } from '../../../../shared/widgets/swipe-row/swipe-delete-row.component';
 import { RadioSelection } from '../../../../shared/widgets/toggles/toggles.component';
 import { ReportCommand } from '../../../incident-management/kit/report-body';
@@ -30,7 +31,7 @@ import { materialOf, openAddMaterialPage } from './add-material-page.component';
   imports: [
     ReactiveFormsModule, IonContent, IonFooter, IonSpinner, SaveAndOtherBarButtons, LpdReportBarComponent, LpdCorrectiveActionsComponent, LpdReportedByComponent,
     ReactiveFormDateTimePicker, ReactiveFormTextField, ReactiveFormDropdownWithAPI, ReactiveFormNumField, ReactiveFormDoubleText,
-    TextFieldWithRequired, RadioSelection, LocationSearchComponent, SwipeDeleteRow,
+    TextFieldWithRequired, RadioSelection, LocationSearchComponent, SwipeDeleteRow, AddButton,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './material-release-page.component.html',
@@ -52,7 +53,6 @@ import { materialOf, openAddMaterialPage } from './add-material-page.component';
     .total { margin: 8px 16px; text-align: center; font-weight: 700; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
     .section-head { display: flex; align-items: center; gap: 8px; margin: 16px 16px 0; }
     .label { flex: 1; font-weight: 600; color: #333; }
-    .add { width: 36px; height: 36px; border-radius: 50%; border: 0; background: #00a3e0; color: #fff; font-size: 22px; line-height: 1; }
     hr { border: 0; border-top: 1px solid #ddd; margin: 4px 16px 8px; }
     .material-row { margin: 0 16px 6px; }
     .empty { color: #666; margin: 4px 16px 8px; }
