@@ -187,7 +187,7 @@ export class FireReport {
       this.basicValue.set(this.basicForm.getRawValue());
       this.detailedValue.set(this.detailedForm.getRawValue());
       this.crew.fillFromRecord(record);
-      await restoreStoredAttachments(setRows(record.FileUploadSet), {
+      const restored = await restoreStoredAttachments(setRows(record.FileUploadSet), {
         names: this.tempNames,
         content: 'ValueString',
         closed: () => this.disposed,
@@ -196,8 +196,7 @@ export class FireReport {
           new IncidentAttachmentsModel({ AttaCat: '', AttaId: text(a['AttaId']), Filename: text(a['Filename']), IncidentId: text(a['IncidentId']), Mimetype: text(a['Mimetype']), Status: 'S', Value: '' }),
         ),
       });
-      if (this.disposed) return;
-      this.loadState.set('loaded');
+      if (restored) this.loadState.set('loaded');
     } catch (error) {
       if (this.disposed) return;
       this.loadError.set(failureText(error) || 'The report could not be loaded.');

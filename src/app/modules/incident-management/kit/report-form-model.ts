@@ -189,9 +189,9 @@ export abstract class ReportFormModel extends MirroredReportForm {
       }
       // A row keeps the stored name the back end knows; only the temporary file gets the safe one.
       const add = (file: AppFile, a: Record<string, unknown>) => this.attachments.add(file, storedAttachmentRow(a));
-      await restoreStoredAttachments(results(d[layout.attachments]) ?? [], { names: this.tempNames, content: layout.content, closed: () => this.disposed, add });
-      if (this.disposed) return;
-      this.loadState.set('loaded');
+      if (await restoreStoredAttachments(results(d[layout.attachments]) ?? [], { names: this.tempNames, content: layout.content, closed: () => this.disposed, add })) {
+        this.loadState.set('loaded');
+      }
     } catch (error) {
       if (this.disposed) return;
       this.loadError.set(failureText(error) || 'The report could not be loaded.');

@@ -32,9 +32,10 @@ export interface StoredAttachmentTarget {
  * A stored record's attachments, in order, each written to a temporary file under a safe, unique
  * name (the stored name's last part) and listed by `add`; without a temporary directory the file
  * is kept in memory. A row whose content is not base64 is left out and the rows after it are still
- * restored; the ones left out are named in one error alert at the end.
+ * restored; the ones left out are named in one error alert at the end. Resolves with false when
+ * the screen went first.
  */
-export async function restoreStoredAttachments(rows: ReadonlyArray<Record<string, unknown>>, target: StoredAttachmentTarget): Promise<void> {
+export async function restoreStoredAttachments(rows: ReadonlyArray<Record<string, unknown>>, target: StoredAttachmentTarget): Promise<boolean> {
   const failed: string[] = [];
   for (const row of rows) {
     const fileName = textOrEmpty(row['Filename']);
@@ -51,12 +52,14 @@ export async function restoreStoredAttachments(rows: ReadonlyArray<Record<string
     } catch {
       file = { name, data: bytes, mimeType };
     }
-    if (target.closed()) return;
+    if (target.closed()) return false;
     target.add(file, row);
   }
-  if (failed.length && !target.closed()) {
+  if (target.closed()) return false;
+  if (failed.length) {
     void Platform.ui.alert({ kind: 'error', title: 'Error!!!', message: `These attachments could not be opened: ${failed.join(', ')}`, buttons: ['Ok'] });
   }
+  return true;
 }
 
 /** The attachment row of a restored stored file: the back end's id, name, incident and type, status "S". */

@@ -42,7 +42,7 @@ export class LpdReportExtras {
   readonly onUploaded = (replies: string[], files: AppFile[]): void => addUploadedAttachments(this.attachments, replies, files, 'S');
 
   /** A stored record's attachments, restored in order ("Value" in base64); a bad one is named in an error alert. */
-  restoreAttachments(stored: ReadonlyArray<Record<string, unknown>>): Promise<void> {
+  restoreAttachments(stored: ReadonlyArray<Record<string, unknown>>): Promise<boolean> {
     return restoreStoredAttachments(stored, { names: this.tempNames, content: 'Value', closed: this.closed, add: (file, a) => this.attachments.add(file, storedAttachmentRow(a)) });
   }
 

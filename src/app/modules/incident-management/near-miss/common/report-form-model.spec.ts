@@ -168,8 +168,8 @@ describe('report form models', () => {
     if (form === 'unreadable') expect(Number.isNaN(shown.getTime())).toBe(true);
     else expect(shown).toEqual(new Date(2026, 11, 30));
     expect(await model.send('SAVE')).toBe(true);
-    const body = post.mock.calls[0][0] as Record<string, any>;
-    expect(body['IncCorActions'].map((a: Record<string, string>) => [a['Description'], a['DueDate']])).toEqual([['Fence', sent]]);
+    const sentActions = (post.mock.calls[0][0] as Record<string, Array<Record<string, string>>>)['IncCorActions'];
+    expect(sentActions.map((a) => [a['Description'], a['DueDate']])).toEqual([['Fence', sent]]);
   });
 
   it('a failed read is shown and Save/Submit stay unavailable', async () => {
