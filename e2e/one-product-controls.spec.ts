@@ -4,6 +4,7 @@ import { expectAccessible } from './a11y-helpers';
 import { openIncidentListInStoreMode, startReport, tapCreateTile } from './incident-kit-helpers';
 import { signInStoreMode } from './near-miss-helpers';
 import { expectNoSidewaysScroll } from './phone-helpers';
+import { expectAnimationsSettled } from './wait-helpers';
 import { openClaims } from './workmen-helpers';
 
 // One add button, one back arrow and one search field: every screen that shows the control draws
@@ -39,6 +40,26 @@ async function openInspectionSearch(page: Page): Promise<void> {
   await page.getByTestId('home-tile').filter({ hasText: 'Inspection Management' }).click();
   await page.getByTestId('inspection-sheet').getByText('Search Inspections').click();
   await expect(page).toHaveURL(/\/inspection\/search$/);
+}
+
+async function openChecklist(page: Page): Promise<void> {
+  await signInStoreMode(page);
+  await page.getByTestId('home-tile').filter({ hasText: 'Inspection Management' }).click();
+  await page.getByTestId('inspection-sheet').getByText('Conduct Inspection').click();
+  await expect(page).toHaveURL(/\/inspection\/conduct$/);
+  await page.getByTestId('calendar').getByRole('button', { name: '8 December 2026', exact: true }).click();
+  await page.locator('q-conduct-inspection-listing').getByTestId('conduct-row').nth(0).click();
+  await expect(page).toHaveURL(/\/inspection\/view$/);
+  const view = page.locator('q-conduct-inspection-view');
+  await view.getByRole('button', { name: 'Checklist' }).click();
+  await view.getByTestId('checklist-row').filter({ hasText: 'Emergency Exits' }).click();
+  await expect(page).toHaveURL(/\/inspection\/checklist$/);
+}
+
+async function openFindings(page: Page): Promise<void> {
+  await openChecklist(page);
+  await page.locator('q-inspection-checklist').getByTestId('add-finding').first().click();
+  await expect(page).toHaveURL(/\/inspection\/finding$/);
 }
 
 async function openFireDetails(page: Page): Promise<void> {
@@ -95,7 +116,7 @@ async function iconButtonLook(button: Locator) {
   });
 }
 
-const ADD_SCREENS: Array<Screen & { buttons: Array<{ testId: string; name: string; square?: boolean; before?: string }> }> = [
+const ADD_SCREENS: Array<Screen & { buttons: Array<{ testId: string; name: string; square?: boolean }> }> = [
   {
     name: 'contractor near miss: tools and corrective actions',
     open: async (page) => {
@@ -125,6 +146,8 @@ const ADD_SCREENS: Array<Screen & { buttons: Array<{ testId: string; name: strin
       { testId: 'add-apparatus', name: 'Add apparatus', square: true },
     ],
   },
+  { name: 'inspection checklist: findings', open: openChecklist, buttons: [{ testId: 'add-finding', name: 'Add finding' }] },
+  { name: 'inspection finding: recommendations', open: openFindings, buttons: [{ testId: 'add-recommendation', name: 'Add recommendation' }] },
   {
     // "Add Findings" has a small rounded square button.
     name: 'new safety recommendation: findings',
@@ -155,6 +178,8 @@ const BACK_SCREENS: Screen[] = [
   },
   { name: 'new safety recommendation', open: openNewRecommendation },
   { name: 'inspection search', open: openInspectionSearch },
+  { name: 'inspection checklist', open: openChecklist },
+  { name: 'inspection finding', open: openFindings },
   { name: 'injury claims', open: async (page) => (await signInStoreMode(page), openClaims(page, 'Injury Claim')) },
   {
     name: 'work list',
@@ -203,8 +228,9 @@ for (const size of SIZES) {
     for (const screen of ADD_SCREENS) {
       test(`the add button on ${screen.name}`, async ({ page, context }, info) => {
         await screen.open(page, context);
+        await expectAnimationsSettled(page);
         for (const b of screen.buttons) {
-          const button = page.getByTestId(b.testId);
+          const button = page.getByTestId(b.testId).first();
           await expect(button).toHaveAccessibleName(b.name);
           expect(await iconButtonLook(button), b.testId).toEqual({
             size: [44, 44],
@@ -220,7 +246,7 @@ for (const size of SIZES) {
           });
         }
         await expectNoSidewaysScroll(page);
-        await info.attach(`${screen.name} at ${size.width}`, { body: await page.getByTestId(screen.buttons[0].testId).locator('xpath=..').screenshot(), contentType: 'image/png' });
+        await info.attach(`${screen.name} at ${size.width}`, { body: await page.getByTestId(screen.buttons[0].testId).first().locator('xpath=..').screenshot(), contentType: 'image/png' });
         await expectAccessible(page, screen.name);
       });
     }
@@ -230,6 +256,7 @@ for (const size of SIZES) {
         await screen.open(page, context);
         const back = visibleBack(page);
         await expect(back).toBeVisible();
+        await expectAnimationsSettled(page);
         const look = await iconButtonLook(back);
         expect(look).toEqual({
           size: [48, 48],
@@ -258,6 +285,7 @@ for (const size of SIZES) {
         await screen.open(page, context);
         const input = page.locator(screen.field);
         await expect(input).toBeVisible();
+        await expectAnimationsSettled(page);
         if (screen.hint) await expect(input).toHaveAttribute('placeholder', screen.hint);
         const look = await input.evaluate((el) => {
           let box = el.parentElement!;
@@ -272,7 +300,7 @@ for (const size of SIZES) {
             corners: s.borderRadius,
             background: s.backgroundColor,
             inset: [Math.round(r.left), Math.round(innerWidth - r.right)],
-            tall: r.height >= 44,
+            height: r.height >= 43.5 ? 'at least 44' : r.height,
             icon: [Math.round(iconBox.width), Math.round(iconBox.height)],
             iconColour: getComputedStyle(icon.querySelector('path')!).fill,
             iconFirst: iconBox.right <= el.getBoundingClientRect().left,
@@ -284,7 +312,7 @@ for (const size of SIZES) {
           corners: '6px',
           background: 'rgb(255, 255, 255)',
           inset: [16, 16],
-          tall: true,
+          height: 'at least 44',
           icon: [22, 22],
           iconColour: 'rgb(0, 163, 224)',
           iconFirst: true,

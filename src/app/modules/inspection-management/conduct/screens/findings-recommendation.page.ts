@@ -99,6 +99,7 @@ export const FINDING_PAGE = 'inspection-finding';
     .page { padding: 8px 0 24px; font-family: Roboto, sans-serif; }
     .question { margin: 8px 16px; color: #333; font-size: 15px; overflow-wrap: anywhere; }
     .marks { display: flex; justify-content: center; flex-wrap: wrap; gap: 8px 24px; padding: 8px 16px; font-size: 14px; }
+    .marks label { display: inline-flex; align-items: center; gap: 4px; min-height: 44px; }
     .recs-head { display: flex; align-items: center; justify-content: space-between; padding: 8px 16px 0; color: #00a3e0; font-size: 16px; }
     .icon { border: 0; background: none; color: #00a3e0; cursor: pointer; padding: 4px; }
     .remove { color: #c62828; flex: none; }
