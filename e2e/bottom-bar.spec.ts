@@ -17,7 +17,8 @@ const SIZES = [
   { width: 320, height: 640 },
 ];
 
-type Kind = 'one' | 'two';
+/** The wide single button, the outlined and gradient pair, or the inspection's two buttons of 140 of its own. */
+type Kind = 'one' | 'two' | 'inspection';
 
 interface Form {
   name: string;
@@ -130,6 +131,19 @@ const FORMS: Form[] = [
       await expect(page.getByTestId('title')).toHaveValue('Gas detection at compressor skid');
     },
   },
+  {
+    name: 'conduct inspection', host: 'q-conduct-inspection-view', kind: 'inspection', labels: SAVE_SUBMIT,
+    open: async (page) => {
+      // The canned calendar's inspections lie in December 2026.
+      await page.clock.setFixedTime(new Date('2026-12-10T09:00:00'));
+      await signInStoreMode(page);
+      await page.getByTestId('home-tile').filter({ hasText: 'Inspection Management' }).click();
+      await page.getByTestId('inspection-sheet').getByText('Conduct Inspection').click();
+      await page.getByTestId('calendar').getByRole('button', { name: '8 December 2026', exact: true }).click();
+      await page.locator('q-conduct-inspection-listing').getByTestId('conduct-row').first().click();
+      await expect(page).toHaveURL(/\/inspection\/view$/);
+    },
+  },
 ];
 
 interface Box {
@@ -196,12 +210,16 @@ function expectBar(look: BarLook, kind: Kind, labels: string[], size: { width: n
   }
   expect(first).toMatchObject(OUTLINED_BUTTON);
   expect(second).toMatchObject(GRADIENT_BUTTON);
-  expect([first!.height, second!.height]).toEqual([48, 50]);
-  expect(second!.y - look.y).toBeCloseTo(15, 0);
   expect(first!.x).toBeCloseTo(inset, 0);
   expect(second!.x + second!.width).toBeCloseTo(size.width - inset, 0);
-  // 130 and 160 wide where they fit; on the narrowest phone both give up a little and keep a gap.
   expect(second!.x - (first!.x + first!.width)).toBeGreaterThanOrEqual(8);
+  if (kind === 'inspection') {
+    expect([first!.width, first!.height, second!.width, second!.height]).toEqual([140, 48, 140, 48]);
+    return;
+  }
+  expect([first!.height, second!.height]).toEqual([48, 50]);
+  expect(second!.y - look.y).toBeCloseTo(15, 0);
+  // 130 and 160 wide where they fit; on the narrowest phone both give up a little and keep a gap.
   if (size.width >= 390) {
     expect([first!.width, second!.width]).toEqual([130, 160]);
   } else {
