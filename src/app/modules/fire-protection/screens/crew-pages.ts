@@ -158,7 +158,7 @@ export class ApparatusPage extends SubEntryPage<ApparatusResult> implements OnIn
 
 /** Opens a firefighter; resolves with its form, or undefined when left without "Add". */
 export function openFireFightersPage(modals: ModalController, args: { readOnly: boolean; badgeNum: string; name: string; orgtx: string; crewType: string }) {
-  return openSubPage<FirefighterResult>(modals, FireFightersPage, args, 'firefighters_data');
+  return openSubPage<FirefighterResult>(modals, FireFightersPage, args, 'firefighters_data', 'Firefighters Involved');
 }
 
 /** Opens an apparatus; resolves with its form, or undefined when left without "Add". */
@@ -166,5 +166,5 @@ export function openApparatusPage(
   modals: ModalController,
   args: { readOnly: boolean; TruckDoor: string; ZzLsdesc: string; ZzLstar: string; Orgeh: string; Orgtx: string; apparatusOptions: TruckDoorOption[] },
 ) {
-  return openSubPage<ApparatusResult>(modals, ApparatusPage, args, 'Apparatus_data');
+  return openSubPage<ApparatusResult>(modals, ApparatusPage, args, 'Apparatus_data', 'Apparatus Involved');
 }
