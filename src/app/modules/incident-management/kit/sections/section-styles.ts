@@ -2,7 +2,8 @@
 export const SECTION_STYLES = `
   :host { display: block; }
   .section { margin: 16px 16px 8px; padding-bottom: 4px; border-bottom: 1px solid #ddd; font-weight: 600; }
-  input { width: 100%; box-sizing: border-box; border: 0; outline: 0; font-size: 15px; background: transparent; font-family: inherit; }
+  input { width: 100%; box-sizing: border-box; border: 0; outline: 0; font-size: 15px; background: transparent; font-family: inherit;
+          color: var(--q-field-text, #333); }
 `;
 
 /**
