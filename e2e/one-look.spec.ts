@@ -1,13 +1,14 @@
 import { Page } from '@playwright/test';
 import { expectAccessible } from './a11y-helpers';
 import { expect, test } from './fixtures';
-import { openIncidentListInStoreMode, openListRow } from './incident-kit-helpers';
+import { openIncidentListInStoreMode, openListRow, startReport } from './incident-kit-helpers';
 import { signInStoreMode } from './near-miss-helpers';
 import { openClaims } from './workmen-helpers';
 
 // One product: a record that cannot be changed shows every value the same way, whichever module
 // it belongs to — a light grey box with the value in a dark grey a user can read — and a screen
-// reader says "read-only" after the field.
+// reader says "read-only" after the field. And the headings of every screen look the same at
+// each level: the form's own title, a section heading with its divider, a sub-section heading.
 
 const SIZES = [
   { width: 390, height: 844 },
@@ -91,6 +92,109 @@ const RECORDS: Array<{ name: string; open: (page: Page) => Promise<void> }> = [
   },
 ];
 
+/** The three heading levels as a user sees them. */
+const PAGE_HEADING = { level: 2, font: '500 18px', colour: 'rgb(51, 51, 51)', align: 'center', inset: 16, divider: 'none' };
+const SECTION_HEADING = { level: 2, font: '700 16px', colour: 'rgb(0, 163, 224)', align: 'left', inset: 16, divider: '2px solid rgb(0, 163, 224)' };
+const SUB_SECTION_HEADING = { level: 3, font: '700 15px', colour: 'rgb(51, 51, 51)', align: 'left', inset: 16, divider: 'none' };
+
+interface HeadingLook {
+  text: string;
+  level: number;
+  font: string;
+  colour: string;
+  align: string;
+  inset: number;
+  divider: string;
+}
+
+/**
+ * Every heading a screen reader finds in the page's body, with its look: level, weight and size,
+ * colour, alignment, how far its line starts from the screen's edge (the row it sits in, beside
+ * its add button), and the divider drawn under it (by the heading, its row, or a rule after the row).
+ */
+function headingLooks(page: Page): Promise<HeadingLook[]> {
+  return page.evaluate(() => {
+    const line = (style: CSSStyleDeclaration, side: 'Top' | 'Bottom') => {
+      const width = style.getPropertyValue(`border-${side.toLowerCase()}-width`);
+      return width === '0px' || style.getPropertyValue(`border-${side.toLowerCase()}-style`) === 'none'
+        ? null
+        : `${width} ${style.getPropertyValue(`border-${side.toLowerCase()}-style`)} ${style.getPropertyValue(`border-${side.toLowerCase()}-color`)}`;
+    };
+    const page = Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden)')).pop() ?? document.body;
+    return Array.from(page.querySelectorAll<HTMLElement>('h2, h3, h4, h5, h6'))
+      .filter((h) => h.getBoundingClientRect().height > 0 && !h.closest('ion-header, ion-toolbar'))
+      .map((h) => {
+        const style = getComputedStyle(h);
+        const row = h.parentElement!;
+        const inRow = getComputedStyle(row).display === 'flex';
+        const after = row.nextElementSibling;
+        const divider =
+          line(style, 'Bottom') ??
+          (inRow ? (line(getComputedStyle(row), 'Bottom') ?? (after?.tagName === 'HR' ? line(getComputedStyle(after), 'Top') : null)) : null) ??
+          'none';
+        return {
+          text: (h.textContent ?? '').trim(),
+          level: Number(h.tagName.slice(1)),
+          font: `${style.fontWeight} ${style.fontSize}`,
+          colour: style.color,
+          align: style.textAlign === 'start' ? 'left' : style.textAlign,
+          inset: Math.round((inRow ? row : h).getBoundingClientRect().left),
+          divider,
+        };
+      });
+  });
+}
+
+/** Screens with headings of each level, each opened as a user would, with the level of each heading it shows. */
+const HEADED_SCREENS: Array<{ name: string; open: (page: Page) => Promise<void>; headings: Record<string, object> }> = [
+  {
+    name: 'a new near miss',
+    open: async (page) => {
+      await openIncidentListInStoreMode(page);
+      await startReport(page, 'Near Miss', /incidentModule\/near-miss$/, 'MY SELF');
+    },
+    headings: { 'Basic Information': PAGE_HEADING, 'Potential Loss': SECTION_HEADING, Location: SECTION_HEADING, 'Corrective Actions': SECTION_HEADING },
+  },
+  {
+    name: 'the stored motor vehicle incident',
+    open: async (page) => {
+      await openIncidentListInStoreMode(page);
+      await openListRow(page, '000000104376', /incidentModule\/motor-vehicle$/);
+    },
+    headings: { 'Basic Information': PAGE_HEADING, 'Influencing Factors': SECTION_HEADING, 'Corrective Actions': SECTION_HEADING, 'Reported By': SECTION_HEADING },
+  },
+  {
+    name: 'the stored fire\'s detailed information',
+    open: async (page) => {
+      await openIncidentListInStoreMode(page);
+      await openListRow(page, '000000104420', /incidentModule\/fire-protection$/);
+      await page.getByTestId('tab-detailed').click();
+    },
+    headings: { 'Discovery Infromation': SECTION_HEADING, 'Incident Timings': SECTION_HEADING, Classification: SECTION_HEADING, 'Firefighters Involved*': SECTION_HEADING },
+  },
+  {
+    name: 'a new death claim',
+    open: async (page) => {
+      await signInStoreMode(page);
+      await openClaims(page, 'Death Claim');
+      await page.getByTestId('create-claim').click();
+      await page.waitForURL(/\/workmen\/create$/);
+    },
+    headings: { 'Basic Info': PAGE_HEADING, 'Deceased Person Details': SECTION_HEADING, 'Reported By': SECTION_HEADING },
+  },
+  {
+    name: 'the first step of a new inspection',
+    open: async (page) => {
+      await signInStoreMode(page);
+      await page.getByTestId('home-tile').filter({ hasText: 'Inspection Management' }).click();
+      await page.getByTestId('inspection-sheet').getByText('Create Inspections').click();
+      await page.waitForURL(/\/inspection\/create$/);
+      await expect(page.getByRole('heading', { name: 'Inspection Details' })).toBeVisible();
+    },
+    headings: { 'Inspection Details': PAGE_HEADING },
+  },
+];
+
 test.use({ browserName: 'chromium' });
 
 for (const size of SIZES) {
@@ -135,6 +239,25 @@ for (const size of SIZES) {
       await expect(parts).toHaveAttribute('readonly', '');
       await expectAccessible(page, 'the claim\'s treatment tab');
       await info.attach(`claim treatment at ${size.width}`, { body: await page.screenshot(), contentType: 'image/png' });
+    });
+
+    test('the headings of every screen have one look per level', async ({ page }, info) => {
+      for (const screen of HEADED_SCREENS) {
+        await screen.open(page);
+        await expect(page.getByRole('heading', { name: Object.keys(screen.headings)[0], exact: true })).toBeVisible();
+        const looks = await headingLooks(page);
+        for (const [text, level] of Object.entries(screen.headings)) {
+          const look = looks.find((l) => l.text === text);
+          expect.soft(look, `"${text}" on ${screen.name}`).toEqual({ text, ...level });
+        }
+        // No heading of the screen is drawn any other way.
+        for (const look of looks) {
+          const { text, ...drawn } = look;
+          expect.soft([PAGE_HEADING, SECTION_HEADING, SUB_SECTION_HEADING], `"${text}" on ${screen.name}`).toContainEqual(drawn);
+        }
+        await expectAccessible(page, screen.name);
+        await info.attach(`headings of ${screen.name} at ${size.width}`, { body: await page.screenshot(), contentType: 'image/png' });
+      }
     });
   });
 }

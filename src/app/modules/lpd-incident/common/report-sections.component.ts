@@ -9,7 +9,6 @@ import { LpdReportExtras } from './report-extras';
 
 const SECTION_STYLES = `
   :host { display: block; padding-top: 8px; box-sizing: border-box; max-width: 100%; }
-  .heading { margin: 20px 16px 4px; font: 500 16px Roboto, sans-serif; color: #00a3e0; }
 `;
 
 /**
@@ -23,7 +22,7 @@ const SECTION_STYLES = `
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="row-head">
-      <h4 class="heading">Corrective Actions</h4>
+      <h2 class="q-section-heading q-in-row">Corrective Actions</h2>
       @if (!locked()) {
         <button type="button" class="add" aria-label="Add corrective action" (click)="edit()" data-testid="lpd-add-action">+</button>
       }
@@ -36,7 +35,7 @@ const SECTION_STYLES = `
   `,
   styles: [
     SECTION_STYLES,
-    `.row-head { display: flex; align-items: center; justify-content: space-between; margin-right: 16px; }
+    `.row-head { display: flex; align-items: center; justify-content: space-between; margin: 0 16px 9px; padding: 4px 0 5px; border-bottom: 2px solid #00a3e0; }
      .add { width: 44px; height: 44px; border: 0; border-radius: 50%; background: #00a3e0; color: #fff; font-size: 24px; }
      .action-row { display: block; margin: 8px 16px; }
      .none { margin: 12px 16px; color: #666; font: 14px Roboto, sans-serif; }`,
@@ -75,7 +74,7 @@ export class LpdCorrectiveActionsComponent {
   imports: [DetailViewWidget],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <h4 class="heading">Reported By</h4>
+    <h2 class="q-section-heading">Reported By</h2>
     <q-detail-view label="Organization" [value]="lead() + (extras().reportedBy().ORGTX ?? '')" />
     <q-detail-view label="Requested By" [value]="extras().reportedBy().ENAM ?? ''" />
   `,

@@ -78,7 +78,7 @@ const apiProvider = () => (provider ??= new SafetyRecommendationAPIProvider());
           <q-dropdown-search formControlName="PARNR_PROP" label="Proponent Org." [items]="p.orgList" [visible]="look.PARNR_PROP.shown" [must]="look.PARNR_PROP.must" data-testid="f-PARNR_PROP" />
           <q-dropdown-search formControlName="PARNR_VERF" label="Verifying Org." [items]="p.orgList" [visible]="look.PARNR_VERF.shown" [must]="look.PARNR_VERF.must" data-testid="f-PARNR_VERF" />
           <div class="heading">
-            <h2>Add Findings<span class="must">*</span></h2>
+            <h2 class="q-section-heading q-in-row">Add Findings<span class="must">*</span></h2>
             <button type="button" class="plus" aria-label="Add finding" data-testid="add-finding" (click)="addFinding()"><span class="plus-box">+</span></button>
           </div>
           <hr />
@@ -107,12 +107,12 @@ const apiProvider = () => (provider ??= new SafetyRecommendationAPIProvider());
     .icon { width: 24px; height: 24px; fill: #fff; }
     .body { padding: 8px 0 24px; }
     .heading { display: flex; align-items: center; justify-content: space-between; margin: 16px 16px 4px; }
-    .heading h2 { margin: 0; font-size: 16px; font-weight: 500; color: #333; }
     .must { color: #d80100; margin-left: 2px; }
     /* A 44 × 44 tap area around the 32 × 32 box, reaching beyond it so the heading keeps its height. */
     .plus { width: 44px; height: 44px; margin: -6px; padding: 6px; border: 0; background: none; display: flex; }
     .plus-box { flex: 1; display: flex; align-items: center; justify-content: center; border-radius: 6px; background: #00a3e0; color: #fff; font-size: 22px; line-height: 1; }
-    hr { border: 0; border-top: 1px solid #ddd; margin: 4px 16px 8px; }
+    /* The section divider under the heading row. */
+    hr { border: 0; border-top: 2px solid #00a3e0; margin: 4px 16px 8px; }
     .cards { list-style: none; margin: 0; padding: 0 12px; }
     .none { text-align: center; color: #666; margin: 16px; }
   `,

@@ -79,7 +79,7 @@ export class LocationSearchComponent {
   imports: [ReactiveFormsModule, LocationSearchComponent, ReactiveFormTextField],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @if (heading()) { <h4 class="section">Location</h4> }
+    @if (heading()) { <h2 class="q-section-heading">Location</h2> }
     <div [formGroup]="model().form">
       <q-location-search data-control="location" [model]="model()" [must]="look('location').must" [visible]="look('location').visible"></q-location-search>
       <q-text-field formControlName="locationDescription" label="Location Description" [maxLines]="descriptionLines()" [readOnly]="model().readOnly" [must]="look('locationDescription').must" [visible]="look('locationDescription').visible" data-testid="locationDescription" />

@@ -36,7 +36,7 @@ import { DefaultIndexToggle, LOCKED_TOGGLE_INDEX } from '../../../../shared/widg
 
     @if (showActions()) {
     <div class="section-head">
-      <span class="label">Corrective Actions</span>
+      <h2 class="q-section-heading q-in-row">Corrective Actions</h2>
       @if (!model().readOnly) { <ion-button size="small" fill="clear" (click)="editAction()" data-testid="add-action">+</ion-button> }
     </div>
     <hr />
@@ -52,7 +52,8 @@ import { DefaultIndexToggle, LOCKED_TOGGLE_INDEX } from '../../../../shared/widg
     .section-head { display: flex; align-items: center; gap: 8px; margin-top: 12px; }
     .label { flex: 1; font-weight: 600; color: #333; }
     .star { color: #ff0000; }
-    hr { border: 0; border-top: 1px solid #ddd; margin: 4px 0 8px; }
+    /* The section divider under the heading row. */
+    hr { border: 0; border-top: 2px solid #00a3e0; margin: 4px 0 8px; }
     .empty { color: #666; margin: 4px 0 8px; }
   `,
 })

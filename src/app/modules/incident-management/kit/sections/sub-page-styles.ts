@@ -2,7 +2,6 @@
 export const SUB_PAGE_STYLES = `
   :host { display: flex; flex-direction: column; height: 100%; background: #fff; }
   .body { flex: 1; overflow-y: auto; padding: 8px 16px 16px; }
-  .section { font-family: Roboto, sans-serif; font-size: 15px; font-weight: 600; color: #333; margin: 16px 0 4px; }
   .bar { flex: none; padding: 8px 16px calc(8px + env(safe-area-inset-bottom, 0)); box-shadow: 0 -1px 4px rgba(0,0,0,.12); background: #fff; }
   .bar button { width: 100%; height: 44px; border: 0; border-radius: 5px; color: #fff; font-size: 16px; font-weight: 600; cursor: pointer;
                 background: linear-gradient(to right, #89b852, #00a3e0); }
