@@ -61,35 +61,17 @@ function contrast(a: string, b: string): number {
  * incident outside "new" keeps its fields editable, only its Save, Submit and corrective-action
  * changes are withheld, so it keeps the editable look.)
  */
+/** Opens a stored incident from its row of the incident list. */
+const storedIncident = (id: string, route: RegExp) => async (page: Page) => {
+  await openIncidentListInStoreMode(page);
+  await openListRow(page, id, route);
+};
+
 const RECORDS: Array<{ name: string; open: (page: Page) => Promise<void> }> = [
-  {
-    name: 'the "In Progress" safety observation',
-    open: async (page) => {
-      await openIncidentListInStoreMode(page);
-      await openListRow(page, '000000104498', /incidentModule\/safety-observation$/);
-    },
-  },
-  {
-    name: 'the "Completed" stop work notice',
-    open: async (page) => {
-      await openIncidentListInStoreMode(page);
-      await openListRow(page, '000000104470', /incidentModule\/stop-work-notice$/);
-    },
-  },
-  {
-    name: 'the "Returned" personal injury',
-    open: async (page) => {
-      await openIncidentListInStoreMode(page);
-      await openListRow(page, '000000104431', /incidentModule\/personal-injury$/);
-    },
-  },
-  {
-    name: 'the "CLOSED" fire',
-    open: async (page) => {
-      await openIncidentListInStoreMode(page);
-      await openListRow(page, '000000104420', /incidentModule\/fire-protection$/);
-    },
-  },
+  { name: 'the "In Progress" safety observation', open: storedIncident('000000104498', /incidentModule\/safety-observation$/) },
+  { name: 'the "Completed" stop work notice', open: storedIncident('000000104470', /incidentModule\/stop-work-notice$/) },
+  { name: 'the "Returned" personal injury', open: storedIncident('000000104431', /incidentModule\/personal-injury$/) },
+  { name: 'the "CLOSED" fire', open: storedIncident('000000104420', /incidentModule\/fire-protection$/) },
 ];
 
 /** The three heading levels as a user sees them. */
@@ -157,17 +139,13 @@ const HEADED_SCREENS: Array<{ name: string; open: (page: Page) => Promise<void>;
   },
   {
     name: 'the stored motor vehicle incident',
-    open: async (page) => {
-      await openIncidentListInStoreMode(page);
-      await openListRow(page, '000000104376', /incidentModule\/motor-vehicle$/);
-    },
+    open: storedIncident('000000104376', /incidentModule\/motor-vehicle$/),
     headings: { 'Basic Information': PAGE_HEADING, 'Influencing Factors': SECTION_HEADING, 'Corrective Actions': SECTION_HEADING, 'Reported By': SECTION_HEADING },
   },
   {
     name: 'the stored fire\'s detailed information',
     open: async (page) => {
-      await openIncidentListInStoreMode(page);
-      await openListRow(page, '000000104420', /incidentModule\/fire-protection$/);
+      await storedIncident('000000104420', /incidentModule\/fire-protection$/)(page);
       await page.getByTestId('tab-detailed').click();
     },
     headings: { 'Discovery Infromation': SECTION_HEADING, 'Incident Timings': SECTION_HEADING, Classification: SECTION_HEADING, 'Firefighters Involved*': SECTION_HEADING },
@@ -181,6 +159,17 @@ const HEADED_SCREENS: Array<{ name: string; open: (page: Page) => Promise<void>;
       await page.waitForURL(/\/workmen\/create$/);
     },
     headings: { 'Basic Info': PAGE_HEADING, 'Deceased Person Details': SECTION_HEADING, 'Reported By': SECTION_HEADING },
+  },
+  {
+    name: 'a new General safety recommendation',
+    open: async (page) => {
+      await signInStoreMode(page);
+      await page.getByTestId('home-tile').filter({ hasText: 'Safety Recommendation' }).click();
+      await page.getByTestId('sr-create').click();
+      await page.getByTestId('sr-type-sheet').getByRole('button', { name: /General/ }).click();
+      await page.waitForURL(/\/safetyRecommendation\/create$/);
+    },
+    headings: { 'Add Findings*': SECTION_HEADING },
   },
   {
     name: 'the first step of a new inspection',
