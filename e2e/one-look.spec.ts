@@ -127,6 +127,12 @@ function headingLooks(page: Page): Promise<HeadingLook[]> {
   });
 }
 
+/** Signs in with the store-mode user and taps a tile of the home page. */
+async function fromHomeTile(page: Page, tile: string): Promise<void> {
+  await signInStoreMode(page);
+  await page.getByTestId('home-tile').filter({ hasText: tile }).click();
+}
+
 /** Screens with headings of each level, each opened as a user would, with the level of each heading it shows. */
 const HEADED_SCREENS: Array<{ name: string; open: (page: Page) => Promise<void>; headings: Record<string, object> }> = [
   {
@@ -163,8 +169,7 @@ const HEADED_SCREENS: Array<{ name: string; open: (page: Page) => Promise<void>;
   {
     name: 'a new General safety recommendation',
     open: async (page) => {
-      await signInStoreMode(page);
-      await page.getByTestId('home-tile').filter({ hasText: 'Safety Recommendation' }).click();
+      await fromHomeTile(page, 'Safety Recommendation');
       await page.getByTestId('sr-create').click();
       await page.getByTestId('sr-type-sheet').getByRole('button', { name: /General/ }).click();
       await page.waitForURL(/\/safetyRecommendation\/create$/);
@@ -174,8 +179,7 @@ const HEADED_SCREENS: Array<{ name: string; open: (page: Page) => Promise<void>;
   {
     name: 'the first step of a new inspection',
     open: async (page) => {
-      await signInStoreMode(page);
-      await page.getByTestId('home-tile').filter({ hasText: 'Inspection Management' }).click();
+      await fromHomeTile(page, 'Inspection Management');
       await page.getByTestId('inspection-sheet').getByText('Create Inspections').click();
       await page.waitForURL(/\/inspection\/create$/);
       await expect(page.getByRole('heading', { name: 'Inspection Details' })).toBeVisible();
