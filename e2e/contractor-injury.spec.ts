@@ -53,7 +53,7 @@ test('store mode: new contractor injury, no involvement, Next, fill, Save, "Save
   // The basic tab as its own: no cap on the short description, a four-line location description, no "Location" heading.
   await expect(textField(page, 'shortDescription')).not.toHaveAttribute('maxlength');
   await expect(page.getByTestId('locationDescription').locator('textarea')).toHaveAttribute('rows', '4');
-  await expect(page.locator('q-ci-basic-information h4')).toHaveText(['What Happened?', 'User Group']);
+  await expect(page.locator('q-ci-basic-information').getByRole('heading')).toHaveText(['What Happened?', 'User Group']);
   await bar(page, 'Save').click();
   await expect(page.locator('ion-toast')).toContainText('Plese fill all required fields');
   await fillBasic(page);

@@ -133,7 +133,7 @@ export async function labelsNotInset(page: Page, host: string): Promise<string[]
     // A field in the right-hand column of a pair is no line's start.
     const half = document.documentElement.clientWidth / 2;
     const selector = [
-      'q-field-frame', 'q-text-field-with-required p', '.question', 'label.check', 'h4', 'q-radio-selection label:first-of-type',
+      'q-field-frame', 'q-text-field-with-required p', '.question', 'label.check', 'h2', 'h3', 'q-radio-selection label:first-of-type',
       'q-detail-view .label', 'q-lpd-corrective-actions .none', 'q-lpd-corrective-actions .action-row', 'q-location-search q-field-frame',
     ].join(', ');
     return Array.from(root.querySelectorAll<HTMLElement>(selector))

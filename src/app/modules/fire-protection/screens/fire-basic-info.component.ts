@@ -54,7 +54,7 @@ import { blurFocusWhenKeyboardHides } from '../../../core/keyboard-focus';
         <q-num-field formControlName="rescuedCount" label="No. of Rescued" valueType="int" [readOnly]="ro || look.readOnly('BasicAllRed')" data-testid="rescuedCount" />
         <q-num-field formControlName="fatalityCount" label="No. of Fatality" valueType="int" [readOnly]="ro || look.readOnly('BasicAllRed')" data-testid="fatalityCount" />
       }
-      <h4 class="heading">Reported By</h4>
+      <h2 class="q-section-heading">Reported By</h2>
       <div class="detail"><span>Organization</span>:&nbsp; <b data-testid="reported-org">{{ r.reportedBy().ORGTX ?? '' }}</b></div>
       <div class="detail"><span>Requested By</span>:&nbsp; <b data-testid="reported-name">{{ r.reportedBy().ENAM ?? '' }}</b></div>
     </form>

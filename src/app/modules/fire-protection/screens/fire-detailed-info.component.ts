@@ -103,7 +103,7 @@ const SUB_SECTIONS: ReadonlyArray<{ name: DetailedSection; heading: string; fiel
     @let m = r.lists.masterDropdown;
     @let l = r.lists.ddlDropdown;
     <form [formGroup]="r.detailedForm" (submit)="$event.preventDefault()" data-testid="fire-detailed">
-      <h4 class="heading">Discovery Infromation</h4>
+      <h2 class="q-section-heading">Discovery Infromation</h2>
       @if (w.shown('discoveredBy')) {
         <q-dropdown formControlName="discoveredBy" label="Discovered By" [items]="m.discoveredByFormatted" [must]="w.mark('discoveredBy')" [readOnly]="w.locked('discoveredBy')" data-testid="discoveredBy" />
       }
@@ -127,7 +127,7 @@ const SUB_SECTIONS: ReadonlyArray<{ name: DetailedSection; heading: string; fiel
         <q-dropdown formControlName="drillType" label="Drill Type" [items]="l.drillTypeFormatted" [must]="w.mark('drillType')" [readOnly]="w.locked('drillType')" data-testid="drillType" />
       }
 
-      <h4 class="heading">Incident Timings</h4>
+      <h2 class="q-section-heading">Incident Timings</h2>
       @for (t of timings; track t[1]) {
         @if (t[1] === 'standByFromICON') {
           <label class="check"><input type="checkbox" formControlName="standByFromIC" data-testid="standByFromIC" /><span>Stand-by from IC</span></label>
@@ -137,7 +137,7 @@ const SUB_SECTIONS: ReadonlyArray<{ name: DetailedSection; heading: string; fiel
         }
       }
 
-      <h4 class="heading">Classification</h4>
+      <h2 class="q-section-heading">Classification</h2>
       @for (d of classification; track d[0]) {
         @if (w.shown(d[0])) {
           <q-dropdown [formControlName]="d[0]" [label]="d[1]" [items]="optionsOf(d[2], d[3])" [must]="w.mark(d[0])" [readOnly]="w.locked(d[0])" [attr.data-testid]="d[0]" />
@@ -156,7 +156,7 @@ const SUB_SECTIONS: ReadonlyArray<{ name: DetailedSection; heading: string; fiel
       }
       @for (s of sections; track s.name) {
         @if (w.section(s.name)) {
-          <div class="sub-heading" [attr.data-testid]="'section-' + s.name">{{ s.heading }}</div>
+          <h3 class="q-subsection-heading" [attr.data-testid]="'section-' + s.name">{{ s.heading }}</h3>
           @for (f of s.fields; track f.control) {
             @switch (f.kind) {
               @case ('dropdown') {
@@ -173,7 +173,7 @@ const SUB_SECTIONS: ReadonlyArray<{ name: DetailedSection; heading: string; fiel
         }
       }
       @if (w.section('equipment')) {
-        <h4 class="heading">Fire Equipment Information</h4>
+        <h2 class="q-section-heading">Fire Equipment Information</h2>
         <q-dropdown formControlName="detectionSystemTime" label="Detection System Type" [items]="l.detectionSysFormatted" [must]="w.mark('detectionSystemTime')" [readOnly]="w.locked('detectionSystemTime')" data-testid="detectionSystemTime" />
         <q-dropdown formControlName="fixedProtectionSystems" label="Fixed Protection Systems" [items]="l.fixedProtectionSystems" [must]="w.mark('fixedProtectionSystems')" [readOnly]="w.locked('fixedProtectionSystems')" data-testid="fixedProtectionSystems" />
       }
@@ -181,7 +181,7 @@ const SUB_SECTIONS: ReadonlyArray<{ name: DetailedSection; heading: string; fiel
 
     @let lacking = r.refused() ? r.missingNow() : null;
     <div class="list-head" [class.refused]="lacking?.firefighters" [attr.data-refused]="lacking?.firefighters ? '' : null">
-      <h4>Firefighters Involved<span class="must">*</span></h4>
+      <h2 class="q-section-heading q-in-row">Firefighters Involved<span class="must">*</span></h2>
       @if (!r.readOnly) { <button qAddButton shape="square" aria-label="Add firefighter" (click)="addFirefighter()" data-testid="add-firefighter"></button> }
     </div>
     @for (f of r.crew.firefighters(); track $index) {
@@ -194,7 +194,7 @@ const SUB_SECTIONS: ReadonlyArray<{ name: DetailedSection; heading: string; fiel
       <div class="totals" data-testid="crew-totals">Total Fire Crew: {{ t.fireCrewTotal }} RFB: {{ t.rfbTotal }} PERT: {{ t.pertTotal }} Mutual Aid: {{ t.mutualAidTotal }}</div>
     }
     <div class="list-head" [class.refused]="lacking?.apparatus" [attr.data-refused]="lacking?.apparatus ? '' : null">
-      <h4>Apparatus Responded<span class="must">*</span></h4>
+      <h2 class="q-section-heading q-in-row">Apparatus Responded<span class="must">*</span></h2>
       @if (!r.readOnly) { <button qAddButton shape="square" aria-label="Add apparatus" (click)="addApparatus()" data-testid="add-apparatus"></button> }
     </div>
     @for (a of r.crew.apparatus(); track $index) {

@@ -56,16 +56,16 @@ export function advancedSearchForm(): FormGroup {
       </div>
     </ion-header>
     <form class="body" [formGroup]="form" data-testid="advanced-search">
-      <div class="section">Incident Date</div>
+      <h2 class="q-section-heading">Incident Date</h2>
       <q-double-date-picker fromControlName="fromDate" toControlName="toDate" [form]="form" />
       <q-num-field formControlName="incidentId" label="Incident ID" data-testid="adv-incident-id" />
       <q-dropdown formControlName="incidentType" label="Incident Type" [items]="incidentTypeOptions()" data-testid="adv-incident-type" />
       <q-dropdown formControlName="status" label="Incident Status" [items]="statusOptions" data-testid="adv-status" />
-      <div class="section">Created On</div>
+      <h2 class="q-section-heading">Created On</h2>
       <q-double-date-picker fromControlName="createdFrom" toControlName="createdTo" [form]="form" />
-      <div class="section">Updated On</div>
+      <h2 class="q-section-heading">Updated On</h2>
       <q-double-date-picker fromControlName="updatedFrom" toControlName="updatedTo" [form]="form" />
-      <div class="section">Close Date On</div>
+      <h2 class="q-section-heading">Close Date On</h2>
       <q-double-date-picker fromControlName="closedFrom" toControlName="closedTo" [form]="form" />
       <q-text-field formControlName="createdBy" label="Created By" data-testid="adv-created-by" />
       @if (orgOptions().length) {

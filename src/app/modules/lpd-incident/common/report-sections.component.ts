@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { DetailViewWidget } from '../../../shared/widgets/detail/detail-rows.component';
-import { CorrectiveActionsComponent, HEADED_SECTION_HEADING } from '../../incident-management/kit/sections/corrective-actions.component';
+import { CorrectiveActionsComponent } from '../../incident-management/kit/sections/corrective-actions.component';
 import { LpdReportExtras } from './report-extras';
 
 const SECTION_STYLES = `
   :host { display: block; padding-top: 8px; box-sizing: border-box; max-width: 100%; }
-  ${HEADED_SECTION_HEADING}
 `;
 
 /**
@@ -33,7 +32,7 @@ export class LpdCorrectiveActionsComponent {
   imports: [DetailViewWidget],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <h4 class="heading">Reported By</h4>
+    <h2 class="q-section-heading">Reported By</h2>
     <q-detail-view label="Organization" [value]="lead() + (extras().reportedBy().ORGTX ?? '')" />
     <q-detail-view label="Requested By" [value]="extras().reportedBy().ENAM ?? ''" />
   `,

@@ -34,7 +34,7 @@ function wholeNumber(value: string): number | null {
         <form class="body" [formGroup]="form" (submit)="$event.preventDefault()">
           <q-text-field formControlName="description" label="Description" [maxLines]="3" [must]="true" data-testid="finding-description" />
           <div class="heading">
-            <h2>Add Recommendations</h2>
+            <h2 class="q-section-heading q-in-row">Add Recommendations</h2>
             <button qAddButton shape="square" aria-label="Add recommendation" data-testid="add-recommendation" (click)="addRecommendation()"></button>
           </div>
           <hr />
@@ -59,8 +59,8 @@ function wholeNumber(value: string): number | null {
   styles: [
     SR_SUB_PAGE_STYLES,
     `.heading { display: flex; align-items: center; justify-content: space-between; margin: 12px 16px 4px; }
-     .heading h2 { margin: 0; font-size: 16px; font-weight: 500; color: #333; }
-     hr { border: 0; border-top: 1px solid #ddd; margin: 4px 16px 8px; }
+     /* The section divider under the heading row. */
+     hr { border: 0; border-top: 2px solid #00a3e0; margin: 4px 16px 8px; }
      .cards { list-style: none; margin: 0; padding: 0 12px; }
      .none { text-align: center; color: #666; margin: 16px; }`,
   ],

@@ -80,7 +80,7 @@ const apiProvider = () => (provider ??= new SafetyRecommendationAPIProvider());
           <q-dropdown-search formControlName="PARNR_VERF" label="Verifying Org." [items]="p.orgList" [visible]="look.PARNR_VERF.shown" [must]="look.PARNR_VERF.must" data-testid="f-PARNR_VERF" />
           @let lacksFinding = findingRefused() && !p.findingMaps.length;
           <div class="heading" [class.refused]="lacksFinding" [attr.data-refused]="lacksFinding ? '' : null" data-testid="findings-heading">
-            <h2>Add Findings<span class="must">*</span></h2>
+            <h2 class="q-section-heading q-in-row">Add Findings<span class="must">*</span></h2>
             <button qAddButton shape="square" aria-label="Add finding" data-testid="add-finding" (click)="addFinding()"></button>
           </div>
           <hr />
@@ -108,10 +108,10 @@ const apiProvider = () => (provider ??= new SafetyRecommendationAPIProvider());
     :host { display: flex; flex-direction: column; height: 100%; }
     .body { padding: 8px 0 24px; }
     .heading { display: flex; align-items: center; justify-content: space-between; margin: 16px 16px 4px; }
-    .heading h2 { margin: 0; font-size: 16px; font-weight: 500; color: #333; }
     .must { color: #d80100; margin-left: 2px; }
     .heading.refused h2 { color: #d80100; }
-    hr { border: 0; border-top: 1px solid #ddd; margin: 4px 16px 8px; }
+    /* The section divider under the heading row. */
+    hr { border: 0; border-top: 2px solid #00a3e0; margin: 4px 16px 8px; }
     .cards { list-style: none; margin: 0; padding: 0 12px; }
     .none { text-align: center; color: #666; margin: 16px; }
   `,

@@ -75,11 +75,11 @@ export function advancedSearchForm(): FormGroup {
         <q-text-field formControlName="title" label="Claim Title" />
         <q-text-field formControlName="createdBy" label="Created by" />
         <q-dropdown [items]="statusOptions" formControlName="status" label="Status" />
-        <h3 class="heading">Creation Date</h3>
+        <h2 class="q-section-heading">Creation Date</h2>
         <q-double-date-picker fromControlName="createdatefrom" toControlName="createdDateto" />
-        <h3 class="heading">Updated Date</h3>
+        <h2 class="q-section-heading">Updated Date</h2>
         <q-double-date-picker fromControlName="ChangedDateFrom" toControlName="ChangedDateTo" />
-        <h3 class="heading">Closed Date</h3>
+        <h2 class="q-section-heading">Closed Date</h2>
         <q-double-date-picker fromControlName="IncEndTimeFrom" toControlName="IncEndTimeTo" />
         <q-type-ahead [controller]="locationText" [items]="locations()" label="Location" [suggestionsCallback]="locationSuggestions" [onSelected]="locationPicked" />
         <q-dropdown [items]="organisations()" formControlName="IncOrg" label="Organization code" />
@@ -96,7 +96,6 @@ export function advancedSearchForm(): FormGroup {
   styles: `
     :host { display: flex; flex-direction: column; height: 100%; }
     .form { padding: 8px 0 24px; }
-    .heading { margin: 12px 16px 0; font-size: 14px; font-weight: 500; color: #333; }
   `,
 })
 export class WorkmenAdvanceSearch implements OnDestroy {

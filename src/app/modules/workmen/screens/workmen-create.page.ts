@@ -70,7 +70,7 @@ function readLocations(): NameValueOption[] {
     </ion-header>
     <ion-content>
       <form [formGroup]="form" class="form" (submit)="$event.preventDefault()" data-testid="death-claim-form">
-        <h2 class="centred">Basic Info</h2>
+        <h2 class="q-page-heading">Basic Info</h2>
         <q-text-field formControlName="shortDesc" label="Short Description" [maxlength]="80" [must]="true" data-testid="shortDesc" />
         <q-text-field formControlName="descEvent" label="Description of Event" [maxLines]="4" [must]="true" data-testid="descEvent" />
         <q-date-time-picker formControlName="incidentDate" label="Incident Date" [must]="true" data-testid="incidentDate" />
@@ -89,7 +89,6 @@ function readLocations(): NameValueOption[] {
   styles: `
     :host { display: flex; flex-direction: column; height: 100%; }
     .form { padding: 4px 0 24px; font-family: Roboto, sans-serif; }
-    .centred { text-align: center; font-size: 16px; font-weight: 500; margin: 12px 0 4px; color: #333; }
     .reported { display: flex; justify-content: space-between; align-items: flex-start; gap: 12px; padding: 6px 16px; font-size: 15px; }
     .reported .label { color: #666; }
     .reported .value { width: 40%; text-align: right; color: #333; overflow: hidden; display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow-wrap: anywhere; }

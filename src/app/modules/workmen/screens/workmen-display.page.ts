@@ -122,16 +122,18 @@ function readDisplayArgs(): { row: ListPageModel; incidentType: string } {
     :host { display: flex; flex-direction: column; height: 100%; }
     .body { padding-top: 12px; font-family: Roboto, sans-serif; }
     .tabs { display: flex; border-bottom: 1px solid #e0e0e0; }
-    .tab { flex: 1 1 0; min-width: 0; border: 0; background: transparent; padding: 12px 4px; font-size: 14px; color: #666; border-bottom: 2px solid transparent; overflow-wrap: anywhere; }
+    .tab { flex: 1 1 0; min-width: 0; min-height: 44px; border: 0; background: transparent; padding: 12px 4px; font-size: 14px; color: #666; border-bottom: 2px solid transparent; overflow-wrap: anywhere; }
     .tab.on { color: #00a3e0; border-bottom-color: #00a3e0; font-weight: 500; }
     .view { padding-bottom: 24px; }
     .centre { display: flex; flex-direction: column; align-items: center; justify-content: center; min-height: 60vh; color: #333; }
     .centre ion-spinner { color: #00a3e0; }
     .body-parts { padding: 0 16px; }
-    .outlined { position: relative; display: block; border: 1px solid #9e9e9e; border-radius: 4px; padding: 14px 44px 10px 12px; }
+    /* The claim cannot be changed: the app's read-only look, outlined. */
+    .outlined { position: relative; display: block; border: 1px solid #9e9e9e; border-radius: 4px; padding: 14px 44px 10px 12px; background: var(--q-read-only-fill); }
     .caption { position: absolute; top: -9px; left: 8px; background: #fff; padding: 0 4px; font-size: 12px; color: #666; }
-    .outlined input { width: 100%; border: 0; outline: 0; font-size: 15px; background: transparent; color: #333; text-overflow: ellipsis; }
-    .picture { position: absolute; right: 6px; bottom: 4px; border: 0; background: transparent; padding: 2px; }
+    .outlined input { width: 100%; border: 0; outline: 0; font-size: 15px; background: transparent; color: var(--q-read-only-text); text-overflow: ellipsis; }
+    /* A 44 × 44 tap area around the 28 picture, reaching over the outline as the 32 button did. */
+    .picture { position: absolute; right: 0; bottom: -4px; width: 44px; height: 44px; border: 0; background: transparent; padding: 8px; }
     .picture img { object-fit: contain; }
   `,
 })

@@ -25,22 +25,23 @@ export class DetailViewWidget {
   readonly popup = input<boolean>(false);
 }
 
-/** A section title in the accent blue, with a 2-thick divider unless `divider` is false. */
+/**
+ * A section title in the accent blue, with a 2-thick divider unless `divider` is false: with it,
+ * the section heading every form shares (the global `q-section-heading`).
+ */
 @Component({
   selector: 'q-display-title',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <h2 class="title" [class.small]="!divider()">{{ title() }}</h2>
     @if (divider()) {
-      <div class="divider-box"><hr class="divider" /></div>
+      <h2 class="q-section-heading">{{ title() }}</h2>
+    } @else {
+      <h2 class="title">{{ title() }}</h2>
     }
   `,
   styles: `
     :host { display: block; }
-    .title { margin: 0; padding: 10px 0 0 16px; text-align: left; color: #00a3e0; font-size: 16px; font-weight: 400; font-family: Roboto, sans-serif; }
-    .title.small { font-size: 14px; }
-    .divider-box { height: 20px; display: flex; align-items: center; padding: 0 16px; }
-    .divider { width: 100%; border: 0; height: 2px; background: #00a3e0; margin: 0; }
+    .title { margin: 0; padding: 10px 0 0 16px; text-align: left; color: #00a3e0; font-size: 14px; font-weight: 400; font-family: Roboto, sans-serif; }
   `,
 })
 export class DisplayTitleWidget {

@@ -53,10 +53,10 @@ export function controlDate(value: unknown): Date | null {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (visible()) {
-      <q-field-frame [label]="label()" [must]="must()" [error]="bound.error()" [noFocusColour]="true" [forId]="id">
+      <q-field-frame #frame [label]="label()" [must]="must()" [error]="bound.error()" [noFocusColour]="true" [forId]="id" [locked]="bound.disabled()">
         <div class="row-field">
           <input class="plain-input" type="text" [id]="id" inputmode="numeric" placeholder="yyyy/MM/dd" maxlength="10"
-            [value]="shown()" [readOnly]="readOnly()" [disabled]="bound.disabled()" (input)="typed($any($event.target).value)" (blur)="bound.markAsTouched()" />
+            [value]="shown()" [readOnly]="readOnly()" [disabled]="bound.disabled()" [attr.aria-describedby]="frame.describedBy()" (input)="typed($any($event.target).value)" (blur)="bound.markAsTouched()" />
           <button type="button" class="icon calendar" aria-label="Open calendar" [disabled]="bound.disabled()" (click)="openCalendar()"><q-date-icon kind="calendar" /></button>
         </div>
       </q-field-frame>

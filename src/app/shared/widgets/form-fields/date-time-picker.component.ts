@@ -74,11 +74,11 @@ export class DateTimeFlow {
   imports: [FieldFrameComponent, DateDialogComponent, DateIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <q-field-frame [label]="label()" [must]="must()" [error]="bound().error()" [noFocusColour]="true" [captionId]="id + '-caption'">
+    <q-field-frame #frame [label]="label()" [must]="must()" [error]="bound().error()" [noFocusColour]="true" [captionId]="id + '-caption'" [locked]="bound().disabled()">
       <div class="row-field">
         <!-- Named by the caption and then the value, so an empty box still says which field it is. -->
         <button type="button" class="value-box" [class.disabled]="bound().disabled()" [attr.aria-disabled]="bound().disabled()"
-          [attr.aria-labelledby]="id + '-caption ' + id + '-value'" (click)="flow().open()">
+          [attr.aria-describedby]="frame.describedBy()" [attr.aria-labelledby]="id + '-caption ' + id + '-value'" (click)="flow().open()">
           <span class="text" [id]="id + '-value'">{{ shown() }}</span>
         </button>
         @if (shown()) {
@@ -116,8 +116,8 @@ export class DateTimeField {
   template: `
     @if (visible()) {
       @if (readOnly()) {
-        <q-field-frame [label]="label()" [must]="must()" [error]="bound.error()" [forId]="id">
-          <input class="plain-input" type="text" readonly [id]="id" [value]="dateOnly()" [disabled]="bound.disabled()" />
+        <q-field-frame #frame [label]="label()" [must]="must()" [error]="bound.error()" [forId]="id" [locked]="true">
+          <input class="plain-input" type="text" readonly [id]="id" [value]="dateOnly()" [disabled]="bound.disabled()" [attr.aria-describedby]="frame.describedBy()" />
         </q-field-frame>
       } @else {
         <q-date-time-field [bound]="bound" [flow]="flow" [label]="label()" [must]="must()" />

@@ -23,9 +23,9 @@ import { FieldFrameComponent } from './field-frame.component';
     @if (visible()) {
       <div class="pair">
 <q-date-time-field class="half date" [bound]="date" [flow]="dateFlow" [label]="label()" [must]="true" [pattern]="datePattern" />
-        <q-field-frame class="half" label="HH:MM:SS" [must]="true" [error]="time.error()">
+        <q-field-frame #frame class="half" label="HH:MM:SS" [must]="true" [error]="time.error()" [locked]="time.disabled()">
           <div class="row-field">
-            <input class="plain-input time" type="text" [attr.aria-label]="label() ? label() + ' HH:MM:SS' : 'HH:MM:SS'" [value]="timeShown()" [readOnly]="readOnly()" [disabled]="time.disabled()"
+            <input class="plain-input time" type="text" [attr.aria-label]="label() ? label() + ' HH:MM:SS' : 'HH:MM:SS'" [value]="timeShown()" [readOnly]="readOnly()" [disabled]="time.disabled()" [attr.aria-describedby]="frame.describedBy()"
               (click)="openClock()" (input)="timeTyped($any($event.target).value)" />
             <span class="icon timer" aria-hidden="true"><q-date-icon kind="timer" /></span>
           </div>

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, input } from '@angular/core';
 import { ControlContainer, FormGroup } from '@angular/forms';
 import { NameValueOption } from '../../model/name-value-option';
-import { BoundControl } from './dropdown-binding';
+import { BoundControl, fieldIds } from './dropdown-binding';
 import { CHOICE_STYLES } from './dropdown-styles';
 import { ReactiveFormDropdownWithAPI } from './dropdown.component';
 import { FieldFrameComponent } from './field-frame.component';
@@ -17,9 +17,10 @@ import { FieldFrameComponent } from './field-frame.component';
   template: `
     @if (visible()) {
       <div class="pair">
-        <q-field-frame class="number" [label]="label()" [must]="must()" [error]="value.error()" [noFocusColour]="true">
-          <input class="plain-input" type="text" inputmode="decimal" [value]="shown()" [readOnly]="readOnly()"
-            [disabled]="value.disabled()" (input)="typed($any($event.target).value)" (blur)="value.markAsTouched()" />
+        <q-field-frame #frame class="number" [label]="label()" [must]="must()" [error]="value.error()" [noFocusColour]="true" [forId]="id"
+          [locked]="readOnly() || value.disabled()">
+          <input class="plain-input" type="text" inputmode="decimal" [id]="id" [value]="shown()" [readOnly]="readOnly()"
+            [disabled]="value.disabled()" [attr.aria-describedby]="frame.describedBy()" (input)="typed($any($event.target).value)" (blur)="value.markAsTouched()" />
         </q-field-frame>
         <q-dropdown class="unit" [items]="unitItems()" [formControlName]="unitControlName()" [form]="group()" [label]="unitLabel()" [readOnly]="readOnly()" />
       </div>
@@ -48,6 +49,7 @@ export class ReactiveFormDoubleDropdown {
 
   private readonly container = inject(ControlContainer, { optional: true });
   protected readonly value = new BoundControl(this.container);
+  protected readonly id = fieldIds('double').valueId;
   protected readonly group = computed(() => this.form() ?? ((this.container?.control as FormGroup | null) ?? null));
   protected readonly shown = computed(() => {
     const v = this.value.value();

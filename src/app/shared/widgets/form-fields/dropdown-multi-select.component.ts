@@ -19,9 +19,10 @@ import { FieldFrameComponent } from './field-frame.component';
     @if (!visible()) {
       <div class="hidden-box" aria-hidden="true"></div>
     } @else {
-      <q-field-frame [label]="label()" [must]="must()" [error]="bound.error()" [captionId]="ids.captionId">
+      <q-field-frame #frame [label]="label()" [must]="must()" [error]="bound.error()" [captionId]="ids.captionId" [locked]="bound.disabled()">
         <div class="anchor">
           <button type="button" class="value-box" [class.disabled]="bound.disabled()" [attr.aria-disabled]="bound.disabled()"
+            [attr.aria-describedby]="frame.describedBy()"
             [attr.aria-expanded]="open()" [attr.aria-labelledby]="ids.labelledBy" (click)="openMenu()">
             <span class="text" [id]="ids.valueId">{{ chosen().join(', ') }}</span><span class="arrow" aria-hidden="true">▼</span>
           </button>

@@ -20,12 +20,12 @@ import { FieldFrameComponent } from './field-frame.component';
     @if (!visible()) {
       <div class="hidden-box" aria-hidden="true"></div>
     } @else if (readOnly()) {
-      <q-field-frame [label]="label()" [error]="bound.error()">
-        <input class="plain-input" type="text" readonly [attr.aria-label]="label() || null" [value]="text()" [disabled]="bound.disabled()" />
+      <q-field-frame #frame [label]="label()" [error]="bound.error()" [forId]="ids.valueId" [locked]="true">
+        <input class="plain-input" type="text" readonly [id]="ids.valueId" [value]="text()" [disabled]="bound.disabled()" [attr.aria-describedby]="frame.describedBy()" />
       </q-field-frame>
     } @else {
-      <q-field-frame [label]="label()" [must]="must()" [error]="bound.error()" [captionId]="ids.captionId">
-        <button type="button" class="value-box" [class.disabled]="bound.disabled()" [attr.aria-disabled]="bound.disabled()"
+      <q-field-frame #frame [label]="label()" [must]="must()" [error]="bound.error()" [captionId]="ids.captionId" [locked]="bound.disabled()">
+        <button type="button" class="value-box" [class.disabled]="bound.disabled()" [attr.aria-disabled]="bound.disabled()" [attr.aria-describedby]="frame.describedBy()"
           aria-haspopup="dialog" [attr.aria-labelledby]="ids.labelledBy" (click)="openDialog()">
           <span class="text" [id]="ids.valueId">{{ text() }}</span><span class="arrow" aria-hidden="true">▼</span>
         </button>

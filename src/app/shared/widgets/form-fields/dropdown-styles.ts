@@ -3,15 +3,16 @@ export const CHOICE_STYLES = `
   .hidden-box { height: 1px; overflow: hidden; visibility: hidden; }
   /* Drawn as a 24-high line in its frame; the padding and negative margins make it 44 high to tap. */
   .value-box { display: flex; align-items: center; min-height: 44px; width: 100%; box-sizing: border-box; padding: 12px 0; margin: -10px 0;
-    font: inherit; font-size: 16px; color: #333333; background: none; border: 0; text-align: left; cursor: pointer; }
+    font: inherit; font-size: 16px; color: var(--q-field-text, #333333); background: none; border: 0; text-align: left; cursor: pointer; }
   .value-box:focus { outline: none; }
   .value-box .text { flex: 1; overflow: hidden; white-space: nowrap; text-overflow: ellipsis; }
   .value-box .arrow { color: #666666; margin-left: 8px; font-size: 12px; }
-  .value-box.disabled, .value-box:disabled { color: #9e9e9e; cursor: default; }
-  .plain-input { width: 100%; box-sizing: border-box; border: 0; padding: 2px 0; font: inherit; font-size: 16px; color: #333333;
+  .value-box.disabled, .value-box:disabled { cursor: default; }
+  .plain-input { width: 100%; box-sizing: border-box; border: 0; padding: 2px 0; font: inherit; font-size: 16px; color: var(--q-field-text, #333333);
     background: none; caret-color: #89b852; }
   .plain-input:focus { outline: none; }
-  .plain-input:disabled { color: #9e9e9e; }
+  /* A disabled box would draw its own faint grey over the frame's read-only look. */
+  .plain-input:disabled { -webkit-text-fill-color: currentColor; opacity: 1; }
   .anchor { position: relative; }
   .backdrop { position: fixed; inset: 0; z-index: 1000; background: transparent; }
   .backdrop.dim { background: rgba(0, 0, 0, 0.4); }

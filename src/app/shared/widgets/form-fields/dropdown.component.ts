@@ -20,13 +20,14 @@ import { FieldFrameComponent } from './field-frame.component';
     @if (!visible()) {
       <div class="hidden-box" aria-hidden="true"></div>
     } @else {
-      <q-field-frame [label]="label()" [must]="must()" [error]="bound.error()" [captionId]="ids.captionId">
+      <q-field-frame #frame [label]="label()" [must]="must()" [error]="bound.error()" [captionId]="ids.captionId" [locked]="locked()">
         <div class="anchor">
           <button
             type="button"
             class="value-box"
             [class.disabled]="locked()"
             [attr.aria-disabled]="locked()"
+            [attr.aria-describedby]="frame.describedBy()"
             [attr.aria-expanded]="open()"
             [attr.aria-labelledby]="ids.labelledBy"
             aria-haspopup="listbox"

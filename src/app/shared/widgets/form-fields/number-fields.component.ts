@@ -13,8 +13,8 @@ let nextId = 0;
 const NUMBER_STYLES = `
   :host { display: block; }
   .input { width: 100%; box-sizing: border-box; border: 0; outline: none; background: transparent; font-family: Roboto, sans-serif;
-           font-size: 16px; color: #333; caret-color: #89b852; padding: 2px 0; }
-  .input:disabled { color: #9e9e9e; }
+           font-size: 16px; color: var(--q-field-text, #333); caret-color: #89b852; padding: 2px 0; }
+  .input:disabled { -webkit-text-fill-color: currentColor; opacity: 1; }
 `;
 
 /** A number field with a decimal point and no sign key; no filter, so pasted text is taken as is. */
@@ -24,8 +24,9 @@ const NUMBER_STYLES = `
   providers: [fieldValueAccessor(() => ReactiveFormNumField)],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <q-field-frame [label]="label()" [must]="must()" [visible]="visible()" [error]="bound.error()" [forId]="id">
+    <q-field-frame #frame [label]="label()" [must]="must()" [visible]="visible()" [error]="bound.error()" [forId]="id" [locked]="readOnly() || bound.disabled()">
       <input #box class="input" type="text" inputmode="decimal" [id]="id" [readOnly]="readOnly()" [disabled]="bound.disabled()"
+        [attr.aria-describedby]="frame.describedBy()"
         (input)="onInput($event)" (blur)="bound.markAsTouched()" />
     </q-field-frame>
   `,
@@ -62,9 +63,9 @@ export class ReactiveFormNumField extends FieldValueAccessor {
   providers: [fieldValueAccessor(() => ReactiveFormNumOnlyField)],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <q-field-frame [label]="label()" [must]="must()" [error]="bound.error()" [forId]="id">
+    <q-field-frame #frame [label]="label()" [must]="must()" [error]="bound.error()" [forId]="id" [locked]="readOnly() || bound.disabled()">
       <input #box class="input" type="text" inputmode="numeric" pattern="[0-9]*" autocomplete="one-time-code" [id]="id"
-        [readOnly]="readOnly()" [disabled]="bound.disabled()" (input)="onInput($event)" (blur)="bound.markAsTouched()" />
+        [readOnly]="readOnly()" [disabled]="bound.disabled()" [attr.aria-describedby]="frame.describedBy()" (input)="onInput($event)" (blur)="bound.markAsTouched()" />
     </q-field-frame>
   `,
   styles: NUMBER_STYLES,
@@ -105,9 +106,10 @@ export class ReactiveFormNumOnlyField extends FieldValueAccessor {
   template: `
     @if (visible()) {
       <div class="pair">
-        <q-field-frame class="number" [label]="label()" [must]="must()" [error]="bound.error()" [forId]="id" [noFocusColour]="true">
+        <q-field-frame #frame class="number" [label]="label()" [must]="must()" [error]="bound.error()" [forId]="id" [noFocusColour]="true"
+          [locked]="readOnly() || bound.disabled()">
           <input #box class="input" type="text" inputmode="decimal" [id]="id" [readOnly]="readOnly()"
-            [disabled]="bound.disabled()" (input)="onInput($event)" (blur)="bound.markAsTouched()" />
+            [disabled]="bound.disabled()" [attr.aria-describedby]="frame.describedBy()" (input)="onInput($event)" (blur)="bound.markAsTouched()" />
         </q-field-frame>
         <span class="unit">{{ unit() }}</span>
       </div>

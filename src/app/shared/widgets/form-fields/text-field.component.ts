@@ -27,8 +27,9 @@ let nextId = 0;
 /**
  * The shared text field. A control named exactly "password" is masked with an eye toggle and
  * takes every character; any other control drops the 19 special characters as they are typed
- * or pasted. `maxlength` is enforced. `readOnly` refuses edits in the normal look; a disabled
- * control gives the disabled look. The control's first failing check shows once touched.
+ * or pasted. `maxlength` is enforced. `readOnly` refuses edits and a disabled control refuses
+ * them too; either way the field has the read-only look of the frame. The control's first
+ * failing check shows once touched.
  */
 @Component({
   selector: 'q-text-field',
@@ -36,8 +37,8 @@ let nextId = 0;
   providers: [fieldValueAccessor(() => ReactiveFormTextField)],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <q-field-frame [label]="label()" [must]="must()" [visible]="visible()" [error]="bound.error()" [forId]="id">
-      <div class="row" [class.disabled]="bound.disabled()">
+    <q-field-frame #frame [label]="label()" [must]="must()" [visible]="visible()" [error]="bound.error()" [forId]="id" [locked]="readOnly() || bound.disabled()">
+      <div class="row">
         @if (maxLines() > 1) {
           <textarea
             #box
@@ -46,6 +47,7 @@ let nextId = 0;
             [rows]="maxLines()"
             [readOnly]="readOnly()"
             [disabled]="bound.disabled()"
+            [attr.aria-describedby]="frame.describedBy()"
             [attr.maxlength]="maxlength()"
             [attr.inputmode]="mode()"
             autocapitalize="sentences"
@@ -62,6 +64,7 @@ let nextId = 0;
             [type]="isPassword() && hidden() ? 'password' : 'text'"
             [readOnly]="readOnly()"
             [disabled]="bound.disabled()"
+            [attr.aria-describedby]="frame.describedBy()"
             [attr.maxlength]="maxlength()"
             [attr.inputmode]="isPassword() ? 'text' : mode()"
             [attr.autocomplete]="isPassword() ? 'current-password' : 'on'"
@@ -85,8 +88,9 @@ let nextId = 0;
     :host { display: block; }
     .row { display: flex; align-items: center; }
     .input { flex: 1; min-width: 0; border: 0; outline: none; background: transparent; font-family: Roboto, sans-serif;
-             font-size: 16px; color: #333; caret-color: #89b852; padding: 2px 0; resize: none; }
-    .row.disabled .input { color: #9e9e9e; }
+             font-size: 16px; color: var(--q-field-text, #333); caret-color: #89b852; padding: 2px 0; resize: none; }
+    /* A disabled box would draw its own faint grey over the frame's read-only look. */
+    .input:disabled { -webkit-text-fill-color: currentColor; opacity: 1; }
     /* A 44 × 44 tap area around the 22 drawn eye; the negative margins keep the field's height. */
     .eye { border: 0; background: transparent; padding: 0; cursor: pointer; display: flex; align-items: center; justify-content: center;
       flex: none; width: 44px; height: 44px; margin: -11px -10px -11px 0; }

@@ -143,20 +143,19 @@ describe('ReactiveFormTextField', () => {
     expect(host.form.get('description')!.errors).toEqual({ required: true });
   });
 
-  it('read-only refuses edits in the normal look; a disabled control greys the field whatever readOnly says', async () => {
-    const { host, box, settle, el } = await setup();
+  // Their look is the one read-only look (read-only-look.spec.ts).
+  it('read-only refuses edits with the box left enabled; a disabled control disables the box whatever readOnly says', async () => {
+    const { host, box, settle } = await setup();
     host.readOnly.set(true);
     host.form.patchValue({ description: 'kept', qty: '5' });
     await settle();
     expect(box('desc').readOnly).toBe(true);
     expect(box('num').readOnly).toBe(true);
     expect(box('desc').disabled).toBe(false);
-    expect(el.querySelector('.desc .row')!.classList.contains('disabled')).toBe(false);
     host.readOnly.set(false);
     host.form.get('remarks')!.disable();
     await settle();
     expect(box('long').disabled).toBe(true);
-    expect(el.querySelector('.long .row')!.classList.contains('disabled')).toBe(true);
   });
 });
 

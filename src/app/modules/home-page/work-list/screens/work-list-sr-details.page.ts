@@ -36,16 +36,16 @@ import { StackBackButton } from '../../../../shared/widgets/buttons/back-button.
     <ion-content>
       @if (task) {
         <form [formGroup]="task.form" class="task" (submit)="$event.preventDefault()">
-          <q-field-frame label="Title">
+          <q-field-frame label="Title" [locked]="true">
             <textarea formControlName="title" rows="1" readonly class="grow" aria-label="Title" data-testid="title"></textarea>
           </q-field-frame>
-          <q-field-frame label="Description">
+          <q-field-frame label="Description" [locked]="true">
             <textarea formControlName="desc" rows="1" readonly class="grow" aria-label="Description" data-testid="desc"></textarea>
           </q-field-frame>
-          <q-field-frame label="Finding Text">
+          <q-field-frame label="Finding Text" [locked]="true">
             <textarea formControlName="findingT" rows="6" readonly aria-label="Finding Text" data-testid="findingT"></textarea>
           </q-field-frame>
-          <q-field-frame label="Recommendation Text">
+          <q-field-frame label="Recommendation Text" [locked]="true">
             <textarea formControlName="recommendationT" rows="6" readonly aria-label="Recommendation Text" data-testid="recommendationT"></textarea>
           </q-field-frame>
           <q-field-frame label="Action" [must]="true">

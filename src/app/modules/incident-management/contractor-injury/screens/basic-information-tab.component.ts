@@ -22,13 +22,13 @@ import { blurFocusWhenKeyboardHides } from '../../../../core/keyboard-focus';
       <div class="detail"><span>Incident ID</span>:&nbsp; <b data-testid="incident-id">{{ model().incidentId }}</b></div>
       <div class="detail"><span>Incident Status</span>:&nbsp; <b>{{ model().row.IncStatusDesc ?? '' }}</b></div>
     }
-    <h4 class="section">What Happened?</h4>
+    <h2 class="q-section-heading">What Happened?</h2>
     <form [formGroup]="model().form" (submit)="$event.preventDefault()">
       <q-report-basics [model]="model()" dateLabel="Incident Date" [shortMax]="null" />
       <q-report-location [model]="model()" [heading]="false" [descriptionLines]="4" />
       <q-report-extras [model]="model()" [showTools]="true" [showActions]="false" [toolsLook]="model().look('toolsInvolved')"
         [tools]="model().lookupData.toolsList" [toolsBelongsTo]="model().lookupData.toolsBelongsToList" />
-      <h4 class="section">User Group</h4>
+      <h2 class="q-section-heading">User Group</h2>
       <q-dropdown-search formControlName="organization" label="Organization" [items]="model().lookupData.orgList" [readOnly]="model().readOnly" [must]="look('organization').must" [visible]="look('organization').visible" data-testid="organization" />
       <q-dropdown formControlName="contractNo" label="Contract No." [items]="model().lookupData.contractsList" [readOnly]="model().readOnly" [must]="look('contractNo').must" [visible]="look('contractNo').visible" data-testid="contractNo" />
       <q-dropdown formControlName="vendorID" label="Vendor ID." [items]="model().lookupData.vendorList" [readOnly]="model().readOnly" [must]="look('vendorID').must" [visible]="look('vendorID').visible" data-testid="vendorID" />

@@ -32,7 +32,7 @@ const TAB_STYLES = SECTION_STYLES + `
   imports: [ReactiveFormsModule, ReactiveFormDropdownWithAPI, ReactiveFormTextField, ReactiveFormNumField, TextFieldWithRequired, RadioSelection, BodyPartField],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <h4 class="section">Who was Injred?</h4>
+    <h2 class="q-section-heading">Who was Injred?</h2>
     <div [formGroup]="m.form">
       <div class="row"><q-text-field-with-required text="Select Type" [must]="look('Type').must" [visible]="look('Type').visible" /></div>
       <div class="radios"><q-radio-selection formControlName="Type" trueLabel="Injury" falseLabel="Illness" data-testid="Type" /></div>
@@ -42,7 +42,7 @@ const TAB_STYLES = SECTION_STYLES + `
       <q-body-part-field [host]="m" [must]="m.form.get('Type')?.value === true || look('injuryBodyPart').must" [loadParts]="loadParts" />
       <q-dropdown formControlName="JobTitle" label="Job Title" [items]="m.catalogue('jobTitleFormatted')" [readOnly]="m.readOnly" [must]="look('JobTitle').must" [visible]="look('JobTitle').visible" data-testid="JobTitle" />
       <q-dropdown formControlName="LengthofService" label="Length of Service" [items]="m.catalogue('serviceLengthFormatted')" [readOnly]="m.readOnly" [must]="look('LengthofService').must" [visible]="look('LengthofService').visible" data-testid="LengthofService" />
-      <h4 class="section">How was the person injured/ill</h4>
+      <h2 class="q-section-heading">How was the person injured/ill</h2>
       <q-dropdown formControlName="InjuryType" label="Incident Classification" [items]="classifications" [readOnly]="m.readOnly" [must]="look('InjuryType').must" [visible]="look('InjuryType').visible" data-testid="InjuryType" />
       @if (m.showRdiDays) { <q-text-field formControlName="rdiDays" label="RDI (days)" [readOnly]="m.readOnly" [must]="true" data-testid="rdiDays" /> }
       @if (m.showLtiDays) { <q-text-field formControlName="ltiDays" label="LTI (days)" [readOnly]="m.readOnly" [must]="true" data-testid="ltiDays" /> }
@@ -76,7 +76,7 @@ export class ContractorInjuryInjuryIllnessScreen {
   imports: [ReactiveFormsModule, ReactiveFormDropdownWithAPI],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <h4 class="section">Details</h4>
+    <h2 class="q-section-heading">Details</h2>
     <div [formGroup]="m.form">
       <q-dropdown formControlName="estimatedLoss" label="Estimated Loss Amount ($)" [items]="m.catalogue('lossAmountFormatted')" [readOnly]="m.readOnly" [must]="look('estimatedLoss').must" [visible]="look('estimatedLoss').visible" data-testid="estimatedLoss" />
       <q-dropdown formControlName="typeOfFire" label="Type of Fire" [items]="m.catalogue('fireTypeFormatted')" [readOnly]="m.readOnly" [must]="look('typeOfFire').must" [visible]="look('typeOfFire').visible" data-testid="typeOfFire" />
@@ -101,7 +101,7 @@ export class ContractorInjuryFireScreen {
   imports: [ReactiveFormsModule, TextFieldWithRequired, RadioSelection, ReactiveFormDoubleText, AddButton, SwipeDeleteRow],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <h4 class="section">Chemical Release Information</h4>
+    <h2 class="q-section-heading">Chemical Release Information</h2>
     <div [formGroup]="m.form">
       <div class="row"><q-text-field-with-required text="Select Type" [must]="look('indoorOutdoor').must" [visible]="look('indoorOutdoor').visible" /></div>
       <div class="radios"><q-radio-selection formControlName="indoorOutdoor" trueLabel="Indoor" falseLabel="Outdoor" data-testid="indoorOutdoor" /></div>
@@ -158,7 +158,7 @@ export class ContractorInjuryMaterialReleaseScreen {
   imports: [ReactiveFormsModule, ReactiveFormDropdownWithAPI, ReactiveFormTextField, ReactiveFormNumField],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <h4 class="section">Operation/Equipment Details</h4>
+    <h2 class="q-section-heading">Operation/Equipment Details</h2>
     <div [formGroup]="m.form">
       <q-dropdown formControlName="IdType" label="Identification Type" [items]="m.catalogue('IDTypeFormatted')" [readOnly]="m.readOnly" [must]="look('IdType').must" [visible]="look('IdType').visible" data-testid="IdType" />
       <q-num-field formControlName="IDNo" label="ID No." [readOnly]="m.readOnly" [must]="look('IDNo').must" [visible]="look('IDNo').visible" data-testid="IDNo" />
@@ -168,7 +168,7 @@ export class ContractorInjuryMaterialReleaseScreen {
       <q-dropdown formControlName="equipmentOwner" label="Equipment Owner" [items]="owners" [readOnly]="m.readOnly" [must]="look('equipmentOwner').must" [visible]="look('equipmentOwner').visible" data-testid="equipmentOwner" />
       <q-dropdown formControlName="estimatedRepair" label="Estimated Cost of Repair/Replacement" [items]="m.catalogue('repairCostFormatted')" [readOnly]="m.readOnly" [must]="look('estimatedRepair').must" data-testid="estimatedRepair" />
       <q-dropdown formControlName="estimatedCost" label="Estimate Cost of Third Party Damage ($)" [items]="m.catalogue('estimatedCostFormatted')" [readOnly]="m.readOnly" [must]="look('estimatedCost').must" data-testid="estimatedCost" />
-      <h4 class="section">Contributing Factor</h4>
+      <h2 class="q-section-heading">Contributing Factor</h2>
       <q-dropdown formControlName="contributingFactor" label="Contributing Factor" [items]="m.catalogue('contributingfactorFormatted')" [readOnly]="m.readOnly" [must]="look('contributingFactor').must" [visible]="look('contributingFactor').visible" data-testid="contributingFactor" />
       <q-dropdown formControlName="causes" label="Causes" [items]="m.catalogue('causesFormatted')" [readOnly]="m.readOnly" [must]="look('causes').must" [visible]="look('causes').visible" data-testid="causes" />
     </div>
@@ -194,7 +194,7 @@ export class ContractorInjuryHeavyEquipmentScreen {
   imports: [ReactiveFormsModule, ReactiveFormDropdownWithAPI, ReactiveFormTextField],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <h4 class="section">Property Damage</h4>
+    <h2 class="q-section-heading">Property Damage</h2>
     <div [formGroup]="m.form">
       <q-dropdown formControlName="estimtedCost" label="Estimate Cost of Third Party Damage ($)" [items]="m.catalogue('costFormatted')" [readOnly]="m.readOnly" [must]="look('estimtedCost').must" [visible]="look('estimtedCost').visible" data-testid="estimtedCost" />
       <q-dropdown formControlName="owner" label="Asset Owner" [items]="m.catalogue('ownerFormatted')" [readOnly]="m.readOnly" [must]="look('owner').must" [visible]="look('owner').visible" data-testid="owner" />
@@ -225,7 +225,7 @@ export class ContractorInjuryPropertyDamageScreen {
   imports: [ReactiveFormsModule, ReactiveFormDropdownWithAPI, ReactiveFormTextField, ReactiveFormNumField, TextFieldWithRequired, DefaultToggle],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <h4 class="section">Drive Details</h4>
+    <h2 class="q-section-heading">Drive Details</h2>
     <div [formGroup]="m.form">
       <q-dropdown formControlName="idType" label="Identification Type" [items]="m.catalogue('IDTypeFormatted')" [readOnly]="m.readOnly" [must]="look('idType').must" [visible]="look('idType').visible" data-testid="idType" />
       <q-num-field formControlName="idNo" label="ID No." [readOnly]="m.readOnly" [must]="look('idNo').must" [visible]="look('idNo').visible" data-testid="idNo" />
@@ -235,13 +235,13 @@ export class ContractorInjuryPropertyDamageScreen {
         <q-on-off-toggle [value]="m.form.get('LicenceValid')?.value === true" [disabled]="m.readOnly" (toggled)="m.setLicenceValid($event)" data-testid="LicenceValid" />
       </div>
       <q-dropdown formControlName="Seatbeltsused" label="Seat Belt Used" [items]="seatBelts" [readOnly]="m.readOnly" [must]="look('Seatbeltsused').must" [visible]="look('Seatbeltsused').visible" data-testid="Seatbeltsused" />
-      <h4 class="section">Vehicles Detail</h4>
+      <h2 class="q-section-heading">Vehicles Detail</h2>
       <q-text-field formControlName="LicencePlate" label="License Plate No.* 4321 ABC" [readOnly]="m.readOnly" [must]="look('LicencePlate').must" [visible]="look('LicencePlate').visible" data-testid="LicencePlate" />
       <q-dropdown formControlName="VehicleType" label="Vehicles Type" [items]="m.catalogue('vehicleTypeFormatted')" [readOnly]="m.readOnly" [must]="look('VehicleType').must" [visible]="look('VehicleType').visible" data-testid="VehicleType" />
       <q-text-field formControlName="DamageDesc" label="Damage Description" [maxLines]="4" [readOnly]="m.readOnly" [must]="look('DamageDesc').must" [visible]="look('DamageDesc').visible" data-testid="DamageDesc" />
       <q-dropdown formControlName="CauseofAccident" label="Basic Cause of Accident" [items]="m.catalogue('accidentCauseFormatted')" [readOnly]="m.readOnly" [must]="look('CauseofAccident').must" [visible]="look('CauseofAccident').visible" data-testid="CauseofAccident" />
       <q-dropdown formControlName="VehicleMovement" label="Vehicles Movement" [items]="m.catalogue('vehicleMovementFormatted')" [readOnly]="m.readOnly" [must]="look('VehicleMovement').must" [visible]="look('VehicleMovement').visible" data-testid="VehicleMovement" />
-      <h4 class="section">Influencing Factor</h4>
+      <h2 class="q-section-heading">Influencing Factor</h2>
       @for (c of m.conditions; track c.control) {
         <q-dropdown [formControlName]="c.control" [label]="c.label" [items]="m.catalogue(c.list)" [readOnly]="m.readOnly" [must]="look(c.control).must" [visible]="look(c.control).visible" [attr.data-testid]="c.control" />
       }
@@ -268,7 +268,7 @@ export class ContractorInjuryMotorVehiclesScreen {
   imports: [ReactiveFormsModule, ReactiveFormDropdownWithAPI, ReactiveFormTextField, TextFieldWithRequired, ReactiveFormDoubleDropdown],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <h4 class="section">Object Details</h4>
+    <h2 class="q-section-heading">Object Details</h2>
     <div [formGroup]="m.form">
       @for (f of measures; track f.value) {
         <q-dropdown-double [valueControlName]="f.value" [unitControlName]="f.unit" [label]="f.label" [unitLabel]="f.unitLabel" [unitItems]="f.units"
@@ -279,7 +279,7 @@ export class ContractorInjuryMotorVehiclesScreen {
       <div class="row"><q-text-field-with-required text="Rig Zone" [must]="false" [visible]="look('rigZone').visible" /></div>
       <q-dropdown formControlName="rigZone" label="Select Rig Zone" [items]="m.catalogue('rigZoneFormatted')" [readOnly]="m.readOnly" [must]="look('rigZone').must" [visible]="look('rigZone').visible" data-testid="rigZone" />
     </div>
-    <h4 class="section">Drop Object Calculator</h4>
+    <h2 class="q-section-heading">Drop Object Calculator</h2>
     <div class="row">
       <q-text-field-with-required text="Fall Energy: " [must]="look('fallEnergy').must" [visible]="look('fallEnergy').visible" />
       <span class="energy" [style.color]="colour()" data-testid="fall-energy">{{ m.energy() }}</span>

@@ -32,9 +32,9 @@ export interface BodyPartHost {
   imports: [ReactiveFormsModule, FieldFrameComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <q-field-frame label="Select Injury Body Part" [must]="must()">
+    <q-field-frame #frame label="Select Injury Body Part" [must]="must()" [locked]="host().readOnly">
       <div class="parts" [formGroup]="host().form">
-        <input class="text" type="text" readonly formControlName="injuryBodyPart" (click)="pick()" aria-label="Select Injury Body Part" data-testid="injuryBodyPart" />
+        <input class="text" type="text" readonly formControlName="injuryBodyPart" (click)="pick()" aria-label="Select Injury Body Part" [attr.aria-describedby]="frame.describedBy()" data-testid="injuryBodyPart" />
         <button type="button" class="body" (click)="pick()" [disabled]="picking()" aria-label="Open the body-part picture" data-testid="body-part-button">
           <img src="assets/images/body.png" alt="" width="26" height="26" />
         </button>
@@ -43,7 +43,7 @@ export interface BodyPartHost {
   `,
   styles: `
     .parts { display: flex; align-items: center; gap: 6px; }
-    .text { flex: 1; min-width: 0; text-overflow: ellipsis; cursor: pointer; }
+    .text { flex: 1; min-width: 0; text-overflow: ellipsis; cursor: pointer; color: var(--q-field-text, #333); }
     .body { flex: none; width: 44px; height: 44px; border: 1px solid #00a3e0; border-radius: 8px; background: #fff; padding: 8px; display: grid; place-items: center; cursor: pointer; }
     .body img { object-fit: contain; }
   `,

@@ -12,12 +12,10 @@ import { openCorrectiveActionPage } from './sub-pages';
 export const DIVIDED_SECTION_STYLES = `
   .section-head { display: flex; align-items: center; gap: 8px; margin-top: 12px; }
   .label { flex: 1; font-weight: 600; color: #333; }
-  hr { border: 0; border-top: 1px solid #ddd; margin: 4px 0 8px; }
+  /* The section divider under the heading row. */
+  hr { border: 0; border-top: 2px solid #00a3e0; margin: 4px 0 8px; }
   .empty { color: #666; margin: 4px 0 8px; }
 `;
-
-/** A heading of the headed look: blue, 16 px in from the screen's edge. */
-export const HEADED_SECTION_HEADING = `.heading { margin: 20px 16px 4px; font: 500 16px Roboto, sans-serif; color: #00a3e0; }`;
 
 /** A row added or changed on the corrective-action page; no index for a new row. */
 export interface CorrectiveActionPut {
@@ -41,14 +39,14 @@ export interface CorrectiveActionPut {
   template: `
     @if (look() === 'headed') {
       <div class="row-head">
-        <h4 class="heading">Corrective Actions</h4>
+        <h2 class="q-section-heading q-in-row">Corrective Actions</h2>
         @if (!locked()) {
           <button qAddButton aria-label="Add corrective action" (click)="edit()" data-testid="lpd-add-action"></button>
         }
       </div>
     } @else {
       <div class="section-head">
-        <span class="label">Corrective Actions</span>
+        <h2 class="q-section-heading q-in-row">Corrective Actions</h2>
         @if (!locked()) { <button qAddButton aria-label="Add corrective action" (click)="edit()" data-testid="add-action"></button> }
       </div>
       <hr />
@@ -61,9 +59,8 @@ export interface CorrectiveActionPut {
   `,
   styles: [
     DIVIDED_SECTION_STYLES,
-    HEADED_SECTION_HEADING,
     `:host { display: block; }
-     .row-head { display: flex; align-items: center; justify-content: space-between; margin-right: 16px; }
+     .row-head { display: flex; align-items: center; justify-content: space-between; margin: 0 16px 9px; padding: 4px 0 5px; border-bottom: 2px solid #00a3e0; }
      :host(.headed) .action-row { display: block; margin: 8px 16px; }
      .none { margin: 12px 16px; color: #666; font: 14px Roboto, sans-serif; }`,
   ],

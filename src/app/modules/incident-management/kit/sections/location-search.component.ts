@@ -21,11 +21,12 @@ import { SECTION_STYLES } from './section-styles';
   imports: [FieldFrameComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <q-field-frame label="Location" [must]="must()" [visible]="visible()">
+    <q-field-frame #frame label="Location" [must]="must()" [visible]="visible()" [locked]="model().readOnly">
       <input
         class="text"
         [value]="model().locationText()"
         [readOnly]="model().readOnly"
+        [attr.aria-describedby]="frame.describedBy()"
         (input)="typed($any($event.target).value)"
         (focus)="open.set(!model().readOnly)"
         (blur)="open.set(false)"
@@ -45,7 +46,7 @@ import { SECTION_STYLES } from './section-styles';
     </q-field-frame>
   `,
   styles: `
-    .text { width: 100%; border: 0; outline: 0; font-size: 15px; background: transparent; }
+    .text { width: 100%; border: 0; outline: 0; font-size: 15px; background: transparent; color: var(--q-field-text, #333); }
     .menu { max-height: 180px; overflow-y: auto; border-top: 1px solid #ddd; margin-top: 4px; }
     .row { display: block; width: 100%; text-align: left; background: none; border: 0; padding: 8px 4px; font: inherit; }
     .none { color: #666; }
@@ -78,7 +79,7 @@ export class LocationSearchComponent {
   imports: [ReactiveFormsModule, LocationSearchComponent, ReactiveFormTextField],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @if (heading()) { <h4 class="section">Location</h4> }
+    @if (heading()) { <h2 class="q-section-heading">Location</h2> }
     <div [formGroup]="model().form">
       <q-location-search data-control="location" [model]="model()" [must]="look('location').must" [visible]="look('location').visible"></q-location-search>
       <q-text-field formControlName="locationDescription" label="Location Description" [maxLines]="descriptionLines()" [readOnly]="model().readOnly" [must]="look('locationDescription').must" [visible]="look('locationDescription').visible" data-testid="locationDescription" />

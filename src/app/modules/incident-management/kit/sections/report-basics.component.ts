@@ -13,8 +13,8 @@ import { SECTION_STYLES } from './section-styles';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div [formGroup]="model().form">
-      <q-field-frame [label]="dateLabel()" [must]="look('dateTime').must" [visible]="look('dateTime').visible">
-        <input type="datetime-local" formControlName="dateTime" [readOnly]="model().readOnly" [attr.aria-label]="dateLabel()" data-testid="dateTime" />
+      <q-field-frame #dateFrame [label]="dateLabel()" [must]="look('dateTime').must" [visible]="look('dateTime').visible" [locked]="model().readOnly">
+        <input type="datetime-local" formControlName="dateTime" [readOnly]="model().readOnly" [attr.aria-label]="dateLabel()" [attr.aria-describedby]="dateFrame.describedBy()" data-testid="dateTime" />
       </q-field-frame>
       <q-text-field formControlName="shortDescription" label="Short Description" [maxlength]="shortMax()" [readOnly]="model().readOnly" [must]="look('shortDescription').must" [visible]="look('shortDescription').visible" data-testid="shortDescription" />
       <q-text-field formControlName="detailedDescription" label="Detailed Description" [maxLines]="4" [readOnly]="model().readOnly" [must]="look('detailedDescription').must" [visible]="look('detailedDescription').visible" data-testid="detailedDescription" />

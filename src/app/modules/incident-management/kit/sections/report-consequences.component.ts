@@ -16,7 +16,7 @@ import { SECTION_STYLES } from './section-styles';
   imports: [ReactiveFormsModule, ReactiveFormMultiSelectDropdownWithAPI, ReactiveFormTextField],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <h4 class="section">Potential Loss</h4>
+    <h2 class="q-section-heading">Potential Loss</h2>
     <div [formGroup]="model().form">
       <q-dropdown-multi-select formControlName="potentialLoss" label="Consequence" [items]="consequences()" [must]="look('potentialLoss').must" [visible]="look('potentialLoss').visible" data-testid="potentialLoss" />
       <q-text-field formControlName="potentialLossDescription" label="Potential Loss Description" [maxLines]="4" [readOnly]="model().readOnly" [must]="starDescription() && look('potentialLossDescription').must" [visible]="look('potentialLossDescription').visible" data-testid="potentialLossDescription" />

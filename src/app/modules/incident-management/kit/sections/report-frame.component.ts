@@ -44,7 +44,7 @@ import { BackButton, StackBackButton } from '../../../../shared/widgets/buttons/
     </ion-header>
     <ion-content>
       <div class="report">
-        <h3 class="centred">Basic Information</h3>
+        <h2 class="q-page-heading">Basic Information</h2>
         @if (model().loadState() === 'failed' && model().loadErrorInline()) {
           <div class="load-error" role="alert" data-testid="load-error">The report could not be loaded: {{ model().loadError() }}</div>
         }

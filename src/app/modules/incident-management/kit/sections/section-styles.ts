@@ -1,8 +1,8 @@
-/** The look the report sections share: headings with a divider, native inputs inside field frames. */
+/** The look the report sections share: native inputs inside field frames (their headings are the global `q-section-heading`). */
 export const SECTION_STYLES = `
   :host { display: block; }
-  .section { margin: 16px 16px 8px; padding-bottom: 4px; border-bottom: 1px solid #ddd; font-weight: 600; }
-  input { width: 100%; box-sizing: border-box; border: 0; outline: 0; font-size: 15px; background: transparent; font-family: inherit; }
+  input { width: 100%; box-sizing: border-box; border: 0; outline: 0; font-size: 15px; background: transparent; font-family: inherit;
+          color: var(--q-field-text, #333); }
 `;
 
 /**

@@ -2,5 +2,4 @@
 export const SUB_PAGE_STYLES = `
   :host { display: flex; flex-direction: column; height: 100%; background: #fff; }
   .body { flex: 1; overflow-y: auto; padding: 8px 16px 16px; }
-  .section { font-family: Roboto, sans-serif; font-size: 15px; font-weight: 600; color: #333; margin: 16px 0 4px; }
 `;

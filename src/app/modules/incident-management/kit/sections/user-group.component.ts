@@ -24,7 +24,7 @@ export interface UserGroupLists {
   imports: [ReactiveFormsModule, ReactiveFormDropdownSearch, ReactiveFormDropdownWithAPI],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <h4 class="section">{{ heading() }}</h4>
+    <h2 class="q-section-heading">{{ heading() }}</h2>
     <div [formGroup]="model().form">
       <q-dropdown-search formControlName="organization" [label]="orgLabel()" [items]="lists().organisations" [readOnly]="model().readOnly" [must]="look('organization').must" [visible]="look('organization').visible" data-testid="organization" />
       @if (contractor()) {

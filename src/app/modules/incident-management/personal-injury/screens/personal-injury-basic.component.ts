@@ -43,7 +43,7 @@ const BADGE_SEARCH_DELAY_MS = 1000;
       <q-report-location [model]="m" />
     </form>
     <q-report-extras [model]="m" [showTools]="false" />
-    <h4 class="section">Employee Activity</h4>
+    <h2 class="q-section-heading">Employee Activity</h2>
     <form [formGroup]="m.form" (submit)="$event.preventDefault()">
       <q-dropdown formControlName="activity" label="Employee Activity" [must]="true" [items]="m.employeeActivityLists.activityFormatted" [readOnly]="m.readOnly" data-testid="activity" />
       <q-dropdown formControlName="sourceInjury" label="Source of Injury" [must]="true" [items]="m.employeeActivityLists.SourceFormatted" [readOnly]="m.readOnly"

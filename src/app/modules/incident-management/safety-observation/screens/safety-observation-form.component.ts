@@ -20,7 +20,7 @@ import { blurFocusWhenKeyboardHides } from '../../../../core/keyboard-focus';
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './safety-observation-form.component.html',
-  styles: `:host { display: flex; flex-direction: column; height: 100%; } .section { margin: 16px 16px 8px; padding-bottom: 4px; border-bottom: 1px solid #ddd; font-weight: 600; }`,
+  styles: `:host { display: flex; flex-direction: column; height: 100%; }`,
 })
 export class CreateSafteyObservation extends IncidentReportScreen<SafetyObservationFormModel> {
   /** The focused field lets go when the keyboard hides (until the screen closes). */

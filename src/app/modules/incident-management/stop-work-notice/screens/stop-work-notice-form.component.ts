@@ -24,7 +24,7 @@ import { blurFocusWhenKeyboardHides } from '../../../../core/keyboard-focus';
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './stop-work-notice-form.component.html',
-  styles: [SECTION_STYLES, `:host { display: flex; flex-direction: column; height: 100%; } .user-group { color: var(--ion-color-primary, #0a4a8f); font-weight: 700; }`],
+  styles: [SECTION_STYLES, `:host { display: flex; flex-direction: column; height: 100%; }`],
 })
 export class CreateStopWorkNotice extends IncidentReportScreen<StopWorkNoticeFormModel> {
   /** The focused field lets go when the keyboard hides (until the screen closes). */

@@ -93,7 +93,7 @@ type Section = 'basic' | 'checklist' | 'team';
     <ion-content>
       @if (record; as r) {
         <form [formGroup]="form" class="page" (submit)="$event.preventDefault()">
-          <button type="button" class="section" [attr.aria-expanded]="open().basic" (click)="toggle('basic')">Basic Information<svg viewBox="0 0 24 24" width="22" height="22" [class.up]="open().basic" aria-hidden="true"><path fill="currentColor" [attr.d]="icons.expand"></path></svg></button>
+          <h2 class="tile-heading"><button type="button" class="section" [attr.aria-expanded]="open().basic" (click)="toggle('basic')">Basic Information<svg viewBox="0 0 24 24" width="22" height="22" [class.up]="open().basic" aria-hidden="true"><path fill="currentColor" [attr.d]="icons.expand"></path></svg></button></h2>
           @if (open().basic) {
             <div class="body">
               <q-text-field formControlName="shortDescription" label="Short Description" [maxlength]="80" [readOnly]="isReadOnly" data-testid="shortDescription" />
@@ -111,7 +111,7 @@ type Section = 'basic' | 'checklist' | 'team';
             </div>
           }
           <hr class="divider" />
-          <button type="button" class="section" [attr.aria-expanded]="open().checklist" (click)="toggle('checklist')">Checklist<svg viewBox="0 0 24 24" width="22" height="22" [class.up]="open().checklist" aria-hidden="true"><path fill="currentColor" [attr.d]="icons.expand"></path></svg></button>
+          <h2 class="tile-heading"><button type="button" class="section" [attr.aria-expanded]="open().checklist" (click)="toggle('checklist')">Checklist<svg viewBox="0 0 24 24" width="22" height="22" [class.up]="open().checklist" aria-hidden="true"><path fill="currentColor" [attr.d]="icons.expand"></path></svg></button></h2>
           @if (open().checklist) {
             <div class="body">
               @for (row of checklists; track $index) {
@@ -130,7 +130,7 @@ type Section = 'basic' | 'checklist' | 'team';
             </div>
           }
           <hr class="divider" />
-          <button type="button" class="section" [attr.aria-expanded]="open().team" (click)="toggle('team')">Team<svg viewBox="0 0 24 24" width="22" height="22" [class.up]="open().team" aria-hidden="true"><path fill="currentColor" [attr.d]="icons.expand"></path></svg></button>
+          <h2 class="tile-heading"><button type="button" class="section" [attr.aria-expanded]="open().team" (click)="toggle('team')">Team<svg viewBox="0 0 24 24" width="22" height="22" [class.up]="open().team" aria-hidden="true"><path fill="currentColor" [attr.d]="icons.expand"></path></svg></button></h2>
           @if (open().team) {
             <div class="body">
               @for (member of teamMembers; track $index) {
@@ -161,6 +161,8 @@ type Section = 'basic' | 'checklist' | 'team';
     .section { display: flex; width: 100%; align-items: center; justify-content: space-between; padding: 14px 16px; border: 0; background: #fff;
                font-family: Roboto, sans-serif; font-size: 16px; font-weight: 500; color: #00a3e0; cursor: pointer; }
     .section svg.up { transform: rotate(180deg); }
+    /* The tiles' headings for screen readers; the tile draws itself. */
+    .tile-heading { margin: 0; padding: 0; font: inherit; }
     .body { padding: 0 0 8px; }
     .divider { border: 0; height: 1px; background: #ddd; margin: 0; }
     .thin { border: 0; height: 1px; background: #eee; margin: 4px 16px; }

@@ -33,9 +33,8 @@ import { StackBackButton } from '../../../../shared/widgets/buttons/back-button.
     <ion-content>
       <div class="page">
         <q-step-indicator [step]="2" />
-        <h2 class="heading">Inspection Checklist</h2>
-        <h3 class="sub">Select Checklist</h3>
-        <hr class="divider" />
+        <h2 class="q-page-heading">Inspection Checklist</h2>
+        <h2 class="q-section-heading">Select Checklist</h2>
         @if (!checklists().length) {
           @if (empty()) {
             <p class="centre-text" data-testid="no-checklist">{{ noChecklist }}</p>
@@ -76,8 +75,6 @@ import { StackBackButton } from '../../../../shared/widgets/buttons/back-button.
   styles: `
     :host { display: flex; flex-direction: column; height: 100%; }
     .page { padding: 8px 0 24px; font-family: Roboto, sans-serif; }
-    .heading { margin: 8px 16px; font-size: 18px; font-weight: 500; color: #333; }
-    .sub { margin: 8px 16px 0; font-size: 15px; font-weight: 500; color: #00a3e0; }
     .divider { border: 0; height: 1px; background: #ddd; margin: 4px 16px; }
     .row { padding: 4px 0; border-bottom: 1px solid #eee; }
     .row-head { display: flex; align-items: center; gap: 8px; padding: 0 16px; }

@@ -50,13 +50,12 @@ export const PERSON_SEARCH_DELAY_MS = 1000;
     <ion-content>
       <form [formGroup]="form" class="page" (submit)="$event.preventDefault()">
         <q-step-indicator [step]="3" />
-        <h2 class="heading">Select Team</h2>
+        <h2 class="q-page-heading">Select Team</h2>
         <q-dropdown formControlName="role" label="Role" [items]="roles()" [must]="true" [onChanged]="roleChosen" data-testid="team-role" />
         <q-type-ahead label="Name" hint="Search by network ID" [must]="true" [controller]="search" [debounceMs]="delay" [suggestionsCallback]="people" [onSelected]="personChosen" data-testid="team-name" />
         <q-text-field formControlName="department" label="Department" [readOnly]="true" data-testid="team-department" />
         <div class="clear-row"><button type="button" class="clear" data-testid="team-clear" (click)="clear()">Clear</button></div>
-        <h3 class="team-head">Team</h3>
-        <hr class="divider" />
+        <h2 class="q-section-heading">Team</h2>
         @for (m of members(); track $index; let i = $index) {
           <div class="member" data-testid="team-member">
             <div class="member-head"><span class="user">{{ m.userId }}</span>
@@ -72,10 +71,8 @@ export const PERSON_SEARCH_DELAY_MS = 1000;
   styles: `
     :host { display: flex; flex-direction: column; height: 100%; }
     .page { padding: 8px 0 24px; font-family: Roboto, sans-serif; }
-    .heading { margin: 8px 16px; font-size: 18px; font-weight: 500; color: #333; }
     .clear-row { display: flex; justify-content: flex-end; padding: 0 16px; }
     .clear { border: 1px solid #bbb; background: #fff; border-radius: 4px; padding: 4px 14px; font-size: 13px; cursor: pointer; }
-    .team-head { margin: 12px 16px 0; font-size: 15px; font-weight: 500; color: #00a3e0; }
     .divider { border: 0; height: 1px; background: #ddd; margin: 4px 16px; }
     .member { padding: 6px 16px; border-bottom: 1px solid #eee; display: flex; flex-direction: column; }
     .member-head { display: flex; align-items: center; justify-content: space-between; gap: 8px; }

@@ -69,7 +69,7 @@ export function detailsForm(now: Date): FormGroup {
     <ion-content>
       <form [formGroup]="form" class="page" (submit)="$event.preventDefault()">
         <q-step-indicator [step]="1" />
-        <h2 class="heading">Inspection Details</h2>
+        <h2 class="q-page-heading">Inspection Details</h2>
         <q-dropdown formControlName="inspectionType" label="Inspection Type" [items]="inspectionTypes()" [must]="true" data-testid="inspectionType" />
         <q-text-field formControlName="shortDescription" label="Short Description" [maxlength]="80" [must]="true" data-testid="shortDescription" />
         @if (showDetailed) {
@@ -87,7 +87,6 @@ export function detailsForm(now: Date): FormGroup {
   styles: `
     :host { display: flex; flex-direction: column; height: 100%; }
     .page { padding: 8px 0 24px; }
-    .heading { margin: 8px 16px; font-family: Roboto, sans-serif; font-size: 18px; font-weight: 500; color: #333; }
     q-bar-button { display: block; }
   `,
 })

@@ -26,7 +26,7 @@ import { MirReport } from '../common/mir-report';
       <q-text-field formControlName="accidentType" label="Type of Accident / Leak" [maxLines]="4" [must]="true" [readOnly]="locked" data-testid="accidentType" />
       @if (r.categories().main === 'INJ') {
         <section data-testid="injury-section">
-          <h4 class="heading">Injury Information</h4>
+          <h2 class="q-section-heading">Injury Information</h2>
           <q-num-only-field formControlName="nonEmpInj" label="No. of Non-Employee Injury" valueType="int" [readOnly]="locked" />
           <q-text-field-with-required text="Contractor Fatality" [must]="true" />
           <q-radio-selection formControlName="contractorFatility" trueLabel="Yes" falseLabel="No" />
@@ -35,14 +35,14 @@ import { MirReport } from '../common/mir-report';
       }
       @if (r.categories().main === 'MAT') {
         <section data-testid="material-section">
-          <h4 class="heading">Material Release</h4>
+          <h2 class="q-section-heading">Material Release</h2>
           <q-num-field formControlName="leakedBarrel" label="Leaded Barrel Quantity" valueType="int" [readOnly]="locked" />
           <q-num-field formControlName="recoveredBarrel" label="Recovered Barrel Quantity" valueType="int" [readOnly]="locked" />
         </section>
       }
       @if (r.categories().sub === 'T03') {
         <section data-testid="mva-section">
-          <h4 class="heading">MVA Information</h4>
+          <h2 class="q-section-heading">MVA Information</h2>
           <q-num-only-field formControlName="nonPrivateVeh" label="Number of Private Vehicles" valueType="int" [readOnly]="locked" />
           <q-num-only-field formControlName="nonEmpInj" label="No. of Non-Employee Injury" valueType="int" [readOnly]="locked" />
           <q-text-field-with-required text="Contractor Fatality" [must]="true" />
@@ -61,7 +61,6 @@ import { MirReport } from '../common/mir-report';
     :host { display: block; padding-bottom: 24px; }
     .tab { padding: 8px 0 0; box-sizing: border-box; max-width: 100%; }
     q-text-field-with-required { display: block; margin: 12px 16px 4px; }
-    .heading { margin: 20px 16px 4px; font: 500 16px Roboto, sans-serif; color: #00a3e0; }
   `,
 })
 export class MirMasterInfoComponent {

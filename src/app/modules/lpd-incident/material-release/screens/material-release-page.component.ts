@@ -41,7 +41,6 @@ import { materialOf, openAddMaterialPage } from './add-material-page.component';
     :host { display: flex; flex-direction: column; height: 100%; }
     .spinner { display: flex; justify-content: center; align-items: center; height: 100%; }
     .report { padding: 8px 0 24px; }
-    .section { margin: 16px 16px 4px; padding-bottom: 4px; border-bottom: 1px solid #ddd; font-weight: 600; color: #333; }
     .detail { margin: 0 16px 8px; color: #333; overflow-wrap: anywhere; }
     .load-error { margin: 0 16px 12px; padding: 8px 10px; border-radius: 8px; background: #fdecea; color: #d80100; }
     .check { display: flex; align-items: center; gap: 8px; margin: 0 16px; min-height: 44px; color: #333; }
@@ -53,7 +52,8 @@ import { materialOf, openAddMaterialPage } from './add-material-page.component';
     .total { margin: 8px 16px; text-align: center; font-weight: 700; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
     .section-head { display: flex; align-items: center; gap: 8px; margin: 16px 16px 0; }
     .label { flex: 1; font-weight: 600; color: #333; }
-    hr { border: 0; border-top: 1px solid #ddd; margin: 4px 16px 8px; }
+    /* The section divider under the heading row. */
+    hr { border: 0; border-top: 2px solid #00a3e0; margin: 4px 16px 8px; }
     .material-row { margin: 0 16px 6px; }
     .empty { color: #666; margin: 4px 16px 8px; }
     .reported { margin: 16px 16px 0; font-weight: 700; }

@@ -37,7 +37,7 @@ export const MV_SEARCH_PAUSE_MS = 1000;
     <ion-content>
       @let m = report.masterDropdown;
       <form class="page" [formGroup]="report.form" (submit)="$event.preventDefault()" data-testid="mv-form">
-        <h3 class="centred">Basic Information</h3>
+        <h2 class="q-page-heading">Basic Information</h2>
         @if (existing()) {
           <q-detail-view label="Incident ID" [value]="row().IncidentId" />
           <q-detail-view label="Incident Status" [value]="row().IncStatusDesc" />
@@ -62,7 +62,7 @@ export const MV_SEARCH_PAUSE_MS = 1000;
           </div>
         }
         <q-dropdown-multi-select formControlName="driverTraining" label="Driver Training" [items]="m.driverTrainingFormatted" data-testid="driverTraining" />
-        <h4 class="heading">Influencing Factors</h4>
+        <h2 class="q-section-heading">Influencing Factors</h2>
         <q-dropdown formControlName="mvaType" label="MVA Type" [items]="m.mvaTypeFormatted" [must]="true" data-testid="mvaType" />
         <q-dropdown formControlName="generalLocation" label="General Location" [items]="m.generalLocFormatted" [must]="true" data-testid="generalLocation" />
         <q-dropdown formControlName="weatherCondition" label="Weather Condition" [items]="m.weatherFormatted" [must]="true" data-testid="weatherCondition" />
@@ -80,8 +80,6 @@ export const MV_SEARCH_PAUSE_MS = 1000;
   styles: `
     :host { display: flex; flex-direction: column; height: 100%; }
     .page { padding: 8px 0 0; box-sizing: border-box; max-width: 100%; }
-    .centred { text-align: center; margin: 8px 16px; font: 500 18px Roboto, sans-serif; color: #00a3e0; }
-    .heading { margin: 20px 16px 4px; font: 500 16px Roboto, sans-serif; color: #00a3e0; }
     .yes-no { margin: 12px 0 4px; }
     .yes-no q-text-field-with-required { display: block; margin: 0 16px 4px; }
     q-lpd-reported-by { padding-bottom: 24px; }
