@@ -5,9 +5,10 @@ import { openIncidentListInStoreMode, openListRow, startReport } from './inciden
 import { signInStoreMode } from './near-miss-helpers';
 import { openClaims } from './workmen-helpers';
 
-// One product: a record that cannot be changed shows every value the same way, whichever module
-// it belongs to — a light grey box with the value in a dark grey a user can read — and a screen
-// reader says "read-only" after the field. And the headings of every screen look the same at
+// One product: a record that cannot be changed shows every choice, picker and date the same way,
+// whichever module it belongs to — a light grey box with the value in a dark grey a user can read
+// — and a screen reader says "read-only" after the field; its text and number fields keep their
+// normal look, read-only (their value can still be selected and copied). And the headings of every screen look the same at
 // each level: the form's own title, a section heading with its divider, a sub-section heading.
 
 const SIZES = [
@@ -17,6 +18,8 @@ const SIZES = [
 
 interface Look {
   fill: string;
+  /** True for a shared text or number field that is read-only but not disabled. */
+  readOnlyText: boolean;
   /** The colour of the value; null for a choice of radio buttons, whose captions are drawn as their own. */
   text: string | null;
 }
@@ -27,7 +30,7 @@ interface Look {
  */
 function fieldLooks(page: Page): Promise<Array<Look & { field: string }>> {
   return page.evaluate(() => {
-    const looks: Array<{ field: string; fill: string; text: string | null }> = [];
+    const looks: Array<{ field: string; fill: string; text: string | null; readOnlyText: boolean }> = [];
     for (const field of Array.from(document.querySelectorAll('q-field-frame'))) {
       const box = field.firstElementChild as HTMLElement | null;
       if (!box || box.closest('.ion-page-hidden, [hidden]') || box.getBoundingClientRect().height === 0) continue;
@@ -37,6 +40,9 @@ function fieldLooks(page: Page): Promise<Array<Look & { field: string }>> {
         field: (box.querySelector('.caption')?.textContent ?? '').trim(),
         fill: getComputedStyle(box).backgroundColor,
         text: value ? getComputedStyle(value).color : null,
+        readOnlyText:
+          field.closest('q-text-field, q-num-field, q-num-only-field, q-double-text') !== null &&
+          (value instanceof HTMLInputElement || value instanceof HTMLTextAreaElement) && value.readOnly && !value.disabled,
       });
     }
     return looks;
@@ -194,7 +200,7 @@ for (const size of SIZES) {
   test.describe(`at ${size.width}×${size.height}`, () => {
     test.use({ viewport: size });
 
-    test('every read-only record shows its values in the one read-only look, readable and said as read-only', async ({ page }, info) => {
+    test('every read-only record shows its choices in the one read-only look, said as read-only, and its text read-only in the normal look; all readable', async ({ page }, info) => {
       const seen: Look[] = [];
       for (const record of RECORDS) {
         await record.open(page);
@@ -202,19 +208,20 @@ for (const size of SIZES) {
         const looks = await fieldLooks(page);
         expect(looks.length, `fields on ${record.name}`).toBeGreaterThan(2);
         for (const look of looks) {
-          expect.soft({ field: look.field, fill: look.fill, text: look.text }, `${look.field} on ${record.name}`).toEqual({
-            field: look.field,
-            fill: 'rgb(244, 244, 244)',
-            text: look.text === null ? null : 'rgb(85, 85, 85)',
-          });
-          seen.push(look);
+          const expected = look.readOnlyText
+            ? { fill: 'rgba(0, 0, 0, 0)', text: 'rgb(51, 51, 51)' }
+            : { fill: 'rgb(244, 244, 244)', text: look.text === null ? null : 'rgb(85, 85, 85)' };
+          expect.soft({ field: look.field, fill: look.fill, text: look.text }, `${look.field} on ${record.name}`).toEqual({ field: look.field, ...expected });
+          seen.push(look.readOnlyText ? { ...look, fill: 'rgb(255, 255, 255)' } : look);
         }
-        const short = page.locator('q-field-frame').filter({ has: page.locator('input, textarea') }).first().locator('input, textarea').first();
-        await expect(short, `a text field of ${record.name}`).toHaveAccessibleDescription('read-only');
+        const choice = page.locator('q-field-frame .frame.locked').first().locator('input, textarea, button.value-box').first();
+        await expect(choice, `a choice of ${record.name}`).toHaveAccessibleDescription('read-only');
         await expectAccessible(page, record.name);
         await info.attach(`${record.name} at ${size.width}`, { body: await page.screenshot(), contentType: 'image/png' });
       }
       for (const look of seen) if (look.text) expect(contrast(look.text, look.fill)).toBeGreaterThanOrEqual(4.5);
+      // Some records keep text fields read-only rather than disabled (the fire disables them).
+      expect(seen.filter((l) => l.readOnlyText).length).toBeGreaterThan(0);
     });
 
     test('a claim, which cannot be changed, shows its injured body parts in the same read-only look', async ({ page }, info) => {

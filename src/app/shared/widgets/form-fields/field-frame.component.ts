@@ -8,10 +8,12 @@ let nextNote = 0;
  * star when mandatory, and the control's first failing check under it once touched.
  * A hidden field draws nothing and takes no space.
  *
- * A field whose value cannot be changed (`locked`: a read-only record, a read-only choice, a
- * disabled control) has the one read-only look of the app, whatever kind of field it is: a light
- * grey box with its value in a dark grey that stays readable, and "read-only" said after the
- * field by screen readers (the control points at `describedBy`).
+ * A field whose value cannot be changed (`locked`: a disabled control, a read-only choice or
+ * date) has the one read-only look of the app, whatever kind of field it is: a light grey box with
+ * its value in a dark grey that stays readable, and "read-only" said after the field by screen
+ * readers (the control points at `describedBy`). A read-only text or number field that is not
+ * disabled keeps its normal look: its value can still be selected and copied, and its input says
+ * that it is read-only itself.
  */
 @Component({
   selector: 'q-field-frame',

@@ -24,7 +24,7 @@ const NUMBER_STYLES = `
   providers: [fieldValueAccessor(() => ReactiveFormNumField)],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <q-field-frame #frame [label]="label()" [must]="must()" [visible]="visible()" [error]="bound.error()" [forId]="id" [locked]="readOnly() || bound.disabled()">
+    <q-field-frame #frame [label]="label()" [must]="must()" [visible]="visible()" [error]="bound.error()" [forId]="id" [locked]="bound.disabled()">
       <input #box class="input" type="text" inputmode="decimal" [id]="id" [readOnly]="readOnly()" [disabled]="bound.disabled()"
         [attr.aria-describedby]="frame.describedBy()"
         (input)="onInput($event)" (blur)="bound.markAsTouched()" />
@@ -63,7 +63,7 @@ export class ReactiveFormNumField extends FieldValueAccessor {
   providers: [fieldValueAccessor(() => ReactiveFormNumOnlyField)],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <q-field-frame #frame [label]="label()" [must]="must()" [error]="bound.error()" [forId]="id" [locked]="readOnly() || bound.disabled()">
+    <q-field-frame #frame [label]="label()" [must]="must()" [error]="bound.error()" [forId]="id" [locked]="bound.disabled()">
       <input #box class="input" type="text" inputmode="numeric" pattern="[0-9]*" autocomplete="one-time-code" [id]="id"
         [readOnly]="readOnly()" [disabled]="bound.disabled()" [attr.aria-describedby]="frame.describedBy()" (input)="onInput($event)" (blur)="bound.markAsTouched()" />
     </q-field-frame>
@@ -107,7 +107,7 @@ export class ReactiveFormNumOnlyField extends FieldValueAccessor {
     @if (visible()) {
       <div class="pair">
         <q-field-frame #frame class="number" [label]="label()" [must]="must()" [error]="bound.error()" [forId]="id" [noFocusColour]="true"
-          [locked]="readOnly() || bound.disabled()">
+          [locked]="bound.disabled()">
           <input #box class="input" type="text" inputmode="decimal" [id]="id" [readOnly]="readOnly()"
             [disabled]="bound.disabled()" [attr.aria-describedby]="frame.describedBy()" (input)="onInput($event)" (blur)="bound.markAsTouched()" />
         </q-field-frame>

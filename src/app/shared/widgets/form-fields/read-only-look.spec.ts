@@ -92,13 +92,15 @@ async function setup() {
   return { fixture, host: fixture.componentInstance, el, settle, control, frame, description, look };
 }
 
-const EVERY_READ_ONLY_KIND = ['text', 'lines', 'num', 'digits', 'size', 'org', 'weight', 'search', 'ahead', 'when'];
+const EVERY_READ_ONLY_KIND = ['org', 'weight', 'search', 'ahead', 'when'];
+/** Read-only text and number fields keep the normal look; only a disabled one is greyed. */
+const NORMAL_WHEN_READ_ONLY = ['text', 'lines', 'num', 'digits', 'size'];
 const READ_ONLY_LOOK = { fill: '#f4f4f4', text: '#555555' };
 
 describe('the read-only look of the shared fields', () => {
-  it('is one look on every kind of field of a read-only record, said as "read-only", and none while editable', async () => {
+  it('is one look on every read-only choice, picker and date of a read-only record, said as "read-only", and none while editable', async () => {
     const { host, settle, description, look } = await setup();
-    for (const id of EVERY_READ_ONLY_KIND) {
+    for (const id of [...EVERY_READ_ONLY_KIND, ...NORMAL_WHEN_READ_ONLY]) {
       expect([id, look(id).text]).toEqual([id, '']);
       expect([id, description(id)]).toEqual([id, '']);
     }
@@ -107,6 +109,16 @@ describe('the read-only look of the shared fields', () => {
     for (const id of EVERY_READ_ONLY_KIND) {
       expect([id, look(id)]).toEqual([id, READ_ONLY_LOOK]);
       expect([id, description(id)]).toEqual([id, 'read-only']);
+    }
+  });
+
+  it('leaves a read-only text or number field in its normal look, its input read-only', async () => {
+    const { host, settle, control, look } = await setup();
+    host.ro.set(true);
+    await settle();
+    for (const id of NORMAL_WHEN_READ_ONLY) {
+      expect([id, look(id).text]).toEqual([id, '']);
+      expect([id, (control(id) as HTMLInputElement).readOnly]).toEqual([id, true]);
     }
   });
 

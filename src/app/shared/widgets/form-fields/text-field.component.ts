@@ -37,7 +37,7 @@ let nextId = 0;
   providers: [fieldValueAccessor(() => ReactiveFormTextField)],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <q-field-frame #frame [label]="label()" [must]="must()" [visible]="visible()" [error]="bound.error()" [forId]="id" [locked]="readOnly() || bound.disabled()">
+    <q-field-frame #frame [label]="label()" [must]="must()" [visible]="visible()" [error]="bound.error()" [forId]="id" [locked]="bound.disabled()">
       <div class="row">
         @if (maxLines() > 1) {
           <textarea
