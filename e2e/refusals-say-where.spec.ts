@@ -1,6 +1,6 @@
 import { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectAccessible } from './a11y-helpers';
+import { axeFindings, contrastFindings, expectAccessible } from './a11y-helpers';
 import { signInStoreMode } from './near-miss-helpers';
 import { openClaims } from './workmen-helpers';
 
@@ -15,6 +15,8 @@ const SIZES = [
 
 interface RefusingForm {
   name: string;
+  /** Before the sign-in (the day the app believes it is). */
+  before?: (page: Page) => Promise<void>;
   /** From home to the form, fields empty. */
   open: (page: Page, context: BrowserContext) => Promise<void>;
   /** The button that is refused. */
@@ -22,8 +24,10 @@ interface RefusingForm {
   text: string;
   /** The failing fields in screen order: the first is brought into view. */
   marked: string[];
-  /** A list marked beside the fields. */
-  list?: string;
+  /** A list marked beside the fields: its heading, and the element of its text. */
+  list?: [string, string];
+  /** The page has controls drawn below 44 × 44 (not the refusal's doing): axe and contrast alone. */
+  smallControls?: true;
 }
 
 const FORMS: RefusingForm[] = [
@@ -39,6 +43,26 @@ const FORMS: RefusingForm[] = [
     marked: ['inspectionType', 'shortDescription', 'startDate', 'proponentOrganisation'],
   },
   {
+    name: 'inspection finding',
+    // The canned calendar's inspections lie in December 2026.
+    before: (page) => page.clock.setFixedTime(new Date('2026-12-10T09:00:00')),
+    open: async (page) => {
+      await page.getByTestId('home-tile').filter({ hasText: 'Inspection Management' }).click();
+      await page.getByTestId('inspection-sheet').getByText('Conduct Inspection').click();
+      await page.getByTestId('calendar').getByRole('button', { name: '8 December 2026', exact: true }).click();
+      await page.locator('q-conduct-inspection-listing').getByTestId('conduct-row').first().click();
+      await page.locator('q-conduct-inspection-view').getByRole('button', { name: 'Checklist' }).click();
+      await page.getByTestId('checklist-row').filter({ hasText: 'Emergency Exits' }).click();
+      await page.getByTestId('question').filter({ hasText: 'Emergency lighting works on every floor' }).getByTestId('answer-1').check();
+      await expect(page.locator('q-inspection-findings').getByTestId('add-findings')).toBeVisible();
+    },
+    press: (page) => page.locator('q-inspection-findings').getByTestId('add-findings').click(),
+    text: 'Please fill description and add one finding at least.',
+    marked: ['finding-description'],
+    list: ['recommendations-head', ':scope > span'],
+    smallControls: true,
+  },
+  {
     name: 'new General safety recommendation',
     open: async (page) => {
       await page.getByTestId('home-tile').filter({ hasText: 'Safety Recommendation' }).click();
@@ -49,7 +73,7 @@ const FORMS: RefusingForm[] = [
     press: (page) => page.getByTestId('sr-actions').getByRole('button', { name: 'Save' }).click(),
     text: 'Please add a finding',
     marked: ['f-QMTXT', 'f-QMTXT_L', 'f-PARNR_PROP', 'f-PARNR_VERF'],
-    list: 'findings-heading',
+    list: ['findings-heading', 'h2'],
   },
   {
     name: 'new death claim',
@@ -95,6 +119,7 @@ for (const size of SIZES) {
 
     for (const form of FORMS) {
       test(`${form.name}: the refusal marks each failing field and brings the first into view`, async ({ page, context }, info) => {
+        await form.before?.(page);
         await signInStoreMode(page);
         await form.open(page, context);
         expect(await messages(page), 'nothing is said before the refusal').toEqual([]);
@@ -104,9 +129,14 @@ for (const size of SIZES) {
         await expect(page.locator('ion-toast').last()).toContainText(form.text);
         await expect(page.getByTestId(form.marked[0]!)).toBeInViewport();
         await expect.poll(() => messages(page)).toEqual(form.marked.map((id) => [id, 'required']));
-        if (form.list) await expect(page.getByTestId(form.list).locator('h2')).toHaveCSS('color', 'rgb(216, 1, 0)');
+        if (form.list) await expect(page.getByTestId(form.list[0]).locator(form.list[1])).toHaveCSS('color', 'rgb(216, 1, 0)');
         await info.attach(`${form.name} refused at ${size.width}`, { body: await page.screenshot(), contentType: 'image/png' });
-        await expectAccessible(page, `${form.name} after a refusal`);
+        if (form.smallControls) {
+          expect(await axeFindings(page), `axe on ${form.name}`).toEqual([]);
+          expect(await contrastFindings(page), `contrast on ${form.name}`).toEqual([]);
+        } else {
+          await expectAccessible(page, `${form.name} after a refusal`);
+        }
       });
     }
   });

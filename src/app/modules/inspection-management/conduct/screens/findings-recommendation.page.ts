@@ -34,6 +34,7 @@ import {
 import { FindingRecom, Results, ResultsRecom } from '../models/inspection-detail-model';
 import { inspectionRepository } from '../network/inspection.repository';
 import { RECOMMENDATION_PAGE, RecommendationValues } from './add-recommendation.screen';
+import { injectRefusalHost, markMissing, showRefusal } from '../../../lpd-incident/common/refusal';
 import { INSPECTION_ICONS } from './inspection-icons';
 
 export const FINDING_PAGE = 'inspection-finding';
@@ -68,7 +69,8 @@ export const FINDING_PAGE = 'inspection-finding';
             <label><input type="checkbox" [checked]="solved()" [disabled]="readOnly" data-testid="finding-solved" (change)="toggleSolved()" /> Solved Finding</label>
             <label><input type="checkbox" [checked]="swn()" [disabled]="readOnly" data-testid="finding-swn" (change)="toggleSwn()" /> Stop Work Notice</label>
           </div>
-          <div class="recs-head">
+          @let lacksRecommendation = refused() && !recommendations().length;
+          <div class="recs-head" [class.refused]="lacksRecommendation" [attr.data-refused]="lacksRecommendation ? '' : null" data-testid="recommendations-head">
             <span>Recommendations</span>
             @if (!readOnly) {
               <button type="button" class="icon" aria-label="Add recommendation" data-testid="add-recommendation" (click)="addRecommendation()"><svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path fill="currentColor" [attr.d]="icons.plus"></path></svg></button>
@@ -99,6 +101,7 @@ export const FINDING_PAGE = 'inspection-finding';
     .question { margin: 8px 16px; color: #333; font-size: 15px; overflow-wrap: anywhere; }
     .marks { display: flex; justify-content: center; flex-wrap: wrap; gap: 8px 24px; padding: 8px 16px; font-size: 14px; }
     .recs-head { display: flex; align-items: center; justify-content: space-between; padding: 8px 16px 0; color: #00a3e0; font-size: 16px; }
+    .recs-head.refused span { color: #d80100; }
     .icon { border: 0; background: none; color: #00a3e0; cursor: pointer; padding: 4px; }
     .remove { color: #c62828; flex: none; }
     .divider { border: 0; height: 1px; background: #ddd; margin: 4px 16px; }
@@ -120,6 +123,9 @@ export class FindingsRecommendationPage implements OnDestroy {
   readonly form = new FormGroup({ description: new FormControl<unknown>(this.args?.finding ? (this.args.finding.Description ?? '') : '') });
   readonly solved = signal(this.args?.finding?.Solved ?? false);
   readonly swn = signal(this.args?.finding?.Swn ?? false);
+  /** "Add Findings" was refused: the blank description and an empty recommendation list are marked. */
+  readonly refused = signal(false);
+  private readonly refusalHost = injectRefusalHost();
   readonly recommendations = signal<ResultsRecom[]>(this.finding?.findingRecom?.results ?? []);
   readonly files = new FileSet<InspectionAttachmentsModel>();
   /** Continues from the highest recommendation id the finding already has. */
@@ -201,6 +207,9 @@ export class FindingsRecommendationPage implements OnDestroy {
     if (!a || !finding || this.readOnly || this.busy) return;
     const description = String(this.form.get('description')?.value ?? '');
     if (!this.recommendations().length || !description.trim()) {
+      this.refused.set(true);
+      if (!description.trim()) markMissing(this.form, ['description']);
+      showRefusal(this.refusalHost);
       Platform.ui.toast(FILL_FINDING);
       return;
     }
