@@ -30,6 +30,14 @@ interface RefusingForm {
   smallControls?: true;
 }
 
+/** Home → safety recommendations → "CREATE RECOMMENDATION" → General. */
+async function newGeneralRecommendation(page: Page): Promise<void> {
+  await page.getByTestId('home-tile').filter({ hasText: 'Safety Recommendation' }).click();
+  await page.getByTestId('sr-create').click();
+  await page.getByTestId('sr-type-sheet').getByRole('button', { name: /General/ }).click();
+  await expect(page.locator('q-sr-create ion-title')).toHaveText('General');
+}
+
 const FORMS: RefusingForm[] = [
   {
     name: 'create inspection, step 1',
@@ -64,16 +72,25 @@ const FORMS: RefusingForm[] = [
   },
   {
     name: 'new General safety recommendation',
-    open: async (page) => {
-      await page.getByTestId('home-tile').filter({ hasText: 'Safety Recommendation' }).click();
-      await page.getByTestId('sr-create').click();
-      await page.getByTestId('sr-type-sheet').getByRole('button', { name: /General/ }).click();
-      await expect(page.locator('q-sr-create ion-title')).toHaveText('General');
-    },
+    open: newGeneralRecommendation,
     press: (page) => page.getByTestId('sr-actions').getByRole('button', { name: 'Save' }).click(),
     text: 'Please add a finding',
     marked: ['f-QMTXT', 'f-QMTXT_L', 'f-PARNR_PROP', 'f-PARNR_VERF'],
     list: ['findings-heading', 'h2'],
+  },
+  {
+    name: 'safety recommendation finding',
+    open: async (page) => {
+      await newGeneralRecommendation(page);
+      await page.getByTestId('add-finding').click();
+      await expect(page.getByTestId('finding-add')).toBeVisible();
+      await expect(page.getByRole('dialog', { name: 'Add Findings', exact: true })).toBeVisible();
+    },
+    press: (page) => page.getByTestId('finding-add').click(),
+    text: 'Please fill all details',
+    marked: ['finding-description'],
+    list: ['recommendations-heading', 'h2'],
+    smallControls: true,
   },
   {
     name: 'new death claim',
