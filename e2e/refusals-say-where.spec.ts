@@ -22,9 +22,13 @@ interface RefusingForm {
   /** The button that is refused. */
   press: (page: Page) => Promise<void>;
   text: string;
+  /** Said in an error dialog (closed with "Ok" before the marks are checked), not a message bar. */
+  dialog?: true;
   /** The failing fields in screen order: the first is brought into view. */
   marked: string[];
-  /** A list marked beside the fields: its heading, and the element of its text. */
+  /** What is brought into view, when no field is marked. */
+  first?: (page: Page) => ReturnType<Page['locator']>;
+  /** A list marked beside the fields (the one heading or row so marked), and the element of its text. */
   list?: [string, string];
   /** The page has controls drawn below 44 × 44 (not the refusal's doing): axe and contrast alone. */
   smallControls?: true;
@@ -36,6 +40,18 @@ async function newGeneralRecommendation(page: Page): Promise<void> {
   await page.getByTestId('sr-create').click();
   await page.getByTestId('sr-type-sheet').getByRole('button', { name: /General/ }).click();
   await expect(page.locator('q-sr-create ion-title')).toHaveText('General');
+}
+
+/** The canned calendar's inspections lie in December 2026. */
+const DECEMBER_10 = new Date('2026-12-10T09:00:00');
+
+/** Home → inspections → "Conduct Inspection" → the 8th → its first inspection. */
+async function openConductView(page: Page): Promise<void> {
+  await page.getByTestId('home-tile').filter({ hasText: 'Inspection Management' }).click();
+  await page.getByTestId('inspection-sheet').getByText('Conduct Inspection').click();
+  await page.getByTestId('calendar').getByRole('button', { name: '8 December 2026', exact: true }).click();
+  await page.locator('q-conduct-inspection-listing').getByTestId('conduct-row').first().click();
+  await expect(page.locator('q-conduct-inspection-view').getByTestId('submit')).toBeVisible();
 }
 
 const FORMS: RefusingForm[] = [
@@ -51,14 +67,21 @@ const FORMS: RefusingForm[] = [
     marked: ['inspectionType', 'shortDescription', 'startDate', 'proponentOrganisation'],
   },
   {
+    name: 'conduct inspection',
+    before: (page) => page.clock.setFixedTime(DECEMBER_10),
+    open: openConductView,
+    press: (page) => page.locator('q-conduct-inspection-view').getByTestId('submit').click(),
+    text: 'Please Complete all checklist questions.',
+    dialog: true,
+    marked: [],
+    first: (page) => page.locator('[data-testid="checklist-row"][data-refused]').filter({ hasText: 'Emergency Exits - 3/12' }),
+    list: ['checklist-row', '.progress-title'],
+  },
+  {
     name: 'inspection finding',
-    // The canned calendar's inspections lie in December 2026.
-    before: (page) => page.clock.setFixedTime(new Date('2026-12-10T09:00:00')),
+    before: (page) => page.clock.setFixedTime(DECEMBER_10),
     open: async (page) => {
-      await page.getByTestId('home-tile').filter({ hasText: 'Inspection Management' }).click();
-      await page.getByTestId('inspection-sheet').getByText('Conduct Inspection').click();
-      await page.getByTestId('calendar').getByRole('button', { name: '8 December 2026', exact: true }).click();
-      await page.locator('q-conduct-inspection-listing').getByTestId('conduct-row').first().click();
+      await openConductView(page);
       await page.locator('q-conduct-inspection-view').getByRole('button', { name: 'Checklist' }).click();
       await page.getByTestId('checklist-row').filter({ hasText: 'Emergency Exits' }).click();
       await page.getByTestId('question').filter({ hasText: 'Emergency lighting works on every floor' }).getByTestId('answer-1').check();
@@ -143,10 +166,18 @@ for (const size of SIZES) {
         // Gone down to the buttons, as a user who filled nothing would.
         await page.evaluate(() => document.querySelectorAll('ion-content').forEach((c) => void (c as HTMLIonContentElement).scrollToBottom(0)));
         await form.press(page);
-        await expect(page.locator('ion-toast').last()).toContainText(form.text);
-        await expect(page.getByTestId(form.marked[0]!)).toBeInViewport();
+        if (form.dialog) {
+          const dialog = page.locator('ion-alert');
+          await expect(dialog).toContainText(form.text);
+          await dialog.getByRole('button', { name: /ok/i }).click();
+          await expect(dialog).toHaveCount(0);
+        } else {
+          await expect(page.locator('ion-toast').last()).toContainText(form.text);
+        }
+        await expect(form.first ? form.first(page) : page.getByTestId(form.marked[0]!)).toBeInViewport();
         await expect.poll(() => messages(page)).toEqual(form.marked.map((id) => [id, 'required']));
-        if (form.list) await expect(page.getByTestId(form.list[0]).locator(form.list[1])).toHaveCSS('color', 'rgb(216, 1, 0)');
+        if (form.list) await expect(page.locator(`[data-testid="${form.list[0]}"][data-refused]`).locator(form.list[1])).toHaveCSS('color', 'rgb(216, 1, 0)');
+        if (form.first) await expect(form.first(page)).toHaveAccessibleName(/, incomplete/);
         await info.attach(`${form.name} refused at ${size.width}`, { body: await page.screenshot(), contentType: 'image/png' });
         if (form.smallControls) {
           expect(await axeFindings(page), `axe on ${form.name}`).toEqual([]);
