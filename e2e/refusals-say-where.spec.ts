@@ -54,6 +54,15 @@ async function openConductView(page: Page): Promise<void> {
   await expect(page.locator('q-conduct-inspection-view').getByTestId('submit')).toBeVisible();
 }
 
+/** Home → journeys (the position granted) → the Plan tab, its driver loaded. */
+async function openNewJourney(page: Page, context: BrowserContext): Promise<void> {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 26.2885, longitude: 50.1032 });
+  await page.getByTestId('home-tile').filter({ hasText: 'Journey Management' }).click();
+  await page.getByTestId('journey-tab-2').click();
+  await expect(page.getByTestId('plan-driver').locator('input')).not.toHaveValue('');
+}
+
 const FORMS: RefusingForm[] = [
   {
     name: 'create inspection, step 1',
@@ -129,11 +138,7 @@ const FORMS: RefusingForm[] = [
   {
     name: 'new journey',
     open: async (page, context) => {
-      await context.grantPermissions(['geolocation']);
-      await context.setGeolocation({ latitude: 26.2885, longitude: 50.1032 });
-      await page.getByTestId('home-tile').filter({ hasText: 'Journey Management' }).click();
-      await page.getByTestId('journey-tab-2').click();
-      await expect(page.getByTestId('plan-driver').locator('input')).not.toHaveValue('');
+      await openNewJourney(page, context);
       for (const [field, typed, option] of [['plan-from', 'Base', 'Base Office'], ['plan-to', 'Rig', 'Rig 101']]) {
         await page.getByTestId(field).locator('input').fill(typed);
         await page.getByRole('option', { name: option }).click();
@@ -143,6 +148,13 @@ const FORMS: RefusingForm[] = [
     press: (page) => page.getByRole('button', { name: 'Submit' }).click(),
     text: 'Please make sure all fields are entered',
     marked: ['plan-name'],
+  },
+  {
+    name: 'new journey without its places',
+    open: openNewJourney,
+    press: (page) => page.getByRole('button', { name: 'Submit' }).click(),
+    text: 'Locations not selected',
+    marked: ['plan-from', 'plan-to', 'plan-name'],
   },
 ];
 
