@@ -1,6 +1,6 @@
 import { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectAccessible } from './a11y-helpers';
+import { axeFindings, contrastFindings, expectAccessible } from './a11y-helpers';
 import { signInStoreMode } from './near-miss-helpers';
 import { openClaims } from './workmen-helpers';
 
@@ -15,15 +15,52 @@ const SIZES = [
 
 interface RefusingForm {
   name: string;
+  /** Before the sign-in (the day the app believes it is). */
+  before?: (page: Page) => Promise<void>;
   /** From home to the form, fields empty. */
   open: (page: Page, context: BrowserContext) => Promise<void>;
   /** The button that is refused. */
   press: (page: Page) => Promise<void>;
   text: string;
+  /** Said in an error dialog (closed with "Ok" before the marks are checked), not a message bar. */
+  dialog?: true;
   /** The failing fields in screen order: the first is brought into view. */
   marked: string[];
-  /** A list marked beside the fields. */
-  list?: string;
+  /** What is brought into view, when no field is marked. */
+  first?: (page: Page) => ReturnType<Page['locator']>;
+  /** A list marked beside the fields (the one heading or row so marked), and the element of its text. */
+  list?: [string, string];
+  /** The page has controls drawn below 44 × 44 (not the refusal's doing): axe and contrast alone. */
+  smallControls?: true;
+}
+
+/** Home → safety recommendations → "CREATE RECOMMENDATION" → General. */
+async function newGeneralRecommendation(page: Page): Promise<void> {
+  await page.getByTestId('home-tile').filter({ hasText: 'Safety Recommendation' }).click();
+  await page.getByTestId('sr-create').click();
+  await page.getByTestId('sr-type-sheet').getByRole('button', { name: /General/ }).click();
+  await expect(page.locator('q-sr-create ion-title')).toHaveText('General');
+}
+
+/** The canned calendar's inspections lie in December 2026. */
+const DECEMBER_10 = new Date('2026-12-10T09:00:00');
+
+/** Home → inspections → "Conduct Inspection" → the 8th → its first inspection. */
+async function openConductView(page: Page): Promise<void> {
+  await page.getByTestId('home-tile').filter({ hasText: 'Inspection Management' }).click();
+  await page.getByTestId('inspection-sheet').getByText('Conduct Inspection').click();
+  await page.getByTestId('calendar').getByRole('button', { name: '8 December 2026', exact: true }).click();
+  await page.locator('q-conduct-inspection-listing').getByTestId('conduct-row').first().click();
+  await expect(page.locator('q-conduct-inspection-view').getByTestId('submit')).toBeVisible();
+}
+
+/** Home → journeys (the position granted) → the Plan tab, its driver loaded. */
+async function openNewJourney(page: Page, context: BrowserContext): Promise<void> {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 26.2885, longitude: 50.1032 });
+  await page.getByTestId('home-tile').filter({ hasText: 'Journey Management' }).click();
+  await page.getByTestId('journey-tab-2').click();
+  await expect(page.getByTestId('plan-driver').locator('input')).not.toHaveValue('');
 }
 
 const FORMS: RefusingForm[] = [
@@ -39,17 +76,53 @@ const FORMS: RefusingForm[] = [
     marked: ['inspectionType', 'shortDescription', 'startDate', 'proponentOrganisation'],
   },
   {
-    name: 'new General safety recommendation',
+    name: 'conduct inspection',
+    before: (page) => page.clock.setFixedTime(DECEMBER_10),
+    open: openConductView,
+    press: (page) => page.locator('q-conduct-inspection-view').getByTestId('submit').click(),
+    text: 'Please Complete all checklist questions.',
+    dialog: true,
+    marked: [],
+    first: (page) => page.locator('[data-testid="checklist-row"][data-refused]').filter({ hasText: 'Emergency Exits - 3/12' }),
+    list: ['checklist-row', '.progress-title'],
+  },
+  {
+    name: 'inspection finding',
+    before: (page) => page.clock.setFixedTime(DECEMBER_10),
     open: async (page) => {
-      await page.getByTestId('home-tile').filter({ hasText: 'Safety Recommendation' }).click();
-      await page.getByTestId('sr-create').click();
-      await page.getByTestId('sr-type-sheet').getByRole('button', { name: /General/ }).click();
-      await expect(page.locator('q-sr-create ion-title')).toHaveText('General');
+      await openConductView(page);
+      await page.locator('q-conduct-inspection-view').getByRole('button', { name: 'Checklist' }).click();
+      await page.getByTestId('checklist-row').filter({ hasText: 'Emergency Exits' }).click();
+      await page.getByTestId('question').filter({ hasText: 'Emergency lighting works on every floor' }).getByTestId('answer-1').check();
+      await expect(page.locator('q-inspection-findings').getByTestId('add-findings')).toBeVisible();
     },
+    press: (page) => page.locator('q-inspection-findings').getByTestId('add-findings').click(),
+    text: 'Please fill description and add one finding at least.',
+    marked: ['finding-description'],
+    list: ['recommendations-head', ':scope > span'],
+    smallControls: true,
+  },
+  {
+    name: 'new General safety recommendation',
+    open: newGeneralRecommendation,
     press: (page) => page.getByTestId('sr-actions').getByRole('button', { name: 'Save' }).click(),
     text: 'Please add a finding',
     marked: ['f-QMTXT', 'f-QMTXT_L', 'f-PARNR_PROP', 'f-PARNR_VERF'],
-    list: 'findings-heading',
+    list: ['findings-heading', 'h2'],
+  },
+  {
+    name: 'safety recommendation finding',
+    open: async (page) => {
+      await newGeneralRecommendation(page);
+      await page.getByTestId('add-finding').click();
+      await expect(page.getByTestId('finding-add')).toBeVisible();
+      await expect(page.getByRole('dialog', { name: 'Add Findings', exact: true })).toBeVisible();
+    },
+    press: (page) => page.getByTestId('finding-add').click(),
+    text: 'Please fill all details',
+    marked: ['finding-description'],
+    list: ['recommendations-heading', 'h2'],
+    smallControls: true,
   },
   {
     name: 'new death claim',
@@ -65,11 +138,7 @@ const FORMS: RefusingForm[] = [
   {
     name: 'new journey',
     open: async (page, context) => {
-      await context.grantPermissions(['geolocation']);
-      await context.setGeolocation({ latitude: 26.2885, longitude: 50.1032 });
-      await page.getByTestId('home-tile').filter({ hasText: 'Journey Management' }).click();
-      await page.getByTestId('journey-tab-2').click();
-      await expect(page.getByTestId('plan-driver').locator('input')).not.toHaveValue('');
+      await openNewJourney(page, context);
       for (const [field, typed, option] of [['plan-from', 'Base', 'Base Office'], ['plan-to', 'Rig', 'Rig 101']]) {
         await page.getByTestId(field).locator('input').fill(typed);
         await page.getByRole('option', { name: option }).click();
@@ -79,6 +148,13 @@ const FORMS: RefusingForm[] = [
     press: (page) => page.getByRole('button', { name: 'Submit' }).click(),
     text: 'Please make sure all fields are entered',
     marked: ['plan-name'],
+  },
+  {
+    name: 'new journey without its places',
+    open: openNewJourney,
+    press: (page) => page.getByRole('button', { name: 'Submit' }).click(),
+    text: 'Locations not selected',
+    marked: ['plan-from', 'plan-to', 'plan-name'],
   },
 ];
 
@@ -95,18 +171,32 @@ for (const size of SIZES) {
 
     for (const form of FORMS) {
       test(`${form.name}: the refusal marks each failing field and brings the first into view`, async ({ page, context }, info) => {
+        await form.before?.(page);
         await signInStoreMode(page);
         await form.open(page, context);
         expect(await messages(page), 'nothing is said before the refusal').toEqual([]);
         // Gone down to the buttons, as a user who filled nothing would.
         await page.evaluate(() => document.querySelectorAll('ion-content').forEach((c) => void (c as HTMLIonContentElement).scrollToBottom(0)));
         await form.press(page);
-        await expect(page.locator('ion-toast').last()).toContainText(form.text);
-        await expect(page.getByTestId(form.marked[0]!)).toBeInViewport();
+        if (form.dialog) {
+          const dialog = page.locator('ion-alert');
+          await expect(dialog).toContainText(form.text);
+          await dialog.getByRole('button', { name: /ok/i }).click();
+          await expect(dialog).toHaveCount(0);
+        } else {
+          await expect(page.locator('ion-toast').last()).toContainText(form.text);
+        }
+        await expect(form.first ? form.first(page) : page.getByTestId(form.marked[0]!)).toBeInViewport();
         await expect.poll(() => messages(page)).toEqual(form.marked.map((id) => [id, 'required']));
-        if (form.list) await expect(page.getByTestId(form.list).locator('h2')).toHaveCSS('color', 'rgb(216, 1, 0)');
+        if (form.list) await expect(page.locator(`[data-testid="${form.list[0]}"][data-refused]`).locator(form.list[1])).toHaveCSS('color', 'rgb(216, 1, 0)');
+        if (form.first) await expect(form.first(page)).toHaveAccessibleName(/, incomplete/);
         await info.attach(`${form.name} refused at ${size.width}`, { body: await page.screenshot(), contentType: 'image/png' });
-        await expectAccessible(page, `${form.name} after a refusal`);
+        if (form.smallControls) {
+          expect(await axeFindings(page), `axe on ${form.name}`).toEqual([]);
+          expect(await contrastFindings(page), `contrast on ${form.name}`).toEqual([]);
+        } else {
+          await expectAccessible(page, `${form.name} after a refusal`);
+        }
       });
     }
   });

@@ -367,11 +367,12 @@ export class PlanPageState {
 
   async creationMethod(action: CreationAction = 'SUBMIT'): Promise<void> {
     this.pendingAction = action;
+    const form = action === 'RETURN' ? this.returnForm : this.planForm;
     if (!hasPoint(this.fromGeometry) || !hasPoint(this.toGeometry)) {
+      this.host.refused?.(form);
       Platform.ui.toast(TEXTS.noLocations);
       return;
     }
-    const form = action === 'RETURN' ? this.returnForm : this.planForm;
     const dates = this.dates(action);
     if (form.invalid || !dates) {
       this.host.refused?.(form);

@@ -14,6 +14,7 @@ import { AddFindingsResult, AddRecommendationsClass, RecommendationMap, recommen
 import { AddRecommendationResult, openAddRecommendationPage } from './add-recommendation.page';
 import { SR_SUB_PAGE_STYLES, SRSubPage, SRSubPageBar } from './sr-sub-page';
 import { SRFindingCard } from './sr-finding-card.component';
+import { injectRefusalHost, showRefusal } from '../../lpd-incident/common/refusal';
 
 /** The whole decimal number of a text, or null. */
 function wholeNumber(value: string): number | null {
@@ -33,7 +34,8 @@ function wholeNumber(value: string): number | null {
       } @else {
         <form class="body" [formGroup]="form" (submit)="$event.preventDefault()">
           <q-text-field formControlName="description" label="Description" [maxLines]="3" [must]="true" data-testid="finding-description" />
-          <div class="heading">
+          @let lacksRecommendation = refused() && !records().length;
+          <div class="heading" [class.refused]="lacksRecommendation" [attr.data-refused]="lacksRecommendation ? '' : null" data-testid="recommendations-heading">
             <h2 class="q-section-heading q-in-row">Add Recommendations</h2>
             <button qAddButton shape="square" aria-label="Add recommendation" data-testid="add-recommendation" (click)="addRecommendation()"></button>
           </div>
@@ -59,6 +61,7 @@ function wholeNumber(value: string): number | null {
   styles: [
     SR_SUB_PAGE_STYLES,
     `.heading { display: flex; align-items: center; justify-content: space-between; margin: 12px 16px 4px; }
+     .heading.refused h2 { color: #d80100; }
      /* The section divider under the heading row. */
      hr { border: 0; border-top: 2px solid #00a3e0; margin: 4px 16px 8px; }
      .cards { list-style: none; margin: 0; padding: 0 12px; }
@@ -75,6 +78,9 @@ export class AddFindingsPage extends SRSubPage<AddFindingsResult> implements OnI
   @Input() openRecommendation: ((recommType: string, values: Parameters<typeof openAddRecommendationPage>[2]) => Promise<AddRecommendationResult | undefined>) | null = null;
 
   readonly records = signal<AddRecommendationsClass[]>([]);
+  /** "Add" was refused: the failing description says so, an empty recommendation list is marked. */
+  readonly refused = signal(false);
+  private readonly refusalHost = injectRefusalHost();
   readonly form = new FormGroup({ description: new FormControl('', { nonNullable: true, validators: [requiredTrimmed] }) });
   private runningTaskSeq = 0;
 
@@ -120,8 +126,11 @@ export class AddFindingsPage extends SRSubPage<AddFindingsResult> implements OnI
   }
 
   addToolNavigation(): void {
+    if (this.form.invalid || !this.records().length) {
+      this.refused.set(true);
+      showRefusal(this.refusalHost, [this.form]);
+    }
     if (this.form.invalid) {
-      this.form.markAllAsTouched();
       Platform.ui.toast('Please fill all details');
       return;
     }
@@ -144,5 +153,5 @@ export interface AddFindingsArgs {
 
 /** Opens the add-finding page; resolves with its result, or undefined when left by the back arrow. */
 export async function openAddFindingsPage(modals: ModalController, args: AddFindingsArgs): Promise<AddFindingsResult | undefined> {
-  return openSubPage<AddFindingsResult>(modals, AddFindingsPage, args, 'findings_data');
+  return openSubPage<AddFindingsResult>(modals, AddFindingsPage, args, 'findings_data', 'Add Findings');
 }

@@ -13,6 +13,7 @@ import { requiredTrimmed } from '../../../shared/widgets/form-fields/validators'
 import { openSubPage } from '../../incident-management/kit/sections/sub-entry-page';
 import { CLASS_OPTIONS, HIERARCHY_OPTIONS, SEVERITY_OPTIONS, recommendationFieldsShown } from '../models/finding-models';
 import { SR_SUB_PAGE_STYLES, SRSubPage, SRSubPageBar } from './sr-sub-page';
+import { injectRefusalHost, showRefusal } from '../../lpd-incident/common/refusal';
 
 export function recommendationForm() {
   return new FormGroup({
@@ -70,6 +71,7 @@ export class AddRecommendationPage extends SRSubPage<AddRecommendationResult> im
   readonly classOptions = CLASS_OPTIONS;
   readonly hierarchyOptions = HIERARCHY_OPTIONS;
   readonly form = recommendationForm();
+  private readonly refusalHost = injectRefusalHost();
   shown = recommendationFieldsShown('');
 
   ngOnInit(): void {
@@ -83,7 +85,7 @@ export class AddRecommendationPage extends SRSubPage<AddRecommendationResult> im
 
   addToolNavigation(): void {
     if (this.form.invalid) {
-      this.form.markAllAsTouched();
+      showRefusal(this.refusalHost, [this.form]);
       Platform.ui.toast('Please fill all details');
       return;
     }
@@ -93,5 +95,5 @@ export class AddRecommendationPage extends SRSubPage<AddRecommendationResult> im
 
 /** Opens the add-recommendation page; resolves with its form, or undefined when left by the back arrow. */
 export async function openAddRecommendationPage(modals: ModalController, recommType: string, initialValues: RecommendationInitialValues): Promise<AddRecommendationResult | undefined> {
-  return openSubPage<AddRecommendationResult>(modals, AddRecommendationPage, { recommType, initialValues }, 'recommendations_data');
+  return openSubPage<AddRecommendationResult>(modals, AddRecommendationPage, { recommType, initialValues }, 'recommendations_data', 'Add Recommendations');
 }

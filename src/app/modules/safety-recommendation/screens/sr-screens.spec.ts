@@ -98,14 +98,24 @@ describe('AddFindingsPage', () => {
     return { fixture, page, results, answers, root: fixture.nativeElement as HTMLElement };
   }
 
-  it('a new finding: "No Recommendations Added", then each guard in turn', () => {
-    const { page, results, root } = open([], 0);
+  it('a new finding: "No Recommendations Added", then each guard in turn, what is missing marked', async () => {
+    const { fixture, page, results, root } = open([], 0);
+    // What a refusal marks: the messages under the fields, and the lists flagged.
+    const marks = () => {
+      fixture.detectChanges();
+      return [Array.from(root.querySelectorAll('.error'), (e) => e.textContent), Array.from(root.querySelectorAll('[data-refused]'), (e) => e.getAttribute('data-testid'))];
+    };
     expect(root.textContent).toContain('No Recommendations Added');
+    expect(marks()).toEqual([[], []]);
     pressAdd(root, 'finding-add');
+    expect(marks()).toEqual([['required'], ['recommendations-heading']]);
     page.form.controls.description.setValue('Loose rail');
     pressAdd(root, 'finding-add');
+    expect(marks()).toEqual([[], ['recommendations-heading']]);
     expect(ui.toasts).toEqual(['Please fill all details', 'Please add recommendation']);
     expect(results).toEqual([]);
+    await page.addRecommendation();
+    expect(marks()).toEqual([[], []]);
   });
 
   it('task numbers start from the largest incoming one and count up; the result carries the page\'s relation number', async () => {

@@ -53,14 +53,16 @@ export function progressRow(row: Results3): ProgressRow {
   };
 }
 
-/** Submit needs checklists, each with every question answered (counts read as whole numbers). */
+/** Every question of the checklist answered (counts read as whole numbers). */
+export function checklistComplete(row: Results3): boolean {
+  const answered = wholeNumber(row.AnsweredQuestions);
+  const total = wholeNumber(row.TotalQuestions);
+  return answered !== null && total !== null && answered === total;
+}
+
+/** Submit needs checklists, each complete. */
 export function allChecklistsComplete(checklists: readonly Results3[]): boolean {
-  if (!checklists.length) return false;
-  return checklists.every((row) => {
-    const answered = wholeNumber(row.AnsweredQuestions);
-    const total = wholeNumber(row.TotalQuestions);
-    return answered !== null && total !== null && answered === total;
-  });
+  return checklists.length > 0 && checklists.every(checklistComplete);
 }
 
 /** The findings the page starts with: the record's, when its "TotalFindings" is above 0. */

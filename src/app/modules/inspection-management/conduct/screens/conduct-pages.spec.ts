@@ -84,12 +84,19 @@ describe('the conduct view page', () => {
     expect(InspectionData.inspectionDetailsState['shortDescription']).toBe('Changed');
   });
 
-  it('refuses a Submit with unanswered questions before anything is sent; Save of the same record is sent', async () => {
-    const { page } = open('03', '100', [checklist('12', '12', 'A'), checklist('3', '12', 'B')]);
+  it('refuses a Submit with unanswered questions before anything is sent, the incomplete checklist marked; Save of the same record is sent', async () => {
+    const { page, el, fixture } = open('03', '100', [checklist('12', '12', 'A'), checklist('3', '12', 'B')]);
     post.mockResolvedValue(JSON.stringify({ d: { InspectionId: '4000000123', MessageType: 'S' } }));
+    const marked = () => {
+      fixture.detectChanges();
+      return Array.from(el.querySelectorAll('[data-refused] .progress-title'), (e) => e.textContent);
+    };
+    expect(marked()).toEqual([]);
     await page.submitAllData();
     expect(ui.alerts.map((a) => a.message)).toEqual(['Please Complete all checklist questions.']);
     expect(post).not.toHaveBeenCalled();
+    // The checklist section is opened to show it, whether or not it was.
+    expect(marked()).toEqual(['CL B - 3/12, incomplete']);
     await page.submitAllData('SAVE');
     expect((post.mock.calls[0][1] as Record<string, unknown>)['ActionType']).toBe('SAVE');
     expect(ui.alerts.at(-1)).toMatchObject({ kind: 'success', message: '4000000123 save Successfully.' });

@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -27,6 +27,8 @@ describe('the findings page', () => {
   let post: ReturnType<typeof vi.spyOn>;
   let pop: ReturnType<typeof vi.fn>;
   let result: Promise<Results | null>;
+  /** The page `open` made last. */
+  let shown: ComponentFixture<FindingsRecommendationPage>;
 
   beforeEach(() => {
     ui = installFakePlatform().ui;
@@ -45,9 +47,9 @@ describe('the findings page', () => {
 
   function open(a: FindingArgs) {
     result = openForResult<Results>(FINDING_PAGE, a, async () => undefined);
-    const fixture = TestBed.createComponent(FindingsRecommendationPage);
-    fixture.detectChanges();
-    return fixture.componentInstance;
+    shown = TestBed.createComponent(FindingsRecommendationPage);
+    shown.detectChanges();
+    return shown.componentInstance;
   }
 
   it('keeps at most one of the two marks', () => {
@@ -60,9 +62,10 @@ describe('the findings page', () => {
   });
 
   it.each([
-    ['no recommendation', 'Broken', false],
-    ['no description', '   ', true],
-  ])('refuses "Add Findings" with %s and sends nothing', async (_name, description, withRecommendation) => {
+    ['no recommendation', 'Broken', false, [], ['recommendations-head']],
+    ['no description', '   ', true, [['finding-description', 'required']], []],
+    ['neither', '', false, [['finding-description', 'required']], ['recommendations-head']],
+  ])('refuses "Add Findings" with %s, marks what is missing and sends nothing', async (_name, description, withRecommendation, messages, lists) => {
     const page = open(args());
     page.form.get('description')!.setValue(description);
     if (withRecommendation) page.finding!.findingRecom!.results!.push(new ResultsRecom({ FindingId: '1001', QuesId: 'Q1' }));
@@ -70,6 +73,10 @@ describe('the findings page', () => {
     await page.addFindings();
     expect(ui.toasts).toEqual(['Please fill description and add one finding at least.']);
     expect(post).not.toHaveBeenCalled();
+    shown.detectChanges();
+    const el = shown.nativeElement as HTMLElement;
+    expect(Array.from(el.querySelectorAll('.error'), (e) => [e.closest('[data-testid]')?.getAttribute('data-testid'), e.textContent])).toEqual(messages);
+    expect(Array.from(el.querySelectorAll('[data-refused]'), (e) => e.getAttribute('data-testid'))).toEqual(lists);
   });
 
   it('sends the finding and hands the reply\'s finding back; offline it says so and stays', async () => {

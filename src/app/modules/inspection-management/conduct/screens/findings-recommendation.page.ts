@@ -34,6 +34,7 @@ import { FindingRecom, Results, ResultsRecom } from '../models/inspection-detail
 import { inspectionRepository } from '../network/inspection.repository';
 import { RECOMMENDATION_PAGE, RecommendationValues } from './add-recommendation.screen';
 import { AddButton } from '../../../../shared/widgets/buttons/add-button.component';
+import { injectRefusalHost, markMissing, showRefusal } from '../../../lpd-incident/common/refusal';
 import { INSPECTION_ICONS } from './inspection-icons';
 import { BackButton } from '../../../../shared/widgets/buttons/back-button.component';
 
@@ -69,7 +70,8 @@ export const FINDING_PAGE = 'inspection-finding';
             <label><input type="checkbox" [checked]="solved()" [disabled]="readOnly" data-testid="finding-solved" (change)="toggleSolved()" /> Solved Finding</label>
             <label><input type="checkbox" [checked]="swn()" [disabled]="readOnly" data-testid="finding-swn" (change)="toggleSwn()" /> Stop Work Notice</label>
           </div>
-          <div class="recs-head">
+          @let lacksRecommendation = refused() && !recommendations().length;
+          <div class="recs-head" [class.refused]="lacksRecommendation" [attr.data-refused]="lacksRecommendation ? '' : null" data-testid="recommendations-head">
             <span>Recommendations</span>
             @if (!readOnly) {
               <button qAddButton aria-label="Add recommendation" data-testid="add-recommendation" (click)="addRecommendation()"></button>
@@ -101,6 +103,7 @@ export const FINDING_PAGE = 'inspection-finding';
     .marks { display: flex; justify-content: center; flex-wrap: wrap; gap: 8px 24px; padding: 8px 16px; font-size: 14px; }
     .marks label { display: inline-flex; align-items: center; gap: 4px; min-height: 44px; }
     .recs-head { display: flex; align-items: center; justify-content: space-between; padding: 8px 16px 0; color: #00a3e0; font-size: 16px; }
+    .recs-head.refused span { color: #d80100; }
     .icon { border: 0; background: none; color: #00a3e0; cursor: pointer; padding: 4px; }
     .remove { color: #c62828; flex: none; }
     .divider { border: 0; height: 1px; background: #ddd; margin: 4px 16px; }
@@ -122,6 +125,9 @@ export class FindingsRecommendationPage implements OnDestroy {
   readonly form = new FormGroup({ description: new FormControl<unknown>(this.args?.finding ? (this.args.finding.Description ?? '') : '') });
   readonly solved = signal(this.args?.finding?.Solved ?? false);
   readonly swn = signal(this.args?.finding?.Swn ?? false);
+  /** "Add Findings" was refused: the blank description and an empty recommendation list are marked. */
+  readonly refused = signal(false);
+  private readonly refusalHost = injectRefusalHost();
   readonly recommendations = signal<ResultsRecom[]>(this.finding?.findingRecom?.results ?? []);
   readonly files = new FileSet<InspectionAttachmentsModel>();
   /** Continues from the highest recommendation id the finding already has. */
@@ -203,6 +209,9 @@ export class FindingsRecommendationPage implements OnDestroy {
     if (!a || !finding || this.readOnly || this.busy) return;
     const description = String(this.form.get('description')?.value ?? '');
     if (!this.recommendations().length || !description.trim()) {
+      this.refused.set(true);
+      if (!description.trim()) markMissing(this.form, ['description']);
+      showRefusal(this.refusalHost);
       Platform.ui.toast(FILL_FINDING);
       return;
     }

@@ -108,7 +108,13 @@ export class PlanPage implements OnInit, OnDestroy, PlanHost {
     journeyHomeEvents.next('started');
   }
   refused(form: FormGroup): void {
+    this.refusedOnce.set(true);
     showRefusal(this.refusalHost, [form]);
+  }
+  /** A Submit was refused: a place still not picked says "required" under it. */
+  readonly refusedOnce = signal(false);
+  protected placeError(name: string): string | null {
+    return this.refusedOnce() && name === '' ? 'required' : null;
   }
 
   // Template helpers
