@@ -5,6 +5,7 @@ import { UsergroupModel } from '../../../core/models/usergroup-model';
 import { AppFile } from '../../../core/platform/ports';
 import { AttachmentSet } from '../../../shared/widgets/attachments/attachment-set';
 import { TempFileNames } from '../../../shared/widgets/attachments/safe-temp-file-name';
+import { startingValue } from '../../../shared/utils/form-state';
 import { addUploadedAttachments } from './uploaded-attachments';
 import { NameValueOption } from './lookup-records';
 import { AnyToolsInvolved, CorrectiveAction, IncidentAttachmentsModel } from './report-rows';
@@ -13,7 +14,7 @@ import { MirroredReportForm } from './mirrored-report-form';
 import { restoreStoredAttachments, storedAttachmentRow } from './stored-attachments';
 import { actionsFromStored, INCIDENT_ACTION_KEYS, StoredActionKeys } from './sections/corrective-action-rows';
 import {
-  applyRequiredChecks, asDate, FieldLook, fieldLook, findTab, isInitialMap, MatrixLike, MatrixTab, parseBackendDateTime, textOrEmpty,
+  applyRequiredChecks, asDate, FieldLook, fieldLook, findTab, MatrixLike, MatrixTab, parseBackendDateTime, textOrEmpty,
 } from './form-rules';
 
 /** The incident list row a report is opened with (a new report: empty status, no id). */
@@ -131,10 +132,9 @@ export abstract class ReportFormModel extends MirroredReportForm {
 
   private buildControls(): Record<string, AbstractControl> {
     const map = this.stateMap;
-    const initial = isInitialMap(map);
     const controls: Record<string, AbstractControl> = {};
     for (const [key, fallback] of Object.entries(this.controlDefaults())) {
-      const value = initial || this.freshControlNames().includes(key) ? fallback : map[key];
+      const value = this.freshControlNames().includes(key) ? fallback : startingValue(map, key, fallback);
       controls[key] = new FormControl(value ?? (Array.isArray(fallback) ? [] : value ?? null));
     }
     return controls;
