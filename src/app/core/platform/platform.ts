@@ -26,16 +26,28 @@ export const Platform: {
   /** Current time; tests move it. */
   now: () => number;
 } = {
-  transport: new FakeTransport(),
-  secureStore: new MemorySecureStore(),
-  preferences: new MemoryPreferences(),
-  connectivity: new FakeConnectivity(),
-  assets: new MapAssetLoader(),
-  ui: new FakeUiOverlay(),
-  appInfo: new FakeAppInfo(),
-  launcher: new FakeLauncher(),
+  transport: unbound('transport'),
+  secureStore: unbound('secureStore'),
+  preferences: unbound('preferences'),
+  connectivity: unbound('connectivity'),
+  assets: unbound('assets'),
+  ui: unbound('ui'),
+  appInfo: unbound('appInfo'),
+  launcher: unbound('launcher'),
   now: () => Date.now(),
 };
+
+/**
+ * A slot before start-up has bound it: every use fails with the slot's name, so code that runs
+ * before the bindings (or a test that installs none) says what is missing instead of doing
+ * nothing.
+ */
+function unbound<T>(slot: string): T {
+  const fail = (): never => {
+    throw new Error(`The platform's "${slot}" is not bound yet`);
+  };
+  return new Proxy({}, { get: (_target, member) => (member === 'then' ? undefined : fail), has: () => false }) as T;
+}
 
 /** Puts fresh fakes in every slot and returns them (for tests). */
 export function installFakePlatform() {
