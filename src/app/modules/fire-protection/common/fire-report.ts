@@ -16,7 +16,7 @@ import { FireProtectionProvider } from '../../incident-management/network/fire-p
 import { FireLookups, isNewRow, rowIdText } from '../bloc/fire-protection.bloc';
 import { FireSubmitModel, nodeOf, setRows } from '../models/fire-submit-model';
 import { FireProtectionAPIProvider } from '../network/fire-protection-api-provider';
-import { markMissing } from '../../lpd-incident/common/refusal';
+import { markMissing } from '../../../shared/widgets/form-fields/refusal';
 import { FireCrewLists } from './crew-lists';
 import { detailedRequiredShown } from './detailed-rules';
 import {

@@ -11,7 +11,7 @@ import { NextBarButton, SaveAndOtherBarButtons } from '../../../shared/widgets/b
 import { AttachmentComponent } from '../../../shared/widgets/attachments/attachment.component';
 import { IncidentAttachmentsModel } from '../../../shared/widgets/attachments/incident-attachments.model';
 import { ListRow } from '../../incident-management/kit/report-form-model';
-import { injectRefusalHost, showRefusal } from '../../lpd-incident/common/refusal';
+import { injectRefusalHost, showRefusal } from '../../../shared/widgets/form-fields/refusal';
 import { ReportLeaving } from '../../lpd-incident/common/report-leaving';
 import { FireLookups } from '../bloc/fire-protection.bloc';
 import { FireCommand } from '../common/fire-forms';

@@ -14,7 +14,7 @@ import { AddFindingsResult, AddRecommendationsClass, RecommendationMap, recommen
 import { AddRecommendationResult, openAddRecommendationPage } from './add-recommendation.page';
 import { SR_SUB_PAGE_STYLES, SRSubPage, SRSubPageBar } from './sr-sub-page';
 import { SRFindingCard } from './sr-finding-card.component';
-import { injectRefusalHost, showRefusal } from '../../lpd-incident/common/refusal';
+import { injectRefusalHost, showRefusal } from '../../../shared/widgets/form-fields/refusal';
 
 /** The whole decimal number of a text, or null. */
 function wholeNumber(value: string): number | null {

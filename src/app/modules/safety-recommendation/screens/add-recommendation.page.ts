@@ -13,7 +13,7 @@ import { requiredTrimmed } from '../../../shared/widgets/form-fields/validators'
 import { openSubPage } from '../../incident-management/kit/sections/sub-entry-page';
 import { CLASS_OPTIONS, HIERARCHY_OPTIONS, SEVERITY_OPTIONS, recommendationFieldsShown } from '../models/finding-models';
 import { SR_SUB_PAGE_STYLES, SRSubPage, SRSubPageBar } from './sr-sub-page';
-import { injectRefusalHost, showRefusal } from '../../lpd-incident/common/refusal';
+import { injectRefusalHost, showRefusal } from '../../../shared/widgets/form-fields/refusal';
 
 export function recommendationForm() {
   return new FormGroup({

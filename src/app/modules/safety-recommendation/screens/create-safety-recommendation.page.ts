@@ -30,7 +30,7 @@ import { SRAttachment } from '../widgets/sr-attachment.component';
 import { AddFindingsArgs, openAddFindingsPage } from './add-findings.page';
 import { SRFindingCard } from './sr-finding-card.component';
 import { blurFocusWhenKeyboardHides } from '../../../core/keyboard-focus';
-import { injectRefusalHost, showRefusal } from '../../lpd-incident/common/refusal';
+import { injectRefusalHost, showRefusal } from '../../../shared/widgets/form-fields/refusal';
 import { BackButton } from '../../../shared/widgets/buttons/back-button.component';
 
 /** How a header field shows: visible, editable, label marked. */

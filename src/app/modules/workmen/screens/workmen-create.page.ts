@@ -28,7 +28,7 @@ import { FireProtectionProvider } from '../../incident-management/network/fire-p
 import { buildDeathClaimBody, DeathCaseState, DeathClaimValues, getFormValue, isSuccessMessage, splitPerson } from '../common/death-claim';
 import { filterLocations, firstByName } from '../common/location-choice';
 import { WorkmenCompensationAPIProvider } from '../network/workmen-api-provider';
-import { injectRefusalHost, showRefusal } from '../../lpd-incident/common/refusal';
+import { injectRefusalHost, showRefusal } from '../../../shared/widgets/form-fields/refusal';
 
 export const MANDATORY_FIELDS_TEXT = 'Please enter all mandatory fields';
 

@@ -18,7 +18,7 @@ import { formStateValue } from '../../common/inspection-data';
 import { pageArgs, settle } from '../../common/page-results';
 import { FILL_RECOMMENDATION, RISK_OPTIONS } from '../common/findings-state';
 import { INSPECTION_ICONS } from './inspection-icons';
-import { injectRefusalHost, showRefusal } from '../../../lpd-incident/common/refusal';
+import { injectRefusalHost, showRefusal } from '../../../../shared/widgets/form-fields/refusal';
 import { BackButton } from '../../../../shared/widgets/buttons/back-button.component';
 
 export const RECOMMENDATION_PAGE = 'inspection-recommendation';

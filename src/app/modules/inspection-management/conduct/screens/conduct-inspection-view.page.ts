@@ -42,7 +42,7 @@ import { openForResult } from '../../common/page-results';
 import { CHECKLIST_PAGE, ChecklistArgs, ChecklistResult } from './checklist-questions.page';
 import { INSPECTION_ICONS } from './inspection-icons';
 import { StackBackButton } from '../../../../shared/widgets/buttons/back-button.component';
-import { injectRefusalHost, showRefusal } from '../../../lpd-incident/common/refusal';
+import { injectRefusalHost, showRefusal } from '../../../../shared/widgets/form-fields/refusal';
 
 /** The seven controls of the page, each starting from the details form-state map or its default. */
 export function conductViewForm(now: Date): FormGroup {

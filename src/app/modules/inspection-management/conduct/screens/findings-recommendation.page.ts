@@ -34,7 +34,7 @@ import { FindingRecom, Results, ResultsRecom } from '../models/inspection-detail
 import { inspectionRepository } from '../network/inspection.repository';
 import { RECOMMENDATION_PAGE, RecommendationValues } from './add-recommendation.screen';
 import { AddButton } from '../../../../shared/widgets/buttons/add-button.component';
-import { injectRefusalHost, markMissing, showRefusal } from '../../../lpd-incident/common/refusal';
+import { injectRefusalHost, markMissing, showRefusal } from '../../../../shared/widgets/form-fields/refusal';
 import { INSPECTION_ICONS } from './inspection-icons';
 import { BackButton } from '../../../../shared/widgets/buttons/back-button.component';
 

@@ -19,7 +19,7 @@ import { ReactiveFormTextField } from '../../../../shared/widgets/form-fields/te
 import { requiredTrimmed } from '../../../../shared/widgets/form-fields/validators';
 import { ErrorPage } from '../../../../widgets/error-page.component';
 import { LoadingShimmer } from '../../../../widgets/loading-shimmer.component';
-import { injectRefusalHost, showRefusal } from '../../../lpd-incident/common/refusal';
+import { injectRefusalHost, showRefusal } from '../../../../shared/widgets/form-fields/refusal';
 import { formStateValue, InspectionData } from '../../common/inspection-data';
 import {
   CreateInspectionBloc,

@@ -8,7 +8,7 @@ import { MIRStateManagement } from '../../../incident-management/common/form-sta
 import { FormStateMap } from '../../../incident-management/common/form-state/initial-form-state';
 import { FILL_MANDATORY, IncompleteFormError, textOrEmpty } from '../../../incident-management/kit/form-rules';
 import { startingValue } from '../../../../shared/utils/form-state';
-import { markMissing } from '../../common/refusal';
+import { markMissing } from '../../../../shared/widgets/form-fields/refusal';
 import { requiredTrimmed } from '../../../../shared/widgets/form-fields/validators';
 import { results } from '../../../incident-management/kit/report-form-model';
 import { failureText } from '../../../incident-management/kit/odata-request';

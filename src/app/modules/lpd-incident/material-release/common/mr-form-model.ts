@@ -3,7 +3,7 @@ import { FormControl, FormGroup, ValidatorFn } from '@angular/forms';
 import { NameValueOption } from '../../../incident-management/kit/lookup-records';
 import { FormStateMap, isInitial, MRStateManagement } from '../../../incident-management/common/form-state';
 import { textOrEmpty } from '../../../incident-management/kit/form-rules';
-import { markMissing } from '../../common/refusal';
+import { markMissing } from '../../../../shared/widgets/form-fields/refusal';
 import { requiredTrimmed } from '../../../../shared/widgets/form-fields/validators';
 import { failureText } from '../../../incident-management/kit/odata-request';
 import { MirroredReportForm } from '../../../incident-management/kit/mirrored-report-form';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, OnDestroy, OnInit } from '@angular/core';
 import { ReportLeaving } from '../../common/report-leaving';
-import { injectRefusalHost, showRefusal } from '../../common/refusal';
+import { injectRefusalHost, showRefusal } from '../../../../shared/widgets/form-fields/refusal';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';

@@ -5,7 +5,7 @@ import { Platform } from '../../../../core/platform/platform';
 import { MVStateManagement } from '../../../incident-management/common/form-state/mv-state-management';
 import { FILL_MANDATORY, IncompleteFormError, textOrEmpty } from '../../../incident-management/kit/form-rules';
 import { startingValue } from '../../../../shared/utils/form-state';
-import { markMissing } from '../../common/refusal';
+import { markMissing } from '../../../../shared/widgets/form-fields/refusal';
 import { NameValueOption } from '../../../incident-management/kit/lookup-records';
 import { failureText } from '../../../incident-management/kit/odata-request';
 import { buildAndPost } from '../../../incident-management/kit/post-alerts';

@@ -18,7 +18,7 @@ import { OILists } from '../bloc/oi.bloc';
 import { OIMasterLists, OIVisibility } from '../network/oi-api-provider';
 import { idText } from '../../common/lpd-reply';
 import { ACTION_CANNOT_BE_EMPTY, actionsFromStored } from '../../../incident-management/kit/sections/corrective-action-rows';
-import { markMissing } from '../../common/refusal';
+import { markMissing } from '../../../../shared/widgets/form-fields/refusal';
 import { OIRepository, oiRepository } from '../network/oi.repository';
 import { OI_CHOICE_ROWS, oiBody } from './oi-body';
 

@@ -19,7 +19,7 @@ import { PlanHost, PlanPageState } from '../../common/plan-page-state';
 import { MoravikAPIProvider } from '../../network/mk-api-provider';
 import { MAP_PICKER_PATH, pickOnMap } from '../../common/map-picker';
 import { NavController } from '@ionic/angular/nav-controller';
-import { injectRefusalHost, showRefusal } from '../../../lpd-incident/common/refusal';
+import { injectRefusalHost, showRefusal } from '../../../../shared/widgets/form-fields/refusal';
 
 type PlanDialog = 'routine' | 'estimate' | 'start' | 'cancel' | 'return1' | 'return2' | 'repeat' | null;
 
