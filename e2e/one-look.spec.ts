@@ -18,7 +18,7 @@ const SIZES = [
 
 interface Look {
   fill: string;
-  /** True for a shared text or number field that is read-only but not disabled. */
+  /** True for a field drawn as a read-only text field (text, number, searchable, type-ahead, date and time) that is not disabled. */
   readOnlyText: boolean;
   /** The colour of the value; null for a choice of radio buttons, whose captions are drawn as their own. */
   text: string | null;
@@ -41,7 +41,7 @@ function fieldLooks(page: Page): Promise<Array<Look & { field: string }>> {
         fill: getComputedStyle(box).backgroundColor,
         text: value ? getComputedStyle(value).color : null,
         readOnlyText:
-          field.closest('q-text-field, q-num-field, q-num-only-field, q-double-text') !== null &&
+          field.closest('q-text-field, q-num-field, q-num-only-field, q-double-text, q-dropdown-double, q-dropdown-search, q-type-ahead, q-date-time-picker') !== null &&
           (value instanceof HTMLInputElement || value instanceof HTMLTextAreaElement) && value.readOnly && !value.disabled,
       });
     }

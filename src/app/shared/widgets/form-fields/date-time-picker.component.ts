@@ -116,7 +116,7 @@ export class DateTimeField {
   template: `
     @if (visible()) {
       @if (readOnly()) {
-        <q-field-frame #frame [label]="label()" [must]="must()" [error]="bound.error()" [forId]="id" [locked]="true">
+        <q-field-frame #frame [label]="label()" [must]="must()" [error]="bound.error()" [forId]="id" [locked]="bound.disabled()">
           <input class="plain-input" type="text" readonly [id]="id" [value]="dateOnly()" [disabled]="bound.disabled()" [attr.aria-describedby]="frame.describedBy()" />
         </q-field-frame>
       } @else {

@@ -18,7 +18,7 @@ import { FieldFrameComponent } from './field-frame.component';
     @if (visible()) {
       <div class="pair">
         <q-field-frame #frame class="number" [label]="label()" [must]="must()" [error]="value.error()" [noFocusColour]="true" [forId]="id"
-          [locked]="readOnly() || value.disabled()">
+          [locked]="value.disabled()">
           <input class="plain-input" type="text" inputmode="decimal" [id]="id" [value]="shown()" [readOnly]="readOnly()"
             [disabled]="value.disabled()" [attr.aria-describedby]="frame.describedBy()" (input)="typed($any($event.target).value)" (blur)="value.markAsTouched()" />
         </q-field-frame>

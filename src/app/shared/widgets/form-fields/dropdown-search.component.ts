@@ -20,7 +20,7 @@ import { FieldFrameComponent } from './field-frame.component';
     @if (!visible()) {
       <div class="hidden-box" aria-hidden="true"></div>
     } @else if (readOnly()) {
-      <q-field-frame #frame [label]="label()" [error]="bound.error()" [forId]="ids.valueId" [locked]="true">
+      <q-field-frame #frame [label]="label()" [error]="bound.error()" [forId]="ids.valueId" [locked]="bound.disabled()">
         <input class="plain-input" type="text" readonly [id]="ids.valueId" [value]="text()" [disabled]="bound.disabled()" [attr.aria-describedby]="frame.describedBy()" />
       </q-field-frame>
     } @else {

@@ -13,8 +13,9 @@ import { ReactiveFormDoubleText, ReactiveFormNumField, ReactiveFormNumOnlyField 
 import { ReactiveFormTextField } from './text-field.component';
 import { TextFeldWithSearch } from './type-ahead.component';
 
-// Every field of a record that cannot be changed has the same look, whatever its kind: the
-// grey box with its value in a readable dark grey, and "read-only" said after it.
+// A read-only choice and every disabled field have the one read-only look: the grey box with the
+// value in a readable dark grey, and "read-only" said after it. A field that is a read-only text
+// field keeps its normal look (its value can still be selected and copied).
 
 const UNITS: NameValueOption[] = [{ Name: 'KG', Value: 'KG' }];
 const ORGS: NameValueOption[] = [{ Name: '50-North Plant', Value: '50' }];
@@ -92,13 +93,17 @@ async function setup() {
   return { fixture, host: fixture.componentInstance, el, settle, control, frame, description, look };
 }
 
-const EVERY_READ_ONLY_KIND = ['org', 'weight', 'search', 'ahead', 'when'];
-/** Read-only text and number fields keep the normal look; only a disabled one is greyed. */
-const NORMAL_WHEN_READ_ONLY = ['text', 'lines', 'num', 'digits', 'size'];
+const EVERY_READ_ONLY_KIND = ['org'];
+/**
+ * Fields that are read-only text fields when read-only (text, number, the number of a pair, the
+ * searchable choice's and type-ahead's text, the date and time's text) keep the normal look; only
+ * a disabled one is greyed.
+ */
+const NORMAL_WHEN_READ_ONLY = ['text', 'lines', 'num', 'digits', 'size', 'weight', 'search', 'ahead', 'when'];
 const READ_ONLY_LOOK = { fill: '#f4f4f4', text: '#555555' };
 
 describe('the read-only look of the shared fields', () => {
-  it('is one look on every read-only choice, picker and date of a read-only record, said as "read-only", and none while editable', async () => {
+  it('is one look on a read-only choice of a read-only record, said as "read-only", and none while editable', async () => {
     const { host, settle, description, look } = await setup();
     for (const id of [...EVERY_READ_ONLY_KIND, ...NORMAL_WHEN_READ_ONLY]) {
       expect([id, look(id).text]).toEqual([id, '']);
@@ -112,7 +117,7 @@ describe('the read-only look of the shared fields', () => {
     }
   });
 
-  it('leaves a read-only text or number field in its normal look, its input read-only', async () => {
+  it('leaves a read-only text, number, searchable, type-ahead or date-time field in its normal look, its input read-only', async () => {
     const { host, settle, control, look } = await setup();
     host.ro.set(true);
     await settle();

@@ -27,8 +27,8 @@ let nextId = 0;
 /**
  * The shared text field. A control named exactly "password" is masked with an eye toggle and
  * takes every character; any other control drops the 19 special characters as they are typed
- * or pasted. `maxlength` is enforced. `readOnly` refuses edits and a disabled control refuses
- * them too; either way the field has the read-only look of the frame. The control's first
+ * or pasted. `maxlength` is enforced. `readOnly` refuses edits in the field's normal look; a
+ * disabled control refuses them too and gives the field the read-only look of the frame. The control's first
  * failing check shows once touched.
  */
 @Component({

@@ -26,7 +26,7 @@ export const TYPE_AHEAD_DEBOUNCE_MS = 300;
     @if (!visible()) {
       <div class="hidden-box" aria-hidden="true"></div>
     } @else if (readOnly() && isText()) {
-      <q-field-frame #frame [label]="label()" [error]="stored.error()" [locked]="true">
+      <q-field-frame #frame [label]="label()" [error]="stored.error()">
         <input class="plain-input" type="text" readonly [attr.aria-label]="label() || null" [value]="storedText()" [attr.aria-describedby]="frame.describedBy()" />
       </q-field-frame>
     } @else if (readOnly()) {

@@ -38,7 +38,7 @@ import { StackBackButton } from '../../../../shared/widgets/buttons/back-button.
     <ion-content>
       @if (task) {
         <form [formGroup]="task.form" class="task" (submit)="$event.preventDefault()">
-          <q-field-frame label="Description" [locked]="true">
+          <q-field-frame label="Description">
             <textarea formControlName="desc" rows="6" readonly aria-label="Description" data-testid="desc"></textarea>
           </q-field-frame>
           <q-date-picker formControlName="dueDate" label="Due Date" [readOnly]="true" data-testid="dueDate"></q-date-picker>

@@ -39,17 +39,17 @@ import { StackBackButton } from '../../../../shared/widgets/buttons/back-button.
       @if (task) {
         <form [formGroup]="task.form" class="task" (submit)="$event.preventDefault()">
           <div class="status" data-testid="status">Status : <b>{{ task.statusLine }}</b></div>
-          <q-field-frame label="Priority" [locked]="true">
+          <q-field-frame label="Priority">
             <input formControlName="priority" readonly aria-label="Priority" data-testid="priority" />
           </q-field-frame>
           <q-date-picker formControlName="dueDate" label="Due Date" [readOnly]="true" data-testid="dueDate"></q-date-picker>
-          <q-field-frame label="Checklist Question" [locked]="true">
+          <q-field-frame label="Checklist Question">
             <textarea formControlName="checklistQ" rows="4" readonly aria-label="Checklist Question" data-testid="checklistQ"></textarea>
           </q-field-frame>
-          <q-field-frame label="Finding" [locked]="true">
+          <q-field-frame label="Finding">
             <textarea formControlName="finding" rows="4" readonly aria-label="Finding" data-testid="finding"></textarea>
           </q-field-frame>
-          <q-field-frame label="Recommendations" [locked]="true">
+          <q-field-frame label="Recommendations">
             <textarea formControlName="recommendation" rows="4" readonly aria-label="Recommendations" data-testid="recommendation"></textarea>
           </q-field-frame>
           <q-field-frame label="Action" [must]="true">

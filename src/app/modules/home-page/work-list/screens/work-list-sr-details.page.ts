@@ -36,16 +36,16 @@ import { StackBackButton } from '../../../../shared/widgets/buttons/back-button.
     <ion-content>
       @if (task) {
         <form [formGroup]="task.form" class="task" (submit)="$event.preventDefault()">
-          <q-field-frame label="Title" [locked]="true">
+          <q-field-frame label="Title">
             <textarea formControlName="title" rows="1" readonly class="grow" aria-label="Title" data-testid="title"></textarea>
           </q-field-frame>
-          <q-field-frame label="Description" [locked]="true">
+          <q-field-frame label="Description">
             <textarea formControlName="desc" rows="1" readonly class="grow" aria-label="Description" data-testid="desc"></textarea>
           </q-field-frame>
-          <q-field-frame label="Finding Text" [locked]="true">
+          <q-field-frame label="Finding Text">
             <textarea formControlName="findingT" rows="6" readonly aria-label="Finding Text" data-testid="findingT"></textarea>
           </q-field-frame>
-          <q-field-frame label="Recommendation Text" [locked]="true">
+          <q-field-frame label="Recommendation Text">
             <textarea formControlName="recommendationT" rows="6" readonly aria-label="Recommendation Text" data-testid="recommendationT"></textarea>
           </q-field-frame>
           <q-field-frame label="Action" [must]="true">

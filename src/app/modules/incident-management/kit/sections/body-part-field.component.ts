@@ -24,8 +24,9 @@ export interface BodyPartHost {
 
 /**
  * "Select Injury Body Part" of the injury tabs: the chosen parts as read-only text and the body
- * picture's button. A tap on either opens the body-part picker once at a time (read-only on a
- * read-only report, where the choice changes nothing); a picker that cannot get its parts says so.
+ * picture's button. A tap on either opens the body-part picker once at a time (on a read-only
+ * report read-only, where the choice changes nothing, or not at all where `opensWhenReadOnly` is
+ * false); a picker that cannot get its parts says so.
  */
 @Component({
   selector: 'q-body-part-field',
@@ -51,14 +52,16 @@ export interface BodyPartHost {
 export class BodyPartField {
   readonly host = input.required<BodyPartHost>();
   readonly must = input(false);
+  /** Whether a tap opens the picker on a read-only report (the personal injury tab opens none). */
+  readonly opensWhenReadOnly = input(true);
   readonly loadParts = input.required<() => Promise<ReadonlyArray<BodyPartChoice>>>();
   readonly picking = signal(false);
   private readonly modals = inject(ModalController);
   private readonly changes = inject(ChangeDetectorRef);
 
   async pick(): Promise<void> {
-    if (this.picking()) return;
     const host = this.host();
+    if (this.picking() || (host.readOnly && !this.opensWhenReadOnly())) return;
     this.picking.set(true);
     try {
       const selection = await showBodyPartsPopup(this.modals, {

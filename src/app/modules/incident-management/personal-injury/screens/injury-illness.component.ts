@@ -30,7 +30,7 @@ import { InjuryIllnessModel } from '../common/injury-illness-model';
       <q-dropdown formControlName="Causation" label="Injured Cause" [must]="true" [items]="m.options('injuredCaseForamtted')" [readOnly]="m.readOnly" data-testid="Causation" />
       <q-dropdown formControlName="NatureofInjury" label="Nature of Injury" [must]="true" [items]="m.options('natureOfInjuryFormatted')" [readOnly]="m.readOnly" data-testid="NatureofInjury" />
       <q-text-field formControlName="InjuryDescription" label="Injury/Illness Description" [maxLines]="4" [must]="true" [readOnly]="m.readOnly" data-testid="InjuryDescription" />
-      <q-body-part-field [host]="m" [must]="m.isInjury()" [loadParts]="loadParts()" />
+      <q-body-part-field [host]="m" [must]="m.isInjury()" [loadParts]="loadParts()" [opensWhenReadOnly]="false" />
       <q-display-title title="Treatment Information" />
       <q-date-time-seconds [form]="m.form" dateControlName="aidGiven" timeControlName="aidGivenTime" label="Aid given date and time" [readOnly]="m.readOnly" />
       <q-num-field formControlName="daysBefore" label="Days before treatment" [readOnly]="true" data-testid="daysBefore" />
