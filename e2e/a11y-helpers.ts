@@ -81,38 +81,19 @@ export async function sameColourTexts(page: Page): Promise<string[]> {
   // it between the screenshot and the reading of the boxes; the pixels are then read where the
   // text no longer is. Read only a screenshot the layout did not move away from.
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  // Each reading also says where every text stood; a screenshot taken between two readings that
+  // found the same layout is read.
+  let previous: string | null = null;
   for (let attempt = 0; ; attempt++) {
-    const before = await textLayout(page);
     const shot = await page.screenshot({ animations: 'disabled', caret: 'hide' });
     const found = await sameColourIn(page, shot);
-    if (found.layout === before || attempt === 4) return found.texts;
+    if (found.layout === previous || attempt === 5) return found.texts;
+    previous = found.layout;
   }
 }
 
-/** Where every text of the page stands, as one string: equal strings, equal layout. */
-function textLayout(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const parts: string[] = [];
-    const roots: Array<Document | ShadowRoot> = [document];
-    for (let i = 0; i < roots.length; i++) {
-      for (const el of Array.from(roots[i].querySelectorAll('*'))) if (el.shadowRoot) roots.push(el.shadowRoot);
-    }
-    for (const root of roots) {
-      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        if (!(node.textContent ?? '').trim()) continue;
-        const range = document.createRange();
-        range.selectNodeContents(node);
-        for (const r of Array.from(range.getClientRects())) parts.push(`${Math.round(r.left)},${Math.round(r.top)}`);
-      }
-    }
-    return parts.join(' ');
-  });
-}
-
 async function sameColourIn(page: Page, shot: Buffer): Promise<{ texts: string[]; layout: string }> {
-  const layout = await textLayout(page);
-  const texts = await page.evaluate(async (png) => {
+  return page.evaluate(async (png) => {
     const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
     const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
@@ -178,6 +159,7 @@ async function sameColourIn(page: Page, shot: Buffer): Promise<{ texts: string[]
     };
 
     const found: string[] = [];
+    const layout: string[] = [];
     const roots: Array<Document | ShadowRoot> = [document];
     for (let i = 0; i < roots.length; i++) {
       for (const el of Array.from(roots[i].querySelectorAll('*'))) if (el.shadowRoot) roots.push(el.shadowRoot);
@@ -186,6 +168,11 @@ async function sameColourIn(page: Page, shot: Buffer): Promise<{ texts: string[]
       const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const text = (node.textContent ?? '').trim();
+        if (text) {
+          const all = document.createRange();
+          all.selectNodeContents(node);
+          for (const r of Array.from(all.getClientRects())) layout.push(`${Math.round(r.left)},${Math.round(r.top)}`);
+        }
         const el = node.parentElement;
         if (!text || !el || el.closest('script, style, template, option, noscript, [aria-hidden=true], .ion-page-hidden, [hidden]')) continue;
         const style = getComputedStyle(el);
@@ -207,9 +194,8 @@ async function sameColourIn(page: Page, shot: Buffer): Promise<{ texts: string[]
         if (shown.every((b) => spread(b) < 24)) found.push(`${name(el)} "${text.slice(0, 40)}"`);
       }
     }
-    return found;
+    return { texts: found, layout: layout.join(' ') };
   }, shot.toString('base64'));
-  return { texts, layout };
 }
 
 /** The critical and serious findings on the page as it stands, one line each. */
