@@ -156,5 +156,3 @@ export function safeBaseName(name: unknown): string {
   return cleanBaseName(name === undefined || name === null ? '' : String(name));
 }
 
-/** True when a form-state map has not been written by a form yet. */
-export { isInitial as isInitialMap } from '../../../shared/utils/form-state';

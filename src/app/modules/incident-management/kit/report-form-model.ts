@@ -264,9 +264,6 @@ function putAt<T>(list: T[], item: T, index?: number): T[] {
   return list.map((existing, i) => (i === index ? item : existing));
 }
 
-/** A reply member as an object; anything else reads as an empty one. */
-export { objectOrEmpty as node } from '../../../core/models/json-reply';
-
 /** The "results" rows of an expanded navigation property, or null when it is absent. */
 export function results(nav: unknown): Array<Record<string, unknown>> | null {
   const list = (nav as { results?: unknown } | null | undefined)?.results;

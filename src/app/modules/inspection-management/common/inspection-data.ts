@@ -1,5 +1,4 @@
 import { sessionResetHooks } from '../../../core/common/globals';
-import { startingValue } from '../../../shared/utils/form-state';
 
 export type FormStateMap = Record<string, unknown>;
 
@@ -21,8 +20,5 @@ export class InspectionData {
     InspectionData.inspectionTeamState = fresh();
   }
 }
-
-/** The starting value of a control: the default while the map is fresh, else the map's entry. */
-export { startingValue as formStateValue };
 
 sessionResetHooks.push(() => InspectionData.reset());

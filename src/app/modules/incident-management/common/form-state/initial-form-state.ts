@@ -5,5 +5,3 @@ export type FormStateMap = Record<string, string>;
 export function initialFormState(): FormStateMap {
   return { initialization: 'true' };
 }
-
-export { isInitial } from '../../../../shared/utils/form-state';

@@ -1,5 +1,5 @@
 import { sessionResetHooks } from '../../../../core/common/globals';
-import { isInitialMap } from '../../kit/form-rules';
+import { isInitial } from '../../../../shared/utils/form-state';
 
 /** The marker of a form-state map no tab has written yet. */
 export const ciInitialMap = (): Record<string, unknown> => ({ initialization: 'true' });
@@ -37,7 +37,7 @@ export class ContractorInjuryFormState {
   /** A map's values, or null while it holds the marker. */
   static filled(name: CIStateMapName): Record<string, unknown> | null {
     const map = ContractorInjuryFormState.maps[name];
-    return isInitialMap(map) ? null : map;
+    return isInitial(map) ? null : map;
   }
 }
 

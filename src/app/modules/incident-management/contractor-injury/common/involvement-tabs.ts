@@ -7,7 +7,8 @@ import { CatalogueKey, BodyPartOption } from '../../kit/dropdown-catalogue';
 import { requiredTrimmed } from '../../../../shared/widgets/form-fields/validators';
 import { applyRequiredChecks, cutAt, FieldLook, fieldLook, findTab, MatrixTab, textOrEmpty } from '../../kit/form-rules';
 import { startingValue } from '../../../../shared/utils/form-state';
-import { editableWhileNew, node, results } from '../../kit/report-form-model';
+import { editableWhileNew, results } from '../../kit/report-form-model';
+import { objectOrEmpty } from '../../../../core/models/json-reply';
 import { CIStateMapName, ContractorInjuryFormState } from './ci-form-state';
 import { ContractorReportArgs, InvolvementTabModel } from './contractor-injury-report';
 
@@ -238,7 +239,7 @@ export class FireTab extends CITabFormModel {
     return ['estimatedLoss', 'typeOfFire', 'lossBelongsTo'];
   }
   protected patchFromStored(details: Row): void {
-    const fire = node(details['FireInfoSet']);
+    const fire = objectOrEmpty(details['FireInfoSet']);
     this.form.patchValue({ estimatedLoss: textOrEmpty(fire['LossAmount']), typeOfFire: textOrEmpty(fire['FireType']), lossBelongsTo: textOrEmpty(fire['LossTo']) }, { emitEvent: false });
   }
 }
@@ -308,7 +309,7 @@ export class MaterialReleaseTab extends CITabFormModel {
   }
 
   protected patchFromStored(details: Row): void {
-    const head = node(details['EnvHeadInfoSet']);
+    const head = objectOrEmpty(details['EnvHeadInfoSet']);
     this.form.patchValue({
       indoorOutdoor: head['InOutDoor'] !== '01', timeLeak: textOrEmpty(head['LeakDuration']), holeSize: textOrEmpty(head['HoleSize']),
       operatingTemperature: textOrEmpty(head['OpeTemp']), operatingPressure: textOrEmpty(head['OpePressure']), pipeDiameter: textOrEmpty(head['Diameter']),
@@ -352,7 +353,7 @@ export class HeavyEquipmentTab extends CITabFormModel {
     return [this.matrixTab, control === 'contributingFactor' ? 'accidentType' : control];
   }
   protected patchFromStored(details: Row): void {
-    const set = node(details['HeavyEquipmentInfoSet']);
+    const set = objectOrEmpty(details['HeavyEquipmentInfoSet']);
     const e = firstRow(set['EquipmentsSet']);
     if (!e) return;
     this.form.patchValue({
@@ -392,7 +393,7 @@ export class PropertyDamageTab extends CITabFormModel {
     return [this.matrixTab, this.materialReleaseTab];
   }
   protected patchFromStored(details: Row): void {
-    const p = node(details['PropertyInfoSet']);
+    const p = objectOrEmpty(details['PropertyInfoSet']);
     this.form.patchValue({
       estimtedCost: textOrEmpty(p['Cost']), owner: textOrEmpty(p['Owner']), propertyDescription: textOrEmpty(p['Propertydesc']),
       indoorOutdoor: textOrEmpty(p['OperationImpact']), causes: textOrEmpty(p['Cause']), followUp: textOrEmpty(p['Activities']),
@@ -444,7 +445,7 @@ export class MotorVehiclesTab extends CITabFormModel {
     return { ...v, Seatbeltsused: v['Seatbeltsused'] === SEAT_BELT_NO ? '' : v['Seatbeltsused'] };
   }
   protected patchFromStored(details: Row): void {
-    const mv = node(details['MotorVehicleInfoSet']);
+    const mv = objectOrEmpty(details['MotorVehicleInfoSet']);
     const vehicle = firstRow(mv['MotorVehicleItemInfo']);
     const patch: Row = Object.fromEntries(CONDITIONS.map(([c, stored]) => [c, textOrEmpty(mv[stored])]));
     if (vehicle) {
@@ -517,7 +518,7 @@ export class DroppedObjectsTab extends CITabFormModel {
     if (text !== null) this.energy.set(text);
   }
   protected patchFromStored(details: Row): void {
-    const d = node(details['DroppedObjectInfoSet']);
+    const d = objectOrEmpty(details['DroppedObjectInfoSet']);
     this.form.patchValue({
       objectWeightUnit: textOrEmpty(d['WeightUnit']), distanceFallingUnit: textOrEmpty(d['DistanceUnit']), objectWeight: textOrEmpty(d['Weight']),
       distanceofFalling: textOrEmpty(d['Distance']), diameterUnits: textOrEmpty(d['DiameterUnit']), objectDiameter: textOrEmpty(d['Diameter']),

@@ -7,7 +7,8 @@ import {
 import { DropdownCatalogue } from '../../kit/dropdown-catalogue';
 import { parseBackendDateTime, textOrEmpty } from '../../kit/form-rules';
 import { requiredTrimmed } from '../../../../shared/widgets/form-fields/validators';
-import { node, results } from '../../kit/report-form-model';
+import { results } from '../../kit/report-form-model';
+import { objectOrEmpty } from '../../../../core/models/json-reply';
 import { daysBeforeTreatment, storedTimeText } from './personal-injury-body';
 import { InjuryTabValues } from './personal-injury-basic-model';
 import { PersonalInjuryState } from './personal-injury-state';
@@ -119,7 +120,7 @@ export class InjuryIllnessModel implements InjuryTabValues {
 
   /** Fills the tab from the stored report; the stored parts' regions follow once the body parts are known. */
   private fill(d: Row): void {
-    const t = node(d['TreatmentInfoNd']);
+    const t = objectOrEmpty(d['TreatmentInfoNd']);
     // Each stored part follows " - ", so the text starts with it.
     const text = (results(d['NavInjuries']) ?? []).map((row) => BODY_PART_SEPARATOR + textOrEmpty(row['BodyPartDesc'])).join('');
     const aid = parseBackendDateTime(t['Date']);

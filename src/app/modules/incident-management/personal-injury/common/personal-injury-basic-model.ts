@@ -9,7 +9,8 @@ import { requiredTrimmed } from '../../../../shared/widgets/form-fields/validato
 import { basicHeadFields } from '../../kit/basic-head-fields';
 import { NameValueOption } from '../../kit/lookup-records';
 import { ReportCommand } from '../../kit/report-body';
-import { ListRow, node, ReportFormModel, results, StoredLayout } from '../../kit/report-form-model';
+import { ListRow, ReportFormModel, results, StoredLayout } from '../../kit/report-form-model';
+import { objectOrEmpty } from '../../../../core/models/json-reply';
 import { PostResult } from '../../kit/report-reply';
 import { CorrectiveAction } from '../../kit/report-rows';
 import { EmployeeActivityLists, PersonalInjuryRepository } from '../network/personal-injury.repository';
@@ -218,8 +219,8 @@ export class PersonalInjuryBasicModel extends ReportFormModel {
   }
 
   protected patchFromStored(d: Row, basic: Row): void {
-    const cls = node(d['ClassHeadNd']);
-    const other = node(d['OtherIncInfoNd']);
+    const cls = objectOrEmpty(d['ClassHeadNd']);
+    const other = objectOrEmpty(d['OtherIncInfoNd']);
     this.form.patchValue({
       dateTime: parseBackendDateTime(basic['IncDate'], basic['IncTime']),
       ...basicHeadFields(basic),
@@ -271,7 +272,7 @@ export class PersonalInjuryBasicModel extends ReportFormModel {
       bodyParts: this.injury?.bodyPartNames() ?? [],
       attachments: this.attachmentRows(),
       incidentId: this.incidentId,
-      storedApplicationName: textOrEmpty(node(d['IncTypeNd'])['ApplicationName']),
+      storedApplicationName: textOrEmpty(objectOrEmpty(d['IncTypeNd'])['ApplicationName']),
       userName: textOrEmpty(UserInfoState.userInfoState?.Ename),
     });
   }

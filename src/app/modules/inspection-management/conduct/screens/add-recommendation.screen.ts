@@ -14,7 +14,7 @@ import { ReactiveFormDropdownWithAPI } from '../../../../shared/widgets/form-fie
 import { ReactiveFormNumField } from '../../../../shared/widgets/form-fields/number-fields.component';
 import { ReactiveFormTextField } from '../../../../shared/widgets/form-fields/text-field.component';
 import { requiredTrimmed } from '../../../../shared/widgets/form-fields/validators';
-import { formStateValue } from '../../common/inspection-data';
+import { startingValue } from '../../../../shared/utils/form-state';
 import { pageArgs, settle } from '../../common/page-results';
 import { FILL_RECOMMENDATION, RISK_OPTIONS } from '../common/findings-state';
 import { INSPECTION_ICONS } from './inspection-icons';
@@ -80,9 +80,9 @@ export class AddRecommendationScreen implements OnDestroy {
   readonly risks = RISK_OPTIONS;
   readonly readOnly = pageArgs<{ readOnly: boolean }>(RECOMMENDATION_PAGE)?.readOnly ?? true;
   readonly form = new FormGroup({
-    description: new FormControl<unknown>(formStateValue(AddRecommendationsState.addTaskBasicInfoState, 'description', ''), requiredTrimmed),
-    risk: new FormControl<unknown>(formStateValue(AddRecommendationsState.addTaskBasicInfoState, 'risk', ''), requiredTrimmed),
-    noofdays: new FormControl<unknown>(formStateValue(AddRecommendationsState.addTaskBasicInfoState, 'noofdays', 0), requiredTrimmed),
+    description: new FormControl<unknown>(startingValue(AddRecommendationsState.addTaskBasicInfoState, 'description', ''), requiredTrimmed),
+    risk: new FormControl<unknown>(startingValue(AddRecommendationsState.addTaskBasicInfoState, 'risk', ''), requiredTrimmed),
+    noofdays: new FormControl<unknown>(startingValue(AddRecommendationsState.addTaskBasicInfoState, 'noofdays', 0), requiredTrimmed),
   });
 
   add(): void {

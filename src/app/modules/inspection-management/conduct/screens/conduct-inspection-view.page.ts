@@ -17,7 +17,8 @@ import { DetailViewWidget } from '../../../../shared/widgets/detail/detail-rows.
 import { ReactiveFormDatePicker } from '../../../../shared/widgets/form-fields/date-picker.component';
 import { ReactiveFormDropdownWithAPI } from '../../../../shared/widgets/form-fields/dropdown.component';
 import { ReactiveFormTextField } from '../../../../shared/widgets/form-fields/text-field.component';
-import { formStateValue, InspectionData } from '../../common/inspection-data';
+import { InspectionData } from '../../common/inspection-data';
+import { startingValue } from '../../../../shared/utils/form-state';
 import { shown } from '../../common/status';
 import { CreateInspectionRepository } from '../../create/network/create-inspection.repository';
 import { readSaveReply } from '../common/save-reply';
@@ -47,7 +48,7 @@ import { injectRefusalHost, showRefusal } from '../../../../shared/widgets/form-
 /** The seven controls of the page, each starting from the details form-state map or its default. */
 export function conductViewForm(now: Date): FormGroup {
   const map = InspectionData.inspectionDetailsState;
-  const control = (name: string, fallback: unknown) => new FormControl<unknown>(formStateValue(map, name, fallback) ?? fallback);
+  const control = (name: string, fallback: unknown) => new FormControl<unknown>(startingValue(map, name, fallback) ?? fallback);
   return new FormGroup({
     shortDescription: control('shortDescription', ''),
     startDate: control('startDate', now),

@@ -17,7 +17,8 @@ import { ReactiveFormDropdownWithAPI } from '../../../../shared/widgets/form-fie
 import { ReactiveFormTextField } from '../../../../shared/widgets/form-fields/text-field.component';
 import { TextFeldWithSearch } from '../../../../shared/widgets/form-fields/type-ahead.component';
 import { requiredTrimmed } from '../../../../shared/widgets/form-fields/validators';
-import { formStateValue, InspectionData } from '../../common/inspection-data';
+import { InspectionData } from '../../common/inspection-data';
+import { startingValue } from '../../../../shared/utils/form-state';
 import { failureText } from '../../common/replies';
 import { INSPECTION_ICONS } from '../../conduct/screens/inspection-icons';
 import { InspectionRepository } from '../../search/network/inspection.repository';
@@ -88,10 +89,10 @@ export class CreateInspectionTeamPage implements OnDestroy {
   protected readonly delay = PERSON_SEARCH_DELAY_MS;
   readonly search = new FormControl<string | null>('');
   readonly form = new FormGroup({
-    role: new FormControl<unknown>(formStateValue(InspectionData.inspectionTeamState, 'role', '') ?? '', requiredTrimmed),
-    name: new FormControl<unknown>(formStateValue(InspectionData.inspectionTeamState, 'name', '') ?? '', requiredTrimmed),
-    User: new FormControl<unknown>(formStateValue(InspectionData.inspectionTeamState, 'User', '') ?? '', requiredTrimmed),
-    department: new FormControl<unknown>(formStateValue(InspectionData.inspectionTeamState, 'department', '') ?? ''),
+    role: new FormControl<unknown>(startingValue(InspectionData.inspectionTeamState, 'role', '') ?? '', requiredTrimmed),
+    name: new FormControl<unknown>(startingValue(InspectionData.inspectionTeamState, 'name', '') ?? '', requiredTrimmed),
+    User: new FormControl<unknown>(startingValue(InspectionData.inspectionTeamState, 'User', '') ?? '', requiredTrimmed),
+    department: new FormControl<unknown>(startingValue(InspectionData.inspectionTeamState, 'department', '') ?? ''),
   });
   readonly roles = signal<NameValueOption[]>([]);
   readonly personOptions = signal<NameValueOption[]>([]);

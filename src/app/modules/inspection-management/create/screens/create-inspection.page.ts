@@ -20,7 +20,8 @@ import { requiredTrimmed } from '../../../../shared/widgets/form-fields/validato
 import { ErrorPage } from '../../../../widgets/error-page.component';
 import { LoadingShimmer } from '../../../../widgets/loading-shimmer.component';
 import { injectRefusalHost, showRefusal } from '../../../../shared/widgets/form-fields/refusal';
-import { formStateValue, InspectionData } from '../../common/inspection-data';
+import { InspectionData } from '../../common/inspection-data';
+import { startingValue } from '../../../../shared/utils/form-state';
 import {
   CreateInspectionBloc,
   CreateInspectionErrorState,
@@ -38,7 +39,7 @@ import { StackBackButton } from '../../../../shared/widgets/buttons/back-button.
 export function detailsForm(now: Date): FormGroup {
   const map = InspectionData.inspectionDetailsState;
   const c = (name: string, required: boolean, fallback: unknown = '') =>
-    new FormControl<unknown>(formStateValue(map, name, fallback) ?? fallback, required ? requiredTrimmed : null);
+    new FormControl<unknown>(startingValue(map, name, fallback) ?? fallback, required ? requiredTrimmed : null);
   return new FormGroup({
     shortDescription: c('shortDescription', true),
     contractorNumber: c('contractorNumber', false),

@@ -14,7 +14,7 @@ import { DisplayTitleWidget } from '../../../../shared/widgets/detail/detail-row
 import { ReactiveFormDoubleDatePicker } from '../../../../shared/widgets/form-fields/date-picker.component';
 import { ReactiveFormDropdownWithAPI } from '../../../../shared/widgets/form-fields/dropdown.component';
 import { ReactiveFormTextField } from '../../../../shared/widgets/form-fields/text-field.component';
-import { formStateValue } from '../../common/inspection-data';
+import { startingValue } from '../../../../shared/utils/form-state';
 import { InspectionListSearchFetchEvent } from '../bloc/inspection-list.bloc';
 import { InspectionRepository } from '../network/inspection.repository';
 import { searchSession } from './search-session';
@@ -39,7 +39,7 @@ export class AdvancedSearchSFormtate {
 /** The advanced search form: both dates empty, the four other controls the empty text. */
 export function advancedSearchForm(now: Date): FormGroup {
   const map = AdvancedSearchSFormtate.advancedSearchBasicInfoState;
-  const control = (name: string, fallback: unknown) => new FormControl<unknown>(formStateValue(map, name, fallback));
+  const control = (name: string, fallback: unknown) => new FormControl<unknown>(startingValue(map, name, fallback));
   const form = new FormGroup({
     fromDate: control('fromDate', now),
     toDate: control('toDate', now),

@@ -1,7 +1,8 @@
 import { signal } from '@angular/core';
 import { FormControl, FormGroup, ValidatorFn } from '@angular/forms';
 import { NameValueOption } from '../../../incident-management/kit/lookup-records';
-import { FormStateMap, isInitial, MRStateManagement } from '../../../incident-management/common/form-state';
+import { FormStateMap, MRStateManagement } from '../../../incident-management/common/form-state';
+import { isInitial } from '../../../../shared/utils/form-state';
 import { textOrEmpty } from '../../../incident-management/kit/form-rules';
 import { markMissing } from '../../../../shared/widgets/form-fields/refusal';
 import { requiredTrimmed } from '../../../../shared/widgets/form-fields/validators';
