@@ -5,16 +5,12 @@ import { openIncidentListInStoreMode, startReport, tapCreateTile } from './incid
 import { signInStoreMode } from './near-miss-helpers';
 import { expectAnimationsSettled } from './wait-helpers';
 import { openClaims } from './workmen-helpers';
+import { SIZES } from './phone-helpers';
 
 // The one Save/Submit bottom bar, in store mode on every form that ends in it, at the two phone
 // widths: the same white strip 80 high along the screen's bottom edge with the same buttons
 // (the wide "Next" or "Add", the outlined left and gradient right pair), all of it on screen at
 // 320 px, and the form's last field above the bar once the form is scrolled to its end.
-
-const SIZES = [
-  { width: 390, height: 844 },
-  { width: 320, height: 640 },
-];
 
 /** The wide single button, the outlined and gradient pair, or the inspection's two buttons of 140 of its own. */
 type Kind = 'one' | 'two' | 'inspection';

@@ -4,17 +4,13 @@ import { expect, test } from './fixtures';
 import { openIncidentListInStoreMode, openListRow, startReport } from './incident-kit-helpers';
 import { signInStoreMode } from './near-miss-helpers';
 import { openClaims } from './workmen-helpers';
+import { SIZES } from './phone-helpers';
 
 // One product: a record that cannot be changed shows every choice, picker and date the same way,
 // whichever module it belongs to — a light grey box with the value in a dark grey a user can read
 // — and a screen reader says "read-only" after the field; its text and number fields keep their
 // normal look, read-only (their value can still be selected and copied). And the headings of every screen look the same at
 // each level: the form's own title, a section heading with its divider, a sub-section heading.
-
-const SIZES = [
-  { width: 390, height: 844 },
-  { width: 320, height: 640 },
-];
 
 interface Look {
   fill: string;

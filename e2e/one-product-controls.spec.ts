@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 import { expectAccessible } from './a11y-helpers';
 import { openIncidentListInStoreMode, startReport, tapCreateTile } from './incident-kit-helpers';
 import { signInStoreMode } from './near-miss-helpers';
-import { expectNoSidewaysScroll } from './phone-helpers';
+import { expectNoSidewaysScroll, SIZES } from './phone-helpers';
 import { expectAnimationsSettled } from './wait-helpers';
 import { openClaims } from './workmen-helpers';
 
@@ -11,11 +11,6 @@ import { openClaims } from './workmen-helpers';
 // it with the same size, colours and picture, at both phone widths.
 
 test.use({ browserName: 'chromium' });
-
-const SIZES = [
-  { width: 390, height: 844 },
-  { width: 320, height: 640 },
-];
 
 const BACK_ARROW = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';
 const PLUS = 'M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2Z';

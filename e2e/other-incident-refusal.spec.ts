@@ -3,15 +3,11 @@ import { expect, test } from './fixtures';
 import { expectAccessible } from './a11y-helpers';
 import { openIncidentListInStoreMode, startReport } from './incident-kit-helpers';
 import { chooseIn } from './near-miss-helpers';
+import { SIZES } from './phone-helpers';
 
 // A new other incident in store mode, from the "CREATE INCIDENT" menu, on two phone widths: its
 // starred fields are marks only (an empty report goes as it is); the one thing it cannot go
 // without is its date, and a Save without one says where.
-
-const SIZES = [
-  { width: 390, height: 844 },
-  { width: 320, height: 640 },
-];
 
 const HOST = 'q-oi-basic-info';
 

@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 import { axeFindings, contrastFindings, expectAccessible, openJourneys, sameColourTexts, smallTapAreas } from './a11y-helpers';
 import { openIncidentListInStoreMode, startReport, tapCreateTile } from './incident-kit-helpers';
 import { chooseMany, signInStoreMode } from './near-miss-helpers';
-import { expectNoSidewaysScroll } from './phone-helpers';
+import { expectNoSidewaysScroll, SIZES } from './phone-helpers';
 import { expectAnimationsSettled } from './wait-helpers';
 import { openClaims } from './workmen-helpers';
 
@@ -11,11 +11,6 @@ import { openClaims } from './workmen-helpers';
 // named by their captions, an empty menu that says so, the scroll boxes that take the focus
 // (a task's PDF pages, the supervisor list), the journey door in a browser that refuses the
 // location, and the check that finds text drawn in the colour of its background.
-
-const SIZES = [
-  { width: 390, height: 844 },
-  { width: 320, height: 640 },
-];
 
 /** The sub-pages of a report, each opened by its button. */
 const REPORT_SUB_PAGES = [

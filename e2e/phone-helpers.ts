@@ -1,5 +1,11 @@
 import { expect, Page } from '@playwright/test';
 
+/** The two phone screens every layout check runs at: a common phone and a small one. */
+export const SIZES = [
+  { width: 390, height: 844 },
+  { width: 320, height: 640 },
+];
+
 /**
  * What scrolls or sticks out sideways on the page as it is shown: the document wider than the
  * window, any scroll box (Ionic's content scroller in its shadow root included) whose content is

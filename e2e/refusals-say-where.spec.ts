@@ -3,15 +3,11 @@ import { expect, test } from './fixtures';
 import { axeFindings, contrastFindings, expectAccessible } from './a11y-helpers';
 import { signInStoreMode } from './near-miss-helpers';
 import { openClaims } from './workmen-helpers';
+import { SIZES } from './phone-helpers';
 
 // The forms outside the incident reports, in store mode at two phone widths: a refused Save,
 // Submit or "Save & Continue" says its own text, marks each failing field ("required" under it,
 // a list that must not stay empty in red) and brings the first into view.
-
-const SIZES = [
-  { width: 390, height: 844 },
-  { width: 320, height: 640 },
-];
 
 interface RefusingForm {
   name: string;
