@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { settledBox } from './wait-helpers';
 
 // Runs against the widget page build:
 //   npx ng build --configuration development --browser src/app/shared/widgets/dev-harness/main.ts --output-path /tmp/<dir>
@@ -41,7 +42,7 @@ test('attach two files, see the badge and records, view the PDF page by page, re
   const sheet = page.locator('ion-modal.attachment-sheet');
   await expect(sheet.getByText('Attach Files')).toBeVisible();
   await expect(sheet.getByText('No attachment added')).toBeVisible();
-  const box = await sheet.locator('.sheet').boundingBox();
+  const box = await settledBox(sheet.locator('.sheet'));
   expect(box!.width).toBeLessThanOrEqual(390);
 
   const chooser = page.waitForEvent('filechooser');

@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 import { axeFindings, contrastFindings, expectAccessible } from './a11y-helpers';
 import { openIncidentListInStoreMode, startReport, tapCreateTile } from './incident-kit-helpers';
 import { signInStoreMode } from './near-miss-helpers';
-import { expectAnimationsSettled } from './wait-helpers';
+import { expectAnimationsSettled, settledReading } from './wait-helpers';
 import { openClaims } from './workmen-helpers';
 import { SIZES } from './phone-helpers';
 
@@ -290,11 +290,13 @@ for (const size of SIZES) {
     for (const form of FORMS) {
       test(`${form.name}: the shared bar along the bottom, its buttons on screen, the last field above it`, async ({ page }, info) => {
         await form.open(page);
-        const host = page.locator(form.host).last();
-        const bar = host.getByTestId('bottom-bar');
+        const host = page.locator(form.host).filter({ visible: true }).last();
+        // The bar of the tab or sheet on show (a tab change draws the new tab's bar in place of the old).
+        const bar = host.getByTestId('bottom-bar').filter({ visible: true });
         await expect(bar).toBeVisible();
         await expectAnimationsSettled(page);
-        const look = await barLook(bar);
+        const drawn = (l: BarLook) => l.width > 0 && l.buttons.map((b) => b.label).join('|') === form.labels.join('|');
+        const look = await settledReading(() => barLook(bar), drawn);
         expectBar(look, form.kind, form.labels, size);
 
         const lowest = await lowestAboveBar(host, look.y);

@@ -3,6 +3,7 @@
 //   E2E_DIST=/tmp/<dir>/browser E2E_PORT=<port> npx playwright test e2e/incident-list.spec.ts
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { settledBox } from './wait-helpers';
 
 const TILES = [
   { NavigationName: 'M_INC_101_MGT', Iconname: 'fire_incident.svg', Description: 'Fire Incident' },
@@ -75,7 +76,7 @@ test('says "end of List" once when scrolled to the end twice', async ({ page }) 
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(rows(page).last()).toContainText('000000100099');
   expect(await toasts()).toEqual(['end of List']);
-  const lastBox = (await rows(page).last().boundingBox())!;
+  const lastBox = (await settledBox(rows(page).last()))!;
   expect(lastBox.y + lastBox.height).toBeLessThanOrEqual(844);
   expect(await rows(page).count()).toBeLessThan(30);
 });
@@ -154,9 +155,9 @@ for (const size of [{ width: 390, height: 844 }, { width: 320, height: 640 }]) {
     const bar = page.locator('ion-toast .toast-wrapper');
     await expect(bar).toContainText('end of List');
     await expect(bar).toBeInViewport({ ratio: 1 });
-    const button = (await page.getByTestId('create-incident').boundingBox())!;
-    const last = (await rows(page).last().boundingBox())!;
-    const shown = (await bar.boundingBox())!;
+    const button = (await settledBox(page.getByTestId('create-incident')))!;
+    const last = (await settledBox(rows(page).last()))!;
+    const shown = (await settledBox(bar))!;
     await info.attach(`end of the list at ${size.width}`, { body: await page.screenshot(), contentType: 'image/png' });
     expect(last.y + last.height).toBeLessThanOrEqual(button.y);
     expect(shown.y + shown.height).toBeLessThanOrEqual(button.y);

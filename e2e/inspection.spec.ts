@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 import { expectAlert, signInStoreMode } from './near-miss-helpers';
 import { failGateway, odataRequests, postedBodies, signInThroughGateway } from './gateway-helpers';
 import { expectFitsPhones } from './phone-helpers';
-import { systemBack } from './wait-helpers';
+import { settledBox, systemBack } from './wait-helpers';
 
 // The canned calendar's inspections lie in December 2026; the page opens on "today".
 const TODAY = new Date('2026-12-10T09:00:00');
@@ -463,7 +463,7 @@ test.describe('inspection screens on a phone', () => {
       const answers = lighting.locator('label.answer');
       await expect(answers).toHaveCount(3);
       for (const label of await answers.all()) {
-        const box = (await label.boundingBox())!;
+        const box = (await settledBox(label))!;
         expect(Math.min(box.width, box.height), JSON.stringify(box)).toBeGreaterThanOrEqual(44);
       }
       await answers.nth(2).click({ position: { x: 2, y: 2 } });

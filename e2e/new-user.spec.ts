@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { settledBox } from './wait-helpers';
 import { openModule, signInStoreMode } from './near-miss-helpers';
 import { expectFitsPhones } from './phone-helpers';
 
@@ -206,7 +207,7 @@ test.describe('text fits a phone', () => {
       const tab = page.getByTestId(`tab-${i}`);
       expect(await textFits(tab), `tab ${i} shows its whole title`).toBe(true);
       expect(await wordsWhole(tab), `tab ${i} breaks its title between words only`).toBe(true);
-      const box = (await tab.boundingBox())!;
+      const box = (await settledBox(tab))!;
       expect(box.x + box.width).toBeLessThanOrEqual(320);
     }
     await expect(page.getByTestId('tab-2')).toHaveText('Safety Recommendation');

@@ -4,7 +4,7 @@ import { expectAccessible } from './a11y-helpers';
 import { openIncidentListInStoreMode, startReport, tapCreateTile } from './incident-kit-helpers';
 import { signInStoreMode } from './near-miss-helpers';
 import { expectNoSidewaysScroll, SIZES } from './phone-helpers';
-import { expectAnimationsSettled } from './wait-helpers';
+import { expectAnimationsSettled, settledBox } from './wait-helpers';
 import { openClaims } from './workmen-helpers';
 
 // One add button, one back arrow and one search field: every screen that shows the control draws
@@ -266,7 +266,7 @@ for (const size of SIZES) {
           iconCentred: true,
         });
         // It sits at the bar's leading edge, inside the bar.
-        const [arrow, bar] = await Promise.all([back.boundingBox(), back.locator('xpath=ancestor::*[self::ion-toolbar or @role="banner" or contains(@class, "appbar")][1]').boundingBox()]);
+        const [arrow, bar] = await Promise.all([settledBox(back), settledBox(back.locator('xpath=ancestor::*[self::ion-toolbar or @role="banner" or contains(@class, "appbar")][1]'))]);
         expect(arrow!.x).toBeLessThanOrEqual(8);
         expect(arrow!.y).toBeGreaterThanOrEqual(bar!.y - 1);
         expect(arrow!.y + arrow!.height).toBeLessThanOrEqual(bar!.y + bar!.height + 1);

@@ -4,7 +4,7 @@ import { axeFindings, contrastFindings, expectAccessible, openJourneys, sameColo
 import { openIncidentListInStoreMode, startReport, tapCreateTile } from './incident-kit-helpers';
 import { chooseMany, signInStoreMode } from './near-miss-helpers';
 import { expectNoSidewaysScroll, SIZES } from './phone-helpers';
-import { expectAnimationsSettled } from './wait-helpers';
+import { expectAnimationsSettled, settledBox } from './wait-helpers';
 import { openClaims } from './workmen-helpers';
 
 // What a screen reader and a keyboard meet at phone widths, in store mode: the choice fields
@@ -52,7 +52,7 @@ for (const size of SIZES) {
       const risk = page.getByTestId('riskCategory');
       await risk.locator('button.value-box').click();
       // The tick box is pressed anywhere on its row: 44 high at least, the row as wide as the menu.
-      const row = await risk.locator('label.row').filter({ has: page.getByRole('checkbox', { name: 'Fire or explosion' }) }).boundingBox();
+      const row = await settledBox(risk.locator('label.row').filter({ has: page.getByRole('checkbox', { name: 'Fire or explosion' }) }));
       expect(row!.height).toBeGreaterThanOrEqual(44);
       expect(row!.width).toBeGreaterThanOrEqual(200);
       await expectAccessible(page, 'the open multiple choice');
@@ -64,7 +64,7 @@ for (const size of SIZES) {
       await idType.click();
       const empty = page.getByTestId('personNotifiedAtSiteType').getByRole('listbox', { name: 'Identification Type' });
       await expect(empty).toHaveText('No options available');
-      await expectOnScreen(page, await empty.boundingBox());
+      await expectOnScreen(page, await settledBox(empty));
       await expectNoSidewaysScroll(page);
       await expectAccessible(page, 'the open empty dropdown');
       await info.attach(`empty dropdown at ${size.width}`, { body: await page.screenshot(), contentType: 'image/png' });
@@ -139,7 +139,7 @@ for (const size of SIZES) {
         await expect(door.getByText(step)).toBeVisible();
       }
       await page.getByTestId('browser-location-hint').scrollIntoViewIfNeeded();
-      await expectOnScreen(page, await page.getByTestId('browser-location-hint').boundingBox());
+      await expectOnScreen(page, await settledBox(page.getByTestId('browser-location-hint')));
       await expectNoSidewaysScroll(page);
       await expectAccessible(page, 'the journey door with the browser hint');
       expect(await sameColourTexts(page)).toEqual([]);
@@ -165,9 +165,9 @@ for (const size of SIZES) {
       await expect(switches).toHaveCount(7);
       await expectAnimationsSettled(page);
       const second = switches.nth(1);
-      const drawn = await second.locator('.switch').boundingBox();
+      const drawn = await settledBox(second.locator('.switch'));
       expect([Math.round(drawn!.width), Math.round(drawn!.height)]).toEqual([45, 24]);
-      const tap = await second.boundingBox();
+      const tap = await settledBox(second);
       expect(tap!.width).toBeGreaterThanOrEqual(44);
       expect(tap!.height).toBeGreaterThanOrEqual(44);
       // A tap 8 px above the drawn track turns it, and one 8 px below turns it back: the

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { failGateway, signInThroughGateway } from './gateway-helpers';
-import { expectAtRest } from './wait-helpers';
+import { expectAtRest, settledBox } from './wait-helpers';
 
 /** Records every request to the gateway's sign-in and OData endpoints. */
 function gatewayRequests(page: Page): string[] {
@@ -51,7 +51,7 @@ async function openSignIn(page: Page) {
 /** The page's content fits the phone's width and the action is within the screen. */
 async function expectFitsPhone(page: Page, action: string) {
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
-  const box = await page.getByRole('button', { name: action }).boundingBox();
+  const box = await settledBox(page.getByRole('button', { name: action }));
   expect(box && box.x >= 0 && box.x + box.width <= 390 && box.y + box.height <= 844).toBe(true);
 }
 

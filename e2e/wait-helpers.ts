@@ -64,6 +64,9 @@ export async function expectAtRest(target: Locator): Promise<void> {
     .toBe(true);
 }
 
+/** The version the browser build reports as installed (no test's settings give another). */
+const INSTALLED_VERSION = '1.0.0';
+
 /**
  * Follows the home page's check for a newer published version from before the sign-in on, and
  * returns what closes the update offer it brings. The check is asked for as the home page opens,
@@ -85,11 +88,45 @@ export function watchUpdateCheck(page: Page): () => Promise<void> {
     if (!answer?.ok()) return;
     const body = (await answer.json().catch(() => null)) as { d?: { AppVers?: unknown; results?: Array<{ AppVers?: unknown }> } } | null;
     const published = body?.d?.AppVers ?? body?.d?.results?.[0]?.AppVers;
-    if (typeof published !== 'string') return;
+    // A published version equal to the installed one brings no offer; any other brings it while
+    // home is on show, however long a busy machine takes to draw it.
+    if (typeof published !== 'string' || published === INSTALLED_VERSION) return;
     const offer = page.locator('ion-alert.q-update-dialog');
-    // A published version equal to this build's brings no offer: then this wait runs out quietly.
-    if (!(await offer.waitFor({ timeout: 15000 }).then(() => true, () => false))) return;
     await offer.getByRole('button', { name: 'Cancel' }).click();
     await offer.waitFor({ state: 'detached' });
   };
+}
+
+/**
+ * Reads `read` until two readings a little apart agree (and `ready` accepts them), and returns
+ * that reading: for what a page draws once it has settled — a bar re-drawn as a tab changes, a
+ * box that moves while the fields above it fill — so a check never judges a frame in passing.
+ * A reading that never settles is returned as last read, for the caller's own assertions to
+ * judge and name.
+ */
+export async function settledReading<T>(read: () => Promise<T>, ready: (value: T) => boolean = () => true, timeout = 15000): Promise<T> {
+  let previous: string | undefined;
+  let value!: T;
+  await expect
+    .poll(
+      async () => {
+        value = await read();
+        const now = JSON.stringify(value);
+        const same = now === previous && ready(value);
+        previous = now;
+        return same;
+      },
+      { intervals: [100, 150, 250, 250, 500], timeout },
+    )
+    .toBe(true)
+    .catch(() => undefined);
+  return value;
+}
+
+/** Where `target` is drawn once it stays put (a sheet, toast or menu that slides in ends where it stops). */
+export function settledBox(target: Locator): Promise<{ x: number; y: number; width: number; height: number } | null> {
+  return settledReading(
+    () => target.boundingBox(),
+    (box) => box !== null && box.width > 0 && box.height > 0,
+  );
 }

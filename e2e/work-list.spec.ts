@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { settledBox } from './wait-helpers';
 import { expectAlert, signInStoreMode } from './near-miss-helpers';
 
 /** Counts the store-mode reads of the two lists, so a reload can be seen. */
@@ -44,7 +45,7 @@ test.describe('work list in store mode', () => {
     await expect(sr.nth(0)).toContainText('200004511');
     await expect(sr.nth(0)).toContainText('2024/01/05');
     await expect(sr.nth(0)).toContainText('Process Safety');
-    const box = await page.getByTestId('tab-2').boundingBox();
+    const box = await settledBox(page.getByTestId('tab-2'));
     expect(box!.x + box!.width).toBeGreaterThan(0);
   });
 
