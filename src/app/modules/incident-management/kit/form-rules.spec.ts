@@ -1,7 +1,7 @@
 import { FormControl, FormGroup } from '@angular/forms';
 import { describe, expect, it } from 'vitest';
 import { requiredTrimmed } from '../../../shared/widgets/form-fields/validators';
-import { applyRequiredChecks, fieldLook, findTab, MarkRule, MatrixField, MatrixLike, MatrixTab, parseBackendDateTime, parseIsoDate, safeBaseName } from './form-rules';
+import { applyRequiredChecks, fieldLook, findTab, MarkRule, MatrixField, MatrixLike, MatrixTab, parseBackendDateTime, parseIsoDate, RequiredCheck, safeBaseName } from './form-rules';
 import { matchingOptions } from '../../../shared/model/name-value-option';
 
 const field = (FieldName: string, flags: Record<string, boolean> | null) => ({ FieldName, FieldPropertyInfoSet: flags });
@@ -53,7 +53,7 @@ describe('reading the visibility matrix', () => {
       ),
       'basicInformation',
     );
-    applyRequiredChecks(form, tab, (name) => name !== 'actionTaken' && name !== 'vendorID');
+    applyRequiredChecks(form, tab, (name) => name !== 'actionTaken' && name !== 'vendorID', 'whatever-visible');
     expect(form.controls.shortDescription.invalid).toBe(true);
     expect(form.controls.actionTaken.valid).toBe(true);
     expect(form.controls.vendorID.valid).toBe(true);
@@ -65,6 +65,28 @@ describe('reading the visibility matrix', () => {
     expect(form.valid).toBe(false);
     form.controls.shortDescription.setValue('ok');
     expect(form.valid).toBe(true);
+  });
+});
+
+describe('when an entry asks for the required check, per form family', () => {
+  // [entry flags, near miss / safety observation / stop work notice, contractor injury tabs, star]
+  it.each([
+    ['visible and required', { visible: true, required: true }, true, true, true],
+    ['visible, no required flag', { visible: true }, true, true, true],
+    ['no visible flag, required', { required: true }, false, true, true],
+    ['no flags at all', {}, false, true, true],
+    ['visible null, required', { visible: null, required: true }, false, true, true],
+    ['hidden and required (a hidden field never blocks Save)', { visible: false, required: true }, false, false, true],
+    ['visible, not required', { visible: true, required: false }, false, false, false],
+  ] as Array<[string, Record<string, boolean>, boolean, boolean, boolean]>)('%s', (_n, flags, visibleTrue, whateverVisible, star) => {
+    const tab = findTab(matrixOf(field('x', flags)), 'basicInformation');
+    const checked = (check: RequiredCheck) => {
+      const form = new FormGroup({ x: new FormControl('') });
+      applyRequiredChecks(form, tab, () => true, check);
+      return form.invalid;
+    };
+    expect({ visibleTrue: checked('visible-true'), whateverVisible: checked('whatever-visible') }).toEqual({ visibleTrue, whateverVisible });
+    expect([fieldLook(tab, 'x', 'unless-false', 'visible-true').must, fieldLook(tab, 'x', 'unless-false', 'whatever-visible').must]).toEqual([star, star]);
   });
 });
 
@@ -106,7 +128,7 @@ describe('form helpers', () => {
   it('the check the matrix adds is the shared required check: found and removed by it', () => {
     const form = new FormGroup({ a: new FormControl(''), b: new FormControl('') });
     const tab = findTab(matrixOf(field('a', { visible: true, required: true }), field('b', { visible: true, required: true })), 'basicInformation');
-    applyRequiredChecks(form, tab, () => true);
+    applyRequiredChecks(form, tab, () => true, 'visible-true');
     expect(form.controls.a.hasValidator(requiredTrimmed)).toBe(true);
     form.controls.b.removeValidators(requiredTrimmed);
     form.controls.b.updateValueAndValidity();

@@ -56,7 +56,7 @@ export interface FieldLook {
   visible: boolean;
   /** The red star. */
   must: boolean;
-  /** True when the matrix asks for the required check: shown, and `required` absent or true. */
+  /** True when the matrix asks for the required check of a shown field (see `RequiredCheck`). */
   required: boolean;
 }
 
@@ -66,27 +66,42 @@ export interface FieldLook {
  */
 export type MarkRule = 'unless-false' | 'only-when-true';
 
-export function fieldLook(tab: MatrixTab | null | undefined, fieldName: string, mark: MarkRule = 'unless-false'): FieldLook {
+/**
+ * When an entry asks for the required check (its `required` flag true or absent in both):
+ * - 'visible-true': only when its `visible` flag is exactly true; an entry without the flag shows
+ *   the field but asks for nothing (near miss, safety observation, stop work notice);
+ * - 'whatever-visible': whatever its `visible` flag says (the contractor injury tabs).
+ * Either way a field the matrix hides never blocks Save: the check goes only to a shown field.
+ */
+export type RequiredCheck = 'visible-true' | 'whatever-visible';
+
+export function fieldLook(
+  tab: MatrixTab | null | undefined,
+  fieldName: string,
+  mark: MarkRule = 'unless-false',
+  check: RequiredCheck = 'whatever-visible',
+): FieldLook {
   const entry = fieldEntry(tab ?? null, fieldName);
   if (!entry) return { visible: true, must: false, required: false };
   const flags = entry.FieldPropertyInfoSet ?? {};
   const visible = flags.visible !== false;
   const must = mark === 'unless-false' ? flags.required !== false : flags.required === true;
-  return { visible, must, required: visible && flags.required !== false };
+  const asked = flags.required !== false && (check === 'whatever-visible' || flags.visible === true);
+  return { visible, must, required: visible && asked };
 }
 
 /**
- * Gives the required check to each control the tab lists and asks for, but only where the
- * user can see and fill it (`onScreen`); a hidden control or one without an input never
- * blocks Save. Validators are only added, never removed.
+ * Gives the required check to each control the tab lists and asks for under `check`, but only
+ * where the user can see and fill it (`onScreen`); a hidden control or one without an input
+ * never blocks Save. Validators are only added, never removed.
  */
-export function applyRequiredChecks(form: FormGroup, tab: MatrixTab | null, onScreen: (control: string) => boolean): void {
+export function applyRequiredChecks(form: FormGroup, tab: MatrixTab | null, onScreen: (control: string) => boolean, check: RequiredCheck): void {
   for (const field of tab?.FieldInfoSet?.results ?? []) {
     const name = field?.FieldName;
     if (!name) continue;
     const control = form.get(name);
     if (!control) continue;
-    if (fieldLook(tab, name).required && onScreen(name)) control.setValidators(requiredTrimmed);
+    if (fieldLook(tab, name, 'unless-false', check).required && onScreen(name)) control.setValidators(requiredTrimmed);
     control.updateValueAndValidity({ emitEvent: false });
   }
 }

@@ -14,8 +14,14 @@ import { MirroredReportForm } from './mirrored-report-form';
 import { restoreStoredAttachments, storedAttachmentRow } from './stored-attachments';
 import { actionsFromStored, INCIDENT_ACTION_KEYS, StoredActionKeys } from './sections/corrective-action-rows';
 import {
-  applyRequiredChecks, asDate, FieldLook, fieldLook, findTab, MatrixLike, MatrixTab, parseBackendDateTime, textOrEmpty,
+  applyRequiredChecks, asDate, FieldLook, fieldLook, findTab, MatrixLike, MatrixTab, parseBackendDateTime, RequiredCheck, textOrEmpty,
 } from './form-rules';
+
+/** The matrix a form reads, and when its entries ask for the required check (the form's own rule). */
+export interface FormMatrix {
+  matrix: MatrixLike;
+  requiredCheck: RequiredCheck;
+}
 
 /** The incident list row a report is opened with (a new report: empty status, no id). */
 export interface ListRow {
@@ -83,6 +89,8 @@ export function profileText(user: UsergroupModel | null, key: 'Usergroup' | 'Org
 export abstract class ReportFormModel extends MirroredReportForm {
   readonly form: FormGroup;
   readonly basicInfoTab: MatrixTab | null;
+  /** When the matrix asks for the required check; a form without a matrix asks for none. */
+  readonly requiredCheck: RequiredCheck;
   readonly readOnly: boolean;
   incidentId = '';
   readonly isToolsInvolved = signal(false);
@@ -95,11 +103,12 @@ export abstract class ReportFormModel extends MirroredReportForm {
   constructor(
     readonly row: ListRow,
     readonly locations: ReadonlyArray<NameValueOption>,
-    matrix: MatrixLike,
+    matrix: FormMatrix | null,
     tabName = 'basicInformation',
   ) {
     super();
-    this.basicInfoTab = findTab(matrix, tabName);
+    this.basicInfoTab = matrix ? findTab(matrix.matrix, tabName) : null;
+    this.requiredCheck = matrix?.requiredCheck ?? 'visible-true';
     this.readOnly = !this.isEditable(row);
     this.form = new FormGroup(this.buildControls());
   }
@@ -142,7 +151,7 @@ export abstract class ReportFormModel extends MirroredReportForm {
 
   /** How a field shows; `fieldName` is its matrix entry. */
   look(fieldName: string): FieldLook {
-    return fieldLook(this.basicInfoTab, fieldName);
+    return fieldLook(this.basicInfoTab, fieldName, 'unless-false', this.requiredCheck);
   }
 
   /** The first steps of the screen: checks, mirroring, the stored report, the user's organisation. */
@@ -150,7 +159,7 @@ export abstract class ReportFormModel extends MirroredReportForm {
     // The multiple choice has no read-only flag of its own: a read-only report disables it.
     if (this.readOnly) this.form.get('potentialLoss')?.disable({ emitEvent: false });
     const shown = new Set(this.inputsOnScreen().filter((c) => this.look(this.lookName(c)).visible));
-    applyRequiredChecks(this.form, this.basicInfoTab, (c) => shown.has(c));
+    applyRequiredChecks(this.form, this.basicInfoTab, (c) => shown.has(c), this.requiredCheck);
     this.mirrorForm();
     const id = this.row.IncidentId;
     if (this.loadsStored() && id !== undefined && id !== null && String(id) !== '') {

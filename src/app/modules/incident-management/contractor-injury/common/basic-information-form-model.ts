@@ -7,6 +7,7 @@ import { AnyToolsInvolved } from '../../kit/report-rows';
 import { toolRows } from '../../kit/report-body';
 import { ContractorLookupData } from '../bloc/contractor-incident.bloc';
 import { ContractorInjuryFormState } from './ci-form-state';
+import { CONTRACTOR_TABS_CHECK } from './involvement-tabs';
 
 /**
  * The "Basic Information" tab: what happened and when, where, the tools and the user group. It
@@ -20,7 +21,7 @@ export class ContractorInjuryBasicFormModel extends ReportFormModel {
     private readonly incidentDetails: Record<string, unknown>,
     private readonly displayMode: boolean,
   ) {
-    super(row, lookupData.locationList, lookupData.visibilityMatrix);
+    super(row, lookupData.locationList, { matrix: lookupData.visibilityMatrix, requiredCheck: CONTRACTOR_TABS_CHECK });
   }
 
   protected get stateMap(): Record<string, unknown> {

@@ -5,7 +5,7 @@ import { NameValueOption } from '../../../../shared/model/name-value-option';
 import { assigningStringToList, BODY_PART_SEPARATOR, emptyRegionLists, RegionLists, regionFlags, selectionText } from '../../../../shared/widgets/body-part-picker/body-part-selection';
 import { CatalogueKey, BodyPartOption } from '../../kit/dropdown-catalogue';
 import { requiredTrimmed } from '../../../../shared/widgets/form-fields/validators';
-import { applyRequiredChecks, cutAt, FieldLook, fieldLook, findTab, MatrixTab, textOrEmpty } from '../../kit/form-rules';
+import { applyRequiredChecks, cutAt, FieldLook, fieldLook, findTab, MatrixTab, RequiredCheck, textOrEmpty } from '../../kit/form-rules';
 import { startingValue } from '../../../../shared/utils/form-state';
 import { editableWhileNew, results } from '../../kit/report-form-model';
 import { objectOrEmpty } from '../../../../core/models/json-reply';
@@ -13,6 +13,13 @@ import { CIStateMapName, ContractorInjuryFormState } from './ci-form-state';
 import { ContractorReportArgs, InvolvementTabModel } from './contractor-injury-report';
 
 type Row = Record<string, unknown>;
+
+/**
+ * The contractor injury report's tabs (basic information and every involvement): an entry asks
+ * for the required check whatever its `visible` flag says (a field the matrix hides still never
+ * blocks Save: only shown inputs get the check).
+ */
+export const CONTRACTOR_TABS_CHECK: RequiredCheck = 'whatever-visible';
 const firstRow = (nav: unknown): Row | null => results(nav)?.[0] ?? null;
 
 /**
@@ -74,7 +81,7 @@ export abstract class CITabFormModel implements InvolvementTabModel {
 
   look(control: string): FieldLook {
     const [tab, field] = this.lookOf(control);
-    return fieldLook(tab, field);
+    return fieldLook(tab, field, 'unless-false', CONTRACTOR_TABS_CHECK);
   }
 
   /** The matrix tabs whose entries give required checks, in order. */
@@ -84,7 +91,7 @@ export abstract class CITabFormModel implements InvolvementTabModel {
 
   start(): void {
     const shown = new Set(this.inputsOnScreen().filter((c) => this.look(c).visible));
-    for (const tab of this.requiredTabs()) applyRequiredChecks(this.form, tab, (c) => shown.has(c));
+    for (const tab of this.requiredTabs()) applyRequiredChecks(this.form, tab, (c) => shown.has(c), CONTRACTOR_TABS_CHECK);
     if (this.readOnly) for (const name of this.disabledWhenReadOnly()) this.form.get(name)?.disable({ emitEvent: false });
     if (this.args.displayMode) {
       this.patchFromStored(this.args.incidentDetails);

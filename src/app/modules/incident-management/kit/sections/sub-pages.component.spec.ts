@@ -130,7 +130,7 @@ describe('ToolsInvolvedPage', () => {
   const ALL = ['tool-desc', 'tool-belong', 'tool-tools'];
 
   it.each([
-    ['no tab (the one rule: shown, like the forms)', null, ALL],
+    ['no tab', null, []],
     ['a tab showing all', tab({ toolDesc: { visible: true }, toolsBelongto: { visible: true }, tools: {} }), ALL],
     ['a tab hiding the description', tab({ toolDesc: { visible: false }, toolsBelongto: { visible: true }, tools: { visible: true } }), ['tool-belong', 'tool-tools']],
     ['a tab without the entries', tab({}), ALL],
@@ -150,17 +150,20 @@ describe('ToolsInvolvedPage', () => {
     ['a belongs-to of spaces', { toolsBelong: '   ' }, tab({})],
     ['an empty tool whose entry is not required', { tools: '' }, tab({ tools: { visible: true, required: false } })],
     ['an empty belongs-to whose entry has no flags', { toolsBelong: '' }, tab({ toolsBelongto: {} })],
-  ])('a shown choice stays required: refuses %s with "Mandatory fields not filled"', async (_n, change, visibilityTab) => {
+    ['an empty tool the tab hides', { tools: '' }, tab({ tools: { visible: false } })],
+    ['an empty belongs-to the tab hides', { toolsBelong: '' }, tab({ toolDesc: { visible: true }, toolsBelongto: { visible: false, required: false } })],
+  ])('both choices are always required: refuses %s with "Mandatory fields not filled"', async (_n, change, visibilityTab) => {
     const { results, click } = await render(ToolsInvolvedPage, { ...base, ...change, visibilityTab });
     await click('tool-add');
     expect(toasts).toEqual(['Mandatory fields not filled']);
     expect(results).toEqual([]);
   });
 
-  it('a hidden choice cannot block Add', async () => {
-    const { results, click } = await render(ToolsInvolvedPage, { ...base, tools: '', visibilityTab: tab({ tools: { visible: false } }) });
+  it('without a tab nothing is shown or marked, and Add returns the two choices the page was opened with', async () => {
+    const { el, results, click } = await render(ToolsInvolvedPage, { ...base, description: 'Spanner', visibilityTab: null });
+    expect(el.querySelectorAll('.star')).toHaveLength(0);
     await click('tool-add');
-    expect(results).toHaveLength(1);
+    expect((results[0] as { tool_item: FormGroup }).tool_item.value).toEqual({ ToolsDesc: 'Spanner', ToolsBelong: 'OWN', Tools: 'HT' });
   });
 
   it('marks a field only when its entry says required, and never requires the description', async () => {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit } from '@angular/core';
 import { BarButton } from '../../../../shared/widgets/buttons/buttons.component';
-import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidationErrors } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { NameValueOption } from '../../../../shared/model/name-value-option';
 import { ReactiveFormDropdownWithAPI } from '../../../../shared/widgets/form-fields/dropdown.component';
 import { ReactiveFormTextField } from '../../../../shared/widgets/form-fields/text-field.component';
@@ -21,7 +21,8 @@ export const TOOL_FIELDS = { ToolsDesc: 'toolDesc', ToolsBelong: 'toolsBelongto'
 
 /**
  * One tool involved in an incident; the visibility tab shows and marks its fields. Both choices
- * are required while shown, whatever the star says; a choice the tab hides cannot block "Add".
+ * are always required, whatever the tab shows or marks: a tool row never goes back without its
+ * owner and its tool code.
  */
 @Component({
   selector: 'q-tools-involved-page',
@@ -55,23 +56,19 @@ export class ToolsInvolvedPage extends SubEntryPage<ToolItemResult> implements O
   @Input() visibilityTab: MatrixTab | null = null;
   protected override incompleteText = MANDATORY_NOT_FILLED;
 
-  /** The two choices are required while the user can see them; a hidden field cannot block "Add". */
-  private readonly requiredWhenShown = (name: keyof typeof TOOL_FIELDS) => (control: AbstractControl): ValidationErrors | null =>
-    this.shown(name) ? requiredTrimmed(control) : null;
-
   readonly form = new FormGroup({
     ToolsDesc: new FormControl<string | null>(''),
-    ToolsBelong: new FormControl<string | null>('', this.requiredWhenShown('ToolsBelong')),
-    Tools: new FormControl<string | null>('', this.requiredWhenShown('Tools')),
+    ToolsBelong: new FormControl<string | null>('', requiredTrimmed),
+    Tools: new FormControl<string | null>('', requiredTrimmed),
   });
 
   ngOnInit(): void {
     this.form.setValue({ ToolsDesc: this.description, ToolsBelong: this.toolsBelong, Tools: this.tools });
   }
 
-  /** Shown by the kit's one matrix rule (a missing tab or entry shows the field). */
+  /** Without a visibility tab nothing is shown; with one, the kit's matrix rule (an entry it lacks shows the field). */
   shown(name: keyof typeof TOOL_FIELDS): boolean {
-    return fieldLook(this.visibilityTab, TOOL_FIELDS[name]).visible;
+    return this.visibilityTab !== null && fieldLook(this.visibilityTab, TOOL_FIELDS[name]).visible;
   }
 
   /** The star only where the entry's `required` flag is true. */

@@ -22,7 +22,8 @@ abstract class NearMissFormBase extends ReportFormModel {
     readonly lists: NearMissLists,
     protected readonly repository: NearMissRepository = formRepository(),
   ) {
-    super(row, lists.locations, lists.visibilityMatrix);
+    // A field asks for its required check only when the matrix marks it visible.
+    super(row, lists.locations, { matrix: lists.visibilityMatrix, requiredCheck: 'visible-true' });
   }
 
   protected get stateMap(): Record<string, unknown> {

@@ -70,7 +70,8 @@ export class PersonalInjuryBasicModel extends ReportFormModel {
     protected readonly repository: PersonalInjuryRepository = new PersonalInjuryRepository(),
     private readonly subtypeRepository: () => PersonalInjuryRepository = () => new PersonalInjuryRepository(),
   ) {
-    super(row, locations, visibilityDetails);
+    // Its fields are fixed: the report reads no field matrix.
+    super(row, locations, null);
     this.canReportForColleague = this.isNew && mayReportForColleague(visibilityDetails);
   }
 

@@ -25,7 +25,8 @@ export class SafetyObservationFormModel extends ReportFormModel {
     readonly lists: SafetyObservationLists,
     protected readonly repository: SafetyObservationRepository = formRepository(),
   ) {
-    super(row, lists.locations, lists.visibilityMatrix);
+    // A field asks for its required check only when the matrix marks it visible.
+    super(row, lists.locations, { matrix: lists.visibilityMatrix, requiredCheck: 'visible-true' });
   }
 
   protected get stateMap(): Record<string, unknown> {

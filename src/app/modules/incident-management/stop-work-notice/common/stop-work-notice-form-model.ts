@@ -56,7 +56,8 @@ export class StopWorkNoticeFormModel extends ReportFormModel {
     readonly lists: StopWorkNoticeLists,
     protected readonly repository: StopWorkNoticeRepository = new StopWorkNoticeRepository(),
   ) {
-    super(row, lists.locationList, lists.visibilityMatrix);
+    // A field is required only when its entry marks it both visible and required.
+    super(row, lists.locationList, { matrix: lists.visibilityMatrix, requiredCheck: 'visible-true' });
   }
 
   protected get stateMap(): Record<string, unknown> {

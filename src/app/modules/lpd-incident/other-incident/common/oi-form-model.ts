@@ -86,7 +86,7 @@ export class OIFormModel extends ReportFormModel {
     private readonly repository: OIRepository = oiRepository(),
   ) {
     visibilityOfNextModel = lists.visibility;
-    super(row, lists.locations, {});
+    super(row, lists.locations, null);
     this.visibility = lists.visibility;
     this.masterLists = lists.masterLists;
     this.fieldsLocked = visibilityFlag(this.visibility, 'BasiVisibleNd', 'BasiallRed');

@@ -1,0 +1,63 @@
+// Test support for the report forms drawn from a visibility matrix (imported by specs only).
+import { Component, provideZonelessChangeDetection, Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { MatrixLike } from '../form-rules';
+
+export type EntryFlags = { visible?: boolean | null; required?: boolean | null } | null;
+
+/** A matrix of one application row: per tab name, its field entries by name (null: an entry without flags). */
+export function matrixOf(tabs: Record<string, Record<string, EntryFlags>>): MatrixLike {
+  return {
+    results: [{
+      TabInfoSet: {
+        results: Object.entries(tabs).map(([TabName, fields]) => ({
+          TabName,
+          FieldInfoSet: { results: Object.entries(fields).map(([FieldName, flags]) => ({ FieldName, FieldPropertyInfoSet: flags })) },
+        })),
+      },
+    }],
+  };
+}
+
+@Component({ selector: 'q-test-incident-list', template: '' })
+class IncidentListStub {}
+
+/** The providers a report screen needs in a component test (a sent report goes back to the incident list). */
+export function configureReportScreens(): void {
+  TestBed.configureTestingModule({
+    providers: [provideZonelessChangeDetection(), provideRouter([{ path: 'incidentManagement', component: IncidentListStub }]), provideIonicAngular({ animated: false })],
+  });
+}
+
+/** Draws a screen with its inputs; `field` finds a field by its test id, `type` fills a text field as the user does. */
+export async function drawScreen<T>(type: Type<T>, inputs: Record<string, unknown>) {
+  const fixture = TestBed.createComponent(type);
+  for (const [k, v] of Object.entries(inputs)) fixture.componentRef.setInput(k, v);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  const el = fixture.nativeElement as HTMLElement;
+  const settle = async () => {
+    fixture.detectChanges();
+    await fixture.whenStable();
+  };
+  const field = (id: string) => el.querySelector<HTMLElement>(`[data-testid=${id}]`);
+  /** Whether the field is drawn with an input the user can reach. */
+  const drawn = (id: string) => field(id)?.querySelector('input, textarea, button') != null;
+  /** Whether the field's caption carries the red star. */
+  const starred = (id: string) => field(id)?.querySelector('.star') != null;
+  const type_ = async (id: string, text: string) => {
+    const box = field(id)!.querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea')!;
+    box.value = text;
+    box.dispatchEvent(new Event('input'));
+    await settle();
+  };
+  const click = async (selector: string) => {
+    el.querySelector<HTMLElement>(selector)!.click();
+    await settle();
+    await new Promise((r) => setTimeout(r, 0));
+    await settle();
+  };
+  return { fixture, el, settle, field, drawn, starred, type: type_, click };
+}

@@ -1,0 +1,69 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, MockInstance, vi } from 'vitest';
+import { MASFoundationAPI } from '../../../../core/apis/mas-foundation-api';
+import { globals } from '../../../../core/common/globals';
+import { UserInfoState } from '../../../../core/common/user-info-state';
+import { UsergroupModel } from '../../../../core/models/usergroup-model';
+import { FakeUiOverlay } from '../../../../core/platform/fakes';
+import { installFakePlatform } from '../../../../core/platform/platform';
+import { configureReportScreens, drawScreen, EntryFlags, matrixOf } from '../../kit/testing/matrix-forms';
+import { SafetyObservationLists } from '../common/safety-observation-form-model';
+import { SafteyObservationState } from '../common/safety-observation-state';
+import { CreateSafteyObservation } from './safety-observation-form.component';
+
+const lists = (fields: Record<string, EntryFlags>): SafetyObservationLists => ({
+  locations: [], organisations: [], vendors: [], rigs: [], contracts: [], observationWhile: [], situations: [], observationTypes: [], tools: [], toolsBelongsTo: [],
+  categories: [{ Name: 'Housekeeping', Value: 'HK' }], subCategories: [{ Name: 'Walkways', Value: 'WW' }],
+  visibilityMatrix: matrixOf({ basicInformation: { shortDescription: { visible: true, required: true }, ...fields } }),
+});
+
+describe('the safety observation form drawn from the matrix', () => {
+  let ui: FakeUiOverlay;
+  let post: MockInstance<typeof MASFoundationAPI.postMAGUrl>;
+  beforeEach(() => {
+    ui = installFakePlatform().ui;
+    globals.appMode = 'dev_url';
+    globals.isOffline = false;
+    UserInfoState.userInfoState = UsergroupModel.fromJson({ Usergroup: 'CE', Orgid: '50000120', BadgeNo: '10045' });
+    post = vi.spyOn(MASFoundationAPI, 'postMAGUrl').mockResolvedValue(JSON.stringify({ d: { Msgtxt: 'Incident 200 saved', IncidentId: '200' } }));
+    SafteyObservationState.reset();
+    configureReportScreens();
+  });
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    vi.restoreAllMocks();
+    UserInfoState.userInfoState = null;
+    SafteyObservationState.reset();
+  });
+
+  const draw = (fields: Record<string, EntryFlags>) =>
+    drawScreen(CreateSafteyObservation, { isContractor: false, listPageModel: { IncStatusDesc: '' }, lists: lists(fields) });
+  const heading = (el: HTMLElement) => [...el.querySelectorAll('h2')].some((h) => h.textContent?.trim() === 'Category');
+
+  // [the "category" entry, Category block drawn, both starred, an empty category refuses Save]
+  it.each([
+    ['hidden', { visible: false, required: true }, false, false, false],
+    ['without a "visible" flag', { required: true }, true, true, false],
+    ['visible, no "required" flag', { visible: true }, true, true, true],
+    ['visible, not required', { visible: true, required: false }, true, false, false],
+  ] as Array<[string, EntryFlags, boolean, boolean, boolean]>)('the "category" entry %s: the Category block and its stars; Save refused for an empty category', async (_n, category, block, stars, refused) => {
+    const { el, drawn, starred, type, click } = await draw({ category, situationDesc: { visible: false, required: true } });
+    expect([heading(el), drawn('category'), drawn('subCategory')]).toEqual([block, block, block]);
+    if (block) expect([starred('category'), starred('subCategory')]).toEqual([stars, stars]);
+    expect(drawn('situationDesc')).toBe(false);
+    await type('shortDescription', 'Cable across the walkway');
+    await click('[data-testid=save]');
+    expect(ui.toasts).toEqual(refused ? ['Please fill all details'] : []);
+    expect(post).toHaveBeenCalledTimes(refused ? 0 : 1);
+  });
+
+  it('a picked category lets the report go; the sub category follows the "category" entry\'s look but asks for no check of its own', async () => {
+    const { type, click } = await draw({ category: { visible: true, required: true } });
+    await type('shortDescription', 'Cable across the walkway');
+    await click('[data-testid=category] button.value-box');
+    await click('[data-testid=category] button.row');
+    await click('[data-testid=save]');
+    expect(ui.toasts).toEqual([]);
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+});
