@@ -78,12 +78,15 @@ test('a new report with one uploaded picture submitted: the six loads, the catal
   }));
 });
 
-test('a refusal and an unreadable reply are errors, the report stays with its values and Save sends it again', async ({ page }, info) => {
+test('a refusal, a reply without a message and an unreadable reply are errors, the report stays with its values and Save sends it again', async ({ page }, info) => {
   const tag = await openIncidentListThroughGateway(page, info);
   await startReport(page, 'Personal Injury', ROUTE);
   await fillReport(page);
   await failGateway(page, tag, { path: `/mobile-api/prd/z/quorvane/${ENTITY}*`, method: 'POST', kind: 'reply', body: '{"d":{"Rmsg":"Badge not found*E&Location closed"}}', times: 1 });
   await expectAlert(page, 'Badge not found.', () => bar(page, 'Save').click());
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await failGateway(page, tag, { path: `/mobile-api/prd/z/quorvane/${ENTITY}*`, method: 'POST', kind: 'reply', body: '{"d":{"IncTypeNd":{"Id":"000000104499"}}}', times: 1 });
+  await expectAlert(page, 'Unknown Error occured. Please try again', () => bar(page, 'Save').click());
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await failGateway(page, tag, { path: `/mobile-api/prd/z/quorvane/${ENTITY}*`, method: 'POST', kind: 'malformed', times: 1 });
   await expectAlert(page, 'The server sent an unreadable reply. Please try again', () => bar(page, 'Save').click());
@@ -91,7 +94,7 @@ test('a refusal and an unreadable reply are errors, the report stays with its va
   await expect(textField(page, 'InjuryDescription')).toHaveValue('Sprained left ankle');
   await expectAlert(page, 'Incident 000000104499 submitted successfully', () => bar(page, 'Save').click());
   const saves = (await postedBodies(page, tag, ENTITY)).slice(1) as Array<{ Action: string }>;
-  expect(saves.map((b) => b.Action)).toEqual(['SUBMITSELFINJURYSAVE', 'SUBMITSELFINJURYSAVE', 'SUBMITSELFINJURYSAVE']);
+  expect(saves.map((b) => b.Action)).toEqual(['SUBMITSELFINJURYSAVE', 'SUBMITSELFINJURYSAVE', 'SUBMITSELFINJURYSAVE', 'SUBMITSELFINJURYSAVE']);
 });
 
 test('a stored report in status "New" from its list row: read by its key, both tabs filled, one field changed, saved back with its id and every stored value', async ({ page }, info) => {

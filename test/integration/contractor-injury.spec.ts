@@ -11,6 +11,7 @@ import { useFakeGateway } from './support';
 
 const ci = () => new ContractorIncidentRepository();
 const COMMON = '/mobile-api/prd/z/quorvane/ZEHSM_CS_COMMON_SERVICES_SRV/';
+const INCIDENT = '/mobile-api/prd/z/quorvane/ZEHSM_CS_INCIDENT_SIMPLIFIED_SRV/';
 
 /** Every catalogue key holds options; chemicals carry "id-text". */
 const fullCatalogue = (result: unknown) => {
@@ -62,6 +63,22 @@ describe('contractor injury over the gateway', () => {
     expect(entry.query).toBe('$expand=DdListToItemNav&$format=json&sap-client=222');
     expect((await ci().getBodyParts())[0]).toEqual({ Name: 'Left eye', Value: 'BP001', BodyPart: 'HEAD_LEFT' });
     expect(g.entries(COMMON + 'BodyPartsSet', 'GET')[0].query).toBe('format=json&sap-client=222');
+  });
+
+  it.each([
+    ['a message without "invalid" and no id is a success', '{"d":{"Msgtxt":"Saved for review"}}', { incidentId: '', message: 'Saved for review' }],
+    ['a reply without "Msgtxt" is a success with the default text', '{"d":{"IncidentId":"000000104455"}}', { incidentId: '000000104455', message: 'Incident ID 000000104455 submit successfully' }],
+  ])('the post over the gateway: %s', async (_name, body, expected) => {
+    await g.signIn();
+    g.gateway.addFault({ path: INCIDENT + 'ReportIncidentSet', kind: 'reply', body, times: 1 });
+    expect(await ci().createContractorIncident({ Type: 'CIR' }, 'Submit')).toEqual(expected);
+    expect(JSON.parse(g.entries(INCIDENT + 'ReportIncidentSet', 'POST')[0].body)).toEqual({ Type: 'CIR' });
+  });
+
+  it('the post over the gateway: a message with "invalid" is refused with it, whatever the id', async () => {
+    await g.signIn();
+    g.gateway.addFault({ path: INCIDENT + 'ReportIncidentSet', kind: 'reply', body: '{"d":{"IncidentId":"000000104455","Msgtxt":"Vendor ID is Invalid"}}', times: 1 });
+    await expect(ci().createContractorIncident({ Type: 'CIR' }, 'SAVE')).rejects.toBe('Vendor ID is Invalid');
   });
 
   it('a failing catalogue fails with the gateway\'s text', async () => {

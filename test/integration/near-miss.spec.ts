@@ -49,6 +49,15 @@ describe('near miss and safety observation over the gateway', () => {
     expect(JSON.parse(entry.body).Basic.IncTime).toBe('080400');
   });
 
+  it.each([
+    ['near miss', () => new NearMissRepository().createNearMiss({ Type: 'NMS' }), { incidentId: '', message: 'Draft kept for review' }],
+    ['safety observation', () => new SafetyObservationRepository().createSafetyObservation({ Type: 'SFO' }), { incidentId: '', message: 'Draft kept for review' }],
+  ])('%s: a reply with its message and no id is a success', async (_name, post, expected) => {
+    await g.signIn();
+    g.gateway.addFault({ path: INCIDENT + 'ReportIncidentSet', kind: 'reply', body: '{"d":{"IncidentId":"","Msgtxt":"Draft kept for review"}}', times: 1 });
+    expect(await post()).toEqual(expected);
+  });
+
   it('a failing rig set fails the look-up with no options', async () => {
     await g.signIn();
     g.gateway.addFault({ path: COMMON + 'RigNumbersSet', kind: 'status', status: 500, reason: 'Internal Server Error', times: 1 });

@@ -12,6 +12,15 @@ export const UNREADABLE_REPLY_TEXT = 'The server sent an unreadable reply. Pleas
 /** Shown for a refusal that carries no message of its own. */
 export const UNKNOWN_ERROR_TEXT = 'Unknown Error occured. Please try again';
 
+/** How a module's reply carries the back end's message. */
+export type MessageMember =
+  /** "Msgtxt" must be text: a reply without it cannot be read. */
+  | 'required'
+  /** "Msgtxt" is read as text when present; absent or null reads as "" (the default message). */
+  | 'optional'
+  /** The service sends no message: the message is always `defaultMessage(id)`. */
+  | 'none';
+
 /** A module's reading of its post replies. */
 export interface ReplyRules {
   /** The module's id text from the raw "IncidentId" ("" when the reply names none). */
@@ -20,12 +29,14 @@ export interface ReplyRules {
   defaultMessage(incidentId: string): string;
   /** What a store-mode post answers; nothing is sent. */
   storeResult: PostResult;
+  /** True where a reply that names no id is the back end's refusal; false where it is still a success. */
+  idRequired: boolean;
+  /** How the reply carries the back end's message. */
+  message: MessageMember;
   /** The module's own text for an unreadable reply; `UNREADABLE_REPLY_TEXT` by default. */
   unreadableText?: string;
   /** The reply member that carries the id; "IncidentId" by default. */
   idKey?: string;
-  /** True for a service whose reply carries no "Msgtxt": the message is always `defaultMessage(id)`. */
-  withoutMessage?: boolean;
 }
 
 /** The id as text, "" when absent. */
@@ -33,15 +44,23 @@ export const plainId = (raw: unknown): string => textOrEmpty(raw);
 /** The id as text with every "&" removed. */
 export const textOrAmpersandFree = (raw: unknown): string => textOrEmpty(raw).replace(/&/g, '');
 
+/** The back end's message as the module reads it; undefined when a required one is missing. */
+function messageOf(d: Record<string, unknown>, member: MessageMember): string | undefined {
+  const raw = d['Msgtxt'];
+  if (member === 'none') return '';
+  if (member === 'required') return typeof raw === 'string' ? raw : undefined;
+  return textOrEmpty(raw);
+}
+
 /**
  * Reads the reply of a report post (Save and Submit). The reply must be JSON with a "d" object
- * whose "Msgtxt" is text, and must name an incident id: a reply without an id is a refusal and
- * fails with the back end's message. Anything unreadable fails with a readable text, never the
- * parser's message.
+ * (and, where the module's message is required, a text "Msgtxt"); anything unreadable fails with
+ * a readable text, never the parser's message. Where the module requires an id, a reply that
+ * names none is a refusal and fails with the back end's message.
  */
 export function readReportPostReply(
   text: string,
-  rules: Pick<ReplyRules, 'idOf' | 'defaultMessage' | 'unreadableText' | 'idKey' | 'withoutMessage'>,
+  rules: Pick<ReplyRules, 'idOf' | 'defaultMessage' | 'unreadableText' | 'idKey' | 'idRequired' | 'message'>,
 ): PostResult {
   const unreadable = rules.unreadableText ?? UNREADABLE_REPLY_TEXT;
   let reply: unknown;
@@ -51,10 +70,10 @@ export function readReportPostReply(
     throw unreadable;
   }
   const d = isObject(reply) ? reply['d'] : undefined;
-  if (!isObject(d) || (!rules.withoutMessage && typeof d['Msgtxt'] !== 'string')) throw unreadable;
-  const backEndText = typeof d['Msgtxt'] === 'string' ? d['Msgtxt'] : '';
-  const message = rules.withoutMessage ? '' : backEndText;
+  if (!isObject(d)) throw unreadable;
+  const message = messageOf(d, rules.message);
+  if (message === undefined) throw unreadable;
   const incidentId = rules.idOf(d[rules.idKey ?? 'IncidentId']);
-  if (!incidentId) throw backEndText || UNKNOWN_ERROR_TEXT;
+  if (rules.idRequired && !incidentId) throw textOrEmpty(d['Msgtxt']) || UNKNOWN_ERROR_TEXT;
   return { incidentId, message: message === '' ? rules.defaultMessage(incidentId) : message };
 }

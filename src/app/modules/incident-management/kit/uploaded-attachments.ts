@@ -1,7 +1,7 @@
 import { Platform } from '../../../core/platform/platform';
 import { AppFile } from '../../../core/platform/ports';
 import { AttachmentSet } from '../../../shared/widgets/attachments/attachment-set';
-import { ATTACHMENT_FAILED_MESSAGE, uploadedRecordOf } from '../../../shared/widgets/attachments/upload-replies';
+import { ATTACHMENT_FAILED_MESSAGE, statusJudgedRecordOf } from '../../../shared/widgets/attachments/upload-replies';
 import { textOrEmpty } from './form-rules';
 import { attachmentRow, IncidentAttachmentsModel } from './report-rows';
 
@@ -19,7 +19,7 @@ export function addUploadedAttachments(
 ): void {
   Platform.ui.hideLoading();
   replies.forEach((reply, i) => {
-    const d = uploadedRecordOf(reply);
+    const d = statusJudgedRecordOf(reply);
     if (!d || !files[i]) {
       Platform.ui.toast(ATTACHMENT_FAILED_MESSAGE);
       return;

@@ -6,7 +6,7 @@ import { FakeTransport, FakeUiOverlay, jsonResponse, textResponse } from '../../
 import { installFakePlatform, Platform } from '../../../core/platform/platform';
 import { AppFile, HttpRequest, MultipartFile } from '../../../core/platform/ports';
 import { AttachmentRepository } from './attachment.repository';
-import { uploadedRecordOf } from './upload-replies';
+import { statusJudgedRecordOf } from './upload-replies';
 
 // The uploads as they leave the app: through the real request functions and gateway client.
 
@@ -41,7 +41,7 @@ describe('the uploads on the wire', () => {
     ['form.pdf', 'application/pdf'],
   ])('the recommendation upload of %s sends the raw bytes typed %s', async (name, type) => {
     const reply = await new AttachmentRepository().uploadDocumentApiCall(file(name), '300000042', true);
-    expect(uploadedRecordOf(reply)).not.toBeNull();
+    expect(statusJudgedRecordOf(reply)).not.toBeNull();
     const [req] = transport.requests;
     expect(req.method).toBe('POST');
     expect(req.url).toBe(

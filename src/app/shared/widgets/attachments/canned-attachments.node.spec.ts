@@ -10,7 +10,7 @@ import { AttachmentRepository } from './attachment.repository';
 import { IncidentAttachmentsModel } from './incident-attachments.model';
 import { TempFileNames } from './safe-temp-file-name';
 import { attachmentRowsOf, writeAttachmentRowsToTemp } from './task-attachment-files';
-import { uploadedRecordOf } from './upload-replies';
+import { statusJudgedRecordOf } from './upload-replies';
 
 const read = (name: string) => readFileSync(resolve(process.cwd(), 'src/assets/json', name), 'utf8');
 
@@ -26,7 +26,7 @@ describe('store-mode attachment files', () => {
 
   it('the canned upload reply is a success the hosts can build a record from', async () => {
     const reply = await new AttachmentRepository().uploadDocumentApiCall({ name: 'a.jpg', data: new Uint8Array() }, '');
-    const d = uploadedRecordOf(reply);
+    const d = statusJudgedRecordOf(reply);
     expect(d).not.toBeNull();
     expect(IncidentAttachmentsModel.fromUploadReply(d!, 'DUMMY').toJson()['AttaId']).toBe(d!['AttaId']);
   });

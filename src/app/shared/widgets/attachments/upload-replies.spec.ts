@@ -1,26 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import { AppFile } from '../../../core/platform/ports';
-import { judgeUploadReplies, uploadedRecordOf } from './upload-replies';
+import { judgeUploadReplies, statusJudgedRecordOf } from './upload-replies';
 
 const f = (name: string): AppFile => ({ name, data: new Uint8Array() });
 const ok = (id: string) => JSON.stringify({ d: { Status: 'S', AttaId: id, Filename: id + '.pdf', Mimetype: 'application/pdf' } });
 
-describe('uploadedRecordOf', () => {
+describe('statusJudgedRecordOf', () => {
   it.each([
     ['a success', ok('A1'), true],
     ['a numeric status other than E', '{"d":{"Status":0,"AttaId":"A"}}', true],
     ['the failure text', "Couldn't upload attachment.", false],
     ['status E', '{"d":{"Status":"E","AttaId":"A"}}', false],
-    ['no status', '{"d":{"AttaId":"A"}}', false],
-    ['no attachment id', '{"d":{"Status":"S"}}', false],
-    ['a blank attachment id', '{"d":{"Status":"S","AttaId":"  "}}', false],
+    ['no status: only "E" refuses', '{"d":{"AttaId":"A"}}', true],
+    ['no attachment id', '{"d":{"Status":"S"}}', true],
+    ['a blank attachment id', '{"d":{"Status":"S","AttaId":"  "}}', true],
     ['an HTML error page', '<html><body>502</body></html>', false],
     ['truncated JSON', '{"d":{"Status":"S","AttaId":"A"', false],
     ['JSON null', 'null', false],
     ['"d" as a list', '{"d":[{"Status":"S","AttaId":"A"}]}', false],
     ['the text "Status" outside "d"', '{"Status":"S","AttaId":"A"}', false],
   ])('%s -> %s', (_label, reply, success) => {
-    expect(uploadedRecordOf(reply) !== null).toBe(success);
+    expect(statusJudgedRecordOf(reply) !== null).toBe(success);
   });
 });
 

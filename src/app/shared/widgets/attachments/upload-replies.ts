@@ -6,22 +6,10 @@ export const UPLOAD_FAILED_TEXT = "Couldn't upload attachment.";
 export const ATTACHMENT_FAILED_MESSAGE = "Attachment couldn't be uploaded.";
 
 /**
- * The "d" object of a successful upload reply, or null when the reply is a failure: not JSON,
- * no "d" object, "Status" missing or "E", or no attachment id (a reply without the id of the
- * stored file is not a stored file, whatever its status says).
- */
-export function uploadedRecordOf(reply: string | null | undefined): Record<string, unknown> | null {
-  const record = statusJudgedRecordOf(reply);
-  if (!record || !('Status' in record)) return null;
-  const id = record['AttaId'];
-  if ((typeof id !== 'string' && typeof id !== 'number') || String(id).trim() === '') return null;
-  return record;
-}
-
-/**
- * The "d" object of an upload reply judged by the back end's own mark alone: only a "Status"
- * of "E" is a refusal, so a stored file whose reply carries no status or no id is kept (its
- * id then reads as empty). A reply that is not JSON or holds no "d" object still fails.
+ * The "d" object of a successful upload reply, judged by the back end's own mark alone: only a
+ * "Status" of "E" is a refusal, so a stored file whose reply carries no status or no id is kept
+ * (its id then reads as empty). The upload's failure text, a reply that is not JSON and one that
+ * holds no "d" object fail. Every host of the attachment action reads its replies this way.
  */
 export function statusJudgedRecordOf(reply: string | null | undefined): Record<string, unknown> | null {
   if (typeof reply !== 'string' || reply === UPLOAD_FAILED_TEXT) return null;
@@ -47,7 +35,7 @@ export interface UploadedAttachment {
 }
 
 /** Each reply judged on its own: the successful ones with their files, and whether any failed. */
-export function judgeUploadReplies(replies: string[], files: AppFile[], judge: UploadReplyJudge = uploadedRecordOf): { uploaded: UploadedAttachment[]; anyFailed: boolean } {
+export function judgeUploadReplies(replies: string[], files: AppFile[], judge: UploadReplyJudge = statusJudgedRecordOf): { uploaded: UploadedAttachment[]; anyFailed: boolean } {
   const uploaded: UploadedAttachment[] = [];
   replies.forEach((reply, i) => {
     const d = judge(reply);

@@ -64,6 +64,9 @@ describe('ContractorIncidentRepository', () => {
     ['the back end\'s message', { IncidentId: 'CI-9', Msgtxt: 'Incident CI-9 saved' }, 'SAVE', { incidentId: 'CI-9', message: 'Incident CI-9 saved' }],
     ['"Incident ID … save successfully" for an empty message', { IncidentId: 'CI-9', Msgtxt: '' }, 'SAVE', { incidentId: 'CI-9', message: 'Incident ID CI-9 save successfully' }],
     ['"… submit successfully" after Submit', { IncidentId: 'CI-9', Msgtxt: '' }, 'Submit', { incidentId: 'CI-9', message: 'Incident ID CI-9 submit successfully' }],
+    ["the message of a reply that names no id", { IncidentId: '', Msgtxt: 'Could not save' }, 'SAVE', { incidentId: '', message: 'Could not save' }],
+    ['the default text for a reply without "Msgtxt"', { IncidentId: 'CI-9' }, 'Submit', { incidentId: 'CI-9', message: 'Incident ID CI-9 submit successfully' }],
+    ['the default text with no id for an empty "d"', {}, 'SAVE', { incidentId: '', message: 'Incident ID  save successfully' }],
   ] as const)('an accepted post gives %s', async (_c, d, command, result) => {
     bed.post.mockResolvedValue(post(d));
     expect(await new ContractorIncidentRepository().createContractorIncident({ a: 1 }, command)).toEqual(result);
@@ -74,11 +77,19 @@ describe('ContractorIncidentRepository', () => {
     ['a message with "invalid"', { IncidentId: 'CI-9', Msgtxt: 'Vendor is invalid' }, 'Vendor is invalid'],
     ['"INVALID" in capitals', { IncidentId: 'CI-9', Msgtxt: 'INVALID DATE' }, 'INVALID DATE'],
     ['mixed case', { IncidentId: 'CI-9', Msgtxt: 'Organisation InVaLiD' }, 'Organisation InVaLiD'],
-    ['no incident id', { IncidentId: '', Msgtxt: 'Could not save' }, 'Could not save'],
-    ['no id and no message', { Msgtxt: '' }, 'Unknown Error occured. Please try again'],
+    ['a message with "invalid" and no id', { Msgtxt: 'Invalid vendor' }, 'Invalid vendor'],
   ])('a refusal by %s fails with its message', async (_c, d, text) => {
     bed.post.mockResolvedValue(post(d));
     await expect(new ContractorIncidentRepository().createContractorIncident({}, 'Submit')).rejects.toBe(text);
+  });
+
+  it.each([
+    ['a reply that is not JSON', '<html><body>Gateway Timeout</body></html>', 'The server sent an unreadable reply. Please try again'],
+    ['a reply without "d"', JSON.stringify({ error: { message: { value: 'x' } } }), 'The server sent an unreadable reply. Please try again'],
+    ['an empty reply', '', 'The server did not answer the request. Please try again later.'],
+  ])('%s is an error, never a success', async (_c, text, message) => {
+    bed.post.mockResolvedValue(text);
+    await expect(new ContractorIncidentRepository().createContractorIncident({}, 'SAVE')).rejects.toBe(message);
   });
 
   it('store mode answers "Saved Successfully" without a request; offline fails before sending', async () => {

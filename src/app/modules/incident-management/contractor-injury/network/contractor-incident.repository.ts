@@ -45,13 +45,16 @@ export class ContractorIncidentRepository extends CatalogueRepository {
   }
 
   /**
-   * Posts a report. A reply is accepted only when it names an incident id and its message does
-   * not contain "invalid" (in any case); anything else fails with the back end's message.
-   * Store mode sends nothing and answers "Saved Successfully".
+   * Posts a report. Only a message containing "invalid" (in any case) is a refusal, and fails with
+   * that message; any other reply with a "d" is accepted, with or without an id, its message shown
+   * as sent ("Incident ID <id> save/submit successfully" when it has none). Store mode sends
+   * nothing and answers "Saved Successfully".
    */
   async createContractorIncident(body: Record<string, unknown>, command: ContractorCommand): Promise<PostResult> {
     const result = await this.postReport(body, {
       idOf: plainId,
+      idRequired: false,
+      message: 'optional',
       defaultMessage: (id) => contractorSuccessText(id, command),
       storeResult: { incidentId: '', message: 'Saved Successfully' },
     });

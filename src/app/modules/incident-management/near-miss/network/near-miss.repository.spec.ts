@@ -129,6 +129,9 @@ describe('NearMissRepository', () => {
     it.each([
       ['strips "&" from the id and gives the default message', { IncidentId: '&NMS&42', Msgtxt: '' }, { incidentId: 'NMS42', message: 'Incident Created / Updated Successfully' }],
       ["keeps the back end's message", { IncidentId: 'NMS42', Msgtxt: 'Incident NMS42 saved' }, { incidentId: 'NMS42', message: 'Incident NMS42 saved' }],
+      ['takes a reply without an id as a success with its message', { IncidentId: '', Msgtxt: 'Short description is missing' }, { incidentId: '', message: 'Short description is missing' }],
+      ['takes a reply without an id or message as a success', { Msgtxt: '' }, { incidentId: '', message: 'Incident Created / Updated Successfully' }],
+      ['reads an id of "&" only as no id', { IncidentId: '&&', Msgtxt: 'Saved' }, { incidentId: '', message: 'Saved' }],
     ])('%s', async (_name, d, expected) => {
       bed.post.mockResolvedValue(JSON.stringify({ d }));
       const body = { Type: 'NMS' };
@@ -138,8 +141,7 @@ describe('NearMissRepository', () => {
 
     it.each([
       ['without Msgtxt', { IncidentId: 'NMS42' }, 'The server sent an unreadable reply. Please try again'],
-      ['without an id: a refusal with its message', { IncidentId: '', Msgtxt: 'Short description is missing' }, 'Short description is missing'],
-      ['without an id or message', { Msgtxt: '' }, 'Unknown Error occured. Please try again'],
+      ['whose Msgtxt is no text', { IncidentId: 'NMS42', Msgtxt: null }, 'The server sent an unreadable reply. Please try again'],
     ])('fails on a reply %s', async (_name, d, text) => {
       bed.post.mockResolvedValue(JSON.stringify({ d }));
       await expect(new NearMissRepository().createNearMiss({})).rejects.toBe(text);

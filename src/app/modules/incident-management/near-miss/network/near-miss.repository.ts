@@ -6,9 +6,14 @@ export type { PostResult } from '../../kit/report-reply';
 
 const NEAR_MISS_EXPAND = 'Basic,ClassificationInfoSet,ToolsInfo,IncidentAttachment,CategoryInfo,ConsequencesInfo,SituationsInfo,SubcategoriesInfo,IncCorActions';
 
-/** The near miss's reading of its post replies: the id without "&", a fixed default message. */
+/**
+ * The near miss's reading of its post replies: a "d" with a text "Msgtxt" is a success, whether
+ * or not it names an id; the id without "&", a fixed default message.
+ */
 export const NEAR_MISS_REPLY: ReplyRules = {
   idOf: textOrAmpersandFree,
+  idRequired: false,
+  message: 'required',
   defaultMessage: () => 'Incident Created / Updated Successfully',
   storeResult: { incidentId: '', message: 'Incient Createrd Successfully' },
 };

@@ -92,6 +92,9 @@ describe('SafetyObservationRepository', () => {
   it.each([
     [{ IncidentId: '55', Msgtxt: '' }, { incidentId: '55', message: 'Incident Id 55 updated successfully' }],
     [{ IncidentId: '55', Msgtxt: 'Saved' }, { incidentId: '55', message: 'Saved' }],
+    [{ IncidentId: 'S&1', Msgtxt: 'ok' }, { incidentId: 'S&1', message: 'ok' }],
+    [{ IncidentId: '', Msgtxt: 'Category not allowed' }, { incidentId: '', message: 'Category not allowed' }],
+    [{ Msgtxt: '' }, { incidentId: '', message: 'Incident Id  updated successfully' }],
   ])('createSafetyObservation answers %j', async (d, expected) => {
     bed.post.mockResolvedValue(JSON.stringify({ d }));
     expect(await new SafetyObservationRepository().createSafetyObservation({ a: 1 })).toEqual(expected);
@@ -100,7 +103,6 @@ describe('SafetyObservationRepository', () => {
 
   it.each([
     [{ IncidentId: '55' }, 'The server sent an unreadable reply. Please try again'],
-    [{ IncidentId: '', Msgtxt: 'Category not allowed' }, 'Category not allowed'],
   ])('createSafetyObservation fails on %j with %j', async (d, message) => {
     bed.post.mockResolvedValue(JSON.stringify({ d }));
     await expect(new SafetyObservationRepository().createSafetyObservation({})).rejects.toBe(message);

@@ -6,9 +6,11 @@ import { SOCategory, SOObservationWhile, SOSituation, SOSubCategory } from '../m
 
 const SAFETY_OBSERVATION_EXPAND = 'Basic,ClassificationInfoSet,ToolsInfo,IncidentAttachment,CategoryInfo,SituationsInfo,SubcategoriesInfo,IncCorActions';
 
-/** The safety observation's reading of its post replies. */
+/** The safety observation's reading of its post replies: a "d" with a text "Msgtxt" is a success, id or not. */
 export const SAFETY_OBSERVATION_REPLY: ReplyRules = {
   idOf: plainId,
+  idRequired: false,
+  message: 'required',
   defaultMessage: (id) => `Incident Id ${id} updated successfully`,
   storeResult: { incidentId: '413040', message: 'Incident Created Successfully' },
 };

@@ -17,7 +17,8 @@ export const SWN_OFFLINE_POST_TEXT = 'Offline Version';
 export const SWN_REPLY: ReplyRules = {
   idOf: plainId,
   idKey: 'Incidentid',
-  withoutMessage: true,
+  idRequired: true,
+  message: 'none',
   defaultMessage: (id) => `Incident Id ${id} is saved successfully`,
   storeResult: { incidentId: '', message: 'Saved Successfully' },
 };
