@@ -44,12 +44,12 @@ describe('canned home replies', () => {
     expect((await provider.getNotifications()).results.length).toBeGreaterThan(0);
     // The four canned tasks, newest change first.
     const tasks = await provider.getWorklist();
-    expect(tasks.rows.map((r) => [r['Id'], r['ChangedOn']])).toEqual([
+    expect(tasks.d!.results!.map((r) => [r.Id, r.ChangedOn])).toEqual([
       ['300000019', '20240309'],
       ['300000012', '20240305'],
       ['300000027', '20240228'],
       ['300000031', '20240220'],
     ]);
-    expect(tasks.count).toBe(4);
+    expect(tasks.d!.results!.length).toBe(4);
   });
 });

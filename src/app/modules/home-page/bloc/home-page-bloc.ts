@@ -3,7 +3,7 @@ import { ApplicationLatestVersion } from '../../../core/models/app-latest-versio
 import { UsergroupModel } from '../../../core/models/usergroup-model';
 import { ModuleListResponse } from '../models/home-page-model';
 import { NotificationsListResponse } from '../models/notifications-list';
-import { WorklistReply } from '../models/worklist-reply';
+import { WorklistModel } from '../work-list/models/worklist-model';
 import { HomePageApiProvider } from '../network/home-page-api-provider';
 import { HomePageRepository } from '../network/home-page.repository';
 import { SRTasks } from '../work-list/models/worklist-model-sr';
@@ -25,7 +25,7 @@ export class HomePageBloc {
   get all_notifications(): Promise<NotificationsListResponse> {
     return this.repository.fetchNotificationList();
   }
-  get fetch_worklist(): Promise<WorklistReply> {
+  get fetch_worklist(): Promise<WorklistModel> {
     return this.repository.fetchWorklist();
   }
   get fetch_worklistSR(): Promise<SRTasks[]> {

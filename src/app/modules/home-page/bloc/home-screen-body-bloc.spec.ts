@@ -1,7 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MASFoundationAPI } from '../../../core/apis/mas-foundation-api';
+import { globals } from '../../../core/common/globals';
+import { applySettings } from '../../../core/constants/settings';
+import { installFakePlatform } from '../../../core/platform/platform';
+import { taskCount } from '../work-list/common/work-list-tabs';
 import { firstValueFrom, filter } from 'rxjs';
 import { HomePageModel, ModuleListResponse } from '../models/home-page-model';
-import { WorklistReply } from '../models/worklist-reply';
+import { WorklistModel } from '../work-list/models/worklist-model';
 import { HomePageBloc } from './home-page-bloc';
 import { gridArea, HomeScreenBodyBloc } from './home-screen-body-bloc';
 
@@ -14,14 +19,14 @@ function deferred<T>() {
 
 const row = (name: string, parent = '') => new HomePageModel(name, '', name, name, '', parent);
 
-function fakeData(modules: Promise<ModuleListResponse>, worklist: Promise<WorklistReply>) {
+function fakeData(modules: Promise<ModuleListResponse>, worklist: Promise<WorklistModel>) {
   return { get all_modules() { return modules; }, get fetch_worklist() { return worklist; } } as unknown as HomePageBloc;
 }
 
 describe('home body loads', () => {
   it('a work list that fails first does not show the not-authorized text while the rows load', async () => {
     const modules = deferred<ModuleListResponse>();
-    const worklist = deferred<WorklistReply>();
+    const worklist = deferred<WorklistModel>();
     const bloc = new HomeScreenBodyBloc(fakeData(modules.promise, worklist.promise));
     const seen: string[] = [];
     bloc.state$.subscribe((s) => seen.push(gridArea(s).kind));
@@ -42,21 +47,52 @@ describe('home body loads', () => {
     ['the offline text', () => Promise.reject('Your phone is not connected to the internet'), 'Your phone is not connected to the internet'],
     ['an undecodable reply', () => Promise.reject(new SyntaxError('Unexpected end')), 'Failed to load Data'],
   ])('%s shows its message in place of the grid', async (_n, modules, text) => {
-    const bloc = new HomeScreenBodyBloc(fakeData(modules() as Promise<ModuleListResponse>, Promise.resolve(new WorklistReply([]))));
+    const bloc = new HomeScreenBodyBloc(fakeData(modules() as Promise<ModuleListResponse>, Promise.resolve(WorklistModel.fromRows([]))));
     await bloc.add({ type: 'start' });
     expect(gridArea(bloc.state)).toEqual({ kind: 'message', text });
   });
 
   it('a failed reload keeps the work list it had', async () => {
-    let reply: Promise<WorklistReply> = Promise.resolve(new WorklistReply([{ Id: '1' }]));
+    let reply: Promise<WorklistModel> = Promise.resolve(WorklistModel.fromRows([{ Id: '1' }]));
     const data = { get all_modules() { return Promise.resolve(new ModuleListResponse([row('a')])); }, get fetch_worklist() { return reply; } } as unknown as HomePageBloc;
     const bloc = new HomeScreenBodyBloc(data);
     await bloc.add({ type: 'start' });
     reply = Promise.reject('Poor Connection. Please check your Internet Settings.');
     await bloc.add({ type: 'reloadWorkList' });
-    expect(bloc.state.worklist?.count).toBe(1);
+    expect(bloc.state.worklist?.d?.results?.length).toBe(1);
     expect(bloc.state.worklistLoading).toBe(false);
     const settled = await firstValueFrom(bloc.state$.pipe(filter((s) => !s.modulesLoading)));
-    expect([settled.worklist?.count, settled.worklistLoading]).toEqual([1, false]);
+    expect([settled.worklist?.d?.results?.length, settled.worklistLoading]).toEqual([1, false]);
+  });
+});
+
+describe('the home work list through the real reader', () => {
+  const WORKLIST = 'https://gw.example.invalid/mobile-api/prd/z/quorvane/ZEHSM_IS_M_HOME_PAGE_SRV/WorkListSet?';
+  let worklistReply = '';
+  beforeEach(() => {
+    installFakePlatform();
+    applySettings({ gatewayBaseUrl: 'https://gw.example.invalid' });
+    globals.isOffline = false;
+    globals.appMode = 'dev_url';
+    vi.spyOn(MASFoundationAPI, 'getMAGUrl').mockImplementation(async (url: string) => {
+      if (url === WORKLIST) return worklistReply;
+      if (url.includes('NotificationsSet')) return '{"d":{"results":[]}}';
+      throw 'Poor Connection. Please check your Internet Settings.';
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('a reload whose reply holds a row of the wrong kind fails and the lists shown stay', async () => {
+    worklistReply = JSON.stringify({ d: { results: [{ Id: '1', ChangedOn: '20240101', ListType: 'Corrective Action' }, { Id: '2', ChangedOn: '20240301', Category: 'REC' }] } });
+    const bloc = new HomeScreenBodyBloc(new HomePageBloc());
+    await bloc.add({ type: 'start' });
+    const shown = () => bloc.state.worklist?.d?.results?.map((r) => r.Id);
+    expect(shown()).toEqual(['2', '1']);
+    worklistReply = JSON.stringify({ d: { results: [{ Id: '3', ChangedOn: '20240401' }, { Id: 4 }] } });
+    await bloc.add({ type: 'reloadWorkList' });
+    expect(shown()).toEqual(['2', '1']);
+    expect(taskCount(bloc.state.worklist, bloc.state.srTasks)).toBe(2);
+    expect(bloc.state.worklistLoading).toBe(false);
+    bloc.close();
   });
 });

@@ -1,6 +1,6 @@
 import { Bloc } from '../../../core/bloc/bloc';
 import { HomePageModel } from '../models/home-page-model';
-import { WorklistReply } from '../models/worklist-reply';
+import { WorklistModel } from '../work-list/models/worklist-model';
 import { classifyRows } from '../common/tile-dispatch';
 import { HomePageBloc } from './home-page-bloc';
 import { SRTasks } from '../work-list/models/worklist-model-sr';
@@ -18,7 +18,8 @@ export interface HomeScreenBodyState {
   gridRows: HomePageModel[];
   incidentRows: HomePageModel[];
   otherAppRows: HomePageModel[];
-  worklist: WorklistReply | null;
+  /** The work list as its reader decoded it; a failed fetch leaves the one before. */
+  worklist: WorklistModel | null;
   /** The safety-recommendation tasks of the work list. */
   srTasks: SRTasks[];
 }

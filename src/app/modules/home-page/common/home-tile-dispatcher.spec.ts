@@ -81,15 +81,22 @@ describe('tile taps', () => {
     ['safetyRecommendation', '/safetyRecommendation'],
     ['moravik', '/moravik'],
     ['moravikM', '/moravikM'],
+    ['homePage', '/homePage'],
+    ['settingItem', '/settingItem'],
+    ['notification', '/notification'],
   ])('the %s tile opens %s with its row (real route table)', async (name, path) => {
     await dispatchTile(deps, row(name), [], []);
     expect(deps.navigate).toHaveBeenCalledWith(path, { row: row(name).toMap() });
   });
 
-  it.each(['IncidentManagement', 'notARoute', '../homePage', 'homePage?x=1'])('the routing name %j opens nothing', async (name) => {
-    await dispatchTile(deps, row(name), [], []);
-    expect(deps.navigate).not.toHaveBeenCalled();
-  });
+  // Registered routes outside the named ones ("login", "otp", ...) are internal pages: a tile never opens them.
+  it.each(['IncidentManagement', 'notARoute', '../homePage', 'homePage?x=1', 'login', 'otp', 'splash', 'workList', 'incidentModule', 'inspection', 'workmen'])(
+    'the routing name %j opens nothing',
+    async (name) => {
+      await dispatchTile(deps, row(name), [], []);
+      expect(deps.navigate).not.toHaveBeenCalled();
+    },
+  );
 
   it('the sheets open for inspections, workmen and other apps (with the other-app rows)', async () => {
     const apps = [row('x', 'M_OSA')];

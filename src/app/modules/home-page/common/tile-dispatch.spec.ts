@@ -4,7 +4,7 @@ import { classifyRows, otherAppLink, tileAction, tilePicture } from './tile-disp
 import { isAllowedLink } from './external-links';
 
 const row = (RoutingName: string, PatNavig = '', Iconname = '') => new HomePageModel('N_' + RoutingName, Iconname, RoutingName, RoutingName, '', PatNavig);
-const ROUTES = new Set(['safetyRecommendation', 'moravik', 'moravikM', 'notification', 'IncidentManagement']);
+const ROUTES = new Set(['safetyRecommendation', 'moravik', 'moravikM', 'notification', 'IncidentManagement', 'login', 'otp', 'workList']);
 
 describe('tile dispatch', () => {
   it('sorts rows by parent code, exactly, keeping the order', () => {
@@ -23,8 +23,12 @@ describe('tile dispatch', () => {
     ['Other Safety Apps', { kind: 'otherAppsSheet' }],
     ['safetyRecommendation', { kind: 'route', path: '/safetyRecommendation' }],
     ['moravikM', { kind: 'route', path: '/moravikM' }],
-    // case matters: a differently written incident name is just another route name
-    ['IncidentManagement', { kind: 'route', path: '/IncidentManagement' }],
+    // case matters: a differently written incident name is just another name, and no named route
+    ['IncidentManagement', { kind: 'none' }],
+    // registered, but not a route that pages open by name
+    ['login', { kind: 'none' }],
+    ['otp', { kind: 'none' }],
+    ['workList', { kind: 'none' }],
     ['Pellaro', { kind: 'none' }],
     ['notRegistered', { kind: 'none' }],
     ['', { kind: 'none' }],

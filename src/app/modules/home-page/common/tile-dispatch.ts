@@ -1,4 +1,5 @@
 import { HomePageModel } from '../models/home-page-model';
+import { NAMED_ROUTES } from '../../../core/navigation/route-names';
 
 export const INCIDENT_PARENT = 'M_INC_100_MGT';
 
@@ -33,8 +34,8 @@ const ROUTE_NAME = /^[A-Za-z][A-Za-z0-9_-]*$/;
 
 /**
  * What a tap on a tile does. Routing names are compared exactly (case matters). Any other
- * name opens "/" + the name, but only when it is a plain word naming a registered route;
- * anything else does nothing.
+ * name opens "/" + the name, but only when it is one of the named routes and registered; a
+ * name of any other route ("login", "otp", "workList", ...) or of none does nothing.
  */
 export function tileAction(routingName: string, registeredRoutes: ReadonlySet<string>): TileAction {
   switch (routingName) {
@@ -49,7 +50,7 @@ export function tileAction(routingName: string, registeredRoutes: ReadonlySet<st
     case 'Other Safety Apps':
       return { kind: 'otherAppsSheet' };
   }
-  if (!ROUTE_NAME.test(routingName) || !registeredRoutes.has(routingName)) return { kind: 'none' };
+  if (!ROUTE_NAME.test(routingName) || !NAMED_ROUTES.has(routingName) || !registeredRoutes.has(routingName)) return { kind: 'none' };
   return { kind: 'route', path: '/' + routingName };
 }
 

@@ -69,7 +69,6 @@ describe('HomePageApiProvider', () => {
     expect(get).toHaveBeenCalledWith(
       `${BASE}ZEHSM_IS_M_HOME_PAGE_SRV/WorkListSet?`,
       { ListType: 'Corrective Action', Category: 'REC' },
-      { isSearch: false },
     );
   });
 
@@ -123,6 +122,25 @@ describe('HomePageApiProvider', () => {
   it('sorts the work list by change date, newest first, with a missing date as "null"', async () => {
     get.mockResolvedValue(JSON.stringify({ d: { results: [{ Id: '1', ChangedOn: '20240101' }, { Id: '2' }, { Id: '3', ChangedOn: '20240301' }] } }));
     const reply = await new HomePageApiProvider().getWorklist();
-    expect(reply.rows.map((r) => r['Id'])).toEqual(['2', '3', '1']);
+    expect(reply.d!.results!.map((r) => r.Id)).toEqual(['2', '3', '1']);
+  });
+
+  // The home page reads the work list as the work list's own pages read it.
+  it.each([
+    ['an id given as a number', [{ Id: 1 }]],
+    ['a change date given as a number', [{ Id: '1', ChangedOn: 20240101 }]],
+    ['a row that is no object', [{ Id: '1' }, 'row']],
+    ['a category given as a list', [{ Id: '1', Category: ['REC'] }]],
+  ])('a work list with %s fails the fetch', async (_name, rows) => {
+    get.mockResolvedValue(JSON.stringify({ d: { results: rows } }));
+    await expect(new HomePageApiProvider().getWorklist()).rejects.toThrow();
+  });
+
+  it('the work-list rows come decoded: descriptions without their tags', async () => {
+    get.mockResolvedValue(JSON.stringify({ d: { results: [{ Id: '1', Description: '<p>Fix <b>the</b> rail</p>' }] } }));
+    const provider = new HomePageApiProvider();
+    const model = await provider.getWorklist();
+    expect(model.d!.results!.map((r) => r.Description)).toEqual(['Fix the rail']);
+    expect(provider.lastReply).toContain('<b>the</b>');
   });
 });

@@ -7,7 +7,8 @@ import { UsergroupModel } from '../../../core/models/usergroup-model';
 import { Platform } from '../../../core/platform/platform';
 import { ModuleListResponse } from '../models/home-page-model';
 import { NotificationsListResponse } from '../models/notifications-list';
-import { WorklistReply } from '../models/worklist-reply';
+import { WorklistModel } from '../work-list/models/worklist-model';
+import { WorkListApiProvider } from '../work-list/network/work-list-api-provider';
 import { assertOnline } from '../../../shared/network/online';
 
 export const HOME_PAGE_SERVICE = ZEHSM_IS_M_HOME_PAGE_SRV;
@@ -84,12 +85,16 @@ export class HomePageApiProvider {
     return NotificationsListResponse.fromJson(JSON.parse(text));
   }
 
-  async getWorklist(): Promise<WorklistReply> {
-    const text = await this.read('work_list.json', `${odataBase()}${HOME_PAGE_SERVICE}/WorkListSet?`, {
-      ListType: 'Corrective Action',
-      Category: 'REC',
-    });
-    this.lastReply = text;
-    return WorklistReply.fromJson(JSON.parse(text));
+  /**
+   * The work list, read and sorted exactly as the work list itself reads it: a row that is no
+   * work-list row fails the whole fetch, so the home page keeps the lists it shows.
+   */
+  async getWorklist(): Promise<WorklistModel> {
+    const reader = new WorkListApiProvider();
+    try {
+      return await reader.getWorklist();
+    } finally {
+      this.lastReply = reader.lastReply ?? this.lastReply;
+    }
   }
 }

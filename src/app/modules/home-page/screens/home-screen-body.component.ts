@@ -15,7 +15,6 @@ import { HomePageModel } from '../models/home-page-model';
 import { showInspectionBottomSheet } from '../../inspection-management/inspection-sheet';
 import { GetStructuredGridCell } from './get-structured-grid-cell.component';
 import { WorkListTile } from '../work-list/screens/work-list-tile.component';
-import { worklistModelOf } from '../work-list/common/work-list-tabs';
 import { ROUTE_NAMES } from '../../../core/navigation/route-names';
 
 /** The Home tab: the "My Tasks" card and the grid of module tiles. */
@@ -77,7 +76,7 @@ export class HomeScreenBody implements OnInit {
 
   readonly state = signal<HomeScreenBodyState>(INITIAL_HOME_BODY);
   readonly area = computed(() => gridArea(this.state()));
-  readonly worklistModel = computed(() => worklistModelOf(this.state().worklist));
+  readonly worklistModel = computed(() => this.state().worklist);
   readonly messageText = computed(() => {
     const area = this.area();
     return area.kind === 'message' ? area.text : '';

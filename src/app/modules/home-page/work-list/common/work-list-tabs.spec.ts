@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { WorklistModel } from '../models/worklist-model';
 import { SRTasks } from '../models/worklist-model-sr';
-import { correctiveActionRows, recommendationIds, recommendationRows, taskCount, taskDateText, worklistModelOf } from './work-list-tabs';
+import { correctiveActionRows, recommendationIds, recommendationRows, taskCount, taskDateText } from './work-list-tabs';
 
 const model = (rows: Record<string, unknown>[]) => WorklistModel.fromRows(rows);
 
@@ -50,11 +50,5 @@ describe('work-list tabs', () => {
     [undefined, ''],
   ])('shows the task date %j as %j', (text, expected) => {
     expect(taskDateText(text)).toBe(expected);
-  });
-
-  it('turns the home body rows into the model, and rows of the wrong kind into none', () => {
-    expect(worklistModelOf({ rows: [{ Id: '1' }] })?.d?.results?.[0].Id).toBe('1');
-    expect(worklistModelOf({ rows: [{ Id: 1 }] })).toBeNull();
-    expect(worklistModelOf(null)).toBeNull();
   });
 });

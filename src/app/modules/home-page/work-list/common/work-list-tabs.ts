@@ -46,16 +46,3 @@ export function isoDate(text: string | null | undefined): Date | null {
   const trimmed = text.trim();
   return parseDate(trimmed, 'yyyyMMdd') ?? parseDate(trimmed, 'yyyy-MM-dd');
 }
-
-/**
- * The work-list model of the rows the home body keeps; null when there are none yet or a row
- * does not read as a work-list row (then the count stays empty and nothing opens).
- */
-export function worklistModelOf(reply: { rows: unknown[] } | null | undefined): WorklistModel | null {
-  if (!reply) return null;
-  try {
-    return WorklistModel.fromRows(reply.rows);
-  } catch {
-    return null;
-  }
-}

@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { HomeScreenBodyBloc } from '../../bloc/home-screen-body-bloc';
 import { HomePageBloc } from '../../bloc/home-page-bloc';
 import { ModuleListResponse } from '../../models/home-page-model';
-import { WorklistReply } from '../../models/worklist-reply';
+import { WorklistModel } from '../models/worklist-model';
 import { SRTasks } from '../models/worklist-model-sr';
 
 describe('the home body keeps the safety-recommendation tasks beside the work list', () => {
   it('loads both at start and again on reload, keeping the previous tasks when a reload fails', async () => {
     let tasks: Promise<SRTasks[]> = Promise.resolve([new SRTasks({ qmnum: 'A' })]);
-    let rows: Promise<WorklistReply> = Promise.resolve(new WorklistReply([{ Id: '1' }]));
+    let rows: Promise<WorklistModel> = Promise.resolve(WorklistModel.fromRows([{ Id: '1' }]));
     const data = {
       get all_modules() { return Promise.resolve(new ModuleListResponse([])); },
       get fetch_worklist() { return rows; },
@@ -18,10 +18,10 @@ describe('the home body keeps the safety-recommendation tasks beside the work li
     await bloc.add({ type: 'start' });
     expect(bloc.state.srTasks.map((t) => t.qmnum)).toEqual(['A']);
     tasks = Promise.resolve([new SRTasks({ qmnum: 'B' }), new SRTasks({ qmnum: 'C' })]);
-    rows = Promise.resolve(new WorklistReply([]));
+    rows = Promise.resolve(WorklistModel.fromRows([]));
     await bloc.add({ type: 'reloadWorkList' });
     expect(bloc.state.srTasks.map((t) => t.qmnum)).toEqual(['B', 'C']);
-    expect(bloc.state.worklist?.count).toBe(0);
+    expect(bloc.state.worklist?.d?.results?.length).toBe(0);
     tasks = Promise.reject('Your phone is not connected to the internet');
     await bloc.add({ type: 'reloadWorkList' });
     expect(bloc.state.srTasks.map((t) => t.qmnum)).toEqual(['B', 'C']);
