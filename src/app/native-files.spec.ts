@@ -10,7 +10,8 @@ import { CacheTempFiles, DataDirectoryFiles, NativeCamera, NativeFilePicker, Nat
 import { FakeCameraPlugin, FakeFilePickerPlugin, FakeFilesystemPlugin, pluginError } from './core/platform/native/plugin-fakes';
 
 const bytes = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
-const picked = (name: string, mimeType: string) => ({ name, mimeType, path: `content://docs/${name}`, data: btoa(name) });
+/** A chosen file as the plugin reports it: its content URI and the web view's address of it. */
+const picked = (name: string, mimeType: string) => ({ name, mimeType, path: `content://docs/${name}`, webPath: `https://localhost/_capacitor_content_/docs/${name}` });
 
 describe('the cache directory', () => {
   it('writes each temporary file under its base name there and reads it back by the path it gave', async () => {
@@ -43,15 +44,37 @@ describe('the cache directory', () => {
 });
 
 describe('the file picker', () => {
-  it('offers the media types of the given extensions and keeps only files with those extensions', async () => {
+  /** The web view's loads of the chosen files' content, and what the bridge serves at each address. */
+  function webView(served: Record<string, string>) {
+    const loads: string[] = [];
+    const fetcher = async (url: string) => {
+      loads.push(url);
+      return url in served ? new Response(bytes(served[url])) : new Response('', { status: 404 });
+    };
+    return { loads, fetcher };
+  }
+
+  it('offers the media types of the given extensions, keeps only files with those extensions and loads none of them yet', async () => {
     const plugin = new FakeFilePickerPlugin();
+    const view = webView({});
     plugin.next = [picked('scan.PDF', 'application/pdf'), picked('notes.txt', 'text/plain'), picked('site.jpeg', 'image/jpeg')];
-    const files = await new NativeFilePicker(plugin).pick({ extensions: ['pdf', 'jpg', 'png', 'jpeg'], multiple: true });
-    expect(plugin.calls).toEqual([{ types: ['application/pdf', 'image/jpeg', 'image/png'], limit: 0, readData: true }]);
-    expect(files).toEqual([
-      { name: 'scan.PDF', path: 'content://docs/scan.PDF', mimeType: 'application/pdf', data: bytes('scan.PDF') },
-      { name: 'site.jpeg', path: 'content://docs/site.jpeg', mimeType: 'image/jpeg', data: bytes('site.jpeg') },
+    const files = await new NativeFilePicker(plugin, view.fetcher).pick({ extensions: ['pdf', 'jpg', 'png', 'jpeg'], multiple: true });
+    expect(plugin.calls).toEqual([{ types: ['application/pdf', 'image/jpeg', 'image/png'], limit: 0, readData: false }]);
+    expect(files?.map(({ name, path, mimeType }) => ({ name, path, mimeType }))).toEqual([
+      { name: 'scan.PDF', path: 'content://docs/scan.PDF', mimeType: 'application/pdf' },
+      { name: 'site.jpeg', path: 'content://docs/site.jpeg', mimeType: 'image/jpeg' },
     ]);
+    expect(view.loads).toEqual([]);
+  });
+
+  it("reads a chosen file from its URI through the web view when it is used; one the bridge cannot serve fails by its name", async () => {
+    const plugin = new FakeFilePickerPlugin();
+    const view = webView({ [picked('site.jpeg', '').webPath]: '\xff\xd8site' });
+    plugin.next = [picked('site.jpeg', 'image/jpeg'), picked('moved.pdf', 'application/pdf')];
+    const [site, moved] = (await new NativeFilePicker(plugin, view.fetcher).pick({ extensions: ['pdf', 'jpeg'], multiple: true }))!;
+    expect(await site.read()).toEqual({ name: 'site.jpeg', path: 'content://docs/site.jpeg', mimeType: 'image/jpeg', data: bytes('\xff\xd8site') });
+    expect(view.loads).toEqual(['https://localhost/_capacitor_content_/docs/site.jpeg']);
+    await expect(moved.read()).rejects.toThrow('"moved.pdf" could not be read (404)');
   });
 
   it('one file when one is asked for; nothing when the chooser is closed or only other files were chosen', async () => {

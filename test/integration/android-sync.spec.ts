@@ -18,6 +18,39 @@ function committedAndroidFiles(): string[] {
     .filter(Boolean);
 }
 
+/** The attributes of every `<tag …>` element of an XML text, by attribute name. */
+function elements(xml: string, tag: string): Array<Record<string, string>> {
+  const withoutComments = xml.replace(/<!--[\s\S]*?-->/g, '');
+  return [...withoutComments.matchAll(new RegExp(`<${tag}\\b([^>]*?)/?>`, 'g'))].map((m) =>
+    Object.fromEntries([...m[1].matchAll(/([\w:]+)="([^"]*)"/g)].map((a) => [a[1], a[2]])),
+  );
+}
+
+interface LibraryManifest {
+  /** The library's package name (its Gradle namespace), which a `tools:selector` names. */
+  namespace: string;
+  xml: string;
+}
+
+/**
+ * The permissions and components of the app once the build has merged the manifests of the
+ * plugins listed in the synced Gradle settings into the app's: every library's elements, less
+ * those the app's manifest removes with `tools:node="remove"` (from every library, or from the
+ * one its `tools:selector` names).
+ */
+function merged(appXml: string, libraries: LibraryManifest[], tag: string): string[] {
+  const removals = elements(appXml, tag).filter((e) => e['tools:node'] === 'remove');
+  const kept = new Set(elements(appXml, tag).filter((e) => e['tools:node'] !== 'remove').map((e) => e['android:name']));
+  for (const library of libraries) {
+    for (const element of elements(library.xml, tag)) {
+      const name = element['android:name'];
+      const removed = removals.some((r) => r['android:name'] === name && (!r['tools:selector'] || r['tools:selector'] === library.namespace));
+      if (!removed) kept.add(name);
+    }
+  }
+  return [...kept];
+}
+
 /** The plugin packages the phone build's installer imports. */
 function boundPlugins(): string[] {
   const source = read(root, 'src/app/core/platform/native/install-native-platform.ts');
@@ -72,6 +105,72 @@ describe('the Android project', () => {
     expect(permissions).toEqual(
       expect.arrayContaining(['INTERNET', 'ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'ACCESS_BACKGROUND_LOCATION', 'CAMERA', 'USE_BIOMETRIC']),
     );
+  });
+
+  describe('once the plugin manifests are merged in', () => {
+    const BACKGROUND_LOCATION = 'node_modules/@capgo/background-geolocation/android';
+    let app = '';
+    let libraries: Array<LibraryManifest & { dir: string }> = [];
+
+    beforeAll(() => {
+      app = read(work, 'android/app/src/main/AndroidManifest.xml');
+      const gradle = read(work, 'android/capacitor.settings.gradle');
+      libraries = [...gradle.matchAll(/projectDir = new File\('[^']*?(node_modules\/[^']+)'\)/g)].map((m) => ({
+        dir: m[1],
+        namespace: /namespace\s*[=(]?\s*"([^"]+)"/.exec(read(root, m[1], 'build.gradle'))![1],
+        xml: read(root, m[1], 'src/main/AndroidManifest.xml'),
+      }));
+      expect(libraries.map((l) => l.dir)).toContain(BACKGROUND_LOCATION);
+    });
+
+    it("has none of the background-location plugin's service, receivers and permissions the app never uses", () => {
+      const unused = ['FOREGROUND_SERVICE_LOCATION', 'POST_NOTIFICATIONS', 'WAKE_LOCK', 'RECEIVE_BOOT_COMPLETED'].map((p) => `android.permission.${p}`);
+      const plugin = libraries.find((l) => l.dir === BACKGROUND_LOCATION)!;
+      const components = [...elements(plugin.xml, 'service'), ...elements(plugin.xml, 'receiver')].map((e) => e['android:name']);
+      // What the plugin itself asks for, so that a renamed entry cannot slip past the removals.
+      expect(elements(plugin.xml, 'uses-permission').map((e) => e['android:name'])).toEqual(expect.arrayContaining(unused));
+      expect(components.length).toBeGreaterThan(0);
+
+      const permissions = merged(app, libraries, 'uses-permission');
+      expect(permissions.filter((p) => unused.includes(p))).toEqual([]);
+      expect(permissions).toEqual(expect.arrayContaining(['INTERNET', 'ACCESS_FINE_LOCATION', 'ACCESS_BACKGROUND_LOCATION', 'CAMERA', 'USE_BIOMETRIC'].map((p) => `android.permission.${p}`)));
+      const kept = [...merged(app, libraries, 'service'), ...merged(app, libraries, 'receiver')];
+      expect(kept.filter((c) => components.includes(c))).toEqual([]);
+    });
+
+    it('does not make GPS hardware a condition of installing the app', () => {
+      const gps = elements(app, 'uses-feature').find((e) => e['android:name'] === 'android.hardware.location.gps')!;
+      expect(gps).toMatchObject({ 'android:required': 'false', 'tools:replace': 'android:required' });
+    });
+  });
+
+  it("keeps the app's data out of the phone's backups and device transfers", () => {
+    const manifest = read(work, 'android/app/src/main/AndroidManifest.xml');
+    const [application] = elements(manifest, 'application');
+    expect(application['android:allowBackup']).toBe('false');
+    const rulesName = /^@xml\/(\w+)$/.exec(application['android:dataExtractionRules'] ?? '')?.[1];
+    expect(rulesName).toBeTruthy();
+    const rules = read(work, 'android/app/src/main/res/xml', `${rulesName}.xml`);
+    const domains = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+      expect(elements(body, 'include'), section).toEqual([]);
+      const excluded = elements(body, 'exclude').filter((e) => e.path === '.').map((e) => e.domain);
+      expect(excluded.sort(), section).toEqual([...domains].sort());
+    }
+  });
+
+  it("installs under the app's own version", () => {
+    const version = JSON.parse(read(root, 'package.json')).version as string;
+    expect(version).toMatch(/^\d+\.\d+\.\d+$/);
+    // The version the app reports where the platform cannot tell, and the default of the settings.
+    expect(read(root, 'src/app/core/platform/web/web-app-info.ts')).toContain(`BUILD_VERSION = '${version}'`);
+    expect(read(root, 'src/app/core/constants/settings.ts')).toContain(`appVersion: '${version}'`);
+    const gradle = read(work, 'android/app/build.gradle');
+    const source = /def appVersion = new groovy\.json\.JsonSlurper\(\)\.parse\(file\('([^']+)'\)\)\.version/.exec(gradle)?.[1];
+    expect(source && JSON.parse(read(work, 'android/app', source)).version).toBe(version);
+    expect(gradle).toMatch(/versionName appVersion\b/);
+    expect(gradle).toMatch(/versionCode appVersionCode\(appVersion\)/);
   });
 
   it('holds the headless background-fetch task where the plugin looks for it (the application id\'s package)', () => {

@@ -3,6 +3,7 @@
 import { gatewayBaseUrl, NO_GATEWAY_TEXT, settings } from '../constants/settings';
 import { SecureStorageManager, SecureStorageType } from '../common/secure-storage-manager';
 import { typedSecrets } from '../common/typed-secrets';
+import { emptyPlatformCookies } from '../platform/platform-cookies';
 import { Platform } from '../platform/platform';
 import { HttpBody, HttpRequest, HttpResponse, SocketError, TimeoutError } from '../platform/ports';
 
@@ -386,6 +387,7 @@ export class IbmDataPowerClient {
 export function endSession(failure: object): void {
   Platform.ui.hideLoading();
   typedSecrets.forget();
+  emptyPlatformCookies();
   if (splashShown.has(failure)) return;
   splashShown.add(failure);
   Platform.ui.pushSplash();

@@ -1,5 +1,6 @@
 import { settings } from '../constants/settings';
 import { typedSecrets } from './typed-secrets';
+import { emptyPlatformCookies } from '../platform/platform-cookies';
 
 /**
  * Process-wide values, never persisted.
@@ -44,5 +45,6 @@ export const sessionResetHooks: Array<() => void> = [];
 
 export function resetSessionState(): void {
   typedSecrets.forget();
+  emptyPlatformCookies();
   for (const hook of sessionResetHooks) hook();
 }

@@ -1,13 +1,23 @@
 import { AppFile } from '../ports';
-import { Camera, FilePicker, PermissionKind, PermissionState, Permissions, PhotoOptions, PickOptions, TempFiles, assertTempFileName } from './file-ports';
+import { Camera, chosenFile, FilePicker, PermissionKind, PermissionState, Permissions, PhotoOptions, PickOptions, TempFiles, assertTempFileName } from './file-ports';
 
-/** A picker that answers with the choices queued by the test (null: cancelled). */
+/** A picker that answers with the choices queued by the test (null: cancelled); `reads` names each file as it is read. */
 export class FakeFilePicker implements FilePicker {
   readonly calls: PickOptions[] = [];
+  readonly reads: string[] = [];
   next: Array<AppFile[] | null> = [];
   async pick(options: PickOptions) {
     this.calls.push(options);
-    return this.next.length ? this.next.shift()! : null;
+    const files = this.next.length ? this.next.shift()! : null;
+    return (
+      files?.map((file) => ({
+        ...chosenFile(file),
+        read: async () => {
+          this.reads.push(file.name);
+          return file;
+        },
+      })) ?? null
+    );
   }
 }
 

@@ -17,9 +17,26 @@ export interface PickOptions {
   multiple: boolean;
 }
 
+/**
+ * A file the user chose: named at once, its content read from its path or URI only when it is
+ * used, so that choosing many or large files loads none of them.
+ */
+export interface ChosenFile {
+  name: string;
+  path?: string;
+  mimeType?: string;
+  /** The file with its content; fails when it can no longer be read. */
+  read(): Promise<AppFile>;
+}
+
+/** A chosen file whose content is already at hand. */
+export function chosenFile(file: AppFile): ChosenFile {
+  return { name: file.name, path: file.path, mimeType: file.mimeType, read: async () => file };
+}
+
 export interface FilePicker {
   /** The chosen files in the picker's order; null when the user chose nothing. */
-  pick(options: PickOptions): Promise<AppFile[] | null>;
+  pick(options: PickOptions): Promise<ChosenFile[] | null>;
 }
 
 export interface PhotoOptions {

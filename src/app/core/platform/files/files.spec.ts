@@ -59,7 +59,8 @@ describe('WebFilePicker', () => {
     const picked = await new WebFilePicker().pick({ extensions: ['pdf', 'jpg', 'png', 'jpeg'], multiple: true });
     expect(inputs[0].accept).toBe('.pdf,.jpg,.png,.jpeg');
     expect(inputs[0].multiple).toBe(true);
-    expect(picked!.map((f) => [f.name, f.mimeType, new TextDecoder().decode(f.data)])).toEqual([
+    const read = await Promise.all(picked!.map((f) => f.read()));
+    expect(read.map((f) => [f.name, f.mimeType, new TextDecoder().decode(f.data)])).toEqual([
       ['b.pdf', 'application/pdf', '%PDF'],
       ['a.PNG', 'image/png', 'png'],
     ]);

@@ -3,6 +3,7 @@
 import { AppFile } from '../ports';
 import {
   Camera,
+  ChosenFile,
   FilePicker,
   PermissionKind,
   PermissionState,
@@ -43,8 +44,9 @@ function chooseWithInput(configure: (input: HTMLInputElement) => void): Promise<
   });
 }
 
+/** The browser's chooser; each file's content is read when it is used. */
 export class WebFilePicker implements FilePicker {
-  async pick(options: PickOptions): Promise<AppFile[] | null> {
+  async pick(options: PickOptions): Promise<ChosenFile[] | null> {
     const allowed = options.extensions.map((e) => e.toLowerCase());
     const files = await chooseWithInput((input) => {
       input.multiple = options.multiple;
@@ -54,7 +56,11 @@ export class WebFilePicker implements FilePicker {
     // The accept list is only a hint to the browser's chooser: enforce it here.
     const kept = allowed.length ? files.filter((f) => allowed.includes(extensionOf(f.name))) : files;
     if (!kept.length) return null;
-    return Promise.all((options.multiple ? kept : kept.slice(0, 1)).map(toAppFile));
+    return (options.multiple ? kept : kept.slice(0, 1)).map((file) => ({
+      name: file.name,
+      mimeType: file.type || mimeTypeFromName(file.name) || undefined,
+      read: () => toAppFile(file),
+    }));
   }
 }
 
@@ -138,7 +144,7 @@ export class WebTempFiles implements TempFiles {
 }
 
 export class UnsupportedFilePicker implements FilePicker {
-  async pick(): Promise<AppFile[] | null> {
+  async pick(): Promise<ChosenFile[] | null> {
     throw new UnsupportedFeatureError('Choosing files');
   }
 }

@@ -1,4 +1,4 @@
-import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { Capacitor, CapacitorCookies, CapacitorHttp } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Camera } from '@capacitor/camera';
@@ -22,6 +22,7 @@ import { FilePlatform } from '../files/file-platform';
 import { NativeHttpPlugin, NativeHttpTransport } from '../http/native-transport';
 import { CapacitorKeyboard, KeyboardPlugin, keyboardPlatform } from '../keyboard';
 import { Platform } from '../platform';
+import { emptyPlatformCookies, platformCookies } from '../platform-cookies';
 import { ListenerHandle } from '../plugin-listener';
 import { FIXED_TEXT_SCALE, TextZoomPort } from '../text-zoom';
 import { CapacitorConnectivity, NetworkPlugin } from '../web/capacitor-connectivity';
@@ -55,8 +56,14 @@ export interface AppPlugin extends AppInfoPlugin, AppStatePlugin {
   addListener(event: 'backButton', listener: (event: { canGoBack: boolean }) => void): Promise<ListenerHandle>;
 }
 
+/** Capacitor's cookie plugin: the web view's cookie store. */
+export interface CookiesPlugin {
+  clearAllCookies(): Promise<void>;
+}
+
 export interface NativePlugins {
   http: NativeHttpPlugin;
+  cookies: CookiesPlugin;
   textZoom: TextZoomPort;
   /** The on-screen keyboard's events. */
   keyboard: KeyboardPlugin;
@@ -80,6 +87,7 @@ export interface NativePlugins {
 /** The Capacitor plugins of the phone build. */
 export const capacitorPlugins = (): NativePlugins => ({
   http: CapacitorHttp as unknown as NativeHttpPlugin,
+  cookies: CapacitorCookies,
   textZoom: { set: (scale) => TextZoom.set({ value: scale }) },
   keyboard: Keyboard as unknown as KeyboardPlugin,
   keystore: SecureStorage as unknown as KeystorePlugin,
@@ -100,7 +108,8 @@ export const capacitorPlugins = (): NativePlugins => ({
 
 /**
  * Binds every platform port to the phone's own facility: the native HTTP transport (so the
- * portal and journey cookies are read and sent exactly), the keystore, the biometric prompt
+ * portal and journey cookies are read and sent exactly), the web view's cookie store (emptied
+ * here, at logout and at every session end: the app keeps no cookie there), the keystore, the biometric prompt
  * with the device credential, location with its "always" level and the settings page, the
  * background scheduler, the app's information, life cycle and back key, network status,
  * preferences, the cache directory, camera, file picker and launcher, and the fixed text scale
@@ -108,6 +117,8 @@ export const capacitorPlugins = (): NativePlugins => ({
  */
 export async function installNativePlatform(plugins: NativePlugins = capacitorPlugins()): Promise<void> {
   Platform.transport = new NativeHttpTransport(plugins.http, settings().requestTimeoutMs);
+  platformCookies.current = { clear: () => plugins.cookies.clearAllCookies() };
+  emptyPlatformCookies();
   Platform.secureStore = new KeystoreSecureStore(plugins.keystore);
   Platform.preferences = new CapacitorPreferences(plugins.preferences);
   Platform.connectivity = new CapacitorConnectivity(plugins.network);

@@ -3,7 +3,7 @@
 // it. The plugin shapes below are the parts of the plugins' documented APIs the adapters call.
 import { AppFile } from '../ports';
 import { LegacyFileStore } from '../../storage/legacy-files';
-import type { Camera, FilePicker, PermissionKind, PermissionState, Permissions, PhotoOptions, PickOptions, TempFiles } from '../files/file-ports';
+import type { Camera, ChosenFile, FilePicker, PermissionKind, PermissionState, Permissions, PhotoOptions, PickOptions, TempFiles } from '../files/file-ports';
 import { assertTempFileName, baseName, extensionOf, mimeTypeFromName } from '../files/file-ports';
 import { fromBase64, toBase64 } from '../http/native-transport';
 
@@ -82,9 +82,10 @@ export class DataDirectoryFiles implements LegacyFileStore {
 export interface PickedFile {
   name: string;
   mimeType: string;
+  /** The file's URI ("content://…" on Android). */
   path?: string;
-  /** Base64, when asked for with `readData`. */
-  data?: string;
+  /** Where the web view loads the file from (the bridge serves the URI's content there). */
+  webPath?: string;
 }
 
 /** The file-picker plugin: the system's document chooser, filtered by media type. */
@@ -95,33 +96,46 @@ export interface FilePickerPlugin {
 /** The file-picker plugin's rejection when the user closes the chooser. */
 export const PICK_CANCELLED = 'pickFiles canceled.';
 
+type Fetch = (url: string) => Promise<Response>;
+
 /**
  * The system's document chooser, offering the media types of the given extensions. The
  * chooser filters by media type only, so the extensions are enforced again on what comes back.
+ * The chooser hands over names and URIs only (its own reading of the data would pass every
+ * chosen file whole across the bridge at once); each file is loaded from its URI through the
+ * web view, as the plugin advises, when it is used.
  */
 export class NativeFilePicker implements FilePicker {
-  constructor(private readonly plugin: FilePickerPlugin) {}
+  constructor(
+    private readonly plugin: FilePickerPlugin,
+    private readonly fetcher: Fetch = (url) => fetch(url),
+  ) {}
 
-  async pick(options: PickOptions): Promise<AppFile[] | null> {
+  async pick(options: PickOptions): Promise<ChosenFile[] | null> {
     const allowed = options.extensions.map((e) => e.toLowerCase());
     const types = allowed.map((e) => mimeTypeFromName(`file.${e}`));
     // An extension of unknown media type cannot be offered by type: the chooser then shows every file.
     const filter = types.every((t) => t !== null) ? [...new Set(types as string[])] : undefined;
     let files: PickedFile[];
     try {
-      ({ files } = await this.plugin.pickFiles({ types: filter, limit: options.multiple ? 0 : 1, readData: true }));
+      ({ files } = await this.plugin.pickFiles({ types: filter, limit: options.multiple ? 0 : 1, readData: false }));
     } catch (error) {
       if (errorMessage(error) === PICK_CANCELLED) return null;
       throw error;
     }
     const kept = allowed.length ? files.filter((f) => allowed.includes(extensionOf(f.name))) : files;
     if (!kept.length) return null;
-    return (options.multiple ? kept : kept.slice(0, 1)).map((f) => ({
-      name: f.name,
-      path: f.path,
-      mimeType: f.mimeType || mimeTypeFromName(f.name) || undefined,
-      data: fromBase64(f.data ?? ''),
-    }));
+    return (options.multiple ? kept : kept.slice(0, 1)).map((f) => {
+      const chosen = { name: f.name, path: f.path, mimeType: f.mimeType || mimeTypeFromName(f.name) || undefined };
+      return { ...chosen, read: () => this.load(f, chosen) };
+    });
+  }
+
+  private async load(file: PickedFile, chosen: Omit<AppFile, 'data'>): Promise<AppFile> {
+    if (!file.webPath) throw new Error(`"${file.name}" cannot be read`);
+    const response = await this.fetcher(file.webPath);
+    if (!response.ok) throw new Error(`"${file.name}" could not be read (${response.status})`);
+    return { ...chosen, data: new Uint8Array(await response.arrayBuffer()) };
   }
 }
 

@@ -224,6 +224,16 @@ export class FakeAppLauncherPlugin {
   }
 }
 
+/** The web view's cookie store: cookies by name; `clearAllCookies` empties it. */
+export class FakeCookiesPlugin {
+  readonly cookies = new Map<string, string>();
+  clears = 0;
+  async clearAllCookies() {
+    this.clears++;
+    this.cookies.clear();
+  }
+}
+
 /** A full set of plugin fakes for `installNativePlatform`. */
 export function fakeNativePlugins() {
   const filesystem = new FakeFilesystemPlugin();
@@ -232,6 +242,7 @@ export function fakeNativePlugins() {
   const preferences = new Map<string, string>();
   const plugins = {
     http: { request: async () => ({ status: 200, headers: { 'Set-Cookie': 'MYSAPSSO2=x; path=/' }, data: '' }) } as NativeHttpPlugin,
+    cookies: new FakeCookiesPlugin(),
     textZoom: new FakeTextZoom(),
     keyboard: { addListener: async () => ({ remove: async () => undefined }) } as unknown as KeyboardPlugin,
     keystore: new FakeKeystorePlugin(),

@@ -91,6 +91,31 @@ describe('attaching files', () => {
     expect(ui.loadingVisible).toBe(false);
   });
 
+  it('reads each chosen file only when its upload comes; one that cannot be read fails alone', async () => {
+    picker.next = [[file('a.pdf'), file('gone.pdf'), file('c.png')]];
+    const order: string[] = [];
+    const { controller } = repository((f) => {
+      order.push(`upload ${f.name}`);
+      return ok('ID-' + f.name);
+    });
+    const pick = picker.pick.bind(picker);
+    picker.pick = async (options) =>
+      (await pick(options))!.map((chosen) => ({
+        ...chosen,
+        read: async () => {
+          order.push(`read ${chosen.name}`);
+          if (chosen.name === 'gone.pdf') throw new Error('permission to the file was withdrawn');
+          return chosen.read();
+        },
+      }));
+    const { flow: fl, seen } = flow();
+    expect(await controller.attachFiles(fl)).toBe('partly-failed');
+    expect(order).toEqual(['read a.pdf', 'upload a.pdf', 'read gone.pdf', 'read c.png', 'upload c.png']);
+    expect(seen).toEqual([{ replies: [ok('ID-a.pdf'), ok('ID-c.png')], files: ['a.pdf', 'c.png'], overlayAtCall: true, sheetOpenAtCall: true }]);
+    expect(ui.toasts).toEqual([ATTACHMENT_FAILED_MESSAGE]);
+    expect(ui.loadingVisible).toBe(false);
+  });
+
   it('with every upload failed the host is not called and one message shows', async () => {
     picker.next = [[file('a'), file('b')]];
     const { controller } = repository(() => "Couldn't upload attachment.");

@@ -1,10 +1,10 @@
 import { Platform } from '../../../core/platform/platform';
 import { AppFile } from '../../../core/platform/ports';
 import { FilePlatform } from '../../../core/platform/files/file-platform';
-import { PermissionKind, UnsupportedFeatureError, allGranted } from '../../../core/platform/files/file-ports';
+import { ChosenFile, PermissionKind, UnsupportedFeatureError, allGranted } from '../../../core/platform/files/file-ports';
 import { AttachmentRepository } from './attachment.repository';
 import { AttachmentSet } from './attachment-set';
-import { ATTACHMENT_FAILED_MESSAGE, UploadReplyJudge, judgeUploadReplies } from './upload-replies';
+import { ATTACHMENT_FAILED_MESSAGE, UPLOAD_FAILED_TEXT, UploadReplyJudge, judgeUploadReplies } from './upload-replies';
 
 /** The file types a user may attach. */
 export const ATTACHMENT_EXTENSIONS = ['pdf', 'jpg', 'png', 'jpeg'];
@@ -37,17 +37,31 @@ export class AttachmentController {
   /** Choose several pdf/jpg/png/jpeg files and upload them one after another. */
   async attachFiles<R>(flow: AttachmentFlow<R>): Promise<FlowOutcome> {
     if (!(await this.granted(['storage']))) return 'refused';
-    let files: AppFile[] | null;
+    let chosen: ChosenFile[] | null;
     try {
-      files = await FilePlatform.filePicker.pick({ extensions: ATTACHMENT_EXTENSIONS, multiple: true });
+      chosen = await FilePlatform.filePicker.pick({ extensions: ATTACHMENT_EXTENSIONS, multiple: true });
     } catch (error) {
       return this.unavailable(error);
     }
-    if (!files || !files.length) return 'cancelled';
+    if (!chosen || !chosen.length) return 'cancelled';
     Platform.ui.showLoading();
     try {
       const replies: string[] = [];
-      for (const file of files) replies.push(await this.upload(file, flow));
+      const files: AppFile[] = [];
+      // Each file is read when its upload comes, not all of them at once; one that can no longer
+      // be read counts as an upload that failed.
+      for (const one of chosen) {
+        let file: AppFile;
+        try {
+          file = await one.read();
+        } catch {
+          files.push({ name: one.name, path: one.path, mimeType: one.mimeType, data: new Uint8Array(0) });
+          replies.push(UPLOAD_FAILED_TEXT);
+          continue;
+        }
+        files.push(file);
+        replies.push(await this.upload(file, flow));
+      }
       return await this.finish(flow, replies, files);
     } catch {
       return this.fail(flow);
