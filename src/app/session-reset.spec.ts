@@ -1,4 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform } from './core/platform/platform';
 import { UsergroupModel } from './core/models/usergroup-model';
 import { resetSessionState } from './core/common/globals';
@@ -25,12 +29,23 @@ import { srSession } from './modules/safety-recommendation/common/sr-session';
 import type { CreatePageArgs } from './modules/safety-recommendation/common/sr-session';
 import { DeathCaseState } from './modules/workmen/common/death-claim';
 import { signInHandoff } from './modules/login/common/sign-in-handoff';
+import { InspectionData } from './modules/inspection-management/common/inspection-data';
+import { FireProtectionProvider } from './modules/incident-management/network/fire-protection-provider';
+import { WorkmenCreatePage } from './modules/workmen/screens/workmen-create.page';
 
 const FRESH = { initialization: 'true' };
 const TYPED = { initialization: 'false', Title: 'Leak at pump house 2', Location: 'PH2' };
 
 /** A holder, what the last user left in it, what it reads after logout (written out, not taken from the code). */
-type Holder = [name: string, fill: () => void, read: () => unknown, empty: unknown];
+type Holder = [name: string, fill: () => unknown, read: () => unknown, empty: unknown];
+
+/**
+ * The death claim's reporter lives beside its create page, for the process: a page shows it,
+ * and the page's look-up fills it with the reporter of the signed-in user.
+ */
+let claimPage: WorkmenCreatePage | null = null;
+const deathClaimPage = (): WorkmenCreatePage => (claimPage ??= TestBed.createComponent(WorkmenCreatePage).componentInstance);
+const REPORTER = JSON.stringify({ d: { DB_KEY: '', INC_TYPE: 'WCU', ORGTX: 'Operations North', ORGEH: '50001234', ENAM: 'Demo User', USRID: 'JDOE', CR_CH_DIS_MOD: '', AAEGRP: '', ID: '' } });
 
 const holders: Holder[] = [
   ['the signed-in user', () => (UserInfoState.userInfoState = new UsergroupModel({ UserId: 'JDOE', BadgeNo: '10004567' })), () => UserInfoState.userInfoState, null],
@@ -115,19 +130,50 @@ const holders: Holder[] = [
     null,
   ],
   ['sign-in hand-over', () => signInHandoff.put('jdoe', 'fake-password'), () => signInHandoff.take('jdoe'), null],
+  [
+    'inspection form states',
+    () => {
+      InspectionData.inspectionDetailsState = { ...TYPED };
+      InspectionData.inspectionChecklistState = { ...TYPED };
+      InspectionData.inspectionTeamState = { ...TYPED };
+    },
+    () => [InspectionData.inspectionDetailsState, InspectionData.inspectionChecklistState, InspectionData.inspectionTeamState],
+    [FRESH, FRESH, FRESH],
+  ],
+  [
+    'death claim reporter',
+    async () => {
+      vi.spyOn(FireProtectionProvider.prototype, 'fetchReportedBy').mockResolvedValue(REPORTER);
+      await deathClaimPage().fetchEvent();
+    },
+    () => {
+      const reporter = deathClaimPage().reportedBy();
+      return { org: reporter.ORGEH, name: reporter.ENAM, user: reporter.USRID };
+    },
+    { org: '', name: '', user: '' },
+  ],
 ];
 
 describe('logout leaves no holder with the last user\'s session', () => {
-  beforeEach(() => installFakePlatform());
-  afterEach(() => resetSessionState());
+  beforeEach(() => {
+    installFakePlatform();
+    TestBed.configureTestingModule({
+      providers: [provideIonicAngular({ mode: 'md' }), provideRouter([]), { provide: NavController, useValue: { navigateBack: vi.fn(), back: vi.fn() } }],
+    });
+  });
+  afterEach(() => {
+    resetSessionState();
+    vi.restoreAllMocks();
+    claimPage = null;
+  });
 
   it('every holder is filled by a session and empty once the user has said "Yes" to logout', async () => {
-    for (const [, fill] of holders) fill();
+    for (const [, fill] of holders) await fill();
     // Filled: each holder differs from its empty value before the logout (a hand-over gives its
     // value once, so every holder is filled again after this look).
     const before = holders.filter(([, , read, empty]) => JSON.stringify(read()) === JSON.stringify(empty)).map(([name]) => name);
     expect(before).toEqual([]);
-    for (const [, fill] of holders) fill();
+    for (const [, fill] of holders) await fill();
 
     const left = await confirmLogout({ show: async () => 'Yes' }, async () => true);
     expect(left).toBe(true);

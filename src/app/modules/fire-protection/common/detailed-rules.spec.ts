@@ -92,6 +92,7 @@ describe('what Submit requires of the detailed tab', () => {
 
   it.each([
     ['discovered by an employee', 'FRD', { discoveredBy: '0001' }, ['badgeID']],
+    ['discovered by an employee of the second code', 'FRD', { discoveredBy: '0002' }, ['badgeID']],
     ['discovered by a third party', 'FRD', { discoveredBy: '0003' }, ['otherField']],
     ['an IDR', 'IDR', {}, ['conductedBy']],
     ['a standby from IC', 'FRD', { standByFromIC: true }, ['standByFromICON', 'standByFromICON2']],

@@ -95,6 +95,32 @@ describe('required marks and answers of the fire screens', () => {
     expect(drawn.sort()).toEqual(Object.keys(DETAILED_FIELDS).filter((c) => rules.shown(c) && !timeControls.test(c)).sort());
   });
 
+  // Under "Discovery Infromation": "Name" for a third party, the badge field for both employee codes.
+  it.each([
+    ['FRD', '0001', ['Badge / Network ID']],
+    ['FRD', '0002', ['Badge / Network ID']],
+    ['FRD', '0003', ['Name']],
+    ['FRD', '0004', []],
+    ['FRD', '', []],
+    ['IDR', '0002', ['Badge / Network ID', 'Conducted By']],
+    ['PDR', '0001', ['Badge / Network ID', 'Conducted By']],
+    ['PDR', '0003', ['Name', 'Conducted By']],
+  ])('a %s discovered by %j draws the person fields %o', async (type, discoveredBy, labels) => {
+    const report = new FireReport({ IncStatusDesc: '' }, type, lists());
+    report.start();
+    report.detailedForm.patchValue({ discoveredBy });
+    const fixture = TestBed.createComponent(FireDetailedInfoComponent);
+    fixture.componentRef.setInput('report', report);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const el = fixture.nativeElement as HTMLElement;
+    const drawn = ['otherField', 'badgeID', 'conductedBy']
+      .map((id) => el.querySelector(`[data-testid=${id}] label`))
+      .filter((label) => label !== null)
+      .map((label) => label.textContent!.replace('*', '').trim());
+    expect(drawn).toEqual(labels);
+  });
+
   it.each([
     ['the first search answers after the second', ['second', 'first']],
     ['the searches answer in order', ['first', 'second']],

@@ -298,6 +298,20 @@ describe('OTPScreen', () => {
     expect(button('Send OTP again')).toBeNull();
   });
 
+  it('takes the typed password from the hand-over once: a second take, or a second OTP screen, finds nothing', async () => {
+    const { settle, button } = await open();
+    expect(signInHandoff.take(' jdoe')).toBeNull();
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
+    await open();
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/login', { animated: false });
+    // The first screen kept its own copy for a resend.
+    vi.advanceTimersByTime(60_000);
+    await settle();
+    button('Send OTP again')!.click();
+    await settle();
+    expect(firstFactor).toHaveBeenCalledWith(' jdoe', 'fake-password');
+  });
+
   it('refuses an empty OTP, keeps only digits, and on success replaces the screen with the home page', async () => {
     const { el, settle, button } = await open();
     button('VALIDATE')!.click();

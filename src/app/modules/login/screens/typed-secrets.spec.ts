@@ -1,3 +1,4 @@
+import { Component, viewChild, ViewContainerRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -50,6 +51,15 @@ function pathsTo(root: unknown, needle: string, depth = 8): string[] {
   return found;
 }
 
+/**
+ * The page stack as the app's router outlet keeps it: pages are views in one container, and a
+ * page covered by the next one is left out of change detection (Ionic's stack detaches it).
+ */
+@Component({ selector: 'q-test-page-stack', template: '<ng-container #pages />' })
+class PageStack {
+  readonly pages = viewChild.required('pages', { read: ViewContainerRef });
+}
+
 const flush = async () => {
   for (let i = 0; i < 6; i++) await Promise.resolve();
 };
@@ -81,8 +91,10 @@ describe('the typed password and one-time password after the sign-in', () => {
 
   /** A sign-in screen with the password typed and the first factor passed, and the OTP screen it pushed, with the OTP typed. */
   async function signInUpToOtp() {
-    const login = TestBed.createComponent(LoginScreen);
-    const loginEl = login.nativeElement as HTMLElement;
+    const stack = TestBed.createComponent(PageStack);
+    stack.detectChanges();
+    const login = stack.componentInstance.pages().createComponent(LoginScreen);
+    const loginEl = login.location.nativeElement as HTMLElement;
     const settle = async () => {
       await flush();
       TestBed.tick();
@@ -99,13 +111,15 @@ describe('the typed password and one-time password after the sign-in', () => {
     button(loginEl, 'No').click();
     await settle();
     expect(nav.navigateForward).toHaveBeenCalledWith('/otp', { state: { userName: 'jdoe' } });
+    // Covered by the OTP screen: what the sign-in screen's boxes show now changes only when it redraws itself.
+    login.changeDetectorRef.detach();
     history.replaceState({ userName: 'jdoe' }, '');
     const otp = TestBed.createComponent(OTPScreen);
     const otpEl = otp.nativeElement as HTMLElement;
     await settle();
     typeInto(otpEl.querySelector<HTMLInputElement>('q-num-only-field .input')!, OTP);
     await settle();
-    const holders = () => ({ login: login.componentInstance, otp: otp.componentInstance, handoff: signInHandoff.take('jdoe') });
+    const holders = () => ({ login: login.instance, otp: otp.componentInstance, handoff: signInHandoff.take('jdoe') });
     const typedValues = () =>
       [...loginEl.querySelectorAll<HTMLInputElement>('input[type="password"], input'), ...otpEl.querySelectorAll<HTMLInputElement>('input')].map((i) => i.value);
     return { settle, holders, typedValues, validate: () => button(otpEl, 'VALIDATE').click() };

@@ -55,23 +55,54 @@ describe('plan page on the Plan tab', () => {
     release({ networkId: 'demo', fullName: 'Store Demo User' });
     await settle(f);
     const page = f.componentInstance;
+    const notice = () => (f.nativeElement as HTMLElement).querySelector('[data-testid=routine-notice]');
+    const noticeButtons = () => [...(notice()?.querySelectorAll('button') ?? [])];
+    const noticeButton = (label: string) => noticeButtons().find((b) => b.textContent?.trim() === label)!;
     page.s.planForm.controls.journeyType.setValue(false);
     await settle(f);
-    expect(f.nativeElement.querySelector('[data-testid=routine-notice]').textContent).toContain('Your journey is within an area that requires approval.');
-    expect(button(f, 'Submit')).toBeDefined();
-    expect(button(f, 'OK')).toBeDefined();
-    expect(button(f, 'Cancel')).toBeUndefined();
-    button(f, 'OK')!.click();
+    expect(notice()!.textContent).toContain('Your journey is within an area that requires approval.');
+    expect(notice()!.textContent).toContain('(Direct supervisor or JMC assigned will approve via workflow)');
+    expect(noticeButtons().map((b) => b.textContent?.trim())).toEqual(['OK']);
+    noticeButton('OK').click();
     await settle(f);
+    expect(notice()).toBeNull();
+
+    const create = vi.spyOn(MoravikAPIProvider.prototype, 'createJourney').mockResolvedValue({ success: false, message: 'x' });
     page.s.isSubmitting = true;
     page.showRoutinePopup();
     await settle(f);
-    const create = vi.spyOn(MoravikAPIProvider.prototype, 'createJourney');
-    button(f, 'Cancel')!.click();
+    expect(noticeButtons().map((b) => b.textContent?.trim())).toEqual(['Cancel', 'Submit']);
+    noticeButton('Cancel').click();
     await settle(f);
-    expect(f.nativeElement.querySelector('[data-testid=routine-notice]')).toBeNull();
+    expect(notice()).toBeNull();
     expect(page.s.isSubmitting).toBe(false);
     expect(create).not.toHaveBeenCalled();
+  });
+
+  it('the approval notice\'s Submit closes it and sends the waiting creation', async () => {
+    const f = TestBed.createComponent(PlanPage);
+    f.detectChanges();
+    release({ networkId: 'demo', fullName: 'Store Demo User' });
+    await settle(f);
+    const page = f.componentInstance;
+    vi.spyOn(MoravikAPIProvider.prototype, 'getCoordinatesConversion').mockResolvedValue({ geometries: [{ x: 1, y: 2 }, { x: 3, y: 4 }] });
+    const create = vi.spyOn(MoravikAPIProvider.prototype, 'createJourney').mockResolvedValue({ success: false, message: 'x' });
+    // A submission waiting at the notice: both places picked, both dates set.
+    page.s.fromGeometry = { x: 1, y: 2 };
+    page.s.toGeometry = { x: 3, y: 4 };
+    page.s.planForm.patchValue({ departureDate: new Date(2024, 0, 5, 8, 0), arrivalDate: new Date(2024, 0, 5, 10, 0) });
+    // The route check found an approval area: the type turns Non-Routine, which opens the notice.
+    page.s.isSubmitting = true;
+    page.s.pendingAction = 'SUBMIT';
+    page.s.planForm.controls.journeyType.setValue(false);
+    await settle(f);
+    const notice = (f.nativeElement as HTMLElement).querySelector('[data-testid=routine-notice]')!;
+    [...notice.querySelectorAll('button')].find((b) => b.textContent?.trim() === 'Submit')!.click();
+    await settle(f);
+    expect((f.nativeElement as HTMLElement).querySelector('[data-testid=routine-notice]')).toBeNull();
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(create.mock.calls[0][1]).toBe('SUBMIT');
+    expect(create.mock.calls[0][0]).toMatchObject({ journeyType: { id: 1, type: 'Non Routine' }, departureDate: new Date(2024, 0, 5, 8, 0).getTime() });
   });
 });
 
