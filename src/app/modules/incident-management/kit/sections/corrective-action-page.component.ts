@@ -92,16 +92,20 @@ export class CorrectiveActionPage extends SubEntryPage<CorrectiveActionResult> i
     });
   }
 
-  /** People matching the typed text; a failed look-up offers nothing new. */
+  /** People matching the typed text; a failed look-up keeps the options shown before, so the user can type again. */
   readonly suggest = async (text: string): Promise<readonly NameValueOption[]> => {
     if (!text) return [];
     try {
       const options = await this.provider.getBadgeNo(text);
-      return this.closed ? [] : options;
+      if (this.closed) return [];
+      this.shownOptions = options;
+      return options;
     } catch {
-      return [];
+      return this.shownOptions;
     }
   };
+  /** The options of the last look-up that answered. */
+  private shownOptions: readonly NameValueOption[] = [];
 
   readonly picked = (name: string): void => {
     this.form.controls.responsiblePerson.setValue(name);

@@ -81,15 +81,33 @@ describe('CorrectiveActionPage', () => {
     expect(results).toEqual(['nothing']);
   });
 
-  it('a picked person replaces the start value with the option Name; a failed look-up offers nothing', async () => {
-    const get = vi.spyOn(MASFoundationAPI, 'getMAGUrl').mockRejectedValue('network down');
+  it('a picked person replaces the start value with the option Name', async () => {
+    vi.spyOn(MASFoundationAPI, 'getMAGUrl').mockResolvedValue(JSON.stringify({ d: { results: [person('777', 'Jane Doe')] } }));
     const { page } = await render(CorrectiveActionPage, start);
-    await expect(page.suggest('jd')).resolves.toEqual([]);
-    get.mockResolvedValue(JSON.stringify({ d: { results: [person('777', 'Jane Doe')] } }));
     const options = await page.suggest('jd');
     expect(options.map((o) => o['Name'])).toEqual(['777-Jane Doe']);
     page.picked('777-Jane Doe');
     expect(page.form.value.responsiblePerson).toBe('777-Jane Doe');
+  });
+
+  it('a failed look-up keeps the options shown before (none before the first answer)', async () => {
+    const get = vi.spyOn(MASFoundationAPI, 'getMAGUrl').mockRejectedValue('Unknown Error occured. Please try again');
+    const { el, fixture } = await render(CorrectiveActionPage, start);
+    vi.useFakeTimers();
+    const box = el.querySelector('[data-testid=ca-person] input') as HTMLInputElement;
+    const search = async (text: string) => {
+      box.value = text;
+      box.dispatchEvent(new Event('input'));
+      await vi.advanceTimersByTimeAsync(1000);
+      fixture.detectChanges();
+      return [...el.querySelectorAll('[data-testid=ca-person] [role=option]')].map((row) => row.textContent?.trim());
+    };
+    expect(await search('j')).toEqual([]);
+    get.mockResolvedValue(JSON.stringify({ d: { results: [person('777', 'Jane Doe'), person('778', 'Jan Dorn')] } }));
+    expect(await search('ja')).toEqual(['777-Jane Doe', '778-Jan Dorn']);
+    get.mockRejectedValue('Unknown Error occured. Please try again');
+    expect(await search('jan')).toEqual(['777-Jane Doe', '778-Jan Dorn']);
+    expect(get).toHaveBeenCalledTimes(3);
   });
 
   it('the responsible-person search waits one second after the last keystroke: one search per burst, none after clearing', async () => {
