@@ -62,7 +62,7 @@ const FORMS: Form[] = [
     name: 'safety observation', host: 'q-create-saftey-observation', kind: 'two', labels: SAVE_SUBMIT,
     open: newReport('Safety Observation', /incidentModule\/safety-observation$/, 'CONTRACTOR'),
   },
-  { name: 'stop work notice', host: 'q-create-stop-work-notice', kind: 'two', labels: SAVE_SUBMIT, open: newReport('Stop Work Notice', /incidentModule\/stop-work-notice$/) },
+  { name: 'stop work notice', host: 'q-create-stop-work-notice', kind: 'two', labels: ['SAVE', 'SUBMIT'], open: newReport('Stop Work Notice', /incidentModule\/stop-work-notice$/) },
   { name: 'other incident', host: 'q-oi-basic-info', kind: 'two', labels: SAVE_SUBMIT, open: newReport('Other Incident', /incidentModule\/other-incident$/) },
   {
     name: 'material release', host: 'q-material-release-page', kind: 'two', labels: SAVE_SUBMIT, smallAddButton: true,

@@ -13,7 +13,7 @@ import { DefaultIndexToggle, DefaultToggle, RadioSelection } from './toggles/tog
   template: `
     <q-shared-button class="shared" [width]="120" [height]="40" label="Add" (pressed)="log('shared')" />
     <q-two-bar-buttons class="two" leftLabel="Reset" rightLabel="Search" (left)="log('left')" (right)="log('right')" />
-    <q-save-and-other-bar-buttons class="save-submit" (save)="log('save')" (submitted)="log('submit')" />
+    <q-save-and-other-bar-buttons saveLabel="Save" submitLabel="Submit" class="save-submit" (save)="log('save')" (submitted)="log('submit')" />
     <q-detail-view class="detail" label="Incident Title" [value]="longValue" />
     <q-default-toggle class="t-free" [value]="true" [index]="3" (toggled)="log('toggle:' + $event.value + ':' + $event.index)" />
     <q-default-toggle class="t-locked" [value]="true" [index]="7" (toggled)="log('locked')" />

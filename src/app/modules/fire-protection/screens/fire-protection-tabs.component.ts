@@ -65,7 +65,7 @@ type TabName = 'basic' | 'detailed';
         @if (tab() === 'basic') {
           <q-next-bar-button testId="next" (pressed)="next()" />
         } @else {
-          <q-save-and-other-bar-buttons [disabled]="report.sending()" saveTestId="save" submitTestId="submit" (save)="send('SAVE')" (submitted)="send('SUBMIT')" />
+          <q-save-and-other-bar-buttons saveLabel="Save" submitLabel="Submit" [disabled]="report.sending()" saveTestId="save" submitTestId="submit" (save)="send('SAVE')" (submitted)="send('SUBMIT')" />
         }
       </ion-footer>
     }

@@ -13,8 +13,8 @@ import { BarButton, NextBarButton, SaveAndOtherBarButtons, TwoBarButtons } from 
     <q-next-bar-button class="next" testId="next" [disabled]="busy()" (pressed)="log('next')" />
     <q-two-bar-buttons class="two" leftLabel="Reject" rightLabel="Verify" leftTestId="reject" rightTestId="verify" [disabled]="busy()"
       (left)="log('reject')" (right)="log('verify')" />
-    <q-save-and-other-bar-buttons class="send" saveTestId="save" submitTestId="submit" [disabled]="busy()" (save)="log('save')" (submitted)="log('submit')" />
-    <q-save-and-other-bar-buttons class="plain" (save)="log('plain save')" (submitted)="log('plain submit')" />
+    <q-save-and-other-bar-buttons class="send" saveLabel="Save" submitLabel="Submit" saveTestId="save" submitTestId="submit" [disabled]="busy()" (save)="log('save')" (submitted)="log('submit')" />
+    <q-save-and-other-bar-buttons class="plain" saveLabel="SAVE" submitLabel="SUBMIT" (save)="log('plain save')" (submitted)="log('plain submit')" />
   `,
 })
 class Host {
@@ -56,6 +56,11 @@ describe('the bottom bar', () => {
       expect(el.querySelector(`[data-testid="${id}"]`)?.tagName, id).toBe('BUTTON');
     }
     expect([...el.querySelectorAll('.plain button')].map((b) => b.hasAttribute('data-testid'))).toEqual([false, false]);
+  });
+
+  it('reads the labels the screen gives it', async () => {
+    const { buttons } = await setup();
+    expect(buttons('plain').map((b) => b.textContent?.trim())).toEqual(['SAVE', 'SUBMIT']);
   });
 
   it('takes no tap on any button while the screen is busy, and takes them again after', async () => {

@@ -149,15 +149,20 @@ export class TwoBarButtons {
   readonly right = output<void>();
 }
 
-/** "Save" on the left, "Submit" on the right. */
+/**
+ * Save on the left, Submit on the right, under the labels the screen gives ("Save" and
+ * "Submit" on most forms; a screen whose buttons read otherwise says so).
+ */
 @Component({
   selector: 'q-save-and-other-bar-buttons',
   imports: [TwoBarButtons],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<q-two-bar-buttons leftLabel="Save" rightLabel="Submit" [disabled]="disabled()" [leftTestId]="saveTestId()" [rightTestId]="submitTestId()"
+  template: `<q-two-bar-buttons [leftLabel]="saveLabel()" [rightLabel]="submitLabel()" [disabled]="disabled()" [leftTestId]="saveTestId()" [rightTestId]="submitTestId()"
     (left)="save.emit()" (right)="submitted.emit()" />`,
 })
 export class SaveAndOtherBarButtons {
+  readonly saveLabel = input.required<string>();
+  readonly submitLabel = input.required<string>();
   readonly disabled = input<boolean>(false);
   readonly saveTestId = input<string | null>(null);
   readonly submitTestId = input<string | null>(null);

@@ -58,7 +58,7 @@ import { StackBackButton } from '../../../../shared/widgets/buttons/back-button.
     </ion-content>
     @if (task) {
       <ion-footer>
-        <q-save-and-other-bar-buttons [disabled]="sending()" saveTestId="save" submitTestId="submit" (save)="send(false)" (submitted)="send(true)" />
+        <q-save-and-other-bar-buttons saveLabel="Save" submitLabel="Submit" [disabled]="sending()" saveTestId="save" submitTestId="submit" (save)="send(false)" (submitted)="send(true)" />
       </ion-footer>
     }
   `,

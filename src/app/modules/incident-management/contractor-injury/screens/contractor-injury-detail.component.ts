@@ -39,7 +39,7 @@ import { CI_INVOLVEMENT_TABS } from './involvement-tab-screens';
       @if (!report.isLast) {
         <q-next-bar-button (pressed)="report.next()" data-testid="ci-next" />
       } @else if (report.canSend()) {
-        <q-save-and-other-bar-buttons [disabled]="report.sending()" (save)="send('SAVE')" (submitted)="send('Submit')" data-testid="ci-save-submit" />
+        <q-save-and-other-bar-buttons saveLabel="Save" submitLabel="Submit" [disabled]="report.sending()" (save)="send('SAVE')" (submitted)="send('Submit')" data-testid="ci-save-submit" />
       } @else {
         <div class="strip"></div>
       }

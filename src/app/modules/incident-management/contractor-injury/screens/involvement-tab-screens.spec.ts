@@ -60,6 +60,20 @@ describe('involvement tab screens', () => {
     fixture.destroy();
   });
 
+  it('a read-only report\'s picker rewrites nothing: the stored text stays when it closes', async () => {
+    const { tab, fixture } = injuryScreen('Submitted');
+    // A stored text that the picker's empty selection would not give back.
+    tab.form.get('injuryBodyPart')!.setValue('Left palm');
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('[data-testid=body-part-button]')!.click();
+    await settle();
+    document.querySelector<HTMLButtonElement>('q-body-part-picker [data-testid=body-done]')!.click();
+    await settle();
+    expect(document.querySelectorAll('q-body-part-picker')).toHaveLength(0);
+    expect(tab.form.getRawValue().injuryBodyPart).toBe('Left palm');
+    expect(tab.flags).toEqual(Array(12).fill(false));
+    fixture.destroy();
+  });
+
   const tapField = (fixture: { nativeElement: HTMLElement }) => fixture.nativeElement.querySelector<HTMLInputElement>('[data-testid=injuryBodyPart]')!.click();
 
   it('a tick in the picker becomes the field\'s text; a second tap while it opens opens no second picker; offline it does not open and says so', async () => {

@@ -57,7 +57,7 @@ import { BackButton, StackBackButton } from '../../../../shared/widgets/buttons/
     </ion-content>
     @if (model().canSend()) {
       <ion-footer>
-        <q-save-and-other-bar-buttons [disabled]="model().sending()" saveTestId="save" submitTestId="submit" (save)="send.emit('SAVE')" (submitted)="send.emit('SUBMIT')" />
+        <q-save-and-other-bar-buttons [saveLabel]="saveLabel()" [submitLabel]="submitLabel()" [disabled]="model().sending()" saveTestId="save" submitTestId="submit" (save)="send.emit('SAVE')" (submitted)="send.emit('SUBMIT')" />
       </ion-footer>
     }
   `,
@@ -70,6 +70,9 @@ export class ReportFrameComponent {
   /** Whether a stored report's id and status rows are shown. */
   readonly showId = input(true);
   readonly send = output<ReportCommand>();
+  /** The bottom bar's labels, as the screen's own form has them. */
+  readonly saveLabel = input.required<string>();
+  readonly submitLabel = input.required<string>();
   /** The attachment sheet's title. */
   readonly attachmentTitle = input('Add Attachments');
   /** Asked before the app bar's back arrow leaves (true leaves); without it the arrow leaves at once. */

@@ -57,7 +57,7 @@ import { PersonalInjuryInjuryIllnessScreen } from './injury-illness.component';
         @if (report.selected() === 0) {
           <q-next-bar-button (pressed)="report.next(); markIncomplete()" data-testid="pi-next" />
         } @else {
-          <q-save-and-other-bar-buttons [disabled]="report.basic.sending()" (save)="send('SAVE')" (submitted)="send('SUBMIT')" data-testid="pi-save-submit" />
+          <q-save-and-other-bar-buttons saveLabel="Save" submitLabel="Submit" [disabled]="report.basic.sending()" (save)="send('SAVE')" (submitted)="send('SUBMIT')" data-testid="pi-save-submit" />
         }
       </ion-footer>
     }

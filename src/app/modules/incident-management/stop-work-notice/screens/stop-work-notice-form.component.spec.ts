@@ -35,8 +35,8 @@ describe('the stop work notice form', () => {
 
   it.each([
     ['shows', 'X', ['Tolvex', 'Non-Tolvex', 'Not Applicable'], 1],
-    ['hides', '', [], 1],
-  ])('the matrix %s the work permit type: its caption and radio group with it; the permit number follows the permit type', async (_case, visible, radios, numbers) => {
+    ['hides', '', ['Tolvex', 'Non-Tolvex', 'Not Applicable'], 1],
+  ])('the matrix %s the caption of the work permit type; its radio group is always drawn; the permit number follows the permit type', async (_case, visible, radios, numbers) => {
     const fixture = TestBed.createComponent(CreateStopWorkNotice);
     fixture.componentRef.setInput('listPageModel', { IncStatusDesc: '' });
     fixture.componentRef.setInput('lists', lists(visible));
@@ -46,6 +46,17 @@ describe('the stop work notice form', () => {
     expect([...el.querySelectorAll('input[type=radio]')].map((r) => (r as HTMLInputElement).value)).toEqual(radios);
     expect(el.textContent!.includes('Select Work Permit Type')).toBe(visible === 'X');
     expect(el.querySelectorAll('[data-testid=permitNumber]').length).toBe(numbers);
+    fixture.destroy();
+  });
+
+  it('a new notice offers "SAVE" and "SUBMIT" in its bottom bar', async () => {
+    const fixture = TestBed.createComponent(CreateStopWorkNotice);
+    fixture.componentRef.setInput('listPageModel', { IncStatusDesc: '' });
+    fixture.componentRef.setInput('lists', lists('X'));
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const bar = (fixture.nativeElement as HTMLElement).querySelectorAll('[data-testid=bottom-bar] button');
+    expect([...bar].map((b) => b.textContent?.trim())).toEqual(['SAVE', 'SUBMIT']);
     fixture.destroy();
   });
 });

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
 import { ReactiveFormDropdownWithAPI } from '../../../../shared/widgets/form-fields/dropdown.component';
 import { ReactiveFormDropdownSearch } from '../../../../shared/widgets/form-fields/dropdown-search.component';
@@ -19,12 +20,12 @@ import { blurFocusWhenKeyboardHides } from '../../../../core/keyboard-focus';
 @Component({
   selector: 'q-create-stop-work-notice',
   imports: [
-    ReactiveFormsModule, ReactiveFormTextField, ReactiveFormDropdownWithAPI, ReactiveFormDropdownSearch, ReactiveFormMultiSelectDropdownWithAPI,
+    NgTemplateOutlet, ReactiveFormsModule, ReactiveFormTextField, ReactiveFormDropdownWithAPI, ReactiveFormDropdownSearch, ReactiveFormMultiSelectDropdownWithAPI,
     FieldFrameComponent, ReportFrameComponent, ReportBasicsComponent, ReportLocationComponent, ReportExtrasComponent, Radio3Group,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './stop-work-notice-form.component.html',
-  styles: [SECTION_STYLES, `:host { display: flex; flex-direction: column; height: 100%; }`],
+  styles: [SECTION_STYLES, `:host { display: flex; flex-direction: column; height: 100%; } .permit-choice { margin: 0 16px 12px; }`],
 })
 export class CreateStopWorkNotice extends IncidentReportScreen<StopWorkNoticeFormModel> {
   /** The focused field lets go when the keyboard hides (until the screen closes). */

@@ -42,7 +42,7 @@ import { MirMasterInfoComponent } from './mir-master-info.component';
       @if (tab() === 0) {
         <q-next-bar-button (pressed)="next()" data-testid="mir-next" />
       } @else if (report.canSend()) {
-        <q-save-and-other-bar-buttons [disabled]="report.sending()" (save)="send('SAVE')" (submitted)="send('SUBMIT')" data-testid="mir-send" />
+        <q-save-and-other-bar-buttons saveLabel="Save" submitLabel="Submit" [disabled]="report.sending()" (save)="send('SAVE')" (submitted)="send('SUBMIT')" data-testid="mir-send" />
       }
     </ion-footer>
   `,

@@ -73,7 +73,7 @@ export const MV_SEARCH_PAUSE_MS = 1000;
     </ion-content>
     @if (report.canSend()) {
       <ion-footer>
-        <q-save-and-other-bar-buttons [disabled]="report.sending()" (save)="send('SAVE')" (submitted)="send('SUBMIT')" data-testid="mv-send" />
+        <q-save-and-other-bar-buttons saveLabel="Save" submitLabel="Submit" [disabled]="report.sending()" (save)="send('SAVE')" (submitted)="send('SUBMIT')" data-testid="mv-send" />
       </ion-footer>
     }
   `,
