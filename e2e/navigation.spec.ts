@@ -185,16 +185,17 @@ test('a refused refresh ends the session: splash, then a new sign-in screen with
 });
 
 test.describe('failed home loads leave a way on', () => {
-  test('a reload of /homePage (no session any more) offers a new sign-in instead of a dead end', async ({ page }) => {
+  test('a reload of /homePage (no session any more) shows the text alone; the app bar\'s logout leads to a new sign-in', async ({ page }) => {
     await page.goto('/homePage');
     await expect(page.getByTestId('home-message')).toBeVisible({ timeout: 15000 });
-    await expect(page.getByTestId('home-retry')).toHaveCount(0);
-    await page.getByTestId('home-sign-in').click();
-    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('q-home-screen-body button:not([data-testid=my-tasks])')).toHaveCount(0);
+    await page.getByTestId('logout-button').click();
+    await page.locator('ion-alert.q-logout-dialog').getByRole('button', { name: 'Yes' }).click();
+    await expect(page).toHaveURL(/\/login$/, { timeout: 10000 });
     await expect(page.getByTestId('login-form')).toHaveClass(/shown/, { timeout: 10000 });
   });
 
-  test('signed in, a failed navigation request shows its text and Retry loads the tiles', async ({ page }, testInfo) => {
+  test('signed in, a failed navigation request shows its text alone and the Home tab loads the tiles again', async ({ page }, testInfo) => {
     const tag = await signInThroughGateway(page, testInfo);
     await expect(homeGrid(page)).toBeVisible();
     // The next navigation request fails once; the bottom bar's Home builds the body again.
@@ -202,13 +203,17 @@ test.describe('failed home loads leave a way on', () => {
       data: { path: '/mobile-api/prd/z/quorvane/ZEHSM_IS_M_HOME_PAGE_SRV/NavigationSet', kind: 'status', status: 500, reason: 'Internal Server Error', times: 1, tag },
     });
     expect(res.ok()).toBe(true);
-    await page.getByTestId('nav-item-More').click();
-    await expect(homeGrid(page)).toHaveCount(0);
-    // Taps are ignored while the bar's dip slides: Home once it has come to rest.
-    await expectAtRest(page.getByTestId('fluid-nav-bar'));
-    await page.getByTestId('nav-item-Home').click();
+    const homeAgain = async () => {
+      await page.getByTestId('nav-item-More').click();
+      await expect(homeGrid(page)).toHaveCount(0);
+      // Taps are ignored while the bar's dip slides: Home once it has come to rest.
+      await expectAtRest(page.getByTestId('fluid-nav-bar'));
+      await page.getByTestId('nav-item-Home').click();
+    };
+    await homeAgain();
     await expect(page.getByTestId('home-message')).toHaveText('500 An error has occurred, please try again later.');
-    await page.getByTestId('home-retry').click();
+    await expect(page.locator('q-home-screen-body button:not([data-testid=my-tasks])')).toHaveCount(0);
+    await homeAgain();
     await expect(homeGrid(page)).toBeVisible();
     await expect(page.getByTestId('home-tile').first()).toBeVisible();
   });

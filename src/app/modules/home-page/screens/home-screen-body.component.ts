@@ -2,9 +2,6 @@ import { Component, computed, DestroyRef, inject, OnInit, signal } from '@angula
 import { Router } from '@angular/router';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
-import { IBMConfig } from '../../../core/apis/ibm-data-power-client';
-import { isStoreMode } from '../../../core/common/globals';
 import { homePageBloc } from '../bloc/home-page-bloc';
 import { gridArea, HomeScreenBodyBloc, HomeScreenBodyState, INITIAL_HOME_BODY } from '../bloc/home-screen-body-bloc';
 import { checkForAppUpdate } from '../common/update-check';
@@ -31,16 +28,8 @@ import { ROUTE_NAMES } from '../../../core/navigation/route-names';
         <div class="centre" data-testid="home-loading"><ion-spinner name="crescent"></ion-spinner></div>
       }
       @case ('message') {
+        <!-- The text alone: the Home tab loads the tiles again, and the app bar's logout leads to a new sign-in. -->
         <p class="message" data-testid="home-message">{{ messageText() }}</p>
-        @if (state().errorText !== null) {
-          <div class="ways">
-            @if (signedIn()) {
-              <button type="button" class="way" data-testid="home-retry" (click)="retry()">Retry</button>
-            } @else {
-              <button type="button" class="way" data-testid="home-sign-in" (click)="signInAgain()">Sign in again</button>
-            }
-          </div>
-        }
       }
       @case ('grid') {
         <div class="grid" data-testid="home-grid">
@@ -58,16 +47,12 @@ import { ROUTE_NAMES } from '../../../core/navigation/route-names';
     .card { margin: -30px 5vw 2.5vw; border-radius: 15px; background: #fff; box-shadow: 0 1px 2px rgba(0,0,0,.15); padding: 12px; }
     .centre { display: flex; justify-content: center; padding-top: 30px; }
     .message { margin: 22px 6vw 0; text-align: center; color: #333; font-size: 16px; }
-    .ways { display: flex; flex-wrap: wrap; justify-content: center; gap: 12px; margin: 16px 6vw 0; }
-    .way { min-height: 44px; min-width: 120px; padding: 0 16px; border: 1px solid #00a3e0; border-radius: 5px; background: #fff; color: #00a3e0;
-           font-size: 15px; font-weight: 500; cursor: pointer; }
     .grid { display: grid; grid-template-columns: 1fr 1fr; margin: 0 6vw; }
     .bottom-gap { height: 20px; }
   `,
 })
 export class HomeScreenBody implements OnInit {
   private readonly router = inject(Router);
-  private readonly nav = inject(NavController);
   private readonly modals = inject(ModalController);
   private readonly dialogs = inject(IonicHomeDialogs);
   private readonly routeNames = inject(ROUTE_NAMES);
@@ -107,21 +92,6 @@ export class HomeScreenBody implements OnInit {
 
   /** Reloads both work lists; the "My Tasks" field calls it when the work list closes. */
   readonly reloadWorkList = (): Promise<void> => (this.alive ? this.bloc.add({ type: 'reloadWorkList' }) : Promise.resolve());
-
-  /** Whether a session is held (a gateway sign-in or store mode); a reload of this page has none. */
-  signedIn(): boolean {
-    return isStoreMode() || IBMConfig.client.accessToken !== null;
-  }
-
-  /** A failed load: ask for the tiles (and the work list) again. */
-  retry(): void {
-    void this.bloc.add({ type: 'start' });
-  }
-
-  /** Without a session (the page was reloaded) the way on is a new sign-in. */
-  signInAgain(): void {
-    void this.nav.navigateRoot('/login');
-  }
 
   tap(module: HomePageModel): void {
     const { incidentRows, otherAppRows } = this.state();
