@@ -43,19 +43,23 @@ describe('location on the phone', () => {
   });
 
   it.each([
-    ['granted', 'granted', true, 'always', true],
-    ['granted', 'always', true, 'always', true],
-    ['granted', 'granted', false, 'always', false],
-    ['granted', 'when_in_use', true, 'whileInUse', false],
-    ['granted', 'prompt', true, 'whileInUse', false],
-    ['prompt-with-rationale', 'prompt-with-rationale', true, 'denied', false],
-    ['denied', 'denied', true, 'deniedForever', false],
-    ['prompt', 'prompt', true, 'notDetermined', false],
+    ['granted', null, 'granted', true, 'always', true],
+    ['granted', null, 'always', true, 'always', true],
+    ['granted', null, 'granted', false, 'always', false],
+    ['granted', null, 'when_in_use', true, 'whileInUse', false],
+    ['granted', null, 'prompt', true, 'whileInUse', false],
+    ['prompt-with-rationale', null, 'prompt-with-rationale', true, 'denied', false],
+    ['denied', null, 'denied', true, 'deniedForever', false],
+    ['prompt', null, 'prompt', true, 'notDetermined', false],
+    // Only the approximate position, allowed all the time: not "always".
+    ['prompt-with-rationale', 'granted', 'granted', true, 'whileInUse', false],
+    ['denied', 'granted', 'granted', true, 'whileInUse', false],
   ] as const)(
-    'foreground %s, background %s, location service on: %s read as %s; the journey door opens: %s',
-    async (foreground, backgroundLevel, servicesOn, permission: LocationPermission, opens) => {
+    'precise %s, approximate %s, background %s, location service on: %s read as %s; the journey door opens: %s',
+    async (precise, approximate, backgroundLevel, servicesOn, permission: LocationPermission, opens) => {
       const { geolocation, background, service } = phoneLocation();
-      geolocation.location = foreground;
+      geolocation.location = precise;
+      geolocation.coarse = approximate;
       background.background = backgroundLevel;
       geolocation.servicesOn = servicesOn;
       expect(await service.isLocationServiceEnabled()).toBe(servicesOn);

@@ -38,6 +38,10 @@ export interface AppSettings {
   geocodingBaseUrl: string;
   /** Tile address of the journey map picker, "{z}/{x}/{y}" style ("" draws no tiles). */
   mapTileUrl: string;
+  /** Base address of the translation service of the journey map picker on the phone ("" for none). */
+  translationBaseUrl: string;
+  /** The installation's key of that service, when it asks for one ("" for none). */
+  translationApiKey: string;
   /** The installed app's version, shown in the drawer and compared by the update check. */
   appVersion: string;
 }
@@ -69,6 +73,8 @@ export const DEFAULT_SETTINGS: AppSettings = {
   positionTaskId: 'com.quorvane.app.locationUpdater',
   geocodingBaseUrl: '',
   mapTileUrl: '',
+  translationBaseUrl: '',
+  translationApiKey: '',
   appVersion: '1.0.0',
 };
 

@@ -37,6 +37,53 @@ export class HttpGeocoding implements Geocoding {
   }
 }
 
+/** What a translation service refuses with, as its documentation gives it: `{ "error": text }`. */
+function serviceError(reply: unknown): string {
+  const error = (reply as { error?: unknown } | null)?.error;
+  return typeof error === 'string' && error ? `: ${error}` : '';
+}
+
+/**
+ * The machine-translation service at `base` (a setting), asked as LibreTranslate documents its
+ * API: POST base + "/translate" with the JSON `{ q, source: "auto", target: "en", format: "text" }`
+ * (and `api_key` when the installation has one), so the service itself detects the source
+ * language; it answers `{ translatedText, detectedLanguage: { language, confidence } }`, or a
+ * 4xx/5xx status with `{ error }`. No base, a refusal, an answer without a translation or no
+ * answer within `timeoutMs` fails the call: the name is never passed on untranslated.
+ */
+export class HttpTranslation implements Translation {
+  constructor(
+    private readonly base: () => string,
+    private readonly apiKey: () => string = () => '',
+    private readonly timeoutMs: () => number = () => 30000,
+    private readonly fetcher: Fetch = (url, init) => fetch(url, init),
+  ) {}
+
+  async toEnglish(text: string): Promise<string> {
+    const base = this.base().replace(/\/+$/, '');
+    if (!base) throw new UnsupportedFeatureError('Translation');
+    const body: Record<string, string> = { q: text, source: 'auto', target: 'en', format: 'text' };
+    const key = this.apiKey();
+    if (key) body['api_key'] = key;
+    const response = await this.fetcher(`${base}/translate`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: JSON.stringify(body),
+      signal: AbortSignal.timeout(this.timeoutMs()),
+    });
+    let reply: unknown = null;
+    try {
+      reply = await response.json();
+    } catch {
+      // Not JSON: judged below like an answer without a translation.
+    }
+    if (!response.ok) throw new Error(`${response.status} The translation service failed${serviceError(reply)}`);
+    const translated = (reply as { translatedText?: unknown } | null)?.translatedText;
+    if (typeof translated !== 'string' || (!translated.trim() && text.trim())) throw new Error('The translation service gave no translation');
+    return translated;
+  }
+}
+
 interface BrowserTranslator {
   translate(text: string): Promise<string>;
 }

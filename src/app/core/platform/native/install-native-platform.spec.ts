@@ -10,7 +10,7 @@ import { installFakePlatform, Platform } from '../platform';
 import { installWebPlatform } from '../web/install-web-platform';
 import { bindNativePlatform } from './bind-native-platform';
 import { installNativePlatform } from './install-native-platform';
-import { LeafletMapViews } from '../device/map-services';
+import { HttpGeocoding, HttpTranslation, LeafletMapViews } from '../device/map-services';
 import { CapacitorConnectivity } from '../web/capacitor-connectivity';
 import { CapacitorPreferences } from '../web/capacitor-preferences';
 import { NativeBackgroundTasks, NativeLifecycle, NativeLocationService } from './native-device';
@@ -34,6 +34,7 @@ function bindings(): Record<string, object> {
     lifecycle: DevicePlatform.lifecycle,
     backgroundTasks: DevicePlatform.backgroundTasks,
     dialer: DevicePlatform.dialer,
+    translation: DevicePlatform.translation,
     filePicker: FilePlatform.filePicker,
     camera: FilePlatform.camera,
     permissions: FilePlatform.permissions,
@@ -72,14 +73,16 @@ describe("the phone build's ports", () => {
         lifecycle: NativeLifecycle,
         backgroundTasks: NativeBackgroundTasks,
         dialer: LauncherDialer,
+        translation: HttpTranslation,
         filePicker: NativeFilePicker,
         camera: NativeCamera,
         permissions: NativePermissions,
         tempFiles: CacheTempFiles,
       }),
     ).toEqual([]);
-    // The maps, geocoding and translation are HTTP services, the same on every build.
+    // The maps and geocoding are HTTP services, the same on every build.
     expect(DevicePlatform.maps).toBeInstanceOf(LeafletMapViews);
+    expect(DevicePlatform.geocoding).toBeInstanceOf(HttpGeocoding);
   });
 
   it('the native transport reads Set-Cookie, and the text scale is fixed at 1.0', async () => {

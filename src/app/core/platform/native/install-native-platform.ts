@@ -18,6 +18,7 @@ import { settings } from '../../constants/settings';
 import { legacyFiles } from '../../storage/legacy-files';
 import { biometricPlatform } from '../biometric';
 import { DevicePlatform } from '../device/device-platform';
+import { HttpTranslation } from '../device/map-services';
 import { FilePlatform } from '../files/file-platform';
 import { NativeHttpPlugin, NativeHttpTransport } from '../http/native-transport';
 import { CapacitorKeyboard, KeyboardPlugin, keyboardPlatform } from '../keyboard';
@@ -132,6 +133,12 @@ export async function installNativePlatform(plugins: NativePlugins = capacitorPl
     lifecycle: new NativeLifecycle(plugins.app),
     backgroundTasks: new NativeBackgroundTasks(plugins.backgroundFetch),
     dialer: new LauncherDialer(Platform.launcher),
+    // The web view has no built-in translator: names go to the installation's translation service.
+    translation: new HttpTranslation(
+      () => settings().translationBaseUrl,
+      () => settings().translationApiKey,
+      () => settings().requestTimeoutMs,
+    ),
   });
   Object.assign(FilePlatform, {
     filePicker: new NativeFilePicker(plugins.filePicker),

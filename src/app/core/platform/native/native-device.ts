@@ -55,10 +55,18 @@ const intervalTimer: PollTimer = {
   },
 };
 
-/** The app's location permission from the two plugins' answers: "always" needs the background level. */
+/**
+ * The app's location permission from the background-location plugin's answer: `foreground` is
+ * the precise position (granted only with both the precise and the approximate permission),
+ * `background` the "all the time" level. "always" needs both: a phone that allows the
+ * approximate position all the time would otherwise pass as "always" and leave the precise
+ * position to be asked for from inside a background run, where no prompt can show. It reads
+ * as "while in use", as without the background level.
+ */
 export function locationPermissionFrom(foreground: PluginPermissionState | undefined, background: BackgroundLocationState | undefined): LocationPermission {
-  if (background === 'granted' || background === 'always') return 'always';
-  if (foreground === 'granted' || background === 'when_in_use') return 'whileInUse';
+  const allTheTime = background === 'granted' || background === 'always';
+  if (allTheTime && foreground === 'granted') return 'always';
+  if (allTheTime || foreground === 'granted' || background === 'when_in_use') return 'whileInUse';
   if (foreground === 'denied') return 'deniedForever';
   if (foreground === 'prompt-with-rationale') return 'denied';
   if (foreground === 'prompt') return 'notDetermined';

@@ -73,7 +73,10 @@ export class FakeBiometricPlugin {
 
 export class FakeGeolocationPlugin {
   servicesOn = true;
+  /** The precise position (the plugin's "location"). */
   location: PluginPermissionState = 'granted';
+  /** The approximate position alone; null: as `location` (the user gave or refused both). */
+  coarse: PluginPermissionState | null = null;
   /** What `requestPermissions` turns `location` into. */
   locationAfterRequest: PluginPermissionState | null = null;
   position: { timestamp: number; coords: { latitude: number; longitude: number; accuracy: number } } | Error = {
@@ -87,13 +90,13 @@ export class FakeGeolocationPlugin {
   }
   async checkPermissions() {
     this.services();
-    return { location: this.location, coarseLocation: this.location };
+    return { location: this.location, coarseLocation: this.coarse ?? this.location };
   }
   async requestPermissions(options?: unknown) {
     this.services();
     this.requests.push(options);
     if (this.locationAfterRequest) this.location = this.locationAfterRequest;
-    return { location: this.location, coarseLocation: this.location };
+    return { location: this.location, coarseLocation: this.coarse ?? this.location };
   }
   async getCurrentPosition(options: unknown) {
     this.positionOptions.push(options);
@@ -102,12 +105,14 @@ export class FakeGeolocationPlugin {
   }
 }
 
+/** Its "location" is granted only with both the precise and the approximate permission; the background level needs one of them. */
 export class FakeBackgroundLocationPlugin {
   constructor(private readonly foreground: FakeGeolocationPlugin) {}
   background: BackgroundLocationState = 'granted';
   async checkPermissions() {
     const location = this.foreground.location;
-    return { location, backgroundLocation: location === 'granted' ? this.background : location };
+    const someForeground = (this.foreground.coarse ?? location) === 'granted';
+    return { location, backgroundLocation: someForeground ? this.background : location };
   }
 }
 
