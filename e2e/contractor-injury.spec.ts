@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { failGateway } from './gateway-helpers';
-import { attachPicture, odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, postedReports, requestMark, tapCreateTile } from './incident-kit-helpers';
+import { pickDateTime, attachPicture, odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, postedReports, requestMark, tapCreateTile } from './incident-kit-helpers';
 import { addTool, chooseLocation, expectAlert, textField } from './near-miss-helpers';
 import { expectFitsPhones, expectNoSidewaysScroll } from './phone-helpers';
 import { EMPTY_RECORDS } from '../src/app/modules/incident-management/contractor-injury/testing/ci-fixtures';
@@ -35,7 +35,7 @@ async function newContractorInjury(page: Page): Promise<void> {
 
 /** Fills the basic information tab of a new report. */
 async function fillBasic(page: Page): Promise<void> {
-  await page.getByTestId('dateTime').fill('2026-12-21T14:05');
+  await pickDateTime(page, 'dateTime', '2026-12-21T14:05');
   await textField(page, 'shortDescription').fill('Hand cut on a pipe cutter');
   await textField(page, 'detailedDescription').fill('The cutter slipped in the pipe yard');
   await chooseLocation(page, 'tank', 'North Plant - Tank Farm');

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { failGateway } from './gateway-helpers';
-import { attachPicture, backendDate, odataRequestsSince, openIncidentListThroughGateway, openListRow, postedReports, requestMark, startReport } from './incident-kit-helpers';
+import { pickDateTime, attachPicture, backendDate, odataRequestsSince, openIncidentListThroughGateway, openListRow, postedReports, requestMark, startReport } from './incident-kit-helpers';
 import { addCorrectiveAction, addTool, chooseIn, chooseLocation, chooseMany, chooseOrganisation, expectAlert, textField } from './near-miss-helpers';
 import { expectFitsPhones } from './phone-helpers';
 
@@ -32,7 +32,7 @@ for (const command of ['SUBMIT', 'SAVE'] as const) {
     const tag = await openIncidentListThroughGateway(page, info);
     const mark = await requestMark(page, tag);
     await startReport(page, 'Near Miss', /incidentModule\/near-miss$/, 'MY SELF');
-    await page.getByTestId('dateTime').fill('2026-12-21T08:04');
+    await pickDateTime(page, 'dateTime', '2026-12-21T08:04');
     await textField(page, 'shortDescription').fill('Dropped spanner from the walkway');
     await textField(page, 'detailedDescription').fill('A spanner fell from the pipe rack walkway');
     await chooseMany(page, 'potentialLoss', ['Injury to people']);
@@ -72,7 +72,7 @@ for (const command of ['SUBMIT', 'SAVE'] as const) {
     const tag = await openIncidentListThroughGateway(page, info);
     const mark = await requestMark(page, tag);
     await startReport(page, 'Safety Observation', /incidentModule\/safety-observation$/, 'CONTRACTOR');
-    await page.getByTestId('dateTime').fill('2026-12-22T15:15');
+    await pickDateTime(page, 'dateTime', '2026-12-22T15:15');
     await textField(page, 'shortDescription').fill('Harness not clipped');
     await textField(page, 'detailedDescription').fill('Scaffolder at 6 m without a clipped harness');
     await chooseIn(page, 'type', 'Unsafe Condition');
@@ -247,7 +247,7 @@ for (const stored of [
 test('a new contractor near miss with one tool and one uploaded picture: the body carries both', async ({ page }, info) => {
   const tag = await openIncidentListThroughGateway(page, info);
   await startReport(page, 'Near Miss', /incidentModule\/near-miss$/, 'CONTRACTOR');
-  await page.getByTestId('dateTime').fill('2026-12-21T08:04');
+  await pickDateTime(page, 'dateTime', '2026-12-21T08:04');
   await textField(page, 'shortDescription').fill('Load swung near a rigger');
   await chooseLocation(page, 'crude', 'North Plant - Crude Unit');
   await page.getByTestId('tools-toggle').click();

@@ -174,3 +174,22 @@ export async function attachPicture(page: Page, name = 'site.png', action: Locat
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId('count-badge').first()).toHaveText('1');
 }
+
+/**
+ * Picks a day and a time in the date-time field `testId` as a user does: a tap on the field, the
+ * day in its calendar, OK, the time in its clock, OK (`at` as "2026-12-21T14:05"). The field then
+ * shows "2026/12/21 14:05".
+ */
+export async function pickDateTime(page: Page, testId: string, at: string): Promise<void> {
+  const [day, time] = at.split('T') as [string, string];
+  const field = page.getByTestId(testId);
+  await field.locator('.value-box').click();
+  const calendar = page.getByRole('dialog', { name: 'Calendar' });
+  await calendar.locator('input[type=date]').fill(day);
+  await calendar.getByRole('button', { name: 'OK' }).click();
+  const clock = page.getByRole('dialog', { name: 'Clock' });
+  await clock.locator('input[type=time]').fill(time);
+  await clock.getByRole('button', { name: 'OK' }).click();
+  await expect(clock).toHaveCount(0);
+  await expect(field.locator('.value-box')).toHaveText(`${day.replaceAll('-', '/')} ${time}`);
+}

@@ -53,7 +53,7 @@ test.describe('near miss in store mode', () => {
     await expect(page.getByTestId('incident-id')).toHaveText('NMS-2026-000412');
     await expect(textField(page, 'shortDescription')).toHaveValue('Load swung close to a worker');
     await expect(page.getByTestId('location-input')).toHaveValue('North Plant - Crude Unit');
-    await expect(page.getByTestId('dateTime')).toHaveValue('2026-12-14T09:30');
+    await expect(page.getByTestId('dateTime').locator('.value-box')).toHaveText('2026/12/14 09:30');
     await expect(page.getByTestId('tool-row')).toContainText('Chain block used on the pipe rack');
     await expect(page.getByTestId('action-row')).toContainText('Barricade the pipe rack during lifts');
     await expect(page.getByTestId('count-badge')).toHaveText('1');

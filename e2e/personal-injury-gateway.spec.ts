@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { failGateway, postedBodies, signInThroughGateway } from './gateway-helpers';
-import { attachPicture, backendDate, odataRequestsSince, openIncidentListFromHome, openIncidentListThroughGateway, openListRow, requestMark, startReport } from './incident-kit-helpers';
+import { pickDateTime, attachPicture, backendDate, odataRequestsSince, openIncidentListFromHome, openIncidentListThroughGateway, openListRow, requestMark, startReport } from './incident-kit-helpers';
 import { addCorrectiveAction, chooseIn, chooseLocation, expectAlert, textField } from './near-miss-helpers';
 import { fillInjuryTab, piBar, PI_ROUTE } from './personal-injury-helpers';
 
@@ -17,7 +17,7 @@ const ENTITY = `${WORKMEN}workmen_compSet`;
 const POST = `POST ${ENTITY}?format=json&sap-client=222`;
 
 async function fillReport(page: Page): Promise<void> {
-  await page.getByTestId('dateTime').fill('2026-12-21T09:05');
+  await pickDateTime(page, 'dateTime', '2026-12-21T09:05');
   await textField(page, 'shortDescription').fill('Twisted ankle on the stairs');
   await chooseLocation(page, 'tank', 'North Plant - Tank Farm');
   await textField(page, 'locationDescription').fill('Stairs');

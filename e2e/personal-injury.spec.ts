@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { listRow, openIncidentListInStoreMode, openListRow, startReport, tapCreateTile } from './incident-kit-helpers';
+import { pickDateTime, listRow, openIncidentListInStoreMode, openListRow, startReport, tapCreateTile } from './incident-kit-helpers';
 import { addCorrectiveAction, chooseIn, chooseLocation, expectAlert, textField } from './near-miss-helpers';
 import { expectFitsPhones } from './phone-helpers';
 import { fillInjuryTab, piBar, PI_ROUTE } from './personal-injury-helpers';
@@ -14,7 +14,7 @@ const tab = (page: Page, name: string) => page.getByTestId('pi-tab').filter({ ha
 
 /** Fills the basic information tab of a new report. */
 async function fillBasic(page: Page): Promise<void> {
-  await page.getByTestId('dateTime').fill('2026-12-21T09:05');
+  await pickDateTime(page, 'dateTime', '2026-12-21T09:05');
   await textField(page, 'shortDescription').fill('Twisted ankle on the stairs');
   await textField(page, 'detailedDescription').fill('Missed a step on the wet stairs');
   await chooseLocation(page, 'tank', 'North Plant - Tank Farm');

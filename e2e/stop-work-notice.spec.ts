@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { failGateway, postedBodies } from './gateway-helpers';
-import { attachPicture, listRow, odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, requestMark, startReport, tapCreateTile } from './incident-kit-helpers';
+import { pickDateTime, attachPicture, listRow, odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, requestMark, startReport, tapCreateTile } from './incident-kit-helpers';
 import { chooseIn, chooseLocation, chooseMany, expectAlert, textField } from './near-miss-helpers';
 import { expectFitsPhones } from './phone-helpers';
 
@@ -19,7 +19,7 @@ async function chooseSearched(page: Page, testId: string, search: string, name: 
 
 /** The fields the canned matrix requires, and a few more. */
 async function fillNotice(page: Page): Promise<void> {
-  await page.getByTestId('dateTime').fill('2024-11-12T14:30');
+  await pickDateTime(page, 'dateTime', '2024-11-12T14:30');
   await textField(page, 'shortDescription').fill('Hot work stopped at tank 7');
   await textField(page, 'detailedDescription').fill('Welding started without a gas test.');
   await chooseSearched(page, 'activityDescription', 'hot', 'Hot work');

@@ -223,6 +223,10 @@ export abstract class ReportFormModel extends MirroredReportForm {
     return this.locations.find((o) => o.Value === id)?.Name ?? '';
   }
 
+  locationControl(): AbstractControl | null {
+    return this.form.get('location');
+  }
+
   /** A location chosen in the type-ahead: show its name, keep its code. */
   chooseLocation(name: string): void {
     this.locationText.set(name);

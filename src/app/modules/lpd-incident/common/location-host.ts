@@ -23,6 +23,10 @@ export class LpdLocationHost implements LocationSearchHost {
     return this.locations.find((o) => o.Value === id)?.Name ?? '';
   }
 
+  locationControl(): AbstractControl | null {
+    return this.control();
+  }
+
   chooseLocation(name: string): void {
     this.locationText.set(name);
     this.control()?.setValue(this.locations.find((o) => o.Name === name)?.Value ?? '');

@@ -30,7 +30,11 @@ export class BoundControl {
   /** Binds to `name` in `form`, or in the enclosing form group when no form is given. */
   bind(name: string, form?: FormGroup | null): AbstractControl | null {
     const group = form ?? (this.container?.control as FormGroup | null | undefined) ?? null;
-    const control = group?.get(name) ?? null;
+    return this.follow(group?.get(name) ?? null);
+  }
+
+  /** Follows `control` itself (a field whose input is no form control of its own). */
+  follow(control: AbstractControl | null): AbstractControl | null {
     if (control !== this.current) {
       this.subscription?.unsubscribe();
       this.current = control;

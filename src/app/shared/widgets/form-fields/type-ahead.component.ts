@@ -32,7 +32,7 @@ export const TYPE_AHEAD_DEBOUNCE_MS = 300;
     } @else if (readOnly()) {
       <q-dropdown [items]="items()" [formControlName]="formControlName()" [form]="group()" [label]="label()" [readOnly]="true" />
     } @else {
-      <q-field-frame [label]="label()" [must]="must()" [error]="error()">
+      <q-field-frame [label]="label()" [must]="must()" [error]="error() ?? (marksControl() ? stored.error() : null)">
         <div class="anchor">
           <input #box class="plain-input" type="text" autocomplete="off" [attr.aria-label]="label() || null" [attr.placeholder]="hint() || null" [value]="text()" (input)="typed(box.value)"
             (focus)="focused(box.value)" />
@@ -75,6 +75,8 @@ export class TextFeldWithSearch extends FieldValueAccessor {
   readonly visible = input<boolean>(true);
   /** The message under the editable field (the screen's own check of what was picked); null shows none. */
   readonly error = input<string | null>(null);
+  /** Editable, also say the failing check of the `formControlName` control under the field, as the other fields do. */
+  readonly marksControl = input<boolean>(false);
   readonly form = input<FormGroup | null>(null);
   /** The pause after the last keystroke before the search runs. */
   readonly debounceMs = input<number>(TYPE_AHEAD_DEBOUNCE_MS);
@@ -99,7 +101,7 @@ export class TextFeldWithSearch extends FieldValueAccessor {
   constructor() {
     super();
     effect(() => {
-      if (this.readOnly() && this.formControlName()) this.stored.bind(this.formControlName(), this.form());
+      if ((this.readOnly() || this.marksControl()) && this.formControlName()) this.stored.bind(this.formControlName(), this.form());
     });
     effect((onCleanup) => {
       const controller = this.controller();

@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed, input, signal, WritableSignal } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, computed, effect, input, signal, WritableSignal } from '@angular/core';
+import { AbstractControl, ReactiveFormsModule } from '@angular/forms';
+import { BoundControl } from '../../../../shared/widgets/form-fields/dropdown-binding';
 import { FieldFrameComponent } from '../../../../shared/widgets/form-fields/field-frame.component';
 import { ReactiveFormTextField } from '../../../../shared/widgets/form-fields/text-field.component';
 import { matchingOptions } from '../../../../shared/model/name-value-option';
@@ -12,16 +13,23 @@ export interface LocationSearchHost {
   readonly readOnly: boolean;
   readonly locations: ReadonlyArray<NameValueOption>;
   chooseLocation(name: string): void;
+  /** The control that keeps the chosen code: its check is the field's message. */
+  locationControl(): AbstractControl | null;
 }
 import { SECTION_STYLES } from './section-styles';
 
-/** The location type-ahead: suggestions by name, ignoring case; a choice keeps the code. */
+/**
+ * The location type-ahead: suggestions by name, ignoring case; a choice keeps the code. Like
+ * every other field it says "required" under it once its control is touched and fails (a
+ * refused Save or Submit, or leaving it empty), and a refusal finds it as a failing field.
+ */
 @Component({
   selector: 'q-location-search',
   imports: [FieldFrameComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { 'data-testid': 'location', '[attr.data-refused]': "visible() && bound.error() ? '' : null" },
   template: `
-    <q-field-frame #frame label="Location" [must]="must()" [visible]="visible()" [locked]="model().readOnly">
+    <q-field-frame #frame label="Location" [must]="must()" [visible]="visible()" [error]="bound.error()" [locked]="model().readOnly">
       <input
         class="text"
         [value]="model().locationText()"
@@ -29,7 +37,7 @@ import { SECTION_STYLES } from './section-styles';
         [attr.aria-describedby]="frame.describedBy()"
         (input)="typed($any($event.target).value)"
         (focus)="open.set(!model().readOnly)"
-        (blur)="open.set(false)"
+        (blur)="left()"
         placeholder="Search Location"
         aria-label="Location"
         data-testid="location-input"
@@ -59,6 +67,16 @@ export class LocationSearchComponent {
   readonly open = signal(false);
   private readonly pattern = signal<string | null>(null);
   readonly suggestions = computed(() => matchingOptions(this.model().locations, this.pattern() ?? ''));
+  protected readonly bound = new BoundControl(null);
+
+  constructor() {
+    effect(() => this.bound.follow(this.model().locationControl()));
+  }
+
+  left(): void {
+    this.open.set(false);
+    if (!this.model().readOnly) this.bound.markAsTouched();
+  }
 
   typed(text: string): void {
     this.model().locationText.set(text);

@@ -1,21 +1,18 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { FieldFrameComponent } from '../../../../shared/widgets/form-fields/field-frame.component';
+import { ReactiveFormDateTimePicker } from '../../../../shared/widgets/form-fields/date-time-picker.component';
 import { ReactiveFormTextField } from '../../../../shared/widgets/form-fields/text-field.component';
 import { ReportFormModel } from '../report-form-model';
-import { DateTimeInputDirective } from './date-time-input.directive';
 import { SECTION_STYLES } from './section-styles';
 
-/** The first fields of every report: the date and time, the short (80 characters unless `shortMax` says otherwise) and detailed descriptions. */
+/** The first fields of every report: the date and time (picked with the calendar and then the clock), the short (80 characters unless `shortMax` says otherwise) and detailed descriptions. */
 @Component({
   selector: 'q-report-basics',
-  imports: [ReactiveFormsModule, FieldFrameComponent, ReactiveFormTextField, DateTimeInputDirective],
+  imports: [ReactiveFormsModule, ReactiveFormDateTimePicker, ReactiveFormTextField],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div [formGroup]="model().form">
-      <q-field-frame #dateFrame [label]="dateLabel()" [must]="look('dateTime').must" [visible]="look('dateTime').visible" [locked]="model().readOnly">
-        <input type="datetime-local" formControlName="dateTime" [readOnly]="model().readOnly" [attr.aria-label]="dateLabel()" [attr.aria-describedby]="dateFrame.describedBy()" data-testid="dateTime" />
-      </q-field-frame>
+      <q-date-time-picker formControlName="dateTime" [label]="dateLabel()" [readOnly]="model().readOnly" [must]="look('dateTime').must" [visible]="look('dateTime').visible" data-testid="dateTime" />
       <q-text-field formControlName="shortDescription" label="Short Description" [maxlength]="shortMax()" [readOnly]="model().readOnly" [must]="look('shortDescription').must" [visible]="look('shortDescription').visible" data-testid="shortDescription" />
       <q-text-field formControlName="detailedDescription" label="Detailed Description" [maxLines]="4" [readOnly]="model().readOnly" [must]="look('detailedDescription').must" [visible]="look('detailedDescription').visible" data-testid="detailedDescription" />
     </div>

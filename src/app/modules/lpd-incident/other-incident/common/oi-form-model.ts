@@ -92,7 +92,7 @@ export class OIFormModel extends ReportFormModel {
     this.fieldsLocked = visibilityFlag(this.visibility, 'BasiVisibleNd', 'BasiallRed');
     this.subTypeLocked = visibilityFlag(this.visibility, 'BasiVisibleNd', 'SubtypeVis');
     this.showCorrectiveActions = visibilityFlag(this.visibility, 'VisibleReadNd', 'Id2Vis');
-    this.locationField = { locationText: this.locationText, readOnly: this.fieldsLocked, locations: this.locations, chooseLocation: (name) => this.chooseLocation(name) };
+    this.locationField = { locationText: this.locationText, readOnly: this.fieldsLocked, locations: this.locations, chooseLocation: (name) => this.chooseLocation(name), locationControl: () => this.locationControl() };
   }
 
   protected get stateMap(): Record<string, unknown> {

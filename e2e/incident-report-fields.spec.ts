@@ -1,0 +1,149 @@
+import { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { expectAccessible } from './a11y-helpers';
+import { openIncidentListInStoreMode, pickDateTime, startReport, tapCreateTile } from './incident-kit-helpers';
+import { openModule, textField } from './near-miss-helpers';
+import { SIZES } from './phone-helpers';
+
+// The location and the date of the incident reports, in store mode at two phone widths: a refused
+// Save or Submit marks an empty location like any other field, and the report's date and time is
+// the app's one picker ("yyyy/MM/dd HH:mm" with its clear cross, the date alone read-only).
+
+const AT = new Date('2026-12-10T09:00:00');
+
+/** The messages under the fields of the page on show, as [field, text]. */
+function messages(page: Page, host: string): Promise<Array<[string | null, string]>> {
+  return page.locator(`${host} .error:visible`).evaluateAll((list) => list.map((e) => [e.closest('[data-testid]')?.getAttribute('data-testid') ?? null, e.textContent ?? '']));
+}
+
+const scrollToEnd = (page: Page, host: string) => page.locator(`${host} ion-content`).first().evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
+
+interface LocatedReport {
+  name: string;
+  host: string;
+  open: (page: Page) => Promise<void>;
+  refuse: (page: Page) => Promise<void>;
+}
+
+const ciNext = async (page: Page) => {
+  await tapCreateTile(page, 'Contractor Injury');
+  await page.getByTestId('ci-landing-next').getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByTestId('ci-tab')).toHaveText(['Basic Information']);
+};
+
+const LOCATED: LocatedReport[] = [
+  {
+    name: 'near miss',
+    host: 'q-near-miss',
+    open: (page) => startReport(page, 'Near Miss', /incidentModule\/near-miss$/, 'MY SELF'),
+    refuse: (page) => page.getByTestId('submit').click(),
+  },
+  {
+    name: 'master incident',
+    host: 'q-mir-tabs',
+    open: (page) => startReport(page, 'Master Incident Record', /incidentModule\/master-incident$/),
+    refuse: (page) => page.getByTestId('mir-next').click(),
+  },
+  {
+    name: 'fire drill',
+    host: 'q-fire-protection-tabs',
+    open: async (page) => {
+      await tapCreateTile(page, 'Industrial Fire Drill');
+      await expect(page.getByTestId('incidentTitle')).toBeVisible();
+    },
+    refuse: async (page) => {
+      await page.getByTestId('next').click();
+      await page.getByTestId('submit').click();
+      await expect(page.getByTestId('tab-basic')).toHaveAttribute('aria-selected', 'true');
+    },
+  },
+  {
+    name: 'contractor injury',
+    host: 'q-contractor-injury-detail',
+    open: ciNext,
+    refuse: (page) => page.getByTestId('ci-save-submit').getByRole('button', { name: 'Save', exact: true }).click(),
+  },
+  {
+    name: 'personal injury',
+    host: 'q-create-personal-injury',
+    open: (page) => startReport(page, 'Personal Injury', /incidentModule\/personal-injury$/),
+    refuse: async (page) => {
+      await page.getByTestId('pi-next').getByRole('button', { name: 'Next' }).click();
+      await page.getByTestId('pi-save-submit').getByRole('button', { name: 'Save', exact: true }).click();
+    },
+  },
+];
+
+interface DatedReport {
+  name: string;
+  host: string;
+  label: string;
+  open: (page: Page) => Promise<void>;
+}
+
+const DATED: DatedReport[] = [
+  { name: 'near miss', host: 'q-near-miss', label: 'Near Miss Date', open: (page) => startReport(page, 'Near Miss', /incidentModule\/near-miss$/, 'MY SELF') },
+  { name: 'safety observation', host: 'q-safety-observation', label: 'Safety Observation Date', open: (page) => startReport(page, 'Safety Observation', /incidentModule\/safety-observation$/, 'CONTRACTOR') },
+  { name: 'stop work notice', host: 'q-create-stop-work-notice', label: 'Stop Work Notice Date', open: (page) => startReport(page, 'Stop Work Notice', /incidentModule\/stop-work-notice$/) },
+  { name: 'contractor injury', host: 'q-contractor-injury-detail', label: 'Incident Date', open: ciNext },
+  { name: 'personal injury', host: 'q-create-personal-injury', label: 'Personal Injury Date', open: (page) => startReport(page, 'Personal Injury', /incidentModule\/personal-injury$/) },
+];
+
+for (const size of SIZES) {
+  test.describe(`at ${size.width}×${size.height}`, () => {
+    test.use({ viewport: size });
+
+    for (const r of LOCATED) {
+      test(`${r.name}: a refusal with no location says "required" under it; a chosen location clears it`, async ({ page }, info) => {
+        await openIncidentListInStoreMode(page);
+        await r.open(page);
+        const location = page.locator(r.host).getByTestId('location');
+        await expect(location.locator('.error')).toHaveCount(0);
+        await scrollToEnd(page, r.host);
+        await r.refuse(page);
+        await expect(page.locator('ion-toast').last()).toBeVisible();
+        await expect.poll(() => messages(page, r.host)).toContainEqual(['location', 'required']);
+        // Found as a refused field, as the refusal looks for them.
+        const refused = () => location.evaluate((el) => el.matches('[data-refused], .ng-invalid.ng-touched'));
+        expect(await refused()).toBe(true);
+        await location.scrollIntoViewIfNeeded();
+        await info.attach(`${r.name} refused at ${size.width}`, { body: await page.screenshot(), contentType: 'image/png' });
+        await location.locator('input').click();
+        await location.locator('input').fill('tank');
+        await page.getByRole('option', { name: 'North Plant - Tank Farm' }).click();
+        await expect(location.locator('.error')).toHaveCount(0);
+        await expect.poll(refused).toBe(false);
+      });
+    }
+
+    for (const r of DATED) {
+      test(`${r.name}: "${r.label}" is picked with the calendar and the clock and shown as yyyy/MM/dd HH:mm`, async ({ page }, info) => {
+        await page.clock.setFixedTime(AT);
+        await openIncidentListInStoreMode(page);
+        await r.open(page);
+        const field = page.locator(r.host).getByTestId('dateTime');
+        await expect(page.locator(`${r.host} input[type=datetime-local]`)).toHaveCount(0);
+        await expect(field.locator('.caption')).toHaveText(new RegExp(`^${r.label}`));
+        await expect(field.locator('.value-box')).toHaveText('2026/12/10 09:00');
+        await info.attach(`${r.name} date at ${size.width}`, { body: await field.screenshot(), contentType: 'image/png' });
+        await field.getByRole('button', { name: 'Clear' }).click();
+        await expect(field.locator('.value-box')).toHaveText('');
+        await expect(field.getByRole('button', { name: 'Open calendar' })).toBeVisible();
+        await pickDateTime(page, 'dateTime', '2026-12-21T14:05');
+        await expect(field.getByRole('button', { name: 'Clear' })).toBeVisible();
+        await expectAccessible(page, `${r.name} with its date picked`);
+      });
+    }
+
+    test('a stored near miss that is no longer "New" shows its date alone, read-only, with no picker', async ({ page }) => {
+      await openIncidentListInStoreMode(page);
+      await openModule(page, '/incidentModule/near-miss', { reportFor: 'CONTRACTOR', title: 'x', row: { IncidentId: 'NMS-2026-000412', IncStatusDesc: 'Submitted' } });
+      await expect(textField(page, 'shortDescription')).toHaveValue('Load swung close to a worker');
+      const field = page.locator('q-near-miss').getByTestId('dateTime');
+      await expect(field.locator('input')).toHaveValue('2026/12/14');
+      await expect(field.locator('input')).toHaveAttribute('readonly', '');
+      await expect(field.getByRole('button')).toHaveCount(0);
+    });
+  });
+}
+
