@@ -23,12 +23,15 @@ const ionicBarrelLoads = [
  */
 function importsDownwardsOnly(folders, message) {
   const segment = `(^|/)(${folders.join('|')})/`;
+  const pattern = `/${segment.replaceAll('/', '\\x2F')}/`;
   return {
     'no-restricted-imports': ['error', { paths: ionicBarrel, patterns: [{ regex: segment, message }] }],
     'no-restricted-syntax': [
       'error',
       ...ionicBarrelLoads,
-      { selector: `ImportExpression[source.value=/${segment.replaceAll('/', '\\x2F')}/]`, message },
+      { selector: `ImportExpression[source.value=${pattern}]`, message },
+      // A template literal: any of its fixed parts naming the folder (with or without placeholders).
+      { selector: `ImportExpression > TemplateLiteral.source > TemplateElement[value.cooked=${pattern}]`, message },
     ],
   };
 }

@@ -97,6 +97,27 @@ describe('incident search requests', () => {
     expect(sent).toEqual([]);
   });
 
+  it('offline: a generic read fails with the offline text after "Exception: " and sends nothing, in store mode too', async () => {
+    globals.isOffline = true;
+    fakes.assets.files['assets/json/fire_badge_no.json'] = '{"d":{"results":[]}}';
+    await expect(repo().getAllFireLists(null, BASE + 'ZEHSM_IS_M_FIREPROTECTION_SRV/GetReportbySet', {})).rejects.toBe('Exception: Your phone is not connected to the internet');
+    await expect(new FireProtectionProvider().fetchBadgeNoSearch('12345')).rejects.toBe('Exception: Your phone is not connected to the internet');
+    globals.appMode = 'store_url';
+    await expect(repo().getAllFireLists('assets/json/fire_badge_no.json', BASE, {})).rejects.toBe('Exception: Your phone is not connected to the internet');
+    expect(sent).toEqual([]);
+  });
+
+  it('offline: the advanced search has no offline check; it is sent, and the gateway\'s network failure is what fails', async () => {
+    globals.isOffline = true;
+    await expect(repo().getAdvancedSearch({ IncidentId: '000042' })).resolves.toBe(OK);
+    expect(urls()).toEqual([SEARCH + "&$filter=IncidentId%20eq%20'000042'%20and%20Source%20eq%20'M'" + TAIL]);
+    vi.mocked(IBMConfig.client.send).mockRejectedValueOnce('There was an unexpected network error, check your connectivity');
+    await expect(repo().getAdvancedSearch({ IncidentId: '000042' })).rejects.toBe('There was an unexpected network error, check your connectivity');
+    fakes.assets.files['assets/json/incident_managment_listing.json'] = '{"d":{"results":["canned"]}}';
+    globals.appMode = 'store_url';
+    await expect(repo().getAdvancedSearch({ IncidentId: '000042' })).resolves.toBe('{"d":{"results":["canned"]}}');
+  });
+
   it('store mode answers every search from the canned list, read at every call', async () => {
     fakes.assets.files['assets/json/incident_managment_listing.json'] = '{"d":{"results":["canned"]}}';
     globals.appMode = 'store_url';

@@ -1,3 +1,4 @@
+import { FormGroup } from '@angular/forms';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { IonModal } from '@ionic/angular/ion-modal';
@@ -12,6 +13,7 @@ import { installFakePlatform } from '../../../core/platform/platform';
 import { internalStorageForInspection, MemoryDocCollection } from '../models/local-storage-model';
 import { IncidentDrafts } from '../network/draft-collection';
 import { IncidentUi } from '../kit/incident-ui';
+import { SearchListEvent } from '../bloc/listing-page.bloc';
 import { isIdSearchText, ListingPage, safeIconName, tilesFromState } from './listing-page.component';
 import { ROW_HEIGHT } from './shared-list-item.component';
 
@@ -86,6 +88,25 @@ describe('incident list page', () => {
     await drafts.put(draft('D3'));
     await page.settle();
     expect(page.rowIds()).toEqual(['D1', 'D2', 'D3', '000000000001', '000000000002']);
+  });
+
+  it.each([
+    ['an id search', (page: Awaited<ReturnType<typeof mount>>) => typeId(page, '123456')],
+    [
+      'an advanced search',
+      async (page: Awaited<ReturnType<typeof mount>>) => {
+        await (page.fixture.componentInstance as ListingPage).bloc.add(new SearchListEvent(new FormGroup({})));
+        await page.settle();
+      },
+    ],
+  ])('keeps the drafts above the rows of %s', async (_name, search) => {
+    await drafts.put(draft('D1'));
+    await drafts.put(draft('D2'));
+    const page = await mount();
+    get.mockResolvedValue(listing('000000000777'));
+    await search(page);
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(page.rowIds()).toEqual(['D1', 'D2', '000000000777']);
   });
 
   it('shows "There is no Incident." for a reply without rows and no drafts', async () => {
