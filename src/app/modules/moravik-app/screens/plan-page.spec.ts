@@ -49,41 +49,44 @@ describe('plan page on the Plan tab', () => {
     expect(ui.toasts).toEqual(['Locations not selected']);
   });
 
-  it('the approval notice offers only OK when no submission waits, Cancel and Submit while one does', async () => {
+  /** The Plan tab with the driver loaded. */
+  async function openLoaded(): Promise<ComponentFixture<PlanPage>> {
     const f = TestBed.createComponent(PlanPage);
     f.detectChanges();
     release({ networkId: 'demo', fullName: 'Store Demo User' });
     await settle(f);
+    return f;
+  }
+  const notice = (f: ComponentFixture<unknown>) => (f.nativeElement as HTMLElement).querySelector('[data-testid=routine-notice]');
+  const noticeButtons = (f: ComponentFixture<unknown>) => [...(notice(f)?.querySelectorAll('button') ?? [])];
+  const noticeButton = (f: ComponentFixture<unknown>, label: string) => noticeButtons(f).find((b) => b.textContent?.trim() === label)!;
+
+  it('the approval notice offers only OK when no submission waits, Cancel and Submit while one does', async () => {
+    const f = await openLoaded();
     const page = f.componentInstance;
-    const notice = () => (f.nativeElement as HTMLElement).querySelector('[data-testid=routine-notice]');
-    const noticeButtons = () => [...(notice()?.querySelectorAll('button') ?? [])];
-    const noticeButton = (label: string) => noticeButtons().find((b) => b.textContent?.trim() === label)!;
     page.s.planForm.controls.journeyType.setValue(false);
     await settle(f);
-    expect(notice()!.textContent).toContain('Your journey is within an area that requires approval.');
-    expect(notice()!.textContent).toContain('(Direct supervisor or JMC assigned will approve via workflow)');
-    expect(noticeButtons().map((b) => b.textContent?.trim())).toEqual(['OK']);
-    noticeButton('OK').click();
+    expect(notice(f)!.textContent).toContain('Your journey is within an area that requires approval.');
+    expect(notice(f)!.textContent).toContain('(Direct supervisor or JMC assigned will approve via workflow)');
+    expect(noticeButtons(f).map((b) => b.textContent?.trim())).toEqual(['OK']);
+    noticeButton(f, 'OK').click();
     await settle(f);
-    expect(notice()).toBeNull();
+    expect(notice(f)).toBeNull();
 
     const create = vi.spyOn(MoravikAPIProvider.prototype, 'createJourney').mockResolvedValue({ success: false, message: 'x' });
     page.s.isSubmitting = true;
     page.showRoutinePopup();
     await settle(f);
-    expect(noticeButtons().map((b) => b.textContent?.trim())).toEqual(['Cancel', 'Submit']);
-    noticeButton('Cancel').click();
+    expect(noticeButtons(f).map((b) => b.textContent?.trim())).toEqual(['Cancel', 'Submit']);
+    noticeButton(f, 'Cancel').click();
     await settle(f);
-    expect(notice()).toBeNull();
+    expect(notice(f)).toBeNull();
     expect(page.s.isSubmitting).toBe(false);
     expect(create).not.toHaveBeenCalled();
   });
 
   it('the approval notice\'s Submit closes it and sends the waiting creation', async () => {
-    const f = TestBed.createComponent(PlanPage);
-    f.detectChanges();
-    release({ networkId: 'demo', fullName: 'Store Demo User' });
-    await settle(f);
+    const f = await openLoaded();
     const page = f.componentInstance;
     vi.spyOn(MoravikAPIProvider.prototype, 'getCoordinatesConversion').mockResolvedValue({ geometries: [{ x: 1, y: 2 }, { x: 3, y: 4 }] });
     const create = vi.spyOn(MoravikAPIProvider.prototype, 'createJourney').mockResolvedValue({ success: false, message: 'x' });
@@ -96,10 +99,9 @@ describe('plan page on the Plan tab', () => {
     page.s.pendingAction = 'SUBMIT';
     page.s.planForm.controls.journeyType.setValue(false);
     await settle(f);
-    const notice = (f.nativeElement as HTMLElement).querySelector('[data-testid=routine-notice]')!;
-    [...notice.querySelectorAll('button')].find((b) => b.textContent?.trim() === 'Submit')!.click();
+    noticeButton(f, 'Submit').click();
     await settle(f);
-    expect((f.nativeElement as HTMLElement).querySelector('[data-testid=routine-notice]')).toBeNull();
+    expect(notice(f)).toBeNull();
     expect(create).toHaveBeenCalledTimes(1);
     expect(create.mock.calls[0][1]).toBe('SUBMIT');
     expect(create.mock.calls[0][0]).toMatchObject({ journeyType: { id: 1, type: 'Non Routine' }, departureDate: new Date(2024, 0, 5, 8, 0).getTime() });
