@@ -15,17 +15,57 @@ function gatewayRequests(page: Page): string[] {
 
 test.describe('start-up', () => {
   test('the splash logo fades in after 300 ms, the sign-in screen replaces it at 2 s and its form fades in 1 s later', async ({ page }) => {
+    // The app's timers run on a clock the test holds and moves on in small steps, noting at which
+    // step each thing was first seen: the times are then the app's own, however slow the machine.
+    // The fades themselves run on the browser's time, while the held clock waits.
+    const STEP = 20;
+    await page.clock.install({ time: new Date('2026-01-05T08:00:00Z') });
+    await page.clock.pauseAt(new Date('2026-01-05T08:01:00Z'));
     await page.goto('/');
     const logo = page.getByTestId('splash-logo');
-    await expect(logo).toBeVisible();
-    const start = Date.now();
-    expect(Number(await logo.evaluate((el) => getComputedStyle(el).opacity))).toBeLessThan(0.2);
-    await expect.poll(async () => Number(await logo.evaluate((el) => getComputedStyle(el).opacity)), { timeout: 2500 }).toBeGreaterThan(0.9);
-    await expect(page).toHaveURL(/\/login$/, { timeout: 4000 });
-    expect(Date.now() - start).toBeGreaterThan(1200);
     const form = page.getByTestId('login-form');
-    expect(Number(await form.evaluate((el) => getComputedStyle(el).opacity))).toBeLessThan(0.5);
-    await expect.poll(async () => Number(await form.evaluate((el) => getComputedStyle(el).opacity)), { timeout: 3000 }).toBe(1);
+    const opacity = (target: typeof logo) => target.evaluate((el) => Number(getComputedStyle(el).opacity));
+    const state = () =>
+      page.evaluate(() => ({
+        splash: document.querySelector('[data-testid=splash-logo]') !== null,
+        logoShown: document.querySelector('[data-testid=splash-logo].visible') !== null,
+        signIn: location.pathname === '/login',
+        formShown: document.querySelector('[data-testid=login-form].shown') !== null,
+      }));
+    type Step = keyof Awaited<ReturnType<typeof state>>;
+    const seen: Partial<Record<Step, number>> = {};
+    let elapsed = 0;
+    /** Moves the held clock on until `step` has been seen; the app's time of it. */
+    const until = async (step: Step): Promise<number> => {
+      for (;;) {
+        for (const [name, happened] of Object.entries(await state()) as [Step, boolean][]) {
+          if (happened && seen[name] === undefined) seen[name] = elapsed;
+        }
+        if (seen[step] !== undefined) return seen[step]!;
+        expect(elapsed, `${step} within 10 s`).toBeLessThan(10_000);
+        await page.clock.runFor(STEP);
+        elapsed += STEP;
+      }
+    };
+
+    const drawn = await until('splash');
+    await expect(logo).toBeVisible();
+    expect(await opacity(logo)).toBeLessThan(0.2);
+    const logoIn = (await until('logoShown')) - drawn;
+    expect(logoIn).toBeGreaterThanOrEqual(300 - STEP);
+    expect(logoIn).toBeLessThanOrEqual(300 + 3 * STEP);
+    await expect.poll(() => opacity(logo), { timeout: 10_000 }).toBeGreaterThan(0.9);
+    expect(seen.signIn, 'the sign-in screen waits for the splash').toBeUndefined();
+
+    const handOver = (await until('signIn')) - drawn;
+    expect(handOver).toBeGreaterThanOrEqual(2000 - STEP);
+    expect(handOver).toBeLessThanOrEqual(2000 + 5 * STEP);
+    await expect(page).toHaveURL(/\/login$/);
+    expect(await opacity(form)).toBeLessThan(0.5);
+    const formIn = (await until('formShown')) - (drawn + handOver);
+    expect(formIn).toBeGreaterThanOrEqual(1000 - STEP);
+    expect(formIn).toBeLessThanOrEqual(1000 + 5 * STEP);
+    await expect.poll(() => opacity(form), { timeout: 10_000 }).toBe(1);
     await expect(page.getByTestId('splash-logo')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Product Guide' })).toBeVisible();
   });
