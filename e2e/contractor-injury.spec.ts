@@ -5,6 +5,7 @@ import { failGateway } from './gateway-helpers';
 import { pickDateTime, attachPicture, odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, postedReports, requestMark, tapCreateTile } from './incident-kit-helpers';
 import { addTool, chooseLocation, expectAlert, textField } from './near-miss-helpers';
 import { expectFitsPhones, expectNoSidewaysScroll } from './phone-helpers';
+import { expectHomeOnShow } from './report-exit-helpers';
 import { EMPTY_RECORDS } from '../src/app/modules/incident-management/contractor-injury/testing/ci-fixtures';
 
 // The contractor injury from the incident list: the involvement landing, the tabbed report and
@@ -43,7 +44,7 @@ async function fillBasic(page: Page): Promise<void> {
   await expectFitsPhones(page);
 }
 
-test('store mode: new contractor injury, no involvement, Next, fill, Save, "Saved Successfully", back on the list', async ({ page }) => {
+test('store mode: new contractor injury, no involvement, Next, fill, Save, "Saved Successfully", the home page is back', async ({ page }) => {
   await openIncidentListInStoreMode(page);
   await newContractorInjury(page);
   await expect(page.locator('q-contractor-injury-landing ion-title')).toHaveText('Incident');
@@ -59,8 +60,7 @@ test('store mode: new contractor injury, no involvement, Next, fill, Save, "Save
   await fillBasic(page);
   await textField(page, 'shortDescription').fill('Hand cut on a pipe cutter while cutting a 6 inch carbon steel pipe in the pipe yard, bay 2, north side');
   await expectAlert(page, 'Saved Successfully', () => bar(page, 'Save').click());
-  await page.waitForURL(/incidentManagement$/);
-  await expect(page.getByTestId('incident-row').first()).toBeVisible();
+  await expectHomeOnShow(page);
 });
 
 test('store mode: a refused Save shows the first incomplete tab with its failing fields marked', async ({ page }) => {
@@ -157,7 +157,7 @@ test('gateway: a new contractor injury with one tool and one uploaded picture su
   await addTool(page, 'Pipe cutter', 'Contractor', 'Lifting equipment');
   await attachPicture(page);
   await expectAlert(page, 'Incident ID NMS-2026-000513 submit successfully', () => bar(page, 'Submit').click());
-  await page.waitForURL(/incidentManagement$/);
+  await page.waitForURL(/homePage$/);
 
   expect(await odataRequestsSince(page, tag, mark)).toEqual([
     set('LocationSearchHelpSet'), CATALOGUE, set('OrgLevelsSet'), set('GhoVendorShlpSet'), set('RigNumbersSet'), set('ContractHelpSet'),
@@ -194,7 +194,7 @@ test('gateway: an unreadable reply to Save is an error, the report stays as type
   await expect(page.locator('ion-loading')).toBeHidden();
   await expect(textField(page, 'shortDescription')).toHaveValue('Hand cut on a pipe cutter');
   await expectAlert(page, 'Incident ID NMS-2026-000513 save successfully', () => bar(page, 'Save').click());
-  await page.waitForURL(/incidentManagement$/);
+  await page.waitForURL(/homePage$/);
   expect((await postedReports(page, tag)).map((b) => (b as { Command: string }).Command)).toEqual(['SAVE', 'SAVE']);
 });
 
@@ -388,7 +388,7 @@ test('gateway: every involvement filled through its tab and submitted; the gatew
   await expectFitsPhones(page);
 
   await expectAlert(page, 'Incident ID NMS-2026-000513 submit successfully', () => bar(page, 'Submit').click());
-  await page.waitForURL(/incidentManagement$/);
+  await page.waitForURL(/homePage$/);
   const posted = await postedReports(page, tag);
   expect(posted).toHaveLength(1);
   const body = posted[0] as Record<string, unknown>;

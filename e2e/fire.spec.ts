@@ -1,10 +1,11 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { failGateway, postedBodies } from './gateway-helpers';
-import { listRow, odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, requestMark, swipeAcross, tapCreateTile } from './incident-kit-helpers';
+import { odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, requestMark, swipeAcross, tapCreateTile } from './incident-kit-helpers';
 import { attachOneFile, deleteByKeyboard, expectFixtureBody, resaveStoredReport, saveWithBackPressWhilePending } from './fire-helpers';
 import { chooseIn, expectAlert, textField } from './near-miss-helpers';
 import { expectFitsPhones } from './phone-helpers';
+import { expectHomeOnShow } from './report-exit-helpers';
 import { readFileSync } from 'node:fs';
 
 // Fire protection from its real entry points: the "CREATE INCIDENT" menu (M_INC_104_MGT, an
@@ -48,7 +49,7 @@ test.describe('fire protection in store mode', () => {
     await openIncidentListInStoreMode(page);
   });
 
-  test('a new drill from the menu: both tabs, three firefighters counted, a second same apparatus refused, Save and back to the list', async ({ page }) => {
+  test('a new drill from the menu: both tabs, three firefighters counted, a second same apparatus refused, Save and the home page is back', async ({ page }) => {
     await startFireReport(page, 'Industrial Fire Drill');
     await expect(page.getByTestId('tab-detailed')).toBeVisible();
     await expect(page.locator('q-fire-protection-tabs ion-title')).toHaveText('Industrial Fire Drill');
@@ -79,8 +80,7 @@ test.describe('fire protection in store mode', () => {
     await expect(page.getByTestId('apparatus-card')).toHaveCount(1);
     await expectFitsPhones(page);
     await expectAlert(page, 'Saved Successfully', () => page.getByTestId('save').click());
-    await page.waitForURL(/incidentManagement$/);
-    await expect(listRow(page, '000000104420')).toBeVisible();
+    await expectHomeOnShow(page);
   });
 
   test('the stored CLOSED fire row opens filled from its record, read-only, without Save, Submit or add buttons', async ({ page }) => {
@@ -148,7 +148,7 @@ test.describe('fire protection against the fake gateway', () => {
     await addFirefighter(page, '10045871', '10045871-John Kalbert', 'Fire Crew');
     await addApparatus(page, 'tender 2', 'Fire Tender 2');
     await expectAlert(page, 'Incident 000000104567 saved successfully', () => page.getByTestId('save').click());
-    await page.waitForURL(/incidentManagement$/);
+    await page.waitForURL(/homePage$/);
     const requests = await odataRequestsSince(page, tag, mark);
     expect(requests.filter((r) => !r.includes('IncidentDetailSrchSet'))).toEqual([
       'GET ZEHSM_CS_COMMON_SERVICES_SRV/LocationSearchHelpSet?format=json&sap-client=222',
@@ -211,12 +211,12 @@ test.describe('fire protection against the fake gateway', () => {
     expectFixtureBody(body, 'fire-save-new-with-attachment.json');
   });
 
-  test('a back press during a slowed Save of a new drill is held; the dialog then closes the report only', async ({ page }, info) => {
+  test('a back press during a slowed Save of a new drill is held; the dialog then closes the report and the list beneath it', async ({ page }, info) => {
     const tag = await openIncidentListThroughGateway(page, info);
     await startFireReport(page, 'Industrial Fire Drill');
     await page.getByTestId('tab-detailed').click();
-    await saveWithBackPressWhilePending(page, { tag, postPath: SAVE_SET, route: ROUTE, alert: 'Incident 000000104567 saved successfully', lands: /incidentManagement$/ });
-    await expect(page.getByTestId('incident-row').first()).toBeVisible();
+    await saveWithBackPressWhilePending(page, { tag, postPath: SAVE_SET, route: ROUTE, alert: 'Incident 000000104567 saved successfully', lands: /homePage$/ });
+    await expectHomeOnShow(page);
   });
 
   test('a failed master-list read shows "Error loading Incident Module" with a way back; an unreadable save reply keeps what was typed', async ({ page }, info) => {

@@ -4,6 +4,7 @@ import { failGateway } from './gateway-helpers';
 import { pickDateTime, attachPicture, backendDate, odataRequestsSince, openIncidentListThroughGateway, openListRow, postedReports, requestMark, startReport } from './incident-kit-helpers';
 import { addCorrectiveAction, addTool, chooseIn, chooseLocation, chooseMany, chooseOrganisation, expectAlert, textField } from './near-miss-helpers';
 import { expectFitsPhones } from './phone-helpers';
+import { expectHomeOnShow } from './report-exit-helpers';
 
 // Gateway mode, not store mode: a real sign-in against the fake gateway, a new report filled
 // through the screens, and the body the gateway received compared with a fixture, key order
@@ -43,7 +44,7 @@ for (const command of ['SUBMIT', 'SAVE'] as const) {
     await expect(page.getByTestId('organization')).toContainText('50001234');
     await expectFitsPhones(page);
     await expectAlert(page, 'Incident Created / Updated Successfully', () => page.getByTestId(button).click());
-    await page.waitForURL(/incidentManagement$/);
+    await page.waitForURL(/homePage$/);
 
     expect(await odataRequestsSince(page, tag, mark)).toEqual([
       list('DDL-062'), set('LocationSearchHelpSet'), set('OrgLevelsSet'), set('GhoVendorShlpSet'), set('RigNumbersSet'), set('ContractHelpSet'),
@@ -92,7 +93,7 @@ for (const command of ['SUBMIT', 'SAVE'] as const) {
     await attachPicture(page);
     await expectFitsPhones(page);
     await expectAlert(page, 'Incident Id NMS-2026-000513 updated successfully', () => page.getByTestId(button).click());
-    await page.waitForURL(/incidentManagement$/);
+    await page.waitForURL(/homePage$/);
 
     expect(await odataRequestsSince(page, tag, mark)).toEqual([
       set('LocationSearchHelpSet'), set('OrgLevelsSet'), set('GhoVendorShlpSet'), set('RigNumbersSet'), set('ContractHelpSet'),
@@ -170,7 +171,7 @@ test('a back press during a slowed Save of a stored report is held; the dialog t
   await expectNoSignInScreen(page);
 });
 
-test('a back press during a slowed Save of a new report is held; the dialog then closes the report only', async ({ page }, info) => {
+test('a back press during a slowed Save of a new report is held; the dialog then closes the report and the list beneath it', async ({ page }, info) => {
   const tag = await openIncidentListThroughGateway(page, info);
   const route = /incidentModule\/near-miss$/;
   await startReport(page, 'Near Miss', route, 'MY SELF');
@@ -178,8 +179,7 @@ test('a back press during a slowed Save of a new report is held; the dialog then
   await chooseMany(page, 'potentialLoss', ['Injury to people']);
   await chooseLocation(page, 'tank', 'North Plant - Tank Farm');
   await saveWithBackPressWhilePending(page, tag, route);
-  await page.waitForURL(/incidentManagement$/);
-  await expect(page.getByTestId('incident-row').first()).toBeVisible();
+  await expectHomeOnShow(page);
   await expectNoSignInScreen(page);
 });
 
@@ -254,7 +254,7 @@ test('a new contractor near miss with one tool and one uploaded picture: the bod
   await addTool(page, 'Chain block', 'Contractor', 'Lifting equipment');
   await attachPicture(page);
   await expectAlert(page, 'Incident Created / Updated Successfully', () => page.getByTestId('save').click());
-  await page.waitForURL(/incidentManagement$/);
+  await page.waitForURL(/homePage$/);
   const bodies = await postedReports(page, tag);
   expect(bodies).toHaveLength(1);
   expect(JSON.stringify(bodies[0])).toBe(JSON.stringify({

@@ -5,9 +5,10 @@ import { resolve } from 'node:path';
 import { listRow, openIncidentListInStoreMode, openListRow, startReport } from './incident-kit-helpers';
 import { addCorrectiveAction, chooseLocation, chooseMany, expectAlert, textField, fillContractorNearMiss, fillContractorObservation } from './near-miss-helpers';
 import { expectFitsPhones } from './phone-helpers';
+import { expectHomeOnShow } from './report-exit-helpers';
 
 // The whole walk in the production build, store mode: from the home tile through the incident
-// list and its new-report menu into the near miss and safety observation screens and back.
+// list and its new-report menu into the near miss and safety observation screens and out again.
 const listing = JSON.parse(readFileSync(resolve('src/assets/json/incident_managment_listing.json'), 'utf8'));
 const listRows: Array<Record<string, string>> = listing.d.results[0].IncidentSearchOutput.results;
 const rowOf = (type: string, editable: boolean) => {
@@ -23,12 +24,11 @@ async function openIncidentList(page: Page): Promise<void> {
 
 const ROUTES = { 'Near Miss': /incidentModule\/near-miss$/, 'Safety Observation': /incidentModule\/safety-observation$/ } as const;
 
-/** Submits, closes the success alert and expects the incident list again. */
-async function submitBackToList(page: Page, message: string, button = 'submit'): Promise<void> {
+/** Submits, closes the success alert and expects the home page again (the report and the list closed). */
+async function submitBackToHome(page: Page, message: string, button = 'submit'): Promise<void> {
   await expectAlert(page, message, () => page.getByTestId(button).click());
-  await page.waitForURL(/incidentManagement/);
+  await expectHomeOnShow(page);
   await expect(page.locator('q-near-miss, q-safety-observation')).toHaveCount(0);
-  await expect(listRow(page, listRows[0]['IncidentId']).first()).toBeVisible();
   await expectFitsPhones(page);
 }
 
@@ -37,7 +37,7 @@ test.describe('new reports from the incident list', () => {
     await openIncidentList(page);
   });
 
-  test('near miss for MY SELF: required fields, submit, back on the list', async ({ page }) => {
+  test('near miss for MY SELF: required fields, submit, the home page is back', async ({ page }) => {
     await startReport(page, 'Near Miss', ROUTES['Near Miss'], 'MY SELF');
     await expect(page.locator('q-near-miss ion-title')).toHaveText('Near Miss');
     await expect(page.getByText('Any Tools Involved ?')).toHaveCount(0);
@@ -53,10 +53,10 @@ test.describe('new reports from the incident list', () => {
     await addCorrectiveAction(page, 'Fit toe boards on the walkway');
     await expect(page.getByTestId('action-row')).toContainText('Fit toe boards on the walkway');
     await expectFitsPhones(page);
-    await submitBackToList(page, 'Incient Createrd Successfully');
+    await submitBackToHome(page, 'Incient Createrd Successfully');
   });
 
-  test('near miss for a CONTRACTOR: tools, vendor, rig and contract, submit, back on the list', async ({ page }) => {
+  test('near miss for a CONTRACTOR: tools, vendor, rig and contract, submit, the home page is back', async ({ page }) => {
     await startReport(page, 'Near Miss', ROUTES['Near Miss'], 'CONTRACTOR');
     await expect(page.getByText('Any Tools Involved ?')).toBeVisible();
     await expect(page.getByText('No Tools Added')).toBeVisible();
@@ -65,15 +65,15 @@ test.describe('new reports from the incident list', () => {
     await fillContractorNearMiss(page);
     await addCorrectiveAction(page, 'Barricade the lifting zone');
     await expectFitsPhones(page);
-    await submitBackToList(page, 'Incient Createrd Successfully');
+    await submitBackToHome(page, 'Incient Createrd Successfully');
   });
 
-  test('safety observation for a CONTRACTOR: fields, submit, back on the list', async ({ page }) => {
+  test('safety observation for a CONTRACTOR: fields, submit, the home page is back', async ({ page }) => {
     await startReport(page, 'Safety Observation', ROUTES['Safety Observation'], 'CONTRACTOR');
     await expect(page.locator('q-safety-observation ion-title')).toHaveText('Safety Observation');
     await expect(page.getByTestId('vendorID')).toBeVisible();
     await fillContractorObservation(page);
-    await submitBackToList(page, 'Incident Created Successfully');
+    await submitBackToHome(page, 'Incident Created Successfully');
   });
 });
 

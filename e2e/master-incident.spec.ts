@@ -1,11 +1,11 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { failGateway, postedBodies } from './gateway-helpers';
-import { listRow, odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, startReport, startReportThroughGateway } from './incident-kit-helpers';
+import { odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, startReport, startReportThroughGateway } from './incident-kit-helpers';
 import { addCorrectiveAction, chooseIn, chooseLocation, chooseOrganisation, expectAlert, textField } from './near-miss-helpers';
 import { attachOneFile, expectFixtureBody, openListWithNewRows, resaveStoredReport, saveWithBackPressWhilePending } from './fire-helpers';
 import { expectFitsPhones } from './phone-helpers';
-import { expectExitQuestion, expectOfflineFromMenu } from './report-exit-helpers';
+import { expectExitQuestion, expectHomeOnShow, expectOfflineFromMenu } from './report-exit-helpers';
 
 // The master incident from its real entry points: the "CREATE INCIDENT" menu and a list row, in
 // store mode and against the fake gateway (a real sign-in).
@@ -41,7 +41,7 @@ test.describe('master incident in store mode', () => {
     await openIncidentListInStoreMode(page);
   });
 
-  test('a new report from the menu: Next checks the basic tab, Save says "Saved Successfully" and the list is back', async ({ page }) => {
+  test('a new report from the menu: Next checks the basic tab, Save says "Saved Successfully" and the home page is back', async ({ page }) => {
     await startReport(page, TILE, ROUTE);
     await expect(page.locator('q-mir-tabs ion-title')).toHaveText(TILE);
     await page.getByTestId('mir-next').click();
@@ -57,8 +57,7 @@ test.describe('master incident in store mode', () => {
     await page.setViewportSize({ width: 320, height: 640 });
     await expectFitsPhones(page);
     await expectAlert(page, 'Saved Successfully', () => page.getByRole('button', { name: 'Save', exact: true }).click());
-    await page.waitForURL(/incidentManagement$/);
-    await expect(listRow(page, '000000104402')).toBeVisible();
+    await expectHomeOnShow(page);
   });
 
   test('a stored MIR row fills both tabs', async ({ page }) => {
@@ -113,7 +112,7 @@ test.describe('master incident against the fake gateway', () => {
     await page.getByTestId('mir-next').click();
     await fillMaster(page);
     await expectAlert(page, 'Master incident 000000104455 saved.', () => page.getByRole('button', { name: 'Submit', exact: true }).click());
-    await page.waitForURL(/incidentManagement$/);
+    await page.waitForURL(/homePage$/);
 
     const requests = (await odataRequestsSince(page, tag, mark)).filter((r) => !r.includes('GetReportbySet') && !r.includes('IncidentDetailSrchSet'));
     expect(requests).toEqual([
@@ -182,13 +181,13 @@ test.describe('master incident leaving after a success against the fake gateway'
     await expect(page.getByTestId('home-tile').filter({ hasText: 'Incident Management' })).toBeVisible();
   });
 
-  test('a back press during a slowed Save of a new report is held; the dialog then closes the report only', async ({ page }, info) => {
+  test('a back press during a slowed Save of a new report is held; the dialog then closes the report and the list beneath it', async ({ page }, info) => {
     const tag = await openIncidentListThroughGateway(page, info);
     await startReport(page, TILE, ROUTE);
     await fillBasic(page);
     await page.getByTestId('mir-next').click();
     await fillMaster(page);
-    await saveWithBackPressWhilePending(page, { tag, postPath: WORKMEN + 'workmen_compSet', route: ROUTE, alert: 'Master incident 000000104455 saved.', lands: /incidentManagement$/ });
-    await expect(page.getByTestId('incident-row').first()).toBeVisible();
+    await saveWithBackPressWhilePending(page, { tag, postPath: WORKMEN + 'workmen_compSet', route: ROUTE, alert: 'Master incident 000000104455 saved.', lands: /homePage$/ });
+    await expectHomeOnShow(page);
   });
 });

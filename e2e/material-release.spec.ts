@@ -2,11 +2,11 @@ import { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
 import { failGateway, postedBodies } from './gateway-helpers';
-import { listRow, odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, requestMark, startReport, startReportThroughGateway, swipeAcross } from './incident-kit-helpers';
+import { odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, requestMark, startReport, startReportThroughGateway, swipeAcross } from './incident-kit-helpers';
 import { attachOneFile, deleteByKeyboard, expectFixtureBody, resaveStoredReport } from './fire-helpers';
 import { addCorrectiveAction, chooseIn, chooseLocation, expectAlert, textField } from './near-miss-helpers';
 import { expectFitsPhones } from './phone-helpers';
-import { expectExitQuestion, expectOfflineFromMenu } from './report-exit-helpers';
+import { expectExitQuestion, expectHomeOnShow, expectOfflineFromMenu } from './report-exit-helpers';
 
 // The material release report from its real entry points: the "CREATE INCIDENT" menu and a
 // list row, in store mode and against the fake gateway (a real sign-in).
@@ -66,7 +66,7 @@ test.describe('material release in store mode', () => {
     await openIncidentListInStoreMode(page);
   });
 
-  test('a new report from the menu: an empty Save is refused, the filled report is saved and the list is back', async ({ page }) => {
+  test('a new report from the menu: an empty Save is refused, the filled report is saved and the home page is back', async ({ page }) => {
     await startReport(page, TILE, ROUTE);
     await expect(page.locator('q-material-release-page ion-title')).toHaveText(TILE);
     await expect(page.getByTestId('incident-id')).toHaveCount(0);
@@ -88,8 +88,7 @@ test.describe('material release in store mode', () => {
     await page.setViewportSize({ width: 320, height: 640 });
     await expectFitsPhones(page);
     await expectAlert(page, 'Saved Successfully', () => page.getByTestId('save').click());
-    await page.waitForURL(/incidentManagement$/);
-    await expect(listRow(page, '000000104388')).toBeVisible();
+    await expectHomeOnShow(page);
   });
 
   test('a stored MRL row fills the report from its record', async ({ page }) => {
@@ -170,7 +169,7 @@ test.describe('material release against the fake gateway', () => {
     await addCorrectiveAction(page, 'Replace the flange gasket', 'lpd-add-action');
     await expect(page.locator('q-lpd-reported-by')).toContainText('Operations North');
     await expectAlert(page, 'Incident 000000104390 Saved . sent for review', () => page.getByTestId('submit').click());
-    await page.waitForURL(/incidentManagement$/);
+    await page.waitForURL(/homePage$/);
 
     const requests = (await odataRequestsSince(page, tag, mark)).filter((r) => !r.includes('IncidentDetailSrchSet') && !r.includes('ResponsiblePersonSet'));
     expect(requests).toEqual([

@@ -1,11 +1,11 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { postedBodies } from './gateway-helpers';
-import { listRow, odataRequestsSince, openIncidentListInStoreMode, openListRow, startReport, startReportThroughGateway } from './incident-kit-helpers';
+import { odataRequestsSince, openIncidentListInStoreMode, openListRow, startReport, startReportThroughGateway } from './incident-kit-helpers';
 import { addCorrectiveAction, chooseIn, chooseLocation, chooseMany, expectAlert, textField } from './near-miss-helpers';
 import { attachOneFile, expectFixtureBody, resaveStoredReport } from './fire-helpers';
 import { expectFitsPhones } from './phone-helpers';
-import { expectExitQuestion, expectOfflineFromMenu } from './report-exit-helpers';
+import { expectExitQuestion, expectHomeOnShow, expectOfflineFromMenu } from './report-exit-helpers';
 
 // The motor vehicle accident from its real entry points: the "CREATE INCIDENT" menu and a list
 // row, in store mode and against the fake gateway (a real sign-in).
@@ -43,7 +43,7 @@ test.describe('motor vehicle accident in store mode', () => {
     await openIncidentListInStoreMode(page);
   });
 
-  test('a new report from the menu saves with "Saved Successfully" and the list is back', async ({ page }) => {
+  test('a new report from the menu saves with "Saved Successfully" and the home page is back', async ({ page }) => {
     await startReport(page, TILE, ROUTE);
     await expect(page.locator('q-mv-incident-form ion-title')).toHaveText(TILE);
     await fillReport(page);
@@ -51,8 +51,7 @@ test.describe('motor vehicle accident in store mode', () => {
     await page.setViewportSize({ width: 320, height: 640 });
     await expectFitsPhones(page);
     await expectAlert(page, 'Saved Successfully', () => page.getByRole('button', { name: 'Save', exact: true }).click());
-    await page.waitForURL(/incidentManagement$/);
-    await expect(listRow(page, '000000104376')).toBeVisible();
+    await expectHomeOnShow(page);
   });
 
   test('a submitted MVA row shows the stored record without a bottom bar', async ({ page }) => {
@@ -109,7 +108,7 @@ test.describe('motor vehicle accident against the fake gateway', () => {
     const { tag, mark } = await startReportThroughGateway(page, info, TILE, ROUTE, new Date(2024, 2, 3, 14, 5));
     await fillReport(page);
     await expectAlert(page, 'MVA incident 000000104530 created.Supervisor notified', () => page.getByRole('button', { name: 'Submit', exact: true }).click());
-    await page.waitForURL(/incidentManagement$/);
+    await page.waitForURL(/homePage$/);
 
     const requests = (await odataRequestsSince(page, tag, mark)).filter((r) => !r.includes('GetReportbySet') && !r.includes('IncidentDetailSrchSet'));
     expect(requests).toEqual([

@@ -2,6 +2,7 @@ import { expect, test } from './fixtures';
 import { textField, addCorrectiveAction, chooseLocation, expectAlert, expectOfflineError, NEW_ROW, openModule, signInStoreMode, chooseMany, fillContractorNearMiss } from './near-miss-helpers';
 import { expectFitsPhones } from './phone-helpers';
 import { swipeAcross } from './incident-kit-helpers';
+import { expectHomeOnShow } from './report-exit-helpers';
 
 test.describe('near miss in store mode', () => {
   test.beforeEach(async ({ page }) => {
@@ -31,8 +32,8 @@ test.describe('near miss in store mode', () => {
     await addCorrectiveAction(page, 'Fit toe boards on the walkway');
     await expect(page.getByTestId('action-row')).toContainText('Fit toe boards on the walkway');
     await expectAlert(page, 'Incient Createrd Successfully', () => page.getByTestId('submit').click());
-    // Opened straight by its route, the report has no page of its own beneath: it leaves to the incident list.
-    await page.waitForURL(/incidentManagement$/);
+    // Opened straight by its route, the report has no page of its own beneath: it goes back to the home page.
+    await expectHomeOnShow(page);
   });
 
   test('CONTRACTOR: tools, vendor, rig and contract are shown and saved', async ({ page }) => {
@@ -43,7 +44,7 @@ test.describe('near miss in store mode', () => {
     await fillContractorNearMiss(page);
     await expectFitsPhones(page);
     await expectAlert(page, 'Incient Createrd Successfully', () => page.getByTestId('save').click());
-    await page.waitForURL(/incidentManagement$/);
+    await expectHomeOnShow(page);
   });
 
   test('a stored report in status "New" opens filled in and editable', async ({ page }) => {

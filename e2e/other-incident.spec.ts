@@ -1,11 +1,11 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { failGateway, postedBodies } from './gateway-helpers';
-import { listRow, odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, startReport, startReportThroughGateway } from './incident-kit-helpers';
+import { odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, startReport, startReportThroughGateway } from './incident-kit-helpers';
 import { addCorrectiveAction, chooseIn, chooseLocation, chooseMany, expectAlert, textField } from './near-miss-helpers';
 import { attachOneFile, expectFixtureBody, resaveStoredReport } from './fire-helpers';
 import { expectFitsPhones } from './phone-helpers';
-import { expectExitQuestion, expectOfflineFromMenu } from './report-exit-helpers';
+import { expectExitQuestion, expectHomeOnShow, expectOfflineFromMenu } from './report-exit-helpers';
 
 // The other incident from its real entry points: the "CREATE INCIDENT" menu and a list row, in
 // store mode and against the fake gateway (a real sign-in).
@@ -47,7 +47,7 @@ test.describe('other incident in store mode', () => {
     await openIncidentListInStoreMode(page);
   });
 
-  test('a new report with the crane section filled: Save says "Saved Successfully" and the list is back', async ({ page }) => {
+  test('a new report with the crane section filled: Save says "Saved Successfully" and the home page is back', async ({ page }) => {
     await startReport(page, TILE, ROUTE);
     await expect(page.locator('q-oi-basic-info ion-title')).toHaveText('Other Incidents');
     await expect(page.getByTestId('incident-id')).toHaveCount(0);
@@ -57,8 +57,7 @@ test.describe('other incident in store mode', () => {
     await page.setViewportSize({ width: 320, height: 640 });
     await expectFitsPhones(page);
     await expectAlert(page, 'Saved Successfully', () => page.getByRole('button', { name: 'Save', exact: true }).click());
-    await page.waitForURL(/incidentManagement$/);
-    await expect(listRow(page, '000000104360')).toBeVisible();
+    await expectHomeOnShow(page);
   });
 
   test('the stored OTH row opens filled', async ({ page }) => {
@@ -125,7 +124,7 @@ test.describe('other incident against the fake gateway', () => {
     await fillCrane(page);
     await expect(page.getByTestId('reporter-org')).toContainText('Operations North');
     await expectAlert(page, 'Incident 000000104377 saved . sent for review', () => page.getByRole('button', { name: 'Submit', exact: true }).click());
-    await page.waitForURL(/incidentManagement$/);
+    await page.waitForURL(/homePage$/);
 
     const requests = (await odataRequestsSince(page, tag, mark)).filter((r) => !r.includes('IncidentDetailSrchSet'));
     expect(requests).toEqual([

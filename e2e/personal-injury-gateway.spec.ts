@@ -37,7 +37,7 @@ test('a new report with one uploaded picture submitted: the six loads, the catal
   await fillReport(page);
   await attachPicture(page);
   await expectAlert(page, 'Incident 000000104499 submitted successfully', () => bar(page, 'Submit').click());
-  await page.waitForURL(/incidentManagement$/);
+  await page.waitForURL(/homePage$/);
 
   const requests = await odataRequestsSince(page, tag, mark);
   expect(requests.slice(0, requests.lastIndexOf(POST) + 1)).toEqual([

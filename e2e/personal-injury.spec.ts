@@ -4,6 +4,7 @@ import { pickDateTime, listRow, openIncidentListInStoreMode, openListRow, startR
 import { addCorrectiveAction, chooseIn, chooseLocation, expectAlert, textField } from './near-miss-helpers';
 import { expectFitsPhones } from './phone-helpers';
 import { fillInjuryTab, piBar, PI_ROUTE } from './personal-injury-helpers';
+import { expectHomeOnShow } from './report-exit-helpers';
 
 // The personal injury from the incident list in store mode: a new report from the "CREATE
 // INCIDENT" menu through both tabs to Submit, and the stored report of a list row read-only.
@@ -25,7 +26,7 @@ async function fillBasic(page: Page): Promise<void> {
 }
 
 for (const width of [390, 320]) {
-  test(`store mode at ${width} px: new personal injury, basic tab, Next, Injury with a body part, Submit, "Process made Successfully", back on the list`, async ({ page }) => {
+  test(`store mode at ${width} px: new personal injury, basic tab, Next, Injury with a body part, Submit, "Process made Successfully", the home page is back`, async ({ page }) => {
     await page.setViewportSize({ width, height: width === 390 ? 844 : 640 });
     await openIncidentListInStoreMode(page);
     await startReport(page, 'Personal Injury', ROUTE);
@@ -52,8 +53,7 @@ for (const width of [390, 320]) {
     await expect(page.getByTestId('injuryBodyPart')).toHaveValue('Left ankle');
     await expectFitsPhones(page);
     await expectAlert(page, 'Process made Successfully', () => bar(page, 'Submit').click());
-    await page.waitForURL(/incidentManagement$/);
-    await expect(page.getByTestId('incident-row').first()).toBeVisible();
+    await expectHomeOnShow(page);
   });
 }
 

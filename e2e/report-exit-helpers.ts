@@ -1,6 +1,7 @@
 import { BrowserContext, expect, Page } from '@playwright/test';
 import { startReport, tapCreateTile } from './incident-kit-helpers';
 import { textField } from './near-miss-helpers';
+import { expectAnimationsSettled } from './wait-helpers';
 
 // The back arrow of an incident report and the offline first load, as every report started from
 // the "CREATE INCIDENT" menu has them. `back` is the arrow's test id ("lpd-back", "report-back", ...).
@@ -42,4 +43,19 @@ export async function expectOfflineFromMenu(page: Page, context: BrowserContext,
   await expect(page.getByTestId('module-error')).toHaveText('Error loading Incident Module');
   await expect(page.locator(`${report.host} ion-title`)).toHaveText(report.title);
   await context.setOffline(false);
+}
+
+/**
+ * After a success: the report and every page beneath it down to the home page have closed, and
+ * the home page is the one page on show, at rest, with its tiles (the incident list is gone, not
+ * merely hidden).
+ */
+export async function expectHomeOnShow(page: Page): Promise<void> {
+  await page.waitForURL(/homePage$/);
+  await expectAnimationsSettled(page);
+  const shown = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  await expect(shown).toHaveCount(1);
+  await expect(shown.and(page.locator('q-home-page'))).toBeVisible();
+  await expect(shown.getByTestId('home-tile').filter({ hasText: 'Incident Management' })).toBeVisible();
+  await expect(page.getByTestId('incident-list')).toHaveCount(0);
 }

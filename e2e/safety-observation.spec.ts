@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { textField, expectAlert, expectOfflineError, NEW_ROW, openModule, signInStoreMode, fillContractorObservation } from './near-miss-helpers';
+import { expectHomeOnShow } from './report-exit-helpers';
 
 test.describe('safety observation in store mode', () => {
   test.beforeEach(async ({ page }) => {
@@ -13,8 +14,8 @@ test.describe('safety observation in store mode', () => {
     await expect(page.getByTestId('vendorID')).toBeVisible();
     await fillContractorObservation(page);
     await expectAlert(page, 'Incident Created Successfully', () => page.getByTestId('submit').click());
-    // Opened straight by its route, the report has no page of its own beneath: it leaves to the incident list.
-    await page.waitForURL(/incidentManagement$/);
+    // Opened straight by its route, the report has no page of its own beneath: it goes back to the home page.
+    await expectHomeOnShow(page);
   });
 
   test('MY SELF hides the tools and contractor fields', async ({ page }) => {

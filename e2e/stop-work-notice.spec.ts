@@ -1,9 +1,10 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { failGateway, postedBodies } from './gateway-helpers';
-import { pickDateTime, attachPicture, listRow, odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, requestMark, startReport, tapCreateTile } from './incident-kit-helpers';
+import { pickDateTime, attachPicture, odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, requestMark, startReport, tapCreateTile } from './incident-kit-helpers';
 import { chooseIn, chooseLocation, chooseMany, expectAlert, textField } from './near-miss-helpers';
 import { expectFitsPhones } from './phone-helpers';
+import { expectHomeOnShow } from './report-exit-helpers';
 
 // The stop work notice from its real entry points: the "CREATE INCIDENT" menu and the list's
 // rows, in store mode and against the fake gateway (a real sign-in).
@@ -37,7 +38,7 @@ test.describe('stop work notice in store mode', () => {
     await openIncidentListInStoreMode(page);
   });
 
-  test('a new notice from the menu is filled and saved, then the list is back', async ({ page }) => {
+  test('a new notice from the menu is filled and saved, then the home page is back', async ({ page }) => {
     await startReport(page, 'Stop Work Notice', ROUTE);
     await expect(page.locator('ion-title', { hasText: 'Stop Work Notice' })).toBeVisible();
     await expect(page.getByTestId('incident-id')).toHaveCount(0);
@@ -52,8 +53,7 @@ test.describe('stop work notice in store mode', () => {
     await page.setViewportSize({ width: 320, height: 640 });
     await expectFitsPhones(page);
     await expectAlert(page, 'Saved Successfully', () => page.getByTestId('save').click());
-    await page.waitForURL(/incidentManagement$/);
-    await expect(listRow(page, '000000104471')).toBeVisible();
+    await expectHomeOnShow(page);
   });
 
   test('a stored notice in status "New" opens filled and editable', async ({ page }) => {
@@ -112,7 +112,7 @@ test.describe('stop work notice against the fake gateway', () => {
     await fillNotice(page);
     await attachPicture(page);
     await expectAlert(page, 'Incident Id 000000104520 is saved successfully', () => page.getByTestId('submit').click());
-    await page.waitForURL(/incidentManagement$/);
+    await page.waitForURL(/homePage$/);
 
     const requests = await odataRequestsSince(page, tag, mark);
     expect(requests.slice(0, requests.indexOf('POST ZEHSM_IS_M_SWN_SRV/IncidentSet?format=json&sap-client=222') + 1)).toEqual([

@@ -10,7 +10,6 @@ import { AppFile } from '../../../core/platform/ports';
 import { NextBarButton, SaveAndOtherBarButtons } from '../../../shared/widgets/buttons/buttons.component';
 import { AttachmentComponent } from '../../../shared/widgets/attachments/attachment.component';
 import { IncidentAttachmentsModel } from '../../../shared/widgets/attachments/incident-attachments.model';
-import { ListRow } from '../../incident-management/kit/report-form-model';
 import { injectRefusalHost, showRefusal } from '../../../shared/widgets/form-fields/refusal';
 import { ReportLeaving } from '../../lpd-incident/common/report-leaving';
 import { FireLookups } from '../bloc/fire-protection.bloc';
@@ -82,6 +81,9 @@ type TabName = 'basic' | 'detailed';
   `,
 })
 export class FireProtectionTabsComponent implements OnInit, OnDestroy {
+  /** A successful Save or Submit closes two routes: the report and the page beneath it (the incident list). */
+  static readonly routesClosedOnSuccess = 2;
+  private readonly leaving = new ReportLeaving(FireProtectionTabsComponent.routesClosedOnSuccess);
   readonly title = input('');
   readonly incidentType = input.required<string>();
   readonly row = input.required<FireRow>();
@@ -98,8 +100,6 @@ export class FireProtectionTabsComponent implements OnInit, OnDestroy {
     return { basic: m.basic.length > 0, detailed: m.detailed.length > 0 || m.firefighters || m.apparatus };
   });
   private readonly refusalHost = injectRefusalHost();
-  /** After a success: the report and, opened from a list row, the list beneath it. */
-  private readonly leaving = new ReportLeaving(() => this.row() as ListRow);
   report!: FireReport;
 
   /** An uploaded attachment's record: the reply's id, name and type, status "S". */

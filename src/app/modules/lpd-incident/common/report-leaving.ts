@@ -1,13 +1,11 @@
 import { inject } from '@angular/core';
-import { ListRow } from '../../incident-management/kit/report-form-model';
-import { openedFromList, ReportClosing, ReportExit, reportExit } from '../../incident-management/kit/sections/report-exit';
+import { ReportClosing, ReportExit, reportExit } from '../../incident-management/kit/sections/report-exit';
 import { ExitQuestion } from './exit-dialog';
 
 /**
- * How a fire or LPD report screen leaves after a successful Save or Submit: its own page and,
- * for a report opened from a list row, the list beneath it (a report started from the menu of
- * new reports closes only itself, the menu being no page here), counted from the report's own
- * place in the page stack. While a post is pending the page does not close (the back key waits).
+ * How a fire or LPD report screen leaves after a successful Save or Submit: it closes `routes`
+ * pages, its own first, counted from the report's own place in the page stack (see `ReportExit`).
+ * While a post is pending the page does not close (the back key waits).
  * A report whose arrow asks before leaving asks the same question for the phone's back key and
  * the browser's back (its arrow, once answered "Yes", releases the page so it is not asked twice).
  * Make it in the screen's injection context; call `opened` once the report exists.
@@ -17,8 +15,8 @@ export class ReportLeaving {
   private readonly closing = inject(ReportClosing, { optional: true });
   private readonly question = new ExitQuestion();
 
-  constructor(row: () => ListRow) {
-    this.exit = reportExit(() => (openedFromList(row()) ? 1 : 0));
+  constructor(routes: number) {
+    this.exit = reportExit(routes);
   }
 
   /** The report's page is on top; `sending` tells whether a post is pending, `asks` whether leaving asks first. */

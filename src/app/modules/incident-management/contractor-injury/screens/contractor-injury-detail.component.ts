@@ -4,7 +4,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { AppNavigator } from '../../../../core/navigation/app-navigator';
 import { SaveAndOtherBarButtons, NextBarButton } from '../../../../shared/widgets/buttons/buttons.component';
 import { showFirstFailingField } from '../../kit/sections/failing-field';
-import { openedFromList, ReportClosing, reportExit } from '../../kit/sections/report-exit';
+import { ReportClosing, reportExit } from '../../kit/sections/report-exit';
 import { ReportTabBarComponent } from '../../kit/sections/report-tab-bar.component';
 import { ContractorInjuryReport, ContractorReportArgs } from '../common/contractor-injury-report';
 import { ContractorCommand } from '../network/contractor-incident.repository';
@@ -52,12 +52,13 @@ import { CI_INVOLVEMENT_TABS } from './involvement-tab-screens';
   `,
 })
 export class ContractorInjuryDetail implements OnInit, OnDestroy {
+  /** A successful Save or Submit closes three routes: the report, the involvement landing beneath it and the incident list. */
+  static readonly routesClosedOnSuccess = 3;
   private readonly navigator = inject(AppNavigator);
   readonly args = input.required<ContractorReportArgs>();
   report!: ContractorInjuryReport;
 
-  /** After a success: the report, the landing and, for a report opened from a list row, the list. */
-  private readonly exit = reportExit(() => (openedFromList(this.args().row) ? 2 : 1));
+  private readonly exit = reportExit(ContractorInjuryDetail.routesClosedOnSuccess);
   private readonly closing = inject(ReportClosing, { optional: true });
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
@@ -79,7 +80,7 @@ export class ContractorInjuryDetail implements OnInit, OnDestroy {
     await this.navigator.pop(2);
   }
 
-  /** An accepted report closes itself, the landing and the page its flow started from (a list it was opened from). */
+  /** An accepted report closes itself, the landing and the incident list. */
   async send(command: ContractorCommand): Promise<void> {
     const refusals = this.report.refusals();
     if (await this.report.send(command)) {

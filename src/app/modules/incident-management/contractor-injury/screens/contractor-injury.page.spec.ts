@@ -31,6 +31,10 @@ defineIonApp();
 @Component({ selector: 'q-test-list', template: '<div data-testid="test-list">Incidents</div>' })
 class ListStub {}
 
+/** The home page beneath the incident list. */
+@Component({ selector: 'q-test-home', template: '<div data-testid="test-home">Home</div>' })
+class HomeStub {}
+
 /** The app's root as far as navigation goes: one Ionic page stack, handed to the navigator. */
 @Component({
   selector: 'q-test-root',
@@ -72,7 +76,7 @@ describe('contractor injury entry, landing and details', () => {
         { provide: PlatformLocation, useClass: BrowserPlatformLocation },
         provideRouter([
           { path: 'incidentManagement', component: ListStub },
-          { path: 'homePage', component: ListStub },
+          { path: 'homePage', component: HomeStub },
           { path: 'incidentModule/contractor-injury', children: CONTRACTOR_INJURY_ROUTES },
         ]),
         provideIonicAngular({ animated: false, hardwareBackButton: true }),
@@ -99,13 +103,15 @@ describe('contractor injury entry, landing and details', () => {
     [...el(f).querySelectorAll<HTMLElement>('ion-router-outlet > *')].filter((p) => !p.classList.contains('ion-page-hidden')).at(-1) ?? null;
   const urls = () => TestBed.inject(Router).url;
 
-  /** The incident list, then the module pushed over it with the row, as the list opens it. */
-  async function open(row: Record<string, unknown>): Promise<ComponentFixture<TestRoot>> {
+  /** The incident list (and the pages `beneath` it), then the module pushed over it with the row, as the list opens it. */
+  async function open(row: Record<string, unknown>, beneath: string[] = []): Promise<ComponentFixture<TestRoot>> {
     const fixture = TestBed.createComponent(TestRoot);
     fixture.detectChanges();
     // As the app's start does: the router follows the browser's back and forward.
     TestBed.inject(Router).setUpLocationChangeListener();
-    await TestBed.inject(Router).navigateByUrl('/incidentManagement');
+    const [first, ...rest] = [...beneath, '/incidentManagement'];
+    await TestBed.inject(Router).navigateByUrl(first!);
+    for (const url of rest) await TestBed.inject(NavController).navigateForward(url);
     await TestBed.inject(NavController).navigateForward('/incidentModule/contractor-injury', { state: { title: 'Contractor Injury', row } });
     await until(fixture, 'q-contractor-injury-landing, [data-testid=module-error]');
     return fixture;
@@ -225,6 +231,18 @@ describe('contractor injury entry, landing and details', () => {
     top(f)!.querySelector<HTMLElement>('[data-testid=ci-detail-back]')!.click();
     await until(f, '[data-testid=test-list]');
     expect(urls()).toBe('/incidentManagement');
+    expect(el(f).querySelector('q-contractor-injury')).toBeNull();
+    expect(el(f).querySelector('q-contractor-injury-detail')).toBeNull();
+    f.destroy();
+  });
+
+  it('a new report saved (started from the menu, so right above the list) closes the report, the landing and the list: the home page shows', async () => {
+    const f = await open({ IncStatusDesc: '', BageNetwork: '' }, ['/homePage']);
+    await next(f);
+    [...top(f)!.querySelectorAll<HTMLButtonElement>('[data-testid=ci-save-submit] button')].find((b) => b.textContent?.trim() === 'Save')!.click();
+    await until(f, '[data-testid=test-home]');
+    expect(urls()).toBe('/homePage');
+    expect(el(f).querySelector('q-test-list')).toBeNull();
     expect(el(f).querySelector('q-contractor-injury')).toBeNull();
     expect(el(f).querySelector('q-contractor-injury-detail')).toBeNull();
     f.destroy();

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { askReportBeforeClosing, openedFromList, ReportClosing, ReportExit, ReportPageStack } from './report-exit';
+import { askReportBeforeClosing, ReportClosing, ReportExit, ReportPageStack } from './report-exit';
 
 /** A page stack of named pages, the last on top. */
 function stackOf(...pages: string[]) {
@@ -16,15 +16,14 @@ function stackOf(...pages: string[]) {
 
 describe('ReportExit', () => {
   it.each([
-    ['a report started from the menu closes itself only', ['login', 'home', 'list'], 0, [], ['login', 'home', 'list']],
-    ['a report opened from a list row closes the list too', ['login', 'home', 'list'], 1, [], ['login', 'home']],
-    ['a contractor injury from a list row closes its landing and the list', ['home', 'list', 'landing'], 2, [], ['home']],
-  ])('%s', async (_case, beneath, closes, over, left) => {
+    ['two routes: the report and the list beneath it', ['login', 'home', 'list'], 2, ['login', 'home']],
+    ['three routes: the report, the landing and the list', ['home', 'list', 'landing'], 3, ['home']],
+    ['one route: the report only', ['home', 'list'], 1, ['home', 'list']],
+  ])('%s', async (_case, beneath, routes, left) => {
     const stack = stackOf(...beneath, 'report');
     const nav = { navigateBack: vi.fn() };
-    const exit = new ReportExit(nav, stack, () => closes);
+    const exit = new ReportExit(nav, stack, routes);
     exit.opened();
-    stack.pages.push(...over);
     await exit.leave();
     expect(stack.pages).toEqual(left);
     expect(nav.navigateBack).not.toHaveBeenCalled();
@@ -32,7 +31,7 @@ describe('ReportExit', () => {
 
   it('never counts from the top: with the report closed already it closes only what is left of its pages', async () => {
     const stack = stackOf('login', 'home', 'list', 'report');
-    const exit = new ReportExit({ navigateBack: vi.fn() }, stack, () => 1);
+    const exit = new ReportExit({ navigateBack: vi.fn() }, stack, 2);
     exit.opened();
     await stack.pop(1);
     exit.destroyed();
@@ -44,7 +43,7 @@ describe('ReportExit', () => {
 
   it('with a sign-in screen over the report (a session end) closes nothing', async () => {
     const stack = stackOf('login', 'home', 'list', 'report', 'login/1');
-    const exit = new ReportExit({ navigateBack: vi.fn() }, stack, () => 0);
+    const exit = new ReportExit({ navigateBack: vi.fn() }, stack, 2);
     stack.pages.pop();
     exit.opened();
     stack.pages.push('login/1');
@@ -53,25 +52,25 @@ describe('ReportExit', () => {
     expect(stack.pop).not.toHaveBeenCalled();
   });
 
-  it('opened straight by its address (nothing beneath), it goes back to the incident list; once destroyed, nowhere', async () => {
+  it.each([
+    ['nothing beneath (opened straight by its address)', ['report']],
+    ['fewer pages beneath than it closes', ['list', 'report']],
+  ])('%s: it goes back to the home page; once destroyed, nowhere', async (_case, pages) => {
     const nav = { navigateBack: vi.fn() };
-    const exit = new ReportExit(nav, stackOf('report'), () => 1);
+    const stack = stackOf(...pages);
+    const exit = new ReportExit(nav, stack, 2);
     exit.opened();
     await exit.leave();
-    expect(nav.navigateBack).toHaveBeenCalledWith('/incidentManagement');
-    const gone = new ReportExit(nav, null as ReportPageStack | null, () => 0);
+    expect(nav.navigateBack).toHaveBeenCalledWith('/homePage');
+    expect(stack.pop).not.toHaveBeenCalled();
+    const gone = new ReportExit(nav, null as ReportPageStack | null, 2);
     gone.destroyed();
     await gone.leave();
     expect(nav.navigateBack).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    [{ IncidentId: '000000104512', IncStatusDesc: 'New' }, true],
-    [{ IncidentId: '', IncStatusDesc: '' }, false],
-    [{ IncidentId: null }, false],
-    [{}, false],
-  ])('a row %j was opened from the list: %s', (row, fromList) => {
-    expect(openedFromList(row)).toBe(fromList);
+  it.each([0, -1, 1.5, undefined as unknown as number])('refuses to close %s routes (a report closes at least its own page)', (routes) => {
+    expect(() => new ReportExit({ navigateBack: vi.fn() }, stackOf('report'), routes)).toThrow(`A report closes at least its own page, not ${routes} routes`);
   });
 });
 

@@ -2,10 +2,10 @@ import { inject, Injectable } from '@angular/core';
 import { CanDeactivateFn } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
+import { HOME_PATH } from '../../../../core/navigation/app-navigator';
 import { START_PAGES } from '../../../../core/navigation/preloading';
-import { ListRow } from '../report-form-model';
 
-/** Where a report screen goes when nothing is beneath it. */
+/** Where a report screen's arrow goes when nothing is beneath it. */
 export const INCIDENT_LIST_PATH = '/incidentManagement';
 
 /** What a report needs of the page stack (Ionic's router outlet). */
@@ -22,18 +22,13 @@ function pagesBeneathTop(stack: ReportPageStack): number {
 }
 
 /**
- * A report opened from a list row closes the list with itself after a success; one started
- * from the new-report menu closes the menu, which is no page here.
- */
-export const openedFromList = (row: ListRow): boolean => row.IncidentId !== undefined && row.IncidentId !== null && String(row.IncidentId) !== '';
-
-/**
- * How a report leaves after a successful Save or Submit. It notes where its own page stands in
- * the page stack when it opens; leaving closes that page and the `beneath` pages under it (the
- * ones its flow closes with it), never a page under those, and never counts from whatever lies
- * on top: with another page over the report (a session end's sign-in), nothing closes; with the
- * report's page closed already, only what is left of those pages. Without a page stack under it
- * (a report opened straight by its address) it goes back to the incident list.
+ * How a report leaves after a successful Save or Submit: it closes `routes` pages, its own page
+ * first, counted from where its page stood in the page stack when it opened (the new-report
+ * menu and the report-for choice close before the report opens, so a new report stands where a
+ * stored one does, right above the incident list). It never counts from whatever lies on top:
+ * with another page over the report (a session end's sign-in), nothing closes; with the report's
+ * page closed already, only what is left of its pages. With fewer pages under it than it closes
+ * (a report opened straight by its address) it goes back to the home page.
  */
 export class ReportExit {
   private ownPosition: number | null = null;
@@ -42,8 +37,10 @@ export class ReportExit {
   constructor(
     private readonly nav: Pick<NavController, 'navigateBack'>,
     private readonly stack: ReportPageStack | null,
-    private readonly pagesBeneath: () => number,
-  ) {}
+    private readonly routes: number,
+  ) {
+    if (!Number.isInteger(routes) || routes < 1) throw new Error(`A report closes at least its own page, not ${routes} routes`);
+  }
 
   /** The report's page is on top: note its place. */
   opened(): void {
@@ -57,9 +54,9 @@ export class ReportExit {
 
   async leave(): Promise<void> {
     const own = this.ownPosition;
-    const target = own === null ? -1 : own - 1 - this.pagesBeneath();
+    const target = own === null ? -1 : own - this.routes;
     if (!this.stack || own === null || target < 0) {
-      if (!this.gone) await this.nav.navigateBack(INCIDENT_LIST_PATH);
+      if (!this.gone) await this.nav.navigateBack(HOME_PATH);
       return;
     }
     const now = pagesBeneathTop(this.stack);
@@ -69,12 +66,12 @@ export class ReportExit {
 }
 
 /**
- * The exit of the report screen being made (call in its injection context): `beneath` tells,
- * when it leaves, how many pages close with it (see `ReportExit`).
+ * The exit of the report screen being made (call in its injection context): a success closes
+ * `routes` pages, the report's own first (see `ReportExit`).
  */
-export function reportExit(beneath: () => number): ReportExit {
+export function reportExit(routes: number): ReportExit {
   const stack = inject(IonRouterOutlet, { optional: true });
-  return new ReportExit(inject(NavController), stack, beneath);
+  return new ReportExit(inject(NavController), stack, routes);
 }
 
 /**

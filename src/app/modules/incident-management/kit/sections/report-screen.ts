@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ReportCommand } from '../report-body';
 import { ListRow, ReportFormModel } from '../report-form-model';
 import { showFirstFailingField } from './failing-field';
-import { INCIDENT_LIST_PATH, openedFromList, ReportClosing, reportExit } from './report-exit';
+import { INCIDENT_LIST_PATH, ReportClosing, reportExit } from './report-exit';
 
 export { INCIDENT_LIST_PATH } from './report-exit';
 
@@ -17,18 +17,23 @@ export async function leaveReport(nav: Pick<NavController, 'pop' | 'navigateBack
   if (!(await nav.pop())) await nav.navigateBack(INCIDENT_LIST_PATH);
 }
 
+/** A report screen's type: how many routes its successful Save or Submit closes, its own page first. */
+export interface ReportScreenType {
+  readonly routesClosedOnSuccess: number;
+}
+
 /**
  * The form screen of an incident module: makes its form model once the inputs are there,
  * starts it, runs Save/Submit and leaves after a success, and disposes the model on close.
- * After a success it closes its page and, for a report opened from a list row, the list beneath
- * it. While a post is pending, its page does not close (the back key waits for the outcome).
+ * After a success it closes as many routes as its type's static `routesClosedOnSuccess` says.
+ * While a post is pending, its page does not close (the back key waits for the outcome).
  */
 @Directive()
 export abstract class IncidentReportScreen<M extends ReportFormModel> implements OnInit, OnDestroy {
   readonly listPageModel = input.required<ListRow>();
   readonly title = input('');
   model!: M;
-  protected readonly exit = reportExit(() => (openedFromList(this.listPageModel()) ? 1 : 0));
+  protected readonly exit = reportExit((this.constructor as unknown as ReportScreenType).routesClosedOnSuccess);
   protected readonly closing = inject(ReportClosing, { optional: true });
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 

@@ -10,7 +10,7 @@ import { ReportTabBarComponent } from '../../kit/sections/report-tab-bar.compone
 import { leaveReport } from '../../kit/sections/report-screen';
 import { asDate } from '../../kit/form-rules';
 import { showFirstFailingField } from '../../kit/sections/failing-field';
-import { openedFromList, ReportClosing, reportExit } from '../../kit/sections/report-exit';
+import { ReportClosing, reportExit } from '../../kit/sections/report-exit';
 import { PersonalInjuryLists } from '../bloc/personal-injury.bloc';
 import { PersonalInjuryReport } from '../common/personal-injury-report';
 import { PersonalInjuryBasic } from './personal-injury-basic.component';
@@ -71,6 +71,8 @@ import { PersonalInjuryInjuryIllnessScreen } from './injury-illness.component';
   `,
 })
 export class CreatePersonalInjury implements OnInit, OnDestroy {
+  /** A successful Save or Submit closes two routes: the report and the page beneath it (the incident list). */
+  static readonly routesClosedOnSuccess = 2;
   private readonly nav = inject(NavController);
   private readonly injector = inject(Injector);
   readonly listPageModel = input.required<ListRow>();
@@ -80,8 +82,7 @@ export class CreatePersonalInjury implements OnInit, OnDestroy {
   report!: PersonalInjuryReport;
   readonly loadParts = () => this.report.loadBodyParts();
 
-  /** After a success: the report and, for a report opened from a list row, the list. */
-  private readonly exit = reportExit(() => (openedFromList(this.listPageModel()) ? 1 : 0));
+  private readonly exit = reportExit(CreatePersonalInjury.routesClosedOnSuccess);
   private readonly closing = inject(ReportClosing, { optional: true });
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 

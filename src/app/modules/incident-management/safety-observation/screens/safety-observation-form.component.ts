@@ -23,6 +23,8 @@ import { blurFocusWhenKeyboardHides } from '../../../../core/keyboard-focus';
   styles: `:host { display: flex; flex-direction: column; height: 100%; }`,
 })
 export class CreateSafteyObservation extends IncidentReportScreen<SafetyObservationFormModel> {
+  /** A successful Save or Submit closes two routes: the report and the page beneath it (the incident list). */
+  static readonly routesClosedOnSuccess = 2;
   /** The focused field lets go when the keyboard hides (until the screen closes). */
   readonly keyboardSubscription = blurFocusWhenKeyboardHides();
   readonly isContractor = input(false);

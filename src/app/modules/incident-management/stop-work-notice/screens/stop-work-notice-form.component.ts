@@ -28,6 +28,8 @@ import { blurFocusWhenKeyboardHides } from '../../../../core/keyboard-focus';
   styles: [SECTION_STYLES, `:host { display: flex; flex-direction: column; height: 100%; } .permit-choice { margin: 0 16px 12px; }`],
 })
 export class CreateStopWorkNotice extends IncidentReportScreen<StopWorkNoticeFormModel> {
+  /** A successful Save or Submit closes two routes: the report and the page beneath it (the incident list). */
+  static readonly routesClosedOnSuccess = 2;
   /** The focused field lets go when the keyboard hides (until the screen closes). */
   readonly keyboardSubscription = blurFocusWhenKeyboardHides();
   readonly lists = input.required<StopWorkNoticeLists>();

@@ -57,14 +57,15 @@ import { MirMasterInfoComponent } from './mir-master-info.component';
   `,
 })
 export class MirTabsComponent implements OnInit, OnDestroy {
+  /** A successful Save or Submit closes two routes: the report and the page beneath it (the incident list). */
+  static readonly routesClosedOnSuccess = 2;
+  private readonly leaving = new ReportLeaving(MirTabsComponent.routesClosedOnSuccess);
   readonly title = input('');
   readonly row = input.required<MirRow>();
   readonly lists = input.required<MirLists>();
   readonly tabNames = ['Basic Information', 'Master Information'];
   readonly tab = signal(0);
   report!: MirReport;
-  /** After a success: the report and, opened from a list row, the list beneath it. */
-  private readonly leaving = new ReportLeaving(() => this.row());
   private readonly refusalHost = injectRefusalHost();
 
   ngOnInit(): void {

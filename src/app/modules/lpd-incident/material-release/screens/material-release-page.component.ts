@@ -62,14 +62,15 @@ import { materialOf, openAddMaterialPage } from './add-material-page.component';
   ],
 })
 export class MaterialReleaseBasicInfoPage implements OnInit, OnDestroy {
+  /** A successful Save or Submit closes two routes: the report and the page beneath it (the incident list). */
+  static readonly routesClosedOnSuccess = 2;
+  private readonly leaving = new ReportLeaving(MaterialReleaseBasicInfoPage.routesClosedOnSuccess);
   readonly successState = input.required<MRLookups>();
   readonly listPageModel = input.required<ListRow>();
   readonly isExisting = input(false);
   /** The repository of the page's reported-by look-up and Save/Submit. */
   readonly repository = input<MRRepository>(new MRRepository());
 
-  /** After a success: the report and, opened from a list row, the list beneath it. */
-  private readonly leaving = new ReportLeaving(() => this.listPageModel());
   private readonly modals = inject(ModalController);
   private readonly refusalHost = injectRefusalHost();
   model!: MaterialReleaseFormModel;

@@ -86,6 +86,9 @@ export const MV_SEARCH_PAUSE_MS = 1000;
   `,
 })
 export class MvIncidentFormComponent implements OnInit, OnDestroy {
+  /** A successful Save or Submit closes two routes: the report and the page beneath it (the incident list). */
+  static readonly routesClosedOnSuccess = 2;
+  private readonly leaving = new ReportLeaving(MvIncidentFormComponent.routesClosedOnSuccess);
   readonly row = input.required<MvRow>();
   readonly existing = input(false);
   readonly lists = input.required<MvLists>();
@@ -96,8 +99,6 @@ export class MvIncidentFormComponent implements OnInit, OnDestroy {
     { control: 'seatBeltsDeployed', label: 'Seat Belts Used:' },
   ];
   report!: MvReport;
-  /** After a success: the report and, opened from a list row, the list beneath it. */
-  private readonly leaving = new ReportLeaving(() => this.row());
   private readonly refusalHost = injectRefusalHost();
 
   ngOnInit(): void {

@@ -34,6 +34,8 @@ import { CRANE_SUB_TYPE, OIFormModel, OTHER_INFO_SUB_TYPES } from '../common/oi-
   ],
 })
 export class OIBasicInfoComponent extends IncidentReportScreen<OIFormModel> {
+  /** A successful Save or Submit closes two routes: the report and the page beneath it (the incident list). */
+  static readonly routesClosedOnSuccess = 2;
   readonly lists = input.required<OILists>();
   readonly isExisting = input(false);
   readonly otherInfoSubTypes = OTHER_INFO_SUB_TYPES;
