@@ -17,12 +17,14 @@ export const signInHandoff = {
   put(userName: string, password: string): void {
     pending = { userName, password };
   },
-  /** The pending pair, when it is the one for this user name; it is handed over once. */
+  /**
+   * The pending pair, when it is the one for this user name. It is handed over once, and a take
+   * for another name drops it as well: the password is never left behind in memory.
+   */
   take(userName: unknown): PendingSignIn | null {
-    if (!pending || typeof userName !== 'string' || pending.userName !== userName) return null;
     const taken = pending;
     pending = null;
-    return taken;
+    return taken && typeof userName === 'string' && taken.userName === userName ? taken : null;
   },
   clear(): void {
     pending = null;

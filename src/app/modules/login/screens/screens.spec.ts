@@ -298,6 +298,13 @@ describe('OTPScreen', () => {
     expect(button('Send OTP again')).toBeNull();
   });
 
+  it('an OTP screen opened for another user name gets no password, and the pending one is dropped', async () => {
+    history.replaceState({ userName: 'someone.else' }, '');
+    await open();
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/login', { animated: false });
+    expect(signInHandoff.take(' jdoe')).toBeNull();
+  });
+
   it('takes the typed password from the hand-over once: a second take, or a second OTP screen, finds nothing', async () => {
     const { settle, button } = await open();
     expect(signInHandoff.take(' jdoe')).toBeNull();
