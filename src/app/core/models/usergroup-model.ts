@@ -41,3 +41,13 @@ export const USERGROUP_FIELDS = [
  * or null key leaves it absent (`SafetyCo` absent is not false).
  */
 export class UsergroupModel extends defineRecord('UsergroupModel', USERGROUP_FIELDS) {}
+
+/**
+ * A profile text as the reports send and default it (user type, organisation, badge number) and
+ * as the matrix is asked for: the field as text, and the text "null" when the profile lacks it or
+ * no one is signed in. The back end matches these as sent.
+ */
+export function profileText(user: UsergroupModel | null | undefined, key: 'Usergroup' | 'Orgid' | 'BadgeNo'): string {
+  const value = user?.[key];
+  return value === undefined || value === null ? 'null' : String(value);
+}

@@ -54,6 +54,16 @@ describe('required marks and answers of the fire screens', () => {
     expect(starred(fixture)).not.toContain('Proponent Organization');
   });
 
+  it('a locked report keeps the marks of "Location" and "Proponent Organization"', () => {
+    const report = new FireReport({ IncidentId: '000000104455', IncStatusDesc: 'Submitted' }, 'FRD', lists());
+    report.start();
+    const fixture = TestBed.createComponent(FireBasicInfoComponent);
+    fixture.componentRef.setInput('report', report);
+    fixture.detectChanges();
+    expect(report.readOnly).toBe(true);
+    expect(starred(fixture)).toEqual(expect.arrayContaining(['Location', 'Proponent Organization']));
+  });
+
   it('"Onsite Response Facility": a tap on the chosen "No" clears the answer, a tap on the chosen "Yes" keeps it', () => {
     const { fixture, report } = basicTab();
     const control = report.basicForm.get('isOnsiteResponseFacility')!;

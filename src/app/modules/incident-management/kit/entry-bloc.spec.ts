@@ -67,6 +67,13 @@ describe('the entry loader', () => {
     expect(source.getVisibilityMatrix).toHaveBeenCalledWith('', 'TST', 'CE');
   });
 
+  it('asks the matrix for the employee type "null" when the profile has no user group', async () => {
+    UserInfoState.userInfoState = UsergroupModel.fromJson({ Orgid: '1' });
+    const source = { getVisibilityMatrix: vi.fn<MatrixSource['getVisibilityMatrix']>(async () => ({ results: [] })) };
+    await new TestBloc(steps([]), source).add('go');
+    expect(source.getVisibilityMatrix).toHaveBeenCalledWith('', 'TST', 'null');
+  });
+
   it.each([
     ['a failing read', 'c' as const, true],
     ['no signed-in user', undefined, false],

@@ -1,5 +1,6 @@
 import { Bloc } from '../../../core/bloc/bloc';
 import { UserInfoState } from '../../../core/common/user-info-state';
+import { profileText } from '../../../core/models/usergroup-model';
 import { IncidentManagementRepository } from '../network/incident-management.repository';
 import { MatrixLike } from './form-rules';
 
@@ -34,7 +35,7 @@ export async function loadEntryLists<L>(steps: LookupSteps<L>, matrixSource: Mat
   const lists = await loadInSequence(steps);
   const user = UserInfoState.userInfoState;
   if (!user) throw new Error('No signed-in user');
-  const visibilityMatrix = await matrixSource.getVisibilityMatrix(objId, type, String(user.Usergroup ?? null));
+  const visibilityMatrix = await matrixSource.getVisibilityMatrix(objId, type, profileText(user, 'Usergroup'));
   return { ...lists, visibilityMatrix };
 }
 

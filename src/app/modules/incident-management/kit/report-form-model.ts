@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup } from '@angular/forms';
 import { UserInfoState } from '../../../core/common/user-info-state';
-import { UsergroupModel } from '../../../core/models/usergroup-model';
+import { profileText } from '../../../core/models/usergroup-model';
 import { AppFile } from '../../../core/platform/ports';
 import { AttachmentSet } from '../../../shared/widgets/attachments/attachment-set';
 import { TempFileNames } from '../../../shared/widgets/attachments/safe-temp-file-name';
@@ -75,11 +75,6 @@ export interface StoredLayout {
 
 /** The layout of a `ReportIncidentSet` report of the incident service. */
 export const INCIDENT_STORED_LAYOUT: StoredLayout = { basic: 'Basic', tools: 'ToolsInfo', actions: 'IncCorActions', attachments: 'IncidentAttachment', content: 'Value' };
-
-/** The text of a profile field; absent gives "" (never "null"). */
-export function profileText(user: UsergroupModel | null, key: 'Usergroup' | 'Orgid' | 'BadgeNo'): string {
-  return textOrEmpty(user?.[key]);
-}
 
 /**
  * What every report form of these modules shares besides the mirroring and Save/Submit of

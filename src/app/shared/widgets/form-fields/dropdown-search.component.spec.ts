@@ -116,7 +116,7 @@ describe('ReactiveFormDropdownSearch', () => {
     expect(part('search').querySelector('.error')!.textContent).toBe('required');
   });
 
-  it('read-only, shows the stored Name as read-only text without star and opens nothing', async () => {
+  it('read-only, shows the stored Name as read-only text, keeps its star and opens nothing', async () => {
     const { host, part, settle } = await setup();
     host.form.controls.loc.setValue(filterListBasedOnID('L3', LOCS));
     host.readOnly.set(true);
@@ -124,7 +124,7 @@ describe('ReactiveFormDropdownSearch', () => {
     const input = part('search').querySelector<HTMLInputElement>('input.plain-input')!;
     expect(input.value).toBe('L3-North Gate');
     expect(input.readOnly).toBe(true);
-    expect(part('search').querySelector('.caption')!.textContent).toBe('Location');
+    expect(part('search').querySelector('.caption')!.textContent).toBe('Location*');
     expect(part('search').querySelector('.value-box')).toBeNull();
     input.click();
     await settle();

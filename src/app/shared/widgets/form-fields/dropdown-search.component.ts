@@ -9,7 +9,7 @@ import { FieldFrameComponent } from './field-frame.component';
  * A searchable dropdown: a tap opens a dialog with a search box above all option Names; typing
  * narrows the list to the Names containing the text, ignoring case. The control keeps the
  * chosen option's Name. Closing the dialog in any way marks the control as touched.
- * Read-only, the stored Name is shown as read-only text and nothing opens.
+ * Read-only, the stored Name is shown as read-only text, with its required mark, and nothing opens.
  */
 @Component({
   selector: 'q-dropdown-search',
@@ -20,7 +20,7 @@ import { FieldFrameComponent } from './field-frame.component';
     @if (!visible()) {
       <div class="hidden-box" aria-hidden="true"></div>
     } @else if (readOnly()) {
-      <q-field-frame #frame [label]="label()" [error]="bound.error()" [forId]="ids.valueId" [locked]="bound.disabled()">
+      <q-field-frame #frame [label]="label()" [must]="must()" [error]="bound.error()" [forId]="ids.valueId" [locked]="bound.disabled()">
         <input class="plain-input" type="text" readonly [id]="ids.valueId" [value]="text()" [disabled]="bound.disabled()" [attr.aria-describedby]="frame.describedBy()" />
       </q-field-frame>
     } @else {

@@ -37,6 +37,9 @@ const ORGS: NameValueOption[] = [{ Name: '50-North Plant', Value: '50' }];
       <q-dropdown-double data-testid="weight" valueControlName="weight" unitControlName="unit" label="Weight" unitLabel="Unit" [unitItems]="units" [readOnly]="ro()" />
       <q-dropdown-search data-testid="search" [items]="orgs" formControlName="searched" label="Department" [readOnly]="ro()" />
       <q-type-ahead data-testid="ahead" formControlName="ahead" label="Location" [isText]="true" [readOnly]="ro()" />
+      <q-dropdown-search data-testid="search-must" [items]="orgs" formControlName="searched" label="Proponent Organization" [must]="true" [readOnly]="ro()" />
+      <q-type-ahead data-testid="ahead-must" formControlName="ahead" label="Location" [isText]="true" [must]="true" [readOnly]="ro()" />
+      <q-type-ahead data-testid="ahead-choice-must" [items]="orgs" formControlName="searched" label="Site" [must]="true" [readOnly]="ro()" />
       <q-date-time-picker data-testid="when" formControlName="when" label="Incident Date" [readOnly]="ro()" />
       <q-dropdown-multi-select data-testid="multi" [items]="orgs" formControlName="multi" label="Causes" />
       <q-date-picker data-testid="due" formControlName="due" label="Due Date" [readOnly]="ro()" />
@@ -158,5 +161,14 @@ describe('the read-only look of the shared fields', () => {
     expect(look('due').text).toBe('');
     expect(description('due')).toBe('');
     expect(el.querySelector<HTMLButtonElement>('[data-testid=due] .calendar')!.disabled).toBe(false);
+  });
+
+  it('keeps the required mark of a searchable choice and a type-ahead (text or choice) once read-only', async () => {
+    const { host, settle, el } = await setup();
+    const starred = () => ['search-must', 'ahead-must', 'ahead-choice-must', 'search', 'ahead'].map((id) => el.querySelector(`[data-testid=${id}] .star`) !== null);
+    expect(starred()).toEqual([true, true, true, false, false]);
+    host.ro.set(true);
+    await settle();
+    expect(starred()).toEqual([true, true, true, false, false]);
   });
 });

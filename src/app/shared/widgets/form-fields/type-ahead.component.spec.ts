@@ -251,7 +251,8 @@ describe('TextFeldWithSearch', () => {
     render();
     const text = isText ? part('ta').querySelector<HTMLInputElement>('input')!.value : part('ta').querySelector('.value-box .text')!.textContent;
     expect(text).toBe(shown);
-    expect(part('ta').querySelector('.caption')!.textContent).toBe('Badge No');
+    // The required mark stays: it is apart from read-only.
+    expect(part('ta').querySelector('.caption')!.textContent).toBe('Badge No*');
     if (isText) {
       const input = part('ta').querySelector<HTMLInputElement>('input')!;
       expect(input.readOnly).toBe(true);

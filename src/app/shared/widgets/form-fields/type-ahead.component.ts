@@ -15,7 +15,7 @@ export const TYPE_AHEAD_DEBOUNCE_MS = 300;
  * Only the reply of the newest text is shown: a reply that comes back after the user typed
  * again is dropped. With `searchOnFocus` it also searches at once on focus and for "". A pick
  * puts the Name into `controller` and hands it to `onSelected`; the field writes no form
- * control itself. Read-only, it shows the stored value instead.
+ * control itself. Read-only, it shows the stored value instead, with its required mark.
  */
 @Component({
   selector: 'q-type-ahead',
@@ -26,11 +26,11 @@ export const TYPE_AHEAD_DEBOUNCE_MS = 300;
     @if (!visible()) {
       <div class="hidden-box" aria-hidden="true"></div>
     } @else if (readOnly() && isText()) {
-      <q-field-frame #frame [label]="label()" [error]="stored.error()">
+      <q-field-frame #frame [label]="label()" [must]="must()" [error]="stored.error()">
         <input class="plain-input" type="text" readonly [attr.aria-label]="label() || null" [value]="storedText()" [attr.aria-describedby]="frame.describedBy()" />
       </q-field-frame>
     } @else if (readOnly()) {
-      <q-dropdown [items]="items()" [formControlName]="formControlName()" [form]="group()" [label]="label()" [readOnly]="true" />
+      <q-dropdown [items]="items()" [formControlName]="formControlName()" [form]="group()" [label]="label()" [must]="must()" [readOnly]="true" />
     } @else {
       <q-field-frame [label]="label()" [must]="must()" [error]="error() ?? (marksControl() ? stored.error() : null)">
         <div class="anchor">

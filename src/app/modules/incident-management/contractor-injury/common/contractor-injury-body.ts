@@ -1,8 +1,8 @@
+import { profileText } from '../../../../core/models/usergroup-model';
 import { UserInfoState } from '../../../../core/common/user-info-state';
 import { ContractorInjuryValues } from '../../common/form-state/contractor-injury-values';
 import { cutAt, formatHm00, formatYmd, IncompleteFormError, textOrEmpty, asDate } from '../../kit/form-rules';
 import { reportHead, ReportCommand } from '../../kit/report-body';
-import { profileText } from '../../kit/report-form-model';
 import { attachmentBody, IncidentAttachmentsModel } from '../../kit/report-rows';
 import { ContractorCommand } from '../network/contractor-incident.repository';
 import { ContractorInjuryFormState } from './ci-form-state';

@@ -1,13 +1,6 @@
-import { TestBed } from '@angular/core/testing';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MASFoundationAPI } from '../../../../core/apis/mas-foundation-api';
-import { globals } from '../../../../core/common/globals';
-import { UserInfoState } from '../../../../core/common/user-info-state';
-import { UsergroupModel } from '../../../../core/models/usergroup-model';
-import { FakeUiOverlay } from '../../../../core/platform/fakes';
-import { installFakePlatform } from '../../../../core/platform/platform';
+import { describe, expect, it } from 'vitest';
 import { startNewContractorInjury } from '../../common/form-state/contractor-injury-values';
-import { configureReportScreens, drawScreen, matrixOf } from '../../kit/testing/matrix-forms';
+import { drawScreen, matrixOf, useReportScreenBed } from '../../kit/testing/matrix-forms';
 import { ContractorLookupData } from '../bloc/contractor-incident.bloc';
 import { ContractorInjuryFormState } from '../common/ci-form-state';
 import { ContractorInjuryDetail } from './contractor-injury-detail.component';
@@ -27,25 +20,12 @@ const LOOKUPS = {
 } as unknown as ContractorLookupData;
 
 describe('the contractor injury tabs drawn from the matrix', () => {
-  let ui: FakeUiOverlay;
-  beforeEach(() => {
-    ui = installFakePlatform().ui;
-    globals.appMode = 'dev_url';
-    globals.isOffline = false;
-    UserInfoState.userInfoState = UsergroupModel.fromJson({ Usergroup: 'CONTRACTOR', Orgid: '50000110', BadgeNo: '10045' });
+  const bed = useReportScreenBed(() => {
     startNewContractorInjury();
-    ContractorInjuryFormState.reset();
-    configureReportScreens();
-  });
-  afterEach(() => {
-    TestBed.resetTestingModule();
-    vi.restoreAllMocks();
-    UserInfoState.userInfoState = null;
     ContractorInjuryFormState.reset();
   });
 
   it('hidden entries leave their fields out; an entry asks for the check whatever its "visible" flag says, so the empty field refuses Save', async () => {
-    const post = vi.spyOn(MASFoundationAPI, 'postMAGUrl').mockResolvedValue(JSON.stringify({ d: { Msgtxt: 'Incident 400 saved', IncidentId: '400' } }));
     const args = { involvementFlags: [false, true, false, false, false, false, false], lookupData: LOOKUPS, displayMode: false, incidentDetails: {}, row: { IncStatusDesc: '' } };
     const { drawn, starred, type, click } = await drawScreen(ContractorInjuryDetail, { args });
     expect(['shortDescription', 'detailedDescription', 'locationDescription'].map(drawn)).toEqual([true, true, false]);
@@ -58,15 +38,15 @@ describe('the contractor injury tabs drawn from the matrix', () => {
     };
     await type('shortDescription', 'Cut hand');
     await save();
-    expect(ui.toasts).toEqual(['Plese fill all required fields']);
+    expect(bed.ui.toasts).toEqual(['Plese fill all required fields']);
     await type('detailedDescription', 'Glove torn on the flange');
     await save();
-    expect(ui.toasts).toHaveLength(2);
-    expect(post).not.toHaveBeenCalled();
+    expect(bed.ui.toasts).toHaveLength(2);
+    expect(bed.post).not.toHaveBeenCalled();
     await click('[data-testid=typeOfFire] button.value-box');
     await click('[data-testid=typeOfFire] button.row');
     await save();
-    expect(ui.toasts).toHaveLength(2);
-    expect(post).toHaveBeenCalledTimes(1);
+    expect(bed.ui.toasts).toHaveLength(2);
+    expect(bed.post).toHaveBeenCalledTimes(1);
   });
 });

@@ -56,6 +56,13 @@ describe('the corrective actions section', () => {
     expect([locked.ids(add), locked.ids(row)]).toEqual([0, 1]);
   });
 
+  it('a profile without a badge number starts a new row with the responsible person "null"', async () => {
+    UserInfoState.userInfoState = UsergroupModel.fromJson({ Ename: 'Sample User' });
+    const { section } = await render([]);
+    await section.edit();
+    expect(opened[0]).toMatchObject({ description: '', responsiblePerson: 'null' });
+  });
+
   it('adds a row that starts with the user\'s badge, today and not implemented, and changes a row in its place', async () => {
     const { section, puts } = await render([ROW]);
     closesWith = { description: 'Barricade', responsiblePerson: '10045871-Jane Roe', dueDate: new Date(2025, 1, 2), alreadyImplemented: true };

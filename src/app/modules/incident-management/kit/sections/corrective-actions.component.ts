@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { profileText } from '../../../../core/models/usergroup-model';
 import { UserInfoState } from '../../../../core/common/user-info-state';
 import { AddButton } from '../../../../shared/widgets/buttons/add-button.component';
 import { SwipeDeleteRow } from '../../../../shared/widgets/swipe-row/swipe-delete-row.component';
-import { profileText } from '../report-form-model';
 import { CorrectiveAction } from '../report-rows';
 import { actionFromPage } from './corrective-action-rows';
 import { openCorrectiveActionPage } from './sub-pages';

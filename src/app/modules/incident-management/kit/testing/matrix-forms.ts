@@ -3,6 +3,13 @@ import { Component, provideZonelessChangeDetection, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { afterEach, beforeEach, MockInstance, vi } from 'vitest';
+import { MASFoundationAPI } from '../../../../core/apis/mas-foundation-api';
+import { globals } from '../../../../core/common/globals';
+import { UserInfoState } from '../../../../core/common/user-info-state';
+import { UsergroupModel } from '../../../../core/models/usergroup-model';
+import { FakeUiOverlay } from '../../../../core/platform/fakes';
+import { installFakePlatform } from '../../../../core/platform/platform';
 import { MatrixLike } from '../form-rules';
 
 export type EntryFlags = { visible?: boolean | null; required?: boolean | null } | null;
@@ -29,6 +36,36 @@ export function configureReportScreens(): void {
   TestBed.configureTestingModule({
     providers: [provideZonelessChangeDetection(), provideRouter([{ path: 'incidentManagement', component: IncidentListStub }]), provideIonicAngular({ animated: false })],
   });
+}
+
+export interface ReportScreenBed {
+  ui: FakeUiOverlay;
+  /** What the gateway is asked to post (answered with a saved report). */
+  post: MockInstance<typeof MASFoundationAPI.postMAGUrl>;
+}
+
+/**
+ * Registers the hooks of a report screen spec: a fake platform online against the gateway, a
+ * signed-in user, the post spied, and the module's form state reset before and after each test.
+ */
+export function useReportScreenBed(resetState: () => void): ReportScreenBed {
+  const bed = {} as ReportScreenBed;
+  beforeEach(() => {
+    bed.ui = installFakePlatform().ui;
+    globals.appMode = 'dev_url';
+    globals.isOffline = false;
+    UserInfoState.userInfoState = UsergroupModel.fromJson({ Usergroup: 'CE', Orgid: '50000120', BadgeNo: '10045' });
+    bed.post = vi.spyOn(MASFoundationAPI, 'postMAGUrl').mockResolvedValue(JSON.stringify({ d: { Msgtxt: 'Report saved', IncidentId: '100' } }));
+    resetState();
+    configureReportScreens();
+  });
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    vi.restoreAllMocks();
+    UserInfoState.userInfoState = null;
+    resetState();
+  });
+  return bed;
 }
 
 /** Draws a screen with its inputs; `field` finds a field by its test id, `type` fills a text field as the user does. */

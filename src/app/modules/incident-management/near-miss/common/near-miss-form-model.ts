@@ -1,8 +1,9 @@
+import { profileText } from '../../../../core/models/usergroup-model';
 import { UserInfoState } from '../../../../core/common/user-info-state';
 import { textOrEmpty } from '../../kit/form-rules';
 import { ReportCommand } from '../../kit/report-body';
 import { PostResult } from '../../kit/report-reply';
-import { editableWhileNew, ListRow, profileText, ReportFormModel, reportDefaults, results, storedBasics } from '../../kit/report-form-model';
+import { editableWhileNew, ListRow, ReportFormModel, reportDefaults, results, storedBasics } from '../../kit/report-form-model';
 import { NearMissLists } from '../bloc/near-miss.bloc';
 import { NearMissRepository } from '../network/near-miss.repository';
 import { buildNearMissBody } from './near-miss-body';

@@ -90,6 +90,23 @@ describe('report form models', () => {
     expect(second.form.get('organization')!.value).toBe('50000999');
   });
 
+  it('a profile without its user group, organisation and badge sends and defaults the text "null"', async () => {
+    UserInfoState.userInfoState = UsergroupModel.fromJson({ Ename: 'Sample User' });
+    const nmRepo = new NearMissRepository();
+    const nmPost = vi.spyOn(nmRepo, 'createNearMiss').mockResolvedValue({ incidentId: 'N1', message: 'Done' });
+    const employee = new NearMissEmployeeFormModel({ IncStatusDesc: '' }, nmLists(), nmRepo);
+    employee.start();
+    expect(employee.form.get('organization')!.value).toBe('null');
+    expect(await employee.send('SAVE')).toBe(true);
+    expect(nmPost.mock.calls[0]![0]).toMatchObject({ UserType: 'null', Basic: { UserType: 'null', OrgId: 'null' } });
+    const soRepo = new SafetyObservationRepository();
+    const soPost = vi.spyOn(soRepo, 'createSafetyObservation').mockResolvedValue({ incidentId: 'S1', message: 'Done' });
+    const observation = new SafetyObservationFormModel({ IncStatusDesc: '' }, false, soLists(), soRepo);
+    observation.start();
+    expect(await observation.send('SAVE')).toBe(true);
+    expect(soPost.mock.calls[0]![0]).toMatchObject({ UserType: 'null', Basic: { UserType: 'null', OrgId: 'null' } });
+  });
+
   it('a required control that is hidden or has no input never blocks Save; a shown one does', async () => {
     const repo = new NearMissRepository();
     const post = vi.spyOn(repo, 'createNearMiss').mockResolvedValue({ incidentId: 'N1', message: 'Done' });

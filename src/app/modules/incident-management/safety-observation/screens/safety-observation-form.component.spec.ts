@@ -1,12 +1,5 @@
-import { TestBed } from '@angular/core/testing';
-import { afterEach, beforeEach, describe, expect, it, MockInstance, vi } from 'vitest';
-import { MASFoundationAPI } from '../../../../core/apis/mas-foundation-api';
-import { globals } from '../../../../core/common/globals';
-import { UserInfoState } from '../../../../core/common/user-info-state';
-import { UsergroupModel } from '../../../../core/models/usergroup-model';
-import { FakeUiOverlay } from '../../../../core/platform/fakes';
-import { installFakePlatform } from '../../../../core/platform/platform';
-import { configureReportScreens, drawScreen, EntryFlags, matrixOf } from '../../kit/testing/matrix-forms';
+import { describe, expect, it } from 'vitest';
+import { drawScreen, EntryFlags, matrixOf, useReportScreenBed } from '../../kit/testing/matrix-forms';
 import { SafetyObservationLists } from '../common/safety-observation-form-model';
 import { SafteyObservationState } from '../common/safety-observation-state';
 import { CreateSafteyObservation } from './safety-observation-form.component';
@@ -18,23 +11,7 @@ const lists = (fields: Record<string, EntryFlags>): SafetyObservationLists => ({
 });
 
 describe('the safety observation form drawn from the matrix', () => {
-  let ui: FakeUiOverlay;
-  let post: MockInstance<typeof MASFoundationAPI.postMAGUrl>;
-  beforeEach(() => {
-    ui = installFakePlatform().ui;
-    globals.appMode = 'dev_url';
-    globals.isOffline = false;
-    UserInfoState.userInfoState = UsergroupModel.fromJson({ Usergroup: 'CE', Orgid: '50000120', BadgeNo: '10045' });
-    post = vi.spyOn(MASFoundationAPI, 'postMAGUrl').mockResolvedValue(JSON.stringify({ d: { Msgtxt: 'Incident 200 saved', IncidentId: '200' } }));
-    SafteyObservationState.reset();
-    configureReportScreens();
-  });
-  afterEach(() => {
-    TestBed.resetTestingModule();
-    vi.restoreAllMocks();
-    UserInfoState.userInfoState = null;
-    SafteyObservationState.reset();
-  });
+  const bed = useReportScreenBed(() => SafteyObservationState.reset());
 
   const draw = (fields: Record<string, EntryFlags>) =>
     drawScreen(CreateSafteyObservation, { isContractor: false, listPageModel: { IncStatusDesc: '' }, lists: lists(fields) });
@@ -53,8 +30,8 @@ describe('the safety observation form drawn from the matrix', () => {
     expect(drawn('situationDesc')).toBe(false);
     await type('shortDescription', 'Cable across the walkway');
     await click('[data-testid=save]');
-    expect(ui.toasts).toEqual(refused ? ['Please fill all details'] : []);
-    expect(post).toHaveBeenCalledTimes(refused ? 0 : 1);
+    expect(bed.ui.toasts).toEqual(refused ? ['Please fill all details'] : []);
+    expect(bed.post).toHaveBeenCalledTimes(refused ? 0 : 1);
   });
 
   it('a picked category lets the report go; the sub category follows the "category" entry\'s look but asks for no check of its own', async () => {
@@ -63,7 +40,7 @@ describe('the safety observation form drawn from the matrix', () => {
     await click('[data-testid=category] button.value-box');
     await click('[data-testid=category] button.row');
     await click('[data-testid=save]');
-    expect(ui.toasts).toEqual([]);
-    expect(post).toHaveBeenCalledTimes(1);
+    expect(bed.ui.toasts).toEqual([]);
+    expect(bed.post).toHaveBeenCalledTimes(1);
   });
 });

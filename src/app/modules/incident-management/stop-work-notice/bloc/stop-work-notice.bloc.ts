@@ -1,4 +1,5 @@
 import { UserInfoState } from '../../../../core/common/user-info-state';
+import { profileText } from '../../../../core/models/usergroup-model';
 import {
   EntryLists, IncidentEntryBloc, IncidentEntryErrorState, IncidentEntryInitialState, IncidentEntryLoadingState, IncidentEntrySuccessState,
   LookupSteps, MatrixSource,
@@ -30,7 +31,7 @@ export class StopWorkNoticeErrorState extends IncidentEntryErrorState {}
 export class StopWorkNoticeSuccessState extends IncidentEntrySuccessState<StopWorkNoticeLookups> {}
 
 /** The signed-in user's group as the list filters send it (read at each use; "null" without one). */
-const userType = (): string => String(UserInfoState.userInfoState?.Usergroup ?? null);
+const userType = (): string => profileText(UserInfoState.userInfoState, 'Usergroup');
 
 /** The notice's own matrix (read from its service), in the form the report forms apply. */
 export function swnMatrixSource(repository: StopWorkNoticeRepository): MatrixSource {

@@ -1,5 +1,6 @@
 import { signal } from '@angular/core';
 import { Subscription } from 'rxjs';
+import { profileText } from '../../../../core/models/usergroup-model';
 import { UserInfoState } from '../../../../core/common/user-info-state';
 import { Platform } from '../../../../core/platform/platform';
 import { KeyboardType } from '../../../../shared/widgets/form-fields/text-input';
@@ -8,7 +9,7 @@ import { NameValueOption } from '../../kit/lookup-records';
 import { failureText } from '../../kit/odata-request';
 import { ReportCommand } from '../../kit/report-body';
 import { PostResult } from '../../kit/report-reply';
-import { editableWhileNew, ListRow, profileText, ReportFormModel, results, StoredLayout } from '../../kit/report-form-model';
+import { editableWhileNew, ListRow, ReportFormModel, results, StoredLayout } from '../../kit/report-form-model';
 import { StopWorkNoticeLists } from '../bloc/stop-work-notice.bloc';
 import { StopWorkNoticeRepository } from '../network/stop-work-notice.repository';
 import { buildStopWorkNoticeBody } from './stop-work-notice-body';

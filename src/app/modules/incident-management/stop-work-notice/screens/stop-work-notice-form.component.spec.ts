@@ -1,14 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MASFoundationAPI } from '../../../../core/apis/mas-foundation-api';
-import { UserInfoState } from '../../../../core/common/user-info-state';
-import { UsergroupModel } from '../../../../core/models/usergroup-model';
-import { configureReportScreens, drawScreen } from '../../kit/testing/matrix-forms';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { drawScreen, useReportScreenBed } from '../../kit/testing/matrix-forms';
 import { globals } from '../../../../core/common/globals';
 import { installFakePlatform } from '../../../../core/platform/platform';
-import { FakeUiOverlay } from '../../../../core/platform/fakes';
 import { swnMatrixLike, VisibilityMatrixModel } from '../models/swn-records';
 import { StopWorkNoticeLists } from '../common/stop-work-notice-form-model';
 import { StopWorkNoticeState } from '../common/stop-work-notice-state';
@@ -62,26 +58,11 @@ describe('the stop work notice form', () => {
 });
 
 describe('the stop work notice form drawn from its matrix', () => {
-  let ui: FakeUiOverlay;
-  beforeEach(() => {
-    ui = installFakePlatform().ui;
-    globals.appMode = 'dev_url';
-    globals.isOffline = false;
-    UserInfoState.userInfoState = UsergroupModel.fromJson({ Usergroup: 'CE', Orgid: '50000120', BadgeNo: '10045' });
-    StopWorkNoticeState.reset();
-    configureReportScreens();
-  });
-  afterEach(() => {
-    TestBed.resetTestingModule();
-    vi.restoreAllMocks();
-    UserInfoState.userInfoState = null;
-    StopWorkNoticeState.reset();
-  });
+  const bed = useReportScreenBed(() => StopWorkNoticeState.reset());
 
   const entry = (FieldName: string, Visible: string, Required: string) => ({ FieldName, FieldPropertyInfoSet: { Visible, Required, Editable: 'X' } });
 
   it('a field is drawn when "Visible" is X and required only when "Required" is X too; only such an empty field refuses Save', async () => {
-    const post = vi.spyOn(MASFoundationAPI, 'postMAGUrl').mockResolvedValue(JSON.stringify({ d: { Msgtxt: 'Notice saved', IncidentId: '300' } }));
     const matrix = swnMatrixLike(VisibilityMatrixModel.fromJson({ results: [{ TabInfoSet: { results: [{ TabName: 'basicInformation', FieldInfoSet: { results: [
       entry('projectEngineer', 'X', 'X'), entry('siteContactEmail', '', 'X'), entry('referenceToReq', 'X', ''), { FieldName: 'personNotifiedAtSiteName' },
     ] } }] } }] }));
@@ -89,10 +70,10 @@ describe('the stop work notice form drawn from its matrix', () => {
     expect(['projectEngineer', 'siteContactEmail', 'referenceToReq', 'personNotifiedAtSiteName'].map(drawn)).toEqual([true, false, true, false]);
     expect([starred('projectEngineer'), starred('referenceToReq')]).toEqual([true, false]);
     await click('[data-testid=save]');
-    expect(ui.toasts).toEqual(['Please fill all details']);
+    expect(bed.ui.toasts).toEqual(['Please fill all details']);
     await type('projectEngineer', 'R. Hale');
     await click('[data-testid=save]');
-    expect(ui.toasts).toEqual(['Please fill all details']);
-    expect(post).toHaveBeenCalledTimes(1);
+    expect(bed.ui.toasts).toEqual(['Please fill all details']);
+    expect(bed.post).toHaveBeenCalledTimes(1);
   });
 });

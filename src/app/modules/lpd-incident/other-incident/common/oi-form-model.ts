@@ -1,5 +1,6 @@
 import { signal } from '@angular/core';
 import { Subscription } from 'rxjs';
+import { profileText } from '../../../../core/models/usergroup-model';
 import { UserInfoState } from '../../../../core/common/user-info-state';
 import { Platform } from '../../../../core/platform/platform';
 import { AppFile } from '../../../../core/platform/ports';
@@ -10,7 +11,7 @@ import { FormStateMap, initialFormState } from '../../../incident-management/com
 import { asDate, parseBackendDateTime, textOrEmpty } from '../../../incident-management/kit/form-rules';
 import { ReportCommand } from '../../../incident-management/kit/report-body';
 import { addUploadedAttachments } from '../../../incident-management/kit/uploaded-attachments';
-import { ListRow, profileText, ReportFormModel, results, StoredLayout } from '../../../incident-management/kit/report-form-model';
+import { ListRow, ReportFormModel, results, StoredLayout } from '../../../incident-management/kit/report-form-model';
 import { PostResult } from '../../../incident-management/kit/report-reply';
 import { LocationSearchHost } from '../../../incident-management/kit/sections/location-search.component';
 import { ReportedBy } from '../../../incident-management/models/reported-by';
