@@ -204,8 +204,9 @@ test.describe('failed home loads leave a way on', () => {
     });
     expect(res.ok()).toBe(true);
     const homeAgain = async () => {
+      await expectAtRest(page.getByTestId('fluid-nav-bar'));
       await page.getByTestId('nav-item-More').click();
-      await expect(homeGrid(page)).toHaveCount(0);
+      await expect(page.locator('q-home-screen-body')).toHaveCount(0);
       // Taps are ignored while the bar's dip slides: Home once it has come to rest.
       await expectAtRest(page.getByTestId('fluid-nav-bar'));
       await page.getByTestId('nav-item-Home').click();

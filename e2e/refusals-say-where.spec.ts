@@ -59,6 +59,15 @@ async function openNewJourney(page: Page, context: BrowserContext): Promise<void
   await expect(page.getByTestId('plan-driver').locator('input')).not.toHaveValue('');
 }
 
+/** Home → "My Tasks" → a tab → its first task, its page on show. */
+async function openTask(page: Page, tab: number, url: RegExp): Promise<void> {
+  await page.getByTestId('my-tasks').click();
+  await page.waitForURL(/\/workList$/);
+  await page.getByTestId(`tab-${tab}`).click();
+  await page.locator(`[data-testid=panel-${tab}] [data-testid=work-list-row]`).first().click();
+  await page.waitForURL(url);
+}
+
 const FORMS: RefusingForm[] = [
   {
     name: 'create inspection, step 1',
@@ -130,6 +139,37 @@ const FORMS: RefusingForm[] = [
     press: (page) => page.getByRole('button', { name: 'Submit' }).click(),
     text: 'Please enter all mandatory fields',
     marked: ['shortDesc', 'descEvent', 'location'],
+  },
+  {
+    name: 'corrective-action task',
+    open: async (page) => {
+      await openTask(page, 0, /correctiveAction$/);
+      await expect(page.getByTestId('pdf-page-indicator')).toContainText('Page 1 of');
+    },
+    press: (page) => page.getByTestId('implement').click(),
+    text: 'Please enter all mandatory fields',
+    marked: ['comment'],
+  },
+  {
+    name: 'inspection-recommendation task, its action cleared',
+    open: async (page) => {
+      await openTask(page, 1, /inspectionRecommendation$/);
+      await expect(page.getByTestId('pdf-page-indicator')).toContainText('Page 1 of');
+      await page.getByTestId('findingA').locator('textarea').fill('');
+    },
+    press: (page) => page.getByTestId('verify').click(),
+    text: 'Please enter all mandatory fields',
+    marked: ['findingA'],
+  },
+  {
+    name: 'safety-recommendation task',
+    open: async (page) => {
+      await openTask(page, 2, /safetyRecommendation$/);
+      await expect(page.getByTestId('title')).not.toHaveValue('');
+    },
+    press: (page) => page.getByTestId('save').click(),
+    text: 'Please enter all mandatory fields',
+    marked: ['action'],
   },
   {
     name: 'new journey',

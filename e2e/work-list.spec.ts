@@ -62,7 +62,7 @@ test.describe('work list in store mode', () => {
     await expect.poll(async () => (await canvas.evaluate((c: HTMLCanvasElement) => c.width)) > 0).toBe(true);
     await page.getByTestId('implement').click();
     await expect(page.getByText('Please enter all mandatory fields')).toBeVisible();
-    await page.getByTestId('comment').fill('Rail replaced and fixings checked');
+    await page.getByTestId('comment').locator('textarea').fill('Rail replaced and fixings checked');
     const before = { ...reads };
     await expectAlert(page, 'Implemented successfully', () => page.getByTestId('implement').click());
     await page.waitForURL(/homePage/);
@@ -117,7 +117,7 @@ test.describe('work list in store mode', () => {
     await page.waitForURL(/safetyRecommendation/);
     await expect(page.getByTestId('title')).toHaveValue('Gas detection at compressor skid');
     await expect(page.getByTestId('desc')).toHaveValue('Gas detection coverage at the compressor skid is incomplete');
-    await page.getByTestId('action').fill('Second detector ordered');
+    await page.getByTestId('action').locator('textarea').fill('Second detector ordered');
     await expectAlert(page, 'Saved successfully', () => page.getByTestId('save').click());
     await page.waitForURL(/homePage/);
   });
@@ -126,10 +126,10 @@ test.describe('work list in store mode', () => {
     await page.route('**/assets/json/worklist_post_ca.json', (route) => route.abort());
     await openWorkList(page);
     await (await openTab(page, 0)).first().click();
-    await page.getByTestId('comment').fill('Typed before the failure');
+    await page.getByTestId('comment').locator('textarea').fill('Typed before the failure');
     await expectAlert(page, 'Failed to load Data', () => page.getByTestId('implement').click());
     await expect(page).toHaveURL(/correctiveAction/);
-    await expect(page.getByTestId('comment')).toHaveValue('Typed before the failure');
+    await expect(page.getByTestId('comment').locator('textarea')).toHaveValue('Typed before the failure');
   });
 
   test('every page fits the phone screen', async ({ page }) => {

@@ -50,15 +50,33 @@ describe('opening a task from the work list', () => {
     if (reply === null) expect(get).not.toHaveBeenCalled();
   });
 
-  it('opens a corrective action by Id and DbKey with its description as title; a failure says the task could not be loaded', async () => {
+  it('opens a corrective action by Id and DbKey with its description as title', async () => {
     const read = vi.spyOn(provider, 'getWorklistCADetails').mockResolvedValueOnce(Object.assign(Object.create(null), { d: {} }));
     expect(await openCorrectiveAction(Results.fromJson({ Id: 'INC1', DbKey: 'K1', Description: '<b>Fix</b> it' }), deps())).toBe(true);
     expect(read).toHaveBeenCalledWith('INC1', 'K1');
     expect(workListSession.ca?.title).toBe('Fix it');
-    read.mockRejectedValueOnce('offline');
-    expect(await openCorrectiveAction(Results.fromJson({ Id: 'INC2' }), deps())).toBe(false);
-    expect(ui.toasts).toEqual(["Task couldn't be loaded."]);
+  });
+
+  // Only the recommendation tab tells the user that a task could not be loaded.
+  it.each([
+    ['a corrective action whose read fails', () => {
+      vi.spyOn(provider, 'getWorklistCADetails').mockRejectedValue('Your phone is not connected to the internet');
+      return openCorrectiveAction(Results.fromJson({ Id: 'INC2', DbKey: 'K2' }), deps());
+    }],
+    ['a corrective action whose reply has no record', () => {
+      vi.spyOn(provider as unknown as { get: () => Promise<string> }, 'get').mockResolvedValue('{}');
+      return openCorrectiveAction(Results.fromJson({ Id: 'INC2', DbKey: 'K2' }), deps());
+    }],
+    ['a safety recommendation whose read fails', () => {
+      vi.spyOn(provider, 'getWorklistSRDetails').mockRejectedValue('500 An error has occurred, please try again later.');
+      return openSafetyRecommendation(new SRTasks({ qmnum: '1001', manum: '0002' }), deps());
+    }],
+  ])('%s leaves the list as it was and says nothing more', async (_case, open) => {
+    expect(await open()).toBe(false);
+    expect(ui.toasts).toEqual([]);
+    expect(ui.alerts).toEqual([]);
     expect(ui.loadingVisible).toBe(false);
+    expect(navigate).not.toHaveBeenCalled();
   });
 
   it('opens a safety recommendation by its QMNUM and MANUM values', async () => {

@@ -30,13 +30,13 @@ async function underOverlay<T>(fetch: () => Promise<T>): Promise<T | null> {
   }
 }
 
-/** A corrective action: its detail, then its page; a failed read leaves the list as it was and says so. */
+/**
+ * A corrective action: its detail, then its page. A failed read (or a reply without its record)
+ * leaves the list as it was, the overlay hidden; only the recommendation tab says more.
+ */
 export async function openCorrectiveAction(row: Results, deps: OpenTaskDeps): Promise<boolean> {
   const details = await underOverlay(() => provider(deps).getWorklistCADetails(String(row.Id ?? ''), String(row.DbKey ?? '')));
-  if (!details?.d) {
-    Platform.ui.toast(TASK_NOT_LOADED_TEXT);
-    return false;
-  }
+  if (!details?.d) return false;
   workListSession.ca = { details, title: row.Description };
   await deps.navigate(TASK_ROUTES.ca);
   return true;
@@ -59,13 +59,10 @@ export async function openRecommendation(row: Results, deps: OpenTaskDeps): Prom
   return true;
 }
 
-/** A safety-recommendation task by its notification and task numbers; a failed read says so. */
+/** A safety-recommendation task by its notification and task numbers; a failed read leaves the list as it was. */
 export async function openSafetyRecommendation(task: SRTasks, deps: OpenTaskDeps): Promise<boolean> {
   const details = await underOverlay(() => provider(deps).getWorklistSRDetails(String(task.qmnum ?? ''), String(task.manum ?? '')));
-  if (!details) {
-    Platform.ui.toast(TASK_NOT_LOADED_TEXT);
-    return false;
-  }
+  if (!details) return false;
   workListSession.sr = details;
   await deps.navigate(TASK_ROUTES.sr);
   return true;

@@ -7,5 +7,4 @@ export const TASK_PAGE_STYLES = `
   .status { margin: 0 16px 12px; color: #666; font-size: 14px; }
   .status b { color: #333; font-weight: 500; }
   .form-pdf { width: calc(100% - 20px); height: 65vh; margin: 0 10px; border: 1px solid #e0e0e0; box-sizing: border-box; }
-  .missing { margin: 24px 16px; color: #d80100; text-align: center; }
 `;

@@ -83,7 +83,7 @@ describe('the task pages\' buttons', () => {
     await press();
     expect(ui.toasts).toEqual(['Please enter all mandatory fields']);
     expect(post).not.toHaveBeenCalled();
-    const box = root.querySelector<HTMLTextAreaElement>(`[formcontrolname="${text}"]`)!;
+    const box = root.querySelector<HTMLTextAreaElement>(`[data-testid="${text}"] textarea`)!;
     box.value = 'Done on site';
     box.dispatchEvent(new Event('input'));
     await press();
@@ -104,7 +104,7 @@ describe('the task pages\' buttons', () => {
     if (!sr) workListSession.ir = WorkListIRD.fromJson({ d: { ...workListSession.ir!.d!.toJson(), TUsrStatTxt: 'With Verifier', ActionDesc: 'checked' } });
     const { root } = openPage(sr ? WorkListSRDetailsPage : WorkListIRDetailsPage);
     if (sr) {
-      const box = root.querySelector<HTMLTextAreaElement>('[formcontrolname="action"]')!;
+      const box = root.querySelector<HTMLTextAreaElement>('[data-testid="action"] textarea')!;
       box.value = 'Done';
       box.dispatchEvent(new Event('input'));
     }
@@ -112,6 +112,57 @@ describe('the task pages\' buttons', () => {
     await vi.waitFor(() => expect(post).toHaveBeenCalled());
     const body = post.mock.calls[0][1] as { CreateRecomNav?: Array<Record<string, unknown>>; ButtonAction?: string };
     expect(sr ? [...new Set(body.CreateRecomNav!.map((r) => r['Action']))] : [body.ButtonAction]).toEqual([command]);
+  });
+});
+
+/** Types into the box of a task page's text field as a user would. */
+function type(root: HTMLElement, field: string, text: string) {
+  const box = root.querySelector<HTMLTextAreaElement>(`[data-testid="${field}"] textarea`)!;
+  box.value = text;
+  box.dispatchEvent(new Event('input'));
+  return box;
+}
+
+/** The texts shown under a field (its failing check once touched). */
+const marks = (root: HTMLElement, field: string) =>
+  Array.from(root.querySelectorAll(`[data-testid="${field}"] .error`)).map((e) => e.textContent?.trim());
+
+// The comment and action boxes are the shared text field: its caption with the red star, its
+// special-character filter, and the "required" line a refused action leaves under it.
+const TEXT_BOXES = [
+  ['corrective action', WorkListCADetailsPage, 'comment', 'Comment', 'implement', (body: Record<string, unknown>) => body['NewComment']],
+  ['inspection recommendation', WorkListIRDetailsPage, 'findingA', 'Action', 'submit', (body: Record<string, unknown>) => body['ActionDesc']],
+  ['safety recommendation', WorkListSRDetailsPage, 'action', 'Action', 'save', (body: Record<string, unknown>) => (body['CreateRecomNav'] as Array<Record<string, unknown>>)[9]['Value']],
+] as const;
+
+describe.each(TEXT_BOXES)('the %s page\'s %s box', (_name, page, field, caption, button, sent) => {
+  it('is captioned as mandatory and sends the typed text without the special characters', async () => {
+    const post = vi.spyOn(MASFoundationAPI, 'postMAGUrl').mockResolvedValue('{"d":{}}');
+    const { root } = openPage(page);
+    expect(root.querySelector(`[data-testid="${field}"] label`)?.textContent?.replace(/\s+/g, '')).toBe(caption + '*');
+    const box = type(root, field, 'Rail (east) fixed; 100% & "done" <ok> a/b|c {x}=y+z?*:$`\\end');
+    expect(box.value).toBe('Rail east fixed 100  done ok abc xyz\\end');
+    root.querySelector<HTMLElement>(`[data-testid="${button}"]`)!.click();
+    await vi.waitFor(() => expect(post).toHaveBeenCalled());
+    expect(sent(post.mock.calls[0][1] as Record<string, unknown>)).toBe('Rail east fixed 100  done ok abc xyz\\end');
+  });
+
+  it.each([
+    ['left empty', ''],
+    ['holding blanks only', '   '],
+  ])('%s, a refused press marks it "required" under the field; typing clears the mark', async (_case, typed) => {
+    const post = vi.spyOn(MASFoundationAPI, 'postMAGUrl').mockResolvedValue('{"d":{}}');
+    const { fixture, root } = openPage(page);
+    type(root, field, typed);
+    expect(marks(root, field)).toEqual([]);
+    root.querySelector<HTMLElement>(`[data-testid="${button}"]`)!.click();
+    await vi.waitFor(() => expect(ui.toasts).toEqual(['Please enter all mandatory fields']));
+    fixture.detectChanges();
+    expect(marks(root, field)).toEqual(['required']);
+    expect(post).not.toHaveBeenCalled();
+    type(root, field, 'Done');
+    fixture.detectChanges();
+    expect(marks(root, field)).toEqual([]);
   });
 });
 
@@ -135,7 +186,7 @@ describe('a task page whose post is still out', () => {
     vi.spyOn(MASFoundationAPI, 'postMAGUrl').mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const opened = openPage(WorkListSRDetailsPage);
     const page = opened.fixture.componentInstance as WorkListSRDetailsPage;
-    const box = opened.root.querySelector<HTMLTextAreaElement>('[formcontrolname="action"]')!;
+    const box = opened.root.querySelector<HTMLTextAreaElement>('[data-testid="action"] textarea')!;
     box.value = 'Done';
     box.dispatchEvent(new Event('input'));
     opened.root.querySelector<HTMLElement>('[data-testid="save"]')!.click();

@@ -10,6 +10,7 @@ import { BarButton } from '../../../../shared/widgets/buttons/buttons.component'
 import { AttachmentComponent } from '../../../../shared/widgets/attachments/attachment.component';
 import { PdfViewerComponent } from '../../../../shared/widgets/attachments/pdf-viewer.component';
 import { FieldFrameComponent } from '../../../../shared/widgets/form-fields/field-frame.component';
+import { ReactiveFormTextField } from '../../../../shared/widgets/form-fields/text-field.component';
 import { ReactiveFormDatePicker } from '../../../../shared/widgets/form-fields/date-picker.component';
 import { CorrectiveActionTask } from '../common/task-models';
 import { workListSession } from '../common/work-list-session';
@@ -21,7 +22,7 @@ import { StackBackButton } from '../../../../shared/widgets/buttons/back-button.
 /** A corrective action to implement: description, due date, comment and the report form. */
 @Component({
   selector: 'q-work-list-ca-details',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonFooter, BarButton, AttachmentComponent, PdfViewerComponent, FieldFrameComponent, ReactiveFormDatePicker, StackBackButton],
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonFooter, BarButton, AttachmentComponent, PdfViewerComponent, FieldFrameComponent, ReactiveFormTextField, ReactiveFormDatePicker, StackBackButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -42,15 +43,11 @@ import { StackBackButton } from '../../../../shared/widgets/buttons/back-button.
             <textarea formControlName="desc" rows="6" readonly aria-label="Description" data-testid="desc"></textarea>
           </q-field-frame>
           <q-date-picker formControlName="dueDate" label="Due Date" [readOnly]="true" data-testid="dueDate"></q-date-picker>
-          <q-field-frame label="Comment" [must]="true">
-            <textarea formControlName="comment" rows="6" aria-label="Comment" data-testid="comment"></textarea>
-          </q-field-frame>
+          <q-text-field formControlName="comment" label="Comment" [maxLines]="6" [must]="true" data-testid="comment" />
           @if (task.formPdf(); as pdf) {
             <div class="form-pdf" data-testid="form-pdf"><q-pdf-viewer [data]="pdf"></q-pdf-viewer></div>
           }
         </form>
-      } @else {
-        <p class="missing" role="alert">Task couldn't be loaded.</p>
       }
     </ion-content>
     @if (task) {

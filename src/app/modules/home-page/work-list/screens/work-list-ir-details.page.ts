@@ -10,6 +10,7 @@ import { BarButton, TwoBarButtons } from '../../../../shared/widgets/buttons/but
 import { AttachmentComponent } from '../../../../shared/widgets/attachments/attachment.component';
 import { PdfViewerComponent } from '../../../../shared/widgets/attachments/pdf-viewer.component';
 import { FieldFrameComponent } from '../../../../shared/widgets/form-fields/field-frame.component';
+import { ReactiveFormTextField } from '../../../../shared/widgets/form-fields/text-field.component';
 import { ReactiveFormDatePicker } from '../../../../shared/widgets/form-fields/date-picker.component';
 import { InspectionRecommendationTask } from '../common/task-models';
 import { workListSession } from '../common/work-list-session';
@@ -21,7 +22,7 @@ import { StackBackButton } from '../../../../shared/widgets/buttons/back-button.
 /** An inspection recommendation: the action taken, submitted, or verified or rejected by its verifier. */
 @Component({
   selector: 'q-work-list-ir-details',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonFooter, BarButton, TwoBarButtons, AttachmentComponent, PdfViewerComponent, FieldFrameComponent, ReactiveFormDatePicker, StackBackButton],
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonFooter, BarButton, TwoBarButtons, AttachmentComponent, PdfViewerComponent, FieldFrameComponent, ReactiveFormTextField, ReactiveFormDatePicker, StackBackButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -52,15 +53,11 @@ import { StackBackButton } from '../../../../shared/widgets/buttons/back-button.
           <q-field-frame label="Recommendations">
             <textarea formControlName="recommendation" rows="4" readonly aria-label="Recommendations" data-testid="recommendation"></textarea>
           </q-field-frame>
-          <q-field-frame label="Action" [must]="true">
-            <textarea formControlName="findingA" rows="8" aria-label="Action" data-testid="findingA"></textarea>
-          </q-field-frame>
+          <q-text-field formControlName="findingA" label="Action" [maxLines]="8" [must]="true" data-testid="findingA" />
           @if (task.formPdf(); as pdf) {
             <div class="form-pdf" data-testid="form-pdf"><q-pdf-viewer [data]="pdf"></q-pdf-viewer></div>
           }
         </form>
-      } @else {
-        <p class="missing" role="alert">Task couldn't be loaded.</p>
       }
     </ion-content>
     @if (task) {

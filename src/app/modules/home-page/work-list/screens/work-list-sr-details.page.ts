@@ -8,6 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SaveAndOtherBarButtons } from '../../../../shared/widgets/buttons/buttons.component';
 import { FieldFrameComponent } from '../../../../shared/widgets/form-fields/field-frame.component';
+import { ReactiveFormTextField } from '../../../../shared/widgets/form-fields/text-field.component';
 import { SRAttachment } from '../../../safety-recommendation/widgets/sr-attachment.component';
 import { SafetyRecommendationTask } from '../common/task-models';
 import { workListSession } from '../common/work-list-session';
@@ -19,7 +20,7 @@ import { StackBackButton } from '../../../../shared/widgets/buttons/back-button.
 /** A safety recommendation's action, saved or submitted. */
 @Component({
   selector: 'q-work-list-sr-details',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonFooter, SaveAndOtherBarButtons, FieldFrameComponent, SRAttachment, StackBackButton],
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonFooter, SaveAndOtherBarButtons, FieldFrameComponent, ReactiveFormTextField, SRAttachment, StackBackButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -48,12 +49,8 @@ import { StackBackButton } from '../../../../shared/widgets/buttons/back-button.
           <q-field-frame label="Recommendation Text">
             <textarea formControlName="recommendationT" rows="6" readonly aria-label="Recommendation Text" data-testid="recommendationT"></textarea>
           </q-field-frame>
-          <q-field-frame label="Action" [must]="true">
-            <textarea formControlName="action" rows="10" aria-label="Action" data-testid="action"></textarea>
-          </q-field-frame>
+          <q-text-field formControlName="action" label="Action" [maxLines]="10" [must]="true" data-testid="action" />
         </form>
-      } @else {
-        <p class="missing" role="alert">Task couldn't be loaded.</p>
       }
     </ion-content>
     @if (task) {
