@@ -61,7 +61,8 @@ function serveStatic(req, res) {
 
 // Obviously fake values for every installation setting, so a browser run sees the configured
 // behaviour (store links, help desk, Pellaro, work-list posts, journeys and the map picker).
-// The map picker's geocoding service and tiles are answered by this server itself.
+// The map picker's geocoding service, tiles and translation service are answered by this
+// server itself.
 const origin = `http://127.0.0.1:${port}`;
 const FAKE_SETTINGS = {
   gatewayBaseUrl: '',
@@ -82,12 +83,14 @@ const FAKE_SETTINGS = {
   positionTaskId: 'com.example.fake.locationUpdater',
   geocodingBaseUrl: `${origin}/fake-geocoding`,
   mapTileUrl: `${origin}/fake-map-tiles/{z}/{x}/{y}.png`,
+  translationBaseUrl: `${origin}/fake-translation`,
+  translationApiKey: 'fake-translation-key',
 };
 
 // One transparent pixel, drawn as every map tile.
 const FAKE_TILE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
 
-/** The fake geocoding service and map tiles; true when the request was one of theirs. */
+/** The fake geocoding service, map tiles and translation service; true when the request was one of theirs. */
 function serveFakeMap(req, res) {
   const url = new URL(req.url, origin);
   const json = (body) => res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' }).end(JSON.stringify(body));
@@ -98,6 +101,21 @@ function serveFakeMap(req, res) {
   }
   if (url.pathname === '/fake-geocoding/reverse') {
     json({ display_name: 'Fake Street 1, Test District, Example Land' });
+    return true;
+  }
+  if (url.pathname === '/fake-translation/translate' && req.method === 'POST') {
+    // As LibreTranslate answers; the text comes back as it was, named English.
+    let text = '';
+    req.on('data', (chunk) => (text += chunk));
+    req.on('end', () => {
+      let q = '';
+      try {
+        q = String(JSON.parse(text).q ?? '');
+      } catch {
+        return res.writeHead(400, { 'content-type': 'application/json' }).end(JSON.stringify({ error: 'Invalid request' }));
+      }
+      json({ translatedText: q, detectedLanguage: { confidence: 100, language: 'en' } });
+    });
     return true;
   }
   if (/^\/fake-map-tiles\/\d+\/\d+\/\d+\.png$/.test(url.pathname)) {

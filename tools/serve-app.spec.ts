@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_SETTINGS, settingsProblems } from '../src/app/core/constants/settings';
+import { HttpTranslation } from '../src/app/core/platform/device/map-services';
 
 // The settings the browser runs are served (`serve-app.mjs --fake-settings`): every value that
 // belongs to an installation is there, obviously fake, so the runs see the configured behaviour.
@@ -55,7 +56,7 @@ describe('serve-app --fake-settings', () => {
     expect(served['gatewayBaseUrl']).toBe('');
   });
 
-  it('answers the map picker: a place search, a reverse look-up and tiles, on its own origin', async () => {
+  it('answers the map picker: a place search, a reverse look-up, tiles and the translation, on its own origin', async () => {
     const served = (await (await fetch(`${base}/assets/settings.json`)).json()) as { geocodingBaseUrl: string; mapTileUrl: string };
     expect(served.geocodingBaseUrl).toBe(`${base}/fake-geocoding`);
     expect(served.mapTileUrl).toBe(`${base}/fake-map-tiles/{z}/{x}/{y}.png`);
@@ -65,5 +66,7 @@ describe('serve-app --fake-settings', () => {
     expect(await reverse.json()).toEqual({ display_name: 'Fake Street 1, Test District, Example Land' });
     const tile = await fetch(served.mapTileUrl.replace('{z}/{x}/{y}', '12/2650/1750'));
     expect([tile.status, tile.headers.get('content-type')]).toEqual([200, 'image/png']);
+    const translated = await new HttpTranslation(() => (served as unknown as { translationBaseUrl: string }).translationBaseUrl).toEnglish('Fake Street 1');
+    expect(translated).toBe('Fake Street 1');
   });
 });
