@@ -1,13 +1,15 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectAccessible } from './a11y-helpers';
+import { expectAnimationsSettled } from './wait-helpers';
 import { openIncidentListInStoreMode, pickDateTime, startReport, tapCreateTile } from './incident-kit-helpers';
 import { openModule, textField } from './near-miss-helpers';
-import { SIZES } from './phone-helpers';
+import { expectNoSidewaysScroll, SIZES } from './phone-helpers';
 
 // The location and the date of the incident reports, in store mode at two phone widths: a refused
 // Save or Submit marks an empty location like any other field, and the report's date and time is
-// the app's one picker ("yyyy/MM/dd HH:mm" with its clear cross, the date alone read-only).
+// the app's one picker ("yyyy/MM/dd HH:mm" with its clear cross, the date alone read-only). Held
+// sideways (844×390), every form keeps more than two fields on screen between its bars.
 
 const AT = new Date('2026-12-10T09:00:00');
 
@@ -147,3 +149,35 @@ for (const size of SIZES) {
   });
 }
 
+/** The fields of the page on show that lie wholly in its scrolled area, between its bars. */
+function fieldsOnScreen(page: Page, host: string): Promise<number> {
+  return page.locator(host).evaluate((h) => {
+    const area = h.querySelector('ion-content')!.getBoundingClientRect();
+    return Array.from(h.querySelectorAll('q-field-frame .frame'), (f) => f.getBoundingClientRect()).filter((f) => f.height > 0 && f.top >= area.top && f.bottom <= area.bottom)
+      .length;
+  });
+}
+
+const SIDEWAYS: Array<{ name: string; host: string; open: (page: Page) => Promise<void> }> = [
+  ...DATED,
+  ...LOCATED.filter((r) => r.name === 'master incident' || r.name === 'fire drill'),
+  { name: 'material release', host: 'q-material-release-page', open: (page) => startReport(page, 'Material Release Incident', /incidentModule\/material-release$/) },
+  { name: 'other incident', host: 'q-oi-basic-info', open: (page) => startReport(page, 'Other Incident', /incidentModule\/other-incident$/) },
+  { name: 'motor vehicle', host: 'q-mv-incident-form', open: (page) => startReport(page, 'Motor Vehicle Accident', /incidentModule\/motor-vehicle$/) },
+];
+
+test.describe('held sideways at 844×390', () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+
+  for (const r of SIDEWAYS) {
+    test(`${r.name}: more than two fields on screen between the bars, nothing sideways`, async ({ page }, info) => {
+      await openIncidentListInStoreMode(page);
+      await r.open(page);
+      await expectAnimationsSettled(page);
+      await expect.poll(() => fieldsOnScreen(page, r.host)).toBeGreaterThan(2);
+      await expectNoSidewaysScroll(page);
+      await info.attach(`${r.name} sideways`, { body: await page.screenshot(), contentType: 'image/png' });
+      await expectAccessible(page, `${r.name} held sideways`);
+    });
+  }
+});

@@ -94,7 +94,7 @@ test.describe('stored reports opened from the incident list', () => {
     test(`a ${c.type} row in status "${row['IncStatusDesc']}" opens the stored report ${c.editable ? 'editable' : 'read-only'}`, async ({ page }) => {
       await openListRow(page, row['IncidentId'], c.type === 'NMS' ? ROUTES['Near Miss'] : ROUTES['Safety Observation']);
       // The form's bar carries the module's name, whatever the row's title.
-      await expect(page.locator(`${c.tag} ion-title.ion-text-center`)).toHaveText(c.title);
+      await expect(page.locator(`${c.tag} q-bar-title ion-title`)).toHaveText(c.title);
       const short = textField(page, 'shortDescription');
       await expect(short).toHaveValue(c.shortDescription);
       await expect(page.getByTestId('tool-row')).toContainText(c.tool);

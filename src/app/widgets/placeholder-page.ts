@@ -3,7 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { AppBarTitle } from '../shared/widgets/app-bar-title.component';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { StackBackButton } from '../shared/widgets/buttons/back-button.component';
 
@@ -14,12 +14,12 @@ import { StackBackButton } from '../shared/widgets/buttons/back-button.component
  */
 @Component({
   selector: 'app-placeholder-page',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, StackBackButton],
+  imports: [IonHeader, IonToolbar, AppBarTitle, IonContent, IonButtons, StackBackButton],
   template: `
     <ion-header>
       <ion-toolbar class="gradient-bar">
         <ion-buttons slot="start"><q-stack-back-button defaultHref="/homePage" /></ion-buttons>
-        <ion-title><span class="q-wrap-title">{{ title }}</span></ion-title>
+        <q-bar-title>{{ title }}</q-bar-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">

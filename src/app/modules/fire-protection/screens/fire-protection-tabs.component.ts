@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { AppBarTitle } from '../../../shared/widgets/app-bar-title.component';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppFile } from '../../../core/platform/ports';
 import { NextBarButton, SaveAndOtherBarButtons } from '../../../shared/widgets/buttons/buttons.component';
@@ -29,14 +29,14 @@ type TabName = 'basic' | 'detailed';
 @Component({
   selector: 'q-fire-protection-tabs',
   imports: [
-    IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonFooter, IonProgressBar, AttachmentComponent, FireBasicInfoComponent, FireDetailedInfoComponent, NextBarButton, SaveAndOtherBarButtons, StackBackButton,
+    IonHeader, IonToolbar, AppBarTitle, IonButtons, IonContent, IonFooter, IonProgressBar, AttachmentComponent, FireBasicInfoComponent, FireDetailedInfoComponent, NextBarButton, SaveAndOtherBarButtons, StackBackButton,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
       <ion-toolbar class="gradient-bar">
         <ion-buttons slot="start"><q-stack-back-button defaultHref="/incidentManagement" /></ion-buttons>
-        <ion-title class="ion-text-center">{{ title() }}</ion-title>
+        <q-bar-title>{{ title() }}</q-bar-title>
         <ion-buttons slot="end">
           <q-attachment title="Add Attachments" [attachments]="report.attachments" [readOnly]="report.readOnly" [buildRecord]="uploadedRecord"></q-attachment>
         </ion-buttons>

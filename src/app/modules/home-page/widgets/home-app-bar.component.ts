@@ -1,19 +1,19 @@
 import { Component, input } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { AppBarTitle } from '../../../shared/widgets/app-bar-title.component';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { StackBackButton } from '../../../shared/widgets/buttons/back-button.component';
 
 /** The app bar of the side pages: back button, centred white title, the app's gradient. */
 @Component({
   selector: 'q-home-app-bar',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, StackBackButton],
+  imports: [IonHeader, IonToolbar, AppBarTitle, IonButtons, StackBackButton],
   template: `
     <ion-header class="ion-no-border">
       <ion-toolbar class="q-gradient-bar">
         <ion-buttons slot="start"><q-stack-back-button defaultHref="/homePage" /></ion-buttons>
-        <ion-title>{{ title() }}</ion-title>
+        <q-bar-title>{{ title() }}</q-bar-title>
       </ion-toolbar>
     </ion-header>
   `,

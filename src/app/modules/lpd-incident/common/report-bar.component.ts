@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { AppBarTitle } from '../../../shared/widgets/app-bar-title.component';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AppFile } from '../../../core/platform/ports';
@@ -18,7 +18,7 @@ import { BackButton } from '../../../shared/widgets/buttons/back-button.componen
  */
 @Component({
   selector: 'q-lpd-report-bar',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, Attachment, BackButton],
+  imports: [IonHeader, IonToolbar, AppBarTitle, IonButtons, Attachment, BackButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -26,7 +26,7 @@ import { BackButton } from '../../../shared/widgets/buttons/back-button.componen
         <ion-buttons slot="start">
           <button qBackButton (click)="back()" data-testid="lpd-back"></button>
         </ion-buttons>
-        <ion-title>{{ title() }}</ion-title>
+        <q-bar-title>{{ title() }}</q-bar-title>
         <ion-buttons slot="end">
           <q-attachment [title]="attachmentTitle()" [attachments]="attachments()" [readOnly]="readOnly()" [onUploaded]="onUploaded()"></q-attachment>
         </ion-buttons>

@@ -5,7 +5,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { AppBarTitle } from '../../../shared/widgets/app-bar-title.component';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
@@ -47,7 +47,7 @@ const apiProvider = () => (provider ??= new SafetyRecommendationAPIProvider());
 /** A new notification of a type, or a stored one, with its findings; Save and Submit send it whole. */
 @Component({
   selector: 'q-sr-create',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonFooter, ReactiveFormTextField, ReactiveFormDropdownSearch, TwoBarButtons, SRAttachment, SRFindingCard, ErrorPage, AddButton, BackButton],
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, AppBarTitle, IonContent, IonFooter, ReactiveFormTextField, ReactiveFormDropdownSearch, TwoBarButtons, SRAttachment, SRFindingCard, ErrorPage, AddButton, BackButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (page; as p) {
@@ -56,7 +56,7 @@ const apiProvider = () => (provider ??= new SafetyRecommendationAPIProvider());
           <ion-buttons slot="start">
             <button qBackButton (click)="back()"></button>
           </ion-buttons>
-          <ion-title class="ion-text-center">{{ title }}</ion-title>
+          <q-bar-title>{{ title }}</q-bar-title>
           @if (p.isEdit) {
             <ion-buttons slot="end">
               <q-sr-attachment title="Add Attachments" [attachments]="attachments" [buildRecord]="uploadedRecord" [qmnum]="qmnum" data-testid="sr-attachments" />

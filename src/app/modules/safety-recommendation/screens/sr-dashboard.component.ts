@@ -6,7 +6,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { AppBarTitle } from '../../../shared/widgets/app-bar-title.component';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { UserInfoState } from '../../../core/common/user-info-state';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
@@ -33,7 +33,7 @@ type Tab = 'Open' | 'Primary' | 'Other';
 /** The module's first screen: one organisation's counts and charts, the listing and the create sheet. */
 @Component({
   selector: 'q-sr-dashboard',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonSpinner, ReactiveFormDropdownSearch, BarDefault, DonutDefault, BackButton],
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, AppBarTitle, IonContent, IonSpinner, ReactiveFormDropdownSearch, BarDefault, DonutDefault, BackButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -41,7 +41,7 @@ type Tab = 'Open' | 'Primary' | 'Other';
         <ion-buttons slot="start">
           <button qBackButton (click)="back()"></button>
         </ion-buttons>
-        <ion-title class="ion-text-center">Safety Recommendation</ion-title>
+        <q-bar-title>Safety Recommendation</q-bar-title>
         <ion-buttons slot="end">
           <ion-button aria-label="Search notifications" data-testid="sr-search" (click)="openListing()">
             <svg viewBox="0 0 24 24" class="icon" aria-hidden="true"><path d="M15.5 14h-.8l-.3-.3A6.5 6.5 0 1 0 9.5 16a6.5 6.5 0 0 0 4.2-1.6l.3.3v.8l5 5 1.5-1.5-5-5zm-6 0a4.5 4.5 0 1 1 0-9 4.5 4.5 0 0 1 0 9z"></path></svg>

@@ -4,7 +4,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { AppBarTitle } from '../../../shared/widgets/app-bar-title.component';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '../../../core/platform/platform';
 import { SRFetchListingPageEvent, SRListFetchErrorState, SRListFetchSuccessState, SRListingPageBLOC, SRListingPageState } from '../bloc/sr-listing-page.bloc';
@@ -27,13 +27,13 @@ export function typeOfNotification(entry: NotificationEntry): TypeEntry {
 /** The notifications the user created, searchable by number; a row opens it for editing. */
 @Component({
   selector: 'q-sr-listing',
-  imports: [IonHeader, IonToolbar, IonButtons, StackBackButton, IonTitle, IonContent, IonSpinner, SearchField],
+  imports: [IonHeader, IonToolbar, IonButtons, StackBackButton, AppBarTitle, IonContent, IonSpinner, SearchField],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
       <ion-toolbar class="gradient-bar">
         <ion-buttons slot="start"><q-stack-back-button defaultHref="/safetyRecommendation" /></ion-buttons>
-        <ion-title class="ion-text-center">Safety Recommendation</ion-title>
+        <q-bar-title>Safety Recommendation</q-bar-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, Directive, inject, input, Input, output, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { AppBarTitle } from '../../../shared/widgets/app-bar-title.component';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { blurFocusWhenKeyboardHides } from '../../../core/keyboard-focus';
@@ -18,7 +18,7 @@ export const SR_SUB_PAGE_STYLES = `
 /** The sub-pages' app bar: the back arrow (its test id given) and the centred title. */
 @Component({
   selector: 'q-sr-sub-page-bar',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, BackButton],
+  imports: [IonHeader, IonToolbar, IonButtons, AppBarTitle, BackButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -26,7 +26,7 @@ export const SR_SUB_PAGE_STYLES = `
         <ion-buttons slot="start">
           <button qBackButton [attr.data-testid]="backTestId()" (click)="back.emit()"></button>
         </ion-buttons>
-        <ion-title class="ion-text-center">{{ title() }}</ion-title>
+        <q-bar-title>{{ title() }}</q-bar-title>
       </ion-toolbar>
     </ion-header>
   `,

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { AppBarTitle } from '../../../shared/widgets/app-bar-title.component';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NameValueOption } from '../../../shared/model/name-value-option';
@@ -59,7 +59,7 @@ export function advancedSearchForm(): FormGroup {
  */
 @Component({
   selector: 'q-workmen-advance-search',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonFooter, ReactiveFormTextField, ReactiveFormDropdownWithAPI, ReactiveFormDoubleDatePicker, TextFeldWithSearch, BarButton, BackButton],
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, AppBarTitle, IonContent, IonFooter, ReactiveFormTextField, ReactiveFormDropdownWithAPI, ReactiveFormDoubleDatePicker, TextFeldWithSearch, BarButton, BackButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -67,7 +67,7 @@ export function advancedSearchForm(): FormGroup {
         <ion-buttons slot="start">
           <button qBackButton (click)="close()" data-testid="advanced-back"></button>
         </ion-buttons>
-        <ion-title class="ion-text-center">Advanced Search</ion-title>
+        <q-bar-title>Advanced Search</q-bar-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

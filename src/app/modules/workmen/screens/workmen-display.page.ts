@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { AppBarTitle } from '../../../shared/widgets/app-bar-title.component';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { refresh } from 'ionicons/icons';
@@ -66,13 +66,13 @@ function readDisplayArgs(): { row: ListPageModel; incidentType: string } {
  */
 @Component({
   selector: 'q-workmen-display',
-  imports: [IonHeader, IonToolbar, IonButtons, StackBackButton, IonTitle, IonContent, IonSpinner, IonButton, IonIcon, Attachment, DetailViewWidget, DisplayTitleWidget],
+  imports: [IonHeader, IonToolbar, IonButtons, StackBackButton, AppBarTitle, IonContent, IonSpinner, IonButton, IonIcon, Attachment, DetailViewWidget, DisplayTitleWidget],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
       <ion-toolbar class="gradient-bar">
         <ion-buttons slot="start"><q-stack-back-button defaultHref="/homePage" /></ion-buttons>
-        <ion-title class="ion-text-center" data-testid="claim-title">{{ row.IncidentTitle ?? '' }}</ion-title>
+        <q-bar-title data-testid="claim-title">{{ row.IncidentTitle ?? '' }}</q-bar-title>
         <ion-buttons slot="end">
           <q-attachment title="Add Attachments" [attachments]="attachments" [readOnly]="true"></q-attachment>
         </ion-buttons>

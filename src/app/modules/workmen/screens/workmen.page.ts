@@ -5,7 +5,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { AppBarTitle } from '../../../shared/widgets/app-bar-title.component';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { add } from 'ionicons/icons';
@@ -47,7 +47,7 @@ export const CREATE_DEATH_CLAIM_PATH = '/workmen/create';
  */
 @Component({
   selector: 'q-workmen-compensation',
-  imports: [LoadingShimmer, SharedListItem, IonHeader, IonToolbar, IonButtons, StackBackButton, IonTitle, IonContent, IonButton, IonIcon, SearchField],
+  imports: [LoadingShimmer, SharedListItem, IonHeader, IonToolbar, IonButtons, StackBackButton, AppBarTitle, IonContent, IonButton, IonIcon, SearchField],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (loading()) {
@@ -56,7 +56,7 @@ export const CREATE_DEATH_CLAIM_PATH = '/workmen/create';
       <ion-header>
         <ion-toolbar class="gradient-bar">
           <ion-buttons slot="start"><q-stack-back-button defaultHref="/homePage" /></ion-buttons>
-          <ion-title class="ion-text-center">{{ title }}</ion-title>
+          <q-bar-title>{{ title }}</q-bar-title>
           @if (title === deathTitle) {
             <ion-buttons slot="end">
               <ion-button (click)="create()" aria-label="Create death claim" data-testid="create-claim"><ion-icon slot="icon-only" [icon]="icons.add" aria-hidden="true"></ion-icon></ion-button>

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, Input, OnDestroy, computed, signal 
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { AppBarTitle } from '../app-bar-title.component';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppFile } from '../../../core/platform/ports';
 import { mimeTypeFromName } from '../../../core/platform/files/file-ports';
@@ -23,7 +23,7 @@ function imageUrlOf(file: AppFile): string {
 /** One attached file over the whole screen: a PDF page by page, anything else as an image. */
 @Component({
   selector: 'q-full-screen-image',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, PdfViewerComponent, BackButton],
+  imports: [IonHeader, IonToolbar, IonButtons, AppBarTitle, IonContent, PdfViewerComponent, BackButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -31,7 +31,7 @@ function imageUrlOf(file: AppFile): string {
         <ion-buttons slot="start">
           <button qBackButton (click)="close()" data-testid="viewer-back"></button>
         </ion-buttons>
-        <ion-title class="ion-text-center">Full Screen</ion-title>
+        <q-bar-title>Full Screen</q-bar-title>
         <ion-buttons slot="end"><span class="balance"></span></ion-buttons>
       </ion-toolbar>
     </ion-header>

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ICON_BACK } from '../../../widgets/icons';
+import { LANDSCAPE_PHONE } from '../../../theme/text-styles';
 
 /**
  * The back arrow of every title bar: a white arrow 24 across in a 48 by 48 tap area, named
@@ -19,6 +20,7 @@ import { ICON_BACK } from '../../../widgets/icons';
             color: #fff; cursor: pointer; -webkit-tap-highlight-color: transparent; }
     :host(:focus-visible) { outline: 2px solid #fff; outline-offset: -4px; }
     svg { display: block; }
+    @media ${LANDSCAPE_PHONE} { :host { width: 44px; height: 44px; } }
   `,
 })
 export class BackButton {

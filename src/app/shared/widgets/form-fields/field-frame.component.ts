@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { LANDSCAPE_PHONE } from '../../../theme/text-styles';
 
 let nextNote = 0;
 
@@ -44,6 +45,13 @@ let nextNote = 0;
       border-color: var(--q-read-only-border, #d4d4d4); }
     .note { position: absolute; width: 1px; height: 1px; overflow: hidden; clip-path: inset(50%); white-space: nowrap; }
     .error { color: #d80100; font-size: 12px; margin: 4px 4px 0; }
+    @media ${LANDSCAPE_PHONE} {
+      :host { margin-bottom: 6px; }
+      .frame, .frame.no-focus:focus-within { padding: 2px 10px 3px; }
+      .frame:focus-within { padding: 1px 9px 2px; }
+      .caption { margin-bottom: 0; }
+      .error { margin-top: 2px; }
+    }
   `,
 })
 export class FieldFrameComponent {

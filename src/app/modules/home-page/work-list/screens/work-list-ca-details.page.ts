@@ -4,7 +4,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { AppBarTitle } from '../../../../shared/widgets/app-bar-title.component';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BarButton } from '../../../../shared/widgets/buttons/buttons.component';
 import { AttachmentComponent } from '../../../../shared/widgets/attachments/attachment.component';
@@ -22,13 +22,13 @@ import { StackBackButton } from '../../../../shared/widgets/buttons/back-button.
 /** A corrective action to implement: description, due date, comment and the report form. */
 @Component({
   selector: 'q-work-list-ca-details',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonFooter, BarButton, AttachmentComponent, PdfViewerComponent, FieldFrameComponent, ReactiveFormTextField, ReactiveFormDatePicker, StackBackButton],
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, AppBarTitle, IonContent, IonFooter, BarButton, AttachmentComponent, PdfViewerComponent, FieldFrameComponent, ReactiveFormTextField, ReactiveFormDatePicker, StackBackButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
       <ion-toolbar class="gradient-bar">
         <ion-buttons slot="start"><q-stack-back-button defaultHref="/homePage" /></ion-buttons>
-        <ion-title class="ion-text-center"><span class="q-wrap-title">{{ title }}</span></ion-title>
+        <q-bar-title>{{ title }}</q-bar-title>
         @if (task) {
           <ion-buttons slot="end">
             <q-attachment title="Add Attachments" [attachments]="task.attachments" [buildRecord]="task.buildRecord" [judgeReply]="task.judgeReply"></q-attachment>

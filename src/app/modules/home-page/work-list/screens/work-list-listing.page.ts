@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { AppBarTitle } from '../../../../shared/widgets/app-bar-title.component';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Results } from '../models/worklist-model';
 import { SRTasks } from '../models/worklist-model-sr';
@@ -24,13 +24,13 @@ const shown = (value: string | null | undefined) => value ?? '';
 /** The three-tab list of pending tasks; a tap opens the task's page. */
 @Component({
   selector: 'q-work-list-listing',
-  imports: [IonHeader, IonToolbar, IonButtons, StackBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, StackBackButton, AppBarTitle, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
       <ion-toolbar class="gradient-bar">
         <ion-buttons slot="start"><q-stack-back-button defaultHref="/homePage" /></ion-buttons>
-        <ion-title class="ion-text-center"><span class="q-wrap-title">WorkList</span></ion-title>
+        <q-bar-title>WorkList</q-bar-title>
       </ion-toolbar>
       <div class="tabs" role="tablist">
         @for (t of tabs; track t; let i = $index) {

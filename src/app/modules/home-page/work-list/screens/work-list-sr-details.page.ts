@@ -4,7 +4,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { AppBarTitle } from '../../../../shared/widgets/app-bar-title.component';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SaveAndOtherBarButtons } from '../../../../shared/widgets/buttons/buttons.component';
 import { FieldFrameComponent } from '../../../../shared/widgets/form-fields/field-frame.component';
@@ -20,13 +20,13 @@ import { StackBackButton } from '../../../../shared/widgets/buttons/back-button.
 /** A safety recommendation's action, saved or submitted. */
 @Component({
   selector: 'q-work-list-sr-details',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonFooter, SaveAndOtherBarButtons, FieldFrameComponent, ReactiveFormTextField, SRAttachment, StackBackButton],
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, AppBarTitle, IonContent, IonFooter, SaveAndOtherBarButtons, FieldFrameComponent, ReactiveFormTextField, SRAttachment, StackBackButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
       <ion-toolbar class="gradient-bar">
         <ion-buttons slot="start"><q-stack-back-button defaultHref="/homePage" /></ion-buttons>
-        <ion-title class="ion-text-center"><span class="q-wrap-title">{{ task?.details?.title ?? '' }}</span></ion-title>
+        <q-bar-title>{{ task?.details?.title ?? '' }}</q-bar-title>
         @if (task) {
           <ion-buttons slot="end">
             <q-sr-attachment title="Add Attachments" [attachments]="task.attachments" [buildRecord]="task.buildRecord" [qmnum]="task.qmnum"></q-sr-attachment>

@@ -3,7 +3,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { AppBarTitle } from '../../../../shared/widgets/app-bar-title.component';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NextBarButton } from '../../../../shared/widgets/buttons/buttons.component';
 import { LOCKED_TOGGLE_INDEX, QuestionToggle } from '../../../../shared/widgets/toggles/toggles.component';
@@ -33,12 +33,12 @@ export function storedFlags(details: Record<string, unknown>): boolean[] {
  */
 @Component({
   selector: 'q-contractor-injury-landing',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, StackBackButton, IonContent, IonFooter, QuestionToggle, NextBarButton],
+  imports: [IonHeader, IonToolbar, AppBarTitle, IonButtons, StackBackButton, IonContent, IonFooter, QuestionToggle, NextBarButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header><ion-toolbar class="gradient-bar">
       <ion-buttons slot="start"><q-stack-back-button defaultHref="/incidentManagement" /></ion-buttons>
-      <ion-title>Incident</ion-title>
+      <q-bar-title>Incident</q-bar-title>
     </ion-toolbar></ion-header>
     <ion-content>
       @for (involvement of involvements; track $index) {

@@ -3,24 +3,23 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { AppBarTitle } from '../../../../shared/widgets/app-bar-title.component';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { BAR_TITLE_STYLES } from './section-styles';
 import { StackBackButton } from '../../../../shared/widgets/buttons/back-button.component';
 
 /** The loading page of an incident module: "Loading " and the title over a spinner. */
 @Component({
   selector: 'q-module-loading',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, StackBackButton, IonContent, IonSpinner],
+  imports: [IonHeader, IonToolbar, AppBarTitle, IonButtons, StackBackButton, IonContent, IonSpinner],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header><ion-toolbar class="gradient-bar">
       <ion-buttons slot="start"><q-stack-back-button defaultHref="/incidentManagement" /></ion-buttons>
-      <ion-title><span class="bar-title">{{ title() }}</span></ion-title>
+      <q-bar-title>{{ title() }}</q-bar-title>
     </ion-toolbar></ion-header>
     <ion-content><div class="centre" data-testid="module-loading"><p>Loading {{ title() }}</p><ion-spinner></ion-spinner></div></ion-content>
   `,
-  styles: BAR_TITLE_STYLES + `:host { display: flex; flex-direction: column; height: 100%; } .centre { display: flex; flex-direction: column; align-items: center; justify-content: center; height: 100%; }`,
+  styles: `:host { display: flex; flex-direction: column; height: 100%; } .centre { display: flex; flex-direction: column; align-items: center; justify-content: center; height: 100%; }`,
 })
 export class ModuleLoadingComponent {
   readonly title = input('');
@@ -29,16 +28,16 @@ export class ModuleLoadingComponent {
 /** The error page of an incident module: the message under the module's title, with a way back. */
 @Component({
   selector: 'q-module-error',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, StackBackButton, IonContent],
+  imports: [IonHeader, IonToolbar, AppBarTitle, IonButtons, StackBackButton, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header><ion-toolbar class="gradient-bar">
       <ion-buttons slot="start"><q-stack-back-button defaultHref="/incidentManagement" /></ion-buttons>
-      <ion-title><span class="bar-title">{{ title() }}</span></ion-title>
+      <q-bar-title>{{ title() }}</q-bar-title>
     </ion-toolbar></ion-header>
     <ion-content><div class="centre" role="alert" data-testid="module-error">{{ message() }}</div></ion-content>
   `,
-  styles: BAR_TITLE_STYLES + `:host { display: flex; flex-direction: column; height: 100%; } .centre { display: flex; align-items: center; justify-content: center; height: 100%; padding: 16px; text-align: center; }`,
+  styles: `:host { display: flex; flex-direction: column; height: 100%; } .centre { display: flex; align-items: center; justify-content: center; height: 100%; padding: 16px; text-align: center; }`,
 })
 export class ModuleErrorComponent {
   readonly title = input('');

@@ -5,14 +5,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { AppBarTitle } from '../../../../shared/widgets/app-bar-title.component';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SaveAndOtherBarButtons } from '../../../../shared/widgets/buttons/buttons.component';
 import { AttachmentComponent } from '../../../../shared/widgets/attachments/attachment.component';
 import { ReportCommand } from '../report-body';
 import { ReportFormModel } from '../report-form-model';
 import { leaveReport } from './report-screen';
-import { BAR_TITLE_STYLES } from './section-styles';
 import { BackButton, StackBackButton } from '../../../../shared/widgets/buttons/back-button.component';
 
 /**
@@ -23,7 +22,7 @@ import { BackButton, StackBackButton } from '../../../../shared/widgets/buttons/
  */
 @Component({
   selector: 'q-report-frame',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonFooter, IonProgressBar, AttachmentComponent, SaveAndOtherBarButtons, StackBackButton, BackButton],
+  imports: [IonHeader, IonToolbar, AppBarTitle, IonButtons, IonContent, IonFooter, IonProgressBar, AttachmentComponent, SaveAndOtherBarButtons, StackBackButton, BackButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -35,7 +34,7 @@ import { BackButton, StackBackButton } from '../../../../shared/widgets/buttons/
             <q-stack-back-button defaultHref="/incidentManagement" />
           }
         </ion-buttons>
-        <ion-title class="ion-text-center"><span class="bar-title">{{ title() }}</span></ion-title>
+        <q-bar-title>{{ title() }}</q-bar-title>
         <ion-buttons slot="end">
           <q-attachment [title]="attachmentTitle()" [attachments]="model().attachments" [readOnly]="model().readOnly" [onUploaded]="model().onUploaded"></q-attachment>
         </ion-buttons>
@@ -62,7 +61,6 @@ import { BackButton, StackBackButton } from '../../../../shared/widgets/buttons/
     }
   `,
   styleUrl: './report-form.scss',
-  styles: BAR_TITLE_STYLES,
 })
 export class ReportFrameComponent {
   readonly title = input('');

@@ -2,12 +2,11 @@ import { afterRenderEffect, ChangeDetectionStrategy, Component, ElementRef, inje
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { AppBarTitle } from '../../../../shared/widgets/app-bar-title.component';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppFile } from '../../../../core/platform/ports';
 import { AttachmentSet } from '../../../../shared/widgets/attachments/attachment-set';
 import { Attachment } from '../../../../shared/widgets/attachments/attachment.component';
-import { BAR_TITLE_STYLES } from './section-styles';
 import { BackButton } from '../../../../shared/widgets/buttons/back-button.component';
 
 /**
@@ -19,7 +18,7 @@ import { BackButton } from '../../../../shared/widgets/buttons/back-button.compo
  */
 @Component({
   selector: 'q-report-tab-bar',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonProgressBar, Attachment, BackButton],
+  imports: [IonHeader, IonToolbar, AppBarTitle, IonButtons, IonProgressBar, Attachment, BackButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -27,7 +26,7 @@ import { BackButton } from '../../../../shared/widgets/buttons/back-button.compo
         <ion-buttons slot="start">
           <button qBackButton (click)="back.emit()" [attr.data-testid]="backTestId() ?? testId() + '-back'"></button>
         </ion-buttons>
-        <ion-title class="ion-text-center"><span class="bar-title">{{ title() }}</span></ion-title>
+        <q-bar-title>{{ title() }}</q-bar-title>
         <ion-buttons slot="end">
           <q-attachment title="Add Attachments" [attachments]="attachments()" [readOnly]="readOnly()" [onUploaded]="onUploaded()"></q-attachment>
         </ion-buttons>
@@ -41,7 +40,7 @@ import { BackButton } from '../../../../shared/widgets/buttons/back-button.compo
       </div>
     </ion-header>
   `,
-  styles: BAR_TITLE_STYLES + `
+  styles: `
     :host { display: block; flex: none; }
     .tabs { display: flex; background: #fff; border-bottom: 1px solid #ddd; }
     .tabs.scrolling { overflow-x: auto; scrollbar-width: none; }

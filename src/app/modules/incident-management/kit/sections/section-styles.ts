@@ -4,11 +4,3 @@ export const SECTION_STYLES = `
   input { width: 100%; box-sizing: border-box; border: 0; outline: 0; font-size: 15px; background: transparent; font-family: inherit;
           color: var(--q-field-text, #333); }
 `;
-
-/**
- * An app bar title given as `<ion-title><span class="bar-title">…</span></ion-title>`: a title
- * too long for the bar runs onto a second line instead of ending in "…".
- */
-export const BAR_TITLE_STYLES = `
-  .bar-title { display: block; white-space: normal; overflow-wrap: anywhere; line-height: 1.2; }
-`;

@@ -5,7 +5,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { AppBarTitle } from '../../../../shared/widgets/app-bar-title.component';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNavigator } from '../../../../core/navigation/app-navigator';
 import { Platform } from '../../../../core/platform/platform';
@@ -48,7 +48,7 @@ export function recommendationValues(form: FormGroup): RecommendationValues | nu
 @Component({
   selector: 'q-inspection-add-recommendation',
   imports: [
-    ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonFooter,
+    ReactiveFormsModule, IonHeader, IonToolbar, AppBarTitle, IonButtons, IonButton, IonContent, IonFooter,
     ReactiveFormTextField, ReactiveFormDropdownWithAPI, ReactiveFormNumField, BarButton, BackButton,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -56,7 +56,7 @@ export function recommendationValues(form: FormGroup): RecommendationValues | nu
     <ion-header>
       <ion-toolbar class="gradient-bar">
         <ion-buttons slot="start"><button qBackButton (click)="leave()"></button></ion-buttons>
-        <ion-title class="ion-text-center">Recommendations</ion-title>
+        <q-bar-title>Recommendations</q-bar-title>
         <ion-buttons slot="end"><ion-button aria-label="Delete" data-testid="delete-recommendation" (click)="leave()"><svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path fill="currentColor" [attr.d]="icons.bin"></path></svg></ion-button></ion-buttons>
       </ion-toolbar>
     </ion-header>

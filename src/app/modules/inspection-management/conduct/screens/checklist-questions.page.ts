@@ -6,7 +6,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { AppBarTitle } from '../../../../shared/widgets/app-bar-title.component';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNavigator } from '../../../../core/navigation/app-navigator';
 import { Platform } from '../../../../core/platform/platform';
@@ -59,13 +59,13 @@ export interface ChecklistResult {
  */
 @Component({
   selector: 'q-inspection-checklist',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonFooter, IonSpinner, DisplayTitleWidget, SaveBarButton, AddButton, BackButton],
+  imports: [IonHeader, IonToolbar, AppBarTitle, IonButtons, IonContent, IonFooter, IonSpinner, DisplayTitleWidget, SaveBarButton, AddButton, BackButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
       <ion-toolbar class="gradient-bar">
         <ion-buttons slot="start"><button qBackButton (click)="back()"></button></ion-buttons>
-        <ion-title class="ion-text-center">Checklist</ion-title>
+        <q-bar-title>Checklist</q-bar-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

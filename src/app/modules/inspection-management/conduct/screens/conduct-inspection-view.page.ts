@@ -4,7 +4,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { AppBarTitle } from '../../../../shared/widgets/app-bar-title.component';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subscription } from 'rxjs';
 import { UserInfoState } from '../../../../core/common/user-info-state';
@@ -83,14 +83,14 @@ type Section = 'basic' | 'checklist' | 'team';
 @Component({
   selector: 'q-conduct-inspection-view',
   imports: [
-    ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonFooter, ReactiveFormTextField, ReactiveFormDropdownWithAPI, ReactiveFormDatePicker, DetailViewWidget, BottomBar, SaveResetButton, SharedButton, StackBackButton,
+    ReactiveFormsModule, IonHeader, IonToolbar, AppBarTitle, IonButtons, IonContent, IonFooter, ReactiveFormTextField, ReactiveFormDropdownWithAPI, ReactiveFormDatePicker, DetailViewWidget, BottomBar, SaveResetButton, SharedButton, StackBackButton,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
       <ion-toolbar class="gradient-bar">
         <ion-buttons slot="start"><q-stack-back-button defaultHref="/homePage" /></ion-buttons>
-        <ion-title class="ion-text-center">Conduct Inspection</ion-title>
+        <q-bar-title>Conduct Inspection</q-bar-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

@@ -5,7 +5,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { AppBarTitle } from '../../../../shared/widgets/app-bar-title.component';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNavigator } from '../../../../core/navigation/app-navigator';
 import { AppFile } from '../../../../core/platform/ports';
@@ -47,13 +47,13 @@ export const FINDING_PAGE = 'inspection-finding';
  */
 @Component({
   selector: 'q-inspection-findings',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonFooter, ReactiveFormTextField, BarButton, AttachmentComponent, AddButton, BackButton],
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, AppBarTitle, IonButtons, IonContent, IonFooter, ReactiveFormTextField, BarButton, AttachmentComponent, AddButton, BackButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
       <ion-toolbar class="gradient-bar">
         <ion-buttons slot="start"><button qBackButton (click)="leave()"></button></ion-buttons>
-        <ion-title class="ion-text-center">Findings &amp; Recommendations</ion-title>
+        <q-bar-title>Findings &amp; Recommendations</q-bar-title>
         @if (args) {
           <ion-buttons slot="end">
             <q-attachment title="Add Findings & Recommendations" [attachments]="files" [readOnly]="readOnly" [buildRecord]="buildRecord"></q-attachment>

@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { AppBarTitle } from '../../../../shared/widgets/app-bar-title.component';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '../../../../core/platform/platform';
 import { BarButton } from '../../../../shared/widgets/buttons/buttons.component';
@@ -21,13 +21,13 @@ import { StackBackButton } from '../../../../shared/widgets/buttons/back-button.
 /** The second step of the plan: the checklists the inspection uses, each with a preview of its questions. */
 @Component({
   selector: 'q-create-inspection-checklist',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, StackBackButton, IonContent, IonFooter, IonSpinner, StepIndicator, BarButton, DefaultToggle],
+  imports: [IonHeader, IonToolbar, AppBarTitle, IonButtons, StackBackButton, IonContent, IonFooter, IonSpinner, StepIndicator, BarButton, DefaultToggle],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
       <ion-toolbar class="gradient-bar">
         <ion-buttons slot="start"><q-stack-back-button defaultHref="/inspection/create" /></ion-buttons>
-        <ion-title class="ion-text-center">Create Inspection</ion-title>
+        <q-bar-title>Create Inspection</q-bar-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

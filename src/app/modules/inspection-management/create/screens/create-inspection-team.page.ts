@@ -4,7 +4,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { AppBarTitle } from '../../../../shared/widgets/app-bar-title.component';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription } from 'rxjs';
@@ -37,7 +37,7 @@ export const PERSON_SEARCH_DELAY_MS = 1000;
 @Component({
   selector: 'q-create-inspection-team',
   imports: [
-    ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, StackBackButton, IonContent, IonFooter, StepIndicator, SubmitBarButton,
+    ReactiveFormsModule, IonHeader, IonToolbar, AppBarTitle, IonButtons, StackBackButton, IonContent, IonFooter, StepIndicator, SubmitBarButton,
     ReactiveFormDropdownWithAPI, ReactiveFormTextField, TextFeldWithSearch,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -45,7 +45,7 @@ export const PERSON_SEARCH_DELAY_MS = 1000;
     <ion-header>
       <ion-toolbar class="gradient-bar">
         <ion-buttons slot="start"><q-stack-back-button defaultHref="/inspection/create/checklist" /></ion-buttons>
-        <ion-title class="ion-text-center">Create Inspection</ion-title>
+        <q-bar-title>Create Inspection</q-bar-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

@@ -5,7 +5,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { AppBarTitle } from '../../../../shared/widgets/app-bar-title.component';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subscription } from 'rxjs';
 import { UserInfoState } from '../../../../core/common/user-info-state';
@@ -56,7 +56,7 @@ export function detailsForm(now: Date): FormGroup {
 @Component({
   selector: 'q-create-inspection-details',
   imports: [
-    ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, StackBackButton, IonContent, IonFooter, StepIndicator, BarButton,
+    ReactiveFormsModule, IonHeader, IonToolbar, AppBarTitle, IonButtons, StackBackButton, IonContent, IonFooter, StepIndicator, BarButton,
     ReactiveFormDropdownWithAPI, ReactiveFormDropdownSearch, ReactiveFormTextField, ReactiveFormDatePicker,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -64,7 +64,7 @@ export function detailsForm(now: Date): FormGroup {
     <ion-header>
       <ion-toolbar class="gradient-bar">
         <ion-buttons slot="start"><q-stack-back-button defaultHref="/homePage" /></ion-buttons>
-        <ion-title class="ion-text-center">Create Inspection</ion-title>
+        <q-bar-title>Create Inspection</q-bar-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

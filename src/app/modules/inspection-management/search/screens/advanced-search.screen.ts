@@ -6,7 +6,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { AppBarTitle } from '../../../../shared/widgets/app-bar-title.component';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NameValueOption } from '../../../../shared/model/name-value-option';
 import { BarButton } from '../../../../shared/widgets/buttons/buttons.component';
@@ -58,7 +58,7 @@ export function advancedSearchForm(now: Date): FormGroup {
 @Component({
   selector: 'q-inspection-advanced-search',
   imports: [
-    ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, StackBackButton, IonContent, IonFooter,
+    ReactiveFormsModule, IonHeader, IonToolbar, AppBarTitle, IonButtons, StackBackButton, IonContent, IonFooter,
     ReactiveFormDropdownWithAPI, ReactiveFormTextField, ReactiveFormDoubleDatePicker, DisplayTitleWidget, BarButton,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -68,7 +68,7 @@ export function advancedSearchForm(now: Date): FormGroup {
     <ion-header>
       <ion-toolbar class="gradient-bar">
         <ion-buttons slot="start"><q-stack-back-button defaultHref="/inspection/search" /></ion-buttons>
-        <ion-title class="ion-text-center">Advanced Search</ion-title>
+        <q-bar-title>Advanced Search</q-bar-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>
