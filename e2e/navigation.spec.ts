@@ -185,13 +185,13 @@ test('a refused refresh ends the session: splash, then a new sign-in screen with
 });
 
 test.describe('failed home loads leave a way on', () => {
-  test('a reload of /homePage (no session any more) offers a new sign-in instead of a dead end', async ({ page }) => {
+  test('a reload of /homePage (no session any more) starts where the app starts: the splash, then the sign-in', async ({ page }) => {
     await page.goto('/homePage');
-    await expect(page.getByTestId('home-message')).toBeVisible({ timeout: 15000 });
-    await expect(page.getByTestId('home-retry')).toHaveCount(0);
-    await page.getByTestId('home-sign-in').click();
-    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByTestId('splash-logo')).toBeVisible({ timeout: 15000 });
+    await expect(page).toHaveURL(/\/splash$/);
+    await expect(page).toHaveURL(/\/login$/, { timeout: 10000 });
     await expect(page.getByTestId('login-form')).toHaveClass(/shown/, { timeout: 10000 });
+    await expect(page.locator('q-home-page')).toHaveCount(0);
   });
 
   test('signed in, a failed navigation request shows its text and Retry loads the tiles', async ({ page }, testInfo) => {

@@ -2,9 +2,8 @@ import { Component, computed, DestroyRef, inject, OnInit, signal } from '@angula
 import { Router } from '@angular/router';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
-import { IBMConfig } from '../../../core/apis/ibm-data-power-client';
-import { isStoreMode } from '../../../core/common/globals';
+import { sessionRejected } from '../../../core/apis/ibm-data-power-client';
+import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { homePageBloc } from '../bloc/home-page-bloc';
 import { gridArea, HomeScreenBodyBloc, HomeScreenBodyState, INITIAL_HOME_BODY } from '../bloc/home-screen-body-bloc';
 import { checkForAppUpdate } from '../common/update-check';
@@ -35,7 +34,7 @@ import { ROUTE_NAMES } from '../../../core/navigation/route-names';
         <p class="message" data-testid="home-message">{{ messageText() }}</p>
         @if (state().errorText !== null) {
           <div class="ways">
-            @if (signedIn()) {
+            @if (!sessionRejected(state().errorText ?? '')) {
               <button type="button" class="way" data-testid="home-retry" (click)="retry()">Retry</button>
             } @else {
               <button type="button" class="way" data-testid="home-sign-in" (click)="signInAgain()">Sign in again</button>
@@ -68,7 +67,7 @@ import { ROUTE_NAMES } from '../../../core/navigation/route-names';
 })
 export class HomeScreenBody implements OnInit {
   private readonly router = inject(Router);
-  private readonly nav = inject(NavController);
+  private readonly navigator = inject(AppNavigator);
   private readonly modals = inject(ModalController);
   private readonly dialogs = inject(IonicHomeDialogs);
   private readonly routeNames = inject(ROUTE_NAMES);
@@ -109,19 +108,16 @@ export class HomeScreenBody implements OnInit {
   /** Reloads both work lists; the "My Tasks" field calls it when the work list closes. */
   readonly reloadWorkList = (): Promise<void> => (this.alive ? this.bloc.add({ type: 'reloadWorkList' }) : Promise.resolve());
 
-  /** Whether a session is held (a gateway sign-in or store mode); a reload of this page has none. */
-  signedIn(): boolean {
-    return isStoreMode() || IBMConfig.client.accessToken !== null;
-  }
+  readonly sessionRejected = sessionRejected;
 
   /** A failed load: ask for the tiles (and the work list) again. */
   retry(): void {
     void this.bloc.add({ type: 'start' });
   }
 
-  /** Without a session (the page was reloaded) the way on is a new sign-in. */
+  /** Without a session the gateway accepts, the way on is a new sign-in. */
   signInAgain(): void {
-    void this.nav.navigateRoot('/login');
+    void this.navigator.signInAgain();
   }
 
   tap(module: HomePageModel): void {
