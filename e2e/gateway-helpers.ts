@@ -1,5 +1,5 @@
 import { expect, Page, TestInfo } from '@playwright/test';
-import { watchUpdateCheck } from './wait-helpers';
+import { expectAtRest, watchUpdateCheck } from './wait-helpers';
 
 /** One request as the fake gateway received it. */
 export interface GatewayRequest {
@@ -30,21 +30,29 @@ export async function tagPage(page: Page, info: TestInfo): Promise<string> {
  */
 export async function signInThroughGateway(page: Page, info: TestInfo): Promise<string> {
   const tag = await tagPage(page, info);
+  const declineUpdateOffer = watchUpdateCheck(page);
+  await signInAtGateway(page);
+  await declineUpdateOffer();
+  return tag;
+}
+
+/**
+ * The sign-in steps alone (user, password, no to remembering them, one-time password) from a
+ * fresh start, up to the home page; what the home page then shows is left to the caller.
+ */
+export async function signInAtGateway(page: Page): Promise<void> {
   await page.goto('/login');
   const user = page.getByLabel('User ID');
   await user.waitFor({ state: 'visible', timeout: 15000 });
   await page.locator('.form.shown').first().waitFor({ timeout: 10000 }).catch(() => undefined);
   await user.fill('e2e.user');
   await page.getByLabel('Password', { exact: true }).fill('fake-password');
-  const declineUpdateOffer = watchUpdateCheck(page);
   await page.getByRole('button', { name: 'Sign In' }).click();
   await page.getByRole('button', { name: 'No', exact: true }).click();
   await expect(page).toHaveURL(/\/otp$/);
   await page.getByLabel('OTP').fill('135790');
   await page.getByRole('button', { name: 'VALIDATE' }).click();
   await page.waitForURL(/homePage/, { timeout: 20000 });
-  await declineUpdateOffer();
-  return tag;
 }
 
 /** The requests this tag's page has sent so far, in the order the gateway received them. */
@@ -79,8 +87,22 @@ export async function postedBodies(page: Page, tag: string, set: string): Promis
 export async function failGateway(
   page: Page,
   tag: string,
-  fault: { path: string; kind: 'status' | 'delay' | 'drop' | 'malformed' | 'truncated' | 'reply'; method?: string; status?: number; reason?: string; delayMs?: number; times?: number; body?: string },
+  fault: { path: string; kind: 'status' | 'delay' | 'drop' | 'malformed' | 'truncated' | 'reply'; method?: string; grant?: string; status?: number; reason?: string; delayMs?: number; times?: number; body?: string },
 ): Promise<void> {
   const res = await page.request.post('/__fake/fault', { data: { ...fault, tag } });
   expect(res.ok()).toBe(true);
+}
+
+/**
+ * Ends the session as a token running out does: the gateway refuses the refresh, the clock
+ * (installed by the caller before the sign-in) runs two hours on, and the next request (the
+ * home tiles, through the bottom bar) finds the token due; the new sign-in screen is shown.
+ */
+export async function endSessionByRefusedRefresh(page: Page, tag: string): Promise<void> {
+  await failGateway(page, tag, { path: '/token', grant: 'refresh_token', kind: 'status', status: 401, reason: 'Unauthorized' });
+  await page.clock.fastForward('02:00:00');
+  await page.getByTestId('nav-item-More').click();
+  await expectAtRest(page.getByTestId('fluid-nav-bar'));
+  await page.getByTestId('nav-item-Home').click();
+  await page.waitForURL(/\/login\/\d+$/, { timeout: 10000 });
 }

@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expectAnimationsSettled, expectAtRest, expectDrawerOpen } from './wait-helpers';
+import { signInAtGateway } from './gateway-helpers';
 
 // The home page against stand-in gateway replies: every OData request of the app is answered
 // from the same canned files that store mode reads, and recorded, so the wire URLs are checked
@@ -46,7 +47,8 @@ async function openHome(page: Page, overrides: Record<string, unknown> = {}): Pr
     const body = set in stand.overrides ? stand.overrides[set] : SETS[set]();
     await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
   });
-  await page.goto('/homePage');
+  // Only a signed-in user reaches the home page: a real sign-in, whose home requests get the replies above.
+  await signInAtGateway(page);
   return stand;
 }
 
@@ -162,12 +164,16 @@ test.describe('home page', () => {
     const stand = await openHome(page);
     await dismissUpdate(page);
     await expect(page.getByTestId('home-tile').first()).toBeVisible();
-    // The selected item's picture is drawn in one colour, whichever item it is.
-    const selectedColour = () => page.locator('[data-testid^=nav-item-][aria-selected=true] .picture').evaluate((el) => getComputedStyle(el).backgroundColor);
+    // The selected item's picture: red for Home, white for More, which is outlined in grey so it shows on the white bar.
+    const selected = () => page.locator('[data-testid^=nav-item-][aria-selected=true]');
+    const selectedColour = () => selected().locator('.picture').evaluate((el) => getComputedStyle(el).backgroundColor);
+    const outline = () => selected().locator('.glyph').evaluate((el) => getComputedStyle(el).stroke);
     expect(await selectedColour()).toBe('rgb(255, 0, 0)');
+    expect(await outline()).toBe('none');
     await page.getByTestId('nav-item-More').click();
     await expect(page.getByTestId('home-title')).toHaveText('More');
-    expect(await selectedColour()).toBe('rgb(255, 0, 0)');
+    expect(await selectedColour()).toBe('rgb(255, 255, 255)');
+    expect(await outline()).toBe('rgb(117, 117, 117)');
     await expect(page.getByTestId('more-item')).toHaveText(['About Us', 'Contact Us', 'Product Guide', 'Privacy Policy']);
     await expectAtRest(page.getByTestId('fluid-nav-bar'));
     await expectAnimationsSettled(page);

@@ -2,8 +2,9 @@ import { Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectAlert, signInStoreMode } from './near-miss-helpers';
 import { failGateway, odataRequests, postedBodies, signInThroughGateway } from './gateway-helpers';
-import { expectFitsPhones } from './phone-helpers';
-import { settledBox, systemBack } from './wait-helpers';
+import { expectFitsPhones, SIZES } from './phone-helpers';
+import { expectAnimationsSettled, settledBox, systemBack } from './wait-helpers';
+import { axeFindings, smallTapAreas } from './a11y-helpers';
 
 // The canned calendar's inspections lie in December 2026; the page opens on "today".
 const TODAY = new Date('2026-12-10T09:00:00');
@@ -76,6 +77,19 @@ async function addFinding(page: Page, description: string, recommendation: strin
   await rp.getByTestId('recommendation-days').locator('input').fill(days);
   await rp.getByTestId('recommendation-add').click();
   await fp.getByTestId('add-findings').click();
+}
+
+/** The create wizard's first step: a fire inspection on the 15th for `organisation`, then Continue. */
+async function fillCreateDetails(page: Page, organisation: string | RegExp, detailed?: string): Promise<void> {
+  const details = page.locator('q-create-inspection-details');
+  await details.getByTestId('inspectionType').locator('button.value-box').click();
+  await page.getByRole('option', { name: 'Fire Safety Inspection', exact: true }).click();
+  await details.getByTestId('shortDescription').locator('input').fill('Fire walk-through, Plant 3');
+  if (detailed !== undefined) await details.getByTestId('detailedDescription').locator('textarea').fill(detailed);
+  await details.getByTestId('startDate').locator('input.plain-input').fill('2026/12/15');
+  await details.getByTestId('proponentOrganisation').locator('button.value-box').click();
+  await page.getByRole('dialog').getByRole('option', { name: organisation }).click();
+  await details.getByTestId('details-continue').click();
 }
 
 async function gatewayConductView(page: Page, info: TestInfo): Promise<{ tag: string; view: Locator }> {
@@ -181,7 +195,9 @@ test.describe('inspections in store mode', () => {
     await expect(page).toHaveURL(/\/inspection\/checklist$/);
   });
 
-  test('checklist: a finding saved on any question clears its "No"; the findings list opens in a sheet and a tap opens the finding', async ({ page }) => {
+  for (const size of SIZES) {
+  test(`checklist at ${size.width}×${size.height}: a finding saved on any question clears its "No"; the findings list opens in a sheet, a tap opens the finding, and back from it the sheet is there again`, async ({ page }) => {
+    await page.setViewportSize(size);
     await conductToView(page);
     const view = page.locator('q-conduct-inspection-view');
     const { cl } = await openEmergencyExits(page, view);
@@ -204,11 +220,27 @@ test.describe('inspections in store mode', () => {
     await expect(page).toHaveURL(/\/inspection\/finding$/);
     await expect(page.getByTestId('findings-sheet')).toHaveCount(0);
     await expect(page.locator('q-inspection-findings').getByTestId('finding-description').locator('textarea')).toHaveValue('The east exit door is locked with a padlock');
+    // The description changed on the finding page and the finding saved: the sheet is there again, its entry following the list.
+    await page.locator('q-inspection-findings').getByTestId('finding-description').locator('textarea').fill('The east exit door is chained shut');
+    await page.locator('q-inspection-findings').getByTestId('add-findings').click();
+    await expect(page).toHaveURL(/\/inspection\/checklist$/);
+    await expect(page.getByRole('dialog', { name: 'Findings List' })).toBeVisible();
+    await expect(sheet.getByTestId('findings-entry')).toHaveText(['The east exit door is chained shut']);
+    await expectAnimationsSettled(page);
+    await page.screenshot({ path: `e2e/screenshots/findings-sheet-again-${size.width}.png` });
+    expect(await axeFindings(page)).toEqual([]);
+    // Left with its back arrow (no result), the finding page brings the sheet back as well; the back key closes the sheet.
+    await sheet.getByTestId('findings-entry').click();
+    await expect(page).toHaveURL(/\/inspection\/finding$/);
     await page.locator('q-inspection-findings').getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/inspection\/checklist$/);
+    await expect(sheet.getByTestId('findings-entry')).toHaveText(['The east exit door is chained shut']);
+    await systemBack(page);
+    await expect(page.getByTestId('findings-sheet')).toHaveCount(0);
     await expectAlert(page, 'Checklist Saved Successfully.', () => cl.getByTestId('checklist-save').click());
     await expect(page).toHaveURL(/\/inspection\/view$/);
   });
+  }
 
   test('checklist: the system back asks as the arrow does; "No" keeps the page answering, "Yes" goes back to the view page', async ({ page }) => {
     await conductToView(page);
@@ -349,6 +381,55 @@ test.describe('inspections in store mode', () => {
     await expectAlert(page, 'Inspection Saved Successfully', () => team.getByTestId('plan-submit').click());
     await expect(page).toHaveURL(/\/homePage$/);
   });
+
+  for (const size of SIZES) {
+    test(`create at ${size.width}×${size.height}: the checklist switch shows "On" beside its knob; the team's Clear and × are 44-pixel targets`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await openSheetChoice(page, 'Create Inspections');
+      await fillCreateDetails(page, '50000140-Fire Protection');
+
+      await expect(page).toHaveURL(/\/inspection\/create\/checklist$/);
+      const cl = page.locator('q-create-inspection-checklist');
+      await cl.getByTestId('choose-0').click();
+      await expect(cl.getByTestId('choose-0').getByRole('switch')).toHaveAttribute('aria-checked', 'true');
+      await expectAnimationsSettled(page);
+      // Text and knob side by side, neither over the other, both inside the track.
+      for (const [id, text] of [['choose-0', 'On'], ['choose-1', 'Off']] as const) {
+        const track = cl.getByTestId(id).getByRole('switch');
+        await expect(track).toHaveText(text);
+        const [t, k, box] = await Promise.all([track.locator('.text').boundingBox(), track.locator('.knob').boundingBox(), track.boundingBox()]);
+        const apart = text === 'On' ? t!.x + t!.width <= k!.x + 0.5 : k!.x + k!.width <= t!.x + 0.5;
+        expect(apart, `${text}: text ${JSON.stringify(t)} knob ${JSON.stringify(k)}`).toBe(true);
+        expect(t!.x >= box!.x && t!.x + t!.width <= box!.x + box!.width, `${text} inside its track`).toBe(true);
+      }
+      await page.screenshot({ path: `e2e/screenshots/create-checklist-switch-${size.width}.png` });
+      await cl.getByTestId('checklist-continue').click();
+
+      await expect(page).toHaveURL(/\/inspection\/create\/team$/);
+      const team = page.locator('q-create-inspection-team');
+      await team.getByTestId('team-role').locator('button.value-box').click();
+      await page.getByRole('option', { name: 'Inspector', exact: true }).click();
+      await team.getByTestId('team-name').locator('input').fill('kalbert');
+      await page.getByRole('option', { name: 'John Kalbert' }).click();
+      await expect(team.getByTestId('team-member')).toHaveCount(2);
+      await expectAnimationsSettled(page);
+      const targets = [team.getByTestId('team-clear'), ...[0, 1].map((i) => team.getByTestId('team-member').nth(i).getByRole('button', { name: 'Remove member' }))];
+      for (const target of targets) {
+        const box = (await target.boundingBox())!;
+        expect(Math.min(box.width, box.height), await target.evaluate((el) => el.outerHTML.slice(0, 60))).toBeGreaterThanOrEqual(44);
+      }
+      // The cross still stands at the row's right, 16 px from the screen's edge as the user name does from the left.
+      const cross = (await targets[2].locator('svg').boundingBox())!;
+      expect(Math.round(size.width - (cross.x + cross.width))).toBeLessThanOrEqual(20);
+      expect(await smallTapAreas(page)).toEqual([]);
+      expect(await axeFindings(page)).toEqual([]);
+      await page.screenshot({ path: `e2e/screenshots/create-team-targets-${size.width}.png` });
+      await expectFitsPhones(page);
+      // The larger × still removes its member.
+      await targets[2].click();
+      await expect(team.getByTestId('team-member')).toHaveCount(1);
+    });
+  }
 
   for (const [choice, list] of [['Conduct Inspection', 'q-conduct-inspection-listing'], ['Search Inspections', 'q-inspection-search']]) {
     test(`"+" on the ${choice} list opens the create wizard`, async ({ page }) => {
@@ -577,15 +658,7 @@ test.describe('inspections against the gateway', () => {
     await page.clock.setFixedTime(TODAY);
     const tag = await signInThroughGateway(page, info);
     await openSheetChoice(page, 'Create Inspections');
-    const details = page.locator('q-create-inspection-details');
-    await details.getByTestId('inspectionType').locator('button.value-box').click();
-    await page.getByRole('option', { name: 'Fire Safety Inspection', exact: true }).click();
-    await details.getByTestId('shortDescription').locator('input').fill('Fire walk-through, Plant 3');
-    await details.getByTestId('detailedDescription').locator('textarea').fill('Extinguishers, hydrants and alarms of Plant 3');
-    await details.getByTestId('startDate').locator('input.plain-input').fill('2026/12/15');
-    await details.getByTestId('proponentOrganisation').locator('button.value-box').click();
-    await page.getByRole('dialog').getByRole('option', { name: /^50000100-/ }).click();
-    await details.getByTestId('details-continue').click();
+    await fillCreateDetails(page, /^50000100-/, 'Extinguishers, hydrants and alarms of Plant 3');
     const cl = page.locator('q-create-inspection-checklist');
     await cl.getByTestId('choose-0').click();
     await cl.getByTestId('choose-1').click();

@@ -1,9 +1,11 @@
-import { BrowserContext, Page } from '@playwright/test';
+import { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { readFileSync } from 'node:fs';
 import { failGateway, gatewayLog, signInThroughGateway } from './gateway-helpers';
 import { expectAlert, signInStoreMode } from './near-miss-helpers';
-import { expectFitsPhones } from './phone-helpers';
+import { expectFitsPhones, SIZES } from './phone-helpers';
+import { axeFindings } from './a11y-helpers';
+import { expectAnimationsSettled } from './wait-helpers';
 
 // Planning a journey on the Plan tab, from the home tile: places by search, the route estimate,
 // the routine check and the creation request, then the journey list loaded again; and a journey
@@ -96,13 +98,18 @@ test('store mode: the start place picked on the map, named without its commas', 
   expect(errors).toEqual([]);
 });
 
-test('store mode: a journey of the list opens read-only with its places, people and no actions while under way', async ({ page, context }) => {
+/** Store mode: the journey under way, "Base Office to Rig 101", opened from the list (read-only). */
+async function openJourneyUnderWay(page: Page, context: BrowserContext): Promise<Locator> {
   await signInStoreMode(page);
   await openPlan(page, context);
   await page.getByTestId('journey-tab-0').click();
   await page.getByTestId('journey-row').filter({ hasText: 'Base Office to Rig 101' }).click();
   await page.waitForURL(/\/moravikM\/journey\/10452$/);
-  const plan = page.locator('q-plan-page').last();
+  return page.locator('q-plan-page').last();
+}
+
+test('store mode: a journey of the list opens read-only with its places, people and no actions while under way', async ({ page, context }) => {
+  const plan = await openJourneyUnderWay(page, context);
   await expect(plan.locator('h1.title')).toHaveText('Base Office to Rig 101');
   await expect(plan.getByTestId('plan-from').locator('input')).toHaveValue('Base Office');
   await expect(plan.getByTestId('plan-to').locator('input')).toHaveValue('Rig 101');
@@ -114,6 +121,23 @@ test('store mode: a journey of the list opens read-only with its places, people 
   await plan.locator('q-default-app-bar button[aria-label=Back]').click();
   await page.waitForURL(/\/moravikM$/);
 });
+
+for (const size of SIZES) {
+  test(`store mode at ${size.width}×${size.height}: a read-only journey shows its dates with no clear cross`, async ({ page, context }) => {
+    await page.setViewportSize(size);
+    const plan = await openJourneyUnderWay(page, context);
+    for (const date of ['plan-departure', 'plan-arrival']) {
+      await expect(plan.getByTestId(date).locator('.value-box .text')).toHaveText(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}$/);
+      await expect(plan.getByTestId(date).getByRole('button', { name: 'Clear' })).toHaveCount(0);
+      await expect(plan.getByTestId(date).getByRole('button', { name: 'Open calendar' })).toHaveCount(0);
+    }
+    await plan.getByTestId('plan-departure').scrollIntoViewIfNeeded();
+    await expectAnimationsSettled(page);
+    await page.screenshot({ path: `e2e/screenshots/journey-read-only-dates-${size.width}.png` });
+    expect(await axeFindings(page)).toEqual([]);
+    await expectFitsPhones(page);
+  });
+}
 
 test('gateway: the plan page looks the user up, estimates the route and posts the journey in key order', async ({ page, context }) => {
   const tag = await signInThroughGateway(page, test.info());

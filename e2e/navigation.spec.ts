@@ -185,14 +185,13 @@ test('a refused refresh ends the session: splash, then a new sign-in screen with
 });
 
 test.describe('failed home loads leave a way on', () => {
-  test('a reload of /homePage (no session any more) shows the text alone; the app bar\'s logout leads to a new sign-in', async ({ page }) => {
+  test('a reload of /homePage (no session any more) starts where the app starts: the splash, then the sign-in', async ({ page }) => {
     await page.goto('/homePage');
-    await expect(page.getByTestId('home-message')).toBeVisible({ timeout: 15000 });
-    await expect(page.locator('q-home-screen-body button:not([data-testid=my-tasks])')).toHaveCount(0);
-    await page.getByTestId('logout-button').click();
-    await page.locator('ion-alert.q-logout-dialog').getByRole('button', { name: 'Yes' }).click();
+    await expect(page.getByTestId('splash-logo')).toBeVisible({ timeout: 15000 });
+    await expect(page).toHaveURL(/\/splash$/);
     await expect(page).toHaveURL(/\/login$/, { timeout: 10000 });
     await expect(page.getByTestId('login-form')).toHaveClass(/shown/, { timeout: 10000 });
+    await expect(page.locator('q-home-page')).toHaveCount(0);
   });
 
   test('signed in, a failed navigation request shows its text alone and the Home tab loads the tiles again', async ({ page }, testInfo) => {

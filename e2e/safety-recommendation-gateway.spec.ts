@@ -7,6 +7,7 @@ import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { failGateway, odataRequests, postedBodies, signInThroughGateway } from './gateway-helpers';
 import { expectAlert } from './near-miss-helpers';
+import { expectFitsPhones, SIZES } from './phone-helpers';
 
 test.use({ timezoneId: 'UTC' });
 
@@ -95,6 +96,34 @@ test.describe('safety recommendations against the gateway', () => {
     expect(JSON.stringify(bodies[1])).toBe(JSON.stringify(bodies[0]));
     expectFixture('gateway-save-create.json', bodies[1]);
   });
+
+  for (const size of SIZES) {
+    test(`at ${size.width}×${size.height}: a stored recommendation whose due date is empty goes with today's date, the stored ones keep theirs`, async ({ page }, info) => {
+      await page.setViewportSize(size);
+      await page.clock.setFixedTime(new Date('2026-12-20T08:30:00Z'));
+      const tag = await signInThroughGateway(page, info);
+      // The stored notification as the back end sends it, its second recommendation without a due date.
+      await page.route((url) => url.pathname.endsWith('/NotificationsSet') && decodeURIComponent(url.search).includes("Qmnum eq '200004601'"), async (route) => {
+        const reply = await route.fetch();
+        const body = await reply.json();
+        for (const row of body.d.results) {
+          if (row.AbapField === 'PETER' && row.RelationNo === '0001' && row.Itemno === '0002') row.Value = '';
+        }
+        await route.fulfill({ response: reply, json: body });
+      });
+      await openDashboard(page);
+      await choose(page, 'sr-org', '50000140-Gas Processing');
+      await page.getByTestId('sr-search').click();
+      await page.getByTestId('sr-search-field').fill('4601');
+      await page.getByTestId('sr-notification').click();
+      await expect(field(page, 'f-QMNUM')).toHaveValue('200004601');
+      await expectFitsPhones(page);
+      await expectAlert(page, 'Notification 200004712 saved', () => page.getByTestId('sr-actions').getByRole('button', { name: 'Save' }).click());
+      const [body] = (await postedBodies(page, tag, 'ZEHSM_IS_M_SR_SRV/CreateRecomSet')) as Array<{ CreateRecomNav: Array<Record<string, string>> }>;
+      const dueDates = body.CreateRecomNav.filter((r) => r['AbapField'] === 'PETER').map((r) => `${r['RelationNo']}: ${r['Value']}`);
+      expect(dueDates).toEqual(['0001: 20270115', '0001: 2026-12-20', '0002: 20270201']);
+    });
+  }
 
   test('another organisation, the listing and a stored notification submitted with a finding removed', async ({ page }, info) => {
     const tag = await signInThroughGateway(page, info);

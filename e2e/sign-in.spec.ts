@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { failGateway, signInThroughGateway } from './gateway-helpers';
-import { expectAtRest, settledBox } from './wait-helpers';
+import { endSessionByRefusedRefresh, signInThroughGateway } from './gateway-helpers';
+import { settledBox } from './wait-helpers';
 
 /** Records every request to the gateway's sign-in and OData endpoints. */
 function gatewayRequests(page: Page): string[] {
@@ -195,12 +195,7 @@ test('the typed password and OTP are held nowhere after the sign-in, after a ses
   await expectNoTypedSecret(page, 'after the sign-in');
 
   // The gateway refuses the refresh; the next request after the access token ran out ends the session.
-  await failGateway(page, tag, { path: '/token', grant: 'refresh_token', kind: 'status', status: 401, reason: 'Unauthorized' });
-  await page.clock.fastForward('02:00:00');
-  await page.getByTestId('nav-item-More').click();
-  await expectAtRest(page.getByTestId('fluid-nav-bar'));
-  await page.getByTestId('nav-item-Home').click();
-  await page.waitForURL(/\/login\/\d+$/, { timeout: 10000 });
+  await endSessionByRefusedRefresh(page, tag);
   await expect(page.locator('q-login-screen')).toHaveCount(2);
   await expectNoTypedSecret(page, 'after a session end');
 

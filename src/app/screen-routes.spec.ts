@@ -4,10 +4,11 @@ import { ActivatedRoute, provideRouter, Router, Routes } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { of } from 'rxjs';
 import { AppPreloading } from './core/navigation/preloading';
 import { screenRoutes } from './screen-routes';
+import { session } from './core/common/globals';
 
 /** Each page notes whether it could reach Ionic's modal controller. */
 const seen: Record<string, boolean> = {};
@@ -30,6 +31,8 @@ const TABLE: Routes = [
 ];
 
 describe('screen routes', () => {
+  afterEach(() => (session.held = false));
+
   it('the splash shows at once; every later screen waits for the local database; only screens after sign-in get the modal controller', async () => {
     let open!: () => void;
     const database = new Promise<boolean>((resolve) => (open = () => resolve(true)));
@@ -52,6 +55,7 @@ describe('screen routes', () => {
     expect(harness.routeNativeElement?.textContent).toContain('login');
 
     await harness.navigateByUrl('/otp');
+    session.held = true; // signed in
     await harness.navigateByUrl('/homePage');
     await harness.navigateByUrl('/workList');
     expect(seen).toEqual({ splash: false, login: false, otp: false, home: true, 'work-list': true });
@@ -82,5 +86,40 @@ describe('screen routes', () => {
       strategy.preload(route, () => (fetched.push(route.path ?? ''), of(null))).subscribe();
     }
     expect(fetched).toEqual(['splash', 'login', 'otp']);
+  });
+
+  describe('without a session', () => {
+    const start = async (held: boolean) => {
+      session.held = held;
+      TestBed.configureTestingModule({
+        providers: [AngularDelegate, { provide: ConfigToken, useValue: { mode: 'md' } }, provideRouter(screenRoutes(TABLE, async () => true))],
+      });
+      return { harness: await RouterTestingHarness.create(), router: TestBed.inject(Router) };
+    };
+
+    it.each([
+      ['the home page', '/homePage'],
+      ['a page opened from home', '/workList'],
+    ])('a start on %s (a reload, a restart) begins at the splash page, which replaces that address', async (_, url) => {
+      const { harness, router } = await start(false);
+      await harness.navigateByUrl(url);
+      expect(router.url).toBe('/splash');
+      expect(harness.routeNativeElement?.textContent).toContain('splash');
+    });
+
+    it.each(['/login', '/otp', '/splash'])('the way back from %s to a signed-in page is refused: the page stays', async (from) => {
+      const { harness, router } = await start(false);
+      await harness.navigateByUrl(from);
+      await harness.navigateByUrl('/homePage');
+      expect(router.url).toBe(from);
+    });
+
+    it('with a session held the signed-in pages open', async () => {
+      const { harness, router } = await start(true);
+      await harness.navigateByUrl('/login');
+      await harness.navigateByUrl('/homePage');
+      expect(router.url).toBe('/homePage');
+      expect(harness.routeNativeElement?.textContent).toContain('home');
+    });
   });
 });

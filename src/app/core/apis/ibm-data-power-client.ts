@@ -3,6 +3,7 @@
 import { gatewayBaseUrl, NO_GATEWAY_TEXT, settings } from '../constants/settings';
 import { SecureStorageManager, SecureStorageType } from '../common/secure-storage-manager';
 import { typedSecrets } from '../common/typed-secrets';
+import { session } from '../common/globals';
 import { emptyPlatformCookies } from '../platform/platform-cookies';
 import { Platform } from '../platform/platform';
 import { HttpBody, HttpRequest, HttpResponse, SocketError, TimeoutError } from '../platform/ports';
@@ -47,6 +48,15 @@ export const NETWORK_ERROR_TEXT = 'There was an unexpected network error, check 
 export const TIMEOUT_TEXT = 'Poor Connection. Please check your Internet Settings.';
 export const SESSION_EXPIRED_TEXT = 'Your seesion is expired. Please login again';
 export const STATUS_ERROR_TEXT = ' An error has occurred, please try again later.';
+
+/**
+ * Whether a failure means the session is gone: none is held (a page met after the session
+ * ended), or the gateway refused the request's token (401). Trying again cannot succeed then;
+ * the way on is a new sign-in.
+ */
+export function sessionRejected(failure: string): boolean {
+  return !session.held || failure.startsWith(`401${STATUS_ERROR_TEXT}`);
+}
 export const WRONG_CREDENTIALS_TEXT = 'incorrect username/password or you do not have access';
 export const INVALID_OTP_TEXT = 'The entered OTP is invalid. Please login again';
 export const NO_PORTAL_COOKIE_TEXT = 'No cookie received. Please resend OTP and try again.';
@@ -385,6 +395,7 @@ export class IbmDataPowerClient {
 
 /** Ends the session on screen: overlay down, splash page on top (once per failure). */
 export function endSession(failure: object): void {
+  session.held = false;
   Platform.ui.hideLoading();
   typedSecrets.forget();
   emptyPlatformCookies();

@@ -40,10 +40,18 @@ export class ContextState {
   static contextState: unknown = null;
 }
 
+/**
+ * Whether someone is signed in this run (at the gateway or in store mode): set when a sign-in
+ * opens the home page, cleared by logout, a session end and a new start. Screens past the
+ * sign-in are only opened while it is set.
+ */
+export const session = { held: false };
+
 /** Resets every process-wide value a signed-in user leaves behind (logout, tests). */
 export const sessionResetHooks: Array<() => void> = [];
 
 export function resetSessionState(): void {
+  session.held = false;
   typedSecrets.forget();
   emptyPlatformCookies();
   for (const hook of sessionResetHooks) hook();

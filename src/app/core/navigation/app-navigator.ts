@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
+import { resetSessionState, session } from '../common/globals';
 
 export const HOME_PATH = '/homePage';
 
@@ -48,8 +49,18 @@ export class AppNavigator {
    */
   openHomeAfterSignIn(): Promise<boolean> {
     this.signIns += 1;
+    session.held = true;
     const opened = this.nav?.navigateForward(HOME_PATH, { replaceUrl: true, state: { fromLogin: true } }) ?? Promise.resolve(false);
     return opened.catch(() => false);
+  }
+
+  /**
+   * A session the gateway no longer accepts (or none at all) is left for a new sign-in: what the
+   * user left behind is cleared and the sign-in screen becomes the only page.
+   */
+  signInAgain(): Promise<boolean> {
+    resetSessionState();
+    return this.nav?.navigateRoot('/login').catch(() => false) ?? Promise.resolve(false);
   }
 
   /** The url of the visible page, as the page stack knows it. */

@@ -133,9 +133,8 @@ export class HomePage implements OnInit {
 
   readonly icons: FluidNavBarIcon[] = [
     { svgPath: 'assets/images/home.svg', label: 'Home', selectedForegroundColor: '#ff0000', backgroundColor: 'transparent' },
-    // Selected, the More dots are drawn in the red of Home: white would vanish on the white bar,
-    // and a second colour would read as a second kind of selection.
-    { svgPath: 'assets/images/more.svg', label: 'More', selectedForegroundColor: '#ff0000', unselectedForegroundColor: '#9e9e9e', backgroundColor: 'transparent' },
+    // Selected, the More dots are white; the bar outlines a white picture, so it stays visible on the white bar.
+    { svgPath: 'assets/images/more.svg', label: 'More', selectedForegroundColor: '#ffffff', unselectedForegroundColor: '#9e9e9e', backgroundColor: 'transparent' },
   ];
 
   constructor() {

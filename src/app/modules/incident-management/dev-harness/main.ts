@@ -10,7 +10,7 @@ import { provideRouter, Router, Routes } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { globals } from '../../../core/common/globals';
+import { globals, session } from '../../../core/common/globals';
 import { SecureStorageType } from '../../../core/common/secure-storage-manager';
 import { UserInfoState } from '../../../core/common/user-info-state';
 import { Platform } from '../../../core/platform/platform';
@@ -74,6 +74,7 @@ async function start(): Promise<void> {
   const config: HarnessConfig = w.__incidentHarness ?? {};
   const log: Array<{ call: string; arg: unknown }> = (w.__incidentLog = []);
   globals.appMode = 'store_url';
+  session.held = true; // the list is shown as it is to a signed-in user
   globals.isOffline = config.offline ?? false;
   w.__incidentSetOffline = (offline) => (globals.isOffline = offline);
   UserInfoState.userInfoState = config.profile ? UserInfoState.replaceFrom(config.profile) : null;

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, DestroyRef, ElementRef, computed, inject, input, signal, viewChild } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { sessionRejected } from '../../../core/apis/ibm-data-power-client';
+import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { atScrollEnd } from '../../../shared/utils/scroll-end';
 import {
   ListingPageBloc,
@@ -32,9 +34,13 @@ const OVERSCAN = 4;
       }
       @case ('error') {
         <div class="centre error">
-          <button type="button" class="retry" aria-label="Retry" data-testid="list-retry" (click)="retry()">
-            <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true"><path d="M17.6 6.4A8 8 0 1 0 20 12h-2a6 6 0 1 1-1.8-4.2L13 11h7V4z" fill="#00A3E0" /></svg>
-          </button>
+          @if (sessionRejected(errorText())) {
+            <button type="button" class="sign-in" data-testid="list-sign-in" (click)="signInAgain()">Sign in again</button>
+          } @else {
+            <button type="button" class="retry" aria-label="Retry" data-testid="list-retry" (click)="retry()">
+              <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true"><path d="M17.6 6.4A8 8 0 1 0 20 12h-2a6 6 0 1 1-1.8-4.2L13 11h7V4z" fill="#00A3E0" /></svg>
+            </button>
+          }
           <p data-testid="list-error">{{ errorText() }}</p>
         </div>
       }
@@ -59,6 +65,8 @@ const OVERSCAN = 4;
     .centre { display: flex; flex-direction: column; align-items: center; justify-content: center; height: 100%; text-align: center; }
     .error p { margin: 15px 16px 0; font-family: Roboto, sans-serif; color: #333; }
     .retry { border: 0; background: transparent; cursor: pointer; padding: 8px; }
+    .sign-in { min-height: 44px; min-width: 120px; padding: 0 16px; border: 1px solid #00a3e0; border-radius: 5px; background: #fff; color: #00a3e0;
+               font-size: 15px; font-weight: 500; cursor: pointer; }
     .empty { text-align: center; margin: 16px 0 0; font-family: Roboto, sans-serif; }
     .scroller { height: 100%; overflow-y: auto; padding: 0 2vw var(--list-end-room, 0px); box-sizing: border-box; -webkit-overflow-scrolling: touch; }
     .spacer { position: relative; }
@@ -71,6 +79,7 @@ export class Listbuilder implements OnInit {
   readonly floating = input<HTMLElement | null>(null);
   protected readonly rowHeight = ROW_HEIGHT;
   private readonly ui = inject(IncidentUi);
+  private readonly navigator = inject(AppNavigator);
   private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
   private readonly state = signal<ListingPageState | null>(null);
   /** Bumped when a draft arrives, so the rows are worked out again. */
@@ -140,6 +149,13 @@ export class Listbuilder implements OnInit {
     });
     destroy.onDestroy(() => sub.unsubscribe());
     void bloc.add(new ListingPageFetchEvent());
+  }
+
+  protected readonly sessionRejected = sessionRejected;
+
+  /** A session the gateway refuses: a retry cannot succeed, a new sign-in can. */
+  signInAgain(): void {
+    void this.navigator.signInAgain();
   }
 
   retry(): void {

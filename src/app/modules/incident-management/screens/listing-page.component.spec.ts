@@ -5,7 +5,7 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MASFoundationAPI } from '../../../core/apis/mas-foundation-api';
-import { globals } from '../../../core/common/globals';
+import { globals, session } from '../../../core/common/globals';
 import { UserInfoState } from '../../../core/common/user-info-state';
 import { UsergroupModel } from '../../../core/models/usergroup-model';
 import { applySettings } from '../../../core/constants/settings';
@@ -55,6 +55,7 @@ beforeEach(() => {
   applySettings({ gatewayBaseUrl: 'https://gw.test' });
   globals.isOffline = false;
   globals.appMode = 'dev_url';
+  session.held = true; // the list is reached signed in
   internalStorageForInspection.clear();
   drafts = new MemoryDocCollection();
   IncidentDrafts.use(drafts);
@@ -71,6 +72,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   history.replaceState(null, '');
+  session.held = false;
 });
 
 describe('incident list page', () => {
@@ -139,6 +141,18 @@ describe('incident list page', () => {
     const last = get.mock.calls[get.mock.calls.length - 1][1] as Record<string, unknown>;
     expect(last).toEqual({ IncidentType: 'ALL', CreatedBy: 'null' });
     expect(page.rowIds()).toEqual(['000000000009']);
+  });
+
+  it.each([
+    ['the gateway refused the token', true, '401 An error has occurred, please try again later.'],
+    ['no session is held any more', false, '500 An error has occurred, please try again later.'],
+  ])('a failed list where %s offers "Sign in again", not a retry', async (_, held, failure) => {
+    get.mockRejectedValueOnce(failure);
+    session.held = held;
+    const page = await mount();
+    expect(page.el.querySelector('[data-testid=list-error]')?.textContent).toBe(failure);
+    expect(page.el.querySelector('[data-testid=list-retry]')).toBeNull();
+    expect(page.el.querySelector('[data-testid=list-sign-in]')?.textContent).toBe('Sign in again');
   });
 
   it('searches by id only at six characters or none, and not twice for the same text', async () => {

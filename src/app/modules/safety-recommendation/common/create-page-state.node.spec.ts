@@ -283,7 +283,7 @@ describe('reopening a stored notification', () => {
     expect(page.findings.map((f) => f.description)).toEqual(['A']);
   });
 
-  it('recommendations keep a stored due date as yyyyMMdd; one whose rows carry no due-date row gets the current date and time', () => {
+  it('recommendations keep a stored due date as yyyyMMdd; one whose due-date row is empty or absent gets the current date and time', () => {
     Platform.now = () => new Date(2026, 11, 27, 9, 5, 7, 42).getTime();
     const recRows = (item: string, extra: Record<string, string>) =>
       Object.entries({ MATXT_L: `Rec ${item}`, POSNR: item, ZZPRIORITY: '2', ZZRECMTYP: 'AC', ZZMCCITEM: 'P', MANUM: item, ...extra }).map(([AbapField, Value]) => ({ AbapField, Value, FieldLevel: '3', RelationNo: '0001', Itemno: item }));
@@ -294,11 +294,11 @@ describe('reopening a stored notification', () => {
       ...recRows('0003', { PETER: '' }),
       ...recRows('0004', {}),
     ]);
-    expect(page.findingMaps[0].recommendations.map((r) => r['due_date'])).toEqual(['20261231', '20270201', '', '2026-12-27 09:05:07.042000']);
+    expect(page.findingMaps[0].recommendations.map((r) => r['due_date'])).toEqual(['20261231', '20270201', '2026-12-27 09:05:07.042000', '2026-12-27 09:05:07.042000']);
     expect(page.lastTaskSequence).toBe(7);
     expect(Object.keys(page.findingMaps[0].recommendations[0])).toEqual(['rec_text', 'due_date', 'seerity', 'hierachyOfControl', 'recomClass', 'Itemno', 'RelationNo', 'ZZTSKSEQ', 'manum']);
     const peter = page.getFindingsPayload(page.findingMaps, 'S').filter((r) => r['AbapField'] === 'PETER').map((r) => r['Value']);
-    expect(peter).toEqual(['20261231', '20270201', '', '2026-12-27']);
+    expect(peter).toEqual(['20261231', '20270201', '2026-12-27', '2026-12-27']);
   });
 
   it('a new form presets only the organisations the rows lock', () => {

@@ -149,9 +149,9 @@ export class CreateRecommendationPageState {
   }
 
   /**
-   * The recommendation maps of one stored finding. The due date is the stored one ("PETER",
-   * as yyyyMMdd), so a Save does not move it; where the rows carry no due-date row for the
-   * recommendation, it is the current local date and time.
+   * The recommendation maps of one stored finding. A stored due date ("PETER", as yyyyMMdd) is
+   * kept, so a Save does not move it; where the rows carry no due-date row for the
+   * recommendation, or one whose date is empty, it is the current local date and time.
    */
   getRecomForFinding(relationNo: string): RecommendationMap[] {
     const maps: RecommendationMap[] = [];
@@ -164,7 +164,7 @@ export class CreateRecommendationPageState {
       if (seq !== '' && number !== null && number > this.lastTaskSequence) this.lastTaskSequence = number;
       maps.push({
         rec_text: valueOf(row),
-        due_date: dueDateRow ? storedDueDate(valueOf(dueDateRow)) : nowDueDateText(),
+        due_date: dueDateRow && valueOf(dueDateRow).trim() !== '' ? storedDueDate(valueOf(dueDateRow)) : nowDueDateText(),
         seerity: lookup('ZZPRIORITY'),
         hierachyOfControl: lookup('ZZRECMTYP'),
         recomClass: lookup('ZZMCCITEM'),

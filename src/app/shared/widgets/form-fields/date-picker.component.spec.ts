@@ -226,13 +226,14 @@ describe('ReactiveFormDateTimePicker', () => {
     expect(part('dt').querySelector('.calendar, .clear, .value-box')).toBeNull();
   });
 
-  it('a disabled control ignores taps', async () => {
+  it('a disabled control ignores taps and, holding a value, offers no clear cross', async () => {
     host.form.controls.when.setValue(new Date(2024, 2, 5, 14, 7));
     host.form.controls.when.disable();
     await settle();
     await click(part('dt').querySelector('.value-box'));
     expect(picker('dt')).toBeNull();
-    await click(part('dt').querySelector('.clear'));
+    expect(part('dt').querySelector('.clear, .calendar')).toBeNull();
+    expect(part('dt').querySelector('.value-box')!.textContent!.trim()).toBe('2024/03/05 14:07');
     expect(host.form.getRawValue().when).not.toBeNull();
   });
 });

@@ -67,7 +67,7 @@ export class DateTimeFlow {
 
 /**
  * The editable date-time field: the value box that opens the pickers, and a calendar icon
- * while empty or a clear button while it holds a value.
+ * while empty or a clear button while it holds a value (none while the control is disabled).
  */
 @Component({
   selector: 'q-date-time-field',
@@ -81,9 +81,10 @@ export class DateTimeFlow {
           [attr.aria-describedby]="frame.describedBy()" [attr.aria-labelledby]="id + '-caption ' + id + '-value'" (click)="flow().open()">
           <span class="text" [id]="id + '-value'">{{ shown() }}</span>
         </button>
-        @if (shown()) {
-          <button type="button" class="icon clear" aria-label="Clear" [disabled]="bound().disabled()" (click)="flow().clear()"><q-date-icon kind="clear" /></button>
-        } @else {
+        <!-- A disabled field (a read-only record) holds its value: it offers no clear cross. -->
+        @if (shown() && !bound().disabled()) {
+          <button type="button" class="icon clear" aria-label="Clear" (click)="flow().clear()"><q-date-icon kind="clear" /></button>
+        } @else if (!shown()) {
           <button type="button" class="icon calendar" aria-label="Open calendar" [disabled]="bound().disabled()" (click)="flow().open()"><q-date-icon kind="calendar" /></button>
         }
       </div>

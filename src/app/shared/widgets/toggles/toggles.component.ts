@@ -18,8 +18,11 @@ const SWITCH_STYLES = `
           transform: translate(-4px, -50%); left: 0; transition: left 200ms, background 200ms; }
   .switch.on .knob { background: #00a3e0; left: calc(100% - 21px); }
   .text { font-size: 16px; font-weight: 900; color: #005f80; padding: 0 6px; }
-  .switch.on .text { margin-right: auto; }
-  .switch:not(.on) .text { margin-left: auto; color: rgba(0, 0, 0, 0.7); }
+  .switch:not(.on) .text { color: rgba(0, 0, 0, 0.7); }
+  /* With its text the track grows as needed: "On" stands left of the knob, "Off" right of it, never beneath. */
+  .switch.labelled { justify-content: space-between; }
+  .switch.labelled .knob { position: static; flex: none; transform: none; }
+  .switch.labelled:not(.on) .knob { order: -1; }
 `;
 
 /**
@@ -51,13 +54,13 @@ export class DefaultIndexToggle {
   }
 }
 
-/** The same switch, 12% of the screen wide and 25 high, with "On" or "Off" on its track. */
+/** The same switch, 12% of the screen wide (wider when its text needs it) and 25 high, with "On" or "Off" on its track beside the knob. */
 @Component({
   selector: 'q-on-off-toggle',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <button type="button" role="switch" class="switch" [class.on]="value()" [attr.aria-checked]="value()" [disabled]="disabled()"
-      style="width: max(12vw, 56px); height: 25px" (click)="tap()"><span class="text">{{ value() ? 'On' : 'Off' }}</span><span class="knob"></span></button>
+    <button type="button" role="switch" class="switch labelled" [class.on]="value()" [attr.aria-checked]="value()" [disabled]="disabled()"
+      style="min-width: max(12vw, 56px); height: 25px" (click)="tap()"><span class="text">{{ value() ? 'On' : 'Off' }}</span><span class="knob"></span></button>
   `,
   styles: SWITCH_STYLES,
 })

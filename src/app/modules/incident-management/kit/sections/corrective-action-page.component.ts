@@ -51,7 +51,8 @@ function flagPresent(control: AbstractControl): ValidationErrors | null {
   `,
   styles: [
     SUB_PAGE_STYLES,
-    `.check { display: flex; align-items: center; gap: 8px; min-height: 44px; margin: 12px 0; font-family: Roboto, sans-serif; color: #333; }
+    // Inset as the field frames are (16 px within the body's own 16 px).
+    `.check { display: flex; align-items: center; gap: 8px; min-height: 44px; margin: 12px 16px; font-family: Roboto, sans-serif; color: #333; }
      .check input { width: 20px; height: 20px; }`,
   ],
 })

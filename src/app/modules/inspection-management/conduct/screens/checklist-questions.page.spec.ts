@@ -233,6 +233,42 @@ describe('leaving the checklist page', () => {
     expect(router.url).toBe(url);
   });
 
+  it('back from the findings page the sheet is there again, its entries following the list, until the sheet itself is closed', async () => {
+    const { page } = await open();
+    const finding = (FindingId: string, Description: string) => Results.fromJson({ FindingId, QuestId: 'E1', Description });
+    page.findings.set([finding('0001', 'Door blocked'), finding('0002', 'Sign missing')]);
+    const picks: unknown[] = [1, 0, undefined];
+    createSheet.mockImplementation(async () => ({ present: async () => undefined, onDidDismiss: async () => ({ data: picks.shift() }) }));
+    // The findings page (over this page, which stays): the second finding comes back edited, the first without a result.
+    const pages: Array<Results | null> = [finding('0002', 'Sign missing at gate 3'), null];
+    const opened: string[] = [];
+    vi.spyOn(page as unknown as { openFindingPage(a: { finding: Results }): Promise<Results | null> }, 'openFindingPage').mockImplementation(async (a) => {
+      opened.push(a.finding.Description ?? '');
+      return pages.shift() ?? null;
+    });
+    await page.showFindingsList(QUESTION);
+    expect(opened).toEqual(['Sign missing', 'Door blocked']);
+    const sheets = createSheet.mock.calls.map(([options]) => [options.componentProps.entries, options.animated]);
+    expect(sheets).toEqual([
+      [['Door blocked', 'Sign missing'], true],
+      [['Door blocked', 'Sign missing at gate 3'], false],
+      [['Door blocked', 'Sign missing at gate 3'], false],
+    ]);
+    expect(page.findings().map((f) => f.Description)).toEqual(['Door blocked', 'Sign missing at gate 3']);
+  });
+
+  it('a findings page left after its checklist page has gone shows no sheet again', async () => {
+    const { page, harness } = await open();
+    page.findings.set([Results.fromJson({ FindingId: '0001', QuestId: 'E1', Description: 'Door blocked' })]);
+    createSheet.mockImplementation(async () => ({ present: async () => undefined, onDidDismiss: async () => ({ data: 0 }) }));
+    vi.spyOn(page as unknown as { openFindingPage(): Promise<Results | null> }, 'openFindingPage').mockImplementation(async () => {
+      harness.fixture.destroy();
+      return null;
+    });
+    await page.showFindingsList(QUESTION);
+    expect(createSheet).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['01', false],
     ['04', false],

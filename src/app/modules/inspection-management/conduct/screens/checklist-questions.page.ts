@@ -169,6 +169,8 @@ export class ConductInspectingCheckListQuestionsPage implements ClosingCheck, On
   private openingOver = false;
   /** Set once a save succeeded: the page closes without a question. */
   private saved = false;
+  /** Set once the page has gone: a findings sheet is then not shown again. */
+  private closed = false;
   /** The question on screen, shared by back actions that come while it is open. */
   private asking: Promise<boolean> | null = null;
 
@@ -232,25 +234,36 @@ export class ConductInspectingCheckListQuestionsPage implements ClosingCheck, On
 
   /**
    * The question's findings in a bottom sheet; a tapped one opens on the findings page (the
-   * sheet closes first, so the page is not drawn beneath it).
+   * sheet closes first, so the page is not drawn beneath it) and, back from that page, the sheet
+   * is there again (without sliding in anew), its entries as the findings list now holds them.
+   * Only closing the sheet itself (a swipe, a tap beside it) ends it.
    */
   async showFindingsList(row: CheckListQuestions): Promise<void> {
-    const findings = this.findingsOf(row);
-    if (!findings.length) return;
+    for (let again = false; ; again = true) {
+      const findings = this.findingsOf(row);
+      if (!findings.length || (again && this.closed)) return;
+      const picked = await this.presentFindingsSheet(findings, !again);
+      if (!picked) return;
+      await this.openFinding(row, picked);
+    }
+  }
+
+  /** Shows the sheet of `findings` and waits: the tapped finding, or undefined when it was closed. */
+  private async presentFindingsSheet(findings: Results[], animated: boolean): Promise<Results | undefined> {
     const sheet = await this.modals.create({
       component: FindingsListSheet,
       componentProps: { entries: findings.map((f) => f.Description ?? 'null') },
       breakpoints: [0, 1],
       initialBreakpoint: 1,
       handle: false,
+      animated,
       htmlAttributes: { 'aria-label': 'Findings List' },
     });
     sheet.style?.setProperty('--height', 'auto');
     sheet.style?.setProperty('--border-radius', '25px 25px 0 0');
     await sheet.present();
     const { data } = await sheet.onDidDismiss();
-    const picked = typeof data === 'number' ? findings[data] : undefined;
-    if (picked) await this.openFinding(row, picked);
+    return typeof data === 'number' ? findings[data] : undefined;
   }
 
   async answer(i: number, row: CheckListQuestions, n: number): Promise<void> {
@@ -351,6 +364,7 @@ export class ConductInspectingCheckListQuestionsPage implements ClosingCheck, On
   }
 
   ngOnDestroy(): void {
+    this.closed = true;
     settle(CHECKLIST_PAGE, null);
   }
 }

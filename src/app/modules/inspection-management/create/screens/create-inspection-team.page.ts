@@ -73,13 +73,15 @@ export const PERSON_SEARCH_DELAY_MS = 1000;
     :host { display: flex; flex-direction: column; height: 100%; }
     .page { padding: 8px 0 24px; font-family: Roboto, sans-serif; }
     .clear-row { display: flex; justify-content: flex-end; padding: 0 16px; }
-    .clear { border: 1px solid #bbb; background: #fff; border-radius: 4px; padding: 4px 14px; font-size: 13px; cursor: pointer; }
+    .clear { border: 1px solid #bbb; background: #fff; border-radius: 4px; padding: 4px 14px; font-size: 13px; cursor: pointer; min-height: 44px; min-width: 44px; }
     .divider { border: 0; height: 1px; background: #ddd; margin: 4px 16px; }
     .member { padding: 6px 16px; border-bottom: 1px solid #eee; display: flex; flex-direction: column; }
     .member-head { display: flex; align-items: center; justify-content: space-between; gap: 8px; }
     .user { font-size: 15px; color: #222; overflow-wrap: anywhere; }
     .role { font-size: 13px; color: #757575; }
-    .remove { border: 0; background: none; color: #757575; cursor: pointer; flex: none; }
+    /* A 44-pixel target whose cross keeps its place at the row's right edge. */
+    .remove { border: 0; background: none; color: #757575; cursor: pointer; flex: none; width: 44px; height: 44px; margin: -10px -12px -10px 0;
+              display: inline-flex; align-items: center; justify-content: center; padding: 0; }
     q-submit-bar-button { display: block; }
   `,
 })
