@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_SETTINGS, settingsProblems } from '../src/app/core/constants/settings';
 import { HttpTranslation } from '../src/app/core/platform/device/map-services';
+import { NodeTransport } from '../src/app/core/platform/http/node-transport';
 
 // The settings the browser runs are served (`serve-app.mjs --fake-settings`): every value that
 // belongs to an installation is there, obviously fake, so the runs see the configured behaviour.
@@ -66,7 +67,8 @@ describe('serve-app --fake-settings', () => {
     expect(await reverse.json()).toEqual({ display_name: 'Fake Street 1, Test District, Example Land' });
     const tile = await fetch(served.mapTileUrl.replace('{z}/{x}/{y}', '12/2650/1750'));
     expect([tile.status, tile.headers.get('content-type')]).toEqual([200, 'image/png']);
-    const translated = await new HttpTranslation(() => (served as unknown as { translationBaseUrl: string }).translationBaseUrl).toEnglish('Fake Street 1');
+    const translationBase = (served as unknown as { translationBaseUrl: string }).translationBaseUrl;
+    const translated = await new HttpTranslation(() => translationBase, () => 'fake-translation-key', () => new NodeTransport()).toEnglish('Fake Street 1');
     expect(translated).toBe('Fake Street 1');
   });
 });

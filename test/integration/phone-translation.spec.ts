@@ -1,9 +1,14 @@
 // The phone's translation of a picked place's name: the translation service of the settings,
-// here a stand-in on loopback that answers as LibreTranslate documents its /translate call.
+// here a stand-in on loopback that answers as LibreTranslate documents its /translate call,
+// reached through the phone's native HTTP (Capacitor's plugin as its stand-in models it).
 import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
 import { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HttpTranslation } from '../../src/app/core/platform/device/map-services';
+import { NativeHttpTransport } from '../../src/app/core/platform/http/native-transport';
+import { CapacitorHttpStandIn } from './capacitor-http-stand-in';
+
+const phoneHttp = () => new NativeHttpTransport(new CapacitorHttpStandIn());
 
 interface Received {
   method: string;
@@ -47,7 +52,7 @@ describe('translating a place name on the phone', () => {
 
   it('asks the service to detect the language and translate into English, and takes its translation', async () => {
     answer = json(200, { translatedText: 'King Fahd Road, Al Khobar', detectedLanguage: { confidence: 92, language: 'ar' } });
-    const translation = new HttpTranslation(() => `${base}/`, () => 'fake-translation-key');
+    const translation = new HttpTranslation(() => `${base}/`, () => 'fake-translation-key', phoneHttp);
     expect(await translation.toEnglish('طريق الملك فهد، الخبر')).toBe('King Fahd Road, Al Khobar');
     expect(received).toEqual([
       {
@@ -61,7 +66,7 @@ describe('translating a place name on the phone', () => {
 
   it('sends no key where the installation has none', async () => {
     answer = json(200, { translatedText: 'Dammam', detectedLanguage: { confidence: 100, language: 'en' } });
-    expect(await new HttpTranslation(() => base).toEnglish('Dammam')).toBe('Dammam');
+    expect(await new HttpTranslation(() => base, () => '', phoneHttp).toEnglish('Dammam')).toBe('Dammam');
     expect(received[0].body).toEqual({ q: 'Dammam', source: 'auto', target: 'en', format: 'text' });
   });
 
@@ -80,19 +85,19 @@ describe('translating a place name on the phone', () => {
     ],
     ['a reply without a translation', json(200, { detectedLanguage: { confidence: 0, language: 'en' } }), 'The translation service gave no translation'],
     ['an empty translation', json(200, { translatedText: '  ' }), 'The translation service gave no translation'],
-    ['a dropped connection', (res) => res.socket?.destroy(), /fetch failed/],
+    ['a dropped connection', (res) => res.socket?.destroy(), 'connection failed'],
   ])('fails on %s (the map page then stays open)', async (_case, reply, message) => {
     answer = reply;
-    await expect(new HttpTranslation(() => base).toEnglish('الدمام')).rejects.toThrow(message);
+    await expect(new HttpTranslation(() => base, () => '', phoneHttp).toEnglish('الدمام')).rejects.toThrow(message);
   });
 
   it('fails when the service does not answer in time', async () => {
     answer = () => undefined;
-    await expect(new HttpTranslation(() => base, () => '', () => 200).toEnglish('الدمام')).rejects.toThrow(/aborted|timeout/i);
+    await expect(new HttpTranslation(() => base, () => '', phoneHttp, () => 200).toEnglish('الدمام')).rejects.toThrow('no answer within 200 ms');
   });
 
   it('without a service address sends nothing and fails', async () => {
-    await expect(new HttpTranslation(() => '').toEnglish('الدمام')).rejects.toThrow('Translation is not supported on this device');
+    await expect(new HttpTranslation(() => '', () => '', phoneHttp).toEnglish('الدمام')).rejects.toThrow('Translation is not supported on this device');
     expect(received).toEqual([]);
   });
 });

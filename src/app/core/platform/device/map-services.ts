@@ -1,4 +1,5 @@
 import { UnsupportedFeatureError } from '../files/file-ports';
+import type { HttpTransport } from '../ports';
 import { GeocodedPlace, Geocoding, geocodingReverseUrl, geocodingSearchUrl, LatLng, MapHandle, MapViews, Translation } from './map-ports';
 
 type Fetch = (url: string, init?: RequestInit) => Promise<Response>;
@@ -48,15 +49,17 @@ function serviceError(reply: unknown): string {
  * API: POST base + "/translate" with the JSON `{ q, source: "auto", target: "en", format: "text" }`
  * (and `api_key` when the installation has one), so the service itself detects the source
  * language; it answers `{ translatedText, detectedLanguage: { language, confidence } }`, or a
- * 4xx/5xx status with `{ error }`. No base, a refusal, an answer without a translation or no
- * answer within `timeoutMs` fails the call: the name is never passed on untranslated.
+ * 4xx/5xx status with `{ error }`. The request goes through the app's HTTP transport (on the
+ * phone its native HTTP, which a service's cross-origin rules do not stop). No base, a refusal,
+ * an answer without a translation or no answer in time fails the call: the name is never
+ * passed on untranslated.
  */
 export class HttpTranslation implements Translation {
   constructor(
     private readonly base: () => string,
-    private readonly apiKey: () => string = () => '',
+    private readonly apiKey: () => string,
+    private readonly transport: () => HttpTransport,
     private readonly timeoutMs: () => number = () => 30000,
-    private readonly fetcher: Fetch = (url, init) => fetch(url, init),
   ) {}
 
   async toEnglish(text: string): Promise<string> {
@@ -65,19 +68,20 @@ export class HttpTranslation implements Translation {
     const body: Record<string, string> = { q: text, source: 'auto', target: 'en', format: 'text' };
     const key = this.apiKey();
     if (key) body['api_key'] = key;
-    const response = await this.fetcher(`${base}/translate`, {
+    const response = await this.transport().send({
       method: 'POST',
+      url: `${base}/translate`,
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       body: JSON.stringify(body),
-      signal: AbortSignal.timeout(this.timeoutMs()),
+      timeoutMs: this.timeoutMs(),
     });
     let reply: unknown = null;
     try {
-      reply = await response.json();
+      reply = JSON.parse(new TextDecoder().decode(response.body));
     } catch {
       // Not JSON: judged below like an answer without a translation.
     }
-    if (!response.ok) throw new Error(`${response.status} The translation service failed${serviceError(reply)}`);
+    if (response.status < 200 || response.status > 299) throw new Error(`${response.status} The translation service failed${serviceError(reply)}`);
     const translated = (reply as { translatedText?: unknown } | null)?.translatedText;
     if (typeof translated !== 'string' || (!translated.trim() && text.trim())) throw new Error('The translation service gave no translation');
     return translated;

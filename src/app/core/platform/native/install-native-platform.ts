@@ -137,6 +137,7 @@ export async function installNativePlatform(plugins: NativePlugins = capacitorPl
     translation: new HttpTranslation(
       () => settings().translationBaseUrl,
       () => settings().translationApiKey,
+      () => Platform.transport,
       () => settings().requestTimeoutMs,
     ),
   });
