@@ -34,8 +34,9 @@ describe('canned incident files in store mode', () => {
     expect(new Set(rows.map((r) => r.IncidentType))).toEqual(new Set(['NMS', 'SFO', 'SWN', 'CIR', 'INJ', 'FRD', 'MIR', 'MRL', 'MVA', 'OTH', 'EMR', 'FLA', 'WCU']));
   });
 
+  // Not a store-mode reply (the search types always go to the back end): the fake gateway answers with it.
   it('srch_drop.json reads as search types with a code and a description each', async () => {
-    const text = await new FireProtectionProvider().fetchAdvanceSearchIncidentType();
+    const text = await Platform.assets.loadText('assets/json/srch_drop.json');
     const types = replyResults(text, 'SrchDropSet').map((row) => AdvancedSearchIncidentTypeModel.fromJson(row));
     for (const t of types) expect([t.Code, t.Description]).toEqual([expect.any(String), expect.any(String)]);
     expect(types.map((t) => t.Code)).toContain('NMS');

@@ -166,6 +166,18 @@ describe('FireProtectionProvider', () => {
     expect(urls()).toEqual([BASE + 'ZEHSM_IS_M_FIREPROTECTION_SRV/SrchDropSet?']);
   });
 
+  it.each([
+    ['store mode', 'store_url', false],
+    ['offline', 'dev_url', true],
+  ] as const)('in %s the search types still go to the back end (no canned list, no offline test)', async (_case, mode, offline) => {
+    globals.appMode = mode;
+    globals.isOffline = offline;
+    fakes.assets.files['assets/json/srch_drop.json'] = '{"d":{"results":[{"Code":"CANNED"}]}}';
+    reply = () => '{"d":{"results":[{"Code":"FROM-GATEWAY"}]}}';
+    expect(await new FireProtectionProvider().fetchAdvanceSearchIncidentType()).toBe('{"d":{"results":[{"Code":"FROM-GATEWAY"}]}}');
+    expect(urls()).toEqual([BASE + 'ZEHSM_IS_M_FIREPROTECTION_SRV/SrchDropSet?']);
+  });
+
   it('reads reporters by escaped key predicates and has no store-mode reply for an id', async () => {
     const provider = new FireProtectionProvider();
     await provider.fetchReportedById("1'2");

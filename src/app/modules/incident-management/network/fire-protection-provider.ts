@@ -64,13 +64,14 @@ export class FireProtectionProvider {
     return this.repository.getAllFireLists('assets/json/report_by.json', url, {}, { search: true });
   }
 
-  /** The incident types of the advanced search, read once per provider. */
+  /**
+   * The incident types of the advanced search, read once per provider. One of the searches that
+   * always go to the back end: no offline test and no store-mode reply (in store mode, without a
+   * session, the read fails and the list of types stays empty).
+   */
   async fetchAdvanceSearchIncidentType(): Promise<string> {
     if (this.incidentTypes !== null) return this.incidentTypes;
-    // Store mode answers from a canned list so the advanced search can be walked without a gateway.
-    const text = isStoreMode()
-      ? await Platform.assets.loadText('assets/json/srch_drop.json')
-      : await MASFoundationAPI.getMAGUrl(odataBase() + 'ZEHSM_IS_M_FIREPROTECTION_SRV/SrchDropSet?');
+    const text = await MASFoundationAPI.getMAGUrl(odataBase() + 'ZEHSM_IS_M_FIREPROTECTION_SRV/SrchDropSet?');
     if (text === null || text === undefined) throw NO_REPLY_TEXT;
     this.incidentTypes = text;
     return text;
