@@ -43,9 +43,3 @@ export const BAR_GRADIENT = `linear-gradient(to bottom right, ${AppColors.green}
 export const BUTTON_GRADIENT = `linear-gradient(to right, ${AppColors.green}, ${AppColors.blue2})`;
 /** The horizontal gradient of the shared buttons: green to the accent blue. */
 export const SHARED_BUTTON_GRADIENT = `linear-gradient(to right, ${AppColors.green}, ${AppColors.blue})`;
-
-/**
- * A phone held sideways: wide and at most 500 high. There the app bar, the bottom bar and the
- * spacing of the form fields shrink, so a form keeps several fields on screen between its bars.
- */
-export const LANDSCAPE_PHONE = '(orientation: landscape) and (max-height: 500px)';

@@ -2,10 +2,9 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ICON_BACK } from '../../../widgets/icons';
-import { LANDSCAPE_PHONE } from '../../../theme/text-styles';
 
 /**
- * The back arrow of every title bar: a white arrow 24 across in a 48 by 48 tap area, named
+ * The back arrow of every title bar: a white arrow 24 across in a 48 by 48 tap area (44 on a phone held sideways), named
  * "Back". It is put on the page's own button, which keeps its click handler (asking before
  * leaving, closing a sheet, popping the page): `<button qBackButton (click)="leave()">`.
  */
@@ -16,11 +15,10 @@ import { LANDSCAPE_PHONE } from '../../../theme/text-styles';
   template: `<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path fill="#fff" [attr.d]="icon"></path></svg>`,
   styles: `
     :host { display: inline-flex; align-items: center; justify-content: center; flex: none; box-sizing: border-box;
-            width: 48px; height: 48px; margin: 0; padding: 0; border: 0; border-radius: 50%; background: transparent;
+            width: var(--q-back-size, 48px); height: var(--q-back-size, 48px); margin: 0; padding: 0; border: 0; border-radius: 50%; background: transparent;
             color: #fff; cursor: pointer; -webkit-tap-highlight-color: transparent; }
     :host(:focus-visible) { outline: 2px solid #fff; outline-offset: -4px; }
     svg { display: block; }
-    @media ${LANDSCAPE_PHONE} { :host { width: 44px; height: 44px; } }
   `,
 })
 export class BackButton {

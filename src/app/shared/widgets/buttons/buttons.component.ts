@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { LANDSCAPE_PHONE, SHARED_BUTTON_GRADIENT } from '../../../theme/text-styles';
+import { SHARED_BUTTON_GRADIENT } from '../../../theme/text-styles';
 
 // The buttons of the bottom bars and dialogs. Actions are outputs: `(pressed)` and, on the
 // two-button bar, `(left)` and `(right)`.
@@ -38,10 +38,9 @@ export class SharedButton {
   template: `<div class="bar" data-testid="bottom-bar"><ng-content /></div>`,
   styles: `
     :host { display: block; }
-    .bar { box-sizing: border-box; width: 100%; height: calc(80px + env(safe-area-inset-bottom, 0px)); padding: 0 5% env(safe-area-inset-bottom, 0px);
+    .bar { box-sizing: border-box; width: 100%; height: calc(var(--q-bottom-bar, 80px) + env(safe-area-inset-bottom, 0px)); padding: 0 5% env(safe-area-inset-bottom, 0px);
            display: flex; align-items: center; justify-content: space-between; gap: 8px; background: #fff; border-radius: 0 0 10px 10px;
            box-shadow: 0 3px 7px 5px rgba(158, 158, 158, 0.5); }
-    @media ${LANDSCAPE_PHONE} { .bar { height: calc(52px + env(safe-area-inset-bottom, 0px)); } }
   `,
 })
 export class BottomBar {}
@@ -50,11 +49,10 @@ const BAR_STYLES = `
   :host { display: block; }
   .gradient { min-width: 0; border: 0; border-radius: 5px; background: ${SHARED_BUTTON_GRADIENT}; color: #fff; cursor: pointer;
               font-family: Roboto, sans-serif; font-size: 16px; padding: 0 8px; }
-  .gradient.wide { flex: 1 1 auto; height: 48px; }
-  .gradient.right { flex: 0 1 160px; height: 50px; }
+  .gradient.wide { flex: 1 1 auto; height: var(--q-bar-button, 48px); }
+  .gradient.right { flex: 0 1 160px; height: var(--q-bar-button, 50px); }
   q-save-reset-button.left { display: block; flex: 0 1 130px; min-width: 0; }
   .gradient:disabled { opacity: 0.6; cursor: default; }
-  @media ${LANDSCAPE_PHONE} { .gradient.wide, .gradient.right { height: 44px; } }
 `;
 
 /** The bottom bar with one centred gradient button, 48 high and 90% of the width. */

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { LANDSCAPE_PHONE } from '../../../theme/text-styles';
 
 let nextNote = 0;
 
@@ -34,10 +33,10 @@ let nextNote = 0;
     }
   `,
   styles: `
-    :host { display: block; margin: 0 16px 12px; }
-    .frame { border: 1px solid #b0b0b0; border-radius: 8px; padding: 6px 10px 8px; position: relative; }
-    .frame:focus-within { border: 2px solid #00a3e0; padding: 5px 9px 7px; }
-    .frame.no-focus:focus-within { border: 1px solid #b0b0b0; padding: 6px 10px 8px; }
+    :host { display: block; margin: 0 16px var(--q-field-gap, 12px); }
+    .frame { border: 1px solid #b0b0b0; border-radius: 8px; padding: var(--q-frame-pad, 6px 10px 8px); position: relative; }
+    .frame:focus-within { border: 2px solid #00a3e0; padding: var(--q-frame-pad-focus, 5px 9px 7px); }
+    .frame.no-focus:focus-within { border: 1px solid #b0b0b0; padding: var(--q-frame-pad, 6px 10px 8px); }
     .caption { display: block; font-family: Roboto, sans-serif; font-size: 13px; color: #666666; margin-bottom: 2px; }
     .star { color: #ff0000; }
     /* The read-only look: the fields draw their value in --q-field-text (#333 while editable). */
@@ -45,13 +44,6 @@ let nextNote = 0;
       border-color: var(--q-read-only-border, #d4d4d4); }
     .note { position: absolute; width: 1px; height: 1px; overflow: hidden; clip-path: inset(50%); white-space: nowrap; }
     .error { color: #d80100; font-size: 12px; margin: 4px 4px 0; }
-    @media ${LANDSCAPE_PHONE} {
-      :host { margin-bottom: 6px; }
-      .frame, .frame.no-focus:focus-within { padding: 2px 10px 3px; }
-      .frame:focus-within { padding: 1px 9px 2px; }
-      .caption { margin-bottom: 0; }
-      .error { margin-top: 2px; }
-    }
   `,
 })
 export class FieldFrameComponent {
