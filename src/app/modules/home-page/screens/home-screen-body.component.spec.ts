@@ -3,6 +3,7 @@ import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { session } from '../../../core/common/globals';
 import { installFakePlatform } from '../../../core/platform/platform';
 import { HomePageBloc, setHomePageBloc } from '../bloc/home-page-bloc';
 import { IonicHomeDialogs } from '../common/ionic-home-dialogs';
@@ -47,6 +48,7 @@ function areaUnderTheCard(root: HTMLElement) {
 
 describe('the home body message area', () => {
   beforeEach(() => {
+    session.held = true;
     installFakePlatform();
     TestBed.configureTestingModule({
       providers: [
@@ -57,7 +59,10 @@ describe('the home body message area', () => {
       ],
     });
   });
-  afterEach(() => setHomePageBloc(null));
+  afterEach(() => {
+    setHomePageBloc(null);
+    session.held = false;
+  });
 
   it.each([
     ['the offline text', () => Promise.reject('Your phone is not connected to the internet'), 'Your phone is not connected to the internet'],
@@ -67,5 +72,11 @@ describe('the home body message area', () => {
     const root = await renderBody(modules);
     expect(areaUnderTheCard(root)).toEqual({ texts: [text], buttons: 0 });
     expect(root.querySelector('[data-testid="home-message"]')?.textContent?.trim()).toBe(text);
+  });
+
+  it('with a session the gateway refuses (401) offers "Sign in again" beside the text, the one way on', async () => {
+    const text = '401 An error has occurred, please try again later.';
+    const root = await renderBody(() => Promise.reject(text));
+    expect(areaUnderTheCard(root)).toEqual({ texts: [text, 'Sign in again'], buttons: 1 });
   });
 });
