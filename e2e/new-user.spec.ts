@@ -264,7 +264,7 @@ test.describe('home and More', () => {
     await signInStoreMode(page);
   });
 
-  test('the selected "More" icon is drawn in a colour that shows on the white bar', async ({ page }) => {
+  test('the selected "More" icon is drawn white, with an outline that shows it on the white bar', async ({ page }) => {
     await page.getByTestId('nav-item-More').click();
     await expect(page.getByTestId('more-page')).toBeVisible();
     const item = page.getByTestId('nav-item-More');
@@ -272,11 +272,13 @@ test.describe('home and More', () => {
     const colours = await item.evaluate((button) => {
       const picture = button.querySelector('.picture') as HTMLElement;
       const bar = button.closest('[data-testid=fluid-nav-bar]')!.querySelector('path') as SVGPathElement;
-      return { picture: getComputedStyle(picture).backgroundColor, bar: getComputedStyle(bar).fill };
+      const glyph = button.querySelector('.glyph') as SVGElement;
+      return { picture: getComputedStyle(picture).backgroundColor, bar: getComputedStyle(bar).fill, outline: getComputedStyle(glyph).stroke };
     });
     expect(colours.bar).toBe('rgb(255, 255, 255)');
-    expect(colours.picture).not.toBe(colours.bar);
-    expect(colours.picture).not.toMatch(/rgba\(.*, 0\)|transparent/);
+    expect(colours.picture).toBe('rgb(255, 255, 255)');
+    // The white dots stand out by their outline, in a colour other than the bar's.
+    expect(colours.outline).not.toMatch(/none|rgb\(255, 255, 255\)|rgba\(.*, 0\)|transparent/);
   });
 
   test('the Contact Us dialog has no character without a glyph', async ({ page }) => {
