@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 import { axeFindings, contrastFindings, expectAccessible } from './a11y-helpers';
 import { signInStoreMode } from './near-miss-helpers';
 import { openClaims } from './workmen-helpers';
-import { SIZES } from './phone-helpers';
+import { sidewaysOverflow, SIZES } from './phone-helpers';
 
 // The forms outside the incident reports, in store mode at two phone widths: a refused Save,
 // Submit or "Save & Continue" says its own text, marks each failing field ("required" under it,
@@ -28,6 +28,8 @@ interface RefusingForm {
   list?: [string, string];
   /** The page has controls drawn below 44 × 44 (not the refusal's doing): axe and contrast alone. */
   smallControls?: true;
+  /** Marked, the page still scrolls nowhere sideways (but for the report form's pages, which are swiped sideways by design). */
+  fitsSideways?: true;
 }
 
 /** Home → safety recommendations → "CREATE RECOMMENDATION" → General. */
@@ -59,13 +61,26 @@ async function openNewJourney(page: Page, context: BrowserContext): Promise<void
   await expect(page.getByTestId('plan-driver').locator('input')).not.toHaveValue('');
 }
 
-/** Home → "My Tasks" → a tab → its first task, its page on show. */
-async function openTask(page: Page, tab: number, url: RegExp): Promise<void> {
-  await page.getByTestId('my-tasks').click();
-  await page.waitForURL(/\/workList$/);
-  await page.getByTestId(`tab-${tab}`).click();
-  await page.locator(`[data-testid=panel-${tab}] [data-testid=work-list-row]`).first().click();
-  await page.waitForURL(url);
+/**
+ * A work-list task page: home → "My Tasks" → a tab → its first task, settled by `ready`; its
+ * `button` is refused while the one text box `field` is empty.
+ */
+function taskForm(name: string, tab: number, url: RegExp, button: string, field: string, ready: (page: Page) => Promise<void>): RefusingForm {
+  return {
+    name,
+    open: async (page) => {
+      await page.getByTestId('my-tasks').click();
+      await page.waitForURL(/\/workList$/);
+      await page.getByTestId(`tab-${tab}`).click();
+      await page.locator(`[data-testid=panel-${tab}] [data-testid=work-list-row]`).first().click();
+      await page.waitForURL(url);
+      await ready(page);
+    },
+    press: (page) => page.getByTestId(button).click(),
+    text: 'Please enter all mandatory fields',
+    marked: [field],
+    fitsSideways: true,
+  };
 }
 
 const FORMS: RefusingForm[] = [
@@ -140,37 +155,12 @@ const FORMS: RefusingForm[] = [
     text: 'Please enter all mandatory fields',
     marked: ['shortDesc', 'descEvent', 'location'],
   },
-  {
-    name: 'corrective-action task',
-    open: async (page) => {
-      await openTask(page, 0, /correctiveAction$/);
-      await expect(page.getByTestId('pdf-page-indicator')).toContainText('Page 1 of');
-    },
-    press: (page) => page.getByTestId('implement').click(),
-    text: 'Please enter all mandatory fields',
-    marked: ['comment'],
-  },
-  {
-    name: 'inspection-recommendation task, its action cleared',
-    open: async (page) => {
-      await openTask(page, 1, /inspectionRecommendation$/);
-      await expect(page.getByTestId('pdf-page-indicator')).toContainText('Page 1 of');
-      await page.getByTestId('findingA').locator('textarea').fill('');
-    },
-    press: (page) => page.getByTestId('verify').click(),
-    text: 'Please enter all mandatory fields',
-    marked: ['findingA'],
-  },
-  {
-    name: 'safety-recommendation task',
-    open: async (page) => {
-      await openTask(page, 2, /safetyRecommendation$/);
-      await expect(page.getByTestId('title')).not.toHaveValue('');
-    },
-    press: (page) => page.getByTestId('save').click(),
-    text: 'Please enter all mandatory fields',
-    marked: ['action'],
-  },
+  taskForm('corrective-action task', 0, /correctiveAction$/, 'implement', 'comment', (page) => expect(page.getByTestId('pdf-page-indicator')).toContainText('Page 1 of')),
+  taskForm('inspection-recommendation task, its action cleared', 1, /inspectionRecommendation$/, 'verify', 'findingA', async (page) => {
+    await expect(page.getByTestId('pdf-page-indicator')).toContainText('Page 1 of');
+    await page.getByTestId('findingA').locator('textarea').fill('');
+  }),
+  taskForm('safety-recommendation task', 2, /safetyRecommendation$/, 'save', 'action', (page) => expect(page.getByTestId('title')).not.toHaveValue('')),
   {
     name: 'new journey',
     open: async (page, context) => {
@@ -224,6 +214,7 @@ for (const size of SIZES) {
         }
         await expect(form.first ? form.first(page) : page.getByTestId(form.marked[0]!)).toBeInViewport();
         await expect.poll(() => messages(page)).toEqual(form.marked.map((id) => [id, 'required']));
+        if (form.fitsSideways) await expect.poll(async () => (await sidewaysOverflow(page)).filter((f) => !f.startsWith('q-pdf-viewer '))).toEqual([]);
         if (form.list) await expect(page.locator(`[data-testid="${form.list[0]}"][data-refused]`).locator(form.list[1])).toHaveCSS('color', 'rgb(216, 1, 0)');
         if (form.first) await expect(form.first(page)).toHaveAccessibleName(/, incomplete/);
         await info.attach(`${form.name} refused at ${size.width}`, { body: await page.screenshot(), contentType: 'image/png' });

@@ -14,25 +14,5 @@ export function routeNames(routes: Routes): ReadonlySet<string> {
   return names;
 }
 
-/**
- * The routes that pages open by name ("/" + the name): the home page, the incident list, the
- * side pages, the journey module and safety recommendations. The app's other routes (sign-in,
- * the work list, the modules' inner pages) are reached only from their own pages.
- */
-export const NAMED_ROUTES: ReadonlySet<string> = new Set([
-  'homePage',
-  'incidentManagement',
-  'moreItem',
-  'aboutItem',
-  'productGuideItem',
-  'privacyPolicyItem',
-  'settingItem',
-  'supportItem',
-  'notification',
-  'moravik',
-  'moravikM',
-  'safetyRecommendation',
-]);
-
 /** The registered route names, provided with the route table (the root router config holds only the lazy shell). */
 export const ROUTE_NAMES = new InjectionToken<ReadonlySet<string>>('ROUTE_NAMES', { factory: () => new Set<string>() });

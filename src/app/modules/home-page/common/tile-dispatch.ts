@@ -1,5 +1,4 @@
 import { HomePageModel } from '../models/home-page-model';
-import { NAMED_ROUTES } from '../../../core/navigation/route-names';
 
 export const INCIDENT_PARENT = 'M_INC_100_MGT';
 
@@ -28,6 +27,27 @@ export type TileAction =
   | { kind: 'otherAppsSheet' }
   | { kind: 'route'; path: string }
   | { kind: 'none' };
+
+/**
+ * The routes that pages open by name ("/" + the name): the home page, the incident list, the
+ * side pages, the journey module and safety recommendations. The app's other routes (sign-in,
+ * the work list, the modules' inner pages) are reached only from their own pages. Kept here,
+ * with the one page that opens a route by a name from the back end, and off the first load.
+ */
+export const NAMED_ROUTES: ReadonlySet<string> = new Set([
+  'homePage',
+  'incidentManagement',
+  'moreItem',
+  'aboutItem',
+  'productGuideItem',
+  'privacyPolicyItem',
+  'settingItem',
+  'supportItem',
+  'notification',
+  'moravik',
+  'moravikM',
+  'safetyRecommendation',
+]);
 
 /** A routing name may name a route only when it is a plain word (no slashes, queries, dots). */
 const ROUTE_NAME = /^[A-Za-z][A-Za-z0-9_-]*$/;
