@@ -12,7 +12,7 @@ import { expectHomeOnShow } from './report-exit-helpers';
 // its list row. Store mode, except the stored reports the canned data holds in no open status:
 // those are opened against the fake gateway with their list row set to "New".
 
-const save = (page: Page): Locator => page.getByRole('button', { name: 'Save', exact: true }).filter({ visible: true });
+const save = (page: Page, label = 'Save'): Locator => page.getByRole('button', { name: label, exact: true }).filter({ visible: true });
 const next = (page: Page, testId: string) => page.getByTestId(testId).getByRole('button', { name: 'Next' }).click();
 
 interface ExitCase {
@@ -25,6 +25,8 @@ interface ExitCase {
   fill: (page: Page) => Promise<void>;
   /** The store-mode success alert of a new report. */
   alert: string;
+  /** The bar's Save as the screen labels it, where it is not "Save". */
+  saveLabel?: string;
   /** The stored report: its list row, and what leads to its Save; `gateway` for one opened against the fake gateway. */
   stored?: { row: string; alert: string; gateway?: boolean; before?: (page: Page) => Promise<void> };
 }
@@ -47,7 +49,7 @@ const CASES: ExitCase[] = [
     stored: { row: '000000104479', alert: 'Incident Created Successfully' },
   },
   {
-    type: 'stop work notice', tile: 'Stop Work Notice', route: /incidentModule\/stop-work-notice$/, alert: 'Saved Successfully',
+    type: 'stop work notice', tile: 'Stop Work Notice', route: /incidentModule\/stop-work-notice$/, alert: 'Saved Successfully', saveLabel: 'SAVE',
     fill: async (page) => {
       await textField(page, 'shortDescription').fill('Hot work stopped at tank 7');
       await textField(page, 'detailedDescription').fill('Welding started without a gas test');
@@ -143,7 +145,7 @@ for (const c of CASES) {
     if (c.reportFor) await page.locator('ion-alert').getByRole('button', { name: c.reportFor }).click();
     await page.waitForURL(c.route);
     await c.fill(page);
-    await expectAlert(page, c.alert, () => save(page).click());
+    await expectAlert(page, c.alert, () => save(page, c.saveLabel).click());
     await expectHomeOnShow(page);
   });
 
@@ -154,7 +156,7 @@ for (const c of CASES) {
       else await openIncidentListInStoreMode(page);
       await openListRow(page, stored.row, c.route);
       await stored.before?.(page);
-      await expectAlert(page, stored.alert, () => save(page).click());
+      await expectAlert(page, stored.alert, () => save(page, c.saveLabel).click());
       await expectHomeOnShow(page);
     });
   }
