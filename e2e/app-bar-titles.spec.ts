@@ -84,6 +84,16 @@ const PAGES: TitledPage[] = [
   { name: 'safety recommendations', open: fromHome('Safety Recommendation'), title: 'q-sr-dashboard ion-title', text: 'Safety Recommendation' },
   { name: 'injury claims', open: (page) => signInStoreMode(page).then(() => openClaims(page, 'Injury Claim')), title: 'q-workmen-compensation ion-title', text: 'Injury Claim' },
   {
+    name: 'claim display',
+    open: async (page) => {
+      await signInStoreMode(page);
+      await openClaims(page, 'Injury Claim');
+      await page.getByTestId('incident-row').first().click();
+    },
+    title: 'q-workmen-display ion-title',
+    text: 'Hand caught in pump coupling',
+  },
+  {
     name: 'work list',
     open: async (page) => {
       await signInStoreMode(page);
@@ -114,6 +124,9 @@ for (const size of SIZES) {
 
     for (const p of PAGES) {
       test(`${p.name}: "${p.text}" stands in the middle of its bar`, async ({ page }, info) => {
+        // Centring the title must not make the page report a resize loop.
+        const errors: string[] = [];
+        page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())));
         await p.open(page);
         const title = page.locator(p.title);
         await expect(title).toHaveText(p.text);
@@ -125,6 +138,7 @@ for (const size of SIZES) {
         };
         await expect.poll(offCentre, 'lines more than 2 px off the middle').toEqual([]);
         expect((await titlePlace(title)).cut).toBe(false);
+        expect(errors.filter((e) => e.includes('ResizeObserver'))).toEqual([]);
         await info.attach(`${p.name} at ${size.width}`, { body: await page.screenshot({ clip: { x: 0, y: 0, width: size.width, height: 120 } }), contentType: 'image/png' });
       });
     }

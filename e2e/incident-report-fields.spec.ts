@@ -110,6 +110,7 @@ for (const size of SIZES) {
         expect(await refused()).toBe(true);
         await location.scrollIntoViewIfNeeded();
         await info.attach(`${r.name} refused at ${size.width}`, { body: await page.screenshot(), contentType: 'image/png' });
+        await expectAccessible(page, `${r.name} after a refusal`);
         await location.locator('input').click();
         await location.locator('input').fill('tank');
         await page.getByRole('option', { name: 'North Plant - Tank Farm' }).click();

@@ -27,12 +27,20 @@ export class AppBarTitle {
       const bar = this.host.closest('ion-toolbar');
       if (!bar || typeof ResizeObserver === 'undefined') return;
       // The buttons at either side may differ in width (and change: a badge, a hidden action):
-      // the wider side is matched by padding on the other, written straight away in the
-      // observer's callback (before the frame is drawn), so the title does not move once shown.
-      const observer = new ResizeObserver(() => this.balance(bar));
+      // the wider side is matched by padding on the other. The first balance is made before the
+      // bar is first drawn; later ones wait for the next frame, as a change of padding made
+      // within the observer's own callback would be reported again in the same frame.
+      let frame = 0;
+      const observer = new ResizeObserver(() => {
+        cancelAnimationFrame(frame);
+        frame = requestAnimationFrame(() => this.balance(bar));
+      });
       observer.observe(bar);
-      observer.observe(this.host);
-      destroyRef.onDestroy(() => observer.disconnect());
+      observer.observe(this.host, { box: 'border-box' });
+      destroyRef.onDestroy(() => {
+        observer.disconnect();
+        cancelAnimationFrame(frame);
+      });
       this.balance(bar);
     });
   }
