@@ -10,7 +10,7 @@ export const APP_ROUTES: Routes = [
   // The first page: part of the first load, so nothing more is fetched before it draws.
   { path: 'splash', children: SPLASH_ROUTES },
   { path: 'login', loadChildren: () => import('./modules/login/login.routes').then((m) => m.LOGIN_ROUTES) },
-  { path: 'otp', loadChildren: () => import('./modules/login/login.routes').then((m) => m.OTP_ROUTES) },
+  { path: 'otp', loadChildren: () => import('./modules/login/otp.routes').then((m) => m.OTP_ROUTES) },
   { path: 'homePage', loadChildren: () => import('./modules/home-page/home-page.routes').then((m) => m.HOME_PAGE_ROUTES) },
   { path: 'moreItem', loadChildren: () => import('./modules/home-page/home-page.routes').then((m) => m.MORE_ITEM_ROUTES) },
   { path: 'aboutItem', loadChildren: () => import('./modules/home-page/home-page.routes').then((m) => m.ABOUT_ITEM_ROUTES) },

@@ -79,13 +79,13 @@ describe('screen routes', () => {
     }
   });
 
-  it('while the splash shows, only the sign-in screens are fetched ahead', () => {
+  it('while the splash shows, only the sign-in screen is fetched ahead (the OTP screen comes with the sign-in request)', () => {
     const fetched: string[] = [];
     const strategy = TestBed.inject(AppPreloading);
     for (const route of TABLE.filter((r) => r.loadChildren)) {
       strategy.preload(route, () => (fetched.push(route.path ?? ''), of(null))).subscribe();
     }
-    expect(fetched).toEqual(['splash', 'login', 'otp']);
+    expect(fetched).toEqual(['splash', 'login']);
   });
 
   describe('without a session', () => {

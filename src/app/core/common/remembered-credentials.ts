@@ -1,8 +1,7 @@
 import { AuthService, BiometricState } from '../platform/biometric';
 import { Platform } from '../platform/platform';
 import { SecureStore } from '../platform/ports';
-import { LOGIN_DETAILS_BOX } from '../storage/boxes';
-import { readLegacyCredentials, LEGACY_CREDENTIALS_KEY } from '../storage/legacy-box-file';
+import { LEGACY_CREDENTIALS_KEY, LOGIN_DETAILS_BOX } from '../storage/boxes';
 import { deleteLegacyBoxFile, legacyFiles, LegacyFileStore, openLegacyBoxFile } from '../storage/legacy-files';
 import { LocalDatabase, localDatabase } from '../storage/local-database';
 import { LoginLocalStorageModel } from '../storage/login-local-storage-model';
@@ -126,7 +125,8 @@ export class RememberedCredentials {
   private async migrateLegacy(): Promise<void> {
     const files = this.deps.files();
     const bytes = await openLegacyBoxFile(LOGIN_DETAILS_BOX, files);
-    const fromFile = bytes ? readLegacyCredentials(bytes) : null;
+    // The reader of that format is fetched only when such a file is there (the browser has none).
+    const fromFile = bytes ? (await import('../storage/legacy-box-file')).readLegacyCredentials(bytes) : null;
     const box = this.deps.database.isBoxOpen(LOGIN_DETAILS_BOX) ? this.deps.database.box<unknown>(LOGIN_DETAILS_BOX) : null;
     const inBox = box?.get(LEGACY_CREDENTIALS_KEY);
     const record = fromFile ?? (inBox instanceof LoginLocalStorageModel ? inBox : null);

@@ -47,12 +47,14 @@ afterEach(() => vi.restoreAllMocks());
 describe('AppPreloading', () => {
   function setUp() {
     const login = lazy();
+    const otp = lazy();
     const home = lazy();
     const journeys = lazy();
     const inspections = lazy();
     const routes: Routes = [
       { path: 'splash', component: Page },
       { path: 'login', loadChildren: login.loadChildren },
+      { path: 'otp', loadChildren: otp.loadChildren },
       { path: 'homePage', loadChildren: home.loadChildren },
       { path: 'moravik', loadChildren: journeys.loadChildren },
       { path: 'inspection', loadChildren: inspections.loadChildren },
@@ -60,26 +62,32 @@ describe('AppPreloading', () => {
     TestBed.configureTestingModule({ providers: [provideRouter(routes, withPreloading(AppPreloading))] });
     // The app starts the preloader at bootstrap; a test bed has none.
     TestBed.inject(RouterPreloader).setUpPreloading();
-    return { login: login.screen, home: home.screen, journeys: journeys.screen, inspections: inspections.screen };
+    return { login: login.screen, otp: otp.screen, home: home.screen, journeys: journeys.screen, inspections: inspections.screen };
   }
 
-  it('fetches the sign-in screens during the splash, every other screen only once someone has signed in', async () => {
+  it('fetches the sign-in screen during the splash, every other screen only once someone has signed in', async () => {
     const s = setUp();
     let signIns = 0;
     vi.spyOn(TestBed.inject(AppNavigator), 'signInCount', 'get').mockImplementation(() => signIns);
     const harness = await RouterTestingHarness.create();
     await harness.navigateByUrl('/splash');
     await settle();
-    expect([s.login.fetches, s.home.fetches, s.journeys.fetches, s.inspections.fetches]).toEqual([1, 0, 0, 0]);
+    expect([s.login.fetches, s.otp.fetches, s.home.fetches, s.journeys.fetches, s.inspections.fetches]).toEqual([1, 0, 0, 0, 0]);
 
     await harness.navigateByUrl('/login');
+    document.body.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
     await settle();
-    expect([s.home.fetches, s.journeys.fetches, s.inspections.fetches]).toEqual([0, 0, 0]);
+    expect([s.otp.fetches, s.home.fetches, s.journeys.fetches, s.inspections.fetches]).toEqual([0, 0, 0, 0]);
+
+    // The one-time password screen's code comes with its navigation (or the sign-in request).
+    await harness.navigateByUrl('/otp');
+    await settle();
+    expect(s.otp.fetches).toBe(1);
 
     signIns = 1;
     await harness.navigateByUrl('/homePage');
     await settle();
-    expect([s.login.fetches, s.home.fetches, s.journeys.fetches, s.inspections.fetches]).toEqual([1, 1, 1, 1]);
+    expect([s.login.fetches, s.otp.fetches, s.home.fetches, s.journeys.fetches, s.inspections.fetches]).toEqual([1, 1, 1, 1, 1]);
   });
 
   it('a screen whose fetch failed is fetched again at the next navigation, and the others are not held up', async () => {

@@ -10,6 +10,13 @@ import { AppNavigator } from './app-navigator';
  */
 export const START_PAGES: ReadonlySet<string> = new Set(['splash', 'login', 'otp']);
 
+/**
+ * The start page that is not fetched ahead: the one-time password screen, which only a sign-in
+ * leads to. The sign-in screen fetches its code beside the sign-in request (see the login
+ * screen), so it stays out of what loads before the sign-in screen is usable.
+ */
+export const FETCHED_AT_SIGN_IN: ReadonlySet<string> = new Set(['otp']);
+
 /** Emits once when the browser has a moment with nothing else to do (at the latest after `timeoutMs`). */
 export function whenIdle(timeoutMs = 2000): Observable<void> {
   return new Observable<void>((subscriber) => {
@@ -29,7 +36,7 @@ export function whenIdle(timeoutMs = 2000): Observable<void> {
 
 /**
  * What the browser build fetches ahead, so a connection that drops later finds the code there:
- * - while the splash shows, the code of the sign-in screens (the hand-over at 2 seconds finds it);
+ * - while the splash shows, the code of the sign-in screen (the hand-over at 2 seconds finds it);
  * - once someone has signed in, every other screen, each at idle time so the page being shown
  *   gets its data first. Before that nothing more is fetched: the first load stays small.
  * A fetch that fails (offline) is left for the next navigation, which tries again; it never
@@ -40,6 +47,7 @@ export class AppPreloading implements PreloadingStrategy {
   private readonly navigator = inject(AppNavigator, { optional: true });
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    if (FETCHED_AT_SIGN_IN.has(route.path ?? '')) return of(null);
     if (START_PAGES.has(route.path ?? '')) return load().pipe(catchError(() => of(null)));
     if (!this.navigator || this.navigator.signInCount === 0) return of(null);
     return whenIdle().pipe(

@@ -1,3 +1,4 @@
+import { LEGACY_CREDENTIALS_KEY } from './boxes';
 import { AdapterRegistry } from './local-database';
 import { LoginLocalStorageModel, LoginLocalStorageModelAdapter } from './login-local-storage-model';
 
@@ -92,9 +93,6 @@ export function parseLegacyBoxFile(bytes: Uint8Array): ParsedBoxFile {
   }
   return { entries, validLength: offset, damaged: offset < bytes.length };
 }
-
-/** The key under which earlier installations kept the remembered sign-in. */
-export const LEGACY_CREDENTIALS_KEY = 'user_credentials';
 
 /**
  * The remembered sign-in of a legacy "login_details" box file, or null when the file

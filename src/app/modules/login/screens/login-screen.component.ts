@@ -30,6 +30,7 @@ import {
 } from '../bloc/login-bloc';
 import { openConfiguredLink } from '../../home-page/common/external-links';
 import { PRODUCT_PAGES, productPageLink } from '../../home-page/common/help-desk';
+import { otpScreenCode } from '../common/otp-screen-code';
 import { signInHandoff } from '../common/sign-in-handoff';
 
 export const MISSING_DETAILS_TEXT = 'Please add missing details';
@@ -236,6 +237,7 @@ export class LoginScreen implements OnDestroy {
   private onState(state: LoginState): void {
     if (state instanceof LoadingState) {
       this.loading.set(true);
+      void otpScreenCode.fetch();
     } else if (state instanceof LoginStoreModeUserState) {
       this.loading.set(false);
       void this.navigator.openHomeAfterSignIn();

@@ -6,6 +6,7 @@ import { RememberedCredentials } from '../../../core/common/remembered-credentia
 import { applySettings } from '../../../core/constants/settings';
 import { installFakePlatform } from '../../../core/platform/platform';
 import { LoginPageRepository } from '../network/login-page.repository';
+import { otpScreenCode } from '../common/otp-screen-code';
 import { signInHandoff } from '../common/sign-in-handoff';
 import { formatCountdown } from './countdown';
 import { LoginScreen } from './login-screen.component';
@@ -97,6 +98,7 @@ describe('LoginScreen', () => {
 
   it('refuses a blank user name with "Please add missing details" and opens no question', async () => {
     const { el, settle, button, init } = await open();
+    const otpCode = vi.spyOn(otpScreenCode, 'fetch').mockResolvedValue(undefined);
     vi.advanceTimersByTime(1000);
     await settle();
     typeInto(el, 'q-text-field:first-of-type .input', '   ');
@@ -106,10 +108,12 @@ describe('LoginScreen', () => {
     expect(fakes.ui.toasts).toEqual(['Please add missing details']);
     expect(el.textContent).not.toContain('Do you like to store your credentials?');
     expect(init).not.toHaveBeenCalled();
+    expect(otpCode).not.toHaveBeenCalled();
   });
 
   it('"No" signs in with the trimmed name and pushes the OTP screen without the password in its state', async () => {
     const { el, settle, button, init } = await open();
+    const otpCode = vi.spyOn(otpScreenCode, 'fetch').mockResolvedValue(undefined);
     vi.advanceTimersByTime(1000);
     await settle();
     typeInto(el, 'q-text-field:first-of-type .input', ' jdoe ');
@@ -117,8 +121,11 @@ describe('LoginScreen', () => {
     button('Sign In')!.click();
     await settle();
     expect(el.querySelector('[role="dialog"]')?.textContent).toContain('Do you like to store your credentials?');
+    expect(otpCode).not.toHaveBeenCalled();
     button('No')!.click();
     await settle();
+    // The OTP screen's code is fetched beside the sign-in request, not before.
+    expect(otpCode).toHaveBeenCalledTimes(1);
     expect(init).toHaveBeenCalledWith('jdoe', 'fake-password');
     expect(nav.navigateForward).toHaveBeenCalledWith('/otp', { state: { userName: ' jdoe ' } });
     expect(signInHandoff.take(' jdoe ')).toEqual({ userName: ' jdoe ', password: 'fake-password' });
