@@ -43,7 +43,7 @@ describe('WorkmenCompensationPage', () => {
   it.each([
     ['offline', 'Your phone is not connected to the internet', []],
     ['refused by the gateway (401)', '401 An error has occurred, please try again later.', ['Sign in again']],
-  ])('a failed read, %s, offers %j under the message', async (_name, failure, ways) => {
+  ])('a failed read, %s ("%s"), offers %j under the message', async (_name, failure, ways) => {
     vi.spyOn(WorkmenCompensationAPIProvider.prototype, 'getListingPage').mockRejectedValue(failure);
     const fixture = TestBed.createComponent(WorkmenCompensationPage);
     const root = fixture.nativeElement as HTMLElement;

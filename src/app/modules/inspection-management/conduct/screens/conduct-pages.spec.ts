@@ -153,7 +153,7 @@ describe('the conduct calendar page', () => {
   it.each([
     ['offline', 'Your phone is not connected to the internet', ['Refresh']],
     ['refused by the gateway (401)', '401 An error has occurred, please try again later.', ['Sign in again']],
-  ])('a calendar load failing %s offers %j', async (_name, failure, ways) => {
+  ])('a calendar load failing %s ("%s") offers %j', async (_name, failure, ways) => {
     vi.spyOn(ConductRepository.prototype, 'fetchHighLightedDays').mockRejectedValue(failure);
     const fixture = TestBed.createComponent(ConductInspectionListingPage);
     const el = fixture.nativeElement as HTMLElement;

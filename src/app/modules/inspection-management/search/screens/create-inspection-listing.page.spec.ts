@@ -33,7 +33,7 @@ describe('the inspection search list', () => {
   it.each([
     ['offline', 'Your phone is not connected to the internet', ['Refresh']],
     ['refused by the gateway (401)', '401 An error has occurred, please try again later.', ['Sign in again']],
-  ])('a first search failing %s offers %j', async (_name, failure, ways) => {
+  ])('a first search failing %s ("%s") offers %j', async (_name, failure, ways) => {
     get.mockRejectedValueOnce(failure);
     const { el } = await mount();
     const error = el.querySelector('[data-testid=search-error]')!;
