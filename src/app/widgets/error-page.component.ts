@@ -3,6 +3,10 @@ import { sessionRejected } from '../core/apis/ibm-data-power-client';
 import { AppNavigator } from '../core/navigation/app-navigator';
 import { DefaultAppBar } from './default-app-bar.component';
 
+/** The retry of a failed load (kept here, off the sign-in screen's code). */
+export const ICON_REFRESH =
+  'M17.65 6.35A7.95 7.95 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35Z';
+
 /**
  * What a module shows where its first load failed: the module's message and the way on. A
  * failure that means the session is gone (none held, or the gateway refused the token) offers

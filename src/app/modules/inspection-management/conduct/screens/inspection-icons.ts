@@ -1,4 +1,4 @@
-import { ICON_REFRESH } from '../../../../widgets/icons';
+import { ICON_REFRESH } from '../../../../widgets/error-page.component';
 
 /** The inspection pages' icons, drawn inline. */
 export const INSPECTION_ICONS = {
