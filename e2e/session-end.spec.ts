@@ -8,33 +8,8 @@ import { openIncidentListFromHome } from './incident-kit-helpers';
 import { signInStoreMode } from './near-miss-helpers';
 import { SIZES } from './phone-helpers';
 import { axeFindings } from './a11y-helpers';
-import { expectAnimationsSettled, systemBack } from './wait-helpers';
-
-/** The page on show: the one page of the stack that is not hidden. */
-const shownPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-
-/** The sign-in screen is the page on show, its form ready, and nothing of a signed-in page is. */
-async function expectSignInOnly(page: Page, url: RegExp): Promise<void> {
-  await expect(page).toHaveURL(url);
-  await expect(shownPage(page)).toHaveCount(1);
-  await expect(shownPage(page)).toHaveJSProperty('tagName', 'Q-LOGIN-SCREEN');
-  await expect(shownPage(page).getByTestId('login-form')).toHaveClass(/shown/, { timeout: 10000 });
-  for (const signedIn of ['my-tasks-count', 'home-message', 'home-tile', 'incident-row', 'list-error']) {
-    await expect(page.getByTestId(signedIn).filter({ visible: true })).toHaveCount(0);
-  }
-}
-
-/** The browser's back and the phone's back key, each pressed twice: the sign-in screen stays. */
-async function expectBackStays(page: Page, url: RegExp): Promise<void> {
-  for (let i = 0; i < 2; i++) {
-    await page.goBack();
-    await expectAnimationsSettled(page);
-    await expectSignInOnly(page, url);
-    await systemBack(page);
-    await expectAnimationsSettled(page);
-    await expectSignInOnly(page, url);
-  }
-}
+import { expectBackStays, expectSignInOnly, shownPage } from './session-helpers';
+import { expectAnimationsSettled } from './wait-helpers';
 
 async function logout(page: Page): Promise<void> {
   await page.getByTestId('logout-button').click();
@@ -100,8 +75,10 @@ for (const size of SIZES) {
       await page.screenshot({ path: `e2e/screenshots/list-sign-in-again-${size.width}.png` });
       expect(await axeFindings(page)).toEqual([]);
       await list.getByRole('button', { name: 'Sign in again' }).click();
-      await expectSignInOnly(page, /\/login$/);
-      await expectBackStays(page, /\/login$/);
+      // A new sign-in screen of its own path, not the one beneath home with the last user's name.
+      await expectSignInOnly(page, /\/login\/\d+$/);
+      await expect(shownPage(page).getByLabel('User ID')).toHaveValue('');
+      await expectBackStays(page, /\/login\/\d+$/);
     });
 
     test('a failed list request with the session held still offers the retry', async ({ page }, info) => {

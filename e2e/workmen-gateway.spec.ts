@@ -105,7 +105,7 @@ test.describe('workmen compensation against the gateway', () => {
     await failGateway(page, tag, { path: CLAIMS + '*', method: 'GET', kind: 'status', status: 503, reason: 'Service Unavailable', times: 1 });
     await tapInView(page.getByTestId('incident-row').filter({ hasText: '400112' }));
     await expect(page.getByTestId('claim-error')).toContainText("Couldn't load data for the claim.");
-    await page.getByTestId('claim-retry').click();
+    await page.getByTestId('claim-error').getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByTestId('claim-tab')).toHaveText(['Basic Info', 'Treatment', 'Claim Information']);
   });
 

@@ -208,7 +208,7 @@ test.describe('workmen compensation in store mode', () => {
     await page.getByTestId('incident-row').first().click();
     await expect(page.getByTestId('claim-error')).toContainText("Couldn't load data for the claim.");
     await context.setOffline(false);
-    await page.getByTestId('claim-retry').click();
+    await page.getByTestId('claim-error').getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByTestId('claim-tab').first()).toBeVisible();
     await page.locator('q-workmen-display button[aria-label=Back]').click();
     await context.setOffline(true);

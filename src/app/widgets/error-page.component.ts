@@ -1,25 +1,88 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { sessionRejected } from '../core/apis/ibm-data-power-client';
+import { AppNavigator } from '../core/navigation/app-navigator';
 import { DefaultAppBar } from './default-app-bar.component';
+
+/** The retry of a failed load (kept here, off the sign-in screen's code). */
+export const ICON_REFRESH =
+  'M17.65 6.35A7.95 7.95 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35Z';
+
+/**
+ * What a module shows where its first load failed: the module's message and the way on. A
+ * failure that means the session is gone (none held, or the gateway refused the token) offers
+ * "Sign in again" and no retry, since trying again cannot succeed; any other failure offers the
+ * module's retry when it has one.
+ *
+ * Each module sets how its retry looks: `retryLabel` (none: the module offers no retry; with
+ * `retryIcon` it is the icon button's accessible name, shown above the message; without, the
+ * button's text, below it).
+ */
+@Component({
+  selector: 'q-failed-load',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @let rejected = isRejected();
+    @if (!rejected && retryLabel() && retryIcon()) {
+      <button type="button" class="icon" [attr.aria-label]="retryLabel()" data-testid="failed-load-retry" (click)="retry.emit()">
+        <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true"><path fill="currentColor" [attr.d]="retryIcon()"></path></svg>
+      </button>
+    }
+    <p class="message" role="alert">{{ message() }}</p>
+    @if (rejected) {
+      <button type="button" class="way" data-testid="failed-load-sign-in" (click)="signInAgain()">Sign in again</button>
+    } @else if (retryLabel() && !retryIcon()) {
+      <button type="button" class="way" data-testid="failed-load-retry" (click)="retry.emit()">{{ retryLabel() }}</button>
+    }
+  `,
+  styles: `
+    :host { display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 12px; padding: 0 16px; box-sizing: border-box; max-width: 100%; }
+    .message { margin: 0; text-align: center; font-family: Roboto, sans-serif; font-size: 16px; color: #333; overflow-wrap: anywhere; }
+    .icon { min-width: 44px; min-height: 44px; border: 0; background: transparent; color: #00a3e0; cursor: pointer; padding: 8px; }
+    .way { min-width: 120px; min-height: 44px; padding: 0 16px; border: 1px solid #00a3e0; border-radius: 5px; background: #fff; color: #0072a3; font-size: 16px; cursor: pointer; }
+  `,
+})
+export class FailedLoad {
+  private readonly navigator = inject(AppNavigator);
+  /** The text the user reads. */
+  readonly message = input<string>('');
+  /** The failure the load met, judged for a gone session; null when the module keeps no text. */
+  readonly failure = input<string | null | undefined>(null);
+  readonly retryLabel = input<string | null>(null);
+  /** The path of the retry's icon; none: a text button. */
+  readonly retryIcon = input<string | null>(null);
+  readonly retry = output<void>();
+
+  // Read at each draw: the session may end while the page is open.
+  isRejected(): boolean {
+    return sessionRejected(this.failure() ?? '');
+  }
+
+  signInAgain(): void {
+    void this.navigator.signInAgain();
+  }
+}
 
 /**
  * The full page a module shows when its first load fails: the module name in the title bar
- * (whose back button is the way out) and the message centred in the body.
+ * (whose back button is the way out) and the failed load's message and way on in the body.
  */
 @Component({
   selector: 'q-error-page',
-  imports: [DefaultAppBar],
+  imports: [DefaultAppBar, FailedLoad],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <q-default-app-bar [title]="moduleName()" />
-    <div class="body"><p class="message" role="alert">{{ message() }}</p></div>
+    <q-failed-load class="body" [message]="message()" [failure]="failure()" [retryLabel]="retryLabel()" (retry)="retry.emit()" />
   `,
   styles: `
     :host { display: flex; flex-direction: column; height: 100%; background: #fff; }
-    .body { flex: 1; display: flex; align-items: center; justify-content: center; padding: 0 16px; }
-    .message { margin: 0 0 10px; text-align: center; font-family: Roboto, sans-serif; font-size: 16px; color: #333; }
+    .body { flex: 1; }
   `,
 })
 export class ErrorPage {
   readonly message = input<string>('');
   readonly moduleName = input<string>('');
+  readonly failure = input<string | null | undefined>(null);
+  readonly retryLabel = input<string | null>(null);
+  readonly retry = output<void>();
 }

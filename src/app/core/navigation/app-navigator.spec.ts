@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { session } from '../common/globals';
 import { AppNavigator, PageStack } from './app-navigator';
 
 /** A page stack of urls, popped the way Ionic's outlet pops it. */
@@ -20,10 +21,10 @@ class FakeStack implements PageStack {
 }
 
 describe('AppNavigator', () => {
-  let nav: { navigateBack: ReturnType<typeof vi.fn>; navigateForward: ReturnType<typeof vi.fn> };
+  let nav: { navigateBack: ReturnType<typeof vi.fn>; navigateForward: ReturnType<typeof vi.fn>; navigateRoot: ReturnType<typeof vi.fn> };
   let navigator: AppNavigator;
   beforeEach(() => {
-    nav = { navigateBack: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
+    nav = { navigateBack: vi.fn(async () => true), navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true) };
     TestBed.configureTestingModule({ providers: [{ provide: NavController, useValue: nav }] });
     navigator = TestBed.inject(AppNavigator);
   });
@@ -81,5 +82,14 @@ describe('AppNavigator', () => {
     expect([navigator.signInPathAfterSplash(), navigator.signInPathAfterSplash()]).toEqual(['/login/1', '/login/2']);
     navigator.attach(null);
     expect(navigator.signInPathAfterSplash()).toBe('/login');
+  });
+
+  it('"Sign in again" ends the session and makes a new sign-in screen the only page, never the one kept beneath', async () => {
+    navigator.attach(new FakeStack(['/login', '/homePage', '/safetyRecommendation']));
+    session.held = true;
+    await navigator.signInAgain();
+    await navigator.signInAgain();
+    expect(session.held).toBe(false);
+    expect(nav.navigateRoot.mock.calls.map(([url]) => url)).toEqual(['/login/1', '/login/2']);
   });
 });

@@ -56,11 +56,14 @@ export class AppNavigator {
 
   /**
    * A session the gateway no longer accepts (or none at all) is left for a new sign-in: what the
-   * user left behind is cleared and the sign-in screen becomes the only page.
+   * user left behind is cleared and a new sign-in screen becomes the only page. It gets a path of
+   * its own: "/login" would bring back the screen kept beneath the signed-in pages, with the last
+   * user's name still in its form.
    */
   signInAgain(): Promise<boolean> {
     resetSessionState();
-    return this.nav?.navigateRoot('/login').catch(() => false) ?? Promise.resolve(false);
+    this.sessionEnds += 1;
+    return this.nav?.navigateRoot(`/login/${this.sessionEnds}`).catch(() => false) ?? Promise.resolve(false);
   }
 
   /** The url of the visible page, as the page stack knows it. */

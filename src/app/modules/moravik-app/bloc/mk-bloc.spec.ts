@@ -57,12 +57,18 @@ describe('MoravikBloc', () => {
     ['a session that could not be renewed', () => Promise.resolve(null), 'Your session could not be renewed. Please login again'],
   ])('turns %s into the failure page text', async (_case, token, message) => {
     const seen = await states(token as () => Promise<string | null>, list({ success: true, data: [] }));
-    expect(seen.at(-1)).toEqual(new MoravikJourneyFetchFailState(message));
+    expect(seen.at(-1)).toBeInstanceOf(MoravikJourneyFetchFailState);
+    expect((seen.at(-1) as MoravikJourneyFetchFailState).message).toBe(message);
   });
 
   it('a list reply the provider could not read shows the module\'s text', async () => {
     const unreadable = new FormatException('The journey service sent an unreadable reply. Please try again later.');
     const seen = await states(ok, () => Promise.reject(unreadable));
     expect(seen.at(-1)).toEqual(new MoravikJourneyFetchFailState('The journey service sent an unreadable reply. Please try again later.'));
+  });
+
+  it('a list the gateway refuses keeps the refusal as the failure beside the page text', async () => {
+    const seen = await states(ok, () => Promise.reject('401 An error has occurred, please try again later.'));
+    expect(seen.at(-1)).toEqual(new MoravikJourneyFetchFailState('Error,  401 An error has occurred, please try again later.', '401 An error has occurred, please try again later.'));
   });
 });

@@ -1,5 +1,6 @@
 // The journey module's state machine: signs in to the journey service and loads the user's
 // journeys, turning every failure into a message for the module's error page.
+import { failureText } from '../../../core/apis/reply-texts';
 import { Bloc } from '../../../core/bloc/bloc';
 import { CookieNotReceivedException, FormatException, HttpException, NETWORK_ERROR_TEXT, TIMEOUT_TEXT } from '../../../core/apis/ibm-data-power-client';
 import { SecureStorageManager, SecureStorageType } from '../../../core/common/secure-storage-manager';
@@ -17,8 +18,12 @@ export class MoravikJourneyFetchSuccessState extends MoravikState {
     super();
   }
 }
+/** `message` is what the page shows; `failure` the failure's own text, by which it tells a gone session. */
 export class MoravikJourneyFetchFailState extends MoravikState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    readonly failure = message,
+  ) {
     super();
   }
 }
@@ -56,7 +61,7 @@ export class MoravikBloc extends Bloc<MoravikEvent, MoravikState> {
       if (String(journeys.success) === 'false') this.emit(new MoravikJourneyFetchFailState(String(journeys.message)));
       else this.emit(new MoravikJourneyFetchSuccessState(journeys));
     } catch (error) {
-      this.emit(new MoravikJourneyFetchFailState(fetchFailureMessage(error)));
+      this.emit(new MoravikJourneyFetchFailState(fetchFailureMessage(error), failureText(error)));
     }
   }
 }

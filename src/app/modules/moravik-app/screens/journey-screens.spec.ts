@@ -4,6 +4,7 @@ import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { FormatException, IBMConfig } from '../../../core/apis/ibm-data-power-client';
+import { session } from '../../../core/common/globals';
 import { UserInfoState } from '../../../core/common/user-info-state';
 import { UsergroupModel } from '../../../core/models/usergroup-model';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
@@ -19,6 +20,7 @@ import { ActiveJourneyPage } from './bottom-bar-tabs/active-page.component';
 import { JourneyPage } from './bottom-bar-tabs/journey-page.component';
 import { SupervisorPage } from './bottom-bar-tabs/supervisor-page.component';
 import { MoravikHomePage } from './moravik-home-page.component';
+import { MoravikMainPage } from './moravik-main-page.component';
 import { MoravikPermissionPage } from './permission-page.component';
 
 const journey = (journeyId: number, status: string) => ({ journeyId, journeyName: `Journey ${journeyId}`, departureDate: 0, arrivalDate: 0, distanceInKm: 1, journeyStatus: { id: 1, status } });
@@ -48,6 +50,7 @@ beforeEach(() => {
   ui = installFakePlatform().ui;
   ({ location, dialer, lifecycle } = installFakeDevicePlatform());
   positionReporter.reset();
+  session.held = true; // the journey pages are reached signed in
   TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideRouter([]), provideIonicAngular()] });
 });
 afterEach(() => {
@@ -56,6 +59,44 @@ afterEach(() => {
   positionReporter.reset();
   IBMConfig.client.chiefPositionHolder = true;
   UserInfoState.userInfoState = null;
+  session.held = false;
+});
+
+describe('a failed first load of the journey pages', () => {
+  const OFFLINE = 'Poor Connection. Please check your Internet Settings.';
+  const REFUSED = '401 An error has occurred, please try again later.';
+  const provider = MoravikAPIProvider.prototype;
+  const pages = {
+    'the journey list': (failure: string) => {
+      vi.spyOn(provider, 'getMoravikToken').mockResolvedValue('JSESSIONID=a');
+      vi.spyOn(provider, 'getJourneys').mockRejectedValue(failure);
+      return { f: TestBed.createComponent(MoravikMainPage) as ComponentFixture<unknown>, id: 'moravik-fail' };
+    },
+    'the Active tab': (failure: string) => {
+      vi.spyOn(provider, 'getJourneys').mockRejectedValue(failure);
+      return { f: TestBed.createComponent(ActiveJourneyPage) as ComponentFixture<unknown>, id: 'active-error' };
+    },
+    'the Supervisor tab': (failure: string) => {
+      vi.spyOn(provider, 'getSuperVisorList').mockRejectedValue(failure);
+      return { f: TestBed.createComponent(SupervisorPage) as ComponentFixture<unknown>, id: 'supervisor-error' };
+    },
+  };
+
+  it.each([
+    ['the journey list', OFFLINE, ['Retry']],
+    ['the journey list', REFUSED, ['Sign in again']],
+    ['the Active tab', OFFLINE, ['Retry']],
+    ['the Active tab', REFUSED, ['Sign in again']],
+    ['the Supervisor tab', OFFLINE, ['Retry']],
+    ['the Supervisor tab', REFUSED, ['Sign in again']],
+  ] as const)('%s, failing with "%s", offers %j', async (page, failure, ways) => {
+    const { f, id } = pages[page](failure);
+    f.detectChanges();
+    await settle(f);
+    const error = (f.nativeElement as HTMLElement).querySelector(`[data-testid=${id}]`)!;
+    expect(error.querySelector('[role=alert]')?.textContent).toContain(failure);
+    expect([...error.querySelectorAll('button')].map((b) => b.textContent!.trim())).toEqual(ways);
+  });
 });
 
 describe('Active tab', () => {

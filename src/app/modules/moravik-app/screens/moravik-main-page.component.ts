@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, OnDestroy, OnInit, signal }
 import { NavController } from '@ionic/angular/nav-controller';
 import { DevicePlatform } from '../../../core/platform/device';
 import { DefaultAppBar } from '../../../widgets/default-app-bar.component';
+import { FailedLoad } from '../../../widgets/error-page.component';
 import { LoadingShimmer } from '../../../widgets/loading-shimmer.component';
 import {
   MoravikBloc,
@@ -23,26 +24,21 @@ import { MORAVIK_PERMISSION_PATH } from './permission-page.component';
  */
 @Component({
   selector: 'q-moravik-main-page',
-  imports: [LoadingShimmer, DefaultAppBar, MoravikHomePage],
+  imports: [LoadingShimmer, DefaultAppBar, MoravikHomePage, FailedLoad],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (loading()) {
       <q-loading-shimmer moduleName="Moravik" />
-    } @else if (failure(); as message) {
+    } @else if (failure(); as f) {
       <q-default-app-bar title="My Journey" />
-      <div class="fail" data-testid="moravik-fail">
-        <p role="alert">{{ message }}</p>
-        <button type="button" class="retry" (click)="reload()">Retry</button>
-      </div>
+      <q-failed-load class="fail" data-testid="moravik-fail" [message]="f.message || ' '" [failure]="f.failure" retryLabel="Retry" (retry)="reload()" />
     } @else if (journeys(); as list) {
       <q-moravik-home-page [journeys]="list" (reload)="reload()" />
     }
   `,
   styles: `
     :host { display: flex; flex-direction: column; height: 100%; background: #fff; }
-    .fail { flex: 1; display: flex; flex-direction: column; align-items: center; justify-content: center; padding: 0 16px; text-align: center;
-            font-family: Roboto, sans-serif; font-size: 16px; color: #333; overflow-wrap: anywhere; }
-    .retry { margin-top: 12px; min-width: 120px; height: 44px; border: 1px solid #00a3e0; border-radius: 5px; background: #fff; color: #00a3e0; font-size: 16px; }
+    .fail { flex: 1; }
   `,
 })
 export class MoravikMainPage implements OnInit, OnDestroy {
@@ -61,7 +57,7 @@ export class MoravikMainPage implements OnInit, OnDestroy {
   readonly loading = () => this.state() instanceof MoravikFetchingJourneyState;
   readonly failure = () => {
     const s = this.state();
-    return s instanceof MoravikJourneyFetchFailState ? s.message || ' ' : null;
+    return s instanceof MoravikJourneyFetchFailState ? s : null;
   };
   readonly journeys = () => {
     const s = this.state();

@@ -1,3 +1,4 @@
+import { failureText } from '../../../core/apis/reply-texts';
 import { OpenRecommendationModel, OpenVsCloseModel, OtherGraphModel } from '../models/sr-records';
 import { SafetyRecommendationRepository } from '../network/safety-recommendation.repository';
 import { SRBloc, SRValue } from './sr-bloc-base';
@@ -36,8 +37,11 @@ export class SRDashboardFetchSuccessState extends SafetyRecommendationDBState {
   }
 }
 export class SRDashboardFetchErrorState extends SafetyRecommendationDBState {
+  constructor(readonly failure = '') {
+    super();
+  }
   props(): readonly unknown[] {
-    return [];
+    return [this.failure];
   }
 }
 
@@ -58,8 +62,8 @@ export class SafetyRecommendationDBBloc extends SRBloc<SafetyRecommendationDBEve
       const open = await this.repository.fetchOpenRecommendation(event.orgId);
       const other = await this.repository.openRecommendationByOther();
       this.emit(new SRDashboardFetchSuccessState(openVsClose, open, other));
-    } catch {
-      this.emit(new SRDashboardFetchErrorState());
+    } catch (e) {
+      this.emit(new SRDashboardFetchErrorState(failureText(e)));
     }
   }
 }

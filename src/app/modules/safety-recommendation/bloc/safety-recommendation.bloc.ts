@@ -1,3 +1,4 @@
+import { failureText } from '../../../core/apis/reply-texts';
 import { OrgOption, TypeEntry } from '../models/sr-records';
 import { SafetyRecommendationRepository } from '../network/safety-recommendation.repository';
 import { SRBloc, SRValue } from './sr-bloc-base';
@@ -35,10 +36,14 @@ export class SafetyRecommendationInitialFetchSuccessState extends SafetyRecommen
     return [this.orgList];
   }
 }
+/** `failure`: the failure's text, by which the error page tells a gone session from a failed load. */
 export class SafetyRecommendationErrorState extends SafetyRecommendationSate {
   readonly message = 'Error Loding Safety Recommendation';
+  constructor(readonly failure = '') {
+    super();
+  }
   props(): readonly unknown[] {
-    return [this.message];
+    return [this.message, this.failure];
   }
 }
 
@@ -60,8 +65,8 @@ export class SafetyRecommendationBloc extends SRBloc<SafetyRecommendationEvent, 
       await this.repository.fetchOpenRecommendation('');
       await this.repository.openRecommendationByOther();
       this.emit(new SafetyRecommendationInitialFetchSuccessState(orgs, types));
-    } catch {
-      this.emit(new SafetyRecommendationErrorState());
+    } catch (e) {
+      this.emit(new SafetyRecommendationErrorState(failureText(e)));
     }
   }
 }

@@ -1,3 +1,4 @@
+import { failureText } from '../../../core/apis/reply-texts';
 import { NotificationEntry } from '../models/sr-records';
 import { SafetyRecommendationRepository } from '../network/safety-recommendation.repository';
 import { SRBloc, SRValue } from './sr-bloc-base';
@@ -32,8 +33,11 @@ export class SRListFetchSuccessState extends SRListingPageState {
   }
 }
 export class SRListFetchErrorState extends SRListingPageState {
+  constructor(readonly failure = '') {
+    super();
+  }
   props(): readonly unknown[] {
-    return [];
+    return [this.failure];
   }
 }
 
@@ -51,8 +55,8 @@ export class SRListingPageBLOC extends SRBloc<SafetyRecommendationListingPageEve
     this.emit(new SRListFetchLoadingState());
     try {
       this.emit(new SRListFetchSuccessState(await this.repository.fetchNotificationList()));
-    } catch {
-      this.emit(new SRListFetchErrorState());
+    } catch (e) {
+      this.emit(new SRListFetchErrorState(failureText(e)));
     }
   }
 }

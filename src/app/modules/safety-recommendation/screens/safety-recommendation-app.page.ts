@@ -5,6 +5,7 @@ import { LoadingShimmer } from '../../../widgets/loading-shimmer.component';
 import {
   SR_TITLE,
   SafetyRecommendationBloc,
+  SafetyRecommendationErrorState,
   SafetyRecommendationInitialFetchEvent,
   SafetyRecommendationInitialFetchSuccessState,
   SafetyRecommendationLoadingState,
@@ -30,7 +31,7 @@ import { SafetyRecommendationDashboardPage } from './sr-dashboard.component';
     } @else if (loading(s)) {
       <q-loading-shimmer [moduleName]="title" />
     } @else {
-      <q-error-page message="Error loading Safety Recommendation" [moduleName]="title" />
+      <q-error-page message="Error loading Safety Recommendation" [moduleName]="title" [failure]="failure(s)" />
     }
   `,
   styles: `:host { display: flex; flex-direction: column; height: 100%; }`,
@@ -56,6 +57,10 @@ export class SafetyRecommendationApp implements OnDestroy {
 
   loaded(state: SafetyRecommendationSate): SafetyRecommendationInitialFetchSuccessState | null {
     return state instanceof SafetyRecommendationInitialFetchSuccessState && this.dashboard() ? state : null;
+  }
+
+  failure(state: SafetyRecommendationSate): string | null {
+    return state instanceof SafetyRecommendationErrorState ? state.failure : null;
   }
 
   loading(state: SafetyRecommendationSate): boolean {

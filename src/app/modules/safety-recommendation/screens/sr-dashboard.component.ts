@@ -27,13 +27,14 @@ import { SR_PATHS, srSession } from '../common/sr-session';
 import { OrgOption, TypeEntry, textForm } from '../models/sr-records';
 import { safetyRecommendationRepository } from '../network/safety-recommendation.repository';
 import { BackButton } from '../../../shared/widgets/buttons/back-button.component';
+import { FailedLoad } from '../../../widgets/error-page.component';
 
 type Tab = 'Open' | 'Primary' | 'Other';
 
 /** The module's first screen: one organisation's counts and charts, the listing and the create sheet. */
 @Component({
   selector: 'q-sr-dashboard',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, AppBarTitle, IonContent, IonSpinner, ReactiveFormDropdownSearch, BarDefault, DonutDefault, BackButton],
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, AppBarTitle, IonContent, IonSpinner, ReactiveFormDropdownSearch, BarDefault, DonutDefault, BackButton, FailedLoad],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -53,8 +54,9 @@ type Tab = 'Open' | 'Primary' | 'Other';
       <form [formGroup]="form" class="body" (submit)="$event.preventDefault()">
         <q-dropdown-search formControlName="organization" label="Organization ID" [items]="orgList()" data-testid="sr-org" />
         @let s = state();
-        @if (isError(s)) {
-          <p class="error" role="alert">Error Loading Dashboard</p>
+        @if (failure(s); as f) {
+          <!-- Another organisation loads again: the dropdown above is the way on. -->
+          <q-failed-load class="error" message="Error Loading Dashboard" [failure]="f.failure" />
         } @else if (success(s); as ok) {
           @let card = cardOf(ok);
           <section class="card" data-testid="sr-card">
@@ -184,8 +186,8 @@ export class SafetyRecommendationDashboardPage implements OnInit {
     });
   }
 
-  isError(state: SafetyRecommendationDBState | undefined): boolean {
-    return state instanceof SRDashboardFetchErrorState;
+  failure(state: SafetyRecommendationDBState | undefined): SRDashboardFetchErrorState | null {
+    return state instanceof SRDashboardFetchErrorState ? state : null;
   }
 
   success(state: SafetyRecommendationDBState | undefined): SRDashboardFetchSuccessState | null {

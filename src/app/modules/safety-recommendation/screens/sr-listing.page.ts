@@ -13,6 +13,7 @@ import { NotificationEntry, TypeEntry } from '../models/sr-records';
 import { SafetyRecommendationRepository, safetyRecommendationRepository } from '../network/safety-recommendation.repository';
 import { StackBackButton } from '../../../shared/widgets/buttons/back-button.component';
 import { SearchField } from '../../../shared/widgets/form-fields/search-field.component';
+import { FailedLoad } from '../../../widgets/error-page.component';
 
 /** The entries whose number holds `text` (case as typed); an empty text keeps them all. */
 export function searchNotifications(entries: readonly NotificationEntry[], text: string): NotificationEntry[] {
@@ -27,7 +28,7 @@ export function typeOfNotification(entry: NotificationEntry): TypeEntry {
 /** The notifications the user created, searchable by number; a row opens it for editing. */
 @Component({
   selector: 'q-sr-listing',
-  imports: [IonHeader, IonToolbar, IonButtons, StackBackButton, AppBarTitle, IonContent, IonSpinner, SearchField],
+  imports: [IonHeader, IonToolbar, IonButtons, StackBackButton, AppBarTitle, IonContent, IonSpinner, SearchField, FailedLoad],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -60,8 +61,8 @@ export function typeOfNotification(entry: NotificationEntry): TypeEntry {
             }
           }
         </ul>
-      } @else if (failed(s)) {
-        <p class="error" role="alert">Notifications couldn't be loaded.</p>
+      } @else if (failure(s); as f) {
+        <q-failed-load class="error" message="Notifications couldn't be loaded." [failure]="f.failure" />
       } @else {
         <div class="wait"><ion-spinner name="crescent" aria-label="Loading"></ion-spinner></div>
       }
@@ -98,8 +99,8 @@ export class SRListingPage implements OnDestroy {
   }
 
   /** A failed load says so (instead of a spinner that never ends); the back button leaves. */
-  failed(state: SRListingPageState): boolean {
-    return state instanceof SRListFetchErrorState;
+  failure(state: SRListingPageState): SRListFetchErrorState | null {
+    return state instanceof SRListFetchErrorState ? state : null;
   }
 
   /** A search with no match shows no entry, not every entry. */

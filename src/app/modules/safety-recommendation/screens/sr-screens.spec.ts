@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globals } from '../../../core/common/globals';
+import { globals, session } from '../../../core/common/globals';
 import { UserInfoState } from '../../../core/common/user-info-state';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { installFakePlatform } from '../../../core/platform/platform';
@@ -421,6 +421,56 @@ describe('SafetyRecommendationApp', () => {
       fixture.detectChanges();
       expect((fixture.nativeElement as HTMLElement).textContent).toContain('Error loading Safety Recommendation');
     });
+  });
+});
+
+describe('a failed load in the module\'s screens', () => {
+  const OFFLINE = 'Your phone is not connected to the internet';
+  const REFUSED = '401 An error has occurred, please try again later.';
+  const provider = SafetyRecommendationAPIProvider.prototype;
+
+  /** Each screen with its own failed load; none of them has a retry (the back button or another organisation is the way on). */
+  const screens = {
+    'the module entry': async (failure: string) => {
+      vi.spyOn(provider, 'getRecommendationTypes').mockRejectedValue(failure);
+      return { fixture: TestBed.createComponent(SafetyRecommendationApp), message: 'Error loading Safety Recommendation' };
+    },
+    'the dashboard': async (failure: string) => {
+      vi.spyOn(provider, 'getOpenVsClosed').mockRejectedValue(failure);
+      const bloc = new SafetyRecommendationDBBloc();
+      await bloc.add(new SRFetchDashboardEvent('100'));
+      const fixture = TestBed.createComponent(SafetyRecommendationDashboardPage);
+      fixture.componentRef.setInput('orgList', []);
+      fixture.componentRef.setInput('recommendationTypes', []);
+      fixture.componentRef.setInput('bloc', bloc);
+      return { fixture, message: 'Error Loading Dashboard' };
+    },
+    'the listing': async (failure: string) => {
+      vi.spyOn(provider, 'getNotificationList').mockRejectedValue(failure);
+      return { fixture: TestBed.createComponent(SRListingPage), message: "Notifications couldn't be loaded." };
+    },
+  };
+
+  afterEach(() => {
+    session.held = false;
+  });
+
+  it.each([
+    ['the module entry', OFFLINE, []],
+    ['the module entry', REFUSED, ['Sign in again']],
+    ['the dashboard', OFFLINE, []],
+    ['the dashboard', REFUSED, ['Sign in again']],
+    ['the listing', OFFLINE, []],
+    ['the listing', REFUSED, ['Sign in again']],
+  ] as const)('%s, failing with "%s", offers %j', async (screen, failure, ways) => {
+    session.held = true;
+    const { fixture, message } = await screens[screen](failure);
+    const root = fixture.nativeElement as HTMLElement;
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(root.querySelector('q-failed-load [role=alert]')?.textContent).toBe(message);
+    });
+    expect([...root.querySelectorAll('q-failed-load button')].map((b) => b.textContent!.trim())).toEqual(ways);
   });
 });
 

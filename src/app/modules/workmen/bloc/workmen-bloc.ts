@@ -1,3 +1,4 @@
+import { failureText } from '../../../core/apis/reply-texts';
 import { Bloc } from '../../../core/bloc/bloc';
 import { NameValueOption } from '../../../shared/model/name-value-option';
 import { ListingPageModelResponse } from '../../incident-management/models/listing-page-model';
@@ -59,7 +60,12 @@ export class WorkmenCompensationSuccessState extends WorkmenCompensationState {
     super();
   }
 }
-export class WorkmenCompensationErrorState extends WorkmenCompensationState {}
+/** `failure`: the failure's text, by which the screen tells a gone session from a failed read. */
+export class WorkmenCompensationErrorState extends WorkmenCompensationState {
+  constructor(readonly failure = '') {
+    super();
+  }
+}
 
 export class WorkmenCompensationBloc extends SequentialBloc<WorkmenCompensationEvent, WorkmenCompensationState> {
   constructor(private readonly repository: WorkmenCompensationRepository) {
@@ -84,8 +90,8 @@ export class WorkmenCompensationBloc extends SequentialBloc<WorkmenCompensationE
         return;
       }
       this.emit(new WorkmenCompensationSuccessState(list, locations));
-    } catch {
-      this.emit(new WorkmenCompensationErrorState());
+    } catch (e) {
+      this.emit(new WorkmenCompensationErrorState(failureText(e)));
     }
   }
 }
@@ -114,7 +120,11 @@ export class WorkmenCompensationDisplaySuccessState extends WorkmenCompensationD
     super();
   }
 }
-export class WorkmenCompensationDisplayErrorState extends WorkmenCompensationDisplayState {}
+export class WorkmenCompensationDisplayErrorState extends WorkmenCompensationDisplayState {
+  constructor(readonly failure = '') {
+    super();
+  }
+}
 
 function objectAt(d: Record<string, unknown>, key: string): Record<string, unknown> {
   const value = d[key];
@@ -139,8 +149,8 @@ export class WorkmenCompensationDisplayBloc extends SequentialBloc<WorkmenCompen
     this.emit(new WorkmenCompensationDisplayLoadingState());
     try {
       this.emit(readClaimReply(await this.repository.fetchDisplayPage(event.claimId, event.claimType)));
-    } catch {
-      this.emit(new WorkmenCompensationDisplayErrorState());
+    } catch (e) {
+      this.emit(new WorkmenCompensationDisplayErrorState(failureText(e)));
     }
   }
 }

@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { globals } from '../../../core/common/globals';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { globals, session } from '../../../core/common/globals';
+import { WorkmenCompensationRepository } from '../network/workmen-repository';
 import { installFakeFilePlatform } from '../../../core/platform/files/file-platform';
 import { installFakePlatform } from '../../../core/platform/platform';
 import { ClaimLookupSources, CLAIM_LOOKUP_SOURCES, kitClaimLookupSources } from '../common/claim-lookup-sources';
@@ -34,6 +35,7 @@ beforeEach(() => {
   fakes.assets.files['assets/json/claim_detail.json'] = JSON.stringify(CLAIM);
   globals.isOffline = false;
   globals.appMode = 'store_url';
+  session.held = true;
   catalogue = async () => ({ categoryFormatted: [{ Name: 'Everything', Value: '' }, { Name: 'On-Job injury', Value: 'CAT-01' }], injuredCaseForamtted: [{ Name: 'Caught between', Value: 'IC-4' }] });
   TestBed.configureTestingModule({
     providers: [provideIonicAngular({ mode: 'md' }), provideRouter([]), { provide: CLAIM_LOOKUP_SOURCES, useFactory: () => ({ catalogue: () => catalogue() }) }],
@@ -43,6 +45,8 @@ afterEach(() => {
   document.querySelectorAll('ion-modal').forEach((m) => m.remove());
   globals.appMode = 'dev_url';
   globals.isOffline = false;
+  session.held = false;
+  vi.restoreAllMocks();
 });
 
 async function open(type: string) {
@@ -114,12 +118,20 @@ describe('WorkmenDisplayPage', () => {
     const { el, fixture } = await open('WCU');
     expect(el.querySelector('[data-testid=claim-error]')?.textContent).toContain("Couldn't load data for the claim.");
     fakes.assets.files['assets/json/claim_detail.json'] = JSON.stringify(CLAIM);
-    (el.querySelector('[data-testid=claim-retry]') as HTMLElement).click();
+    (el.querySelector('[data-testid=claim-error] button[aria-label="Try again"]') as HTMLElement).click();
     for (let i = 0; i < 3; i++) {
       await new Promise((resolve) => setTimeout(resolve, 0));
       fixture.detectChanges();
     }
     expect(el.querySelectorAll('[data-testid=claim-tab]')).toHaveLength(3);
+  });
+
+  it('a claim read the gateway refuses (401) offers "Sign in again" and no retry', async () => {
+    vi.spyOn(WorkmenCompensationRepository.prototype, 'fetchDisplayPage').mockRejectedValue('401 An error has occurred, please try again later.');
+    const { el } = await open('WCD');
+    const error = el.querySelector('[data-testid=claim-error]')!;
+    expect(error.textContent).toContain("Couldn't load data for the claim.");
+    expect([...error.querySelectorAll('button')].map((b) => b.textContent!.trim())).toEqual(['Sign in again']);
   });
 
   describe('with the incident kit\'s catalogue and body parts (the canned replies)', () => {

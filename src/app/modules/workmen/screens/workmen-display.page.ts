@@ -1,14 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, OnDestroy, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { AppBarTitle } from '../../../shared/widgets/app-bar-title.component';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { refresh } from 'ionicons/icons';
+import { FailedLoad, ICON_REFRESH } from '../../../widgets/error-page.component';
 import { parseJsonSource } from '../../../core/models/json-source';
 import { Attachment } from '../../../shared/widgets/attachments/attachment.component';
 import { DetailViewWidget, DisplayTitleWidget } from '../../../shared/widgets/detail/detail-rows.component';
@@ -66,7 +64,7 @@ function readDisplayArgs(): { row: ListPageModel; incidentType: string } {
  */
 @Component({
   selector: 'q-workmen-display',
-  imports: [IonHeader, IonToolbar, IonButtons, StackBackButton, AppBarTitle, IonContent, IonSpinner, IonButton, IonIcon, Attachment, DetailViewWidget, DisplayTitleWidget],
+  imports: [IonHeader, IonToolbar, IonButtons, StackBackButton, AppBarTitle, IonContent, IonSpinner, FailedLoad, Attachment, DetailViewWidget, DisplayTitleWidget],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -106,12 +104,8 @@ function readDisplayArgs(): { row: ListPageModel; incidentType: string } {
               </div>
             }
           </div>
-        } @else if (failed()) {
-          <div class="centre" data-testid="claim-error">
-            <ion-button fill="clear" aria-label="Try again" (click)="load()" data-testid="claim-retry"><ion-icon slot="icon-only" [icon]="icons.refresh"></ion-icon></ion-button>
-            <div style="height: 15px"></div>
-            <p role="alert">Couldn't load data for the claim.</p>
-          </div>
+        } @else if (failure(); as f) {
+          <q-failed-load class="centre" data-testid="claim-error" message="Couldn't load data for the claim." [failure]="f.failure" retryLabel="Try again" [retryIcon]="icons.refreshPath" (retry)="load()" />
         } @else {
           <div class="centre" role="status" aria-label="Loading the claim"><ion-spinner name="crescent"></ion-spinner></div>
         }
@@ -138,7 +132,7 @@ function readDisplayArgs(): { row: ListPageModel; incidentType: string } {
   `,
 })
 export class WorkmenDisplayPage implements OnDestroy {
-  readonly icons = { refresh };
+  readonly icons = { refreshPath: ICON_REFRESH };
   readonly lookups = inject(CLAIM_LOOKUP_SOURCES);
   private readonly modals = inject(ModalController);
   private readonly args = readDisplayArgs();
@@ -163,7 +157,7 @@ export class WorkmenDisplayPage implements OnDestroy {
   private closed = false;
 
   readonly success = computed(() => (this.state() instanceof WorkmenCompensationDisplaySuccessState ? this.state() : null));
-  readonly failed = computed(() => this.state() instanceof WorkmenCompensationDisplayErrorState);
+  readonly failure = computed(() => { const s = this.state(); return s instanceof WorkmenCompensationDisplayErrorState ? s : null; });
 
   readonly rows = computed((): Row[] => {
     this.version();

@@ -11,6 +11,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { add } from 'ionicons/icons';
 import { Platform } from '../../../core/platform/platform';
 import { NameValueOption } from '../../../shared/model/name-value-option';
+import { FailedLoad } from '../../../widgets/error-page.component';
 import { LoadingShimmer } from '../../../widgets/loading-shimmer.component';
 import { SharedListItem } from '../../incident-management/screens/shared-list-item.component';
 import {
@@ -47,7 +48,7 @@ export const CREATE_DEATH_CLAIM_PATH = '/workmen/create';
  */
 @Component({
   selector: 'q-workmen-compensation',
-  imports: [LoadingShimmer, SharedListItem, IonHeader, IonToolbar, IonButtons, StackBackButton, AppBarTitle, IonContent, IonButton, IonIcon, SearchField],
+  imports: [LoadingShimmer, SharedListItem, IonHeader, IonToolbar, IonButtons, StackBackButton, AppBarTitle, IonContent, IonButton, IonIcon, SearchField, FailedLoad],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (loading()) {
@@ -73,9 +74,9 @@ export const CREATE_DEATH_CLAIM_PATH = '/workmen/create';
           @for (row of rows(); track $index) {
             <q-shared-list-item [row]="row" class="row" />
           } @empty {
-            @if (failed()) {
+            @if (failure(); as f) {
               <!-- A failed read is not an empty list: the user can tell the two apart. -->
-              <p class="none" role="alert" data-testid="claims-failed">Claims couldn't be loaded. Please try again.</p>
+              <q-failed-load class="none" data-testid="claims-failed" message="Claims couldn't be loaded. Please try again." [failure]="f.failure" />
             } @else {
               <p class="none" data-testid="no-claims">There is no claims.</p>
             }
@@ -113,7 +114,10 @@ export class WorkmenCompensationPage implements OnDestroy {
   });
 
   readonly loading = computed(() => this.state() instanceof WorkmenCompensationLodingState);
-  readonly failed = computed(() => this.state() instanceof WorkmenCompensationErrorState);
+  readonly failure = computed(() => {
+    const s = this.state();
+    return s instanceof WorkmenCompensationErrorState ? s : null;
+  });
   private readonly success = computed(() => {
     const s = this.state();
     return s instanceof WorkmenCompensationSuccessState ? s : null;

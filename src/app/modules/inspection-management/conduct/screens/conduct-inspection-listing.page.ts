@@ -4,6 +4,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Platform } from '../../../../core/platform/platform';
 import { CalendarComponent } from '../../../../shared/widgets/calendar/calendar.component';
+import { failureText } from '../../../../core/apis/reply-texts';
+import { FailedLoad } from '../../../../widgets/error-page.component';
 import { shown, statusSelector } from '../../common/status';
 import {
   ConductInspectionBloc,
@@ -45,7 +47,7 @@ type Slot = 'loading' | 'calendar' | 'error';
  */
 @Component({
   selector: 'q-conduct-inspection-listing',
-  imports: [InspectionListBar, IonContent, IonSpinner, CalendarComponent],
+  imports: [InspectionListBar, IonContent, IonSpinner, CalendarComponent, FailedLoad],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <q-inspection-list-bar title="Conduct Inspection" />
@@ -60,12 +62,7 @@ type Slot = 'loading' | 'calendar' | 'error';
               [weekStart]="0" [weekendDays]="[5, 6]" (daySelected)="daySelected($event)" />
           }
           @case ('error') {
-            <div class="centre error" data-testid="calendar-error">
-              <button type="button" class="refresh" aria-label="Refresh" (click)="refresh()">
-                <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true"><path fill="currentColor" [attr.d]="icons.refresh"></path></svg>
-              </button>
-              <p>Couldn't fetch the Inspections.</p>
-            </div>
+            <q-failed-load class="centre" data-testid="calendar-error" message="Couldn't fetch the Inspections." [failure]="failure()" retryLabel="Refresh" [retryIcon]="icons.refresh" (retry)="refresh()" />
           }
         }
         @if (calendarList()) {
@@ -102,8 +99,6 @@ type Slot = 'loading' | 'calendar' | 'error';
     .calendar { display: block; margin: 0 22px; }
     .centre { display: flex; flex-direction: column; align-items: center; justify-content: center; padding: 40px 20px; }
     .centre.small { padding: 20px; }
-    .error p { margin: 15px 0 0; text-align: center; font-family: Roboto, sans-serif; color: #333; }
-    .refresh { border: 0; background: none; color: #00a3e0; cursor: pointer; }
     .legend { display: flex; justify-content: center; flex-wrap: wrap; gap: 6px 18px; padding: 10px 12px; font-family: Roboto, sans-serif; font-size: 13px; color: #333; }
     .key { display: inline-flex; align-items: center; gap: 6px; }
     .square { width: 14px; height: 14px; display: inline-block; }
@@ -123,6 +118,8 @@ type Slot = 'loading' | 'calendar' | 'error';
 export class ConductInspectionListingPage implements OnDestroy {
   private readonly router = inject(Router);
   protected readonly icons = INSPECTION_ICONS;
+  /** The calendar load's failure text. */
+  protected readonly failure = signal('');
   readonly bloc = new ConductInspectionBloc();
   readonly today = new Date(Platform.now());
   readonly span = calendarSpan(this.today);
@@ -152,7 +149,8 @@ export class ConductInspectionListingPage implements OnDestroy {
       this.slot.set('calendar');
       // The list asks for its rows once the calendar is cached, so its fetch never meets a running one.
       void this.bloc.add(new ConductInspectionFetchEvent());
-    } catch {
+    } catch (e) {
+      this.failure.set(failureText(e));
       this.slot.set('error');
     }
   }

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MASFoundationAPI } from '../../../../core/apis/mas-foundation-api';
-import { globals } from '../../../../core/common/globals';
+import { globals, session } from '../../../../core/common/globals';
 import { UserInfoState } from '../../../../core/common/user-info-state';
 import { applySettings } from '../../../../core/constants/settings';
 import { UsergroupModel } from '../../../../core/models/usergroup-model';
@@ -142,9 +142,27 @@ describe('the conduct view page', () => {
 describe('the conduct calendar page', () => {
   beforeEach(() => {
     installFakePlatform();
-    TestBed.configureTestingModule({ providers: [provideRouter([])] });
+    session.held = true;
+    TestBed.configureTestingModule({ providers: [provideRouter([]), { provide: AppNavigator, useValue: { signInAgain: vi.fn(async () => true) } }] });
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    session.held = false;
+  });
+
+  it.each([
+    ['offline', 'Your phone is not connected to the internet', ['Refresh']],
+    ['refused by the gateway (401)', '401 An error has occurred, please try again later.', ['Sign in again']],
+  ])('a calendar load failing %s ("%s") offers %j', async (_name, failure, ways) => {
+    vi.spyOn(ConductRepository.prototype, 'fetchHighLightedDays').mockRejectedValue(failure);
+    const fixture = TestBed.createComponent(ConductInspectionListingPage);
+    const el = fixture.nativeElement as HTMLElement;
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(el.querySelector('[data-testid="calendar-error"] [role=alert]')?.textContent).toBe("Couldn't fetch the Inspections.");
+    });
+    expect([...el.querySelectorAll('[data-testid="calendar-error"] button')].map((b) => b.getAttribute('aria-label') ?? b.textContent!.trim())).toEqual(ways);
+  });
 
   it('a row without a start date marks nothing and breaks nothing: the others are marked and every row is listed', async () => {
     const list = CalendarInspetcionList.ofRows([new CalendarRow({ InspectionId: 'A', StartDate: '2026-12-08' }), new CalendarRow({ InspectionId: 'B', StartDate: 'null' }), new CalendarRow({ InspectionId: 'C' })]);

@@ -1,3 +1,4 @@
+import { failureText } from '../../../../core/apis/reply-texts';
 import { Bloc } from '../../../../core/bloc/bloc';
 import { formatDate, isValidDate } from '../../../../shared/utils/date-utils';
 import { replyRows } from '../../common/replies';
@@ -33,8 +34,12 @@ export class InspectionListSuccessState extends InspectionListState {
     super();
   }
 }
+/** `failure`: the failure's own text, by which the page tells a gone session from a failed search. */
 export class InspectionListErrorState extends InspectionListState {
   readonly error = "Couldn't fetch the inspection List";
+  constructor(readonly failure = '') {
+    super();
+  }
 }
 
 /** A date control's value as "yyyyMMdd", the empty text when it holds none. */
@@ -84,8 +89,8 @@ export class InspectionListBloc extends Bloc<InspectionListEvent, InspectionList
       else if (event instanceof InspectionListSearchFieldFetchEvent) rows = await this.searchField(event.inspectionId);
       else rows = replyRows(await this.repository.getList());
       next = new InspectionListSuccessState(rows.map((row) => InspectionListModel.fromJson(row)));
-    } catch {
-      next = new InspectionListErrorState();
+    } catch (e) {
+      next = new InspectionListErrorState(failureText(e));
     }
     if (mine === this.latest) this.emit(next);
   }

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MASFoundationAPI } from '../../../../core/apis/mas-foundation-api';
-import { globals } from '../../../../core/common/globals';
+import { globals, session } from '../../../../core/common/globals';
 import { applySettings } from '../../../../core/constants/settings';
 import { installFakePlatform } from '../../../../core/platform/platform';
 import { InspectionListFetchEvent, InspectionListSearchFieldFetchEvent } from '../bloc/inspection-list.bloc';
@@ -20,12 +20,25 @@ describe('the inspection search list', () => {
     applySettings({ gatewayBaseUrl: 'https://gw.test' });
     globals.appMode = 'dev_url';
     globals.isOffline = false;
+    session.held = true;
     get = vi.spyOn(MASFoundationAPI, 'getMAGUrl').mockResolvedValue(reply(40));
     TestBed.configureTestingModule({ providers: [provideRouter([])] });
   });
   afterEach(() => {
     vi.restoreAllMocks();
     globals.isOffline = false;
+    session.held = false;
+  });
+
+  it.each([
+    ['offline', 'Your phone is not connected to the internet', ['Refresh']],
+    ['refused by the gateway (401)', '401 An error has occurred, please try again later.', ['Sign in again']],
+  ])('a first search failing %s ("%s") offers %j', async (_name, failure, ways) => {
+    get.mockRejectedValueOnce(failure);
+    const { el } = await mount();
+    const error = el.querySelector('[data-testid=search-error]')!;
+    expect(error.querySelector('[role=alert]')?.textContent).toBe('There are no inspections.');
+    expect([...error.querySelectorAll('button')].map((b) => b.getAttribute('aria-label') ?? b.textContent!.trim())).toEqual(ways);
   });
 
   async function mount() {

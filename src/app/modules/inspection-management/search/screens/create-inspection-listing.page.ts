@@ -20,6 +20,7 @@ import {
 import { InspectionListModel } from '../models/inspection-list-model';
 import { SearchDebounce, searchSession } from './search-session';
 import { SearchField } from '../../../../shared/widgets/form-fields/search-field.component';
+import { FailedLoad } from '../../../../widgets/error-page.component';
 
 type ListView = 'placeholder' | 'rows' | 'empty' | 'error';
 
@@ -29,7 +30,7 @@ type ListView = 'placeholder' | 'rows' | 'empty' | 'error';
  */
 @Component({
   selector: 'q-inspection-search',
-  imports: [InspectionListBar, IonContent, IonSpinner, SearchField],
+  imports: [InspectionListBar, IonContent, IonSpinner, SearchField, FailedLoad],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <q-inspection-list-bar title="Inspection Management" />
@@ -47,12 +48,7 @@ type ListView = 'placeholder' | 'rows' | 'empty' | 'error';
             <p class="centre-text" data-testid="search-empty">There are no Inspections.</p>
           }
           @case ('error') {
-            <div class="centre">
-              <button type="button" class="refresh" aria-label="Refresh" (click)="refresh()">
-                <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true"><path fill="currentColor" [attr.d]="icons.refresh"></path></svg>
-              </button>
-              <p class="centre-text gap">There are no inspections.</p>
-            </div>
+            <q-failed-load class="centre" data-testid="search-error" message="There are no inspections." [failure]="failure()" retryLabel="Refresh" [retryIcon]="icons.refresh" (retry)="refresh()" />
           }
           @default {
             <div class="list" data-testid="search-list">
@@ -75,9 +71,7 @@ type ListView = 'placeholder' | 'rows' | 'empty' | 'error';
     .link-row { display: flex; justify-content: flex-end; padding: 4px 8px; }
     .link { border: 0; background: none; color: #00a3e0; font-size: 15px; padding: 8px; min-height: 44px; cursor: pointer; }
     .centre { display: flex; flex-direction: column; align-items: center; padding: 30px 16px; }
-    .refresh { border: 0; background: none; color: #00a3e0; cursor: pointer; }
     .centre-text { text-align: center; font-family: Roboto, sans-serif; color: #333; margin: 0; padding: 16px; }
-    .centre-text.gap { padding-top: 15px; }
     .thin { border: 0; height: 1px; background: #e5e5e5; margin: 0 2%; }
     .row { display: flex; width: 100%; align-items: center; gap: 8px; padding: 10px 16px; border: 0; background: #fff; text-align: left; cursor: pointer; font-family: Roboto, sans-serif; }
     .texts { flex: 1; min-width: 0; display: flex; flex-direction: column; }
@@ -90,6 +84,8 @@ type ListView = 'placeholder' | 'rows' | 'empty' | 'error';
 export class CreateInspectionListingPage implements OnDestroy {
   private readonly router = inject(Router);
   protected readonly icons = INSPECTION_ICONS;
+  /** The last failed search's own text. */
+  protected readonly failure = signal('');
   protected readonly show = shown;
   readonly bloc = new InspectionListBloc();
   readonly rows = signal<InspectionListModel[]>([]);
@@ -125,6 +121,7 @@ export class CreateInspectionListingPage implements OnDestroy {
       this.view.set(state.inspections.length ? 'rows' : 'empty');
     } else if (state instanceof InspectionListErrorState) {
       Platform.ui.toast(state.error);
+      this.failure.set(state.failure);
       this.bloc.endOfListShown = false;
       if (!this.rows().length) this.view.set('error');
     } else if (state instanceof InspectionListLoadingState) {

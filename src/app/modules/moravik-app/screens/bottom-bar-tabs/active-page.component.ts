@@ -11,6 +11,7 @@ import { ReactiveFormDateTimePicker } from '../../../../shared/widgets/form-fiel
 import { ReactiveFormTextField } from '../../../../shared/widgets/form-fields/text-field.component';
 import { requiredTrimmed } from '../../../../shared/widgets/form-fields/validators';
 import { CustomDialog } from '../../../../widgets/custom-dialog.component';
+import { FailedLoad } from '../../../../widgets/error-page.component';
 import { localDateTime } from '../../common/journey-dates';
 import { firstActiveJourney, positionReporter } from '../../common/position-reporting';
 import { JourneyDetailsModel } from '../../models/journey-details';
@@ -43,7 +44,7 @@ const messageOf = (reply: JsonMap) => (reply['message'] === undefined || reply['
  */
 @Component({
   selector: 'q-active-journey-page',
-  imports: [ReactiveFormsModule, IonSpinner, SharedButton, WhiteButton, EmergencyButton, DetailViewWidget, CustomDialog, ReactiveFormDateTimePicker, ReactiveFormTextField, SOSDialog],
+  imports: [ReactiveFormsModule, IonSpinner, SharedButton, WhiteButton, EmergencyButton, DetailViewWidget, CustomDialog, FailedLoad, ReactiveFormDateTimePicker, ReactiveFormTextField, SOSDialog],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (details(); as d) {
@@ -62,10 +63,7 @@ const messageOf = (reply: JsonMap) => (reply['message'] === undefined || reply['
         </div>
       </div>
     } @else if (loadError(); as message) {
-      <div class="placeholder" data-testid="active-error">
-        <p role="alert">{{ message }}</p>
-        <button type="button" class="retry" (click)="fetchDetails()">Retry</button>
-      </div>
+      <q-failed-load class="placeholder" data-testid="active-error" [message]="message" [failure]="message" retryLabel="Retry" (retry)="fetchDetails()" />
     } @else if (none()) {
       <div class="placeholder" data-testid="no-active-journey">{{ noJourneyText }}</div>
     } @else {
@@ -144,7 +142,6 @@ const messageOf = (reply: JsonMap) => (reply['message'] === undefined || reply['
     .hint { margin: 4px 16px 16px; color: #666666; text-align: center; font-size: 14px; }
     .buttons { display: flex; flex-direction: column; align-items: center; gap: 12px; }
     .placeholder { min-height: 80px; display: flex; flex-direction: column; align-items: center; justify-content: center; text-align: center; margin: 16px; color: #333; }
-    .retry { min-width: 120px; height: 44px; border: 1px solid #00a3e0; border-radius: 5px; background: #fff; color: #00a3e0; font-size: 16px; }
     .box { background: #fff; padding: 16px; display: flex; flex-direction: column; gap: 10px; max-height: 80vh; overflow-y: auto; box-sizing: border-box; }
     .box p { margin: 0; color: #333; }
     .centre { align-items: center; text-align: center; }

@@ -5,6 +5,7 @@ import { DevicePlatform } from '../../../../core/platform/device';
 import { Features } from '../../models/supervisor-journeys-list';
 import { journeyFailureMessage, MoravikAPIProvider } from '../../network/mk-api-provider';
 import { MySVJourneySharedListItem } from '../shared/supervisor-list-item.component';
+import { FailedLoad } from '../../../../widgets/error-page.component';
 
 /**
  * The Supervisor tab (`SupervisorPage`): the journeys under way in the user's organisation.
@@ -12,16 +13,13 @@ import { MySVJourneySharedListItem } from '../shared/supervisor-list-item.compon
  */
 @Component({
   selector: 'q-supervisor-page',
-  imports: [IonSpinner, MySVJourneySharedListItem],
+  imports: [IonSpinner, MySVJourneySharedListItem, FailedLoad],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (!loaded()) {
       <div class="centred" role="status"><ion-spinner name="crescent"></ion-spinner></div>
     } @else if (error(); as message) {
-      <div class="centred" data-testid="supervisor-error">
-        <p role="alert">{{ message }}</p>
-        <button type="button" class="retry" (click)="fetchSVJourneys()">Retry</button>
-      </div>
+      <q-failed-load class="centred" data-testid="supervisor-error" [message]="message" [failure]="message" retryLabel="Retry" (retry)="fetchSVJourneys()" />
     } @else if (!features().length) {
       <p class="centred text">There are no active journeys for your employees.</p>
     } @else {
@@ -35,7 +33,6 @@ import { MySVJourneySharedListItem } from '../shared/supervisor-list-item.compon
     :host { display: block; font-family: Roboto, sans-serif; padding-top: 5px; }
     .centred { display: flex; flex-direction: column; align-items: center; justify-content: center; text-align: center; margin: 24px 16px; color: #333; }
     .end { height: 50px; margin: 0; }
-    .retry { min-width: 120px; height: 44px; border: 1px solid #00a3e0; border-radius: 5px; background: #fff; color: #00a3e0; font-size: 16px; }
     ion-spinner { color: #00a3e0; }
   `,
 })
