@@ -1,4 +1,4 @@
-import { expect, Locator, Page, Request, Response } from '@playwright/test';
+import { expect, Locator, Page, Request } from '@playwright/test';
 
 /**
  * Waits until nothing on the page moves any more: no finite animation (a page or sheet sliding
@@ -69,22 +69,19 @@ const INSTALLED_VERSION = '1.0.0';
 
 /**
  * Follows the home page's check for a newer published version from before the sign-in on, and
- * returns what closes the update offer it brings. The check is asked for as the home page opens,
- * before its body (tiles or failure text) is drawn; the offer follows the check's reply. So the
- * returned step waits for the body, then, when a check was sent, for its reply, and when that
- * names a version, for the offer, which it closes with Cancel. No check (one was made since the
- * sign-in already) or a failed one brings no offer.
+ * returns what closes the update offer it brings. Every sign-in makes one check, as the home page
+ * opens; on a busy machine its request can follow the home page's body (the check first reads and
+ * writes a preference). So the returned step waits for the body, then for the check's request
+ * (up to 20 s), its reply, and when that names another version, for the offer, which it closes
+ * with Cancel. A check that never came or failed brings no offer.
  */
 export function watchUpdateCheck(page: Page): () => Promise<void> {
-  let reply: Promise<Response | null> | null = null;
-  const onRequest = (request: Request) => {
-    if (!reply && /\/(app_updater\.json|MobileLinkSet)\b/.test(new URL(request.url()).pathname)) reply = request.response();
-  };
-  page.on('request', onRequest);
+  const isCheck = (request: Request) => /\/(app_updater\.json|MobileLinkSet)\b/.test(new URL(request.url()).pathname);
+  const checked = page.waitForRequest(isCheck, { timeout: 20000 }).catch(() => null);
   return async () => {
     await expect(page.getByTestId('home-grid').or(page.getByTestId('home-message')).first()).toBeVisible({ timeout: 20000 });
-    page.off('request', onRequest);
-    const answer = reply ? await reply : null;
+    const request = await checked;
+    const answer = request ? await request.response() : null;
     if (!answer?.ok()) return;
     const body = (await answer.json().catch(() => null)) as { d?: { AppVers?: unknown; results?: Array<{ AppVers?: unknown }> } } | null;
     const published = body?.d?.AppVers ?? body?.d?.results?.[0]?.AppVers;
