@@ -28,13 +28,23 @@ export function matrixOf(tabs: Record<string, Record<string, EntryFlags>>): Matr
   };
 }
 
-@Component({ selector: 'q-test-incident-list', template: '' })
-class IncidentListStub {}
+@Component({ selector: 'q-test-page', template: '' })
+class PageStub {}
 
-/** The providers a report screen needs in a component test (a sent report goes back to the incident list). */
+/**
+ * The providers a report screen needs in a component test: a report drawn alone has no pages
+ * beneath it, so a sent report goes to home (and the arrow to the incident list).
+ */
 export function configureReportScreens(): void {
   TestBed.configureTestingModule({
-    providers: [provideZonelessChangeDetection(), provideRouter([{ path: 'incidentManagement', component: IncidentListStub }]), provideIonicAngular({ animated: false })],
+    providers: [
+      provideZonelessChangeDetection(),
+      provideRouter([
+        { path: 'incidentManagement', component: PageStub },
+        { path: 'homePage', component: PageStub },
+      ]),
+      provideIonicAngular({ animated: false }),
+    ],
   });
 }
 
