@@ -1,6 +1,6 @@
 import { BrowserContext, expect, Page } from '@playwright/test';
 import { expectFitsPhones } from './phone-helpers';
-import { watchUpdateCheck } from './wait-helpers';
+import { storeModeCheckComes, watchUpdateCheck } from './wait-helpers';
 
 /** Signs in with the reserved store-mode user name and declines the update offer. */
 export async function signInStoreMode(page: Page): Promise<void> {
@@ -10,7 +10,7 @@ export async function signInStoreMode(page: Page): Promise<void> {
   await page.locator('.form.shown').first().waitFor({ timeout: 10000 }).catch(() => undefined);
   await user.fill('demo');
   await page.getByLabel(/password/i).first().fill('not-a-real-password');
-  const declineUpdateOffer = watchUpdateCheck(page);
+  const declineUpdateOffer = watchUpdateCheck(page, storeModeCheckComes(page));
   await page.getByRole('button', { name: /sign ?in|log ?in/i }).first().click();
   // The offer to remember the credentials.
   const no = page.getByRole('dialog').getByRole('button', { name: 'No' });

@@ -238,6 +238,8 @@ for (const size of SIZES) {
     });
 
     test('the headings of every screen have one look per level', async ({ page }, info) => {
+      // A walk through every headed screen, each from its own sign-in: more than one test's time.
+      test.slow();
       for (const screen of HEADED_SCREENS) {
         await screen.open(page);
         await expect(page.getByRole('heading', { name: Object.keys(screen.headings)[0], exact: true })).toBeVisible();

@@ -64,22 +64,34 @@ export async function expectAtRest(target: Locator): Promise<void> {
     .toBe(true);
 }
 
+/**
+ * Whether a store-mode sign-in on this page will lead to an update check: only the one-time
+ * password step asks for a new check, so after the first check of this browser ("UPDATE" then
+ * holds "false" in the app's preferences) a store-mode sign-in makes none.
+ */
+export function storeModeCheckComes(page: Page): Promise<boolean> {
+  return page.evaluate(() => localStorage.getItem('CapacitorStorage.UPDATE') !== 'false');
+}
+
 /** The version the browser build reports as installed (no test's settings give another). */
 const INSTALLED_VERSION = '1.0.0';
 
 /**
  * Follows the home page's check for a newer published version from before the sign-in on, and
- * returns what closes the update offer it brings. Every sign-in makes one check, as the home page
- * opens; on a busy machine its request can follow the home page's body (the check first reads and
- * writes a preference). So the returned step waits for the body, then for the check's request
- * (up to 20 s), its reply, and when that names another version, for the offer, which it closes
- * with Cancel. A check that never came or failed brings no offer.
+ * returns what closes the update offer it brings. A gateway sign-in always asks for one check; a
+ * store-mode sign-in leads to one only while none was made in this browser yet (`checkComes`,
+ * see `storeModeCheckComes`). The check is made as the home page opens; on a busy machine its
+ * request can follow the home page's body (the check first reads and writes a preference). So
+ * the returned step waits for the body, then, when a check comes, for its request, its reply,
+ * and when that names another version, for the offer, which it closes with Cancel. A failed check
+ * brings no offer.
  */
-export function watchUpdateCheck(page: Page): () => Promise<void> {
+export function watchUpdateCheck(page: Page, checkComes: boolean | Promise<boolean> = true): () => Promise<void> {
   const isCheck = (request: Request) => /\/(app_updater\.json|MobileLinkSet)\b/.test(new URL(request.url()).pathname);
   const checked = page.waitForRequest(isCheck, { timeout: 20000 }).catch(() => null);
   return async () => {
     await expect(page.getByTestId('home-grid').or(page.getByTestId('home-message')).first()).toBeVisible({ timeout: 20000 });
+    if (!(await checkComes)) return;
     const request = await checked;
     const answer = request ? await request.response() : null;
     if (!answer?.ok()) return;
