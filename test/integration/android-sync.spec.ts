@@ -99,6 +99,16 @@ describe('the Android project', () => {
     expect(bound.filter((p) => !gradle.includes(`node_modules/${p}/android`))).toEqual([]);
   });
 
+  it('logs no plugin call in any build, so that no header or key of a call reaches the device log', () => {
+    const synced = JSON.parse(read(work, 'android/app/src/main/assets/capacitor.config.json')) as {
+      loggingBehavior?: string;
+      android?: { loggingBehavior?: string };
+    };
+    expect(synced.loggingBehavior).toBe('none');
+    // An Android setting of its own would override the global one.
+    expect(synced.android?.loggingBehavior ?? 'none').toBe('none');
+  });
+
   it('asks in its manifest for the permissions the ports need', () => {
     const manifest = read(work, 'android/app/src/main/AndroidManifest.xml');
     const permissions = [...manifest.matchAll(/<uses-permission android:name="android\.permission\.(\w+)"/g)].map((m) => m[1]);
