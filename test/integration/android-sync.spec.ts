@@ -134,7 +134,7 @@ describe('the Android project', () => {
     });
 
     it("has none of the background-location plugin's service, receivers and permissions the app never uses", () => {
-      const unused = ['FOREGROUND_SERVICE_LOCATION', 'POST_NOTIFICATIONS', 'WAKE_LOCK', 'RECEIVE_BOOT_COMPLETED'].map((p) => `android.permission.${p}`);
+      const unused = ['FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_LOCATION', 'POST_NOTIFICATIONS', 'WAKE_LOCK', 'RECEIVE_BOOT_COMPLETED'].map((p) => `android.permission.${p}`);
       const plugin = libraries.find((l) => l.dir === BACKGROUND_LOCATION)!;
       const components = [...elements(plugin.xml, 'service'), ...elements(plugin.xml, 'receiver')].map((e) => e['android:name']);
       // What the plugin itself asks for, so that a renamed entry cannot slip past the removals.
