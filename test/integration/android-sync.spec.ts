@@ -58,6 +58,42 @@ function boundPlugins(): string[] {
   return packages.filter((p) => p !== '@capacitor/core' && !p.startsWith('.'));
 }
 
+/**
+ * The version code the Gradle build gives `version`, by the build's own `appVersionCode` closure in
+ * the one form it has: the version cut at the closure's marks, its first three parts made whole
+ * numbers (as Groovy's `as int` does, failing on anything else), then the closure's arithmetic.
+ */
+function gradleVersionCode(gradle: string, version: string): number {
+  const closure =
+    /def appVersionCode = \{ String version ->\s*def \(major, minor, patch\) = version\.tokenize\('([^']+)'\)\[0\.\.2\]\.collect \{ it as int \}\s*([^\n}]+?)\s*\}/.exec(
+      gradle,
+    );
+  if (!closure) throw new Error('app/build.gradle has no appVersionCode closure of the known form');
+  const [, marks, formula] = closure;
+  if (!/^[\w\s*+]+$/.test(formula)) throw new Error(`not a sum of products: ${formula}`);
+  const parts = version.split(new RegExp(`[${marks.replace(/[\\\]^-]/g, '\\$&')}]`)).filter(Boolean).slice(0, 3);
+  const [major, minor, patch] = parts.map((part) => {
+    if (!/^\d+$/.test(part)) throw new Error(`"${part}" is not a whole number`);
+    return Number(part);
+  });
+  return new Function('major', 'minor', 'patch', `return ${formula};`)(major, minor, patch) as number;
+}
+
+describe("the Android build's version code", () => {
+  const gradle = read(root, 'android/app/build.gradle');
+
+  it.each([
+    ['0.0.1', 1],
+    ['1.0.0', 10000],
+    ['2.13.7', 21307],
+    ['3.2.1-beta.4', 30201],
+    ['4.5.6+build.789', 40506],
+    ['10.4.21', 100421],
+  ])('of %s is %i', (version, code) => {
+    expect(gradleVersionCode(gradle, version)).toBe(code);
+  });
+});
+
 describe('the Android project', () => {
   let work = '';
   let sync: { status: number | null; stdout: string; stderr: string };
