@@ -3,6 +3,9 @@ const config = {
   appId: 'com.quorvane.app',
   appName: 'Quorvane',
   webDir: 'dist/quorvane/browser',
+  // No build, debug ones included, writes the plugin calls to the device log: their data holds the
+  // gateway's Authorization and Cookie headers and the translation service's key.
+  loggingBehavior: 'none',
   plugins: {
     CapacitorHttp: { enabled: false },
     // The web page's own document.cookie stays the web view's. (The plugin still makes itself the

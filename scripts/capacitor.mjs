@@ -7,7 +7,7 @@
 //   which npm links for that package and which would otherwise put every npm script on Node 24.
 import { spawnSync } from 'node:child_process';
 import { existsSync, rmSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import path, { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -26,6 +26,18 @@ export function capacitorNode(projectRoot = root, running = { version: process.v
 }
 
 /**
+ * The environment the CLI runs in on `platform`: `env` with the directory of `node` first on its
+ * PATH (joined by the platform's delimiter, under the name the variable has there: Windows names
+ * it in any case, "Path" usually), telemetry off, and CI on unless `env` says otherwise.
+ */
+export function capacitorEnvironment(node, env = process.env, platform = process.platform) {
+  const paths = platform === 'win32' ? path.win32 : path.posix;
+  const name = (platform === 'win32' && Object.keys(env).find((key) => key.toUpperCase() === 'PATH')) || 'PATH';
+  const rest = env[name] ? `${paths.delimiter}${env[name]}` : '';
+  return { ...env, [name]: `${paths.dirname(node)}${rest}`, CAPACITOR_TELEMETRY: 'false', CI: env.CI ?? 'true' };
+}
+
+/**
  * Runs the CLI with `args` in `cwd` (a project with capacitor.config.ts) and returns its exit
  * status, output and error output. Programs the CLI starts find the same Node first on PATH.
  */
@@ -40,7 +52,7 @@ export function runCapacitor(args, { cwd = root, projectRoot = root, env = proce
   return spawnSync(node, [cli, ...args], {
     cwd,
     encoding: 'utf8',
-    env: { ...env, PATH: `${dirname(node)}:${env.PATH ?? ''}`, CAPACITOR_TELEMETRY: 'false', CI: env.CI ?? 'true' },
+    env: capacitorEnvironment(node, env),
   });
 }
 

@@ -58,6 +58,42 @@ function boundPlugins(): string[] {
   return packages.filter((p) => p !== '@capacitor/core' && !p.startsWith('.'));
 }
 
+/**
+ * The version code the Gradle build gives `version`, by the build's own `appVersionCode` closure in
+ * the one form it has: the version cut at the closure's marks, its first three parts made whole
+ * numbers (as Groovy's `as int` does, failing on anything else), then the closure's arithmetic.
+ */
+function gradleVersionCode(gradle: string, version: string): number {
+  const closure =
+    /def appVersionCode = \{ String version ->\s*def \(major, minor, patch\) = version\.tokenize\('([^']+)'\)\[0\.\.2\]\.collect \{ it as int \}\s*([^\n}]+?)\s*\}/.exec(
+      gradle,
+    );
+  if (!closure) throw new Error('app/build.gradle has no appVersionCode closure of the known form');
+  const [, marks, formula] = closure;
+  if (!/^[\w\s*+]+$/.test(formula)) throw new Error(`not a sum of products: ${formula}`);
+  const parts = version.split(new RegExp(`[${marks.replace(/[\\\]^-]/g, '\\$&')}]`)).filter(Boolean).slice(0, 3);
+  const [major, minor, patch] = parts.map((part) => {
+    if (!/^\d+$/.test(part)) throw new Error(`"${part}" is not a whole number`);
+    return Number(part);
+  });
+  return new Function('major', 'minor', 'patch', `return ${formula};`)(major, minor, patch) as number;
+}
+
+describe("the Android build's version code", () => {
+  const gradle = read(root, 'android/app/build.gradle');
+
+  it.each([
+    ['0.0.1', 1],
+    ['1.0.0', 10000],
+    ['2.13.7', 21307],
+    ['3.2.1-beta.4', 30201],
+    ['4.5.6+build.789', 40506],
+    ['10.4.21', 100421],
+  ])('of %s is %i', (version, code) => {
+    expect(gradleVersionCode(gradle, version)).toBe(code);
+  });
+});
+
 describe('the Android project', () => {
   let work = '';
   let sync: { status: number | null; stdout: string; stderr: string };
@@ -99,6 +135,16 @@ describe('the Android project', () => {
     expect(bound.filter((p) => !gradle.includes(`node_modules/${p}/android`))).toEqual([]);
   });
 
+  it('logs no plugin call in any build, so that no header or key of a call reaches the device log', () => {
+    const synced = JSON.parse(read(work, 'android/app/src/main/assets/capacitor.config.json')) as {
+      loggingBehavior?: string;
+      android?: { loggingBehavior?: string };
+    };
+    expect(synced.loggingBehavior).toBe('none');
+    // An Android setting of its own would override the global one.
+    expect(synced.android?.loggingBehavior ?? 'none').toBe('none');
+  });
+
   it('asks in its manifest for the permissions the ports need', () => {
     const manifest = read(work, 'android/app/src/main/AndroidManifest.xml');
     const permissions = [...manifest.matchAll(/<uses-permission android:name="android\.permission\.(\w+)"/g)].map((m) => m[1]);
@@ -124,7 +170,7 @@ describe('the Android project', () => {
     });
 
     it("has none of the background-location plugin's service, receivers and permissions the app never uses", () => {
-      const unused = ['FOREGROUND_SERVICE_LOCATION', 'POST_NOTIFICATIONS', 'WAKE_LOCK', 'RECEIVE_BOOT_COMPLETED'].map((p) => `android.permission.${p}`);
+      const unused = ['FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_LOCATION', 'POST_NOTIFICATIONS', 'WAKE_LOCK', 'RECEIVE_BOOT_COMPLETED'].map((p) => `android.permission.${p}`);
       const plugin = libraries.find((l) => l.dir === BACKGROUND_LOCATION)!;
       const components = [...elements(plugin.xml, 'service'), ...elements(plugin.xml, 'receiver')].map((e) => e['android:name']);
       // What the plugin itself asks for, so that a renamed entry cannot slip past the removals.

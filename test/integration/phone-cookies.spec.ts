@@ -12,13 +12,19 @@ import { LogEntry, PASSWORD, USER, useFakeGateway } from './support';
 
 const MAIN_ACTIVITY = join(__dirname, '..', '..', 'android/app/src/main/java/com/quorvane/app/MainActivity.java');
 
+/** Java source as the compiler reads it: comments gone, and string and character literals emptied. */
+function javaCode(source: string): string {
+  return source.replace(/"(?:\\.|[^"\\\n])*"|'(?:\\.|[^'\\\n])*'|\/\*[\s\S]*?\*\/|\/\/[^\n]*/g, (token) =>
+    token.startsWith('/') ? ' ' : `${token[0]}${token[0]}`,
+  );
+}
+
 /**
  * Capacitor's cookie plugin makes itself the process's cookie handler while the bridge loads; the
  * handler stays unless the activity's `load` sets the default back to none after the bridge is up.
  */
-function handlerLeftByStartUp(): PlatformCookieHandler | null {
-  const source = readFileSync(MAIN_ACTIVITY, 'utf8');
-  const resets = /void load\(\)\s*\{[^}]*super\.load\(\);[^}]*CookieHandler\.setDefault\(null\);/.test(source);
+function handlerLeftByStartUp(source = readFileSync(MAIN_ACTIVITY, 'utf8')): PlatformCookieHandler | null {
+  const resets = /void load\(\)\s*\{[^}]*super\.load\(\);[^}]*CookieHandler\.setDefault\(null\);/.test(javaCode(source));
   return resets ? null : new PlatformCookieHandler();
 }
 
@@ -50,5 +56,33 @@ describe("a native request's cookies on the phone", () => {
     const signIns = g.gateway.log.filter((e) => e.path === '/token' || e.path.endsWith('/portal/') || e.path.endsWith('/user-info'));
     expect(signIns.length).toBeGreaterThan(3);
     expect(signIns.flatMap(cookieLines)).toEqual([]);
+  });
+});
+
+describe('what the committed MainActivity leaves as the cookie handler', () => {
+  const activity = (load: string) => `package com.quorvane.app;
+
+import com.getcapacitor.BridgeActivity;
+import java.net.CookieHandler;
+
+public class MainActivity extends BridgeActivity {
+    @Override
+    protected void load() {
+${load}
+    }
+}
+`;
+
+  it.each([
+    ['the reset after the bridge is up', '        super.load();\n        CookieHandler.setDefault(null);', 'none'],
+    ['the reset commented out by a line comment', '        super.load();\n        // CookieHandler.setDefault(null);', 'the plugin'],
+    ['the reset behind a trailing line comment', '        super.load(); // CookieHandler.setDefault(null);', 'the plugin'],
+    ['the reset inside a block comment', '        super.load();\n        /* CookieHandler.setDefault(null); */', 'the plugin'],
+    ['the bridge load itself commented out', '        // super.load();\n        CookieHandler.setDefault(null);', 'the plugin'],
+    ['the reset before the bridge loads', '        CookieHandler.setDefault(null);\n        super.load();', 'the plugin'],
+    ['the reset only in a string', '        super.load();\n        String note = "// CookieHandler.setDefault(null);";', 'the plugin'],
+    ['comment marks in strings around the reset', '        super.load();\n        String open = "/*";\n        CookieHandler.setDefault(null);\n        String close = "*/";', 'none'],
+  ])('%s', (_case, load, handler) => {
+    expect(handlerLeftByStartUp(activity(load)) ? 'the plugin' : 'none').toBe(handler);
   });
 });
