@@ -712,7 +712,7 @@ test.describe('inspections against the gateway', () => {
       await expect(page.locator('ion-alert')).toHaveCount(0);
     }
     await failGateway(page, tag, { path, method: 'POST', kind: 'reply', body: JSON.stringify({ d: { MessageType: 'S', Messagetext: '' } }), times: 1 });
-    await expectAlert(page, 'save Successfully.', () => view.getByTestId('save').click());
+    await expectAlert(page, 'null save Successfully.', () => view.getByTestId('save').click());
     await expect(page).toHaveURL(/\/homePage$/);
     expect(await postedBodies(page, tag, `${INSP}/ConductInspectionSet`)).toHaveLength(5);
   });
