@@ -9,7 +9,9 @@ import { installFakePlatform } from '../../src/app/core/platform/platform';
 import {
   InspectionListBloc,
   InspectionListErrorState,
+  InspectionListFetchEvent,
   InspectionListSearchFetchEvent,
+  InspectionListSearchFieldFetchEvent,
   InspectionListState,
   InspectionListSuccessState,
 } from '../../src/app/modules/inspection-management/search/bloc/inspection-list.bloc';
@@ -79,6 +81,21 @@ describe('inspections over the gateway', () => {
     const state = await nextState(bloc, () => bloc.add(new InspectionListSearchFetchEvent(form)));
     expect(state).toBeInstanceOf(InspectionListSuccessState);
     expect(decodedQuery(INSP + 'InspectionSearchSet')).toEqual([query]);
+  });
+
+  it.each([
+    ['store mode', 'store_url', false],
+    ['offline', 'dev_url', true],
+  ] as const)('in %s the number search and the advanced search still ask the back end', async (_case, mode, offline) => {
+    await g.signIn();
+    globals.appMode = mode;
+    globals.isOffline = offline;
+    const bloc = new InspectionListBloc(ListRepository.shared());
+    await bloc.add(new InspectionListSearchFieldFetchEvent('4000000130'));
+    expect((bloc.state as InspectionListSuccessState).inspections.map((r) => r.InspId)).toEqual(['4000000130']);
+    await bloc.add(new InspectionListSearchFetchEvent(rawForm({ status: '04' })));
+    expect((bloc.state as InspectionListSuccessState).inspections.map((r) => r.InspId)).toEqual(['4000000126']);
+    expect(decodedQuery(INSP + 'InspectionSearchSet')).toEqual(["$filter=InspId eq '4000000130'&$format=json&sap-client=222", "$filter=Status eq '04'&$format=json&sap-client=222"]);
   });
 
   it('a failed search is the list error, whatever the cause', async () => {
@@ -216,7 +233,7 @@ describe('canned inspection replies', () => {
 
   it('the search list, types and organisations are read by their readers', async () => {
     const bloc = new InspectionListBloc(ListRepository.shared());
-    await bloc.add(new InspectionListSearchFetchEvent(rawForm({})));
+    await bloc.add(new InspectionListFetchEvent());
     const rows = (bloc.state as InspectionListSuccessState).inspections;
     expect(rows.map((r) => r.Status)).toEqual(['03', '01', '04', 'DRAFT']);
     expect(rows[0].toJson()['InspId']).toBe('4000000123');
