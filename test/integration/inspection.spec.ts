@@ -22,7 +22,8 @@ import { CreateInspectionRepository } from '../../src/app/modules/inspection-man
 import { InspectionDisplaySubmit } from '../../src/app/modules/inspection-management/conduct/models/inspection-display-submit';
 import { readSaveReply } from '../../src/app/modules/inspection-management/conduct/common/save-reply';
 import { FindingArgs, findingBody, newFinding, newRecommendation, readFindingReply } from '../../src/app/modules/inspection-management/conduct/common/findings-state';
-import { rowFindings } from '../../src/app/modules/inspection-management/conduct/common/checklist-state';
+import { checklistSubmit, loadChecklist, rowFindings } from '../../src/app/modules/inspection-management/conduct/common/checklist-state';
+import { InspectionDetailModel } from '../../src/app/modules/inspection-management/conduct/models/inspection-detail-model';
 import { startingFindings } from '../../src/app/modules/inspection-management/conduct/common/view-state';
 import { chosenChecklists, creator, memberOf, planBody } from '../../src/app/modules/inspection-management/create/common/wizard-state';
 import { CheckListMain } from '../../src/app/modules/inspection-management/create/models/create-records';
@@ -176,6 +177,18 @@ describe('inspections over the gateway', () => {
     );
     const profiles = await ConductRepository.shared().fetchCheckListAnswers();
     expect(profiles.map((p) => [p.AssesProf, p.options.length])).toEqual([['CS01', 3], ['CS02', 2]]);
+  });
+
+  it('reads a checklist\'s rows and posts the checklist the back end expects: a heading whole, a "No" with its finding', async () => {
+    await g.signIn();
+    g.gateway.addFault({ path: INSP + 'CondInspCLSet*', method: 'GET', kind: 'reply', body: golden('checklist-rows.json'), times: 1 });
+    const loaded = loadChecklist(await ConductRepository.shared().fetchCheckListQuestions('4000000159', 'CL-0300'));
+    const record = InspectionDetailModel.fromJson(JSON.parse(golden('conduct-record.json')).d);
+    const { body, refused } = checklistSubmit(record, '4000000159', 'CL-0300', { rows: loaded.rows, radios: [-1, 1], findings: loaded.findings });
+    expect(refused).toBe(false);
+    const reply = JSON.parse(await ConductRepository.shared().postChecklist(body));
+    expect(g.entries(INSP + 'CondInspCLSet', 'POST')[0].body).toBe(JSON.stringify(JSON.parse(golden('checklist-post-body.json'))));
+    expect(reply.d.Message).toContain('Successful');
   });
 
   it('a failed checklist post is "error submitting the checklist."', async () => {
