@@ -440,7 +440,7 @@ test.describe('inspections in store mode', () => {
     });
   }
 
-  test('search: lists, searches by number, clears, and the advanced search narrows by status', async ({ page }) => {
+  test('search: the list is canned; the number and advanced searches ask the back end and, with none, say they failed', async ({ page }) => {
     await openSheetChoice(page, 'Search Inspections');
     await expect(page).toHaveURL(/\/inspection\/search$/);
     const rows = page.locator('q-inspection-search').getByTestId('search-row');
@@ -450,16 +450,16 @@ test.describe('inspections in store mode', () => {
     await expect(rows.nth(0).locator('.status')).toHaveCSS('color', 'rgb(46, 125, 50)');
     await expectFitsPhones(page);
 
+    // Store mode has no session at the gateway: the search fails at once, the rows shown stay.
+    const failed = page.locator('ion-toast').filter({ hasText: "Couldn't fetch the inspection List" });
     const field = page.getByTestId('inspection-search');
     await field.fill('4000000124');
-    await expect(rows).toHaveCount(1);
-    await expect(rows.nth(0)).toContainText('4000000124');
+    await expect(failed).toHaveCount(1, { timeout: 10000 });
+    await expect(rows).toHaveCount(4);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await field.fill('');
     await expect(rows).toHaveCount(4);
-    await field.fill('999');
-    await expect(page.getByTestId('search-empty')).toHaveText('There are no Inspections.');
-    await field.fill('');
-    await expect(rows).toHaveCount(4);
+    await expect(failed).toHaveCount(0, { timeout: 8000 });
 
     await page.getByTestId('advanced-search').click();
     const adv = page.locator('q-inspection-advanced-search');
@@ -470,10 +470,10 @@ test.describe('inspections in store mode', () => {
     await expectFitsPhones(page);
     await adv.getByTestId('advanced-search-submit').click();
     await expect(page).toHaveURL(/\/inspection\/search$/);
-    await expect(rows).toHaveCount(1);
-    await expect(rows.nth(0)).toContainText('4000000126');
+    await expect(failed).toHaveCount(1, { timeout: 10000 });
 
-    // A row opens the view page.
+    // A row still opens the view page from the canned record.
+    await expect(rows).toHaveCount(4);
     await rows.nth(0).click();
     await expect(page).toHaveURL(/\/inspection\/view$/);
   });
@@ -562,6 +562,11 @@ test.describe('the search list at its end', () => {
       const results = Array.from({ length: 30 }, (_, i) => ({ ...canned.d.results[i % canned.d.results.length], InspId: String(4000000200 + i) }));
       await route.fulfill({ json: { d: { results } } });
     });
+    // Store mode sends the number search to the back end: answer it here with the one row asked for.
+    await page.route(/InspectionSearchSet\?.*filter/, async (route) => {
+      const id = /InspId%20eq%20'(\d+)'/.exec(route.request().url())?.[1] ?? '';
+      await route.fulfill({ json: { d: { results: [{ InspId: id, Description: 'Found by number', StartDate: '2026-12-08', Status: '03', StatusDesc: 'In Progress' }] } } });
+    });
     await signInStoreMode(page);
   });
 
@@ -602,6 +607,36 @@ test.describe('the search list at its end', () => {
 });
 
 test.describe('inspections against the gateway', () => {
+  test('search: by number, a number with no inspection, cleared, and the advanced search by status, each as the gateway received it', async ({ page }, info) => {
+    await page.clock.setFixedTime(TODAY);
+    const tag = await signInThroughGateway(page, info);
+    await openSheetChoice(page, 'Search Inspections');
+    const rows = page.locator('q-inspection-search').getByTestId('search-row');
+    await expect(rows).toHaveCount(4);
+    const field = page.getByTestId('inspection-search');
+    await field.fill('4000000124');
+    await expect(rows).toHaveCount(1);
+    await expect(rows.nth(0)).toContainText('4000000124');
+    await field.fill('999');
+    await expect(page.getByTestId('search-empty')).toHaveText('There are no Inspections.');
+    await field.fill('');
+    await expect(rows).toHaveCount(4);
+    await page.getByTestId('advanced-search').click();
+    const adv = page.locator('q-inspection-advanced-search');
+    await adv.getByTestId('status').locator('button.value-box').click();
+    await page.getByRole('option', { name: 'Submitted', exact: true }).click();
+    for (const picker of await adv.locator('q-date-picker').all()) await picker.locator('input.plain-input').fill('2026/12/22');
+    await adv.getByTestId('advanced-search-submit').click();
+    await expect(rows).toHaveCount(1);
+    await expect(rows.nth(0)).toContainText('4000000126');
+    const searches = (await odataRequests(page, tag, INSP)).filter((r) => r.includes('InspectionSearchSet') && r.includes('$filter'));
+    expect(searches).toEqual([
+      `GET /mobile-api/prd/z/quorvane/${INSP}/InspectionSearchSet?$filter=InspId eq '4000000124'&$format=json&sap-client=222`,
+      `GET /mobile-api/prd/z/quorvane/${INSP}/InspectionSearchSet?$filter=InspId eq '999'&$format=json&sap-client=222`,
+      `GET /mobile-api/prd/z/quorvane/${INSP}/InspectionSearchSet?$filter=Status eq '04' and StartDate eq '20261222' and EndDate eq '20261222'&$format=json&sap-client=222`,
+    ]);
+  });
+
   test('conduct walk: every request in order and the saved body key by key', async ({ page }, info) => {
     const { tag, view } = await gatewayConductView(page, info);
     // The look-ups have arrived once the contract option is there.
@@ -712,7 +747,7 @@ test.describe('inspections against the gateway', () => {
       await expect(page.locator('ion-alert')).toHaveCount(0);
     }
     await failGateway(page, tag, { path, method: 'POST', kind: 'reply', body: JSON.stringify({ d: { MessageType: 'S', Messagetext: '' } }), times: 1 });
-    await expectAlert(page, 'save Successfully.', () => view.getByTestId('save').click());
+    await expectAlert(page, 'null save Successfully.', () => view.getByTestId('save').click());
     await expect(page).toHaveURL(/\/homePage$/);
     expect(await postedBodies(page, tag, `${INSP}/ConductInspectionSet`)).toHaveLength(5);
   });

@@ -9,7 +9,9 @@ import { installFakePlatform } from '../../src/app/core/platform/platform';
 import {
   InspectionListBloc,
   InspectionListErrorState,
+  InspectionListFetchEvent,
   InspectionListSearchFetchEvent,
+  InspectionListSearchFieldFetchEvent,
   InspectionListState,
   InspectionListSuccessState,
 } from '../../src/app/modules/inspection-management/search/bloc/inspection-list.bloc';
@@ -20,13 +22,21 @@ import { CreateInspectionRepository } from '../../src/app/modules/inspection-man
 import { InspectionDisplaySubmit } from '../../src/app/modules/inspection-management/conduct/models/inspection-display-submit';
 import { readSaveReply } from '../../src/app/modules/inspection-management/conduct/common/save-reply';
 import { FindingArgs, findingBody, newFinding, newRecommendation, readFindingReply } from '../../src/app/modules/inspection-management/conduct/common/findings-state';
-import { rowFindings } from '../../src/app/modules/inspection-management/conduct/common/checklist-state';
+import { checklistSubmit, loadChecklist, rowFindings } from '../../src/app/modules/inspection-management/conduct/common/checklist-state';
+import { InspectionDetailModel } from '../../src/app/modules/inspection-management/conduct/models/inspection-detail-model';
+import { startingFindings } from '../../src/app/modules/inspection-management/conduct/common/view-state';
+import { chosenChecklists, creator, memberOf, planBody } from '../../src/app/modules/inspection-management/create/common/wizard-state';
+import { CheckListMain } from '../../src/app/modules/inspection-management/create/models/create-records';
+import { UsergroupModel } from '../../src/app/core/models/usergroup-model';
 import { odataRoutes } from '../../tools/fake-gateway/odata-routes.mjs';
 import { useFakeGateway } from './support';
 
 const g = useFakeGateway();
 const INSP = '/mobile-api/prd/z/quorvane/ZEHSM_CS_INSPECTION_MNGMT_SRV/';
 const COMMON = '/mobile-api/prd/z/quorvane/ZEHSM_CS_COMMON_SERVICES_SRV/';
+
+/** A golden file of the module: a stored record or the body the back end must receive. */
+const golden = (name: string) => readFileSync(resolve('src/app/modules/inspection-management/golden', name), 'utf8');
 
 const decodedQuery = (path: string) => g.entries(path, 'GET').map((e) => decodeURIComponent(e.query));
 
@@ -81,6 +91,21 @@ describe('inspections over the gateway', () => {
     expect(decodedQuery(INSP + 'InspectionSearchSet')).toEqual([query]);
   });
 
+  it.each([
+    ['store mode', 'store_url', false],
+    ['offline', 'dev_url', true],
+  ] as const)('in %s the number search and the advanced search still ask the back end', async (_case, mode, offline) => {
+    await g.signIn();
+    globals.appMode = mode;
+    globals.isOffline = offline;
+    const bloc = new InspectionListBloc(ListRepository.shared());
+    await bloc.add(new InspectionListSearchFieldFetchEvent('4000000130'));
+    expect((bloc.state as InspectionListSuccessState).inspections.map((r) => r.InspId)).toEqual(['4000000130']);
+    await bloc.add(new InspectionListSearchFetchEvent(rawForm({ status: '04' })));
+    expect((bloc.state as InspectionListSuccessState).inspections.map((r) => r.InspId)).toEqual(['4000000126']);
+    expect(decodedQuery(INSP + 'InspectionSearchSet')).toEqual(["$filter=InspId eq '4000000130'&$format=json&sap-client=222", "$filter=Status eq '04'&$format=json&sap-client=222"]);
+  });
+
   it('a failed search is the list error, whatever the cause', async () => {
     await g.signIn();
     g.gateway.addFault({ path: INSP + 'InspectionSearchSet', kind: 'malformed', times: 1 });
@@ -124,15 +149,19 @@ describe('inspections over the gateway', () => {
     await expect(ConductInspectionRepository.shared().getInspectionById('4000000123')).rejects.toThrow('500 An error has occurred, please try again later.');
   });
 
-  it('posts the save body as JSON with its keys in order and reads the reply', async () => {
+  it('reads a record and posts the save body the back end expects, with the edited values of the form', async () => {
     await g.signIn();
-    const record = await ConductInspectionRepository.shared().getInspectionById('4000000123');
-    const body = new InspectionDisplaySubmit(record, { startDate: new Date(2024, 0, 15), endDate: new Date(2024, 0, 16), shortDescription: 'x' }, 'SAVE', record.findings);
-    const text = await ConductRepository.shared().postInspectionDetails(body);
+    g.gateway.addFault({ path: INSP + 'ConductInspectionSet*', method: 'GET', kind: 'reply', body: golden('conduct-record.json'), times: 1 });
+    const record = await ConductInspectionRepository.shared().getInspectionById('4000000159');
+    // The page's form after the user changed every field it offers, the issuing organisation included.
+    const form = {
+      startDate: new Date(2027, 0, 15, 8), endDate: new Date(2027, 0, 16, 17), shortDescription: 'Edited walk 61', vendorID: '0000300162',
+      proponentOrganization: '50000163', issuingOrganization: '50000164', contractorNumber: '4600000165',
+    };
+    const text = await ConductRepository.shared().postInspectionDetails(new InspectionDisplaySubmit(record, form, 'SAVE', startingFindings(record)));
     const [entry] = g.entries(INSP + 'ConductInspectionSet', 'POST');
     expect(entry.query).toBe('format=json&sap-client=222');
-    expect(entry.body).toBe(JSON.stringify(body.toJson()));
-    expect(JSON.parse(entry.body).Validfromdate).toBe('2024-01-15');
+    expect(entry.body).toBe(JSON.stringify(JSON.parse(golden('conduct-save-body.json'))));
     expect(readSaveReply(text, 'SAVE')).toEqual({ ok: true, message: '4000000123 save Successfully.' });
   });
 
@@ -148,6 +177,18 @@ describe('inspections over the gateway', () => {
     );
     const profiles = await ConductRepository.shared().fetchCheckListAnswers();
     expect(profiles.map((p) => [p.AssesProf, p.options.length])).toEqual([['CS01', 3], ['CS02', 2]]);
+  });
+
+  it('reads a checklist\'s rows and posts the checklist the back end expects: a heading whole, a "No" with its finding', async () => {
+    await g.signIn();
+    g.gateway.addFault({ path: INSP + 'CondInspCLSet*', method: 'GET', kind: 'reply', body: golden('checklist-rows.json'), times: 1 });
+    const loaded = loadChecklist(await ConductRepository.shared().fetchCheckListQuestions('4000000159', 'CL-0300'));
+    const record = InspectionDetailModel.fromJson(JSON.parse(golden('conduct-record.json')).d);
+    const { body, refused } = checklistSubmit(record, '4000000159', 'CL-0300', { rows: loaded.rows, radios: [-1, 1], findings: loaded.findings });
+    expect(refused).toBe(false);
+    const reply = JSON.parse(await ConductRepository.shared().postChecklist(body));
+    expect(g.entries(INSP + 'CondInspCLSet', 'POST')[0].body).toBe(JSON.stringify(JSON.parse(golden('checklist-post-body.json'))));
+    expect(reply.d.Message).toContain('Successful');
   });
 
   it('a failed checklist post is "error submitting the checklist."', async () => {
@@ -169,12 +210,32 @@ describe('inspections over the gateway', () => {
     expect((await repo.getInspectionType())[0]).toEqual({ Value: 'FIRE,50001234', Name: 'Fire Safety Inspection' });
   });
 
-  it('posts the plan and shows the back end\'s message; a refused plan fails with its message', async () => {
+  it('posts the plan the back end expects, its issuing organisation a chosen "code-text" option, and shows the back end\'s message', async () => {
     await g.signIn();
-    expect(await CreateInspectionRepository.postInspection({ BasicData: {} })).toEqual({ incidentId: 'P0200', message: 'Inspection plan P0200 created' });
-    expect(g.entries(INSP + 'InspectionPlanSet', 'POST')[0].body).toBe('{"BasicData":{}}');
-    g.gateway.addFault({ path: INSP + 'InspectionPlanSet', kind: 'status', status: 500, reason: 'Internal Server Error', times: 1 });
-    await expect(CreateInspectionRepository.postInspection({})).rejects.toBe('Unknown Error occured. Please try again');
+    const details = {
+      shortDescription: 'Hydrant round 201', contractorNumber: '4600000202', vendorID: '0000300203', proponentOrganisation: '50000204-Fire Protection 205',
+      detailedDescription: 'Every hydrant on the north loop 206', inspectionType: 'FIRE-207,50000208', issuingOrganization: '50000209-Quorvane Operations 210',
+      startDate: new Date(2027, 1, 11, 7, 30),
+    };
+    const lists = [CheckListMain.fromJson({ CheckListId: 'CL-0211', Description: 'Hydrants 212' }), CheckListMain.fromJson({ CheckListId: 'CL-0213', Description: 'Hoses 214' })];
+    const team = [
+      creator(new UsergroupModel({ BadgeNo: '912345', UserId: 'VYZQ' })),
+      memberOf({ role: '70#Inspector 215', name: '10000216#Name 217', User: 'net218', department: 'Maintenance 219' })!,
+    ];
+    const reply = await CreateInspectionRepository.postInspection(planBody(details, chosenChecklists(lists, [true, true]), team));
+    expect(g.entries(INSP + 'InspectionPlanSet', 'POST')[0].body).toBe(JSON.stringify(JSON.parse(golden('plan-body.json'))));
+    expect(reply).toEqual({ incidentId: 'P0200', message: 'Inspection plan P0200 created' });
+  });
+
+  it.each([
+    ['a status other than 200', { kind: 'status', status: 500, reason: 'Internal Server Error' }, 'Unknown Error occured. Please try again'],
+    ['a reply without "Message"', { kind: 'reply', body: '{"d":{"PlanID":"P0201"}}' }, "The server's reply to the plan could not be read."],
+    ['a reply without "d"', { kind: 'reply', body: '{"Message":"Inspection plan P0202 created"}' }, "The server's reply to the plan could not be read."],
+    ['a refusal', { kind: 'reply', body: '{"d":{"Message":"Start date is in a closed period","MessageType":"E"}}' }, 'Start date is in a closed period'],
+  ])('a plan answered with %s fails with its text', async (_name, fault, text) => {
+    await g.signIn();
+    g.gateway.addFault({ path: INSP + 'InspectionPlanSet', times: 1, ...fault } as never);
+    await expect(CreateInspectionRepository.postInspection({})).rejects.toBe(text);
   });
 
   it('searches people by network id or employee number', async () => {
@@ -216,7 +277,7 @@ describe('canned inspection replies', () => {
 
   it('the search list, types and organisations are read by their readers', async () => {
     const bloc = new InspectionListBloc(ListRepository.shared());
-    await bloc.add(new InspectionListSearchFetchEvent(rawForm({})));
+    await bloc.add(new InspectionListFetchEvent());
     const rows = (bloc.state as InspectionListSuccessState).inspections;
     expect(rows.map((r) => r.Status)).toEqual(['03', '01', '04', 'DRAFT']);
     expect(rows[0].toJson()['InspId']).toBe('4000000123');

@@ -105,6 +105,30 @@ describe('the checklist post', () => {
     expect(rows[2]['InspectionId']).toBe('I1');
   });
 
+  it('rows without their values post them as loaded: null, a heading\'s absent code the text "null"', () => {
+    const { rows } = loadChecklist([
+      CheckListQuestions.fromJson({ ItemNumber: '7', Description: 'Ladders', ChecklistId: 'CL-0031' }),
+      CheckListQuestions.fromJson({ ItemNumber: '7.1', Description: 'Rungs intact', ValProfile: 'CS01', ChecklistId: 'CL-0031', ExternalId: 'Q-0071' }),
+      CheckListQuestions.fromJson({ ItemNumber: '7.2', Description: 'Feet rubber', ValProfile: 'CS02', ChecklistId: 'CL-0031', ExternalId: 'Q-0072', AssessmentRes: null }),
+    ]);
+    const { body } = checklistSubmit(record, '4000000555', 'CL-0031', { rows, radios: [-1, -1, 2], findings: [] });
+    // Every key the rows did not carry goes as JSON null; the fixed ones are "" whatever the row holds.
+    const row = (fixed: Record<string, unknown>) => ({
+      Comment: null, Field1: null, AssessmentRes: fixed['AssessmentRes'], Changed: fixed['Changed'], Field2: null, Field3: null, PriorityId: null,
+      NonCompliant: null, Field4: null, ShortDesc: null, Field5: fixed['Field5'], RefGuid: null, InspectionId: '4000000555', ExternalId: fixed['ExternalId'],
+      Guid: null, Reference: '', RiskRank: null, Consequence: null, Level: null, ReferDesc: '', ChecklistId: 'CL-0031', Likelyhood: null,
+      ItemNumber: fixed['ItemNumber'], Description: fixed['Description'], ParentId: null, ValProfile: fixed['ValProfile'], Weightage: null, DefValue: null,
+      ATTCHCLCONTENT: [], inspCLFindings: [],
+    });
+    expect(JSON.stringify(body['InspCLContent'])).toBe(
+      JSON.stringify([
+        row({ AssessmentRes: 'null', Changed: false, Field5: 'T', ExternalId: null, ItemNumber: '7', Description: 'Ladders', ValProfile: null }),
+        row({ AssessmentRes: null, Changed: false, Field5: 'Q', ExternalId: 'Q-0071', ItemNumber: '7.1', Description: 'Rungs intact', ValProfile: 'CS01' }),
+        row({ AssessmentRes: 'Z030', Changed: true, Field5: 'Q', ExternalId: 'Q-0072', ItemNumber: '7.2', Description: 'Feet rubber', ValProfile: 'CS02' }),
+      ]),
+    );
+  });
+
   it.each([
     ['a "No" without a finding', [-1, 1, -1, -1], [], true],
     ['two "No"s, one with a finding', [-1, 1, 1, -1], [finding('E1.2')], true],

@@ -133,17 +133,19 @@ export function checklistSubmit(
 ): { body: Record<string, unknown>; refused: boolean } {
   let refused = false;
   const content = state.rows.map((row, i) => {
-    const loaded = row.AssessmentRes ?? '';
+    // An unanswered question posts the loaded code as it came (null when there was none); a
+    // heading posts it as text, so a heading without one posts "null".
+    const loaded = row.AssessmentRes ?? null;
     const question = isQuestion(row);
     const position = state.radios[i] ?? -1;
-    const code = question && position >= 0 ? ANSWER_CODES[position] : loaded;
+    const code = !question ? String(loaded) : position >= 0 ? ANSWER_CODES[position] : loaded;
     const findings = question ? rowFindings(row, state.findings) : [];
     if (question && code === 'Z020' && !findings.length) refused = true;
     const v = (key: keyof CheckListQuestions) => (row[key] ?? null) as unknown;
     return {
       ...Object.fromEntries(ROW_LOADED.map((k) => [k, v(k)])),
       AssessmentRes: code,
-      Changed: question ? code !== loaded : false,
+      Changed: question ? String(code) !== String(loaded) : false,
       Field2: v('Field2'), Field3: v('Field3'), PriorityId: v('PriorityId'), NonCompliant: v('NonCompliant'), Field4: v('Field4'), ShortDesc: v('ShortDesc'),
       Field5: v('Field5'), RefGuid: v('RefGuid'), InspectionId: inspectionId, ExternalId: v('ExternalId'), Guid: v('Guid'), Reference: '',
       RiskRank: v('RiskRank'), Consequence: v('Consequence'), Level: v('Level'), ReferDesc: '', ChecklistId: v('ChecklistId'), Likelyhood: v('Likelyhood'),

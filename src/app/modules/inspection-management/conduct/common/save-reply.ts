@@ -10,7 +10,8 @@ const textOf = (value: unknown): string => (value === undefined || value === nul
 /**
  * Reads the reply of a save or submit. Not JSON or without a "d" object: the update failed.
  * "ErrorDetails" anywhere in "d", or "MessageType" "E": the back end's "Messagetext". Any other
- * "d" is a success, whether or not it names the inspection ("<id> save Successfully.").
+ * "d" is a success, whether or not it names the inspection ("<id> save Successfully.", the id
+ * reading "null" when the reply has none).
  */
 export function readSaveReply(text: string, action: InspectionAction): SaveOutcome {
   let d: Record<string, unknown>;
@@ -23,5 +24,6 @@ export function readSaveReply(text: string, action: InspectionAction): SaveOutco
     const message = textOf(d['Messagetext']);
     return { ok: false, message: message || UPDATE_FAILED };
   }
-  return { ok: true, message: `${textOf(d['InspectionId'])} ${action.toLowerCase()} Successfully.` };
+  const id = d['InspectionId'] === undefined || d['InspectionId'] === null ? 'null' : String(d['InspectionId']);
+  return { ok: true, message: `${id} ${action.toLowerCase()} Successfully.` };
 }

@@ -115,9 +115,9 @@ describe('the save reply', () => {
   it.each([
     ['an id and MessageType S: success', { d: { InspectionId: '400', MessageType: 'S', Messagetext: 'ok' } }, 'SAVE', { ok: true, message: '400 save Successfully.' }],
     ['a submit', { d: { InspectionId: '400', MessageType: 'S' } }, 'SUBMIT', { ok: true, message: '400 submit Successfully.' }],
-    ['no inspection id and no error mark: still a success, the id empty', { d: { MessageType: 'S', Messagetext: 'Saved' } }, 'SAVE', { ok: true, message: ' save Successfully.' }],
-    ['an empty "d": a success', { d: {} }, 'SUBMIT', { ok: true, message: ' submit Successfully.' }],
-    ['a null id is shown as empty text, never "null"', { d: { InspectionId: null, MessageType: '' } }, 'SAVE', { ok: true, message: ' save Successfully.' }],
+    ['no inspection id and no error mark: still a success, the absent id reading "null"', { d: { MessageType: 'S', Messagetext: 'Saved' } }, 'SAVE', { ok: true, message: 'null save Successfully.' }],
+    ['an empty "d": a success', { d: {} }, 'SUBMIT', { ok: true, message: 'null submit Successfully.' }],
+    ['a null id reads "null"', { d: { InspectionId: null, MessageType: '' } }, 'SAVE', { ok: true, message: 'null save Successfully.' }],
     ['MessageType E', { d: { InspectionId: '400', MessageType: 'E', Messagetext: 'Locked by another user' } }, 'SAVE', { ok: false, message: 'Locked by another user' }],
     ['MessageType E without an id', { d: { MessageType: 'E', Messagetext: 'Nothing saved' } }, 'SAVE', { ok: false, message: 'Nothing saved' }],
     ['ErrorDetails as a key, MessageType S', { d: { InspectionId: '400', MessageType: 'S', Messagetext: 'Check', ErrorDetails: [] } }, 'SAVE', { ok: false, message: 'Check' }],

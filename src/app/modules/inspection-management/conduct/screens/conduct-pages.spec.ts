@@ -103,11 +103,11 @@ describe('the conduct view page', () => {
     expect(pop).toHaveBeenCalledWith(2);
   });
 
-  it('a reply without an id and without an error mark is a success: the dialog, then the page and the list beneath close', async () => {
+  it('a reply without an id and without an error mark is a success: "null submit Successfully.", then the page and the list beneath close', async () => {
     const { page } = open('03', '100');
     post.mockResolvedValue(JSON.stringify({ d: { MessageType: 'S', Messagetext: '' } }));
     await page.submitAllData();
-    expect(ui.alerts.at(-1)).toMatchObject({ kind: 'success', message: ' submit Successfully.' });
+    expect(ui.alerts.at(-1)).toMatchObject({ kind: 'success', message: 'null submit Successfully.' });
     expect(pop).toHaveBeenCalledWith(2);
   });
 

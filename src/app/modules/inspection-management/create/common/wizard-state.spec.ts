@@ -89,6 +89,8 @@ describe('the plan request', () => {
     ['MessageType E', { d: { Message: 'Start date is in a closed period', MessageType: 'E' } }, 'Start date is in a closed period'],
     ['ErrorDetails', { d: { Message: 'Refused', innererror: { errordetails: [] } } }, 'Refused'],
     ['no d', { error: { message: 'x' } }, "The server's reply to the plan could not be read."],
+    ['no Message', { d: { PlanID: 'P7' } }, "The server's reply to the plan could not be read."],
+    ['a Message that is no text', { d: { Message: null, PlanID: 'P8' } }, "The server's reply to the plan could not be read."],
   ])('a reply with %s fails with %j', (_name, reply, text) => {
     let thrown: unknown = 'nothing thrown';
     try {

@@ -112,7 +112,8 @@ export function planBody(details: Record<string, unknown>, checklists: readonly 
 
 /**
  * The plan reply: the back end's "Message" (" Inspection created successfully" when empty).
- * A reply that marks an error ("MessageType" "E" or "ErrorDetails") fails with its message.
+ * A reply without "d" or without a "Message" text cannot be read and fails; one that marks an
+ * error ("MessageType" "E" or "ErrorDetails") fails with its message.
  */
 export function readPlanReply(reply: string): { incidentId: string; message: string } {
   let d: Record<string, unknown>;
@@ -121,7 +122,8 @@ export function readPlanReply(reply: string): { incidentId: string; message: str
   } catch {
     throw PLAN_UNREADABLE;
   }
-  const message = typeof d['Message'] === 'string' ? d['Message'] : '';
+  if (typeof d['Message'] !== 'string') throw PLAN_UNREADABLE;
+  const message = d['Message'];
   if (d['MessageType'] === 'E' || mentionsErrorDetails(d)) throw message || PLAN_UNREADABLE;
   return { incidentId: typeof d['PlanID'] === 'string' ? d['PlanID'] : '', message: message === '' ? PLAN_CREATED : message };
 }

@@ -131,6 +131,8 @@ describe('the team step', () => {
     ['an empty message', JSON.stringify({ d: { Message: '' } }), 'success', ' Inspection created successfully', true],
     ['the back end\'s message', JSON.stringify({ d: { Message: 'Inspection plan P0200 created' } }), 'success', 'Inspection plan P0200 created', true],
     ['a failed post', null, 'error', 'Unknown Error occured. Please try again', false],
+    ['a reply without "Message"', JSON.stringify({ d: { PlanID: 'P0201' } }), 'error', "The server's reply to the plan could not be read.", false],
+    ['a reply without "d"', JSON.stringify({ Message: 'Inspection plan P0202 created' }), 'error', "The server's reply to the plan could not be read.", false],
   ])('Submit with %s: the %s alert, then a fresh home page (%s)', async (_name, reply, kind, message, home) => {
     const post = vi.spyOn(MASFoundationAPI, 'postMAGUrl');
     if (reply === null) post.mockRejectedValue('Unknown Error occured. Please try again');

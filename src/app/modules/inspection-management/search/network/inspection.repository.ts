@@ -34,16 +34,6 @@ export function advancedSearchFilter(c: AdvancedSearchCriteria): FilterMap {
 }
 
 /**
- * Store mode answers a search from the canned list: rows whose keys equal every criterion the
- * row carries (dates and the organisation are not in the list rows and are not compared).
- */
-function cannedSearch(text: string, criteria: Record<string, string>): string {
-  const rows = replyRows(text) as Array<Record<string, unknown>>;
-  const kept = rows.filter((row) => Object.entries(criteria).every(([key, value]) => !(key in row) || String(row[key]) === value));
-  return JSON.stringify({ d: { results: kept } });
-}
-
-/**
  * The search list's repository (the other `InspectionRepository`, in the conduct folder,
  * reads one inspection by id). One instance for the whole run.
  */
@@ -61,23 +51,17 @@ export class InspectionRepository {
     return getText(inspectionSetUrl('InspectionSearchSet'));
   }
 
-  /** The inspections with one number. */
+  /**
+   * The inspections with one number. Like the advanced search it always asks the back end: no
+   * offline test and no store-mode reply (in store mode, without a session, it fails).
+   */
   async getFieldSearch(inspectionId: string): Promise<string> {
-    if (isStoreMode()) return cannedSearch(await cannedText('INSP_GET_LIST.json'), { InspId: inspectionId });
     return getText(inspectionSearchUrl('InspectionSearchSet'), { InspId: inspectionId }, true);
   }
 
-  /** The inspections that meet the advanced criteria. */
+  /** The inspections that meet the advanced criteria; always asks the back end, as the number search does. */
   async getAdvancedSearch(criteria: AdvancedSearchCriteria): Promise<string> {
-    const filter = advancedSearchFilter(criteria);
-    if (isStoreMode()) {
-      const compared: Record<string, string> = {};
-      if (criteria.inspectionId) compared['InspId'] = criteria.inspectionId;
-      if (criteria.inspectionType) compared['InspType'] = criteria.inspectionType;
-      if (criteria.status) compared['Status'] = criteria.status;
-      return cannedSearch(await cannedText('INSP_GET_LIST.json'), compared);
-    }
-    return getText(inspectionSearchUrl('InspectionSearchSet'), filter, true);
+    return getText(inspectionSearchUrl('InspectionSearchSet'), advancedSearchFilter(criteria), true);
   }
 
   /** The inspection types as options; offline it fails with the empty text; a row without a name fails the list. */
