@@ -327,7 +327,7 @@ test('gateway: an approved journey is cancelled with a remark; a refusal keeps t
 
 test('gateway: a cancelled journey of the list is repeated with new dates, same places and people', async ({ page, context }) => {
   const tag = await signInThroughGateway(page, test.info());
-  // The journey as the service stores it: cancelled, otherwise as the approved one.
+  // The journey as the service stores it: cancelled and without a purpose (sent again as the text "null"), otherwise as the approved one.
   const stored = JSON.parse(readFileSync('src/assets/json/mk_journey_10460.json', 'utf8'));
   Object.assign(stored.data, { journeyId: 10420, journeyName: 'Base Office to Supply Yard', journeyStatus: { id: 6, status: 'Canceled' }, purpose: null });
   const plan = await openListed(page, context, 'Base Office to Supply Yard', 10420, () =>
@@ -351,5 +351,5 @@ test('gateway: a cancelled journey of the list is repeated with new dates, same 
     expect.stringMatching(/^GET journey-status\?checkJourneyStatusJson=\{"departureDate":\d+,"arrivalDate":\d+,"geometry":\{"x":49\.6741,"y":27\.0103,"spatialReference":\{"wkid":4326\}\}\}$/),
     'POST user-journey',
   ]);
-  expectStoredJourneyBody(JSON.parse(log[1].body), 'Base Office to Supply Yard', '-', BASE_OFFICE, RIG_101);
+  expectStoredJourneyBody(JSON.parse(log[1].body), 'Base Office to Supply Yard', 'null', BASE_OFFICE, RIG_101);
 });

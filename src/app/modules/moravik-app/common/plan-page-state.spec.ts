@@ -358,9 +358,14 @@ describe('plan page state', () => {
       expect(s.passengerList.map((p) => p.fullName)).toEqual(['Passenger One']);
     });
 
-    it('RETURN swaps start and end, keeps the passengers and never sends "null" as the purpose', async () => {
-      const s = await shown('Completed');
-      expect(s.planForm.controls.purpose.value).toBe('');
+    it('RETURN swaps start and end and sends the stored texts as they came: a missing purpose is "null", a missing name or phone empty', async () => {
+      const s = await shown('Completed', {
+        journeyName: 'Rig Return Run',
+        distanceInKm: 173.4,
+        driver: { networkId: 'drv7', department: 'Well & Test' },
+        passengers: [{ networkId: 'p1', fullName: 'Passenger One', department: 'Crew X' }],
+      });
+      expect(s.planForm.controls.purpose.value).toBe('null');
       s.returnForm.controls.depart.setValue(new Date(NOW + 3_600_000));
       s.fillReturnArrival();
       expect(s.returnDepartConfirmed()).toBe(true);
@@ -369,16 +374,32 @@ describe('plan page state', () => {
       await settle();
       const [body, mode] = api.named('createJourney')[0] as [JsonMap, string];
       expect(mode).toBe('RETURN');
-      expect(body['journeyLocations']).toEqual({ journeyStart: { name: 'Rig 101', geometry: { x: 49.67412, y: 27.01035, spatialReference: { wkid: 4326 } } }, journeyEnd: { name: 'Base Office', geometry: BASE } });
-      expect(body['purpose']).toBe('-');
-      expect(body['departureDate']).toBe(NOW + 3_600_000);
-      expect(body['arrivalDate']).toBe(NOW + 3_600_000 + 90 * 60_000);
-      expect(body['passengers']).toEqual([{ networkId: 'p1', fullName: 'Passenger One', organization: 'Y', department: 'X', mobilePhone: '1' }]);
-      expect(body['requester']).toEqual({ networkId: 'VYZQ', fullName: 'Store Demo User', organization: '50001234', department: '' });
+      expect(JSON.stringify(body)).toBe(
+        JSON.stringify({
+          journeyName: 'Rig Return Run',
+          journeyLocations: {
+            journeyStart: { name: 'Rig 101', geometry: { x: 49.67412, y: 27.01035, spatialReference: { wkid: 4326 } } },
+            journeyEnd: { name: 'Base Office', geometry: BASE },
+          },
+          journeyType: { id: 2, type: 'Routine' },
+          departureDate: NOW + 3_600_000,
+          arrivalDate: NOW + 3_600_000 + 90 * 60_000,
+          distanceInKm: 173.4,
+          purpose: 'null',
+          requester: { networkId: 'VYZQ', fullName: 'Store Demo User', organization: '50001234', department: '' },
+          driver: { networkId: 'drv7', fullName: '', organization: '', department: 'Well  Test', mobilePhone: '', satellitePhone: '' },
+          passengers: [{ networkId: 'p1', fullName: 'Passenger One', organization: '', department: 'Crew X', mobilePhone: '' }],
+        }),
+      );
       const [check] = api.named('getJourneyDetailsCheck')[0] as [JsonMap];
       expect(check['geometry']).toEqual(BASE);
       expect(host.closed).toBe(1);
       expect(host.created).toBe(1);
+    });
+
+    it('a stored purpose is shown as it came', async () => {
+      const s = await shown('Completed', { purpose: 'Rig crew change' });
+      expect(s.planForm.controls.purpose.value).toBe('Rig crew change');
     });
 
     it('REPEAT keeps start and end, checks the stored destination and refuses an early departure', async () => {

@@ -114,6 +114,17 @@ describe('the request body of a scripted page', () => {
     expectGolden('submit-edit.json', body(page, 'U'));
   });
 
+  it('a profile without a user id and a type without its codes: the body sends them as they are (null, "null"), never "undefined"', () => {
+    UserInfoState.replaceFrom({ Orgid: '50001234' });
+    const page = new CreateRecommendationPageState({ Kurztext: 'Unsorted', KurztextCat: 'Unsorted class' } as TypeEntry, model(NEW_FORM_ROWS), [], 'create');
+    page.form.patchValue({ QMTXT: 'Pump skid guard', QMTXT_L: 'Guard bolts missing', ZZAEXTERNAL_ID: 'B-34', PARNR_PROP: '50000150-Marine Services', PARNR_VERF: '50000160' });
+    page.addFinding(finding('Guard off', [rec(6, { seerity: '2', recomClass: 'P', hierachyOfControl: 'SU', ZZTSKSEQ: '7', Itemno: '8', RelationNo: '9' })], 7), page.relationNoForNewFinding());
+    const sent = body(page, 'S');
+    expect(JSON.stringify(sent)).not.toContain('undefined');
+    expect(sent.CreateRecomNav.find((r) => r['AbapField'] === 'UNAME')!['Value']).toBeNull();
+    expectGolden('save-create-absent.json', sent);
+  });
+
   it('a retry after a failed request sends each removal once, the same as the first attempt', () => {
     const page = scriptedPage();
     const first = JSON.stringify(body(page, 'S'));
