@@ -29,7 +29,7 @@ function expectStoredJourneyBody(body: Record<string, unknown>, journeyName: str
     purpose,
     requester: { networkId: expect.any(String), fullName: expect.any(String), organization: '50001234', department: '' },
     driver: { networkId: 'demo', fullName: 'Store Demo User', organization: 'Northern Area Operations', department: 'Field Services  Logistics', mobilePhone: '+000 555 0100', satellitePhone: '' },
-    passengers: [{ networkId: 'pqrs01', fullName: 'Sample Passenger', organization: 'Northern Area Operations', department: 'Drilling Support', mobilePhone: '+000 555 0101' }],
+    passengers: [{ networkId: 'pqrs01', fullName: 'Sample Passenger', organization: 'Southern Area Operations', department: 'Drilling Support', mobilePhone: '+000 555 0101' }],
   };
   expect(body).toEqual(expected);
   expect(Object.keys(body)).toEqual(Object.keys(expected));

@@ -35,8 +35,9 @@ const rec = (n: number, extra: RecommendationMap = {}): RecommendationMap => ({
   hierachyOfControl: 'EI',
   removed: false,
   manum: '',
-  ZZTSKSEQ: String(n),
-  Itemno: String(n),
+  // Distinct from each other and from the severity, so that a mix-up of the three shows.
+  ZZTSKSEQ: String(20 + n),
+  Itemno: String(10 + n),
   RelationNo: '1',
   ...extra,
 });
