@@ -27,7 +27,8 @@ function expectStoredJourneyBody(body: Record<string, unknown>, journeyName: str
     arrivalDate: departureDate + 150 * 60000,
     distanceInKm: 142.5,
     purpose,
-    requester: { networkId: expect.any(String), fullName: expect.any(String), organization: '50001234', department: '' },
+    // The signed-in profile, not the journey's stored requester: its user id, its name and its organisation.
+    requester: { networkId: 'VYZQ', fullName: 'Sample Demo User', organization: '50001234', department: '' },
     driver: { networkId: 'demo', fullName: 'Store Demo User', organization: 'Northern Area Operations', department: 'Field Services  Logistics', mobilePhone: '+000 555 0100', satellitePhone: '' },
     passengers: [{ networkId: 'pqrs01', fullName: 'Sample Passenger', organization: 'Southern Area Operations', department: 'Drilling Support', mobilePhone: '+000 555 0101' }],
   };
@@ -170,7 +171,8 @@ test('gateway: the plan page looks the user up, estimates the route and posts th
     arrivalDate: body.departureDate + 171.5 * 60000,
     distanceInKm: 188.2,
     purpose: '-',
-    requester: { networkId: 'pqrs01', fullName: expect.any(String), organization: 'Northern Area Operations', department: '50001240' },
+    // The name is the profile's; the rest the driver look-up's.
+    requester: { networkId: 'pqrs01', fullName: 'Sample Demo User', organization: 'Northern Area Operations', department: '50001240' },
     driver: {
       networkId: 'pqrs01',
       fullName: 'Sample Passenger',

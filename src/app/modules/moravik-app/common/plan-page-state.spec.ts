@@ -11,7 +11,8 @@ import { arrivalFor, PlanHost, PlanPageState } from './plan-page-state';
 import { positionReporter } from './position-reporting';
 
 const NOW = new Date(2026, 11, 26, 8, 0).getTime();
-const USER_INFO = { networkId: 'demo', fullName: 'Store Demo User', organization: 'North & Ops', department: 'Field & Logistics', division: 'D1', divisionName: 'Div', departmentName: 'Dep', mobilePhone: '+000 555 0100' };
+// The driver's network id differs from the stored user name it is asked by, and its full name from the profile's.
+const USER_INFO = { networkId: 'nw-demo7', fullName: 'Store Demo User', organization: 'North & Ops', department: 'Field & Logistics', division: 'D1', divisionName: 'Div', departmentName: 'Dep', mobilePhone: '+000 555 0100' };
 const BASE = { x: 50.1032, y: 26.2885, spatialReference: { wkid: 4326 } };
 const RIG = { x: 49.6741, y: 27.0103, spatialReference: { wkid: 4326 } };
 
@@ -87,7 +88,7 @@ describe('plan page state', () => {
     installFakeDevicePlatform();
     Platform.now = () => NOW;
     await fakes.secureStore.set('username', 'demo');
-    UserInfoState.userInfoState = UsergroupModel.fromJson({ UserId: 'VYZQ', Ename: 'Store Demo User', Orgid: '50001234' });
+    UserInfoState.userInfoState = UsergroupModel.fromJson({ UserId: 'VYZQ', Ename: 'Profile Demo User', Orgid: '50001234' });
     host = new Host();
     api = new StubProvider();
   });
@@ -113,7 +114,7 @@ describe('plan page state', () => {
     const s = await newPlan();
     expect(api.named('getNetworkId')).toEqual([['demo']]);
     expect(s.isReadOnly).toBe(false);
-    expect(s.planForm.controls.drivernetworkId.value).toBe('demo');
+    expect(s.planForm.controls.drivernetworkId.value).toBe('nw-demo7');
     expect(s.driverController.value).toBe('Store Demo User');
     expect(Object.keys(s.driverInfo!)).toEqual(['networkId', 'fullName', 'organization', 'department', 'division', 'divisionName', 'departmentName', 'mobilePhone', 'satellitePhone']);
     expect(s.driverInfo!['organization']).toBe('North  Ops');
@@ -230,8 +231,8 @@ describe('plan page state', () => {
         arrivalDate: NOW + 300_000 + 750_000,
         distanceInKm: 188.2,
         purpose: '-',
-        requester: { networkId: 'demo', fullName: 'Store Demo User', organization: 'North & Ops', department: 'Field  Logistics' },
-        driver: { networkId: 'demo', fullName: 'Store Demo User', organization: 'North  Ops', department: 'Field  Logistics', division: 'D1', divisionName: 'Div', departmentName: 'Dep', mobilePhone: '+000 555 0100', satellitePhone: '' },
+        requester: { networkId: 'nw-demo7', fullName: 'Profile Demo User', organization: 'North & Ops', department: 'Field  Logistics' },
+        driver: { networkId: 'nw-demo7', fullName: 'Store Demo User', organization: 'North  Ops', department: 'Field  Logistics', division: 'D1', divisionName: 'Div', departmentName: 'Dep', mobilePhone: '+000 555 0100', satellitePhone: '' },
         passengers: [],
       }),
     );
@@ -386,7 +387,7 @@ describe('plan page state', () => {
           arrivalDate: NOW + 3_600_000 + 90 * 60_000,
           distanceInKm: 173.4,
           purpose: 'null',
-          requester: { networkId: 'VYZQ', fullName: 'Store Demo User', organization: '50001234', department: '' },
+          requester: { networkId: 'VYZQ', fullName: 'Profile Demo User', organization: '50001234', department: '' },
           driver: { networkId: 'drv7', fullName: '', organization: '', department: 'Well  Test', mobilePhone: '', satellitePhone: '' },
           passengers: [{ networkId: 'p1', fullName: 'Passenger One', organization: '', department: 'Crew X', mobilePhone: '' }],
         }),
