@@ -164,7 +164,7 @@ test.describe('home page', () => {
     const stand = await openHome(page);
     await dismissUpdate(page);
     await expect(page.getByTestId('home-tile').first()).toBeVisible();
-    // The selected item's picture: red for Home, white for More, which is outlined in grey so it shows on the white bar.
+    // The selected item's picture: red for Home, white for More, neither outlined.
     const selected = () => page.locator('[data-testid^=nav-item-][aria-selected=true]');
     const selectedColour = () => selected().locator('.picture').evaluate((el) => getComputedStyle(el).backgroundColor);
     const outline = () => selected().locator('.glyph').evaluate((el) => getComputedStyle(el).stroke);
@@ -173,7 +173,7 @@ test.describe('home page', () => {
     await page.getByTestId('nav-item-More').click();
     await expect(page.getByTestId('home-title')).toHaveText('More');
     expect(await selectedColour()).toBe('rgb(255, 255, 255)');
-    expect(await outline()).toBe('rgb(117, 117, 117)');
+    expect(await outline()).toBe('none');
     await expect(page.getByTestId('more-item')).toHaveText(['About Us', 'Contact Us', 'Product Guide', 'Privacy Policy']);
     await expectAtRest(page.getByTestId('fluid-nav-bar'));
     await expectAnimationsSettled(page);

@@ -27,9 +27,10 @@ function expectStoredJourneyBody(body: Record<string, unknown>, journeyName: str
     arrivalDate: departureDate + 150 * 60000,
     distanceInKm: 142.5,
     purpose,
-    requester: { networkId: expect.any(String), fullName: expect.any(String), organization: '50001234', department: '' },
+    // The signed-in profile, not the journey's stored requester: its user id, its name and its organisation.
+    requester: { networkId: 'VYZQ', fullName: 'Sample Demo User', organization: '50001234', department: '' },
     driver: { networkId: 'demo', fullName: 'Store Demo User', organization: 'Northern Area Operations', department: 'Field Services  Logistics', mobilePhone: '+000 555 0100', satellitePhone: '' },
-    passengers: [{ networkId: 'pqrs01', fullName: 'Sample Passenger', organization: 'Northern Area Operations', department: 'Drilling Support', mobilePhone: '+000 555 0101' }],
+    passengers: [{ networkId: 'pqrs01', fullName: 'Sample Passenger', organization: 'Southern Area Operations', department: 'Drilling Support', mobilePhone: '+000 555 0101' }],
   };
   expect(body).toEqual(expected);
   expect(Object.keys(body)).toEqual(Object.keys(expected));
@@ -170,7 +171,8 @@ test('gateway: the plan page looks the user up, estimates the route and posts th
     arrivalDate: body.departureDate + 171.5 * 60000,
     distanceInKm: 188.2,
     purpose: '-',
-    requester: { networkId: 'pqrs01', fullName: expect.any(String), organization: 'Northern Area Operations', department: '50001240' },
+    // The name is the profile's; the rest the driver look-up's.
+    requester: { networkId: 'pqrs01', fullName: 'Sample Demo User', organization: 'Northern Area Operations', department: '50001240' },
     driver: {
       networkId: 'pqrs01',
       fullName: 'Sample Passenger',
@@ -327,7 +329,7 @@ test('gateway: an approved journey is cancelled with a remark; a refusal keeps t
 
 test('gateway: a cancelled journey of the list is repeated with new dates, same places and people', async ({ page, context }) => {
   const tag = await signInThroughGateway(page, test.info());
-  // The journey as the service stores it: cancelled, otherwise as the approved one.
+  // The journey as the service stores it: cancelled and without a purpose (sent again as the text "null"), otherwise as the approved one.
   const stored = JSON.parse(readFileSync('src/assets/json/mk_journey_10460.json', 'utf8'));
   Object.assign(stored.data, { journeyId: 10420, journeyName: 'Base Office to Supply Yard', journeyStatus: { id: 6, status: 'Canceled' }, purpose: null });
   const plan = await openListed(page, context, 'Base Office to Supply Yard', 10420, () =>
@@ -351,5 +353,5 @@ test('gateway: a cancelled journey of the list is repeated with new dates, same 
     expect.stringMatching(/^GET journey-status\?checkJourneyStatusJson=\{"departureDate":\d+,"arrivalDate":\d+,"geometry":\{"x":49\.6741,"y":27\.0103,"spatialReference":\{"wkid":4326\}\}\}$/),
     'POST user-journey',
   ]);
-  expectStoredJourneyBody(JSON.parse(log[1].body), 'Base Office to Supply Yard', '-', BASE_OFFICE, RIG_101);
+  expectStoredJourneyBody(JSON.parse(log[1].body), 'Base Office to Supply Yard', 'null', BASE_OFFICE, RIG_101);
 });

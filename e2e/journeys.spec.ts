@@ -157,15 +157,19 @@ test.describe('journeys against the gateway', () => {
     expect(decodeURIComponent(proxy!.query)).toContain("where=ORGANIZATION in ('50001234')&text=&objectIds=");
   });
 
-  test('a failing journey list shows the failure page, and a failed supervisor query says so with a retry', async ({ page, context }) => {
+  test('a failing journey list shows the failure page with no retry, and a failed supervisor query says so with a retry', async ({ page, context }) => {
     await grantPosition(context);
     const tag = await signInThroughGateway(page, test.info());
     await failGateway(page, tag, { path: REST + 'user-journeys', kind: 'status', status: 503, reason: 'Service Unavailable', times: 1 });
     await openJourneys(page);
     await expect(page.getByTestId('moravik-fail')).toContainText('Error,  503 An error has occurred, please try again later.');
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.getByTestId('moravik-fail').getByRole('button')).toHaveCount(0);
+    // The way on is back home and into the module again.
     await failGateway(page, tag, { path: REST + 'mobileProxy', kind: 'malformed', times: 1 });
-    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.locator('q-moravik-main-page q-default-app-bar button[aria-label=Back]').click();
+    await page.waitForURL(/homePage/);
+    await openJourneys(page);
     await expect(title(page)).toHaveText('Active Journey');
     await tab(page, 3).click();
     await expect(page.getByTestId('supervisor-error')).toContainText("Couldn't fetch journeys");

@@ -10,7 +10,7 @@ for (const size of SIZES) {
   test.describe(`at ${size.width}×${size.height}`, () => {
     test.use({ viewport: size });
 
-    test('the selected More item is drawn white, outlined so it shows on the white bar', async ({ page }) => {
+    test('the selected More item is drawn white, without an outline', async ({ page }) => {
       await signInStoreMode(page);
       await page.getByTestId('nav-item-More').click();
       await expect(page.getByTestId('home-title')).toHaveText('More');
@@ -18,9 +18,8 @@ for (const size of SIZES) {
       const more = page.getByTestId('nav-item-More');
       await expect(more).toHaveAttribute('aria-selected', 'true');
       expect(await more.locator('.picture').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)');
-      expect(await more.locator('.glyph').evaluate((el) => getComputedStyle(el).stroke)).toBe('rgb(117, 117, 117)');
-      // Unselected, Home shows its grey picture, and no outline.
-      expect(await page.getByTestId('nav-item-Home').locator('.glyph').evaluate((el) => getComputedStyle(el).stroke)).toBe('none');
+      // Neither item draws an outline around its picture.
+      for (const item of [more, page.getByTestId('nav-item-Home')]) expect(await item.locator('.glyph').evaluate((el) => getComputedStyle(el).stroke)).toBe('none');
       await expectAnimationsSettled(page);
       await page.getByTestId('fluid-nav-bar').screenshot({ path: `e2e/screenshots/more-selected-${size.width}.png` });
       expect(await axeFindings(page)).toEqual([]);

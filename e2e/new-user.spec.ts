@@ -248,12 +248,13 @@ test.describe('text fits a phone', () => {
     await expectFitsPhones(page);
   });
 
-  test('at 390: the safety-recommendation task shows its whole read-only description', async ({ page }) => {
+  test('at 390: the safety-recommendation task holds its whole read-only description on one line, as its title', async ({ page }) => {
     await signInStoreMode(page);
     await openSafetyRecommendationTask(page);
     const desc = page.getByTestId('desc');
     await expect(desc).toHaveValue('Gas detection coverage at the compressor skid is incomplete');
-    expect(await textFits(desc)).toBe(true);
+    const height = (id: string) => page.getByTestId(id).evaluate((el) => Math.round(el.getBoundingClientRect().height));
+    expect(await height('desc')).toBe(await height('title'));
     expect(await textFits(page.getByTestId('title'))).toBe(true);
     await expectFitsPhones(page);
   });
@@ -264,7 +265,7 @@ test.describe('home and More', () => {
     await signInStoreMode(page);
   });
 
-  test('the selected "More" icon is drawn white, with an outline that shows it on the white bar', async ({ page }) => {
+  test('the selected "More" icon is drawn white, without an outline', async ({ page }) => {
     await page.getByTestId('nav-item-More').click();
     await expect(page.getByTestId('more-page')).toBeVisible();
     const item = page.getByTestId('nav-item-More');
@@ -277,8 +278,7 @@ test.describe('home and More', () => {
     });
     expect(colours.bar).toBe('rgb(255, 255, 255)');
     expect(colours.picture).toBe('rgb(255, 255, 255)');
-    // The white dots stand out by their outline, in a colour other than the bar's.
-    expect(colours.outline).not.toMatch(/none|rgb\(255, 255, 255\)|rgba\(.*, 0\)|transparent/);
+    expect(colours.outline).toBe('none');
   });
 
   test('the Contact Us dialog has no character without a glyph', async ({ page }) => {

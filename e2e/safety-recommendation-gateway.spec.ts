@@ -60,10 +60,10 @@ test.describe('safety recommendations against the gateway', () => {
     await choose(page, 'f-PARNR_VERF', '50000140-Gas Processing');
     await page.getByTestId('add-finding').click();
     await field(page, 'finding-description').fill('Handrail missing');
-    for (const [text, severity] of [['Install a handrail', 'Major'], ['Close the upper flight', 'Minor']]) {
+    for (const [text, severity, due] of [['Install a handrail', 'Major', '2027/01/15'], ['Close the upper flight', 'Minor', '2027/01/16']]) {
       await page.getByTestId('add-recommendation').click();
       await field(page, 'rec-description').fill(text);
-      await field(page, 'rec-due-date').fill('2027/01/15');
+      await field(page, 'rec-due-date').fill(due);
       await choose(page, 'rec-severity', severity);
       await page.getByTestId('rec-add').locator('button').click();
     }

@@ -117,6 +117,9 @@ test.describe('work list in store mode', () => {
     await page.waitForURL(/safetyRecommendation/);
     await expect(page.getByTestId('title')).toHaveValue('Gas detection at compressor skid');
     await expect(page.getByTestId('desc')).toHaveValue('Gas detection coverage at the compressor skid is incomplete');
+    // Title and Description are one line each: the description, longer than its box, stays on its line.
+    const box = (id: string) => page.getByTestId(id).evaluate((el) => ({ height: Math.round(el.getBoundingClientRect().height), longer: el.scrollWidth > el.clientWidth }));
+    expect(await box('desc')).toEqual({ height: (await box('title')).height, longer: true });
     await page.getByTestId('action').locator('textarea').fill('Second detector ordered');
     await expectAlert(page, 'Saved successfully', () => page.getByTestId('save').click());
     await page.waitForURL(/homePage/);

@@ -13,7 +13,7 @@ const CLAIMS = Q + 'ZEHSM_IS_M_WORKMEN_SRV/workmen_compSet';
 
 /** What the death claim below must post, key order included. */
 const DEATH_CLAIM_BODY = {
-  OtherIncInfoNd: { Pernr: '10045871', FullName: 'John Kalbert', Orgeh: '', DeathDate: '20240131' },
+  OtherIncInfoNd: { Pernr: '10045871', FullName: 'John Kalbert', Orgeh: '', DeathDate: '20240201' },
   BasicInfoNd: {
     IncDate: '20240131',
     IncTime: '140500',
@@ -22,7 +22,7 @@ const DEATH_CLAIM_BODY = {
     LocText: 'North Plant - Tank Farm',
     Locid: 'LOC-1020',
     Source: 'M',
-    LocTypeDesc: '',
+    LocTypeDesc: 'Third lift of scaffold 2',
   },
   IncTypeNd: { IncType: 'WCD', CrChDisMod: 'CR', Id: '' },
   NavFileUpload: [],
@@ -35,6 +35,9 @@ async function fillGatewayDeathClaim(page: Page): Promise<void> {
   await expect(page.getByTestId('reported-name')).toHaveText('Demo User');
   await fillDeathClaim(page, { title: "Fall from scaffold's third lift", description: 'Lost footing', badge: '10045871' });
   await expect(page.getByTestId('deceasedBadge').locator('input')).toHaveValue('John Kalbert');
+  // A death date of its own, apart from the incident's, and a location description.
+  await page.getByTestId('deathDate').locator('input').fill('2024/02/01');
+  await page.getByTestId('locationDescription').locator('textarea, input').first().fill('Third lift of scaffold 2');
 }
 
 test.describe('workmen compensation against the gateway', () => {

@@ -133,7 +133,7 @@ test.describe('workmen compensation in store mode', () => {
     await expect(page.getByTestId('shortDesc').locator('input')).toHaveValue('Fall from scaffold');
   });
 
-  test('an unfinished death claim comes back at the next opening; Reset asks, then empties its texts', async ({ page }) => {
+  test('an unfinished death claim comes back at the next opening; Reset empties its texts without a question', async ({ page }) => {
     await openClaims(page, 'Death Claim');
     await page.getByTestId('create-claim').click();
     await page.getByTestId('shortDesc').locator('input').fill('Draft kept');
@@ -141,15 +141,9 @@ test.describe('workmen compensation in store mode', () => {
     await expect(page).toHaveURL(/\/workmen\/claims$/);
     await page.getByTestId('create-claim').click();
     await expect(page.getByTestId('shortDesc').locator('input')).toHaveValue('Draft kept');
-    const question = page.locator('ion-alert');
     await page.getByRole('button', { name: 'Reset' }).click();
-    await expect(question).toContainText('Do you want to clear the form?');
-    await question.getByRole('button', { name: 'No' }).click();
-    await expect(question).toHaveCount(0);
-    await expect(page.getByTestId('shortDesc').locator('input')).toHaveValue('Draft kept');
-    await page.getByRole('button', { name: 'Reset' }).click();
-    await question.getByRole('button', { name: 'Yes' }).click();
     await expect(page.getByTestId('shortDesc').locator('input')).toHaveValue('');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
   test('a long claim list says "end of List" at its end, once per arrival there', async ({ page }) => {
@@ -192,7 +186,8 @@ test.describe('workmen compensation in store mode', () => {
     await expect(bar.locator('ion-title')).toHaveText('Advanced Search');
     await expect(bar.getByTestId('advanced-back')).toBeVisible();
     expect(await bar.evaluate((el) => getComputedStyle(el).getPropertyValue('--background'))).toContain('gradient');
-    await expect(page.getByText('Deceased Person Badge No.')).toHaveCount(0);
+    // An injury claim is searched by the deceased person's badge too.
+    await expect(page.getByText('Deceased Person Badge No.')).toHaveCount(1);
     await expectFitsPhones(page);
     await page.getByTestId('advanced-search-submit').click();
     await expect(page.locator('q-workmen-advance-search')).toHaveCount(0);

@@ -49,7 +49,7 @@ describe('work list against the fake gateway', () => {
     expect(sent('ZEHSM_CS_INCIDENT_SIMPLIFIED_SRV/CorrectiveActionsProcessSet')).toBe(
       JSON.stringify({
         CorId: '0003', DbKey: '00505681300000012', Ename: 'Tester Example', RespId: '00012345', IncidentId: '1000000123',
-        NewComment: 'Rail replaced', WlAction: 'IMP', ZzInvid: '0001', ZzRootCauseDs: 'Guard rail bolts corroded', ZzResponsiblePerson: '00012345',
+        NewComment: 'Rail replaced', WlAction: 'IMP', ZzInvid: '0001', ZzRootCauseDs: 'Guard rail bolts corroded', ZzResponsiblePerson: '00012346',
         ZzVerifier: '00067890', ZzDueDate: '20240415', ZzComments: '', Solved: '', Wfmode: 'IMP', Impldesc: '',
         Verfdesc: 'Replace the damaged guard rail at pump house 2 and check the fixings of the others', ZzResIdType: 'P', ZzStatus: 'OPEN',
         ZzImplemId: '', ZzIncType: 'NM',
@@ -74,6 +74,7 @@ describe('work list against the fake gateway', () => {
     expect(ctx.entries(ODATA + 'ZEHSM_CS_INSPECTION_MNGMT_SRV/RecommendationSet', 'POST')[0].query).toBe('format=json&sap-client=222');
     expect(Object.keys(body).slice(0, 3)).toEqual(['__metadata', 'ActionId', 'FindingLabel']);
     expect(body).toMatchObject({
+      ActionId: '0004', FindingId: '0002', RecomId: '0003',
       DueDate: '/Date(1712016000000)/', IssOrgDesc: 'HSE  Audit', QuestionDesc: 'Are drums stored on spill trays  labelled',
       PropOrgDesc: '', ActionDesc: 'Trays fitted', RecomDesc: 'Fit spill trays under every drum', FindingDesc: 'Drums stand directly on the floor',
     });
@@ -83,8 +84,8 @@ describe('work list against the fake gateway', () => {
     await task.rejectOrVerify(true, deps);
     await task.rejectOrVerify(false, deps);
     expect(ctx.entries(ODATA + 'ZEHSM_CS_INSPECTION_MNGMT_SRV/RejectRecommendationSet', 'POST').map((e) => e.body)).toEqual([
-      '{"ButtonAction":"RJCT","NotifId":"60646127","FindingId":"0001","RecomId":"0001"}',
-      '{"ButtonAction":"APRV","NotifId":"60646127","FindingId":"0001","RecomId":"0001"}',
+      '{"ButtonAction":"RJCT","NotifId":"60646127","FindingId":"0002","RecomId":"0003"}',
+      '{"ButtonAction":"APRV","NotifId":"60646127","FindingId":"0002","RecomId":"0003"}',
     ]);
   });
 
@@ -93,7 +94,7 @@ describe('work list against the fake gateway', () => {
     applySettings({ ...settings(), workListBackEndHost: 'backend.example.invalid' });
     const task = new SafetyRecommendationTask(
       Object.assign(new (await import('../../src/app/modules/home-page/work-list/models/worklist-sr-details-model')).SRDetails(), {
-        notificationNumber: '200004511', fenumValue: '0001', qsmnumValue: '0001', sortNumber: '0001', title: 'Gas detection',
+        notificationNumber: '200004511', fenumValue: '0003', qsmnumValue: '0004', sortNumber: '0006', title: 'Gas detection',
         description: 'Coverage incomplete', findingText: 'One detector', recommendationText: 'Install a second',
       }),
     );
@@ -102,7 +103,7 @@ describe('work list against the fake gateway', () => {
     const body = JSON.parse(sent('ZEHSM_IS_M_SR_SRV/CreateRecomSet'));
     expect(body.Qmnum).toBe('200004511');
     expect(body.CreateRecomNav.map((r: Record<string, unknown>) => `${r['AbapField']}:${r['SeqNo']}:${r['Value']}:${r['Action']}`)).toEqual([
-      'QMNUM:1:200004511:E', 'ABAP_FIELD:2::E', 'FENUM:3:0001:E', 'QSMNUM:4:0001:E', 'MANUM:5:0001:E', 'QMTXT:6:Gas detection:E',
+      'QMNUM:1:200004511:E', 'ABAP_FIELD:2::E', 'FENUM:3:0003:E', 'QSMNUM:4:0004:E', 'MANUM:5:0006:E', 'QMTXT:6:Gas detection:E',
       'QMTXT_L:7:Coverage incomplete:E', 'FETXT_L:8:One detector:E', 'MATXT_L:9:Install a second:E', 'MATXT_AL:0:Detector ordered:E',
     ]);
   });

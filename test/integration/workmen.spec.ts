@@ -26,8 +26,8 @@ const DEATH_CLAIM_BODY =
   '"BasicInfoNd":{"IncDate":"20240131","IncTime":"140500","Title":"Fall from ladder","DescText":"Lost footing on a wet rung",' +
   '"LocText":"North Plant Utilities","Locid":"LOC-0107","Source":"M","LocTypeDesc":"Pump house 3"},' +
   '"IncTypeNd":{"IncType":"WCD","CrChDisMod":"CR","Id":""},' +
-  '"NavFileUpload":[{"AttaCat":"","AttaId":"AT-1","Filename":"photo.jpg","IncidentId":"DUMMY","Mimetype":"image/jpeg","Status":"S",' +
-  '"Value":"","Doctitle":"","Visibility":"","Doctype":"","Scenario":"","Wfmode":""}],"NavReturnMsg":[],"Action":"DEATH-SUBMIT"}';
+  '"NavFileUpload":[{"AttaCat":"CAT-3","AttaId":"AT-1","Filename":"photo.jpg","IncidentId":"DUMMY","Mimetype":"image/jpeg","Status":"S",' +
+  '"Value":"VAL-4","Doctitle":"","Visibility":"","Doctype":"","Scenario":"","Wfmode":""}],"NavReturnMsg":[],"Action":"DEATH-SUBMIT"}';
 
 /** The advanced-search form's values as the page holds them (texts empty, dates null unless set). */
 function advancedForm(values: Record<string, unknown> = {}) {
@@ -39,7 +39,7 @@ function advancedForm(values: Record<string, unknown> = {}) {
 }
 
 function deathClaim(): Record<string, unknown> {
-  const attachment = new IncidentAttachmentsModel({ AttaCat: '', AttaId: 'AT-1', Filename: 'photo.jpg', IncidentId: 'DUMMY', Mimetype: 'image/jpeg', Status: 'S', Value: '' });
+  const attachment = new IncidentAttachmentsModel({ AttaCat: 'CAT-3', AttaId: 'AT-1', Filename: 'photo.jpg', IncidentId: 'DUMMY', Mimetype: 'image/jpeg', Status: 'S', Value: 'VAL-4' });
   return buildDeathClaimBody(
     {
       shortDesc: 'Fall from ladder',

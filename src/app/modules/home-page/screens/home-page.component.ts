@@ -133,7 +133,7 @@ export class HomePage implements OnInit {
 
   readonly icons: FluidNavBarIcon[] = [
     { svgPath: 'assets/images/home.svg', label: 'Home', selectedForegroundColor: '#ff0000', backgroundColor: 'transparent' },
-    // Selected, the More dots are white; the bar outlines a white picture, so it stays visible on the white bar.
+    // Selected, the More dots are white, with no outline of their own.
     { svgPath: 'assets/images/more.svg', label: 'More', selectedForegroundColor: '#ffffff', unselectedForegroundColor: '#9e9e9e', backgroundColor: 'transparent' },
   ];
 

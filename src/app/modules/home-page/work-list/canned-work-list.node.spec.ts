@@ -47,7 +47,8 @@ describe('canned work-list replies', () => {
     const sr = await provider.getWorklistSRDetails(tasks[0].qmnum!, tasks[0].manum!);
     expect(sr.title).toBe('Gas detection at compressor skid');
     expect(sr.notificationNumber).toBe(tasks[0].qmnum);
-    expect(sr.sortNumber).toBe('0001');
+    // Finding, recommendation and sort numbers each of its own, so that a mix-up shows.
+    expect([sr.fenumValue, sr.qsmnumValue, sr.sortNumber]).toEqual(['0002', '0003', '0001']);
     const ca = await provider.getWorklistCADetails('1', '2');
     expect(ca.d?.CorActAttachments?.results.length).toBeGreaterThan(0);
     const ir = await provider.getWorklistIRDetails('1', '2', '3');

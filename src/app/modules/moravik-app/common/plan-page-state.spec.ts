@@ -11,7 +11,8 @@ import { arrivalFor, PlanHost, PlanPageState } from './plan-page-state';
 import { positionReporter } from './position-reporting';
 
 const NOW = new Date(2026, 11, 26, 8, 0).getTime();
-const USER_INFO = { networkId: 'demo', fullName: 'Store Demo User', organization: 'North & Ops', department: 'Field & Logistics', division: 'D1', divisionName: 'Div', departmentName: 'Dep', mobilePhone: '+000 555 0100' };
+// The driver's network id differs from the stored user name it is asked by, and its full name from the profile's.
+const USER_INFO = { networkId: 'nw-demo7', fullName: 'Store Demo User', organization: 'North & Ops', department: 'Field & Logistics', division: 'D1', divisionName: 'Div', departmentName: 'Dep', mobilePhone: '+000 555 0100' };
 const BASE = { x: 50.1032, y: 26.2885, spatialReference: { wkid: 4326 } };
 const RIG = { x: 49.6741, y: 27.0103, spatialReference: { wkid: 4326 } };
 
@@ -87,7 +88,7 @@ describe('plan page state', () => {
     installFakeDevicePlatform();
     Platform.now = () => NOW;
     await fakes.secureStore.set('username', 'demo');
-    UserInfoState.userInfoState = UsergroupModel.fromJson({ UserId: 'VYZQ', Ename: 'Store Demo User', Orgid: '50001234' });
+    UserInfoState.userInfoState = UsergroupModel.fromJson({ UserId: 'VYZQ', Ename: 'Profile Demo User', Orgid: '50001234' });
     host = new Host();
     api = new StubProvider();
   });
@@ -113,7 +114,7 @@ describe('plan page state', () => {
     const s = await newPlan();
     expect(api.named('getNetworkId')).toEqual([['demo']]);
     expect(s.isReadOnly).toBe(false);
-    expect(s.planForm.controls.drivernetworkId.value).toBe('demo');
+    expect(s.planForm.controls.drivernetworkId.value).toBe('nw-demo7');
     expect(s.driverController.value).toBe('Store Demo User');
     expect(Object.keys(s.driverInfo!)).toEqual(['networkId', 'fullName', 'organization', 'department', 'division', 'divisionName', 'departmentName', 'mobilePhone', 'satellitePhone']);
     expect(s.driverInfo!['organization']).toBe('North  Ops');
@@ -230,8 +231,8 @@ describe('plan page state', () => {
         arrivalDate: NOW + 300_000 + 750_000,
         distanceInKm: 188.2,
         purpose: '-',
-        requester: { networkId: 'demo', fullName: 'Store Demo User', organization: 'North & Ops', department: 'Field  Logistics' },
-        driver: { networkId: 'demo', fullName: 'Store Demo User', organization: 'North  Ops', department: 'Field  Logistics', division: 'D1', divisionName: 'Div', departmentName: 'Dep', mobilePhone: '+000 555 0100', satellitePhone: '' },
+        requester: { networkId: 'nw-demo7', fullName: 'Profile Demo User', organization: 'North & Ops', department: 'Field  Logistics' },
+        driver: { networkId: 'nw-demo7', fullName: 'Store Demo User', organization: 'North  Ops', department: 'Field  Logistics', division: 'D1', divisionName: 'Div', departmentName: 'Dep', mobilePhone: '+000 555 0100', satellitePhone: '' },
         passengers: [],
       }),
     );
@@ -358,9 +359,14 @@ describe('plan page state', () => {
       expect(s.passengerList.map((p) => p.fullName)).toEqual(['Passenger One']);
     });
 
-    it('RETURN swaps start and end, keeps the passengers and never sends "null" as the purpose', async () => {
-      const s = await shown('Completed');
-      expect(s.planForm.controls.purpose.value).toBe('');
+    it('RETURN swaps start and end and sends the stored texts as they came: a missing purpose is "null", a missing name or phone empty', async () => {
+      const s = await shown('Completed', {
+        journeyName: 'Rig Return Run',
+        distanceInKm: 173.4,
+        driver: { networkId: 'drv7', department: 'Well & Test' },
+        passengers: [{ networkId: 'p1', fullName: 'Passenger One', department: 'Crew X' }],
+      });
+      expect(s.planForm.controls.purpose.value).toBe('null');
       s.returnForm.controls.depart.setValue(new Date(NOW + 3_600_000));
       s.fillReturnArrival();
       expect(s.returnDepartConfirmed()).toBe(true);
@@ -369,16 +375,32 @@ describe('plan page state', () => {
       await settle();
       const [body, mode] = api.named('createJourney')[0] as [JsonMap, string];
       expect(mode).toBe('RETURN');
-      expect(body['journeyLocations']).toEqual({ journeyStart: { name: 'Rig 101', geometry: { x: 49.67412, y: 27.01035, spatialReference: { wkid: 4326 } } }, journeyEnd: { name: 'Base Office', geometry: BASE } });
-      expect(body['purpose']).toBe('-');
-      expect(body['departureDate']).toBe(NOW + 3_600_000);
-      expect(body['arrivalDate']).toBe(NOW + 3_600_000 + 90 * 60_000);
-      expect(body['passengers']).toEqual([{ networkId: 'p1', fullName: 'Passenger One', organization: 'Y', department: 'X', mobilePhone: '1' }]);
-      expect(body['requester']).toEqual({ networkId: 'VYZQ', fullName: 'Store Demo User', organization: '50001234', department: '' });
+      expect(JSON.stringify(body)).toBe(
+        JSON.stringify({
+          journeyName: 'Rig Return Run',
+          journeyLocations: {
+            journeyStart: { name: 'Rig 101', geometry: { x: 49.67412, y: 27.01035, spatialReference: { wkid: 4326 } } },
+            journeyEnd: { name: 'Base Office', geometry: BASE },
+          },
+          journeyType: { id: 2, type: 'Routine' },
+          departureDate: NOW + 3_600_000,
+          arrivalDate: NOW + 3_600_000 + 90 * 60_000,
+          distanceInKm: 173.4,
+          purpose: 'null',
+          requester: { networkId: 'VYZQ', fullName: 'Profile Demo User', organization: '50001234', department: '' },
+          driver: { networkId: 'drv7', fullName: '', organization: '', department: 'Well  Test', mobilePhone: '', satellitePhone: '' },
+          passengers: [{ networkId: 'p1', fullName: 'Passenger One', organization: '', department: 'Crew X', mobilePhone: '' }],
+        }),
+      );
       const [check] = api.named('getJourneyDetailsCheck')[0] as [JsonMap];
       expect(check['geometry']).toEqual(BASE);
       expect(host.closed).toBe(1);
       expect(host.created).toBe(1);
+    });
+
+    it('a stored purpose is shown as it came', async () => {
+      const s = await shown('Completed', { purpose: 'Rig crew change' });
+      expect(s.planForm.controls.purpose.value).toBe('Rig crew change');
     });
 
     it('REPEAT keeps start and end, checks the stored destination and refuses an early departure', async () => {

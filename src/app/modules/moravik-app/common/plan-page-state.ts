@@ -353,8 +353,8 @@ export class PlanPageState {
     this.planForm.patchValue({
       journeyType: d.journeyType?.type === 'Routine',
       journeyName: d.journeyName ?? '',
-      // A journey without a purpose has none: never the text "null".
-      purpose: d.purpose ?? '',
+      // The purpose's text form, as the service's own pages show it: "null" for a journey without one.
+      purpose: d.purpose === undefined || d.purpose === null ? 'null' : String(d.purpose),
       drivernetworkId: text(driver?.networkId),
       departureDate: d.departureDate,
       arrivalDate: d.arrivalDate,

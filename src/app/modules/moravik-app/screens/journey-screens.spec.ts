@@ -83,7 +83,7 @@ describe('a failed first load of the journey pages', () => {
   };
 
   it.each([
-    ['the journey list', OFFLINE, ['Retry']],
+    ['the journey list', OFFLINE, []],
     ['the journey list', REFUSED, ['Sign in again']],
     ['the Active tab', OFFLINE, ['Retry']],
     ['the Active tab', REFUSED, ['Sign in again']],

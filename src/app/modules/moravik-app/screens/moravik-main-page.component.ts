@@ -21,6 +21,7 @@ import { MORAVIK_PERMISSION_PATH } from './permission-page.component';
  * The journey module's main page (`MoravikMainPage`): signs in to the journey service and loads
  * the user's journeys, then shows the journey home page. The location service going off (or,
  * from the position timer, the permission going below "always") brings the permission page back.
+ * A failed load offers no retry: the user leaves with the back button and opens the module again.
  */
 @Component({
   selector: 'q-moravik-main-page',
@@ -31,7 +32,7 @@ import { MORAVIK_PERMISSION_PATH } from './permission-page.component';
       <q-loading-shimmer moduleName="Moravik" />
     } @else if (failure(); as f) {
       <q-default-app-bar title="My Journey" />
-      <q-failed-load class="fail" data-testid="moravik-fail" [message]="f.message || ' '" [failure]="f.failure" retryLabel="Retry" (retry)="reload()" />
+      <q-failed-load class="fail" data-testid="moravik-fail" [message]="f.message || ' '" [failure]="f.failure" />
     } @else if (journeys(); as list) {
       <q-moravik-home-page [journeys]="list" (reload)="reload()" />
     }

@@ -11,7 +11,8 @@ import { TypeEntry } from '../models/sr-records';
 import { CreateRecommendationPageState, FieldRecord } from './create-page-state';
 
 const GOLDEN = resolve('src/app/modules/safety-recommendation/common/golden');
-const GENERAL: TypeEntry = { Qmgrp: 'SR-GEN', Kurztext: 'General', Code: '0010', KurztextCat: 'General', Qmart: 'QP', Katalogart: '' };
+// The type's own "Qmart" differs from the fixed "QP" the records carry, and its short text from its name.
+const GENERAL: TypeEntry = { Qmgrp: 'SR-GEN', Kurztext: 'General short text', Code: '0010', KurztextCat: 'General', Qmart: 'Q7', Katalogart: 'K' };
 const STOP_WORK: TypeEntry = { ...GENERAL, Kurztext: 'Stop Work Activity', KurztextCat: 'Stop Work Activity' };
 
 /** A header row; `extra` overrides the flags. */
@@ -30,13 +31,14 @@ const model = (results: unknown[]) => CreateRecommendationVisibilityModel.fromJs
 const rec = (n: number, extra: RecommendationMap = {}): RecommendationMap => ({
   rec_text: `Recommendation ${n}`,
   due_date: `202701${String(n).padStart(2, '0')}`,
-  seerity: '1',
+  seerity: '3',
   recomClass: 'C',
   hierachyOfControl: 'EI',
   removed: false,
   manum: '',
-  ZZTSKSEQ: String(n),
-  Itemno: String(n),
+  // Distinct from each other, from the severity and from the finding numbers, so that a mix-up shows.
+  ZZTSKSEQ: String(20 + n),
+  Itemno: String(10 + n),
   RelationNo: '1',
   ...extra,
 });
@@ -76,7 +78,8 @@ function expectGolden(name: string, value: unknown): void {
 const fields = (records: FieldRecord[]) => records.map((r) => `${r['AbapField']}:${r['Value']}`);
 
 beforeEach(() => {
-  UserInfoState.replaceFrom({ UserId: 'TESTER01', Orgid: '50001234' });
+  // The user's organisation differs from the issuing organisation the rows preset.
+  UserInfoState.replaceFrom({ UserId: 'TESTER01', Orgid: '50007788' });
 });
 const realNow = Platform.now;
 afterEach(() => {
@@ -101,8 +104,15 @@ describe('the request body of a scripted page', () => {
         ...NEW_FORM_ROWS.map((r) => ({ ...r, Value: { QMNUM: '200004601', QMTXT: 'Stored title', QMTXT_L: 'Stored text' }[r.AbapField] ?? r.Value })),
         { AbapField: 'FETXT_L', FieldLevel: '2', RelationNo: '0001', Itemno: '0001', Value: 'Stored finding' },
         { AbapField: 'FENUM', FieldLevel: '2', RelationNo: '0001', Itemno: '0001', Value: '3' },
-        { AbapField: 'MATXT_L', FieldLevel: '3', RelationNo: '0001', Itemno: '0001', Value: 'Stored recommendation' },
-        { AbapField: 'ZZTSKSEQ', FieldLevel: '3', RelationNo: '0001', Itemno: '0001', Value: '4' },
+        { AbapField: 'POSNR', FieldLevel: '2', RelationNo: '0001', Itemno: '0001', Value: '0006' },
+        // A stored recommendation whose every field has a value of its own (no due-date row).
+        ...Object.entries({ MATXT_L: 'Stored recommendation', ZZTSKSEQ: '4', POSNR: '0008', MANUM: '0009', ZZPRIORITY: '2', ZZMCCITEM: 'A', ZZRECMTYP: 'EN' }).map(([AbapField, Value]) => ({
+          AbapField,
+          FieldLevel: '3',
+          RelationNo: '0001',
+          Itemno: '0001',
+          Value,
+        })),
       ]),
       [],
       'edit',
@@ -112,6 +122,17 @@ describe('the request body of a scripted page', () => {
     page.removeFinding(0);
     expectGolden('save-edit.json', body(page, 'S'));
     expectGolden('submit-edit.json', body(page, 'U'));
+  });
+
+  it('a profile without a user id and a type without its codes: the body sends them as they are (null, "null"), never "undefined"', () => {
+    UserInfoState.replaceFrom({ Orgid: '50001234' });
+    const page = new CreateRecommendationPageState({ Kurztext: 'Unsorted', KurztextCat: 'Unsorted class' } as TypeEntry, model(NEW_FORM_ROWS), [], 'create');
+    page.form.patchValue({ QMTXT: 'Pump skid guard', QMTXT_L: 'Guard bolts missing', ZZAEXTERNAL_ID: 'B-34', PARNR_PROP: '50000150-Marine Services', PARNR_VERF: '50000160' });
+    page.addFinding(finding('Guard off', [rec(6, { seerity: '2', recomClass: 'P', hierachyOfControl: 'SU', ZZTSKSEQ: '7', Itemno: '8', RelationNo: '9' })], 7), page.relationNoForNewFinding());
+    const sent = body(page, 'S');
+    expect(JSON.stringify(sent)).not.toContain('undefined');
+    expect(sent.CreateRecomNav.find((r) => r['AbapField'] === 'UNAME')!['Value']).toBeNull();
+    expectGolden('save-create-absent.json', sent);
   });
 
   it('a retry after a failed request sends each removal once, the same as the first attempt', () => {

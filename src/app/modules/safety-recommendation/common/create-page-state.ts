@@ -375,7 +375,8 @@ export class CreateRecommendationPageState {
     if (command === 'U' || !this.isEdit) records.push(this.headerRecord(command, 'Qmart', 'QP'));
     records.push(this.headerRecord(command, 'QMNUM', this.rowQmnum));
     records.push(this.headerRecord(command, 'Qmgrp', textForm(this.recommendationType.Qmgrp)));
-    records.push(this.headerRecord(command, 'UNAME', UserInfoState.userInfoState?.UserId ?? ''));
+    // The profile's user id as it is: null for a profile without one.
+    records.push(this.headerRecord(command, 'UNAME', UserInfoState.userInfoState?.UserId ?? null));
     this.removalList = [];
     records.push(...this.getFindingsPayload(this.findingMaps, command));
     records.push(...this.removalList);

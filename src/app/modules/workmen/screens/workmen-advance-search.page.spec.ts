@@ -94,12 +94,11 @@ describe('WorkmenAdvanceSearch', () => {
     expect(advancedClaimFilter({}, form.getRawValue() as Record<string, unknown>)).toEqual(condition);
   });
 
-  it.each([
-    ['WCD', true],
-    ['WCU', false],
-  ])('the %s search offers "Deceased Person Badge No.": %s; its header shows the title and the back arrow on the gradient bar', async (claimType, offered) => {
+  it.each([['WCD'], ['WCU']])('the %s search offers "Deceased Person Badge No." after the organisation; its header shows the title and the back arrow on the gradient bar', async (claimType) => {
     const { root } = await open(claimType);
-    expect(root.textContent?.includes('Deceased Person Badge No.')).toBe(offered);
+    const shown = root.textContent ?? '';
+    const at = ['Organization code', 'Deceased Person Badge No.', 'Last updated by'].map((label) => shown.indexOf(label));
+    expect(at.every((i, n) => i >= 0 && (n === 0 || i > at[n - 1])), at.join()).toBe(true);
     const bar = root.querySelector('ion-toolbar.gradient-bar');
     expect(bar?.querySelector('ion-title')?.textContent?.trim()).toBe('Advanced Search');
     expect(bar?.querySelector('[data-testid="advanced-back"]')).not.toBeNull();

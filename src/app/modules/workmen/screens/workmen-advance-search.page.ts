@@ -83,10 +83,7 @@ export function advancedSearchForm(): FormGroup {
         <q-double-date-picker fromControlName="IncEndTimeFrom" toControlName="IncEndTimeTo" />
         <q-type-ahead [controller]="locationText" [items]="locations()" label="Location" [suggestionsCallback]="locationSuggestions" [onSelected]="locationPicked" />
         <q-dropdown [items]="organisations()" formControlName="IncOrg" label="Organization code" />
-        @if (claimType === deathClaimType) {
-          <!-- A deceased person is a criterion of death claims only. -->
-          <q-type-ahead [controller]="personText" [items]="persons()" label="Deceased Person Badge No." [suggestionsCallback]="personSuggestions" [onSelected]="personPicked" data-testid="advanced-person" />
-        }
+        <q-type-ahead [controller]="personText" [items]="persons()" label="Deceased Person Badge No." [suggestionsCallback]="personSuggestions" [onSelected]="personPicked" data-testid="advanced-person" />
         <q-text-field formControlName="LastupdBy" label="Last updated by" />
         <q-text-field formControlName="ZzGosiNo" label="Gosi No." />
       </form>
@@ -102,7 +99,6 @@ export class WorkmenAdvanceSearch implements OnDestroy {
   // Set by the claim list when it opens the page (plain properties: the page is a modal).
   claimType = 'WCU';
   bloc: WorkmenCompensationBloc | null = null;
-  readonly deathClaimType = 'WCD';
   private readonly modals = inject(ModalController);
   readonly form = advancedSearchForm();
   readonly statusOptions = CLAIM_STATUS_OPTIONS;

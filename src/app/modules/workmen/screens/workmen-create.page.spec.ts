@@ -111,20 +111,6 @@ describe('WorkmenCreatePage', () => {
     expect(DeathCaseState.deathCaseBasicInfoState['shortDesc']).toBe('Fall from scaffold');
   });
 
-  it('"Reset" asks before it clears: "No" keeps everything, "Yes" empties the five texts', async () => {
-    const { page, el } = await open();
-    fill(page);
-    fakes.ui.alertAnswers = [0];
-    press(el, 'Reset');
-    await vi.waitFor(() => expect(fakes.ui.alerts).toHaveLength(1));
-    expect(fakes.ui.alerts[0]).toMatchObject({ kind: 'confirm', buttons: ['No', 'Yes'] });
-    expect(page.form.getRawValue().shortDesc).toBe('Fall from scaffold');
-    fakes.ui.alertAnswers = [1];
-    press(el, 'Reset');
-    await vi.waitFor(() => expect(page.form.getRawValue().shortDesc).toBe(''));
-    expect(fakes.ui.alerts).toHaveLength(2);
-  });
-
   it('offline, the submission fails with its text and everything typed stays, also for the next opening', async () => {
     const { page, fixture } = await open();
     fill(page);
@@ -141,10 +127,12 @@ describe('WorkmenCreatePage', () => {
     expect(again.page.personText.value).toBe('Sara Al Qahtani');
   });
 
-  it('Reset empties the five texts and both search fields; the dates and the location code stay', async () => {
-    const { page } = await open();
+  it('"Reset" empties the five texts and both search fields at once, without a question; the dates and the location code stay', async () => {
+    const { page, el, fixture } = await open();
     fill(page);
-    page.reset();
+    fixture.detectChanges();
+    press(el, 'Reset');
+    expect(fakes.ui.alerts).toEqual([]);
     expect(page.form.getRawValue()).toEqual({
       shortDesc: '', descEvent: '', incidentDate: NOW, deathDate: NOW, location: '', locId: 'LOC-1020', locationDescription: '', deceasedBadge: '',
     });

@@ -84,7 +84,7 @@ function readLocations(): NameValueOption[] {
         <div class="reported"><span class="label">Name</span><span class="value" data-testid="reported-name">{{ reportedBy().ENAM ?? '' }}</span></div>
       </form>
     </ion-content>
-    <ion-footer><q-two-bar-buttons leftLabel="Reset" rightLabel="Submit" [disabled]="sending()" (left)="confirmReset()" (right)="submit()" /></ion-footer>
+    <ion-footer><q-two-bar-buttons leftLabel="Reset" rightLabel="Submit" [disabled]="sending()" (left)="reset()" (right)="submit()" /></ion-footer>
   `,
   styles: `
     :host { display: flex; flex-direction: column; height: 100%; }
@@ -182,12 +182,7 @@ export class WorkmenCreatePage implements OnDestroy {
     });
   };
 
-  /** "Reset" asks first: it empties what the user typed. */
-  async confirmReset(): Promise<void> {
-    const pressed = await Platform.ui.alert({ kind: 'confirm', title: 'Reset', message: 'Do you want to clear the form?', buttons: ['No', 'Yes'] });
-    if (pressed === 1) this.reset();
-  }
-
+  /** "Reset" empties what the user typed, at once. */
   reset(): void {
     this.form.patchValue({ shortDesc: '', descEvent: '', location: '', locationDescription: '', deceasedBadge: '' });
     this.locationText.setValue('');

@@ -73,7 +73,6 @@ const now = () => (typeof performance !== 'undefined' ? performance.now() : Date
                 </svg>
                 <span
                   class="picture"
-                  [class.light]="isWhite(icon.selectedForegroundColor)"
                   [style.height.px]="45 * look.scale"
                   [style.background]="icon.selectedForegroundColor ?? '#000000'"
                   [style.mask-image]="'url(' + icon.svgPath + ')'"
@@ -97,8 +96,6 @@ const now = () => (typeof performance !== 'undefined' ? performance.now() : Date
     .glyph { position: absolute; left: 50%; top: 0; transform: translateX(-50%); fill: #9e9e9e; }
     .picture { position: absolute; left: 0; top: 0; width: 45px; mask-size: contain; mask-repeat: no-repeat; mask-position: center;
       -webkit-mask-size: contain; -webkit-mask-repeat: no-repeat; -webkit-mask-position: center; }
-    /* A white picture on the white bar: the grey glyph beneath, grown by a pixel, outlines it. */
-    .slot:has(.picture.light) .glyph { stroke: #757575; stroke-width: 1.2px; }
   `,
 })
 export class FluidNavBar implements OnInit {
@@ -159,11 +156,6 @@ export class FluidNavBar implements OnInit {
     this.x.set(indexToPosition(this.index(), this.icons().length, this.width()) / this.width());
     this.y.set(1);
     this.yMotion.set(0);
-  }
-
-  /** Whether a picture colour is white (it needs the outline to show on the bar). */
-  isWhite(colour: string | undefined): boolean {
-    return /^#?(fff|ffffff)$/i.test(colour ?? '');
   }
 
   /** Bottom inset of the picture's visible band (from its top down to clip × scale × 5). */

@@ -3,7 +3,7 @@ import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { Type } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { MASFoundationAPI } from '../../../../core/apis/mas-foundation-api';
 import { globals } from '../../../../core/common/globals';
 import { applySettings } from '../../../../core/constants/settings';
@@ -115,6 +115,20 @@ describe('the task pages\' buttons', () => {
   });
 });
 
+describe('the safety recommendation page', () => {
+  it('shows Title and Description one line each and the finding and recommendation texts six lines each, all read-only', () => {
+    workListSession.sr = new SRDetails({ notificationNumber: '200004512', fenumValue: '0002', sortNumber: '0006', title: 'Stair guard', description: 'Guard rail of the west stair is loose', findingText: 'Loose rail', recommendationText: 'Refit the rail', actionText: '' });
+    const { root } = openPage(WorkListSRDetailsPage);
+    const box = (id: string) => root.querySelector<HTMLInputElement | HTMLTextAreaElement>(`[data-testid="${id}"]`)!;
+    expect(['title', 'desc', 'findingT', 'recommendationT'].map((id) => [box(id).tagName, box(id).getAttribute('type') ?? box(id).getAttribute('rows'), box(id).readOnly, box(id).value])).toEqual([
+      ['INPUT', 'text', true, 'Stair guard'],
+      ['INPUT', 'text', true, 'Guard rail of the west stair is loose'],
+      ['TEXTAREA', '6', true, 'Loose rail'],
+      ['TEXTAREA', '6', true, 'Refit the rail'],
+    ]);
+  });
+});
+
 /** Types into the box of a task page's text field as a user would. */
 function type(root: HTMLElement, field: string, text: string) {
   const box = root.querySelector<HTMLTextAreaElement>(`[data-testid="${field}"] textarea`)!;
@@ -150,7 +164,14 @@ describe.each(TEXT_BOXES)('the %s page\'s %s box', (_name, page, field, caption,
   it.each([
     ['left empty', ''],
     ['holding blanks only', '   '],
-  ])('%s, a refused press marks it "required" under the field; typing clears the mark', async (_case, typed) => {
+  ])('%s, a refused press marks it "required" under the field and scrolls it into view; typing clears the mark', async (_case, typed) => {
+    // jsdom lays nothing out: every field counts as on show, and the scroll is recorded.
+    vi.spyOn(HTMLElement.prototype, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
+    const scrolled: Element[] = [];
+    HTMLElement.prototype.scrollIntoView = function (this: Element) {
+      scrolled.push(this);
+    };
+    onTestFinished(() => void delete (HTMLElement.prototype as Partial<HTMLElement>).scrollIntoView);
     const post = vi.spyOn(MASFoundationAPI, 'postMAGUrl').mockResolvedValue('{"d":{}}');
     const { fixture, root } = openPage(page);
     type(root, field, typed);
@@ -159,6 +180,7 @@ describe.each(TEXT_BOXES)('the %s page\'s %s box', (_name, page, field, caption,
     await vi.waitFor(() => expect(ui.toasts).toEqual(['Please enter all mandatory fields']));
     fixture.detectChanges();
     expect(marks(root, field)).toEqual(['required']);
+    await vi.waitFor(() => expect(scrolled.map((el) => el.closest('[data-testid]')?.getAttribute('data-testid'))).toEqual([field]));
     expect(post).not.toHaveBeenCalled();
     type(root, field, 'Done');
     fixture.detectChanges();

@@ -38,10 +38,10 @@ import { StackBackButton } from '../../../../shared/widgets/buttons/back-button.
       @if (task) {
         <form [formGroup]="task.form" class="task" (submit)="$event.preventDefault()">
           <q-field-frame label="Title">
-            <textarea formControlName="title" rows="1" readonly class="grow" aria-label="Title" data-testid="title"></textarea>
+            <input type="text" formControlName="title" readonly aria-label="Title" data-testid="title" />
           </q-field-frame>
           <q-field-frame label="Description">
-            <textarea formControlName="desc" rows="1" readonly class="grow" aria-label="Description" data-testid="desc"></textarea>
+            <input type="text" formControlName="desc" readonly aria-label="Description" data-testid="desc" />
           </q-field-frame>
           <q-field-frame label="Finding Text">
             <textarea formControlName="findingT" rows="6" readonly aria-label="Finding Text" data-testid="findingT"></textarea>
@@ -60,7 +60,7 @@ import { StackBackButton } from '../../../../shared/widgets/buttons/back-button.
     }
   `,
   // The read-only title and description show their whole text, as tall as it needs.
-  styles: [TASK_PAGE_STYLES, 'textarea.grow { field-sizing: content; min-height: 1.3em; }'],
+  styles: [TASK_PAGE_STYLES],
 })
 export class WorkListSRDetailsPage extends TaskPage {
   protected readonly path = TASK_ROUTES.sr;
