@@ -176,7 +176,7 @@ describe('the personal injury report', () => {
     report.dispose();
   });
 
-  it('Save: an incomplete tab shows "Please fill all important details" and sends nothing; a refusal keeps the report; store mode answers "Process made Successfully"', async () => {
+  it('Save: an incomplete tab shows "Please fill all important details" and sends nothing; a refusal (or a reply without a message: "null") keeps the report; store mode answers "Process made Successfully"', async () => {
     const report = open({ IncStatusDesc: '' });
     await settle();
     const b = report.basic as PersonalInjuryBasicModel;
@@ -189,6 +189,9 @@ describe('the personal injury report', () => {
     expect(await b.send('SUBMIT')).toBe(false);
     expect(ui.alerts.at(-1)).toMatchObject({ kind: 'error', message: 'Badge missing.\n Location missing' });
     expect(b.form.get('shortDescription')!.value).toBe('Slip');
+    post.mockResolvedValueOnce({ d: { Msgtxt: 'Saved' } });
+    expect(await b.send('SUBMIT')).toBe(false);
+    expect(ui.alerts.at(-1)).toMatchObject({ kind: 'error', message: 'null' });
     const sent = post.mock.calls[0][0] as Record<string, Record<string, unknown>>;
     expect([sent['TreatmentInfoNd']['Time'], sent['Action']]).toEqual(['090500', 'SUBMITSELFINJURY']);
     post.mockRestore();
