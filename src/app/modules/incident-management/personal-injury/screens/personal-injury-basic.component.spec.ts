@@ -15,7 +15,7 @@ import { PersonalInjuryBasic } from './personal-injury-basic.component';
 const ACTIVITY = { activityFormatted: [{ Name: 'Walking', Value: 'ACT07' }], SourceFormatted: [{ Name: 'Hand tool', Value: 'SRC04' }], sourceSubFormatted: [] };
 const STORED = {
   OtherIncInfoNd: { Pernr: '10045871', FullName: 'Dana Okafor' },
-  BasicHeadNd: { IncDate: '20241107', IncTime: '160500', Title: 'Cut finger', DescText: 'Workshop bench', Locid: 'LOC-2200', LocTypeDesc: 'Bay 3' },
+  BasicHeadNd: { IncDate: '20241107', IncTime: '160500', Title: 'Cut finger', DescText: 'Workshop bench', Locid: 'LOC-2200', LocText: 'Central Workshop', LocTypeDesc: 'Bay 3' },
   ClassHeadNd: { EmpActivity: 'ACT07', ZzSrcinjMain: 'SRC04', SourceInj: 'SUB11' },
 };
 
