@@ -69,10 +69,11 @@ const storedIncident = (id: string, route: RegExp) => async (page: Page) => {
   await openListRow(page, id, route);
 };
 
-const RECORDS: Array<{ name: string; open: (page: Page) => Promise<void> }> = [
+const RECORDS: Array<{ name: string; open: (page: Page) => Promise<void>; editable?: string[] }> = [
   { name: 'the "In Progress" safety observation', open: storedIncident('000000104498', /incidentModule\/safety-observation$/) },
   { name: 'the "Completed" stop work notice', open: storedIncident('000000104470', /incidentModule\/stop-work-notice$/) },
-  { name: 'the "Returned" personal injury', open: storedIncident('000000104431', /incidentModule\/personal-injury$/) },
+  // A stored personal injury keeps its badge search editable, read-only or not.
+  { name: 'the "Returned" personal injury', open: storedIncident('000000104431', /incidentModule\/personal-injury$/), editable: ['Badge No.*'] },
   { name: 'the "CLOSED" fire', open: storedIncident('000000104420', /incidentModule\/fire-protection$/) },
 ];
 
@@ -204,11 +205,12 @@ for (const size of SIZES) {
         const looks = await fieldLooks(page);
         expect(looks.length, `fields on ${record.name}`).toBeGreaterThan(2);
         for (const look of looks) {
-          const expected = look.readOnlyText
+          const normalLook = look.readOnlyText || record.editable?.includes(look.field) === true;
+          const expected = normalLook
             ? { fill: 'rgba(0, 0, 0, 0)', text: 'rgb(51, 51, 51)' }
             : { fill: 'rgb(244, 244, 244)', text: look.text === null ? null : 'rgb(85, 85, 85)' };
           expect.soft({ field: look.field, fill: look.fill, text: look.text }, `${look.field} on ${record.name}`).toEqual({ field: look.field, ...expected });
-          seen.push(look.readOnlyText ? { ...look, fill: 'rgb(255, 255, 255)' } : look);
+          seen.push(normalLook ? { ...look, fill: 'rgb(255, 255, 255)' } : look);
         }
         const choice = page.locator('q-field-frame .frame.locked').first().locator('input, textarea, button.value-box').first();
         await expect(choice, `a choice of ${record.name}`).toHaveAccessibleDescription('read-only');

@@ -11,7 +11,7 @@ export const piBar = (page: Page, name: 'Save' | 'Submit') => page.getByTestId('
 /** Fills the Injury/Illness tab as an injury: causation, nature, description and the left ankle picked on the body picture. */
 export async function fillInjuryTab(page: Page): Promise<void> {
   await page.getByTestId('type').getByText('Injury', { exact: true }).click();
-  await chooseIn(page, 'Causation', 'Restricted duty');
+  await chooseIn(page, 'Causation', 'First aid case');
   await chooseIn(page, 'NatureofInjury', 'Sprain or strain');
   await textField(page, 'InjuryDescription').fill('Sprained left ankle');
   await page.getByTestId('body-part-button').click();

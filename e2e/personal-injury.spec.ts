@@ -76,7 +76,8 @@ test('store mode: the INJ row opens its stored report read-only, both tabs fille
   await openListRow(page, '000000104431', ROUTE);
   await expect(page.getByTestId('incident-id')).toContainText('000000104431');
   await expect(textField(page, 'shortDescription')).toHaveValue('Slip on wet stairs, ankle sprain');
-  await expect(page.getByTestId('badgeNo')).toContainText('John Kalbert');
+  await expect(page.getByTestId('badge-search').locator('input')).toHaveValue('John Kalbert');
+  await expect(page.getByTestId('badge-search').locator('input')).toBeEditable();
   await expect(page.getByTestId('location-input')).toHaveValue('North Plant');
   await expect(page.getByTestId('action-row')).toHaveText(['Put non-slip strips on the stairs']);
   await tab(page, 'Injury/Illness').click();

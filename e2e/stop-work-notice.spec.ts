@@ -33,6 +33,23 @@ async function fillNotice(page: Page): Promise<void> {
   await chooseIn(page, 'JONo', 'JO-7002 - Hot work at tank 7');
 }
 
+/** Every other field of the notice, each with a value of its own; the permit becomes "Tolvex" with its number. */
+async function fillEveryOtherField(page: Page): Promise<void> {
+  await chooseIn(page, 'personNotifiedAtSiteType', 'Passport');
+  await textField(page, 'personNotifiedAtSiteId').fill('784199');
+  await textField(page, 'personNotifiedAtSiteName').fill('Imran Haddad');
+  await textField(page, 'projectEngineer').fill('R. Okafor');
+  await textField(page, 'siteContactEmail').fill('site.lead@contractor.example');
+  await page.getByRole('radio', { name: 'Tolvex', exact: true }).check();
+  await textField(page, 'permitNumber').fill('WP-40117');
+  await textField(page, 'referenceToReq').fill('Hot work procedure');
+  await chooseIn(page, 'contractNo', '4600012345-Northern Area Operations');
+  await chooseSearched(page, 'organization', 'north', '50000120-Production - North Plant');
+  await chooseIn(page, 'vendorID', '0000300145-Northwind Drilling Services');
+  await chooseIn(page, 'subContractorId', '0000300212-Falcon Scaffolding Co.');
+  await chooseIn(page, 'RigNo', 'Rig 101 - Land rig');
+}
+
 test.describe('stop work notice in store mode', () => {
   test.beforeEach(async ({ page }) => {
     await openIncidentListInStoreMode(page);
@@ -110,6 +127,7 @@ test.describe('stop work notice against the fake gateway', () => {
     const mark = await requestMark(page, tag);
     await startReport(page, 'Stop Work Notice', ROUTE);
     await fillNotice(page);
+    await fillEveryOtherField(page);
     await attachPicture(page);
     await expectAlert(page, 'Incident Id 000000104520 is saved successfully', () => page.getByTestId('submit').click());
     await page.waitForURL(/homePage$/);
@@ -138,9 +156,10 @@ test.describe('stop work notice against the fake gateway', () => {
         { IncidentId: '', DdlitemId: '002', DdlistId: 'DDL-212' }, { IncidentId: '', DdlitemId: '004', DdlistId: 'DDL-212' },
         { IncidentId: '', DdlitemId: 'A01', DdlistId: 'DDL-213' },
       ],
-      Locid: 'LOC-1020', Locationdesc: 'Tank 7', OrgId: '50001234', PrpOrg: '50001234', RefToReq: '', Rignumber: '', Subcontractor: '',
-      ZzJonumber: 'JO-7002', ZzBinumber: 'BI-40021', ZzIdType: '', ZzProjEngnr: '', ZzIdName: '', ZzIdNumber: '', ZzContrMail: '',
-      ZzPermitType: 'NA', ZzPermitNo: '', ZzIncType: 'SWN', UserOrgId: '50001234', ZzContract: '', ZzVendorid: '',
+      Locid: 'LOC-1020', Locationdesc: 'Tank 7', OrgId: '50001234', PrpOrg: '50001234', RefToReq: 'Hot work procedure', Rignumber: 'RIG-101', Subcontractor: '0000300212',
+      ZzJonumber: 'JO-7002', ZzBinumber: 'BI-40021', ZzIdType: '03', ZzProjEngnr: 'R. Okafor', ZzIdName: 'Imran Haddad', ZzIdNumber: '784199',
+      ZzContrMail: 'site.lead@contractor.example', ZzPermitType: 'TX', ZzPermitNo: 'WP-40117', ZzIncType: 'SWN', UserOrgId: '50000120', ZzContract: '4600012345',
+      ZzVendorid: '0000300145',
       IncidentAttachments: [{
         AttaCat: '', AttaId: '005056A1B2C31EDF9C8A7E0F6D2B4A10', Filename: 'attachment.jpg', IncidentId: 'DUMMY', Mimetype: 'image/jpeg', Status: 'S',
         Value: '', DocTitle: '', Visibility: '', DocType: '', Scenario: '', WFMode: '',
@@ -172,15 +191,15 @@ test.describe('stop work notice against the fake gateway', () => {
         { IncidentId: '', DdlitemId: 'A02', DdlistId: 'DDL-213' },
       ],
       Locid: 'LOC-1000', Locationdesc: 'Tank 7, east side', OrgId: '50001234', PrpOrg: '50001234', RefToReq: 'Scaffold inspection procedure', Rignumber: 'RIG-101',
-      Subcontractor: '0000300145', ZzJonumber: 'JO-7001', ZzBinumber: 'BI-40021', ZzIdType: '', ZzProjEngnr: 'R. Okafor', ZzIdName: 'Imran Haddad',
-      ZzIdNumber: '784199', ZzContrMail: 'site.lead@contractor.example', ZzPermitType: 'NX', ZzPermitNo: 'WP-55120', ZzIncType: 'SWN', UserOrgId: '50001234',
+      Subcontractor: '0000300212', ZzJonumber: 'JO-7001', ZzBinumber: 'BI-40021', ZzIdType: '01', ZzProjEngnr: 'R. Okafor', ZzIdName: 'Imran Haddad',
+      ZzIdNumber: '784199', ZzContrMail: 'site.lead@contractor.example', ZzPermitType: 'NX', ZzPermitNo: 'WP-55120', ZzIncType: 'SWN', UserOrgId: '50000120',
       ZzContract: '4600012345', ZzVendorid: '0000300145',
       IncidentAttachments: [{
-        AttaCat: '', AttaId: '005056A1B2C31EEF9DB4', Filename: '../scaffold tag.txt', IncidentId: '000000104471', Mimetype: 'text/plain', Status: 'S',
+        AttaCat: '', AttaId: '005056A1B2C31EEF9DB4', Filename: '../scaffold tag.txt', IncidentId: '000000104478', Mimetype: 'text/plain', Status: 'S',
         Value: '', DocTitle: '', Visibility: '', DocType: '', Scenario: '', WFMode: '',
       }],
       IncidentActions: [
-        { Description: 'Tag and inspect every scaffold before use', ResponsiblePerson: '912345', ResName: '912345', DueDate: '20241120', Verifier: '912345', VerName: '912345', ZzAlredyImp: '' },
+        { Description: 'Tag and inspect every scaffold before use', ResponsiblePerson: '10046213', ResName: '10046213', DueDate: '20241120', Verifier: '10046213', VerName: '10046213', ZzAlredyImp: '' },
       ],
     }));
   });

@@ -16,7 +16,7 @@ import { BackButton, StackBackButton } from '../../../../shared/widgets/buttons/
 
 /**
  * The frame of an incident report screen: the app bar with its title and the attachment action,
- * progress while a stored report loads, "Basic Information", the load failure, the stored
+ * progress while a stored report loads, "Basic Information" (unless the screen has none), the load failure, the stored
  * report's id and status, the screen's own form (projected), and Save/Submit while the report
  * can be sent.
  */
@@ -43,7 +43,7 @@ import { BackButton, StackBackButton } from '../../../../shared/widgets/buttons/
     </ion-header>
     <ion-content>
       <div class="report">
-        <h2 class="q-page-heading">Basic Information</h2>
+        @if (basicHeading()) { <h2 class="q-page-heading">Basic Information</h2> }
         @if (model().loadState() === 'failed' && model().loadErrorInline()) {
           <div class="load-error" role="alert" data-testid="load-error">The report could not be loaded: {{ model().loadError() }}</div>
         }
@@ -65,6 +65,8 @@ import { BackButton, StackBackButton } from '../../../../shared/widgets/buttons/
 export class ReportFrameComponent {
   readonly title = input('');
   readonly model = input.required<ReportFormModel>();
+  /** Whether the form opens under the heading "Basic Information". */
+  readonly basicHeading = input(true);
   /** Whether a stored report's id and status rows are shown. */
   readonly showId = input(true);
   readonly send = output<ReportCommand>();

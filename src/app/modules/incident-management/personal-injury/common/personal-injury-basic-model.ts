@@ -118,11 +118,6 @@ export class PersonalInjuryBasicModel extends ReportFormModel {
     return { visible: true, must, required: must };
   }
 
-  /** What a read-only badge field shows: the searched text for the kept badge. */
-  readOnlyBadgeItems(): NameValueOption[] {
-    return [{ Value: textOrEmpty(this.form.get('badgeNo')!.value), Name: textOrEmpty(this.badgeController.value) }];
-  }
-
   /** The user's own badge as an option: "name-badge". */
   ownBadge(): NameValueOption {
     const user = UserInfoState.userInfoState;

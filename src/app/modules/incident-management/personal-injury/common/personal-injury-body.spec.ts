@@ -17,7 +17,7 @@ const basic = {
   sourceInjury: 'SRC01',
   sourceInjurySub: 'SUB01',
 };
-const injury = { Type: true, aidGiven: new Date(2026, 11, 22, 9, 0), aidGivenTime: '09 : 05', daysBefore: 1, Causation: '02', NatureofInjury: '03', InjuryDescription: 'Sprain', injuryBodyPart: 'Left ankle' };
+const injury = { Type: true, aidGiven: new Date(2026, 11, 24, 8, 0), aidGivenTime: '08 : 47', daysBefore: 3, Causation: '02', NatureofInjury: '03', InjuryDescription: 'Sprain', injuryBodyPart: 'Left ankle' };
 const input = (over: Partial<PersonalInjuryBodyInput> = {}): PersonalInjuryBodyInput => ({
   command: 'SUBMIT', basic, injury, aidGiven: injury.aidGiven, bodyParts: ['Left ankle'], attachments: [], incidentId: '', storedApplicationName: 'ZEHP_EHM_CHANGE_APP',
   userName: 'Sample Demo User', ...over,
@@ -26,7 +26,7 @@ const input = (over: Partial<PersonalInjuryBodyInput> = {}): PersonalInjuryBodyI
 const OTHER = '{"Pernr":"912345","FullName":"Sample Demo User","OcIncType":"EHHSS_OIT_ACC_ON_WAY","FatalityTs":false,"DeathDate":"00000000","TspRelated":"","EmpRole":"","EmpStatus":"","TransType":"","MvaType":"","SaDriving":"","ArmVehicle":"","WearSeat":""}';
 const HEAD = '{"IncDate":"20261221","IncTime":"143000","Title":"Twisted ankle","DescText":"On the stairs","LocText":"","Locid":"LOC-1000","Source":"M","LocTypeDesc":"Stairs"}';
 const CLASS = '{"EmpActivity":"ACT02","ZzSrcinjMain":"SRC01","SourceInj":"SUB01"}';
-const TREATMENT = '{"Date":"20261222","Time":"090500","DaysBeTreat":1,"ZzClassification":"I","ZzInjCause":"02","ZzInjNature":"03","ZzInjDesc":"Sprain"}';
+const TREATMENT = '{"Date":"20261224","Time":"084700","DaysBeTreat":3,"ZzClassification":"I","ZzInjCause":"02","ZzInjNature":"03","ZzInjDesc":"Sprain"}';
 
 describe('the personal injury record', () => {
   it('a new report: every member in the order the back end receives it', () => {
@@ -41,11 +41,11 @@ describe('the personal injury record', () => {
     const actions = [{ description: 'Non-slip strips', responsiblePerson: '10045871-John Kalbert', alreadyImplemented: 'true', dueDate: new Date(2026, 11, 30) }];
     const body = buildPersonalInjuryBody(input({
       command: 'SAVE', incidentId: '000000104432', basic: { ...basic, correctiveAction: actions },
-      attachments: [attachmentRow({ AttaId: 'A1', Filename: 'stairs.png', IncidentId: '000000104432', Mimetype: 'image/png', Status: 'S' })],
+      attachments: [attachmentRow({ AttaId: 'A1', Filename: 'stairs.png', IncidentId: '000000104437', Mimetype: 'image/png', Status: 'S' })],
     }));
     expect(JSON.stringify(body.IncTypeNd)).toBe('{"IncType":"INJ","CrChDisMod":"CH","Id":"000000104432","ApplicationName":"ZEHP_EHM_CHANGE_APP"}');
     expect(JSON.stringify(body.NavFileUpload)).toBe(
-      '[{"AttaCat":"","AttaId":"A1","Filename":"stairs.png","IncidentId":"000000104432","Mimetype":"image/png","Status":"S","Value":"","Doctitle":"","Visibility":"","Doctype":"","Scenario":"","Wfmode":""}]',
+      '[{"AttaCat":"","AttaId":"A1","Filename":"stairs.png","IncidentId":"000000104437","Mimetype":"image/png","Status":"S","Value":"","Doctitle":"","Visibility":"","Doctype":"","Scenario":"","Wfmode":""}]',
     );
     expect(JSON.stringify(body.NavCorrectiveAction)).toBe(
       '[{"DescriptionText":"Non-slip strips","Respid":"10045871","Respname":"John Kalbert","ZzAlredyImp":"X","DueDate":"20261230","Purpose":"INC_ACTION"}]',
@@ -119,8 +119,8 @@ describe('the reply of Save and Submit', () => {
     ['a short message for a stored report', { d: { Rmsg: 'OK' } }, '000000104432', true, 'Incident ID 000000104432 updated successfully'],
     ['an empty message for a new report, whatever id the reply carries', { d: { Rmsg: '', IncTypeNd: { Id: '000000104499' } } }, '', true, 'Incident ID  updated successfully'],
     ['an empty message naming no record', { d: { Rmsg: '' } }, '', true, 'Incident ID  updated successfully'],
-    ['no "Rmsg" at all for a stored report', { d: {} }, '000000104432', false, 'Unknown Error occured. Please try again'],
-    ['a null "Rmsg" for a new report', { d: { Rmsg: null, IncTypeNd: { Id: '000000104499' } } }, '', false, 'Unknown Error occured. Please try again'],
+    ['no "Rmsg" at all for a stored report', { d: {} }, '000000104432', false, 'null'],
+    ['a null "Rmsg" for a new report', { d: { Rmsg: null, IncTypeNd: { Id: '000000104499' } } }, '', false, 'null'],
     ['a number as "Rmsg", read as its digits', { d: { Rmsg: 4031 } }, '', false, '4031'],
     ['a two-character message', { d: { Rmsg: 'E1' } }, '', true, 'Incident ID  updated successfully'],
     ['a three-character message', { d: { Rmsg: 'E12' } }, '', false, 'E12'],

@@ -151,17 +151,16 @@ function errorMessage(reply: Record<string, unknown>): string {
  * ("errordetail" anywhere) is refused with its message; an "Rmsg" containing "uccessful" is
  * accepted, shown without "&"; an "Rmsg" of three or more characters is refused, each "*E&"
  * starting a new line; a shorter or empty one is accepted, named by the report's own id (""
- * for a new report: the reply's id is not read). A reply without "Rmsg" (or with null) is
- * refused: its message reads as the four letters "null", told as an unknown error.
+ * for a new report: the reply's id is not read). A reply without "Rmsg" (or with null) reads
+ * its message as the four letters "null", so it is refused with the text "null".
  */
 export function readPersonalInjuryReply(reply: Record<string, unknown>, incidentId: string): PersonalInjuryOutcome {
   if (JSON.stringify(reply).toLowerCase().includes('errordetail')) return { accepted: false, message: errorMessage(reply) };
   const d = reply['d'];
   if (!isObject(d)) return { accepted: false, message: UNREADABLE_REPLY_TEXT };
   const raw = d['Rmsg'];
-  // The back end's message read as text: without one ("null") the reply is an error, told in words.
-  if (raw === undefined || raw === null) return { accepted: false, message: UNKNOWN_ERROR_TEXT };
-  const message = String(raw);
+  // The back end's message read as text: a missing one reads "null".
+  const message = raw === undefined || raw === null ? 'null' : String(raw);
   if (message.includes('uccessful')) return { accepted: true, message: message.replace(/&/g, '') };
   if (message.length >= 3) return { accepted: false, message: message.split('*E&').join('.\n ') };
   return { accepted: true, message: `Incident ID ${textOrEmpty(incidentId)} updated successfully` };

@@ -23,7 +23,7 @@ const ACTIVITY = {
   SourceFormatted: [{ Name: 'Slip, trip or fall', Value: 'SRC01' }, { Name: 'Hand tool', Value: 'SRC02' }],
   sourceSubFormatted: [{ Name: 'Wet floor', Value: 'SUB01' }, { Name: 'Hammer', Value: 'SUB03' }],
 };
-const lists = (visUserid = ''): PersonalInjuryLists => ({
+const lists = (visUserid: unknown = ''): PersonalInjuryLists => ({
   locationList: [{ Name: 'North Plant', Value: 'LOC-1000' }],
   orgList: [],
   employeeActivityLists: ACTIVITY,
@@ -33,13 +33,16 @@ const lists = (visUserid = ''): PersonalInjuryLists => ({
 });
 const STORED = {
   OtherIncInfoNd: { Pernr: '10045871', FullName: 'John Kalbert' },
-  BasicHeadNd: { IncDate: '20241107', IncTime: '160500', Title: 'Slip', DescText: 'Stairs', Locid: 'LOC-1000', LocTypeDesc: 'First floor' },
+  BasicHeadNd: { IncDate: '20241107', IncTime: '160500', Title: 'Slip', DescText: 'Stairs', Locid: 'LOC-1000', LocText: 'North Plant, east wing', LocTypeDesc: 'First floor' },
   ClassHeadNd: { EmpActivity: 'ACT01', ZzSrcinjMain: 'SRC01', SourceInj: 'SUB01' },
-  TreatmentInfoNd: { Date: '20241108', Time: '093000', DaysBeTreat: 1, ZzClassification: 'I', ZzInjCause: '02', ZzInjNature: '03', ZzInjDesc: 'Sprain' },
+  TreatmentInfoNd: { Date: '20241209', Time: '094712', DaysBeTreat: 32, ZzClassification: 'I', ZzInjCause: '02', ZzInjNature: '03', ZzInjDesc: 'Sprain' },
   IncTypeNd: { ApplicationName: 'ZEHP_EHM_CHANGE_APP' },
   NavInjuries: { results: [{ BodyPartDesc: 'Left ankle' }, { BodyPartDesc: 'Left eye' }] },
-  NavCorrectiveAction: { results: [{ DescriptionText: 'Strips', Respid: '10045871', Respname: 'John Kalbert', DueDate: '20241130', ZzAlredyImp: 'X' }, { DescriptionText: 'Mats', Respid: '912345', Respname: '', DueDate: '20241201', ZzAlredyImp: '' }] },
-  NavFileUpload: { results: [{ AttaId: 'A1', Filename: '../../etc/stairs.png', IncidentId: '000000104432', Mimetype: 'image/png', Value: 'QUJD' }] },
+  NavCorrectiveAction: { results: [
+    { DescriptionText: 'Strips', Respid: '10046213', Respname: 'Mira Osei', DueDate: '20241130', ZzAlredyImp: 'X' },
+    { DescriptionText: 'Mats', Respid: '10047790', Respname: '', DueDate: '20241201', ZzAlredyImp: '' },
+  ] },
+  NavFileUpload: { results: [{ AttaId: 'A1', Filename: '../../etc/stairs.png', IncidentId: '000000104437', Mimetype: 'image/png', Value: 'QUJD' }] },
 };
 const BODY_PARTS = [{ Name: 'Left eye', Value: 'BP001', BodyPart: 'HEAD_LEFT' }, { Name: 'Left ankle', Value: 'BP019', BodyPart: 'FOOT_LEFT' }];
 
@@ -65,7 +68,7 @@ describe('the personal injury report', () => {
     UserInfoState.userInfoState = null;
   });
 
-  function open(row: Record<string, unknown>, visUserid = '') {
+  function open(row: Record<string, unknown>, visUserid: unknown = '') {
     const report = new PersonalInjuryReport(row, lists(visUserid), TestBed.inject(Injector), catalogues);
     (report.basic as unknown as { repository: PersonalInjuryRepository }).repository = repo;
     report.start();
@@ -102,9 +105,19 @@ describe('the personal injury report', () => {
     report.dispose();
   });
 
-  it('without "02" or "91" there is no "Choose Me" and the own badge stays editable', () => {
-    const report = open({ IncStatusDesc: '' }, '01');
-    expect([report.basic.canReportForColleague, report.basic.badgeMode()]).toEqual([false, 'own']);
+  it.each<[unknown, boolean]>([
+    ['02', true],
+    ['91', true],
+    [91, true],
+    ['01', false],
+    ['9', false],
+    ['', false],
+  ])('a user whose group is %j may report a colleague: %s; unsetting "Choose Me" opens the badge search only then', (group, offered) => {
+    const report = open({ IncStatusDesc: '' }, group);
+    const b = report.basic;
+    expect([b.canReportForColleague, b.badgeMode()]).toEqual([offered, 'own']);
+    b.form.get('chooseMe')!.setValue(false);
+    expect(b.badgeMode()).toBe(offered ? 'search' : 'own');
     report.dispose();
   });
 
@@ -141,17 +154,34 @@ describe('the personal injury report', () => {
     expect([b.badgeController.value, b.locationText(), b.correctiveActions()[0].alreadyImplemented]).toEqual(['John Kalbert', 'North Plant', 'true']);
     expect(b.attachments.records[0].Filename).toBe('../../etc/stairs.png');
     expect(b.attachments.files[0].name).toBe('stairs.png');
-    expect(tab.form.getRawValue()).toMatchObject({ Type: true, aidGivenTime: '09:30:00', InjuryDescription: 'Sprain', injuryBodyPart: ' - Left ankle - Left eye', daysBefore: 1 });
+    expect(tab.form.getRawValue()).toMatchObject({ Type: true, aidGivenTime: '09:47:12', InjuryDescription: 'Sprain', injuryBodyPart: ' - Left ankle - Left eye', daysBefore: 32 });
     await vi.waitFor(() => expect(tab.flags.filter(Boolean)).toHaveLength(2));
     expect(await b.send('SAVE')).toBe(true);
     const body = post.mock.calls[0][0] as Record<string, Record<string, unknown>>;
-    expect(body['TreatmentInfoNd']).toEqual({ Date: '20241108', Time: '093000', DaysBeTreat: 1, ZzClassification: 'I', ZzInjCause: '02', ZzInjNature: '03', ZzInjDesc: 'Sprain' });
-    expect(body['NavInjuries']).toEqual([{ BodyPartDesc: 'Left ankle' }, { BodyPartDesc: 'Left eye' }]);
-    expect(body['IncTypeNd']).toEqual({ IncType: 'INJ', CrChDisMod: 'CH', Id: '000000104432', ApplicationName: 'ZEHP_EHM_CHANGE_APP' });
-    expect(body['NavCorrectiveAction']).toEqual([
-      { DescriptionText: 'Strips', Respid: '10045871', Respname: 'John Kalbert', ZzAlredyImp: 'X', DueDate: '20241130', Purpose: 'INC_ACTION' },
-      { DescriptionText: 'Mats', Respid: '912345', Respname: '', ZzAlredyImp: '', DueDate: '20241201', Purpose: 'INC_ACTION' },
-    ]);
+    // The stored record as the gateway receives it back; the name and location text are the
+    // signed-in user's and empty, whatever the record held.
+    expect(body).toEqual({
+      OtherIncInfoNd: {
+        Pernr: '10045871', FullName: 'Sample Demo User', OcIncType: 'EHHSS_OIT_ACC_ON_WAY', FatalityTs: false, DeathDate: '00000000',
+        TspRelated: '', EmpRole: '', EmpStatus: '', TransType: '', MvaType: '', SaDriving: '', ArmVehicle: '', WearSeat: '',
+      },
+      BasicHeadNd: { IncDate: '20241107', IncTime: '160500', Title: 'Slip', DescText: 'Stairs', LocText: '', Locid: 'LOC-1000', Source: 'M', LocTypeDesc: 'First floor' },
+      ClassHeadNd: { EmpActivity: 'ACT01', ZzSrcinjMain: 'SRC01', SourceInj: 'SUB01' },
+      TreatmentInfoNd: { Date: '20241209', Time: '094712', DaysBeTreat: 32, ZzClassification: 'I', ZzInjCause: '02', ZzInjNature: '03', ZzInjDesc: 'Sprain' },
+      IncTypeNd: { IncType: 'INJ', CrChDisMod: 'CH', Id: '000000104432', ApplicationName: 'ZEHP_EHM_CHANGE_APP' },
+      NavAbsRest: [],
+      NavInjuries: [{ BodyPartDesc: 'Left ankle' }, { BodyPartDesc: 'Left eye' }],
+      NavFileUpload: [{
+        AttaCat: '', AttaId: 'A1', Filename: '../../etc/stairs.png', IncidentId: '000000104437', Mimetype: 'image/png', Status: 'S', Value: '',
+        Doctitle: '', Visibility: '', Doctype: '', Scenario: '', Wfmode: '',
+      }],
+      IInvCas: false,
+      NavCorrectiveAction: [
+        { DescriptionText: 'Strips', Respid: '10046213', Respname: 'Mira Osei', ZzAlredyImp: 'X', DueDate: '20241130', Purpose: 'INC_ACTION' },
+        { DescriptionText: 'Mats', Respid: '10047790', Respname: '', ZzAlredyImp: '', DueDate: '20241201', Purpose: 'INC_ACTION' },
+      ],
+      Action: 'SUBMITSELFINJURYSAVE',
+    });
     expect(ui.alerts.at(-1)).toMatchObject({ kind: 'success', message: 'Saved successfully' });
     report.dispose();
   });
@@ -176,7 +206,7 @@ describe('the personal injury report', () => {
     report.dispose();
   });
 
-  it('Save: an incomplete tab shows "Please fill all important details" and sends nothing; a refusal keeps the report; store mode answers "Process made Successfully"', async () => {
+  it('Save: an incomplete tab shows "Please fill all important details" and sends nothing; a refusal (or a reply without a message: "null") keeps the report; store mode answers "Process made Successfully"', async () => {
     const report = open({ IncStatusDesc: '' });
     await settle();
     const b = report.basic as PersonalInjuryBasicModel;
@@ -189,6 +219,9 @@ describe('the personal injury report', () => {
     expect(await b.send('SUBMIT')).toBe(false);
     expect(ui.alerts.at(-1)).toMatchObject({ kind: 'error', message: 'Badge missing.\n Location missing' });
     expect(b.form.get('shortDescription')!.value).toBe('Slip');
+    post.mockResolvedValueOnce({ d: { Msgtxt: 'Saved' } });
+    expect(await b.send('SUBMIT')).toBe(false);
+    expect(ui.alerts.at(-1)).toMatchObject({ kind: 'error', message: 'null' });
     const sent = post.mock.calls[0][0] as Record<string, Record<string, unknown>>;
     expect([sent['TreatmentInfoNd']['Time'], sent['Action']]).toEqual(['090500', 'SUBMITSELFINJURY']);
     post.mockRestore();

@@ -30,9 +30,8 @@ const BADGE_SEARCH_DELAY_MS = 1000;
     <form [formGroup]="m.form" (submit)="$event.preventDefault()">
       @if (m.badgeMode() === 'own') {
         <q-dropdown formControlName="badgeNo" label="Badge No." [items]="m.badgeOptions()" [readOnly]="m.readOnly || m.canReportForColleague" data-testid="badgeNo" />
-      } @else if (m.readOnly) {
-        <q-dropdown formControlName="badgeNo" label="Badge No." [items]="m.readOnlyBadgeItems()" [readOnly]="true" data-testid="badgeNo" />
       } @else {
+        <!-- A colleague's badge, or a stored report's (kept editable with its stored name, read-only or not). -->
         <q-type-ahead formControlName="badgeNo" label="Badge No." [must]="true" [controller]="m.badgeController" [items]="m.badgeOptions()"
           [suggestionsCallback]="m.searchBadge" [onSelected]="m.chooseBadge" [debounceMs]="badgeDelay" data-testid="badge-search" />
       }

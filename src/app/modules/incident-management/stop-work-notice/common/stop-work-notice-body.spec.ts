@@ -8,7 +8,7 @@ const ACTIVITIES = [{ Name: 'Hot work', Value: 'A01' }, { Name: 'Hot work', Valu
 
 const input = (over: Partial<StopWorkNoticeBodyInput> = {}, state: Record<string, unknown> = {}): StopWorkNoticeBodyInput => ({
   command: 'SAVE', incidentId: '', userOrgId: '50001234', riskList: RISKS, activityList: ACTIVITIES, correctiveActions: [], attachments: [],
-  state: { dateTime: new Date(2024, 2, 5, 14, 30), organization: '50001234', permitType: 'TX', ...state },
+  state: { dateTime: new Date(2024, 2, 5, 14, 30), organization: '50000120', permitType: 'TX', ...state },
   ...over,
 });
 const body = (over?: Partial<StopWorkNoticeBodyInput>, state?: Record<string, unknown>) => buildStopWorkNoticeBody(input(over, state));

@@ -24,15 +24,17 @@ const lists = (m = matrix()): StopWorkNoticeLists => ({
 });
 
 const STORED = {
-  Incidentid: '000000104471', Title: 'Scaffold erected without tags', IncDate: '20241112', IncTime: '093000', DetDesc: 'No tag',
-  Locid: 'LOC-1000', Lociddesc: 'North Plant (back end)', Locationdesc: 'Tank 7', OrgId: '50000120', ZzPermitType: 'NA', ZzPermitNo: '',
-  ZzBinumber: 'BI-40021', ZzJonumber: 'JO-7001', ZzVendorid: '300', Subcontractor: '301', ZzIdType: '156',
+  Incidentid: '000000104471', Title: 'Scaffold erected without tags', IncDate: '20241112', IncTime: '093700', DetDesc: 'No tag on the north face',
+  Locid: 'LOC-1000', Lociddesc: 'North Plant (back end)', Locationdesc: 'Tank 7', OrgId: '50000120', ZzPermitType: 'NX', ZzPermitNo: 'WP-88213',
+  ZzBinumber: 'BI-40021', ZzJonumber: 'JO-7001', ZzVendorid: '0000300145', Subcontractor: '0000300212', ZzIdType: '156',
+  ZzIdNumber: 'P7734521', ZzIdName: 'Imran Haddad', ZzProjEngnr: 'R. Okafor', ZzContrMail: 'site.lead@contractor.example',
+  RefToReq: 'Scaffold standard 4.2', Rignumber: 'RIG-101', ZzContract: '4600012345',
   DropdownListItemset: { results: [
     { DdlistId: 'DDL-212', DdlitemId: '003' }, { DdlistId: 'DDL-212', DdlitemId: '999' }, { DdlistId: 'DDL-212', DdlitemId: '001' },
     { DdlistId: 'DDL-213', DdlitemId: 'A02' }, { DdlistId: 'DDL-999', DdlitemId: 'A01' },
   ] },
-  IncidentActions: { results: [{ Description: 'Tag scaffolds', ResponsiblePerson: '912345', DueDate: '20241120', ZzAlredyImp: 'X' }] },
-  IncidentAttachments: { results: [{ AttaId: 'AT1', Filename: '../../etc/scaffold tag.txt', IncidentId: '000000104471', Mimetype: 'text/plain', ValueString: 'QUJD' }] },
+  IncidentActions: { results: [{ Description: 'Tag scaffolds', ResponsiblePerson: '10046213', DueDate: '20241120', ZzAlredyImp: 'X' }] },
+  IncidentAttachments: { results: [{ AttaId: 'AT1', Filename: '../../etc/scaffold tag.txt', IncidentId: '000000104479', Mimetype: 'text/plain', ValueString: 'QUJD' }] },
 };
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -162,18 +164,47 @@ describe('StopWorkNoticeFormModel', () => {
     const v = model.form.getRawValue();
     expect(v).toMatchObject({
       shortDescription: 'Scaffold erected without tags', riskCategory: ['Dropped objects', 'Fall from height'], activityDescription: 'Working at height',
-      location: 'LOC-1000', organization: '50000120', permitType: 'NA', BINo: 'BI-40021', JONo: 'JO-7001', subContractorId: '301',
+      location: 'LOC-1000', organization: '50000120', permitType: 'NX', permitNumber: 'WP-88213', BINo: 'BI-40021', JONo: 'JO-7001', subContractorId: '0000300212',
     });
-    expect(v.dateTime).toEqual(new Date(2024, 10, 12, 9, 30));
+    expect(v.dateTime).toEqual(new Date(2024, 10, 12, 9, 37));
     expect(model.locationText()).toBe('North Plant (back end)');
-    expect(model.permitNumberLook().visible).toBe(false);
+    expect(model.permitNumberLook().visible).toBe(true);
     expect(model.idNumberKeyboard()).toBe('text');
     expect(repo.getSWNJONo).toHaveBeenCalledWith('BI-40021');
-    expect(model.correctiveActions()).toEqual([{ description: 'Tag scaffolds', responsiblePerson: '912345', dueDate: new Date(2024, 10, 20), alreadyImplemented: 'true' }]);
+    expect(model.correctiveActions()).toEqual([{ description: 'Tag scaffolds', responsiblePerson: '10046213', dueDate: new Date(2024, 10, 20), alreadyImplemented: 'true' }]);
     // The temporary file gets a safe name; the row keeps the name the back end knows.
     expect(model.attachments.files[0].name).toBe('scaffold tag.txt');
-    expect(model.attachments.records[0]).toMatchObject({ Filename: '../../etc/scaffold tag.txt', IncidentId: '000000104471', Status: 'S' });
+    expect(model.attachments.records[0]).toMatchObject({ Filename: '../../etc/scaffold tag.txt', IncidentId: '000000104479', Status: 'S' });
     expect(StopWorkNoticeState.stopWorkNoticeBasicInfoState['JONo']).toBe('JO-7001');
+  });
+
+  it('a stored notice saved again: the gateway receives every stored value back, under the user\'s own organisation', async () => {
+    vi.spyOn(repo, 'getStopWorkNoticeById').mockResolvedValue(structuredClone(STORED));
+    const post = vi.spyOn(repo, 'createStopWorkNotice').mockResolvedValue({ incidentId: '000000104471', message: 'Incident Id 000000104471 is saved successfully' });
+    const model = make({ IncidentId: '000000104471', IncStatusDesc: 'New' });
+    await vi.waitFor(() => expect(model.loadState()).toBe('loaded'));
+    expect(await model.send('SAVE')).toBe(true);
+    // Members in the order the service takes them; the risk the list no longer offers is dropped.
+    expect(JSON.stringify(post.mock.calls[0][0])).toBe(JSON.stringify({
+      Incidentid: '000000104471', Title: 'Scaffold erected without tags', IncDate: '20241112', IncTime: '093700', Action: 'SAVE', ActvDesc: 'A02',
+      DetDesc: 'No tag on the north face',
+      DropdownListItemset: [
+        { IncidentId: '', DdlitemId: '003', DdlistId: 'DDL-212' }, { IncidentId: '', DdlitemId: '001', DdlistId: 'DDL-212' },
+        { IncidentId: '', DdlitemId: 'A02', DdlistId: 'DDL-213' },
+      ],
+      Locid: 'LOC-1000', Locationdesc: 'Tank 7', OrgId: '50001234', PrpOrg: '50001234', RefToReq: 'Scaffold standard 4.2', Rignumber: 'RIG-101',
+      Subcontractor: '0000300212', ZzJonumber: 'JO-7001', ZzBinumber: 'BI-40021', ZzIdType: '156', ZzProjEngnr: 'R. Okafor', ZzIdName: 'Imran Haddad',
+      ZzIdNumber: 'P7734521', ZzContrMail: 'site.lead@contractor.example', ZzPermitType: 'NX', ZzPermitNo: 'WP-88213', ZzIncType: 'SWN',
+      UserOrgId: '50000120', ZzContract: '4600012345', ZzVendorid: '0000300145',
+      IncidentAttachments: [{
+        AttaCat: '', AttaId: 'AT1', Filename: '../../etc/scaffold tag.txt', IncidentId: '000000104479', Mimetype: 'text/plain', Status: 'S', Value: '',
+        DocTitle: '', Visibility: '', DocType: '', Scenario: '', WFMode: '',
+      }],
+      IncidentActions: [
+        { Description: 'Tag scaffolds', ResponsiblePerson: '10046213', ResName: '10046213', DueDate: '20241120', Verifier: '10046213', VerName: '10046213', ZzAlredyImp: 'X' },
+      ],
+    }));
+    expect(ui.alerts.at(-1)).toMatchObject({ kind: 'success', message: 'Incident Id 000000104471 is saved successfully' });
   });
 
   it.each([

@@ -45,14 +45,16 @@ describe('the stop work notice form', () => {
     fixture.destroy();
   });
 
-  it('a new notice offers "SAVE" and "SUBMIT" in its bottom bar', async () => {
+  it('a new notice opens on its first field, under no "Basic Information" heading, and offers "SAVE" and "SUBMIT" in its bottom bar', async () => {
     const fixture = TestBed.createComponent(CreateStopWorkNotice);
     fixture.componentRef.setInput('listPageModel', { IncStatusDesc: '' });
     fixture.componentRef.setInput('lists', lists('X'));
     fixture.detectChanges();
     await fixture.whenStable();
-    const bar = (fixture.nativeElement as HTMLElement).querySelectorAll('[data-testid=bottom-bar] button');
+    const el = fixture.nativeElement as HTMLElement;
+    const bar = el.querySelectorAll('[data-testid=bottom-bar] button');
     expect([...bar].map((b) => b.textContent?.trim())).toEqual(['SAVE', 'SUBMIT']);
+    expect([...el.querySelectorAll('h2')].map((h) => h.textContent?.trim())).toEqual(['Person Notified at Site', 'Additional Information', 'Location', 'Corrective Actions', 'User Group']);
     fixture.destroy();
   });
 });
