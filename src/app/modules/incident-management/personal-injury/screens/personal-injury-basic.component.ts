@@ -34,7 +34,7 @@ const BADGE_SEARCH_DELAY_MS = 1000;
         <q-dropdown formControlName="badgeNo" label="Badge No." [items]="m.readOnlyBadgeItems()" [readOnly]="true" data-testid="badgeNo" />
       } @else {
         <q-type-ahead formControlName="badgeNo" label="Badge No." [must]="true" [controller]="m.badgeController" [items]="m.badgeOptions()"
-          [suggestionsCallback]="m.searchBadge" [onSelected]="m.chooseBadge" [debounceMs]="badgeDelay" data-testid="badge-search" />
+          [suggestionsCallback]="m.searchBadge" [onSelected]="m.chooseBadge" [debounceMs]="badgeDelay" searchRule="everyChange" data-testid="badge-search" />
       }
       @if (m.canReportForColleague && !m.readOnly) {
         <label class="check"><input type="checkbox" formControlName="chooseMe" data-testid="choose-me" /> <span>Choose Me</span></label>
