@@ -89,8 +89,8 @@ test.describe('fire protection in store mode', () => {
     await expect(page.getByTestId('incident-id')).toHaveText('000000104420');
     await expect(page.getByTestId('next')).toHaveCount(0);
     await page.getByTestId('tab-detailed').click();
-    await expect(page.getByTestId('firefighter-card')).toHaveCount(3);
-    await expect(page.getByTestId('crew-totals')).toHaveText('Total Fire Crew: 2 RFB: 0 PERT: 0 Mutual Aid: 1');
+    await expect(page.getByTestId('firefighter-card')).toHaveCount(6);
+    await expect(page.getByTestId('crew-totals')).toHaveText('Total Fire Crew: 3 RFB: 2 PERT: 0 Mutual Aid: 1');
     await expect(page.getByTestId('apparatus-card')).toHaveText(['Fire Tender 1  Crew']);
     await expect(page.getByTestId('save')).toHaveCount(0);
     await expect(page.getByTestId('submit')).toHaveCount(0);
@@ -191,7 +191,7 @@ test.describe('fire protection against the fake gateway', () => {
       row: '000000104425', makeNew: false, route: ROUTE, field: 'incidentTitle', stored: 'Small electrical fire in MCC room', changed: 'Electrical fire in MCC room, panel 4',
       before: async () => {
         await page.getByTestId('tab-detailed').click();
-        await expect(page.getByTestId('firefighter-card')).toHaveCount(3);
+        await expect(page.getByTestId('firefighter-card')).toHaveCount(6);
       },
       alert: 'Incident 000000104567 saved successfully', set: SAVE_SET, fixture: 'fire-resave-stored-fla.json',
     });
