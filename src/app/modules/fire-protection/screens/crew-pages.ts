@@ -77,7 +77,6 @@ export class FireFightersPage extends SubEntryPage<FirefighterResult> implements
    * late is dropped, so it cannot hide the person just shown.
    */
   readonly suggest = async (text: string): Promise<readonly NameValueOption[]> => {
-    if (!text) return [];
     const search = ++this.searches;
     try {
       const people = await new FireProtectionProvider().fetchBadgeNoSearch(text);

@@ -74,6 +74,16 @@ describe('the searches of the fire screens', () => {
     expect(fixture.componentInstance.form.getRawValue()).toMatchObject({ badgeNum: '10045871', name: 'John Kalbert', orgtx: 'Operations North' });
   });
 
+  it('"Firefighter involved" emptied within the second: the wait running then searches for the empty text, the emptying starts none', async () => {
+    const searched = vi.spyOn(FireProtectionProvider.prototype, 'fetchBadgeNoSearch').mockResolvedValue([]);
+    const fixture = firefighterPage();
+    await type(fixture, 'ff-search', '1004');
+    await wait(fixture, 400);
+    await type(fixture, 'ff-search', '');
+    await wait(fixture, 3000);
+    expect(searched.mock.calls).toEqual([['']]);
+  });
+
   it('a listed firefighter opened read-only shows an empty "Firefighter involved", its name and organisation', () => {
     firefighterPage({ readOnly: true, badgeNum: '10060077', name: 'Peter Lind', orgtx: 'Mutual Aid Coordinator', crewType: '004' });
     expect(input('ff-search').value).toBe('');
