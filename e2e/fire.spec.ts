@@ -44,6 +44,41 @@ async function addApparatus(page: Page, search: string, name: string): Promise<v
   await page.getByTestId('apparatus-page').waitFor({ state: 'detached' });
 }
 
+/**
+ * Fills the new report's fields beyond its title, each with a value of its own: the basic tab's
+ * description, organisation, location, zone, station, level and counts, then on the detailed tab
+ * the discovery, who conducted the drill, the call and a distinct hour and minute for every
+ * timing on show.
+ */
+async function fillNewReport(page: Page): Promise<void> {
+  await textField(page, 'incidentDescription').fill('Smoke from the pump house roof vent');
+  await page.getByTestId('proponentOrgCode').locator('button.value-box').click();
+  await page.getByRole('dialog').getByRole('searchbox').fill('mechanical');
+  await page.getByRole('dialog').getByRole('option', { name: /Mechanical Maintenance/ }).click();
+  await page.getByTestId('location').locator('input').fill('tank');
+  await page.getByRole('option', { name: 'North Plant - Tank Farm', exact: true }).click();
+  await textField(page, 'locationDescription').fill('Bund wall of tank 7');
+  await chooseIn(page, 'zone', 'Zone 3 - Tank farm');
+  await chooseIn(page, 'fireStation', 'Port Fire Station');
+  await chooseIn(page, 'emergencyLevel', 'Level 2');
+  await page.getByTestId('rescuedCount').locator('input').fill('3');
+  await page.getByTestId('fatalityCount').locator('input').fill('1');
+  await page.getByTestId('tab-detailed').click();
+  await chooseIn(page, 'discoveredBy', 'Contractor');
+  // A drill sends the person who conducted it.
+  await page.getByTestId('conductedBy').locator('input').fill('10046213');
+  await page.getByRole('option', { name: '10046213-Marie Durand' }).click();
+  await chooseIn(page, 'callReceived', 'Radio');
+  const times: Record<string, string> = {
+    callTime: '06 : 11', stationAlarmTime: '07 : 12', mobilizedTime: '08 : 13', firstFireTruckArrivedTime: '09 : 14', arrivalFRF: '10 : 15',
+    startOperationTime: '11 : 16', timeUnderControl: '12 : 17', timeOver: '13 : 18', timeOfReturnStation: '15 : 19',
+  };
+  for (const [timing, time] of Object.entries(times)) {
+    const field = page.getByTestId(timing).locator('input.time');
+    if (await field.count()) await field.fill(time);
+  }
+}
+
 test.describe('fire protection in store mode', () => {
   test.beforeEach(async ({ page }) => {
     await openIncidentListInStoreMode(page);
@@ -61,7 +96,7 @@ test.describe('fire protection in store mode', () => {
     await expect(page.getByText('No firefighters added')).toBeVisible();
     await expect(page.getByTestId('badgeID')).toHaveCount(0);
     await chooseIn(page, 'discoveredBy', 'Employee');
-    await page.getByTestId('badgeID').locator('input').fill('1004');
+    await page.getByTestId('badgeID').locator('input').fill('10045871');
     await page.getByRole('option', { name: '10045871-John Kalbert' }).click();
     // An IDR shows "Conducted By" too; both badge fields share one text.
     await expect(page.getByTestId('conductedBy').locator('input')).toHaveValue('10045871-John Kalbert');
@@ -89,8 +124,8 @@ test.describe('fire protection in store mode', () => {
     await expect(page.getByTestId('incident-id')).toHaveText('000000104420');
     await expect(page.getByTestId('next')).toHaveCount(0);
     await page.getByTestId('tab-detailed').click();
-    await expect(page.getByTestId('firefighter-card')).toHaveCount(3);
-    await expect(page.getByTestId('crew-totals')).toHaveText('Total Fire Crew: 2 RFB: 0 PERT: 0 Mutual Aid: 1');
+    await expect(page.getByTestId('firefighter-card')).toHaveCount(6);
+    await expect(page.getByTestId('crew-totals')).toHaveText('Total Fire Crew: 3 RFB: 2 PERT: 0 Mutual Aid: 1');
     await expect(page.getByTestId('apparatus-card')).toHaveText(['Fire Tender 1  Crew']);
     await expect(page.getByTestId('save')).toHaveCount(0);
     await expect(page.getByTestId('submit')).toHaveCount(0);
@@ -143,8 +178,7 @@ test.describe('fire protection against the fake gateway', () => {
     await startFireReport(page, 'Industrial Fire Drill');
     await expect(page.getByTestId('reported-org')).toHaveText('Operations North');
     await textField(page, 'incidentTitle').fill('Drill fire in pump house');
-    await page.getByTestId('tab-detailed').click();
-    await page.getByTestId('timeOver').locator('input.time').fill('14 : 07');
+    await fillNewReport(page);
     await addFirefighter(page, '10045871', '10045871-John Kalbert', 'Fire Crew');
     await addApparatus(page, 'tender 2', 'Fire Tender 2');
     await expectAlert(page, 'Incident 000000104567 saved successfully', () => page.getByTestId('save').click());
@@ -159,6 +193,7 @@ test.describe('fire protection against the fake gateway', () => {
       'GET ZEHSM_IS_M_FIREPROTECTION_SRV/AddOtherApparatusSet',
       "GET ZEHSM_IS_M_FIREPROTECTION_SRV/VisibilityFieldSet(ApplicationName='ZEHP_EHM_CREFIR_APP',IncidentId='',InvFlag='',UserTyp='EMPLOYEE',Mode='',IncidentTyp='IDR')?$format=json&sap-client=222",
       "GET ZEHSM_IS_M_FIREPROTECTION_SRV/GetReportbySet(ID='',INC_TYPE='FRD')",
+      "GET ZEHSM_CS_COMMON_SERVICES_SRV/ResponsiblePersonSet?&$filter=EmpNo eq '10046213'&$format=json&sap-client=222",
       "GET ZEHSM_CS_COMMON_SERVICES_SRV/ResponsiblePersonSet?&$filter=EmpNo eq '10045871'&$format=json&sap-client=222",
       'POST ZEHSM_IS_M_FIREPROTECTION_SRV/SaveFireSet',
     ]);
@@ -191,7 +226,7 @@ test.describe('fire protection against the fake gateway', () => {
       row: '000000104425', makeNew: false, route: ROUTE, field: 'incidentTitle', stored: 'Small electrical fire in MCC room', changed: 'Electrical fire in MCC room, panel 4',
       before: async () => {
         await page.getByTestId('tab-detailed').click();
-        await expect(page.getByTestId('firefighter-card')).toHaveCount(3);
+        await expect(page.getByTestId('firefighter-card')).toHaveCount(6);
       },
       alert: 'Incident 000000104567 saved successfully', set: SAVE_SET, fixture: 'fire-resave-stored-fla.json',
     });
@@ -203,7 +238,7 @@ test.describe('fire protection against the fake gateway', () => {
     await startFireReport(page, 'Industrial Fire Drill');
     await textField(page, 'incidentTitle').fill('Drill fire in pump house');
     await attachOneFile(page);
-    await page.getByTestId('tab-detailed').click();
+    await fillNewReport(page);
     await addFirefighter(page, '10045871', '10045871-John Kalbert', 'Fire Crew');
     await addApparatus(page, 'tender 2', 'Fire Tender 2');
     await expectAlert(page, 'Incident 000000104567 saved successfully', () => page.getByTestId('save').click());

@@ -107,6 +107,8 @@ test.describe('motor vehicle accident against the fake gateway', () => {
   test('Submit from the menu sends the look-ups, the searches and the fixture body in order', async ({ page }, info) => {
     const { tag, mark } = await startReportThroughGateway(page, info, TILE, ROUTE, new Date(2024, 2, 3, 14, 5));
     await fillReport(page);
+    // A pick changes the field's text too, and so searches for the picked name a second later.
+    await expect.poll(async () => (await odataRequestsSince(page, tag, mark)).filter((r) => r.includes("NetworkID eq '10045871-John Kalbert'")).length).toBe(1);
     await expectAlert(page, 'MVA incident 000000104530 created.Supervisor notified', () => page.getByRole('button', { name: 'Submit', exact: true }).click());
     await page.waitForURL(/homePage$/);
 
@@ -118,7 +120,9 @@ test.describe('motor vehicle accident against the fake gateway', () => {
       `POST ${MVA}MotorVehicleSet?format=json&sap-client=222`,
       `GET ${MVA}VehicleNumSet?$filter=ZzVehDoorNo eq '12-44'&$format=json&sap-client=222`,
       `GET ${MVA}VehicleInfoSet(VehicleNo='12-4471',DriverId='')?$format=json&sap-client=222`,
+      `GET ${MVA}VehicleNumSet?$filter=ZzVehDoorNo eq '12-4471'&$format=json&sap-client=222`,
       "GET ZEHSM_CS_COMMON_SERVICES_SRV/ResponsiblePersonSet?$filter=EmpNo eq '10045871'&$format=json&sap-client=222",
+      "GET ZEHSM_CS_COMMON_SERVICES_SRV/ResponsiblePersonSet?$filter=NetworkID eq '10045871-John Kalbert'&$format=json&sap-client=222",
       `POST ${MVA}MotorVehicleSet?format=json&sap-client=222`,
     ]);
     const bodies = await postedBodies(page, tag, MVA + 'MotorVehicleSet');

@@ -40,7 +40,7 @@ const CASES: CannedCase[] = [
       const basic = nodeOf(record, 'BasicHeadNd')!;
       expect(basic['IncDate']).toMatch(/^\d{8}$/);
       expect(basic['IncTime']).toMatch(/^\d{6}$/);
-      expect(setRows(record.FirefighterSet).map((f) => f['CrewType'])).toEqual(['001', '001', '004']);
+      expect(setRows(record.FirefighterSet).map((f) => f['CrewType'])).toEqual(['001', '001', '001', '002', '002', '004']);
       expect(setRows(record.ApparatusInfoSet)).toHaveLength(1);
       expect(setRows(record.FileUploadSet)[0]['ValueString']).toMatch(/^[A-Za-z0-9+/=]+$/);
     },

@@ -99,14 +99,40 @@ describe('the body of Save and Submit', () => {
     expect((body['DiscovInfoNd'] as Record<string, unknown>)['BageNetwork']).toBe(badge);
   });
 
-  it('sends the incident time with its seconds and a picked "14 : 07" as "140700"; absent values as "", never "null"', () => {
+  it('sends the incident time with its seconds and a picked "14 : 07" as "140700"', () => {
     const { basic, detailed } = fresh();
-    const body = buildFireBody({ ...basic, incidentDateTime: new Date(2024, 2, 5, 14, 7, 9), incidentTitle: null }, { ...detailed, timeOver2: '14 : 07', callTime: null, drillType: undefined }, ctx());
+    const body = buildFireBody({ ...basic, incidentDateTime: new Date(2024, 2, 5, 14, 7, 9) }, { ...detailed, timeOver2: '14 : 07' }, ctx());
     const head = body['BasicHeadNd'] as Record<string, unknown>;
-    const disc = body['DiscovInfoNd'] as Record<string, unknown>;
-    expect([head['IncDate'], head['IncTime'], head['Title']]).toEqual(['20240305', '140709', '']);
-    expect([disc['TimOverTim'], disc['TimeOfDate'], disc['TimeOfTime'], disc['DrillType']]).toEqual(['140700', '', '', '']);
-    expect(JSON.stringify(body)).not.toContain('"null"');
+    expect([head['IncDate'], head['IncTime']]).toEqual(['20240305', '140709']);
+    expect((body['DiscovInfoNd'] as Record<string, unknown>)['TimOverTim']).toBe('140700');
+  });
+
+  // Every control absent (the holder after the screen closed): values go as null, dates and times
+  // as "null", the incident time is left out, an attachment's missing fields read "null".
+  const ABSENT_HEAD = (nonTolvex: string) =>
+    `{"IncDate":"null","Title":null,"DescText":null,"OrgId":"","ProfOrgtx":"","NonTolvex":${nonTolvex},"FireStation":null,"NoOfRescue":null,"NumOfFata":null,"LocText":null,` +
+    '"LocRootKeyRef":"0000000000000000","Locid":null,"LocTypeDesc":null,"RespArea":null,"ZzZone":null,"ZzEmergencyLevel":null,"Source":"M"}';
+  const ABSENT_REST =
+    '"DiscovInfoNd":{"DiscoverBy":null,"BageNetwork":null,"ExternalName":null,"AlarmRcvd":null,"AnnounceDrill":null,"DrillType":null,"StandByDate":"null","StandByTime":"null",' +
+    '"TimOperDat":"null","TimOperTim":"null","TimOverDat":"null","TimOverTim":"null","TimUndCont":"null","TimUndTime":"null","TimeArrDat":"null","TimeArrTim":"null",' +
+    '"TimeArrDate":"null","TimeArrErf":"null","TimeMbDate":"null","TimeMbTime":"null","TimeOfDate":"null","TimeOfTime":"null","TimeRetDat":"null","TimeRetTim":"null",' +
+    '"TimeStaAla":"null","TimeStaDate":"null","FireRptOrg":null,"ZzStandBy":null},' +
+    '"ClassificationNd":{"ZzRescueType":null,"AreaClass":null,"FlsalrActv":null,"InciClassi":null,"EquipDetDes":null,"EquipPortab":null,"EqupPowSor":null,"NoVehTovlex":null,' +
+    '"NoVehNontovlex":null,"StrucType":null,"FacilitySta":null,"FireSpread":null,"NumOfStor":null,"FirOrgFnum":null,"HazmatId":null,"DescTxt":null,"PhysStateRel":null,' +
+    '"FireTypes":null,"TankId":null,"RoofTanTyp":null,"NumTankInv":null,"AircraftTyp":null,"WingType":null,"FireLimOgn":null,"InciRiskCat":null,"StrucCls":null,' +
+    '"TankFire":null,"Hazmat":null,"MvaFire":null,"SecEffRadio":""},"FireInfoNd":{"DetectinTyp":null,"FixedProti":null},';
+  const ABSENT_TAIL =
+    '"TotalFireNd":{"FireCrew":0,"RfbTotal":0,"PertTotl":0,"MutuAid":0},"FirefighterSet":[],"ApparatusInfoSet":[],' +
+    '"FileUploadSet":[{"AttaCat":"","Value":"null","Doctitle":"","Visibility":"","Doctype":"","IncidentId":"null","Scenario":"","WFMode":"","AttaId":"0007","Status":"null","Filename":"null","Mimetype":"null"}],' +
+    '"ReportBy":{"Orgtx":"Fire  Safety","Orgeh":"500","Usrid":"TESTUSR","Enam":"Test User"}}';
+  it.each([
+    ['Save', 'SAVE', 'false', '{"IncType":"EMR","CrChDisMod":"CR","ApplicationName":"ZEHP_EHM_CREFIR_APP","Id":""}'],
+    ['Submit', 'SUBMIT', 'null', '{"IncType":"EMR","CrChDisMod":"CR","Id":"null","ApplicationName":"ZEHP_EHM_CREFIR_APP"}'],
+  ] as const)('%s of forms without values sends each absent value as null or "null", key order included', (_name, command, nonTolvex, incType) => {
+    const body = buildFireBody({}, {}, ctx({ command, incidentType: 'EMR', attachments: [{ AttaId: '0007' }] }));
+    expect(JSON.stringify(body)).toBe(
+      `{"IncidentTyp":"${command}","Action":"${command}","BasicHeadNd":${ABSENT_HEAD(nonTolvex)},${ABSENT_REST}"IncTypeNd":${incType},${ABSENT_TAIL}`,
+    );
   });
 
   it('takes the non-Tolvex code before its hyphen, SecEffRadio "X" for a secondary effect, the reporter without "&"', () => {

@@ -213,15 +213,23 @@ export interface FireBodyContext {
   user: UsergroupModel;
 }
 
-/** A date control as "yyyyMMdd"; "" when empty. */
-export const dateOf = (v: unknown): string => (isValidDate(v) ? toBackendDate(v) : '');
-/** A time text ("14 : 07", "14:07:09", "140709") as six digits; "" when empty or unreadable. */
-export const timeOf = (v: unknown): string => toBackendTime(typeof v === 'string' ? v : null);
+/** A date control as "yyyyMMdd"; the text "null" when empty. */
+export const dateOf = (v: unknown): string => (isValidDate(v) ? toBackendDate(v) : 'null');
+/** A time text ("14 : 07", "14:07:09", "140709") as six digits; the text "null" when empty or unreadable. */
+export const timeOf = (v: unknown): string => toBackendTime(typeof v === 'string' ? v : null) || 'null';
 /** The code of a "code-name" text. */
 export const codeOf = (v: unknown): string => cutAt(v, '-');
-const str = t;
-const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-const bool = (v: unknown): boolean => v === true;
+/** A text control's value; JSON null when it holds none. */
+const str = (v: unknown): string | null => (v === undefined || v === null ? null : String(v));
+/** A count control's whole number; JSON null when it holds none. */
+const num = (v: unknown): number | null => {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  return typeof v === 'string' && /^\s*-?\d+\s*$/.test(v) ? Number(v) : null;
+};
+/** A yes/no control's value; JSON null when it holds none. */
+const bool = (v: unknown): boolean | null => (v === undefined || v === null ? null : v === true);
+/** An attachment's field as text: a missing one reads "null". */
+const attText = (v: unknown): string => String(v ?? null);
 
 /**
  * Who the report is: Save names a new report with the id "" and puts the application before
@@ -238,8 +246,9 @@ function incidentTypeNode(ctx: FireBodyContext): Record<string, string> {
 }
 
 /**
- * The body of a fire Save or Submit, keys in the back end's order. Text values absent in the
- * forms go as "", counts as 0, flags as false (only Submit names a new report "null").
+ * The body of a fire Save or Submit, keys in the back end's order. A control without a value
+ * goes as JSON null, an empty date or time as the text "null" (the incident time is then left
+ * out), an attachment's missing field as "null"; Save alone sends an absent Non-Tolvex as false.
  */
 export function buildFireBody(basic: Record<string, unknown>, detailed: Record<string, unknown>, ctx: FireBodyContext): Record<string, unknown> {
   const when = basic['incidentDateTime'];
@@ -257,7 +266,7 @@ export function buildFireBody(basic: Record<string, unknown>, detailed: Record<s
       DescText: B('incidentDescription'),
       OrgId: codeOf(nonTolvex ? basic['proponentOrgCode2'] : basic['proponentOrgCode']),
       ProfOrgtx: '',
-      NonTolvex: nonTolvex,
+      NonTolvex: ctx.command === 'SAVE' ? nonTolvex : bool(basic['isNonTolvex']),
       FireStation: B('fireStation'),
       NoOfRescue: num(basic['rescuedCount']),
       NumOfFata: num(basic['fatalityCount']),
@@ -338,9 +347,9 @@ export function buildFireBody(basic: Record<string, unknown>, detailed: Record<s
     FirefighterSet: ctx.firefighters.map((f) => ({ BadgeNum: f.BadgeNum, Name: f.Name, Orgtx: f.Orgtx, CrewType: f.CrewType })),
     ApparatusInfoSet: ctx.apparatus.map((a) => ({ TruckDoor: a.TruckDoor, ZzLsdesc: a.ZzLsdesc, ZzLstar: a.ZzLstar, Orgeh: a.Orgeh, Orgtx: a.Orgtx })),
     FileUploadSet: ctx.attachments.map((a) => ({
-      AttaCat: '', Value: str(a['Value']), Doctitle: '', Visibility: '', Doctype: '', IncidentId: str(a['IncidentId']), Scenario: '', WFMode: '',
-      AttaId: str(a['AttaId']), Status: str(a['Status']), Filename: str(a['Filename']), Mimetype: str(a['Mimetype']),
+      AttaCat: '', Value: attText(a['Value']), Doctitle: '', Visibility: '', Doctype: '', IncidentId: attText(a['IncidentId']), Scenario: '', WFMode: '',
+      AttaId: attText(a['AttaId']), Status: attText(a['Status']), Filename: attText(a['Filename']), Mimetype: attText(a['Mimetype']),
     })),
-    ReportBy: { Orgtx: str(user['OrgTxt']).replace(/&/g, ''), Orgeh: str(user['Orgid']), Usrid: str(user['UserId']), Enam: str(user['Ename']) },
+    ReportBy: { Orgtx: t(user['OrgTxt']).replace(/&/g, ''), Orgeh: t(user['Orgid']), Usrid: t(user['UserId']), Enam: t(user['Ename']) },
   };
 }

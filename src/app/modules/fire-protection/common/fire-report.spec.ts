@@ -10,24 +10,29 @@ import { FireProtectionAPIProvider } from '../network/fire-protection-api-provid
 import { apparatusEntry, firefighterEntry } from './crew-lists';
 import { FireReport } from './fire-report';
 
-/** A stored incident with every field Submit needs for an FLA. */
+/** A stored incident with every field Submit needs for an FLA, each field holding a value of its own. */
 const DETAIL = JSON.stringify({
   d: {
     BasicHeadNd: {
-      IncDate: '20241105', IncTime: '140709', Title: 'Small electrical fire in MCC room', DescText: 'Smoke from panel 4', OrgId: '50001234', LocRootKeyRef: '0000000000004521',
-      FireStation: '50009001', NoOfRescue: 0, NumOfFata: 0, LocText: 'Compressor Station 2', Locid: 'LOC-0002', LocTypeDesc: 'MCC room', RespArea: true, ZzZone: 'Z2',
-      ZzEmergencyLevel: 'L1', NonTolvex: false,
+      IncDate: '20241105', IncTime: '052107', Title: 'Small electrical fire in MCC room', DescText: 'Smoke from panel 4', OrgId: '50001234', LocRootKeyRef: '0000000000004521',
+      FireStation: '50009002', NoOfRescue: 4, NumOfFata: 5, LocText: 'Compressor Station 2', Locid: 'LOC-0002', LocTypeDesc: 'MCC room', RespArea: true, ZzZone: 'Z2',
+      ZzEmergencyLevel: 'L3', NonTolvex: false,
     },
     DiscovInfoNd: {
-      DiscoverBy: '0001', BageNetwork: '10045871', AlarmRcvd: '03', TimeOfDate: '20241105', TimeOfTime: '140900', TimeStaDate: '20241105', TimeStaAla: '141000',
-      TimeArrDate: '20241105', TimeArrErf: '141500', TimeMbDate: '20241105', TimeMbTime: '141100', TimeArrDat: '20241105', TimeArrTim: '141600', TimOperDat: '20241105',
-      TimOperTim: '141700', TimUndCont: '20241105', TimUndTime: '142500', TimOverDat: '20241105', TimOverTim: '143000', TimeRetDat: '20241105', TimeRetTim: '150000',
-      FireRptOrg: '50001234', StandByDate: '20241105', StandByTime: '143500', ZzStandBy: false, AnnounceDrill: false,
+      DiscoverBy: '0001', BageNetwork: '10046213', AlarmRcvd: 'A3', TimeOfDate: '20241105', TimeOfTime: '061100', TimeStaDate: '20241106', TimeStaAla: '071200',
+      TimeArrDate: '20241109', TimeArrErf: '101500', TimeMbDate: '20241107', TimeMbTime: '081300', TimeArrDat: '20241108', TimeArrTim: '091400', TimOperDat: '20241110',
+      TimOperTim: '111600', TimUndCont: '20241111', TimUndTime: '121700', TimOverDat: '20241112', TimOverTim: '131800', TimeRetDat: '20241113', TimeRetTim: '151900',
+      FireRptOrg: '50004455', StandByDate: '20241114', StandByTime: '162000', ZzStandBy: true, AnnounceDrill: false,
     },
-    ClassificationNd: { AreaClass: '03', FlsalrActv: '01', InciClassi: '01', FireLimOgn: '01', InciRiskCat: '01', SecEffRadio: '' },
-    FireInfoNd: { DetectinTyp: '01', FixedProti: '03' },
+    ClassificationNd: { AreaClass: 'AC5', FlsalrActv: 'AB7', InciClassi: 'IC1', FireLimOgn: 'FL5', InciRiskCat: 'RC2', SecEffRadio: '' },
+    FireInfoNd: { DetectinTyp: 'DS1', FixedProti: 'FP2' },
     TotalFireNd: { FireCrew: 9 },
-    FirefighterSet: { results: [{ BadgeNum: '1', Name: 'A', CrewType: '001' }, { BadgeNum: '2', Name: 'B', CrewType: '001' }, { BadgeNum: '3', Name: 'C', CrewType: '004' }] },
+    FirefighterSet: {
+      results: [
+        { BadgeNum: '1', Name: 'A', CrewType: '001' }, { BadgeNum: '2', Name: 'B', CrewType: '001' }, { BadgeNum: '3', Name: 'C', CrewType: '001' },
+        { BadgeNum: '4', Name: 'D', CrewType: '002' }, { BadgeNum: '5', Name: 'E', CrewType: '002' }, { BadgeNum: '6', Name: 'F', CrewType: '004' },
+      ],
+    },
     ApparatusInfoSet: { results: [{ TruckDoor: 'T101', Orgtx: 'Fire Tender 1' }] },
     FileUploadSet: { results: [{ IncidentId: '000000104420', AttaId: '0001', Filename: 'notes/mcc_room_after_fire.txt', Mimetype: 'text/plain', ValueString: 'aGk=' }] },
   },
@@ -94,10 +99,10 @@ describe('an open fire incident', () => {
     await vi.waitFor(() => expect(report.loadState()).toBe('loaded'));
     expect(report.basicForm.get('incidentTitle')!.value).toBe('Small electrical fire in MCC room');
     expect(report.basicForm.get('proponentOrgCode')!.value).toBe('50001234-Operations North');
-    expect(report.basicForm.get('reportedByOrg')!.value).toBe('50001234');
-    expect(report.detailedForm.get('standByFromICON2')!.value).toBe('14:35:00');
+    expect(report.basicForm.get('reportedByOrg')!.value).toBe('50004455');
+    expect(report.detailedForm.get('standByFromICON2')!.value).toBe('16:20:00');
     expect(report.locRootKeyRef).toBe('0000000000004521');
-    expect(report.crew.totals()).toEqual({ fireCrewTotal: 2, rfbTotal: 0, pertTotal: 0, mutualAidTotal: 1 });
+    expect(report.crew.totals()).toEqual({ fireCrewTotal: 3, rfbTotal: 2, pertTotal: 0, mutualAidTotal: 1 });
     // The record keeps the name the back end knows; the temporary file gets its last part only.
     expect(report.attachments.records.map((r) => r.Filename)).toEqual(['notes/mcc_room_after_fire.txt']);
     expect(report.attachments.files.map((f) => f.name)).toEqual(['mcc_room_after_fire.txt']);
@@ -170,7 +175,7 @@ describe('an open fire incident', () => {
 
   it.each([
     ['without an apparatus', (r: FireReport) => r.crew.removeApparatus(0), false],
-    ['without a firefighter', (r: FireReport) => [2, 1, 0].forEach((i) => r.crew.removeFirefighter(i)), false],
+    ['without a firefighter', (r: FireReport) => [5, 4, 3, 2, 1, 0].forEach((i) => r.crew.removeFirefighter(i)), false],
     ['with both lists filled', () => undefined, true],
   ])('Submit of a complete stored incident %s: sent %s', async (_name, change, sent) => {
     const report = open({ IncidentId: '000000104425', IncStatusDesc: 'New' }, 'FLA');

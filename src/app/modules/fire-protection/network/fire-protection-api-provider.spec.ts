@@ -181,11 +181,14 @@ describe('reading the look-ups', () => {
     expect(doors[1].Name).toBeNull();
   });
 
-  it('sends an absent user group as an empty text, never "null"', async () => {
-    UserInfoState.userInfoState = new UsergroupModel({});
+  it.each([
+    ['an absent user group as the text "null"', {}, ",UserTyp='null',"],
+    ['an empty user group as it is', { Usergroup: '' }, ",UserTyp='',"],
+  ])('sends %s', async (_name, profile, part) => {
+    UserInfoState.userInfoState = new UsergroupModel(profile);
     reply = '{"d":{}}';
     await provider().getFireVisibility({ applicationName: 'A', incidentId: '', mode: '', incidentType: 'FRD' });
-    expect(sent[0].url).toContain(",UserTyp='',");
+    expect(sent[0].url).toContain(part);
   });
 });
 

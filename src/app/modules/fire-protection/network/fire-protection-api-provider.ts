@@ -141,7 +141,8 @@ export class FireProtectionAPIProvider {
     if (!isStoreMode()) {
       const user = UserInfoState.userInfoState;
       if (!user) throw 'No signed-in user';
-      url = FireProtectionAPIProvider.visibilityUrl(key, typeof user.Usergroup === 'string' ? user.Usergroup : '');
+      // The group goes as its text, so an absent group reads "null" (as the master incident sends it).
+      url = FireProtectionAPIProvider.visibilityUrl(key, String(user.Usergroup ?? null));
     }
     const text = await this.read('get_fire_visiblity.json', url);
     return FireVisibilityModel.fromJson(replyD(decode(text))) as FireVisibilityModel;

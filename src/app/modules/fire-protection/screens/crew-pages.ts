@@ -15,7 +15,7 @@ import { CREW_TYPES } from '../common/crew-lists';
 import { TruckDoorOption } from '../network/fire-protection-api-provider';
 import { blurFocusWhenKeyboardHides } from '../../../core/keyboard-focus';
 
-/** The person search waits this long after the last keystroke. */
+/** Each change of the person search's text searches this long after it. */
 export const FIREFIGHTER_SEARCH_PAUSE_MS = 1000;
 
 export interface FirefighterResult {
@@ -34,7 +34,7 @@ export interface ApparatusResult {
     <q-sub-page-bar title="Firefighters Involved" (back)="leave()" />
     <form class="body" [formGroup]="form" data-testid="firefighter-page">
       <q-type-ahead label="Firefighter involved" [controller]="search" [readOnly]="readOnly" [isText]="true" formControlName="cont"
-        [suggestionsCallback]="suggest" [onSelected]="picked" [debounceMs]="searchPauseMs" data-testid="ff-search" />
+        [suggestionsCallback]="suggest" [onSelected]="picked" [debounceMs]="searchPauseMs" searchRule="everyChange" data-testid="ff-search" />
       <q-text-field formControlName="name" label="Name" [readOnly]="true" data-testid="ff-name" />
       <q-text-field formControlName="orgtx" label="Organization" [readOnly]="true" data-testid="ff-org" />
       <q-dropdown formControlName="crewType" label="Crew Type" [items]="crewTypes" [readOnly]="readOnly" data-testid="ff-crew" />
@@ -66,7 +66,8 @@ export class FireFightersPage extends SubEntryPage<FirefighterResult> implements
   private searches = 0;
 
   ngOnInit(): void {
-    this.form.patchValue({ badgeNum: this.badgeNum, name: this.name, orgtx: this.orgtx, crewType: this.crewType, cont: this.badgeNum });
+    // "cont" stays empty: a listed firefighter opened read-only shows an empty search field.
+    this.form.patchValue({ badgeNum: this.badgeNum, name: this.name, orgtx: this.orgtx, crewType: this.crewType });
     this.search.setValue(this.badgeNum);
   }
 
@@ -76,7 +77,6 @@ export class FireFightersPage extends SubEntryPage<FirefighterResult> implements
    * late is dropped, so it cannot hide the person just shown.
    */
   readonly suggest = async (text: string): Promise<readonly NameValueOption[]> => {
-    if (!text) return [];
     const search = ++this.searches;
     try {
       const people = await new FireProtectionProvider().fetchBadgeNoSearch(text);
@@ -108,7 +108,7 @@ export class FireFightersPage extends SubEntryPage<FirefighterResult> implements
     <q-sub-page-bar title="Apparatus Involved" (back)="leave()" />
     <form class="body" [formGroup]="form" data-testid="apparatus-page">
       <q-type-ahead label="Apparatus Responded" [controller]="search" [readOnly]="readOnly" [isText]="true" formControlName="Orgtx"
-        [suggestionsCallback]="suggest" [onSelected]="picked" [debounceMs]="0" data-testid="ap-search" />
+        [suggestionsCallback]="suggest" [onSelected]="picked" [debounceMs]="0" [searchOnFocus]="true" data-testid="ap-search" />
       <q-text-field formControlName="ZzLsdesc" label="Activity Description" [readOnly]="true" data-testid="ap-activity" />
       <q-text-field formControlName="Orgeh" label="Organization" [readOnly]="true" data-testid="ap-org" />
     </form>

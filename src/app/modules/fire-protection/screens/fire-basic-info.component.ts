@@ -43,7 +43,7 @@ import { blurFocusWhenKeyboardHides } from '../../../core/keyboard-focus';
         <label class="check"><input type="checkbox" formControlName="isNonTolvex" data-testid="isNonTolvex" /><span>Non-Tolvex</span></label>
       }
       <q-type-ahead label="Location" [controller]="locationText" [must]="true" [readOnly]="ro || look.readOnly('BasicAllRed')" [isText]="true" formControlName="location" [marksControl]="true"
-        [suggestionsCallback]="suggestLocations" [onSelected]="chooseLocation" data-testid="location" />
+        [suggestionsCallback]="suggestLocations" [onSelected]="chooseLocation" [searchOnFocus]="true" data-testid="location" />
       <q-text-field formControlName="locationDescription" label="Location Description" [maxLines]="3" [must]="true" [readOnly]="ro || look.readOnly('BasicAllRed')" data-testid="locationDescription" />
       <q-dropdown formControlName="zone" label="Zone" [items]="r.lists.masterDropdown.zoneFormatted" [must]="true" [readOnly]="ro || look.readOnly('BasicAllRed')" data-testid="zone" />
       <div class="question">Onsite Response Facility<span class="must">*</span></div>

@@ -3,7 +3,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { AppBarTitle } from '../../../shared/widgets/app-bar-title.component';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppFile } from '../../../core/platform/ports';
@@ -29,7 +29,7 @@ type TabName = 'basic' | 'detailed';
 @Component({
   selector: 'q-fire-protection-tabs',
   imports: [
-    IonHeader, IonToolbar, AppBarTitle, IonButtons, IonContent, IonFooter, IonProgressBar, AttachmentComponent, FireBasicInfoComponent, FireDetailedInfoComponent, NextBarButton, SaveAndOtherBarButtons, StackBackButton,
+    IonHeader, IonToolbar, AppBarTitle, IonButtons, IonContent, IonFooter, IonSpinner, AttachmentComponent, FireBasicInfoComponent, FireDetailedInfoComponent, NextBarButton, SaveAndOtherBarButtons, StackBackButton,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -49,10 +49,13 @@ type TabName = 'basic' | 'detailed';
           </button>
         }
       </div>
-      @if (report.loadState() === 'loading') { <ion-progress-bar type="indeterminate" data-testid="report-loading"></ion-progress-bar> }
     </ion-header>
     <ion-content>
-      @if (report.loadState() === 'failed') {
+      @if (report.loadState() === 'loading') {
+        <div class="tab-loading" role="progressbar" [attr.aria-label]="'Loading ' + (tab() === 'basic' ? tabs[0].title : tabs[1].title)" data-testid="report-loading">
+          <ion-spinner name="crescent"></ion-spinner>
+        </div>
+      } @else if (report.loadState() === 'failed') {
         <div class="load-error" role="alert" data-testid="load-error">The report could not be loaded: {{ report.loadError() }}</div>
       } @else if (report.loadState() === 'loaded') {
         <q-fire-basic-info [hidden]="tab() !== 'basic'" [report]="report" />
@@ -75,6 +78,8 @@ type TabName = 'basic' | 'detailed';
     .tabs button { flex: 1 1 50%; min-width: 0; min-height: 48px; border: 0; border-bottom: 3px solid transparent; background: transparent; font: 500 14px Roboto, sans-serif; color: #707070; cursor: pointer; padding: 4px; }
     .tabs button.active { color: #00a3e0; border-bottom-color: #00a3e0; }
     .mark { display: inline-block; margin-left: 6px; min-width: 18px; height: 18px; border-radius: 9px; background: #d80100; color: #fff; font-size: 12px; line-height: 18px; }
+    /* While a stored incident is read, the chosen tab shows a spinner in its middle. */
+    .tab-loading { position: absolute; inset: 0; display: flex; align-items: center; justify-content: center; }
     .load-error { margin: 16px; color: #b00020; font-family: Roboto, sans-serif; }
     /* The tab not chosen is not drawn: its own display rule must not bring it back under the other. */
     [hidden] { display: none !important; }

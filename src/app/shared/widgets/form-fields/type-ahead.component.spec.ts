@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NameValueOption } from '../../model/name-value-option';
-import { TextFeldWithSearch } from './type-ahead.component';
+import { TextFeldWithSearch, TypeAheadSearchRule } from './type-ahead.component';
 import { ReactiveFormDropdownSearchWithAPI } from './type-ahead-menu.component';
 
 const PEOPLE: NameValueOption[] = [
@@ -25,7 +25,7 @@ function deferred<T>() {
     <form [formGroup]="form">
       <q-type-ahead id="ta" [controller]="controller" [items]="items" formControlName="badge" [readOnly]="readOnly()" label="Badge No"
         [onSelected]="selected" [suggestionsCallback]="search" [isText]="isText()" [must]="true" [visible]="visible()"
-        [searchOnFocus]="onFocus()" />
+        [searchOnFocus]="onFocus()" [searchRule]="rule()" [debounceMs]="pause()" [keepRowsOnFailure]="keep()" />
     </form>
     <q-type-ahead-menu id="menu" [controller]="menuController" [items]="menuItems" [readOnly]="readOnly()" label="Vehicle"
       [value]="picked" hint="Type a number" initValue="V-001" />
@@ -39,6 +39,9 @@ class Host {
   isText = signal(false);
   visible = signal(true);
   onFocus = signal(false);
+  rule = signal<TypeAheadSearchRule>('afterPause');
+  pause = signal(300);
+  keep = signal(false);
   selections: string[] = [];
   selected = (name: string) => this.selections.push(name);
   search = vi.fn<(text: string) => Promise<NameValueOption[]>>();
@@ -215,6 +218,89 @@ describe('TextFeldWithSearch', () => {
       onFocus.resolve(PEOPLE);
       await wait(0);
       expect(names('ta')).toEqual(['10046213-Marie Durand']);
+    });
+  });
+
+  describe('searching on every change', () => {
+    beforeEach(() => {
+      host.rule.set('everyChange');
+      host.pause.set(1000);
+      render();
+    });
+
+    it('"ab" then "abc" 300 ms later: two searches, each 1 s after its own change, both with the newest text', async () => {
+      host.search.mockResolvedValue(PEOPLE);
+      await type(field(), 'ab');
+      await wait(300);
+      await type(field(), 'abc');
+      await wait(699);
+      expect(host.search).not.toHaveBeenCalled();
+      await wait(1);
+      expect(host.search.mock.calls).toEqual([['abc']]);
+      await wait(299);
+      expect(host.search).toHaveBeenCalledTimes(1);
+      await wait(1);
+      expect(host.search.mock.calls).toEqual([['abc'], ['abc']]);
+      expect(names('ta')).toEqual(['10045871-John Kalbert', '10046213-Marie Durand']);
+    });
+
+    it('the text it already searched, or an emptied field, starts nothing; a wait running then searches the empty text', async () => {
+      host.search.mockResolvedValue([]);
+      await type(field(), '77');
+      await wait(1000);
+      await type(field(), '77');
+      await wait(1000);
+      expect(host.search.mock.calls).toEqual([['77']]);
+      await type(field(), '7');
+      await type(field(), '');
+      await wait(1000);
+      expect(host.search.mock.calls).toEqual([['77'], ['']]);
+      expect(part('ta').querySelector('.menu')).toBeNull();
+    });
+
+    it('a pick is a change too: it searches for the picked Name 1 s later, and the list stays closed', async () => {
+      host.search.mockResolvedValue(PEOPLE);
+      await type(field(), '1004');
+      await wait(1000);
+      (part('ta').querySelectorAll<HTMLButtonElement>('.row')[1]).click();
+      render();
+      expect(host.selections).toEqual(['10046213-Marie Durand']);
+      await wait(1000);
+      expect(host.search.mock.calls).toEqual([['1004'], ['10046213-Marie Durand']]);
+      expect(part('ta').querySelector('.menu')).toBeNull();
+      expect(host.controller.value).toBe('10046213-Marie Durand');
+      await type(field(), '10046213-Marie');
+      await wait(1000);
+      expect(names('ta')).toEqual(['10045871-John Kalbert', '10046213-Marie Durand']);
+    });
+
+    it('the search started last fills the list, though an earlier one answers after it', async () => {
+      const first = deferred<NameValueOption[]>();
+      const second = deferred<NameValueOption[]>();
+      host.search.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+      await type(field(), '1004');
+      await wait(500);
+      await type(field(), '10046');
+      await wait(1000);
+      second.resolve([PEOPLE[1]]);
+      await wait(0);
+      first.resolve(PEOPLE);
+      await wait(0);
+      expect(names('ta')).toEqual(['10046213-Marie Durand']);
+    });
+
+    it.each([
+      ['keeps the rows shown', true, ['10045871-John Kalbert', '10046213-Marie Durand']],
+      ['without keepRowsOnFailure closes the list', false, []],
+    ])('a failed search after a good one %s', async (_name, keep, shown) => {
+      host.keep.set(keep);
+      host.search.mockResolvedValueOnce(PEOPLE).mockRejectedValueOnce('Unknown Error occured. Please try again');
+      await type(field(), '100');
+      await wait(1000);
+      await type(field(), '1004');
+      await wait(1000);
+      expect(host.search).toHaveBeenCalledTimes(2);
+      expect(part('ta').querySelector('.menu') ? names('ta') : []).toEqual(shown);
     });
   });
 

@@ -10,10 +10,20 @@ import { FieldFrameComponent } from './field-frame.component';
 export const TYPE_AHEAD_DEBOUNCE_MS = 300;
 
 /**
+ * When the screen's search runs: `afterPause` once the typing has paused for the wait (each
+ * keystroke starts the wait again); `everyChange` on every change to a text that is not empty
+ * and differs from the text before it, each change waiting on its own and none cancelled, every
+ * search taking the newest text at the moment its wait is up.
+ */
+export type TypeAheadSearchRule = 'afterPause' | 'everyChange';
+
+/**
  * A type-ahead text field: 300 ms (`debounceMs`) after the user stops typing, the screen's
  * `suggestionsCallback` runs with the text and the Names it returns open below the field.
  * Only the reply of the newest text is shown: a reply that comes back after the user typed
- * again is dropped. With `searchOnFocus` it also searches at once on focus and for "". A pick
+ * again is dropped. With `searchRule` "everyChange" each change searches after its own wait
+ * instead, and the reply of the search started last fills the list. With `searchOnFocus` it
+ * also searches at once on focus and for "". A pick
  * puts the Name into `controller` and hands it to `onSelected`; the field writes no form
  * control itself. Read-only, it shows the stored value instead, with its required mark.
  */
@@ -78,8 +88,12 @@ export class TextFeldWithSearch extends FieldValueAccessor {
   /** Editable, also say the failing check of the `formControlName` control under the field, as the other fields do. */
   readonly marksControl = input<boolean>(false);
   readonly form = input<FormGroup | null>(null);
-  /** The pause after the last keystroke before the search runs. */
+  /** The wait before a search: after the last keystroke, or after each change under "everyChange". */
   readonly debounceMs = input<number>(TYPE_AHEAD_DEBOUNCE_MS);
+  /** When the search runs (see `TypeAheadSearchRule`). */
+  readonly searchRule = input<TypeAheadSearchRule>('afterPause');
+  /** A failed search leaves the rows shown as they were, rather than closing the list. */
+  readonly keepRowsOnFailure = input<boolean>(false);
   /**
    * Also search at once when the field gains the focus, and for an empty text (which lists
    * whatever the screen offers for nothing typed; an empty reply then shows no "No Items found").
@@ -95,8 +109,14 @@ export class TextFeldWithSearch extends FieldValueAccessor {
   /** The text of the search whose rows are shown. */
   protected readonly searched = signal('');
   private timer: ReturnType<typeof setTimeout> | null = null;
-  /** Bumped on every edit: a reply for an older number is stale. */
+  /** Bumped on every edit (under "everyChange", on every search started): a reply for an older number is stale. */
   private generation = 0;
+  /** "everyChange": the text of the last change, which a search takes when its wait is up. */
+  private lastText = '';
+  /** "everyChange": the waits still running, each ending in a search. */
+  private readonly waits = new Set<ReturnType<typeof setTimeout>>();
+  /** "everyChange": the Name just picked, until the user types again; its search opens no list. */
+  private picked: string | null = null;
 
   constructor() {
     super();
@@ -109,7 +129,11 @@ export class TextFeldWithSearch extends FieldValueAccessor {
       const sub = controller.valueChanges.subscribe((v) => this.text.set(v ?? ''));
       onCleanup(() => sub.unsubscribe());
     });
-    inject(DestroyRef).onDestroy(() => this.cancelTimer());
+    inject(DestroyRef).onDestroy(() => {
+      this.cancelTimer();
+      for (const wait of this.waits) clearTimeout(wait);
+      this.waits.clear();
+    });
   }
 
   protected group(): FormGroup | null {
@@ -123,6 +147,11 @@ export class TextFeldWithSearch extends FieldValueAccessor {
 
   protected typed(text: string): void {
     this.controller().setValue(text);
+    if (this.searchRule() === 'everyChange') {
+      this.picked = null;
+      this.changed(text);
+      return;
+    }
     this.generation++;
     this.cancelTimer();
     if (text === '' && !this.searchOnFocus()) {
@@ -132,6 +161,22 @@ export class TextFeldWithSearch extends FieldValueAccessor {
     }
     const generation = this.generation;
     this.timer = setTimeout(() => void this.search(text, generation), this.debounceMs());
+  }
+
+  /** "everyChange": a new text that is not empty starts its own wait; none is cancelled. */
+  private changed(text: string): void {
+    if (text !== '' && text !== this.lastText) {
+      const wait = setTimeout(() => {
+        this.waits.delete(wait);
+        void this.search(this.lastText, ++this.generation);
+      }, this.debounceMs());
+      this.waits.add(wait);
+    }
+    this.lastText = text;
+    if (text === '' && !this.searchOnFocus()) {
+      this.open.set(false);
+      this.loading.set(false);
+    }
   }
 
   protected focused(text: string): void {
@@ -145,13 +190,19 @@ export class TextFeldWithSearch extends FieldValueAccessor {
     this.timer = null;
     const callback = this.suggestionsCallback();
     if (!callback) return;
+    // A search for nothing typed (a wait that ran out after the text was emptied) opens nothing by
+    // itself, nor does the search the picked Name started.
+    const quiet = this.picked !== null && text === this.picked;
+    const opens = (text !== '' || this.searchOnFocus()) && !quiet;
     this.loading.set(true);
-    this.open.set(true);
+    if (opens) this.open.set(true);
     let result: readonly NameValueOption[];
     try {
       result = await callback(text);
     } catch {
-      if (generation === this.generation) {
+      if (generation === this.generation && this.keepRowsOnFailure() && this.rows().length) {
+        this.loading.set(false);
+      } else if (generation === this.generation) {
         this.loading.set(false);
         this.rows.set([]);
         this.open.set(false);
@@ -162,7 +213,7 @@ export class TextFeldWithSearch extends FieldValueAccessor {
     this.loading.set(false);
     this.searched.set(text);
     this.rows.set((result ?? []).map(optionName));
-    this.open.set(true);
+    if (opens || (!quiet && this.rows().length)) this.open.set(true);
   }
 
   protected pick(name: string): void {
@@ -170,6 +221,12 @@ export class TextFeldWithSearch extends FieldValueAccessor {
     this.cancelTimer();
     this.controller().setValue(name);
     this.open.set(false);
+    if (this.searchRule() === 'everyChange') {
+      // The picked Name is a change of the text like any other and searches after its wait,
+      // but the list stays closed.
+      this.changed(name);
+      this.picked = name;
+    }
     this.onSelected()?.(name);
   }
 

@@ -33,7 +33,7 @@ const BADGE_SEARCH_DELAY_MS = 1000;
       } @else {
         <!-- A colleague's badge, or a stored report's (kept editable with its stored name, read-only or not). -->
         <q-type-ahead formControlName="badgeNo" label="Badge No." [must]="true" [controller]="m.badgeController" [items]="m.badgeOptions()"
-          [suggestionsCallback]="m.searchBadge" [onSelected]="m.chooseBadge" [debounceMs]="badgeDelay" data-testid="badge-search" />
+          [suggestionsCallback]="m.searchBadge" [onSelected]="m.chooseBadge" [debounceMs]="badgeDelay" searchRule="everyChange" data-testid="badge-search" />
       }
       @if (m.canReportForColleague && !m.readOnly) {
         <label class="check"><input type="checkbox" formControlName="chooseMe" data-testid="choose-me" /> <span>Choose Me</span></label>

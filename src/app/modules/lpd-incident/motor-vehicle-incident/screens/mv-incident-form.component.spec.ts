@@ -50,18 +50,20 @@ async function render() {
 }
 
 describe('vehicle and badge searches', () => {
-  it('typing "1" then "12" within one second searches once, for "12"; clearing starts none', async () => {
+  it('typing "1" then "12" within one second searches twice, one second after each, for "12"; clearing starts none', async () => {
     const search = vi.spyOn(MVRepository.prototype, 'vehicleNo').mockResolvedValue([vehicle('12-4471')]);
     const { fixture, type, options } = await render();
     await type('vehicleNo', '1', 600);
-    await type('vehicleNo', '12', 999);
+    await type('vehicleNo', '12', 399);
     expect(search).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    fixture.detectChanges();
     expect(search.mock.calls).toEqual([['12']]);
+    await vi.advanceTimersByTimeAsync(600);
+    fixture.detectChanges();
+    expect(search.mock.calls).toEqual([['12'], ['12']]);
     expect(options('vehicleNo')).toEqual(['12-4471']);
     await type('vehicleNo', '', 3000);
-    expect(search).toHaveBeenCalledTimes(1);
+    expect(search).toHaveBeenCalledTimes(2);
   });
 
   it('a reply for an older text is dropped; nothing is searched after the page closed', async () => {

@@ -43,9 +43,9 @@ export const MV_SEARCH_PAUSE_MS = 1000;
           <q-detail-view label="Incident Status" [value]="row().IncStatusDesc" />
         }
         <q-type-ahead label="Vehicle Number" [must]="true" [controller]="report.vehicleText" [suggestionsCallback]="report.searchVehicles"
-          [onSelected]="report.vehiclePicked" [debounceMs]="pause" data-testid="vehicleNo" />
+          [onSelected]="report.vehiclePicked" [debounceMs]="pause" searchRule="everyChange" [keepRowsOnFailure]="true" data-testid="vehicleNo" />
         <q-type-ahead label="Badge Number" [must]="true" [controller]="report.badgeText" [suggestionsCallback]="report.searchBadges"
-          [onSelected]="report.badgePicked" [debounceMs]="pause" data-testid="badgeNumber" />
+          [onSelected]="report.badgePicked" [debounceMs]="pause" searchRule="everyChange" [keepRowsOnFailure]="true" data-testid="badgeNumber" />
         <q-date-time-picker formControlName="dateTime" label="OI Date" [must]="true" data-testid="dateTime" />
         <q-text-field formControlName="shortDescription" label="Short Description" [maxLines]="1" [maxlength]="80" [must]="true" data-testid="shortDescription" />
         <q-text-field formControlName="detailedDescription" label="Detailed Description" [maxLines]="4" [must]="true" data-testid="detailedDescription" />
