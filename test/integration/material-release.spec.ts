@@ -158,7 +158,8 @@ describe('material release create replies', () => {
     ['"*E&" becomes a full stop and a line break', '{"d":{"Rmsg":"*E&Location missing"}}', { error: '.\nLocation missing' }],
     ['every "*E&" of a refusal', '{"d":{"Rmsg":"*E&Title missing*E&Cause missing"}}', { error: '.\nTitle missing.\nCause missing' }],
     ['a reply that is not JSON', 'Service unavailable', { error: 'The server sent an unreadable reply. Please try again' }],
-    ['a reply without "Rmsg"', '{"d":{"IncTypeNd":{}}}', { error: 'The server sent an unreadable reply. Please try again' }],
+    ['a reply without "Rmsg" is the success "null"', '{"d":{"IncTypeNd":{}}}', { message: 'null' }],
+    ['a reply without "d"', '{"error":{"code":"500"}}', { error: 'The server sent an unreadable reply. Please try again' }],
   ];
   it.each(replies)('%s', async (_name, reply, outcome) => {
     await signedIn();

@@ -141,7 +141,7 @@ describe('other incident Save and Submit on the wire', () => {
 
   it.each([
     ['a "*E" message', JSON.stringify({ d: { RMsg: '*E&Title missing*E&Date missing' } }), '.\n Title missing.\n Date missing'],
-    ['a reply without RMsg', JSON.stringify({ d: { Rmsg: 'Saved' } }), 'The server sent an unreadable reply. Please try again'],
+    ['a reply without "d"', JSON.stringify({ error: { RMsg: 'Saved' } }), 'The server sent an unreadable reply. Please try again'],
     ['a reply that is not JSON', 'Service Unavailable', 'The server sent an unreadable reply. Please try again'],
   ])('%s is an error that keeps the report', async (_name, body, shown) => {
     await signedIn();
@@ -152,6 +152,17 @@ describe('other incident Save and Submit on the wire', () => {
     expect(g.ui.alerts.at(-1)).toMatchObject({ title: 'Error!!!', message: shown });
     expect(model.form.value.machineTyp).toBe('Crawler crane');
     expect(model.canSend()).toBe(true);
+    model.dispose();
+  });
+
+  it('a reply whose "d" has no RMsg is the success "null" that closes the report', async () => {
+    await signedIn();
+    const model = await storedReport();
+    g.gateway.log.length = 0;
+    g.gateway.addFault({ path: SET, method: 'POST', kind: 'reply', body: JSON.stringify({ d: { Rmsg: 'Saved' } }), times: 1 } as never);
+    expect(await model.send('SUBMIT')).toBe(true);
+    expect(g.ui.alerts.at(-1)).toMatchObject({ title: 'Success!!!', message: 'null' });
+    expect(g.entries(SET, 'POST')).toHaveLength(1);
     model.dispose();
   });
 
