@@ -107,7 +107,7 @@ async function storedReport(): Promise<OIFormModel> {
 }
 
 describe('other incident Save and Submit on the wire', () => {
-  it('a stored report is read back with the change application and sent again byte for byte; Submit differs in Action only', async () => {
+  it('a stored report is read back with the change application and sent again byte for byte; Submit differs in Action and its empty corrective actions', async () => {
     await signedIn();
     const model = await storedReport();
     expect(g.entries(SET, 'POST').map((e) => e.body)[1]).toBe(visibilityBody('ZEHP_EHM_CHOTIN_APP', '000000104360'));
@@ -119,7 +119,10 @@ describe('other incident Save and Submit on the wire', () => {
     expect(await model.send('SUBMIT')).toBe(true);
     const bodies = g.entries(SET, 'POST').map((e) => e.body);
     expect(bodies[0]).toBe(STORED_SAVE_BODY);
-    expect(bodies[1]).toBe(STORED_SAVE_BODY.replace('"Action":"SAVE"', '"Action":"SUBMIT"'));
+    // Submit leaves the corrective actions out.
+    const submitted = STORED_SAVE_BODY.replace(/"NavCorrectiveAction":\[.*?\],"Action":"SAVE"/, '"NavCorrectiveAction":[],"Action":"SUBMIT"');
+    expect(submitted).not.toBe(STORED_SAVE_BODY);
+    expect(bodies[1]).toBe(submitted);
     expect(g.ui.alerts.slice(-2).map((a) => [a.title, a.message])).toEqual([
       ['Success!!!', 'Incident 000000104377 saved . sent for review'],
       ['Success!!!', 'Incident 000000104377 saved . sent for review'],

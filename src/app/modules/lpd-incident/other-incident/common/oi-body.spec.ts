@@ -80,8 +80,8 @@ describe('the other incident body', () => {
     expect(JSON.stringify(oiBody(sources()))).toBe(JSON.stringify(GOLDEN_SAVE));
   });
 
-  it('Submit differs in Action only: the entered corrective actions go too', () => {
-    expect(JSON.stringify(oiBody(sources({ command: 'SUBMIT' })))).toBe(JSON.stringify({ ...GOLDEN_SAVE, Action: 'SUBMIT' }));
+  it('Submit sends an empty NavCorrectiveAction and otherwise the Save body but for Action', () => {
+    expect(JSON.stringify(oiBody(sources({ command: 'SUBMIT' })))).toBe(JSON.stringify({ ...GOLDEN_SAVE, NavCorrectiveAction: [], Action: 'SUBMIT' }));
   });
 
   it.each([
