@@ -54,7 +54,7 @@ test.describe('motor vehicle accident in store mode', () => {
     await expectHomeOnShow(page);
   });
 
-  test('a submitted MVA row shows the stored record without a bottom bar', async ({ page }) => {
+  test('a submitted MVA row shows the stored record without a bottom bar; its corrective-action "+" does nothing', async ({ page }) => {
     await openListRow(page, '000000104376', ROUTE);
     await expect(textField(page, 'shortDescription')).toHaveValue('Pickup reversed into bollard');
     await expect(page.getByTestId('mv-form')).toContainText('Reopened');
@@ -67,7 +67,10 @@ test.describe('motor vehicle accident in store mode', () => {
     await expect(page.getByTestId('lpd-action')).toContainText('Fit a reversing camera to the pickup');
     await expect(page.getByRole('button', { name: 'Save', exact: true })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Submit', exact: true })).toHaveCount(0);
-    await expect(page.getByTestId('lpd-add-action')).toHaveCount(0);
+    // The "+" stays on screen and adds nothing.
+    await page.getByTestId('lpd-add-action').click();
+    await expect(page.getByTestId('corrective-action')).toHaveCount(0);
+    await expect(page.getByTestId('lpd-action')).toHaveCount(1);
     await expectFitsPhones(page);
   });
 
