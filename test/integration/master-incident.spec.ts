@@ -11,6 +11,7 @@ import { MIRBloc, MIRInitialFetchEvent, MIRInitializeFailState, MIRInitializeSuc
 import { MirReport } from '../../src/app/modules/lpd-incident/master-incident/common/mir-report';
 import { MIRApiProvider } from '../../src/app/modules/lpd-incident/master-incident/network/mir-api-provider';
 import { MIRRepository } from '../../src/app/modules/lpd-incident/master-incident/network/mir.repository';
+import { QuorvaneAPIProvider } from '../../src/app/shared/network/quorvane-api-provider';
 import { CannedCase, checkCannedCase, expectOptionList, useCannedAssets } from './incident-canned-files';
 import { createReplyCases } from './lpd-create-replies';
 import { POST_FAULTS } from './post-faults';
@@ -270,5 +271,56 @@ describe('master incident stored read and fresh forms', () => {
     expect(head['IncTime']).toMatch(/^([01]\d|2[0-3])[0-5]\d00$/);
     report.dispose();
     expect(MIRStateManagement.mirDetailedInfoState).toEqual({ initialization: 'true' });
+  });
+});
+
+describe('master incident reporter on each tab', () => {
+  const reporter = (org: string, orgText: string, name: string) => ({ ORGEH: org, ORGTX: orgText, ENAM: name, INC_TYPE: 'MIR', ID: '' });
+  const reportBy = () => lines().filter((l) => l.includes('GetReportbySet'));
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['a new report asks by its type', { IncStatusDesc: '' }, "GetReportbySet(ID='',INC_TYPE='MIR')"],
+    ['a stored report asks by its id', { IncidentId: '000000104402', IncStatusDesc: 'New' }, "GetReportbySet(ID='000000104402',INC_TYPE='')"],
+  ])('%s, once for each tab, and each tab shows the reply', async (_name, row, key) => {
+    await signedIn();
+    installFakeFilePlatform();
+    const report = new MirReport(row, lists());
+    report.start();
+    await vi.waitUntil(() => report.masterReportedBy().ENAM !== '' && report.extras.reportedBy().ENAM !== '');
+    expect(reportBy()).toEqual([1, 2].map(() => `GET ZEHSM_IS_M_FIREPROTECTION_SRV/${key}?format=json&sap-client=222`));
+    expect([report.extras.reportedBy().ORGTX, report.masterReportedBy().ORGTX, report.masterReportedBy().ENAM]).toEqual(['Operations North', 'Operations North', 'Demo User']);
+    await vi.waitUntil(() => report.load() !== 'loading');
+    report.dispose();
+  });
+
+  it('each tab keeps its own reply; a failed look-up leaves only its own tab empty and only its own map unwritten', async () => {
+    const ask = vi.spyOn(QuorvaneAPIProvider.prototype, 'getReportedByNew');
+    ask.mockResolvedValueOnce(reporter('50000311', 'Basic Tab Office', 'Basil Reporter')).mockResolvedValueOnce(reporter('50000422', 'Master Tab Office', 'Maud Reporter'));
+    const both = new MirReport({ IncStatusDesc: '' }, lists());
+    both.start();
+    await vi.waitUntil(() => both.masterReportedBy().ENAM !== '');
+    expect([both.extras.reportedBy().ORGTX, both.extras.reportedBy().ENAM]).toEqual(['Basic Tab Office', 'Basil Reporter']);
+    expect([both.masterReportedBy().ORGTX, both.masterReportedBy().ENAM]).toEqual(['Master Tab Office', 'Maud Reporter']);
+    both.dispose();
+
+    ask.mockRejectedValueOnce('Your phone is not connected to the internet').mockResolvedValueOnce(reporter('50000422', 'Master Tab Office', 'Maud Reporter'));
+    const masterOnly = new MirReport({ IncStatusDesc: '' }, lists());
+    masterOnly.start();
+    await vi.waitUntil(() => masterOnly.masterReportedBy().ENAM !== '');
+    expect([masterOnly.extras.reportedBy().ORGTX, masterOnly.extras.reportedBy().ENAM]).toEqual(['', '']);
+    expect(MIRStateManagement.mirBasicInfoState).toEqual({ initialization: 'true' });
+    expect(MIRStateManagement.mirDetailedInfoState).toMatchObject({ generalLoc: '', nonContractVeh: 0 });
+    masterOnly.dispose();
+
+    ask.mockResolvedValueOnce(reporter('50000311', 'Basic Tab Office', 'Basil Reporter')).mockRejectedValueOnce('Your phone is not connected to the internet');
+    const basicOnly = new MirReport({ IncStatusDesc: '' }, lists());
+    basicOnly.start();
+    await vi.waitUntil(() => basicOnly.extras.reportedBy().ENAM !== '');
+    await Promise.resolve();
+    expect([basicOnly.masterReportedBy().ORGTX, basicOnly.masterReportedBy().ENAM]).toEqual(['', '']);
+    expect(MIRStateManagement.mirBasicInfoState).toMatchObject({ shortDescription: '', areaLPoffice: '' });
+    expect(MIRStateManagement.mirDetailedInfoState).toEqual({ initialization: 'true' });
+    basicOnly.dispose();
   });
 });

@@ -3,6 +3,7 @@ import { AddButton } from '../../../shared/widgets/buttons/add-button.component'
 import { DetailViewWidget } from '../../../shared/widgets/detail/detail-rows.component';
 import { SwipeDeleteRow } from '../../../shared/widgets/swipe-row/swipe-delete-row.component';
 import { CorrectiveActionsComponent, DIVIDED_SECTION_STYLES } from '../../incident-management/kit/sections/corrective-actions.component';
+import { ReportedBy } from '../../incident-management/models/reported-by';
 import { LpdReportExtras } from './report-extras';
 
 const SECTION_STYLES = `
@@ -67,19 +68,19 @@ export class LpdCorrectiveActionsComponent {
   readonly addWhenLocked = input(false);
 }
 
-/** "Reported By": the reporter's organisation (after `lead`, two blanks by default) and name. */
+/** "Reported By": the organisation (after `lead`, two blanks by default) and name of the reporter record `by`. */
 @Component({
   selector: 'q-lpd-reported-by',
   imports: [DetailViewWidget],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <h2 class="q-section-heading">Reported By</h2>
-    <q-detail-view label="Organization" [value]="lead() + (extras().reportedBy().ORGTX ?? '')" />
-    <q-detail-view label="Requested By" [value]="extras().reportedBy().ENAM ?? ''" />
+    <q-detail-view label="Organization" [value]="lead() + (by().ORGTX ?? '')" />
+    <q-detail-view label="Requested By" [value]="by().ENAM ?? ''" />
   `,
   styles: SECTION_STYLES,
 })
 export class LpdReportedByComponent {
-  readonly extras = input.required<LpdReportExtras>();
+  readonly by = input.required<ReportedBy>();
   readonly lead = input('  ');
 }

@@ -69,7 +69,7 @@ export const MV_SEARCH_PAUSE_MS = 1000;
         <q-dropdown formControlName="roadCondition" label="Road Condition" [items]="m.roadCondFormatted" [must]="true" data-testid="roadCondition" />
       </form>
       <q-lpd-corrective-actions [extras]="report.extras" [locked]="!report.canSend()" [addWhenLocked]="true" />
-      <q-lpd-reported-by [extras]="report.extras" />
+      <q-lpd-reported-by [by]="report.extras.reportedBy()" />
     </ion-content>
     @if (report.canSend()) {
       <ion-footer>
