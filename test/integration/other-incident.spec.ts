@@ -106,7 +106,85 @@ async function storedReport(): Promise<OIFormModel> {
   return model;
 }
 
+/** A stored other incident whose every field has a value of its own (its location text is no location id, its codes are its own). */
+const OWN_STORED = {
+  IncTypeNd: { ApplicationName: 'ZEHP_EHM_CHOTIN_APP', IncType: 'OTH', Id: '000000104360' },
+  BasicHeadNd: {
+    IncDate: '20240722', IncTime: '101500', Title: 'Reach truck tipped a rack', DescText: 'The mast caught the top beam of rack C.', LocText: 'Store text, not the id',
+    Locid: 'LOC-1010', LocTypeDesc: 'Rack row C', Source: 'M', ZzIncType: 'EMP', OrgId: '50000333', Orgtx: 'Stores Section',
+  },
+  OtherIncdentNd: {
+    ZzOthrStyp: '0004', ZzOthrOpimp: 'X', ZzOthrIvstgt: 'IV3', ZzOthrCcmpna: 'Rack Builders Ltd', ZzOthrDmgcst: '310.5', ZzOthrEcrep: '1250.0',
+    ZzOthrEctpd: '77.25', ZzOthrJbbino: 'JB-9902', ZzOthrMctyp: 'Reach truck 2 t', ZzOthrEqtyp: 'EQ2', ZzOthrEqOwn: 'OW1',
+  },
+  OthLtextOd: { Causes: 'Load above rated height', Fwuact: 'Retrain reach truck drivers' },
+  NavCause: { results: [{ ZzHeCauses: 'CA2' }] },
+  NavContributionFactor: { results: [{ ZzHeConfac: 'CF1' }] },
+  NavResult: { results: [{ ZzHeResults: 'RS1' }, { ZzHeResults: 'RS2' }] },
+  NavCorrectiveAction: { results: [{ DescriptionText: 'Fit rack end guards', Respid: '10007004', Respname: 'Rhea Stored', ZzAlredyImp: 'X', DueDate: '20240815', Purpose: 'INC_ACTION' }] },
+  NavFileUpload: { results: [{ AttaId: 'ATT-99003', Filename: 'rack.png', IncidentId: '000000104360', Mimetype: 'image/png', Value: 'UmFjayBwaG90bw==', Status: 'Q' }] },
+  BasiVisibleNd: { BasiallRed: false, SubtypeVis: false, SubmitVis: true },
+  VisibleReadNd: { Id2Vis: true },
+};
+
+/** The choice lists for `OWN_STORED`, codes of their own. */
+const OWN_CHOICES = {
+  causesFormatted: [{ Name: 'Rack overloaded', Value: 'CA1' }, { Name: 'Mast raised while driving', Value: 'CA2' }],
+  contributingFactorFormatted: [{ Name: 'Narrow aisle', Value: 'CF1' }, { Name: 'Poor lighting', Value: 'CF2' }],
+  resultsFormatted: [{ Name: 'Rack damage', Value: 'RS1' }, { Name: 'Stock loss', Value: 'RS2' }],
+};
+
+/** What a re-save of `OWN_STORED` unchanged posts, byte for byte (the reporter block is the canned reply's). */
+const OWN_RESAVE_BODY =
+  '{"OtherIncdentNd":{"ZzOthrStyp":"0004","ZzOthrOpimp":"X","ZzOthrIvstgt":"IV3","ZzOthrCcmpna":"Rack Builders Ltd","ZzOthrDmgcst":"310.5","ZzOthrEcrep":"1250.0",' +
+  '"ZzOthrEctpd":"77.25","ZzOthrJbbino":"JB-9902","ZzOthrMctyp":"Reach truck 2 t","ZzOthrEqtyp":"EQ2","ZzOthrEqOwn":"OW1"},' +
+  '"OthLtextOd":{"Causes":"Load above rated height","Fwuact":"Retrain reach truck drivers"},' +
+  '"BasicHeadNd":{"IncDate":"20240722","IncTime":"101500","Title":"Reach truck tipped a rack","DescText":"The mast caught the top beam of rack C.","LocText":"","Locid":"LOC-1010",' +
+  '"LocTypeDesc":"Rack row C","Source":"M","ZzIncType":"EMPLOYEE","OrgId":"50001234","Orgtx":"Operations North"},' +
+  '"ClassHeadNd":{},"IncTypeNd":{"IncType":"OTH","CrChDisMod":"CH","Id":"000000104360","ApplicationName":"ZEHP_EHM_CROTIN_APP"},"NavManageLink":[],"IInvCas":false,' +
+  '"NavFileUpload":[{"Mimetype":"image/png","IncidentId":"000000104360","Filename":"rack.png","DocType":"","DocTitle":"","AttaId":"ATT-99003",' +
+  '"AttaCat":"","Scenario":"","Status":"S","Value":"","Visibility":"","WFMode":""}],' +
+  '"NavCorrectiveAction":[{"DescriptionText":"Fit rack end guards","Respid":"10007004","Respname":"","ZzAlredyImp":"X","DueDate":"20240815","Purpose":"INC_ACTION"}],' +
+  '"Action":"SAVE","NavCause":[{"ZzHeCauses":"CA2"}],"NavContributionFactor":[{"ZzHeConfac":"CF1"}],"NavResult":[{"ZzHeResults":"RS1"},{"ZzHeResults":"RS2"}],' +
+  '"NavPersonInvolved":[]}';
+
 describe('other incident Save and Submit on the wire', () => {
+  it('a stored record whose every field differs reads into its own controls and is re-saved as the golden body; Submit drops only its corrective actions', async () => {
+    await signedIn();
+    installFakeFilePlatform();
+    const bloc = await load('000000104360');
+    const lists = (bloc.state as OIInitializeSuccessState).lists as OILists;
+    const open = async () => {
+      g.gateway.addFault({ path: SET, method: 'POST', kind: 'reply', body: JSON.stringify({ d: OWN_STORED }), times: 1 });
+      const model = new OIFormModel({ IncidentId: '000000104360', IncStatusDesc: 'New' }, { ...lists, masterLists: { ...lists.masterLists, ...OWN_CHOICES } }, true, new OIRepository());
+      model.start();
+      await expect.poll(() => model.loadState()).toBe('loaded');
+      await expect.poll(() => model.reportedBy().ORGTX).toBe('Operations North');
+      return model;
+    };
+    const model = await open();
+    expect(model.form.getRawValue()).toMatchObject({
+      dateTime: new Date(2024, 6, 22, 10, 15), incSubType: '0004', shortDescription: 'Reach truck tipped a rack', detailedDescription: 'The mast caught the top beam of rack C.',
+      location: 'LOC-1010', locationDescription: 'Rack row C', operationalImpact: true, investigationType: 'IV3', contractCmpName: 'Rack Builders Ltd',
+      damageCost: 310.5, repairCost: 1250, thirdPartyDamageCost: 77.25,
+      causes: 'Load above rated height', followUps: 'Retrain reach truck drivers', biNum: 'JB-9902', machineTyp: 'Reach truck 2 t', equipmentType: 'EQ2', equipmentOwner: 'OW1',
+      msCauses: ['Mast raised while driving'], msContributingFactor: ['Narrow aisle'], msResults: ['Rack damage', 'Stock loss'],
+    });
+    expect(model.locationText()).toBe('North Plant - Crude Unit');
+    g.gateway.log.length = 0;
+    expect(await model.send('SAVE')).toBe(true);
+    model.dispose();
+    const saved = g.entries(SET, 'POST').map((e) => e.body);
+    const again = await open();
+    g.gateway.log.length = 0;
+    expect(await again.send('SUBMIT')).toBe(true);
+    again.dispose();
+    expect([...saved, ...g.entries(SET, 'POST').map((e) => e.body)]).toEqual([
+      OWN_RESAVE_BODY,
+      OWN_RESAVE_BODY.replace(/"NavCorrectiveAction":\[.*?\],"Action":"SAVE"/, '"NavCorrectiveAction":[],"Action":"SUBMIT"'),
+    ]);
+  });
+
   it('a stored report is read back with the change application and sent again byte for byte; Submit differs in Action and its empty corrective actions', async () => {
     await signedIn();
     const model = await storedReport();
