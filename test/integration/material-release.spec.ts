@@ -390,7 +390,7 @@ describe('material release read-back', () => {
       reliefDevice: false, liquidCarryover: false, discharge: false, onsiteShelter: false, protectiveMeasures: false,
       isPipelineLeak: true, pipelineName: 'North fuel line', leakLocation: 2.5, burialDepth: false, depthCover: 1.2, leakDetectionSystem: true,
       leakPosition: '02', immediateCause: '01', isIndoor: false, timeToIsolateLeak: 15, holeSize: 12, operatingTemp: 85, operatingPressure: 120,
-      pipeDiameter: 6, n2: 12.5, nc4: 2, co2: 3, isoc5: 1, h2s: 0.5, nc5: 1, c1: 70, c6: 1, c2: 4, c3: 2, c7: 1, h2o: 0.5, isoc4: 1, others: 0.5,
+      pipeDiameter: 6, n2: 12.5, nc4: 2, co2: 3, isoc5: 1, h2s: 0.5, nc5: 1.5, c1: 68, c6: 0.25, c2: 4.5, c3: 2.5, c7: 0.75, h2o: 0.6, isoc4: 1.25, others: 1.65,
     });
   });
 

@@ -82,7 +82,7 @@ describe('other incident load on the wire', () => {
 
 /** The stored OTH report read back into the form, then sent again as it stands. */
 const STORED_SAVE_BODY =
-  '{"OtherIncdentNd":{"ZzOthrStyp":"0004","ZzOthrOpimp":"X","ZzOthrIvstgt":"0002","ZzOthrCcmpna":"Lift Services Co","ZzOthrDmgcst":"0.0","ZzOthrEcrep":"1250.0",' +
+  '{"OtherIncdentNd":{"ZzOthrStyp":"0004","ZzOthrOpimp":"X","ZzOthrIvstgt":"0002","ZzOthrCcmpna":"Lift Services Co","ZzOthrDmgcst":"480.0","ZzOthrEcrep":"1250.0",' +
   '"ZzOthrEctpd":"99.5","ZzOthrJbbino":"JB-4471","ZzOthrMctyp":"Mobile crane 60 t","ZzOthrEqtyp":"0001","ZzOthrEqOwn":"0002"},' +
   '"OthLtextOd":{"Causes":"Outrigger pad placed on backfilled trench","Fwuact":"Ground survey before every lift"},' +
   '"BasicHeadNd":{"IncDate":"20241105","IncTime":"143000","Title":"Mobile crane outrigger sank into soft ground",' +
