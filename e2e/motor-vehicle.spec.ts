@@ -26,6 +26,7 @@ async function fillReport(page: Page): Promise<void> {
   await textField(page, 'shortDescription').fill('Pickup hit a barrier');
   await textField(page, 'detailedDescription').fill('Reversing at the gate the pickup hit the barrier arm.');
   await chooseLocation(page, 'tank', 'North Plant - Tank Farm');
+  await textField(page, 'locationDescription').fill('Tank farm gate');
   await textField(page, 'damageDescription').fill('Barrier arm bent');
   await chooseIn(page, 'accidentCause', 'Driver distraction');
   await chooseIn(page, 'vehicleMovement', 'Reversing');
@@ -89,7 +90,7 @@ const MVA = 'ZEHSM_IS_M_INC_MVA_SRV/';
 const SUBMIT_BODY = {
   BasicHeadNd: {
     IncDate: '20240303', IncTime: '140500', Title: 'Pickup hit a barrier', DescText: 'Reversing at the gate the pickup hit the barrier arm.', LocText: '',
-    Locid: 'LOC-1020', LocTypeDesc: '', Source: 'M', ZzIncType: 'MVA',
+    Locid: 'LOC-1020', LocTypeDesc: 'Tank farm gate', Source: 'M', ZzIncType: 'MVA',
   },
   VehicleInfoNd: { VehicleNo: '12-4471', Pernr: '10045871', MvaOrgeh: '50000120', Orgtx: '' },
   AccInfoNd: { BasicCause: 'BC01', VehicleMove: 'VM01', License: true, Airbag: false, SeatBelt: 'X' },
