@@ -7,8 +7,8 @@ import { systemBack } from './wait-helpers';
 
 // What the fire and LPD report forms share with every other form of the app, in store mode from
 // the "CREATE INCIDENT" menu: where their labels start on a narrow phone, and a refused Save or
-// Submit that shows where the missing input is, and the back key and the browser's back asking
-// the arrow's question.
+// Submit that shows where the missing input is, and the back key and the browser's back leaving
+// without the arrow's question.
 
 interface ReportType {
   tile: string;
@@ -17,13 +17,15 @@ interface ReportType {
   host: string;
   /** The tab buttons, when the report has tabs. */
   tabs?: string;
+  /** The test id of the app bar's back arrow (the LPD reports). */
+  back?: string;
 }
 
 const TYPES: ReportType[] = [
-  { tile: 'Material Release Incident', route: /incidentModule\/material-release$/, host: 'q-material-release-page' },
-  { tile: 'Motor Vehicle Accident', route: /incidentModule\/motor-vehicle$/, host: 'q-mv-incident-form' },
-  { tile: 'Other Incident', route: /incidentModule\/other-incident$/, host: 'q-oi-basic-info' },
-  { tile: 'Master Incident Record', route: /incidentModule\/master-incident$/, host: 'q-mir-tabs', tabs: '[data-testid="mir-tab"]' },
+  { tile: 'Material Release Incident', route: /incidentModule\/material-release$/, host: 'q-material-release-page', back: 'lpd-back' },
+  { tile: 'Motor Vehicle Accident', route: /incidentModule\/motor-vehicle$/, host: 'q-mv-incident-form', back: 'lpd-back' },
+  { tile: 'Other Incident', route: /incidentModule\/other-incident$/, host: 'q-oi-basic-info', back: 'report-back' },
+  { tile: 'Master Incident Record', route: /incidentModule\/master-incident$/, host: 'q-mir-tabs', tabs: '[data-testid="mir-tab"]', back: 'lpd-back' },
   { tile: 'Industrial Fire Drill', route: /incidentModule\/fire-protection$/, host: 'q-fire-protection-tabs', tabs: '[role="tab"]' },
 ];
 
@@ -140,32 +142,24 @@ test.describe('a refused Save or Submit shows where', () => {
   });
 });
 
-test.describe('the ways out of a report ask what its arrow asks', () => {
+test.describe('the ways out of a report', () => {
   const dialog = (page: Page) => page.locator('ion-alert');
 
-  /** The exit question is up; "No" keeps the report with what was typed. */
-  async function answerNo(page: Page, t: ReportType): Promise<void> {
-    await expect(dialog(page).locator('.alert-title')).toHaveText('Are you sure?');
-    await expect(dialog(page)).toContainText('Do you want to exit without saving?');
-    await dialog(page).getByRole('button', { name: 'No' }).click();
-    await expect(dialog(page)).toHaveCount(0);
-    await expect(page).toHaveURL(t.route);
-    await expect(textField(page, 'shortDescription')).toHaveValue('Half a report');
-  }
-
   for (const t of TYPES.slice(0, 4)) {
-    test(`${t.tile}: the phone's back key and the browser's back ask "Are you sure?" (one dialog for two presses); "Yes" leaves`, async ({ page }) => {
+    test(`${t.tile}: the phone's back key and the browser's back close it without a question; its arrow still asks`, async ({ page }) => {
       await openType(page, t);
       await textField(page, 'shortDescription').fill('Half a report');
+      await page.getByTestId(t.back!).click();
+      await expect(dialog(page).locator('.alert-title')).toHaveText('Are you sure?');
+      await expect(dialog(page)).toContainText('Do you want to exit without saving?');
+      await dialog(page).getByRole('button', { name: 'No' }).click();
+      await expect(dialog(page)).toHaveCount(0);
+      await expect(textField(page, 'shortDescription')).toHaveValue('Half a report');
       await systemBack(page);
-      await expect(dialog(page)).toHaveCount(1);
-      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-      await expect(dialog(page)).toHaveCount(1);
-      await answerNo(page, t);
+      await page.waitForURL(/incidentManagement$/);
+      await expect(dialog(page)).toHaveCount(0);
+      await startReport(page, t.tile, t.route);
       await page.goBack();
-      await answerNo(page, t);
-      await systemBack(page);
-      await dialog(page).getByRole('button', { name: 'Yes' }).click();
       await page.waitForURL(/incidentManagement$/);
       await expect(dialog(page)).toHaveCount(0);
     });

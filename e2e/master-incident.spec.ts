@@ -13,6 +13,8 @@ import { expectExitQuestion, expectHomeOnShow, expectOfflineFromMenu } from './r
 const ROUTE = /incidentModule\/master-incident$/;
 const TILE = 'Master Incident Record';
 const tab = (page: Page, name: string) => page.getByTestId('mir-tab').filter({ hasText: name });
+/** A count field of one section of the master tab, by its label. */
+const count = (page: Page, section: string, label: string) => page.getByTestId(section).getByLabel(label, { exact: true });
 
 async function fillBasic(page: Page): Promise<void> {
   await textField(page, 'shortDescription').fill('Crane load dropped');
@@ -29,11 +31,21 @@ async function fillMaster(page: Page): Promise<void> {
   await textField(page, 'totalLoss').fill('1234.5');
   await textField(page, 'accidentCause').fill('Worn sling');
   await expect(page.getByText('Injury Information')).toHaveCount(0);
+  // The barrels typed under "Material Release" stay in the form once that section is hidden.
+  await chooseIn(page, 'mainCat', 'Material Release');
+  await count(page, 'material-section', 'Leaded Barrel Quantity').fill('4');
+  await count(page, 'material-section', 'Recovered Barrel Quantity').fill('5');
   await chooseIn(page, 'mainCat', 'Injury');
   await expect(page.getByText('Injury Information')).toBeVisible();
+  await expect(page.getByTestId('material-section')).toHaveCount(0);
   await chooseIn(page, 'subCat', 'Vehicle Collision');
   await expect(page.getByText('MVA Information')).toBeVisible();
   await textField(page, 'accidentType').fill('Dropped load');
+  await count(page, 'injury-section', 'No. of Non-Employee Injury').fill('2');
+  await count(page, 'injury-section', 'No. of Non-Employee Contractor Fatality').fill('3');
+  await page.getByTestId('injury-section').getByRole('radio', { name: 'Yes', exact: true }).check();
+  await count(page, 'mva-section', 'Number of Private Vehicles').fill('6');
+  await count(page, 'mva-section', 'Number of Contractor Vehicles').fill('7');
 }
 
 test.describe('master incident in store mode', () => {
@@ -95,7 +107,7 @@ const SUBMIT_BODY = {
   OtherInfoMir: { Orgeh: '50000120', OrgDes: '', AreaLp: 'AL01' },
   MasterDataNd: {
     IncidentCla: 'GL01', Severity: 'S3', LossDollar: '1234.50', CauseLeak: 'Worn sling', MainCate: 'INJ', SubCate: 'T03', TypeLeak: 'Dropped load',
-    NumNonEpInj: null, ContractFat: '', NumNotEmpFat: null, LeakedBarrel: null, RecoveredBar: null, NumPrivVeh: null, NumContVeh: 0,
+    NumNonEpInj: 2, ContractFat: 'X', NumNotEmpFat: 3, LeakedBarrel: 4, RecoveredBar: 5, NumPrivVeh: 6, NumContVeh: 7,
   },
   RemarkDelNd: {},
   IncTypeNd: { IncType: 'MIR', CrChDisMod: 'CR', Id: '' },
@@ -121,6 +133,7 @@ test.describe('master incident against the fake gateway', () => {
       `GET ${WORKMEN}DropdownMastvalSet?$filter=IncidentTyp eq 'MIR'&$format=json&sap-client=222`,
       'GET ZEHSM_CS_COMMON_SERVICES_SRV/DropdownListSet?$expand=DdListToItemNav&$format=json&sap-client=222',
       `POST ${WORKMEN}workmen_compSet?format=json&sap-client=222`,
+      `GET ${WORKMEN}DropdownMastvalSet?$filter=Shtxt eq 'Material Release' and Mastertype eq '035'&$format=json&sap-client=222`,
       `GET ${WORKMEN}DropdownMastvalSet?$filter=Shtxt eq 'Injury' and Mastertype eq '035'&$format=json&sap-client=222`,
       `POST ${WORKMEN}workmen_compSet?format=json&sap-client=222`,
     ]);

@@ -20,6 +20,7 @@ async function fillRequired(page: Page): Promise<void> {
   await textField(page, 'shortDescription').fill('Condensate leak at valve pit');
   await textField(page, 'detailedDescription').fill('A flange of the valve pit leaked.');
   await chooseLocation(page, 'tank', 'North Plant - Tank Farm');
+  await textField(page, 'locationDescription').fill('Valve pit 3');
   await textField(page, 'incidentCause').fill('Gasket failure');
 }
 
@@ -42,6 +43,22 @@ async function fillPipelineAndComposition(page: Page): Promise<void> {
   await textField(page, 'h2s').fill('');
   await expect(page.getByTestId('composition-total')).toHaveCount(0);
   await textField(page, 'h2s').fill('0.5');
+  // The rest of the pipeline block and the grid, each a value of its own.
+  await radio(page, 'leakType', 'On Shore').check();
+  await page.getByTestId('lostTime').check();
+  await page.getByTestId('reliefDevice').check();
+  await page.getByTestId('liquidCarryover').check();
+  await page.getByTestId('protectiveMeasures').check();
+  await textField(page, 'leakLocation').fill('2.75');
+  await textField(page, 'depthCover').fill('1.25');
+  await radio(page, 'leakDetectionSystem', 'Yes').check();
+  await chooseIn(page, 'leakPosition', 'Side of pipe');
+  await chooseIn(page, 'immediateCause', 'Internal corrosion');
+  await textField(page, 'operatingPressure').fill('7.26');
+  await textField(page, 'pipeDiameter').fill('6.4');
+  for (const [field, value] of [['nc4', '1.1'], ['isoc5', '1.2'], ['nc5', '1.3'], ['c6', '1.4'], ['c2', '2.1'], ['c7', '1.6'], ['c3', '2.4'], ['h2o', '1.7'], ['isoc4', '1.8'], ['others', '1.9']]) {
+    await textField(page, field).fill(value);
+  }
 }
 
 const actionRows = (page: Page) => page.getByTestId('lpd-action').locator('.card-text');
@@ -133,15 +150,15 @@ const NAVS = {
 const SUBMIT_BODY = {
   BasicHead: {
     IncDate: '20240115', IncTime: '143000', Title: 'Condensate leak at valve pit', DescText: 'A flange of the valve pit leaked.', LocText: '', Locid: 'LOC-1020',
-    LocTypeDesc: '', Source: 'M', ZzIncType: 'MRL', OrgId: '50001234', Orgtx: 'Operations North',
+    LocTypeDesc: 'Valve pit 3', Source: 'M', ZzIncType: 'MRL', OrgId: '50001234', Orgtx: 'Operations North',
   },
   OtherIncidentNd: {
-    ZzSpilLktyp: '02', ZzAssoFat: false, ZzAssoLti: false, ZzAssoRci: false, ZzAssoEvc: false, ZzFireExp: 'X', ZzProdLstcst: '02', ZzApdPrd: false,
-    ZzPrdLqco: false, ZzPrdDpul: false, ZzPrdOsip: false, ZzPrdPpm: false, ZzPipeCrscty: 'X', ZzPipeName: 'North fuel line', ZzPipeLocat: '0.0',
-    ZzPipeBurdep: '02', ZzPipeBurlen: '0.0', ZzPipeLkdtsy: '02', ZzPipePoslk: '', ZzPipeCause: '', ZzInoutDoor: '02', ZzLeakDur: '15', ZzLeakDurQty: '01',
-    ZzMrlHolesiz: 12, ZzMrlOpttmp: '85.0', ZzMrlOptprs: '0.0', ZzMrlPipdia: '0.0', ZzMrlComN2: '60.00', ZzMrlComNc4: '0.00', ZzMrlComCo2: '30.00',
-    ZzMrlComIc5: '0.00', ZzMrlComH2s: '0.50', ZzMrlComNc5: '0.00', ZzMrlComC1: '10.00', ZzMrlComC6: '0.00', ZzMrlComC2: '0.00', ZzMrlComC3: '0.00',
-    ZzMrlComC7: '0.00', ZzMrlComH2o: '0.00', ZzMrlComIc4: '0.00', ZzMrlComOth: '0.00',
+    ZzSpilLktyp: '01', ZzAssoFat: false, ZzAssoLti: true, ZzAssoRci: false, ZzAssoEvc: false, ZzFireExp: 'X', ZzProdLstcst: '02', ZzApdPrd: true,
+    ZzPrdLqco: true, ZzPrdDpul: false, ZzPrdOsip: false, ZzPrdPpm: true, ZzPipeCrscty: 'X', ZzPipeName: 'North fuel line', ZzPipeLocat: '2.75',
+    ZzPipeBurdep: '02', ZzPipeBurlen: '1.25', ZzPipeLkdtsy: '01', ZzPipePoslk: '03', ZzPipeCause: '02', ZzInoutDoor: '02', ZzLeakDur: '15', ZzLeakDurQty: '01',
+    ZzMrlHolesiz: 12, ZzMrlOpttmp: '85.0', ZzMrlOptprs: '7.3', ZzMrlPipdia: '6.4', ZzMrlComN2: '60.00', ZzMrlComNc4: '1.10', ZzMrlComCo2: '30.00',
+    ZzMrlComIc5: '1.20', ZzMrlComH2s: '0.50', ZzMrlComNc5: '1.30', ZzMrlComC1: '10.00', ZzMrlComC6: '1.40', ZzMrlComC2: '2.10', ZzMrlComC3: '2.40',
+    ZzMrlComC7: '1.60', ZzMrlComH2o: '1.70', ZzMrlComIc4: '1.80', ZzMrlComOth: '1.90',
   },
   ClassHeadNd: {},
   IncTypeNd: { IncType: 'MRL', CrChDisMod: 'CR', Id: '', DeterMode: '', ApplicationName: 'ZEHP_EHM_CRMRIN_APP', CreMed: '', WfMode: '', Aaegrp: '', WfStepIncKey: '', AgentCat: '' },
@@ -264,6 +281,7 @@ test.describe('material release re-saved and saved with an attachment against th
   test('a new report with one material, one corrective action and one uploaded attachment', async ({ page }, info) => {
     const { tag } = await startReportThroughGateway(page, info, TILE, ROUTE, new Date(2024, 2, 3, 14, 5));
     await fillRequired(page);
+    await fillPipelineAndComposition(page);
     await addMaterial(page);
     await addCorrectiveAction(page, 'Replace the flange gasket', 'lpd-add-action');
     await attachOneFile(page);

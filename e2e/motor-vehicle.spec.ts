@@ -26,6 +26,7 @@ async function fillReport(page: Page): Promise<void> {
   await textField(page, 'shortDescription').fill('Pickup hit a barrier');
   await textField(page, 'detailedDescription').fill('Reversing at the gate the pickup hit the barrier arm.');
   await chooseLocation(page, 'tank', 'North Plant - Tank Farm');
+  await textField(page, 'locationDescription').fill('Tank farm gate');
   await textField(page, 'damageDescription').fill('Barrier arm bent');
   await chooseIn(page, 'accidentCause', 'Driver distraction');
   await chooseIn(page, 'vehicleMovement', 'Reversing');
@@ -54,7 +55,7 @@ test.describe('motor vehicle accident in store mode', () => {
     await expectHomeOnShow(page);
   });
 
-  test('a submitted MVA row shows the stored record without a bottom bar', async ({ page }) => {
+  test('a submitted MVA row shows the stored record without a bottom bar; its corrective-action "+" does nothing', async ({ page }) => {
     await openListRow(page, '000000104376', ROUTE);
     await expect(textField(page, 'shortDescription')).toHaveValue('Pickup reversed into bollard');
     await expect(page.getByTestId('mv-form')).toContainText('Reopened');
@@ -67,7 +68,10 @@ test.describe('motor vehicle accident in store mode', () => {
     await expect(page.getByTestId('lpd-action')).toContainText('Fit a reversing camera to the pickup');
     await expect(page.getByRole('button', { name: 'Save', exact: true })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Submit', exact: true })).toHaveCount(0);
-    await expect(page.getByTestId('lpd-add-action')).toHaveCount(0);
+    // The "+" stays on screen and adds nothing.
+    await page.getByTestId('lpd-add-action').click();
+    await expect(page.getByTestId('corrective-action')).toHaveCount(0);
+    await expect(page.getByTestId('lpd-action')).toHaveCount(1);
     await expectFitsPhones(page);
   });
 
@@ -86,7 +90,7 @@ const MVA = 'ZEHSM_IS_M_INC_MVA_SRV/';
 const SUBMIT_BODY = {
   BasicHeadNd: {
     IncDate: '20240303', IncTime: '140500', Title: 'Pickup hit a barrier', DescText: 'Reversing at the gate the pickup hit the barrier arm.', LocText: '',
-    Locid: 'LOC-1020', LocTypeDesc: '', Source: 'M', ZzIncType: 'MVA',
+    Locid: 'LOC-1020', LocTypeDesc: 'Tank farm gate', Source: 'M', ZzIncType: 'MVA',
   },
   VehicleInfoNd: { VehicleNo: '12-4471', Pernr: '10045871', MvaOrgeh: '50000120', Orgtx: '' },
   AccInfoNd: { BasicCause: 'BC01', VehicleMove: 'VM01', License: true, Airbag: false, SeatBelt: 'X' },

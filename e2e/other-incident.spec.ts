@@ -34,10 +34,18 @@ async function fillCrane(page: Page): Promise<void> {
   await textField(page, 'repairCost').fill('1250');
   await textField(page, 'thirdPartyDamageCost').fill('99.5');
   await chooseMany(page, 'msCauses', ['Operator error', 'Ground conditions']);
+  await chooseMany(page, 'msContributingFactor', ['Poor communication']);
   await chooseMany(page, 'msResults', ['Equipment damage']);
   await chooseIn(page, 'incSubType', 'Property Damage');
   await expect(page.getByTestId('other-info')).toHaveText('Other Incident Information');
   await expect(page.getByTestId('crane')).toHaveCount(0);
+  // What is typed under "Other Incident Information" stays in the form once the section is hidden.
+  await page.getByTestId('operationalImpact').getByRole('radio', { name: 'Yes', exact: true }).check();
+  await chooseIn(page, 'investigationType', 'Formal Investigation');
+  await textField(page, 'contractCmpName').fill('Rack Movers Ltd');
+  await textField(page, 'damageCost').fill('480');
+  await textField(page, 'causes').fill('Mast raised too high');
+  await textField(page, 'followUps').fill('Mark the beam height');
   await chooseIn(page, 'incSubType', 'Crane/Heavy Equipment');
   await expect(textField(page, 'biNum')).toHaveValue('JB-9');
 }
@@ -96,10 +104,10 @@ const VISIBILITY_BODY = {
 /** What Submit posts for the report `fillBasic` and `fillCrane` fill on 3 March 2024 at 14:05 (key order kept). */
 const SUBMIT_BODY = {
   OtherIncdentNd: {
-    ZzOthrStyp: '0004', ZzOthrOpimp: '', ZzOthrIvstgt: '', ZzOthrCcmpna: '', ZzOthrDmgcst: '0.0', ZzOthrEcrep: '1250.0', ZzOthrEctpd: '99.5',
+    ZzOthrStyp: '0004', ZzOthrOpimp: 'X', ZzOthrIvstgt: '0003', ZzOthrCcmpna: 'Rack Movers Ltd', ZzOthrDmgcst: '480.0', ZzOthrEcrep: '1250.0', ZzOthrEctpd: '99.5',
     ZzOthrJbbino: 'JB-9', ZzOthrMctyp: 'Forklift 3 t', ZzOthrEqtyp: '0002', ZzOthrEqOwn: '0003',
   },
-  OthLtextOd: { Causes: '', Fwuact: '' },
+  OthLtextOd: { Causes: 'Mast raised too high', Fwuact: 'Mark the beam height' },
   BasicHeadNd: {
     IncDate: '20240303', IncTime: '140500', Title: 'Forklift hit a rack', DescText: 'The mast struck the upper beam.', LocText: '', Locid: 'LOC-1010',
     LocTypeDesc: 'Warehouse 2', Source: 'M', ZzIncType: 'EMPLOYEE', OrgId: '50001234', Orgtx: 'Operations North',
@@ -112,7 +120,7 @@ const SUBMIT_BODY = {
   NavCorrectiveAction: [],
   Action: 'SUBMIT',
   NavCause: [{ ZzHeCauses: '0002' }, { ZzHeCauses: '0003' }],
-  NavContributionFactor: [],
+  NavContributionFactor: [{ ZzHeConfac: '0003' }],
   NavResult: [{ ZzHeResults: '0001' }],
   NavPersonInvolved: [],
 };

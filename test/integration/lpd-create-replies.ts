@@ -23,7 +23,7 @@ export function createReplyCases(errorBreak: string, emptyBody: string): Array<[
     ['an HTML page', { kind: 'reply', body: '<html><body>Gateway busy</body></html>' }, unreadable],
     ['an empty body', { kind: 'reply', body: '' }, { error: emptyBody }],
     ['a reply without "d"', { kind: 'reply', body: JSON.stringify({ error: { message: 'x' } }) }, unreadable],
-    ['a "d" without "Rmsg"', { kind: 'reply', body: reply({ IncId: '104455' }) }, unreadable],
+    ['a "d" without "Rmsg" is the success "null"', { kind: 'reply', body: reply({ IncId: '104455' }) }, { message: 'null' }],
     ['an HTTP error', { kind: 'status', status: 500, reason: 'Internal Server Error' }, { error: 'Unknown Error occured. Please try again' }],
   ];
 }

@@ -11,6 +11,7 @@ import { MIRBloc, MIRInitialFetchEvent, MIRInitializeFailState, MIRInitializeSuc
 import { MirReport } from '../../src/app/modules/lpd-incident/master-incident/common/mir-report';
 import { MIRApiProvider } from '../../src/app/modules/lpd-incident/master-incident/network/mir-api-provider';
 import { MIRRepository } from '../../src/app/modules/lpd-incident/master-incident/network/mir.repository';
+import { QuorvaneAPIProvider } from '../../src/app/shared/network/quorvane-api-provider';
 import { CannedCase, checkCannedCase, expectOptionList, useCannedAssets } from './incident-canned-files';
 import { createReplyCases } from './lpd-create-replies';
 import { POST_FAULTS } from './post-faults';
@@ -126,8 +127,44 @@ describe('master incident create replies', () => {
 /** The lists a report works with (the visibility record offers Save and Submit). */
 function lists(visibility: Record<string, unknown> = { VisibleReadNd: { SubmitVis: true } }) {
   const none = { areaLPFormatted: [], generalLocFormatted: [], severityFormatted: [], mainCatFormatted: [], subCatFormatted: [] };
-  return { locations: [{ Name: 'North Plant', Value: 'LOC-1000' }], orgs: [], masterDropdown: none, visibility };
+  const locations = [{ Name: 'North Plant', Value: 'LOC-1000' }, { Name: 'South Jetty', Value: 'LOC-2020' }];
+  return { locations, orgs: [], masterDropdown: none, visibility };
 }
+
+/** A stored master incident whose every field has a value of its own (its location text is no location id). */
+const STORED_D = {
+  IncId: '000000104402',
+  IncType: 'MIR',
+  Rmsg: '',
+  BasicHeadNd: {
+    IncDate: '20240917', IncTime: '083015', Title: 'Stored drum spill', DescText: 'A drum tipped over at the jetty', LocText: 'Jetty text, not the id',
+    Locid: 'LOC-2020', LocTypeDesc: 'Berth 4 apron', Source: 'M',
+  },
+  OtherInfoMir: { Orgeh: '50000777', OrgDes: 'Marine Services', AreaLp: 'AL07' },
+  MasterDataNd: {
+    IncidentCla: 'GL04', Severity: 'S2', LossDollar: '2468.25', CauseLeak: 'Loose strap', MainCate: 'MAT', SubCate: 'T05', TypeLeak: 'Drum spill',
+    NumNonEpInj: 11, ContractFat: 'X', NumNotEmpFat: 12, LeakedBarrel: 13, RecoveredBar: 14, NumPrivVeh: 15, NumContVeh: 16,
+  },
+  NavCorrectiveAction: { results: [{ DescriptionText: 'Strap drums to pallets', Respid: '10007001', Respname: 'Rhea Stored', ZzAlredyImp: 'X', DueDate: '20241120', Purpose: 'INC_ACTION' }] },
+  NavFileUpload: {
+    results: [{
+      AttaCat: 'CAT9', AttaId: 'ATT-88002', Filename: 'spill_photo.txt', IncidentId: '000000104402', Mimetype: 'text/plain', Status: 'Q',
+      Value: 'U3BpbGwgcGhvdG8=', Doctitle: 'Photo of spill', Visibility: 'V1', Doctype: 'DT2', Scenario: 'SC3', Wfmode: 'WF4',
+    }],
+  },
+};
+
+/** What a re-save of `STORED_D` unchanged posts, byte for byte. */
+const RESAVE_BODY =
+  '{"BasicHeadNd":{"IncDate":"20240917","IncTime":"083000","Title":"Stored drum spill","DescText":"A drum tipped over at the jetty","LocText":"",' +
+  '"Locid":"LOC-2020","LocTypeDesc":"Berth 4 apron","Source":"M"},"OtherInfoMir":{"Orgeh":"50000777","OrgDes":"","AreaLp":"AL07"},' +
+  '"MasterDataNd":{"IncidentCla":"GL04","Severity":"S2","LossDollar":"2468.25","CauseLeak":"Loose strap","MainCate":"MAT","SubCate":"T05",' +
+  '"TypeLeak":"Drum spill","NumNonEpInj":11,"ContractFat":"X","NumNotEmpFat":12,"LeakedBarrel":13,"RecoveredBar":14,"NumPrivVeh":15,"NumContVeh":16},' +
+  '"RemarkDelNd":{},"IncTypeNd":{"IncType":"MIR","CrChDisMod":"CH","Id":"000000104402"},"NavManageLink":[],' +
+  '"NavFileUpload":[{"AttaCat":"","AttaId":"ATT-88002","Filename":"spill_photo.txt","IncidentId":"000000104402","Mimetype":"text/plain","Status":"S","Value":"",' +
+  '"Doctitle":"","Visibility":"","Doctype":"","Scenario":"","Wfmode":""}],' +
+  '"NavCorrectiveAction":[{"DescriptionText":"Strap drums to pallets","Respid":"10007001","Respname":"","ZzAlredyImp":"X","DueDate":"20241120","Purpose":"INC_ACTION"}],' +
+  '"Action":"SAVE"}';
 
 /** A new report filled on both tabs, as a user would before Save. */
 function filledReport(row: Record<string, unknown> = { IncStatusDesc: '' }): MirReport {
@@ -144,7 +181,7 @@ function filledReport(row: Record<string, unknown> = { IncStatusDesc: '' }): Mir
   });
   report.masterForm.patchValue({
     generalLoc: 'GL01', severity: 'S3', totalLoss: 1234.5, accidentCause: 'Worn sling', accidentType: 'Dropped load',
-    mainCat: 'INJ', subCat: 'T03', nonEmpInj: 2, contractorFatility: true, nonEmpFat: null,
+    mainCat: 'INJ', subCat: 'T03', nonEmpInj: 2, contractorFatility: true, nonEmpFat: 3, leakedBarrel: 4, recoveredBarrel: 5, nonPrivateVeh: 6, nonContractVeh: 7,
   });
   report.extras.putAction({ description: 'Inspect all slings', responsiblePerson: '10004567-Omar Haddad', alreadyImplemented: 'true', dueDate: new Date(2025, 0, 5) });
   return report;
@@ -155,7 +192,7 @@ const SAVE_BODY =
   '{"BasicHeadNd":{"IncDate":"20240303","IncTime":"140500","Title":"Crane load dropped","DescText":"The sling parted during a lift","LocText":"",' +
   '"Locid":"LOC-1000","LocTypeDesc":"Yard 3","Source":"M"},"OtherInfoMir":{"Orgeh":"50000120","OrgDes":"","AreaLp":"AL01"},' +
   '"MasterDataNd":{"IncidentCla":"GL01","Severity":"S3","LossDollar":"1234.50","CauseLeak":"Worn sling","MainCate":"INJ","SubCate":"T03",' +
-  '"TypeLeak":"Dropped load","NumNonEpInj":2,"ContractFat":"X","NumNotEmpFat":null,"LeakedBarrel":null,"RecoveredBar":null,"NumPrivVeh":null,"NumContVeh":0},' +
+  '"TypeLeak":"Dropped load","NumNonEpInj":2,"ContractFat":"X","NumNotEmpFat":3,"LeakedBarrel":4,"RecoveredBar":5,"NumPrivVeh":6,"NumContVeh":7},' +
   '"RemarkDelNd":{},"IncTypeNd":{"IncType":"MIR","CrChDisMod":"CR","Id":""},"NavManageLink":[],"NavFileUpload":[],' +
   '"NavCorrectiveAction":[{"DescriptionText":"Inspect all slings","Respid":"10004567","Respname":"","ZzAlredyImp":"X","DueDate":"20250105","Purpose":"INC_ACTION"}],' +
   '"Action":"SAVE"}';
@@ -174,6 +211,32 @@ describe('master incident Save and Submit on the wire', () => {
       ['Success!!!', 'Master incident 000000104455 saved.'],
       ['Success!!!', 'Master incident 000000104455 saved.'],
     ]);
+  });
+
+  it('a stored report opens with each stored field in its own control and a re-save posts them back as the golden body; Submit differs only in the action', async () => {
+    await signedIn();
+    installFakeFilePlatform();
+    const open = async () => {
+      g.gateway.addFault({ path: WORKMEN + '*', method: 'GET', kind: 'reply', body: JSON.stringify({ d: STORED_D }), times: 1 });
+      const report = new MirReport({ IncidentId: '000000104402', IncStatusDesc: 'New' }, lists());
+      report.start();
+      await vi.waitUntil(() => report.load() === 'loaded');
+      return report;
+    };
+    const report = await open();
+    expect(report.basicForm.getRawValue()).toEqual({
+      dateTime: new Date(2024, 8, 17, 8, 30, 15), shortDescription: 'Stored drum spill', detailedDescription: 'A drum tipped over at the jetty',
+      location: 'LOC-2020', locationDescription: 'Berth 4 apron', organization: '50000777', areaLPoffice: 'AL07',
+    });
+    expect(report.locationText()).toBe('South Jetty');
+    expect(report.masterForm.getRawValue()).toEqual({
+      generalLoc: 'GL04', severity: 'S2', totalLoss: 2468.25, accidentCause: 'Loose strap', accidentType: 'Drum spill', mainCat: 'MAT', subCat: 'T05',
+      nonEmpInj: 11, nonEmpFat: 12, contractorFatility: true, leakedBarrel: 13, recoveredBarrel: 14, nonPrivateVeh: 15, nonContractVeh: 16,
+    });
+    expect(await report.send('SAVE')).toBe(true);
+    expect(await (await open()).send('SUBMIT')).toBe(true);
+    const bodies = g.entries(WORKMEN, 'POST').map((e) => e.body);
+    expect(bodies).toEqual([RESAVE_BODY, RESAVE_BODY.replace('"Action":"SAVE"', '"Action":"SUBMIT"')]);
   });
 
   it('a stored report sends "CH" with its id; afternoons stay afternoons (24-hour time)', async () => {
@@ -270,5 +333,56 @@ describe('master incident stored read and fresh forms', () => {
     expect(head['IncTime']).toMatch(/^([01]\d|2[0-3])[0-5]\d00$/);
     report.dispose();
     expect(MIRStateManagement.mirDetailedInfoState).toEqual({ initialization: 'true' });
+  });
+});
+
+describe('master incident reporter on each tab', () => {
+  const reporter = (org: string, orgText: string, name: string) => ({ ORGEH: org, ORGTX: orgText, ENAM: name, INC_TYPE: 'MIR', ID: '' });
+  const reportBy = () => lines().filter((l) => l.includes('GetReportbySet'));
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['a new report asks by its type', { IncStatusDesc: '' }, "GetReportbySet(ID='',INC_TYPE='MIR')"],
+    ['a stored report asks by its id', { IncidentId: '000000104402', IncStatusDesc: 'New' }, "GetReportbySet(ID='000000104402',INC_TYPE='')"],
+  ])('%s, once for each tab, and each tab shows the reply', async (_name, row, key) => {
+    await signedIn();
+    installFakeFilePlatform();
+    const report = new MirReport(row, lists());
+    report.start();
+    await vi.waitUntil(() => report.masterReportedBy().ENAM !== '' && report.extras.reportedBy().ENAM !== '');
+    expect(reportBy()).toEqual([1, 2].map(() => `GET ZEHSM_IS_M_FIREPROTECTION_SRV/${key}?format=json&sap-client=222`));
+    expect([report.extras.reportedBy().ORGTX, report.masterReportedBy().ORGTX, report.masterReportedBy().ENAM]).toEqual(['Operations North', 'Operations North', 'Demo User']);
+    await vi.waitUntil(() => report.load() !== 'loading');
+    report.dispose();
+  });
+
+  it('each tab keeps its own reply; a failed look-up leaves only its own tab empty and only its own map unwritten', async () => {
+    const ask = vi.spyOn(QuorvaneAPIProvider.prototype, 'getReportedByNew');
+    ask.mockResolvedValueOnce(reporter('50000311', 'Basic Tab Office', 'Basil Reporter')).mockResolvedValueOnce(reporter('50000422', 'Master Tab Office', 'Maud Reporter'));
+    const both = new MirReport({ IncStatusDesc: '' }, lists());
+    both.start();
+    await vi.waitUntil(() => both.masterReportedBy().ENAM !== '');
+    expect([both.extras.reportedBy().ORGTX, both.extras.reportedBy().ENAM]).toEqual(['Basic Tab Office', 'Basil Reporter']);
+    expect([both.masterReportedBy().ORGTX, both.masterReportedBy().ENAM]).toEqual(['Master Tab Office', 'Maud Reporter']);
+    both.dispose();
+
+    ask.mockRejectedValueOnce('Your phone is not connected to the internet').mockResolvedValueOnce(reporter('50000422', 'Master Tab Office', 'Maud Reporter'));
+    const masterOnly = new MirReport({ IncStatusDesc: '' }, lists());
+    masterOnly.start();
+    await vi.waitUntil(() => masterOnly.masterReportedBy().ENAM !== '');
+    expect([masterOnly.extras.reportedBy().ORGTX, masterOnly.extras.reportedBy().ENAM]).toEqual(['', '']);
+    expect(MIRStateManagement.mirBasicInfoState).toEqual({ initialization: 'true' });
+    expect(MIRStateManagement.mirDetailedInfoState).toMatchObject({ generalLoc: '', nonContractVeh: 0 });
+    masterOnly.dispose();
+
+    ask.mockResolvedValueOnce(reporter('50000311', 'Basic Tab Office', 'Basil Reporter')).mockRejectedValueOnce('Your phone is not connected to the internet');
+    const basicOnly = new MirReport({ IncStatusDesc: '' }, lists());
+    basicOnly.start();
+    await vi.waitUntil(() => basicOnly.extras.reportedBy().ENAM !== '');
+    await Promise.resolve();
+    expect([basicOnly.masterReportedBy().ORGTX, basicOnly.masterReportedBy().ENAM]).toEqual(['', '']);
+    expect(MIRStateManagement.mirBasicInfoState).toMatchObject({ shortDescription: '', areaLPoffice: '' });
+    expect(MIRStateManagement.mirDetailedInfoState).toEqual({ initialization: 'true' });
+    basicOnly.dispose();
   });
 });

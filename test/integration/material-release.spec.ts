@@ -158,7 +158,8 @@ describe('material release create replies', () => {
     ['"*E&" becomes a full stop and a line break', '{"d":{"Rmsg":"*E&Location missing"}}', { error: '.\nLocation missing' }],
     ['every "*E&" of a refusal', '{"d":{"Rmsg":"*E&Title missing*E&Cause missing"}}', { error: '.\nTitle missing.\nCause missing' }],
     ['a reply that is not JSON', 'Service unavailable', { error: 'The server sent an unreadable reply. Please try again' }],
-    ['a reply without "Rmsg"', '{"d":{"IncTypeNd":{}}}', { error: 'The server sent an unreadable reply. Please try again' }],
+    ['a reply without "Rmsg" is the success "null"', '{"d":{"IncTypeNd":{}}}', { message: 'null' }],
+    ['a reply without "d"', '{"error":{"code":"500"}}', { error: 'The server sent an unreadable reply. Please try again' }],
   ];
   it.each(replies)('%s', async (_name, reply, outcome) => {
     await signedIn();
@@ -196,7 +197,7 @@ const FORM: Record<string, unknown> = {
   recordableInjury: false,
   communityEvacuation: false,
   fireExplosion: true,
-  damageCost: '02',
+  damageCost: 'D2',
   reliefDevice: true,
   liquidCarryover: true,
   discharge: false,
@@ -205,19 +206,19 @@ const FORM: Record<string, unknown> = {
   incidentCause: 'Gasket failure',
   isPipelineLeak: true,
   pipelineName: 'North fuel line',
-  leakLocation: 2.5,
+  leakLocation: 2.75,
   burialDepth: false,
   leakDetectionSystem: true,
-  leakPosition: '03',
-  immediateCause: '01',
-  depthCover: 1,
+  leakPosition: 'P3',
+  immediateCause: 'C1',
+  depthCover: 1.25,
   isIndoor: false,
   timeToIsolateLeak: 15,
   holeSize: 12,
   operatingTemp: 85,
   operatingPressure: 7.26,
-  pipeDiameter: null,
-  n2: 60, nc4: 0, co2: 30, isoc5: 0, nc5: 0, c1: 10, c6: 0, c2: 0, c7: 0, c3: 0, h2o: 0, h2s: 0.5, isoc4: 0, others: 0,
+  pipeDiameter: 6.4,
+  n2: 40.5, nc4: 1.1, co2: 20, isoc5: 1.2, nc5: 1.3, c1: 10, c6: 1.4, c2: 3, c7: 1.6, c3: 4, h2o: 1.7, h2s: 0.5, isoc4: 1.8, others: 1.9,
 };
 
 const SOURCES: MrBodySources = {
@@ -237,12 +238,12 @@ const GOLDEN_SAVE = {
     Locid: 'LOC-1020', LocTypeDesc: 'Valve pit 3', Source: 'M', ZzIncType: 'MRL', OrgId: '50001234', Orgtx: 'AB Plant',
   },
   OtherIncidentNd: {
-    ZzSpilLktyp: '01', ZzAssoFat: false, ZzAssoLti: true, ZzAssoRci: false, ZzAssoEvc: false, ZzFireExp: 'X', ZzProdLstcst: '02', ZzApdPrd: true,
-    ZzPrdLqco: true, ZzPrdDpul: false, ZzPrdOsip: false, ZzPrdPpm: true, ZzPipeCrscty: 'X', ZzPipeName: 'North fuel line', ZzPipeLocat: '2.5',
-    ZzPipeBurdep: '02', ZzPipeBurlen: '1.0', ZzPipeLkdtsy: '01', ZzPipePoslk: '03', ZzPipeCause: '01', ZzInoutDoor: '02', ZzLeakDur: '15',
-    ZzLeakDurQty: '01', ZzMrlHolesiz: 12, ZzMrlOpttmp: '85.0', ZzMrlOptprs: '7.3', ZzMrlPipdia: '', ZzMrlComN2: '60.00', ZzMrlComNc4: '0.00',
-    ZzMrlComCo2: '30.00', ZzMrlComIc5: '0.00', ZzMrlComH2s: '0.50', ZzMrlComNc5: '0.00', ZzMrlComC1: '10.00', ZzMrlComC6: '0.00', ZzMrlComC2: '0.00',
-    ZzMrlComC3: '0.00', ZzMrlComC7: '0.00', ZzMrlComH2o: '0.00', ZzMrlComIc4: '0.00', ZzMrlComOth: '0.00',
+    ZzSpilLktyp: '01', ZzAssoFat: false, ZzAssoLti: true, ZzAssoRci: false, ZzAssoEvc: false, ZzFireExp: 'X', ZzProdLstcst: 'D2', ZzApdPrd: true,
+    ZzPrdLqco: true, ZzPrdDpul: false, ZzPrdOsip: false, ZzPrdPpm: true, ZzPipeCrscty: 'X', ZzPipeName: 'North fuel line', ZzPipeLocat: '2.75',
+    ZzPipeBurdep: '02', ZzPipeBurlen: '1.25', ZzPipeLkdtsy: '01', ZzPipePoslk: 'P3', ZzPipeCause: 'C1', ZzInoutDoor: '02', ZzLeakDur: '15',
+    ZzLeakDurQty: '01', ZzMrlHolesiz: 12, ZzMrlOpttmp: '85.0', ZzMrlOptprs: '7.3', ZzMrlPipdia: '6.4', ZzMrlComN2: '40.50', ZzMrlComNc4: '1.10',
+    ZzMrlComCo2: '20.00', ZzMrlComIc5: '1.20', ZzMrlComH2s: '0.50', ZzMrlComNc5: '1.30', ZzMrlComC1: '10.00', ZzMrlComC6: '1.40', ZzMrlComC2: '3.00',
+    ZzMrlComC3: '4.00', ZzMrlComC7: '1.60', ZzMrlComH2o: '1.70', ZzMrlComIc4: '1.80', ZzMrlComOth: '1.90',
   },
   ClassHeadNd: {},
   IncTypeNd: { IncType: 'MRL', CrChDisMod: 'CR', Id: '', DeterMode: '', ApplicationName: 'ZEHP_EHM_CRMRIN_APP', CreMed: '', WfMode: '', Aaegrp: '', WfStepIncKey: '', AgentCat: '' },
@@ -268,6 +269,56 @@ describe('material release Save and Submit body', () => {
 
   it('Submit differs from Save only in Action', () => {
     expect(JSON.stringify(buildMrBody(FORM, SOURCES, 'SUBMIT'))).toBe(JSON.stringify({ ...GOLDEN_SAVE, Action: 'SUBMIT' }));
+  });
+
+  // Yes/no members have two values, so no single golden tells them all apart: each is set alone here.
+  const YES_NO: Array<[string, string, unknown, unknown]> = [
+    ['leakType', 'ZzSpilLktyp', '01', '02'],
+    ['fatality', 'ZzAssoFat', true, false],
+    ['lostTime', 'ZzAssoLti', true, false],
+    ['recordableInjury', 'ZzAssoRci', true, false],
+    ['communityEvacuation', 'ZzAssoEvc', true, false],
+    ['fireExplosion', 'ZzFireExp', 'X', ''],
+    ['reliefDevice', 'ZzApdPrd', true, false],
+    ['liquidCarryover', 'ZzPrdLqco', true, false],
+    ['discharge', 'ZzPrdDpul', true, false],
+    ['onsiteShelter', 'ZzPrdOsip', true, false],
+    ['protectiveMeasures', 'ZzPrdPpm', true, false],
+    ['isPipelineLeak', 'ZzPipeCrscty', 'X', ''],
+    ['burialDepth', 'ZzPipeBurdep', '01', '02'],
+    ['leakDetectionSystem', 'ZzPipeLkdtsy', '01', '02'],
+    ['isIndoor', 'ZzInoutDoor', '01', '02'],
+  ];
+  it.each(YES_NO)('"%s" alone set goes as %s and is read back from it alone', (control, key) => {
+    const allNo = Object.fromEntries(YES_NO.map(([c]) => [c, false]));
+    const other = buildMrBody({ ...FORM, ...allNo, [control]: true }, SOURCES, 'SAVE')['OtherIncidentNd'] as Record<string, unknown>;
+    expect(YES_NO.map(([, k]) => [k, other[k]])).toEqual(YES_NO.map(([, k, y, n]) => [k, k === key ? y : n]));
+    const read = storedPatch({ ...STORED_FIX, OtherIncidentNd: other });
+    expect(YES_NO.filter(([c]) => read[c] === true).map(([c]) => c)).toEqual([control]);
+  });
+
+  it('a stored record whose every field differs reads into its own controls and is re-saved as the golden body', () => {
+    const patch = storedPatch(STORED_FIX);
+    expect(patch).toEqual({
+      dateTime: new Date(2024, 5, 18, 9, 45, 0), shortDescription: 'Brine overflow at tank farm', detailedDescription: 'The brine tank overflowed into its bund.',
+      location: 'LOC-4040', locationDescription: 'Tank farm bund', incidentCause: 'High-level alarm bypassed',
+      leakType: false, fatality: true, lostTime: false, recordableInjury: true, communityEvacuation: true, fireExplosion: true, damageCost: 'D1',
+      reliefDevice: false, liquidCarryover: true, discharge: true, onsiteShelter: false, protectiveMeasures: true,
+      isPipelineLeak: false, pipelineName: 'South water line', leakLocation: 3.75, burialDepth: true, depthCover: 0.8, leakDetectionSystem: false,
+      leakPosition: 'P4', immediateCause: 'C2', isIndoor: true, timeToIsolateLeak: 45, holeSize: 9, operatingTemp: 64.5, operatingPressure: 33.1,
+      pipeDiameter: 8.2, n2: 21.1, nc4: 2.2, co2: 13.3, isoc5: 4.4, h2s: 0.6, nc5: 5.5, c1: 36.6, c6: 0.7, c2: 7.7, c3: 8.8, c7: 0.9, h2o: 1.1, isoc4: 1.2, others: 1.3,
+    });
+    const { actions, materials } = readStoredRecord(STORED_FIX);
+    const body = buildMrBody(patch, { ...SOURCES, isExisting: true, incidentId: '000000104388', correctiveActions: actions, materials, attachments: [] }, 'SAVE');
+    expect(JSON.stringify(body['BasicHead'])).toBe(JSON.stringify({
+      IncDate: '20240618', IncTime: '094500', Title: 'Brine overflow at tank farm', DescText: 'The brine tank overflowed into its bund.', LocText: '',
+      Locid: 'LOC-4040', LocTypeDesc: 'Tank farm bund', Source: 'M', ZzIncType: 'MRL', OrgId: '50001234', Orgtx: 'AB Plant',
+    }));
+    // Every stored member goes back as it was stored, in the same order.
+    expect(JSON.stringify(body['OtherIncidentNd'])).toBe(JSON.stringify(STORED_FIX['OtherIncidentNd']));
+    expect(body['MrlCause']).toBe('High-level alarm bypassed');
+    expect(body['NavCorrectiveAction']).toEqual([{ DescriptionText: 'Bund the brine tank', Respid: '10007003', Respname: '', ZzAlredyImp: 'X', DueDate: '20240701', Purpose: 'INC_ACTION' }]);
+    expect(body['NavMatRelInfo']).toEqual([{ ZzGtype: 'CHM', ZzGtypOthrs: 'BRN', ZzLeakExqty: '7.5', ZzLeakGsqty: 'M3' }]);
   });
 
   it('a stored report sends its id, "CH" and the change application', () => {
@@ -304,6 +355,26 @@ describe('material release Save and Submit body', () => {
 /* ---------- read-back and total ---------- */
 
 const STORED = cannedJson('get_mr_by_id.json') as { d: Record<string, unknown> };
+/** A stored record whose every field has a value of its own (its location text is no location id). */
+const STORED_FIX: Record<string, unknown> = {
+  ...STORED.d,
+  MrlCause: 'High-level alarm bypassed',
+  BasicHead: {
+    IncDate: '20240618', IncTime: '094500', Title: 'Brine overflow at tank farm', DescText: 'The brine tank overflowed into its bund.', LocText: 'Tank farm text, not the id',
+    Locid: 'LOC-4040', LocTypeDesc: 'Tank farm bund', Source: 'M', ZzIncType: 'MRL', OrgId: '50009911', Orgtx: 'Stored Org Text',
+  },
+  OtherIncidentNd: {
+    ZzSpilLktyp: '02', ZzAssoFat: true, ZzAssoLti: false, ZzAssoRci: true, ZzAssoEvc: true, ZzFireExp: 'X', ZzProdLstcst: 'D1', ZzApdPrd: false,
+    ZzPrdLqco: true, ZzPrdDpul: true, ZzPrdOsip: false, ZzPrdPpm: true, ZzPipeCrscty: '', ZzPipeName: 'South water line', ZzPipeLocat: '3.75',
+    ZzPipeBurdep: '01', ZzPipeBurlen: '0.8', ZzPipeLkdtsy: '02', ZzPipePoslk: 'P4', ZzPipeCause: 'C2', ZzInoutDoor: '01', ZzLeakDur: '45',
+    ZzLeakDurQty: '01', ZzMrlHolesiz: 9, ZzMrlOpttmp: '64.5', ZzMrlOptprs: '33.1', ZzMrlPipdia: '8.2', ZzMrlComN2: '21.10', ZzMrlComNc4: '2.20',
+    ZzMrlComCo2: '13.30', ZzMrlComIc5: '4.40', ZzMrlComH2s: '0.60', ZzMrlComNc5: '5.50', ZzMrlComC1: '36.60', ZzMrlComC6: '0.70', ZzMrlComC2: '7.70',
+    ZzMrlComC3: '8.80', ZzMrlComC7: '0.90', ZzMrlComH2o: '1.10', ZzMrlComIc4: '1.20', ZzMrlComOth: '1.30',
+  },
+  NavCorrectiveAction: { results: [{ DescriptionText: 'Bund the brine tank', Respid: '10007003', Respname: 'Rhea Stored', ZzAlredyImp: 'X', DueDate: '20240701', Purpose: 'INC_ACTION' }] },
+  NavMatRelInfo: { results: [{ ZzGtype: 'CHM', ZzGtypOthrs: 'BRN', ZzLeakExqty: '7.5', ZzLeakGsqty: 'M3' }] },
+};
+
 const withOther = (members: Record<string, unknown>) => ({ ...STORED.d, OtherIncidentNd: { ...(STORED.d['OtherIncidentNd'] as object), ...members } });
 
 describe('material release read-back', () => {
@@ -319,7 +390,7 @@ describe('material release read-back', () => {
       reliefDevice: false, liquidCarryover: false, discharge: false, onsiteShelter: false, protectiveMeasures: false,
       isPipelineLeak: true, pipelineName: 'North fuel line', leakLocation: 2.5, burialDepth: false, depthCover: 1.2, leakDetectionSystem: true,
       leakPosition: '02', immediateCause: '01', isIndoor: false, timeToIsolateLeak: 15, holeSize: 12, operatingTemp: 85, operatingPressure: 120,
-      pipeDiameter: 6, n2: 12.5, nc4: 2, co2: 3, isoc5: 1, h2s: 0.5, nc5: 1, c1: 70, c6: 1, c2: 4, c3: 2, c7: 1, h2o: 0.5, isoc4: 1, others: 0.5,
+      pipeDiameter: 6, n2: 12.5, nc4: 2, co2: 3, isoc5: 1, h2s: 0.5, nc5: 1.5, c1: 68, c6: 0.25, c2: 4.5, c3: 2.5, c7: 0.75, h2o: 0.6, isoc4: 1.25, others: 1.65,
     });
   });
 

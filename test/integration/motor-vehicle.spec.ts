@@ -63,6 +63,39 @@ const SAVE_BODY =
   '"NavFileUpload":[],"NavCorrectiveAction":[{"DescriptionText":"Fit a camera","Respid":"10004567","Respname":"","ZzAlredyImp":"X","DueDate":"20250105","Purpose":"INC_ACTION"}],' +
   '"Action":"SAVE","NavDriverTraining":[{"ZzMvaDrvrDvg":"DT03"},{"ZzMvaDrvrDvg":"DT01"},{"ZzMvaDrvrDvg":"DT09"}]}';
 
+/** The data nodes of a stored motor vehicle record whose every field has a value of its own (its location text is no location id). */
+const STORED_NODES = {
+  BasicHeadNd: {
+    IncDate: '20240812', IncTime: '161520', Title: 'Forklift clipped a gate post', DescText: 'Turning into aisle 9 the forklift clipped the post',
+    LocText: 'Warehouse text, not the id', Locid: 'LOC-3030', LocTypeDesc: 'Aisle 9 gate', Source: 'M', ZzIncType: 'MVA',
+  },
+  VehicleInfoNd: { VehicleNo: '12-7788', Pernr: '10045999', MvaOrgeh: '50000888', Orgtx: 'Fleet Services' },
+  // Three yes/no members and two values: the new-report golden tells License from Airbag, this one tells SeatBelt from both.
+  AccInfoNd: { BasicCause: 'BC04', VehicleMove: 'VM05', License: false, Airbag: false, SeatBelt: 'X' },
+  DamageDesc: 'Mast scratched, post bent',
+  InflueFactNd: { MvaType: 'MT06', Location: 'GL07', WeatherCon: 'WC08', RoadCon: 'RC09' },
+  NavDriverTraining: { results: [{ ZzMvaDrvrDvg: 'DT03' }] },
+  NavCorrectiveAction: { results: [{ DescriptionText: 'Widen the aisle 9 gate', Respid: '10007002', Respname: 'Rhea Stored', ZzAlredyImp: 'X', DueDate: '20241002', Purpose: 'INC_ACTION' }] },
+  NavFileUpload: {
+    results: [{
+      AttaCat: 'CAT9', AttaId: 'ATT-88020', Filename: 'gate_post.txt', IncidentId: '000000104376', Mimetype: 'text/plain', Status: 'Q', Value: 'R2F0ZSBwb3N0',
+      DocTitle: 'Gate post photo', Visibility: 'V1', DocType: 'DT2', Scenario: 'SC3', WFMode: 'WF4',
+    }],
+  },
+};
+
+/** What a re-save of `STORED_NODES` unchanged posts, byte for byte. */
+const RESAVE_BODY =
+  '{"BasicHeadNd":{"IncDate":"20240812","IncTime":"161500","Title":"Forklift clipped a gate post","DescText":"Turning into aisle 9 the forklift clipped the post",' +
+  '"LocText":"","Locid":"LOC-3030","LocTypeDesc":"Aisle 9 gate","Source":"M","ZzIncType":"MVA"},' +
+  '"VehicleInfoNd":{"VehicleNo":"12-7788","Pernr":"10045999","MvaOrgeh":"50000888","Orgtx":""},' +
+  '"AccInfoNd":{"BasicCause":"BC04","VehicleMove":"VM05","License":false,"Airbag":false,"SeatBelt":"X"},"DamageDesc":"Mast scratched, post bent",' +
+  '"InflueFactNd":{"MvaType":"MT06","Location":"GL07","WeatherCon":"WC08","RoadCon":"RC09"},"ClassHeadNd":{},"NavManageLink":[],' +
+  '"IncTypeNd":{"IncType":"MVA","CrChDisMod":"CH","Id":"000000104376","DeterMode":"","ApplicationName":"ZEHP_EHM_CHGMVA_APP","CreMed":"","WfMode":"","Aaegrp":"","WfStepIncKey":"","AgentCat":""},' +
+  '"NavFileUpload":[{"Mimetype":"text/plain","IncidentId":"000000104376","Filename":"gate_post.txt","DocType":"","DocTitle":"","AttaId":"ATT-88020","AttaCat":"","Scenario":"","Status":"S","Value":"","Visibility":"","WFMode":""}],' +
+  '"NavCorrectiveAction":[{"DescriptionText":"Widen the aisle 9 gate","Respid":"10007002","Respname":"","ZzAlredyImp":"X","DueDate":"20241002","Purpose":"INC_ACTION"}],' +
+  '"Action":"SAVE","NavDriverTraining":[{"ZzMvaDrvrDvg":"DT03"}]}';
+
 describe('motor vehicle load and look-ups on the wire', () => {
   it('a stored row loads in order; its visibility POST names the change application and its id', async () => {
     await signedIn();
@@ -180,6 +213,30 @@ describe('motor vehicle Save and Submit on the wire', () => {
     expect(body['VehicleInfoNd']).toMatchObject({ Pernr: '10045871', MvaOrgeh: '' });
     expect(body['AccInfoNd']).toMatchObject({ SeatBelt: '' });
     report.dispose();
+  });
+
+  it('a stored record opens with each stored field in its own control and a re-save posts them back as the golden body; Submit differs only in the action', async () => {
+    await signedIn();
+    installFakeFilePlatform();
+    const canned = await new MVApiProvider().getMVVisibilityById('000000104376');
+    g.gateway.log.length = 0;
+    const open = async () => {
+      const report = new MvReport({ IncidentId: '000000104376', IncStatusDesc: 'New' }, true, lists({ ...canned, ...STORED_NODES }));
+      report.start();
+      await vi.waitUntil(() => report.extras.attachments.records.length === 1);
+      return report;
+    };
+    const report = await open();
+    expect(report.form.getRawValue()).toMatchObject({
+      dateTime: new Date(2024, 7, 12, 16, 15, 20), shortDescription: 'Forklift clipped a gate post', detailedDescription: 'Turning into aisle 9 the forklift clipped the post',
+      location: 'LOC-3030', locationDescription: 'Aisle 9 gate', vehicleNo: '12-7788', badgeNumber: '10045999', organization: '50000888-Fleet Services',
+      accidentCause: 'BC04', vehicleMovement: 'VM05', validLiense: false, AirbagsDeployed: false, seatBeltsDeployed: true, damageDescription: 'Mast scratched, post bent',
+      mvaType: 'MT06', generalLocation: 'GL07', weatherCondition: 'WC08', roadCondition: 'RC09', driverTraining: ['Heavy vehicle licence'],
+    });
+    expect(await report.send('SAVE')).toBe(true);
+    expect(await (await open()).send('SUBMIT')).toBe(true);
+    const bodies = g.entries(MVA + 'MotorVehicleSet', 'POST').map((e) => e.body);
+    expect(bodies).toEqual([RESAVE_BODY, RESAVE_BODY.replace('"Action":"SAVE"', '"Action":"SUBMIT"')]);
   });
 
   it('a refusal ("*E") is an error dialog with a blank after each line break, and the page stays', async () => {

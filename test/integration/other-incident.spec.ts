@@ -82,7 +82,7 @@ describe('other incident load on the wire', () => {
 
 /** The stored OTH report read back into the form, then sent again as it stands. */
 const STORED_SAVE_BODY =
-  '{"OtherIncdentNd":{"ZzOthrStyp":"0004","ZzOthrOpimp":"X","ZzOthrIvstgt":"0002","ZzOthrCcmpna":"Lift Services Co","ZzOthrDmgcst":"0.0","ZzOthrEcrep":"1250.0",' +
+  '{"OtherIncdentNd":{"ZzOthrStyp":"0004","ZzOthrOpimp":"X","ZzOthrIvstgt":"0002","ZzOthrCcmpna":"Lift Services Co","ZzOthrDmgcst":"480.0","ZzOthrEcrep":"1250.0",' +
   '"ZzOthrEctpd":"99.5","ZzOthrJbbino":"JB-4471","ZzOthrMctyp":"Mobile crane 60 t","ZzOthrEqtyp":"0001","ZzOthrEqOwn":"0002"},' +
   '"OthLtextOd":{"Causes":"Outrigger pad placed on backfilled trench","Fwuact":"Ground survey before every lift"},' +
   '"BasicHeadNd":{"IncDate":"20241105","IncTime":"143000","Title":"Mobile crane outrigger sank into soft ground",' +
@@ -106,8 +106,86 @@ async function storedReport(): Promise<OIFormModel> {
   return model;
 }
 
+/** A stored other incident whose every field has a value of its own (its location text is no location id, its codes are its own). */
+const OWN_STORED = {
+  IncTypeNd: { ApplicationName: 'ZEHP_EHM_CHOTIN_APP', IncType: 'OTH', Id: '000000104360' },
+  BasicHeadNd: {
+    IncDate: '20240722', IncTime: '101500', Title: 'Reach truck tipped a rack', DescText: 'The mast caught the top beam of rack C.', LocText: 'Store text, not the id',
+    Locid: 'LOC-1010', LocTypeDesc: 'Rack row C', Source: 'M', ZzIncType: 'EMP', OrgId: '50000333', Orgtx: 'Stores Section',
+  },
+  OtherIncdentNd: {
+    ZzOthrStyp: '0004', ZzOthrOpimp: 'X', ZzOthrIvstgt: 'IV3', ZzOthrCcmpna: 'Rack Builders Ltd', ZzOthrDmgcst: '310.5', ZzOthrEcrep: '1250.0',
+    ZzOthrEctpd: '77.25', ZzOthrJbbino: 'JB-9902', ZzOthrMctyp: 'Reach truck 2 t', ZzOthrEqtyp: 'EQ2', ZzOthrEqOwn: 'OW1',
+  },
+  OthLtextOd: { Causes: 'Load above rated height', Fwuact: 'Retrain reach truck drivers' },
+  NavCause: { results: [{ ZzHeCauses: 'CA2' }] },
+  NavContributionFactor: { results: [{ ZzHeConfac: 'CF1' }] },
+  NavResult: { results: [{ ZzHeResults: 'RS1' }, { ZzHeResults: 'RS2' }] },
+  NavCorrectiveAction: { results: [{ DescriptionText: 'Fit rack end guards', Respid: '10007004', Respname: 'Rhea Stored', ZzAlredyImp: 'X', DueDate: '20240815', Purpose: 'INC_ACTION' }] },
+  NavFileUpload: { results: [{ AttaId: 'ATT-99003', Filename: 'rack.png', IncidentId: '000000104360', Mimetype: 'image/png', Value: 'UmFjayBwaG90bw==', Status: 'Q' }] },
+  BasiVisibleNd: { BasiallRed: false, SubtypeVis: false, SubmitVis: true },
+  VisibleReadNd: { Id2Vis: true },
+};
+
+/** The choice lists for `OWN_STORED`, codes of their own. */
+const OWN_CHOICES = {
+  causesFormatted: [{ Name: 'Rack overloaded', Value: 'CA1' }, { Name: 'Mast raised while driving', Value: 'CA2' }],
+  contributingFactorFormatted: [{ Name: 'Narrow aisle', Value: 'CF1' }, { Name: 'Poor lighting', Value: 'CF2' }],
+  resultsFormatted: [{ Name: 'Rack damage', Value: 'RS1' }, { Name: 'Stock loss', Value: 'RS2' }],
+};
+
+/** What a re-save of `OWN_STORED` unchanged posts, byte for byte (the reporter block is the canned reply's). */
+const OWN_RESAVE_BODY =
+  '{"OtherIncdentNd":{"ZzOthrStyp":"0004","ZzOthrOpimp":"X","ZzOthrIvstgt":"IV3","ZzOthrCcmpna":"Rack Builders Ltd","ZzOthrDmgcst":"310.5","ZzOthrEcrep":"1250.0",' +
+  '"ZzOthrEctpd":"77.25","ZzOthrJbbino":"JB-9902","ZzOthrMctyp":"Reach truck 2 t","ZzOthrEqtyp":"EQ2","ZzOthrEqOwn":"OW1"},' +
+  '"OthLtextOd":{"Causes":"Load above rated height","Fwuact":"Retrain reach truck drivers"},' +
+  '"BasicHeadNd":{"IncDate":"20240722","IncTime":"101500","Title":"Reach truck tipped a rack","DescText":"The mast caught the top beam of rack C.","LocText":"","Locid":"LOC-1010",' +
+  '"LocTypeDesc":"Rack row C","Source":"M","ZzIncType":"EMPLOYEE","OrgId":"50001234","Orgtx":"Operations North"},' +
+  '"ClassHeadNd":{},"IncTypeNd":{"IncType":"OTH","CrChDisMod":"CH","Id":"000000104360","ApplicationName":"ZEHP_EHM_CROTIN_APP"},"NavManageLink":[],"IInvCas":false,' +
+  '"NavFileUpload":[{"Mimetype":"image/png","IncidentId":"000000104360","Filename":"rack.png","DocType":"","DocTitle":"","AttaId":"ATT-99003",' +
+  '"AttaCat":"","Scenario":"","Status":"S","Value":"","Visibility":"","WFMode":""}],' +
+  '"NavCorrectiveAction":[{"DescriptionText":"Fit rack end guards","Respid":"10007004","Respname":"","ZzAlredyImp":"X","DueDate":"20240815","Purpose":"INC_ACTION"}],' +
+  '"Action":"SAVE","NavCause":[{"ZzHeCauses":"CA2"}],"NavContributionFactor":[{"ZzHeConfac":"CF1"}],"NavResult":[{"ZzHeResults":"RS1"},{"ZzHeResults":"RS2"}],' +
+  '"NavPersonInvolved":[]}';
+
 describe('other incident Save and Submit on the wire', () => {
-  it('a stored report is read back with the change application and sent again byte for byte; Submit differs in Action only', async () => {
+  it('a stored record whose every field differs reads into its own controls and is re-saved as the golden body; Submit drops only its corrective actions', async () => {
+    await signedIn();
+    installFakeFilePlatform();
+    const bloc = await load('000000104360');
+    const lists = (bloc.state as OIInitializeSuccessState).lists as OILists;
+    const open = async () => {
+      g.gateway.addFault({ path: SET, method: 'POST', kind: 'reply', body: JSON.stringify({ d: OWN_STORED }), times: 1 });
+      const model = new OIFormModel({ IncidentId: '000000104360', IncStatusDesc: 'New' }, { ...lists, masterLists: { ...lists.masterLists, ...OWN_CHOICES } }, true, new OIRepository());
+      model.start();
+      await expect.poll(() => model.loadState()).toBe('loaded');
+      await expect.poll(() => model.reportedBy().ORGTX).toBe('Operations North');
+      return model;
+    };
+    const model = await open();
+    expect(model.form.getRawValue()).toMatchObject({
+      dateTime: new Date(2024, 6, 22, 10, 15), incSubType: '0004', shortDescription: 'Reach truck tipped a rack', detailedDescription: 'The mast caught the top beam of rack C.',
+      location: 'LOC-1010', locationDescription: 'Rack row C', operationalImpact: true, investigationType: 'IV3', contractCmpName: 'Rack Builders Ltd',
+      damageCost: 310.5, repairCost: 1250, thirdPartyDamageCost: 77.25,
+      causes: 'Load above rated height', followUps: 'Retrain reach truck drivers', biNum: 'JB-9902', machineTyp: 'Reach truck 2 t', equipmentType: 'EQ2', equipmentOwner: 'OW1',
+      msCauses: ['Mast raised while driving'], msContributingFactor: ['Narrow aisle'], msResults: ['Rack damage', 'Stock loss'],
+    });
+    expect(model.locationText()).toBe('North Plant - Crude Unit');
+    g.gateway.log.length = 0;
+    expect(await model.send('SAVE')).toBe(true);
+    model.dispose();
+    const saved = g.entries(SET, 'POST').map((e) => e.body);
+    const again = await open();
+    g.gateway.log.length = 0;
+    expect(await again.send('SUBMIT')).toBe(true);
+    again.dispose();
+    expect([...saved, ...g.entries(SET, 'POST').map((e) => e.body)]).toEqual([
+      OWN_RESAVE_BODY,
+      OWN_RESAVE_BODY.replace(/"NavCorrectiveAction":\[.*?\],"Action":"SAVE"/, '"NavCorrectiveAction":[],"Action":"SUBMIT"'),
+    ]);
+  });
+
+  it('a stored report is read back with the change application and sent again byte for byte; Submit differs in Action and its empty corrective actions', async () => {
     await signedIn();
     const model = await storedReport();
     expect(g.entries(SET, 'POST').map((e) => e.body)[1]).toBe(visibilityBody('ZEHP_EHM_CHOTIN_APP', '000000104360'));
@@ -119,7 +197,10 @@ describe('other incident Save and Submit on the wire', () => {
     expect(await model.send('SUBMIT')).toBe(true);
     const bodies = g.entries(SET, 'POST').map((e) => e.body);
     expect(bodies[0]).toBe(STORED_SAVE_BODY);
-    expect(bodies[1]).toBe(STORED_SAVE_BODY.replace('"Action":"SAVE"', '"Action":"SUBMIT"'));
+    // Submit leaves the corrective actions out.
+    const submitted = STORED_SAVE_BODY.replace(/"NavCorrectiveAction":\[.*?\],"Action":"SAVE"/, '"NavCorrectiveAction":[],"Action":"SUBMIT"');
+    expect(submitted).not.toBe(STORED_SAVE_BODY);
+    expect(bodies[1]).toBe(submitted);
     expect(g.ui.alerts.slice(-2).map((a) => [a.title, a.message])).toEqual([
       ['Success!!!', 'Incident 000000104377 saved . sent for review'],
       ['Success!!!', 'Incident 000000104377 saved . sent for review'],
@@ -141,7 +222,7 @@ describe('other incident Save and Submit on the wire', () => {
 
   it.each([
     ['a "*E" message', JSON.stringify({ d: { RMsg: '*E&Title missing*E&Date missing' } }), '.\n Title missing.\n Date missing'],
-    ['a reply without RMsg', JSON.stringify({ d: { Rmsg: 'Saved' } }), 'The server sent an unreadable reply. Please try again'],
+    ['a reply without "d"', JSON.stringify({ error: { RMsg: 'Saved' } }), 'The server sent an unreadable reply. Please try again'],
     ['a reply that is not JSON', 'Service Unavailable', 'The server sent an unreadable reply. Please try again'],
   ])('%s is an error that keeps the report', async (_name, body, shown) => {
     await signedIn();
@@ -152,6 +233,17 @@ describe('other incident Save and Submit on the wire', () => {
     expect(g.ui.alerts.at(-1)).toMatchObject({ title: 'Error!!!', message: shown });
     expect(model.form.value.machineTyp).toBe('Crawler crane');
     expect(model.canSend()).toBe(true);
+    model.dispose();
+  });
+
+  it('a reply whose "d" has no RMsg is the success "null" that closes the report', async () => {
+    await signedIn();
+    const model = await storedReport();
+    g.gateway.log.length = 0;
+    g.gateway.addFault({ path: SET, method: 'POST', kind: 'reply', body: JSON.stringify({ d: { Rmsg: 'Saved' } }), times: 1 } as never);
+    expect(await model.send('SUBMIT')).toBe(true);
+    expect(g.ui.alerts.at(-1)).toMatchObject({ title: 'Success!!!', message: 'null' });
+    expect(g.entries(SET, 'POST')).toHaveLength(1);
     model.dispose();
   });
 

@@ -72,6 +72,13 @@ describe('opening a record by type code', () => {
     }
   });
 
+  it('a master incident row without a title opens with the title "null"', async () => {
+    const navigate = vi.fn();
+    const r = new ListPageModel({ BageNetwork: '', IncidentId: '000124', IncStatusDesc: 'New', IncidentType: 'MIR' });
+    expect(await navigationRoute(r, navigate)).toBe(true);
+    expect(navigate).toHaveBeenCalledWith('/incidentModule/master-incident', { title: 'null', row: r.toJson() });
+  });
+
   it.each([['PRF'], ['nms'], ['XYZ'], [undefined], ['toString']])('%s opens nothing and resets nothing', async (code) => {
     const navigate = vi.fn();
     expect(await navigationRoute(row(code), navigate)).toBe(false);

@@ -28,7 +28,8 @@ export const ROW_DISPATCH: Readonly<Record<string, RowDispatch>> = {
   INJ: { resets: [], open: (row, title) => ({ entry: 'PersonalInjury', args: { title, row, flag: false } }) },
   SFO: { resets: [], open: (row, title) => ({ entry: 'SafetyObservation', args: { reportFor: 'CONTRACTOR', title, row, flag: false } }) },
   CIR: { resets: [], open: (row, title) => ({ entry: 'ContractorInjury', args: { title, row } }) },
-  MIR: { resets: [], open: (row, title) => ({ entry: 'MIRIncident', args: { title, row } }) },
+  // The master incident is titled by the row's title as text: "null" for a row without one.
+  MIR: { resets: [], open: (row) => ({ entry: 'MIRIncident', args: { title: row['IncidentTitle'] == null ? 'null' : String(row['IncidentTitle']), row } }) },
   OTH: { resets: ['oiBasicInfoState'], open: (row) => ({ entry: 'OIIncident', args: { row, existing: true } }) },
   MVA: { resets: ['mvBasicInfoState'], open: (row) => ({ entry: 'MVIncident', args: { row, existing: true } }) },
   MRL: { resets: ['mrBasicInfoState'], open: (row) => ({ entry: 'MRIncident', args: { row, existing: true } }) },

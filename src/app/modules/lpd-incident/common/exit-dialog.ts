@@ -9,16 +9,3 @@ export async function confirmExitWithoutSaving(): Promise<boolean> {
   return pressed === 1;
 }
 
-/**
- * The exit question asked for the ways out of a report other than its arrow (the phone's back
- * key, the browser's back): one dialog at a time, a second press while it is open waits for the
- * same answer.
- */
-export class ExitQuestion {
-  private open: Promise<boolean> | null = null;
-
-  ask(): Promise<boolean> {
-    this.open ??= confirmExitWithoutSaving().finally(() => (this.open = null));
-    return this.open;
-  }
-}

@@ -9,6 +9,8 @@ describe('readLpdMessageReply', () => {
     ['an "&" becomes "."', reply({ RMsg: 'Report saved & sent' }), 'Report saved . sent'],
     ['a message without "*E" is success, whatever it says', reply({ RMsg: 'Error somewhere' }), 'Error somewhere'],
     ['an empty message', reply({ RMsg: '' }), ''],
+    ['a "d" without the message is the success "null"', reply({ Rmsg: 'Saved' }), 'null'],
+    ['a message of null is the success "null"', reply({ RMsg: null }), 'null'],
   ])('success: %s', (_name, text, message) => {
     expect(readLpdMessageReply(text, rules)).toEqual({ incidentId: '', message });
   });
@@ -17,7 +19,7 @@ describe('readLpdMessageReply', () => {
     ['"*E&" becomes a full stop, a line break and a blank', reply({ RMsg: '*E&Title missing' }), '.\n Title missing'],
     ['every "*E&"', reply({ RMsg: '*E&Title missing*E&Date missing' }), '.\n Title missing.\n Date missing'],
     ['a "*E" without "&" is thrown as it stands', reply({ RMsg: 'Locked *E by user' }), 'Locked *E by user'],
-    ['a missing message is no success "null"', reply({ Rmsg: 'Saved' }), 'The server sent an unreadable reply. Please try again'],
+    ['a message that is not a text', reply({ RMsg: { text: 'Saved' } }), 'The server sent an unreadable reply. Please try again'],
     ['a reply without "d"', JSON.stringify({ error: {} }), 'The server sent an unreadable reply. Please try again'],
     ['a reply that is not JSON', '<html>', 'The server sent an unreadable reply. Please try again'],
   ])('refusal: %s', (_name, text, thrown) => {

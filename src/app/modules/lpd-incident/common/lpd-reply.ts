@@ -38,9 +38,9 @@ export interface LpdMessageRules {
 /**
  * Reads the reply of a Save or Submit whose outcome is the back end's message alone: a message
  * holding "*E" is a refusal and fails with every "*E&" turned into a full stop and
- * `errorBreak`; any other message is the success text with every "&" turned into ".". A reply
- * that is not JSON, or whose message is missing or not a text, is no success either: it fails
- * with a readable text instead of being shown as the success message "null".
+ * `errorBreak`; any other message is the success text with every "&" turned into ".". A "d"
+ * without the message is read as the text "null": no refusal, so the success message "null". A
+ * reply that is not JSON, without "d", or whose message is not a text fails with a readable text.
  */
 export function readLpdMessageReply(text: string, rules: LpdMessageRules): { incidentId: string; message: string } {
   return { incidentId: '', message: readLpdMessage(text, rules).message };
@@ -56,7 +56,8 @@ export function readLpdMessage(text: string, rules: LpdMessageRules): { d: Recor
   }
   const d = (reply as { d?: unknown } | null)?.d;
   if (typeof d !== 'object' || d === null || Array.isArray(d)) throw UNREADABLE_REPLY_TEXT;
-  const message = (d as Record<string, unknown>)[rules.messageKey];
+  const member = (d as Record<string, unknown>)[rules.messageKey];
+  const message = member === undefined || member === null ? 'null' : member;
   if (typeof message !== 'string') throw UNREADABLE_REPLY_TEXT;
   if (message.includes(REFUSAL_MARK)) throw message.split(REFUSAL_MARK + '&').join('.' + rules.errorBreak);
   return { d: d as Record<string, unknown>, message: message.replace(/&/g, '.') };

@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { signal, WritableSignal } from '@angular/core';
 import { Platform } from '../../../core/platform/platform';
 import { AppFile } from '../../../core/platform/ports';
 import { QuorvaneAPIProvider } from '../../../shared/network/quorvane-api-provider';
@@ -46,12 +46,15 @@ export class LpdReportExtras {
     return restoreStoredAttachments(stored, { names: this.tempNames, content: 'Value', closed: this.closed, add: (file, a) => this.attachments.add(file, storedAttachmentRow(a)) });
   }
 
-  /** The reporter: by the stored record's id, or by the type code for a new report. A failure shows nothing. */
-  async fetchReportedBy(typeCode: string, incidentId: string, onReply: () => void): Promise<void> {
+  /**
+   * The reporter: by the stored record's id, or by the type code for a new report, into `into`
+   * (the report's own record unless a screen keeps one of its own). A failure shows nothing.
+   */
+  async fetchReportedBy(typeCode: string, incidentId: string, onReply: () => void, into: WritableSignal<ReportedBy> = this.reportedBy): Promise<void> {
     try {
       const reply = incidentId !== '' ? await this.lookups.getReportedByNew('', incidentId) : await this.lookups.getReportedByNew(typeCode, '');
       if (this.closed()) return;
-      this.reportedBy.set(ReportedBy.fromJson(reply) as ReportedBy);
+      into.set(ReportedBy.fromJson(reply) as ReportedBy);
       onReply();
     } catch {
       // The reporter block keeps its empty texts.

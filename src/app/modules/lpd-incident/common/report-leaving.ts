@@ -1,28 +1,24 @@
 import { inject } from '@angular/core';
 import { ReportClosing, ReportExit, reportExit } from '../../incident-management/kit/sections/report-exit';
-import { ExitQuestion } from './exit-dialog';
 
 /**
  * How a fire or LPD report screen leaves after a successful Save or Submit: it closes `routes`
  * pages, its own first, counted from the report's own place in the page stack (see `ReportExit`).
- * While a post is pending the page does not close (the back key waits).
- * A report whose arrow asks before leaving asks the same question for the phone's back key and
- * the browser's back (its arrow, once answered "Yes", releases the page so it is not asked twice).
- * Make it in the screen's injection context; call `opened` once the report exists.
+ * While a post is pending the page does not close (the back key waits); otherwise the phone's
+ * back key and the browser's back close it at once, whatever its arrow asks. Make it in the screen's injection context; call `opened` once the report exists.
  */
 export class ReportLeaving {
   private readonly exit: ReportExit;
   private readonly closing = inject(ReportClosing, { optional: true });
-  private readonly question = new ExitQuestion();
 
   constructor(routes: number) {
     this.exit = reportExit(routes);
   }
 
-  /** The report's page is on top; `sending` tells whether a post is pending, `asks` whether leaving asks first. */
-  opened(sending: () => boolean, asks = false): void {
+  /** The report's page is on top; `sending` tells whether a post is pending. */
+  opened(sending: () => boolean): void {
     this.exit.opened();
-    this.closing?.register(() => (sending() ? false : !asks || this.question.ask()));
+    this.closing?.register(() => !sending());
   }
 
   destroyed(): void {

@@ -15,6 +15,7 @@ import { failureText } from '../../../incident-management/kit/odata-request';
 import { buildAndPost } from '../../../incident-management/kit/post-alerts';
 import { actionsFromStored } from '../../../incident-management/kit/sections/corrective-action-rows';
 import { LpdLocationHost } from '../../common/location-host';
+import { ReportedBy } from '../../../incident-management/models/reported-by';
 import { LpdReportExtras } from '../../common/report-extras';
 import { MirLists } from '../bloc/mir.bloc';
 import { MIRRepository } from '../network/mir.repository';
@@ -45,8 +46,10 @@ export class MirReport {
   readonly basicForm: FormGroup;
   readonly masterForm: FormGroup;
   readonly load = signal<StoredLoad>('none');
-  /** Corrective actions, attachments and the reporter. */
+  /** Corrective actions, attachments and the reporter of the basic tab. */
   readonly extras = new LpdReportExtras(() => this.disposed);
+  /** The master tab reads the reporter on its own, into its own record. */
+  readonly masterReportedBy = signal<ReportedBy>(ReportedBy.placeholder());
   readonly subCategories = signal<NameValueOption[]>([]);
   readonly sending = signal(false);
   /** The location search's text (the chosen location's name). */
@@ -145,22 +148,33 @@ export class MirReport {
     return !this.canSend();
   }
 
-  /** Mirrors both forms, reads a stored report, asks who reported it. */
+  /** Mirrors both forms, reads a stored report; each tab asks who reported it. */
   start(): void {
     this.subscriptions.push(
-      this.basicForm.valueChanges.subscribe(() => this.mirror()),
-      this.masterForm.valueChanges.subscribe(() => this.mirror()),
+      this.basicForm.valueChanges.subscribe(() => this.mirrorBasic()),
+      this.masterForm.valueChanges.subscribe(() => this.mirrorMaster()),
     );
     this.subCategories.set([...this.lists.masterDropdown.subCatFormatted]);
     this.locationText.set(this.locationHost.nameOf(this.basicForm.value.location));
     this.showCategories();
     if (this.existing) void this.readStored();
-    void this.extras.fetchReportedBy('MIR', this.incidentId, () => this.mirror());
+    // Each reply stores its own tab's form value, as a change of that tab does.
+    void this.extras.fetchReportedBy('MIR', this.incidentId, () => this.mirrorBasic());
+    void this.extras.fetchReportedBy('MIR', this.incidentId, () => this.mirrorMaster(), this.masterReportedBy);
   }
 
   private mirror(): void {
+    this.mirrorBasic();
+    this.mirrorMaster();
+  }
+
+  private mirrorBasic(): void {
     if (this.disposed) return;
     MIRStateManagement.mirBasicInfoState = asMap(this.basicForm);
+  }
+
+  private mirrorMaster(): void {
+    if (this.disposed) return;
     MIRStateManagement.mirDetailedInfoState = asMap(this.masterForm);
     this.showCategories();
   }

@@ -28,7 +28,7 @@ import { MirReport, MirRow } from '../common/mir-report';
       <q-dropdown-search formControlName="organization" label="Organization ID" [items]="report().lists.orgs" [must]="true" [readOnly]="report().basicLocked()" data-testid="organization" />
       <q-dropdown formControlName="areaLPoffice" label="Area LP Office" [items]="report().lists.masterDropdown.areaLPFormatted" [must]="true" [readOnly]="report().basicLocked()" data-testid="areaLPoffice" />
     </form>
-    <q-lpd-reported-by [extras]="report().extras" lead="" />
+    <q-lpd-reported-by [by]="report().extras.reportedBy()" lead="" data-testid="mir-basic-reported-by" />
   `,
   styles: `
     :host { display: block; padding-bottom: 24px; }

@@ -55,7 +55,7 @@ import { MirReport } from '../common/mir-report';
     @if (r.showActions) {
       <q-lpd-corrective-actions [extras]="r.extras" [locked]="r.actionsLocked()" />
     }
-    <q-lpd-reported-by [extras]="r.extras" />
+    <q-lpd-reported-by [by]="r.masterReportedBy()" data-testid="mir-master-reported-by" />
   `,
   styles: `
     :host { display: block; padding-bottom: 24px; }

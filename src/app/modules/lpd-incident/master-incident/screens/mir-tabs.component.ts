@@ -71,7 +71,7 @@ export class MirTabsComponent implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.report = new MirReport(this.row(), this.lists());
     this.report.start();
-    this.leaving.opened(() => this.report.sending(), true);
+    this.leaving.opened(() => this.report.sending());
   }
 
   ngOnDestroy(): void {

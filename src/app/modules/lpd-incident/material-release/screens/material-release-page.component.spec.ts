@@ -8,6 +8,7 @@ import { UsergroupModel } from '../../../../core/models/usergroup-model';
 import { installFakeFilePlatform } from '../../../../core/platform/files/file-platform';
 import { installFakePlatform } from '../../../../core/platform/platform';
 import { MRStateManagement } from '../../../incident-management/common/form-state';
+import { ReportClosing } from '../../../incident-management/kit/sections/report-exit';
 import { MRLookups } from '../bloc/mr.bloc';
 import { QuorvaneAPIProvider } from '../../../../shared/network/quorvane-api-provider';
 import { MRRepository } from '../network/mr.repository';
@@ -21,13 +22,14 @@ const lookups = (flags: Record<string, unknown>): MRLookups => ({
   categories: [],
 });
 
+let ui: ReturnType<typeof installFakePlatform>['ui'];
 beforeEach(() => {
-  installFakePlatform();
+  ({ ui } = installFakePlatform());
   installFakeFilePlatform();
   globals.isOffline = false;
   UserInfoState.userInfoState = UsergroupModel.fromJson({ Usergroup: 'EMPLOYEE', BadgeNo: '912345' });
   MRStateManagement.reset();
-  TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'md' }), provideRouter([])] });
+  TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'md' }), provideRouter([]), ReportClosing] });
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -84,8 +86,20 @@ describe('MaterialReleaseBasicInfoPage', () => {
     expect(el.querySelector('[data-testid=save]')).toBeNull();
     await page.editMaterial();
     expect(document.querySelector('ion-modal')).toBeNull();
-    expect(el.querySelector('[data-testid=lpd-add-action]')).toBeNull();
+    el.querySelector<HTMLButtonElement>('[data-testid=lpd-add-action]')!.click();
+    await Promise.resolve();
+    expect(document.querySelector('ion-modal')).toBeNull();
+    expect(page.model.extras.actions()).toEqual([]);
     expect(el.querySelector('[data-testid=attachment-action]')).not.toBeNull();
+  });
+
+  it('the phone\'s back key and the browser\'s back close it without a question, but wait while a post is pending', async () => {
+    const { page } = await render({ SubmitVis: true, BasiallRed: false });
+    const closing = TestBed.inject(ReportClosing);
+    expect(closing.mayClose()).toBe(true);
+    page.model.sending.set(true);
+    expect(closing.mayClose()).toBe(false);
+    expect(ui.alerts).toEqual([]);
   });
 
   it('BasiallRed locks the basic fields; radios, check boxes, time to isolate and composition stay editable', async () => {

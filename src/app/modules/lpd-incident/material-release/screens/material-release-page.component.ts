@@ -100,7 +100,7 @@ export class MaterialReleaseBasicInfoPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.model = new MaterialReleaseFormModel(this.successState(), this.listPageModel(), this.isExisting(), this.repository());
     this.model.start();
-    this.leaving.opened(() => this.model.sending(), true);
+    this.leaving.opened(() => this.model.sending());
   }
 
   ngOnDestroy(): void {

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../../../../core/common/globals';
 import { installFakePlatform } from '../../../../core/platform/platform';
 import { MVStateManagement } from '../../../incident-management/common/form-state/mv-state-management';
+import { ReportClosing } from '../../../incident-management/kit/sections/report-exit';
 import { MVRepository } from '../network/mv.repository';
 import { MvIncidentFormComponent } from './mv-incident-form.component';
 
@@ -17,12 +18,13 @@ function later<T>() {
   return { promise, resolve };
 }
 
+let ui: ReturnType<typeof installFakePlatform>['ui'];
 beforeEach(() => {
-  installFakePlatform();
+  ({ ui } = installFakePlatform());
   globals.isOffline = false;
   globals.appMode = 'store_url';
   MVStateManagement.reset();
-  TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'md' })] });
+  TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'md' }), ReportClosing] });
   vi.useFakeTimers();
 });
 afterEach(() => {
@@ -96,5 +98,16 @@ describe('vehicle and badge searches', () => {
     expect(el.querySelector('[data-testid=organization] label, [data-testid=organization]')?.textContent).toContain('Chargeable Organization');
     expect(input('organization').value).toBe('50000120-Production - North Plant');
     expect(MVStateManagement.mvBasicInfoState).toMatchObject({ vehicleNo: '12-4472', organization: '50000120-Production - North Plant' });
+  });
+});
+
+describe('leaving the report', () => {
+  it('the phone\'s back key and the browser\'s back close it without a question, but wait while a post is pending', async () => {
+    const { fixture } = await render();
+    const closing = TestBed.inject(ReportClosing);
+    expect(closing.mayClose()).toBe(true);
+    fixture.componentInstance.report.sending.set(true);
+    expect(closing.mayClose()).toBe(false);
+    expect(ui.alerts).toEqual([]);
   });
 });

@@ -68,8 +68,8 @@ export const MV_SEARCH_PAUSE_MS = 1000;
         <q-dropdown formControlName="weatherCondition" label="Weather Condition" [items]="m.weatherFormatted" [must]="true" data-testid="weatherCondition" />
         <q-dropdown formControlName="roadCondition" label="Road Condition" [items]="m.roadCondFormatted" [must]="true" data-testid="roadCondition" />
       </form>
-      <q-lpd-corrective-actions [extras]="report.extras" [locked]="!report.canSend()" />
-      <q-lpd-reported-by [extras]="report.extras" />
+      <q-lpd-corrective-actions [extras]="report.extras" [locked]="!report.canSend()" [addWhenLocked]="true" />
+      <q-lpd-reported-by [by]="report.extras.reportedBy()" />
     </ion-content>
     @if (report.canSend()) {
       <ion-footer>
@@ -104,7 +104,7 @@ export class MvIncidentFormComponent implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.report = new MvReport(this.row(), this.existing(), this.lists());
     this.report.start();
-    this.leaving.opened(() => this.report.sending(), true);
+    this.leaving.opened(() => this.report.sending());
   }
 
   ngOnDestroy(): void {

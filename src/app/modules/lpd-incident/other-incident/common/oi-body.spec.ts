@@ -23,10 +23,10 @@ const state = (over: Record<string, unknown> = {}): Record<string, unknown> => (
   equipmentType: 'E1',
   equipmentOwner: 'W1',
   repairCost: 99.5,
-  thirdPartyDamageCost: 0,
+  thirdPartyDamageCost: 42.25,
   msCauses: ['Alpha', 'Beta'],
   msContributingFactor: ['Weather', 'Unknown'],
-  msResults: [],
+  msResults: ['Stoppage'],
   ...over,
 });
 
@@ -49,7 +49,7 @@ const sources = (over: Partial<OIBodySources> = {}): OIBodySources => ({
 /** Every member in the order the back end receives it. */
 const GOLDEN_SAVE = {
   OtherIncdentNd: {
-    ZzOthrStyp: '0004', ZzOthrOpimp: 'X', ZzOthrIvstgt: 'I1', ZzOthrCcmpna: 'Lift Co', ZzOthrDmgcst: '1250.0', ZzOthrEcrep: '99.5', ZzOthrEctpd: '0.0',
+    ZzOthrStyp: '0004', ZzOthrOpimp: 'X', ZzOthrIvstgt: 'I1', ZzOthrCcmpna: 'Lift Co', ZzOthrDmgcst: '1250.0', ZzOthrEcrep: '99.5', ZzOthrEctpd: '42.25',
     ZzOthrJbbino: 'JB-1', ZzOthrMctyp: 'Crane 60 t', ZzOthrEqtyp: 'E1', ZzOthrEqOwn: 'W1',
   },
   OthLtextOd: { Causes: 'Backfilled trench', Fwuact: 'Survey first' },
@@ -71,7 +71,7 @@ const GOLDEN_SAVE = {
   Action: 'SAVE',
   NavCause: [{ ZzHeCauses: 'A' }, { ZzHeCauses: 'A2' }, { ZzHeCauses: 'B' }],
   NavContributionFactor: [{ ZzHeConfac: 'C1' }],
-  NavResult: [],
+  NavResult: [{ ZzHeResults: 'R2' }],
   NavPersonInvolved: [],
 };
 
@@ -80,8 +80,8 @@ describe('the other incident body', () => {
     expect(JSON.stringify(oiBody(sources()))).toBe(JSON.stringify(GOLDEN_SAVE));
   });
 
-  it('Submit differs in Action only: the entered corrective actions go too', () => {
-    expect(JSON.stringify(oiBody(sources({ command: 'SUBMIT' })))).toBe(JSON.stringify({ ...GOLDEN_SAVE, Action: 'SUBMIT' }));
+  it('Submit sends an empty NavCorrectiveAction and otherwise the Save body but for Action', () => {
+    expect(JSON.stringify(oiBody(sources({ command: 'SUBMIT' })))).toBe(JSON.stringify({ ...GOLDEN_SAVE, NavCorrectiveAction: [], Action: 'SUBMIT' }));
   });
 
   it.each([

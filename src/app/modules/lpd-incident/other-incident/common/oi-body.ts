@@ -59,7 +59,10 @@ export interface OIBodySources {
   attachments: ReadonlyArray<IncidentAttachmentsModel>;
 }
 
-/** The Save / Submit body of an other incident, in the key order the back end receives; the two differ in `Action` only. */
+/**
+ * The Save / Submit body of an other incident, in the key order the back end receives. The two
+ * differ in `Action` and in the corrective actions, which only Save sends.
+ */
 export function oiBody(s: OIBodySources): Record<string, unknown> {
   const m = s.state;
   const basicHead = lpdBasicHead(m, s.userGroup, s.reportedBy.ORGEH, s.reportedBy.ORGTX);
@@ -83,8 +86,7 @@ export function oiBody(s: OIBodySources): Record<string, unknown> {
     NavManageLink: [],
     IInvCas: false,
     NavFileUpload: s.attachments.map(attachmentBody),
-    // Submit sends the entered corrective actions too: an empty list would drop them from the report.
-    NavCorrectiveAction: s.correctiveActions.map(correctiveActionEntry),
+    NavCorrectiveAction: s.command === 'SAVE' ? s.correctiveActions.map(correctiveActionEntry) : [],
     Action: s.command,
     [OI_CHOICE_ROWS[0][2]]: codes(0),
     [OI_CHOICE_ROWS[1][2]]: codes(1),

@@ -7,11 +7,11 @@ import { ReactiveFormNumField } from '../../../../shared/widgets/form-fields/num
 import { ReactiveFormTextField } from '../../../../shared/widgets/form-fields/text-field.component';
 import { RadioSelection } from '../../../../shared/widgets/toggles/toggles.component';
 import { LocationSearchComponent } from '../../../incident-management/kit/sections/location-search.component';
-import { ReportExtrasComponent } from '../../../incident-management/kit/sections/report-extras.component';
+import { LpdActionListComponent } from '../../common/report-sections.component';
 import { ReportFrameComponent } from '../../../incident-management/kit/sections/report-frame.component';
 import { IncidentReportScreen } from '../../../incident-management/kit/sections/report-screen';
 import { SECTION_STYLES } from '../../../incident-management/kit/sections/section-styles';
-import { confirmExitWithoutSaving, ExitQuestion } from '../../common/exit-dialog';
+import { confirmExitWithoutSaving } from '../../common/exit-dialog';
 import { OILists } from '../bloc/oi.bloc';
 import { CRANE_SUB_TYPE, OIFormModel, OTHER_INFO_SUB_TYPES } from '../common/oi-form-model';
 
@@ -19,7 +19,7 @@ import { CRANE_SUB_TYPE, OIFormModel, OTHER_INFO_SUB_TYPES } from '../common/oi-
 @Component({
   selector: 'q-oi-basic-info',
   imports: [
-    ReactiveFormsModule, ReportFrameComponent, ReportExtrasComponent, LocationSearchComponent, ReactiveFormDateTimePicker,
+    ReactiveFormsModule, ReportFrameComponent, LpdActionListComponent, LocationSearchComponent, ReactiveFormDateTimePicker,
     ReactiveFormTextField, ReactiveFormDropdownWithAPI, ReactiveFormMultiSelectDropdownWithAPI, ReactiveFormNumField, RadioSelection,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -40,7 +40,6 @@ export class OIBasicInfoComponent extends IncidentReportScreen<OIFormModel> {
   readonly isExisting = input(false);
   readonly otherInfoSubTypes = OTHER_INFO_SUB_TYPES;
   readonly craneSubType = CRANE_SUB_TYPE;
-  private readonly question = new ExitQuestion();
 
   /** The arrow's question; "Yes" lets the page close without being asked again. */
   readonly confirmLeave = async (): Promise<boolean> => {
@@ -48,11 +47,6 @@ export class OIBasicInfoComponent extends IncidentReportScreen<OIFormModel> {
     if (yes) this.closing?.release();
     return yes;
   };
-
-  /** The phone's back key and the browser's back ask the arrow's question (not while a post is pending). */
-  protected override mayClose(): boolean | Promise<boolean> {
-    return this.model.sending() ? false : this.question.ask();
-  }
 
   protected createModel(): OIFormModel {
     return new OIFormModel(this.listPageModel(), this.lists(), this.isExisting());

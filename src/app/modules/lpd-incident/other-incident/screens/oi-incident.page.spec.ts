@@ -8,6 +8,7 @@ import { UserInfoState } from '../../../../core/common/user-info-state';
 import { UsergroupModel } from '../../../../core/models/usergroup-model';
 import { installFakePlatform } from '../../../../core/platform/platform';
 import { OIStateManagement } from '../../../incident-management/common/form-state/oi-state-management';
+import { ReportClosing } from '../../../incident-management/kit/sections/report-exit';
 import { MASTER_LISTS, visibilityOf } from '../testing/oi-fixtures';
 import { OIBasicInfoComponent } from './oi-basic-info.component';
 import { OIIncidentPage } from './oi-incident.page';
@@ -19,7 +20,7 @@ describe('other incident screens', () => {
     UserInfoState.userInfoState = UsergroupModel.fromJson({ Usergroup: 'EMPLOYEE', BadgeNo: '912345' });
     OIStateManagement.reset();
     globals.appMode = 'store_url';
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideRouter([]), provideIonicAngular()] });
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideRouter([]), provideIonicAngular(), ReportClosing] });
   });
   afterEach(() => {
     globals.isOffline = false;
@@ -79,17 +80,30 @@ describe('other incident screens', () => {
     locked.fixture.destroy();
   });
 
-  it('SubmitVis false: no Save and Submit, no add button; Id2Vis false: no corrective-action section', async () => {
+  it('SubmitVis false: no Save and Submit, an add button that adds nothing; Id2Vis false: no corrective-action section', async () => {
     const shut = await page({ SubmitVis: false });
     expect(shut.el.querySelector('[data-testid=save]')).toBeNull();
     expect(shut.el.querySelector('[data-testid=submit]')).toBeNull();
     expect(shut.el.textContent).toContain('Corrective Actions');
-    expect(shut.el.querySelector('[data-testid=add-action]')).toBeNull();
+    shut.el.querySelector<HTMLButtonElement>('[data-testid=add-action]')!.click();
+    await shut.fixture.whenStable();
+    expect(document.querySelector('ion-modal')).toBeNull();
+    expect(shut.fixture.componentInstance.model.correctiveActions()).toEqual([]);
     shut.fixture.destroy();
     const open = await page({ Id2Vis: false });
     expect(open.el.querySelector('[data-testid=save]')).not.toBeNull();
     expect(open.el.textContent).not.toContain('Corrective Actions');
     open.fixture.destroy();
+  });
+
+  it('the phone\'s back key and the browser\'s back close the report without a question, but wait while a post is pending', async () => {
+    const { fixture } = await page({});
+    const closing = TestBed.inject(ReportClosing);
+    expect(closing.mayClose()).toBe(true);
+    fixture.componentInstance.model.sending.set(true);
+    expect(closing.mayClose()).toBe(false);
+    expect(ui.alerts).toEqual([]);
+    fixture.destroy();
   });
 
   it('a Save or Submit without "OI Date" is refused: the date alone says "required" and is scrolled to; a picked date clears it', async () => {

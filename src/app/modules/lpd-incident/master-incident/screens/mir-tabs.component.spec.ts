@@ -1,0 +1,40 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installFakePlatform } from '../../../../core/platform/platform';
+import { MIRStateManagement } from '../../../incident-management/common/form-state/mir-state-management';
+import { ReportedBy } from '../../../incident-management/models/reported-by';
+import { MirLists } from '../bloc/mir.bloc';
+import { MirReport } from '../common/mir-report';
+import { MirBasicInfoComponent } from './mir-basic-info.component';
+import { MirMasterInfoComponent } from './mir-master-info.component';
+
+const none = { areaLPFormatted: [], generalLocFormatted: [], severityFormatted: [], mainCatFormatted: [], subCatFormatted: [] };
+const lists: MirLists = { locations: [], orgs: [], masterDropdown: none, visibility: { VisibleReadNd: { SubmitVis: true } } };
+
+describe('the master incident tabs', () => {
+  beforeEach(() => {
+    installFakePlatform();
+    MIRStateManagement.reset();
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideIonicAngular({ mode: 'md' })] });
+  });
+  afterEach(() => MIRStateManagement.reset());
+
+  it('each tab shows its own reporter record: the basic tab without the two leading blanks, the master tab with them', async () => {
+    const report = new MirReport({ IncStatusDesc: '' }, lists);
+    report.extras.reportedBy.set(new ReportedBy({ ORGTX: 'Basic Tab Office', ENAM: 'Basil Reporter' }));
+    report.masterReportedBy.set(new ReportedBy({ ORGTX: 'Master Tab Office', ENAM: 'Maud Reporter' }));
+    const basic = TestBed.createComponent(MirBasicInfoComponent);
+    basic.componentRef.setInput('report', report);
+    basic.componentRef.setInput('row', { IncStatusDesc: '' });
+    const master = TestBed.createComponent(MirMasterInfoComponent);
+    master.componentRef.setInput('report', report);
+    await basic.whenStable();
+    await master.whenStable();
+    const values = (el: HTMLElement, id: string) => Array.from(el.querySelectorAll(`[data-testid=${id}] q-detail-view .value`)).map((v) => v.textContent);
+    expect(values(basic.nativeElement, 'mir-basic-reported-by')).toEqual(['Basic Tab Office', 'Basil Reporter']);
+    expect(values(master.nativeElement, 'mir-master-reported-by')).toEqual(['  Master Tab Office', 'Maud Reporter']);
+    report.dispose();
+  });
+});
