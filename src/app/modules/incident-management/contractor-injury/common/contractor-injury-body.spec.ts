@@ -92,11 +92,41 @@ describe('contractor injury body', () => {
     ['"Type" absent', { injuryBodyPart: 'Left eye' }, 'Injilltype', 'L'],
     ['an empty body-part text', { Type: true, injuryBodyPart: '' }, 'BodyPartInfoSet', [{ IncidentId: '', BodyPart: '' }]],
     ['no body-part text at all', { Type: true }, 'BodyPartInfoSet', [{ IncidentId: '', BodyPart: '' }]],
-    ['an absent id number', { Type: true }, 'IdNumber', ''],
   ])('an injury map with %s', (_case, values, key, expected) => {
     maps.contractorInjuryInjuryIllnessState = values;
     const [person] = involvementRecords('').InjuredPersonsSet as Array<Record<string, unknown>>;
     expect(person[key]).toEqual(expected);
+  });
+
+  it('sends the text "null" for every value that goes as text when its tab holds none', () => {
+    maps.contractorInjuryBasicInfoTabState = { ...BASIC, shutHour: undefined, shutMinute: null };
+    maps.contractorInjuryDroppedObjectsState = {
+      secondaryRetention: 'Y', objectWeightUnit: 'KG', distanceFallingUnit: 'M', diameterUnits: 'CM', lengthUnits: 'MM', objectWeight: '2.5',
+      distanceofFalling: '4', objectDiameter: null, objectLength: '30', remarks: 'Spanner', rigZone: '07', rigImpact: 'N',
+    };
+    maps.contractorInjuryMaterialReleaseState = { indoorOutdoor: true };
+    maps.contractorInjuryInjuryIllnessState = {
+      Type: false, IdType: '02', Name: 'Omar Saleh', JobTitle: '11', LengthofService: '12', InjuryType: '13', rdiDays: '4', ltiDays: '6',
+      Causation: 'Cutter slipped', NatureofInjury: '14', InjuryDescription: 'Deep cut', injuryBodyPart: 'Left palm',
+    };
+    ContractorInjuryValues.contractorInjuryIncidentId = '000000104466';
+    const body = buildContractorInjuryBody({ command: 'SAVE', tabs: ['Basic Information', 'Injury/Illness'], tools: [], attachments: [] });
+    const basic = body['Basic'] as Record<string, unknown>;
+    expect([basic['SdHours'], basic['SdMinutes']]).toEqual(['null', 'null']);
+    expect(JSON.stringify([body['DroppedObjectInfoSet'], body['EnvMatRelInfoSet'], body['EnvHeadInfoSet'], body['InjuredPersonsSet']])).toBe(
+      JSON.stringify([
+        {
+          Retention: 'Y', WeightUnit: 'KG', DistanceUnit: 'M', DiameterUnit: 'CM', LengthUnit: 'MM', Weight: '2.5', Distance: '4', Diameter: 'null',
+          Length: '30', Remarks: 'Spanner', RigZone: '07', RigImpact: 'N',
+        },
+        [],
+        { IncidentId: '000000104466', InOutDoor: '02', LeakDuration: 'null', HoleSize: 'null', OpeTemp: 'null', OpePressure: 'null', Diameter: 'null' },
+        [{
+          Injilltype: 'L', IdNumber: 'null', IdType: '02', IdName: 'Omar Saleh', Jobtitle: '11', ServiceLength: '12', InjType: '13', RdiDays: '4',
+          LtiDays: '6', InjCause: 'Cutter slipped', InjNature: '14', InjDesc: 'Deep cut', BodyPartInfoSet: [{ IncidentId: '', BodyPart: 'Left palm' }],
+        }],
+      ]),
+    );
   });
 
   /** The value at a path of keys and indexes. */
