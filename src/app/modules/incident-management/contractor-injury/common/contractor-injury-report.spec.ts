@@ -175,6 +175,18 @@ describe('ContractorInjuryReport: Save and Submit', () => {
     expect(post).not.toHaveBeenCalled();
   });
 
+  it('a read-only report\'s tool rows still go with a swipe', async () => {
+    const stored = {
+      IncidentId: 'CIR-8', StatusDesc: 'Closed', Basic: { IncDate: '20261215', IncTime: '101500', LocId: 'LOC-1020' },
+      ToolsInfo: { results: [{ ToolsDesc: 'Grinder', Tools: '03', ToolsBelong: '02' }, { ToolsDesc: 'Ladder', Tools: '01', ToolsBelong: '04' }] },
+    };
+    const r = report(undefined, { IncidentId: 'CIR-8', IncStatusDesc: 'Closed' }, stored);
+    await vi.waitFor(() => expect(r.basic.loadState()).toBe('loaded'));
+    expect(r.basic.readOnly).toBe(true);
+    r.basic.removeTool(0);
+    expect(r.basic.toolsInvolvedList().map((t) => t.description)).toEqual(['Ladder']);
+  });
+
   it('closing resets every form-state map to the marker', () => {
     const r = report([false, true, false, false, false, false, false]);
     fillBasic(r);
