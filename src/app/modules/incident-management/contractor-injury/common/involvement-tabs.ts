@@ -166,8 +166,12 @@ export class InjuryIllnessTab extends CITabFormModel {
     return this.classification() === '002';
   }
 
+  /** The injury or illness answer last seen: only a change of it sets the body part's check. */
+  private typeSeen: unknown;
+
   override start(): void {
     super.start();
+    this.typeSeen = this.form.getRawValue()['Type'];
     this.applyRules();
   }
 
@@ -176,15 +180,26 @@ export class InjuryIllnessTab extends CITabFormModel {
     super.changed();
   }
 
+  /** The body part's star: an injury, whatever the matrix says. */
+  get bodyPartMust(): boolean {
+    return this.form.getRawValue()['Type'] === true;
+  }
+
   /**
-   * The body part is required for an injury. The day fields show their star, but only a matrix
-   * entry naming them requires them, and only while the classification shows them.
+   * A change to an injury requires the body part, a change to an illness removes its checks (the
+   * answer the tab starts with leaves the matrix's check). The day fields show their star, but
+   * only a matrix entry naming them requires them, and only while the classification shows them.
    */
   private applyRules(): void {
     const v = this.form.getRawValue() as Row;
     this.classification.set(textOrEmpty(v['InjuryType']));
     if (this.readOnly) return;
-    this.require('injuryBodyPart', v['Type'] === true || this.look('injuryBodyPart').required);
+    if (v['Type'] !== this.typeSeen) {
+      this.typeSeen = v['Type'];
+      const bodyPart = this.form.get('injuryBodyPart')!;
+      bodyPart.setValidators(v['Type'] === true ? requiredTrimmed : null);
+      bodyPart.updateValueAndValidity({ emitEvent: false });
+    }
     this.require('rdiDays', this.showRdiDays && this.look('rdiDays').required);
     this.require('ltiDays', this.showLtiDays && this.look('ltiDays').required);
   }
@@ -197,7 +212,7 @@ export class InjuryIllnessTab extends CITabFormModel {
     control.updateValueAndValidity({ emitEvent: false });
   }
 
-  /** The picker's choice: the selection and the text of its part names. */
+  /** The picker's choice, in every mode: the selection and the text of its part names. */
   chooseBodyParts(selection: RegionLists): void {
     this.selection = selection;
     this.flags = regionFlags(selection);

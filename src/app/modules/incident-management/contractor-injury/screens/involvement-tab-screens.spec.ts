@@ -34,10 +34,11 @@ describe('involvement tab screens', () => {
     for (const m of document.querySelectorAll('ion-modal')) m.remove();
   });
 
-  function injuryScreen(status: string) {
+  function injuryScreen(status: string, fields: unknown[] = []) {
+    const visibilityMatrix = { results: fields.length ? [{ TabInfoSet: { results: [{ TabName: 'injuryIllness', FieldInfoSet: { results: fields } }] } }] : [] };
     const tab = CI_INVOLVEMENT_TABS[0]!.make({
       involvementFlags: [], displayMode: false, incidentDetails: {}, row: { IncStatusDesc: status },
-      lookupData: { dropdownList: {}, visibilityMatrix: { results: [] } } as unknown as ContractorLookupData,
+      lookupData: { dropdownList: {}, visibilityMatrix } as unknown as ContractorLookupData,
     }) as InjuryIllnessTab;
     tab.start();
     const fixture = TestBed.createComponent(ContractorInjuryInjuryIllnessScreen);
@@ -47,30 +48,46 @@ describe('involvement tab screens', () => {
   }
 
   it.each([
-    ['an editable tab', '', false],
-    ['a read-only tab', 'Submitted', true],
-  ])('%s opens the body-part picker with the same read-only flag', async (_case, status, readOnly) => {
-    const { fixture } = injuryScreen(status);
+    ['an editable tab', ''],
+    ['a read-only tab', 'Submitted'],
+  ])('%s opens the body-part picker editable and its answer rewrites the field', async (_case, status) => {
+    const { tab, fixture } = injuryScreen(status);
+    // A stored text that the picker's answer replaces.
+    tab.form.get('injuryBodyPart')!.setValue('Right knee');
     (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>('[data-testid=injuryBodyPart]')!.click();
     await settle();
     document.querySelector<HTMLButtonElement>('q-body-part-picker [data-region=HAND_LEFT]')!.click();
     await settle(2);
     const box = document.querySelector<HTMLInputElement>('q-body-part-picker [data-testid=body-region-list] input')!;
-    expect(box.disabled).toBe(readOnly);
-    fixture.destroy();
-  });
-
-  it('a read-only report\'s picker rewrites nothing: the stored text stays when it closes', async () => {
-    const { tab, fixture } = injuryScreen('Submitted');
-    // A stored text that the picker's empty selection would not give back.
-    tab.form.get('injuryBodyPart')!.setValue('Left palm');
-    (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('[data-testid=body-part-button]')!.click();
-    await settle();
+    expect(box.disabled).toBe(false);
+    box.click();
+    document.querySelector<HTMLButtonElement>('q-body-part-picker [data-testid=body-region-ok]')!.click();
     document.querySelector<HTMLButtonElement>('q-body-part-picker [data-testid=body-done]')!.click();
     await settle();
     expect(document.querySelectorAll('q-body-part-picker')).toHaveLength(0);
     expect(tab.form.getRawValue().injuryBodyPart).toBe('Left palm');
-    expect(tab.flags).toEqual(Array(12).fill(false));
+    expect(tab.flags[6]).toBe(true);
+    fixture.detectChanges();
+    expect((fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>('[data-testid=injuryBodyPart]')!.value).toBe('Left palm');
+    fixture.destroy();
+  });
+
+  it('the body part\'s star follows "Injury" alone; "Illness" takes its check away, whatever the matrix asks', async () => {
+    const { tab, fixture } = injuryScreen('', [{ FieldName: 'injuryBodyPart', FieldPropertyInfoSet: { visible: true, required: true } }]);
+    const el = fixture.nativeElement as HTMLElement;
+    const seen = () => {
+      fixture.detectChanges();
+      return [el.querySelector('q-body-part-field label')!.textContent!.trim(), tab.form.get('injuryBodyPart')!.valid];
+    };
+    // At the start the matrix's check holds, but the label has no star.
+    expect(seen()).toEqual(['Select Injury Body Part', false]);
+    const [injury, illness] = [...el.querySelectorAll<HTMLInputElement>('[data-testid=Type] input[type=radio]')];
+    injury!.click();
+    await settle(2);
+    expect(seen()).toEqual(['Select Injury Body Part*', false]);
+    illness!.click();
+    await settle(2);
+    expect(seen()).toEqual(['Select Injury Body Part', true]);
     fixture.destroy();
   });
 
