@@ -268,7 +268,7 @@ export class FireTab extends CITabFormModel {
 
 /* ---------- Material Release ---------- */
 
-/** One released chemical: the chemical's option value ("id-text", or the bare stored id), quantity and unit. */
+/** One released chemical: the chemical's option value ("id-text", or the bare id of a stored row), quantity and unit. */
 export interface ChemicalRow {
   material: string;
   releasedQuantity: string;
@@ -312,11 +312,6 @@ export class MaterialReleaseTab extends CITabFormModel {
     return this.catalogue('chemicalNameUnitsFormatted');
   }
 
-  /** The shown name of a row: its chemical's name when the code is known, else the stored code. */
-  chemicalName(row: ChemicalRow): string {
-    return textOrEmpty(chemicalOptionOf(row.material, this.chemicalOptions)?.Name) || row.material;
-  }
-
   /** Adds (no index) or replaces a chemical row. */
   putChemical(row: ChemicalRow, index?: number): void {
     if (this.readOnly) return;
@@ -338,11 +333,8 @@ export class MaterialReleaseTab extends CITabFormModel {
     }, { emitEvent: false });
     const stored = results(details['EnvMatRelInfoSet']);
     if (!stored) return;
-    const rows = stored.map((c) => {
-      const code = textOrEmpty(c['Material']);
-      return { material: textOrEmpty(chemicalOptionOf(code, this.chemicalOptions)?.Value) || code, releasedQuantity: textOrEmpty(c['ReleasedQuantity']), unit: textOrEmpty(c['Unit']) };
-    });
-    this.rows.set(rows);
+    // A stored row keeps the stored id as its material; Add Chemical finds its option when the row is opened.
+    this.rows.set(stored.map((c) => ({ material: textOrEmpty(c['Material']), releasedQuantity: textOrEmpty(c['ReleasedQuantity']), unit: textOrEmpty(c['Unit']) })));
     // The stored rows go back as the back end sent them until a chemical is added, changed or removed.
     this.form.get('chemicals')!.setValue(structuredClone(stored), { emitEvent: false });
   }

@@ -9,9 +9,9 @@ import { installFakePlatform } from '../../../../core/platform/platform';
 import { setReply, withMeta } from '../../kit/testing/repository-test-bed';
 import { ContractorLookupData } from '../bloc/contractor-incident.bloc';
 import { ContractorInjuryFormState } from '../common/ci-form-state';
-import { InjuryIllnessTab } from '../common/involvement-tabs';
+import { InjuryIllnessTab, MaterialReleaseTab } from '../common/involvement-tabs';
 import { AddChemicalPage } from './add-chemical.page';
-import { CI_INVOLVEMENT_TABS, ContractorInjuryInjuryIllnessScreen } from './involvement-tab-screens';
+import { CI_INVOLVEMENT_TABS, ContractorInjuryInjuryIllnessScreen, ContractorInjuryMaterialReleaseScreen } from './involvement-tab-screens';
 
 const CHEMICALS = [{ Name: 'Acetone', Value: '10-Acetone' }, { Name: 'Ammonia', Value: '1-Ammonia' }, { Name: 'Sulfuric acid, 98%', Value: '12-Sulfuric acid, 98%' }];
 const settle = async (n = 10) => {
@@ -91,6 +91,22 @@ describe('involvement tab screens', () => {
     fixture.destroy();
   });
 
+  it('a chemical card\'s title is the row\'s material: a stored row its id, an added row its option\'s value', async () => {
+    const tab = CI_INVOLVEMENT_TABS[2]!.make({
+      involvementFlags: [], displayMode: true, row: { IncidentId: 'CIR-31', IncStatusDesc: 'New' },
+      incidentDetails: { EnvMatRelInfoSet: { results: [{ Material: '1', ReleasedQuantity: '2.5', Unit: 'BBL' }, { Material: '77', ReleasedQuantity: '4', Unit: 'KG' }] } },
+      lookupData: { dropdownList: { chemicalNameUnitsFormatted: CHEMICALS }, visibilityMatrix: { results: [] } } as unknown as ContractorLookupData,
+    }) as MaterialReleaseTab;
+    tab.start();
+    tab.putChemical({ material: '12-Sulfuric acid, 98%', releasedQuantity: '6', unit: 'GAL' });
+    const fixture = TestBed.createComponent(ContractorInjuryMaterialReleaseScreen);
+    fixture.componentRef.setInput('model', tab);
+    fixture.detectChanges();
+    const cards = [...(fixture.nativeElement as HTMLElement).querySelectorAll('[data-testid=chemical-row] .card-text')].map((c) => c.textContent!.trim());
+    expect(cards).toEqual(['1', '77', '12-Sulfuric acid, 98%']);
+    fixture.destroy();
+  });
+
   const tapField = (fixture: { nativeElement: HTMLElement }) => fixture.nativeElement.querySelector<HTMLInputElement>('[data-testid=injuryBodyPart]')!.click();
 
   it('a tick in the picker becomes the field\'s text; a second tap while it opens opens no second picker; offline it does not open and says so', async () => {
@@ -131,7 +147,7 @@ describe('Add Chemical', () => {
   }
 
   it.each([
-    ['a new chemical starts empty', undefined, { name: '', quantity: '', units: '' }],
+    ['a new chemical starts with the first option\'s value', undefined, { name: '10-Acetone', quantity: '', units: '' }],
     ['a stored id takes its option, exactly ("1" is not "10-Acetone")', { material: '1', releasedQuantity: '2', unit: 'BBL' }, { name: '1-Ammonia', quantity: '2', units: 'BBL' }],
     ['a name with a comma keeps quantity and unit apart', { material: '12-Sulfuric acid, 98%', releasedQuantity: '3.5', unit: 'GAL' }, { name: '12-Sulfuric acid, 98%', quantity: '3.5', units: 'GAL' }],
     ['an unknown id stays', { material: '99', releasedQuantity: '1', unit: 'KG' }, { name: '99', quantity: '1', units: 'KG' }],

@@ -115,7 +115,7 @@ export class ContractorInjuryFireScreen {
     </div>
     <hr />
     @for (row of m.rows(); track $index) {
-      <q-swipe-delete-row class="chemical" deleteLabel="Remove chemical" [removable]="!m.readOnly" (opened)="edit($index)" (removed)="m.removeChemical($index)" data-testid="chemical-row">{{ m.chemicalName(row) }} · {{ row.releasedQuantity }} {{ row.unit }}</q-swipe-delete-row>
+      <q-swipe-delete-row class="chemical" deleteLabel="Remove chemical" [removable]="!m.readOnly" (opened)="edit($index)" (removed)="m.removeChemical($index)" data-testid="chemical-row">{{ row.material }}</q-swipe-delete-row>
     } @empty {
       <p class="empty">No Chemicals</p>
     }
