@@ -281,18 +281,30 @@ describe('report form models', () => {
       expect(model.form.value.type).toBe(type);
     });
 
-    it('loads the type, sub-category and situation of a stored report', async () => {
+    it('loads every control of a stored report from its own field (each a value of its own)', async () => {
       const repo = new SafetyObservationRepository();
       vi.spyOn(repo, 'getSafetyObservationById').mockResolvedValue({
-        Basic: { IncDate: '20261215', IncTime: '141500', UnAction: 'X', PositiveObs: 'X', Observation: '001', MainCategory: '003' },
+        Basic: {
+          IncDate: '20261215', IncTime: '141500', ShortDesc: 'Harness not clipped', DetailedDesc: 'Worker at height on the rack', Location: 'Rack as typed',
+          LocId: 'LOC-3030', LocationDesc: 'Bay 3', OrgId: '50000144', Vendorid: '0000300166', RigNo: 'RIG-207', Contract: 'CN-5521', UnAction: 'X',
+          PositiveObs: 'X', Observation: '006', MainCategory: '003', SituationDesc: 'Work stopped and harness clipped',
+        },
         CategoryInfo: { results: [{ CategoryDesc: '004' }, { CategoryDesc: '009' }] },
-        SituationsInfo: { results: [{ Situation: '001' }] },
+        SituationsInfo: { results: [{ Situation: '007' }, { Situation: '008' }] },
         ToolsInfo: { results: [] },
       });
-      const model = new SafetyObservationFormModel({ IncidentId: 'SFO-1', IncStatusDesc: 'New' }, true, soLists(), repo);
+      const lists = { ...soLists(), locations: [{ Name: 'South Plant - Pipe Rack', Value: 'LOC-3030' }] };
+      const model = new SafetyObservationFormModel({ IncidentId: 'SFO-1', IncStatusDesc: 'New' }, true, lists, repo);
       model.start();
       await vi.waitFor(() => expect(model.loadState()).toBe('loaded'));
-      expect(model.form.value).toMatchObject({ type: '001', subCategory: '004', situation: '001', observationWhile: '001', category: '003' });
+      const { dateTime, ...values } = model.form.getRawValue();
+      expect(dateTime).toEqual(new Date(2026, 11, 15, 14, 15));
+      expect(values).toEqual({
+        shortDescription: 'Harness not clipped', detailedDescription: 'Worker at height on the rack', type: '001', observationWhile: '006', category: '003',
+        subCategory: '004', situation: '007', situationDesc: 'Work stopped and harness clipped', location: 'LOC-3030', locationDescription: 'Bay 3',
+        organization: '50000144', actionTaken: '', vendorID: '0000300166', RigNo: 'RIG-207', contractNo: 'CN-5521', anyToolsInvolved: false, toolsInfo: [],
+      });
+      expect(model.locationText()).toBe('South Plant - Pipe Rack');
       expect(model.isToolsInvolved()).toBe(false);
     });
   });
