@@ -106,7 +106,8 @@ test('store mode: the CIR row presets its switches from the stored report, opens
   await expect(injury.getByTestId('Name').locator('input')).toHaveValue('Omar Saleh');
   await expect(injury.getByTestId('ltiDays').locator('input')).toHaveValue('3');
   await page.getByTestId('ci-tab').nth(2).click();
-  await expect(page.locator('q-ci-material-release').getByTestId('chemical-row')).toContainText('Diesel');
+  // A stored chemical's card is titled with its stored id.
+  await expect(page.locator('q-ci-material-release').getByTestId('chemical-row').locator('.card-text')).toHaveText(['34']);
   await expectFitsPhones(page);
   await expectAlert(page, 'Saved Successfully', () => bar(page, 'Save').click());
   // Opened from its list row: the report, the landing and the list close, the home page shows.

@@ -49,12 +49,17 @@ describe('near miss and safety observation over the gateway', () => {
     expect(JSON.parse(entry.body).Basic.IncTime).toBe('080400');
   });
 
+  const postNearMiss = () => new NearMissRepository().createNearMiss({ Type: 'NMS' });
+  const postObservation = () => new SafetyObservationRepository().createSafetyObservation({ Type: 'SFO' });
   it.each([
-    ['near miss', () => new NearMissRepository().createNearMiss({ Type: 'NMS' }), { incidentId: '', message: 'Draft kept for review' }],
-    ['safety observation', () => new SafetyObservationRepository().createSafetyObservation({ Type: 'SFO' }), { incidentId: '', message: 'Draft kept for review' }],
-  ])('%s: a reply with its message and no id is a success', async (_name, post, expected) => {
+    ['near miss', postNearMiss, '{"d":{"IncidentId":"","Msgtxt":"Draft kept for review"}}', { incidentId: '', message: 'Draft kept for review' }],
+    ['safety observation', postObservation, '{"d":{"IncidentId":"","Msgtxt":"Draft kept for review"}}', { incidentId: '', message: 'Draft kept for review' }],
+    ['near miss, no id member', postNearMiss, '{"d":{"Msgtxt":""}}', { incidentId: 'null', message: 'Incident Created / Updated Successfully' }],
+    ['safety observation, no id member', postObservation, '{"d":{"Msgtxt":""}}', { incidentId: 'null', message: 'Incident Id null updated successfully' }],
+    ['safety observation, a null id', postObservation, '{"d":{"IncidentId":null,"Msgtxt":""}}', { incidentId: 'null', message: 'Incident Id null updated successfully' }],
+  ])('%s: a reply with its message and no id is a success', async (_name, post, body, expected) => {
     await g.signIn();
-    g.gateway.addFault({ path: INCIDENT + 'ReportIncidentSet', kind: 'reply', body: '{"d":{"IncidentId":"","Msgtxt":"Draft kept for review"}}', times: 1 });
+    g.gateway.addFault({ path: INCIDENT + 'ReportIncidentSet', kind: 'reply', body, times: 1 });
     expect(await post()).toEqual(expected);
   });
 

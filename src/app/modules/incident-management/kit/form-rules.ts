@@ -161,6 +161,11 @@ export function cutAt(value: unknown, sep: string): string {
   return at < 0 ? text : text.slice(0, at);
 }
 
+/** A value's text form, where an absent value (undefined or null) gives the text "null". */
+export function textOrNullText(value: unknown): string {
+  return value === undefined || value === null ? 'null' : String(value);
+}
+
 /** A value as text, "" when absent (never the text "null"). */
 export function textOrEmpty(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);

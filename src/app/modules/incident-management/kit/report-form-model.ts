@@ -76,12 +76,24 @@ export interface StoredLayout {
 /** The layout of a `ReportIncidentSet` report of the incident service. */
 export const INCIDENT_STORED_LAYOUT: StoredLayout = { basic: 'Basic', tools: 'ToolsInfo', actions: 'IncCorActions', attachments: 'IncidentAttachment', content: 'Value' };
 
+/** How a report's tools section behaves. */
+export interface ToolsRule {
+  /** When the matrix hides "toolsInvolved": false hides the whole section; true hides only its label and star. */
+  hiddenKeepsControls: boolean;
+  /** On a read-only report: "+" (switch on) opens the tools page read-only and a swipe still removes a row. */
+  rowsChangeWhenReadOnly: boolean;
+}
+/** Most reports: a hidden "toolsInvolved" hides the section; a read-only report only shows its rows. */
+export const REPORT_TOOLS_RULE: ToolsRule = { hiddenKeepsControls: false, rowsChangeWhenReadOnly: false };
+
 /**
  * What every report form of these modules shares besides the mirroring and Save/Submit of
  * `MirroredReportForm`: the matrix tab "basicInformation", the read-only rule, the row lists
  * and the load of a stored report. Subclasses name their controls and body.
  */
 export abstract class ReportFormModel extends MirroredReportForm {
+  /** How the tools section of the screen behaves; a module with its own rule overrides it. */
+  readonly toolsRule: ToolsRule = REPORT_TOOLS_RULE;
   readonly form: FormGroup;
   readonly basicInfoTab: MatrixTab | null;
   /** When the matrix asks for the required check; a form without a matrix asks for none. */
@@ -240,7 +252,7 @@ export abstract class ReportFormModel extends MirroredReportForm {
     this.toolsInvolvedList.update((list) => putAt(list, tool, index));
   }
   removeTool(index: number): void {
-    if (!this.readOnly) this.toolsInvolvedList.update((list) => list.filter((_, i) => i !== index));
+    if (!this.readOnly || this.toolsRule.rowsChangeWhenReadOnly) this.toolsInvolvedList.update((list) => list.filter((_, i) => i !== index));
   }
   putCorrectiveAction(action: CorrectiveAction, index?: number): void {
     this.correctiveActions.update((list) => putAt(list, action, index));

@@ -1,4 +1,4 @@
-import { textOrEmpty } from './form-rules';
+import { textOrEmpty, textOrNullText } from './form-rules';
 import { isObject } from '../../../core/models/json-reply';
 
 /** What Save and Submit get back. */
@@ -43,6 +43,8 @@ export interface ReplyRules {
 export const plainId = (raw: unknown): string => textOrEmpty(raw);
 /** The id as text with every "&" removed. */
 export const textOrAmpersandFree = (raw: unknown): string => textOrEmpty(raw).replace(/&/g, '');
+/** The id as text, "null" when the reply names none (absent or null). */
+export const idOrNullText = (raw: unknown): string => textOrNullText(raw);
 
 /** The back end's message as the module reads it; undefined when a required one is missing. */
 function messageOf(d: Record<string, unknown>, member: MessageMember): string | undefined {

@@ -1,13 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, Input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { bodyPartLayout, BodyPartLayout } from './body-part-layout';
 import { BODY_REGIONS, BodyPartChoice, isTicked, partsByRegion, RegionLists, tickPart } from './body-part-selection';
-
-/** Where each region's box sits over the drawing (per cent of its width and height), left before right. */
-const BOX_PLACES: ReadonlyArray<readonly [number, number]> = [
-  [40, 7], [60, 7], [24, 27], [76, 27], [16, 43], [84, 43],
-  [9, 52], [91, 52], [40, 70], [60, 70], [37, 93], [63, 93],
-];
 
 const REGION_NAMES = [
   'Head (left)', 'Head (right)', 'Arm (left)', 'Arm (right)', 'Wrist (left)', 'Wrist (right)',
@@ -28,27 +23,20 @@ const REGION_NAMES = [
     <ion-content>
       <div class="sheet">
         <h2 id="bpp-title">Select Injury Body Part</h2>
-        <div class="figure">
-          <svg viewBox="0 0 100 200" preserveAspectRatio="xMidYMid meet" aria-hidden="true">
-            <g fill="#eef4f8" stroke="#7a8a96" stroke-width="1.2">
-              <circle cx="50" cy="16" r="11" />
-              <rect x="45" y="27" width="10" height="6" />
-              <path d="M32 34 h36 l4 58 h-44 z" />
-              <path d="M32 35 l-12 30 l-6 22 l5 2 l8 -21 l9 -20 z" />
-              <path d="M68 35 l12 30 l6 22 l-5 2 l-8 -21 l-9 -20 z" />
-              <ellipse cx="13" cy="104" rx="5" ry="8" />
-              <ellipse cx="87" cy="104" rx="5" ry="8" />
-              <path d="M30 92 h19 l-2 88 h-10 z" />
-              <path d="M51 92 h19 l-7 88 h-10 z" />
-              <ellipse cx="39" cy="188" rx="8" ry="5" />
-              <ellipse cx="61" cy="188" rx="8" ry="5" />
-            </g>
-          </svg>
-          @for (place of places; track $index) {
-            <button type="button" class="box" [class.on]="flags[$index]" [style.left.%]="place[0]" [style.top.%]="place[1]"
-              role="checkbox" [attr.aria-checked]="flags[$index]" [attr.aria-label]="regionNames[$index]" [attr.data-region]="regions[$index]"
-              data-testid="body-region" (click)="openRegion($index)"><span class="tick"></span></button>
-          }
+        <div class="figure" [style.height.px]="layout.height" data-testid="body-figure">
+          <img class="picture" src="assets/images/body.png" alt="" [style.height.px]="layout.height" />
+          <div class="layer" [style.top.px]="layout.top" [style.height.px]="layout.height">
+            @for (row of layout.rows; track $index; let r = $index) {
+              <div class="pair" [style.margin-top.px]="row.gap" data-testid="body-row">
+                @for (side of sides; track side) {
+                  @if (side === 1) { <span class="space" [style.width.px]="row.space"></span> }
+                  <button type="button" class="box" [class.on]="flags[2 * r + side]"
+                    role="checkbox" [attr.aria-checked]="flags[2 * r + side]" [attr.aria-label]="regionNames[2 * r + side]" [attr.data-region]="regions[2 * r + side]"
+                    data-testid="body-region" (click)="openRegion(2 * r + side)"><span class="tick"></span></button>
+                }
+              </div>
+            }
+          </div>
         </div>
         <div class="buttons">
           <button type="button" class="outlined" (click)="close()" data-testid="body-cancel">Cancel</button>
@@ -78,13 +66,17 @@ const REGION_NAMES = [
   styles: `
     .sheet { display: flex; flex-direction: column; align-items: center; padding: 12px 8px; }
     h2 { font-size: 18px; margin: 4px 0 8px; text-align: center; }
-    .figure { position: relative; width: min(260px, 80vw); aspect-ratio: 1 / 2; max-height: 62vh; }
-    .figure svg { width: 100%; height: 100%; }
-    .box { position: absolute; width: 44px; height: 44px; margin: -22px 0 0 -22px; background: none; border: 0; padding: 12px; cursor: pointer; }
+    .figure { position: relative; width: 550px; max-width: 100%; }
+    .picture { display: block; width: 100%; object-fit: contain; object-position: top center; }
+    .layer { position: absolute; left: 0; right: 0; display: flex; flex-direction: column; align-items: center; pointer-events: none; }
+    .pair { display: flex; align-items: center; height: 20px; }
+    .space { flex: none; }
+    /* A box is 20 by 20 where it sits; its tap area reaches 12 beyond it on every side. */
+    .box { flex: none; width: 44px; height: 44px; margin: -12px; padding: 12px; background: none; border: 0; cursor: pointer; pointer-events: auto; position: relative; }
     .tick { display: block; width: 20px; height: 20px; box-sizing: border-box; border: 2px solid #555; border-radius: 3px; background: #fff; }
     .box.on .tick { background: #00a3e0; border-color: #00a3e0; }
     .buttons { display: flex; gap: 16px; margin-top: 12px; }
-    .outlined, .filled { min-width: 110px; height: 44px; border-radius: 5px; font-size: 16px; cursor: pointer; }
+    .outlined, .filled { width: 130px; height: 44px; border-radius: 5px; font-size: 16px; cursor: pointer; }
     .outlined { background: #fff; border: 1px solid #89b852; color: #4d7a1e; }
     .filled { background: #00a3e0; border: 0; color: #fff; }
     .scrim { position: fixed; inset: 0; background: rgba(0, 0, 0, 0.4); display: flex; align-items: center; justify-content: center; z-index: 10; }
@@ -94,7 +86,7 @@ const REGION_NAMES = [
     .part { display: flex; align-items: center; gap: 10px; min-height: 44px; overflow-wrap: anywhere; }
     .part input { width: 20px; height: 20px; flex: none; }
     .none { color: #666666; }
-    .region .filled { align-self: flex-end; margin-top: 8px; }
+    .region .filled { align-self: flex-end; margin-top: 8px; width: auto; min-width: 110px; }
   `,
 })
 export class BodyPartPickerComponent {
@@ -103,7 +95,9 @@ export class BodyPartPickerComponent {
   @Input() selection: RegionLists = BODY_REGIONS.map(() => []);
   @Input() parts: RegionLists = BODY_REGIONS.map(() => []);
   @Input() readOnly = false;
-  readonly places = BOX_PLACES;
+  /** The layout for the screen the picker opens on. */
+  readonly layout: BodyPartLayout = bodyPartLayout(window.innerWidth, window.innerHeight);
+  protected readonly sides = [0, 1] as const;
   readonly regions = BODY_REGIONS;
   readonly regionNames = REGION_NAMES;
   readonly region = signal<number | null>(null);

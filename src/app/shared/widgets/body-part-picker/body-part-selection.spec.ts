@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { bodyPartDevice } from './body-part-layout';
 import { BodyPartPickerComponent, showBodyPartsPopup } from './body-part-picker.component';
 import { assigningStringToList, BodyPartChoice, emptyRegionLists, partsByRegion, regionFlags, selectionText, tickPart } from './body-part-selection';
 
@@ -114,5 +115,54 @@ describe('body-part picker', () => {
     const modals = TestBed.inject(ModalController);
     await expect(showBodyPartsPopup(modals, { flags: [], selection: emptyRegionLists(), loadParts: () => Promise.reject('') })).rejects.toBe('');
     expect(document.querySelector('ion-modal')).toBeNull();
+  });
+});
+
+describe('body-part picture layout', () => {
+  beforeEach(() => TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideIonicAngular()] }));
+  const screen = { width: window.innerWidth, height: window.innerHeight };
+  afterEach(() => resize(screen.width, screen.height));
+  function resize(width: number, height: number) {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+  }
+
+  it.each([
+    [1024, 768, 'tablet'],
+    [601, 900, 'tablet'],
+    [600, 1024, 'phone'],
+    [900, 600, 'phone'],
+    [400, 800, 'phone'],
+    [399, 800, 'narrow'],
+    [360, 740, 'narrow'],
+  ])('a %i by %i screen is a %s', (width, height, device) => {
+    expect(bodyPartDevice(width, height)).toBe(device);
+  });
+
+  // [screen, picture and layer height, layer top, gap above each row, space between each row's boxes]
+  it.each([
+    ['tablet', 800, 1280, 650, 25, [0, 130, 30, 45, 55, 100], [50, 275, 105, 360, 92, 120]],
+    ['narrow phone', 360, 740, 544, 5, [0, 80, 0, 40, 40, 80], [18, 155, 50, 175, 42, 62.5]],
+    ['phone', 412, 915, 544, 5, [0, 95, 0, 45, 50, 85], [18, 172, 56, 195, 47, 69]],
+  ])('on a %s the boxes sit in six rows over the picture', (_device, width, height, tall, top, gaps, spaces) => {
+    resize(width, height);
+    const fixture = TestBed.createComponent(BodyPartPickerComponent);
+    fixture.detectChanges();
+    const el: HTMLElement = fixture.nativeElement;
+    expect(el.querySelector<HTMLImageElement>('[data-testid=body-figure] img')?.getAttribute('src')).toBe('assets/images/body.png');
+    expect(el.querySelector<HTMLElement>('[data-testid=body-figure] img')?.style.height).toBe(`${tall}px`);
+    const layer = el.querySelector<HTMLElement>('[data-testid=body-figure] .layer')!;
+    expect([layer.style.top, layer.style.height]).toEqual([`${top}px`, `${tall}px`]);
+    const rows = [...el.querySelectorAll<HTMLElement>('[data-testid=body-row]')];
+    expect(rows.map((r) => r.style.marginTop)).toEqual(gaps.map((g) => `${g}px`));
+    expect(rows.map((r) => r.querySelector<HTMLElement>('.space')?.style.width)).toEqual(spaces.map((w) => `${w}px`));
+    // The left region of each pair on the left: head, arm, wrist, hand, knee, foot.
+    expect(rows.map((r) => [...r.querySelectorAll('[data-testid=body-region]')].map((b) => b.getAttribute('data-region')))).toEqual([
+      ['HEAD_LEFT', 'HEAD_RIGHT'], ['ARM_LEFT', 'ARM_RIGHT'], ['WIST_LEFT', 'WIST_RIGHT'],
+      ['HAND_LEFT', 'HAND_RIGHT'], ['KNEE_LEFT', 'KNEE_RIGHT'], ['FOOT_LEFT', 'FOOT_RIGHT'],
+    ]);
+    const cancel = el.querySelector<HTMLElement>('[data-testid=body-cancel]')!;
+    const done = el.querySelector<HTMLElement>('[data-testid=body-done]')!;
+    expect([getComputedStyle(cancel).width, getComputedStyle(done).width]).toEqual(['130px', '130px']);
   });
 });

@@ -2,7 +2,7 @@ import { ContractorInjuryValues } from '../../common/form-state/contractor-injur
 import { textOrEmpty } from '../../kit/form-rules';
 import { ReportCommand } from '../../kit/report-body';
 import { PostResult } from '../../kit/report-reply';
-import { editableWhileNew, INCIDENT_STORED_LAYOUT, ListRow, ReportFormModel, reportDefaults, results, storedBasics, StoredLayout } from '../../kit/report-form-model';
+import { editableWhileNew, INCIDENT_STORED_LAYOUT, ListRow, ReportFormModel, reportDefaults, results, storedBasics, StoredLayout, ToolsRule } from '../../kit/report-form-model';
 import { AnyToolsInvolved } from '../../kit/report-rows';
 import { toolRows } from '../../kit/report-body';
 import { ContractorLookupData } from '../bloc/contractor-incident.bloc';
@@ -15,6 +15,8 @@ import { CONTRACTOR_TABS_CHECK } from './involvement-tabs';
  * loaded) into the form, the tools and the attachments. Save and Submit run on the report.
  */
 export class ContractorInjuryBasicFormModel extends ReportFormModel {
+  /** The tools switch, "+" and rows stay whatever the matrix says; read-only, rows still open and swipe away. */
+  override readonly toolsRule: ToolsRule = { hiddenKeepsControls: true, rowsChangeWhenReadOnly: true };
   constructor(
     row: ListRow,
     readonly lookupData: ContractorLookupData,

@@ -12,14 +12,14 @@ import { EMPTY_RECORDS } from '../testing/ci-fixtures';
 const maps = ContractorInjuryFormState.maps;
 const BASIC = {
   dateTime: new Date(2025, 1, 3, 14, 5), shortDescription: 'Cut hand', detailedDescription: 'Cutter slipped', location: 'North Plant - Tank Farm',
-  LocId: 'LOC-1020', locationDescription: 'Pipe yard', shutHour: 0, shutMinute: 0, organization: '50000110-HSE Department', contractNo: 'K77',
+  LocId: 'LOC-1020', locationDescription: 'Pipe yard', shutHour: 3, shutMinute: 45, organization: '50000137-HSE Department', contractNo: 'K77',
   vendorID: '0000300145', RigNo: 'RIG-101', anyToolsInvolved: false, toolsInfo: [], isSaved: false,
 };
 describe('contractor injury body', () => {
   beforeEach(() => {
     ContractorInjuryFormState.reset();
     startNewContractorInjury();
-    UserInfoState.userInfoState = UsergroupModel.fromJson({ Usergroup: 'CONTRACTOR', Orgid: '50000110' });
+    UserInfoState.userInfoState = UsergroupModel.fromJson({ Usergroup: 'CONTRACTOR', Orgid: '50000188' });
   });
   afterEach(() => {
     ContractorInjuryFormState.reset();
@@ -32,8 +32,8 @@ describe('contractor injury body', () => {
 
   it('sends the filled records from the tabs\' values, keys in the back end\'s order', () => {
     maps.contractorInjuryDroppedObjectsState = {
-      secondaryRetention: 'Y', objectWeightUnit: 'KG', distanceFallingUnit: 'M', diameterUnits: 'CM', lengthUnits: 'CM', objectWeight: '2.5',
-      distanceofFalling: '4', objectDiameter: 12, objectLength: '30', remarks: 'Spanner', rigZone: '02', rigImpact: 'N', fallEnergy: '98.1',
+      secondaryRetention: 'Y', objectWeightUnit: 'KG', distanceFallingUnit: 'M', diameterUnits: 'CM', lengthUnits: 'MM', objectWeight: '2.5',
+      distanceofFalling: '4', objectDiameter: 12, objectLength: '30', remarks: 'Spanner', rigZone: '07', rigImpact: 'N', fallEnergy: '98.1',
     };
     maps.contractorInjuryMaterialReleaseState = {
       indoorOutdoor: false, timeLeak: 15, holeSize: '2', operatingTemperature: 80, operatingPressure: '3', pipeDiameter: 6,
@@ -41,48 +41,48 @@ describe('contractor injury body', () => {
     };
     maps.contractorInjuryFireState = { estimatedLoss: '01', typeOfFire: '02', lossBelongsTo: '03' };
     maps.contractorInjuryHeavyEquipmentState = {
-      IdType: '01', IDNo: '123', operatorName: 'Ali', machineType: '02', damageDescription: 'Boom bent', equipmentOwner: '03', estimatedRepair: '01',
-      estimatedCost: '02', contributingFactor: '01', causes: '04',
+      IdType: '21', IDNo: '123', operatorName: 'Ali', machineType: '22', damageDescription: 'Boom bent', equipmentOwner: '23', estimatedRepair: '24',
+      estimatedCost: '25', contributingFactor: '26', causes: '27',
     };
     maps.contractorInjuryInjuryIllnessState = {
-      Type: true, IDNo: 2345678901, IdType: '02', Name: 'Omar Saleh', JobTitle: '01', LengthofService: '02', InjuryType: '03', rdiDays: '0', ltiDays: '2',
-      Causation: 'Cutter slipped', NatureofInjury: '01', InjuryDescription: 'Deep cut', injuryBodyPart: 'Left palm - Left fingers',
+      Type: true, IDNo: 2345678901, IdType: '31', Name: 'Omar Saleh', JobTitle: '32', LengthofService: '33', InjuryType: '34', rdiDays: '5', ltiDays: '2',
+      Causation: 'Grinder slipped', NatureofInjury: '35', InjuryDescription: 'Deep cut', injuryBodyPart: 'Left palm - Left fingers',
     };
     maps.contractorInjuryMotorVehivlesState = {
-      RoadSurface: '01', WindCondition: '02', LightCondition: '01', RoadFeatures: '03', RoadDefects: '01', GeneralCondition: '02', WeatherCondition: '01',
-      RoadCondition: '02', LicenceValid: true, Seatbeltsused: 'No', idType: '01', idNo: '77', DriverName: 'Sami', LicencePlate: 'ABC 123',
-      VehicleType: '02', DamageDesc: 'Bumper', CauseofAccident: '01', VehicleMovement: '02',
+      RoadSurface: '41', WindCondition: '42', LightCondition: '43', RoadFeatures: '44', RoadDefects: '45', GeneralCondition: '46', WeatherCondition: '47',
+      RoadCondition: '48', LicenceValid: true, Seatbeltsused: 'No', idType: '49', idNo: '77', DriverName: 'Sami', LicencePlate: 'ABC 123',
+      VehicleType: '50', DamageDesc: 'Bumper', CauseofAccident: '51', VehicleMovement: '52',
     };
-    maps.contractorInjuryPropertyDamageState = { estimtedCost: '01', owner: '02', propertyDescription: 'Fence', causes: 'Reversing', indoorOutdoor: 'Y', followUp: 'Repair' };
+    maps.contractorInjuryPropertyDamageState = { estimtedCost: '61', owner: '62', propertyDescription: 'Fence', causes: 'Reversing', indoorOutdoor: 'Y', followUp: 'Repair' };
     expect(JSON.stringify(involvementRecords('CI-7'))).toBe(
       JSON.stringify({
         DroppedObjectInfoSet: {
-          Retention: 'Y', WeightUnit: 'KG', DistanceUnit: 'M', DiameterUnit: 'CM', LengthUnit: 'CM', Weight: '2.5', Distance: '4', Diameter: '12',
-          Length: '30', Remarks: 'Spanner', RigZone: '02', RigImpact: 'N',
+          Retention: 'Y', WeightUnit: 'KG', DistanceUnit: 'M', DiameterUnit: 'CM', LengthUnit: 'MM', Weight: '2.5', Distance: '4', Diameter: '12',
+          Length: '30', Remarks: 'Spanner', RigZone: '07', RigImpact: 'N',
         },
         EnvMatRelInfoSet: [{ Material: '12', ReleasedQuantity: '5', Unit: 'KG' }, { Material: '11', ReleasedQuantity: '1,5', Unit: 'BBL' }],
         EnvHeadInfoSet: { IncidentId: 'CI-7', InOutDoor: '01', LeakDuration: '15', HoleSize: '2', OpeTemp: '80', OpePressure: '3', Diameter: '6' },
         FireInfoSet: { LossAmount: '01', IncidentId: 'CI-7', Classification: '', FireType: '02', LossTo: '03', WFMode: '' },
         HeavyEquipmentInfoSet: {
-          EquipmentsSet: [{ IdType: '01', IdNo: '123', Name: 'Ali', MachineType: '02', DamageDesc: 'Boom bent', Owner: '03', RepairCost: '01', DamageCost: '02' }],
-          EquipmentFactorInfo: [{ IncidentId: 'CI-7', Factor: '01' }],
-          EquipmentCauseInfo: [{ IncidentId: 'CI-7', Cause: '04' }],
+          EquipmentsSet: [{ IdType: '21', IdNo: '123', Name: 'Ali', MachineType: '22', DamageDesc: 'Boom bent', Owner: '23', RepairCost: '24', DamageCost: '25' }],
+          EquipmentFactorInfo: [{ IncidentId: 'CI-7', Factor: '26' }],
+          EquipmentCauseInfo: [{ IncidentId: 'CI-7', Cause: '27' }],
         },
         InjuredPersonsSet: [{
-          Injilltype: 'I', IdNumber: '2345678901', IdType: '02', IdName: 'Omar Saleh', Jobtitle: '01', ServiceLength: '02', InjType: '03', RdiDays: '0',
-          LtiDays: '2', InjCause: 'Cutter slipped', InjNature: '01', InjDesc: 'Deep cut',
+          Injilltype: 'I', IdNumber: '2345678901', IdType: '31', IdName: 'Omar Saleh', Jobtitle: '32', ServiceLength: '33', InjType: '34', RdiDays: '5',
+          LtiDays: '2', InjCause: 'Grinder slipped', InjNature: '35', InjDesc: 'Deep cut',
           BodyPartInfoSet: [{ IncidentId: '', BodyPart: 'Left palm' }, { IncidentId: '', BodyPart: 'Left fingers' }],
         }],
         MotorVehicleInfoSet: {
           WeatherDesc: '', LightConditionDesc: '', WindCondDesc: '', RoadCondDesc: '', RoadFeaturesDesc: '', WFMode: '', Incidentid: 'CI-7', RoaddefectsDesc: '',
-          GeneralCondDesc: '', Roadsurface: '01', RoadSurfaceDesc: '', WindCond: '02', LightCondition: '01', RoadFeatures: '03', RoadDefects: '01',
-          GeneralCond: '02', WeatherCond: '01', RoadCond: '02',
+          GeneralCondDesc: '', Roadsurface: '41', RoadSurfaceDesc: '', WindCond: '42', LightCondition: '43', RoadFeatures: '44', RoadDefects: '45',
+          GeneralCond: '46', WeatherCond: '47', RoadCond: '48',
           MotorVehicleItemInfo: [{
-            ValideLicense: 'X', SeatBelt: 'No', DvrIdType: '01', DvrIdNumber: '77', DriverName: 'Sami', LicensePlateNo: 'ABC 123', VehicleType: '02',
-            DamageDesc: 'Bumper', BasicCause: '01', BasicCauseDesc: '', MovementValues: '02', MovementValuesDesc: '',
+            ValideLicense: 'X', SeatBelt: 'No', DvrIdType: '49', DvrIdNumber: '77', DriverName: 'Sami', LicensePlateNo: 'ABC 123', VehicleType: '50',
+            DamageDesc: 'Bumper', BasicCause: '51', BasicCauseDesc: '', MovementValues: '52', MovementValuesDesc: '',
           }],
         },
-        PropertyInfoSet: { Cost: '01', IncidentId: 'CI-7', Owner: '02', Propertydesc: 'Fence', Cause: 'Reversing', WFMode: '', OperationImpact: 'Y', Activities: 'Repair' },
+        PropertyInfoSet: { Cost: '61', IncidentId: 'CI-7', Owner: '62', Propertydesc: 'Fence', Cause: 'Reversing', WFMode: '', OperationImpact: 'Y', Activities: 'Repair' },
       }),
     );
   });
@@ -92,11 +92,41 @@ describe('contractor injury body', () => {
     ['"Type" absent', { injuryBodyPart: 'Left eye' }, 'Injilltype', 'L'],
     ['an empty body-part text', { Type: true, injuryBodyPart: '' }, 'BodyPartInfoSet', [{ IncidentId: '', BodyPart: '' }]],
     ['no body-part text at all', { Type: true }, 'BodyPartInfoSet', [{ IncidentId: '', BodyPart: '' }]],
-    ['an absent id number', { Type: true }, 'IdNumber', ''],
   ])('an injury map with %s', (_case, values, key, expected) => {
     maps.contractorInjuryInjuryIllnessState = values;
     const [person] = involvementRecords('').InjuredPersonsSet as Array<Record<string, unknown>>;
     expect(person[key]).toEqual(expected);
+  });
+
+  it('sends the text "null" for every value that goes as text when its tab holds none', () => {
+    maps.contractorInjuryBasicInfoTabState = { ...BASIC, shutHour: undefined, shutMinute: null };
+    maps.contractorInjuryDroppedObjectsState = {
+      secondaryRetention: 'Y', objectWeightUnit: 'KG', distanceFallingUnit: 'M', diameterUnits: 'CM', lengthUnits: 'MM', objectWeight: '2.5',
+      distanceofFalling: '4', objectDiameter: null, objectLength: '30', remarks: 'Spanner', rigZone: '07', rigImpact: 'N',
+    };
+    maps.contractorInjuryMaterialReleaseState = { indoorOutdoor: true };
+    maps.contractorInjuryInjuryIllnessState = {
+      Type: false, IdType: '02', Name: 'Omar Saleh', JobTitle: '11', LengthofService: '12', InjuryType: '13', rdiDays: '4', ltiDays: '6',
+      Causation: 'Cutter slipped', NatureofInjury: '14', InjuryDescription: 'Deep cut', injuryBodyPart: 'Left palm',
+    };
+    ContractorInjuryValues.contractorInjuryIncidentId = '000000104466';
+    const body = buildContractorInjuryBody({ command: 'SAVE', tabs: ['Basic Information', 'Injury/Illness'], tools: [], attachments: [] });
+    const basic = body['Basic'] as Record<string, unknown>;
+    expect([basic['SdHours'], basic['SdMinutes']]).toEqual(['null', 'null']);
+    expect(JSON.stringify([body['DroppedObjectInfoSet'], body['EnvMatRelInfoSet'], body['EnvHeadInfoSet'], body['InjuredPersonsSet']])).toBe(
+      JSON.stringify([
+        {
+          Retention: 'Y', WeightUnit: 'KG', DistanceUnit: 'M', DiameterUnit: 'CM', LengthUnit: 'MM', Weight: '2.5', Distance: '4', Diameter: 'null',
+          Length: '30', Remarks: 'Spanner', RigZone: '07', RigImpact: 'N',
+        },
+        [],
+        { IncidentId: '000000104466', InOutDoor: '02', LeakDuration: 'null', HoleSize: 'null', OpeTemp: 'null', OpePressure: 'null', Diameter: 'null' },
+        [{
+          Injilltype: 'L', IdNumber: 'null', IdType: '02', IdName: 'Omar Saleh', Jobtitle: '11', ServiceLength: '12', InjType: '13', RdiDays: '4',
+          LtiDays: '6', InjCause: 'Cutter slipped', InjNature: '14', InjDesc: 'Deep cut', BodyPartInfoSet: [{ IncidentId: '', BodyPart: 'Left palm' }],
+        }],
+      ]),
+    );
   });
 
   /** The value at a path of keys and indexes. */
@@ -128,9 +158,9 @@ describe('contractor injury body', () => {
         Msgtxt: '', IncidentId: '000000104455', UserType: 'CONTRACTOR', StatusDesc: 'New', Type: 'CIR', Updatestatus: '', Command: 'Submit', WFMode: 'I',
         Basic: {
           IncidentId: '', ShortDesc: 'Cut hand', DetailedDesc: 'Cutter slipped', Actions: '', Location: 'North Plant - Tank Farm', LocId: 'LOC-1020',
-          LocationDesc: 'Pipe yard', OrgId: '50000110', OrgTxt: '', IncDate: '20250203', IncTime: '140500', Contract: 'K77', Vendorid: '0000300145',
+          LocationDesc: 'Pipe yard', OrgId: '50000137', OrgTxt: '', IncDate: '20250203', IncTime: '140500', Contract: 'K77', Vendorid: '0000300145',
           RigNo: 'RIG-101', UnAction: 'X', Fire: 'X', Equipment: '', Injury: '', Mvh: '', Property: '', Material: '', Witness: '', DroppedObjects: 'X',
-          SdHours: '0', WFMode: '', SdMinutes: '0', UserType: 'CONTRACTOR', Source: 'M',
+          SdHours: '3', WFMode: '', SdMinutes: '45', UserType: 'CONTRACTOR', Source: 'M',
         },
         ...EMPTY_RECORDS,
         ToolsInfo: [{ ToolsDesc: 'Pipe cutter', Tools: '01', ToolsBelong: '02' }],
@@ -158,8 +188,8 @@ describe('contractor injury body', () => {
   });
 
   it.each([
-    ['an id, "-" and a name gives the id', '50000110-HSE Department', '50000110'],
-    ['a bare id stays', '50000110', '50000110'],
+    ['an id, "-" and a name gives the id', '50000137-HSE Department', '50000137'],
+    ['a bare id stays', '50000142', '50000142'],
     ['an empty organisation gives 30000206', '', '30000206'],
     ['"-" first gives 30000206', '-Nothing', '30000206'],
   ])('"OrgId": %s', (_case, organization, orgId) => {

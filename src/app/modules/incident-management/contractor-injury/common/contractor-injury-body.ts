@@ -1,7 +1,7 @@
 import { profileText } from '../../../../core/models/usergroup-model';
 import { UserInfoState } from '../../../../core/common/user-info-state';
 import { ContractorInjuryValues } from '../../common/form-state/contractor-injury-values';
-import { cutAt, formatHm00, formatYmd, IncompleteFormError, textOrEmpty, asDate } from '../../kit/form-rules';
+import { cutAt, formatHm00, formatYmd, IncompleteFormError, textOrEmpty, textOrNullText, asDate } from '../../kit/form-rules';
 import { reportHead, ReportCommand } from '../../kit/report-body';
 import { attachmentBody, IncidentAttachmentsModel } from '../../kit/report-rows';
 import { ContractorCommand } from '../network/contractor-incident.repository';
@@ -78,9 +78,9 @@ export function buildContractorInjuryBody(input: ContractorBodyInput): Record<st
       Material: flag(TAB_TITLES.material),
       Witness: flag('Witness'),
       DroppedObjects: flag(TAB_TITLES.dropped),
-      SdHours: textOrEmpty(basic['shutHour']),
+      SdHours: textOrNullText(basic['shutHour']),
       WFMode: '',
-      SdMinutes: textOrEmpty(basic['shutMinute']),
+      SdMinutes: textOrNullText(basic['shutMinute']),
       UserType: userType,
       Source: 'M',
     },

@@ -167,12 +167,55 @@ describe('ContractorInjuryReport: Save and Submit', () => {
     expect(post.mock.calls.map(([body]) => body.ToolsInfo)).toEqual([storedTools, [{ ToolsDesc: 'Grinder', Tools: '03', ToolsBelong: '02' }]]);
   });
 
+  it('a stored report fills every control from its own field and goes back with each value where it came from', async () => {
+    const stored = {
+      IncidentId: 'CIR-31', StatusDesc: 'New',
+      Basic: {
+        IncDate: '20261109', IncTime: '174200', ShortDesc: 'Grinder kicked back', DetailedDesc: 'Disc caught the flange edge', Location: 'Tank farm as stored',
+        LocId: 'LOC-9', LocationDesc: 'Bund wall, east side', OrgId: '50000131', Vendorid: '0000300177', RigNo: 'RIG-205', Contract: 'K-88',
+      },
+    };
+    const r = report(undefined, { IncidentId: 'CIR-31', IncStatusDesc: 'New' }, stored);
+    await vi.waitFor(() => expect(r.basic.loadState()).toBe('loaded'));
+    const { dateTime, ...values } = r.basic.form.getRawValue();
+    expect((dateTime as Date).toISOString()).toBe(new Date(2026, 10, 9, 17, 42).toISOString());
+    expect(values).toEqual({
+      shortDescription: 'Grinder kicked back', detailedDescription: 'Disc caught the flange edge', location: 'Tank farm as stored', LocId: 'LOC-9',
+      locationDescription: 'Bund wall, east side', shutHour: 0, shutMinute: 0, organization: '50000131', contractNo: 'K-88', vendorID: '0000300177',
+      RigNo: 'RIG-205', anyToolsInvolved: false, toolsInfo: [], isSaved: false,
+    });
+    // The field shows the name of the code's location, not the stored text.
+    expect(r.basic.locationText()).toBe('North Plant - Tank Farm');
+    expect([ContractorInjuryValues.contractorInjuryIncidentId, ContractorInjuryValues.contractorInjuryStatus]).toEqual(['CIR-31', 'New']);
+    expect(await r.send('SAVE')).toBe(true);
+    const [body] = post.mock.calls[0];
+    expect([body.IncidentId, body.StatusDesc]).toEqual(['CIR-31', 'New']);
+    expect(body.Basic).toEqual({
+      IncidentId: '', ShortDesc: 'Grinder kicked back', DetailedDesc: 'Disc caught the flange edge', Actions: '', Location: 'Tank farm as stored', LocId: 'LOC-9',
+      LocationDesc: 'Bund wall, east side', OrgId: '50000131', OrgTxt: '', IncDate: '20261109', IncTime: '174200', Contract: 'K-88', Vendorid: '0000300177',
+      RigNo: 'RIG-205', UnAction: 'X', Fire: '', Equipment: '', Injury: '', Mvh: '', Property: '', Material: '', Witness: '', DroppedObjects: '',
+      SdHours: '0', WFMode: '', SdMinutes: '0', UserType: 'CONTRACTOR', Source: 'M',
+    });
+  });
+
   it('a report in another status than "New" is read-only: no Save or Submit', async () => {
     const r = report(undefined, { IncidentId: '7', IncStatusDesc: 'Submitted' });
     expect(r.readOnly).toBe(true);
     expect(r.canSend()).toBe(false);
     expect(await r.send('SAVE')).toBe(false);
     expect(post).not.toHaveBeenCalled();
+  });
+
+  it('a read-only report\'s tool rows still go with a swipe', async () => {
+    const stored = {
+      IncidentId: 'CIR-8', StatusDesc: 'Closed', Basic: { IncDate: '20261215', IncTime: '101500', LocId: 'LOC-1020' },
+      ToolsInfo: { results: [{ ToolsDesc: 'Grinder', Tools: '03', ToolsBelong: '02' }, { ToolsDesc: 'Ladder', Tools: '01', ToolsBelong: '04' }] },
+    };
+    const r = report(undefined, { IncidentId: 'CIR-8', IncStatusDesc: 'Closed' }, stored);
+    await vi.waitFor(() => expect(r.basic.loadState()).toBe('loaded'));
+    expect(r.basic.readOnly).toBe(true);
+    r.basic.removeTool(0);
+    expect(r.basic.toolsInvolvedList().map((t) => t.description)).toEqual(['Ladder']);
   });
 
   it('closing resets every form-state map to the marker', () => {

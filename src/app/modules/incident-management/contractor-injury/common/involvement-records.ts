@@ -1,5 +1,5 @@
 import { selectionNames } from '../../../../shared/widgets/body-part-picker/body-part-selection';
-import { textOrEmpty } from '../../kit/form-rules';
+import { textOrEmpty, textOrNullText } from '../../kit/form-rules';
 import { CIStateMapName, ContractorInjuryFormState } from './ci-form-state';
 
 /** Where one member of a record comes from: the tab's values and the report's id. */
@@ -9,8 +9,8 @@ type RecordTable = ReadonlyArray<readonly [string, Source]>;
 
 /** The control's value as the tab keeps it (text, number or list); an absent one is "". */
 const control = (name: string): Source => (v) => v[name] ?? '';
-/** The control's value as text ("" when absent). */
-const asText = (name: string): Source => (v) => textOrEmpty(v[name]);
+/** The control's value as text; an absent one gives the text "null", as the back end has always received it. */
+const asText = (name: string): Source => (v) => textOrNullText(v[name]);
 const reportId: Source = (_v, id) => id;
 const EMPTY: Source = () => '';
 /** `yes` while the control is true, `no` otherwise. */

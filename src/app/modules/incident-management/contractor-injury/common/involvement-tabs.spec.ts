@@ -206,14 +206,14 @@ describe('chemicals', () => {
     tab.putChemical({ material: '1-Ammonia', releasedQuantity: '1', unit: 'KG' });
     tab.putChemical({ material: '10-Acetone', releasedQuantity: '2', unit: 'BBL' }, 1);
     expect(tab.form.value.chemicals).toEqual([{ Material: '12', ReleasedQuantity: '3.5', Unit: 'GAL' }, { Material: '10', ReleasedQuantity: '2', Unit: 'BBL' }]);
-    expect(tab.rows().map((r) => tab.chemicalName(r))).toEqual(['Sulfuric acid, 98%', 'Acetone']);
+    expect(tab.rows().map((r) => r.material)).toEqual(['12-Sulfuric acid, 98%', '10-Acetone']);
     tab.removeChemical(0);
     expect(tab.form.value.chemicals).toEqual([{ Material: '10', ReleasedQuantity: '2', Unit: 'BBL' }]);
   });
 
-  it('stored rows show their chemical (an unknown code as it is); read-only, they cannot change', () => {
+  it('stored rows keep their stored id as the material (known or not); read-only, they cannot change', () => {
     const tab = started(MAKERS['material'], args({ displayMode: true, incidentDetails: STORED, row: { IncidentId: '7', IncStatusDesc: 'Submitted' } })) as MaterialReleaseTab;
-    expect(tab.rows().map((r) => tab.chemicalName(r))).toEqual(['Ammonia', '99']);
+    expect(tab.rows().map((r) => r.material)).toEqual(['1', '99']);
     expect(tab.form.getRawValue().indoorOutdoor).toBe(false);
     expect(tab.form.get('indoorOutdoor')!.disabled).toBe(true);
     tab.putChemical({ material: '10-Acetone', releasedQuantity: '1', unit: 'KG' });

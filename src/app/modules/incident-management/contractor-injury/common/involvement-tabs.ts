@@ -166,8 +166,12 @@ export class InjuryIllnessTab extends CITabFormModel {
     return this.classification() === '002';
   }
 
+  /** The injury or illness answer last seen: only a change of it sets the body part's check. */
+  private typeSeen: unknown;
+
   override start(): void {
     super.start();
+    this.typeSeen = this.form.getRawValue()['Type'];
     this.applyRules();
   }
 
@@ -176,15 +180,26 @@ export class InjuryIllnessTab extends CITabFormModel {
     super.changed();
   }
 
+  /** The body part's star: an injury, whatever the matrix says. */
+  get bodyPartMust(): boolean {
+    return this.form.getRawValue()['Type'] === true;
+  }
+
   /**
-   * The body part is required for an injury. The day fields show their star, but only a matrix
-   * entry naming them requires them, and only while the classification shows them.
+   * A change to an injury requires the body part, a change to an illness removes its checks (the
+   * answer the tab starts with leaves the matrix's check). The day fields show their star, but
+   * only a matrix entry naming them requires them, and only while the classification shows them.
    */
   private applyRules(): void {
     const v = this.form.getRawValue() as Row;
     this.classification.set(textOrEmpty(v['InjuryType']));
     if (this.readOnly) return;
-    this.require('injuryBodyPart', v['Type'] === true || this.look('injuryBodyPart').required);
+    if (v['Type'] !== this.typeSeen) {
+      this.typeSeen = v['Type'];
+      const bodyPart = this.form.get('injuryBodyPart')!;
+      bodyPart.setValidators(v['Type'] === true ? requiredTrimmed : null);
+      bodyPart.updateValueAndValidity({ emitEvent: false });
+    }
     this.require('rdiDays', this.showRdiDays && this.look('rdiDays').required);
     this.require('ltiDays', this.showLtiDays && this.look('ltiDays').required);
   }
@@ -197,7 +212,7 @@ export class InjuryIllnessTab extends CITabFormModel {
     control.updateValueAndValidity({ emitEvent: false });
   }
 
-  /** The picker's choice: the selection and the text of its part names. */
+  /** The picker's choice, in every mode: the selection and the text of its part names. */
   chooseBodyParts(selection: RegionLists): void {
     this.selection = selection;
     this.flags = regionFlags(selection);
@@ -253,7 +268,7 @@ export class FireTab extends CITabFormModel {
 
 /* ---------- Material Release ---------- */
 
-/** One released chemical: the chemical's option value ("id-text", or the bare stored id), quantity and unit. */
+/** One released chemical: the chemical's option value ("id-text", or the bare id of a stored row), quantity and unit. */
 export interface ChemicalRow {
   material: string;
   releasedQuantity: string;
@@ -297,11 +312,6 @@ export class MaterialReleaseTab extends CITabFormModel {
     return this.catalogue('chemicalNameUnitsFormatted');
   }
 
-  /** The shown name of a row: its chemical's name when the code is known, else the stored code. */
-  chemicalName(row: ChemicalRow): string {
-    return textOrEmpty(chemicalOptionOf(row.material, this.chemicalOptions)?.Name) || row.material;
-  }
-
   /** Adds (no index) or replaces a chemical row. */
   putChemical(row: ChemicalRow, index?: number): void {
     if (this.readOnly) return;
@@ -323,11 +333,8 @@ export class MaterialReleaseTab extends CITabFormModel {
     }, { emitEvent: false });
     const stored = results(details['EnvMatRelInfoSet']);
     if (!stored) return;
-    const rows = stored.map((c) => {
-      const code = textOrEmpty(c['Material']);
-      return { material: textOrEmpty(chemicalOptionOf(code, this.chemicalOptions)?.Value) || code, releasedQuantity: textOrEmpty(c['ReleasedQuantity']), unit: textOrEmpty(c['Unit']) };
-    });
-    this.rows.set(rows);
+    // A stored row keeps the stored id as its material; Add Chemical finds its option when the row is opened.
+    this.rows.set(stored.map((c) => ({ material: textOrEmpty(c['Material']), releasedQuantity: textOrEmpty(c['ReleasedQuantity']), unit: textOrEmpty(c['Unit']) })));
     // The stored rows go back as the back end sent them until a chemical is added, changed or removed.
     this.form.get('chemicals')!.setValue(structuredClone(stored), { emitEvent: false });
   }

@@ -59,11 +59,18 @@ export class AddChemicalPage implements OnInit {
     units: new FormControl<string>('', requiredTrimmed),
   });
 
-  /** A row's chemical is its option's value: exactly that value, or exactly its id before "-". */
+  /**
+   * A new chemical (from "+") starts with the first option's value; a row's chemical is its
+   * option's value: exactly that value, or exactly its id before "-" (an unknown one stays).
+   */
   ngOnInit(): void {
-    const material = this.row?.material ?? '';
+    if (!this.row) {
+      this.form.setValue({ name: textOrEmpty(this.options[0]?.Value), quantity: '', units: '' });
+      return;
+    }
+    const material = this.row.material;
     const option = chemicalOptionOf(material, this.options);
-    this.form.setValue({ name: option ? textOrEmpty(option.Value) : material, quantity: this.row?.releasedQuantity ?? '', units: this.row?.unit ?? '' });
+    this.form.setValue({ name: option ? textOrEmpty(option.Value) : material, quantity: this.row.releasedQuantity, units: this.row.unit });
   }
 
   submit(): void {

@@ -25,7 +25,7 @@ import { blurFocusWhenKeyboardHides } from '../../../../core/keyboard-focus';
     <h2 class="q-section-heading">What Happened?</h2>
     <form [formGroup]="model().form" (submit)="$event.preventDefault()">
       <q-report-basics [model]="model()" dateLabel="Incident Date" [shortMax]="null" />
-      <q-report-location [model]="model()" [heading]="false" [descriptionLines]="4" />
+      <q-report-location [model]="model()" [heading]="false" [descriptionLines]="4" readOnlyControl="LocId" />
       <q-report-extras [model]="model()" [showTools]="true" [showActions]="false" [toolsLook]="model().look('toolsInvolved')"
         [tools]="model().lookupData.toolsList" [toolsBelongsTo]="model().lookupData.toolsBelongsToList" />
       <h2 class="q-section-heading">User Group</h2>

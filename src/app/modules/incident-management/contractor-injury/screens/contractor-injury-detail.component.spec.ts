@@ -49,4 +49,19 @@ describe('the contractor injury tabs drawn from the matrix', () => {
     expect(bed.ui.toasts).toHaveLength(2);
     expect(bed.post).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['a read-only report shows a read-only dropdown over the locations on the code', 'Submitted', 'Tank Farm West', false],
+    ['an editable report keeps the search', 'New', null, true],
+  ])('%s', async (_case, status, shown, search) => {
+    const lookupData = { ...LOOKUPS, locationList: [{ Name: 'North Gate', Value: 'LOC-1100' }, { Name: 'Tank Farm West', Value: 'LOC-2207' }] };
+    const incidentDetails = { IncidentId: 'CIR-62', StatusDesc: status, Basic: { IncDate: '20261204', IncTime: '081500', LocId: 'LOC-2207', Location: 'Stored text' } };
+    const args = { involvementFlags: [false, false, false, false, false, false, false], lookupData, displayMode: true, incidentDetails, row: { IncidentId: 'CIR-62', IncStatusDesc: status } };
+    const { el, settle } = await drawScreen(ContractorInjuryDetail, { args });
+    await settle();
+    const dropdown = el.querySelector('[data-testid=location-read-only]');
+    expect(dropdown?.querySelector('.value-box .text')?.textContent ?? null).toBe(shown);
+    expect(dropdown?.querySelector('.value-box')?.getAttribute('aria-disabled') ?? null).toBe(shown === null ? null : 'true');
+    expect(el.querySelector('[data-testid=location-input]') !== null).toBe(search);
+  });
 });

@@ -9,9 +9,9 @@ import { installFakePlatform } from '../../../../core/platform/platform';
 import { setReply, withMeta } from '../../kit/testing/repository-test-bed';
 import { ContractorLookupData } from '../bloc/contractor-incident.bloc';
 import { ContractorInjuryFormState } from '../common/ci-form-state';
-import { InjuryIllnessTab } from '../common/involvement-tabs';
+import { InjuryIllnessTab, MaterialReleaseTab } from '../common/involvement-tabs';
 import { AddChemicalPage } from './add-chemical.page';
-import { CI_INVOLVEMENT_TABS, ContractorInjuryInjuryIllnessScreen } from './involvement-tab-screens';
+import { CI_INVOLVEMENT_TABS, ContractorInjuryInjuryIllnessScreen, ContractorInjuryMaterialReleaseScreen } from './involvement-tab-screens';
 
 const CHEMICALS = [{ Name: 'Acetone', Value: '10-Acetone' }, { Name: 'Ammonia', Value: '1-Ammonia' }, { Name: 'Sulfuric acid, 98%', Value: '12-Sulfuric acid, 98%' }];
 const settle = async (n = 10) => {
@@ -34,10 +34,11 @@ describe('involvement tab screens', () => {
     for (const m of document.querySelectorAll('ion-modal')) m.remove();
   });
 
-  function injuryScreen(status: string) {
+  function injuryScreen(status: string, fields: unknown[] = []) {
+    const visibilityMatrix = { results: fields.length ? [{ TabInfoSet: { results: [{ TabName: 'injuryIllness', FieldInfoSet: { results: fields } }] } }] : [] };
     const tab = CI_INVOLVEMENT_TABS[0]!.make({
       involvementFlags: [], displayMode: false, incidentDetails: {}, row: { IncStatusDesc: status },
-      lookupData: { dropdownList: {}, visibilityMatrix: { results: [] } } as unknown as ContractorLookupData,
+      lookupData: { dropdownList: {}, visibilityMatrix } as unknown as ContractorLookupData,
     }) as InjuryIllnessTab;
     tab.start();
     const fixture = TestBed.createComponent(ContractorInjuryInjuryIllnessScreen);
@@ -47,30 +48,62 @@ describe('involvement tab screens', () => {
   }
 
   it.each([
-    ['an editable tab', '', false],
-    ['a read-only tab', 'Submitted', true],
-  ])('%s opens the body-part picker with the same read-only flag', async (_case, status, readOnly) => {
-    const { fixture } = injuryScreen(status);
+    ['an editable tab', ''],
+    ['a read-only tab', 'Submitted'],
+  ])('%s opens the body-part picker editable and its answer rewrites the field', async (_case, status) => {
+    const { tab, fixture } = injuryScreen(status);
+    // A stored text that the picker's answer replaces.
+    tab.form.get('injuryBodyPart')!.setValue('Right knee');
     (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>('[data-testid=injuryBodyPart]')!.click();
     await settle();
     document.querySelector<HTMLButtonElement>('q-body-part-picker [data-region=HAND_LEFT]')!.click();
     await settle(2);
     const box = document.querySelector<HTMLInputElement>('q-body-part-picker [data-testid=body-region-list] input')!;
-    expect(box.disabled).toBe(readOnly);
-    fixture.destroy();
-  });
-
-  it('a read-only report\'s picker rewrites nothing: the stored text stays when it closes', async () => {
-    const { tab, fixture } = injuryScreen('Submitted');
-    // A stored text that the picker's empty selection would not give back.
-    tab.form.get('injuryBodyPart')!.setValue('Left palm');
-    (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('[data-testid=body-part-button]')!.click();
-    await settle();
+    expect(box.disabled).toBe(false);
+    box.click();
+    document.querySelector<HTMLButtonElement>('q-body-part-picker [data-testid=body-region-ok]')!.click();
     document.querySelector<HTMLButtonElement>('q-body-part-picker [data-testid=body-done]')!.click();
     await settle();
     expect(document.querySelectorAll('q-body-part-picker')).toHaveLength(0);
     expect(tab.form.getRawValue().injuryBodyPart).toBe('Left palm');
-    expect(tab.flags).toEqual(Array(12).fill(false));
+    expect(tab.flags[6]).toBe(true);
+    fixture.detectChanges();
+    expect((fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>('[data-testid=injuryBodyPart]')!.value).toBe('Left palm');
+    fixture.destroy();
+  });
+
+  it('the body part\'s star follows "Injury" alone; "Illness" takes its check away, whatever the matrix asks', async () => {
+    const { tab, fixture } = injuryScreen('', [{ FieldName: 'injuryBodyPart', FieldPropertyInfoSet: { visible: true, required: true } }]);
+    const el = fixture.nativeElement as HTMLElement;
+    const seen = () => {
+      fixture.detectChanges();
+      return [el.querySelector('q-body-part-field label')!.textContent!.trim(), tab.form.get('injuryBodyPart')!.valid];
+    };
+    // At the start the matrix's check holds, but the label has no star.
+    expect(seen()).toEqual(['Select Injury Body Part', false]);
+    const [injury, illness] = [...el.querySelectorAll<HTMLInputElement>('[data-testid=Type] input[type=radio]')];
+    injury!.click();
+    await settle(2);
+    expect(seen()).toEqual(['Select Injury Body Part*', false]);
+    illness!.click();
+    await settle(2);
+    expect(seen()).toEqual(['Select Injury Body Part', true]);
+    fixture.destroy();
+  });
+
+  it('a chemical card\'s title is the row\'s material: a stored row its id, an added row its option\'s value', async () => {
+    const tab = CI_INVOLVEMENT_TABS[2]!.make({
+      involvementFlags: [], displayMode: true, row: { IncidentId: 'CIR-31', IncStatusDesc: 'New' },
+      incidentDetails: { EnvMatRelInfoSet: { results: [{ Material: '1', ReleasedQuantity: '2.5', Unit: 'BBL' }, { Material: '77', ReleasedQuantity: '4', Unit: 'KG' }] } },
+      lookupData: { dropdownList: { chemicalNameUnitsFormatted: CHEMICALS }, visibilityMatrix: { results: [] } } as unknown as ContractorLookupData,
+    }) as MaterialReleaseTab;
+    tab.start();
+    tab.putChemical({ material: '12-Sulfuric acid, 98%', releasedQuantity: '6', unit: 'GAL' });
+    const fixture = TestBed.createComponent(ContractorInjuryMaterialReleaseScreen);
+    fixture.componentRef.setInput('model', tab);
+    fixture.detectChanges();
+    const cards = [...(fixture.nativeElement as HTMLElement).querySelectorAll('[data-testid=chemical-row] .card-text')].map((c) => c.textContent!.trim());
+    expect(cards).toEqual(['1', '77', '12-Sulfuric acid, 98%']);
     fixture.destroy();
   });
 
@@ -114,7 +147,7 @@ describe('Add Chemical', () => {
   }
 
   it.each([
-    ['a new chemical starts empty', undefined, { name: '', quantity: '', units: '' }],
+    ['a new chemical starts with the first option\'s value', undefined, { name: '10-Acetone', quantity: '', units: '' }],
     ['a stored id takes its option, exactly ("1" is not "10-Acetone")', { material: '1', releasedQuantity: '2', unit: 'BBL' }, { name: '1-Ammonia', quantity: '2', units: 'BBL' }],
     ['a name with a comma keeps quantity and unit apart', { material: '12-Sulfuric acid, 98%', releasedQuantity: '3.5', unit: 'GAL' }, { name: '12-Sulfuric acid, 98%', quantity: '3.5', units: 'GAL' }],
     ['an unknown id stays', { material: '99', releasedQuantity: '1', unit: 'KG' }, { name: '99', quantity: '1', units: 'KG' }],

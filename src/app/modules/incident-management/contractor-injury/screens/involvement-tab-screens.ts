@@ -39,7 +39,7 @@ const TAB_STYLES = SECTION_STYLES + `
       <q-dropdown formControlName="IdType" label="Identification Type" [items]="m.catalogue('IDTypeFormatted')" [readOnly]="m.readOnly" [must]="look('IdType').must" [visible]="look('IdType').visible" data-testid="IdType" />
       <q-num-field formControlName="IDNo" label="ID No." [readOnly]="m.readOnly" [must]="look('IDNo').must" [visible]="look('IDNo').visible" data-testid="IDNo" />
       <q-text-field formControlName="Name" label="Name" [readOnly]="m.readOnly" [must]="look('Name').must" [visible]="look('Name').visible" data-testid="Name" />
-      <q-body-part-field [host]="m" [must]="m.form.get('Type')?.value === true || look('injuryBodyPart').must" [loadParts]="loadParts" />
+      <q-body-part-field [host]="m" [must]="m.bodyPartMust" [loadParts]="loadParts" />
       <q-dropdown formControlName="JobTitle" label="Job Title" [items]="m.catalogue('jobTitleFormatted')" [readOnly]="m.readOnly" [must]="look('JobTitle').must" [visible]="look('JobTitle').visible" data-testid="JobTitle" />
       <q-dropdown formControlName="LengthofService" label="Length of Service" [items]="m.catalogue('serviceLengthFormatted')" [readOnly]="m.readOnly" [must]="look('LengthofService').must" [visible]="look('LengthofService').visible" data-testid="LengthofService" />
       <h2 class="q-section-heading">How was the person injured/ill</h2>
@@ -115,7 +115,7 @@ export class ContractorInjuryFireScreen {
     </div>
     <hr />
     @for (row of m.rows(); track $index) {
-      <q-swipe-delete-row class="chemical" deleteLabel="Remove chemical" [removable]="!m.readOnly" (opened)="edit($index)" (removed)="m.removeChemical($index)" data-testid="chemical-row">{{ m.chemicalName(row) }} · {{ row.releasedQuantity }} {{ row.unit }}</q-swipe-delete-row>
+      <q-swipe-delete-row class="chemical" deleteLabel="Remove chemical" [removable]="!m.readOnly" (opened)="edit($index)" (removed)="m.removeChemical($index)" data-testid="chemical-row">{{ row.material }}</q-swipe-delete-row>
     } @empty {
       <p class="empty">No Chemicals</p>
     }

@@ -36,7 +36,7 @@ describe('the body-part field of a read-only report', () => {
   });
 
   it.each([
-    ['opens the picker read-only where the report opens one', true, 1],
+    ['opens the picker where the report opens one', true, 1],
     ['opens nothing where the report says a read-only tab opens none', false, 0],
   ])('%s', async (_case, opens, pickers) => {
     const fixture = TestBed.createComponent(Host);

@@ -18,15 +18,15 @@ export interface BodyPartHost {
   /** The twelve region boxes and lists, changed in place by the picker. */
   flags: boolean[];
   selection: RegionLists;
-  /** The picker's choice (ignored by a read-only tab). */
+  /** The picker's choice. */
   chooseBodyParts(selection: RegionLists): void;
 }
 
 /**
  * "Select Injury Body Part" of the injury tabs: the chosen parts as read-only text and the body
- * picture's button. A tap on either opens the body-part picker once at a time (on a read-only
- * report read-only, where the choice changes nothing, or not at all where `opensWhenReadOnly` is
- * false); a picker that cannot get its parts says so.
+ * picture's button. A tap on either opens the body-part picker once at a time, always editable,
+ * and its answer rewrites the field; on a read-only report it opens only where `opensWhenReadOnly`
+ * is true. A picker that cannot get its parts says so.
  */
 @Component({
   selector: 'q-body-part-field',
@@ -52,7 +52,7 @@ export interface BodyPartHost {
 export class BodyPartField {
   readonly host = input.required<BodyPartHost>();
   readonly must = input(false);
-  /** Whether a tap opens the picker on a read-only report (the personal injury tab opens none). */
+  /** Whether a tap opens the (editable) picker on a read-only report (the personal injury tab opens none). */
   readonly opensWhenReadOnly = input(true);
   readonly loadParts = input.required<() => Promise<ReadonlyArray<BodyPartChoice>>>();
   readonly picking = signal(false);
@@ -65,9 +65,9 @@ export class BodyPartField {
     this.picking.set(true);
     try {
       const selection = await showBodyPartsPopup(this.modals, {
-        flags: host.flags, selection: host.selection.map((list) => [...list]), readOnly: host.readOnly, loadParts: this.loadParts(),
+        flags: host.flags, selection: host.selection.map((list) => [...list]), readOnly: false, loadParts: this.loadParts(),
       });
-      if (!host.readOnly) host.chooseBodyParts(selection);
+      host.chooseBodyParts(selection);
     } catch (error) {
       Platform.ui.toast(failureText(error) || BODY_PARTS_FAILED_TEXT);
     } finally {

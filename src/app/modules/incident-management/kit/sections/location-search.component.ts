@@ -3,6 +3,7 @@ import { AbstractControl, ReactiveFormsModule } from '@angular/forms';
 import { BoundControl } from '../../../../shared/widgets/form-fields/dropdown-binding';
 import { FieldFrameComponent } from '../../../../shared/widgets/form-fields/field-frame.component';
 import { ReactiveFormTextField } from '../../../../shared/widgets/form-fields/text-field.component';
+import { ReactiveFormDropdownWithAPI } from '../../../../shared/widgets/form-fields/dropdown.component';
 import { matchingOptions } from '../../../../shared/model/name-value-option';
 import { NameValueOption } from '../lookup-records';
 import { ReportFormModel } from '../report-form-model';
@@ -91,15 +92,19 @@ export class LocationSearchComponent {
   }
 }
 
-/** The "Location" section of a report: the location search and the location description. */
+/** The "Location" section of a report: the location search (or, read-only, a dropdown) and the location description. */
 @Component({
   selector: 'q-report-location',
-  imports: [ReactiveFormsModule, LocationSearchComponent, ReactiveFormTextField],
+  imports: [ReactiveFormsModule, LocationSearchComponent, ReactiveFormTextField, ReactiveFormDropdownWithAPI],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (heading()) { <h2 class="q-section-heading">Location</h2> }
     <div [formGroup]="model().form">
-      <q-location-search data-control="location" [model]="model()" [must]="look('location').must" [visible]="look('location').visible"></q-location-search>
+      @if (model().readOnly && readOnlyControl(); as control) {
+        <q-dropdown [formControlName]="control" label="Location" [items]="model().locations" [readOnly]="true" [must]="look('location').must" [visible]="look('location').visible" data-testid="location-read-only" />
+      } @else {
+        <q-location-search data-control="location" [model]="model()" [must]="look('location').must" [visible]="look('location').visible"></q-location-search>
+      }
       <q-text-field formControlName="locationDescription" label="Location Description" [maxLines]="descriptionLines()" [readOnly]="model().readOnly" [must]="look('locationDescription').must" [visible]="look('locationDescription').visible" data-testid="locationDescription" />
     </div>
   `,
@@ -110,6 +115,8 @@ export class ReportLocationComponent {
   /** False for a report whose location fields follow on without a heading of their own. */
   readonly heading = input(true);
   readonly descriptionLines = input(1);
+  /** Where a read-only report shows a read-only dropdown over the locations instead of the search: the control holding the code. */
+  readonly readOnlyControl = input<string | null>(null);
   look(name: string) {
     return this.model().look(name);
   }

@@ -2,15 +2,17 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ReportFormModel } from '../report-form-model';
+import { FieldLook } from '../form-rules';
+import { REPORT_TOOLS_RULE, ReportFormModel, ToolsRule } from '../report-form-model';
 import { ReportExtrasComponent } from './report-extras.component';
 
 /** The parts of a report the tools section reads and turns. */
-function fakeModel(readOnly: boolean) {
-  const isToolsInvolved = signal(false);
+function fakeModel(readOnly: boolean, toolsRule: ToolsRule = REPORT_TOOLS_RULE, toolsOn = false) {
+  const isToolsInvolved = signal(toolsOn);
   const toolsInvolvedList = signal([{ description: 'Grinder', tools: 'T1', toolsBelong: 'B1' }]);
   return {
     readOnly,
+    toolsRule,
     isToolsInvolved,
     toolsInvolvedList,
     correctiveActions: signal([]),
@@ -19,16 +21,20 @@ function fakeModel(readOnly: boolean) {
       isToolsInvolved.set(on);
       if (!on) toolsInvolvedList.set([]);
     },
+    removeTool(index: number) {
+      toolsInvolvedList.update((list) => list.filter((_, i) => i !== index));
+    },
   };
 }
 
 beforeEach(() => TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'md' })] }));
 
-async function render(readOnly: boolean) {
-  const model = fakeModel(readOnly);
+async function render(readOnly: boolean, options: { rule?: ToolsRule; toolsOn?: boolean; look?: FieldLook } = {}) {
+  const model = fakeModel(readOnly, options.rule, options.toolsOn);
   const fixture = TestBed.createComponent(ReportExtrasComponent);
   fixture.componentRef.setInput('model', model as unknown as ReportFormModel);
   fixture.componentRef.setInput('showTools', true);
+  if (options.look) fixture.componentRef.setInput('toolsLook', options.look);
   await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;
   const toggle = () => el.querySelector<HTMLButtonElement>('[data-testid=tools-toggle] button[role=switch]')!;
@@ -58,5 +64,28 @@ describe('the tools section\'s "Any Tools Involved ?" switch', () => {
     toggle().click();
     await fixture.whenStable();
     expect(model.isToolsInvolved()).toBe(false);
+  });
+});
+
+describe('the tools section under a module\'s tools rule', () => {
+  const CONTRACTOR: ToolsRule = { hiddenKeepsControls: true, rowsChangeWhenReadOnly: true };
+  const HIDDEN: FieldLook = { visible: false, must: true, required: true };
+  const SHOWN: FieldLook = { visible: true, must: true, required: true };
+  it.each([
+    ['most reports, hidden by the matrix: nothing of the section', REPORT_TOOLS_RULE, false, HIDDEN, { label: null, toggle: false, add: false, rows: 0, delete: false }],
+    ['most reports, read-only: the rows only, no "+" and no swipe', REPORT_TOOLS_RULE, true, SHOWN, { label: 'Any Tools Involved ?*', toggle: true, add: false, rows: 1, delete: false }],
+    ['contractor injury, hidden by the matrix: no label or star, the switch, "+" and rows stay', CONTRACTOR, false, HIDDEN, { label: '', toggle: true, add: true, rows: 1, delete: true }],
+    ['contractor injury, read-only: "+" and the swipe stay', CONTRACTOR, true, SHOWN, { label: 'Any Tools Involved ?*', toggle: true, add: true, rows: 1, delete: true }],
+  ])('%s', async (_case, rule, readOnly, look, seen) => {
+    const { el, fixture, model } = await render(readOnly, { rule, toolsOn: true, look });
+    expect(el.querySelector('.section-head .label')?.textContent?.trim() ?? null).toBe(seen.label);
+    expect(el.querySelector('[data-testid=tools-toggle]') !== null).toBe(seen.toggle);
+    expect(el.querySelector('[data-testid=add-tool]') !== null).toBe(seen.add);
+    expect(el.querySelectorAll('[data-testid=tool-row]')).toHaveLength(seen.rows);
+    const remove = el.querySelector<HTMLButtonElement>('[data-testid=tool-row] [data-testid=row-delete]');
+    expect(remove !== null).toBe(seen.delete);
+    remove?.click();
+    await fixture.whenStable();
+    expect(model.toolsInvolvedList()).toHaveLength(seen.delete ? 0 : 1);
   });
 });

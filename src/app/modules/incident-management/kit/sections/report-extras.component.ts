@@ -18,17 +18,17 @@ import { DefaultIndexToggle, LOCKED_TOGGLE_INDEX } from '../../../../shared/widg
   imports: [DefaultIndexToggle, SwipeDeleteRow, CorrectiveActionsComponent, AddButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @if (showTools() && toolsLook().visible) {
+    @if (showTools() && (toolsLook().visible || model().toolsRule.hiddenKeepsControls)) {
       <div class="section-head">
-        <span class="label">Any Tools Involved ?@if (toolsLook().must) {<span class="star">*</span>}</span>
-        @if (model().isToolsInvolved() && !model().readOnly) {
+        <span class="label">@if (toolsLook().visible) {Any Tools Involved ?@if (toolsLook().must) {<span class="star">*</span>}}</span>
+        @if (model().isToolsInvolved() && rowsChange()) {
           <button qAddButton aria-label="Add tool" (click)="editTool()" data-testid="add-tool"></button>
         }
         <q-default-toggle [value]="model().isToolsInvolved()" [index]="model().readOnly ? locked : 0" (toggled)="model().setToolsInvolved($event.value)" label="Any Tools Involved ?" data-testid="tools-toggle" />
       </div>
       <hr />
       @for (tool of model().toolsInvolvedList(); track $index) {
-        <q-swipe-delete-row deleteLabel="Remove tool" [removable]="!model().readOnly" (opened)="editTool($index)" (removed)="model().removeTool($index)" data-testid="tool-row">{{ tool.description }}</q-swipe-delete-row>
+        <q-swipe-delete-row deleteLabel="Remove tool" [removable]="rowsChange()" (opened)="editTool($index)" (removed)="model().removeTool($index)" data-testid="tool-row">{{ tool.description }}</q-swipe-delete-row>
       } @empty {
         <p class="empty">No Tools Added</p>
       }
@@ -56,6 +56,12 @@ export class ReportExtrasComponent {
 
   protected readonly locked = LOCKED_TOGGLE_INDEX;
   private readonly modals = inject(ModalController);
+
+  /** Whether "+" shows (with the switch on) and a swipe removes a row. */
+  rowsChange(): boolean {
+    const model = this.model();
+    return !model.readOnly || model.toolsRule.rowsChangeWhenReadOnly;
+  }
 
   /** Adds (no index) or changes a tool on the tools page. */
   async editTool(index?: number): Promise<void> {

@@ -29,7 +29,11 @@ const soLists = (m: MatrixLike = matrix()): SafetyObservationLists => ({
 
 const STORED = {
   IncidentId: 'NMS-9',
-  Basic: { IncDate: '20261214', IncTime: '093000', ShortDesc: 'Swing', DetailedDesc: 'D', LocId: 'LOC-1010', LocationDesc: 'Rack', OrgId: '50000120', Vendorid: '300', RigNo: 'R1', Contract: 'C1', ConsequenceDesc: 'P' },
+  // Every field a value of its own; "Location" (not read back) differs from the code in "LocId".
+  Basic: {
+    IncDate: '20261214', IncTime: '093000', ShortDesc: 'Swing', DetailedDesc: 'Load swung over the walkway', Location: 'Crude unit as typed', LocId: 'LOC-1010',
+    LocationDesc: 'Rack', OrgId: '50000133', Vendorid: '300', RigNo: 'R1', Contract: 'C1', ConsequenceDesc: 'Could have struck the rigger',
+  },
   ConsequencesInfo: { results: [{ Consequence: '002' }] },
   ToolsInfo: { results: [{ ToolsDesc: 'Chain', Tools: '03', ToolsBelong: '02' }] },
   IncCorActions: { results: [{ Description: 'Fence', ResponsiblePerson: '1004', DueDate: '20261230', ZzAlredyImp: 'X' }] },
@@ -153,7 +157,12 @@ describe('report form models', () => {
     await vi.waitFor(() => expect(model.loadState()).toBe('loaded'));
     expect(model.form.get('dateTime')!.value).toEqual(new Date(2026, 11, 14, 9, 30));
     expect(model.form.get('potentialLoss')!.value).toEqual(['Damage to property']);
-    expect(model.form.get('organization')!.value).toBe('50000120');
+    const { dateTime: _when, ...values } = model.form.getRawValue();
+    expect(values).toEqual({
+      shortDescription: 'Swing', detailedDescription: 'Load swung over the walkway', location: 'LOC-1010', locationDescription: 'Rack',
+      potentialLoss: ['Damage to property'], anyToolsInvolved: false, potentialLossDescription: 'Could have struck the rigger', organization: '50000133',
+      vendorID: '300', RigNo: 'R1', contractNo: 'C1', actionTaken: '',
+    });
     expect(model.locationText()).toBe('North Plant - Crude Unit');
     expect(model.isToolsInvolved()).toBe(true);
     expect(model.correctiveActions()).toEqual([{ description: 'Fence', responsiblePerson: '1004', dueDate: new Date(2026, 11, 30), alreadyImplemented: 'true' }]);
@@ -162,7 +171,11 @@ describe('report form models', () => {
     await model.send('SAVE');
     const body = post.mock.calls[0][0] as Record<string, any>;
     expect(body['IncidentId']).toBe('NMS-9');
-    expect(body['Basic'].IncidentId).toBe('');
+    expect(body['Basic']).toEqual({
+      IncidentId: '', ShortDesc: 'Swing', DetailedDesc: 'Load swung over the walkway', Actions: '', Location: 'LOC-1010', LocationDesc: 'Rack',
+      OrgId: '50000133', OrgTxt: '', IncDate: '20261214', IncTime: '093000', Contract: 'C1', ContDesc: '', Vendorid: '300', VendDesc: '', Injury: 'X',
+      RigNo: 'R1', RigDesc: '', LocId: 'LOC-1010', UnAction: 'X', ConsequenceDesc: 'Could have struck the rigger', UserType: 'OTH', Source: 'M',
+    });
     expect(body['ConsequencesInfo']).toEqual([{ IncidentId: '', Consequence: '002' }]);
     expect(body['IncidentAttachment'][0].Filename).toBe('../../secret/photo.png');
   });
@@ -268,18 +281,30 @@ describe('report form models', () => {
       expect(model.form.value.type).toBe(type);
     });
 
-    it('loads the type, sub-category and situation of a stored report', async () => {
+    it('loads every control of a stored report from its own field (each a value of its own)', async () => {
       const repo = new SafetyObservationRepository();
       vi.spyOn(repo, 'getSafetyObservationById').mockResolvedValue({
-        Basic: { IncDate: '20261215', IncTime: '141500', UnAction: 'X', PositiveObs: 'X', Observation: '001', MainCategory: '003' },
+        Basic: {
+          IncDate: '20261215', IncTime: '141500', ShortDesc: 'Harness not clipped', DetailedDesc: 'Worker at height on the rack', Location: 'Rack as typed',
+          LocId: 'LOC-3030', LocationDesc: 'Bay 3', OrgId: '50000144', Vendorid: '0000300166', RigNo: 'RIG-207', Contract: 'CN-5521', UnAction: 'X',
+          PositiveObs: 'X', Observation: '006', MainCategory: '003', SituationDesc: 'Work stopped and harness clipped',
+        },
         CategoryInfo: { results: [{ CategoryDesc: '004' }, { CategoryDesc: '009' }] },
-        SituationsInfo: { results: [{ Situation: '001' }] },
+        SituationsInfo: { results: [{ Situation: '007' }, { Situation: '008' }] },
         ToolsInfo: { results: [] },
       });
-      const model = new SafetyObservationFormModel({ IncidentId: 'SFO-1', IncStatusDesc: 'New' }, true, soLists(), repo);
+      const lists = { ...soLists(), locations: [{ Name: 'South Plant - Pipe Rack', Value: 'LOC-3030' }] };
+      const model = new SafetyObservationFormModel({ IncidentId: 'SFO-1', IncStatusDesc: 'New' }, true, lists, repo);
       model.start();
       await vi.waitFor(() => expect(model.loadState()).toBe('loaded'));
-      expect(model.form.value).toMatchObject({ type: '001', subCategory: '004', situation: '001', observationWhile: '001', category: '003' });
+      const { dateTime, ...values } = model.form.getRawValue();
+      expect(dateTime).toEqual(new Date(2026, 11, 15, 14, 15));
+      expect(values).toEqual({
+        shortDescription: 'Harness not clipped', detailedDescription: 'Worker at height on the rack', type: '001', observationWhile: '006', category: '003',
+        subCategory: '004', situation: '007', situationDesc: 'Work stopped and harness clipped', location: 'LOC-3030', locationDescription: 'Bay 3',
+        organization: '50000144', actionTaken: '', vendorID: '0000300166', RigNo: 'RIG-207', contractNo: 'CN-5521', anyToolsInvolved: false, toolsInfo: [],
+      });
+      expect(model.locationText()).toBe('South Plant - Pipe Rack');
       expect(model.isToolsInvolved()).toBe(false);
     });
   });

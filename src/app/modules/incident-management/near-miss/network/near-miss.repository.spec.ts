@@ -130,7 +130,8 @@ describe('NearMissRepository', () => {
       ['strips "&" from the id and gives the default message', { IncidentId: '&NMS&42', Msgtxt: '' }, { incidentId: 'NMS42', message: 'Incident Created / Updated Successfully' }],
       ["keeps the back end's message", { IncidentId: 'NMS42', Msgtxt: 'Incident NMS42 saved' }, { incidentId: 'NMS42', message: 'Incident NMS42 saved' }],
       ['takes a reply without an id as a success with its message', { IncidentId: '', Msgtxt: 'Short description is missing' }, { incidentId: '', message: 'Short description is missing' }],
-      ['takes a reply without an id or message as a success', { Msgtxt: '' }, { incidentId: '', message: 'Incident Created / Updated Successfully' }],
+      ['takes a reply without an id or message as a success, the id read "null"', { Msgtxt: '' }, { incidentId: 'null', message: 'Incident Created / Updated Successfully' }],
+      ['reads a null id as "null"', { IncidentId: null, Msgtxt: 'Saved as draft' }, { incidentId: 'null', message: 'Saved as draft' }],
       ['reads an id of "&" only as no id', { IncidentId: '&&', Msgtxt: 'Saved' }, { incidentId: '', message: 'Saved' }],
     ])('%s', async (_name, d, expected) => {
       bed.post.mockResolvedValue(JSON.stringify({ d }));

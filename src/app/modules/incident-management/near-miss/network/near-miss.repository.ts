@@ -1,6 +1,6 @@
 import { NameValueOption, toOption } from '../../kit/lookup-records';
 import { IncidentLookupRepository } from '../../kit/lookup-repository';
-import { PostResult, ReplyRules, textOrAmpersandFree } from '../../kit/report-reply';
+import { idOrNullText, PostResult, ReplyRules } from '../../kit/report-reply';
 
 export type { PostResult } from '../../kit/report-reply';
 
@@ -8,10 +8,10 @@ const NEAR_MISS_EXPAND = 'Basic,ClassificationInfoSet,ToolsInfo,IncidentAttachme
 
 /**
  * The near miss's reading of its post replies: a "d" with a text "Msgtxt" is a success, whether
- * or not it names an id; the id without "&", a fixed default message.
+ * or not it names an id; the id without "&" ("null" when the reply has none), a fixed default message.
  */
 export const NEAR_MISS_REPLY: ReplyRules = {
-  idOf: textOrAmpersandFree,
+  idOf: (raw) => idOrNullText(raw).replace(/&/g, ''),
   idRequired: false,
   message: 'required',
   defaultMessage: () => 'Incident Created / Updated Successfully',

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { MASFoundationAPI } from '../../../../core/apis/mas-foundation-api';
 import { drawScreen, EntryFlags, matrixOf, useReportScreenBed } from '../../kit/testing/matrix-forms';
 import { NearMissLists } from '../common/near-miss-form-model';
 import { NearMissState } from '../common/near-miss-state';
@@ -53,5 +54,24 @@ describe('the near-miss forms drawn from the matrix', () => {
     expect(bed.ui.toasts).toEqual(['Please fill all details', 'Please fill all details']);
     expect(bed.post).toHaveBeenCalledTimes(1);
     expect(bed.post.mock.calls[0]![1]).toMatchObject({ Command: 'SAVE', Basic: { ShortDesc: 'Load swung close', DetailedDesc: '', LocationDesc: '', ConsequenceDesc: 'Could have hit the rigger' } });
+  });
+
+  it.each([
+    ['a read-only report shows a read-only dropdown over the locations', 'Submitted', 'Tank Farm West', false],
+    ['an editable report keeps the search', 'New', null, true],
+  ])('%s', async (_case, status, shown, search) => {
+    vi.spyOn(MASFoundationAPI, 'getMAGUrl').mockResolvedValue(JSON.stringify({ d: { IncidentId: 'NMS-61', Basic: { IncDate: '20261203', IncTime: '071500', LocId: 'LOC-2207', Location: 'Stored text', ShortDesc: 'Sling slipped on the hook' } } }));
+    const { el, settle } = await drawScreen(NearMissFormComponent, {
+      employee: false, title: 'Near Miss', listPageModel: { IncidentId: 'NMS-61', IncStatusDesc: status },
+      lists: { ...lists(FIELDS), locations: [{ Name: 'North Gate', Value: 'LOC-1100' }, { Name: 'Tank Farm West', Value: 'LOC-2207' }] },
+    });
+    await vi.waitFor(async () => {
+      await settle();
+      expect(el.querySelector<HTMLInputElement>('[data-testid=shortDescription] input, [data-testid=shortDescription] textarea')?.value).toBe('Sling slipped on the hook');
+    });
+    const dropdown = el.querySelector('[data-testid=location-read-only]');
+    expect(dropdown?.querySelector('.value-box .text')?.textContent ?? null).toBe(shown);
+    expect(dropdown?.querySelector('.value-box')?.getAttribute('aria-disabled') ?? null).toBe(shown === null ? null : 'true');
+    expect(el.querySelector('[data-testid=location-input]') !== null).toBe(search);
   });
 });

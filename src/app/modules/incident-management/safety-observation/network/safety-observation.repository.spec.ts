@@ -94,7 +94,8 @@ describe('SafetyObservationRepository', () => {
     [{ IncidentId: '55', Msgtxt: 'Saved' }, { incidentId: '55', message: 'Saved' }],
     [{ IncidentId: 'S&1', Msgtxt: 'ok' }, { incidentId: 'S&1', message: 'ok' }],
     [{ IncidentId: '', Msgtxt: 'Category not allowed' }, { incidentId: '', message: 'Category not allowed' }],
-    [{ Msgtxt: '' }, { incidentId: '', message: 'Incident Id  updated successfully' }],
+    [{ Msgtxt: '' }, { incidentId: 'null', message: 'Incident Id null updated successfully' }],
+    [{ IncidentId: null, Msgtxt: '' }, { incidentId: 'null', message: 'Incident Id null updated successfully' }],
   ])('createSafetyObservation answers %j', async (d, expected) => {
     bed.post.mockResolvedValue(JSON.stringify({ d }));
     expect(await new SafetyObservationRepository().createSafetyObservation({ a: 1 })).toEqual(expected);

@@ -1,14 +1,14 @@
 import { OFFLINE_TEXT } from '../../../../core/common/globals';
 import { NameValueOption, Result, toOption } from '../../kit/lookup-records';
 import { IncidentLookupRepository } from '../../kit/lookup-repository';
-import { plainId, PostResult, ReplyRules } from '../../kit/report-reply';
+import { idOrNullText, PostResult, ReplyRules } from '../../kit/report-reply';
 import { SOCategory, SOObservationWhile, SOSituation, SOSubCategory } from '../models/so-records';
 
 const SAFETY_OBSERVATION_EXPAND = 'Basic,ClassificationInfoSet,ToolsInfo,IncidentAttachment,CategoryInfo,SituationsInfo,SubcategoriesInfo,IncCorActions';
 
-/** The safety observation's reading of its post replies: a "d" with a text "Msgtxt" is a success, id or not. */
+/** The safety observation's reading of its post replies: a "d" with a text "Msgtxt" is a success, id or not (a missing id reads "null"). */
 export const SAFETY_OBSERVATION_REPLY: ReplyRules = {
-  idOf: plainId,
+  idOf: idOrNullText,
   idRequired: false,
   message: 'required',
   defaultMessage: (id) => `Incident Id ${id} updated successfully`,

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { MASFoundationAPI } from '../../../../core/apis/mas-foundation-api';
 import { drawScreen, EntryFlags, matrixOf, useReportScreenBed } from '../../kit/testing/matrix-forms';
 import { SafetyObservationLists } from '../common/safety-observation-form-model';
 import { SafteyObservationState } from '../common/safety-observation-state';
@@ -42,5 +43,24 @@ describe('the safety observation form drawn from the matrix', () => {
     await click('[data-testid=save]');
     expect(bed.ui.toasts).toEqual([]);
     expect(bed.post).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a read-only report shows a read-only dropdown over the locations', 'Submitted', 'Tank Farm West', false],
+    ['an editable report keeps the search', 'New', null, true],
+  ])('%s', async (_case, status, shown, search) => {
+    vi.spyOn(MASFoundationAPI, 'getMAGUrl').mockResolvedValue(JSON.stringify({ d: { IncidentId: 'SFO-63', Basic: { IncDate: '20261205', IncTime: '101500', LocId: 'LOC-2207', Location: 'Stored text', ShortDesc: 'Hose left across the stairs' } } }));
+    const { el, settle } = await drawScreen(CreateSafteyObservation, {
+      isContractor: true, listPageModel: { IncidentId: 'SFO-63', IncStatusDesc: status },
+      lists: { ...lists({}), locations: [{ Name: 'North Gate', Value: 'LOC-1100' }, { Name: 'Tank Farm West', Value: 'LOC-2207' }] },
+    });
+    await vi.waitFor(async () => {
+      await settle();
+      expect(el.querySelector<HTMLInputElement>('[data-testid=shortDescription] input, [data-testid=shortDescription] textarea')?.value).toBe('Hose left across the stairs');
+    });
+    const dropdown = el.querySelector('[data-testid=location-read-only]');
+    expect(dropdown?.querySelector('.value-box .text')?.textContent ?? null).toBe(shown);
+    expect(dropdown?.querySelector('.value-box')?.getAttribute('aria-disabled') ?? null).toBe(shown === null ? null : 'true');
+    expect(el.querySelector('[data-testid=location-input]') !== null).toBe(search);
   });
 });
