@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform } from '../../../core/platform/platform';
-import { LpdActionListComponent } from './report-sections.component';
+import { CorrectiveActionsComponent } from '../../incident-management/kit/sections/corrective-actions.component';
 
 describe('the corrective actions of an LPD report', () => {
   const create = vi.fn();
@@ -14,7 +14,7 @@ describe('the corrective actions of an LPD report', () => {
   });
 
   function render(inputs: { locked: boolean; addWhenLocked: boolean; look: 'headed' | 'divided' }) {
-    const fixture = TestBed.createComponent(LpdActionListComponent);
+    const fixture = TestBed.createComponent(CorrectiveActionsComponent);
     fixture.componentRef.setInput('rows', [{ description: 'Fence off the loading bay', responsiblePerson: '10004567', alreadyImplemented: 'false', dueDate: new Date(2024, 4, 6) }]);
     for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
     fixture.detectChanges();

@@ -40,14 +40,14 @@ export interface CorrectiveActionPut {
     @if (look() === 'headed') {
       <div class="row-head">
         <h2 class="q-section-heading q-in-row">Corrective Actions</h2>
-        @if (!locked()) {
+        @if (!locked() || addWhenLocked()) {
           <button qAddButton aria-label="Add corrective action" (click)="edit()" data-testid="lpd-add-action"></button>
         }
       </div>
     } @else {
       <div class="section-head">
         <h2 class="q-section-heading q-in-row">Corrective Actions</h2>
-        @if (!locked()) { <button qAddButton aria-label="Add corrective action" (click)="edit()" data-testid="add-action"></button> }
+        @if (!locked() || addWhenLocked()) { <button qAddButton aria-label="Add corrective action" (click)="edit()" data-testid="add-action"></button> }
       </div>
       <hr />
     }
@@ -68,6 +68,8 @@ export interface CorrectiveActionPut {
 export class CorrectiveActionsComponent {
   readonly rows = input.required<readonly CorrectiveAction[]>();
   readonly locked = input(false);
+  /** Keeps the "+" on screen on a locked report, where a tap adds nothing. */
+  readonly addWhenLocked = input(false);
   readonly look = input<'divided' | 'headed'>('divided');
   readonly put = output<CorrectiveActionPut>();
   readonly removed = output<number>();

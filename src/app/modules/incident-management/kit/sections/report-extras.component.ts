@@ -35,7 +35,7 @@ import { DefaultIndexToggle, LOCKED_TOGGLE_INDEX } from '../../../../shared/widg
     }
 
     @if (showActions()) {
-      <q-corrective-actions [rows]="model().correctiveActions()" [locked]="model().readOnly"
+      <q-corrective-actions [rows]="model().correctiveActions()" [locked]="model().readOnly" [addWhenLocked]="addActionWhenLocked()"
         (put)="model().putCorrectiveAction($event.action, $event.index)" (removed)="model().removeCorrectiveAction($event)" />
     }
   `,
@@ -50,6 +50,8 @@ export class ReportExtrasComponent {
   readonly showTools = input(false);
   /** False for a report whose corrective actions are not on this screen. */
   readonly showActions = input(true);
+  /** The corrective-action "+" stays on a read-only report (a tap adds nothing). */
+  readonly addActionWhenLocked = input(false);
   readonly toolsLook = input<FieldLook>({ visible: true, must: false, required: false });
   readonly tools = input<ReadonlyArray<NameValueOption>>([]);
   readonly toolsBelongsTo = input<ReadonlyArray<NameValueOption>>([]);

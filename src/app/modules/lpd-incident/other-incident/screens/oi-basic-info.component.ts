@@ -7,7 +7,7 @@ import { ReactiveFormNumField } from '../../../../shared/widgets/form-fields/num
 import { ReactiveFormTextField } from '../../../../shared/widgets/form-fields/text-field.component';
 import { RadioSelection } from '../../../../shared/widgets/toggles/toggles.component';
 import { LocationSearchComponent } from '../../../incident-management/kit/sections/location-search.component';
-import { LpdActionListComponent } from '../../common/report-sections.component';
+import { ReportExtrasComponent } from '../../../incident-management/kit/sections/report-extras.component';
 import { ReportFrameComponent } from '../../../incident-management/kit/sections/report-frame.component';
 import { IncidentReportScreen } from '../../../incident-management/kit/sections/report-screen';
 import { SECTION_STYLES } from '../../../incident-management/kit/sections/section-styles';
@@ -19,7 +19,7 @@ import { CRANE_SUB_TYPE, OIFormModel, OTHER_INFO_SUB_TYPES } from '../common/oi-
 @Component({
   selector: 'q-oi-basic-info',
   imports: [
-    ReactiveFormsModule, ReportFrameComponent, LpdActionListComponent, LocationSearchComponent, ReactiveFormDateTimePicker,
+    ReactiveFormsModule, ReportFrameComponent, ReportExtrasComponent, LocationSearchComponent, ReactiveFormDateTimePicker,
     ReactiveFormTextField, ReactiveFormDropdownWithAPI, ReactiveFormMultiSelectDropdownWithAPI, ReactiveFormNumField, RadioSelection,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
