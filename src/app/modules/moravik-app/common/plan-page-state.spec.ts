@@ -120,11 +120,11 @@ describe('plan page state', () => {
     expect(s.driverInfo!['organization']).toBe('North  Ops');
   });
 
-  it('keys the user info lacks go into the driver block as empty texts, never "undefined"', async () => {
-    api.replies['getNetworkId'] = () => ({ networkId: 'demo', fullName: 'Store Demo User', organization: null, department: 'Ops' });
+  it('keys the user info lacks go into the driver block as the text "null" (the phones as empty texts), never "undefined"', async () => {
+    api.replies['getNetworkId'] = () => ({ networkId: 'demo', fullName: 'Store Demo User', organization: null, department: 'Ops & Field' });
     const s = await newPlan();
     expect(JSON.stringify(s.driverInfo)).toBe(
-      JSON.stringify({ networkId: 'demo', fullName: 'Store Demo User', organization: '', department: 'Ops', division: '', divisionName: '', departmentName: '', mobilePhone: '', satellitePhone: '' }),
+      JSON.stringify({ networkId: 'demo', fullName: 'Store Demo User', organization: 'null', department: 'Ops  Field', division: 'null', divisionName: 'null', departmentName: 'null', mobilePhone: '', satellitePhone: '' }),
     );
   });
 

@@ -269,8 +269,9 @@ export class PlanPageState {
       },
     ];
     this.driverController.setValue(text(reply['fullName']));
-    // A key the user info lacks is sent empty, never as the text "undefined".
-    const textNoAmp = (key: string) => orEmpty(reply[key]).replace(/&/g, '');
+    // The organisation's fields go as their text form ("null" for a key the user info lacks, never
+    // "undefined"), without "&".
+    const textNoAmp = (key: string) => noAmp(reply[key] ?? null);
     this.driverInfo = {
       networkId: reply['networkId'],
       fullName: reply['fullName'] ?? null,
