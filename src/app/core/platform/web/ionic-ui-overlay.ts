@@ -151,13 +151,19 @@ export function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
 export class UiOverlayBinder {
   private readonly injector = inject(Injector);
   private readonly nav = inject(NavController);
-  private readonly router = inject(Router, { optional: true });
+  /** Navigations started so far (one count however often the overlay is bound). */
   private navigationsStarted = 0;
   private readonly controllers = {
     loading: this.controller(() => import('@ionic/angular/loading-controller').then((m) => m.LoadingController)),
     alerts: this.controller(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController)),
     toasts: this.controller(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController)),
   };
+
+  constructor() {
+    inject(Router, { optional: true })?.events.subscribe((event) => {
+      if (event instanceof NavigationStart) this.navigationsStarted += 1;
+    });
+  }
 
   /** The controller class of an entry, loaded and created on first use. */
   private controller<T>(load: () => Promise<Type<T>>): () => Promise<T> {
@@ -173,9 +179,6 @@ export class UiOverlayBinder {
       this.nav,
       typeof document === 'undefined' ? null : { shown: () => shownPageIn(document), navigations: () => this.navigationsStarted },
     );
-    this.router?.events.subscribe((event) => {
-      if (event instanceof NavigationStart) this.navigationsStarted += 1;
-    });
     Platform.ui = overlay;
     if (typeof document !== 'undefined') installOverlayAriaGuard(document);
     return overlay;
