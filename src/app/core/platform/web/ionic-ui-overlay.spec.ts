@@ -82,6 +82,18 @@ describe('a message bar and the page that shows it', () => {
     await settle();
     expect(f.shown).toEqual(left);
   });
+
+  it('a page that replaces another is its page before its transition has marked it', async () => {
+    const f = twoPages();
+    // The report has been replaced: its successor is in the outlet, not yet marked a page.
+    document.querySelector('ion-router-outlet')!.insertAdjacentHTML('beforeend', '<q-successor id="next"></q-successor>');
+    f.overlay.toast('Locations not selected');
+    await settle();
+    f.page('report').remove();
+    f.page('next').classList.add('ion-page');
+    await settle();
+    expect(f.shown).toEqual(['Locations not selected']);
+  });
 });
 
 describe('IonicUiOverlay', () => {

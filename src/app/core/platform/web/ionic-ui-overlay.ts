@@ -19,9 +19,13 @@ export interface ShownPages {
   navigations(): number;
 }
 
-/** The top page of the innermost router outlet: the page the user sees. */
+/**
+ * The top page of the innermost router outlet: the page the user sees. A page just put in its
+ * outlet counts before its transition has marked it a page (a page that replaces another is
+ * on show, and used, while the one it replaces is still there).
+ */
 export function shownPageIn(doc: Document): Element | null {
-  const pages = doc.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  const pages = doc.querySelectorAll('ion-router-outlet > :not(.ion-page-hidden)');
   return pages.length ? pages[pages.length - 1] : null;
 }
 
