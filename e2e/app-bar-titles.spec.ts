@@ -1,11 +1,11 @@
-import { Locator, Page } from '@playwright/test';
+import { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectAccessible } from './a11y-helpers';
-import { openIncidentListInStoreMode, startReport, tapCreateTile } from './incident-kit-helpers';
+import { openIncidentListFromHome, openIncidentListInStoreMode, startReport, tapCreateTile } from './incident-kit-helpers';
 import { signInStoreMode } from './near-miss-helpers';
 import { SIZES } from './phone-helpers';
 import { openClaims } from './workmen-helpers';
-import { expectAnimationsSettled } from './wait-helpers';
+import { expectAnimationsSettled, settledBox } from './wait-helpers';
 
 // The app bar titles across the app, in store mode at two phone widths: each stands in the
 // middle of its bar, whatever buttons the bar has at either side, and a long one runs onto a
@@ -118,6 +118,53 @@ const PAGES: TitledPage[] = [
 
 const LONG_NAME = 'Near Miss and Unsafe Condition Observation';
 
+/** Home → journeys, the position granted or not. */
+const openJourneys = (granted: boolean) => async (page: Page, context: BrowserContext) => {
+  if (granted) {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 26.2885, longitude: 50.1032 });
+  }
+  await signInStoreMode(page);
+  await page.getByTestId('home-tile').filter({ hasText: 'Journey Management' }).click();
+  await page.waitForURL(granted ? /\/moravikM$/ : /\/moravik$/, { timeout: 15000 });
+};
+
+/** The pages whose bar is the plain gradient bar: its title and back arrow. */
+const LEVEL_BARS: Array<{ name: string; open: (page: Page, context: BrowserContext) => Promise<void>; bar: string; text: string }> = [
+  {
+    name: 'the incident list',
+    open: async (page) => {
+      await signInStoreMode(page);
+      await openIncidentListFromHome(page);
+    },
+    bar: 'q-listing-page q-default-app-bar',
+    text: 'Incident Management',
+  },
+  { name: 'the journey tabs', open: openJourneys(true), bar: 'q-moravik-home-page q-default-app-bar', text: 'Active Journey' },
+  { name: 'the journey permission page', open: openJourneys(false), bar: 'q-moravik-permission-page q-default-app-bar', text: 'Permission Handler' },
+  {
+    name: 'the journey map',
+    open: async (page, context) => {
+      await openJourneys(true)(page, context);
+      await page.getByTestId('journey-tab-2').click();
+      await page.getByTestId('map-from').click();
+      await page.waitForURL(/\/moravikM\/map$/);
+    },
+    bar: 'q-journey-map-page q-default-app-bar',
+    text: 'Location',
+  },
+  {
+    name: 'the death claim',
+    open: async (page) => {
+      await signInStoreMode(page);
+      await openClaims(page, 'Death Claim');
+      await page.getByTestId('create-claim').click();
+    },
+    bar: 'q-app-bar-with-icon',
+    text: 'Create Death Claim',
+  },
+];
+
 for (const size of SIZES) {
   test.describe(`at ${size.width}×${size.height}`, () => {
     test.use({ viewport: size });
@@ -140,6 +187,22 @@ for (const size of SIZES) {
         expect((await titlePlace(title)).cut).toBe(false);
         expect(errors.filter((e) => e.includes('ResizeObserver'))).toEqual([]);
         await info.attach(`${p.name} at ${size.width}`, { body: await page.screenshot({ clip: { x: 0, y: 0, width: size.width, height: 120 } }), contentType: 'image/png' });
+      });
+    }
+
+    for (const b of LEVEL_BARS) {
+      test(`${b.name}: the title "${b.text}" is level with the back arrow`, async ({ page, context }, info) => {
+        await b.open(page, context);
+        const bar = page.locator(b.bar);
+        const title = bar.getByRole('heading', { level: 1 });
+        await expect(title).toHaveText(b.text);
+        await expectAnimationsSettled(page);
+        const back = await settledBox(bar.getByRole('button', { name: 'Back' }));
+        const text = await settledBox(title);
+        if (!back || !text) throw new Error('the bar is not drawn');
+        await info.attach(`${b.name} at ${size.width}`, { body: await page.screenshot({ clip: { x: 0, y: 0, width: size.width, height: 80 } }), contentType: 'image/png' });
+        const middle = (box: { y: number; height: number }) => box.y + box.height / 2;
+        expect(Math.abs(middle(text) - middle(back)), `title centre ${middle(text)}, back arrow centre ${middle(back)}`).toBeLessThanOrEqual(1);
       });
     }
 

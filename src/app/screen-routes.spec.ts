@@ -9,6 +9,11 @@ import { of } from 'rxjs';
 import { AppPreloading } from './core/navigation/preloading';
 import { screenRoutes } from './screen-routes';
 import { session } from './core/common/globals';
+import { IbmDataPowerClient } from './core/apis/ibm-data-power-client';
+import { MASFoundationAPI } from './core/apis/mas-foundation-api';
+import { applySettings } from './core/constants/settings';
+import { installFakePlatform } from './core/platform/platform';
+import { jsonResponse, textResponse } from './core/platform/fakes';
 
 /** Each page notes whether it could reach Ionic's modal controller. */
 const seen: Record<string, boolean> = {};
@@ -112,6 +117,35 @@ describe('screen routes', () => {
       await harness.navigateByUrl(from);
       await harness.navigateByUrl('/homePage');
       expect(router.url).toBe(from);
+    });
+
+    // The gateway client ends the session when its refresh token has run out or a refresh is
+    // refused; after that the signed-in pages must not open again (the back action, a tap on a
+    // page still beneath the splash page).
+    it.each([
+      ['the refresh token has run out', 0, 'Your seesion is expired. Please login again'],
+      ['the gateway refuses the refresh (401)', 3_600_000, '401 Error while refreshing token. Please try again later.'],
+    ])('after a session end where %s the signed-in pages lead to the splash page', async (_, refreshLeft, failure) => {
+      const fakes = installFakePlatform();
+      const base = 'https://gw.example.invalid';
+      applySettings({ gatewayBaseUrl: base, gatewayConfigured: true });
+      const client = IbmDataPowerClient.setup();
+      client.accessToken = 'fake-access';
+      client.refreshToken = 'fake-refresh';
+      client.accessTokenExpiry = Date.now(); // due: the next request refreshes it first
+      client.refreshTokenExpiry = Date.now() + refreshLeft;
+      fakes.transport.handler = (req) => (req.url.endsWith('/token') ? textResponse(401, '', [], 'Unauthorized') : jsonResponse(200, { d: { results: [] } }));
+
+      const { harness, router } = await start(true);
+      await harness.navigateByUrl('/homePage');
+      expect(router.url).toBe('/homePage');
+
+      await expect(MASFoundationAPI.getMAGUrl(base + '/mobile-api/prd/z/quorvane/ZEHSM_IS_M_HOME_PAGE_SRV/NavigationSet')).rejects.toBe(failure);
+      expect(fakes.ui.splashPushes).toBe(1);
+
+      await harness.navigateByUrl('/workList');
+      expect(router.url).toBe('/splash');
+      expect(harness.routeNativeElement?.textContent).toContain('splash');
     });
 
     it('with a session held the signed-in pages open', async () => {

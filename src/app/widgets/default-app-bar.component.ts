@@ -7,7 +7,7 @@ const BAR_STYLES = `
   :host { display: block; }
   .bar { height: 50px; width: 100%; display: flex; align-items: center; background: ${BAR_GRADIENT}; box-shadow: none;
          color: #fff; position: relative; box-sizing: border-box; padding-top: env(safe-area-inset-top, 0); }
-  .title { position: absolute; left: 56px; right: 56px; text-align: center; font-family: Roboto, sans-serif; font-size: 18px;
+  .title { position: absolute; left: 56px; right: 56px; margin: 0; text-align: center; font-family: Roboto, sans-serif; font-size: 18px;
            font-weight: 500; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; pointer-events: none; }
   .action { margin-left: auto; display: flex; align-items: center; height: 100%; }
 `;

@@ -7,6 +7,12 @@ import { DefaultAppBar } from './default-app-bar.component';
 export const ICON_REFRESH =
   'M17.65 6.35A7.95 7.95 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35Z';
 
+export interface FailedLoadIds {
+  message?: string;
+  retry?: string;
+  signIn?: string;
+}
+
 /**
  * What a module shows where its first load failed: the module's message and the way on. A
  * failure that means the session is gone (none held, or the gateway refused the token) offers
@@ -15,7 +21,8 @@ export const ICON_REFRESH =
  *
  * Each module sets how its retry looks: `retryLabel` (none: the module offers no retry; with
  * `retryIcon` it is the icon button's accessible name, shown above the message; without, the
- * button's text, below it).
+ * button's text, below it). A page that draws it inside its own body (home, the incident list)
+ * keeps its names for the parts through `ids`.
  */
 @Component({
   selector: 'q-failed-load',
@@ -23,21 +30,21 @@ export const ICON_REFRESH =
   template: `
     @let rejected = isRejected();
     @if (!rejected && retryLabel() && retryIcon()) {
-      <button type="button" class="icon" [attr.aria-label]="retryLabel()" data-testid="failed-load-retry" (click)="retry.emit()">
+      <button type="button" class="icon" [attr.aria-label]="retryLabel()" [attr.data-testid]="ids().retry ?? 'failed-load-retry'" (click)="retry.emit()">
         <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true"><path fill="currentColor" [attr.d]="retryIcon()"></path></svg>
       </button>
     }
-    <p class="message" role="alert">{{ message() }}</p>
+    <p class="message" role="alert" [attr.data-testid]="ids().message ?? null">{{ message() }}</p>
     @if (rejected) {
-      <button type="button" class="way" data-testid="failed-load-sign-in" (click)="signInAgain()">Sign in again</button>
+      <button type="button" class="way" [attr.data-testid]="ids().signIn ?? 'failed-load-sign-in'" (click)="signInAgain()">Sign in again</button>
     } @else if (retryLabel() && !retryIcon()) {
-      <button type="button" class="way" data-testid="failed-load-retry" (click)="retry.emit()">{{ retryLabel() }}</button>
+      <button type="button" class="way" [attr.data-testid]="ids().retry ?? 'failed-load-retry'" (click)="retry.emit()">{{ retryLabel() }}</button>
     }
   `,
   styles: `
     :host { display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 12px; padding: 0 16px; box-sizing: border-box; max-width: 100%; }
     .message { margin: 0; text-align: center; font-family: Roboto, sans-serif; font-size: 16px; color: #333; overflow-wrap: anywhere; }
-    .icon { min-width: 44px; min-height: 44px; border: 0; background: transparent; color: #00a3e0; cursor: pointer; padding: 8px; }
+    .icon { margin-bottom: calc(var(--failed-load-retry-gap, 12px) - 12px); min-width: 44px; min-height: 44px; border: 0; background: transparent; color: #00a3e0; cursor: pointer; padding: 8px; }
     .way { min-width: 120px; min-height: 44px; padding: 0 16px; border: 1px solid #00a3e0; border-radius: 5px; background: #fff; color: #0072a3; font-size: 16px; cursor: pointer; }
   `,
 })
@@ -50,6 +57,8 @@ export class FailedLoad {
   readonly retryLabel = input<string | null>(null);
   /** The path of the retry's icon; none: a text button. */
   readonly retryIcon = input<string | null>(null);
+  /** The names the page's tests know its parts by (the message, the retry, "Sign in again"). */
+  readonly ids = input<FailedLoadIds>({});
   readonly retry = output<void>();
 
   // Read at each draw: the session may end while the page is open.

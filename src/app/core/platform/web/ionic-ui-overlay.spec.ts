@@ -5,7 +5,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { describe, expect, it, vi } from 'vitest';
 import { Platform } from '../platform';
-import { IonicUiOverlay, onFirstUse, UiOverlayBinder } from './ionic-ui-overlay';
+import { IonicUiOverlay, onFirstUse, shownPageIn, UiOverlayBinder } from './ionic-ui-overlay';
 
 function fakeControllers() {
   const loadings: Array<{ present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn>; remove: ReturnType<typeof vi.fn> }> = [];
@@ -35,6 +35,66 @@ function fakeControllers() {
 const flush = async () => {
   for (let i = 0; i < 6; i++) await Promise.resolve();
 };
+
+describe('a message bar and the page that shows it', () => {
+  /** A stack of two pages, the list beneath and a report on show; a toast controller that records what it shows. */
+  function twoPages() {
+    document.body.innerHTML = `<ion-router-outlet><div class="ion-page ion-page-hidden" id="list"></div><div class="ion-page" id="report"></div></ion-router-outlet>`;
+    const shown: string[] = [];
+    const toastCtrl = {
+      create: vi.fn(async (opts: { message: string }) => {
+        let dismissed!: () => void;
+        const gone = new Promise<void>((r) => (dismissed = r));
+        return {
+          present: vi.fn(async () => void shown.push(opts.message)),
+          dismiss: vi.fn(async () => (shown.splice(shown.indexOf(opts.message), 1), dismissed(), true)),
+          onDidDismiss: () => gone,
+        };
+      }),
+    };
+    let navigations = 0;
+    const overlay = new IonicUiOverlay({} as never, {} as never, toastCtrl as never, {} as never, {
+      shown: () => shownPageIn(document),
+      navigations: () => navigations,
+    });
+    return { overlay, shown, navigate: () => (navigations += 1), page: (id: string) => document.getElementById(id)! };
+  }
+  const settle = () => new Promise((r) => setTimeout(r, 10));
+
+  it.each([
+    ['its page is closed after the refusal', 'Please enter all mandatory fields', false, true, []],
+    ['a page is opened over it (its page stays beneath)', 'Please enter all mandatory fields', false, false, ['Please enter all mandatory fields']],
+    ['the message ends its page (the page closes in the same turn)', 'Finding Added Successfully', true, true, ['Finding Added Successfully']],
+  ])('when %s', async (_, text, closesAtOnce, closed, left) => {
+    const f = twoPages();
+    f.overlay.toast(text);
+    if (closesAtOnce) f.navigate();
+    await settle();
+    expect(f.shown).toEqual([text]);
+    if (!closesAtOnce) f.navigate();
+    if (closed) {
+      f.page('report').remove();
+      f.page('list').classList.remove('ion-page-hidden');
+    } else {
+      f.page('report').classList.add('ion-page-hidden');
+      document.querySelector('ion-router-outlet')!.insertAdjacentHTML('beforeend', '<div class="ion-page" id="next"></div>');
+    }
+    await settle();
+    expect(f.shown).toEqual(left);
+  });
+
+  it('a page that replaces another is its page before its transition has marked it', async () => {
+    const f = twoPages();
+    // The report has been replaced: its successor is in the outlet, not yet marked a page.
+    document.querySelector('ion-router-outlet')!.insertAdjacentHTML('beforeend', '<q-successor id="next"></q-successor>');
+    f.overlay.toast('Locations not selected');
+    await settle();
+    f.page('report').remove();
+    f.page('next').classList.add('ion-page');
+    await settle();
+    expect(f.shown).toEqual(['Locations not selected']);
+  });
+});
 
 describe('IonicUiOverlay', () => {
   it('shows one loading overlay at a time and hides it', async () => {

@@ -1,4 +1,5 @@
 import { inject, Injectable, Injector, Type } from '@angular/core';
+import { NavigationStart, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
@@ -8,6 +9,25 @@ import { AlertOptions, UiOverlay } from '../ports';
 import { installOverlayAriaGuard } from './overlay-aria-guard';
 
 type LoadingHandle = { dismiss(): Promise<boolean>; remove?(): void };
+type ToastHandle = { present(): Promise<void>; dismiss?(): Promise<boolean>; onDidDismiss?(): Promise<unknown> };
+
+/** What the message bars need to know of the pages: the one on show, and whether navigation moved on. */
+export interface ShownPages {
+  /** The page element on show (the top page of the innermost router outlet), if any. */
+  shown(): Element | null;
+  /** How many navigations have started so far. */
+  navigations(): number;
+}
+
+/**
+ * The top page of the innermost router outlet: the page the user sees. A page just put in its
+ * outlet counts before its transition has marked it a page (a page that replaces another is
+ * on show, and used, while the one it replaces is still there).
+ */
+export function shownPageIn(doc: Document): Element | null {
+  const pages = doc.querySelectorAll('ion-router-outlet > :not(.ion-page-hidden)');
+  return pages.length ? pages[pages.length - 1] : null;
+}
 
 /**
  * The browser's global overlay: Ionic's loading, alert and toast controllers, and the splash
@@ -22,6 +42,7 @@ export class IonicUiOverlay implements UiOverlay {
     private readonly alertCtrl: Pick<AlertController, 'create'>,
     private readonly toastCtrl: Pick<ToastController, 'create'> & Partial<Pick<ToastController, 'getTop'>>,
     private readonly nav: Pick<NavController, 'navigateForward'>,
+    private readonly pages: ShownPages | null = null,
   ) {}
 
   showLoading(message?: string): void {
@@ -49,10 +70,21 @@ export class IonicUiOverlay implements UiOverlay {
     void shown?.then((overlay) => overlay?.dismiss().catch(() => false));
   }
 
+  /**
+   * A message bar belongs to the page on show when it is asked for: it closes with that page
+   * (a refusal must not stay over the page beneath). A message given as its page closes (a
+   * success that ends the page, the navigation started in the same turn) is for the page
+   * beneath and stays its time.
+   */
   toast(message: string, durationMs = 4000): void {
-    void this.toastCtrl
-      .create({ message, duration: durationMs, position: 'bottom', cssClass: 'q-toast' })
-      .then((toast) => toast.present())
+    const page = this.pages?.shown() ?? null;
+    const navigations = this.pages?.navigations() ?? 0;
+    const leaving = new Promise<boolean>((resolve) => setTimeout(() => resolve(this.pages?.navigations() !== navigations), 0));
+    void (this.toastCtrl.create({ message, duration: durationMs, position: 'bottom', cssClass: 'q-toast' }) as Promise<ToastHandle>)
+      .then(async (toast) => {
+        await toast.present();
+        if (page && !(await leaving)) closeWithPage(toast, page);
+      })
       .catch(() => undefined);
   }
 
@@ -82,6 +114,24 @@ export class IonicUiOverlay implements UiOverlay {
   }
 }
 
+/** Takes the message bar down once `page` has left the document (its page was closed). */
+function closeWithPage(toast: ToastHandle, page: Element): void {
+  // The whole document: a page also leaves with the outlet that holds it.
+  const root = page.ownerDocument.body;
+  if (!root || typeof MutationObserver === 'undefined') return;
+  if (!page.isConnected) {
+    void toast.dismiss?.().catch(() => false);
+    return;
+  }
+  const watch = new MutationObserver(() => {
+    if (page.isConnected) return;
+    watch.disconnect();
+    void toast.dismiss?.().catch(() => false);
+  });
+  watch.observe(root, { childList: true, subtree: true });
+  void toast.onDidDismiss?.().then(() => watch.disconnect());
+}
+
 /**
  * `load` run at the first call only; later calls share its result. A failed load (a download
  * that did not arrive) is run again at the next call.
@@ -105,11 +155,19 @@ export function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
 export class UiOverlayBinder {
   private readonly injector = inject(Injector);
   private readonly nav = inject(NavController);
+  /** Navigations started so far (one count however often the overlay is bound). */
+  private navigationsStarted = 0;
   private readonly controllers = {
     loading: this.controller(() => import('@ionic/angular/loading-controller').then((m) => m.LoadingController)),
     alerts: this.controller(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController)),
     toasts: this.controller(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController)),
   };
+
+  constructor() {
+    inject(Router, { optional: true })?.events.subscribe((event) => {
+      if (event instanceof NavigationStart) this.navigationsStarted += 1;
+    });
+  }
 
   /** The controller class of an entry, loaded and created on first use. */
   private controller<T>(load: () => Promise<Type<T>>): () => Promise<T> {
@@ -123,6 +181,7 @@ export class UiOverlayBinder {
       { create: async (options) => (await alerts()).create(options) },
       { create: async (options) => (await toasts()).create(options), getTop: async () => (await toasts()).getTop() },
       this.nav,
+      typeof document === 'undefined' ? null : { shown: () => shownPageIn(document), navigations: () => this.navigationsStarted },
     );
     Platform.ui = overlay;
     if (typeof document !== 'undefined') installOverlayAriaGuard(document);

@@ -75,9 +75,9 @@ type TabName = 'basic' | 'detailed';
   styles: `
     :host { display: flex; flex-direction: column; height: 100%; }
     .tabs { display: flex; background: #fff; box-shadow: 0 1px 3px rgba(0,0,0,.15); }
-    .tabs button { flex: 1 1 50%; min-width: 0; min-height: 48px; border: 0; border-bottom: 3px solid transparent; background: transparent; font: 500 14px Roboto, sans-serif; color: #707070; cursor: pointer; padding: 4px; }
+    .tabs button { display: flex; align-items: center; justify-content: center; flex: 1 1 50%; min-width: 0; min-height: 48px; border: 0; border-bottom: 3px solid transparent; background: transparent; font: 500 14px Roboto, sans-serif; color: #707070; cursor: pointer; padding: 4px; }
     .tabs button.active { color: #00a3e0; border-bottom-color: #00a3e0; }
-    .mark { display: inline-block; margin-left: 6px; min-width: 18px; height: 18px; border-radius: 9px; background: #d80100; color: #fff; font-size: 12px; line-height: 18px; }
+    .mark { display: inline-block; flex: none; margin-left: 6px; min-width: 18px; height: 18px; border-radius: 9px; background: #d80100; color: #fff; font-size: 12px; line-height: 18px; }
     /* While a stored incident is read, the chosen tab shows a spinner in its middle. */
     .tab-loading { position: absolute; inset: 0; display: flex; align-items: center; justify-content: center; }
     .load-error { margin: 16px; color: #b00020; font-family: Roboto, sans-serif; }

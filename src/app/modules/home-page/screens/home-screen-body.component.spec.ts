@@ -40,8 +40,10 @@ async function renderBody(modules: () => Promise<ModuleListResponse>) {
 function areaUnderTheCard(root: HTMLElement) {
   const card = root.querySelector('.card')!;
   const below = Array.from(root.children).filter((el) => card.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING);
+  // Each text once: that of every element holding no other element.
+  const leaves = below.flatMap((el) => [el, ...Array.from(el.querySelectorAll('*'))]).filter((el) => el.childElementCount === 0);
   return {
-    texts: below.map((el) => el.textContent?.trim() ?? '').filter(Boolean),
+    texts: leaves.map((el) => el.textContent?.trim() ?? '').filter(Boolean),
     buttons: below.flatMap((el) => Array.from(el.matches('button') ? [el] : el.querySelectorAll('button'))).length,
   };
 }

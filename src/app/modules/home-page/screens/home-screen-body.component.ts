@@ -2,8 +2,7 @@ import { Component, computed, DestroyRef, inject, OnInit, signal } from '@angula
 import { Router } from '@angular/router';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { sessionRejected } from '../../../core/apis/ibm-data-power-client';
-import { AppNavigator } from '../../../core/navigation/app-navigator';
+import { FailedLoad } from '../../../widgets/error-page.component';
 import { homePageBloc } from '../bloc/home-page-bloc';
 import { gridArea, HomeScreenBodyBloc, HomeScreenBodyState, INITIAL_HOME_BODY } from '../bloc/home-screen-body-bloc';
 import { checkForAppUpdate } from '../common/update-check';
@@ -19,7 +18,7 @@ import { ROUTE_NAMES } from '../../../core/navigation/route-names';
 /** The Home tab: the "My Tasks" card and the grid of module tiles. */
 @Component({
   selector: 'q-home-screen-body',
-  imports: [GetStructuredGridCell, IonSpinner, WorkListTile],
+  imports: [GetStructuredGridCell, IonSpinner, WorkListTile, FailedLoad],
   template: `
     <div class="band"></div>
     <div class="card">
@@ -30,14 +29,9 @@ import { ROUTE_NAMES } from '../../../core/navigation/route-names';
         <div class="centre" data-testid="home-loading"><ion-spinner name="crescent"></ion-spinner></div>
       }
       @case ('message') {
-        <!-- The text alone (the Home tab loads the tiles again), but for a session the gateway refuses. -->
-        <p class="message" data-testid="home-message">{{ messageText() }}</p>
-        @if (sessionRejected(state().errorText ?? '')) {
-          <!-- A session the gateway refuses: reloading can never succeed, the way on is a new sign-in. -->
-          <div class="ways">
-            <button type="button" class="way" data-testid="home-sign-in" (click)="signInAgain()">Sign in again</button>
-          </div>
-        }
+        <!-- The text alone (the Home tab loads the tiles again), but for a session the gateway
+             refuses "Sign in again" below it: reloading can never succeed then. -->
+        <q-failed-load class="message" [message]="messageText()" [failure]="state().errorText ?? ''" [ids]="ids" />
       }
       @case ('grid') {
         <div class="grid" data-testid="home-grid">
@@ -54,17 +48,13 @@ import { ROUTE_NAMES } from '../../../core/navigation/route-names';
     .band { height: 37px; background: linear-gradient(135deg, #89b852 0%, #00a3e0 100%); border-radius: 0 0 20px 20px; }
     .card { margin: -30px 5vw 2.5vw; border-radius: 15px; background: #fff; box-shadow: 0 1px 2px rgba(0,0,0,.15); padding: 12px; }
     .centre { display: flex; justify-content: center; padding-top: 30px; }
-    .message { margin: 22px 6vw 0; text-align: center; color: #333; font-size: 16px; }
+    .message { margin: 22px 6vw 0; padding: 0; }
     .grid { display: grid; grid-template-columns: 1fr 1fr; margin: 0 6vw; }
-    .ways { display: flex; flex-wrap: wrap; justify-content: center; gap: 12px; margin: 16px 6vw 0; }
-    .way { min-height: 44px; min-width: 120px; padding: 0 16px; border: 1px solid #00a3e0; border-radius: 5px; background: #fff; color: #00a3e0;
-           font-size: 15px; font-weight: 500; cursor: pointer; }
     .bottom-gap { height: 20px; }
   `,
 })
 export class HomeScreenBody implements OnInit {
   private readonly router = inject(Router);
-  private readonly navigator = inject(AppNavigator);
   private readonly modals = inject(ModalController);
   private readonly dialogs = inject(IonicHomeDialogs);
   private readonly routeNames = inject(ROUTE_NAMES);
@@ -105,12 +95,7 @@ export class HomeScreenBody implements OnInit {
   /** Reloads both work lists; the "My Tasks" field calls it when the work list closes. */
   readonly reloadWorkList = (): Promise<void> => (this.alive ? this.bloc.add({ type: 'reloadWorkList' }) : Promise.resolve());
 
-  readonly sessionRejected = sessionRejected;
-
-  /** Without a session the gateway accepts, the way on is a new sign-in. */
-  signInAgain(): void {
-    void this.navigator.signInAgain();
-  }
+  protected readonly ids = { message: 'home-message', signIn: 'home-sign-in' };
 
   tap(module: HomePageModel): void {
     const { incidentRows, otherAppRows } = this.state();

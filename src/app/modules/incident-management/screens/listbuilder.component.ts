@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, DestroyRef, ElementRef, computed, inject, input, signal, viewChild } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { sessionRejected } from '../../../core/apis/ibm-data-power-client';
-import { AppNavigator } from '../../../core/navigation/app-navigator';
+import { FailedLoad, ICON_REFRESH } from '../../../widgets/error-page.component';
 import { atScrollEnd } from '../../../shared/utils/scroll-end';
 import {
   ListingPageBloc,
@@ -25,7 +24,7 @@ const OVERSCAN = 4;
  */
 @Component({
   selector: 'q-incident-listbuilder',
-  imports: [SharedListItem, IonSpinner],
+  imports: [SharedListItem, IonSpinner, FailedLoad],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @switch (view()) {
@@ -33,16 +32,8 @@ const OVERSCAN = 4;
         <div class="centre"><ion-spinner name="circular" data-testid="list-progress"></ion-spinner></div>
       }
       @case ('error') {
-        <div class="centre error">
-          @if (sessionRejected(errorText())) {
-            <button type="button" class="sign-in" data-testid="list-sign-in" (click)="signInAgain()">Sign in again</button>
-          } @else {
-            <button type="button" class="retry" aria-label="Retry" data-testid="list-retry" (click)="retry()">
-              <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true"><path d="M17.6 6.4A8 8 0 1 0 20 12h-2a6 6 0 1 1-1.8-4.2L13 11h7V4z" fill="#00A3E0" /></svg>
-            </button>
-          }
-          <p data-testid="list-error">{{ errorText() }}</p>
-        </div>
+        <!-- The refresh button above the text; for a session the gateway refuses, "Sign in again" below it. -->
+        <q-failed-load class="centre error" [message]="errorText()" [failure]="errorText()" retryLabel="Retry" [retryIcon]="refreshIcon" [ids]="ids" (retry)="retry()" />
       }
       @case ('empty') {
         <p class="empty" data-testid="list-empty">There is no Incident.</p>
@@ -63,10 +54,7 @@ const OVERSCAN = 4;
   styles: `
     :host { display: block; height: min(80vh, calc(100vh - 184px)); padding-bottom: 40px; box-sizing: content-box; }
     .centre { display: flex; flex-direction: column; align-items: center; justify-content: center; height: 100%; text-align: center; }
-    .error p { margin: 15px 16px 0; font-family: Roboto, sans-serif; color: #333; }
-    .retry { border: 0; background: transparent; cursor: pointer; padding: 8px; }
-    .sign-in { min-height: 44px; min-width: 120px; padding: 0 16px; border: 1px solid #00a3e0; border-radius: 5px; background: #fff; color: #00a3e0;
-               font-size: 15px; font-weight: 500; cursor: pointer; }
+    .error { --failed-load-retry-gap: 15px; }
     .empty { text-align: center; margin: 16px 0 0; font-family: Roboto, sans-serif; }
     .scroller { height: 100%; overflow-y: auto; padding: 0 2vw var(--list-end-room, 0px); box-sizing: border-box; -webkit-overflow-scrolling: touch; }
     .spacer { position: relative; }
@@ -79,7 +67,6 @@ export class Listbuilder implements OnInit {
   readonly floating = input<HTMLElement | null>(null);
   protected readonly rowHeight = ROW_HEIGHT;
   private readonly ui = inject(IncidentUi);
-  private readonly navigator = inject(AppNavigator);
   private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
   private readonly state = signal<ListingPageState | null>(null);
   /** Bumped when a draft arrives, so the rows are worked out again. */
@@ -151,12 +138,8 @@ export class Listbuilder implements OnInit {
     void bloc.add(new ListingPageFetchEvent());
   }
 
-  protected readonly sessionRejected = sessionRejected;
-
-  /** A session the gateway refuses: a retry cannot succeed, a new sign-in can. */
-  signInAgain(): void {
-    void this.navigator.signInAgain();
-  }
+  protected readonly refreshIcon = ICON_REFRESH;
+  protected readonly ids = { message: 'list-error', retry: 'list-retry', signIn: 'list-sign-in' };
 
   retry(): void {
     const bloc = this.bloc();

@@ -44,10 +44,11 @@ import { BackButton } from '../../../../shared/widgets/buttons/back-button.compo
     :host { display: block; flex: none; }
     .tabs { display: flex; background: #fff; border-bottom: 1px solid #ddd; }
     .tabs.scrolling { overflow-x: auto; scrollbar-width: none; }
-    .tab { flex: 1 1 0; min-width: 0; min-height: 44px; padding: 0 8px; border: 0; border-bottom: 3px solid transparent; background: none; font: inherit; color: #555; }
+    /* The label (on one line or more) and its mark side by side: the mark never drops under the label. */
+    .tab { display: flex; align-items: center; justify-content: center; flex: 1 1 0; min-width: 0; min-height: 44px; padding: 0 8px; border: 0; border-bottom: 3px solid transparent; background: none; font: inherit; color: #555; }
     .scrolling .tab { flex: none; padding: 0 14px; white-space: nowrap; }
     .tab.on { border-bottom-color: #00a3e0; color: #00729d; font-weight: 600; }
-    .mark { display: inline-grid; place-items: center; width: 16px; height: 16px; margin-left: 4px; border-radius: 50%; background: #d80100; color: #fff; font-size: 11px; font-weight: 700; vertical-align: middle; }
+    .mark { display: inline-grid; flex: none; place-items: center; width: 16px; height: 16px; margin-left: 4px; border-radius: 50%; background: #d80100; color: #fff; font-size: 11px; font-weight: 700; vertical-align: middle; }
     .hidden-text { position: absolute; width: 1px; height: 1px; overflow: hidden; clip-path: inset(50%); white-space: nowrap; }
   `,
 })
