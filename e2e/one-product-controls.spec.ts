@@ -195,9 +195,18 @@ const BACK_SCREENS: Screen[] = [
   },
 ];
 
-const SEARCH_SCREENS: Array<Screen & { field: string; hint?: string; caption?: string }> = [
+const SEARCH_SCREENS: Array<Screen & { field: string; hint?: string; caption?: string; typed?: (page: Page) => Promise<void> }> = [
   { name: 'incident list', open: openIncidentListInStoreMode, field: '[data-testid=id-search] input', hint: 'Incident ID' },
-  { name: 'inspection search', open: openInspectionSearch, field: '[data-testid=inspection-search]', hint: 'Inspection No.' },
+  {
+    name: 'inspection search',
+    open: openInspectionSearch,
+    field: '[data-testid=inspection-search]',
+    hint: 'Inspection No.',
+    // The number search asks the back end, in store mode too: with none there, its failure is said.
+    typed: async (page) => {
+      await expect(page.getByText("Couldn't fetch the inspection List", { exact: true })).toBeVisible();
+    },
+  },
   {
     name: 'safety recommendation listing',
     open: async (page) => {
@@ -316,6 +325,8 @@ for (const size of SIZES) {
         if (screen.caption) await expect(page.getByText(screen.caption, { exact: true })).toBeVisible();
         await input.fill('4711');
         await expect(input).toHaveValue('4711');
+        await screen.typed?.(page);
+        await expectAnimationsSettled(page);
         await info.attach(`${screen.name} at ${size.width}`, { body: await page.screenshot(), contentType: 'image/png' });
         await expectAccessible(page, screen.name);
       });
