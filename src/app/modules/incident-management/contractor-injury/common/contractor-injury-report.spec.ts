@@ -1,4 +1,6 @@
 import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { FormControl, FormGroup } from '@angular/forms';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfoState } from '../../../../core/common/user-info-state';
@@ -6,6 +8,7 @@ import { UsergroupModel } from '../../../../core/models/usergroup-model';
 import { FakeUiOverlay } from '../../../../core/platform/fakes';
 import { installFakePlatform } from '../../../../core/platform/platform';
 import { ContractorInjuryValues, startNewContractorInjury } from '../../common/form-state/contractor-injury-values';
+import { ReportExtrasComponent } from '../../kit/sections/report-extras.component';
 import { requiredTrimmed } from '../../../../shared/widgets/form-fields/validators';
 import { ContractorLookupData } from '../bloc/contractor-incident.bloc';
 import { ContractorIncidentRepository } from '../network/contractor-incident.repository';
@@ -204,6 +207,30 @@ describe('ContractorInjuryReport: Save and Submit', () => {
     expect(r.canSend()).toBe(false);
     expect(await r.send('SAVE')).toBe(false);
     expect(post).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a new report whose matrix hides the question: no label or star, the switch, "+" and the rows stay', undefined, { visible: false, must: true, required: true }, ''],
+    ['a read-only report: "+" and the swipe stay', { IncidentId: 'CIR-9', StatusDesc: 'Closed', Basic: { IncDate: '20261215', IncTime: '101500', LocId: 'LOC-1020' } }, { visible: true, must: true, required: true }, 'Any Tools Involved ?*'],
+  ] as const)('the tools section as drawn: %s', async (_case, stored, look, label) => {
+    TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'md' })] });
+    const r = report(undefined, stored ? { IncidentId: 'CIR-9', IncStatusDesc: 'Closed' } : { IncStatusDesc: '' }, stored);
+    if (stored) await vi.waitFor(() => expect(r.basic.loadState()).toBe('loaded'));
+    expect(r.basic.readOnly).toBe(!!stored);
+    r.basic.isToolsInvolved.set(true);
+    r.basic.toolsInvolvedList.set([{ description: 'Grinder', tools: '03', toolsBelong: '02' }]);
+    const fixture = TestBed.createComponent(ReportExtrasComponent);
+    fixture.componentRef.setInput('model', r.basic);
+    fixture.componentRef.setInput('showTools', true);
+    fixture.componentRef.setInput('toolsLook', look);
+    await fixture.whenStable();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('.section-head .label')?.textContent?.trim()).toBe(label);
+    expect(el.querySelector('[data-testid=tools-toggle]')).not.toBeNull();
+    expect(el.querySelector('[data-testid=add-tool]')).not.toBeNull();
+    el.querySelector<HTMLButtonElement>('[data-testid=tool-row] [data-testid=row-delete]')!.click();
+    await fixture.whenStable();
+    expect(r.basic.toolsInvolvedList()).toEqual([]);
   });
 
   it('a read-only report\'s tool rows still go with a swipe', async () => {
