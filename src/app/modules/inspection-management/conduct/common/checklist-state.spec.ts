@@ -105,6 +105,18 @@ describe('the checklist post', () => {
     expect(rows[2]['InspectionId']).toBe('I1');
   });
 
+  it('a record without its short description, type, device or owner posts each as JSON null', () => {
+    const bare = InspectionDetailModel.fromJson({ RiskRequired: 'false', Status: '03', ConductInspChecklist: { results: [{ ChecklistId: 'CL-0040', Applicid: 'A', Planid: 'P' }] } });
+    const { rows } = loadChecklist([q('1', 'Heading', '')]);
+    const { body } = checklistSubmit(bare, '4000000556', 'CL-0040', { rows, radios: [-1], findings: [] });
+    expect(JSON.stringify({ ...body, InspCLContent: [] })).toBe(
+      JSON.stringify({
+        Message: '', MessageType: '', mode: 'N', checklistDesc: null, inspectionId: '4000000556', checklistId: 'CL-0040',
+        RiskRequired: false, ChecklistNo: '1', Type: null, Device: null, Owner: null, InspCLContent: [],
+      }),
+    );
+  });
+
   it('rows without their values post them as loaded: null, a heading\'s absent code the text "null"', () => {
     const { rows } = loadChecklist([
       CheckListQuestions.fromJson({ ItemNumber: '7', Description: 'Ladders', ChecklistId: 'CL-0031' }),

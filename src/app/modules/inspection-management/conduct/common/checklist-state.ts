@@ -154,9 +154,10 @@ export function checklistSubmit(
     };
   });
   const body = {
-    Message: '', MessageType: '', mode: 'N', checklistDesc: record.shortDesc ?? '', inspectionId, checklistId,
-    RiskRequired: record.RiskRequired === 'true', ChecklistNo: String(record.checklists.length), Type: record.Type ?? '', Device: record.Device ?? '',
-    Owner: record.Owner ?? '', InspCLContent: content,
+    // The record's own texts go as it holds them: JSON null where it has none.
+    Message: '', MessageType: '', mode: 'N', checklistDesc: record.shortDesc ?? null, inspectionId, checklistId,
+    RiskRequired: record.RiskRequired === 'true', ChecklistNo: String(record.checklists.length), Type: record.Type ?? null, Device: record.Device ?? null,
+    Owner: record.Owner ?? null, InspCLContent: content,
   };
   return { body, refused };
 }

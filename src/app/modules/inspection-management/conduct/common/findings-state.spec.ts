@@ -58,6 +58,19 @@ describe('a finding', () => {
     expect(recom).toMatchObject({ Type: '', Priority: '3332', PriorityDesc: 'Medium', DueDays: '3' });
   });
 
+  it('a question without its values sends each of them as JSON null, in the question and in the finding', () => {
+    const bare = CheckListQuestions.fromJson({ ChecklistId: 'C2' });
+    const a = args({ question: bare, inspectionId: 'I2', checklistId: 'C2', findingId: '1001' });
+    const body = findingBody(a, newFinding(a), 'Loose rail', { solved: true, swn: false }, []);
+    const { inspCLFindings, ...head } = body;
+    expect(JSON.stringify(head)).toBe(JSON.stringify({
+      AssessmentRes: null, RefGuid: null, InspectionId: 'I2', ExternalId: null, Guid: null, ChecklistId: 'C2', ItemNumber: null, ParentId: null,
+      ValProfile: null, Description: null, Weightage: '0', Reference: null, RiskRank: null, Consequence: null, Level: null, Changed: false,
+      NonCompliant: false, Likelyhood: '', PriorityId: '', ReferDesc: null, ATTCHCLCONTENT: [],
+    }));
+    expect((inspCLFindings as Array<Record<string, unknown>>)[0]).toMatchObject({ RefGuid: null, InspectionId: 'I2', QuestId: null, Description: 'Loose rail', FindingId: '1001' });
+  });
+
   it.each([
     ['no finding in the reply', { d: { inspCLFindings: { results: [] } } }, 'The reply carries no finding'],
     ['no d', { x: 1 }, 'The reply has no "d" object'],

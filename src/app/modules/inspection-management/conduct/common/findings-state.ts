@@ -85,7 +85,8 @@ const RECOM_ORDER = ['Type', 'CreatedBy', 'CreatedOn', 'Description', 'DueDays',
 /** The body of "Add Findings": the question with this one finding. */
 export function findingBody(a: FindingArgs, finding: Results, description: string, marks: { solved: boolean; swn: boolean }, attachments: readonly InspectionAttachmentsModel[]): Record<string, unknown> {
   const q = a.question;
-  const t = (v: string | undefined) => v ?? '';
+  // The question's values go as the row holds them: JSON null where it has none.
+  const t = (v: string | null | undefined) => v ?? null;
   return {
     AssessmentRes: t(q.AssessmentRes), RefGuid: t(q.RefGuid), InspectionId: a.inspectionId, ExternalId: t(q.ExternalId), Guid: t(q.Guid),
     ChecklistId: a.checklistId, ItemNumber: t(q.ItemNumber), ParentId: t(q.ParentId), ValProfile: t(q.ValProfile), Description: t(q.Description),

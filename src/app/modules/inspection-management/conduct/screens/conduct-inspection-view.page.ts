@@ -60,16 +60,17 @@ export function conductViewForm(now: Date): FormGroup {
   });
 }
 
-/** The record's values as the form holds them. */
+/** The record's values as the form holds them: their texts ("null" for a value the record lacks). */
 export function formValuesOf(record: InspectionDetailModel): Record<string, unknown> {
+  const text = (value: string | null | undefined) => String(value ?? null);
   return {
     startDate: isoDay(record.Validfromdate),
     endDate: isoDay(record.Validtodate),
-    shortDescription: record.shortDesc ?? '',
-    vendorID: record.Vendorid ?? '',
-    contractorNumber: record.Contract ?? '',
-    proponentOrganization: record.Orgcode ?? '',
-    issuingOrganization: record.IssOrg ?? '',
+    shortDescription: text(record.shortDesc),
+    vendorID: text(record.Vendorid),
+    contractorNumber: text(record.Contract),
+    proponentOrganization: text(record.Orgcode),
+    issuingOrganization: text(record.IssOrg),
   };
 }
 

@@ -84,6 +84,17 @@ describe('the conduct view page', () => {
     expect(InspectionData.inspectionDetailsState['shortDescription']).toBe('Changed');
   });
 
+  it('a record without vendor, contract and organisations shows their texts "null" and Save sends them so', async () => {
+    const { page } = open('03', '100');
+    expect(['shortDescription', 'vendorID', 'contractorNumber', 'proponentOrganization', 'issuingOrganization'].map((k) => page.form.get(k)!.value)).toEqual([
+      'Short', 'null', 'null', 'null', 'null',
+    ]);
+    post.mockResolvedValue(JSON.stringify({ d: { InspectionId: '4000000123', MessageType: 'S' } }));
+    await page.submitAllData('SAVE');
+    const body = post.mock.calls[0][1] as Record<string, unknown>;
+    expect([body['shortDesc'], body['Vendorid'], body['Contract'], body['Orgcode'], body['IssOrg']]).toEqual(['Short', 'null', 'null', 'null', 'null']);
+  });
+
   it('refuses a Submit with unanswered questions before anything is sent, the incomplete checklist marked; Save of the same record is sent', async () => {
     const { page, el, fixture } = open('03', '100', [checklist('12', '12', 'A'), checklist('3', '12', 'B')]);
     post.mockResolvedValue(JSON.stringify({ d: { InspectionId: '4000000123', MessageType: 'S' } }));
