@@ -2,13 +2,16 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { globals } from '../../../../core/common/globals';
 import { installFakePlatform } from '../../../../core/platform/platform';
+import { ReportClosing } from '../../../incident-management/kit/sections/report-exit';
 import { MIRStateManagement } from '../../../incident-management/common/form-state/mir-state-management';
 import { ReportedBy } from '../../../incident-management/models/reported-by';
 import { MirLists } from '../bloc/mir.bloc';
 import { MirReport } from '../common/mir-report';
 import { MirBasicInfoComponent } from './mir-basic-info.component';
 import { MirMasterInfoComponent } from './mir-master-info.component';
+import { MirTabsComponent } from './mir-tabs.component';
 
 const none = { areaLPFormatted: [], generalLocFormatted: [], severityFormatted: [], mainCatFormatted: [], subCatFormatted: [] };
 const lists: MirLists = { locations: [], orgs: [], masterDropdown: none, visibility: { VisibleReadNd: { SubmitVis: true } } };
@@ -36,5 +39,26 @@ describe('the master incident tabs', () => {
     expect(values(basic.nativeElement, 'mir-basic-reported-by')).toEqual(['Basic Tab Office', 'Basil Reporter']);
     expect(values(master.nativeElement, 'mir-master-reported-by')).toEqual(['  Master Tab Office', 'Maud Reporter']);
     report.dispose();
+  });
+
+  it('the phone\'s back key and the browser\'s back close the report without a question, but wait while a post is pending', async () => {
+    const { ui } = installFakePlatform();
+    globals.appMode = 'store_url';
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideIonicAngular({ mode: 'md' }), ReportClosing] });
+    try {
+      const fixture = TestBed.createComponent(MirTabsComponent);
+      fixture.componentRef.setInput('row', { IncStatusDesc: '' });
+      fixture.componentRef.setInput('lists', lists);
+      await fixture.whenStable();
+      const closing = TestBed.inject(ReportClosing);
+      expect(closing.mayClose()).toBe(true);
+      fixture.componentInstance.report.sending.set(true);
+      expect(closing.mayClose()).toBe(false);
+      expect(ui.alerts).toEqual([]);
+      fixture.destroy();
+    } finally {
+      globals.appMode = 'dev_url';
+    }
   });
 });
