@@ -3,7 +3,7 @@ import { UsergroupModel } from '../../../core/models/usergroup-model';
 import { toBackendDate, fromBackendDate, toBackendTime, formatDate, isValidDate } from '../../../shared/utils/date-utils';
 import { FireFormStateMap } from '../../incident-management/common/form-state/fire-state';
 import { startingValue } from '../../../shared/utils/form-state';
-import { cutAt, textOrEmpty } from '../../incident-management/kit/form-rules';
+import { cutAt, textOrEmpty, textOrNullText } from '../../incident-management/kit/form-rules';
 import { ApparatusEntry, CrewTotals, FirefighterEntry } from './crew-lists';
 import { FireSubmitModel, nodeOf } from '../models/fire-submit-model';
 import { flagOf, FireVisibilityModel } from '../models/fire-visibility-model';
@@ -228,8 +228,6 @@ const num = (v: unknown): number | null => {
 };
 /** A yes/no control's value; JSON null when it holds none. */
 const bool = (v: unknown): boolean | null => (v === undefined || v === null ? null : v === true);
-/** An attachment's field as text: a missing one reads "null". */
-const attText = (v: unknown): string => String(v ?? null);
 
 /**
  * Who the report is: Save names a new report with the id "" and puts the application before
@@ -347,8 +345,8 @@ export function buildFireBody(basic: Record<string, unknown>, detailed: Record<s
     FirefighterSet: ctx.firefighters.map((f) => ({ BadgeNum: f.BadgeNum, Name: f.Name, Orgtx: f.Orgtx, CrewType: f.CrewType })),
     ApparatusInfoSet: ctx.apparatus.map((a) => ({ TruckDoor: a.TruckDoor, ZzLsdesc: a.ZzLsdesc, ZzLstar: a.ZzLstar, Orgeh: a.Orgeh, Orgtx: a.Orgtx })),
     FileUploadSet: ctx.attachments.map((a) => ({
-      AttaCat: '', Value: attText(a['Value']), Doctitle: '', Visibility: '', Doctype: '', IncidentId: attText(a['IncidentId']), Scenario: '', WFMode: '',
-      AttaId: attText(a['AttaId']), Status: attText(a['Status']), Filename: attText(a['Filename']), Mimetype: attText(a['Mimetype']),
+      AttaCat: '', Value: textOrNullText(a['Value']), Doctitle: '', Visibility: '', Doctype: '', IncidentId: textOrNullText(a['IncidentId']), Scenario: '', WFMode: '',
+      AttaId: textOrNullText(a['AttaId']), Status: textOrNullText(a['Status']), Filename: textOrNullText(a['Filename']), Mimetype: textOrNullText(a['Mimetype']),
     })),
     ReportBy: { Orgtx: t(user['OrgTxt']).replace(/&/g, ''), Orgeh: t(user['Orgid']), Usrid: t(user['UserId']), Enam: t(user['Ename']) },
   };

@@ -56,8 +56,7 @@ export function readLpdMessage(text: string, rules: LpdMessageRules): { d: Recor
   }
   const d = (reply as { d?: unknown } | null)?.d;
   if (typeof d !== 'object' || d === null || Array.isArray(d)) throw UNREADABLE_REPLY_TEXT;
-  const member = (d as Record<string, unknown>)[rules.messageKey];
-  const message = member === undefined || member === null ? 'null' : member;
+  const message = (d as Record<string, unknown>)[rules.messageKey] ?? 'null';
   if (typeof message !== 'string') throw UNREADABLE_REPLY_TEXT;
   if (message.includes(REFUSAL_MARK)) throw message.split(REFUSAL_MARK + '&').join('.' + rules.errorBreak);
   return { d: d as Record<string, unknown>, message: message.replace(/&/g, '.') };

@@ -1,4 +1,4 @@
-import { asDate, formatHm00, formatYmd, IncompleteFormError, textOrEmpty } from '../../kit/form-rules';
+import { asDate, formatHm00, formatYmd, IncompleteFormError, textOrEmpty, textOrNullText } from '../../kit/form-rules';
 import { incidentDateTime, ReportCommand } from '../../kit/report-body';
 import { UNKNOWN_ERROR_TEXT, UNREADABLE_REPLY_TEXT } from '../../kit/report-reply';
 import { CorrectiveAction, IncidentAttachmentsModel } from '../../kit/report-rows';
@@ -160,7 +160,7 @@ export function readPersonalInjuryReply(reply: Record<string, unknown>, incident
   if (!isObject(d)) return { accepted: false, message: UNREADABLE_REPLY_TEXT };
   const raw = d['Rmsg'];
   // The back end's message read as text: a missing one reads "null".
-  const message = raw === undefined || raw === null ? 'null' : String(raw);
+  const message = textOrNullText(raw);
   if (message.includes('uccessful')) return { accepted: true, message: message.replace(/&/g, '') };
   if (message.length >= 3) return { accepted: false, message: message.split('*E&').join('.\n ') };
   return { accepted: true, message: `Incident ID ${textOrEmpty(incidentId)} updated successfully` };
