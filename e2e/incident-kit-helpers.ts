@@ -2,7 +2,7 @@ import { expect, Locator, Page, TestInfo } from '@playwright/test';
 import { GatewayRequest, gatewayLog, postedBodies, signInThroughGateway } from './gateway-helpers';
 import { signInStoreMode, textField } from './near-miss-helpers';
 import { expectFitsPhones } from './phone-helpers';
-import { tapInView } from './wait-helpers';
+import { expectAtRest, tapInView } from './wait-helpers';
 
 // The walk every incident type's browser runs share: into the incident list (store mode or a
 // real sign-in against the fake gateway), a new report from the "CREATE INCIDENT" menu or a
@@ -114,7 +114,14 @@ export async function scrollListToRow(page: Page, incidentId: string): Promise<v
  */
 export async function openListRow(page: Page, incidentId: string, route: RegExp): Promise<void> {
   await scrollListToRow(page, incidentId);
-  await tapInView(listRow(page, incidentId));
+  const row = listRow(page, incidentId);
+  await expect(row).toBeVisible();
+  await row.evaluate((el) => el.scrollIntoView({ block: 'nearest', inline: 'nearest' }));
+  // A scroll redraws the window a frame later and hands each card another row: a tap before
+  // that lands on whichever row the card shows by then.
+  await expectAtRest(page.getByTestId('incident-list'));
+  await expect(row).toBeInViewport({ ratio: 1 });
+  await tapInView(row);
   await page.waitForURL(route);
 }
 

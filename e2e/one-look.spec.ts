@@ -239,10 +239,8 @@ for (const size of SIZES) {
       await info.attach(`claim treatment at ${size.width}`, { body: await page.screenshot(), contentType: 'image/png' });
     });
 
-    test('the headings of every screen have one look per level', async ({ page }, info) => {
-      // A walk through every headed screen, each from its own sign-in: more than one test's time.
-      test.slow();
-      for (const screen of HEADED_SCREENS) {
+    for (const screen of HEADED_SCREENS) {
+      test(`the headings of ${screen.name} have one look per level`, async ({ page }, info) => {
         await screen.open(page);
         await expect(page.getByRole('heading', { name: Object.keys(screen.headings)[0], exact: true })).toBeVisible();
         const looks = await headingLooks(page);
@@ -257,7 +255,7 @@ for (const size of SIZES) {
         }
         await expectAccessible(page, screen.name);
         await info.attach(`headings of ${screen.name} at ${size.width}`, { body: await page.screenshot(), contentType: 'image/png' });
-      }
-    });
+      });
+    }
   });
 }
