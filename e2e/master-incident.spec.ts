@@ -2,8 +2,9 @@ import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { failGateway, postedBodies } from './gateway-helpers';
 import { odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, startReport, startReportThroughGateway } from './incident-kit-helpers';
-import { addCorrectiveAction, chooseIn, chooseLocation, chooseOrganisation, expectAlert, textField } from './near-miss-helpers';
+import { chooseIn, chooseLocation, chooseOrganisation, expectAlert, textField } from './near-miss-helpers';
 import { attachOneFile, expectFixtureBody, openListWithNewRows, resaveStoredReport, saveWithBackPressWhilePending } from './fire-helpers';
+import { addCorrectiveActionDueOn } from './lpd-helpers';
 import { expectFitsPhones } from './phone-helpers';
 import { expectExitQuestion, expectHomeOnShow, expectOfflineFromMenu } from './report-exit-helpers';
 
@@ -171,13 +172,13 @@ test.describe('master incident re-saved and saved with an attachment against the
     });
   });
 
-  test('a new report with one corrective action and one uploaded attachment', async ({ page }, info) => {
+  test('a new report with one corrective action due two weeks on and one uploaded attachment', async ({ page }, info) => {
     const { tag } = await startReportThroughGateway(page, info, TILE, ROUTE, new Date(2024, 2, 3, 14, 5));
     await fillBasic(page);
     await attachOneFile(page);
     await page.getByTestId('mir-next').click();
     await fillMaster(page);
-    await addCorrectiveAction(page, 'Replace the gaskets of the P-12 line', 'lpd-add-action');
+    await addCorrectiveActionDueOn(page, 'Replace the gaskets of the P-12 line', '2024-03-17');
     await expectAlert(page, 'Master incident 000000104455 saved.', () => page.getByRole('button', { name: 'Save', exact: true }).click());
     const bodies = await postedBodies(page, tag, WORKMEN + 'workmen_compSet');
     expectFixtureBody(bodies.at(-1), 'mir-save-new-with-attachment.json');

@@ -5,6 +5,7 @@ import { failGateway, postedBodies } from './gateway-helpers';
 import { odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, requestMark, startReport, startReportThroughGateway, swipeAcross } from './incident-kit-helpers';
 import { attachOneFile, deleteByKeyboard, expectFixtureBody, resaveStoredReport } from './fire-helpers';
 import { addCorrectiveAction, chooseIn, chooseLocation, expectAlert, textField } from './near-miss-helpers';
+import { addCorrectiveActionDueOn } from './lpd-helpers';
 import { expectFitsPhones } from './phone-helpers';
 import { expectExitQuestion, expectHomeOnShow, expectOfflineFromMenu } from './report-exit-helpers';
 
@@ -146,16 +147,16 @@ const NAVS = {
   NavInvCorrectiveAction: [], NavCorrectiveAction: [], NavMatRelInfo: [],
 };
 
-/** What Submit posts for the report filled above on 15 January 2024 at 14:30 (key order kept). */
+/** What Submit posts for the report filled above, off shore and above ground, its action due on 29 January, on 15 January 2024 at 14:30 (key order kept). */
 const SUBMIT_BODY = {
   BasicHead: {
     IncDate: '20240115', IncTime: '143000', Title: 'Condensate leak at valve pit', DescText: 'A flange of the valve pit leaked.', LocText: '', Locid: 'LOC-1020',
     LocTypeDesc: 'Valve pit 3', Source: 'M', ZzIncType: 'MRL', OrgId: '50001234', Orgtx: 'Operations North',
   },
   OtherIncidentNd: {
-    ZzSpilLktyp: '01', ZzAssoFat: false, ZzAssoLti: true, ZzAssoRci: false, ZzAssoEvc: false, ZzFireExp: 'X', ZzProdLstcst: '02', ZzApdPrd: true,
+    ZzSpilLktyp: '02', ZzAssoFat: false, ZzAssoLti: true, ZzAssoRci: false, ZzAssoEvc: false, ZzFireExp: 'X', ZzProdLstcst: '62', ZzApdPrd: true,
     ZzPrdLqco: true, ZzPrdDpul: false, ZzPrdOsip: false, ZzPrdPpm: true, ZzPipeCrscty: 'X', ZzPipeName: 'North fuel line', ZzPipeLocat: '2.75',
-    ZzPipeBurdep: '02', ZzPipeBurlen: '1.25', ZzPipeLkdtsy: '01', ZzPipePoslk: '03', ZzPipeCause: '02', ZzInoutDoor: '02', ZzLeakDur: '15', ZzLeakDurQty: '01',
+    ZzPipeBurdep: '01', ZzPipeBurlen: '1.25', ZzPipeLkdtsy: '01', ZzPipePoslk: '43', ZzPipeCause: '52', ZzInoutDoor: '02', ZzLeakDur: '15', ZzLeakDurQty: '01',
     ZzMrlHolesiz: 12, ZzMrlOpttmp: '85.0', ZzMrlOptprs: '7.3', ZzMrlPipdia: '6.4', ZzMrlComN2: '60.00', ZzMrlComNc4: '1.10', ZzMrlComCo2: '30.00',
     ZzMrlComIc5: '1.20', ZzMrlComH2s: '0.50', ZzMrlComNc5: '1.30', ZzMrlComC1: '10.00', ZzMrlComC6: '1.40', ZzMrlComC2: '2.10', ZzMrlComC3: '2.40',
     ZzMrlComC7: '1.60', ZzMrlComH2o: '1.70', ZzMrlComIc4: '1.80', ZzMrlComOth: '1.90',
@@ -169,7 +170,7 @@ const SUBMIT_BODY = {
   NavRootCause: [],
   NavRiskDetails: [],
   NavFileUpload: [],
-  NavCorrectiveAction: [{ DescriptionText: 'Replace the flange gasket', Respid: '912345', Respname: '', ZzAlredyImp: '', DueDate: '20240115', Purpose: 'INC_ACTION' }],
+  NavCorrectiveAction: [{ DescriptionText: 'Replace the flange gasket', Respid: '912345', Respname: '', ZzAlredyImp: '', DueDate: '20240129', Purpose: 'INC_ACTION' }],
   NavMatRelInfo: [{ ZzGtype: 'GAS', ZzGtypOthrs: 'SWT', ZzLeakExqty: '2.5', ZzLeakGsqty: 'BBL' }],
   Action: 'SUBMIT',
 };
@@ -182,8 +183,13 @@ test.describe('material release against the fake gateway', () => {
     await startReport(page, TILE, ROUTE);
     await fillRequired(page);
     await fillPipelineAndComposition(page);
+    // Off shore and above ground here (on shore and below ground in the report saved with an
+    // attachment): each yes/no member then differs from each other one in one of the two bodies.
+    await radio(page, 'leakType', 'Off Shore').check();
+    await radio(page, 'burialDepth', 'Above Ground').check();
+    await expect(page.getByText('Depth of Cover (Meters)')).toHaveCount(0);
     await addMaterial(page);
-    await addCorrectiveAction(page, 'Replace the flange gasket', 'lpd-add-action');
+    await addCorrectiveActionDueOn(page, 'Replace the flange gasket', '2024-01-29');
     await expect(page.locator('q-lpd-reported-by')).toContainText('Operations North');
     await expectAlert(page, 'Incident 000000104390 Saved . sent for review', () => page.getByTestId('submit').click());
     await page.waitForURL(/homePage$/);
@@ -278,12 +284,12 @@ test.describe('material release re-saved and saved with an attachment against th
     });
   });
 
-  test('a new report with one material, one corrective action and one uploaded attachment', async ({ page }, info) => {
+  test('a new report with one material, one corrective action due three weeks on and one uploaded attachment', async ({ page }, info) => {
     const { tag } = await startReportThroughGateway(page, info, TILE, ROUTE, new Date(2024, 2, 3, 14, 5));
     await fillRequired(page);
     await fillPipelineAndComposition(page);
     await addMaterial(page);
-    await addCorrectiveAction(page, 'Replace the flange gasket', 'lpd-add-action');
+    await addCorrectiveActionDueOn(page, 'Replace the flange gasket', '2024-03-24');
     await attachOneFile(page);
     await expectAlert(page, 'Incident 000000104390 Saved . sent for review', () => page.getByTestId('save').click());
     const bodies = await postedBodies(page, tag, MR + 'MaterialReleaseSet');

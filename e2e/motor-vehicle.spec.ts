@@ -2,8 +2,9 @@ import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { postedBodies } from './gateway-helpers';
 import { odataRequestsSince, openIncidentListInStoreMode, openListRow, startReport, startReportThroughGateway } from './incident-kit-helpers';
-import { addCorrectiveAction, chooseIn, chooseLocation, chooseMany, expectAlert, textField } from './near-miss-helpers';
+import { chooseIn, chooseLocation, chooseMany, expectAlert, textField } from './near-miss-helpers';
 import { attachOneFile, expectFixtureBody, resaveStoredReport } from './fire-helpers';
+import { addCorrectiveActionDueOn } from './lpd-helpers';
 import { expectFitsPhones } from './phone-helpers';
 import { expectExitQuestion, expectHomeOnShow, expectOfflineFromMenu } from './report-exit-helpers';
 
@@ -146,10 +147,10 @@ test.describe('motor vehicle accident re-saved and saved with an attachment agai
     });
   });
 
-  test('a new report with one corrective action and one uploaded attachment', async ({ page }, info) => {
+  test('a new report with one corrective action due a week on and one uploaded attachment', async ({ page }, info) => {
     const { tag } = await startReportThroughGateway(page, info, TILE, ROUTE, new Date(2024, 2, 3, 14, 5));
     await fillReport(page);
-    await addCorrectiveAction(page, 'Fit a reversing camera', 'lpd-add-action');
+    await addCorrectiveActionDueOn(page, 'Fit a reversing camera', '2024-03-10');
     await attachOneFile(page);
     await expectAlert(page, 'MVA incident 000000104530 created.Supervisor notified', () => page.getByRole('button', { name: 'Save', exact: true }).click());
     const bodies = await postedBodies(page, tag, MVA + 'MotorVehicleSet');

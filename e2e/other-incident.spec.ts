@@ -2,8 +2,9 @@ import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { failGateway, postedBodies } from './gateway-helpers';
 import { odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, startReport, startReportThroughGateway } from './incident-kit-helpers';
-import { addCorrectiveAction, chooseIn, chooseLocation, chooseMany, expectAlert, textField } from './near-miss-helpers';
+import { chooseIn, chooseLocation, chooseMany, expectAlert, textField } from './near-miss-helpers';
 import { attachOneFile, expectFixtureBody, resaveStoredReport } from './fire-helpers';
+import { addCorrectiveActionDueOn } from './lpd-helpers';
 import { expectFitsPhones } from './phone-helpers';
 import { expectExitQuestion, expectHomeOnShow, expectOfflineFromMenu } from './report-exit-helpers';
 
@@ -104,8 +105,8 @@ const VISIBILITY_BODY = {
 /** What Submit posts for the report `fillBasic` and `fillCrane` fill on 3 March 2024 at 14:05 (key order kept). */
 const SUBMIT_BODY = {
   OtherIncdentNd: {
-    ZzOthrStyp: '0004', ZzOthrOpimp: 'X', ZzOthrIvstgt: '0003', ZzOthrCcmpna: 'Rack Movers Ltd', ZzOthrDmgcst: '480.0', ZzOthrEcrep: '1250.0', ZzOthrEctpd: '99.5',
-    ZzOthrJbbino: 'JB-9', ZzOthrMctyp: 'Forklift 3 t', ZzOthrEqtyp: '0002', ZzOthrEqOwn: '0003',
+    ZzOthrStyp: '0004', ZzOthrOpimp: 'X', ZzOthrIvstgt: '4303', ZzOthrCcmpna: 'Rack Movers Ltd', ZzOthrDmgcst: '480.0', ZzOthrEcrep: '1250.0', ZzOthrEctpd: '99.5',
+    ZzOthrJbbino: 'JB-9', ZzOthrMctyp: 'Forklift 3 t', ZzOthrEqtyp: '3802', ZzOthrEqOwn: '3903',
   },
   OthLtextOd: { Causes: 'Mast raised too high', Fwuact: 'Mark the beam height' },
   BasicHeadNd: {
@@ -119,9 +120,9 @@ const SUBMIT_BODY = {
   NavFileUpload: [],
   NavCorrectiveAction: [],
   Action: 'SUBMIT',
-  NavCause: [{ ZzHeCauses: '0002' }, { ZzHeCauses: '0003' }],
-  NavContributionFactor: [{ ZzHeConfac: '0003' }],
-  NavResult: [{ ZzHeResults: '0001' }],
+  NavCause: [{ ZzHeCauses: '4102' }, { ZzHeCauses: '4103' }],
+  NavContributionFactor: [{ ZzHeConfac: '4003' }],
+  NavResult: [{ ZzHeResults: '4201' }],
   NavPersonInvolved: [],
 };
 
@@ -183,11 +184,11 @@ test.describe('other incident re-saved and saved with an attachment against the 
     });
   });
 
-  test('a new report with one corrective action and one uploaded attachment', async ({ page }, info) => {
+  test('a new report with one corrective action due at the end of the month and one uploaded attachment', async ({ page }, info) => {
     const { tag } = await startReportThroughGateway(page, info, TILE, ROUTE, new Date(2024, 2, 3, 14, 5));
     await fillBasic(page);
     await fillCrane(page);
-    await addCorrectiveAction(page, 'Survey the laydown area before lifts');
+    await addCorrectiveActionDueOn(page, 'Survey the laydown area before lifts', '2024-03-31', 'add-action');
     await attachOneFile(page);
     await expectAlert(page, 'Incident 000000104377 saved . sent for review', () => page.getByRole('button', { name: 'Save', exact: true }).click());
     const bodies = await postedBodies(page, tag, SERVICE + 'OtherIncidentSet');

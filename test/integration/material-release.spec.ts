@@ -85,19 +85,19 @@ describe('material release look-ups', () => {
     const map = await new MRApiProvider().getMRMasterDropdown();
     expect(map).toEqual({
       leakPositionFormatted: [
-        { Value: '01', Name: 'Top of pipe' },
-        { Value: '02', Name: 'Bottom of pipe' },
-        { Value: '03', Name: 'Side of pipe' },
+        { Value: '41', Name: 'Top of pipe' },
+        { Value: '42', Name: 'Bottom of pipe' },
+        { Value: '43', Name: 'Side of pipe' },
       ],
       fireExplosionFormatted: [
-        { Value: '01', Name: 'Below 10,000 USD' },
-        { Value: '02', Name: '10,000 to 100,000 USD' },
-        { Value: '03', Name: 'Above 100,000 USD' },
+        { Value: '61', Name: 'Below 10,000 USD' },
+        { Value: '62', Name: '10,000 to 100,000 USD' },
+        { Value: '63', Name: 'Above 100,000 USD' },
       ],
       immediateCauseFormatted: [
-        { Value: '01', Name: 'External corrosion' },
-        { Value: '02', Name: 'Internal corrosion' },
-        { Value: '03', Name: 'Third-party damage' },
+        { Value: '51', Name: 'External corrosion' },
+        { Value: '52', Name: 'Internal corrosion' },
+        { Value: '53', Name: 'Third-party damage' },
       ],
     });
   });
@@ -389,7 +389,7 @@ describe('material release read-back', () => {
       leakType: true, fatality: false, lostTime: false, recordableInjury: true, communityEvacuation: false, fireExplosion: false, damageCost: '',
       reliefDevice: false, liquidCarryover: false, discharge: false, onsiteShelter: false, protectiveMeasures: false,
       isPipelineLeak: true, pipelineName: 'North fuel line', leakLocation: 2.5, burialDepth: false, depthCover: 1.2, leakDetectionSystem: true,
-      leakPosition: '02', immediateCause: '01', isIndoor: false, timeToIsolateLeak: 15, holeSize: 12, operatingTemp: 85, operatingPressure: 120,
+      leakPosition: '42', immediateCause: '51', isIndoor: false, timeToIsolateLeak: 15, holeSize: 12, operatingTemp: 85, operatingPressure: 120,
       pipeDiameter: 6, n2: 12.5, nc4: 2, co2: 3, isoc5: 1, h2s: 0.5, nc5: 1.5, c1: 68, c6: 0.25, c2: 4.5, c3: 2.5, c7: 0.75, h2o: 0.6, isoc4: 1.25, others: 1.65,
     });
   });

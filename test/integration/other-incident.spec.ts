@@ -82,8 +82,8 @@ describe('other incident load on the wire', () => {
 
 /** The stored OTH report read back into the form, then sent again as it stands. */
 const STORED_SAVE_BODY =
-  '{"OtherIncdentNd":{"ZzOthrStyp":"0004","ZzOthrOpimp":"X","ZzOthrIvstgt":"0002","ZzOthrCcmpna":"Lift Services Co","ZzOthrDmgcst":"480.0","ZzOthrEcrep":"1250.0",' +
-  '"ZzOthrEctpd":"99.5","ZzOthrJbbino":"JB-4471","ZzOthrMctyp":"Mobile crane 60 t","ZzOthrEqtyp":"0001","ZzOthrEqOwn":"0002"},' +
+  '{"OtherIncdentNd":{"ZzOthrStyp":"0004","ZzOthrOpimp":"X","ZzOthrIvstgt":"4302","ZzOthrCcmpna":"Lift Services Co","ZzOthrDmgcst":"480.0","ZzOthrEcrep":"1250.0",' +
+  '"ZzOthrEctpd":"99.5","ZzOthrJbbino":"JB-4471","ZzOthrMctyp":"Mobile crane 60 t","ZzOthrEqtyp":"3801","ZzOthrEqOwn":"3902"},' +
   '"OthLtextOd":{"Causes":"Outrigger pad placed on backfilled trench","Fwuact":"Ground survey before every lift"},' +
   '"BasicHeadNd":{"IncDate":"20241105","IncTime":"143000","Title":"Mobile crane outrigger sank into soft ground",' +
   '"DescText":"During a lift at the north plant the rear outrigger pad sank; the lift was stopped and the load lowered.","LocText":"","Locid":"LOC-1010",' +
@@ -92,7 +92,7 @@ const STORED_SAVE_BODY =
   '"NavFileUpload":[{"Mimetype":"image/png","IncidentId":"000000104360","Filename":"outrigger.png","DocType":"","DocTitle":"","AttaId":"005056A1B2C31EDF9C8A7E0F6D2B4A77",' +
   '"AttaCat":"","Scenario":"","Status":"S","Value":"","Visibility":"","WFMode":""}],' +
   '"NavCorrectiveAction":[{"DescriptionText":"Mark backfilled trenches on the laydown plan","Respid":"10001234","Respname":"","ZzAlredyImp":"","DueDate":"20241130","Purpose":"INC_ACTION"}],' +
-  '"Action":"SAVE","NavCause":[{"ZzHeCauses":"0003"}],"NavContributionFactor":[{"ZzHeConfac":"0002"}],"NavResult":[{"ZzHeResults":"0001"},{"ZzHeResults":"0002"}],' +
+  '"Action":"SAVE","NavCause":[{"ZzHeCauses":"4103"}],"NavContributionFactor":[{"ZzHeConfac":"4002"}],"NavResult":[{"ZzHeResults":"4201"},{"ZzHeResults":"4202"}],' +
   '"NavPersonInvolved":[]}';
 
 async function storedReport(): Promise<OIFormModel> {
@@ -216,7 +216,7 @@ describe('other incident Save and Submit on the wire', () => {
     g.gateway.log.length = 0;
     expect(await model.send('SAVE')).toBe(true);
     const body = JSON.parse(g.entries(SET, 'POST')[0].body) as { OtherIncdentNd: Record<string, string> };
-    expect(body.OtherIncdentNd).toMatchObject({ ZzOthrStyp: '0001', ZzOthrDmgcst: '12.5', ZzOthrEcrep: '0.0', ZzOthrJbbino: 'JB-4471', ZzOthrEqOwn: '0002' });
+    expect(body.OtherIncdentNd).toMatchObject({ ZzOthrStyp: '0001', ZzOthrDmgcst: '12.5', ZzOthrEcrep: '0.0', ZzOthrJbbino: 'JB-4471', ZzOthrEqOwn: '3902' });
     model.dispose();
   });
 
