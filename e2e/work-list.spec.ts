@@ -195,7 +195,7 @@ test.describe('work list against the gateway', () => {
     );
   });
 
-  test('a recommendation verified from its row posts its own finding and recommendation ids, not those of the row', async ({ page }, info) => {
+  test("a recommendation verified from its row posts the record's finding and recommendation ids, not the row's", async ({ page }, info) => {
     const tag = await signInThroughGateway(page, info);
     const start = (await odataRequests(page, tag)).length;
     await openWorkList(page);
