@@ -60,7 +60,8 @@ test.describe('safety recommendations against the gateway', () => {
     await choose(page, 'f-PARNR_VERF', '50000140-Gas Processing');
     await page.getByTestId('add-finding').click();
     await field(page, 'finding-description').fill('Handrail missing');
-    for (const [text, severity, due] of [['Install a handrail', 'Major', '2027/01/15'], ['Close the upper flight', 'Minor', '2027/01/16']]) {
+    // The kept recommendation is Minor ("2"), apart from its finding, item and task numbers (each "1").
+    for (const [text, severity, due] of [['Install a handrail', 'Minor', '2027/01/15'], ['Close the upper flight', 'Major', '2027/01/16']]) {
       await page.getByTestId('add-recommendation').click();
       await field(page, 'rec-description').fill(text);
       await field(page, 'rec-due-date').fill(due);

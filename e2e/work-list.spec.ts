@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { settledBox } from './wait-helpers';
 import { expectAlert, signInStoreMode } from './near-miss-helpers';
+import { odataRequests, postedBodies, signInThroughGateway } from './gateway-helpers';
 
 /** Counts the store-mode reads of the two lists, so a reload can be seen. */
 function watchListReads(page: Page) {
@@ -145,5 +146,71 @@ test.describe('work list in store mode', () => {
       await page.goBack();
       await page.waitForURL(/\/workList$/);
     }
+  });
+});
+
+test.describe('work list against the gateway', () => {
+  const Q = '/mobile-api/prd/z/quorvane/';
+  /** The tag's requests from `start` up to and including its first POST (the list reloads after it are left out). */
+  const upToPost = async (page: Page, tag: string, start: number) => {
+    const wire = (await odataRequests(page, tag)).slice(start);
+    return wire.slice(0, wire.findIndex((r) => r.startsWith('POST ')) + 1);
+  };
+
+  test('a corrective action implemented from its row: the reads, and the task posted as the gateway holds it with the typed comment', async ({ page }, info) => {
+    const tag = await signInThroughGateway(page, info);
+    const start = (await odataRequests(page, tag)).length;
+    await openWorkList(page);
+    await (await openTab(page, 0)).first().click();
+    await page.waitForURL(/correctiveAction/);
+    await expect(page.getByTestId('desc')).toHaveValue(/guard rail/);
+    await page.getByTestId('comment').locator('textarea').fill('Rail replaced and fixings checked');
+    await expectAlert(page, 'Implemented successfully', () => page.getByTestId('implement').click());
+    await page.waitForURL(/homePage/);
+
+    expect(await upToPost(page, tag, start)).toEqual([
+      `GET ${Q}ZEHSM_CS_INCIDENT_SIMPLIFIED_SRV/CorrectiveActionsProcessSet(IncidentId='300000012',DbKey='00505681300000012')?$expand=CorActAttachments`,
+      // The form's PDF is asked for by the incident the task record names.
+      `GET ${Q}ZEHSM_IS_M_OTHER_INCIDENTS_SRV/FileUploadSet(IncidentId='1000000123',AttaId='FORM')`,
+      `POST ${Q}ZEHSM_CS_INCIDENT_SIMPLIFIED_SRV/CorrectiveActionsProcessSet`,
+    ]);
+    const [body] = await postedBodies(page, tag, 'ZEHSM_CS_INCIDENT_SIMPLIFIED_SRV/CorrectiveActionsProcessSet');
+    // Every field as the task record holds it, but the typed comment and the implement action; the
+    // attachment names the record's incident, as the back end sends it.
+    expect(JSON.stringify(body)).toBe(
+      JSON.stringify({
+        CorId: '0003', DbKey: '00505681300000012', Ename: 'Tester Example', RespId: '00012345', IncidentId: '1000000123',
+        NewComment: 'Rail replaced and fixings checked', WlAction: 'IMP', ZzInvid: '0001', ZzRootCauseDs: 'Guard rail bolts corroded',
+        ZzResponsiblePerson: '00012346', ZzVerifier: '00067890', ZzDueDate: '20240415', ZzComments: '', Solved: '', Wfmode: 'I', Impldesc: '',
+        Verfdesc: 'Replace the damaged guard rail at pump house 2 and check the fixings of the others', ZzResIdType: 'P', ZzStatus: 'OPEN',
+        ZzImplemId: '', ZzIncType: 'NM',
+        CorActAttachments: [
+          {
+            AttaCat: '', AttaId: '005056A1B2C31EDF9C8A7E0F6D2B4A21', Filename: 'guard_rail.png', IncidentId: '1000000123', Mimetype: 'image/png', Status: 'S',
+            Value: 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP4z8DwHwAFAAIB9ePxqwAAAABJRU5ErkJggg==',
+            DocTitle: '', Visibility: '', DocType: '', Scenario: '', WFMode: '',
+          },
+        ],
+      }),
+    );
+  });
+
+  test("a recommendation verified from its row posts the record's finding and recommendation ids, not the row's", async ({ page }, info) => {
+    const tag = await signInThroughGateway(page, info);
+    const start = (await odataRequests(page, tag)).length;
+    await openWorkList(page);
+    await (await openTab(page, 1)).first().click();
+    await page.waitForURL(/inspectionRecommendation/);
+    await expect(page.getByTestId('recommendation')).toHaveValue('Fit spill trays under every drum');
+    await expectAlert(page, 'Approved successfully', () => page.getByTestId('verify').click());
+    await page.waitForURL(/homePage/);
+
+    expect(await upToPost(page, tag, start)).toEqual([
+      `GET ${Q}ZEHSM_CS_INSPECTION_MNGMT_SRV/RecommendationSet(NotifId='60646127',FindingId='0001',RecomId='0001')?$expand=AttachmentSet`,
+      `GET ${Q}ZEHSM_IS_M_OTHER_INCIDENTS_SRV/FileUploadSet(IncidentId='1000000123R',AttaId='FORM')`,
+      `POST ${Q}ZEHSM_CS_INSPECTION_MNGMT_SRV/RejectRecommendationSet`,
+    ]);
+    const bodies = await postedBodies(page, tag, 'ZEHSM_CS_INSPECTION_MNGMT_SRV/RejectRecommendationSet');
+    expect(bodies.map((b) => JSON.stringify(b))).toEqual(['{"ButtonAction":"APRV","NotifId":"60646127","FindingId":"0002","RecomId":"0003"}']);
   });
 });

@@ -50,7 +50,7 @@ describe('work list against the fake gateway', () => {
       JSON.stringify({
         CorId: '0003', DbKey: '00505681300000012', Ename: 'Tester Example', RespId: '00012345', IncidentId: '1000000123',
         NewComment: 'Rail replaced', WlAction: 'IMP', ZzInvid: '0001', ZzRootCauseDs: 'Guard rail bolts corroded', ZzResponsiblePerson: '00012346',
-        ZzVerifier: '00067890', ZzDueDate: '20240415', ZzComments: '', Solved: '', Wfmode: 'IMP', Impldesc: '',
+        ZzVerifier: '00067890', ZzDueDate: '20240415', ZzComments: '', Solved: '', Wfmode: 'I', Impldesc: '',
         Verfdesc: 'Replace the damaged guard rail at pump house 2 and check the fixings of the others', ZzResIdType: 'P', ZzStatus: 'OPEN',
         ZzImplemId: '', ZzIncType: 'NM',
         CorActAttachments: [
