@@ -44,11 +44,33 @@ async function addApparatus(page: Page, search: string, name: string): Promise<v
   await page.getByTestId('apparatus-page').waitFor({ state: 'detached' });
 }
 
+/** Picks the day of a timing with its calendar; its time is typed apart. */
+async function pickTimingDay(page: Page, timing: string, day: string): Promise<void> {
+  const field = page.getByTestId(timing);
+  await field.locator('.value-box').click();
+  const calendar = page.getByRole('dialog', { name: 'Calendar' });
+  await calendar.locator('input[type=date]').fill(day);
+  await calendar.getByRole('button', { name: 'OK' }).click();
+  await expect(calendar).toHaveCount(0);
+  await expect(field.locator('.value-box')).toHaveText(day.replaceAll('-', '/'));
+}
+
+/**
+ * The reporter look-up of a new report answers once with a reporter of the fire prevention unit,
+ * an organisation apart from the signed-in user's own.
+ */
+async function answerReporterOfFireUnit(page: Page, tag: string): Promise<void> {
+  const reply = JSON.parse(readFileSync('src/assets/json/report_by.json', 'utf8')) as { d: Record<string, unknown> };
+  Object.assign(reply.d, { ORGTX: 'Fire Prevention Unit', ORGEH: '50004466' });
+  await failGateway(page, tag, { path: '/mobile-api/prd/z/quorvane/ZEHSM_IS_M_FIREPROTECTION_SRV/GetReportbySet*', method: 'GET', kind: 'reply', times: 1, body: JSON.stringify(reply) });
+}
+
 /**
  * Fills the new report's fields beyond its title, each with a value of its own: the basic tab's
  * description, organisation, location, zone, station, level and counts, then on the detailed tab
- * the discovery, who conducted the drill, the call and a distinct hour and minute for every
- * timing on show.
+ * the discovery, who conducted the drill, the call, a day after the report's own and a distinct
+ * hour and minute for every timing on show (the IC stand-by included), and the classification
+ * lists with codes apart from one another.
  */
 async function fillNewReport(page: Page): Promise<void> {
   await textField(page, 'incidentDescription').fill('Smoke from the pump house roof vent');
@@ -62,21 +84,28 @@ async function fillNewReport(page: Page): Promise<void> {
   await chooseIn(page, 'fireStation', 'Port Fire Station');
   await chooseIn(page, 'emergencyLevel', 'Level 2');
   await page.getByTestId('rescuedCount').locator('input').fill('3');
-  await page.getByTestId('fatalityCount').locator('input').fill('1');
+  await page.getByTestId('fatalityCount').locator('input').fill('2');
   await page.getByTestId('tab-detailed').click();
   await chooseIn(page, 'discoveredBy', 'Contractor');
   // A drill sends the person who conducted it.
   await page.getByTestId('conductedBy').locator('input').fill('10046213');
   await page.getByRole('option', { name: '10046213-Marie Durand' }).click();
   await chooseIn(page, 'callReceived', 'Radio');
-  const times: Record<string, string> = {
-    callTime: '06 : 11', stationAlarmTime: '07 : 12', mobilizedTime: '08 : 13', firstFireTruckArrivedTime: '09 : 14', arrivalFRF: '10 : 15',
-    startOperationTime: '11 : 16', timeUnderControl: '12 : 17', timeOver: '13 : 18', timeOfReturnStation: '15 : 19',
+  await page.getByTestId('standByFromIC').check();
+  const timings: Record<string, [string, string]> = {
+    callTime: ['2026-03-06', '06 : 11'], stationAlarmTime: ['2026-03-07', '07 : 12'], mobilizedTime: ['2026-03-08', '08 : 13'],
+    firstFireTruckArrivedTime: ['2026-03-09', '09 : 14'], standByFromICON: ['2026-03-15', '16 : 20'], arrivalFRF: ['2026-03-10', '10 : 15'],
+    startOperationTime: ['2026-03-11', '11 : 16'], timeUnderControl: ['2026-03-12', '12 : 17'], timeOver: ['2026-03-13', '13 : 18'], timeOfReturnStation: ['2026-03-14', '15 : 19'],
   };
-  for (const [timing, time] of Object.entries(times)) {
-    const field = page.getByTestId(timing).locator('input.time');
-    if (await field.count()) await field.fill(time);
+  for (const [timing, [day, time]] of Object.entries(timings)) {
+    await pickTimingDay(page, timing, day);
+    await page.getByTestId(timing).locator('input.time').fill(time);
   }
+  await chooseIn(page, 'areaClassification', 'Hazardous area Zone 2');
+  await chooseIn(page, 'alarmActivatedBy', 'Manual call point');
+  await chooseIn(page, 'incidentClassification', 'False alarm');
+  await chooseIn(page, 'fireTimeToOrigin', 'Under 5 minutes');
+  await chooseIn(page, 'incidentRiskCategeroy', 'Medium risk');
 }
 
 test.describe('fire protection in store mode', () => {
@@ -175,8 +204,9 @@ test.describe('fire protection against the fake gateway', () => {
     const tag = await openIncidentListThroughGateway(page, info);
     await page.clock.setFixedTime(new Date(2026, 2, 5, 14, 7, 9));
     const mark = await requestMark(page, tag);
+    await answerReporterOfFireUnit(page, tag);
     await startFireReport(page, 'Industrial Fire Drill');
-    await expect(page.getByTestId('reported-org')).toHaveText('Operations North');
+    await expect(page.getByTestId('reported-org')).toHaveText('Fire Prevention Unit');
     await textField(page, 'incidentTitle').fill('Drill fire in pump house');
     await fillNewReport(page);
     await addFirefighter(page, '10045871', '10045871-John Kalbert', 'Fire Crew');
@@ -235,7 +265,9 @@ test.describe('fire protection against the fake gateway', () => {
   test('a new incident with one uploaded attachment saves it as a row of its own (DUMMY, status "S")', async ({ page }, info) => {
     const tag = await openIncidentListThroughGateway(page, info);
     await page.clock.setFixedTime(new Date(2026, 2, 5, 14, 7, 9));
+    await answerReporterOfFireUnit(page, tag);
     await startFireReport(page, 'Industrial Fire Drill');
+    await expect(page.getByTestId('reported-org')).toHaveText('Fire Prevention Unit');
     await textField(page, 'incidentTitle').fill('Drill fire in pump house');
     await attachOneFile(page);
     await fillNewReport(page);
