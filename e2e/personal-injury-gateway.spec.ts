@@ -52,7 +52,7 @@ async function fillReport(page: Page): Promise<void> {
   await aid.locator('input.time').fill('10 : 40');
 }
 
-test('a new report with one uploaded picture submitted: the six loads, the catalogue, the sub-types, the body parts, the upload and the record, in order and as fixed', async ({ page }, info) => {
+test('a new report with one uploaded picture submitted: the six loads, the catalogue, the sub-types, one person search, the body parts, the upload and the record, in order and as fixed', async ({ page }, info) => {
   const tag = await openIncidentListThroughGateway(page, info);
   const mark = await requestMark(page, tag);
   await startReport(page, 'Personal Injury', ROUTE);
@@ -71,6 +71,7 @@ test('a new report with one uploaded picture submitted: the six loads, the catal
     POST,
     `GET ${COMMON}DropdownListSet?$expand=DdListToItemNav&$format=json&sap-client=222`,
     `GET ${WORKMEN}DropdownMastvalSet?$filter=Shtxt eq 'SRC01' and Mastertype eq '002'&$format=json&sap-client=222`,
+    `GET ${COMMON}ResponsiblePersonSet?$filter=EmpNo eq '10051932'&$format=json&sap-client=222`,
     `GET ${COMMON}BodyPartsSet?format=json&sap-client=222`,
     'POST ZEHSM_CS_ATTACHMENT_SERVICE_SRV/FileUploadSet',
     POST,
