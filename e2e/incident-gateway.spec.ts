@@ -107,13 +107,13 @@ for (const command of ['SUBMIT', 'SAVE'] as const) {
           IncidentId: '', ShortDesc: 'Harness not clipped', DetailedDesc: 'Scaffolder at 6 m without a clipped harness', Actions: '',
           Location: 'LOC-2000', LocationDesc: 'Bay 3', OrgId: '50000120', OrgTxt: '', IncDate: '20261222', IncTime: '151500', Contract: '4600012345',
           ContDesc: '', Vendorid: '0000300145', VendDesc: '', Injury: 'X', RigNo: 'RIG-207', RigDesc: '', SituationDesc: 'Work stopped until clipped',
-          LocId: 'LOC-2000', UserType: 'EMPLOYEE', Source: 'M', UnAction: '', UnCondition: 'X', PositiveObs: '', Observation: '003', MainCategory: '003',
+          LocId: 'LOC-2000', UserType: 'EMPLOYEE', Source: 'M', UnAction: '', UnCondition: 'X', PositiveObs: '', Observation: '013', MainCategory: '023',
         },
-        CategoryInfo: [{ IncidentId: '', CategoryDesc: '003' }],
+        CategoryInfo: [{ IncidentId: '', CategoryDesc: '033' }],
         SubcategoriesInfo: [],
-        SituationsInfo: [{ IncidentId: '', Situation: '002' }],
+        SituationsInfo: [{ IncidentId: '', Situation: '042' }],
         IncidentAttachment: [UPLOADED_PICTURE],
-        ToolsInfo: [{ ToolsDesc: 'Chain block', Tools: '03', ToolsBelong: '02' }],
+        ToolsInfo: [{ ToolsDesc: 'Chain block', Tools: '03', ToolsBelong: '12' }],
         IncCorActions: [],
       }),
     );
@@ -187,7 +187,7 @@ test('a back press during a slowed Save of a new report is held; the dialog then
 // re-sends the stored id, location, tools, corrective actions and attachment rows (status "S",
 // the stored id, no content), key order included.
 const STORED_ACTION = { Description: 'Barricade the pipe rack during lifts', ResponsiblePerson: '10045871', DueDate: '20261230', Verifier: '10045871', ZzAlredyImp: '' };
-const STORED_TOOL = { ToolsDesc: 'Chain block used on the pipe rack', Tools: '03', ToolsBelong: '02' };
+const STORED_TOOL = { ToolsDesc: 'Chain block used on the pipe rack', Tools: '03', ToolsBelong: '12' };
 const storedPhoto = (incidentId: string) => ({
   Mimetype: 'image/png', IncidentId: incidentId, Filename: 'site_photo_1.png', DocType: '', DocTitle: '', AttaId: 'ATT-0001', AttaCat: '', Scenario: '', Status: 'S',
   Value: '', Visibility: '', WFMode: '',
@@ -201,7 +201,7 @@ for (const stored of [
       ...resaveHead('000000104512', 'OTH', 'NMS'),
       Basic: {
         IncidentId: '', ShortDesc: 'Load swung close to a worker', DetailedDesc: 'Changed on a second look', Actions: '', Location: 'LOC-1010',
-        LocationDesc: 'Pipe rack 2, east side', OrgId: '50000120', OrgTxt: '', IncDate: '20261214', IncTime: '093000', Contract: 'RIG-101', ContDesc: '',
+        LocationDesc: 'Pipe rack 2, east side', OrgId: '50000120', OrgTxt: '', IncDate: '20261214', IncTime: '093000', Contract: '4600012399', ContDesc: '',
         Vendorid: '0000300145', VendDesc: '', Injury: 'X', RigNo: 'RIG-101', RigDesc: '', LocId: 'LOC-1010', UnAction: 'X',
         ConsequenceDesc: 'Possible struck-by injury', UserType: 'OTH', Source: 'M',
       },
@@ -217,13 +217,13 @@ for (const stored of [
       ...resaveHead('000000104479', 'EMPLOYEE', 'SFO'),
       Basic: {
         IncidentId: '', ShortDesc: 'Harness not clipped on scaffold', DetailedDesc: 'Changed on a second look', Actions: '', Location: 'LOC-2000',
-        LocationDesc: 'Scaffold at bay 3', OrgId: '50000130', OrgTxt: '', IncDate: '20261215', IncTime: '141500', Contract: 'RIG-207', ContDesc: '',
+        LocationDesc: 'Scaffold at bay 3', OrgId: '50000130', OrgTxt: '', IncDate: '20261215', IncTime: '141500', Contract: '4600012345', ContDesc: '',
         Vendorid: '0000300212', VendDesc: '', Injury: 'X', RigNo: 'RIG-207', RigDesc: '', SituationDesc: 'Work stopped until the lanyard was clipped.',
-        LocId: 'LOC-2000', UserType: 'EMPLOYEE', Source: 'M', UnAction: 'X', UnCondition: '', PositiveObs: '', Observation: '001', MainCategory: '003',
+        LocId: 'LOC-2000', UserType: 'EMPLOYEE', Source: 'M', UnAction: 'X', UnCondition: '', PositiveObs: '', Observation: '011', MainCategory: '023',
       },
-      CategoryInfo: [{ IncidentId: '', CategoryDesc: '003' }],
+      CategoryInfo: [{ IncidentId: '', CategoryDesc: '033' }],
       SubcategoriesInfo: [],
-      SituationsInfo: [{ IncidentId: '', Situation: '001' }],
+      SituationsInfo: [{ IncidentId: '', Situation: '041' }],
       IncidentAttachment: [storedPhoto('SFO-2026-000233')],
       ToolsInfo: [STORED_TOOL],
       IncCorActions: [STORED_ACTION],
@@ -266,7 +266,7 @@ test('a new contractor near miss with one tool and one uploaded picture: the bod
     },
     IncidentAttachment: [UPLOADED_PICTURE],
     ConsequencesInfo: [],
-    ToolsInfo: [{ ToolsDesc: 'Chain block', Tools: '03', ToolsBelong: '02' }],
+    ToolsInfo: [{ ToolsDesc: 'Chain block', Tools: '03', ToolsBelong: '12' }],
     IncCorActions: [],
   }));
 });

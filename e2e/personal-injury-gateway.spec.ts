@@ -3,7 +3,7 @@ import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { failGateway, postedBodies, signInThroughGateway } from './gateway-helpers';
 import { pickDateTime, attachPicture, backendDate, odataRequestsSince, openIncidentListFromHome, openIncidentListThroughGateway, openListRow, requestMark, startReport } from './incident-kit-helpers';
-import { addCorrectiveAction, chooseIn, chooseLocation, expectAlert, textField } from './near-miss-helpers';
+import { chooseIn, chooseLocation, expectAlert, textField } from './near-miss-helpers';
 import { fillInjuryTab, piBar, PI_ROUTE } from './personal-injury-helpers';
 
 // The personal injury against the fake gateway (a real sign-in): every request of a new report
@@ -16,6 +16,20 @@ const WORKMEN = 'ZEHSM_IS_M_WORKMEN_SRV/';
 const ENTITY = `${WORKMEN}workmen_compSet`;
 const POST = `POST ${ENTITY}?format=json&sap-client=222`;
 
+/**
+ * Adds a corrective action with another responsible person than the reporter: the person's
+ * badge number typed over the default, the match picked from the search, due today.
+ */
+async function addCorrectiveActionFor(page: Page, description: string, badge: string, person: string): Promise<void> {
+  await page.getByTestId('add-action').click();
+  await page.getByTestId('ca-description').locator('input, textarea').first().fill(description);
+  await page.getByTestId('ca-person').locator('input').fill(badge);
+  await page.getByTestId('ca-person').getByRole('option', { name: person, exact: true }).click();
+  await expect(page.getByTestId('ca-person').locator('input')).toHaveValue(person);
+  await page.getByTestId('ca-add').click();
+  await page.getByTestId('corrective-action').waitFor({ state: 'detached' });
+}
+
 async function fillReport(page: Page): Promise<void> {
   await pickDateTime(page, 'dateTime', '2026-12-21T09:05');
   await textField(page, 'shortDescription').fill('Twisted ankle on the stairs');
@@ -25,7 +39,7 @@ async function fillReport(page: Page): Promise<void> {
   await chooseIn(page, 'activity', 'Climbing stairs or ladder');
   await chooseIn(page, 'sourceInjury', 'Slip, trip or fall');
   await chooseIn(page, 'sourceInjurySub', 'Uneven surface');
-  await addCorrectiveAction(page, 'Non-slip strips');
+  await addCorrectiveActionFor(page, 'Non-slip strips', '10051932', '10051932-Priya Haddad');
   await page.getByTestId('pi-next').getByRole('button', { name: 'Next' }).click();
   await fillInjuryTab(page);
   // Aid two days after the incident, at another hour and minute.
@@ -38,7 +52,7 @@ async function fillReport(page: Page): Promise<void> {
   await aid.locator('input.time').fill('10 : 40');
 }
 
-test('a new report with one uploaded picture submitted: the six loads, the catalogue, the sub-types, the body parts, the upload and the record, in order and as fixed', async ({ page }, info) => {
+test('a new report with one uploaded picture submitted: the six loads, the catalogue, the sub-types, one person search, the body parts, the upload and the record, in order and as fixed', async ({ page }, info) => {
   const tag = await openIncidentListThroughGateway(page, info);
   const mark = await requestMark(page, tag);
   await startReport(page, 'Personal Injury', ROUTE);
@@ -57,6 +71,7 @@ test('a new report with one uploaded picture submitted: the six loads, the catal
     POST,
     `GET ${COMMON}DropdownListSet?$expand=DdListToItemNav&$format=json&sap-client=222`,
     `GET ${WORKMEN}DropdownMastvalSet?$filter=Shtxt eq 'SRC01' and Mastertype eq '002'&$format=json&sap-client=222`,
+    `GET ${COMMON}ResponsiblePersonSet?$filter=EmpNo eq '10051932'&$format=json&sap-client=222`,
     `GET ${COMMON}BodyPartsSet?format=json&sap-client=222`,
     'POST ZEHSM_CS_ATTACHMENT_SERVICE_SRV/FileUploadSet',
     POST,
@@ -71,7 +86,7 @@ test('a new report with one uploaded picture submitted: the six loads, the catal
     },
     BasicHeadNd: { IncDate: '20261221', IncTime: '090500', Title: 'Twisted ankle on the stairs', DescText: 'Missed the last step', LocText: '', Locid: 'LOC-1020', Source: 'M', LocTypeDesc: 'Stairs' },
     ClassHeadNd: { EmpActivity: 'ACT02', ZzSrcinjMain: 'SRC01', SourceInj: 'SUB02' },
-    TreatmentInfoNd: { Date: '20261223', Time: '104000', DaysBeTreat: 2, ZzClassification: 'I', ZzInjCause: '04', ZzInjNature: '02', ZzInjDesc: 'Sprained left ankle' },
+    TreatmentInfoNd: { Date: '20261223', Time: '104000', DaysBeTreat: 2, ZzClassification: 'I', ZzInjCause: '07', ZzInjNature: '09', ZzInjDesc: 'Sprained left ankle' },
     IncTypeNd: { IncType: 'INJ', CrChDisMod: '', Id: '', ApplicationName: '' },
     NavAbsRest: [],
     NavInjuries: [{ BodyPartDesc: 'Left ankle' }],
@@ -80,7 +95,7 @@ test('a new report with one uploaded picture submitted: the six loads, the catal
       Visibility: '', Doctype: '', Scenario: '', Wfmode: '',
     }],
     IInvCas: false,
-    NavCorrectiveAction: [{ DescriptionText: 'Non-slip strips', Respid: '912345', Respname: '', ZzAlredyImp: '', DueDate: backendDate(today), Purpose: 'INC_ACTION' }],
+    NavCorrectiveAction: [{ DescriptionText: 'Non-slip strips', Respid: '10051932', Respname: 'Priya Haddad', ZzAlredyImp: '', DueDate: backendDate(today), Purpose: 'INC_ACTION' }],
     Action: 'SUBMITSELFINJURY',
   }));
 });
@@ -159,7 +174,7 @@ test('a stored report in status "New" from its list row: read by its key, both t
       LocText: '', Locid: 'LOC-1000', Source: 'M', LocTypeDesc: 'Stairs to the first floor',
     },
     ClassHeadNd: { EmpActivity: 'ACT02', ZzSrcinjMain: 'SRC01', SourceInj: 'SUB01' },
-    TreatmentInfoNd: { Date: '20241109', Time: '084500', DaysBeTreat: 2, ZzClassification: 'I', ZzInjCause: '04', ZzInjNature: '02', ZzInjDesc: 'Sprained left ankle, first aid at the clinic.' },
+    TreatmentInfoNd: { Date: '20241109', Time: '084500', DaysBeTreat: 2, ZzClassification: 'I', ZzInjCause: '07', ZzInjNature: '09', ZzInjDesc: 'Sprained left ankle, first aid at the clinic.' },
     IncTypeNd: { IncType: 'INJ', CrChDisMod: 'CH', Id: '000000104431', ApplicationName: 'ZEHP_EHM_CHANGE_APP' },
     NavAbsRest: [],
     NavInjuries: [{ BodyPartDesc: 'Left ankle' }],

@@ -157,7 +157,7 @@ test.describe('stop work notice against the fake gateway', () => {
         { IncidentId: '', DdlitemId: 'A01', DdlistId: 'DDL-213' },
       ],
       Locid: 'LOC-1020', Locationdesc: 'Tank 7', OrgId: '50001234', PrpOrg: '50001234', RefToReq: 'Hot work procedure', Rignumber: 'RIG-101', Subcontractor: '0000300212',
-      ZzJonumber: 'JO-7002', ZzBinumber: 'BI-40021', ZzIdType: '03', ZzProjEngnr: 'R. Okafor', ZzIdName: 'Imran Haddad', ZzIdNumber: '784199',
+      ZzJonumber: 'JO-7002', ZzBinumber: 'BI-40021', ZzIdType: '31', ZzProjEngnr: 'R. Okafor', ZzIdName: 'Imran Haddad', ZzIdNumber: '784199',
       ZzContrMail: 'site.lead@contractor.example', ZzPermitType: 'TX', ZzPermitNo: 'WP-40117', ZzIncType: 'SWN', UserOrgId: '50000120', ZzContract: '4600012345',
       ZzVendorid: '0000300145',
       IncidentAttachments: [{
@@ -191,7 +191,7 @@ test.describe('stop work notice against the fake gateway', () => {
         { IncidentId: '', DdlitemId: 'A02', DdlistId: 'DDL-213' },
       ],
       Locid: 'LOC-1000', Locationdesc: 'Tank 7, east side', OrgId: '50001234', PrpOrg: '50001234', RefToReq: 'Scaffold inspection procedure', Rignumber: 'RIG-101',
-      Subcontractor: '0000300212', ZzJonumber: 'JO-7001', ZzBinumber: 'BI-40021', ZzIdType: '01', ZzProjEngnr: 'R. Okafor', ZzIdName: 'Imran Haddad',
+      Subcontractor: '0000300212', ZzJonumber: 'JO-7001', ZzBinumber: 'BI-40021', ZzIdType: '29', ZzProjEngnr: 'R. Okafor', ZzIdName: 'Imran Haddad',
       ZzIdNumber: '784199', ZzContrMail: 'site.lead@contractor.example', ZzPermitType: 'NX', ZzPermitNo: 'WP-55120', ZzIncType: 'SWN', UserOrgId: '50000120',
       ZzContract: '4600012345', ZzVendorid: '0000300145',
       IncidentAttachments: [{
