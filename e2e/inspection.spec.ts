@@ -1096,7 +1096,7 @@ const CHECKLIST_BODY = {
         "DueDays": "",
         "RefGuid": "",
         "Type": "F",
-        "Description": "Emergency lighting on the second floor does not come on",
+        "Description": "Emergency lighting on the second floor stays dark in a power cut",
         "InspectionId": "4000000123",
         "ChecklistId": "CL-0009",
         "QuestId": "Q-0104",
@@ -1135,9 +1135,9 @@ const CHECKLIST_BODY = {
         "AttachmentSet": []
       }
     ] }),
-    clRow({ Field5: "T", RefGuid: "005056A1B2C31EDB9F0A000000000105", ExternalId: "Q-0105", Weightage: "30", Guid: "G-Q-0105", Level: "2", ItemNumber: "2", Description: "Signage - illuminated and photoluminescent", ValProfile: "" }),
-    clRow({ AssessmentRes: "Z010", RefGuid: "005056A1B2C31EDB9F0A000000000106", ExternalId: "Q-0106", Weightage: "35", Guid: "G-Q-0106", ItemNumber: "2.1", Description: "Exit signs are lit", ValProfile: "CS02" }),
-    clRow({ RefGuid: "005056A1B2C31EDB9F0A000000000107", ExternalId: "Q-0107", Weightage: "40", Guid: "G-Q-0107", ItemNumber: "2.2", Description: "Assembly point signs are readable from 30 m", ValProfile: "CS02" }),
+    clRow({ Field5: "T", RefGuid: "005056A1B2C31EDB9F0A000000000105", ExternalId: "Q-0105", Weightage: "30", Guid: "G-Q-0105", Level: "2", ItemNumber: "3", Description: "Signage - illuminated and photoluminescent", ValProfile: "" }),
+    clRow({ AssessmentRes: "Z010", RefGuid: "005056A1B2C31EDB9F0A000000000106", ExternalId: "Q-0106", Weightage: "35", Guid: "G-Q-0106", ItemNumber: "3.1", Description: "Exit signs are lit", ValProfile: "CS02" }),
+    clRow({ RefGuid: "005056A1B2C31EDB9F0A000000000107", ExternalId: "Q-0107", Weightage: "40", Guid: "G-Q-0107", ItemNumber: "3.2", Description: "Assembly point signs are readable from 30 m", ValProfile: "CS02" }),
   ],
 };
 
