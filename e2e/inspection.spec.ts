@@ -79,8 +79,8 @@ async function addFinding(page: Page, description: string, recommendation: strin
   await fp.getByTestId('add-findings').click();
 }
 
-/** The create wizard's first step: a fire inspection on the 15th for `organisation`, then Continue. */
-async function fillCreateDetails(page: Page, organisation: string | RegExp, detailed?: string): Promise<void> {
+/** The create wizard's first step: a fire inspection on the 15th for `organisation` (issued by `issuing`, else the user's own), then Continue. */
+async function fillCreateDetails(page: Page, organisation: string | RegExp, detailed?: string, issuing?: string): Promise<void> {
   const details = page.locator('q-create-inspection-details');
   await details.getByTestId('inspectionType').locator('button.value-box').click();
   await page.getByRole('option', { name: 'Fire Safety Inspection', exact: true }).click();
@@ -89,6 +89,11 @@ async function fillCreateDetails(page: Page, organisation: string | RegExp, deta
   await details.getByTestId('startDate').locator('input.plain-input').fill('2026/12/15');
   await details.getByTestId('proponentOrganisation').locator('button.value-box').click();
   await page.getByRole('dialog').getByRole('option', { name: organisation }).click();
+  if (issuing !== undefined) {
+    await details.getByTestId('issuingOrganization').locator('button.value-box').click();
+    await page.getByRole('dialog').getByRole('option', { name: issuing, exact: true }).click();
+    await expect(details.getByTestId('issuingOrganization').locator('button.value-box')).toHaveText(new RegExp(`^${issuing}`));
+  }
   await details.getByTestId('details-continue').click();
 }
 
@@ -110,7 +115,7 @@ test.describe('inspections in store mode', () => {
     const view = page.locator('q-conduct-inspection-view');
     await expect(view.locator('q-detail-view').filter({ hasText: 'Status' })).toContainText('In Progress');
     await view.getByRole('button', { name: 'Checklist' }).click();
-    await expect(view.getByTestId('checklist-row')).toHaveText([/Fire Safety - 12\/12\s*100\.00%/, /Emergency Exits - 3\/12\s*25\.00%/]);
+    await expect(view.getByTestId('checklist-row')).toHaveText([/Fire Safety - 11\/12\s*91\.67%/, /Emergency Exits - 3\/5\s*60\.00%/]);
     await view.getByRole('button', { name: 'Team' }).click();
     await expect(view.getByTestId('team-row')).toHaveText([/Sample Demo User\s*Lead Assessor/, /Second Assessor\s*Member/]);
     await expectFitsPhones(page);
@@ -625,7 +630,9 @@ test.describe('inspections against the gateway', () => {
     const adv = page.locator('q-inspection-advanced-search');
     await adv.getByTestId('status').locator('button.value-box').click();
     await page.getByRole('option', { name: 'Submitted', exact: true }).click();
-    for (const picker of await adv.locator('q-date-picker').all()) await picker.locator('input.plain-input').fill('2026/12/22');
+    const [from, to] = await adv.locator('q-date-picker').all();
+    await from.locator('input.plain-input').fill('2026/12/22');
+    await to.locator('input.plain-input').fill('2026/12/23');
     await adv.getByTestId('advanced-search-submit').click();
     await expect(rows).toHaveCount(1);
     await expect(rows.nth(0)).toContainText('4000000126');
@@ -633,7 +640,7 @@ test.describe('inspections against the gateway', () => {
     expect(searches).toEqual([
       `GET /mobile-api/prd/z/quorvane/${INSP}/InspectionSearchSet?$filter=InspId eq '4000000124'&$format=json&sap-client=222`,
       `GET /mobile-api/prd/z/quorvane/${INSP}/InspectionSearchSet?$filter=InspId eq '999'&$format=json&sap-client=222`,
-      `GET /mobile-api/prd/z/quorvane/${INSP}/InspectionSearchSet?$filter=Status eq '04' and StartDate eq '20261222' and EndDate eq '20261222'&$format=json&sap-client=222`,
+      `GET /mobile-api/prd/z/quorvane/${INSP}/InspectionSearchSet?$filter=Status eq '04' and StartDate eq '20261222' and EndDate eq '20261223'&$format=json&sap-client=222`,
     ]);
   });
 
@@ -686,14 +693,14 @@ test.describe('inspections against the gateway', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expectAlert(page, '4000000123 save Successfully.', () => view.getByTestId('save').click());
     const [saved] = (await postedBodies(page, tag, `${INSP}/ConductInspectionSet`)) as Array<{ InspecFindings: Array<{ FindingId: string; ChecklistId: string }> }>;
-    expect(saved.InspecFindings.map((f) => [f.ChecklistId, f.FindingId])).toEqual([['CL-0007', '0001'], ['CL-0009', '1002']]);
+    expect(saved.InspecFindings.map((f) => [f.ChecklistId, f.FindingId])).toEqual([['CL-0007', '0011'], ['CL-0009', '1002']]);
   });
 
   test('create walk: the five look-ups in order, the checklist and person reads, and the plan body key by key', async ({ page }, info) => {
     await page.clock.setFixedTime(TODAY);
     const tag = await signInThroughGateway(page, info);
     await openSheetChoice(page, 'Create Inspections');
-    await fillCreateDetails(page, /^50000100-/, 'Extinguishers, hydrants and alarms of Plant 3');
+    await fillCreateDetails(page, /^50000100-/, 'Extinguishers, hydrants and alarms of Plant 3', '50000140-Fire Protection');
     const cl = page.locator('q-create-inspection-checklist');
     await cl.getByTestId('choose-0').click();
     await cl.getByTestId('choose-1').click();
@@ -789,9 +796,9 @@ const SAVED_BODY = {
   "CampType": "",
   "Locid": "L-0402",
   "CampName": "",
-  "HeadCount": "0",
+  "HeadCount": "6",
   "Location": "Plant 2",
-  "Population": "0",
+  "Population": "48",
   "Locationdesc": "Plant 2, north gate",
   "PmtEmail": "",
   "PmtEmailFlag": false,
@@ -814,9 +821,9 @@ const SAVED_BODY = {
   "Contract": "4600012345",
   "IssOrgDesc": "",
   "MessageType": "S",
-  "Owner": "50001234",
+  "Owner": "50001310",
   "Validfromdate": "2026-12-08",
-  "Validtodate": "2026-12-08",
+  "Validtodate": "2026-12-09",
   "Orgdesc": "",
   "Submittedby": "",
   "Vendorname": "",
@@ -827,7 +834,7 @@ const SAVED_BODY = {
   "RiskRequired": "false",
   "shortDesc": "Quarterly fire safety walk-through",
   "Submittedtime": "",
-  "CreatedBy": "VYZQ",
+  "CreatedBy": "MHLP",
   "Status": "03",
   "CreatedDate": "20261201",
   "StatusDesc": "In Progress",
@@ -862,7 +869,7 @@ const SAVED_BODY = {
   "InspecFindings": [
     {
       "DueDays": "14",
-      "PriorityDesc": "High",
+      "PriorityDesc": "Medium",
       "FindingSeq": "0001",
       "Repetitive": 0,
       "StandardReference": "",
@@ -871,9 +878,9 @@ const SAVED_BODY = {
       "Status": "01",
       "StatusTxt": "Open",
       "SubmittedBy": "",
-      "Priority": "3331",
+      "Priority": "3332",
       "SubmittedOn": "",
-      "CreatedBy": "VYZQ",
+      "CreatedBy": "TSVR",
       "ExpenseLevel": "",
       "CreatedOn": "20261208",
       "Solved": false,
@@ -883,7 +890,7 @@ const SAVED_BODY = {
       "TextId": "",
       "Type": "F",
       "ChecklistId": "CL-0007",
-      "FindingId": "0001",
+      "FindingId": "0011",
       "Description": "Fire extinguisher at bay 4 is past its inspection date",
       "findingRecom": {
         "results": [
@@ -891,18 +898,18 @@ const SAVED_BODY = {
             "Description": "Replace and tag the extinguisher",
             "DueDays": "7",
             "PriorityDesc": "High",
-            "FindingId": "0001",
+            "FindingId": "0011",
             "Priority": "3331",
-            "RecomId": "01",
+            "RecomId": "04",
             "RecomSeq": "01",
-            "Status": "01",
-            "StatusTxt": "Open",
+            "Status": "02",
+            "StatusTxt": "Assigned",
             "SubmittedBy": "",
             "QuesId": "Q-0003",
             "SubmittedOn": "",
-            "CreatedBy": "VYZQ",
+            "CreatedBy": "BQNA",
             "TextId": "",
-            "CreatedOn": "20261208",
+            "CreatedOn": "20261209",
             "Type": ""
           }
         ]
@@ -923,7 +930,7 @@ const SAVED_BODY = {
       "Name": "Sample Demo User",
       "Designation": "",
       "Department": "",
-      "ContactNo": "+00 000 0000"
+      "ContactNo": "+00 111 2233"
     },
     {
       "BadgeNo": "918877",
@@ -935,33 +942,33 @@ const SAVED_BODY = {
       "Name": "Second Assessor",
       "Designation": "",
       "Department": "",
-      "ContactNo": "+00 000 0000"
+      "ContactNo": "+00 444 5566"
     }
   ],
   "ConductInspChecklist": [
     {
       "Compliant": "",
       "Applicid": "INSP",
-      "Percentage": "100.00",
+      "Percentage": "91.67",
       "NonCompliant": "",
       "NotRelevant": "",
       "Planid": "P0123",
       "ChecklistId": "CL-0007",
       "ClName": "Fire Safety",
-      "AnsweredQuestions": "0012",
+      "AnsweredQuestions": "0011",
       "TotalQuestions": "0012"
     },
     {
       "Compliant": "",
       "Applicid": "INSP",
-      "Percentage": "25.00",
+      "Percentage": "60.00",
       "NonCompliant": "",
       "NotRelevant": "",
       "Planid": "P0123",
       "ChecklistId": "CL-0009",
       "ClName": "Emergency Exits",
       "AnsweredQuestions": "0003",
-      "TotalQuestions": "0012"
+      "TotalQuestions": "0005"
     }
   ]
 };
@@ -1075,12 +1082,12 @@ const CHECKLIST_BODY = {
   "ChecklistNo": "2",
   "Type": "INSP",
   "Device": "",
-  "Owner": "50001234",
+  "Owner": "50001310",
   "InspCLContent": [
-    clRow({ Field5: "T", RefGuid: "005056A1B2C31EDB9F0A000000000101", ExternalId: "Q-0101", Guid: "G-Q-0101", Level: "2", ItemNumber: "1", Description: "Exit routes", ValProfile: "" }),
-    clRow({ AssessmentRes: "Z010", RefGuid: "005056A1B2C31EDB9F0A000000000102", ExternalId: "Q-0102", Guid: "G-Q-0102", ItemNumber: "1.1", Description: "Exit routes are free of obstructions" }),
-    clRow({ AssessmentRes: "Z030", RefGuid: "005056A1B2C31EDB9F0A000000000103", ExternalId: "Q-0103", Guid: "G-Q-0103", ItemNumber: "1.2", Description: "Exit doors open outwards without a key" }),
-    clRow({ AssessmentRes: "Z020", Changed: true, RefGuid: "005056A1B2C31EDB9F0A000000000104", ExternalId: "Q-0104", Guid: "G-Q-0104", ItemNumber: "1.3", Description: "Emergency lighting works on every floor", inspCLFindings: [
+    clRow({ Field5: "T", RefGuid: "005056A1B2C31EDB9F0A000000000101", ExternalId: "Q-0101", Weightage: "10", Guid: "G-Q-0101", Level: "2", ItemNumber: "1", Description: "Exit routes", ValProfile: "" }),
+    clRow({ AssessmentRes: "Z010", RefGuid: "005056A1B2C31EDB9F0A000000000102", ExternalId: "Q-0102", Weightage: "15", Guid: "G-Q-0102", ItemNumber: "1.1", Description: "Exit routes are free of obstructions" }),
+    clRow({ AssessmentRes: "Z030", RefGuid: "005056A1B2C31EDB9F0A000000000103", ExternalId: "Q-0103", Weightage: "20", Guid: "G-Q-0103", ItemNumber: "1.2", Description: "Exit doors open outwards without a key" }),
+    clRow({ AssessmentRes: "Z020", Changed: true, RefGuid: "005056A1B2C31EDB9F0A000000000104", ExternalId: "Q-0104", Weightage: "25", Guid: "G-Q-0104", ItemNumber: "1.3", Description: "Emergency lighting works on every floor", inspCLFindings: [
       {
         "Solved": false,
         "Swn": false,
@@ -1089,11 +1096,11 @@ const CHECKLIST_BODY = {
         "DueDays": "",
         "RefGuid": "",
         "Type": "F",
-        "Description": "Emergency lighting on the second floor does not come on",
+        "Description": "Emergency lighting on the second floor stays dark in a power cut",
         "InspectionId": "4000000123",
         "ChecklistId": "CL-0009",
         "QuestId": "Q-0104",
-        "FindingSeq": "1002",
+        "FindingSeq": "0002",
         "FindingId": "1002",
         "SubmittedOn": "0000-00-00",
         "StandardReference": "",
@@ -1112,7 +1119,7 @@ const CHECKLIST_BODY = {
             "PriorityDesc": "High",
             "FindingId": "1002",
             "Priority": "3331",
-            "RecomId": "0001",
+            "RecomId": "0041",
             "RecomSeq": "0001",
             "Status": "",
             "StatusTxt": "",
@@ -1128,9 +1135,9 @@ const CHECKLIST_BODY = {
         "AttachmentSet": []
       }
     ] }),
-    clRow({ Field5: "T", RefGuid: "005056A1B2C31EDB9F0A000000000105", ExternalId: "Q-0105", Guid: "G-Q-0105", Level: "2", ItemNumber: "2", Description: "Signage - illuminated and photoluminescent", ValProfile: "" }),
-    clRow({ AssessmentRes: "Z010", RefGuid: "005056A1B2C31EDB9F0A000000000106", ExternalId: "Q-0106", Guid: "G-Q-0106", ItemNumber: "2.1", Description: "Exit signs are lit", ValProfile: "CS02" }),
-    clRow({ RefGuid: "005056A1B2C31EDB9F0A000000000107", ExternalId: "Q-0107", Guid: "G-Q-0107", ItemNumber: "2.2", Description: "Assembly point signs are readable from 30 m", ValProfile: "CS02" }),
+    clRow({ Field5: "T", RefGuid: "005056A1B2C31EDB9F0A000000000105", ExternalId: "Q-0105", Weightage: "30", Guid: "G-Q-0105", Level: "2", ItemNumber: "3", Description: "Signage - illuminated and photoluminescent", ValProfile: "" }),
+    clRow({ AssessmentRes: "Z010", RefGuid: "005056A1B2C31EDB9F0A000000000106", ExternalId: "Q-0106", Weightage: "35", Guid: "G-Q-0106", ItemNumber: "3.1", Description: "Exit signs are lit", ValProfile: "CS02" }),
+    clRow({ RefGuid: "005056A1B2C31EDB9F0A000000000107", ExternalId: "Q-0107", Weightage: "40", Guid: "G-Q-0107", ItemNumber: "3.2", Description: "Assembly point signs are readable from 30 m", ValProfile: "CS02" }),
   ],
 };
 
@@ -1159,8 +1166,8 @@ const PLAN_BODY = {
     "Duration": "",
     "Type": "I",
     "RiskRequired": false,
-    "IssOrg": "50001234",
-    "IssOrgDesc": "50001234",
+    "IssOrg": "50000140",
+    "IssOrgDesc": "50000140-Fire Protection",
     "Variant": "V2",
     "ContractDesc": "",
     "VendorName": ""

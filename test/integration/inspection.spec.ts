@@ -168,7 +168,7 @@ describe('inspections over the gateway', () => {
   it('reads a checklist by its two escaped keys, drops other checklists\' rows, and reads the answer profiles', async () => {
     await g.signIn();
     const rows = await ConductRepository.shared().fetchCheckListQuestions('4000000123', 'CL-0009');
-    expect(rows.map((r) => r.ItemNumber)).toEqual(['1', '1.1', '1.2', '1.3', '2', '2.1', '2.2']);
+    expect(rows.map((r) => r.ItemNumber)).toEqual(['1', '1.1', '1.2', '1.3', '3', '3.1', '3.2']);
     await ConductRepository.shared().fetchCheckListQuestions("4'1", 'CL 9');
     const reads = g.gateway.log.filter((e) => e.path.startsWith(INSP + 'CondInspCLSet'));
     expect(reads.map((e) => e.path)).toEqual([`${INSP}CondInspCLSet(inspectionId='4000000123',checklistId='CL-0009')`, `${INSP}CondInspCLSet(inspectionId='4''1',checklistId='CL%209')`]);
