@@ -26,6 +26,8 @@ interface RefusingForm {
   first?: (page: Page) => ReturnType<Page['locator']>;
   /** A list marked beside the fields (the one heading or row so marked), and the element of its text. */
   list?: [string, string];
+  /** How many rows of `list` the refusal marks (one unless said). */
+  listMarked?: number;
   /** The page has controls drawn below 44 × 44 (not the refusal's doing): axe and contrast alone. */
   smallControls?: true;
   /** Marked, the page still scrolls nowhere sideways (but for the report form's pages, which are swiped sideways by design). */
@@ -103,8 +105,10 @@ const FORMS: RefusingForm[] = [
     text: 'Please Complete all checklist questions.',
     dialog: true,
     marked: [],
-    first: (page) => page.locator('[data-testid="checklist-row"][data-refused]').filter({ hasText: 'Emergency Exits - 3/12' }),
+    // Both canned checklists are incomplete: each is marked, the first brought into view.
+    first: (page) => page.locator('[data-testid="checklist-row"][data-refused]').filter({ hasText: 'Fire Safety - 11/12' }),
     list: ['checklist-row', '.progress-title'],
+    listMarked: 2,
   },
   {
     name: 'inspection finding',
@@ -215,7 +219,11 @@ for (const size of SIZES) {
         await expect(form.first ? form.first(page) : page.getByTestId(form.marked[0]!)).toBeInViewport();
         await expect.poll(() => messages(page)).toEqual(form.marked.map((id) => [id, 'required']));
         if (form.fitsSideways) await expect.poll(async () => (await sidewaysOverflow(page)).filter((f) => !f.startsWith('q-pdf-viewer '))).toEqual([]);
-        if (form.list) await expect(page.locator(`[data-testid="${form.list[0]}"][data-refused]`).locator(form.list[1])).toHaveCSS('color', 'rgb(216, 1, 0)');
+        if (form.list) {
+          const marked = page.locator(`[data-testid="${form.list[0]}"][data-refused]`).locator(form.list[1]);
+          await expect(marked).toHaveCount(form.listMarked ?? 1);
+          for (const title of await marked.all()) await expect(title).toHaveCSS('color', 'rgb(216, 1, 0)');
+        }
         if (form.first) await expect(form.first(page)).toHaveAccessibleName(/, incomplete/);
         await info.attach(`${form.name} refused at ${size.width}`, { body: await page.screenshot(), contentType: 'image/png' });
         if (form.smallControls) {

@@ -66,8 +66,9 @@ describe('contractor injury over the gateway', () => {
   });
 
   it.each([
-    ['a message without "invalid" and no id is a success', '{"d":{"Msgtxt":"Saved for review"}}', { incidentId: '', message: 'Saved for review' }],
-    ['a reply without "Msgtxt" is a success with the default text', '{"d":{"IncidentId":"000000104455"}}', { incidentId: '000000104455', message: 'Incident ID 000000104455 submit successfully' }],
+    ['a message without "invalid" and no id is a success with the id "null"', '{"d":{"Msgtxt":"Saved for review"}}', { incidentId: 'null', message: 'Saved for review' }],
+    ['a reply without "Msgtxt" is a success with the text "null"', '{"d":{"IncidentId":"000000104455"}}', { incidentId: '000000104455', message: 'null' }],
+    ['an empty "Msgtxt" is a success with the default text', '{"d":{"IncidentId":"000000104455","Msgtxt":""}}', { incidentId: '000000104455', message: 'Incident ID 000000104455 submit successfully' }],
   ])('the post over the gateway: %s', async (_name, body, expected) => {
     await g.signIn();
     g.gateway.addFault({ path: INCIDENT + 'ReportIncidentSet', kind: 'reply', body, times: 1 });

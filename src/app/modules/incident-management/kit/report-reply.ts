@@ -16,8 +16,8 @@ export const UNKNOWN_ERROR_TEXT = 'Unknown Error occured. Please try again';
 export type MessageMember =
   /** "Msgtxt" must be text: a reply without it cannot be read. */
   | 'required'
-  /** "Msgtxt" is read as text when present; absent or null reads as "" (the default message). */
-  | 'optional'
+  /** "Msgtxt" is read as text: absent or null reads as the text "null"; "" gives the default message. */
+  | 'text'
   /** The service sends no message: the message is always `defaultMessage(id)`. */
   | 'none';
 
@@ -51,7 +51,7 @@ function messageOf(d: Record<string, unknown>, member: MessageMember): string | 
   const raw = d['Msgtxt'];
   if (member === 'none') return '';
   if (member === 'required') return typeof raw === 'string' ? raw : undefined;
-  return textOrEmpty(raw);
+  return textOrNullText(raw);
 }
 
 /**

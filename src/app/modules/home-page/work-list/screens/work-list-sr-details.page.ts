@@ -59,7 +59,6 @@ import { StackBackButton } from '../../../../shared/widgets/buttons/back-button.
       </ion-footer>
     }
   `,
-  // The read-only title and description show their whole text, as tall as it needs.
   styles: [TASK_PAGE_STYLES],
 })
 export class WorkListSRDetailsPage extends TaskPage {

@@ -65,8 +65,10 @@ describe('ContractorIncidentRepository', () => {
     ['"Incident ID … save successfully" for an empty message', { IncidentId: 'CI-9', Msgtxt: '' }, 'SAVE', { incidentId: 'CI-9', message: 'Incident ID CI-9 save successfully' }],
     ['"… submit successfully" after Submit', { IncidentId: 'CI-9', Msgtxt: '' }, 'Submit', { incidentId: 'CI-9', message: 'Incident ID CI-9 submit successfully' }],
     ["the message of a reply that names no id", { IncidentId: '', Msgtxt: 'Could not save' }, 'SAVE', { incidentId: '', message: 'Could not save' }],
-    ['the default text for a reply without "Msgtxt"', { IncidentId: 'CI-9' }, 'Submit', { incidentId: 'CI-9', message: 'Incident ID CI-9 submit successfully' }],
-    ['the default text with no id for an empty "d"', {}, 'SAVE', { incidentId: '', message: 'Incident ID  save successfully' }],
+    ['the text "null" for a reply without "Msgtxt"', { IncidentId: 'CI-9' }, 'Submit', { incidentId: 'CI-9', message: 'null' }],
+    ['the text "null" for a null "Msgtxt"', { IncidentId: 'CI-9', Msgtxt: null }, 'SAVE', { incidentId: 'CI-9', message: 'null' }],
+    ['the id "null" in the default text of a reply without "IncidentId"', { Msgtxt: '' }, 'SAVE', { incidentId: 'null', message: 'Incident ID null save successfully' }],
+    ['"null" for both of an empty "d"', {}, 'SAVE', { incidentId: 'null', message: 'null' }],
   ] as const)('an accepted post gives %s', async (_c, d, command, result) => {
     bed.post.mockResolvedValue(post(d));
     expect(await new ContractorIncidentRepository().createContractorIncident({ a: 1 }, command)).toEqual(result);

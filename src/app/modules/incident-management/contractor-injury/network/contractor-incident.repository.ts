@@ -1,6 +1,6 @@
 import { CatalogueRepository } from '../../kit/dropdown-catalogue';
 import { NameValueOption } from '../../kit/lookup-records';
-import { PostResult, plainId } from '../../kit/report-reply';
+import { PostResult, idOrNullText } from '../../kit/report-reply';
 
 /** The navigation paths a stored contractor injury report is read with, in the back end's order. */
 export const CONTRACTOR_EXPAND =
@@ -47,14 +47,14 @@ export class ContractorIncidentRepository extends CatalogueRepository {
   /**
    * Posts a report. Only a message containing "invalid" (in any case) is a refusal, and fails with
    * that message; any other reply with a "d" is accepted, with or without an id, its message shown
-   * as sent ("Incident ID <id> save/submit successfully" when it has none). Store mode sends
-   * nothing and answers "Saved Successfully".
+   * as sent ("Incident ID <id> save/submit successfully" when it is empty). An id or message the
+   * reply lacks reads as the text "null". Store mode sends nothing and answers "Saved Successfully".
    */
   async createContractorIncident(body: Record<string, unknown>, command: ContractorCommand): Promise<PostResult> {
     const result = await this.postReport(body, {
-      idOf: plainId,
+      idOf: idOrNullText,
       idRequired: false,
-      message: 'optional',
+      message: 'text',
       defaultMessage: (id) => contractorSuccessText(id, command),
       storeResult: { incidentId: '', message: 'Saved Successfully' },
     });
