@@ -209,7 +209,8 @@ describe('StopWorkNoticeFormModel', () => {
 
   it.each([
     ['without its dropdown items', () => Promise.resolve({ Title: 'x', DropdownListItemset: { results: null } }), 'Unable to Fetch Incident Details'],
-    ['unreachable offline', () => Promise.reject('Your phone is not connected to the internet'), 'Your phone is not connected to the internet'],
+    ['unreachable offline', () => Promise.reject('Your phone is not connected to the internet'), 'Unable to Fetch Incident Details'],
+    ['refused by the gateway', () => Promise.reject('Error 500: internal'), 'Unable to Fetch Incident Details'],
   ])('a stored notice %s is an error alert; the form keeps its defaults and Save is withheld', async (_case, reply, text) => {
     vi.spyOn(repo, 'getStopWorkNoticeById').mockImplementation(reply as () => Promise<Record<string, unknown>>);
     const model = make({ IncidentId: '7', IncStatusDesc: 'New' });

@@ -255,8 +255,9 @@ export class StopWorkNoticeFormModel extends ReportFormModel {
   override loadErrorInline(): boolean {
     return false;
   }
-  protected override loadFailed(text: string): void {
-    void Platform.ui.alert({ kind: 'error', title: 'Error!!!', message: text, buttons: ['Ok'] });
+  /** Whatever the failure, the alert says the one text of this screen. */
+  protected override loadFailed(): void {
+    void Platform.ui.alert({ kind: 'error', title: 'Error!!!', message: UNABLE_TO_FETCH_TEXT, buttons: ['Ok'] });
   }
 
   override dispose(): void {
