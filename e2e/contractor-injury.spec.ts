@@ -319,13 +319,13 @@ test('gateway: every involvement filled through its tab and submitted; the gatew
   await next(page);
   const fire = page.locator('q-ci-fire');
   await pick(fire, 'estimatedLoss', 'Below 10,000');
-  await pick(fire, 'typeOfFire', 'Class B - liquids');
+  await pick(fire, 'typeOfFire', 'Class C - gas');
   await pick(fire, 'lossBelongsTo', 'Contractor');
 
   await next(page);
   const material = page.locator('q-ci-material-release');
   await material.getByTestId('indoorOutdoor').getByText('Outdoor').click();
-  for (const [id, value] of [['timeLeak', '15'], ['holeSize', '4'], ['operatingTemperature', '65'], ['operatingPressure', '120'], ['pipeDiameter', '6']]) {
+  for (const [id, value] of [['timeLeak', '20'], ['holeSize', '4'], ['operatingTemperature', '65'], ['operatingPressure', '120'], ['pipeDiameter', '6']]) {
     await text(material, id).fill(value);
   }
   await material.getByTestId('add-chemical').click();
@@ -340,7 +340,7 @@ test('gateway: every involvement filled through its tab and submitted; the gatew
   await next(page);
   const equipment = page.locator('q-ci-heavy-equipment');
   await pick(equipment, 'IdType', 'Iqama');
-  await text(equipment, 'IDNo').fill('77');
+  await text(equipment, 'IDNo').fill('2198765432');
   await text(equipment, 'operatorName').fill('Ali');
   await pick(equipment, 'machineType', 'Crane');
   await text(equipment, 'damageDescription').fill('Boom bent');
@@ -404,10 +404,10 @@ test('gateway: every involvement filled through its tab and submitted; the gatew
         Remarks: 'Spanner', RigZone: '69', RigImpact: '',
       },
       EnvMatRelInfoSet: [{ Material: '23', ReleasedQuantity: '2', Unit: 'BBL' }],
-      EnvHeadInfoSet: { IncidentId: '', InOutDoor: '01', LeakDuration: '15', HoleSize: '4', OpeTemp: '65', OpePressure: '120', Diameter: '6' },
-      FireInfoSet: { LossAmount: '19', IncidentId: '', Classification: '', FireType: '23', LossTo: '27', WFMode: '' },
+      EnvHeadInfoSet: { IncidentId: '', InOutDoor: '01', LeakDuration: '20', HoleSize: '4', OpeTemp: '65', OpePressure: '120', Diameter: '6' },
+      FireInfoSet: { LossAmount: '19', IncidentId: '', Classification: '', FireType: '24', LossTo: '27', WFMode: '' },
       HeavyEquipmentInfoSet: {
-        EquipmentsSet: [{ IdType: '30', IdNo: '77', Name: 'Ali', MachineType: '78', DamageDesc: 'Boom bent', Owner: 'CT', RepairCost: '82', DamageCost: '86' }],
+        EquipmentsSet: [{ IdType: '30', IdNo: '2198765432', Name: 'Ali', MachineType: '78', DamageDesc: 'Boom bent', Owner: 'CT', RepairCost: '82', DamageCost: '86' }],
         EquipmentFactorInfo: [{ IncidentId: '', Factor: '89' }],
         EquipmentCauseInfo: [{ IncidentId: '', Cause: '92' }],
       },
@@ -450,11 +450,12 @@ test('gateway: the stored "New" report from its list row, one field changed and 
       IncidentId: '', ShortDesc: 'Hand laceration during pipe cutting', DetailedDesc: 'Changed on a second look', Actions: '', Location: 'North Plant - Tank Farm',
       LocId: 'LOC-1020', LocationDesc: 'Pipe Yard', OrgId: '50000110', OrgTxt: '', IncDate: '20241110', IncTime: '093000', Contract: 'RIG-207', Vendorid: '0000300145',
       RigNo: 'RIG-101', UnAction: 'X', Fire: '', Equipment: '', Injury: 'X', Mvh: '', Property: '', Material: 'X', Witness: '', DroppedObjects: '',
+      // The stored shut-down hours and minutes are never read back: the form's 0 and 0 travel.
       SdHours: '0', WFMode: '', SdMinutes: '0', UserType: 'EMPLOYEE', Source: 'M',
     },
     ...EMPTY_RECORDS,
     EnvMatRelInfoSet: stored.EnvMatRelInfoSet.results,
-    EnvHeadInfoSet: { IncidentId: '000000104455', InOutDoor: '01', LeakDuration: '15', HoleSize: '4', OpeTemp: '65', OpePressure: '120', Diameter: '6' },
+    EnvHeadInfoSet: { IncidentId: '000000104455', InOutDoor: '01', LeakDuration: '25', HoleSize: '4', OpeTemp: '65', OpePressure: '120', Diameter: '6' },
     InjuredPersonsSet: [{
       Injilltype: 'I', IdNumber: '2345678901', IdType: '29', IdName: 'Omar Saleh', Jobtitle: '15', ServiceLength: '13', InjType: '002', RdiDays: '', LtiDays: '3',
       InjCause: '04', InjNature: '08', InjDesc: 'Deep cut to the left palm', BodyPartInfoSet: [{ IncidentId: '', BodyPart: 'Left palm' }, { IncidentId: '', BodyPart: 'Left fingers' }],

@@ -188,6 +188,8 @@ test('a back press during a slowed Save of a new report is held; the dialog then
 // the stored id, no content), key order included.
 const STORED_ACTION = { Description: 'Barricade the pipe rack during lifts', ResponsiblePerson: '10045871', DueDate: '20261230', Verifier: '10045871', ZzAlredyImp: '' };
 const STORED_TOOL = { ToolsDesc: 'Chain block used on the pipe rack', Tools: '03', ToolsBelong: '12' };
+const STORED_SO_ACTION = { Description: 'Brief the scaffold crew on clipping lanyards', ResponsiblePerson: '10045871', DueDate: '20261228', Verifier: '10045871', ZzAlredyImp: '' };
+const STORED_SO_TOOL = { ToolsDesc: 'Tube and clamp scaffold at bay 3', Tools: '04', ToolsBelong: '12' };
 const storedPhoto = (incidentId: string) => ({
   Mimetype: 'image/png', IncidentId: incidentId, Filename: 'site_photo_1.png', DocType: '', DocTitle: '', AttaId: 'ATT-0001', AttaCat: '', Scenario: '', Status: 'S',
   Value: '', Visibility: '', WFMode: '',
@@ -225,8 +227,8 @@ for (const stored of [
       SubcategoriesInfo: [],
       SituationsInfo: [{ IncidentId: '', Situation: '041' }],
       IncidentAttachment: [storedPhoto('SFO-2026-000233')],
-      ToolsInfo: [STORED_TOOL],
-      IncCorActions: [STORED_ACTION],
+      ToolsInfo: [STORED_SO_TOOL],
+      IncCorActions: [STORED_SO_ACTION],
     },
   },
 ]) {

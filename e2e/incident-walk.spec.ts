@@ -86,8 +86,8 @@ test.describe('stored reports opened from the incident list', () => {
   const cases = [
     { type: 'NMS', editable: true, tag: 'q-near-miss', title: 'Near Miss', shortDescription: 'Load swung close to a worker', tool: 'Chain block used on the pipe rack' },
     { type: 'NMS', editable: false, tag: 'q-near-miss', title: 'Near Miss', shortDescription: 'Load swung close to a worker', tool: 'Chain block used on the pipe rack' },
-    { type: 'SFO', editable: true, tag: 'q-safety-observation', title: 'Safety Observation', shortDescription: 'Harness not clipped on scaffold', tool: 'Chain block used on the pipe rack' },
-    { type: 'SFO', editable: false, tag: 'q-safety-observation', title: 'Safety Observation', shortDescription: 'Harness not clipped on scaffold', tool: 'Chain block used on the pipe rack' },
+    { type: 'SFO', editable: true, tag: 'q-safety-observation', title: 'Safety Observation', shortDescription: 'Harness not clipped on scaffold', tool: 'Tube and clamp scaffold at bay 3' },
+    { type: 'SFO', editable: false, tag: 'q-safety-observation', title: 'Safety Observation', shortDescription: 'Harness not clipped on scaffold', tool: 'Tube and clamp scaffold at bay 3' },
   ];
   for (const c of cases) {
     const row = rowOf(c.type, c.editable);

@@ -31,7 +31,7 @@ test.describe('safety observation in store mode', () => {
       await expect(textField(page, 'shortDescription')).toHaveValue('Harness not clipped on scaffold');
       await expect(page.getByTestId('type')).toContainText('Unsafe Act');
       await expect(page.getByTestId('subCategory')).toContainText('Harness not clipped');
-      await expect(page.getByTestId('tool-row')).toContainText('Chain block used on the pipe rack');
+      await expect(page.getByTestId('tool-row')).toContainText('Tube and clamp scaffold at bay 3');
       await expect(page.getByTestId('submit')).toHaveCount(editable ? 1 : 0);
       await expect(page.getByTestId('add-action')).toHaveCount(editable ? 1 : 0);
     });

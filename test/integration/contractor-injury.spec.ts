@@ -6,7 +6,7 @@ import { CATALOGUE_LISTS } from '../../src/app/modules/incident-management/kit/d
 import { findTab } from '../../src/app/modules/incident-management/kit/form-rules';
 import { IncidentManagementRepository } from '../../src/app/modules/incident-management/network/incident-management.repository';
 import { partsByRegion } from '../../src/app/shared/widgets/body-part-picker/body-part-selection';
-import { CannedCase, checkCannedCase, expectOptionList, expectStoredReport, useCannedAssets } from './incident-canned-files';
+import { CannedCase, checkCannedCase, expectOptionList, expectOwnValues, expectStoredReport, useCannedAssets } from './incident-canned-files';
 import { useFakeGateway } from './support';
 
 const ci = () => new ContractorIncidentRepository();
@@ -49,6 +49,16 @@ describe('contractor injury canned replies', () => {
     const basic = d['Basic'] as Record<string, string>;
     expect(['Injury', 'Fire', 'Material', 'Equipment', 'Property', 'Mvh', 'DroppedObjects'].map((k) => basic[k])).toEqual(['X', '', 'X', '', '', '', '']);
     expect((d['IncidentAttachment'] as { results: unknown[] }).results).toHaveLength(1);
+  });
+
+  it('the canned report gives the neighbours a tab reads values of their own', async () => {
+    const d = (await ci().getContractorIncidentById('000000104455')) as Record<string, Record<string, unknown>>;
+    expectOwnValues(d['Basic'], ['SdHours', 'SdMinutes']);
+    expectOwnValues(d['Basic'], ['Location', 'LocId']);
+    expectOwnValues(d['EnvHeadInfoSet'], ['InOutDoor', 'LeakDuration', 'HoleSize', 'OpeTemp', 'OpePressure', 'Diameter']);
+    expectOwnValues(d['DroppedObjectInfoSet'], ['Weight', 'Distance', 'Diameter', 'Length']);
+    const [person] = (d['InjuredPersonsSet'] as unknown as { results: unknown[] }).results;
+    expectOwnValues(person, ['IdType', 'Jobtitle', 'ServiceLength', 'InjType', 'LtiDays', 'InjCause', 'InjNature']);
   });
 });
 

@@ -67,3 +67,11 @@ export async function checkCannedCase(assets: DiskAssets, [file, read, check]: C
   check(await read());
   expect(assets.read).toEqual([`assets/json/${file}`]);
 }
+
+/** The members of `record` named by `keys` each hold a value of their own, so a swap of any two shows. */
+export function expectOwnValues(record: unknown, keys: ReadonlyArray<string>): void {
+  const r = record as Record<string, unknown>;
+  const values = keys.map((k) => r[k]);
+  for (const [i, v] of values.entries()) expect(v, keys[i]).toEqual(expect.any(String));
+  expect(new Set(values).size, keys.join(', ')).toBe(keys.length);
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CannedCase, cannedJson, checkCannedCase, expectOptionList, expectStoredReport, useCannedAssets } from '../../../../../test/integration/incident-canned-files';
+import { CannedCase, cannedJson, checkCannedCase, expectOptionList, expectOwnValues, expectStoredReport, useCannedAssets } from '../../../../../test/integration/incident-canned-files';
 import { findTab } from '../kit/form-rules';
 import { dropdownListRows, replyD, Result } from '../kit/lookup-records';
 import { IncidentManagementRepository } from '../network/incident-management.repository';
@@ -47,5 +47,16 @@ describe('canned near-miss and safety observation replies', () => {
 
   it.each(CASES)('%s parses and is accepted by its reader', async (...row) => {
     await checkCannedCase(assets.current, row);
+  });
+
+  // The stored reports are re-saved by the browser runs: a location read from its text, or a
+  // verifier taken for the responsible person, must change what the gateway receives.
+  it.each([
+    ['nms_byid.json', () => nm().getNearMissById('any')],
+    ['sfo_byid.json', () => so().getSafetyObservationById('any')],
+  ])('%s gives the location text and id, and the two people of its action, values of their own', async (_file, read) => {
+    const d = (await read()) as { Basic: unknown; IncCorActions: { results: unknown[] } };
+    expectOwnValues(d.Basic, ['Location', 'LocId']);
+    expectOwnValues(d.IncCorActions.results[0], ['ResponsiblePerson', 'Verifier']);
   });
 });

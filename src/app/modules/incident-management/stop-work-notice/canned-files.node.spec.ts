@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CannedCase, cannedJson, checkCannedCase, expectOptionList, useCannedAssets } from '../../../../../test/integration/incident-canned-files';
+import { CannedCase, cannedJson, checkCannedCase, expectOptionList, expectOwnValues, useCannedAssets } from '../../../../../test/integration/incident-canned-files';
 import { fieldLook, findTab } from '../kit/form-rules';
 import { readReportPostReply } from '../kit/report-reply';
 import { swnMatrixLike, VisibilityMatrixModel } from './models/swn-records';
@@ -35,6 +35,18 @@ describe('canned stop work notice replies', () => {
 
   it.each(CASES)('%s parses and is accepted by its reader', async (...row) => {
     await checkCannedCase(assets.current, row);
+  });
+
+  // Re-saved by the browser run: the organisations, the activity and the action's people each
+  // come from one place of the form, so the stored values must not coincide.
+  it('swn_stored_notice.json gives its organisations, its activity and its action\'s people values of their own', async () => {
+    const d = (await swn().getStopWorkNoticeById('any')) as Record<string, unknown> & {
+      DropdownListItemset: { results: Array<Record<string, string>> }; IncidentActions: { results: unknown[] };
+    };
+    expectOwnValues(d, ['OrgId', 'PrpOrg', 'UserOrgId']);
+    const activity = d.DropdownListItemset.results.find((row) => row['DdlistId'] === 'DDL-213');
+    expectOwnValues({ ActvDesc: d['ActvDesc'], DdlitemId: activity?.['DdlitemId'] }, ['ActvDesc', 'DdlitemId']);
+    expectOwnValues(d.IncidentActions.results[0], ['ResponsiblePerson', 'ResName', 'Verifier', 'VerName']);
   });
 
   it('the identification types need no file in store mode', async () => {
