@@ -36,6 +36,20 @@ async function addFirefighter(page: Page, search: string, person: string, crew: 
   await page.getByTestId('firefighter-page').waitFor({ state: 'detached' });
 }
 
+/**
+ * Six firefighters in three crews of their own size, so that each crew total differs from the
+ * others and from the rescued and fatality counts: one Fire Crew, two RFB, three PERT.
+ */
+async function addCrewOfSix(page: Page): Promise<void> {
+  await addFirefighter(page, '10045871', '10045871-John Kalbert', 'Fire Crew');
+  await addFirefighter(page, '10046213', '10046213-Marie Durand', 'RFB');
+  await addFirefighter(page, '10052210', '10052210-Tunde Okafor', 'RFB');
+  await addFirefighter(page, '10051932', '10051932-Priya Haddad', 'PERT');
+  await addFirefighter(page, '90012456', '90012456-Carlos Norell', 'PERT');
+  await addFirefighter(page, '10058814', '10058814-Ines Moreau', 'PERT');
+  await expect(page.getByTestId('crew-totals')).toHaveText('Total Fire Crew: 1 RFB: 2 PERT: 3 Mutual Aid: 0');
+}
+
 async function addApparatus(page: Page, search: string, name: string): Promise<void> {
   await page.getByTestId('add-apparatus').click();
   await page.getByTestId('ap-search').locator('input').fill(search);
@@ -83,8 +97,8 @@ async function fillNewReport(page: Page): Promise<void> {
   await chooseIn(page, 'zone', 'Zone 3 - Tank farm');
   await chooseIn(page, 'fireStation', 'Port Fire Station');
   await chooseIn(page, 'emergencyLevel', 'Level 2');
-  await page.getByTestId('rescuedCount').locator('input').fill('3');
-  await page.getByTestId('fatalityCount').locator('input').fill('2');
+  await page.getByTestId('rescuedCount').locator('input').fill('5');
+  await page.getByTestId('fatalityCount').locator('input').fill('4');
   await page.getByTestId('tab-detailed').click();
   await chooseIn(page, 'discoveredBy', 'Contractor');
   // A drill sends the person who conducted it.
@@ -153,8 +167,8 @@ test.describe('fire protection in store mode', () => {
     await expect(page.getByTestId('incident-id')).toHaveText('000000104420');
     await expect(page.getByTestId('next')).toHaveCount(0);
     await page.getByTestId('tab-detailed').click();
-    await expect(page.getByTestId('firefighter-card')).toHaveCount(6);
-    await expect(page.getByTestId('crew-totals')).toHaveText('Total Fire Crew: 3 RFB: 2 PERT: 0 Mutual Aid: 1');
+    await expect(page.getByTestId('firefighter-card')).toHaveCount(10);
+    await expect(page.getByTestId('crew-totals')).toHaveText('Total Fire Crew: 3 RFB: 2 PERT: 4 Mutual Aid: 1');
     await expect(page.getByTestId('apparatus-card')).toHaveText(['Fire Tender 1  Crew']);
     await expect(page.getByTestId('save')).toHaveCount(0);
     await expect(page.getByTestId('submit')).toHaveCount(0);
@@ -209,7 +223,7 @@ test.describe('fire protection against the fake gateway', () => {
     await expect(page.getByTestId('reported-org')).toHaveText('Fire Prevention Unit');
     await textField(page, 'incidentTitle').fill('Drill fire in pump house');
     await fillNewReport(page);
-    await addFirefighter(page, '10045871', '10045871-John Kalbert', 'Fire Crew');
+    await addCrewOfSix(page);
     await addApparatus(page, 'tender 2', 'Fire Tender 2');
     await expectAlert(page, 'Incident 000000104567 saved successfully', () => page.getByTestId('save').click());
     await page.waitForURL(/homePage$/);
@@ -225,6 +239,11 @@ test.describe('fire protection against the fake gateway', () => {
       "GET ZEHSM_IS_M_FIREPROTECTION_SRV/GetReportbySet(ID='',INC_TYPE='FRD')",
       "GET ZEHSM_CS_COMMON_SERVICES_SRV/ResponsiblePersonSet?&$filter=EmpNo eq '10046213'&$format=json&sap-client=222",
       "GET ZEHSM_CS_COMMON_SERVICES_SRV/ResponsiblePersonSet?&$filter=EmpNo eq '10045871'&$format=json&sap-client=222",
+      "GET ZEHSM_CS_COMMON_SERVICES_SRV/ResponsiblePersonSet?&$filter=EmpNo eq '10046213'&$format=json&sap-client=222",
+      "GET ZEHSM_CS_COMMON_SERVICES_SRV/ResponsiblePersonSet?&$filter=EmpNo eq '10052210'&$format=json&sap-client=222",
+      "GET ZEHSM_CS_COMMON_SERVICES_SRV/ResponsiblePersonSet?&$filter=EmpNo eq '10051932'&$format=json&sap-client=222",
+      "GET ZEHSM_CS_COMMON_SERVICES_SRV/ResponsiblePersonSet?&$filter=EmpNo eq '90012456'&$format=json&sap-client=222",
+      "GET ZEHSM_CS_COMMON_SERVICES_SRV/ResponsiblePersonSet?&$filter=EmpNo eq '10058814'&$format=json&sap-client=222",
       'POST ZEHSM_IS_M_FIREPROTECTION_SRV/SaveFireSet',
     ]);
     const [body] = await postedBodies(page, tag, SAVE_SET);
@@ -256,7 +275,7 @@ test.describe('fire protection against the fake gateway', () => {
       row: '000000104425', makeNew: false, route: ROUTE, field: 'incidentTitle', stored: 'Small electrical fire in MCC room', changed: 'Electrical fire in MCC room, panel 4',
       before: async () => {
         await page.getByTestId('tab-detailed').click();
-        await expect(page.getByTestId('firefighter-card')).toHaveCount(6);
+        await expect(page.getByTestId('firefighter-card')).toHaveCount(10);
       },
       alert: 'Incident 000000104567 saved successfully', set: SAVE_SET, fixture: 'fire-resave-stored-fla.json',
     });
@@ -271,7 +290,7 @@ test.describe('fire protection against the fake gateway', () => {
     await textField(page, 'incidentTitle').fill('Drill fire in pump house');
     await attachOneFile(page);
     await fillNewReport(page);
-    await addFirefighter(page, '10045871', '10045871-John Kalbert', 'Fire Crew');
+    await addCrewOfSix(page);
     await addApparatus(page, 'tender 2', 'Fire Tender 2');
     await expectAlert(page, 'Incident 000000104567 saved successfully', () => page.getByTestId('save').click());
     const [body] = await postedBodies(page, tag, SAVE_SET);

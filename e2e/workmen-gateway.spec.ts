@@ -55,7 +55,7 @@ test.describe('workmen compensation against the gateway', () => {
     await expect(page.getByTestId('claim-tab')).toHaveText(['Basic Info', 'Treatment', 'Claim Information']);
     await expect(page.getByTestId('count-badge')).toHaveText('1');
     await page.getByTestId('claim-tab').nth(2).click();
-    await expect(page.locator('q-detail-view').filter({ hasText: 'Status' }).first().locator('.value')).toHaveText('In review');
+    await expect(page.locator('q-detail-view').filter({ hasText: 'Status' }).first().locator('.value')).toHaveText('Closed');
     await page.getByTestId('claim-tab').nth(1).click();
     await page.getByRole('button', { name: 'Show injured body parts' }).click();
     await expect(page.locator('q-body-part-picker [data-region=HAND_LEFT]')).toHaveAttribute('aria-checked', 'true');

@@ -44,7 +44,8 @@ test.describe('workmen compensation in store mode', () => {
     await expectFitsPhones(page);
 
     await page.getByTestId('claim-tab').nth(1).click();
-    await expect(detail(page, 'Aid given date and time')).toHaveText('2024/03/12 09:45:00');
+    await expect(detail(page, 'Aid given date and time')).toHaveText('2024/03/13 09:45:00');
+    await expect(detail(page, 'Days before treatment')).toHaveText('1');
     await expect(detail(page, 'Type')).toHaveText('Injury');
     await expect(page.getByTestId('injured-body-parts')).toHaveValue(' - Left fingers - Left wrist');
     // The stored codes as the catalogue's texts.
@@ -72,11 +73,14 @@ test.describe('workmen compensation in store mode', () => {
     await expect(picture).toHaveCount(0);
 
     await page.getByTestId('claim-tab').nth(2).click();
-    await expect(detail(page, 'Created Date')).toHaveText('2024/03/12');
+    await expect(detail(page, 'Created Date')).toHaveText('2024/03/13');
+    await expect(detail(page, 'Treatment Provider')).toHaveText('Medical treatment');
+    await expect(detail(page, 'District')).toHaveText('Eastern');
     await expect(detail(page, 'In Kingdom')).toHaveText('Yes');
     await expect(detail(page, 'Comment History')).toHaveText('Claim opened after clinic report');
     await expect(detail(page, 'Injury Category (WCU)')).toHaveText('Injury');
-    await expect(detail(page, 'Status')).toHaveText('In review');
+    await expect(detail(page, 'Incident Type')).toHaveText('Non-occupational');
+    await expect(detail(page, 'Status')).toHaveText('Closed');
     await expect(detail(page, 'Hospital Name')).toHaveText('Central Hospital');
     await expectFitsPhones(page);
 
@@ -105,6 +109,8 @@ test.describe('workmen compensation in store mode', () => {
     await expect(detail(page, 'Incident Category')).toHaveCount(0);
     await page.getByTestId('claim-tab').nth(2).click();
     await expect(detail(page, 'Eligible for Diyah')).toHaveText('No');
+    await expect(detail(page, 'District')).toHaveText('Central');
+    await expect(detail(page, 'Death Category')).toHaveText('Death');
     await expect(detail(page, 'Diyah Processed')).toHaveCount(0);
   });
 

@@ -9,6 +9,8 @@ import { installFakePlatform } from '../../../core/platform/platform';
 import { ClaimLookupSources, CLAIM_LOOKUP_SOURCES, kitClaimLookupSources } from '../common/claim-lookup-sources';
 import { listItem, withMeta } from '../../incident-management/kit/testing/repository-test-bed';
 import { WorkmenDisplayPage } from './workmen-display.page';
+import CANNED_CLAIM from '../../../../assets/json/claim_detail.json';
+import CANNED_CATALOGUE from '../../../../assets/json/get_init_dropdown.json';
 
 const CLAIM = {
   d: {
@@ -170,6 +172,43 @@ describe('WorkmenDisplayPage', () => {
       expect(value('Injury/Illness Cause')).toBe('Caught between');
       await tab(2);
       expect(value('Death Category')).toBe('On-Job injury');
+    });
+
+    it('the canned stored claim shows each row from its own key, its codes as the texts of their own lists', async () => {
+      fakes.assets.files['assets/json/claim_detail.json'] = JSON.stringify(CANNED_CLAIM);
+      fakes.assets.files['assets/json/get_init_dropdown.json'] = JSON.stringify(CANNED_CATALOGUE);
+      const rows = (value: (label: string) => string | null, labels: string[]) => Object.fromEntries(labels.map((l) => [l, value(l)]));
+      const injury = await open('WCU');
+      await settle(injury.fixture);
+      expect(rows(injury.value, ['Badge No.', 'Full Name', 'Incident Date', 'Incident Category', 'Short Description', 'Location', 'Location Description'])).toEqual({
+        'Badge No.': '70012345', 'Full Name': 'Tariq Almansour', 'Incident Date': '2024/03/12', 'Incident Category': 'On Job', 'Short Description': 'Hand caught in pump coupling',
+        Location: 'North Plant Utilities', 'Location Description': 'Pump house 3, east bay',
+      });
+      await injury.tab(1);
+      expect(rows(injury.value, ['Aid given date and time', 'Days before treatment', 'Type', 'Injury/Illness Cause', 'Nature of Injury/Illness', 'Injury/Illness Description'])).toEqual({
+        'Aid given date and time': '2024/03/13 09:45:00', 'Days before treatment': '1', Type: 'Injury', 'Injury/Illness Cause': 'First aid case', 'Nature of Injury/Illness': 'Sprain or strain',
+        'Injury/Illness Description': 'Crushed fingertips of the left hand',
+      });
+      await injury.tab(2);
+      const claimLabels = ['Created Date', 'Treatment Provider', 'Medical Facility', 'District', 'Gosi Number', 'Hospital Name', 'In Kingdom', 'Comments', 'Created By/Updated By'];
+      const codeLabels = ['Injury Category (WCU)', 'Incident Type', 'Injury Classification', 'Closure Classification', 'Status'];
+      expect(rows(injury.value, [...claimLabels, ...codeLabels])).toEqual({
+        'Created Date': '2024/03/13', 'Treatment Provider': 'Medical treatment', 'Medical Facility': 'MF-03', District: 'Eastern', 'Gosi Number': 'GOSI-778812',
+        'Hospital Name': 'Central Hospital', 'In Kingdom': 'Yes', Comments: 'Claim opened after clinic report', 'Created By/Updated By': 'VYZQ / VYZQ',
+        'Injury Category (WCU)': 'Injury', 'Incident Type': 'Non-occupational', 'Injury Classification': 'Temporary disability', 'Closure Classification': 'Closed - not payable', Status: 'Closed',
+      });
+      injury.fixture.destroy();
+
+      const death = await open('WCD');
+      await settle(death.fixture);
+      await death.tab(2);
+      const deathLabels = ['District', 'In Kingdom', 'Classification', 'Medical Facility', 'F-10 Submmision Date', 'Death Category', 'Incident Type', 'Last working day before death'];
+      expect(rows(death.value, deathLabels)).toEqual({
+        District: 'Central', 'In Kingdom': 'No', Classification: 'Permanent disability', 'Medical Facility': 'MF-05', 'F-10 Submmision Date': '2024/04/15', 'Death Category': 'Death',
+        'Incident Type': 'Occupational', 'Last working day before death': '20240311',
+      });
+      const health = [...death.el.querySelectorAll('q-detail-view')].map((row) => row.querySelector('.value')?.textContent).filter((t) => t?.startsWith('No '));
+      expect(health).toEqual(['No known health condition', 'No complaints on his last working day']);
     });
 
     it('the body picture and the field open the picture read-only with the injured region ticked', async () => {
