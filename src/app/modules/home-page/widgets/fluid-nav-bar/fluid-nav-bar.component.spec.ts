@@ -62,4 +62,10 @@ describe('FluidNavBar', () => {
     expect(glyphs[0].querySelector('path')).not.toBeNull();
     expect(glyphs[1].querySelectorAll('circle').length).toBe(3);
   });
+
+  it('the white More picture has no outline: the glyph beneath it is drawn without a stroke, as the red Home one', () => {
+    const { fixture } = create();
+    const glyphs = [...fixture.nativeElement.querySelectorAll('svg.glyph')] as SVGElement[];
+    expect(glyphs.map((g) => [getComputedStyle(g).stroke, getComputedStyle(g).strokeWidth])).toEqual([['', ''], ['', '']]);
+  });
 });

@@ -1,10 +1,12 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FieldLook } from '../form-rules';
 import { REPORT_TOOLS_RULE, ReportFormModel, ToolsRule } from '../report-form-model';
 import { ReportExtrasComponent } from './report-extras.component';
+import { ToolsInvolvedPage } from './tools-involved-page.component';
 
 /** The parts of a report the tools section reads and turns. */
 function fakeModel(readOnly: boolean, toolsRule: ToolsRule = REPORT_TOOLS_RULE, toolsOn = false) {
@@ -24,6 +26,8 @@ function fakeModel(readOnly: boolean, toolsRule: ToolsRule = REPORT_TOOLS_RULE, 
     removeTool(index: number) {
       toolsInvolvedList.update((list) => list.filter((_, i) => i !== index));
     },
+    putTool: vi.fn(),
+    basicInfoTab: null,
   };
 }
 
@@ -87,5 +91,28 @@ describe('the tools section under a module\'s tools rule', () => {
     remove?.click();
     await fixture.whenStable();
     expect(model.toolsInvolvedList()).toHaveLength(seen.delete ? 0 : 1);
+  });
+});
+
+describe('the tools section\'s "+" on a read-only contractor injury', () => {
+  it('opens the tools page read-only, and what it gives back adds no row', async () => {
+    const created: { component: unknown; componentProps: Record<string, unknown>; htmlAttributes?: Record<string, string> }[] = [];
+    const back = { tool_item: { value: { ToolsDesc: 'Drill', Tools: 'T2', ToolsBelong: 'B2' } } };
+    const modals = {
+      create: async (options: (typeof created)[number]) => {
+        created.push(options);
+        return { present: async () => undefined, onDidDismiss: async () => ({ data: back, role: undefined }) };
+      },
+    };
+    TestBed.overrideProvider(ModalController, { useValue: modals });
+    const { el, fixture, model } = await render(true, { rule: { hiddenKeepsControls: true, rowsChangeWhenReadOnly: true }, toolsOn: true });
+    el.querySelector<HTMLButtonElement>('[data-testid=add-tool]')!.click();
+    await vi.waitFor(() => expect(created).toHaveLength(1));
+    await fixture.whenStable();
+    expect(created[0].component).toBe(ToolsInvolvedPage);
+    expect(created[0].htmlAttributes).toEqual({ 'aria-label': 'Tool' });
+    expect(created[0].componentProps).toMatchObject({ readOnly: true, description: '' });
+    expect(model.putTool).not.toHaveBeenCalled();
+    expect(model.toolsInvolvedList().map((t) => t.description)).toEqual(['Grinder']);
   });
 });

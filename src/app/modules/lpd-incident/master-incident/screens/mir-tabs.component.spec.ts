@@ -41,6 +41,22 @@ describe('the master incident tabs', () => {
     report.dispose();
   });
 
+  it.each([
+    ['a report that may be sent: the "+" is offered', true, 1],
+    ['a report without Save and Submit: no "+", its rows still shown', false, 0],
+  ] as const)('the master tab\'s corrective actions, %s', async (_case, submitVis, plus) => {
+    const report = new MirReport({ IncStatusDesc: '' }, { ...lists, visibility: { VisibleReadNd: { SubmitVis: submitVis } } });
+    report.extras.actions.set([{ description: 'Re-torque the flange', responsiblePerson: '10045871', alreadyImplemented: 'false', dueDate: new Date(2024, 4, 6) }]);
+    const master = TestBed.createComponent(MirMasterInfoComponent);
+    master.componentRef.setInput('report', report);
+    await master.whenStable();
+    const el = master.nativeElement as HTMLElement;
+    expect(el.textContent).toContain('Corrective Actions');
+    expect(el.textContent).toContain('Re-torque the flange');
+    expect(el.querySelectorAll('button[aria-label="Add corrective action"]')).toHaveLength(plus);
+    report.dispose();
+  });
+
   it('the phone\'s back key and the browser\'s back close the report without a question, but wait while a post is pending', async () => {
     const { ui } = installFakePlatform();
     globals.appMode = 'store_url';

@@ -33,10 +33,11 @@ afterEach(() => {
   globals.appMode = 'dev_url';
 });
 
-async function render() {
+async function render(stored?: { row: Record<string, unknown>; visibility: Record<string, unknown> }) {
   const fixture = TestBed.createComponent(MvIncidentFormComponent);
-  fixture.componentRef.setInput('row', { BageNetwork: '', IncStatusDesc: '' });
-  fixture.componentRef.setInput('lists', { locations: [], masterDropdown: none, visibility: {} });
+  fixture.componentRef.setInput('row', stored?.row ?? { BageNetwork: '', IncStatusDesc: '' });
+  fixture.componentRef.setInput('lists', { locations: [], masterDropdown: none, visibility: stored?.visibility ?? {} });
+  if (stored) fixture.componentRef.setInput('existing', true);
   fixture.detectChanges();
   await vi.advanceTimersByTimeAsync(0);
   const el = fixture.nativeElement as HTMLElement;
@@ -109,5 +110,23 @@ describe('leaving the report', () => {
     fixture.componentInstance.report.sending.set(true);
     expect(closing.mayClose()).toBe(false);
     expect(ui.alerts).toEqual([]);
+  });
+});
+
+describe('the corrective actions of a stored report', () => {
+  it('a report past "New" keeps its "+" on screen; a tap opens nothing and adds nothing', async () => {
+    const visibility = { NavCorrectiveAction: { results: [{ DescriptionText: 'Check the brakes', Respid: '10045871', ZzAlredyImp: '', DueDate: '2024-05-06' }] } };
+    const { fixture, el } = await render({ row: { IncidentId: 'MVA-41', BageNetwork: '', IncStatusDesc: 'Submitted' }, visibility });
+    fixture.detectChanges();
+    expect(fixture.componentInstance.report.readOnly).toBe(true);
+    expect(el.querySelector('[data-testid=save]')).toBeNull();
+    expect(el.textContent).toContain('Check the brakes');
+    const plus = el.querySelector<HTMLButtonElement>('[data-testid=lpd-add-action]');
+    expect(plus).not.toBeNull();
+    plus!.click();
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+    expect(document.querySelector('ion-modal')).toBeNull();
+    expect(fixture.componentInstance.report.extras.actions().map((a) => a.description)).toEqual(['Check the brakes']);
   });
 });
