@@ -31,9 +31,10 @@ const model = (results: unknown[]) => CreateRecommendationVisibilityModel.fromJs
 const rec = (n: number, extra: RecommendationMap = {}): RecommendationMap => ({
   rec_text: `Recommendation ${n}`,
   due_date: `202701${String(n).padStart(2, '0')}`,
-  seerity: '3',
-  recomClass: 'C',
-  hierachyOfControl: 'EI',
+  // Neighbouring recommendations differ in severity, class and hierarchy of control.
+  seerity: n % 2 ? '1' : '2',
+  recomClass: n % 2 ? 'C' : 'P',
+  hierachyOfControl: ['AC', 'EI', 'EL', 'PP', 'SU'][n % 5],
   removed: false,
   manum: '',
   // Distinct from each other, from the severity and from the finding numbers, so that a mix-up shows.
