@@ -115,7 +115,7 @@ test.describe('inspections in store mode', () => {
     const view = page.locator('q-conduct-inspection-view');
     await expect(view.locator('q-detail-view').filter({ hasText: 'Status' })).toContainText('In Progress');
     await view.getByRole('button', { name: 'Checklist' }).click();
-    await expect(view.getByTestId('checklist-row')).toHaveText([/Fire Safety - 11\/12\s*91\.67%/, /Emergency Exits - 3\/5\s*60\.00%/]);
+    await expect(view.getByTestId('checklist-row')).toHaveText([/Fire Safety - 10\/12\s*83\.33%/, /Emergency Exits - 3\/5\s*60\.00%/]);
     await view.getByRole('button', { name: 'Team' }).click();
     await expect(view.getByTestId('team-row')).toHaveText([/Sample Demo User\s*Lead Assessor/, /Second Assessor\s*Member/]);
     await expectFitsPhones(page);
@@ -847,7 +847,7 @@ const SAVED_BODY = {
   "Rigno": "",
   "Insptype": "FIRE",
   "InspectionId": "4000000123",
-  "Applicid": "INSP",
+  "Applicid": "ZINSP",
   "PermitType": "",
   "WorkStopped": "",
   "ZtIrelated": "",
@@ -901,7 +901,7 @@ const SAVED_BODY = {
             "FindingId": "0011",
             "Priority": "3331",
             "RecomId": "04",
-            "RecomSeq": "01",
+            "RecomSeq": "0002",
             "Status": "02",
             "StatusTxt": "Assigned",
             "SubmittedBy": "",
@@ -925,7 +925,7 @@ const SAVED_BODY = {
       "UserId": "VYZQ",
       "PlanID": "P0123",
       "RoleText": "Lead Assessor",
-      "AppID": "INSP",
+      "AppID": "ZINTM",
       "Role": "64",
       "Name": "Sample Demo User",
       "Designation": "",
@@ -937,7 +937,7 @@ const SAVED_BODY = {
       "UserId": "KRTW",
       "PlanID": "P0123",
       "RoleText": "Member",
-      "AppID": "INSP",
+      "AppID": "ZINTM",
       "Role": "65",
       "Name": "Second Assessor",
       "Designation": "",
@@ -948,19 +948,19 @@ const SAVED_BODY = {
   "ConductInspChecklist": [
     {
       "Compliant": "",
-      "Applicid": "INSP",
-      "Percentage": "91.67",
+      "Applicid": "ZINCL",
+      "Percentage": "83.33",
       "NonCompliant": "",
       "NotRelevant": "",
       "Planid": "P0123",
       "ChecklistId": "CL-0007",
       "ClName": "Fire Safety",
-      "AnsweredQuestions": "0011",
+      "AnsweredQuestions": "0010",
       "TotalQuestions": "0012"
     },
     {
       "Compliant": "",
-      "Applicid": "INSP",
+      "Applicid": "ZINCL",
       "Percentage": "60.00",
       "NonCompliant": "",
       "NotRelevant": "",

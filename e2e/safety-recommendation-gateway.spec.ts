@@ -108,7 +108,7 @@ test.describe('safety recommendations against the gateway', () => {
         const reply = await route.fetch();
         const body = await reply.json();
         for (const row of body.d.results) {
-          if (row.AbapField === 'PETER' && row.RelationNo === '0001' && row.Itemno === '0002') row.Value = '';
+          if (row.AbapField === 'PETER' && row.RelationNo === '0003' && row.Itemno === '0002') row.Value = '';
         }
         await route.fulfill({ response: reply, json: body });
       });

@@ -5,6 +5,7 @@ import { globals } from '../../../core/common/globals';
 import { installFakePlatform } from '../../../core/platform/platform';
 import { WorkListApiProvider } from './network/work-list-api-provider';
 import { correctiveActionRows, recommendationIds, recommendationRows } from './common/work-list-tabs';
+import { safetyRecommendationBody } from './common/task-bodies';
 
 const FILES = [
   'work_list.json', 'worklist_sr.json', 'worklist_cad.json', 'worklist_ird.json', 'worklist_srd.json',
@@ -48,7 +49,15 @@ describe('canned work-list replies', () => {
     expect(sr.title).toBe('Gas detection at compressor skid');
     expect(sr.notificationNumber).toBe(tasks[0].qmnum);
     // Finding, recommendation and sort numbers each of its own, so that a mix-up shows.
-    expect([sr.fenumValue, sr.qsmnumValue, sr.sortNumber]).toEqual(['0002', '0003', '0001']);
+    expect([sr.fenumValue, sr.qsmnumValue, sr.sortNumber]).toEqual(['0002', '0003', '0006']);
+    // Saved as it stands: each row's value from its own detail row; the sequence numbers are the
+    // body's own (the detail rows carry others), the description and texts without their tags.
+    const sent = safetyRecommendationBody(sr, 'Second detector ordered', false).CreateRecomNav.map((r) => `${r['AbapField']}:${r['SeqNo']}:${r['Value']}`);
+    expect(sent).toEqual([
+      'QMNUM:1:200004511', 'ABAP_FIELD:2:', 'FENUM:3:0002', 'QSMNUM:4:0003', 'MANUM:5:0006', 'QMTXT:6:Gas detection at compressor skid',
+      'QMTXT_L:7:Gas detection coverage at the compressor skid is incomplete', 'FETXT_L:8:Only one detector covers the east side of the skid.',
+      'MATXT_L:9:Install a second gas detector and loop it to the control room.', 'MATXT_AL:0:Second detector ordered',
+    ]);
     const ca = await provider.getWorklistCADetails('1', '2');
     expect(ca.d?.CorActAttachments?.results.length).toBeGreaterThan(0);
     const ir = await provider.getWorklistIRDetails('1', '2', '3');

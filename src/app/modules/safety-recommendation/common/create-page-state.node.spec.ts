@@ -31,9 +31,10 @@ const model = (results: unknown[]) => CreateRecommendationVisibilityModel.fromJs
 const rec = (n: number, extra: RecommendationMap = {}): RecommendationMap => ({
   rec_text: `Recommendation ${n}`,
   due_date: `202701${String(n).padStart(2, '0')}`,
-  seerity: '3',
-  recomClass: 'C',
-  hierachyOfControl: 'EI',
+  // Neighbouring recommendations differ in severity, class and hierarchy of control.
+  seerity: n % 2 ? '1' : '2',
+  recomClass: n % 2 ? 'C' : 'P',
+  hierachyOfControl: ['AC', 'EI', 'EL', 'PP', 'SU'][n % 5],
   removed: false,
   manum: '',
   // Distinct from each other, from the severity and from the finding numbers, so that a mix-up shows.
@@ -122,6 +123,21 @@ describe('the request body of a scripted page', () => {
     page.removeFinding(0);
     expectGolden('save-edit.json', body(page, 'S'));
     expectGolden('submit-edit.json', body(page, 'U'));
+  });
+
+  it('the canned stored notification, its second finding removed and submitted, is the body the gateway walk receives', () => {
+    // Its stored relation numbers differ from the positions the body numbers by, and neighbouring
+    // recommendations differ in severity and class, so a value taken from the wrong row shows.
+    const canned = JSON.parse(readFileSync(resolve('src/assets/json/sr_by_id.json'), 'utf8'));
+    const type = JSON.parse(readFileSync(resolve('src/assets/json/sr_types.json'), 'utf8')).d.results.find((t: TypeEntry) => t.Qmgrp === 'SR-GEN');
+    UserInfoState.replaceFrom({ UserId: 'VYZQ', Orgid: '50001234' });
+    const page = new CreateRecommendationPageState(type, CreateRecommendationVisibilityModel.fromJson(canned), [], 'edit');
+    expect(page.findingMaps.map((f) => [f.finding_name, f.RelationNo, f.Itemno, f.fenum])).toEqual([
+      ['Upper flight of the west stair has no handrail', '0003', '0011', '3'],
+      ['Toe board loose at the landing', '0004', '0012', '4'],
+    ]);
+    page.removeFinding(1);
+    expectGolden('gateway-submit-edit.json', body(page, 'U'));
   });
 
   it('a profile without a user id and a type without its codes: the body sends them as they are (null, "null"), never "undefined"', () => {
