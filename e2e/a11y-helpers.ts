@@ -253,7 +253,13 @@ export async function expectAccessible(page: Page, screen: string, known?: RegEx
   await expectAnimationsSettled(page);
   expect.soft(await axeFindings(page), `axe on ${screen}`).toEqual([]);
   expect.soft(await smallTapAreas(page), `tap areas on ${screen}`).toEqual([]);
-  const contrast = await contrastFindings(page);
+  // A colour a shade off a recorded one (#01a3e0 for #00a3e0) is a page still blending in after its
+  // animations have gone: read again a moment later; a real contrast fault stays.
+  let contrast = await contrastFindings(page);
+  for (let tries = 0; tries < 3 && contrast.some((f) => !known?.test(f)); tries++) {
+    await page.waitForTimeout(700);
+    contrast = await contrastFindings(page);
+  }
   expect.soft(contrast.filter((f) => !known?.test(f)), `contrast on ${screen} beyond the recorded brand colours`).toEqual([]);
   return contrast.length > 0;
 }

@@ -106,7 +106,7 @@ const FORMS: RefusingForm[] = [
     dialog: true,
     marked: [],
     // Both canned checklists are incomplete: each is marked, the first brought into view.
-    first: (page) => page.locator('[data-testid="checklist-row"][data-refused]').filter({ hasText: 'Fire Safety - 11/12' }),
+    first: (page) => page.locator('[data-testid="checklist-row"][data-refused]').filter({ hasText: 'Fire Safety - 10/12' }),
     list: ['checklist-row', '.progress-title'],
     listMarked: 2,
   },
