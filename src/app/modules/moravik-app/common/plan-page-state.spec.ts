@@ -464,6 +464,7 @@ describe('plan page state', () => {
 
     it.each([
       ['no vehicle', () => undefined, 'Please add a vehicle Id.'],
+      ['a vehicle id of blanks, the acknowledgement given', (s: PlanPageState) => (s.vehicleController.setValue(' \t  '), s.startForm.controls.confirmed.setValue(true)), 'Please add a vehicle Id.'],
       ['no acknowledgement', (s: PlanPageState) => s.vehicleController.setValue('d-1021'), 'Please Confirm the acknowledgement.'],
     ])('the start dialog refuses %s', async (_case, setUp, message) => {
       const s = await shown('Approved');
@@ -488,6 +489,23 @@ describe('plan page state', () => {
       await settle();
       expect(api.named('createJourney')).toEqual([[{ journeyId: 10431, vehicleId: 'D-1021' }, 'START']]);
       expect(host.started).toBe(1);
+    });
+
+    it.each([
+      [' d-1021 ', 'D-1021'],
+      ['\td-1021\n', 'D-1021'],
+      ['  abc 123 ', 'ABC 123'],
+    ])('the start dialog sends the vehicle %j as %j', async (typed, sent) => {
+      const s = await shown('Approved');
+      api.replies['getJourneys'] = () => MyJourneyListModel.fromJson({ data: [] });
+      api.replies['createJourney'] = () => ({ success: true, message: 'Journey started' });
+      s.vehicleController.setValue(typed);
+      s.startForm.controls.confirmed.setValue(true);
+      expect(s.startConfirmed()).toBe(true);
+      await settle();
+      await settle();
+      expect(ui.toasts).toEqual([]);
+      expect(api.named('createJourney')).toEqual([[{ journeyId: 10431, vehicleId: sent }, 'START']]);
     });
 
     it('after the vehicle kind is switched the door chosen before is gone: OK asks for a vehicle, a typed plate is sent', async () => {
