@@ -398,6 +398,25 @@ describe('plan page state', () => {
       expect(host.created).toBe(1);
     });
 
+    it('the requester of a return is the user signed in when the page opened, not the one before', async () => {
+      const returnRequester = async () => {
+        const s = await shown('Completed');
+        s.returnForm.controls.depart.setValue(new Date(NOW + 3_600_000));
+        s.fillReturnArrival();
+        expect(s.returnDepartConfirmed()).toBe(true);
+        expect(s.returnConfirmed()).toBe(true);
+        await settle();
+        await settle();
+        const [body, mode] = api.named('createJourney').at(-1) as [JsonMap, string];
+        expect(mode).toBe('RETURN');
+        return body['requester'];
+      };
+      expect(await returnRequester()).toEqual({ networkId: 'VYZQ', fullName: 'Profile Demo User', organization: '50001234', department: '' });
+      // A sign-out and another user's sign-in in the same run.
+      UserInfoState.userInfoState = UsergroupModel.fromJson({ UserId: 'KQRT', Ename: 'Second Shift Lead', Orgid: '50007788' });
+      expect(await returnRequester()).toEqual({ networkId: 'KQRT', fullName: 'Second Shift Lead', organization: '50007788', department: '' });
+    });
+
     it('a stored purpose is shown as it came', async () => {
       const s = await shown('Completed', { purpose: 'Rig crew change' });
       expect(s.planForm.controls.purpose.value).toBe('Rig crew change');
