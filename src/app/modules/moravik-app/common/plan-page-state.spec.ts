@@ -398,6 +398,25 @@ describe('plan page state', () => {
       expect(host.created).toBe(1);
     });
 
+    it('the requester of a return is the user signed in when the page opened, not the one before', async () => {
+      const returnRequester = async () => {
+        const s = await shown('Completed');
+        s.returnForm.controls.depart.setValue(new Date(NOW + 3_600_000));
+        s.fillReturnArrival();
+        expect(s.returnDepartConfirmed()).toBe(true);
+        expect(s.returnConfirmed()).toBe(true);
+        await settle();
+        await settle();
+        const [body, mode] = api.named('createJourney').at(-1) as [JsonMap, string];
+        expect(mode).toBe('RETURN');
+        return body['requester'];
+      };
+      expect(await returnRequester()).toEqual({ networkId: 'VYZQ', fullName: 'Profile Demo User', organization: '50001234', department: '' });
+      // A sign-out and another user's sign-in in the same run.
+      UserInfoState.userInfoState = UsergroupModel.fromJson({ UserId: 'KQRT', Ename: 'Second Shift Lead', Orgid: '50007788' });
+      expect(await returnRequester()).toEqual({ networkId: 'KQRT', fullName: 'Second Shift Lead', organization: '50007788', department: '' });
+    });
+
     it('a stored purpose is shown as it came', async () => {
       const s = await shown('Completed', { purpose: 'Rig crew change' });
       expect(s.planForm.controls.purpose.value).toBe('Rig crew change');
@@ -464,6 +483,7 @@ describe('plan page state', () => {
 
     it.each([
       ['no vehicle', () => undefined, 'Please add a vehicle Id.'],
+      ['a vehicle id of blanks, the acknowledgement given', (s: PlanPageState) => (s.vehicleController.setValue(' \t  '), s.startForm.controls.confirmed.setValue(true)), 'Please add a vehicle Id.'],
       ['no acknowledgement', (s: PlanPageState) => s.vehicleController.setValue('d-1021'), 'Please Confirm the acknowledgement.'],
     ])('the start dialog refuses %s', async (_case, setUp, message) => {
       const s = await shown('Approved');
@@ -488,6 +508,23 @@ describe('plan page state', () => {
       await settle();
       expect(api.named('createJourney')).toEqual([[{ journeyId: 10431, vehicleId: 'D-1021' }, 'START']]);
       expect(host.started).toBe(1);
+    });
+
+    it.each([
+      [' d-1021 ', 'D-1021'],
+      ['\td-1021\n', 'D-1021'],
+      ['  abc 123 ', 'ABC 123'],
+    ])('the start dialog sends the vehicle %j as %j', async (typed, sent) => {
+      const s = await shown('Approved');
+      api.replies['getJourneys'] = () => MyJourneyListModel.fromJson({ data: [] });
+      api.replies['createJourney'] = () => ({ success: true, message: 'Journey started' });
+      s.vehicleController.setValue(typed);
+      s.startForm.controls.confirmed.setValue(true);
+      expect(s.startConfirmed()).toBe(true);
+      await settle();
+      await settle();
+      expect(ui.toasts).toEqual([]);
+      expect(api.named('createJourney')).toEqual([[{ journeyId: 10431, vehicleId: sent }, 'START']]);
     });
 
     it('after the vehicle kind is switched the door chosen before is gone: OK asks for a vehicle, a typed plate is sent', async () => {

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { provideRouter, Router } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MASFoundationAPI } from '../../../core/apis/mas-foundation-api';
 import { globals, session } from '../../../core/common/globals';
 import { UserInfoState } from '../../../core/common/user-info-state';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
@@ -241,6 +242,42 @@ describe('SafetyRecommendationDashboardPage', () => {
     expect(root.querySelector('[data-testid="sr-create"]')?.textContent).toContain('CREATE RECOMMENDATION');
     fixture.componentInstance.form.controls.organization.setValue(chosen);
     expect(add).toHaveBeenCalledWith(new SRFetchDashboardEvent(id));
+  });
+
+  it('a type whose field rows cannot be read says "Error getting details." and keeps the sheet; a tap meanwhile asks nothing more', async () => {
+    const types = [
+      { Qmgrp: 'SR-GEN', Code: '0010', KurztextCat: 'General', Kurztext: 'General', Qmart: 'QP', Katalogart: 'S' },
+      { Qmgrp: 'SR-ENV', Code: '0020', KurztextCat: 'Environmental', Kurztext: 'Environment', Qmart: 'QP', Katalogart: 'T' },
+    ] as TypeEntry[];
+    const { fixture, root } = open(types);
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
+    let fail: (reason: unknown) => void = () => undefined;
+    const get = vi.spyOn(MASFoundationAPI, 'getMAGUrl').mockImplementationOnce(() => new Promise<string>((_resolve, reject) => (fail = reject)));
+    root.querySelector<HTMLButtonElement>('[data-testid="sr-create"]')!.click();
+    fixture.detectChanges();
+    const typeButtons = () => [...root.querySelectorAll<HTMLButtonElement>('[data-testid="sr-type-sheet"] button.type')];
+    expect(typeButtons().map((b) => b.querySelector('.name')!.textContent)).toEqual(['General', 'Environmental']);
+    // Two quick taps, before the sheet has redrawn: only the first asks.
+    typeButtons()[0].click();
+    typeButtons()[1].click();
+    fixture.detectChanges();
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(get.mock.calls[0][1]).toEqual({ Qmnum: '', Qmgrp: 'SR-GEN', Qmart: 'QP', Screen: '01', Qmcod: '0010' });
+    expect(typeButtons().map((b) => b.disabled)).toEqual([true, true]);
+    typeButtons()[1].click();
+    expect(get).toHaveBeenCalledTimes(1);
+    fail('Poor Connection.');
+    await vi.waitFor(() => expect(ui.toasts).toEqual(['Error getting details.']));
+    fixture.detectChanges();
+    expect(root.querySelector('[data-testid="sr-type-sheet"]')).not.toBeNull();
+    expect(typeButtons().map((b) => b.disabled)).toEqual([false, false]);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(srSession.create).toBeNull();
+    // The sheet is usable again: the next tap asks for that type's rows.
+    get.mockRejectedValueOnce('Poor Connection.');
+    typeButtons()[1].click();
+    await vi.waitFor(() => expect(ui.toasts).toEqual(['Error getting details.', 'Error getting details.']));
+    expect(get.mock.calls[1][1]).toEqual({ Qmnum: '', Qmgrp: 'SR-ENV', Qmart: 'QP', Screen: '01', Qmcod: '0020' });
   });
 });
 

@@ -123,6 +123,9 @@ describe('the save reply', () => {
     ['ErrorDetails as a key, MessageType S', { d: { InspectionId: '400', MessageType: 'S', Messagetext: 'Check', ErrorDetails: [] } }, 'SAVE', { ok: false, message: 'Check' }],
     ['errordetails deep inside a value', { d: { InspectionId: '400', Messagetext: 'Bad', x: { y: ['see errorDetails'] } } }, 'SAVE', { ok: false, message: 'Bad' }],
     ['no d', { error: {} }, 'SAVE', FAILED],
+    ['MessageType E without Messagetext', { d: { InspectionId: '400', MessageType: 'E' } }, 'SUBMIT', FAILED],
+    ['MessageType E with an empty Messagetext', { d: { InspectionId: '400', MessageType: 'E', Messagetext: '' } }, 'SAVE', FAILED],
+    ['ErrorDetails with a null Messagetext', { d: { InspectionId: '400', MessageType: 'S', Messagetext: null, ErrorDetails: {} } }, 'SAVE', FAILED],
     ['a "d" that is no object', { d: 'saved' }, 'SAVE', FAILED],
   ])('%s', (_name, reply, action, outcome) => {
     expect(readSaveReply(JSON.stringify(reply), action as 'SAVE' | 'SUBMIT')).toEqual(outcome);

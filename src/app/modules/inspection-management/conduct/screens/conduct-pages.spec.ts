@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { provideRouter, Router } from '@angular/router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MASFoundationAPI } from '../../../../core/apis/mas-foundation-api';
 import { globals, session } from '../../../../core/common/globals';
@@ -126,6 +126,9 @@ describe('the conduct view page', () => {
     ['a refusal with ErrorDetails', async () => JSON.stringify({ d: { InspectionId: '1', MessageType: 'S', Messagetext: 'Checklist locked', ErrorDetails: {} } }), 'Checklist locked'],
     ['a refusal with MessageType E', async () => JSON.stringify({ d: { MessageType: 'E', Messagetext: 'Inspection is locked' } }), 'Inspection is locked'],
     ['a failed request', async () => Promise.reject('Unknown Error occured. Please try again'), 'Error while updating the inspection.'],
+    ['a refusal with MessageType E and no Messagetext', async () => JSON.stringify({ d: { InspectionId: '4000000123', MessageType: 'E' } }), 'Error while updating the inspection.'],
+    ['a refusal with MessageType E and an empty Messagetext', async () => JSON.stringify({ d: { MessageType: 'E', Messagetext: '' } }), 'Error while updating the inspection.'],
+    ['a refusal with ErrorDetails and a null Messagetext', async () => JSON.stringify({ d: { InspectionId: '4000000123', MessageType: 'S', Messagetext: null, ErrorDetails: [] } }), 'Error while updating the inspection.'],
     ['an empty reply', async () => '', 'Error while updating the inspection.'],
     ['an HTML page', async () => '<html><body>Gateway Timeout</body></html>', 'Error while updating the inspection.'],
     ['a reply without "d"', async () => JSON.stringify({ error: { message: 'x' } }), 'Error while updating the inspection.'],
@@ -188,6 +191,37 @@ describe('the conduct calendar page', () => {
     expect(el.querySelector('[data-testid="calendar"]')).not.toBeNull();
     expect(el.querySelector('[data-testid="calendar-error"]')).toBeNull();
     expect(el.querySelectorAll('[data-testid="conduct-row"]')[2].textContent).toContain('null');
+  });
+
+  it('a tapped row whose record cannot be read says so in a message bar and the calendar stays', async () => {
+    const { ui } = installFakePlatform();
+    applySettings({ gatewayBaseUrl: 'https://gw.test' });
+    globals.appMode = 'dev_url';
+    vi.spyOn(ConductRepository.prototype, 'fetchHighLightedDays').mockResolvedValue(CalendarInspetcionList.ofRows([new CalendarRow({ InspectionId: '4000000123', StartDate: '2026-12-08' })]));
+    const get = vi.spyOn(MASFoundationAPI, 'getMAGUrl').mockResolvedValueOnce('<html><body>Bad gateway</body></html>').mockRejectedValueOnce('Poor Connection.');
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
+    const fixture = TestBed.createComponent(ConductInspectionListingPage);
+    const el = fixture.nativeElement as HTMLElement;
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(el.querySelectorAll('[data-testid="conduct-row"]')).toHaveLength(1);
+    });
+    const tap = async () => {
+      el.querySelector<HTMLButtonElement>('[data-testid="conduct-row"]')!.click();
+      await vi.waitFor(() => expect(ui.hideCount).toBeGreaterThan(0));
+      await new Promise((r) => setTimeout(r));
+    };
+    await tap();
+    expect(ui.toasts).toEqual(["Couldn't open the inspection."]);
+    ui.hideCount = 0;
+    await tap();
+    expect(ui.toasts).toEqual(["Couldn't open the inspection.", 'Poor Connection.']);
+    expect(get.mock.calls.map((c) => (c[0] as string).includes("ConductInspectionSet('4000000123')"))).toEqual([true, true]);
+    expect(ui.loadingVisible).toBe(false);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(viewOpening.current).toBeNull();
+    fixture.detectChanges();
+    expect(el.querySelectorAll('[data-testid="conduct-row"]')).toHaveLength(1);
   });
 
   it('a failed fetch shows the error view; the refresh loads the calendar', async () => {
