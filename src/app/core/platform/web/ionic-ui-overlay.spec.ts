@@ -1,4 +1,6 @@
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/common';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -93,6 +95,40 @@ describe('a message bar and the page that shows it', () => {
     f.page('next').classList.add('ion-page');
     await settle();
     expect(f.shown).toEqual(['Locations not selected']);
+  });
+
+  // The overlay the app binds: the page on show is read from the document and the navigations
+  // from the app's router, so the bar of a refusal closes with its page there too.
+  it.each([
+    ['a refusal\'s bar closes with the page it was raised on', 'Please enter all mandatory fields', false, []],
+    ['a message given as the router leaves its page stays its time', 'Saved successfully', true, ['Saved successfully']],
+  ])('as the app binds it, %s', async (_, text, leaves, left) => {
+    @Component({ template: '' })
+    class ListPage {}
+    const f = twoPages();
+    const toastCtrl = {
+      create: vi.fn(async (opts: { message: string }) => ({
+        present: vi.fn(async () => void f.shown.push(opts.message)),
+        dismiss: vi.fn(async () => (f.shown.splice(f.shown.indexOf(opts.message), 1), true)),
+        onDidDismiss: () => new Promise<void>(() => undefined),
+      })),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([{ path: 'incidentManagement', component: ListPage }]),
+        { provide: NavController, useValue: { navigateForward: vi.fn() } },
+        { provide: ToastController, useValue: toastCtrl },
+      ],
+    });
+    TestBed.inject(UiOverlayBinder).bind();
+    Platform.ui.toast(text);
+    if (leaves) void TestBed.inject(Router).navigateByUrl('/incidentManagement');
+    await vi.waitFor(() => expect(f.shown).toEqual([text]));
+    await settle();
+    f.page('report').remove();
+    f.page('list').classList.remove('ion-page-hidden');
+    await settle();
+    expect(f.shown).toEqual(left);
   });
 });
 

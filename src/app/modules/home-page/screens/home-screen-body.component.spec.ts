@@ -80,5 +80,11 @@ describe('the home body message area', () => {
     const text = '401 An error has occurred, please try again later.';
     const root = await renderBody(() => Promise.reject(text));
     expect(areaUnderTheCard(root)).toEqual({ texts: [text, 'Sign in again'], buttons: 1 });
+    // Drawn by the failed-load screen every module shows: the text read out as an alert, the
+    // button right below it.
+    const alert = root.querySelector('[role="alert"]')!;
+    expect(alert.textContent?.trim()).toBe(text);
+    expect(alert.closest('q-failed-load')).not.toBeNull();
+    expect(alert.nextElementSibling?.matches('button') && alert.nextElementSibling.textContent?.trim()).toBe('Sign in again');
   });
 });

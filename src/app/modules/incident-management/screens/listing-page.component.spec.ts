@@ -153,6 +153,12 @@ describe('incident list page', () => {
     expect(page.el.querySelector('[data-testid=list-error]')?.textContent).toBe(failure);
     expect(page.el.querySelector('[data-testid=list-retry]')).toBeNull();
     expect(page.el.querySelector('[data-testid=list-sign-in]')?.textContent).toBe('Sign in again');
+    // Drawn by the failed-load screen every module shows: the text read out as an alert, the
+    // button right below it.
+    const alert = page.el.querySelector('[role="alert"]')!;
+    expect(alert.textContent?.trim()).toBe(failure);
+    expect(alert.closest('q-failed-load')).not.toBeNull();
+    expect(alert.nextElementSibling?.matches('button') && alert.nextElementSibling.textContent?.trim()).toBe('Sign in again');
   });
 
   it('searches by id only at six characters or none, and not twice for the same text', async () => {
