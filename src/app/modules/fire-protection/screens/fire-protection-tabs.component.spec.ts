@@ -3,7 +3,11 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserInfoState } from '../../../core/common/user-info-state';
+import { UsergroupModel } from '../../../core/models/usergroup-model';
 import { installFakePlatform } from '../../../core/platform/platform';
+import { PostResult } from '../../incident-management/kit/report-reply';
+import { ReportClosing } from '../../incident-management/kit/sections/report-exit';
 import { FireState } from '../../incident-management/common/form-state/fire-state';
 import { FireProtectionProvider } from '../../incident-management/network/fire-protection-provider';
 import { FireLookups } from '../bloc/fire-protection.bloc';
@@ -52,6 +56,46 @@ describe('the fire incident screen while a stored incident is read', () => {
       expect(spinnerIn(fixture)).toBeNull();
       expect((el.querySelector('[data-testid=incidentTitle] input') as HTMLInputElement | null)?.value).toBe('Hot pump bearing');
     });
+    fixture.destroy();
+  });
+});
+
+describe('leaving the fire incident screen', () => {
+  let ui: ReturnType<typeof installFakePlatform>['ui'];
+  beforeEach(() => {
+    ({ ui } = installFakePlatform());
+    FireState.reset();
+    UserInfoState.userInfoState = UsergroupModel.fromJson({ Usergroup: 'EMPLOYEE', BadgeNo: '912345', Ename: 'Sample Demo User' });
+    vi.spyOn(FireProtectionProvider.prototype, 'fetchReportedBy').mockRejectedValue('offline');
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideRouter([]), provideIonicAngular(), ReportClosing] });
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    UserInfoState.userInfoState = null;
+  });
+
+  it('the phone\'s back key and the browser\'s back close it without a question, but wait while a Save is pending', async () => {
+    let refuse!: (reason: unknown) => void;
+    const post = vi.spyOn(FireProtectionAPIProvider.prototype, 'createFireIncident').mockImplementation(() => new Promise<PostResult>((_resolve, reject) => (refuse = reject)));
+    const fixture = TestBed.createComponent(FireProtectionTabsComponent);
+    fixture.componentRef.setInput('title', 'Fire Incident');
+    fixture.componentRef.setInput('incidentType', 'FRD');
+    fixture.componentRef.setInput('row', { IncidentId: '', IncStatusDesc: '' });
+    fixture.componentRef.setInput('lists', lists);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const closing = TestBed.inject(ReportClosing);
+    expect(closing.mayClose()).toBe(true);
+    (el.querySelector('[data-testid=next]') as HTMLElement).click();
+    fixture.detectChanges();
+    (el.querySelector('[data-testid=save]') as HTMLElement).click();
+    await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+    expect(closing.mayClose()).toBe(false);
+    expect(ui.alerts).toEqual([]);
+    // The back end refuses: the screen stays, and the back key closes it again.
+    refuse('Save failed on the gateway');
+    await vi.waitFor(() => expect(ui.alerts).toEqual([{ kind: 'error', title: 'Error!!!', message: 'Save failed on the gateway', buttons: ['Ok'] }]));
+    await vi.waitFor(() => expect(closing.mayClose()).toBe(true));
     fixture.destroy();
   });
 });

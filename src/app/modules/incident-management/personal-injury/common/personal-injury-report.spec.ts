@@ -195,6 +195,20 @@ describe('the personal injury report', () => {
     report.dispose();
   });
 
+  it.each<[string, string, unknown]>([
+    ['a text of its own', 'Poor Connection. Please check your Internet Settings.', 'Poor Connection. Please check your Internet Settings.'],
+    ['an error with a message', 'Catalogue service unavailable', new Error('Catalogue service unavailable')],
+    ['an error without a message', 'The injury lists could not be loaded.', new Error('')],
+    ['an empty text', 'The injury lists could not be loaded.', ''],
+    ['nothing at all', 'The injury lists could not be loaded.', undefined],
+  ])('a failed read of the injury lists with %s is shown on the injury tab as %j; no injury tab is made', async (_case, shown, failure) => {
+    vi.mocked(catalogues.getInitialDropdown).mockRejectedValue(failure);
+    const report = open({ IncStatusDesc: '' });
+    await settle();
+    expect([report.catalogueError(), report.injury(), report.basicReady()]).toEqual([shown, null, true]);
+    report.dispose();
+  });
+
   it('a stored report in another status is read-only: the injury tab disables its type and aid fields', async () => {
     vi.spyOn(repo, 'getPersonalInjuryById').mockResolvedValue(structuredClone(STORED));
     vi.spyOn(PersonalInjuryRepository.prototype, 'getSourceOfInjurySubtypeSet').mockResolvedValue([]);

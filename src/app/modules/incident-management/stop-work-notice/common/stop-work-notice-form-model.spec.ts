@@ -157,6 +157,20 @@ describe('StopWorkNoticeFormModel', () => {
     expect(model.joList()).toEqual([]);
   });
 
+  it.each<[string, string, unknown]>([
+    ['an error with a message', 'JO service timed out', new Error('JO service timed out')],
+    ['an error without a message', "JO numbers couldn't be loaded.", new Error('')],
+    ['an empty text', "JO numbers couldn't be loaded.", ''],
+    ['nothing at all', "JO numbers couldn't be loaded.", undefined],
+  ])('a failed JO read with %s shows %j and leaves no options', async (_case, shown, failure) => {
+    vi.mocked(repo.getSWNJONo).mockRejectedValue(failure);
+    const model = make();
+    model.form.get('BINo')!.setValue('BI-40021');
+    await flush();
+    expect(ui.toasts).toEqual([shown]);
+    expect(model.joList()).toEqual([]);
+  });
+
   it('a stored notice fills the form, keeps its JO number, asks for its BI\'s JO numbers and lists its rows', async () => {
     vi.spyOn(repo, 'getStopWorkNoticeById').mockResolvedValue(structuredClone(STORED));
     const model = make({ IncidentId: '000000104471', IncStatusDesc: 'New' });

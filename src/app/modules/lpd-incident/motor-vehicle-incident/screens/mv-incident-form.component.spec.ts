@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../../../../core/common/globals';
@@ -128,5 +129,75 @@ describe('the corrective actions of a stored report', () => {
     fixture.detectChanges();
     expect(document.querySelector('ion-modal')).toBeNull();
     expect(fixture.componentInstance.report.extras.actions().map((a) => a.description)).toEqual(['Check the brakes']);
+  });
+});
+
+describe('a stored report that cannot be read', () => {
+  // Records the page is given by the visibility reply; each breaks the fill at another place.
+  const NO_TEXT = {};
+  Object.defineProperty(NO_TEXT, 'BasicHeadNd', {
+    enumerable: true,
+    get() {
+      throw new Error('');
+    },
+  });
+  it.each<[string, string, Record<string, unknown>]>([
+    ['a driver training row that is not a record', "Cannot read properties of null (reading 'ZzMvaDrvrDvg')", { BasicHeadNd: { Title: 'Reversed into a post' }, NavDriverTraining: { results: [null] } }],
+    ['a corrective action that is not a record', "Cannot read properties of null (reading 'DueDate')", { BasicHeadNd: { Title: 'Reversed into a post' }, NavCorrectiveAction: { results: [null] } }],
+    ['a failure without a text of its own', 'The report could not be loaded.', NO_TEXT],
+  ])('%s: "Error!!!" says %j, and neither Save nor Submit is offered or sent', async (_case, shown, visibility) => {
+    const create = vi.spyOn(MVRepository.prototype, 'createMV').mockResolvedValue({ incidentId: 'MVA-41', message: 'Saved' });
+    const { fixture, el } = await render({ row: { IncidentId: 'MVA-41', BageNetwork: '', IncStatusDesc: 'New' }, visibility });
+    fixture.detectChanges();
+    expect(ui.alerts).toEqual([{ kind: 'error', title: 'Error!!!', message: shown, buttons: ['Ok'] }]);
+    expect(fixture.componentInstance.report.readOnly).toBe(false);
+    expect(el.querySelector('[data-testid=mv-send]')).toBeNull();
+    expect(el.querySelector('ion-footer')).toBeNull();
+    for (const command of ['SAVE', 'SUBMIT'] as const) await fixture.componentInstance.send(command);
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  it('the same report read in full offers Save and Submit', async () => {
+    const { fixture, el } = await render({ row: { IncidentId: 'MVA-41', BageNetwork: '', IncStatusDesc: 'New' }, visibility: { BasicHeadNd: { Title: 'Reversed into a post' } } });
+    fixture.detectChanges();
+    expect(ui.alerts).toEqual([]);
+    expect(Array.from(el.querySelectorAll('[data-testid=mv-send] button'), (b) => b.textContent?.trim())).toEqual(['Save', 'Submit']);
+  });
+});
+
+describe('Save and Submit without a date', () => {
+  it.each(['Save', 'Submit'])('%s with "OI Date" cleared says "Please fill all mandatory fields", marks the date "required" and posts nothing', async (label) => {
+    vi.spyOn(HTMLElement.prototype, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
+    const scrolled: Element[] = [];
+    HTMLElement.prototype.scrollIntoView = function (this: Element) {
+      scrolled.push(this);
+    };
+    // A report that goes closes its page; with nothing beneath it, the home page opens.
+    TestBed.configureTestingModule({ providers: [provideRouter([{ path: 'homePage', children: [] }])] });
+    const create = vi.spyOn(MVRepository.prototype, 'createMV').mockResolvedValue({ incidentId: 'MVA-42', message: 'Saved' });
+    const { fixture, el } = await render();
+    const date = () => el.querySelector('q-date-time-picker[data-testid=dateTime]')!;
+    const messages = () => Array.from(el.querySelectorAll('.error'), (e) => [e.closest('[data-testid]')?.getAttribute('data-testid'), e.textContent]);
+    const press = async () => {
+      Array.from(el.querySelectorAll<HTMLElement>('[data-testid=mv-send] button')).find((b) => b.textContent?.trim() === label)!.click();
+      await vi.advanceTimersByTimeAsync(0);
+      fixture.detectChanges();
+    };
+    date().querySelector<HTMLButtonElement>('button[aria-label=Clear]')!.click();
+    fixture.detectChanges();
+    await press();
+    expect(ui.toasts).toEqual(['Please fill all mandatory fields']);
+    expect(messages()).toEqual([['dateTime', 'required']]);
+    expect(scrolled).toEqual([date()]);
+    expect(create).not.toHaveBeenCalled();
+    expect(ui.loadingVisible).toBe(false);
+    // With a date the same report goes, dated as picked.
+    fixture.componentInstance.report.form.patchValue({ dateTime: new Date(2024, 4, 6, 7, 45) });
+    fixture.detectChanges();
+    expect(messages()).toEqual([]);
+    await press();
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(create.mock.calls[0][0]).toMatchObject({ BasicHeadNd: { IncDate: '20240506', IncTime: '074500' } });
+    delete (HTMLElement.prototype as Partial<HTMLElement>).scrollIntoView;
   });
 });

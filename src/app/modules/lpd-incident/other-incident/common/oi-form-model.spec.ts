@@ -155,4 +155,21 @@ describe('OIFormModel', () => {
     expect(ui.alerts.map((a) => [a.title, a.message])).toEqual([['Success!!!', 'Saved']]);
     m.dispose();
   });
+
+  it('each report opened sends the user group of the user signed in at that moment, not of an earlier one', async () => {
+    const sent: unknown[] = [];
+    for (const [group, badge] of [['EMPLOYEE', '912345'], ['CONTRACTOR', '300212'], ['VISITOR', '700045']]) {
+      // A logout, then another user's sign-in within the same run.
+      UserInfoState.userInfoState = null;
+      UserInfoState.replaceFrom({ Usergroup: group, BadgeNo: badge });
+      const { m, repo } = model();
+      await vi.waitFor(() => expect(m.reportedBy().ORGTX).toBe('A&B Plant'));
+      m.form.patchValue({ shortDescription: `Report of ${badge}` });
+      expect(await m.send('SAVE')).toBe(true);
+      const body = vi.mocked(repo.createOI).mock.calls[0][0] as Record<string, Record<string, unknown>>;
+      sent.push([body['BasicHeadNd']['Title'], body['BasicHeadNd']['ZzIncType']]);
+      m.dispose();
+    }
+    expect(sent).toEqual([['Report of 912345', 'EMPLOYEE'], ['Report of 300212', 'CONTRACTOR'], ['Report of 700045', 'VISITOR']]);
+  });
 });
