@@ -144,12 +144,12 @@ const marks = (root: HTMLElement, field: string) =>
 // The comment and action boxes are the shared text field: its caption with the red star, its
 // special-character filter, and the "required" line a refused action leaves under it.
 const TEXT_BOXES = [
-  ['corrective action', WorkListCADetailsPage, 'comment', 'Comment', 'implement', (body: Record<string, unknown>) => body['NewComment']],
-  ['inspection recommendation', WorkListIRDetailsPage, 'findingA', 'Action', 'submit', (body: Record<string, unknown>) => body['ActionDesc']],
-  ['safety recommendation', WorkListSRDetailsPage, 'action', 'Action', 'save', (body: Record<string, unknown>) => (body['CreateRecomNav'] as Array<Record<string, unknown>>)[9]['Value']],
+  ['corrective action', 'Comment', WorkListCADetailsPage, 'comment', 'implement', (body: Record<string, unknown>) => body['NewComment']],
+  ['inspection recommendation', 'Action', WorkListIRDetailsPage, 'findingA', 'submit', (body: Record<string, unknown>) => body['ActionDesc']],
+  ['safety recommendation', 'Action', WorkListSRDetailsPage, 'action', 'save', (body: Record<string, unknown>) => (body['CreateRecomNav'] as Array<Record<string, unknown>>)[9]['Value']],
 ] as const;
 
-describe.each(TEXT_BOXES)('the %s page\'s %s box', (_name, page, field, caption, button, sent) => {
+describe.each(TEXT_BOXES)('the %s page\'s %s box', (_name, caption, page, field, button, sent) => {
   it('is captioned as mandatory and sends the typed text without the special characters', async () => {
     const post = vi.spyOn(MASFoundationAPI, 'postMAGUrl').mockResolvedValue('{"d":{}}');
     const { root } = openPage(page);

@@ -120,7 +120,7 @@ describe('the corrective actions of a stored report', () => {
     const { fixture, el } = await render({ row: { IncidentId: 'MVA-41', BageNetwork: '', IncStatusDesc: 'Submitted' }, visibility });
     fixture.detectChanges();
     expect(fixture.componentInstance.report.readOnly).toBe(true);
-    expect(el.querySelector('[data-testid=save]')).toBeNull();
+    expect(el.querySelector('[data-testid=mv-send]')).toBeNull();
     expect(el.textContent).toContain('Check the brakes');
     const plus = el.querySelector<HTMLButtonElement>('[data-testid=lpd-add-action]');
     expect(plus).not.toBeNull();
