@@ -74,4 +74,17 @@ describe('the motor vehicle searches', () => {
     expect(search).toHaveBeenCalledTimes(2);
     expect(options(id)).toEqual(rows.map((r) => r.Name));
   });
+
+  it.each(FIELDS)('%s: a picked row is a change too: its name is searched 1 s later and the list stays closed', async (_name, id, method, first, _second, rows) => {
+    const search = vi.spyOn(MVRepository.prototype, method).mockResolvedValue([...rows]);
+    const { fixture, step, type, options } = await page();
+    await type(id, first);
+    await step(1000);
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(`[data-testid=${id}] [role=option]`)!.click();
+    await step(999);
+    expect(search.mock.calls).toEqual([[first]]);
+    await step(1);
+    expect(search.mock.calls).toEqual([[first], [rows[0].Name]]);
+    expect(options(id)).toEqual([]);
+  });
 });
