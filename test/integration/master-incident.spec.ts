@@ -385,4 +385,19 @@ describe('master incident reporter on each tab', () => {
     expect(MIRStateManagement.mirDetailedInfoState).toEqual({ initialization: 'true' });
     basicOnly.dispose();
   });
+
+  it.each([
+    ['the basic tab', (r: MirReport) => r.basicForm.patchValue({ shortDescription: 'Flange leak at pump 3' }), 'mirBasicInfoState', { shortDescription: 'Flange leak at pump 3' }, 'mirDetailedInfoState'],
+    ['the master tab', (r: MirReport) => r.masterForm.patchValue({ generalLoc: 'GL04' }), 'mirDetailedInfoState', { generalLoc: 'GL04' }, 'mirBasicInfoState'],
+  ] as const)('a change on %s stores only that tab\'s form', async (_tab, change, written, value, untouched) => {
+    vi.spyOn(QuorvaneAPIProvider.prototype, 'getReportedByNew').mockRejectedValue('Your phone is not connected to the internet');
+    MIRStateManagement.reset();
+    const report = new MirReport({ IncStatusDesc: '' }, lists());
+    report.start();
+    await new Promise((r) => setTimeout(r, 0));
+    change(report);
+    expect(MIRStateManagement[written]).toMatchObject(value);
+    expect(MIRStateManagement[untouched]).toEqual({ initialization: 'true' });
+    report.dispose();
+  });
 });

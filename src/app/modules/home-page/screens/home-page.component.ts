@@ -59,6 +59,13 @@ export async function confirmLogout(dialogs: HomeDialogs, toSplash: () => Promis
   return true;
 }
 
+/** The home page's bottom bar: Home and More. */
+export const HOME_BAR_ICONS: FluidNavBarIcon[] = [
+  { svgPath: 'assets/images/home.svg', label: 'Home', selectedForegroundColor: '#ff0000', backgroundColor: 'transparent' },
+  // Selected, the More dots are white, with no outline of their own.
+  { svgPath: 'assets/images/more.svg', label: 'More', selectedForegroundColor: '#ffffff', unselectedForegroundColor: '#9e9e9e', backgroundColor: 'transparent' },
+];
+
 /** The main screen after sign-in: app bar, drawer, Home or More body and the bottom bar. */
 @Component({
   selector: 'q-home-page',
@@ -131,11 +138,7 @@ export class HomePage implements OnInit {
   readonly notifications = signal<NotificationsList[]>([]);
   private readonly bottomNavBarBloc = new BottomNavBarBloc(NavbarItems.HOME);
 
-  readonly icons: FluidNavBarIcon[] = [
-    { svgPath: 'assets/images/home.svg', label: 'Home', selectedForegroundColor: '#ff0000', backgroundColor: 'transparent' },
-    // Selected, the More dots are white, with no outline of their own.
-    { svgPath: 'assets/images/more.svg', label: 'More', selectedForegroundColor: '#ffffff', unselectedForegroundColor: '#9e9e9e', backgroundColor: 'transparent' },
-  ];
+  readonly icons: FluidNavBarIcon[] = HOME_BAR_ICONS;
 
   constructor() {
     // A page made now is fresh already: it takes a request for a fresh one.

@@ -1,7 +1,8 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../../../../core/common/globals';
 import { installFakePlatform } from '../../../../core/platform/platform';
 import { ReportClosing } from '../../../incident-management/kit/sections/report-exit';
@@ -74,6 +75,38 @@ describe('the master incident tabs', () => {
       expect(ui.alerts).toEqual([]);
       fixture.destroy();
     } finally {
+      globals.appMode = 'dev_url';
+    }
+  });
+
+  it('the arrow asks "Are you sure?": "No" stays on the report, "Yes" leaves and the back key is not asked again', async () => {
+    const { ui } = installFakePlatform();
+    globals.appMode = 'store_url';
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideIonicAngular({ mode: 'md' }), ReportClosing] });
+    const pop = vi.spyOn(NavController.prototype, 'pop').mockResolvedValue(true);
+    try {
+      const fixture = TestBed.createComponent(MirTabsComponent);
+      fixture.componentRef.setInput('row', { IncStatusDesc: '' });
+      fixture.componentRef.setInput('lists', lists);
+      await fixture.whenStable();
+      const el = fixture.nativeElement as HTMLElement;
+      const question = { kind: 'confirm', title: 'Are you sure?', message: 'Do you want to exit without saving?', buttons: ['No', 'Yes'] };
+      ui.alertAnswers = [0];
+      el.querySelector<HTMLButtonElement>('[data-testid=lpd-back]')!.click();
+      await fixture.whenStable();
+      expect(ui.alerts).toEqual([question]);
+      expect(pop).not.toHaveBeenCalled();
+      ui.alertAnswers = [1];
+      el.querySelector<HTMLButtonElement>('[data-testid=lpd-back]')!.click();
+      await fixture.whenStable();
+      expect(ui.alerts).toEqual([question, question]);
+      expect(pop).toHaveBeenCalledTimes(1);
+      fixture.componentInstance.report.sending.set(true);
+      expect(TestBed.inject(ReportClosing).mayClose()).toBe(true);
+      fixture.destroy();
+    } finally {
+      pop.mockRestore();
       globals.appMode = 'dev_url';
     }
   });

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../../../../core/common/globals';
@@ -100,6 +101,24 @@ describe('MaterialReleaseBasicInfoPage', () => {
     page.model.sending.set(true);
     expect(closing.mayClose()).toBe(false);
     expect(ui.alerts).toEqual([]);
+  });
+
+  it('the arrow asks "Are you sure?": "No" stays on the report, "Yes" leaves and the back key is not asked again', async () => {
+    const pop = vi.spyOn(NavController.prototype, 'pop').mockResolvedValue(true);
+    const { page, el } = await render({ SubmitVis: true, BasiallRed: false });
+    const question = { kind: 'confirm', title: 'Are you sure?', message: 'Do you want to exit without saving?', buttons: ['No', 'Yes'] };
+    ui.alertAnswers = [0];
+    el.querySelector<HTMLButtonElement>('[data-testid=lpd-back]')!.click();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(ui.alerts).toEqual([question]);
+    expect(pop).not.toHaveBeenCalled();
+    ui.alertAnswers = [1];
+    el.querySelector<HTMLButtonElement>('[data-testid=lpd-back]')!.click();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(ui.alerts).toEqual([question, question]);
+    expect(pop).toHaveBeenCalledTimes(1);
+    page.model.sending.set(true);
+    expect(TestBed.inject(ReportClosing).mayClose()).toBe(true);
   });
 
   it('BasiallRed locks the basic fields; radios, check boxes, time to isolate and composition stay editable', async () => {

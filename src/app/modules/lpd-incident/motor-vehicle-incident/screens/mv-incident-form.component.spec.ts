@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -111,6 +112,24 @@ describe('leaving the report', () => {
     fixture.componentInstance.report.sending.set(true);
     expect(closing.mayClose()).toBe(false);
     expect(ui.alerts).toEqual([]);
+  });
+
+  it('the arrow asks "Are you sure?": "No" stays on the report, "Yes" leaves and the back key is not asked again', async () => {
+    const pop = vi.spyOn(NavController.prototype, 'pop').mockResolvedValue(true);
+    const { fixture, el } = await render();
+    const question = { kind: 'confirm', title: 'Are you sure?', message: 'Do you want to exit without saving?', buttons: ['No', 'Yes'] };
+    ui.alertAnswers = [0];
+    el.querySelector<HTMLButtonElement>('[data-testid=lpd-back]')!.click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ui.alerts).toEqual([question]);
+    expect(pop).not.toHaveBeenCalled();
+    ui.alertAnswers = [1];
+    el.querySelector<HTMLButtonElement>('[data-testid=lpd-back]')!.click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ui.alerts).toEqual([question, question]);
+    expect(pop).toHaveBeenCalledTimes(1);
+    fixture.componentInstance.report.sending.set(true);
+    expect(TestBed.inject(ReportClosing).mayClose()).toBe(true);
   });
 });
 

@@ -1,6 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../../../../core/common/globals';
@@ -103,6 +104,25 @@ describe('other incident screens', () => {
     fixture.componentInstance.model.sending.set(true);
     expect(closing.mayClose()).toBe(false);
     expect(ui.alerts).toEqual([]);
+    fixture.destroy();
+  });
+
+  it('the arrow asks "Are you sure?": "No" stays on the report, "Yes" leaves and the back key is not asked again', async () => {
+    const pop = vi.spyOn(NavController.prototype, 'pop').mockResolvedValue(true);
+    const { fixture, el } = await page({});
+    const question = { kind: 'confirm', title: 'Are you sure?', message: 'Do you want to exit without saving?', buttons: ['No', 'Yes'] };
+    ui.alertAnswers = [0];
+    el.querySelector<HTMLButtonElement>('[data-testid=report-back]')!.click();
+    await fixture.whenStable();
+    expect(ui.alerts).toEqual([question]);
+    expect(pop).not.toHaveBeenCalled();
+    ui.alertAnswers = [1];
+    el.querySelector<HTMLButtonElement>('[data-testid=report-back]')!.click();
+    await fixture.whenStable();
+    expect(ui.alerts).toEqual([question, question]);
+    expect(pop).toHaveBeenCalledTimes(1);
+    fixture.componentInstance.model.sending.set(true);
+    expect(TestBed.inject(ReportClosing).mayClose()).toBe(true);
     fixture.destroy();
   });
 
