@@ -39,23 +39,23 @@ const started = (make: Make, a: ContractorReportArgs) => {
 /** A stored report as the back end sends it (the parts the tabs read). */
 const STORED = {
   InjuredPersonsSet: { results: [
-    { Injilltype: 'I', IdNumber: '2345678901', IdType: '01', IdName: 'Omar Saleh', Jobtitle: '01', ServiceLength: '02', InjType: '002', RdiDays: '', LtiDays: '3',
-      InjCause: '01', InjNature: '01', InjDesc: 'Deep cut', BodyPartInfoSet: { results: [{ BodyPart: 'Left palm' }, { BodyPart: 'Left fingers' }] } },
+    { Injilltype: 'I', IdNumber: '2345678901', IdType: '01', IdName: 'Omar Saleh', Jobtitle: '04', ServiceLength: '05', InjType: '002', RdiDays: '', LtiDays: '3',
+      InjCause: '07', InjNature: '08', InjDesc: 'Deep cut', BodyPartInfoSet: { results: [{ BodyPart: 'Left palm' }, { BodyPart: 'Left fingers' }] } },
     { Injilltype: 'L', IdName: 'Second person' },
   ] },
   FireInfoSet: { LossAmount: '01', FireType: '02', LossTo: '03', Classification: 'x' },
   EnvHeadInfoSet: { InOutDoor: '01', LeakDuration: '15', HoleSize: '4', OpeTemp: '65', OpePressure: '120', Diameter: '6' },
   EnvMatRelInfoSet: { results: [{ __metadata: {}, Material: '1', ReleasedQuantity: '2', Unit: 'BBL' }, { Material: '99', ReleasedQuantity: '1', Unit: 'KG' }] },
   HeavyEquipmentInfoSet: {
-    EquipmentsSet: { results: [{ IdType: '01', IdNo: '77', Name: 'Ali', MachineType: '02', DamageDesc: 'Boom bent', Owner: 'CT', RepairCost: '01', DamageCost: '02' }, { Name: 'Second' }] },
-    EquipmentFactorInfo: { results: [{ Factor: '03' }] }, EquipmentCauseInfo: { results: [] },
+    EquipmentsSet: { results: [{ IdType: '11', IdNo: '77', Name: 'Ali', MachineType: '12', DamageDesc: 'Boom bent', Owner: 'CT', RepairCost: '13', DamageCost: '14' }, { Name: 'Second' }] },
+    EquipmentFactorInfo: { results: [{ Factor: '15' }] }, EquipmentCauseInfo: { results: [] },
   },
-  PropertyInfoSet: { Cost: '01', Owner: '02', Propertydesc: 'Fence', OperationImpact: '-', Cause: 'Reversing', Activities: 'Repair' },
+  PropertyInfoSet: { Cost: '21', Owner: '22', Propertydesc: 'Fence', OperationImpact: '-', Cause: 'Reversing', Activities: 'Repair' },
   MotorVehicleInfoSet: {
-    WeatherCond: '01', LightCondition: '02', WindCond: '03', RoadCond: '01', RoadFeatures: '02', RoadDefects: '01', GeneralCond: '02', Roadsurface: '03',
-    MotorVehicleItemInfo: { results: [{ DvrIdType: '01', DvrIdNumber: '55', DriverName: 'Sami', DamageDesc: 'Bumper', SeatBelt: '', LicensePlateNo: '4321 ABC', VehicleType: '02', BasicCause: '01', MovementValues: '02', ValideLicense: '' }] },
+    WeatherCond: '31', LightCondition: '32', WindCond: '33', RoadCond: '34', RoadFeatures: '35', RoadDefects: '36', GeneralCond: '37', Roadsurface: '38',
+    MotorVehicleItemInfo: { results: [{ DvrIdType: '41', DvrIdNumber: '55', DriverName: 'Sami', DamageDesc: 'Bumper', SeatBelt: '', LicensePlateNo: '4321 ABC', VehicleType: '42', BasicCause: '43', MovementValues: '44', ValideLicense: '' }] },
   },
-  DroppedObjectInfoSet: { Weight: '10', WeightUnit: 'KG', Distance: '1.1', DistanceUnit: 'M', Diameter: '5', DiameterUnit: 'CM', Length: '30', LengthUnit: 'CM', Retention: 'Y', Remarks: 'Spanner', RigZone: '02', Fallenergy: '9' },
+  DroppedObjectInfoSet: { Weight: '10', WeightUnit: 'KG', Distance: '1.1', DistanceUnit: 'M', Diameter: '5', DiameterUnit: 'CM', Length: '30', LengthUnit: 'MM', Retention: 'Y', Remarks: 'Spanner', RigZone: '02', Fallenergy: '9' },
 };
 
 describe('involvement tabs', () => {
@@ -63,14 +63,14 @@ describe('involvement tabs', () => {
   afterEach(() => ContractorInjuryFormState.reset());
 
   it.each([
-    ['injury', { Type: true, IdType: '01', IDNo: '2345678901', Name: 'Omar Saleh', injuryBodyPart: 'Left palm - Left fingers', JobTitle: '01', LengthofService: '02', InjuryType: '002', rdiDays: '', ltiDays: '3', Causation: '01', NatureofInjury: '01', InjuryDescription: 'Deep cut' }],
+    ['injury', { Type: true, IdType: '01', IDNo: '2345678901', Name: 'Omar Saleh', injuryBodyPart: 'Left palm - Left fingers', JobTitle: '04', LengthofService: '05', InjuryType: '002', rdiDays: '', ltiDays: '3', Causation: '07', NatureofInjury: '08', InjuryDescription: 'Deep cut' }],
     ['fire', { estimatedLoss: '01', typeOfFire: '02', lossBelongsTo: '03' }],
     ['material', { indoorOutdoor: false, timeLeak: '15', holeSize: '4', operatingTemperature: '65', operatingPressure: '120', pipeDiameter: '6',
       chemicals: [{ __metadata: {}, Material: '1', ReleasedQuantity: '2', Unit: 'BBL' }, { Material: '99', ReleasedQuantity: '1', Unit: 'KG' }] }],
-    ['equipment', { IdType: '01', IDNo: '77', operatorName: 'Ali', machineType: '02', damageDescription: 'Boom bent', equipmentOwner: 'CT', estimatedRepair: '01', estimatedCost: '02', contributingFactor: '03', causes: '' }],
-    ['property', { estimtedCost: '01', owner: '02', propertyDescription: 'Fence', indoorOutdoor: '-', causes: 'Reversing', followUp: 'Repair' }],
-    ['vehicles', { idType: '01', idNo: '55', DriverName: 'Sami', LicenceValid: false, Seatbeltsused: '', LicencePlate: '4321 ABC', VehicleType: '02', DamageDesc: 'Bumper', CauseofAccident: '01', VehicleMovement: '02', WeatherCondition: '01', LightCondition: '02', WindCondition: '03', RoadCondition: '01', RoadFeatures: '02', RoadDefects: '01', GeneralCondition: '02', RoadSurface: '03' }],
-    ['dropped', { objectWeight: '10', objectWeightUnit: 'KG', distanceofFalling: '1.1', distanceFallingUnit: 'M', objectDiameter: '5', diameterUnits: 'CM', objectLength: '30', lengthUnits: 'CM', secondaryRetention: 'Y', remarks: 'Spanner', rigZone: '02', fallEnergy: '', rigImpact: '' }],
+    ['equipment', { IdType: '11', IDNo: '77', operatorName: 'Ali', machineType: '12', damageDescription: 'Boom bent', equipmentOwner: 'CT', estimatedRepair: '13', estimatedCost: '14', contributingFactor: '15', causes: '' }],
+    ['property', { estimtedCost: '21', owner: '22', propertyDescription: 'Fence', indoorOutdoor: '-', causes: 'Reversing', followUp: 'Repair' }],
+    ['vehicles', { idType: '41', idNo: '55', DriverName: 'Sami', LicenceValid: false, Seatbeltsused: '', LicencePlate: '4321 ABC', VehicleType: '42', DamageDesc: 'Bumper', CauseofAccident: '43', VehicleMovement: '44', WeatherCondition: '31', LightCondition: '32', WindCondition: '33', RoadCondition: '34', RoadFeatures: '35', RoadDefects: '36', GeneralCondition: '37', RoadSurface: '38' }],
+    ['dropped', { objectWeight: '10', objectWeightUnit: 'KG', distanceofFalling: '1.1', distanceFallingUnit: 'M', objectDiameter: '5', diameterUnits: 'CM', objectLength: '30', lengthUnits: 'MM', secondaryRetention: 'Y', remarks: 'Spanner', rigZone: '02', fallEnergy: '', rigImpact: '' }],
   ])('the %s tab loads the stored report (first rows only) into its form-state map', (name, expected) => {
     const tab = started(MAKERS[name], args({ displayMode: true, incidentDetails: STORED, row: { IncidentId: '7', IncStatusDesc: 'New' } }));
     expect(JSON.stringify(ContractorInjuryFormState.maps[tab.mapName])).toBe(JSON.stringify(expected));

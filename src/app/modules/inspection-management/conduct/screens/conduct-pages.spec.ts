@@ -20,10 +20,11 @@ const team = (BadgeNo: string, RoleText: string) => ({ BadgeNo, RoleText, PlanID
 const checklist = (AnsweredQuestions: string, TotalQuestions: string, ChecklistId: string) => ({
   ChecklistId, AnsweredQuestions, TotalQuestions, Applicid: 'INSP', Planid: 'P1', ClName: 'CL ' + ChecklistId, Percentage: '50',
 });
-function record(Status: string, checklists = [checklist('12', '12', 'A')]) {
+function record(Status: string, checklists = [checklist('12', '12', 'A')], stored: Record<string, string> = {}) {
   return InspectionDetailModel.fromJson({
     InspectionId: '4000000123', Status, StatusDesc: 'In Progress', Validfromdate: '20240115', Validtodate: '2024-01-16', shortDesc: 'Short', TotalFindings: '0',
     InspTeam: { results: [team('100', 'Lead Assessor'), team('200', 'Member')] }, ConductInspChecklist: { results: checklists }, InspecFindings: { results: [] },
+    ...stored,
   });
 }
 
@@ -82,6 +83,26 @@ describe('the conduct view page', () => {
     expect(page.form.get('endDate')!.value).toEqual(new Date(2024, 0, 16));
     page.form.get('shortDescription')!.setValue('Changed');
     expect(InspectionData.inspectionDetailsState['shortDescription']).toBe('Changed');
+  });
+
+  it('a stored record fills each control from its own field, and Save sends each back under its own key', async () => {
+    UserInfoState.userInfoState = new UsergroupModel({ BadgeNo: '100' });
+    const stored = record('03', undefined, {
+      Validfromdate: '2024-01-15', Validtodate: '2024-01-16', shortDesc: 'Walk-through 47',
+      Vendorid: '0000300155', Contract: '4600000136', Orgcode: '50000154', IssOrg: '50000133',
+    });
+    viewOpening.current = { record: stored, calendarRow: new CalendarRow({ InspectionId: '4000000123' }) };
+    const fixture = TestBed.createComponent(ConductInspectionViewPage);
+    fixture.detectChanges();
+    const page = fixture.componentInstance;
+    const controls = ['shortDescription', 'vendorID', 'contractorNumber', 'proponentOrganization', 'issuingOrganization'];
+    expect(controls.map((k) => page.form.get(k)!.value)).toEqual(['Walk-through 47', '0000300155', '4600000136', '50000154', '50000133']);
+    post.mockResolvedValue(JSON.stringify({ d: { InspectionId: '4000000123', MessageType: 'S' } }));
+    await page.submitAllData('SAVE');
+    const body = post.mock.calls[0][1] as Record<string, unknown>;
+    expect([body['Validfromdate'], body['Validtodate'], body['shortDesc'], body['Vendorid'], body['Contract'], body['Orgcode'], body['IssOrg']]).toEqual([
+      '2024-01-15', '2024-01-16', 'Walk-through 47', '0000300155', '4600000136', '50000154', '50000133',
+    ]);
   });
 
   it('a record without vendor, contract and organisations shows their texts "null" and Save sends them so', async () => {
