@@ -21,6 +21,17 @@ const lists: FireLookups = {
   visibility: FireVisibilityModel.fromJson({}) as FireVisibilityModel,
 };
 
+/** A fire drill's screen for this list row, drawn once. */
+function renderTabs(row: Record<string, string>): ComponentFixture<FireProtectionTabsComponent> {
+  const fixture = TestBed.createComponent(FireProtectionTabsComponent);
+  fixture.componentRef.setInput('title', 'Fire Incident');
+  fixture.componentRef.setInput('incidentType', 'FRD');
+  fixture.componentRef.setInput('row', row);
+  fixture.componentRef.setInput('lists', lists);
+  fixture.detectChanges();
+  return fixture;
+}
+
 describe('the fire incident screen while a stored incident is read', () => {
   let answer: (text: string) => void;
   beforeEach(() => {
@@ -36,12 +47,7 @@ describe('the fire incident screen while a stored incident is read', () => {
     (fixture.nativeElement as HTMLElement).querySelector('ion-content [data-testid=report-loading] ion-spinner');
 
   it('shows a spinner in the middle of each tab until the record has come, then the tab', async () => {
-    const fixture = TestBed.createComponent(FireProtectionTabsComponent);
-    fixture.componentRef.setInput('title', 'Fire Incident');
-    fixture.componentRef.setInput('incidentType', 'FRD');
-    fixture.componentRef.setInput('row', { IncidentId: '000000104433', IncStatusDesc: 'New' });
-    fixture.componentRef.setInput('lists', lists);
-    fixture.detectChanges();
+    const fixture = renderTabs({ IncidentId: '000000104433', IncStatusDesc: 'New' });
     const el = fixture.nativeElement as HTMLElement;
     for (const tab of ['basic', 'detailed']) {
       (el.querySelector(`[data-testid=tab-${tab}]`) as HTMLButtonElement).click();
@@ -77,12 +83,7 @@ describe('leaving the fire incident screen', () => {
   it('the phone\'s back key and the browser\'s back close it without a question, but wait while a Save is pending', async () => {
     let refuse!: (reason: unknown) => void;
     const post = vi.spyOn(FireProtectionAPIProvider.prototype, 'createFireIncident').mockImplementation(() => new Promise<PostResult>((_resolve, reject) => (refuse = reject)));
-    const fixture = TestBed.createComponent(FireProtectionTabsComponent);
-    fixture.componentRef.setInput('title', 'Fire Incident');
-    fixture.componentRef.setInput('incidentType', 'FRD');
-    fixture.componentRef.setInput('row', { IncidentId: '', IncStatusDesc: '' });
-    fixture.componentRef.setInput('lists', lists);
-    fixture.detectChanges();
+    const fixture = renderTabs({ IncidentId: '', IncStatusDesc: '' });
     const el = fixture.nativeElement as HTMLElement;
     const closing = TestBed.inject(ReportClosing);
     expect(closing.mayClose()).toBe(true);

@@ -1,3 +1,5 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IBMConfig } from '../../../core/apis/ibm-data-power-client';
 import { UserInfoState } from '../../../core/common/user-info-state';
@@ -7,7 +9,8 @@ import { UsergroupModel } from '../../../core/models/usergroup-model';
 import { installFakePlatform } from '../../../core/platform/platform';
 import { DialogSpec, HomeDialogs } from '../common/home-dialogs';
 import { openAppStore, updateDialogSpec } from '../common/update-check';
-import { confirmLogout } from './home-page.component';
+import { confirmLogout, HOME_BAR_ICONS } from './home-page.component';
+import { FluidNavBar } from '../widgets/fluid-nav-bar/fluid-nav-bar.component';
 import { contactDialogSpec, moreItemAction } from './more-page.component';
 import { clearLoginData, SavedLogin } from './settings-screen.component';
 import { drawerProfile, drawerUpdate, versionLine } from './side-drawer.component';
@@ -215,5 +218,28 @@ describe('notification page argument', () => {
     [null, []],
   ])('%j gives %j', (state, titles) => {
     expect(notificationsFromState(state).map((n) => n.title)).toEqual(titles);
+  });
+});
+
+describe('the home page\'s bottom bar', () => {
+  beforeEach(() => {
+    vi.stubGlobal('requestAnimationFrame', () => 1);
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('selected, the More picture is white and has no outline; the Home picture is red', () => {
+    const fixture = TestBed.createComponent(FluidNavBar);
+    fixture.componentRef.setInput('icons', HOME_BAR_ICONS);
+    fixture.detectChanges();
+    fixture.componentInstance.tap(1);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('[data-testid=nav-item-More]')?.getAttribute('aria-selected')).toBe('true');
+    const pictures = [...el.querySelectorAll<HTMLElement>('.picture')];
+    expect(pictures.map((p) => p.style.background)).toEqual(['rgb(255, 0, 0)', 'rgb(255, 255, 255)']);
+    const glyphs = [...el.querySelectorAll<SVGElement>('svg.glyph')];
+    expect(glyphs.map((g) => getComputedStyle(g).stroke)).toEqual(['', '']);
   });
 });

@@ -337,6 +337,17 @@ describe('plan page state', () => {
       return s;
     }
 
+    /** Returns the shown journey an hour from now, both steps confirmed: the last body and mode sent. */
+    async function sendReturn(s: PlanPageState): Promise<[JsonMap, string]> {
+      s.returnForm.controls.depart.setValue(new Date(NOW + 3_600_000));
+      s.fillReturnArrival();
+      expect(s.returnDepartConfirmed()).toBe(true);
+      expect(s.returnConfirmed()).toBe(true);
+      await settle();
+      await settle();
+      return api.named('createJourney').at(-1) as [JsonMap, string];
+    }
+
     it.each([
       ['Approved', { isApprovedOrLate: true, isCompleted: false, isEnded: false, isExpired: false }],
       ['Late', { isApprovedOrLate: true, isCompleted: false, isEnded: false, isExpired: false }],
@@ -367,13 +378,7 @@ describe('plan page state', () => {
         passengers: [{ networkId: 'p1', fullName: 'Passenger One', department: 'Crew X' }],
       });
       expect(s.planForm.controls.purpose.value).toBe('null');
-      s.returnForm.controls.depart.setValue(new Date(NOW + 3_600_000));
-      s.fillReturnArrival();
-      expect(s.returnDepartConfirmed()).toBe(true);
-      expect(s.returnConfirmed()).toBe(true);
-      await settle();
-      await settle();
-      const [body, mode] = api.named('createJourney')[0] as [JsonMap, string];
+      const [body, mode] = await sendReturn(s);
       expect(mode).toBe('RETURN');
       expect(JSON.stringify(body)).toBe(
         JSON.stringify({
@@ -400,14 +405,7 @@ describe('plan page state', () => {
 
     it('the requester of a return is the user signed in when the page opened, not the one before', async () => {
       const returnRequester = async () => {
-        const s = await shown('Completed');
-        s.returnForm.controls.depart.setValue(new Date(NOW + 3_600_000));
-        s.fillReturnArrival();
-        expect(s.returnDepartConfirmed()).toBe(true);
-        expect(s.returnConfirmed()).toBe(true);
-        await settle();
-        await settle();
-        const [body, mode] = api.named('createJourney').at(-1) as [JsonMap, string];
+        const [body, mode] = await sendReturn(await shown('Completed'));
         expect(mode).toBe('RETURN');
         return body['requester'];
       };

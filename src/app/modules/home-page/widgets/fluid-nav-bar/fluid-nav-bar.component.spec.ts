@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
-import { HOME_BAR_ICONS } from '../../screens/home-page.component';
 import { FluidNavBar, FluidNavBarIcon } from './fluid-nav-bar.component';
 
 const ICONS: FluidNavBarIcon[] = [
@@ -68,28 +67,5 @@ describe('FluidNavBar', () => {
     const { fixture } = create();
     const glyphs = [...fixture.nativeElement.querySelectorAll('svg.glyph')] as SVGElement[];
     expect(glyphs.map((g) => [getComputedStyle(g).stroke, getComputedStyle(g).strokeWidth])).toEqual([['', ''], ['', '']]);
-  });
-});
-
-describe('the home page\'s bottom bar', () => {
-  beforeEach(() => {
-    vi.stubGlobal('requestAnimationFrame', () => 1);
-    vi.stubGlobal('cancelAnimationFrame', () => undefined);
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
-  });
-  afterEach(() => vi.unstubAllGlobals());
-
-  it('selected, the More picture is white and has no outline; the Home picture is red', () => {
-    const fixture = TestBed.createComponent(FluidNavBar);
-    fixture.componentRef.setInput('icons', HOME_BAR_ICONS);
-    fixture.detectChanges();
-    fixture.componentInstance.tap(1);
-    fixture.detectChanges();
-    const el = fixture.nativeElement as HTMLElement;
-    expect(el.querySelector('[data-testid=nav-item-More]')?.getAttribute('aria-selected')).toBe('true');
-    const pictures = [...el.querySelectorAll<HTMLElement>('.picture')];
-    expect(pictures.map((p) => p.style.background)).toEqual(['rgb(255, 0, 0)', 'rgb(255, 255, 255)']);
-    const glyphs = [...el.querySelectorAll<SVGElement>('svg.glyph')];
-    expect(glyphs.map((g) => getComputedStyle(g).stroke)).toEqual(['', '']);
   });
 });

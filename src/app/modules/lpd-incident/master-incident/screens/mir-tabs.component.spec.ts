@@ -1,8 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { globals } from '../../../../core/common/globals';
 import { installFakePlatform } from '../../../../core/platform/platform';
 import { ReportClosing } from '../../../incident-management/kit/sections/report-exit';
@@ -13,6 +12,7 @@ import { MirReport } from '../common/mir-report';
 import { MirBasicInfoComponent } from './mir-basic-info.component';
 import { MirMasterInfoComponent } from './mir-master-info.component';
 import { MirTabsComponent } from './mir-tabs.component';
+import { expectArrowAsksBeforeLeaving } from '../../common/testing/arrow-question';
 
 const none = { areaLPFormatted: [], generalLocFormatted: [], severityFormatted: [], mainCatFormatted: [], subCatFormatted: [] };
 const lists: MirLists = { locations: [], orgs: [], masterDropdown: none, visibility: { VisibleReadNd: { SubmitVis: true } } };
@@ -84,29 +84,15 @@ describe('the master incident tabs', () => {
     globals.appMode = 'store_url';
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideIonicAngular({ mode: 'md' }), ReportClosing] });
-    const pop = vi.spyOn(NavController.prototype, 'pop').mockResolvedValue(true);
     try {
       const fixture = TestBed.createComponent(MirTabsComponent);
       fixture.componentRef.setInput('row', { IncStatusDesc: '' });
       fixture.componentRef.setInput('lists', lists);
       await fixture.whenStable();
       const el = fixture.nativeElement as HTMLElement;
-      const question = { kind: 'confirm', title: 'Are you sure?', message: 'Do you want to exit without saving?', buttons: ['No', 'Yes'] };
-      ui.alertAnswers = [0];
-      el.querySelector<HTMLButtonElement>('[data-testid=lpd-back]')!.click();
-      await fixture.whenStable();
-      expect(ui.alerts).toEqual([question]);
-      expect(pop).not.toHaveBeenCalled();
-      ui.alertAnswers = [1];
-      el.querySelector<HTMLButtonElement>('[data-testid=lpd-back]')!.click();
-      await fixture.whenStable();
-      expect(ui.alerts).toEqual([question, question]);
-      expect(pop).toHaveBeenCalledTimes(1);
-      fixture.componentInstance.report.sending.set(true);
-      expect(TestBed.inject(ReportClosing).mayClose()).toBe(true);
+      await expectArrowAsksBeforeLeaving(ui, () => el.querySelector<HTMLButtonElement>('[data-testid=lpd-back]')!, () => fixture.whenStable(), () => fixture.componentInstance.report.sending.set(true));
       fixture.destroy();
     } finally {
-      pop.mockRestore();
       globals.appMode = 'dev_url';
     }
   });

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../../../../core/common/globals';
@@ -14,6 +13,7 @@ import { MRLookups } from '../bloc/mr.bloc';
 import { QuorvaneAPIProvider } from '../../../../shared/network/quorvane-api-provider';
 import { MRRepository } from '../network/mr.repository';
 import { MaterialReleaseBasicInfoPage } from './material-release-page.component';
+import { expectArrowAsksBeforeLeaving } from '../../common/testing/arrow-question';
 
 const lookups = (flags: Record<string, unknown>): MRLookups => ({
   visibility: { BasiVisibleNd: flags },
@@ -104,21 +104,8 @@ describe('MaterialReleaseBasicInfoPage', () => {
   });
 
   it('the arrow asks "Are you sure?": "No" stays on the report, "Yes" leaves and the back key is not asked again', async () => {
-    const pop = vi.spyOn(NavController.prototype, 'pop').mockResolvedValue(true);
     const { page, el } = await render({ SubmitVis: true, BasiallRed: false });
-    const question = { kind: 'confirm', title: 'Are you sure?', message: 'Do you want to exit without saving?', buttons: ['No', 'Yes'] };
-    ui.alertAnswers = [0];
-    el.querySelector<HTMLButtonElement>('[data-testid=lpd-back]')!.click();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(ui.alerts).toEqual([question]);
-    expect(pop).not.toHaveBeenCalled();
-    ui.alertAnswers = [1];
-    el.querySelector<HTMLButtonElement>('[data-testid=lpd-back]')!.click();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(ui.alerts).toEqual([question, question]);
-    expect(pop).toHaveBeenCalledTimes(1);
-    page.model.sending.set(true);
-    expect(TestBed.inject(ReportClosing).mayClose()).toBe(true);
+    await expectArrowAsksBeforeLeaving(ui, () => el.querySelector<HTMLButtonElement>('[data-testid=lpd-back]')!, () => new Promise((r) => setTimeout(r, 0)), () => page.model.sending.set(true));
   });
 
   it('BasiallRed locks the basic fields; radios, check boxes, time to isolate and composition stay editable', async () => {

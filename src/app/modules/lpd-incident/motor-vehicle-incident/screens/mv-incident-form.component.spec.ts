@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -9,6 +8,7 @@ import { MVStateManagement } from '../../../incident-management/common/form-stat
 import { ReportClosing } from '../../../incident-management/kit/sections/report-exit';
 import { MVRepository } from '../network/mv.repository';
 import { MvIncidentFormComponent } from './mv-incident-form.component';
+import { expectArrowAsksBeforeLeaving } from '../../common/testing/arrow-question';
 
 const none = { accidentCauseFormatted: [], vehicleMovementFormatted: [], driverTrainingFormatted: [], mvaTypeFormatted: [], weatherFormatted: [], generalLocFormatted: [], roadCondFormatted: [] };
 const vehicle = (door: string) => ({ Name: door, Value: door });
@@ -115,21 +115,8 @@ describe('leaving the report', () => {
   });
 
   it('the arrow asks "Are you sure?": "No" stays on the report, "Yes" leaves and the back key is not asked again', async () => {
-    const pop = vi.spyOn(NavController.prototype, 'pop').mockResolvedValue(true);
     const { fixture, el } = await render();
-    const question = { kind: 'confirm', title: 'Are you sure?', message: 'Do you want to exit without saving?', buttons: ['No', 'Yes'] };
-    ui.alertAnswers = [0];
-    el.querySelector<HTMLButtonElement>('[data-testid=lpd-back]')!.click();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(ui.alerts).toEqual([question]);
-    expect(pop).not.toHaveBeenCalled();
-    ui.alertAnswers = [1];
-    el.querySelector<HTMLButtonElement>('[data-testid=lpd-back]')!.click();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(ui.alerts).toEqual([question, question]);
-    expect(pop).toHaveBeenCalledTimes(1);
-    fixture.componentInstance.report.sending.set(true);
-    expect(TestBed.inject(ReportClosing).mayClose()).toBe(true);
+    await expectArrowAsksBeforeLeaving(ui, () => el.querySelector<HTMLButtonElement>('[data-testid=lpd-back]')!, () => vi.advanceTimersByTimeAsync(0), () => fixture.componentInstance.report.sending.set(true));
   });
 });
 

@@ -1,7 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../../../../core/common/globals';
@@ -13,6 +12,7 @@ import { ReportClosing } from '../../../incident-management/kit/sections/report-
 import { MASTER_LISTS, visibilityOf } from '../testing/oi-fixtures';
 import { OIBasicInfoComponent } from './oi-basic-info.component';
 import { OIIncidentPage } from './oi-incident.page';
+import { expectArrowAsksBeforeLeaving } from '../../common/testing/arrow-question';
 
 describe('other incident screens', () => {
   let ui: ReturnType<typeof installFakePlatform>['ui'];
@@ -108,21 +108,8 @@ describe('other incident screens', () => {
   });
 
   it('the arrow asks "Are you sure?": "No" stays on the report, "Yes" leaves and the back key is not asked again', async () => {
-    const pop = vi.spyOn(NavController.prototype, 'pop').mockResolvedValue(true);
     const { fixture, el } = await page({});
-    const question = { kind: 'confirm', title: 'Are you sure?', message: 'Do you want to exit without saving?', buttons: ['No', 'Yes'] };
-    ui.alertAnswers = [0];
-    el.querySelector<HTMLButtonElement>('[data-testid=report-back]')!.click();
-    await fixture.whenStable();
-    expect(ui.alerts).toEqual([question]);
-    expect(pop).not.toHaveBeenCalled();
-    ui.alertAnswers = [1];
-    el.querySelector<HTMLButtonElement>('[data-testid=report-back]')!.click();
-    await fixture.whenStable();
-    expect(ui.alerts).toEqual([question, question]);
-    expect(pop).toHaveBeenCalledTimes(1);
-    fixture.componentInstance.model.sending.set(true);
-    expect(TestBed.inject(ReportClosing).mayClose()).toBe(true);
+    await expectArrowAsksBeforeLeaving(ui, () => el.querySelector<HTMLButtonElement>('[data-testid=report-back]')!, () => fixture.whenStable(), () => fixture.componentInstance.model.sending.set(true));
     fixture.destroy();
   });
 
