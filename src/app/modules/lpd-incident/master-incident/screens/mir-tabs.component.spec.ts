@@ -58,42 +58,39 @@ describe('the master incident tabs', () => {
     report.dispose();
   });
 
-  it('the phone\'s back key and the browser\'s back close the report without a question, but wait while a post is pending', async () => {
-    const { ui } = installFakePlatform();
-    globals.appMode = 'store_url';
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideIonicAngular({ mode: 'md' }), ReportClosing] });
-    try {
+  describe('leaving the report', () => {
+    afterEach(() => {
+      globals.appMode = 'dev_url';
+    });
+
+    /** The tabs of a new report in store mode, drawn with the report's closing guard. */
+    async function openTabs() {
+      const { ui } = installFakePlatform();
+      globals.appMode = 'store_url';
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideIonicAngular({ mode: 'md' }), ReportClosing] });
       const fixture = TestBed.createComponent(MirTabsComponent);
       fixture.componentRef.setInput('row', { IncStatusDesc: '' });
       fixture.componentRef.setInput('lists', lists);
       await fixture.whenStable();
+      return { ui, fixture };
+    }
+
+    it('the phone\'s back key and the browser\'s back close the report without a question, but wait while a post is pending', async () => {
+      const { ui, fixture } = await openTabs();
       const closing = TestBed.inject(ReportClosing);
       expect(closing.mayClose()).toBe(true);
       fixture.componentInstance.report.sending.set(true);
       expect(closing.mayClose()).toBe(false);
       expect(ui.alerts).toEqual([]);
       fixture.destroy();
-    } finally {
-      globals.appMode = 'dev_url';
-    }
-  });
+    });
 
-  it('the arrow asks "Are you sure?": "No" stays on the report, "Yes" leaves and the back key is not asked again', async () => {
-    const { ui } = installFakePlatform();
-    globals.appMode = 'store_url';
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideIonicAngular({ mode: 'md' }), ReportClosing] });
-    try {
-      const fixture = TestBed.createComponent(MirTabsComponent);
-      fixture.componentRef.setInput('row', { IncStatusDesc: '' });
-      fixture.componentRef.setInput('lists', lists);
-      await fixture.whenStable();
+    it('the arrow asks "Are you sure?": "No" stays on the report, "Yes" leaves and the back key is not asked again', async () => {
+      const { ui, fixture } = await openTabs();
       const el = fixture.nativeElement as HTMLElement;
       await expectArrowAsksBeforeLeaving(ui, () => el.querySelector<HTMLButtonElement>('[data-testid=lpd-back]')!, () => fixture.whenStable(), () => fixture.componentInstance.report.sending.set(true));
       fixture.destroy();
-    } finally {
-      globals.appMode = 'dev_url';
-    }
+    });
   });
 });
