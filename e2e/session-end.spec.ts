@@ -63,22 +63,19 @@ for (const size of SIZES) {
       await openIncidentListFromHome(page);
     });
 
-    test('a list request the gateway refuses as unauthorised offers "Sign in again" instead of a retry that cannot succeed', async ({ page }, info) => {
+    test('a list request the gateway refuses as unauthorised shows its message and the list\'s own retry, nothing else', async ({ page }, info) => {
       const tag = await signInThroughGateway(page, info);
       await failGateway(page, tag, { path: '/mobile-api/prd/z/quorvane/ZEHSM_IS_M_FIREPROTECTION_SRV/IncidentDetailSrchSet', kind: 'status', status: 401, reason: 'Unauthorized' });
       await page.getByTestId('home-tile').filter({ hasText: 'Incident Management' }).click();
       await page.waitForURL(/incidentManagement/);
       const list = shownPage(page);
       await expect(list.getByTestId('list-error')).toHaveText('401 An error has occurred, please try again later.');
-      await expect(list.getByTestId('list-retry')).toHaveCount(0);
+      await expect(list.locator('q-failed-load').getByRole('button')).toHaveCount(1);
+      await expect(list.getByTestId('list-retry')).toBeVisible();
+      await expect(list.getByRole('button', { name: 'Sign in again' })).toHaveCount(0);
       await expectAnimationsSettled(page);
-      await page.screenshot({ path: `e2e/screenshots/list-sign-in-again-${size.width}.png` });
+      await page.screenshot({ path: `e2e/screenshots/list-refused-${size.width}.png` });
       expect(await axeFindings(page)).toEqual([]);
-      await list.getByRole('button', { name: 'Sign in again' }).click();
-      // A new sign-in screen of its own path, not the one beneath home with the last user's name.
-      await expectSignInOnly(page, /\/login\/\d+$/);
-      await expect(shownPage(page).getByLabel('User ID')).toHaveValue('');
-      await expectBackStays(page, /\/login\/\d+$/);
     });
 
     test('a failed list request with the session held still offers the retry', async ({ page }, info) => {

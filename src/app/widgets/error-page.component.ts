@@ -1,6 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
-import { sessionRejected } from '../core/apis/ibm-data-power-client';
-import { AppNavigator } from '../core/navigation/app-navigator';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { DefaultAppBar } from './default-app-bar.component';
 
 /** The retry of a failed load (kept here, off the sign-in screen's code). */
@@ -10,14 +8,11 @@ export const ICON_REFRESH =
 export interface FailedLoadIds {
   message?: string;
   retry?: string;
-  signIn?: string;
 }
 
 /**
- * What a module shows where its first load failed: the module's message and the way on. A
- * failure that means the session is gone (none held, or the gateway refused the token) offers
- * "Sign in again" and no retry, since trying again cannot succeed; any other failure offers the
- * module's retry when it has one.
+ * What a module shows where its first load failed: the module's message, and the module's retry
+ * where it has one. Nothing else: the user leaves by the title bar's back arrow or the logout.
  *
  * Each module sets how its retry looks: `retryLabel` (none: the module offers no retry; with
  * `retryIcon` it is the icon button's accessible name, shown above the message; without, the
@@ -28,16 +23,13 @@ export interface FailedLoadIds {
   selector: 'q-failed-load',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @let rejected = isRejected();
-    @if (!rejected && retryLabel() && retryIcon()) {
+    @if (retryLabel() && retryIcon()) {
       <button type="button" class="icon" [attr.aria-label]="retryLabel()" [attr.data-testid]="ids().retry ?? 'failed-load-retry'" (click)="retry.emit()">
         <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true"><path fill="currentColor" [attr.d]="retryIcon()"></path></svg>
       </button>
     }
     <p class="message" role="alert" [attr.data-testid]="ids().message ?? null">{{ message() }}</p>
-    @if (rejected) {
-      <button type="button" class="way" [attr.data-testid]="ids().signIn ?? 'failed-load-sign-in'" (click)="signInAgain()">Sign in again</button>
-    } @else if (retryLabel() && !retryIcon()) {
+    @if (retryLabel() && !retryIcon()) {
       <button type="button" class="way" [attr.data-testid]="ids().retry ?? 'failed-load-retry'" (click)="retry.emit()">{{ retryLabel() }}</button>
     }
   `,
@@ -49,31 +41,19 @@ export interface FailedLoadIds {
   `,
 })
 export class FailedLoad {
-  private readonly navigator = inject(AppNavigator);
   /** The text the user reads. */
   readonly message = input<string>('');
-  /** The failure the load met, judged for a gone session; null when the module keeps no text. */
-  readonly failure = input<string | null | undefined>(null);
   readonly retryLabel = input<string | null>(null);
   /** The path of the retry's icon; none: a text button. */
   readonly retryIcon = input<string | null>(null);
-  /** The names the page's tests know its parts by (the message, the retry, "Sign in again"). */
+  /** The names the page's tests know its parts by (the message, the retry). */
   readonly ids = input<FailedLoadIds>({});
   readonly retry = output<void>();
-
-  // Read at each draw: the session may end while the page is open.
-  isRejected(): boolean {
-    return sessionRejected(this.failure() ?? '');
-  }
-
-  signInAgain(): void {
-    void this.navigator.signInAgain();
-  }
 }
 
 /**
  * The full page a module shows when its first load fails: the module name in the title bar
- * (whose back button is the way out) and the failed load's message and way on in the body.
+ * (whose back button is the way out) and the failed load's message (and the module's retry) in the body.
  */
 @Component({
   selector: 'q-error-page',
@@ -81,7 +61,7 @@ export class FailedLoad {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <q-default-app-bar [title]="moduleName()" />
-    <q-failed-load class="body" [message]="message()" [failure]="failure()" [retryLabel]="retryLabel()" (retry)="retry.emit()" />
+    <q-failed-load class="body" [message]="message()" [retryLabel]="retryLabel()" (retry)="retry.emit()" />
   `,
   styles: `
     :host { display: flex; flex-direction: column; height: 100%; background: #fff; }
@@ -91,7 +71,6 @@ export class FailedLoad {
 export class ErrorPage {
   readonly message = input<string>('');
   readonly moduleName = input<string>('');
-  readonly failure = input<string | null | undefined>(null);
   readonly retryLabel = input<string | null>(null);
   readonly retry = output<void>();
 }

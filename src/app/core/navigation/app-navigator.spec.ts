@@ -83,13 +83,4 @@ describe('AppNavigator', () => {
     navigator.attach(null);
     expect(navigator.signInPathAfterSplash()).toBe('/login');
   });
-
-  it('"Sign in again" ends the session and makes a new sign-in screen the only page, never the one kept beneath', async () => {
-    navigator.attach(new FakeStack(['/login', '/homePage', '/safetyRecommendation']));
-    session.held = true;
-    await navigator.signInAgain();
-    await navigator.signInAgain();
-    expect(session.held).toBe(false);
-    expect(nav.navigateRoot.mock.calls.map(([url]) => url)).toEqual(['/login/1', '/login/2']);
-  });
 });

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { resetSessionState, session } from '../common/globals';
+import { session } from '../common/globals';
 
 export const HOME_PATH = '/homePage';
 
@@ -52,18 +52,6 @@ export class AppNavigator {
     session.held = true;
     const opened = this.nav?.navigateForward(HOME_PATH, { replaceUrl: true, state: { fromLogin: true } }) ?? Promise.resolve(false);
     return opened.catch(() => false);
-  }
-
-  /**
-   * A session the gateway no longer accepts (or none at all) is left for a new sign-in: what the
-   * user left behind is cleared and a new sign-in screen becomes the only page. It gets a path of
-   * its own: "/login" would bring back the screen kept beneath the signed-in pages, with the last
-   * user's name still in its form.
-   */
-  signInAgain(): Promise<boolean> {
-    resetSessionState();
-    this.sessionEnds += 1;
-    return this.nav?.navigateRoot(`/login/${this.sessionEnds}`).catch(() => false) ?? Promise.resolve(false);
   }
 
   /** The url of the visible page, as the page stack knows it. */

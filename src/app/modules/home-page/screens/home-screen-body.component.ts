@@ -31,7 +31,7 @@ import { ROUTE_NAMES } from '../../../core/navigation/route-names';
       @case ('message') {
         <!-- The text alone (the Home tab loads the tiles again), but for a session the gateway
              refuses "Sign in again" below it: reloading can never succeed then. -->
-        <q-failed-load class="message" [message]="messageText()" [failure]="state().errorText ?? ''" [ids]="ids" />
+        <q-failed-load class="message" [message]="messageText()" [ids]="ids" />
       }
       @case ('grid') {
         <div class="grid" data-testid="home-grid">
@@ -95,7 +95,7 @@ export class HomeScreenBody implements OnInit {
   /** Reloads both work lists; the "My Tasks" field calls it when the work list closes. */
   readonly reloadWorkList = (): Promise<void> => (this.alive ? this.bloc.add({ type: 'reloadWorkList' }) : Promise.resolve());
 
-  protected readonly ids = { message: 'home-message', signIn: 'home-sign-in' };
+  protected readonly ids = { message: 'home-message' };
 
   tap(module: HomePageModel): void {
     const { incidentRows, otherAppRows } = this.state();

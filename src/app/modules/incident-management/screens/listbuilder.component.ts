@@ -33,7 +33,7 @@ const OVERSCAN = 4;
       }
       @case ('error') {
         <!-- The refresh button above the text; for a session the gateway refuses, "Sign in again" below it. -->
-        <q-failed-load class="centre error" [message]="errorText()" [failure]="errorText()" retryLabel="Retry" [retryIcon]="refreshIcon" [ids]="ids" (retry)="retry()" />
+        <q-failed-load class="centre error" [message]="errorText()" retryLabel="Retry" [retryIcon]="refreshIcon" [ids]="ids" (retry)="retry()" />
       }
       @case ('empty') {
         <p class="empty" data-testid="list-empty">There is no Incident.</p>
@@ -139,7 +139,7 @@ export class Listbuilder implements OnInit {
   }
 
   protected readonly refreshIcon = ICON_REFRESH;
-  protected readonly ids = { message: 'list-error', retry: 'list-retry', signIn: 'list-sign-in' };
+  protected readonly ids = { message: 'list-error', retry: 'list-retry' };
 
   retry(): void {
     const bloc = this.bloc();

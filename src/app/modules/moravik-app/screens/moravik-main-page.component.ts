@@ -32,7 +32,7 @@ import { MORAVIK_PERMISSION_PATH } from './permission-page.component';
       <q-loading-shimmer moduleName="Moravik" />
     } @else if (failure(); as f) {
       <q-default-app-bar title="My Journey" />
-      <q-failed-load class="fail" data-testid="moravik-fail" [message]="f.message || ' '" [failure]="f.failure" />
+      <q-failed-load class="fail" data-testid="moravik-fail" [message]="f.message || ' '" />
     } @else if (journeys(); as list) {
       <q-moravik-home-page [journeys]="list" (reload)="reload()" />
     }

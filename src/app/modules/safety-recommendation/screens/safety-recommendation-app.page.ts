@@ -31,7 +31,7 @@ import { SafetyRecommendationDashboardPage } from './sr-dashboard.component';
     } @else if (loading(s)) {
       <q-loading-shimmer [moduleName]="title" />
     } @else {
-      <q-error-page message="Error loading Safety Recommendation" [moduleName]="title" [failure]="failure(s)" />
+      <q-error-page message="Error loading Safety Recommendation" [moduleName]="title" />
     }
   `,
   styles: `:host { display: flex; flex-direction: column; height: 100%; }`,

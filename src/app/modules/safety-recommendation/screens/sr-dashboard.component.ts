@@ -56,7 +56,7 @@ type Tab = 'Open' | 'Primary' | 'Other';
         @let s = state();
         @if (failure(s); as f) {
           <!-- Another organisation loads again: the dropdown above is the way on. -->
-          <q-failed-load class="error" message="Error Loading Dashboard" [failure]="f.failure" />
+          <q-failed-load class="error" message="Error Loading Dashboard" />
         } @else if (success(s); as ok) {
           @let card = cardOf(ok);
           <section class="card" data-testid="sr-card">

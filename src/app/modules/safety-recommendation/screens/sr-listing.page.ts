@@ -62,7 +62,7 @@ export function typeOfNotification(entry: NotificationEntry): TypeEntry {
           }
         </ul>
       } @else if (failure(s); as f) {
-        <q-failed-load class="error" message="Notifications couldn't be loaded." [failure]="f.failure" />
+        <q-failed-load class="error" message="Notifications couldn't be loaded." />
       } @else {
         <div class="wait"><ion-spinner name="crescent" aria-label="Loading"></ion-spinner></div>
       }

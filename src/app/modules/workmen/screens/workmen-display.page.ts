@@ -105,7 +105,7 @@ function readDisplayArgs(): { row: ListPageModel; incidentType: string } {
             }
           </div>
         } @else if (failure(); as f) {
-          <q-failed-load class="centre" data-testid="claim-error" message="Couldn't load data for the claim." [failure]="f.failure" retryLabel="Try again" [retryIcon]="icons.refreshPath" (retry)="load()" />
+          <q-failed-load class="centre" data-testid="claim-error" message="Couldn't load data for the claim." retryLabel="Try again" [retryIcon]="icons.refreshPath" (retry)="load()" />
         } @else {
           <div class="centre" role="status" aria-label="Loading the claim"><ion-spinner name="crescent"></ion-spinner></div>
         }

@@ -76,7 +76,7 @@ export const CREATE_DEATH_CLAIM_PATH = '/workmen/create';
           } @empty {
             @if (failure(); as f) {
               <!-- A failed read is not an empty list: the user can tell the two apart. -->
-              <q-failed-load class="none" data-testid="claims-failed" message="Claims couldn't be loaded. Please try again." [failure]="f.failure" />
+              <q-failed-load class="none" data-testid="claims-failed" message="Claims couldn't be loaded. Please try again." />
             } @else {
               <p class="none" data-testid="no-claims">There is no claims.</p>
             }

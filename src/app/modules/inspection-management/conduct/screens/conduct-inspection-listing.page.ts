@@ -62,7 +62,7 @@ type Slot = 'loading' | 'calendar' | 'error';
               [weekStart]="0" [weekendDays]="[5, 6]" (daySelected)="daySelected($event)" />
           }
           @case ('error') {
-            <q-failed-load class="centre" data-testid="calendar-error" message="Couldn't fetch the Inspections." [failure]="failure()" retryLabel="Refresh" [retryIcon]="icons.refresh" (retry)="refresh()" />
+            <q-failed-load class="centre" data-testid="calendar-error" message="Couldn't fetch the Inspections." retryLabel="Refresh" [retryIcon]="icons.refresh" (retry)="refresh()" />
           }
         }
         @if (calendarList()) {

@@ -48,7 +48,7 @@ type ListView = 'placeholder' | 'rows' | 'empty' | 'error';
             <p class="centre-text" data-testid="search-empty">There are no Inspections.</p>
           }
           @case ('error') {
-            <q-failed-load class="centre" data-testid="search-error" message="There are no inspections." [failure]="failure()" retryLabel="Refresh" [retryIcon]="icons.refresh" (retry)="refresh()" />
+            <q-failed-load class="centre" data-testid="search-error" message="There are no inspections." retryLabel="Refresh" [retryIcon]="icons.refresh" (retry)="refresh()" />
           }
           @default {
             <div class="list" data-testid="search-list">

@@ -63,7 +63,7 @@ const messageOf = (reply: JsonMap) => (reply['message'] === undefined || reply['
         </div>
       </div>
     } @else if (loadError(); as message) {
-      <q-failed-load class="placeholder" data-testid="active-error" [message]="message" [failure]="message" retryLabel="Retry" (retry)="fetchDetails()" />
+      <q-failed-load class="placeholder" data-testid="active-error" [message]="message" retryLabel="Retry" (retry)="fetchDetails()" />
     } @else if (none()) {
       <div class="placeholder" data-testid="no-active-journey">{{ noJourneyText }}</div>
     } @else {

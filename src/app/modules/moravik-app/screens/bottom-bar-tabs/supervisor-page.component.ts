@@ -19,7 +19,7 @@ import { FailedLoad } from '../../../../widgets/error-page.component';
     @if (!loaded()) {
       <div class="centred" role="status"><ion-spinner name="crescent"></ion-spinner></div>
     } @else if (error(); as message) {
-      <q-failed-load class="centred" data-testid="supervisor-error" [message]="message" [failure]="message" retryLabel="Retry" (retry)="fetchSVJourneys()" />
+      <q-failed-load class="centred" data-testid="supervisor-error" [message]="message" retryLabel="Retry" (retry)="fetchSVJourneys()" />
     } @else if (!features().length) {
       <p class="centred text">There are no active journeys for your employees.</p>
     } @else {
