@@ -76,15 +76,14 @@ describe('the home body message area', () => {
     expect(root.querySelector('[data-testid="home-message"]')?.textContent?.trim()).toBe(text);
   });
 
-  it('with a session the gateway refuses (401) offers "Sign in again" beside the text, the one way on', async () => {
+  it.each([
+    ['a session the gateway refuses (401)', true],
+    ['no session held any more', false],
+  ])('with %s shows the failure text alone, no button', async (_name, held) => {
     const text = '401 An error has occurred, please try again later.';
+    session.held = held;
     const root = await renderBody(() => Promise.reject(text));
-    expect(areaUnderTheCard(root)).toEqual({ texts: [text, 'Sign in again'], buttons: 1 });
-    // Drawn by the failed-load screen every module shows: the text read out as an alert, the
-    // button right below it.
-    const alert = root.querySelector('[role="alert"]')!;
-    expect(alert.textContent?.trim()).toBe(text);
-    expect(alert.closest('q-failed-load')).not.toBeNull();
-    expect(alert.nextElementSibling?.matches('button') && alert.nextElementSibling.textContent?.trim()).toBe('Sign in again');
+    expect(areaUnderTheCard(root)).toEqual({ texts: [text], buttons: 0 });
+    expect(root.querySelector('[role="alert"]')?.textContent?.trim()).toBe(text);
   });
 });

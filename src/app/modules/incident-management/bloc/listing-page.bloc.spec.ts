@@ -54,12 +54,12 @@ describe('ListingPageBloc', () => {
 
   it.each([
     ['a thrown text', () => Promise.reject('Your phone is not connected to the internet'), 'Your phone is not connected to the internet'],
-    ['truncated JSON', async () => '{"d":{"results":[', 'not valid JSON'],
-    ['a request the browser could not send', () => Promise.reject(new TypeError('Failed to fetch')), 'The incident list could not be loaded.'],
-    ['a reply without "d"', async () => '{}', 'no search result'],
-    ['an empty results list', async () => '{"d":{"results":[]}}', 'no search result'],
+    ['truncated JSON', async () => '{"d":{"results":[', 'SyntaxError: '],
+    ['a request the browser could not send', () => Promise.reject(new TypeError('Failed to fetch')), 'TypeError: Failed to fetch'],
+    ['a reply without "d"', async () => '{}', "TypeError: Cannot read properties of undefined (reading 'results')"],
+    ['an empty results list', async () => '{"d":{"results":[]}}', "TypeError: Cannot read properties of undefined (reading 'IncidentSearchOutput')"],
     ['a wrong kind', async () => '{"d":{"results":[{"IncidentSearchOutput":{"results":[{"IncidentId":7}]}}]}}', 'IncidentId'],
-  ])('%s ends in the error state with a readable text', async (_n, getListingPageFR, text) => {
+  ])('%s ends in the error state with the failure\'s own text or description', async (_n, getListingPageFR, text) => {
     const bloc = new ListingPageBloc(fakeRepo({ getListingPageFR }));
     bloc.isFetching = true;
     const states = record(bloc);

@@ -36,8 +36,7 @@ export class ListingPageErrorState extends ListingPageState {
 
 /** The failure's one-line text for the list. */
 function messageOf(error: unknown): string {
-  const text = failureText(error);
-  return text || 'The incident list could not be loaded.';
+  return failureText(error);
 }
 
 /** A date control's value as "yyyyMMdd"; the empty text when it holds no date. */

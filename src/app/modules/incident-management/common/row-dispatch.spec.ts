@@ -72,11 +72,11 @@ describe('opening a record by type code', () => {
     }
   });
 
-  it('a master incident row without a title opens with the title "null"', async () => {
+  it.each([['FRD'], ['FLA'], ['IDR'], ['PDR'], ['EMR'], ['NMS'], ['INJ'], ['SFO'], ['CIR'], ['MIR'], ['SWN']])('a %s row without a title opens titled "null"', async (code) => {
     const navigate = vi.fn();
-    const r = new ListPageModel({ BageNetwork: '', IncidentId: '000124', IncStatusDesc: 'New', IncidentType: 'MIR' });
+    const r = new ListPageModel({ BageNetwork: '', IncidentId: '000124', IncStatusDesc: 'New', IncidentType: code });
     expect(await navigationRoute(r, navigate)).toBe(true);
-    expect(navigate).toHaveBeenCalledWith('/incidentModule/master-incident', { title: 'null', row: r.toJson() });
+    expect(navigate.mock.calls[0][1]).toMatchObject({ title: 'null' });
   });
 
   it.each([['PRF'], ['nms'], ['XYZ'], [undefined], ['toString']])('%s opens nothing and resets nothing', async (code) => {

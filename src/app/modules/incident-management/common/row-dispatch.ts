@@ -28,8 +28,7 @@ export const ROW_DISPATCH: Readonly<Record<string, RowDispatch>> = {
   INJ: { resets: [], open: (row, title) => ({ entry: 'PersonalInjury', args: { title, row, flag: false } }) },
   SFO: { resets: [], open: (row, title) => ({ entry: 'SafetyObservation', args: { reportFor: 'CONTRACTOR', title, row, flag: false } }) },
   CIR: { resets: [], open: (row, title) => ({ entry: 'ContractorInjury', args: { title, row } }) },
-  // The master incident is titled by the row's title as text: "null" for a row without one.
-  MIR: { resets: [], open: (row) => ({ entry: 'MIRIncident', args: { title: row['IncidentTitle'] == null ? 'null' : String(row['IncidentTitle']), row } }) },
+  MIR: { resets: [], open: (row, title) => ({ entry: 'MIRIncident', args: { title, row } }) },
   OTH: { resets: ['oiBasicInfoState'], open: (row) => ({ entry: 'OIIncident', args: { row, existing: true } }) },
   MVA: { resets: ['mvBasicInfoState'], open: (row) => ({ entry: 'MVIncident', args: { row, existing: true } }) },
   MRL: { resets: ['mrBasicInfoState'], open: (row) => ({ entry: 'MRIncident', args: { row, existing: true } }) },
@@ -43,7 +42,9 @@ export function rowOpening(row: ListPageModel): { dispatch: RowDispatch; opening
   const code = row.IncidentType;
   if (code === undefined || !Object.prototype.hasOwnProperty.call(ROW_DISPATCH, code)) return null;
   const dispatch = ROW_DISPATCH[code];
-  return { dispatch, opening: dispatch.open(row.toJson(), row.IncidentTitle ?? '', code) };
+  // Every report is titled by the row's title as text: "null" for a row without one.
+  const title = row.IncidentTitle == null ? 'null' : String(row.IncidentTitle);
+  return { dispatch, opening: dispatch.open(row.toJson(), title, code) };
 }
 
 /** A tap on a row: resets the module's form state where the table says so, then opens the module. */

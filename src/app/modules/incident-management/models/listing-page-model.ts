@@ -144,27 +144,18 @@ export class ListingPageModelResponse extends defineRecord('ListingPageModelResp
   declare d?: D;
 }
 
-export const INCOMPLETE_REPLY_TEXT = 'The incident list could not be read: the reply holds no search result.';
-
 /**
- * The rows the list shows: those of the first search entity. A reply without "d", without
- * results or whose first entity carries no row list is refused with a text, never shown as empty.
+ * The rows the list shows: those of the first search entity. A reply without "d", without results
+ * or whose first entity carries no row list fails as reading it fails, with the runtime's own
+ * description; it is never shown as an empty list.
  */
 export function firstResultRows(response: ListingPageModelResponse): ListPageModel[] {
-  const first = response.d?.results?.[0];
-  const rows = first?.IncidentSearchOutput;
-  if (!rows) throw INCOMPLETE_REPLY_TEXT;
-  return rows;
+  const results = (response.d as D).results as NonNullable<D['results']>;
+  const rows = results[0].IncidentSearchOutput as ListPageModel[];
+  return [...rows];
 }
 
-/** Decodes a reply text; a text that is not JSON fails with a readable message. */
+/** Decodes a reply text; a text that is not JSON fails with the parser's own error. */
 export function decodeListingReply(text: string | null | undefined): ListingPageModelResponse {
-  if (text === null || text === undefined || text === '') throw 'The incident list could not be read: the server sent no reply.';
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    throw 'The incident list could not be read: the reply is not valid JSON.';
-  }
-  return ListingPageModelResponse.fromJson(json);
+  return ListingPageModelResponse.fromJson(JSON.parse(text ?? ''));
 }

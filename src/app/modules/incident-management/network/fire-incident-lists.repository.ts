@@ -3,7 +3,7 @@ import { isStoreMode } from '../../../core/common/globals';
 import { SecureStorageManager, SecureStorageType } from '../../../core/common/secure-storage-manager';
 import { listingPageSet } from '../../../core/constants/urls';
 import { Platform } from '../../../core/platform/platform';
-import { failureText as plainFailureText, getReplyText, NO_REPLY_TEXT } from '../kit/odata-request';
+import { getReplyText, NO_REPLY_TEXT } from '../kit/odata-request';
 import { assertOnline } from '../../../shared/network/online';
 
 export { NO_REPLY_TEXT };
@@ -11,18 +11,13 @@ export { NO_REPLY_TEXT };
 /** The store-mode reply of every incident search. */
 export const LISTING_CANNED_FILE = 'assets/json/incident_managment_listing.json';
 
-export const LIST_NOT_LOADED_TEXT = 'The incident list could not be loaded.';
-
 /**
- * The text of a failure: texts unchanged, errors by their message, but a browser's or parser's
- * own message (a request that could not be sent, "Failed to fetch", a JSON syntax error) is
- * never shown: the list's plain text stands for it.
+ * The text of a failure: a thrown text is the message itself; any other failure gives its usual
+ * one-line description ("TypeError: Failed to fetch").
  */
 export function failureText(error: unknown): string {
   if (typeof error === 'string') return error;
-  if (error instanceof TypeError || error instanceof SyntaxError) return LIST_NOT_LOADED_TEXT;
-  if (typeof DOMException !== 'undefined' && error instanceof DOMException) return LIST_NOT_LOADED_TEXT;
-  return plainFailureText(error);
+  return String(error);
 }
 
 /** `IncidentDetailSrchSet` with its found reports expanded; the dollar sign goes out as %24. */

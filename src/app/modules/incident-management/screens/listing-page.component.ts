@@ -73,8 +73,6 @@ export function isIdSearchText(text: string): boolean {
                   </span>
                   <span class="tile-text">{{ tile.Description }}</span>
                 </button>
-              } @empty {
-                <p class="none">No incident modules are available for you.</p>
               }
             </div>
           </div>
@@ -93,7 +91,6 @@ export function isIdSearchText(text: string): boolean {
     .tiles { max-height: calc(50vh - 70px); overflow-y: auto; }
     .tile { all: unset; display: flex; align-items: center; gap: 12px; width: 100%; padding: 8px 0; border-bottom: 1px solid #e0e0e0; cursor: pointer; }
     .tile-pic { width: 50px; height: 50px; border-radius: 25px; background: #f3f3f3; display: flex; align-items: center; justify-content: center; flex: none; }
-    .none { text-align: center; color: #666; }
   `,
 })
 export class ListingPage {

@@ -189,7 +189,6 @@ export class LoginScreen implements OnDestroy {
   displaySaveCredentialsDialog(): void {
     if (this.loading() || this.dialogOpen()) return;
     if (this.form.invalid) {
-      this.form.markAllAsTouched();
       Platform.ui.toast(MISSING_DETAILS_TEXT);
       return;
     }

@@ -116,7 +116,6 @@ export class OTPScreen implements OnDestroy {
   validateOTP(): void {
     const otp = this.form.controls.otp;
     if (this.form.invalid) {
-      otp.markAsTouched();
       Platform.ui.toast('Please enter a valid OTP');
       return;
     }

@@ -106,6 +106,8 @@ describe('LoginScreen', () => {
     button('Sign In')!.click();
     await settle();
     expect(fakes.ui.toasts).toEqual(['Please add missing details']);
+    // The message bar and nothing else: no field is marked.
+    expect(el.querySelectorAll('.error').length).toBe(0);
     expect(el.textContent).not.toContain('Do you like to store your credentials?');
     expect(init).not.toHaveBeenCalled();
     expect(otpCode).not.toHaveBeenCalled();
@@ -331,6 +333,7 @@ describe('OTPScreen', () => {
     button('VALIDATE')!.click();
     await settle();
     expect(fakes.ui.toasts).toEqual(['Please enter a valid OTP']);
+    expect(el.querySelectorAll('.error').length).toBe(0);
     expect(secondFactor).not.toHaveBeenCalled();
     typeInto(el, 'q-num-only-field .input', '13a5 790');
     button('VALIDATE')!.click();
