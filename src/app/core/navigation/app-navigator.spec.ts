@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { session } from '../common/globals';
 import { AppNavigator, PageStack } from './app-navigator';
 
 /** A page stack of urls, popped the way Ionic's outlet pops it. */
