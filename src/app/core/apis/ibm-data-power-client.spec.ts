@@ -128,6 +128,27 @@ describe('IbmDataPowerClient.send', () => {
     expect(transport.requests[0].url).toBe(BASE + "/set?$filter=A eq 'b'");
   });
 
+  it.each([
+    [
+      'a search',
+      BASE + '/My Set?',
+      { Title: 'Leak at pump two', Source: 'M' },
+      true,
+      BASE + "/My%20Set?$filter=Title%20eq%20'Leak%20at%20pump%20two'%20and%20Source%20eq%20'M'&$format=json&sap-client=222",
+    ],
+    [
+      'a read with a query',
+      BASE + '/Set?$expand=Rows',
+      { Loc: 'North  yard' },
+      false,
+      BASE + "/Set?$expand=Rows&$filter=Loc%20eq%20'North%20%20yard'&$format=json&sap-client=222",
+    ],
+  ])('hands %s to the transport with every blank of the whole URL encoded', async (_case, url, filter, isSearch, sent) => {
+    transport.handler = () => textResponse(200, 'x');
+    await MASFoundationAPI.getMAGUrl(url, filter, { isSearch });
+    expect(transport.requests[0].url).toBe(sent);
+  });
+
   it('replaces headers of the same name in any case and keeps a kept content type', async () => {
     signedIn(client, Date.now());
     let seen: HttpRequest | null = null;
