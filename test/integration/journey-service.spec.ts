@@ -323,9 +323,9 @@ describe('journey state machine over the gateway', () => {
     ['a dropped connection', () => g.gateway.addFault({ path: REST + 'user-info', kind: 'drop' }), 'There was an unexpected network error, check your connectivity'],
     ...(
       [
-        ['a sign-in reply without "success"', '{"message":"Account locked","data":{"chiefPositionHolder":false}}', 'Account locked'],
-        ['a sign-in reply whose "success" is the text "true"', '{"success":"true","message":"Not a boolean","data":{"chiefPositionHolder":true}}', 'Not a boolean'],
-        ['a sign-in reply whose "success" is null and without a message', '{"success":null,"data":{"chiefPositionHolder":true}}', ''],
+        ['a sign-in reply without "success"', '{"message":"Account locked","data":{"chiefPositionHolder":false}}', 'Error,  "success" is undefined, not a boolean'],
+        ['a sign-in reply whose "success" is the text "true"', '{"success":"true","message":"Not a boolean","data":{"chiefPositionHolder":true}}', 'Error,  "success" is string, not a boolean'],
+        ['a sign-in reply whose "success" is false and without a message', '{"success":false,"data":{"chiefPositionHolder":true}}', 'null'],
       ] as const
     ).map(([name, body, message]) => [name, () => g.gateway.addFault({ path: REST + 'user-info', kind: 'reply', body, times: 1 }), message] as const),
   ])('shows the failure page on %s', async (_name, setUp, message) => {

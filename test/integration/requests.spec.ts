@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { MASFoundationAPI } from '../../src/app/core/apis/mas-foundation-api';
+import { session } from '../../src/app/core/common/globals';
 import { headerValue, PASSWORD, sentHeaders, TIMEOUT_MS, USER, useFakeGateway } from './support';
 
 const g = useFakeGateway();
@@ -97,6 +98,20 @@ describe('getMAGUrl', () => {
     await expect(MASFoundationAPI.getMAGUrl(USER_INFO())).rejects.toBe(text);
     expect(g.ui.loadingVisible).toBe(false);
     expect(g.ui.splashPushes).toBe(splash ? 1 : 0);
+  });
+
+  it.each([
+    ['without a token', '{"token_type":"bearer"}', 'access_token missing'],
+    ['with a body that is not JSON', '{"access_token": ', expect.stringContaining('JSON')],
+  ])('a refresh answered 200 %s fails with its own text, overlay hidden, no splash', async (_case, body, text) => {
+    await g.signIn();
+    g.clock = g.client.accessTokenExpiry!;
+    g.gateway.addFault({ path: '/token', grant: 'refresh_token', kind: 'reply', body });
+    g.ui.showLoading();
+    await expect(MASFoundationAPI.getMAGUrl(USER_INFO())).rejects.toEqual(text);
+    expect(g.ui.loadingVisible).toBe(false);
+    expect(g.ui.splashPushes).toBe(0);
+    expect(g.entries(USER_INFO_PATH)).toEqual([]);
   });
 
   it('sends no refresh once the refresh token has run out', async () => {
@@ -317,13 +332,17 @@ describe('journey session and requests', () => {
   });
 
   it.each([
-    ['a dropped connection', () => g.gateway.addFault({ path: ROOT + 'moravik/*', kind: 'drop' }), NETWORK, 0],
-    ['a refresh token run out', () => (g.clock = g.client.refreshTokenExpiry!), 'TokenExpiredException', 1],
-  ])('reports %s of the journey sign-in as text', async (_case, setUp, text, splashes) => {
+    ['a dropped connection', () => g.gateway.addFault({ path: ROOT + 'moravik/*', kind: 'drop' }), NETWORK],
+    ['a refresh token run out', () => (g.clock = g.client.refreshTokenExpiry!), 'TokenExpiredException'],
+    ['a refused refresh', () => g.gateway.configure({ refuseRefresh: 401 }), 'TokenRefreshException: 401 Error while refreshing token. Please try again later.'],
+  ])('reports %s of the journey sign-in as text and leaves the session and the screen as they are', async (_case, setUp, text) => {
     await signInWithStoredCredentials();
+    session.held = true;
     g.clock = g.client.accessTokenExpiry!;
     setUp();
     await expect(MASFoundationAPI.getMAGUrlMoravik(USER_INFO())).rejects.toBe(text);
-    expect(g.ui.splashPushes).toBe(splashes);
+    expect(g.ui.splashPushes).toBe(0);
+    expect(session.held).toBe(true);
+    session.held = false;
   });
 });

@@ -253,14 +253,9 @@ export class IbmDataPowerClient {
       },
       `refresh_token=${this.refreshToken}&grant_type=refresh_token`,
     );
-    const refused = new TokenRefreshException(`${response.status} Error while refreshing token. Please try again later.`);
-    if (response.status !== 200) throw refused;
-    try {
-      this._extractTokens(JSON.parse(bodyText(response)), true);
-    } catch {
-      // A 200 without a usable token is no refresh either.
-      throw refused;
-    }
+    if (response.status !== 200) throw new TokenRefreshException(`${response.status} Error while refreshing token. Please try again later.`);
+    // A 200 without a usable token fails as its reading fails: the session is not ended for it.
+    this._extractTokens(JSON.parse(bodyText(response)), true);
   }
 
   /** One refresh at a time: requests that find the token due together wait for the same one. */
@@ -300,8 +295,10 @@ export class IbmDataPowerClient {
       throw new FormatException('Error occured: ' + (e instanceof Error ? e.message : String(e)));
     }
     this.chiefPositionHolder = chief;
-    // Anything but true refuses the sign-in, with the reply's own message.
-    if (reply['success'] !== true) throw new HttpException(reply['message'] == null ? '' : String(reply['message']));
+    const success = reply['success'];
+    if (typeof success !== 'boolean') throw new TypeError(`"success" is ${success === null ? 'null' : typeof success}, not a boolean`);
+    // A refusal carries the reply's message in its text form ("null" when there is none).
+    if (!success) throw new HttpException(String(reply['message'] ?? null));
     const header = setCookieHeader(response);
     let cookie = header !== null && header.includes('JSESSIONID') ? journeyCookie(header) : null;
     if (cookie === null) {

@@ -7,7 +7,6 @@ import { Platform } from '../platform/platform';
 import { AppFile, HttpRequest, HttpResponse, SocketError, TimeoutError } from '../platform/ports';
 import {
   CookieNotReceivedException,
-  endSession,
   FormatException,
   HttpException,
   IBMConfig,
@@ -73,11 +72,9 @@ function journeyFailureText(e: unknown): string {
   if (typeof e === 'string') return e;
   if (e instanceof SocketError) return NETWORK_ERROR_TEXT;
   if (e instanceof TimeoutError) return TIMEOUT_TEXT;
-  if (e instanceof TokenExpiredException || e instanceof TokenRefreshException) {
-    // The journey sign-in found the session over: lead the user back to sign-in.
-    endSession(e);
-    return e.message ? `${e.name}: ${e.message}` : e.name;
-  }
+  // The journey sign-in's own refresh passes its failure as it is: the session and the screen
+  // stay as the gateway client left them (the next gateway request meets the same end there).
+  if (e instanceof TokenExpiredException || e instanceof TokenRefreshException) return e.message ? `${e.name}: ${e.message}` : e.name;
   if (e instanceof HttpException || e instanceof FormatException || e instanceof CookieNotReceivedException) return `${e.name}: ${e.message}`;
   if (e instanceof Error) return e.message ? `${e.name}: ${e.message}` : e.name;
   return String(e);
