@@ -100,4 +100,18 @@ describe('SRAttachment', () => {
     expect(set.files.map((f) => f.name)).toEqual(kept ? ['a.pdf'] : []);
     expect(ui.toasts).toEqual(kept ? [] : ["Attachment couldn't be uploaded."]);
   });
+
+  it('hands every reply over in order: an "E" is skipped with its message, the first unreadable one ends the reading with one message', async () => {
+    const ok = (id: string) => jsonResponse(201, { d: { Status: 'S', AttaId: id, Filename: id, Mimetype: 'x' } });
+    const set = await attach(['a.pdf', 'b.pdf', 'c.pdf', 'd.pdf', 'e.pdf'], [
+      jsonResponse(201, { d: { AttaId: 'A1', Filename: 'a.pdf' } }),
+      jsonResponse(201, { d: { Status: 'E', AttaId: 'A2' } }),
+      ok('A3'),
+      textResponse(500, 'Internal Server Error'),
+      ok('A5'),
+    ]);
+    expect(set.records.map((r) => r.AttaId)).toEqual(['A1', 'A3']);
+    expect(set.files.map((f) => f.name)).toEqual(['a.pdf', 'c.pdf']);
+    expect(ui.toasts).toEqual(["Attachment couldn't be uploaded.", "Attachment couldn't be uploaded."]);
+  });
 });

@@ -10,7 +10,8 @@ import { statusJudgedRecordOf } from '../../../shared/widgets/attachments/upload
  * The attach action of a safety-recommendation notification: the shared attachment sheet,
  * with every file uploaded raw to the notification's `FileUpload01Set` (`qmnum`). The caller
  * owns the files and records; `buildRecord` (or `onUploaded`) adds each successful upload.
- * Only a reply whose "Status" is "E" is a failed upload.
+ * Only a reply whose "Status" is "E" is a failed upload; every reply goes to the caller, read in
+ * order, and the first one that cannot be read ends the reading.
  */
 @Component({
   selector: 'q-sr-attachment',
@@ -26,6 +27,7 @@ import { statusJudgedRecordOf } from '../../../shared/widgets/attachments/upload
       [notificationNumber]="qmnum()"
       [isRecommendation]="true"
       [judgeReply]="judgeReply"
+      batchRule="host-reads-in-order"
     ></q-attachment>
   `,
 })

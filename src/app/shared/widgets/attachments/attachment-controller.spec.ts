@@ -76,10 +76,10 @@ describe('attaching files', () => {
   });
 
   it.each([
-    ['first failed, later succeeded', ["Couldn't upload attachment.", ok('B'), ok('C')], ['b', 'c']],
-    ['middle reply not JSON', [ok('A'), '<html>502 Bad Gateway</html>', ok('C')], ['a', 'c']],
-    ['last carries status E', [ok('A'), ok('B'), '{"d":{"Status":"E","Message":"virus"}}'], ['a', 'b']],
-  ])('judges each reply on its own (%s): successes kept, one message', async (_label, replies, kept) => {
+    ['middle reply not JSON', [ok('A'), '<html>502 Bad Gateway</html>', ok('C')], ['a', 'c'], 1],
+    ['last carries status E', [ok('A'), ok('B'), '{"d":{"Status":"E","Message":"virus"}}'], ['a', 'b'], 1],
+    ['two later ones failed', [ok('A'), "Couldn't upload attachment.", '{"d":{"Status":"E"}}'], ['a'], 2],
+  ])('with a first success, judges each later reply on its own (%s): successes kept, a message for each failure', async (_label, replies, kept, messages) => {
     picker.next = [[file('a'), file('b'), file('c')]];
     let i = 0;
     const { controller } = repository(() => replies[i++]);
@@ -87,8 +87,26 @@ describe('attaching files', () => {
     expect(await controller.attachFiles(fl)).toBe('partly-failed');
     expect(seen[0].files).toEqual(kept);
     expect(seen[0].replies.every((r) => JSON.parse(r).d.Status === 'S')).toBe(true);
-    expect(ui.toasts).toEqual([ATTACHMENT_FAILED_MESSAGE]);
+    expect(ui.toasts).toEqual(Array(messages).fill("Attachment couldn't be uploaded."));
     expect(ui.loadingVisible).toBe(false);
+  });
+
+  it.each([
+    ['the failure text', "Couldn't upload attachment."],
+    ['status E', '{"d":{"Status":"E","Message":"virus"}}'],
+    ['no "Status" at all', '{"d":{"AttaId":"A9"}}'],
+    ['a page that is not JSON', '<html>Status 502</html>'],
+  ])('a first reply with %s fails the whole batch: one message, nothing handed on, later successes dropped', async (_label, first) => {
+    picker.next = [[file('a'), file('b'), file('c')]];
+    let i = 0;
+    const { controller } = repository(() => [first, ok('B'), ok('C')][i++]);
+    const { flow: fl, seen, state } = flow({ buildRecord: (d) => IncidentAttachmentsModel.fromUploadReply(d, 'DUMMY') });
+    expect(await controller.attachFiles(fl)).toBe('failed');
+    expect(seen).toEqual([]);
+    expect(fl.attachments.count()).toBe(0);
+    expect(ui.toasts).toEqual(["Attachment couldn't be uploaded."]);
+    expect(ui.loadingVisible).toBe(false);
+    expect(state.sheetOpen).toBe(false);
   });
 
   it('reads each chosen file only when its upload comes; one that cannot be read fails alone', async () => {

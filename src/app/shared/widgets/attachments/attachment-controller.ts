@@ -4,14 +4,24 @@ import { FilePlatform } from '../../../core/platform/files/file-platform';
 import { ChosenFile, PermissionKind, UnsupportedFeatureError, allGranted } from '../../../core/platform/files/file-ports';
 import { AttachmentRepository } from './attachment.repository';
 import { AttachmentSet } from './attachment-set';
-import { ATTACHMENT_FAILED_MESSAGE, UPLOAD_FAILED_TEXT, UploadReplyJudge, judgeUploadReplies } from './upload-replies';
+import {
+  ATTACHMENT_FAILED_MESSAGE,
+  UPLOAD_FAILED_TEXT,
+  UploadBatchRule,
+  UploadReplyJudge,
+  UploadedAttachment,
+  firstReplyAccepted,
+  judgeUploadReplies,
+  readUploadRepliesInOrder,
+} from './upload-replies';
 
 /** The file types a user may attach. */
 export const ATTACHMENT_EXTENSIONS = ['pdf', 'jpg', 'png', 'jpeg'];
 
 /**
- * Called with the successful uploads only: their reply texts and their files, in the order
- * chosen. The overlay is still up and the sheet still open; both close when it returns.
+ * Called, once the first reply has let the batch through, with its successful uploads: their
+ * reply texts and their files, in the order chosen (each failed one has its own message). The
+ * overlay is still up and the sheet still open; both close when it returns.
  */
 export type OnUploaded = (replies: string[], files: AppFile[]) => void | Promise<void>;
 
@@ -25,6 +35,8 @@ export interface AttachmentFlow<R = unknown> {
   isRecommendation?: boolean;
   /** How each upload reply is judged, where the host's rule differs from the shared one. */
   judgeReply?: UploadReplyJudge | null;
+  /** How a batch of replies reaches the host (the general sheet's rule when absent). */
+  batchRule?: UploadBatchRule;
   closeSheet: () => void;
 }
 
@@ -91,10 +103,24 @@ export class AttachmentController {
     return this.repository.uploadDocumentApiCall(file, flow.notificationNumber ?? '', flow.isRecommendation ?? false);
   }
 
-  /** Every reply judged on its own; the successes reach the host, one message for any failure. */
+  /**
+   * Hands a batch of replies to the host by the host's batch rule (see `UploadBatchRule`): the
+   * successes reach the host, each failed upload shows its own message, and a batch that fails
+   * as a whole shows one.
+   */
   private async finish<R>(flow: AttachmentFlow<R>, replies: string[], files: AppFile[]): Promise<FlowOutcome> {
-    const { uploaded, anyFailed } = judgeUploadReplies(replies, files, flow.judgeReply ?? undefined);
-    let hostFailed = false;
+    let uploaded: UploadedAttachment[];
+    let failed: number;
+    let brokeOff = false;
+    if (flow.batchRule === 'host-reads-in-order') {
+      const read = readUploadRepliesInOrder(replies, files);
+      ({ uploaded, brokeOff } = read);
+      failed = read.refused;
+    } else {
+      if (!firstReplyAccepted(replies[0])) return this.fail(flow);
+      ({ uploaded, failed } = judgeUploadReplies(replies, files, flow.judgeReply ?? undefined));
+    }
+    let hostFailed = brokeOff;
     if (uploaded.length) {
       try {
         if (flow.buildRecord) for (const u of uploaded) flow.attachments.add(u.file, flow.buildRecord(u.d, u.file));
@@ -108,11 +134,10 @@ export class AttachmentController {
     }
     Platform.ui.hideLoading();
     flow.closeSheet();
-    if (anyFailed || hostFailed) {
-      Platform.ui.toast(ATTACHMENT_FAILED_MESSAGE);
-      return uploaded.length && !hostFailed ? 'partly-failed' : 'failed';
-    }
-    return 'uploaded';
+    for (let i = 0; i < failed; i++) Platform.ui.toast(ATTACHMENT_FAILED_MESSAGE);
+    if (hostFailed) Platform.ui.toast(ATTACHMENT_FAILED_MESSAGE);
+    if (!failed && !hostFailed) return 'uploaded';
+    return uploaded.length && !(hostFailed && !brokeOff) ? 'partly-failed' : 'failed';
   }
 
   private fail<R>(flow: AttachmentFlow<R>): FlowOutcome {

@@ -7,7 +7,7 @@ import { AppFile } from '../../../core/platform/ports';
 import { AttachmentController, AttachmentFlow, FlowOutcome, OnUploaded } from './attachment-controller';
 import { AttachmentSet } from './attachment-set';
 import { AttachedListbuilder } from './attached-listbuilder.component';
-import { UploadReplyJudge } from './upload-replies';
+import { UploadBatchRule, UploadReplyJudge } from './upload-replies';
 import { FullScreenImage } from './full-screen-image.component';
 
 /** How the sheet uploads: the host's callbacks and where recommendation uploads go. */
@@ -17,6 +17,7 @@ export interface AttachmentUploadOptions<R = unknown> {
   notificationNumber?: string;
   isRecommendation?: boolean;
   judgeReply?: UploadReplyJudge | null;
+  batchRule?: UploadBatchRule;
 }
 
 /** The bottom sheet of the attachment action: the files so far, attach, photo, view and remove. */
@@ -163,6 +164,7 @@ export class AttachmentSheetComponent<R = unknown> {
         notificationNumber: options.notificationNumber,
         isRecommendation: options.isRecommendation,
         judgeReply: options.judgeReply,
+        batchRule: options.batchRule,
         closeSheet: () => this.closeSheet(),
       });
     } finally {

@@ -8,7 +8,7 @@ import { AppFile } from '../../../core/platform/ports';
 import { OnUploaded } from './attachment-controller';
 import { AttachmentSet } from './attachment-set';
 import { AttachmentSheetComponent } from './attachment-sheet.component';
-import { UploadReplyJudge } from './upload-replies';
+import { UploadBatchRule, UploadReplyJudge } from './upload-replies';
 
 /**
  * The app-bar action for the files of the record on screen: a paper clip, with the number of
@@ -47,6 +47,8 @@ export class Attachment<R = unknown> {
   readonly isRecommendation = input<boolean>(false);
   /** The host's rule for an upload reply, where it differs from the shared one. */
   readonly judgeReply = input<UploadReplyJudge | null>(null);
+  /** How a batch of upload replies reaches the host; the general sheet's rule by default. */
+  readonly batchRule = input<UploadBatchRule>('first-reply-decides');
   readonly sheetOpen = signal(false);
 
 
@@ -66,6 +68,7 @@ export class Attachment<R = unknown> {
             notificationNumber: this.notificationNumber(),
             isRecommendation: this.isRecommendation(),
             judgeReply: this.judgeReply(),
+            batchRule: this.batchRule(),
           },
         },
         // a sheet as tall as its content (at most 80% of the screen), swiped down to close

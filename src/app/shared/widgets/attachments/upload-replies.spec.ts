@@ -27,17 +27,17 @@ describe('statusJudgedRecordOf', () => {
 describe('judgeUploadReplies', () => {
   it('keeps each success with its own file, whatever failed before or after it', () => {
     const files = [f('one'), f('two'), f('three'), f('four')];
-    const { uploaded, anyFailed } = judgeUploadReplies(["Couldn't upload attachment.", ok('B'), 'not json', ok('D')], files);
+    const { uploaded, failed } = judgeUploadReplies(["Couldn't upload attachment.", ok('B'), 'not json', ok('D')], files);
     expect(uploaded.map((u) => [u.file.name, u.d['AttaId']])).toEqual([
       ['two', 'B'],
       ['four', 'D'],
     ]);
-    expect(anyFailed).toBe(true);
+    expect(failed).toBe(2);
   });
 
   it('reports no failure when every reply succeeded', () => {
-    const { uploaded, anyFailed } = judgeUploadReplies([ok('A'), ok('B')], [f('a'), f('b')]);
+    const { uploaded, failed } = judgeUploadReplies([ok('A'), ok('B')], [f('a'), f('b')]);
     expect(uploaded).toHaveLength(2);
-    expect(anyFailed).toBe(false);
+    expect(failed).toBe(0);
   });
 });

@@ -195,7 +195,7 @@ const PAGES: Array<[string, Type<unknown>]> = [
 
 const REPLIES: Array<[string, string, string[]]> = [
   ['a success', '{"d":{"Status":"S","AttaId":"A1","Filename":"a.jpg","Mimetype":"image/jpeg"}}', ['A1']],
-  ['a reply without "Status"', '{"d":{"AttaId":"A2","Filename":"a.jpg","Mimetype":"image/jpeg"}}', ['A2']],
+  ['a reply without "Status"', '{"d":{"AttaId":"A2","Filename":"a.jpg","Mimetype":"image/jpeg"}}', []],
   ['a reply without an id', '{"d":{"Status":"S","Filename":"a.jpg"}}', ['']],
   ['"Status" "E"', '{"d":{"Status":"E","AttaId":"A3"}}', []],
   ['the failed-upload text', "Couldn't upload attachment.", []],
@@ -250,5 +250,20 @@ describe.each(PAGES)('the %s page', (_name, page) => {
     const records = action.attachments().records as Array<{ AttaId?: string | null }>;
     expect(records.map((r) => r.AttaId ?? '')).toEqual(kept);
     expect(ui.toasts).toEqual(kept.length ? [] : ["Attachment couldn't be uploaded."]);
+  });
+
+  it.each([
+    ['a first success lets every reply through: the "E" is skipped with its message', ['{"d":{"Status":"S","AttaId":"A1"}}', '{"d":{"Status":"E"}}', '{"d":{"AttaId":"A3"}}'], ['A1', 'A3'], 1],
+    ['a first reply without "Status" fails the batch once', ['{"d":{"AttaId":"A1"}}', '{"d":{"Status":"S","AttaId":"A2"}}', '{"d":{"Status":"S","AttaId":"A3"}}'], [], 1],
+  ])('%s', async (_case, replies, kept, messages) => {
+    const fixture = TestBed.createComponent(page);
+    fixture.detectChanges();
+    const action = fixture.debugElement.query(By.directive(Attachment)).componentInstance as Attachment;
+    picker.next = [['a.jpg', 'b.jpg', 'c.jpg'].map((name) => ({ name, data: new Uint8Array([1]) }))];
+    let i = 0;
+    const controller = new AttachmentController({ uploadDocumentApiCall: async () => replies[i++] } as unknown as AttachmentRepository);
+    await controller.attachFiles({ attachments: action.attachments(), buildRecord: action.buildRecord(), judgeReply: action.judgeReply(), batchRule: action.batchRule(), closeSheet: () => undefined });
+    expect((action.attachments().records as Array<{ AttaId?: string | null }>).map((r) => r.AttaId)).toEqual(kept);
+    expect(ui.toasts).toEqual(Array(messages).fill("Attachment couldn't be uploaded."));
   });
 });
