@@ -1,4 +1,5 @@
 import { Mock, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MASFoundationAPI } from '../../../../core/apis/mas-foundation-api';
 import { globals } from '../../../../core/common/globals';
 import { installFakePlatform } from '../../../../core/platform/platform';
 import { Results } from '../models/worklist-model';
@@ -77,6 +78,14 @@ describe('opening a task from the work list', () => {
     expect(ui.alerts).toEqual([]);
     expect(ui.loadingVisible).toBe(false);
     expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('a row without its ids asks for them by their text form, "null"', async () => {
+    const get = vi.spyOn(MASFoundationAPI, 'getMAGUrl').mockResolvedValue('{"d":{"results":[]}}');
+    await openCorrectiveAction(Results.fromJson({ Description: 'Fix it' }), deps());
+    await openSafetyRecommendation(new SRTasks({}), deps());
+    expect(get.mock.calls[0][0]).toContain("CorrectiveActionsProcessSet(IncidentId='null',DbKey='null')?");
+    expect(get.mock.calls[1][1]).toEqual({ Qmnum: 'null', Manum: 'null', Screen: '06' });
   });
 
   it('opens a safety recommendation by its QMNUM and MANUM values', async () => {

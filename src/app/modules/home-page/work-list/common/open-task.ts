@@ -1,6 +1,7 @@
 import { Platform } from '../../../../core/platform/platform';
 import { Results } from '../models/worklist-model';
 import { SRTasks } from '../models/worklist-model-sr';
+import { textOf } from '../models/strip-tags';
 import { WorkListApiProvider } from '../network/work-list-api-provider';
 import { workListSession } from './work-list-session';
 import { TASK_NOT_LOADED_TEXT, recommendationIds } from './work-list-tabs';
@@ -35,7 +36,7 @@ async function underOverlay<T>(fetch: () => Promise<T>): Promise<T | null> {
  * leaves the list as it was, the overlay hidden; only the recommendation tab says more.
  */
 export async function openCorrectiveAction(row: Results, deps: OpenTaskDeps): Promise<boolean> {
-  const details = await underOverlay(() => provider(deps).getWorklistCADetails(String(row.Id ?? ''), String(row.DbKey ?? '')));
+  const details = await underOverlay(() => provider(deps).getWorklistCADetails(textOf(row.Id), textOf(row.DbKey)));
   if (!details?.d) return false;
   workListSession.ca = { details, title: row.Description };
   await deps.navigate(TASK_ROUTES.ca);
@@ -61,7 +62,7 @@ export async function openRecommendation(row: Results, deps: OpenTaskDeps): Prom
 
 /** A safety-recommendation task by its notification and task numbers; a failed read leaves the list as it was. */
 export async function openSafetyRecommendation(task: SRTasks, deps: OpenTaskDeps): Promise<boolean> {
-  const details = await underOverlay(() => provider(deps).getWorklistSRDetails(String(task.qmnum ?? ''), String(task.manum ?? '')));
+  const details = await underOverlay(() => provider(deps).getWorklistSRDetails(textOf(task.qmnum), textOf(task.manum)));
   if (!details) return false;
   workListSession.sr = details;
   await deps.navigate(TASK_ROUTES.sr);

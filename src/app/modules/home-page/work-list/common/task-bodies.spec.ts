@@ -126,6 +126,14 @@ describe('safety-recommendation body', () => {
     expect(rows[9]['FileUpload01Set']).toEqual({ __deferred: { uri: url + '/FileUpload01Set' } });
   });
 
+  it('without a notification number sends its text form "null" at the top, in every row and as the first row\'s value', () => {
+    const body = safetyRecommendationBody(new SRDetails({}), 'a', false);
+    const rows = body['CreateRecomNav'] as Record<string, unknown>[];
+    expect(body['Qmnum']).toBe('null');
+    expect(rows.map((r) => r['Qmnum'])).toEqual(Array(10).fill('null'));
+    expect(rows[0]['Value']).toBe('null');
+  });
+
   it('sends absent values as null', () => {
     const rows = safetyRecommendationBody(new SRDetails({ notificationNumber: '1' }), 'a', true)['CreateRecomNav'] as Record<string, unknown>[];
     expect(rows.slice(2, 9).map((r) => r['Value'])).toEqual([null, null, null, null, null, null, null]);

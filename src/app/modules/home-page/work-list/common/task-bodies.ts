@@ -5,6 +5,7 @@ import { InspectionAttachmentsModel } from '../../../../shared/widgets/attachmen
 import { D as CAD } from '../models/worklist-ca-details-model';
 import { D as IRD } from '../models/worklist-ir-details-model';
 import { SRDetails } from '../models/worklist-sr-details-model';
+import { textOf } from '../models/strip-tags';
 
 /**
  * The back-end host named inside the fixed "__metadata" records of the recommendation posts:
@@ -112,7 +113,7 @@ function srBackEndRoot(): string {
  * `CreateRecomSet` body (its own key order, a "SeqNo" per row, the notification link on the last).
  */
 export function safetyRecommendationBody(details: SRDetails, action: string, submit: boolean): CreateRecomBody {
-  const qmnum = String(details.notificationNumber ?? '');
+  const qmnum = textOf(details.notificationNumber);
   const command = submit ? RECOM_COMMANDS.taskPage.submit : RECOM_COMMANDS.taskPage.save;
   const row = (abapField: string, seqNo: number, value: string | null, notificationLink?: string) =>
     recomRecord(RECORD_KEYS.task, { Action: command, Qmnum: qmnum, Value: value, AbapField: abapField, SeqNo: seqNo }, { notificationLink });

@@ -206,6 +206,13 @@ describe('task pages', () => {
       expect(task.attachments.files.map((f) => f.name)).toEqual(['c.pdf']);
     });
 
+    it('asks the attachments of a task without its numbers by their text form, "null"', async () => {
+      const sr = new SafetyRecommendationAPIProvider();
+      const read = vi.spyOn(sr, 'getAttachmentSRWorkListURL').mockResolvedValue([]);
+      await new SafetyRecommendationTask(new SRDetails({ title: 'T' }), () => provider, () => sr).fetchAttachments();
+      expect(read).toHaveBeenCalledWith('null', 'null', 'null');
+    });
+
     it('lists nothing and hides the overlay when the attachments cannot be read', async () => {
       globals.appMode = 'store_url';
       const task = new SafetyRecommendationTask(details, () => provider);

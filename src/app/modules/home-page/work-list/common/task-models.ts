@@ -19,6 +19,7 @@ import {
   WITH_VERIFIER,
 } from './task-bodies';
 import { PostOutcome, TaskPostDeps, addStoredAttachments, fetchReportForm, requiredText, runTaskPost, taskFileNames, textOrNull } from './task-flow';
+import { textOf } from '../models/strip-tags';
 import { isoDate } from './work-list-tabs';
 
 const text = (value: string | null | undefined) => value ?? '';
@@ -219,7 +220,7 @@ export class SafetyRecommendationTask {
   }
 
   get qmnum(): string {
-    return text(this.details.notificationNumber);
+    return textOf(this.details.notificationNumber);
   }
 
   /** The recommendation's files; when they cannot be read (offline, store mode) none are listed. */
@@ -227,7 +228,7 @@ export class SafetyRecommendationTask {
     this.attachments.clear();
     let rows: Record<string, unknown>[];
     try {
-      rows = await this.srProvider().getAttachmentSRWorkListURL(this.qmnum, text(this.details.fenumValue), text(this.details.sortNumber));
+      rows = await this.srProvider().getAttachmentSRWorkListURL(this.qmnum, textOf(this.details.fenumValue), textOf(this.details.sortNumber));
     } catch {
       Platform.ui.hideLoading();
       return;
