@@ -27,21 +27,17 @@ export interface TaskPostDeps {
   leave: () => Promise<unknown>;
   /** The home body's reload of both lists. */
   onReturn: () => Promise<unknown>;
-  /** A refused action: the page brings the first marked field into view. */
-  refused?: () => void;
 }
 
 /**
- * One task action: a form with a blank mandatory text is refused (its field is marked and the
- * message bar says why); otherwise the post is sent
+ * One task action: a form with a blank mandatory text is refused with the message bar alone;
+ * otherwise the post is sent
  * under the loading overlay. Any completed post counts as done: the success alert, then the
  * task page and the work list close and both lists are fetched again. A failed post shows
  * "Failed to load Data" and the page keeps everything the user typed.
  */
 export async function runTaskPost(form: FormGroup, send: () => Promise<string>, successText: string, deps: TaskPostDeps): Promise<PostOutcome> {
   if (!form.valid) {
-    form.markAllAsTouched();
-    deps.refused?.();
     Platform.ui.toast(MANDATORY_TEXT);
     return 'invalid';
   }

@@ -1,12 +1,10 @@
 import { Directive, inject, OnDestroy, signal } from '@angular/core';
 import { AppNavigator } from '../../../../core/navigation/app-navigator';
 import { TaskPostDeps } from '../common/task-flow';
-import { injectRefusalHost, showRefusal } from '../../../../shared/widgets/form-fields/refusal';
 import { workListSession } from '../common/work-list-session';
 
 /**
- * What the three task pages share about leaving, and a refused action that brings its marked
- * field into view. While an action's post is out the back key
+ * What the three task pages share about leaving. While an action's post is out the back key
  * and the browser's back are held (the route guard asks `mayClose`). After a success the task
  * page and the work list beneath it close (two pages), then both lists reload; but only while
  * the task page is still the one on show, so pages put over it meanwhile (a new sign-in after
@@ -16,7 +14,6 @@ import { workListSession } from '../common/work-list-session';
 export abstract class TaskPage implements OnDestroy {
   readonly sending = signal(false);
   private readonly navigator = inject(AppNavigator);
-  private readonly refusalHost = injectRefusalHost();
   private closed = false;
   private leaving = false;
   /** The route the page is shown under. */
@@ -29,7 +26,6 @@ export abstract class TaskPage implements OnDestroy {
       return this.navigator.pop(2);
     },
     onReturn: () => workListSession.onReturn(),
-    refused: () => showRefusal(this.refusalHost),
   };
 
   mayClose(): boolean {

@@ -141,8 +141,8 @@ function type(root: HTMLElement, field: string, text: string) {
 const marks = (root: HTMLElement, field: string) =>
   Array.from(root.querySelectorAll(`[data-testid="${field}"] .error`)).map((e) => e.textContent?.trim());
 
-// The comment and action boxes are the shared text field: its caption with the red star, its
-// special-character filter, and the "required" line a refused action leaves under it.
+// The comment and action boxes are the shared text field: its caption with the red star and its
+// special-character filter; a refused action leaves it as it was.
 const TEXT_BOXES = [
   ['corrective action', 'Comment', WorkListCADetailsPage, 'comment', 'implement', (body: Record<string, unknown>) => body['NewComment']],
   ['inspection recommendation', 'Action', WorkListIRDetailsPage, 'findingA', 'submit', (body: Record<string, unknown>) => body['ActionDesc']],
@@ -164,8 +164,8 @@ describe.each(TEXT_BOXES)('the %s page\'s %s box', (_name, caption, page, field,
   it.each([
     ['left empty', ''],
     ['holding blanks only', '   '],
-  ])('%s, a refused press marks it "required" under the field and scrolls it into view; typing clears the mark', async (_case, typed) => {
-    // jsdom lays nothing out: every field counts as on show, and the scroll is recorded.
+  ])('%s, a refused press shows the message bar and nothing else: no mark, no scroll, no post', async (_case, typed) => {
+    // jsdom lays nothing out: every field counts as on show, and a scroll would be recorded.
     vi.spyOn(HTMLElement.prototype, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
     const scrolled: Element[] = [];
     HTMLElement.prototype.scrollIntoView = function (this: Element) {
@@ -175,16 +175,13 @@ describe.each(TEXT_BOXES)('the %s page\'s %s box', (_name, caption, page, field,
     const post = vi.spyOn(MASFoundationAPI, 'postMAGUrl').mockResolvedValue('{"d":{}}');
     const { fixture, root } = openPage(page);
     type(root, field, typed);
-    expect(marks(root, field)).toEqual([]);
     root.querySelector<HTMLElement>(`[data-testid="${button}"]`)!.click();
     await vi.waitFor(() => expect(ui.toasts).toEqual(['Please enter all mandatory fields']));
     fixture.detectChanges();
-    expect(marks(root, field)).toEqual(['required']);
-    await vi.waitFor(() => expect(scrolled.map((el) => el.closest('[data-testid]')?.getAttribute('data-testid'))).toEqual([field]));
-    expect(post).not.toHaveBeenCalled();
-    type(root, field, 'Done');
-    fixture.detectChanges();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(marks(root, field)).toEqual([]);
+    expect(scrolled).toEqual([]);
+    expect(post).not.toHaveBeenCalled();
   });
 });
 
