@@ -78,6 +78,30 @@ test('store mode: plan a journey end to end and see it created; the list reloads
   await expect(page.getByText('No Passengers')).toBeVisible();
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.locator('ion-toast')).toContainText('Locations not selected');
+  // The refusal is its message bar alone: no field says "required".
+  await expect(page.locator('q-plan-page .error')).toHaveCount(0);
+  // Two passengers added; the first swiped away sideways, the second kept by a short drag.
+  await expect(page.getByTestId('plan-driver').locator('input')).not.toHaveValue('');
+  const search = page.getByTestId('plan-passenger-search').locator('input');
+  for (let i = 0; i < 2; i++) {
+    await search.click();
+    await page.getByRole('option', { name: 'Sample Passenger' }).click();
+    await page.getByTestId('plan-name').locator('input').click();
+  }
+  const cards = page.getByTestId('plan-passenger');
+  await expect(cards).toHaveCount(2);
+  const drag = async (index: number, share: number) => {
+    const box = (await cards.nth(index).boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.9, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * (0.9 - share), y, { steps: 8 });
+    await page.mouse.up();
+  };
+  await drag(1, 0.1);
+  await expect(cards).toHaveCount(2);
+  await drag(0, 0.7);
+  await expect(cards).toHaveCount(1);
   await planAndSubmit(page);
 });
 

@@ -58,6 +58,15 @@ test.describe('journeys in store mode', () => {
     await chips.filter({ hasText: 'Approved' }).click();
     await expect(page.getByTestId('journey-row')).toHaveCount(5);
     await expectNoSidewaysScroll(page);
+    // On a narrow phone the chips stay in their one row 50 high, 20 apart, and the row scrolls sideways.
+    await page.setViewportSize({ width: 320, height: 640 });
+    await expect(chips.first()).toBeVisible();
+    const row = await page.locator('q-journey-page .chips').evaluate((e) => ({ height: e.getBoundingClientRect().height, scrolls: e.scrollWidth > e.clientWidth }));
+    expect(row).toEqual({ height: 50, scrolls: true });
+    const boxes = await chips.evaluateAll((list) => list.map((e) => e.getBoundingClientRect()).map((r) => ({ top: r.top, left: r.left, right: r.right })));
+    expect(new Set(boxes.map((b) => Math.round(b.top))).size).toBe(1);
+    expect(boxes.slice(1).map((b, i) => Math.round(b.left - boxes[i].right))).toEqual([20, 20, 20]);
+    await expectNoSidewaysScroll(page);
 
     await tab(page, 3).click();
     await expect(title(page)).toHaveText('Supervisor');
@@ -157,7 +166,7 @@ test.describe('journeys against the gateway', () => {
     expect(decodeURIComponent(proxy!.query)).toContain("where=ORGANIZATION in ('50001234')&text=&objectIds=");
   });
 
-  test('a failing journey list shows the failure page with no retry, and a failed supervisor query says so with a retry', async ({ page, context }) => {
+  test('a failing journey list shows the failure page with no retry, and a failed supervisor query shows its text alone', async ({ page, context }) => {
     await grantPosition(context);
     const tag = await signInThroughGateway(page, test.info());
     await failGateway(page, tag, { path: REST + 'user-journeys', kind: 'status', status: 503, reason: 'Service Unavailable', times: 1 });
@@ -173,7 +182,10 @@ test.describe('journeys against the gateway', () => {
     await expect(title(page)).toHaveText('Active Journey');
     await tab(page, 3).click();
     await expect(page.getByTestId('supervisor-error')).toContainText("Couldn't fetch journeys");
-    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByTestId('supervisor-error').getByRole('button')).toHaveCount(0);
+    // The tab opened again asks again.
+    await tab(page, 0).click();
+    await tab(page, 3).click();
     await expect(page.getByTestId('supervisor-row')).toHaveCount(3);
   });
 });

@@ -11,7 +11,7 @@ export const SIZES = [
  * window, any scroll box (Ionic's content scroller in its shadow root included) whose content is
  * wider than the box, and any visible element that starts inside the window but ends past its
  * right edge (cut off there, whether or not an ancestor clips it; only the outermost is named;
- * a map's tiles, which pan inside the map, and the tabs of a tab row that scrolls sideways are not counted).
+ * a map's tiles, which pan inside the map, and the items of a tab row or toolbar made to scroll sideways are not counted).
  */
 export async function sidewaysOverflow(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -34,7 +34,7 @@ export async function sidewaysOverflow(page: Page): Promise<string[]> {
       if (el.classList.contains('ion-page-hidden')) return;
       const style = getComputedStyle(el);
       if (style.display === 'none') return;
-      const tabRow = el.getAttribute('role') === 'tablist' && style.overflowX === 'auto';
+      const tabRow = ['tablist', 'toolbar'].includes(el.getAttribute('role') ?? '') && style.overflowX === 'auto';
       let inner = reported;
       if (shown(el, style)) {
         if (!tabRow && (style.overflowX === 'auto' || style.overflowX === 'scroll') && el.scrollWidth > el.clientWidth + 1) {
@@ -46,7 +46,7 @@ export async function sidewaysOverflow(page: Page): Promise<string[]> {
           inner = true;
         }
       }
-      // A map pans its tiles, a row of tabs made to scroll sideways its tabs, inside its own clipped box.
+      // A map pans its tiles, a row of tabs or a toolbar made to scroll sideways its items, inside its own clipped box.
       if (el.classList.contains('leaflet-container') || tabRow) return;
       if (el.shadowRoot) for (const child of Array.from(el.shadowRoot.children)) visit(child, inner);
       for (const child of Array.from(el.children)) visit(child, inner);

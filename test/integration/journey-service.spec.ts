@@ -164,8 +164,19 @@ describe('journey service client on the wire', () => {
   });
 });
 
+/** What the JSON parser itself says of a body. */
+function parserText(body: string): string {
+  try {
+    JSON.parse(body);
+  } catch (e) {
+    return (e as Error).message;
+  }
+  throw new Error(`${body} parses`);
+}
+const TRUNCATED = '{"success": true, "data": [{"journeyId": 104';
+const HTML = '<!doctype html><html><body>Maintenance</body></html>';
+
 describe('unreadable replies', () => {
-  const UNREADABLE = 'The journey service sent an unreadable reply. Please try again later.';
   const ops: Array<[string, string, (p: MoravikAPIProvider) => Promise<unknown>]> = [
     ['createJourney', 'user-journey', (p) => p.createJourney({ journeyName: 'A' }, 'SUBMIT')],
     ['cancelJourneyApi', 'cancel-user-journey', (p) => p.cancelJourneyApi('10452', 'Weather')],
@@ -173,19 +184,20 @@ describe('unreadable replies', () => {
     ['updateArrivalJourneyApi', 'update-user-journey', (p) => p.updateArrivalJourneyApi('10452', 1, 'r')],
     ['getJourneys', 'user-journeys', (p) => p.getJourneys()],
   ];
-  const replies: Array<[string, Record<string, unknown>, string]> = [
-    ['not JSON', { kind: 'malformed' }, UNREADABLE],
-    ['an empty body', { kind: 'reply', body: '' }, UNREADABLE],
-    ['an HTML page', { kind: 'reply', body: '<html><body>Maintenance</body></html>' }, UNREADABLE],
-    ['a JSON list instead of an object', { kind: 'reply', body: '[]' }, UNREADABLE],
-    ['an HTTP error', { kind: 'status', status: 500, reason: 'Internal Server Error' }, '500 An error has occurred, please try again later.'],
+  const replies: Array<[string, Record<string, unknown>, string, string]> = [
+    ['not JSON', { kind: 'reply', body: TRUNCATED }, parserText(TRUNCATED), 'FormatException'],
+    ['an empty body', { kind: 'reply', body: '' }, parserText(''), 'FormatException'],
+    ['an HTML page', { kind: 'reply', body: HTML }, parserText(HTML), 'FormatException'],
+    ['a JSON list instead of an object', { kind: 'reply', body: '[]' }, 'Expected a JSON object, got a list', 'FormatException'],
+    ['an HTTP error', { kind: 'status', status: 500, reason: 'Internal Server Error' }, '500 An error has occurred, please try again later.', 'string'],
   ];
-  it.each(ops)('%s fails on every reply it cannot read, never with the parser\'s words', async (_name, resource, call) => {
+  it.each(ops)('%s fails on every reply it cannot read with the decoding failure\'s own text', async (_name, resource, call) => {
     await signedIn();
-    for (const [what, fault, text] of replies) {
+    for (const [what, fault, text, kind] of replies) {
       g.gateway.addFault({ path: REST + resource, times: 1, ...fault } as Parameters<typeof g.gateway.addFault>[0]);
-      const failure = await call(provider()).then(() => 'resolved', (e: unknown) => (e instanceof Error ? e.message : e));
-      expect(failure, what).toBe(text);
+      const failure = await call(provider()).then(() => null, (e: unknown) => e);
+      expect(failure instanceof Error ? failure.message : failure, what).toBe(text);
+      expect(failure instanceof Error ? failure.name : typeof failure, what).toBe(kind);
     }
   });
 });
@@ -317,9 +329,9 @@ describe('journey state machine over the gateway', () => {
     ['no session cookie', () => g.gateway.configure({ journeyCookieOrder: 'none' }), 'No cookie received for Moravik. Please try to login again.'],
     ['a refused journey sign-in', () => g.gateway.configure({ journeySuccess: false }), 'User is not registered for journeys'],
     ['a failing list', () => g.gateway.addFault({ path: REST + 'user-journeys', kind: 'status', status: 503, reason: 'Service Unavailable' }), 'Error,  503 An error has occurred, please try again later.'],
-    ['a list that is not JSON', () => g.gateway.addFault({ path: REST + 'user-journeys', kind: 'malformed' }), 'The journey service sent an unreadable reply. Please try again later.'],
-    ['an empty list reply', () => g.gateway.addFault({ path: REST + 'user-journeys', kind: 'reply', body: '' }), 'The journey service sent an unreadable reply. Please try again later.'],
-    ['a list reply that is a web page', () => g.gateway.addFault({ path: REST + 'user-journeys', kind: 'reply', body: '<!doctype html><html><body>Sign in</body></html>' }), 'The journey service sent an unreadable reply. Please try again later.'],
+    ['a list that is not JSON', () => g.gateway.addFault({ path: REST + 'user-journeys', kind: 'reply', body: TRUNCATED }), parserText(TRUNCATED)],
+    ['an empty list reply', () => g.gateway.addFault({ path: REST + 'user-journeys', kind: 'reply', body: '' }), parserText('')],
+    ['a list reply that is a web page', () => g.gateway.addFault({ path: REST + 'user-journeys', kind: 'reply', body: HTML }), parserText(HTML)],
     ['a dropped connection', () => g.gateway.addFault({ path: REST + 'user-info', kind: 'drop' }), 'There was an unexpected network error, check your connectivity'],
     ...(
       [

@@ -41,9 +41,13 @@ describe('MoravikBloc', () => {
     expect(fakes.secureStore.data.get('moravikCookie')).toBe('JSESSIONID=a');
   });
 
-  it('a list with "success" false shows its message', async () => {
-    const seen = await states(ok, list({ success: false, message: 'Not a journey user' }));
-    expect(seen.at(-1)).toEqual(new MoravikJourneyFetchFailState('Not a journey user'));
+  it.each([
+    ['its message', { success: false, message: 'Not a journey user' }, 'Not a journey user'],
+    ['the text form of an absent message', { success: false }, 'null'],
+    ['an empty message', { success: false, message: '' }, ''],
+  ])('a list with "success" false shows %s', async (_case, reply, message) => {
+    const seen = await states(ok, list(reply));
+    expect(seen.at(-1)).toEqual(new MoravikJourneyFetchFailState(message));
   });
 
   it.each([
@@ -61,10 +65,10 @@ describe('MoravikBloc', () => {
     expect((seen.at(-1) as MoravikJourneyFetchFailState).message).toBe(message);
   });
 
-  it('a list reply the provider could not read shows the module\'s text', async () => {
-    const unreadable = new FormatException('The journey service sent an unreadable reply. Please try again later.');
+  it('a list reply the provider could not read shows the decoding failure\'s own text', async () => {
+    const unreadable = new FormatException('Unexpected token \'<\', "<html>" is not valid JSON');
     const seen = await states(ok, () => Promise.reject(unreadable));
-    expect(seen.at(-1)).toEqual(new MoravikJourneyFetchFailState('The journey service sent an unreadable reply. Please try again later.'));
+    expect(seen.at(-1)).toEqual(new MoravikJourneyFetchFailState('Unexpected token \'<\', "<html>" is not valid JSON'));
   });
 
   it('a list the gateway refuses keeps the refusal as the failure beside the page text', async () => {

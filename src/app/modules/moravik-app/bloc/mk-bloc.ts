@@ -58,7 +58,8 @@ export class MoravikBloc extends Bloc<MoravikEvent, MoravikState> {
       }
       await SecureStorageManager.instance.set(SecureStorageType.MORAVIK_COOKIE, cookie);
       const journeys = await this.repository.fetchJourneys();
-      if (String(journeys.success) === 'false') this.emit(new MoravikJourneyFetchFailState(String(journeys.message)));
+      // The message's text form: "null" for a refusal without one.
+      if (String(journeys.success) === 'false') this.emit(new MoravikJourneyFetchFailState(String(journeys.message ?? null)));
       else this.emit(new MoravikJourneyFetchSuccessState(journeys));
     } catch (error) {
       this.emit(new MoravikJourneyFetchFailState(fetchFailureMessage(error), failureText(error)));

@@ -279,15 +279,15 @@ describe('plan page state', () => {
     expect((api.named('createJourney')[0][0] as JsonMap)['journeyType']).toEqual({ id: 1, type: 'Non Routine' });
   });
 
-  // "success" decides a creation; the id is only shown, as empty text when the reply has none.
+  // "success" decides a creation; the id and the message are shown in their text form ("null" when absent).
   it.each([
     ['"success" true with an id', { success: true, message: 'ok', data: { journeyId: 10470 } }, ['Success!!!', 'Journey created successfully and the ID is 10470'], 1],
-    ['"success" true without an id', { success: true, message: 'ok' }, ['Success!!!', 'Journey created successfully and the ID is '], 1],
-    ['"success" true with an empty "data"', { success: true, data: null }, ['Success!!!', 'Journey created successfully and the ID is '], 1],
+    ['"success" true without an id', { success: true, message: 'ok' }, ['Success!!!', 'Journey created successfully and the ID is null'], 1],
+    ['"success" true with an empty "data"', { success: true, data: null }, ['Success!!!', 'Journey created successfully and the ID is null'], 1],
     ['"success" as the text "true"', { success: 'true', data: { journeyId: '10471' } }, ['Success!!!', 'Journey created successfully and the ID is 10471'], 1],
     ['"success" false', { success: false, message: 'Overlapping journey' }, ['Error!!!', 'Overlapping journey'], 0],
     ['no "success"', { message: 'Pending approval', data: { journeyId: 10472 } }, ['Error!!!', 'Pending approval'], 0],
-    ['"success" false and no message', { success: false }, ['Error!!!', ''], 0],
+    ['"success" false and no message', { success: false }, ['Error!!!', 'null'], 0],
     ['a failed request', () => Promise.reject('Poor Connection. Please check your Internet Settings.'), ['Error!!!', 'Poor Connection. Please check your Internet Settings.'], 0],
   ])('a new journey whose creation reply has %s', async (_case, reply, alert, created) => {
     api.replies['createJourney'] = typeof reply === 'function' ? reply : () => reply;
@@ -309,6 +309,35 @@ describe('plan page state', () => {
     expect(ui.toasts.at(-1)).toBe("Couldn't check submitting status for the journey details");
     expect(ui.loadingVisible).toBe(false);
     expect(s.isSubmitting).toBe(false);
+  });
+
+  // The check's "data" "id" decides by its text form: the service may send it as a number or as text.
+  it.each([
+    ['the number 1', 1, { id: 2, type: 'Routine' }, 0],
+    ['the text "1"', '1', { id: 2, type: 'Routine' }, 0],
+    ['the number 2', 2, { id: 1, type: 'Non Routine' }, 1],
+    ['the text "01"', '01', { id: 1, type: 'Non Routine' }, 1],
+    ['null', null, { id: 1, type: 'Non Routine' }, 1],
+  ])('a routine check whose id is %s', async (_case, id, type, notices) => {
+    api.replies['getJourneyDetailsCheck'] = () => ({ success: true, data: { id } });
+    const s = await newPlan();
+    await planned(s);
+    await s.creationMethod();
+    expect(host.routine).toBe(notices);
+    if (notices) await s.submitResume(s.pendingAction);
+    expect(api.named('createJourney').map(([body]) => (body as JsonMap)['journeyType'])).toEqual([type]);
+  });
+
+  it.each([
+    ['nothing entered', '', '-'],
+    ['blanks', '   ', '   '],
+    ['a purpose', ' Crew change ', ' Crew change '],
+  ])('a purpose of %s is sent as %j', async (_case, typed, sent) => {
+    const s = await newPlan();
+    await planned(s);
+    s.planForm.controls.purpose.setValue(typed);
+    await s.creationMethod();
+    expect((api.named('createJourney')[0][0] as JsonMap)['purpose']).toBe(sent);
   });
 
   describe('a shown journey', () => {
@@ -403,6 +432,56 @@ describe('plan page state', () => {
       expect(host.created).toBe(1);
     });
 
+    it('RETURN of a stored journey and a profile with their fields absent: null, "null" or "" as each is sent', async () => {
+      UserInfoState.userInfoState = UsergroupModel.fromJson({});
+      const s = await shown('Completed', { journeyName: undefined, purpose: undefined, driver: {}, passengers: [{}] });
+      expect(s.planForm.controls.journeyName.value).toBeNull();
+      const [body] = await sendReturn(s);
+      expect(JSON.stringify(body)).toBe(
+        JSON.stringify({
+          journeyName: null,
+          journeyLocations: {
+            journeyStart: { name: 'Rig 101', geometry: { x: 49.67412, y: 27.01035, spatialReference: { wkid: 4326 } } },
+            journeyEnd: { name: 'Base Office', geometry: BASE },
+          },
+          journeyType: { id: 2, type: 'Routine' },
+          departureDate: NOW + 3_600_000,
+          arrivalDate: NOW + 3_600_000 + 90 * 60_000,
+          distanceInKm: 188.2,
+          purpose: 'null',
+          requester: { networkId: 'null', fullName: null, organization: 'null', department: '' },
+          driver: { networkId: 'null', fullName: '', organization: '', department: '', mobilePhone: '', satellitePhone: '' },
+          passengers: [{ networkId: 'null', fullName: '', organization: '', department: '', mobilePhone: '' }],
+        }),
+      );
+      expect(s.planForm.controls.drivernetworkId.value).toBe('null');
+    });
+
+    it.each([
+      ['its message', { success: false, message: 'No such journey' }, 'No such journey'],
+      ['no message', { success: false }, 'null'],
+    ])('a details reply without a journey shows %s in the message bar, and no buttons', async (_case, reply, toast) => {
+      api.replies['getJourneyCoordinates'] = () => [{ geometry: { x: 50.1032, y: 26.2885 }, attributes: { NAME: 'Base Office' } }, { geometry: { x: 49.6741, y: 27.0103 }, attributes: { NAME: 'Rig 101' } }];
+      api.replies['getJourneyDetails'] = () => JourneyDetailsModel.fromJson(reply);
+      const s = new PlanPageState('10431', host, api);
+      await s.fetchData();
+      expect(ui.toasts).toEqual([toast]);
+      expect([s.isApprovedOrLate, s.isCompleted, s.isEnded, s.isExpired]).toEqual([false, false, false, false]);
+    });
+
+    it.each([
+      ['"success" true and no message', { success: true }, ['Success!!!', 'null'], 1],
+      ['"success" false and no message', { success: false }, ['Error!!!', 'null'], 0],
+    ])('a start answered with %s shows the message\'s text form', async (_case, reply, alert, started) => {
+      const s = await shown('Approved');
+      api.replies['getJourneys'] = () => MyJourneyListModel.fromJson({ data: [] });
+      api.replies['createJourney'] = () => reply;
+      await s.startJourney('D-1021');
+      expect(ui.alerts.map((a) => [a.title, a.message])).toEqual([alert]);
+      expect(host.started).toBe(started);
+      positionReporter.reset();
+    });
+
     it('the requester of a return is the user signed in when the page opened, not the one before', async () => {
       const returnRequester = async () => {
         const [body, mode] = await sendReturn(await shown('Completed'));
@@ -441,7 +520,7 @@ describe('plan page state', () => {
     it.each([
       ['"success" false', { success: false, message: 'Overlap' }, ['Error!!!', "Couldn't create the journey"], 0],
       ['no "success"', { message: 'Queued', data: { journeyId: 10480 } }, ['Error!!!', "Couldn't create the journey"], 0],
-      ['"success" true without an id', { success: true }, ['Success!!!', 'Journey created successfully and the ID is '], 1],
+      ['"success" true without an id', { success: true }, ['Success!!!', 'Journey created successfully and the ID is null'], 1],
     ])('a repeat answered with %s', async (_case, reply, alert, done) => {
       api.replies['createJourney'] = () => reply;
       const s = await shown('Canceled');
@@ -458,6 +537,7 @@ describe('plan page state', () => {
       ['"success" null', () => ({ success: null, message: 'Pending' }), ['Success!!!', 'Journey Cancelled successfully '], 1],
       ['"success" false', () => ({ success: false, message: 'Already started' }), ['Error!!!', 'Already started'], 0],
       ['"success" as the text "false"', () => ({ success: 'false', message: 'Not yours' }), ['Error!!!', 'Not yours'], 0],
+      ['"success" false and no message', () => ({ success: false }), ['Error!!!', 'null'], 0],
       ['a failed request', () => Promise.reject('Poor Connection. Please check your Internet Settings.'), ['Error!!!', "Couldn't cancel the journey"], 0],
     ])('a cancellation answered with %s', async (_case, reply, alert, done) => {
       const s = await shown('Approved');
@@ -509,10 +589,11 @@ describe('plan page state', () => {
     });
 
     it.each([
-      [' d-1021 ', 'D-1021'],
-      ['\td-1021\n', 'D-1021'],
-      ['  abc 123 ', 'ABC 123'],
-    ])('the start dialog sends the vehicle %j as %j', async (typed, sent) => {
+      ['d-1021', 'D-1021'],
+      [' d-1021 ', ' D-1021 '],
+      ['\td-1021\n', '\tD-1021\n'],
+      ['  abc 123 ', '  ABC 123 '],
+    ])('the start dialog sends the vehicle %j as typed, upper-cased: %j', async (typed, sent) => {
       const s = await shown('Approved');
       api.replies['getJourneys'] = () => MyJourneyListModel.fromJson({ data: [] });
       api.replies['createJourney'] = () => ({ success: true, message: 'Journey started' });
@@ -617,6 +698,14 @@ describe('plan page state', () => {
     const s = new PlanPageState('1', host, api);
     expect((await s.fetchingVehicles('t-2')).map((r) => r['Name'])).toEqual(['T-2207']);
     expect((await s.fetchingVehicles('')).map((r) => r['Name'])).toEqual(['D-1021', 't-2207', 'T-2207']);
+  });
+
+  it('a person the look-up gives without name or organisation is added with them null, department and phone empty', async () => {
+    api.replies['getNetworkId'] = () => ({ networkId: 'p9' });
+    const s = new PlanPageState('', host, api);
+    await s.fetchingPassengers('p9');
+    s.passengerSelected();
+    expect(JSON.stringify(s.passengerList)).toBe(JSON.stringify([{ networkId: 'p9', fullName: null, organization: null, department: '', mobilePhone: '' }]));
   });
 
   it('adding a passenger appends them and empties the field', async () => {

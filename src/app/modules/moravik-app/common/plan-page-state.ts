@@ -30,10 +30,11 @@ export interface Point {
   spatialReference: { wkid: number };
 }
 
+/** A passenger as the creation body sends it; a name or organisation the look-up lacked stays null. */
 export interface Passenger {
   networkId: string;
-  fullName: string;
-  organization: string;
+  fullName: string | null;
+  organization: string | null;
   department: string;
   mobilePhone: string;
 }
@@ -50,8 +51,6 @@ export interface PlanHost {
   closePage(): Promise<void>;
   onJourneyCreated(): void;
   onJourneyStarted(): void;
-  /** A creation refused for `form`: its failing fields say why, the first brought into view. */
-  refused?(form: FormGroup): void;
 }
 
 export const TEXTS = {
@@ -110,6 +109,8 @@ const hasPoint = (p: Partial<Point> | null) =>
 const success = (reply: JsonMap) => String(reply['success']) === 'true';
 const refused = (reply: JsonMap) => String(reply['success']) === 'false';
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+/** The text form of a value: "null" for one that is absent, never "undefined". */
+export const textForm = (value: unknown): string => String(value ?? null);
 
 export class PlanPageState {
   /** The fixed lower bound of every date of the page: the moment it was opened. */
@@ -134,8 +135,8 @@ export class PlanPageState {
   isSubmitting = false;
   pendingAction: CreationAction = 'SUBMIT';
   requesterDepartment = '';
-  requesterOrganization = String(UserInfoState.userInfoState?.Orgid ?? '');
-  requesterNetworkId = String(UserInfoState.userInfoState?.UserId ?? '');
+  requesterOrganization = textForm(UserInfoState.userInfoState?.Orgid);
+  requesterNetworkId = textForm(UserInfoState.userInfoState?.UserId);
   /** Bumped by every estimate: only the newest one writes the form. */
   private estimates = 0;
   private readonly subs: Subscription[] = [];
@@ -148,7 +149,8 @@ export class PlanPageState {
 
   readonly planForm = new FormGroup({
     journeyType: new FormControl<boolean>(true, { nonNullable: true }),
-    journeyName: new FormControl<string>('', { nonNullable: true, validators: [requiredTrimmed] }),
+    // A stored journey without a name holds null, and a return or repeat of it sends null.
+    journeyName: new FormControl<string | null>('', { validators: [requiredTrimmed] }),
     departureDate: new FormControl<Date | null>(new Date(this.createdAt + 5 * MINUTE_MS), [
       requiredTrimmed,
       notBefore(this.createdAt),
@@ -323,7 +325,8 @@ export class PlanPageState {
     }
     const d = journey.data;
     if (!d) {
-      Platform.ui.toast(journey.message || 'The journey could not be loaded.');
+      // A reply without a journey: the service's own message tells why.
+      Platform.ui.toast(textForm(journey.message));
       return;
     }
     this.journey = journey;
@@ -334,7 +337,7 @@ export class PlanPageState {
     this.isEnded = status === 'SOS' || status === 'Terminated' || status === 'Canceled';
     const driver = d.driver;
     this.driverInfo = {
-      networkId: text(driver?.networkId),
+      networkId: textForm(driver?.networkId),
       fullName: orEmpty(driver?.fullName),
       organization: orEmpty(driver?.organization).replace(/&/g, ''),
       department: orEmpty(driver?.department).replace(/&/g, ''),
@@ -343,7 +346,7 @@ export class PlanPageState {
     };
     for (const p of d.passengers ?? []) {
       this.passengerList.push({
-        networkId: text(p.networkId),
+        networkId: textForm(p.networkId),
         fullName: orEmpty(p.fullName),
         organization: orEmpty(p.organization),
         department: orEmpty(p.department),
@@ -353,10 +356,10 @@ export class PlanPageState {
     this.driverController.setValue(driver?.fullName ?? '');
     this.planForm.patchValue({
       journeyType: d.journeyType?.type === 'Routine',
-      journeyName: d.journeyName ?? '',
+      journeyName: d.journeyName ?? null,
       // The purpose's text form, as the service's own pages show it: "null" for a journey without one.
       purpose: d.purpose === undefined || d.purpose === null ? 'null' : String(d.purpose),
-      drivernetworkId: text(driver?.networkId),
+      drivernetworkId: textForm(driver?.networkId),
       departureDate: d.departureDate,
       arrivalDate: d.arrivalDate,
       estimationD: d.distanceInKm,
@@ -370,13 +373,11 @@ export class PlanPageState {
     this.pendingAction = action;
     const form = action === 'RETURN' ? this.returnForm : this.planForm;
     if (!hasPoint(this.fromGeometry) || !hasPoint(this.toGeometry)) {
-      this.host.refused?.(form);
       Platform.ui.toast(TEXTS.noLocations);
       return;
     }
     const dates = this.dates(action);
     if (form.invalid || !dates) {
-      this.host.refused?.(form);
       Platform.ui.toast(TEXTS.incomplete);
       return;
     }
@@ -483,10 +484,10 @@ export class PlanPageState {
       departureDate: dates.departure,
       arrivalDate: dates.arrival,
       distanceInKm: Number(f.estimationD.value ?? 0),
-      purpose: purpose.trim() === '' ? '-' : purpose,
+      purpose: purpose === '' ? '-' : purpose,
       requester: {
         networkId: this.requesterNetworkId,
-        fullName: String(profile?.Ename ?? ''),
+        fullName: profile?.Ename ?? null,
         organization: this.requesterOrganization,
         department: this.requesterDepartment.replace(/&/g, ''),
       },
@@ -511,21 +512,21 @@ export class PlanPageState {
       const reply = await this.apiProvider.createJourney(this.buildBody(action, converted), action);
       Platform.ui.hideLoading();
       this.isSubmitting = false;
-      // "success" decides; the new id is only shown (empty when the reply has none).
+      // "success" decides; the new id is only shown, in its text form.
       if (success(reply)) {
         const data = reply['data'];
         const id = typeof data === 'object' && data !== null ? (data as JsonMap)['journeyId'] : undefined;
         await Platform.ui.alert({
           kind: 'success',
           title: 'Success!!!',
-          message: TEXTS.created + text(id),
+          message: TEXTS.created + textForm(id),
           buttons: ['Ok'],
         });
         if (action !== 'SUBMIT') await this.host.closePage();
         this.host.onJourneyCreated();
         return;
       }
-      await this.errorAlert(action === 'SUBMIT' ? text(reply['message']) : TEXTS.notCreated);
+      await this.errorAlert(action === 'SUBMIT' ? textForm(reply['message']) : TEXTS.notCreated);
     } catch (e) {
       Platform.ui.hideLoading();
       this.isSubmitting = false;
@@ -700,8 +701,8 @@ export class PlanPageState {
           Value: r['networkId'],
           Name: r['fullName'],
           networkId: text(r['networkId']),
-          fullName: text(r['fullName']),
-          organization: text(r['organization']),
+          fullName: (r['fullName'] ?? null) as string | null,
+          organization: (r['organization'] ?? null) as string | null,
           department: orEmpty(r['department']),
           mobilePhone: orEmpty(r['mobilePhone']),
         });
@@ -759,9 +760,9 @@ export class PlanPageState {
 
   /** The start dialog's "OK": true when the dialog may close (the start then runs). */
   startConfirmed(): boolean {
-    // What the vehicle field shows is what is sent.
-    const vehicle = (this.vehicleController.value ?? '').trim();
-    if (vehicle === '') {
+    // What the vehicle field shows is what is sent, blanks and all; only blanks is no vehicle.
+    const vehicle = this.vehicleController.value ?? '';
+    if (vehicle.trim() === '') {
       Platform.ui.toast(TEXTS.noVehicle);
       return false;
     }
@@ -792,7 +793,7 @@ export class PlanPageState {
       );
       Platform.ui.hideLoading();
       if (!success(reply)) {
-        await this.errorAlert(text(reply['message']));
+        await this.errorAlert(textForm(reply['message']));
         return;
       }
       // The journey is under way from now on: its position is reported at once.
@@ -800,7 +801,7 @@ export class PlanPageState {
       await Platform.ui.alert({
         kind: 'success',
         title: 'Success!!!',
-        message: text(reply['message']),
+        message: textForm(reply['message']),
         buttons: ['Ok'],
       });
       await this.host.closePage();
@@ -837,7 +838,7 @@ export class PlanPageState {
     Platform.ui.hideLoading();
     // The service refuses a cancellation with "success" false; any other reply cancelled it.
     if (refused(reply)) {
-      await this.errorAlert(text(reply['message']));
+      await this.errorAlert(textForm(reply['message']));
       return;
     }
     await Platform.ui.alert({

@@ -75,15 +75,27 @@ describe('position reporting', () => {
     expect(permissionPages).toBe(1);
   });
 
-  it('stops reporting when the journey ends, in the foreground and in the background', async () => {
+  it('a journey that has ended goes on being reported by the background runs, the home page closed', async () => {
     await positionReporter.initPlatformState();
     positionReporter.startGPSChecker(list([9, 'Active']));
     await vi.advanceTimersByTimeAsync(120_000);
-    positionReporter.journeyEnded('9');
+    // Arrived or terminated: the module is left, and its home page with its timer.
+    positionReporter.cancelTimer();
     await vi.advanceTimersByTimeAsync(600_000);
     await scheduler.run(TASK);
-    expect(posts).toEqual(['9']);
-    expect(scheduler.finished).toEqual([TASK]);
+    await scheduler.run(TASK);
+    expect(posts).toEqual(['9', '9', '9']);
+    expect(scheduler.finished).toEqual([TASK, TASK]);
+  });
+
+  it('an active journey without an id is reported as the text "null": nothing is posted, never "undefined"', async () => {
+    await positionReporter.initPlatformState();
+    const journeys = MyJourneyListModel.fromJson({ success: true, data: [{ distanceInKm: 1, journeyStatus: { id: 1, status: 'Active' } }] });
+    expect(positionReporter.startGPSChecker(journeys)).toBe('null');
+    await vi.advanceTimersByTimeAsync(240_000);
+    await scheduler.run(TASK);
+    expect(posts).toEqual([]);
+    expect(positionReporter.activeJourneyId).toBe('null');
   });
 
   it('a background run posts for the active journey and is marked finished; other task ids are ignored', async () => {

@@ -3,6 +3,8 @@
 // position for the active journey. The timer also checks, at every tick, that the location
 // service is on and the permission is "always", and hands the module to the permission page
 // when not. One reporter per process: the timer, the active journey and the provider are shared.
+// The journey found when the home page opened stays the one the background runs report, also
+// after it has been completed or terminated, until another home page or a logout replaces it.
 import { sessionResetHooks } from '../../../core/common/globals';
 import { SecureStorageManager, SecureStorageType } from '../../../core/common/secure-storage-manager';
 import { settings } from '../../../core/constants/settings';
@@ -103,7 +105,8 @@ class PositionReporter {
       this.startGPSTimer('');
       return null;
     }
-    this.journeyStarted(String(active.journeyId));
+    // The id's text form: a journey without one is "null", which posts nothing.
+    this.journeyStarted(String(active.journeyId ?? null));
     return this.activeJourneyId;
   }
 
@@ -122,13 +125,6 @@ class PositionReporter {
   cancelTimer(): void {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
-  }
-
-  /** The journey has ended (arrived, terminated): nothing more is posted for it. */
-  journeyEnded(journeyId: string): void {
-    if (this.activeJourneyId !== journeyId) return;
-    this.activeJourneyId = '';
-    this.cancelTimer();
   }
 
   /** Logout: the next user starts with nothing reported for the last one. */

@@ -21,8 +21,6 @@ export const NETWORK_ID_OFFLINE_TEXT = 'No connectivity';
 export const NO_LOCATION_TEXT = "Couldn't get current location.";
 export const SUPERVISOR_FAILED_TEXT = "Couldn't fetch journeys";
 export const STORE_TOKEN = 'Dummy token for store url';
-/** Any reply of the journey service that is not a JSON object: not JSON, empty, an HTML page. */
-export const UNREADABLE_JOURNEY_REPLY_TEXT = 'The journey service sent an unreadable reply. Please try again later.';
 
 /** Statuses that make a journey active (position reporting, the Active tab, the start check). */
 export const ACTIVE_STATUSES = ['Active', 'Late', 'SOS'] as const;
@@ -42,15 +40,19 @@ export function journeyIdNumber(id: string): number {
   return value;
 }
 
+/**
+ * The reply as a JSON object. A reply that is not JSON (empty, an HTML page) fails with the
+ * parser's own text, one that is JSON but no object with the kind it is; both as format errors.
+ */
 function decodeMap(text: string): JsonMap {
   let value: unknown;
   try {
     value = JSON.parse(text);
-  } catch {
-    // The parser's own message ("Unexpected token '<' ...") tells the user nothing.
-    throw new FormatException(UNREADABLE_JOURNEY_REPLY_TEXT);
+  } catch (e) {
+    throw new FormatException(e instanceof Error ? e.message : String(e));
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new FormatException(UNREADABLE_JOURNEY_REPLY_TEXT);
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new FormatException(`Expected a JSON object, got ${value === null ? 'null' : Array.isArray(value) ? 'a list' : typeof value}`);
   return value as JsonMap;
 }
 

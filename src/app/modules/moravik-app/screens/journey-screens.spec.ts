@@ -82,20 +82,21 @@ describe('a failed first load of the journey pages', () => {
     },
   };
 
+  // The failure's text alone: the way on is the back arrow, or another tab and back.
   it.each([
-    ['the journey list', OFFLINE, []],
-    ['the journey list', REFUSED, ['Sign in again']],
-    ['the Active tab', OFFLINE, ['Retry']],
-    ['the Active tab', REFUSED, ['Sign in again']],
-    ['the Supervisor tab', OFFLINE, ['Retry']],
-    ['the Supervisor tab', REFUSED, ['Sign in again']],
-  ] as const)('%s, failing with "%s", offers %j', async (page, failure, ways) => {
+    ['the journey list', OFFLINE],
+    ['the journey list', REFUSED],
+    ['the Active tab', OFFLINE],
+    ['the Active tab', REFUSED],
+    ['the Supervisor tab', OFFLINE],
+    ['the Supervisor tab', REFUSED],
+  ] as const)('%s, failing with "%s", shows the failure and offers no button', async (page, failure) => {
     const { f, id } = pages[page](failure);
     f.detectChanges();
     await settle(f);
     const error = (f.nativeElement as HTMLElement).querySelector(`[data-testid=${id}]`)!;
     expect(error.querySelector('[role=alert]')?.textContent).toContain(failure);
-    expect([...error.querySelectorAll('button')].map((b) => b.textContent!.trim())).toEqual(ways);
+    expect([...error.querySelectorAll('button')].map((b) => b.textContent!.trim())).toEqual([]);
   });
 });
 
@@ -125,16 +126,18 @@ describe('Active tab', () => {
     expect(d).not.toHaveBeenCalled();
   });
 
-  it('a failed load shows the failure with a retry, never "no active journey"', async () => {
+  it('a failed load shows the failure alone, never "no active journey"; the tab opened again loads again', async () => {
     journeysSpy().mockRejectedValueOnce('Poor Connection. Please check your Internet Settings.').mockResolvedValue(list([10452, 'Active']));
     detailsSpy().mockResolvedValue(details(10452));
     const f = TestBed.createComponent(ActiveJourneyPage);
     await settle(f);
     expect(text(f, '[data-testid=active-error] p')).toBe('Poor Connection. Please check your Internet Settings.');
     expect(text(f, '[data-testid=no-active-journey]')).toBeNull();
-    click(f, 'Retry');
-    await settle(f);
-    expect(text(f, '.name')).toBe('Journey 10452');
+    expect(f.nativeElement.querySelectorAll('button').length).toBe(0);
+    f.destroy();
+    const again = TestBed.createComponent(ActiveJourneyPage);
+    await settle(again);
+    expect(text(again, '.name')).toBe('Journey 10452');
   });
 
   it('a termination needs a remark before anything is sent', async () => {
@@ -147,6 +150,10 @@ describe('Active tab', () => {
     await settle(f);
     expect(ui.toasts).toEqual(['Please add a remark.']);
     expect(cancel).not.toHaveBeenCalled();
+    // The dialog stays with its message bar; the field is not marked.
+    expect(f.nativeElement.querySelector('[data-testid=terminate-dialog]')).not.toBeNull();
+    expect(f.nativeElement.querySelectorAll('.error').length).toBe(0);
+    expect(f.componentInstance.remarkForm.touched).toBe(false);
     const remark = f.nativeElement.querySelector('[data-testid=terminate-reason] input') as HTMLInputElement;
     remark.value = 'Weather';
     remark.dispatchEvent(new Event('input'));
@@ -155,15 +162,16 @@ describe('Active tab', () => {
     expect(cancel).toHaveBeenCalledWith('10452', 'Weather');
   });
 
-  // Only "success" false refuses a termination; every other reply ended the journey.
+  // Only "success" false refuses a termination; every other reply ended the journey. The message
+  // goes in its text form, and the ended journey stays the one the background runs report.
   it.each([
     ['"success" true', { success: true, message: 'Journey has been terminated' }, ['Success!!!', 'Journey has been terminated'], true],
     ['no "success"', { message: 'Pending' }, ['Success!!!', 'Pending'], true],
     ['"success" as the text "true"', { success: 'true', message: 'Done' }, ['Success!!!', 'Done'], true],
-    ['"success" true and no message', { success: true }, ['Success!!!', ''], true],
+    ['"success" true and no message', { success: true }, ['Success!!!', 'null'], true],
     ['"success" false', { success: false, message: 'Journey already closed' }, ['Error!!!', 'Journey already closed'], false],
     ['"success" as the text "false"', { success: 'false', message: 'Not yours' }, ['Error!!!', 'Not yours'], false],
-    ['"success" false and no message', { success: false }, ['Error!!!', ''], false],
+    ['"success" false and no message', { success: false }, ['Error!!!', 'null'], false],
   ])('a termination reply with %s', async (_case, reply, alert, ended) => {
     const { f } = await openWith(list([10452, 'Active']));
     vi.spyOn(MoravikAPIProvider.prototype, 'cancelJourneyApi').mockResolvedValue(reply);
@@ -176,13 +184,13 @@ describe('Active tab', () => {
     await settle(f);
     expect(ui.alerts.map((a) => [a.title, a.message])).toEqual([alert]);
     expect(root.mock.calls).toEqual(ended ? [['/homePage']] : []);
-    expect(positionReporter.activeJourneyId).toBe(ended ? '' : '10452');
+    expect(positionReporter.activeJourneyId).toBe('10452');
     expect(ui.loadingVisible).toBe(false);
   });
 
   it.each([
     ['a failed request', () => Promise.reject('Poor Connection. Please check your Internet Settings.'), 'Poor Connection. Please check your Internet Settings.'],
-    ['an unreadable reply', () => Promise.reject(new FormatException('The journey service sent an unreadable reply. Please try again later.')), 'The journey service sent an unreadable reply. Please try again later.'],
+    ['an unreadable reply', () => Promise.reject(new FormatException('Unexpected end of JSON input')), 'Unexpected end of JSON input'],
   ])('a termination with %s shows the failure and stays', async (_case, reply, message) => {
     const { f } = await openWith(list([10452, 'Active']));
     vi.spyOn(MoravikAPIProvider.prototype, 'cancelJourneyApi').mockImplementation(reply);
@@ -208,6 +216,7 @@ describe('Active tab', () => {
     await settle(f);
     expect(ui.toasts).toEqual(['Please add the dates and a reason to update the journey.']);
     expect(f.nativeElement.querySelector('[data-testid=arrival-dialog]')).not.toBeNull();
+    expect(page.arrivalForm.touched).toBe(false);
     // The next day at 10:30, whatever day the test runs on.
     const later = new Date(page.openedAt);
     later.setDate(later.getDate() + 1);
@@ -221,8 +230,40 @@ describe('Active tab', () => {
     expect(text(f, '[data-testid=arrival-date] .value')).toBe(`${day} 10:30`);
   });
 
+  it('an arrival update refused for an empty reason keeps the dialog and marks no field', async () => {
+    const { f } = await openWith(list([10452, 'Active']));
+    const update = vi.spyOn(MoravikAPIProvider.prototype, 'updateArrivalJourneyApi');
+    click(f, 'Update Arrival Time');
+    await settle(f);
+    click(f, 'OK');
+    await settle(f);
+    expect(ui.toasts).toEqual(['Please add the dates and a reason to update the journey.']);
+    expect(f.nativeElement.querySelector('[data-testid=arrival-dialog]')).not.toBeNull();
+    expect(f.nativeElement.querySelectorAll('.error').length).toBe(0);
+    expect(update).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an update of the arrival', 'Update Arrival Time', 'updateArrivalJourneyApi', ''],
+    ['an arrival report', 'Arrived', 'arrivedJourneyApi', ''],
+    ['an SOS', null, 'sosJourneyApi', 'null'],
+  ] as const)('%s refused without a message shows %j', async (_case, button, operation, shown) => {
+    const { f } = await openWith(list([10452, 'Active']));
+    vi.spyOn(MoravikAPIProvider.prototype, operation).mockResolvedValue({ success: false });
+    if (button === null) await f.componentInstance.sOSCall();
+    else {
+      f.componentInstance.arrivalForm.controls.reason.setValue('Traffic');
+      click(f, button);
+      await settle(f);
+      click(f, button === 'Arrived' ? 'Yes' : 'OK');
+    }
+    await settle(f);
+    expect(ui.alerts.map((a) => [a.title, a.message])).toEqual([['Error!!!', shown]]);
+  });
+
   it('an arrival reply without "success" is a failure; "true" closes the module', async () => {
     const { f } = await openWith(list([10452, 'Active']));
+    positionReporter.activeJourneyId = '10452';
     const arrived = vi.spyOn(MoravikAPIProvider.prototype, 'arrivedJourneyApi').mockResolvedValueOnce({ message: 'Try later' }).mockResolvedValueOnce({ success: true, message: 'x' });
     const pop = vi.spyOn(TestBed.inject(AppNavigator), 'pop').mockResolvedValue(true);
     click(f, 'Arrived');
@@ -238,6 +279,8 @@ describe('Active tab', () => {
     expect(arrived).toHaveBeenCalledTimes(2);
     expect(ui.alerts.at(-1)).toMatchObject({ title: 'Success!!!', message: 'Journey updated successfully' });
     expect(pop).toHaveBeenCalledWith(1);
+    // The completed journey stays the one the background runs report.
+    expect(positionReporter.activeJourneyId).toBe('10452');
   });
 
   it('the SOS countdown sends exactly one SOS at the sixth second, then offers 911 as often as tapped', async () => {
@@ -364,14 +407,24 @@ describe('Supervisor tab', () => {
     expect(rows[0].textContent).toContain('Departure Date: 1970-01-01 00:00');
   });
 
-  it('a failed query shows the failure and a retry, not the empty text', async () => {
+  it('a failed query shows the failure alone, not the empty text; the tab opened again asks again', async () => {
     vi.spyOn(MoravikAPIProvider.prototype, 'getSuperVisorList').mockRejectedValueOnce("Couldn't fetch journeys").mockResolvedValue(features());
     const f = TestBed.createComponent(SupervisorPage);
     await settle(f);
     expect(text(f, '[data-testid=supervisor-error] p')).toBe("Couldn't fetch journeys");
-    click(f, 'Retry');
+    expect(f.nativeElement.querySelectorAll('button').length).toBe(0);
+    f.destroy();
+    const again = TestBed.createComponent(SupervisorPage);
+    await settle(again);
+    expect(text(again, '.text')).toBe('There are no active journeys for your employees.');
+  });
+
+  it('a user without an organisation asks for the text form of the absent id, "null"', async () => {
+    UserInfoState.userInfoState = UsergroupModel.fromJson({ UserId: 'VYZQ' });
+    const query = vi.spyOn(MoravikAPIProvider.prototype, 'getSuperVisorList').mockResolvedValue(features());
+    const f = TestBed.createComponent(SupervisorPage);
     await settle(f);
-    expect(text(f, '.text')).toBe('There are no active journeys for your employees.');
+    expect(query.mock.calls).toEqual([['null']]);
   });
 });
 

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, ElementRef, inject, OnDestroy, OnIn
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { DevicePlatform, GeocodedPlace, LatLng, MapHandle } from '../../../core/platform/device';
-import { Platform } from '../../../core/platform/platform';
 import { DefaultAppBar } from '../../../widgets/default-app-bar.component';
 import { DEFAULT_CENTRE, deliverMapPick, getPosition, MAP_ZOOM, mapGeocoding, mapTranslation, toMap } from '../common/map-picker';
 import { SearchField } from '../../../shared/widgets/form-fields/search-field.component';
@@ -116,8 +115,7 @@ export class MapPickerPage implements OnInit, OnDestroy {
       deliverMapPick(toMap(at.lat, at.lng, english));
       await this.navigator.pop(1);
     } catch {
-      // The picker stays open: the user can pick again or go back.
-      Platform.ui.toast('The selected location could not be named. Please try again.');
+      // Nothing is returned and the picker stays open: the user can pick again or go back.
     } finally {
       this.picking.set(false);
     }

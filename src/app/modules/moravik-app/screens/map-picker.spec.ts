@@ -83,7 +83,7 @@ describe('map picker', () => {
     expect(pop).toHaveBeenCalledWith(1);
   });
 
-  it('opens at the default centre without a position, and stays open when the name cannot be translated', async () => {
+  it('opens at the default centre without a position, and stays open, saying nothing and returning nothing, when the name cannot be translated', async () => {
     location.position = new Error('no fix');
     translation.answer = () => new Error('offline');
     const { f, pop, result } = await open();
@@ -91,7 +91,8 @@ describe('map picker', () => {
     await f.componentInstance.pick();
     expect(result()).toBeUndefined();
     expect(pop).not.toHaveBeenCalled();
-    expect(toasts).toEqual(['The selected location could not be named. Please try again.']);
+    expect(toasts).toEqual([]);
+    expect(f.nativeElement.querySelector('[data-testid=map]')).not.toBeNull();
     f.destroy();
     await new Promise((r) => setTimeout(r, 0));
     expect(result()).toBeNull();

@@ -53,10 +53,76 @@ describe('plan page on the Plan tab', () => {
   async function openLoaded(): Promise<ComponentFixture<PlanPage>> {
     const f = TestBed.createComponent(PlanPage);
     f.detectChanges();
+    // The look-up is asked once the stored user name has been read.
+    await settle(f);
     release({ networkId: 'demo', fullName: 'Store Demo User' });
     await settle(f);
+    expect(f.componentInstance.s.isReadOnly).toBe(false);
     return f;
   }
+  const errors = (f: ComponentFixture<unknown>) => [...(f.nativeElement as HTMLElement).querySelectorAll('.error')].map((e) => e.textContent?.trim());
+
+  it('a refused Submit shows its message bar and marks no field', async () => {
+    const f = await openLoaded();
+    const s = f.componentInstance.s;
+    button(f, 'Submit')!.click();
+    await settle(f);
+    expect(ui.toasts).toEqual(['Locations not selected']);
+    expect(errors(f)).toEqual([]);
+    // Both places chosen, the name left empty.
+    s.fromGeometry = { x: 1, y: 2, spatialReference: { wkid: 4326 } };
+    s.toGeometry = { x: 3, y: 4, spatialReference: { wkid: 4326 } };
+    button(f, 'Submit')!.click();
+    await settle(f);
+    expect(ui.toasts).toEqual(['Locations not selected', 'Please make sure all fields are entered']);
+    expect(errors(f)).toEqual([]);
+    expect(s.planForm.touched).toBe(false);
+  });
+
+  /** Drags a passenger card sideways by `dx` pixels. */
+  function swipe(f: ComponentFixture<unknown>, index: number, dx: number): void {
+    const card = (f.nativeElement as HTMLElement).querySelectorAll('[data-testid=plan-passenger]')[index] as HTMLElement;
+    const at = (type: string, x: number) => card.dispatchEvent(new MouseEvent(type, { bubbles: true, clientX: x, clientY: 300 }));
+    at('pointerdown', 200);
+    at('pointermove', 200 + dx / 2);
+    at('pointermove', 200 + dx);
+    at('pointerup', 200 + dx);
+  }
+  const cards = (f: ComponentFixture<unknown>) => [...(f.nativeElement as HTMLElement).querySelectorAll('[data-testid=plan-passenger] .name')].map((e) => e.textContent);
+  const FIRST = { networkId: 'p1', fullName: 'Passenger One', organization: 'O', department: 'D', mobilePhone: '' };
+  const SECOND = { networkId: 'p2', fullName: 'Passenger Two', organization: 'O', department: 'D', mobilePhone: '' };
+
+  it('a passenger card is removed by a swipe either way, not by a button; a short drag keeps it', async () => {
+    const f = await openLoaded();
+    const s = f.componentInstance.s;
+    s.passengerList = [FIRST, SECOND, { ...FIRST, networkId: 'p3', fullName: 'Passenger Three' }];
+    f.componentInstance.redraw();
+    await settle(f);
+    expect(button(f, 'Remove')).toBeUndefined();
+    expect([...(f.nativeElement as HTMLElement).querySelectorAll('[data-testid=plan-passenger] button')]).toEqual([]);
+    swipe(f, 0, 10);
+    await settle(f);
+    expect(cards(f)).toEqual(['Passenger One', 'Passenger Two', 'Passenger Three']);
+    swipe(f, 1, -180);
+    await settle(f);
+    expect(cards(f)).toEqual(['Passenger One', 'Passenger Three']);
+    swipe(f, 0, 180);
+    await settle(f);
+    expect(cards(f)).toEqual(['Passenger Three']);
+  });
+
+  it('while the page is read-only the cards cannot be swiped away', async () => {
+    const f = TestBed.createComponent(PlanPage);
+    f.detectChanges();
+    await settle(f);
+    f.componentInstance.s.passengerList = [FIRST, SECOND];
+    f.componentInstance.redraw();
+    await settle(f);
+    swipe(f, 0, -180);
+    await settle(f);
+    expect(cards(f)).toEqual(['Passenger One', 'Passenger Two']);
+  });
+
   const notice = (f: ComponentFixture<unknown>) => (f.nativeElement as HTMLElement).querySelector('[data-testid=routine-notice]');
   const noticeButtons = (f: ComponentFixture<unknown>) => [...(notice(f)?.querySelectorAll('button') ?? [])];
   const noticeButton = (f: ComponentFixture<unknown>, label: string) => noticeButtons(f).find((b) => b.textContent?.trim() === label)!;
@@ -150,6 +216,41 @@ describe('journey search fields', () => {
     await settle(f);
     expect(doors).toHaveBeenCalledTimes(1);
     expect(rows(f, 'start-vehicle')).toEqual(['D-1021', 'T-2207']);
+  });
+});
+
+describe('plan page dialogs', () => {
+  beforeEach(() => {
+    installFakePlatform();
+    installFakeDevicePlatform();
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideRouter([]), provideIonicAngular()] });
+    vi.spyOn(MoravikAPIProvider.prototype, 'getJourneyCoordinates').mockRejectedValue('Poor Connection. Please check your Internet Settings.');
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  /** The dialog's Cancel, OK and Submit buttons, each with the kind of button it is. */
+  const kinds = (f: ComponentFixture<unknown>) =>
+    [...(f.nativeElement as HTMLElement).querySelectorAll('q-custom-dialog button')]
+      .filter((b) => ['Cancel', 'OK', 'Submit'].includes(b.textContent?.trim() ?? ''))
+      .map((b) => [b.textContent?.trim(), b.closest('q-popup-cancel-button') ? 'popup cancel' : b.closest('q-popup-confirm-button') ? 'popup confirm' : b.classList.contains('text-button') ? 'plain text' : 'other']);
+
+  it.each([
+    ['start', false, [['Cancel', 'popup cancel'], ['OK', 'popup confirm']]],
+    ['cancel', false, [['Cancel', 'popup cancel'], ['OK', 'popup confirm']]],
+    ['return1', false, [['Cancel', 'popup cancel'], ['OK', 'popup confirm']]],
+    ['return2', false, [['Cancel', 'popup cancel'], ['OK', 'popup confirm']]],
+    ['repeat', false, [['Cancel', 'plain text'], ['OK', 'plain text']]],
+    ['routine', false, [['OK', 'plain text']]],
+    ['routine', true, [['Cancel', 'popup cancel'], ['Submit', 'popup confirm']]],
+  ] as const)('the %s dialog (a submission waiting: %s) has the buttons its kind of dialog uses', async (dialog, submitting, buttons) => {
+    const f = TestBed.createComponent(PlanPage);
+    f.componentRef.setInput('journeyId', '10431');
+    f.detectChanges();
+    await settle(f);
+    f.componentInstance.s.isSubmitting = submitting;
+    f.componentInstance.dialog.set(dialog);
+    await settle(f);
+    expect(kinds(f)).toEqual(buttons);
   });
 });
 

@@ -13,7 +13,7 @@ import { requiredTrimmed } from '../../../../shared/widgets/form-fields/validato
 import { CustomDialog } from '../../../../widgets/custom-dialog.component';
 import { FailedLoad } from '../../../../widgets/error-page.component';
 import { localDateTime } from '../../common/journey-dates';
-import { firstActiveJourney, positionReporter } from '../../common/position-reporting';
+import { firstActiveJourney } from '../../common/position-reporting';
 import { JourneyDetailsModel } from '../../models/journey-details';
 import { JsonMap, journeyFailureMessage, MoravikAPIProvider } from '../../network/mk-api-provider';
 import { SOSDialog } from '../shared/sos-dialog.component';
@@ -35,12 +35,16 @@ function notBefore(min: number) {
 }
 
 const success = (reply: JsonMap) => String(reply['success']) === 'true';
+/** The reply's message as the arrival alerts show it: no text when there is none. */
 const messageOf = (reply: JsonMap) => (reply['message'] === undefined || reply['message'] === null ? '' : String(reply['message']));
+/** The message's text form, as the termination and the SOS show it: "null" when there is none. */
+const messageText = (reply: JsonMap) => String(reply['message'] ?? null);
 
 /**
  * The Active tab (`ActiveJourneyPage`): the user's journey under way with its four actions —
- * update the arrival time, report arrival, SOS, terminate. A load that failed says so with a
- * retry; only a list without a journey under way reads "There is no active journey right now".
+ * update the arrival time, report arrival, SOS, terminate. A load that failed shows the failure's
+ * text (opening the tab again loads again); only a list without a journey under way reads
+ * "There is no active journey right now".
  */
 @Component({
   selector: 'q-active-journey-page',
@@ -63,7 +67,7 @@ const messageOf = (reply: JsonMap) => (reply['message'] === undefined || reply['
         </div>
       </div>
     } @else if (loadError(); as message) {
-      <q-failed-load class="placeholder" data-testid="active-error" [message]="message" retryLabel="Retry" (retry)="fetchDetails()" />
+      <q-failed-load class="placeholder" data-testid="active-error" [message]="message" />
     } @else if (none()) {
       <div class="placeholder" data-testid="no-active-journey">{{ noJourneyText }}</div>
     } @else {
@@ -228,7 +232,6 @@ export class ActiveJourneyPage implements OnInit, OnDestroy {
   }
 
   confirmArrival(): void {
-    this.arrivalForm.markAllAsTouched();
     if (this.arrivalForm.invalid) {
       Platform.ui.toast(ARRIVAL_INVALID_TEXT);
       return;
@@ -243,7 +246,6 @@ export class ActiveJourneyPage implements OnInit, OnDestroy {
   }
 
   confirmTerminate(): void {
-    this.remarkForm.markAllAsTouched();
     if (this.remarkForm.invalid) {
       Platform.ui.toast(REMARK_MISSING_TEXT);
       return;
@@ -297,7 +299,6 @@ export class ActiveJourneyPage implements OnInit, OnDestroy {
       await this.errorAlert(messageOf(reply));
       return;
     }
-    positionReporter.journeyEnded(id);
     await this.successAlert('Journey updated successfully');
     await this.navigator.pop(1);
   }
@@ -308,11 +309,11 @@ export class ActiveJourneyPage implements OnInit, OnDestroy {
     if (!reply || !this.alive) return;
     // The service refuses a termination with "success" false; any other reply ended the journey.
     if (String(reply['success']) === 'false') {
-      await this.errorAlert(messageOf(reply));
+      await this.errorAlert(messageText(reply));
       return;
     }
-    positionReporter.journeyEnded(id);
-    await this.successAlert(messageOf(reply));
+    // The background runs go on reporting this journey while the app lives.
+    await this.successAlert(messageText(reply));
     await this.nav?.navigateRoot('/homePage');
   }
 
@@ -320,7 +321,7 @@ export class ActiveJourneyPage implements OnInit, OnDestroy {
     const reply = await this.request(() => this.provider.sosJourneyApi(this.idText()));
     if (!reply || !this.alive) return;
     if (success(reply)) this.dialog.set('sosSent');
-    else await this.errorAlert(messageOf(reply));
+    else await this.errorAlert(messageText(reply));
   }
 
   call911(): void {

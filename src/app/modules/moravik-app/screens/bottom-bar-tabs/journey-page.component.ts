@@ -38,9 +38,10 @@ export function statusChips(list: MyJourneyListModel | null | undefined): string
   `,
   styles: `
     :host { display: block; font-family: Roboto, sans-serif; }
-    .chips { min-height: 50px; display: flex; flex-wrap: wrap; align-items: center; gap: 0 8px; padding: 3px 4px; box-sizing: border-box; }
-    /* A 32 high pill drawn inside a 44 high tap area: the transparent 6 border is pressable but not painted. */
-    .chip { flex: none; max-width: 100%; overflow-wrap: anywhere; min-height: 44px; border-radius: 22px; border: 6px solid transparent; background: #fff; background-clip: padding-box;
+    /* One row 50 high that scrolls sideways, the chips 20 apart. */
+    .chips { height: 50px; display: flex; flex-wrap: nowrap; align-items: center; gap: 20px; overflow-x: auto; overflow-y: hidden; padding: 0 4px; box-sizing: border-box; }
+    /* A 32 high pill drawn inside a 44 high tap area: the transparent 6 above and below is pressable but not painted. */
+    .chip { flex: none; white-space: nowrap; height: 44px; padding: 0 8px; border-radius: 16px / 22px; border: solid transparent; border-width: 6px 0; background: #fff; background-clip: padding-box;
       box-shadow: inset 0 0 0 1px #00a3e0; color: #00a3e0; font-size: 14px; cursor: pointer; }
     .chip.selected { background: #00a3e0; background-clip: padding-box; color: #fff; }
     .centred { text-align: center; color: #333; margin: 16px; }

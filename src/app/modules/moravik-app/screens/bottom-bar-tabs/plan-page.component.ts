@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, input, OnDestroy, OnInit, signal } from '@angular/core';
-import { FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { merge, Subscription } from 'rxjs';
 import { AppNavigator } from '../../../../core/navigation/app-navigator';
 import { DevicePlatform } from '../../../../core/platform/device';
-import { SharedButton, WhiteButton } from '../../../../shared/widgets/buttons/buttons.component';
+import { PopupCancelButton, PopupConfirmButton, SharedButton, WhiteButton } from '../../../../shared/widgets/buttons/buttons.component';
 import { DetailViewWidget, DisplayTitleWidget } from '../../../../shared/widgets/detail/detail-rows.component';
 import { ReactiveFormDateTimePicker, ReactiveFormDateTimePickerhhmm } from '../../../../shared/widgets/form-fields/date-time-picker.component';
 import { ReactiveFormNumField, TextFieldWithRequired } from '../../../../shared/widgets/form-fields/number-fields.component';
@@ -19,7 +19,11 @@ import { PlanHost, PlanPageState } from '../../common/plan-page-state';
 import { MoravikAPIProvider } from '../../network/mk-api-provider';
 import { MAP_PICKER_PATH, pickOnMap } from '../../common/map-picker';
 import { NavController } from '@ionic/angular/nav-controller';
-import { injectRefusalHost, showRefusal } from '../../../../shared/widgets/form-fields/refusal';
+
+/** How far a card must travel to be removed: four tenths of its width, and never less than a tap's wobble. */
+function swipeDistance(width: number): number {
+  return Math.max(width * 0.4, 40);
+}
 
 type PlanDialog = 'routine' | 'estimate' | 'start' | 'cancel' | 'return1' | 'return2' | 'repeat' | null;
 
@@ -34,6 +38,8 @@ type PlanDialog = 'routine' | 'estimate' | 'start' | 'cancel' | 'return1' | 'ret
     DefaultAppBar,
     SharedButton,
     WhiteButton,
+    PopupCancelButton,
+    PopupConfirmButton,
     DetailViewWidget,
     DisplayTitleWidget,
     ReactiveFormDateTimePicker,
@@ -56,7 +62,6 @@ export class PlanPage implements OnInit, OnDestroy, PlanHost {
   private readonly navigator = inject(AppNavigator);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly nav = inject(NavController, { optional: true });
-  private readonly refusalHost = injectRefusalHost();
   readonly dialog = signal<PlanDialog>(null);
   s!: PlanPageState;
   private sub: Subscription | null = null;
@@ -106,15 +111,6 @@ export class PlanPage implements OnInit, OnDestroy, PlanHost {
   }
   onJourneyStarted(): void {
     journeyHomeEvents.next('started');
-  }
-  refused(form: FormGroup): void {
-    this.refusedOnce.set(true);
-    showRefusal(this.refusalHost, [form]);
-  }
-  /** A Submit was refused: a place still not picked says "required" under it. */
-  readonly refusedOnce = signal(false);
-  protected placeError(name: string): string | null {
-    return this.refusedOnce() && name === '' ? 'required' : null;
   }
 
   // Template helpers
@@ -203,9 +199,48 @@ export class PlanPage implements OnInit, OnDestroy, PlanHost {
     if (this.s.repeatConfirmed()) this.dialog.set(null);
   }
 
-  removePassenger(index: number): void {
-    this.s.removePassenger(index);
-    this.redraw();
+  // A passenger card is removed by swiping it sideways past a share of its width.
+  /** The card being dragged and how far, while a drag lasts. */
+  readonly drag = signal<{ index: number; dx: number } | null>(null);
+  private dragFrom: { index: number; x: number; y: number; width: number; pointer: number } | null = null;
+
+  protected swipeStart(index: number, event: PointerEvent): void {
+    if (this.s.isReadOnly) return;
+    const card = event.currentTarget as HTMLElement;
+    this.dragFrom = { index, x: event.clientX, y: event.clientY, width: card.getBoundingClientRect().width, pointer: event.pointerId };
+    try {
+      card.setPointerCapture(event.pointerId);
+    } catch {
+      // No capture (an emulated pointer): the card's own moves still count.
+    }
+  }
+
+  protected swipeMove(event: PointerEvent): void {
+    const from = this.dragFrom;
+    if (!from) return;
+    this.drag.set({ index: from.index, dx: event.clientX - from.x });
+  }
+
+  protected swipeEnd(event: PointerEvent): void {
+    const from = this.dragFrom;
+    this.dragFrom = null;
+    this.drag.set(null);
+    if (!from || this.s.isReadOnly) return;
+    const dx = event.clientX - from.x;
+    if (Math.abs(dx) >= swipeDistance(from.width) && Math.abs(dx) > Math.abs(event.clientY - from.y)) {
+      this.s.removePassenger(from.index);
+      this.redraw();
+    }
+  }
+
+  protected swipeCancel(): void {
+    this.dragFrom = null;
+    this.drag.set(null);
+  }
+
+  protected offset(index: number): string | null {
+    const d = this.drag();
+    return d && d.index === index ? `translateX(${d.dx}px)` : null;
   }
 
   async onMap(which: 'from' | 'to'): Promise<void> {

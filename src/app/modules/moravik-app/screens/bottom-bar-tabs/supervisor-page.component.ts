@@ -9,7 +9,7 @@ import { FailedLoad } from '../../../../widgets/error-page.component';
 
 /**
  * The Supervisor tab (`SupervisorPage`): the journeys under way in the user's organisation.
- * A failed query says so, with a retry: an empty list would hide an SOS.
+ * A failed query shows its text (opening the tab again asks again): an empty list would hide an SOS.
  */
 @Component({
   selector: 'q-supervisor-page',
@@ -19,7 +19,7 @@ import { FailedLoad } from '../../../../widgets/error-page.component';
     @if (!loaded()) {
       <div class="centred" role="status"><ion-spinner name="crescent"></ion-spinner></div>
     } @else if (error(); as message) {
-      <q-failed-load class="centred" data-testid="supervisor-error" [message]="message" retryLabel="Retry" (retry)="fetchSVJourneys()" />
+      <q-failed-load class="centred" data-testid="supervisor-error" [message]="message" />
     } @else if (!features().length) {
       <p class="centred text">There are no active journeys for your employees.</p>
     } @else {
@@ -52,7 +52,8 @@ export class SupervisorPage implements OnInit, OnDestroy {
     const run = ++this.run;
     this.loaded.set(false);
     this.error.set(null);
-    const orgId = String(UserInfoState.userInfoState?.Orgid ?? '');
+    // The organisation id's text form: "null" for a profile without one.
+    const orgId = String(UserInfoState.userInfoState?.Orgid ?? null);
     try {
       const list = await this.provider.getSuperVisorList(orgId);
       if (!this.alive || run !== this.run) return;
