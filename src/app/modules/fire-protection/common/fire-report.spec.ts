@@ -9,6 +9,7 @@ import { FireVisibilityModel } from '../models/fire-visibility-model';
 import { FireProtectionAPIProvider } from '../network/fire-protection-api-provider';
 import { apparatusEntry, firefighterEntry } from './crew-lists';
 import { FireReport } from './fire-report';
+import { requiredTrimmed } from '../../../shared/widgets/form-fields/validators';
 
 /** A stored incident with every field Submit needs for an FLA, each field holding a value of its own. */
 const DETAIL = JSON.stringify({
@@ -94,6 +95,27 @@ describe('an open fire incident', () => {
     expect(posted).toEqual([]);
     const touched = (form: FireReport['basicForm']) => Object.entries(form.controls).filter(([, c]) => c.touched || c.dirty).map(([k]) => k);
     expect([touched(report.basicForm), touched(report.detailedForm)]).toEqual([[], []]);
+  });
+
+  it('carries the required check on exactly the controls Submit requires as the values stand', () => {
+    const report = open({ IncStatusDesc: '' });
+    const checked = (form: FireReport['basicForm']) => Object.keys(form.controls).filter((k) => form.get(k)!.hasValidator(requiredTrimmed));
+    expect(checked(report.basicForm)).toEqual([
+      'incidentDateTime', 'incidentTitle', 'incidentDescription', 'location', 'locId', 'locationDescription', 'proponentOrgCode', 'zone', 'isOnsiteResponseFacility',
+      'fireStation', 'emergencyLevel',
+    ]);
+    expect(checked(report.basicForm)).not.toContain('proponentOrgCode2');
+    report.basicForm.patchValue({ isNonTolvex: true });
+    expect(checked(report.basicForm)).toContain('proponentOrgCode2');
+    expect(checked(report.basicForm)).not.toContain('proponentOrgCode');
+    report.detailedForm.patchValue({ discoveredBy: '0001' });
+    expect(checked(report.detailedForm)).toContain('badgeID');
+    expect(checked(report.detailedForm)).not.toContain('otherField');
+    report.detailedForm.patchValue({ discoveredBy: '0003' });
+    expect(checked(report.detailedForm)).toContain('otherField');
+    expect(checked(report.detailedForm)).not.toContain('badgeID');
+    expect(checked(report.detailedForm)).not.toContain('crewType');
+    expect(report.detailedForm.get('badgeID')!.valid).toBe(true);
   });
 
   it('a new report whose reporter has no organisation code takes its text form, "null", and Save sends it', async () => {

@@ -11,6 +11,7 @@ import { FireState } from '../../incident-management/common/form-state/fire-stat
 import { postWithAlerts } from '../../incident-management/kit/post-alerts';
 import { failureText } from '../../incident-management/kit/odata-request';
 import { textOrNullText } from '../../incident-management/kit/form-rules';
+import { requiredTrimmed } from '../../../shared/widgets/form-fields/validators';
 import { restoreStoredAttachments } from '../../incident-management/kit/stored-attachments';
 import { ReportedBy } from '../../incident-management/models/reported-by';
 import { FireProtectionProvider } from '../../incident-management/network/fire-protection-provider';
@@ -115,6 +116,7 @@ export class FireReport {
     );
     this.basicValue.set(this.basicForm.getRawValue());
     this.detailedValue.set(this.detailedForm.getRawValue());
+    this.checkShownRequired();
     void this.fetchReportedBy();
     if (this.isNew) this.loadState.set('loaded');
     else void this.fetchDetails();
@@ -124,6 +126,7 @@ export class FireReport {
     if (this.disposed) return;
     FireState.fireBasicInfoState = this.basicForm.getRawValue();
     this.basicValue.set(this.basicForm.getRawValue());
+    this.checkShownRequired();
   }
 
   /** A new classification clears the secondary effect; without it the four effect flags are off. */
@@ -140,6 +143,26 @@ export class FireReport {
     }
     FireState.fireDetailedInfoState = f.getRawValue();
     this.detailedValue.set(f.getRawValue());
+    this.checkShownRequired();
+  }
+
+  /**
+   * The required check sits on exactly the controls Submit requires as the values stand (the
+   * shown ones), so a field the user has touched and left empty says so under it, as every
+   * form's fields do; a hidden control never fails.
+   */
+  private checkShownRequired(): void {
+    const required = (form: FormGroup, shown: readonly string[]) => {
+      for (const [name, control] of Object.entries(form.controls)) {
+        const wanted = shown.includes(name);
+        if (wanted === control.hasValidator(requiredTrimmed)) continue;
+        if (wanted) control.addValidators(requiredTrimmed);
+        else control.removeValidators(requiredTrimmed);
+        control.updateValueAndValidity({ emitEvent: false });
+      }
+    };
+    required(this.basicForm, basicRequiredShown(this.basicForm.getRawValue(), this.basicLook));
+    required(this.detailedForm, detailedRequiredShown(this.detailedForm.getRawValue(), this.detailedLook, this.incidentType));
   }
 
   /** The reporter: by id for a stored incident, else the "FRD" reporter, whose organisation fills `reportedByOrg`. Failures show nothing. */
@@ -177,6 +200,7 @@ export class FireReport {
       FireState.fireDetailedInfoState = this.detailedForm.getRawValue();
       this.basicValue.set(this.basicForm.getRawValue());
       this.detailedValue.set(this.detailedForm.getRawValue());
+      this.checkShownRequired();
       this.crew.fillFromRecord(record);
       const restored = await restoreStoredAttachments(setRows(record.FileUploadSet), {
         names: this.tempNames,
