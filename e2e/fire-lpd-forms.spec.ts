@@ -6,9 +6,9 @@ import { chooseIn, textField } from './near-miss-helpers';
 import { systemBack } from './wait-helpers';
 
 // What the fire and LPD report forms share with every other form of the app, in store mode from
-// the "CREATE INCIDENT" menu: where their labels start on a narrow phone, and a refused Save or
-// Submit that shows where the missing input is, and the back key and the browser's back leaving
-// without the arrow's question.
+// the "CREATE INCIDENT" menu: where their labels start on a narrow phone, a refused Save or
+// Submit (the LPD reports show where the missing input is; fire shows its message bar only), and
+// the back key and the browser's back leaving without the arrow's question.
 
 interface ReportType {
   tile: string;
@@ -123,22 +123,27 @@ test.describe('a refused Save or Submit shows where', () => {
     await expectMarked(page, 'dateTime');
   });
 
-  test('fire: a refused Submit from the detailed tab selects the basic tab, marks both tabs and the empty crew lists, and the first missing field is in view', async ({ page }) => {
+  test('fire: a refused Submit shows its message bar and stops: the tab and its scroll stay, no tab, list or field is marked; a field the user emptied says "required"', async ({ page }) => {
+    const host = TYPES[4]!.host;
+    const scrollTop = () => page.locator(`${host} ion-content`).evaluate(async (c) => (await (c as HTMLIonContentElement).getScrollElement()).scrollTop);
     await openType(page, TYPES[4]!);
-    await expect(page.getByTestId('tab-mark')).toHaveCount(0);
     await page.getByTestId('next').click();
-    await scrollToEnd(page, TYPES[4]!.host);
+    await scrollToEnd(page, host);
+    const before = await scrollTop();
+    expect(before).toBeGreaterThan(0);
     await page.getByTestId('submit').click();
     await expect(toast(page)).toContainText('Please enter all mandatory fields');
-    await expect(page.getByTestId('tab-basic')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByTestId('tab-basic').getByTestId('tab-mark')).toBeVisible();
-    await expect(page.getByTestId('tab-detailed').getByTestId('tab-mark')).toBeVisible();
-    await expect(page.getByRole('tab', { name: 'Basic Information, incomplete' })).toBeVisible();
-    await expectMarked(page, 'incidentTitle');
-    await textField(page, 'incidentTitle').fill('Drill fire in pump house');
+    await expect(page.getByTestId('tab-detailed')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab')).toHaveText(['Basic Information', 'Detailed Information']);
+    await expect(page.locator(`${host} .error`)).toHaveCount(0);
+    await expect(page.locator(`${host} [data-refused], ${host} .refused`)).toHaveCount(0);
+    expect(await scrollTop()).toBe(before);
+    await page.getByTestId('tab-basic').click();
     await expect(page.getByTestId('incidentTitle').locator('.error')).toHaveCount(0);
-    await page.getByTestId('tab-detailed').click();
-    await expect(page.locator('q-fire-detailed-info .list-head.refused')).toHaveCount(2);
+    await textField(page, 'incidentTitle').fill('Drill fire in pump house');
+    await textField(page, 'incidentTitle').fill('');
+    await textField(page, 'incidentTitle').blur();
+    await expect(page.getByTestId('incidentTitle').locator('.error')).toHaveText('required');
   });
 });
 

@@ -165,11 +165,19 @@ test.describe('fire protection in store mode', () => {
     await openListRow(page, '000000104420', ROUTE);
     await expect(textField(page, 'incidentTitle')).toHaveValue('Small electrical fire in MCC room');
     await expect(page.getByTestId('incident-id')).toHaveText('000000104420');
+    // "Proponent Organization" shows the stored code as it is.
+    await expect(page.getByTestId('proponentOrgCode').locator('input')).toHaveValue('50000140');
     await expect(page.getByTestId('next')).toHaveCount(0);
     await page.getByTestId('tab-detailed').click();
     await expect(page.getByTestId('firefighter-card')).toHaveCount(10);
     await expect(page.getByTestId('crew-totals')).toHaveText('Total Fire Crew: 3 RFB: 2 PERT: 4 Mutual Aid: 1');
     await expect(page.getByTestId('apparatus-card')).toHaveText(['Fire Tender 1  Crew']);
+    // Its page, read-only, names the truck door of the listed apparatus as the door list does.
+    await page.getByTestId('apparatus-card').locator('.card-text').click();
+    await expect(page.getByTestId('ap-search').locator('.value-box .text')).toHaveText('Fire Tender 1 & Crew');
+    await expect(page.getByTestId('ap-add')).toHaveCount(0);
+    await page.locator('q-apparatus-page').getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('apparatus-page').waitFor({ state: 'detached' });
     await expect(page.getByTestId('save')).toHaveCount(0);
     await expect(page.getByTestId('submit')).toHaveCount(0);
     await expect(page.getByTestId('add-firefighter')).toHaveCount(0);

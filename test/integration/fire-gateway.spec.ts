@@ -95,4 +95,38 @@ describe('fire protection over the gateway', () => {
     expect(g.entries(FIRE + 'SaveFireSet', 'POST').map((e) => e.body)).toEqual([expected(golden)]);
     report.dispose();
   });
+
+  // A stored New FRD whose record lacks most of its values, whose crew, apparatus and attachment
+  // rows lack some, and a signed-in profile without its organisation text and name. Every absent
+  // value goes back as the record held it: JSON null for a control, "null" for a text form.
+  it('Save of a stored record with its fields absent posts them back as they came, byte for byte', async () => {
+    await g.signIn();
+    installFakeFilePlatform();
+    FireState.reset();
+    UserInfoState.userInfoState = new UsergroupModel({ Usergroup: 'TE', Orgid: '50007777', UserId: 'TESTUSR9' });
+    const stored = {
+      d: {
+        BasicHeadNd: { IncDate: '20250304', IncTime: '071533' },
+        DiscovInfoNd: {
+          TimeOfDate: '20250301', TimeStaDate: '20250302', TimeMbDate: '20250303', TimeArrDat: '20250305', StandByDate: '20250306', TimeArrDate: '20250307',
+          TimOperDat: '20250308', TimUndCont: '20250309', TimOverDat: '20250310', TimeRetDat: '20250311',
+        },
+        ClassificationNd: {},
+        FireInfoNd: {},
+        FirefighterSet: { results: [{ BadgeNum: '10077001', CrewType: '002' }, { BadgeNum: '10077002', Name: 'Test Person Two', Orgtx: 'Unit & Test' }] },
+        ApparatusInfoSet: { results: [{ TruckDoor: 'T909', Orgtx: 'Test Tender 9' }] },
+        FileUploadSet: { results: [{ Filename: 'test-note.txt', ValueString: 'aGk=' }] },
+      },
+    };
+    g.gateway.addFault({ path: FIRE + 'SaveFireSet(*', method: 'GET', kind: 'reply', body: JSON.stringify(stored), times: 1 });
+    const row = { IncidentId: '000000104488', IncStatusDesc: 'New' };
+    const state = (await load(FireProtectionInitialFetchEvent.forRow(row, 'FRD'))) as FireProtectionSuccessState;
+    const report = new FireReport(row, 'FRD', state.lookups);
+    report.start();
+    await vi.waitUntil(() => report.loadState() === 'loaded');
+    expect(await report.send('SAVE')).toBe(true);
+    const golden = readFileSync('e2e/fire-fixtures/fire-resave-stored-absent.json', 'utf8').trim();
+    expect(g.entries(FIRE + 'SaveFireSet', 'POST').map((e) => e.body)).toEqual([golden]);
+    report.dispose();
+  });
 });

@@ -54,22 +54,29 @@ describe('firefighters and apparatus', () => {
     expect(lists.firefighters().map((f) => f.BadgeNum)).toEqual(['1', '1']);
   });
 
-  it('drops the ampersand of an organisation text and sends absent values as "", never "null"', () => {
-    expect(firefighterEntry({ badgeNum: '1', orgtx: 'Fire & Safety', crewType: null })).toEqual({ BadgeNum: '1', Name: '', Orgtx: 'Fire  Safety', CrewType: '' });
+  it('drops the ampersand of an organisation text and takes each value\'s text form: an absent or null value is "null"', () => {
+    expect(firefighterEntry({ badgeNum: '1', orgtx: 'Fire & Safety', crewType: null })).toEqual({ BadgeNum: '1', Name: 'null', Orgtx: 'Fire  Safety', CrewType: 'null' });
+    expect(firefighterEntry({ badgeNum: 10045871, crewType: '003' })).toEqual({ BadgeNum: '10045871', Name: 'null', Orgtx: 'null', CrewType: '003' });
     expect(Object.keys(apparatusEntry({ Orgtx: 'A&B' }))).toEqual(['TruckDoor', 'ZzLsdesc', 'ZzLstar', 'Orgeh', 'Orgtx']);
-    expect(apparatusEntry({ Orgtx: 'A&B' })).toEqual({ TruckDoor: '', ZzLsdesc: '', ZzLstar: '', Orgeh: '', Orgtx: 'AB' });
+    expect(apparatusEntry({ Orgtx: 'A&B' })).toEqual({ TruckDoor: 'null', ZzLsdesc: 'null', ZzLstar: 'null', Orgeh: 'null', Orgtx: 'AB' });
+    expect(apparatusEntry({ TruckDoor: 'T404', ZzLsdesc: null })).toEqual({ TruckDoor: 'T404', ZzLsdesc: 'null', ZzLstar: 'null', Orgeh: 'null', Orgtx: 'null' });
   });
 
   it('fills both lists from a stored incident and counts them again, ignoring the stored totals', () => {
     const record = FireSubmitModel.fromJson({
       TotalFireNd: { FireCrew: 9 },
-      FirefighterSet: { results: [{ BadgeNum: '1', Name: 'A', CrewType: '001', Orgtx: 'Fire & Rescue', DbKey: 'x' }, { BadgeNum: '2', Name: 'B', CrewType: '004' }] },
-      ApparatusInfoSet: { results: [{ TruckDoor: 'T101', ZzLsdesc: 'd', ZzLstar: 's', Orgeh: 'o', Orgtx: 'Tender & Crew', TruckType: 'x' }] },
+      FirefighterSet: { results: [{ BadgeNum: '1', Name: 'A', CrewType: '001', Orgtx: 'Fire & Rescue', DbKey: 'x' }, { BadgeNum: '2', Name: null, CrewType: '004' }] },
+      ApparatusInfoSet: {
+        results: [{ TruckDoor: 'T101', ZzLsdesc: 'd', ZzLstar: 's', Orgeh: 'o', Orgtx: 'Tender & Crew', TruckType: 'x' }, { TruckDoor: 'T202', Orgtx: null, ZzLstar: 'FT02' }],
+      },
     }) as FireSubmitModel;
     const lists = new FireCrewLists();
     lists.fillFromRecord(record);
-    expect(lists.firefighters()).toEqual([{ BadgeNum: '1', Name: 'A', Orgtx: 'Fire  Rescue', CrewType: '001' }, { BadgeNum: '2', Name: 'B', Orgtx: '', CrewType: '004' }]);
-    expect(lists.apparatus()).toEqual([{ TruckDoor: 'T101', ZzLsdesc: 'd', ZzLstar: 's', Orgeh: 'o', Orgtx: 'Tender  Crew' }]);
+    expect(lists.firefighters()).toEqual([{ BadgeNum: '1', Name: 'A', Orgtx: 'Fire  Rescue', CrewType: '001' }, { BadgeNum: '2', Name: 'null', Orgtx: 'null', CrewType: '004' }]);
+    expect(lists.apparatus()).toEqual([
+      { TruckDoor: 'T101', ZzLsdesc: 'd', ZzLstar: 's', Orgeh: 'o', Orgtx: 'Tender  Crew' },
+      { TruckDoor: 'T202', ZzLsdesc: 'null', ZzLstar: 'FT02', Orgeh: 'null', Orgtx: 'null' },
+    ]);
     expect(lists.totals()).toEqual({ fireCrewTotal: 1, rfbTotal: 0, pertTotal: 0, mutualAidTotal: 1 });
   });
 });

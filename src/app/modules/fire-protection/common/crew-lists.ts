@@ -1,7 +1,6 @@
 import { computed, signal } from '@angular/core';
 import { FireSubmitModel, setRows } from '../models/fire-submit-model';
-import { textOrEmpty } from '../../incident-management/kit/form-rules';
-import { textOrAmpersandFree } from '../../incident-management/kit/report-reply';
+import { textOrNullText } from '../../incident-management/kit/form-rules';
 
 /** A firefighter of the incident, as listed and as sent. */
 export interface FirefighterEntry {
@@ -38,9 +37,10 @@ export interface CrewTotals {
 export const SAME_PERSON_TEXT = "You can't have the same person again.";
 export const SAME_APPARATUS_TEXT = "You can't have the same apparatus again.";
 
-/** A value as an entry's text: absent and null give "" (never "null"). */
-const entryText = textOrEmpty;
-const noAmpersand = textOrAmpersandFree;
+/** A value as an entry's text: its text form, so an absent or null value is the text "null". */
+const entryText = textOrNullText;
+/** An organisation text without its ampersands ("null" when absent). */
+const noAmpersand = (v: unknown): string => entryText(v).replace(/&/g, '');
 
 /** An entry from the firefighter page's form value (`badgeNum`, `name`, `orgtx`, `crewType`). */
 export function firefighterEntry(v: Record<string, unknown>): FirefighterEntry {
@@ -98,13 +98,13 @@ export class FireCrewLists {
     this.apparatus.update((list) => list.filter((_, i) => i !== index));
   }
 
-  /** Appends the stored incident's rows (the stored totals are not read: they are counted again). */
+  /** Appends the stored incident's rows, each value's text form (the stored totals are not read: they are counted again). */
   fillFromRecord(record: FireSubmitModel): void {
     const ff = setRows(record.FirefighterSet);
     const ap = setRows(record.ApparatusInfoSet);
     this.firefighters.update((list) => [
       ...list,
-      ...ff.map((r) => ({ BadgeNum: entryText(r.BadgeNum), Name: entryText(r.Name), Orgtx: noAmpersand(r.Orgtx), CrewType: entryText(r.CrewType) })),
+      ...ff.map((r) => ({ BadgeNum: entryText(r['BadgeNum']), Name: entryText(r['Name']), Orgtx: noAmpersand(r['Orgtx']), CrewType: entryText(r['CrewType']) })),
     ]);
     this.apparatus.update((list) => [...list, ...ap.map((r) => apparatusEntry(r))]);
   }

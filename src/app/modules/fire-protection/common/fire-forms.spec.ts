@@ -66,6 +66,43 @@ describe('the fire forms', () => {
   });
 });
 
+describe('a stored record with its fields absent', () => {
+  const record = FireSubmitModel.fromJson({ BasicHeadNd: { IncDate: '20250304', IncTime: '071533' }, DiscovInfoNd: {}, ClassificationNd: {}, FireInfoNd: {} }) as FireSubmitModel;
+
+  it('reaches the basic controls as it is: null for its texts, counts and flags', () => {
+    expect(basicPatch(record)).toEqual({
+      incidentDateTime: new Date(2025, 2, 4, 7, 15, 33), incidentTitle: null, incidentDescription: null, location: null, locId: null, locationDescription: null,
+      isNonTolvex: false, proponentOrgCode: null, zone: null, isOnsiteResponseFacility: null, fireStation: null, emergencyLevel: null, rescuedCount: null, fatalityCount: null,
+    });
+  });
+
+  it('reaches the detailed controls as it is: null for texts, times, counts and flags, "null" for the equipment node, no date where it has none', () => {
+    const times = ['callTime2', 'stationAlarmTime2', 'mobilizedTime2', 'firstFireTruckArrivedTime2', 'arrivalFRF2', 'startOperationTime2', 'timeUnderControl2', 'timeOver2', 'timeOfReturnStation2'];
+    const classification = [
+      'rescueType', 'areaClassification', 'alarmActivatedBy', 'incidentClassification', 'fireTimeToOrigin', 'incidentRiskCategeroy', 'structureType', 'facilityStatus', 'fireSpread',
+      'numberOfStories', 'fireOriginAtFloorNumber', 'equipmentPowerSource', 'equipmentDetailedDescription', 'equipmentPortability', 'aircraftType', 'wingType', 'hazmatID',
+      'physicalStateReleased', 'fireType', 'tankID', 'roofTankType',
+    ];
+    const nothing = (keys: string[]) => Object.fromEntries(keys.map((k) => [k, null]));
+    expect(detailedPatch(record)).toEqual({
+      ...nothing(['discoveredBy', 'conductedBy', 'otherField', 'badgeID', 'callReceived', 'announceDrill', 'drillType', 'standByFromIC']),
+      standByFromICON2: '',
+      secondaryEffect: false,
+      ...nothing(['structural', 'tankFire', 'hazmat', 'MVA', 'numberOfTanksInvolvedInFire', 'numberOfTolvexVechilesInvolved', 'numberOfNonTolvexVechilesInvolved']),
+      detectionSystemTime: 'null',
+      fixedProtectionSystems: 'null',
+      ...nothing(times),
+      ...nothing(classification),
+    });
+  });
+
+  it('keeps a stored 0 and a stored false as they are', () => {
+    const zero = FireSubmitModel.fromJson({ BasicHeadNd: { NoOfRescue: 0, RespArea: false }, ClassificationNd: { NumTankInv: 0, Hazmat: false } }) as FireSubmitModel;
+    expect([basicPatch(zero)['rescuedCount'], basicPatch(zero)['isOnsiteResponseFacility']]).toEqual([0, false]);
+    expect([detailedPatch(zero)['numberOfTanksInvolvedInFire'], detailedPatch(zero)['hazmat']]).toEqual([0, false]);
+  });
+});
+
 describe('what Submit requires of the basic tab', () => {
   it('requires the proponent field that is shown', () => {
     const basicLook = FireLook.basic(FireVisibilityModel.fromJson({ VisReadNd: { PropOrgVis: true } }) as FireVisibilityModel);
@@ -145,6 +182,11 @@ describe('the body of Save and Submit', () => {
     const plain = buildFireBody({ ...basic, proponentOrgCode: '50000120-Production' }, detailed, ctx());
     expect((plain['BasicHeadNd'] as Record<string, unknown>)['OrgId']).toBe('50000120');
     expect((plain['ClassificationNd'] as Record<string, unknown>)['SecEffRadio']).toBe('');
+  });
+
+  it('sends the reporter\'s absent profile values as their text form, "null"', () => {
+    const body = buildFireBody({}, {}, ctx({ user: new UsergroupModel({ Orgid: '50007777' }) }));
+    expect(JSON.stringify(body['ReportBy'])).toBe('{"Orgtx":"null","Orgeh":"50007777","Usrid":"null","Enam":"null"}');
   });
 
   it('writes the twelve members in order, the sets as plain arrays, an attachment in its twelve keys', () => {

@@ -74,6 +74,8 @@ export function isEditableStatus(status: unknown): boolean {
 }
 
 const t = textOrEmpty;
+/** A stored value as the record holds it; null where it has none. */
+const asIs = (v: unknown): unknown => (v === undefined ? null : v);
 
 /** A stored date "yyyyMMdd" and time "HHmmss" as a local date and time; null when unreadable. */
 export function storedDateTime(date: unknown, time: unknown): Date | null {
@@ -87,26 +89,26 @@ export function storedDateTime(date: unknown, time: unknown): Date | null {
 /** The basic tab's values of a stored incident (its header). */
 export function basicPatch(record: FireSubmitModel): Record<string, unknown> {
   const h = nodeOf(record, 'BasicHeadNd') ?? {};
-  const nonTolvex = t(h['NonTolvex']) === 'true';
+  const nonTolvex = textOrNullText(h['NonTolvex']) === 'true';
   const patch: Record<string, unknown> = {
-    incidentTitle: t(h['Title']),
-    incidentDescription: t(h['DescText']),
-    location: t(h['LocText']),
-    locId: t(h['Locid']),
-    locationDescription: t(h['LocTypeDesc']),
+    incidentTitle: asIs(h['Title']),
+    incidentDescription: asIs(h['DescText']),
+    location: asIs(h['LocText']),
+    locId: asIs(h['Locid']),
+    locationDescription: asIs(h['LocTypeDesc']),
     isNonTolvex: nonTolvex,
-    proponentOrgCode: t(h['OrgId']),
-    zone: t(h['ZzZone']),
-    isOnsiteResponseFacility: h['RespArea'] === true,
-    fireStation: t(h['FireStation']),
-    emergencyLevel: t(h['ZzEmergencyLevel']),
-    rescuedCount: typeof h['NoOfRescue'] === 'number' ? h['NoOfRescue'] : 0,
-    fatalityCount: typeof h['NumOfFata'] === 'number' ? h['NumOfFata'] : 0,
+    proponentOrgCode: asIs(h['OrgId']),
+    zone: asIs(h['ZzZone']),
+    isOnsiteResponseFacility: asIs(h['RespArea']),
+    fireStation: asIs(h['FireStation']),
+    emergencyLevel: asIs(h['ZzEmergencyLevel']),
+    rescuedCount: asIs(h['NoOfRescue']),
+    fatalityCount: asIs(h['NumOfFata']),
   };
   // An unreadable stored date keeps the control's own value rather than clearing it.
   const when = storedDateTime(h['IncDate'], h['IncTime']);
   if (when) patch['incidentDateTime'] = when;
-  if (nonTolvex) patch['proponentOrgCode2'] = t(h['OrgId']);
+  if (nonTolvex) patch['proponentOrgCode2'] = asIs(h['OrgId']);
   return patch;
 }
 
@@ -132,28 +134,32 @@ const CLASSIFICATION_SOURCES: Record<string, string> = {
   roofTankType: 'RoofTanTyp',
 };
 
-/** The detailed tab's values of a stored incident; dates only where the stored text is a real day. */
+/**
+ * The detailed tab's values of a stored incident, as the record holds them (null where it has
+ * none; the equipment node keeps the text form, "null"); dates only where the stored text is a
+ * real day.
+ */
 export function detailedPatch(record: FireSubmitModel): Record<string, unknown> {
   const d = nodeOf(record, 'DiscovInfoNd') ?? {};
   const c = nodeOf(record, 'ClassificationNd') ?? {};
   const f = nodeOf(record, 'FireInfoNd') ?? {};
   const patch: Record<string, unknown> = {
-    discoveredBy: t(d['DiscoverBy']), conductedBy: t(d['BageNetwork']), otherField: t(d['ExternalName']), badgeID: t(d['BageNetwork']),
-    callReceived: t(d['AlarmRcvd']), announceDrill: d['AnnounceDrill'] === true, drillType: t(d['DrillType']), standByFromIC: d['ZzStandBy'] === true,
+    discoveredBy: asIs(d['DiscoverBy']), conductedBy: asIs(d['BageNetwork']), otherField: asIs(d['ExternalName']), badgeID: asIs(d['BageNetwork']),
+    callReceived: asIs(d['AlarmRcvd']), announceDrill: asIs(d['AnnounceDrill']), drillType: asIs(d['DrillType']), standByFromIC: asIs(d['ZzStandBy']),
     standByFromICON2: standByTime(d['StandByTime']),
-    secondaryEffect: c['SecEffRadio'] === 'X', structural: c['StrucCls'] === true, tankFire: c['TankFire'] === true, hazmat: c['Hazmat'] === true, MVA: c['MvaFire'] === true,
-    numberOfTanksInvolvedInFire: typeof c['NumTankInv'] === 'number' ? c['NumTankInv'] : 0,
-    numberOfTolvexVechilesInvolved: typeof c['NoVehTovlex'] === 'number' ? c['NoVehTovlex'] : 0,
-    numberOfNonTolvexVechilesInvolved: typeof c['NoVehNontovlex'] === 'number' ? c['NoVehNontovlex'] : 0,
-    detectionSystemTime: f['DetectinTyp'] === 'null' ? '' : t(f['DetectinTyp']),
-    fixedProtectionSystems: f['FixedProti'] === 'null' ? '' : t(f['FixedProti']),
+    secondaryEffect: c['SecEffRadio'] === 'X', structural: asIs(c['StrucCls']), tankFire: asIs(c['TankFire']), hazmat: asIs(c['Hazmat']), MVA: asIs(c['MvaFire']),
+    numberOfTanksInvolvedInFire: asIs(c['NumTankInv']),
+    numberOfTolvexVechilesInvolved: asIs(c['NoVehTovlex']),
+    numberOfNonTolvexVechilesInvolved: asIs(c['NoVehNontovlex']),
+    detectionSystemTime: textOrNullText(f['DetectinTyp']),
+    fixedProtectionSystems: textOrNullText(f['FixedProti']),
   };
   for (const [control, key] of Object.entries(DATE_SOURCES)) {
     const day = fromBackendDate(t(d[key]));
     if (day) patch[control] = day;
   }
-  for (const [control, key] of Object.entries(TIME_SOURCES)) patch[control] = t(d[key]);
-  for (const [control, key] of Object.entries(CLASSIFICATION_SOURCES)) patch[control] = t(c[key]);
+  for (const [control, key] of Object.entries(TIME_SOURCES)) patch[control] = asIs(d[key]);
+  for (const [control, key] of Object.entries(CLASSIFICATION_SOURCES)) patch[control] = asIs(c[key]);
   return patch;
 }
 
@@ -348,6 +354,8 @@ export function buildFireBody(basic: Record<string, unknown>, detailed: Record<s
       AttaCat: '', Value: textOrNullText(a['Value']), Doctitle: '', Visibility: '', Doctype: '', IncidentId: textOrNullText(a['IncidentId']), Scenario: '', WFMode: '',
       AttaId: textOrNullText(a['AttaId']), Status: textOrNullText(a['Status']), Filename: textOrNullText(a['Filename']), Mimetype: textOrNullText(a['Mimetype']),
     })),
-    ReportBy: { Orgtx: t(user['OrgTxt']).replace(/&/g, ''), Orgeh: t(user['Orgid']), Usrid: t(user['UserId']), Enam: t(user['Ename']) },
+    ReportBy: {
+      Orgtx: textOrNullText(user['OrgTxt']).replace(/&/g, ''), Orgeh: textOrNullText(user['Orgid']), Usrid: textOrNullText(user['UserId']), Enam: textOrNullText(user['Ename']),
+    },
   };
 }

@@ -9,6 +9,7 @@ import { FireVisibilityModel } from '../models/fire-visibility-model';
 import { FireProtectionAPIProvider } from '../network/fire-protection-api-provider';
 import { apparatusEntry, firefighterEntry } from './crew-lists';
 import { FireReport } from './fire-report';
+import { requiredTrimmed } from '../../../shared/widgets/form-fields/validators';
 
 /** A stored incident with every field Submit needs for an FLA, each field holding a value of its own. */
 const DETAIL = JSON.stringify({
@@ -87,18 +88,51 @@ describe('an open fire incident', () => {
     expect(ui.alerts.map((a) => [a.title, a.message])).toEqual([['Success!!!', 'Incident 000000104567 saved successfully']]);
   });
 
-  it('Submit refuses an incomplete report with "Please enter all mandatory fields" and sends nothing', async () => {
+  it('Submit refuses an incomplete report with "Please enter all mandatory fields" and sends nothing; no field is marked', async () => {
     const report = open({ IncStatusDesc: '' });
     await expect(report.send('SUBMIT')).resolves.toBe(false);
     expect(ui.toasts).toEqual(['Please enter all mandatory fields']);
     expect(posted).toEqual([]);
+    const touched = (form: FireReport['basicForm']) => Object.entries(form.controls).filter(([, c]) => c.touched || c.dirty).map(([k]) => k);
+    expect([touched(report.basicForm), touched(report.detailedForm)]).toEqual([[], []]);
+  });
+
+  it('carries the required check on exactly the controls Submit requires as the values stand', () => {
+    const report = open({ IncStatusDesc: '' });
+    const checked = (form: FireReport['basicForm']) => Object.keys(form.controls).filter((k) => form.get(k)!.hasValidator(requiredTrimmed));
+    expect(checked(report.basicForm)).toEqual([
+      'incidentDateTime', 'incidentTitle', 'incidentDescription', 'location', 'locId', 'locationDescription', 'proponentOrgCode', 'zone', 'isOnsiteResponseFacility',
+      'fireStation', 'emergencyLevel',
+    ]);
+    expect(checked(report.basicForm)).not.toContain('proponentOrgCode2');
+    report.basicForm.patchValue({ isNonTolvex: true });
+    expect(checked(report.basicForm)).toContain('proponentOrgCode2');
+    expect(checked(report.basicForm)).not.toContain('proponentOrgCode');
+    report.detailedForm.patchValue({ discoveredBy: '0001' });
+    expect(checked(report.detailedForm)).toContain('badgeID');
+    expect(checked(report.detailedForm)).not.toContain('otherField');
+    report.detailedForm.patchValue({ discoveredBy: '0003' });
+    expect(checked(report.detailedForm)).toContain('otherField');
+    expect(checked(report.detailedForm)).not.toContain('badgeID');
+    expect(checked(report.detailedForm)).not.toContain('crewType');
+    expect(report.detailedForm.get('badgeID')!.valid).toBe(true);
+  });
+
+  it('a new report whose reporter has no organisation code takes its text form, "null", and Save sends it', async () => {
+    vi.mocked(people.fetchReportedBy).mockResolvedValue(JSON.stringify({ d: { ORGTX: 'Operations North', ENAM: 'Test Reporter' } }));
+    const report = open({ IncStatusDesc: '' });
+    await vi.waitFor(() => expect(report.reportedBy().ENAM).toBe('Test Reporter'));
+    expect(report.basicForm.get('reportedByOrg')!.value).toBe('null');
+    await expect(report.send('SAVE')).resolves.toBe(true);
+    expect((posted[0]['DiscovInfoNd'] as Record<string, unknown>)['FireRptOrg']).toBe('null');
   });
 
   it('a stored New incident is filled from its record and submits once complete; a "*E" reply is an error and keeps the screen', async () => {
     const report = open({ IncidentId: '000000104425', IncStatusDesc: 'New' }, 'FLA');
     await vi.waitFor(() => expect(report.loadState()).toBe('loaded'));
     expect(report.basicForm.get('incidentTitle')!.value).toBe('Small electrical fire in MCC room');
-    expect(report.basicForm.get('proponentOrgCode')!.value).toBe('50001234-Operations North');
+    // "Proponent Organization" holds the stored code as it is, not the list's name for it.
+    expect(report.basicForm.get('proponentOrgCode')!.value).toBe('50001234');
     expect(report.basicForm.get('reportedByOrg')!.value).toBe('50004455');
     expect(report.detailedForm.get('standByFromICON2')!.value).toBe('16:20:00');
     expect(report.locRootKeyRef).toBe('0000000000004521');

@@ -1,4 +1,4 @@
-import { computed, signal } from '@angular/core';
+import { signal } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { Subscription } from 'rxjs';
 import { UserInfoState } from '../../../core/common/user-info-state';
@@ -10,13 +10,14 @@ import { TempFileNames } from '../../../shared/widgets/attachments/safe-temp-fil
 import { FireState } from '../../incident-management/common/form-state/fire-state';
 import { postWithAlerts } from '../../incident-management/kit/post-alerts';
 import { failureText } from '../../incident-management/kit/odata-request';
+import { textOrNullText } from '../../incident-management/kit/form-rules';
+import { requiredTrimmed } from '../../../shared/widgets/form-fields/validators';
 import { restoreStoredAttachments } from '../../incident-management/kit/stored-attachments';
 import { ReportedBy } from '../../incident-management/models/reported-by';
 import { FireProtectionProvider } from '../../incident-management/network/fire-protection-provider';
 import { FireLookups, isNewRow, rowIdText } from '../bloc/fire-protection.bloc';
 import { FireSubmitModel, nodeOf, setRows } from '../models/fire-submit-model';
 import { FireProtectionAPIProvider } from '../network/fire-protection-api-provider';
-import { markMissing } from '../../../shared/widgets/form-fields/refusal';
 import { FireCrewLists } from './crew-lists';
 import { detailedRequiredShown } from './detailed-rules';
 import {
@@ -36,10 +37,9 @@ export interface FireMissing {
   apparatus: boolean;
 }
 
-/** Whether anything is missing, and on which tab the first of it is. */
-export function firstMissingTab(m: FireMissing): 'basic' | 'detailed' | null {
-  if (m.basic.length) return 'basic';
-  return m.detailed.length || m.firefighters || m.apparatus ? 'detailed' : null;
+/** Whether Submit lacks anything at all. */
+export function lacksAnything(m: FireMissing): boolean {
+  return m.basic.length > 0 || m.detailed.length > 0 || m.firefighters || m.apparatus;
 }
 
 /** The four secondary effect flags, off. */
@@ -74,12 +74,6 @@ export class FireReport {
   readonly basicValue = signal<Record<string, unknown>>({});
   readonly detailedValue = signal<Record<string, unknown>>({});
   readonly sending = signal(false);
-  /** Set by the first refused Submit: from then on the screen marks what is still missing. */
-  readonly refused = signal(false);
-  /** What Submit still lacks as the values stand. */
-  readonly missingNow = computed(() => this.missingOf(this.basicValue(), this.detailedValue()));
-  /** The tab of the last Save or Submit's refusal; null when it was not refused. */
-  refusedTab: 'basic' | 'detailed' | null = null;
   record: FireSubmitModel = FireSubmitModel.empty();
   locRootKeyRef = '0000000000000000';
   /** The text of the badge search fields. */
@@ -122,6 +116,7 @@ export class FireReport {
     );
     this.basicValue.set(this.basicForm.getRawValue());
     this.detailedValue.set(this.detailedForm.getRawValue());
+    this.checkShownRequired();
     void this.fetchReportedBy();
     if (this.isNew) this.loadState.set('loaded');
     else void this.fetchDetails();
@@ -131,6 +126,7 @@ export class FireReport {
     if (this.disposed) return;
     FireState.fireBasicInfoState = this.basicForm.getRawValue();
     this.basicValue.set(this.basicForm.getRawValue());
+    this.checkShownRequired();
   }
 
   /** A new classification clears the secondary effect; without it the four effect flags are off. */
@@ -147,6 +143,26 @@ export class FireReport {
     }
     FireState.fireDetailedInfoState = f.getRawValue();
     this.detailedValue.set(f.getRawValue());
+    this.checkShownRequired();
+  }
+
+  /**
+   * The required check sits on exactly the controls Submit requires as the values stand (the
+   * shown ones), so a field the user has touched and left empty says so under it, as every
+   * form's fields do; a hidden control never fails.
+   */
+  private checkShownRequired(): void {
+    const required = (form: FormGroup, shown: readonly string[]) => {
+      for (const [name, control] of Object.entries(form.controls)) {
+        const wanted = shown.includes(name);
+        if (wanted === control.hasValidator(requiredTrimmed)) continue;
+        if (wanted) control.addValidators(requiredTrimmed);
+        else control.removeValidators(requiredTrimmed);
+        control.updateValueAndValidity({ emitEvent: false });
+      }
+    };
+    required(this.basicForm, basicRequiredShown(this.basicForm.getRawValue(), this.basicLook));
+    required(this.detailedForm, detailedRequiredShown(this.detailedForm.getRawValue(), this.detailedLook, this.incidentType));
   }
 
   /** The reporter: by id for a stored incident, else the "FRD" reporter, whose organisation fills `reportedByOrg`. Failures show nothing. */
@@ -156,7 +172,8 @@ export class FireReport {
       const reporter = ReportedBy.fromJson((JSON.parse(text) as { d?: unknown }).d);
       if (this.disposed) return;
       this.reportedBy.set(reporter);
-      if (this.isNew && !this.readOnly) this.basicForm.patchValue({ reportedByOrg: reporter.ORGEH ?? '' });
+      // The organisation code's text form ("null" when the reporter has none), not its name.
+      if (this.isNew && !this.readOnly) this.basicForm.patchValue({ reportedByOrg: textOrNullText(reporter.ORGEH) });
     } catch {
       // The block stays empty.
     }
@@ -174,18 +191,16 @@ export class FireReport {
       const root = nodeOf(record, 'BasicHeadNd')?.['LocRootKeyRef'];
       if (typeof root === 'string' && root !== '') this.locRootKeyRef = root;
       this.badgeText = String(nodeOf(record, 'DiscovInfoNd')?.['BageNetwork'] ?? '');
-      const basic = basicPatch(record);
-      // The organisation field shows the list's "code-name" for a stored code.
-      const org = this.lists.orgs.find((o) => o.Value === basic['proponentOrgCode']);
-      if (org) basic['proponentOrgCode'] = String(org.Name ?? '');
-      this.basicForm.patchValue(basic, { emitEvent: false });
+      // Stored values go into the controls as the record holds them (null where it has none).
+      this.basicForm.patchValue(basicPatch(record), { emitEvent: false });
       this.detailedForm.patchValue(detailedPatch(record), { emitEvent: false });
-      this.basicForm.patchValue({ reportedByOrg: String(nodeOf(record, 'DiscovInfoNd')?.['FireRptOrg'] ?? '') }, { emitEvent: false });
+      this.basicForm.patchValue({ reportedByOrg: nodeOf(record, 'DiscovInfoNd')?.['FireRptOrg'] ?? null }, { emitEvent: false });
       this.lastClassification = this.detailedForm.get('incidentClassification')?.value;
       FireState.fireBasicInfoState = this.basicForm.getRawValue();
       FireState.fireDetailedInfoState = this.detailedForm.getRawValue();
       this.basicValue.set(this.basicForm.getRawValue());
       this.detailedValue.set(this.detailedForm.getRawValue());
+      this.checkShownRequired();
       this.crew.fillFromRecord(record);
       const restored = await restoreStoredAttachments(setRows(record.FileUploadSet), {
         names: this.tempNames,
@@ -217,10 +232,8 @@ export class FireReport {
 
   /** What Submit lacks as the forms stand now. */
   lacking(): FireMissing {
-    return this.missingOf(this.basicForm.getRawValue(), this.detailedForm.getRawValue());
-  }
-
-  private missingOf(b: Record<string, unknown>, d: Record<string, unknown>): FireMissing {
+    const b = this.basicForm.getRawValue();
+    const d = this.detailedForm.getRawValue();
     return {
       basic: missing(b, basicRequiredShown(b, this.basicLook)),
       detailed: missing(d, detailedRequiredShown(d, this.detailedLook, this.incidentType)),
@@ -235,17 +248,10 @@ export class FireReport {
    */
   async send(command: FireCommand): Promise<boolean> {
     if (!this.canSend() || this.sending()) return false;
-    this.refusedTab = null;
-    if (command === 'SUBMIT') {
-      const m = this.lacking();
-      this.refusedTab = firstMissingTab(m);
-      if (this.refusedTab) {
-        markMissing(this.basicForm, m.basic);
-        markMissing(this.detailedForm, m.detailed);
-        this.refused.set(true);
-        Platform.ui.toast(MANDATORY_FIELDS_TEXT);
-        return false;
-      }
+    // A Submit that lacks something shows the message bar and stops: nothing is marked or sent.
+    if (command === 'SUBMIT' && lacksAnything(this.lacking())) {
+      Platform.ui.toast(MANDATORY_FIELDS_TEXT);
+      return false;
     }
     FireState.fireBasicInfoState = this.basicForm.getRawValue();
     FireState.fireDetailedInfoState = this.detailedForm.getRawValue();

@@ -15,6 +15,11 @@ import { CREW_TYPES } from '../common/crew-lists';
 import { TruckDoorOption } from '../network/fire-protection-api-provider';
 import { blurFocusWhenKeyboardHides } from '../../../core/keyboard-focus';
 
+/** A picked row's value for a text control: as the row holds it, null when it has none. */
+function asIs(value: unknown): string | null {
+  return value === undefined || value === null ? null : String(value);
+}
+
 /** Each change of the person search's text searches this long after it. */
 export const FIREFIGHTER_SEARCH_PAUSE_MS = 1000;
 
@@ -72,26 +77,24 @@ export class FireFightersPage extends SubEntryPage<FirefighterResult> implements
   }
 
   /**
-   * People whose number or network id matches; a failed search offers nothing new. Only the
-   * newest search's reply becomes the list a choice is taken from: an older one that answers
-   * late is dropped, so it cannot hide the person just shown.
+   * People whose number or network id matches. Only the newest search's reply becomes the list a
+   * choice is taken from: an older one that answers late is dropped, so it cannot hide the person
+   * just shown. A failed search keeps that list and fails the field's search, which then offers
+   * nothing.
    */
   readonly suggest = async (text: string): Promise<readonly NameValueOption[]> => {
     const search = ++this.searches;
-    try {
-      const people = await new FireProtectionProvider().fetchBadgeNoSearch(text);
-      if (this.closed || search !== this.searches) return [];
-      this.found = people;
-      return people;
-    } catch {
-      return [];
-    }
+    const people = await new FireProtectionProvider().fetchBadgeNoSearch(text);
+    if (this.closed || search !== this.searches) return [];
+    this.found = people;
+    return people;
   };
 
   readonly picked = (name: string): void => {
     const person = this.found.find((p) => p.Name === name);
     if (!person) return;
-    this.form.patchValue({ badgeNum: String(person.Value ?? ''), name: String(person['name'] ?? ''), orgtx: String(person['org'] ?? '') });
+    // The person's values as the reply holds them; the list entry takes their text forms.
+    this.form.patchValue({ badgeNum: asIs(person.Value), name: asIs(person['name']), orgtx: asIs(person['org']) });
   };
 
   protected result(): FirefighterResult {
@@ -107,8 +110,8 @@ export class FireFightersPage extends SubEntryPage<FirefighterResult> implements
   template: `
     <q-sub-page-bar title="Apparatus Involved" (back)="leave()" />
     <form class="body" [formGroup]="form" data-testid="apparatus-page">
-      <q-type-ahead label="Apparatus Responded" [controller]="search" [readOnly]="readOnly" [isText]="true" formControlName="Orgtx"
-        [suggestionsCallback]="suggest" [onSelected]="picked" [debounceMs]="0" [searchOnFocus]="true" data-testid="ap-search" />
+      <q-type-ahead label="Apparatus Responded" [controller]="search" [readOnly]="readOnly" [items]="apparatusOptions" formControlName="TruckDoor"
+        [suggestionsCallback]="suggest" [onSelected]="picked" [searchOnFocus]="true" data-testid="ap-search" />
       <q-text-field formControlName="ZzLsdesc" label="Activity Description" [readOnly]="true" data-testid="ap-activity" />
       <q-text-field formControlName="Orgeh" label="Organization" [readOnly]="true" data-testid="ap-org" />
     </form>
@@ -148,7 +151,7 @@ export class ApparatusPage extends SubEntryPage<ApparatusResult> implements OnIn
     const door = this.apparatusOptions.find((o) => o.Name === name);
     if (!door) return;
     this.search.setValue(name);
-    this.form.setValue({ TruckDoor: door.Door_Num ?? '', ZzLsdesc: door.Zz_Lsdesc ?? '', ZzLstar: door.Zz_Lstar ?? '', Orgeh: door.Zz_Assign_Org ?? '', Orgtx: door.Name ?? '' });
+    this.form.setValue({ TruckDoor: asIs(door.Door_Num), ZzLsdesc: asIs(door.Zz_Lsdesc), ZzLstar: asIs(door.Zz_Lstar), Orgeh: asIs(door.Zz_Assign_Org), Orgtx: asIs(door.Name) });
   };
 
   protected result(): ApparatusResult {

@@ -179,8 +179,7 @@ const SUB_SECTIONS: ReadonlyArray<{ name: DetailedSection; heading: string; fiel
       }
     </form>
 
-    @let lacking = r.refused() ? r.missingNow() : null;
-    <div class="list-head" [class.refused]="lacking?.firefighters" [attr.data-refused]="lacking?.firefighters ? '' : null">
+    <div class="list-head">
       <h2 class="q-section-heading q-in-row">Firefighters Involved<span class="must">*</span></h2>
       @if (!r.readOnly) { <button qAddButton shape="square" aria-label="Add firefighter" (click)="addFirefighter()" data-testid="add-firefighter"></button> }
     </div>
@@ -193,7 +192,7 @@ const SUB_SECTIONS: ReadonlyArray<{ name: DetailedSection; heading: string; fiel
       @let t = r.crew.totals();
       <div class="totals" data-testid="crew-totals">Total Fire Crew: {{ t.fireCrewTotal }} RFB: {{ t.rfbTotal }} PERT: {{ t.pertTotal }} Mutual Aid: {{ t.mutualAidTotal }}</div>
     }
-    <div class="list-head" [class.refused]="lacking?.apparatus" [attr.data-refused]="lacking?.apparatus ? '' : null">
+    <div class="list-head">
       <h2 class="q-section-heading q-in-row">Apparatus Responded<span class="must">*</span></h2>
       @if (!r.readOnly) { <button qAddButton shape="square" aria-label="Add apparatus" (click)="addApparatus()" data-testid="add-apparatus"></button> }
     </div>
@@ -233,13 +232,10 @@ export class FireDetailedInfoComponent implements OnInit {
     return (lists as unknown as Record<string, NameValueOption[] | undefined>)[key ?? ''] ?? [];
   }
 
+  /** People whose number or network id matches; a failed search fails the field's search, which then offers nothing. */
   readonly searchPeople = async (text: string): Promise<readonly NameValueOption[]> => {
     if (!text) return [];
-    try {
-      return await new FireProtectionProvider().fetchBadgeNoSearch(text);
-    } catch {
-      return [];
-    }
+    return new FireProtectionProvider().fetchBadgeNoSearch(text);
   };
 
   private pick(control: 'badgeID' | 'conductedBy', name: string): void {

@@ -54,6 +54,21 @@ describe('required marks and answers of the fire screens', () => {
     expect(starred(fixture)).not.toContain('Proponent Organization');
   });
 
+  it('a field the user emptied says "required" under it; one left untouched says nothing', async () => {
+    const { fixture } = basicTab();
+    const el = fixture.nativeElement as HTMLElement;
+    const title = el.querySelector<HTMLInputElement>('[data-testid=incidentTitle] input')!;
+    title.value = 'Drill fire';
+    title.dispatchEvent(new Event('input'));
+    title.value = '';
+    title.dispatchEvent(new Event('input'));
+    title.dispatchEvent(new Event('blur'));
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(el.querySelector('[data-testid=incidentTitle] .error')?.textContent?.trim()).toBe('required');
+    expect(el.querySelector('[data-testid=incidentDescription] .error')).toBeNull();
+  });
+
   it('a locked report keeps the marks of "Location" and "Proponent Organization"', () => {
     const report = new FireReport({ IncidentId: '000000104455', IncStatusDesc: 'Submitted' }, 'FRD', lists());
     report.start();

@@ -100,3 +100,42 @@ describe('leaving the fire incident screen', () => {
     fixture.destroy();
   });
 });
+
+describe('a refused Submit of the fire incident screen', () => {
+  let ui: ReturnType<typeof installFakePlatform>['ui'];
+  beforeEach(() => {
+    ({ ui } = installFakePlatform());
+    FireState.reset();
+    UserInfoState.userInfoState = UsergroupModel.fromJson({ Usergroup: 'EMPLOYEE', BadgeNo: '912345', Ename: 'Sample Demo User' });
+    vi.spyOn(FireProtectionProvider.prototype, 'fetchReportedBy').mockRejectedValue('offline');
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideRouter([]), provideIonicAngular(), ReportClosing] });
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    UserInfoState.userInfoState = null;
+  });
+
+  it('shows the message bar and stops: the tab stays, no tab, list or field is marked, nothing is scrolled to or sent', async () => {
+    const post = vi.spyOn(FireProtectionAPIProvider.prototype, 'createFireIncident');
+    Element.prototype.scrollIntoView ??= () => undefined;
+    const scrolled = vi.spyOn(Element.prototype, 'scrollIntoView');
+    const fixture = renderTabs({ IncidentId: '', IncStatusDesc: '' });
+    const el = fixture.nativeElement as HTMLElement;
+    (el.querySelector('[data-testid=next]') as HTMLElement).click();
+    fixture.detectChanges();
+    (el.querySelector('[data-testid=submit]') as HTMLElement).click();
+    await vi.waitFor(() => expect(ui.toasts).toEqual(['Please enter all mandatory fields']));
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(el.querySelector('[data-testid=tab-detailed]')!.getAttribute('aria-selected')).toBe('true');
+    expect([...el.querySelectorAll('[role=tab]')].map((t) => [t.textContent!.trim(), t.getAttribute('aria-label')])).toEqual([
+      ['Basic Information', null],
+      ['Detailed Information', null],
+    ]);
+    expect(el.querySelectorAll('[data-refused], .refused, .ng-touched:not(form)')).toHaveLength(0);
+    expect([...el.querySelectorAll('.error')].map((e) => e.textContent!.trim()).filter((t) => t !== '')).toEqual([]);
+    expect(scrolled).not.toHaveBeenCalled();
+    expect(post).not.toHaveBeenCalled();
+    fixture.destroy();
+  });
+});

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input, OnDestroy, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, OnDestroy, OnInit, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -10,7 +10,6 @@ import { AppFile } from '../../../core/platform/ports';
 import { NextBarButton, SaveAndOtherBarButtons } from '../../../shared/widgets/buttons/buttons.component';
 import { AttachmentComponent } from '../../../shared/widgets/attachments/attachment.component';
 import { IncidentAttachmentsModel } from '../../../shared/widgets/attachments/incident-attachments.model';
-import { injectRefusalHost, showRefusal } from '../../../shared/widgets/form-fields/refusal';
 import { ReportLeaving } from '../../lpd-incident/common/report-leaving';
 import { FireLookups } from '../bloc/fire-protection.bloc';
 import { FireCommand } from '../common/fire-forms';
@@ -43,9 +42,8 @@ type TabName = 'basic' | 'detailed';
       </ion-toolbar>
       <div class="tabs" role="tablist">
         @for (t of tabs; track t.name) {
-          <button type="button" role="tab" [class.active]="tab() === t.name" [attr.aria-selected]="tab() === t.name" (click)="tab.set(t.name)" [attr.data-testid]="'tab-' + t.name"
-            [attr.aria-label]="marked()[t.name] ? t.title + ', incomplete' : null">
-            {{ t.title }}@if (marked()[t.name]) {<span class="mark" aria-hidden="true" data-testid="tab-mark">!</span>}
+          <button type="button" role="tab" [class.active]="tab() === t.name" [attr.aria-selected]="tab() === t.name" (click)="tab.set(t.name)" [attr.data-testid]="'tab-' + t.name">
+            {{ t.title }}
           </button>
         }
       </div>
@@ -77,7 +75,6 @@ type TabName = 'basic' | 'detailed';
     .tabs { display: flex; background: #fff; box-shadow: 0 1px 3px rgba(0,0,0,.15); }
     .tabs button { display: flex; align-items: center; justify-content: center; flex: 1 1 50%; min-width: 0; min-height: 48px; border: 0; border-bottom: 3px solid transparent; background: transparent; font: 500 14px Roboto, sans-serif; color: #707070; cursor: pointer; padding: 4px; }
     .tabs button.active { color: #00a3e0; border-bottom-color: #00a3e0; }
-    .mark { display: inline-block; flex: none; margin-left: 6px; min-width: 18px; height: 18px; border-radius: 9px; background: #d80100; color: #fff; font-size: 12px; line-height: 18px; }
     /* While a stored incident is read, the chosen tab shows a spinner in its middle. */
     .tab-loading { position: absolute; inset: 0; display: flex; align-items: center; justify-content: center; }
     .load-error { margin: 16px; color: #b00020; font-family: Roboto, sans-serif; }
@@ -98,13 +95,6 @@ export class FireProtectionTabsComponent implements OnInit, OnDestroy {
     { name: 'basic', title: 'Basic Information' },
     { name: 'detailed', title: 'Detailed Information' },
   ];
-  /** After a refused Submit, the tabs that still lack something carry a mark. */
-  readonly marked = computed((): Record<TabName, boolean> => {
-    if (!this.report?.refused()) return { basic: false, detailed: false };
-    const m = this.report.missingNow();
-    return { basic: m.basic.length > 0, detailed: m.detailed.length > 0 || m.firefighters || m.apparatus };
-  });
-  private readonly refusalHost = injectRefusalHost();
   report!: FireReport;
 
   /** An uploaded attachment's record: the reply's id, name and type, status "S". */
@@ -125,12 +115,8 @@ export class FireProtectionTabsComponent implements OnInit, OnDestroy {
     this.tab.set('detailed');
   }
 
-  /** A refused Submit shows the tab of the first missing field and brings that field into view. */
+  /** A refused Submit shows its message bar only: the tab, the fields and the scroll stay as they are. */
   async send(command: FireCommand): Promise<void> {
     if (await this.report.send(command)) await this.leaving.leave();
-    else if (this.report.refusedTab) {
-      this.tab.set(this.report.refusedTab);
-      showRefusal(this.refusalHost);
-    }
   }
 }

@@ -11,8 +11,6 @@ export const FIRE_TAB_STYLES = `
   .must { color: #e53935; margin-left: 2px; }
   /* A section heading with its add button: the row draws the section divider under both. */
   .list-head { display: flex; align-items: center; justify-content: space-between; margin: 0 16px 9px; padding: 10px 0 9px; border-bottom: 2px solid #00a3e0; }
-  .list-head.refused { border-bottom-color: #d80100; }
-  .list-head.refused h2 { color: #d80100; }
   .empty { margin: 8px 16px; color: #9e9e9e; }
   .crew-row { margin: 6px 16px; }
   .totals { margin: 8px 16px; color: #333; font-size: 14px; overflow-wrap: anywhere; }
