@@ -50,6 +50,8 @@ async function fillReport(page: Page): Promise<void> {
   await calendar.getByRole('button', { name: 'OK' }).click();
   await expect(calendar).toHaveCount(0);
   await aid.locator('input.time').fill('10 : 40');
+  // The days the record carries, shown as soon as the aid date is in.
+  await expect(textField(page, 'daysBefore')).toHaveValue('2');
 }
 
 test('a new report with one uploaded picture submitted: the six loads, the catalogue, the sub-types, one person search, the body parts, the upload and the record, in order and as fixed', async ({ page }, info) => {

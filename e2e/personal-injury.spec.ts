@@ -26,7 +26,7 @@ async function fillBasic(page: Page): Promise<void> {
 }
 
 for (const width of [390, 320]) {
-  test(`store mode at ${width} px: new personal injury, basic tab, Next, Injury with a body part, Submit, "Process made Successfully", the home page is back`, async ({ page }) => {
+  test(`store mode at ${width} px: new personal injury, basic tab, Next, a refused Submit that only says so, Illness filled, Submit, "Process made Successfully", the home page is back`, async ({ page }) => {
     await page.setViewportSize({ width, height: width === 390 ? 844 : 640 });
     await openIncidentListInStoreMode(page);
     await startReport(page, 'Personal Injury', ROUTE);
@@ -43,14 +43,13 @@ for (const width of [390, 320]) {
 
     await bar(page, 'Submit').click();
     await expect(page.locator('ion-toast')).toContainText('Please fill all important details');
-    // The refusal says where: the injury tab stays, its failing fields marked, the first in view.
+    // The message bar and nothing else: the tab stays, no field and no tab is marked.
     await expect(tab(page, 'Injury/Illness')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByTestId('InjuryDescription').getByRole('alert')).toBeVisible();
-    await expect(page.getByTestId('InjuryDescription')).toBeInViewport();
-    await expect(tab(page, 'Injury/Illness')).toHaveAccessibleName('Injury/Illness (incomplete)');
+    await expect(page.getByTestId('InjuryDescription').getByRole('alert')).toHaveCount(0);
+    await expect(tab(page, 'Injury/Illness')).toHaveAccessibleName('Injury/Illness');
     await expect(tab(page, 'Basic Information')).toHaveAccessibleName('Basic Information');
-    await fillInjuryTab(page);
-    await expect(page.getByTestId('injuryBodyPart')).toHaveValue('Left ankle');
+    await fillInjuryTab(page, 'illness');
+    await expect(page.getByTestId('injuryBodyPart')).toHaveValue('');
     await expectFitsPhones(page);
     await expectAlert(page, 'Process made Successfully', () => bar(page, 'Submit').click());
     await expectHomeOnShow(page);

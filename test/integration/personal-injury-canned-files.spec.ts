@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { UserInfoState } from '../../src/app/core/common/user-info-state';
 import { UsergroupModel } from '../../src/app/core/models/usergroup-model';
-import { CatalogueRepository } from '../../src/app/modules/incident-management/kit/dropdown-catalogue';
+import { entitySetRows } from '../../src/app/modules/incident-management/kit/lookup-records';
+import { odataRoutes } from '../../tools/fake-gateway/odata-routes.mjs';
 import { NearMissBloc, NearMissInitialFetchEvent, NearMissSuccessState } from '../../src/app/modules/incident-management/personal-injury/bloc/personal-injury.bloc';
 import { mayReportForColleague, readPersonalInjuryReply } from '../../src/app/modules/incident-management/personal-injury/common/personal-injury-body';
 import { PersonalInjuryRepository } from '../../src/app/modules/incident-management/personal-injury/network/personal-injury.repository';
@@ -37,10 +38,13 @@ describe('canned personal injury replies', () => {
     await checkCannedCase(assets.current, row);
   });
 
-  it("the stored report's body parts are parts of the canned body-part list", async () => {
+  it("the stored report's body parts are parts the gateway's body-part list carries", () => {
     const d = cannedJson('get_personal_by_id.json') as { d: Row };
     const names = d.d['NavInjuries'].results!.map((r) => String(r['BodyPartDesc']));
-    const regions = assigningStringToList(names.join(' - '), await new CatalogueRepository().getBodyParts());
+    // The list the fake gateway answers (store mode offers none), read as the picker's options.
+    const rows = entitySetRows(cannedJson(String(odataRoutes['ZEHSM_CS_COMMON_SERVICES_SRV/BodyPartsSet'])));
+    const options = rows.map((row) => ({ Name: String(row['Description']), Value: String(row['Code']), BodyPart: String(row['BodyPart']) }));
+    const regions = assigningStringToList(names.join(' - '), options);
     expect(regions.flat().map((p) => p.BodyPart)).toEqual(names);
   });
 

@@ -39,6 +39,8 @@ export class InjuryIllnessModel implements InjuryTabValues {
   flags: boolean[] = regionFlags(this.selection);
   /** The body-part star follows "Type". */
   readonly isInjury = signal(false);
+  /** Set once the user has chosen in the picker: the parts sent are then the picker's. */
+  private picked = false;
   private readonly subscriptions: Subscription[] = [];
 
   constructor(readonly args: InjuryIllnessArgs) {
@@ -93,11 +95,14 @@ export class InjuryIllnessModel implements InjuryTabValues {
     if (this.form.valid) PersonalInjuryState.personalInjuryInjuryIllness = { ...this.form.value };
   }
 
-  /** Works the days out again (the incident date may have changed on the other tab). */
+  /**
+   * Works the days out again (the incident date may have changed on the other tab). A new count
+   * is a change of the form like any other, so the field shows the days that are sent.
+   */
   refreshDays(): void {
     const days = daysBeforeTreatment(this.args.incidentDate(), this.form.get('aidGiven')!.value);
     const control = this.form.get('daysBefore')!;
-    if (days !== null && control.value !== days) control.setValue(days, { emitEvent: false });
+    if (days !== null && control.value !== days) control.setValue(days);
   }
 
   capture(): void {
@@ -105,14 +110,19 @@ export class InjuryIllnessModel implements InjuryTabValues {
     PersonalInjuryState.personalInjuryInjuryIllness = { ...this.form.value };
   }
 
-  /** The part names of the field's text (a stored text's leading " - " names none). */
+  /**
+   * The parts sent, region by region: the picker's choice, or, until the user has chosen, the
+   * stored parts as their regions hold them (see `storedPartNames`).
+   */
   bodyPartNames(): string[] {
-    return selectionNames(textOrEmpty(this.form.get('injuryBodyPart')!.value)).filter((name) => name !== '');
+    if (this.picked) return this.selection.flat().map((part) => part.BodyPart);
+    return storedPartNames(selectionNames(textOrEmpty(this.form.get('injuryBodyPart')!.value)), this.selection);
   }
 
   /** The picker's choice: the selection, its regions' boxes and the text of its part names. */
   chooseBodyParts(selection: RegionLists): void {
     if (this.readOnly) return;
+    this.picked = true;
     this.selection = selection;
     this.flags = regionFlags(selection);
     this.form.get('injuryBodyPart')!.setValue(selectionText(selection));
@@ -126,10 +136,11 @@ export class InjuryIllnessModel implements InjuryTabValues {
     const aid = parseBackendDateTime(t['Date']);
     this.form.patchValue({
       Type: t['ZzClassification'] === 'I',
-      Causation: textOrEmpty(t['ZzInjCause']),
-      NatureofInjury: textOrEmpty(t['ZzInjNature']),
+      // The stored members as they are: an absent one is null, and is sent back as null.
+      Causation: t['ZzInjCause'] ?? null,
+      NatureofInjury: t['ZzInjNature'] ?? null,
       injuryBodyPart: text,
-      InjuryDescription: textOrEmpty(t['ZzInjDesc']),
+      InjuryDescription: t['ZzInjDesc'] ?? null,
       ...(aid ? { aidGiven: aid } : {}),
       aidGivenTime: storedTimeText(t['Time']),
       daysBefore: Number.isFinite(Number(t['DaysBeTreat'])) ? Math.trunc(Number(t['DaysBeTreat'])) : 0,
@@ -148,4 +159,27 @@ export class InjuryIllnessModel implements InjuryTabValues {
   dispose(): void {
     for (const s of this.subscriptions) s.unsubscribe();
   }
+}
+
+/**
+ * A stored report's part names as they go back, region by region as the stored names were placed
+ * (`assigningStringToList`), each name as many times as the stored text holds it: a name that
+ * two regions carry is sent once, not once per region. A stored name that no region carries (or
+ * every name, while the body parts are unknown) is still sent, after the placed ones, in the
+ * stored order; the empty name of a leading " - " names no part.
+ */
+export function storedPartNames(names: ReadonlyArray<string>, placed: RegionLists): string[] {
+  const wanted = new Map<string, number>();
+  for (const name of names) if (name !== '') wanted.set(name, (wanted.get(name) ?? 0) + 1);
+  const sent: string[] = [];
+  const taken = new Map<string, number>();
+  for (const part of placed.flat()) {
+    const count = taken.get(part.BodyPart) ?? 0;
+    if (count < (wanted.get(part.BodyPart) ?? 0)) {
+      sent.push(part.BodyPart);
+      taken.set(part.BodyPart, count + 1);
+    }
+  }
+  for (const name of names) if (name !== '' && !taken.has(name)) sent.push(name);
+  return sent;
 }

@@ -4,9 +4,8 @@ import { Subscription } from 'rxjs';
 import { UserInfoState } from '../../../../core/common/user-info-state';
 import { Platform } from '../../../../core/platform/platform';
 import { QuorvaneAPIProvider } from '../../../../shared/network/quorvane-api-provider';
-import { asDate, cutAt, FieldLook, parseBackendDateTime, textOrEmpty } from '../../kit/form-rules';
+import { asDate, cutAt, FieldLook, parseBackendDateTime, textOrEmpty, textOrNullText } from '../../kit/form-rules';
 import { requiredTrimmed } from '../../../../shared/widgets/form-fields/validators';
-import { basicHeadFields } from '../../kit/basic-head-fields';
 import { NameValueOption } from '../../kit/lookup-records';
 import { ReportCommand } from '../../kit/report-body';
 import { ListRow, ReportFormModel, results, StoredLayout } from '../../kit/report-form-model';
@@ -31,7 +30,7 @@ type Row = Record<string, unknown>;
 
 /** What the injury tab gives to Save and Submit. */
 export interface InjuryTabValues {
-  readonly form: { readonly invalid: boolean; get(name: string): { value: unknown } | null; markAllAsTouched(): void };
+  readonly form: { readonly invalid: boolean; get(name: string): { value: unknown } | null };
   /** Copies the tab's current values into the form-state holder. */
   capture(): void;
   /** The chosen body parts' names, region by region. */
@@ -154,9 +153,11 @@ export class PersonalInjuryBasicModel extends ReportFormModel {
   searchBadge = async (text: string): Promise<NameValueOption[]> =>
     (await this.badgeSearch.getBadgeNo(text)).map((o) => ({ Name: textOrEmpty(o.Name), Value: textOrEmpty(o.Value) }));
 
-  /** A colleague chosen by "number-name": the number is kept, the options are emptied. */
+  /**
+   * A colleague chosen by "number-name": the number is kept, the options are emptied. The badge
+   * search stays editable on a stored report, read-only or not, so a choice is taken there too.
+   */
   chooseBadge = (name: string): void => {
-    if (this.readOnly) return;
     this.badgeController.setValue(name);
     this.form.get('badgeNo')!.setValue(cutAt(name, '-'));
     this.badgeOptions.set([]);
@@ -214,19 +215,27 @@ export class PersonalInjuryBasicModel extends ReportFormModel {
     this.syncActions();
   }
 
+  /**
+   * The stored members go to the controls as they are (an absent one is null, so a re-save
+   * sends it back as it came); the sub-types are asked for with the text of the stored source.
+   */
   protected patchFromStored(d: Row, basic: Row): void {
     const cls = objectOrEmpty(d['ClassHeadNd']);
     const other = objectOrEmpty(d['OtherIncInfoNd']);
+    const held = (node: Row, key: string): unknown => node[key] ?? null;
     this.form.patchValue({
       dateTime: parseBackendDateTime(basic['IncDate'], basic['IncTime']),
-      ...basicHeadFields(basic),
-      activity: textOrEmpty(cls['EmpActivity']),
-      sourceInjury: textOrEmpty(cls['ZzSrcinjMain']),
-      sourceInjurySub: textOrEmpty(cls['SourceInj']),
-      badgeNo: textOrEmpty(other['Pernr']),
+      shortDescription: held(basic, 'Title'),
+      detailedDescription: held(basic, 'DescText'),
+      location: held(basic, 'Locid'),
+      locationDescription: held(basic, 'LocTypeDesc'),
+      activity: held(cls, 'EmpActivity'),
+      sourceInjury: held(cls, 'ZzSrcinjMain'),
+      sourceInjurySub: held(cls, 'SourceInj'),
+      badgeNo: held(other, 'Pernr'),
     });
     this.badgeController.setValue(textOrEmpty(other['FullName']));
-    void this.updateSourceOfInjurySubtype(textOrEmpty(cls['ZzSrcinjMain']));
+    void this.updateSourceOfInjurySubtype(textOrNullText(cls['ZzSrcinjMain']));
     this.stored.set(d);
   }
 
@@ -234,19 +243,15 @@ export class PersonalInjuryBasicModel extends ReportFormModel {
     return this.repository.getPersonalInjuryById(incidentId);
   }
 
-  /** The tab a refused Save or Submit points to: 0 the basic information, 1 the injury. */
-  refusedTab = 0;
-
-  /** Save or Submit: both tabs must be complete; the record carries both tabs' last values. */
+  /**
+   * Save or Submit: both tabs must be complete; the record carries both tabs' last values. An
+   * incomplete tab gives the message bar and nothing else (no tab is switched, no field marked).
+   */
   override async send(command: ReportCommand): Promise<boolean> {
     if (!this.canSend() || this.sending()) return false;
     const injury = this.injury;
     const basicIncomplete = this.form.invalid || !asDate(this.form.get('dateTime')!.value);
     if (!injury || injury.form.invalid || basicIncomplete) {
-      // The first incomplete tab is shown with its failing fields marked.
-      this.refusedTab = basicIncomplete || !injury ? 0 : 1;
-      injury?.form.markAllAsTouched();
-      this.refuse();
       Platform.ui.toast(FILL_IMPORTANT_DETAILS);
       return false;
     }
@@ -268,8 +273,8 @@ export class PersonalInjuryBasicModel extends ReportFormModel {
       bodyParts: this.injury?.bodyPartNames() ?? [],
       attachments: this.attachmentRows(),
       incidentId: this.incidentId,
-      storedApplicationName: textOrEmpty(objectOrEmpty(d['IncTypeNd'])['ApplicationName']),
-      userName: textOrEmpty(UserInfoState.userInfoState?.Ename),
+      storedApplicationName: objectOrEmpty(d['IncTypeNd'])['ApplicationName'] ?? null,
+      userName: UserInfoState.userInfoState?.Ename ?? null,
     });
   }
 

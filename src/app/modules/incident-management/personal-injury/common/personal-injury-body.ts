@@ -73,17 +73,20 @@ export interface PersonalInjuryBodyInput {
   attachments: ReadonlyArray<IncidentAttachmentsModel>;
   /** "" for a new report. */
   incidentId: string;
-  /** The stored report's "IncTypeNd" "ApplicationName". */
-  storedApplicationName: string;
-  /** The signed-in user's name. */
-  userName: string;
+  /** The stored report's "IncTypeNd" "ApplicationName" (null when it has none). */
+  storedApplicationName: unknown;
+  /** The signed-in user's name (null when the profile has none). */
+  userName: unknown;
 }
 
-/** The workmen record of a personal injury, members in the order the back end receives them. */
+/**
+ * The workmen record of a personal injury, members in the order the back end receives them. The
+ * tabs' last values go as they are held: a value the map lacks, or holds as null, is null.
+ */
 export function buildPersonalInjuryBody(input: PersonalInjuryBodyInput): Record<string, unknown> {
   const b = input.basic;
   const i = input.injury;
-  const t = (map: Record<string, unknown>, key: string) => textOrEmpty(map[key]);
+  const t = (map: Record<string, unknown>, key: string): unknown => map[key] ?? null;
   const when = incidentDateTime(b);
   const aid = asDate(input.aidGiven);
   const stored = input.incidentId !== '';
@@ -92,7 +95,7 @@ export function buildPersonalInjuryBody(input: PersonalInjuryBodyInput): Record<
   return {
     OtherIncInfoNd: {
       Pernr: t(b, 'badgeNo'),
-      FullName: input.userName,
+      FullName: input.userName ?? null,
       OcIncType: 'EHHSS_OIT_ACC_ON_WAY',
       FatalityTs: false,
       DeathDate: '00000000',
@@ -118,7 +121,7 @@ export function buildPersonalInjuryBody(input: PersonalInjuryBodyInput): Record<
       ZzInjNature: t(i, 'NatureofInjury'),
       ZzInjDesc: t(i, 'InjuryDescription'),
     },
-    IncTypeNd: { IncType: PI_TYPE, CrChDisMod: stored ? 'CH' : '', Id: input.incidentId, ApplicationName: stored ? input.storedApplicationName : '' },
+    IncTypeNd: { IncType: PI_TYPE, CrChDisMod: stored ? 'CH' : '', Id: input.incidentId, ApplicationName: stored ? (input.storedApplicationName ?? null) : '' },
     NavAbsRest: [],
     NavInjuries: input.bodyParts.map((name) => ({ BodyPartDesc: name })),
     NavFileUpload: input.attachments.map(attachmentBody),

@@ -170,7 +170,8 @@ describe('the personal injury report', () => {
       TreatmentInfoNd: { Date: '20241209', Time: '094712', DaysBeTreat: 32, ZzClassification: 'I', ZzInjCause: '02', ZzInjNature: '03', ZzInjDesc: 'Sprain' },
       IncTypeNd: { IncType: 'INJ', CrChDisMod: 'CH', Id: '000000104432', ApplicationName: 'ZEHP_EHM_CHANGE_APP' },
       NavAbsRest: [],
-      NavInjuries: [{ BodyPartDesc: 'Left ankle' }, { BodyPartDesc: 'Left eye' }],
+      // Region by region (the head before the foot), not in the stored text's order.
+      NavInjuries: [{ BodyPartDesc: 'Left eye' }, { BodyPartDesc: 'Left ankle' }],
       NavFileUpload: [{
         AttaCat: '', AttaId: 'A1', Filename: '../../etc/stairs.png', IncidentId: '000000104437', Mimetype: 'image/png', Status: 'S', Value: '',
         Doctitle: '', Visibility: '', Doctype: '', Scenario: '', Wfmode: '',
@@ -227,6 +228,8 @@ describe('the personal injury report', () => {
     const post = vi.spyOn(repo, 'createPersonalInjury');
     expect(await b.send('SUBMIT')).toBe(false);
     expect(ui.toasts).toEqual(['Please fill all important details']);
+    // The message bar and nothing else: no field of either tab is marked.
+    expect([b.form.touched, report.injury()!.form.touched]).toEqual([false, false]);
     b.form.patchValue({ shortDescription: 'Slip', location: 'LOC-1000', activity: 'ACT01', sourceInjury: 'SRC01', sourceInjurySub: 'SUB01' });
     report.injury()!.form.patchValue({ InjuryDescription: 'Sprain', aidGivenTime: '09 : 05' });
     post.mockResolvedValueOnce({ d: { Rmsg: 'Badge missing*E&Location missing' } });
@@ -244,6 +247,63 @@ describe('the personal injury report', () => {
     expect(ui.alerts.at(-1)).toMatchObject({ kind: 'success', message: 'Process made Successfully' });
     report.dispose();
     expect(PersonalInjuryState.personalInjuryBasicInfoState).toEqual({ initialization: 'true' });
+  });
+
+  it('a stored report with its members absent is saved back with null for each, "" only where the record says so', async () => {
+    UserInfoState.userInfoState = UsergroupModel.fromJson({ Usergroup: 'EMPLOYEE', BadgeNo: '912345' });
+    vi.spyOn(repo, 'getPersonalInjuryById').mockResolvedValue({
+      OtherIncInfoNd: { Pernr: '10045871' },
+      BasicHeadNd: { IncDate: '20241107', IncTime: '160500', Title: 'Slip', Locid: 'LOC-1000' },
+      ClassHeadNd: { EmpActivity: 'ACT01', ZzSrcinjMain: 'SRC01', SourceInj: 'SUB01' },
+      TreatmentInfoNd: { Date: '20241109', ZzInjDesc: 'Sprain' },
+    });
+    vi.spyOn(PersonalInjuryRepository.prototype, 'getSourceOfInjurySubtypeSet').mockResolvedValue([]);
+    const post = vi.spyOn(repo, 'createPersonalInjury').mockResolvedValue({ d: { Rmsg: 'Saved successfully' } });
+    const report = open({ IncidentId: '000000104432', IncStatusDesc: 'New' });
+    await vi.waitFor(() => expect(report.basic.loadState()).toBe('loaded'));
+    await settle();
+    expect(await report.basic.send('SAVE')).toBe(true);
+    expect(JSON.stringify(post.mock.calls[0][0])).toBe(JSON.stringify({
+      OtherIncInfoNd: {
+        Pernr: '10045871', FullName: null, OcIncType: 'EHHSS_OIT_ACC_ON_WAY', FatalityTs: false, DeathDate: '00000000',
+        TspRelated: '', EmpRole: '', EmpStatus: '', TransType: '', MvaType: '', SaDriving: '', ArmVehicle: '', WearSeat: '',
+      },
+      BasicHeadNd: { IncDate: '20241107', IncTime: '160500', Title: 'Slip', DescText: null, LocText: '', Locid: 'LOC-1000', Source: 'M', LocTypeDesc: null },
+      ClassHeadNd: { EmpActivity: 'ACT01', ZzSrcinjMain: 'SRC01', SourceInj: 'SUB01' },
+      TreatmentInfoNd: { Date: '20241109', Time: '', DaysBeTreat: 2, ZzClassification: 'L', ZzInjCause: null, ZzInjNature: null, ZzInjDesc: 'Sprain' },
+      IncTypeNd: { IncType: 'INJ', CrChDisMod: 'CH', Id: '000000104432', ApplicationName: null },
+      NavAbsRest: [],
+      NavInjuries: [],
+      NavFileUpload: [],
+      IInvCas: false,
+      NavCorrectiveAction: [],
+      Action: 'SUBMITSELFINJURYSAVE',
+    }));
+    report.dispose();
+  });
+
+  it.each([
+    ['its stored source', { ZzSrcinjMain: 'SRC02' }, 'SRC02'],
+    ['the text form of an absent source', {}, 'null'],
+  ])('a stored report asks for the sub-types of %s', async (_case, cls, code) => {
+    vi.spyOn(repo, 'getPersonalInjuryById').mockResolvedValue({ ...structuredClone(STORED), ClassHeadNd: cls });
+    const lookUp = vi.spyOn(PersonalInjuryRepository.prototype, 'getSourceOfInjurySubtypeSet').mockResolvedValue([]);
+    const report = open({ IncidentId: '000000104432', IncStatusDesc: 'New' });
+    await vi.waitFor(() => expect(report.basic.loadState()).toBe('loaded'));
+    expect(lookUp.mock.calls).toEqual([[code]]);
+    report.dispose();
+  });
+
+  it('a read-only stored report: a badge suggestion chosen fills the badge text and number', async () => {
+    vi.spyOn(repo, 'getPersonalInjuryById').mockResolvedValue(structuredClone(STORED));
+    vi.spyOn(PersonalInjuryRepository.prototype, 'getSourceOfInjurySubtypeSet').mockResolvedValue([]);
+    const report = open({ IncidentId: '000000104432', IncStatusDesc: 'Returned' });
+    await vi.waitFor(() => expect(report.basic.loadState()).toBe('loaded'));
+    const b = report.basic;
+    b.badgeOptions.set([{ Name: '10046213-Marie Durand', Value: '10046213' }]);
+    b.chooseBadge('10046213-Marie Durand');
+    expect([b.readOnly, b.badgeController.value, b.form.get('badgeNo')!.value, b.badgeOptions()]).toEqual([true, '10046213-Marie Durand', '10046213', []]);
+    report.dispose();
   });
 
   it('the only corrective action cannot be removed; with two, the removed one goes', () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, Injector, input, OnDestroy, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, Injector, input, OnDestroy, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -8,8 +8,6 @@ import { ReportCommand } from '../../kit/report-body';
 import { ListRow } from '../../kit/report-form-model';
 import { ReportTabBarComponent } from '../../kit/sections/report-tab-bar.component';
 import { leaveReport } from '../../kit/sections/report-screen';
-import { asDate } from '../../kit/form-rules';
-import { showFirstFailingField } from '../../kit/sections/failing-field';
 import { ReportClosing, reportExit } from '../../kit/sections/report-exit';
 import { PersonalInjuryLists } from '../bloc/personal-injury.bloc';
 import { PersonalInjuryReport } from '../common/personal-injury-report';
@@ -30,7 +28,7 @@ import { PersonalInjuryInjuryIllnessScreen } from './injury-illness.component';
   template: `
     <q-report-tab-bar title="Personal Injury" testId="pi" [attachments]="report.basic.attachments" [readOnly]="report.basic.readOnly || !report.basicReady()"
       [onUploaded]="report.basic.onUploaded" [loading]="report.basic.loadState() === 'loading'" [titles]="titles" [selected]="report.selected()"
-      [marked]="marked()" (back)="leave()" (choose)="choose($event)" />
+      (back)="leave()" (choose)="choose($event)" />
     <ion-content>
       @if (report.basic.loadState() === 'failed') {
         <div class="load-error" role="alert" data-testid="load-error">The report could not be loaded: {{ report.basic.loadError() }}</div>
@@ -52,14 +50,15 @@ import { PersonalInjuryInjuryIllnessScreen } from './injury-illness.component';
         }
       </div>
     </ion-content>
+    <!-- Each tab's own bar: "Next" under the basic information, Save and Submit under the injury tab once it is there. -->
     @if (report.basic.canSend() && report.basicReady()) {
-      <ion-footer>
-        @if (report.selected() === 0) {
-          <q-next-bar-button (pressed)="report.next(); markIncomplete()" data-testid="pi-next" />
-        } @else {
+      @if (report.selected() === 0) {
+        <ion-footer><q-next-bar-button (pressed)="report.next()" data-testid="pi-next" /></ion-footer>
+      } @else if (report.injury()) {
+        <ion-footer>
           <q-save-and-other-bar-buttons saveLabel="Save" submitLabel="Submit" [disabled]="report.basic.sending()" (save)="send('SAVE')" (submitted)="send('SUBMIT')" data-testid="pi-save-submit" />
-        }
-      </ion-footer>
+        </ion-footer>
+      }
     }
   `,
   styles: `
@@ -84,7 +83,6 @@ export class CreatePersonalInjury implements OnInit, OnDestroy {
 
   private readonly exit = reportExit(CreatePersonalInjury.routesClosedOnSuccess);
   private readonly closing = inject(ReportClosing, { optional: true });
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   ngOnInit(): void {
     this.report = new PersonalInjuryReport(this.listPageModel(), this.lists(), this.injector);
@@ -99,38 +97,19 @@ export class CreatePersonalInjury implements OnInit, OnDestroy {
     this.report?.dispose();
   }
 
-  /** After a refused Save or Submit: the tabs still incomplete, each with a mark. */
-  readonly marked = signal<number[]>([]);
-
   choose(index: number): void {
     this.report.selected.set(index);
-    this.markIncomplete();
-  }
-
-  /** Looks at the tabs again once a Save or Submit was refused. */
-  markIncomplete(): void {
-    const basic = this.report.basic;
-    if (basic.refusals() === 0) return;
-    const basicIncomplete = basic.form.invalid || !asDate(basic.form.get('dateTime')?.value);
-    const injury = this.report.injury();
-    this.marked.set([...(basicIncomplete ? [0] : []), ...(!injury || injury.form.invalid ? [1] : [])]);
   }
 
   async leave(): Promise<void> {
     await leaveReport(this.nav);
   }
 
+  /** Save or Submit; a refused one shows its message bar and leaves the page as it is. */
   async send(command: ReportCommand): Promise<void> {
-    const basic = this.report.basic;
-    const refusals = basic.refusals();
-    if (await basic.send(command)) {
+    if (await this.report.basic.send(command)) {
       this.closing?.release();
       await this.exit.leave();
-    } else if (basic.refusals() !== refusals) {
-      this.report.selected.set(basic.refusedTab);
-      this.markIncomplete();
-      const form = basic.refusedTab === 0 ? basic.form : this.report.injury()?.form;
-      if (form) showFirstFailingField(this.host.nativeElement, form);
     }
   }
 }

@@ -42,4 +42,24 @@ describe('the personal injury body-part field', () => {
     if (readOnly) expect(tab.form.getRawValue().injuryBodyPart).toBe(' - Left ankle');
     fixture.destroy();
   });
+
+  it('"Days before treatment" shows the days worked out on each change of the tab, the days that are sent', async () => {
+    const tab = new InjuryIllnessModel({ catalogue: {} as never, readOnly: false, stored: null, incidentDate: () => new Date(2026, 11, 21, 9, 5), loadBodyParts: async () => [] });
+    tab.form.get('aidGiven')!.setValue(new Date(2026, 11, 21, 10, 0));
+    tab.start();
+    const fixture = TestBed.createComponent(PersonalInjuryInjuryIllnessScreen);
+    fixture.componentRef.setInput('model', tab);
+    fixture.componentRef.setInput('loadParts', async () => []);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const shown = () => (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>('[data-testid=daysBefore] input')!.value;
+    expect(shown()).toBe('0');
+    tab.form.get('InjuryDescription')!.setValue('Sprained left ankle');
+    tab.form.get('aidGiven')!.setValue(new Date(2026, 11, 23, 10, 40));
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect([shown(), PersonalInjuryState.personalInjuryInjuryIllness['daysBefore']]).toEqual(['2', 2]);
+    fixture.destroy();
+    tab.dispose();
+  });
 });

@@ -79,7 +79,7 @@ describe('StopWorkNoticeFormModel', () => {
     expect(model.canSend()).toBe(!readOnly);
   });
 
-  it('a new notice starts with the user\'s organisation, permit "TX" and the permit number shown and starred, but Save never checks it', async () => {
+  it('a new notice starts with the user\'s organisation, permit "TX" and the permit number shown and starred; a matrix without its entry asks for no number', async () => {
     const post = vi.spyOn(repo, 'createStopWorkNotice').mockResolvedValue({ incidentId: '104520', message: 'Incident Id 104520 is saved successfully' });
     const model = make();
     expect(model.form.get('organization')!.value).toBe('50001234');
@@ -89,6 +89,31 @@ describe('StopWorkNoticeFormModel', () => {
     expect(model.form.get('permitNumber')!.valid).toBe(true);
     expect(await model.send('SAVE')).toBe(true);
     expect(post.mock.calls[0][0]).toMatchObject({ ZzPermitType: 'NX', ZzPermitNo: '' });
+  });
+
+  it.each([
+    ['shows and requires it', 'X', 'X', true],
+    ['shows it without requiring it', 'X', '', false],
+    ['requires it but hides it', '', 'X', false],
+  ])('a matrix that %s: the shown permit number is checked only then; "Not Applicable" never blocks Save', async (_case, visible, required, checked) => {
+    const post = vi.spyOn(repo, 'createStopWorkNotice').mockResolvedValue({ incidentId: '104520', message: 'Incident Id 104520 is saved successfully' });
+    const model = make({ IncStatusDesc: '' }, lists(matrix(field('permitNumber', visible, required))));
+    // Its look stays the permit type's: shown and starred while the permit is "TX" or "NX".
+    expect([model.permitNumberLook().visible, model.permitNumberLook().must]).toEqual([true, true]);
+    expect(await model.send('SAVE')).toBe(!checked);
+    if (checked) {
+      expect(ui.toasts).toEqual(['Please fill all details']);
+      model.form.get('permitNumber')!.setValue('   ');
+      expect(await model.send('SAVE')).toBe(false);
+      model.choosePermit('Not Applicable');
+      expect(await model.send('SAVE')).toBe(true);
+      expect(post.mock.calls[0][0]).toMatchObject({ ZzPermitType: 'NA', ZzPermitNo: '' });
+      model.choosePermit('Non-Tolvex');
+      expect(model.form.get('permitNumber')!.invalid).toBe(true);
+      model.form.get('permitNumber')!.setValue('WP-40117');
+      expect(await model.send('SUBMIT')).toBe(true);
+      expect(post.mock.calls[1][0]).toMatchObject({ ZzPermitType: 'NX', ZzPermitNo: 'WP-40117' });
+    }
   });
 
   it('"Not Applicable" hides and empties the permit number; "Tolvex" shows it again, empty', () => {
@@ -219,6 +244,25 @@ describe('StopWorkNoticeFormModel', () => {
       ],
     }));
     expect(ui.alerts.at(-1)).toMatchObject({ kind: 'success', message: 'Incident Id 000000104471 is saved successfully' });
+  });
+
+  it('a stored notice with its members absent is saved back with null for each, "null" for a user without an organisation, "" only for the vendor and the cut organisation', async () => {
+    UserInfoState.userInfoState = UsergroupModel.fromJson({ Usergroup: 'EMPLOYEE', BadgeNo: '912345' });
+    vi.spyOn(repo, 'getStopWorkNoticeById').mockResolvedValue({
+      Incidentid: '000000104490', IncDate: '20241112', IncTime: '093700', Locid: 'LOC-1000', DropdownListItemset: { results: [] },
+    });
+    const post = vi.spyOn(repo, 'createStopWorkNotice').mockResolvedValue({ incidentId: '000000104490', message: 'Incident Id 000000104490 is saved successfully' });
+    const model = make({ IncidentId: '000000104490', IncStatusDesc: 'New' });
+    await vi.waitFor(() => expect(model.loadState()).toBe('loaded'));
+    // The location shows the stored description alone: none here, though the list names the code.
+    expect(model.locationText()).toBe('');
+    expect(await model.send('SAVE')).toBe(true);
+    expect(JSON.stringify(post.mock.calls[0][0])).toBe(JSON.stringify({
+      Incidentid: '000000104490', Title: null, IncDate: '20241112', IncTime: '093700', Action: 'SAVE', ActvDesc: '', DetDesc: null, DropdownListItemset: [],
+      Locid: 'LOC-1000', Locationdesc: null, OrgId: 'null', PrpOrg: 'null', RefToReq: null, Rignumber: null, Subcontractor: null, ZzJonumber: null,
+      ZzBinumber: null, ZzIdType: null, ZzProjEngnr: null, ZzIdName: null, ZzIdNumber: null, ZzContrMail: null, ZzPermitType: null, ZzPermitNo: null,
+      ZzIncType: 'SWN', UserOrgId: '', ZzContract: null, ZzVendorid: '', IncidentAttachments: [], IncidentActions: [],
+    }));
   });
 
   it.each([

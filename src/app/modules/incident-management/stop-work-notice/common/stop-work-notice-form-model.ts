@@ -4,6 +4,7 @@ import { profileText } from '../../../../core/models/usergroup-model';
 import { UserInfoState } from '../../../../core/common/user-info-state';
 import { Platform } from '../../../../core/platform/platform';
 import { KeyboardType } from '../../../../shared/widgets/form-fields/text-input';
+import { requiredTrimmed } from '../../../../shared/widgets/form-fields/validators';
 import { FieldLook, parseBackendDateTime, textOrEmpty } from '../../kit/form-rules';
 import { NameValueOption } from '../../kit/lookup-records';
 import { failureText } from '../../kit/odata-request';
@@ -114,14 +115,18 @@ export class StopWorkNoticeFormModel extends ReportFormModel {
     return SWN_STORED_LAYOUT;
   }
 
+  /** A stored notice's location shows the back end's own description of it. */
   protected override storedLocationText(d: Record<string, unknown>): string {
-    return textOrEmpty(d['Lociddesc']) || this.locationName(d['Locid']);
+    return textOrEmpty(d['Lociddesc']);
   }
 
-  /** The work permit number: shown and starred while the permit is "TX" or "NX", but never checked. */
+  /**
+   * The work permit number: shown and starred while the permit is "TX" or "NX"; checked while
+   * shown, where the matrix shows and requires it (hidden under "Not Applicable", it never blocks Save).
+   */
   permitNumberLook(): FieldLook {
     const shown = this.showPermitNumber();
-    return { visible: shown, must: shown, required: false };
+    return { visible: shown, must: shown, required: shown && this.look('permitNumber').required };
   }
 
   override start(): void {
@@ -156,6 +161,8 @@ export class StopWorkNoticeFormModel extends ReportFormModel {
     this.permitTypeCode.set(code);
     this.showPermitNumber.set(shown);
     const number = this.form.get('permitNumber')!;
+    number.setValidators(this.permitNumberLook().required ? requiredTrimmed : null);
+    number.updateValueAndValidity({ emitEvent: false });
     if (!shown && number.value !== '') number.setValue('');
   }
 
@@ -193,32 +200,33 @@ export class StopWorkNoticeFormModel extends ReportFormModel {
         for (const o of this.lists.activityList) if (o.Value === id) activity = o.Name ?? '';
       }
     }
-    const text = (key: string) => textOrEmpty(d[key]);
+    // The stored members go to the controls as they are; an absent one is null, so a re-save sends it back as it came.
+    const held = (key: string) => d[key] ?? null;
     this.filling = true;
     try {
       this.form.patchValue({
         dateTime: parseBackendDateTime(d['IncDate'], d['IncTime']),
-        shortDescription: text('Title'),
-        detailedDescription: text('DetDesc'),
-        location: text('Locid'),
-        locationDescription: text('Locationdesc'),
-        personNotifiedAtSiteType: text('ZzIdType'),
-        personNotifiedAtSiteId: text('ZzIdNumber'),
-        personNotifiedAtSiteName: text('ZzIdName'),
+        shortDescription: held('Title'),
+        detailedDescription: held('DetDesc'),
+        location: held('Locid'),
+        locationDescription: held('Locationdesc'),
+        personNotifiedAtSiteType: held('ZzIdType'),
+        personNotifiedAtSiteId: held('ZzIdNumber'),
+        personNotifiedAtSiteName: held('ZzIdName'),
         activityDescription: activity,
         riskCategory: risks,
-        projectEngineer: text('ZzProjEngnr'),
-        siteContactEmail: text('ZzContrMail'),
-        permitType: text('ZzPermitType'),
-        permitNumber: text('ZzPermitNo'),
-        referenceToReq: text('RefToReq'),
-        organization: text('OrgId'),
-        vendorID: text('ZzVendorid'),
-        RigNo: text('Rignumber'),
-        contractNo: text('ZzContract'),
-        subContractorId: text('Subcontractor'),
-        BINo: text('ZzBinumber'),
-        JONo: text('ZzJonumber'),
+        projectEngineer: held('ZzProjEngnr'),
+        siteContactEmail: held('ZzContrMail'),
+        permitType: held('ZzPermitType'),
+        permitNumber: held('ZzPermitNo'),
+        referenceToReq: held('RefToReq'),
+        organization: held('OrgId'),
+        vendorID: held('ZzVendorid'),
+        RigNo: held('Rignumber'),
+        contractNo: held('ZzContract'),
+        subContractorId: held('Subcontractor'),
+        BINo: held('ZzBinumber'),
+        JONo: held('ZzJonumber'),
       });
     } finally {
       this.filling = false;
