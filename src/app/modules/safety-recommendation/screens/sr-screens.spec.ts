@@ -463,6 +463,18 @@ describe('CreateSafetyRecommendationPage', () => {
     expect(asked.mock.calls).toEqual([[''], ['']]);
   });
 
+  it('a stored notification whose number row has no value asks for its attachments by that value\'s text, "null"', () => {
+    const asked = vi.spyOn(SafetyRecommendationAPIProvider.prototype, 'getAttachmentURL').mockResolvedValue([]);
+    srSession.create = {
+      recommendationType: { Qmgrp: 'SR-GEN', Kurztext: 'General', Code: '0010', KurztextCat: 'General', Qmart: 'QP', Katalogart: '' },
+      visibilityModel: CreateRecommendationVisibilityModel.fromJson({ d: { results: [{ AbapField: 'QMNUM', Visibility: 'X', Mandatory: 'X', EnableFlag: false, FieldLevel: '1' }] } }),
+      orgList: [],
+      mode: 'edit',
+    };
+    TestBed.createComponent(CreateSafetyRecommendationPage);
+    expect(asked.mock.calls).toEqual([['null']]);
+  });
+
   it.each([
     ['"EnableFlag" true', true, { QMTXT: false, QMTXT_L: false, ZZAEXTERNAL_ID: false }, 'q-dropdown-search'],
     ['"EnableFlag" false', false, { QMTXT: true, QMTXT_L: true, ZZAEXTERNAL_ID: true }, 'q-text-field'],
