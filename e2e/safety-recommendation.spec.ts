@@ -116,6 +116,9 @@ test.describe('safety recommendations in store mode', () => {
     await addFinding(page, 'Handrail missing on the west stair', 'Install a handrail');
     await page.getByTestId('sr-actions').getByRole('button', { name: 'Submit' }).click();
     await expect(page.locator('ion-toast').last()).toHaveText('Please add all mandatory details.');
+    // The refusal is the message bar alone: no field says "required", the findings heading stays as it was.
+    await expect(page.locator('q-sr-create .error')).toHaveCount(0);
+    await expect(page.locator('q-sr-create [data-refused]')).toHaveCount(0);
     await field(page, 'f-QMTXT').fill('Tank 4 stair');
     await field(page, 'f-QMTXT_L').fill('The west stair of tank 4 has no handrail');
     await choose(page, 'f-PARNR_PROP', '50000130-Drilling Services');

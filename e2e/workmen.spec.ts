@@ -125,6 +125,9 @@ test.describe('workmen compensation in store mode', () => {
 
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByText('Please enter all mandatory fields')).toBeVisible();
+    // The refusal is the message bar alone: no field says "required", the location is not flagged.
+    await expect(page.locator('q-workmen-create .error')).toHaveCount(0);
+    await expect(page.locator('q-workmen-create [data-refused]')).toHaveCount(0);
 
     await fillDeathClaim(page, { title: 'Fall from scaffold', description: 'Lost footing on the third lift', badge: '1004' });
     await expect(page.getByTestId('deceasedBadge').locator('input')).not.toHaveValue(/-/);

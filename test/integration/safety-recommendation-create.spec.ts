@@ -20,7 +20,10 @@ describe('the CreateRecomSet reply', () => {
     ['" S" with a blank', { ReturnMsg: ' S', StatusMsg: 'Organisation locked' }, 'rejects', 'Organisation locked'],
     ['"E"', { ReturnMsg: 'E', StatusMsg: 'Notification is being edited by VYZQ' }, 'rejects', 'Notification is being edited by VYZQ'],
     ['missing', { StatusMsg: 'Saved?' }, 'rejects', 'Saved?'],
-    ['"E" with no message', { ReturnMsg: 'E' }, 'rejects', 'Unknown Error occured. Please try again'],
+    // A refusal without a message fails with its text form, as the back end's own words would be.
+    ['"E" with no message', { ReturnMsg: 'E' }, 'rejects', 'null'],
+    ['"E" with a null message', { ReturnMsg: 'E', StatusMsg: null }, 'rejects', 'null'],
+    ['"E" with an empty message', { ReturnMsg: 'E', StatusMsg: '' }, 'rejects', ''],
   ])('ReturnMsg %s', async (_name, d, outcome, text) => {
     reply(JSON.stringify({ d }));
     await g.signIn();

@@ -94,10 +94,27 @@ describe('safety-recommendation reads on the wire', () => {
     expect(stored.rows.some((r) => r.AbapField === 'FETXT_L')).toBe(true);
   });
 
-  it.each(READS)('offline, %s fails at once with the offline text and sends nothing', async (_name, call) => {
+  it.each(READS.filter(([name]) => name !== 'openRecommendationByOther'))('offline, %s fails at once with the offline text and sends nothing', async (_name, call) => {
     await g.signIn();
     globals.isOffline = true;
     await expect(call()).rejects.toBe(OFFLINE);
+    expect(g.gateway.log.filter((e) => e.path.startsWith(SR))).toEqual([]);
+  });
+
+  it.each([
+    ['against the gateway', 'dev_url'],
+    ['in store mode', 'store_url'],
+  ] as const)('offline %s, the recommendations by other grouping answer from their offline file, with no request', async (_name, mode) => {
+    await g.signIn();
+    // The offline file's figures differ from those of the store-mode file, so the wrong file shows.
+    Platform.assets = new MapAssetLoader({
+      'assets/json/sr_by_other.json': '{"d":{"results":[{"Kurztext":"Store file","OpenRNum":1,"ClosedR":2}]}}',
+      'assets/json/sr_open_recm_by_other.json': '{"d":{"results":[{"Kurztext":"Offline file","OpenRNum":7,"ClosedR":3}]}}',
+    });
+    globals.appMode = mode;
+    globals.isOffline = true;
+    const rows = await p().openRecommendationByOther();
+    expect(rows.map((r) => [r.Kurztext, r.OpenRNum, r.ClosedR])).toEqual([['Offline file', 7, 3]]);
     expect(g.gateway.log.filter((e) => e.path.startsWith(SR))).toEqual([]);
   });
 
@@ -159,6 +176,13 @@ describe('safety-recommendation reads on the wire', () => {
       g.gateway.addFault({ path: SR + set, kind: 'reply', body: `{"d":{"results":[${row}]}}` });
       await expect(call()).rejects.toThrow(/must be a whole number, found a number with a fraction/);
     }
+  });
+
+  it.each(READS)('%s answered without a body fails as its decoding does, with no text of ours', async (_name, call, set) => {
+    await g.signIn();
+    g.gateway.addFault({ path: SR + set, kind: 'reply', status: 201, body: '' });
+    const failure = await call().then(() => 'resolved', (e: unknown) => e);
+    expect(failure).toBeInstanceOf(SyntaxError);
   });
 
   it('a gateway failure of a read reaches the caller with the client\'s own text', async () => {

@@ -126,6 +126,37 @@ describe('claim requests on the wire', () => {
     expect(result).toEqual({ message: 'Death claim 400145 Saved Successfully', incidentId: '400145' });
   });
 
+  it('a death claim whose values and attachment fields are absent posts them as they stand: null, never "" or left out', async () => {
+    await signedIn();
+    // An upload reply without an id; an entry without a file name or type; the holder lacks the
+    // location and holds null for two texts; no person was chosen.
+    const uploaded = IncidentAttachmentsModel.fromUploadReply({ Filename: 'scan.pdf', Mimetype: 'application/pdf' }, 'DUMMY');
+    const kept = new IncidentAttachmentsModel({ AttaCat: 'CAT-9', AttaId: 'AT-7', Filename: null, IncidentId: 'DUMMY', Status: 'S', Value: 'VAL-2' });
+    const body = buildDeathClaimBody(
+      { shortDesc: 'Crane tipped over', descEvent: null, incidentDate: new Date(2024, 2, 4, 7, 15), deathDate: new Date(2024, 2, 5), locId: 'LOC-0999', locationDescription: null, deceasedBadge: '' },
+      [uploaded, kept],
+    );
+    await new WorkmenCompensationAPIProvider().createDeathCase(body);
+    const [entry] = g.entries(CLAIMS, 'POST');
+    expect(entry.body).toBe(
+      '{"OtherIncInfoNd":{"Pernr":"","FullName":"","Orgeh":"","DeathDate":"20240305"},' +
+        '"BasicInfoNd":{"IncDate":"20240304","IncTime":"071500","Title":"Crane tipped over","DescText":null,"LocText":null,"Locid":"LOC-0999","Source":"M","LocTypeDesc":null},' +
+        '"IncTypeNd":{"IncType":"WCD","CrChDisMod":"CR","Id":""},"NavFileUpload":[' +
+        '{"AttaCat":"","AttaId":null,"Filename":"scan.pdf","IncidentId":"DUMMY","Mimetype":"application/pdf","Status":"S","Value":"","Doctitle":"","Visibility":"","Doctype":"","Scenario":"","Wfmode":""},' +
+        '{"AttaCat":"CAT-9","AttaId":"AT-7","Filename":null,"IncidentId":"DUMMY","Mimetype":null,"Status":"S","Value":"VAL-2","Doctitle":"","Visibility":"","Doctype":"","Scenario":"","Wfmode":""}' +
+        '],"NavReturnMsg":[],"Action":"DEATH-SUBMIT"}',
+    );
+  });
+
+  it.each([
+    ['without "Rmsg"', '{"d":{"IncId":"400146"}}', { message: 'null', incidentId: '400146' }],
+    ['with "Rmsg" null', '{"d":{"Rmsg":null}}', { message: 'null' }],
+  ])('a death-claim reply %s answers the text "null" as its message', async (_name, reply, result) => {
+    await signedIn();
+    g.gateway.addFault({ path: CLAIMS, method: 'POST', kind: 'reply', body: reply, times: 1 });
+    await expect(new WorkmenCompensationAPIProvider().createDeathCase(deathClaim())).resolves.toEqual(result);
+  });
+
   it('failures reach the caller as texts: a refused read, a failed post, a reply that is not JSON', async () => {
     await signedIn();
     const provider = new WorkmenCompensationAPIProvider();

@@ -151,6 +151,48 @@ describe('the request body of a scripted page', () => {
     expectGolden('save-create-absent.json', sent);
   });
 
+  it('a stored notification whose rows lack values and flags sends each as its builder writes it (null as it stands, "null" as text, "" for no row)', () => {
+    const stored = (AbapField: string, level: '2' | '3', Itemno: string, Value?: string) => ({ AbapField, FieldLevel: level, RelationNo: '0005', Itemno, ...(Value === undefined ? {} : { Value }) });
+    const page = new CreateRecommendationPageState(
+      GENERAL,
+      model([
+        // The number's row has no value; the title's row no "Mandatory", "EnableFlag" or "FieldLevel".
+        { AbapField: 'QMNUM', Visibility: 'X', Mandatory: '', EnableFlag: false, FieldLevel: '1' },
+        { AbapField: 'QMTXT', Value: 'Stored title', Visibility: 'X' },
+        header('QMTXT_L', 'Stored text', { Mandatory: 'M', EnableFlag: false, FieldLevel: 'L1' }),
+        { AbapField: 'ZZAEXTERNAL_ID', Visibility: 'X', Mandatory: '', EnableFlag: true, FieldLevel: '1' },
+        header('PARNR_ISSUE', '50001234', { EnableFlag: false }),
+        header('PARNR_PROP'),
+        header('PARNR_VERF'),
+        // A finding without a text and whose number row has no value; it has no item-number row.
+        stored('FETXT_L', '2', '0003'),
+        stored('FENUM', '2', '0003'),
+        // Its recommendation: no severity, task sequence or hierarchy value; no task-number row.
+        stored('MATXT_L', '3', '0004', 'Stored recommendation'),
+        stored('POSNR', '3', '0004', '0008'),
+        stored('ZZPRIORITY', '3', '0004'),
+        stored('ZZTSKSEQ', '3', '0004'),
+        stored('ZZMCCITEM', '3', '0004', 'P'),
+        stored('ZZRECMTYP', '3', '0004'),
+        stored('PETER', '3', '0004', '20270301'),
+      ]),
+      [],
+      'edit',
+    );
+    page.form.patchValue({ PARNR_PROP: '50000130-Drilling Services', PARNR_VERF: '50000140' });
+    const sent = body(page, 'S');
+    expect(JSON.stringify(sent)).not.toContain('undefined');
+    const records = sent.CreateRecomNav;
+    const find = (level: string, abap: string) => records.filter((r) => r['FieldLevel'] === level && r['AbapField'] === abap).map((r) => r['Value']);
+    expect([find('1', 'orgString'), find('1', 'QMNUM'), find('1', 'ZZAEXTERNAL_ID')]).toEqual([['null'], [null, null], ['null']]);
+    expect([find('2', 'FENUM'), find('2', 'POSNR'), find('2', 'FETXT_L'), find('2', 'QMNUM')]).toEqual([[null], [''], [null], [null]]);
+    expect(['MANUM', 'FENUM', 'QMNUM', 'ZZPRIORITY', 'ZZTSKSEQ', 'ZZRECMTYP'].map((f) => find('3', f)[0])).toEqual(['', null, 'null', null, null, null]);
+    const title = records.find((r) => r['AbapField'] === 'QMTXT')!;
+    expect([title['Visibility'], title['Mandatory'], title['EnableFlag'], title['FieldLevel']]).toEqual(['X', 'null', null, null]);
+    expect(records.every((r) => r['Qmnum'] === 'null')).toBe(true);
+    expectGolden('save-edit-absent.json', sent);
+  });
+
   it('a retry after a failed request sends each removal once, the same as the first attempt', () => {
     const page = scriptedPage();
     const first = JSON.stringify(body(page, 'S'));

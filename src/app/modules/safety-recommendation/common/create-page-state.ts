@@ -27,12 +27,13 @@ export const HEADER_CONTROLS = ['QMNUM', 'QMTXT', 'QMTXT_L', 'ZZAEXTERNAL_ID', '
 const REQUIRED = new Set(['QMTXT', 'QMTXT_L', 'PARNR_ISSUE', 'PARNR_PROP', 'PARNR_VERF']);
 const ORG_CONTROLS = ['PARNR_ISSUE', 'PARNR_PROP', 'PARNR_VERF'] as const;
 
-export type SRForm = FormGroup<Record<(typeof HEADER_CONTROLS)[number] | 'incidentId', FormControl<string>>>;
+/** The header controls hold text; a stored field whose row has no value holds null. */
+export type SRForm = FormGroup<Record<(typeof HEADER_CONTROLS)[number] | 'incidentId', FormControl<string | null>>>;
 
 export function createSRForm(): SRForm {
-  const controls = {} as Record<string, FormControl<string>>;
+  const controls = {} as Record<string, FormControl<string | null>>;
   for (const name of [...HEADER_CONTROLS, 'incidentId']) {
-    controls[name] = new FormControl('', { nonNullable: true, validators: REQUIRED.has(name) ? [requiredTrimmed] : [] });
+    controls[name] = new FormControl<string | null>('', { nonNullable: true, validators: REQUIRED.has(name) ? [requiredTrimmed] : [] });
   }
   return new FormGroup(controls) as SRForm;
 }
@@ -43,9 +44,9 @@ export function codePart(text: string): string {
   return dash < 0 ? text : text.slice(0, dash);
 }
 
-/** A whole decimal number, or null when the text is not one. */
-function wholeNumber(text: string): number | null {
-  return /^\d+$/.test(text.trim()) ? Number(text.trim()) : null;
+/** A whole decimal number, or null when the text is not one (or there is none). */
+function wholeNumber(text: string | null): number | null {
+  return text !== null && /^\d+$/.test(text.trim()) ? Number(text.trim()) : null;
 }
 
 /** A stored due date as eight digits (yyyyMMdd): "2026-12-31", "20261231" or an OData date. */
@@ -164,7 +165,7 @@ export class CreateRecommendationPageState {
       if (seq !== '' && number !== null && number > this.lastTaskSequence) this.lastTaskSequence = number;
       maps.push({
         rec_text: valueOf(row),
-        due_date: dueDateRow && valueOf(dueDateRow).trim() !== '' ? storedDueDate(valueOf(dueDateRow)) : nowDueDateText(),
+        due_date: dueDateRow && (valueOf(dueDateRow) ?? '').trim() !== '' ? storedDueDate(valueOf(dueDateRow) ?? '') : nowDueDateText(),
         seerity: lookup('ZZPRIORITY'),
         hierachyOfControl: lookup('ZZRECMTYP'),
         recomClass: lookup('ZZMCCITEM'),
@@ -222,23 +223,40 @@ export class CreateRecommendationPageState {
 
   // ---- the request body ----
 
+  /** A header control's text: "null" for a stored field whose row had no value. */
+  private controlText(name: (typeof HEADER_CONTROLS)[number]): string {
+    return textForm(this.form.controls[name].value);
+  }
+
   private get qmnumText(): string {
-    return this.form.controls.QMNUM.value ?? '';
+    return this.controlText('QMNUM');
   }
 
   private get proponentCode(): string {
-    return codePart(this.form.controls.PARNR_PROP.value ?? '');
+    return codePart(this.controlText('PARNR_PROP'));
   }
 
-  /** The stored notification number of the rows (edit), or empty (create). */
-  private get rowQmnum(): string {
-    return this.isEdit ? (visibleRow(this.rows, 'QMNUM')?.Value ?? '') : '';
+  /**
+   * The stored notification number of the rows (edit): the visible row's value as it stands
+   * (null when it has none), "" when there is no visible row; always "" in create mode.
+   */
+  private get rowQmnum(): string | null {
+    if (!this.isEdit) return '';
+    const row = visibleRow(this.rows, 'QMNUM');
+    return row ? (row.Value ?? null) : '';
+  }
+
+  /** The same number as the recommendation records carry it: as text. */
+  private get rowQmnumText(): string {
+    const value = this.rowQmnum;
+    return value === '' ? '' : textForm(value);
   }
 
   private headerRecord(command: Command, abapField: string, value: unknown, copyFrom?: string, qmart = 'QP'): FieldRecord {
     const row = copyFrom === undefined ? undefined : (visibleRow(this.rows, copyFrom) ?? headerRow(this.rows, copyFrom));
-    // A copied row gives its flags as they are (null where it has none); otherwise the neutral ones.
-    const copied = row ? { Visibility: row.Visibility ?? '', Mandatory: row.Mandatory ?? '', EnableFlag: row.EnableFlag ?? null, FieldLevel: row.FieldLevel ?? null } : {};
+    // A copied row gives "Visibility" and "Mandatory" as text, "EnableFlag" and "FieldLevel" as
+    // they are (null where it has none); otherwise the neutral ones.
+    const copied = row ? { Visibility: textForm(row.Visibility), Mandatory: textForm(row.Mandatory), EnableFlag: row.EnableFlag ?? null, FieldLevel: row.FieldLevel ?? null } : {};
     return recomRecord(RECORD_KEYS.header, {
       Qmart: qmart,
       Qmgrp: textForm(this.recommendationType.Qmgrp),
@@ -339,7 +357,7 @@ export class CreateRecommendationPageState {
       rec('QSMNUM', '00' + itemno),
       rec('POSNR', get('Itemno')),
       rec('PARNR_PROP', this.proponentCode),
-      rec('QMNUM', this.rowQmnum),
+      rec('QMNUM', this.rowQmnumText),
       rec('PETER', peter),
       rec('ZZPRIORITY', get('seerity')),
       rec('MATXT_L', get('rec_text')),
@@ -362,7 +380,7 @@ export class CreateRecommendationPageState {
     if (qmnum !== '') records.push(this.headerRecord(command, 'orgString', qmnum, undefined, ''));
     if (!this.findingMaps.length) return { kind: 'guard', message: command === 'S' ? 'Please add a finding' : 'Please fill all required fields' };
     if (this.form.invalid) return { kind: 'guard', message: 'Please add all mandatory details.' };
-    const value = (name: (typeof HEADER_CONTROLS)[number]) => this.form.controls[name].value ?? '';
+    const value = (name: (typeof HEADER_CONTROLS)[number]) => this.controlText(name);
     if (this.isEdit) records.push(this.headerRecord(command, 'QMNUM', this.rowQmnum));
     records.push(this.headerRecord(command, 'ABAP_FIELD', ''));
     records.push(this.headerRecord(command, 'Qmcod', textForm(this.recommendationType.Code)));

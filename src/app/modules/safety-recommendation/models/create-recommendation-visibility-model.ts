@@ -73,9 +73,12 @@ export function enableFlagText(row: Results): string {
   return text(row.EnableFlag);
 }
 
-/** A row's value as text, empty when absent. */
-export function valueOf(row: Results): string {
-  return row.Value ?? '';
+/**
+ * A row's value as it stands: null for a row that has none. The blank row of a lookup that
+ * found nothing gives "".
+ */
+export function valueOf(row: Results): string | null {
+  return row.Value ?? null;
 }
 
 export { RecordFormatError };

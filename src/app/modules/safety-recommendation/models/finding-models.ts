@@ -3,7 +3,8 @@ import { toBackendDate } from '../../../shared/utils/date-utils';
 /** One finding row of the create page. */
 export class AddFindings {
   constructor(
-    readonly description: string,
+    /** The finding's text; null for a stored finding whose row has no value. */
+    readonly description: string | null,
     readonly relationNo: string,
     public removed = false,
   ) {}
@@ -16,12 +17,12 @@ export class AddFindings {
  */
 export type RecommendationMap = Record<string, unknown>;
 
-/** One finding as the request builders read it. */
+/** One finding as the request builders read it (a stored finding's values as its rows hold them, null where a row has none). */
 export interface FindingMap {
-  finding_name: string;
+  finding_name: string | null;
   recommendations: RecommendationMap[];
-  fenum: string;
-  Itemno: string;
+  fenum: string | null;
+  Itemno: string | null;
   RelationNo: string;
   removed?: boolean | null;
 }
@@ -116,7 +117,8 @@ export function parseDueDate(value: unknown): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+/** A map value's text form: "null" for one the map lacks. */
+const text = (value: unknown) => (value === undefined || value === null ? 'null' : String(value));
 const optional = (value: unknown) => (value === undefined || value === null ? null : String(value));
 
 /** A recommendation map read into the add-finding page's record; the record takes the page's relation number. */

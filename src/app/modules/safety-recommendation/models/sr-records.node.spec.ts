@@ -95,10 +95,13 @@ describe('canned files', () => {
     expect(JSON.parse(json('sr_create_reply.json')).d.ReturnMsg).toBe('S');
   });
 
-  it('offline, even store mode answers nothing, not the canned figures', async () => {
+  it('offline, the recommendations by other grouping answer from the offline file; the other reads fail', async () => {
     globals.isOffline = true;
     try {
-      await expect(new SafetyRecommendationAPIProvider().openRecommendationByOther()).rejects.toBe('Your phone is not connected to the internet');
+      const p = new SafetyRecommendationAPIProvider();
+      const offline = JSON.parse(json('sr_open_recm_by_other.json')).d.results.map((r: { Kurztext: string }) => r.Kurztext);
+      expect((await p.openRecommendationByOther()).map((r) => r.Kurztext)).toEqual(offline);
+      await expect(p.fetchOpenRecommendation('50001234')).rejects.toBe('Your phone is not connected to the internet');
     } finally {
       globals.isOffline = false;
     }

@@ -1,5 +1,5 @@
 import { FilterMap, MASFoundationAPI } from '../../../core/apis/mas-foundation-api';
-import { isStoreMode } from '../../../core/common/globals';
+import { globals, isStoreMode } from '../../../core/common/globals';
 import { odataBase } from '../../../core/constants/settings';
 import { ZEHSM_IS_M_SR_SRV } from '../../../core/constants/urls';
 import { parseJsonSource } from '../../../core/models/json-source';
@@ -29,10 +29,10 @@ export const SR_SERVICE = ZEHSM_IS_M_SR_SRV;
 export const STORE_URL_TEXT = 'Store URL';
 /** What Save and Submit show in store mode, where nothing is sent. */
 export const STORE_CREATE_TEXT = 'Notification created Successfully';
-/** A reply that cannot be read (no body, not JSON, no "d"). */
+/** A create reply that cannot be read (not JSON, no "d"). */
 export const UNREADABLE_REPLY_TEXT = 'The server sent an unreadable reply. Please try again';
-/** A refusal that carries no message of its own. */
-export const REFUSED_TEXT = 'Unknown Error occured. Please try again';
+/** What `openRecommendationByOther` answers from while the phone is offline. */
+export const OFFLINE_BY_OTHER_FILE = 'sr_open_recm_by_other.json';
 
 /** The service's base URL: gateway host, OData path, service, "/". */
 export const srServiceUrl = (): string => `${odataBase()}${SR_SERVICE}/`;
@@ -63,7 +63,8 @@ export class SafetyRecommendationAPIProvider {
    * decoded reply. Records are decoded keeping how each number was written, so a count sent
    * with a fraction is refused where a whole number stands.
    */
-  private async read(set: string, filter: FilterMap | null, storeFile: string | null): Promise<unknown> {
+  private async read(set: string, filter: FilterMap | null, storeFile: string | null, offlineFile: string | null = null): Promise<unknown> {
+    if (offlineFile !== null && globals.isOffline) return parseJsonSource(await Platform.assets.loadText(`assets/json/${offlineFile}`));
     assertOnline();
     if (isStoreMode()) {
       if (storeFile === null) throw STORE_URL_TEXT;
@@ -73,8 +74,9 @@ export class SafetyRecommendationAPIProvider {
       filter === null
         ? await MASFoundationAPI.getMAGUrl(`${srServiceUrl()}${set}?format=json&sap-client=222`)
         : await MASFoundationAPI.getMAGUrl(`${srServiceUrl()}${set}?`, filter, { isSearch: true });
-    if (text === null || text === undefined) throw UNREADABLE_REPLY_TEXT;
-    return storeFile === null ? JSON.parse(text) : parseJsonSource(text);
+    // A reply without a body fails as its decoding does: the decoder's own text, none of ours.
+    const body = text ?? '';
+    return storeFile === null ? JSON.parse(body) : parseJsonSource(body);
   }
 
   /** The recommendation types ("Qmart" "QP"); a reply without "d" or "results" gives none. */
@@ -102,12 +104,9 @@ export class SafetyRecommendationAPIProvider {
     return rows.map((json) => OpenRecommendationModel.fromJson(json));
   }
 
-  /**
-   * Open recommendations by other grouping. Offline it fails like every other read: its
-   * canned offline file would show demonstration figures as the organisation's own.
-   */
+  /** Open recommendations by other grouping. The one read that does not fail offline: it answers from its offline file. */
   async openRecommendationByOther(): Promise<OtherGraphModel[]> {
-    const rows = requiredRows('OtherGraphModel', await this.read('NotifSafetyRecommendationSet', { Qmart: 'QP' }, 'sr_by_other.json'));
+    const rows = requiredRows('OtherGraphModel', await this.read('NotifSafetyRecommendationSet', { Qmart: 'QP' }, 'sr_by_other.json', OFFLINE_BY_OTHER_FILE));
     return rows.map((json) => OtherGraphModel.fromJson(json));
   }
 
@@ -170,7 +169,8 @@ export class SafetyRecommendationAPIProvider {
     const reply = d as Record<string, unknown>;
     const message = reply['StatusMsg'];
     if (textForm(reply['ReturnMsg']) === 'S') return textForm(message);
-    throw message === undefined || message === null || message === '' ? REFUSED_TEXT : String(message);
+    // A refusal fails with the message's text form, "null" when the reply has none.
+    throw textForm(message);
   }
 
   /** Where a file of notification `qmnum` is uploaded: the address the shared attachment upload posts to. */

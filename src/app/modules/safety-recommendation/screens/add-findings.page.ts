@@ -14,7 +14,7 @@ import { AddFindingsResult, AddRecommendationsClass, RecommendationMap, recommen
 import { AddRecommendationResult, openAddRecommendationPage } from './add-recommendation.page';
 import { SR_SUB_PAGE_STYLES, SRSubPage, SRSubPageBar } from './sr-sub-page';
 import { SRFindingCard } from './sr-finding-card.component';
-import { injectRefusalHost, showRefusal } from '../../../shared/widgets/form-fields/refusal';
+import { textForm } from '../models/sr-records';
 
 /** The whole decimal number of a text, or null. */
 function wholeNumber(value: string): number | null {
@@ -34,8 +34,7 @@ function wholeNumber(value: string): number | null {
       } @else {
         <form class="body" [formGroup]="form" (submit)="$event.preventDefault()">
           <q-text-field formControlName="description" label="Description" [maxLines]="3" [must]="true" data-testid="finding-description" />
-          @let lacksRecommendation = refused() && !records().length;
-          <div class="heading" [class.refused]="lacksRecommendation" [attr.data-refused]="lacksRecommendation ? '' : null" data-testid="recommendations-heading">
+          <div class="heading" data-testid="recommendations-heading">
             <h2 class="q-section-heading q-in-row">Add Recommendations</h2>
             <button qAddButton shape="square" aria-label="Add recommendation" data-testid="add-recommendation" (click)="addRecommendation()"></button>
           </div>
@@ -61,7 +60,6 @@ function wholeNumber(value: string): number | null {
   styles: [
     SR_SUB_PAGE_STYLES,
     `.heading { display: flex; align-items: center; justify-content: space-between; margin: 12px 16px 4px; }
-     .heading.refused h2 { color: #d80100; }
      /* The section divider under the heading row. */
      hr { border: 0; border-top: 2px solid #00a3e0; margin: 4px 16px 8px; }
      .cards { list-style: none; margin: 0; padding: 0 12px; }
@@ -69,7 +67,8 @@ function wholeNumber(value: string): number | null {
   ],
 })
 export class AddFindingsPage extends SRSubPage<AddFindingsResult> implements OnInit {
-  @Input() description = '';
+  /** The finding's text to start from (null for a stored finding whose row has none). */
+  @Input() description: string | null = '';
   @Input() recommendations: RecommendationMap[] = [];
   @Input() recommType = '';
   @Input() relationNo = '';
@@ -78,10 +77,7 @@ export class AddFindingsPage extends SRSubPage<AddFindingsResult> implements OnI
   @Input() openRecommendation: ((recommType: string, values: Parameters<typeof openAddRecommendationPage>[2]) => Promise<AddRecommendationResult | undefined>) | null = null;
 
   readonly records = signal<AddRecommendationsClass[]>([]);
-  /** "Add" was refused: the failing description says so, an empty recommendation list is marked. */
-  readonly refused = signal(false);
-  private readonly refusalHost = injectRefusalHost();
-  readonly form = new FormGroup({ description: new FormControl('', { nonNullable: true, validators: [requiredTrimmed] }) });
+  readonly form = new FormGroup({ description: new FormControl<string | null>('', { nonNullable: true, validators: [requiredTrimmed] }) });
   private runningTaskSeq = 0;
 
   ngOnInit(): void {
@@ -114,7 +110,7 @@ export class AddFindingsPage extends SRSubPage<AddFindingsResult> implements OnI
 
   async editRecommendation(index: number): Promise<void> {
     const old = this.records()[index];
-    const result = await this.open({ description: old.description, dueDate: old.dueDate, severity: old.severity ?? '', recommClass: old.recommClass ?? '', hierachyOfControl: old.hierachyOfControl ?? '' });
+    const result = await this.open({ description: old.description, dueDate: old.dueDate, severity: textForm(old.severity), recommClass: textForm(old.recommClass), hierachyOfControl: textForm(old.hierachyOfControl) });
     if (!result?.recommendations_data) return;
     const v = result.recommendations_data.getRawValue();
     const next = new AddRecommendationsClass(String(v.description), v.dueDate, String(v.severity), String(v.recommClass), String(v.hierachyOfControl), false, old.manum, old.itemno, old.relationNo, old.zztskseq);
@@ -125,11 +121,8 @@ export class AddFindingsPage extends SRSubPage<AddFindingsResult> implements OnI
     this.records.update((list) => list.map((r, i) => (i === index ? Object.assign(Object.create(Object.getPrototypeOf(r)), r, { removed: true }) : r)));
   }
 
+  /** "Add": a refusal is its message bar alone; the page stays as it is. */
   addToolNavigation(): void {
-    if (this.form.invalid || !this.records().length) {
-      this.refused.set(true);
-      showRefusal(this.refusalHost, [this.form]);
-    }
     if (this.form.invalid) {
       Platform.ui.toast('Please fill all details');
       return;
@@ -139,12 +132,12 @@ export class AddFindingsPage extends SRSubPage<AddFindingsResult> implements OnI
       return;
     }
     const recommendations = this.records().map((r) => recommendationToMap(r, this.relationNo));
-    this.finish({ findings_data: { finding_name: this.form.controls.description.value, recommendations }, zZTSKSEQ: this.runningTaskSeq });
+    this.finish({ findings_data: { finding_name: textForm(this.form.controls.description.value), recommendations }, zZTSKSEQ: this.runningTaskSeq });
   }
 }
 
 export interface AddFindingsArgs {
-  description: string;
+  description: string | null;
   recommendations: RecommendationMap[];
   recommType: string;
   relationNo: string;

@@ -12,8 +12,8 @@ import { ReactiveFormTextField } from '../../../shared/widgets/form-fields/text-
 import { requiredTrimmed } from '../../../shared/widgets/form-fields/validators';
 import { openSubPage } from '../../incident-management/kit/sections/sub-entry-page';
 import { CLASS_OPTIONS, HIERARCHY_OPTIONS, SEVERITY_OPTIONS, recommendationFieldsShown } from '../models/finding-models';
+import { textForm } from '../models/sr-records';
 import { SR_SUB_PAGE_STYLES, SRSubPage, SRSubPageBar } from './sr-sub-page';
-import { injectRefusalHost, showRefusal } from '../../../shared/widgets/form-fields/refusal';
 
 export function recommendationForm() {
   return new FormGroup({
@@ -71,21 +71,21 @@ export class AddRecommendationPage extends SRSubPage<AddRecommendationResult> im
   readonly classOptions = CLASS_OPTIONS;
   readonly hierarchyOptions = HIERARCHY_OPTIONS;
   readonly form = recommendationForm();
-  private readonly refusalHost = injectRefusalHost();
   shown = recommendationFieldsShown('');
 
   ngOnInit(): void {
     this.shown = recommendationFieldsShown(this.recommType);
     const v = this.initialValues;
     if (v) {
-      this.form.setValue({ description: String(v.description ?? ''), dueDate: v.dueDate, severity: String(v.severity ?? ''), recommClass: String(v.recommClass ?? ''), hierachyOfControl: String(v.hierachyOfControl ?? '') });
+      // Each text as its text form ("null" for a value the caller had none of); the date as it is.
+      this.form.setValue({ description: textForm(v.description), dueDate: v.dueDate, severity: textForm(v.severity), recommClass: textForm(v.recommClass), hierachyOfControl: textForm(v.hierachyOfControl) });
     }
     this.loading.set(false);
   }
 
+  /** "Add": a refusal is its message bar alone; the page stays as it is. */
   addToolNavigation(): void {
     if (this.form.invalid) {
-      showRefusal(this.refusalHost, [this.form]);
       Platform.ui.toast('Please fill all details');
       return;
     }

@@ -30,7 +30,6 @@ import { SRAttachment } from '../widgets/sr-attachment.component';
 import { AddFindingsArgs, openAddFindingsPage } from './add-findings.page';
 import { SRFindingCard } from './sr-finding-card.component';
 import { blurFocusWhenKeyboardHides } from '../../../core/keyboard-focus';
-import { injectRefusalHost, showRefusal } from '../../../shared/widgets/form-fields/refusal';
 import { BackButton } from '../../../shared/widgets/buttons/back-button.component';
 
 /** How a header field shows: visible, editable, label marked. */
@@ -78,8 +77,7 @@ const apiProvider = () => (provider ??= new SafetyRecommendationAPIProvider());
           }
           <q-dropdown-search formControlName="PARNR_PROP" label="Proponent Org." [items]="p.orgList" [visible]="look.PARNR_PROP.shown" [must]="look.PARNR_PROP.must" data-testid="f-PARNR_PROP" />
           <q-dropdown-search formControlName="PARNR_VERF" label="Verifying Org." [items]="p.orgList" [visible]="look.PARNR_VERF.shown" [must]="look.PARNR_VERF.must" data-testid="f-PARNR_VERF" />
-          @let lacksFinding = findingRefused() && !p.findingMaps.length;
-          <div class="heading" [class.refused]="lacksFinding" [attr.data-refused]="lacksFinding ? '' : null" data-testid="findings-heading">
+          <div class="heading" data-testid="findings-heading">
             <h2 class="q-section-heading q-in-row">Add Findings<span class="must">*</span></h2>
             <button qAddButton shape="square" aria-label="Add finding" data-testid="add-finding" (click)="addFinding()"></button>
           </div>
@@ -89,7 +87,7 @@ const apiProvider = () => (provider ??= new SafetyRecommendationAPIProvider());
               @for (f of findings(); track $index) {
                 <li>
                   @if (!f.removed) {
-                    <q-sr-finding-card [title]="f.description" (opened)="changeFinding($index)" (removed)="removeFinding($index)" data-testid="finding-card" />
+                    <q-sr-finding-card [title]="f.description ?? ''" (opened)="changeFinding($index)" (removed)="removeFinding($index)" data-testid="finding-card" />
                   }
                 </li>
               }
@@ -109,7 +107,6 @@ const apiProvider = () => (provider ??= new SafetyRecommendationAPIProvider());
     .body { padding: 8px 0 24px; }
     .heading { display: flex; align-items: center; justify-content: space-between; margin: 16px 16px 4px; }
     .must { color: #d80100; margin-left: 2px; }
-    .heading.refused h2 { color: #d80100; }
     /* The section divider under the heading row. */
     hr { border: 0; border-top: 2px solid #00a3e0; margin: 4px 16px 8px; }
     .cards { list-style: none; margin: 0; padding: 0 12px; }
@@ -120,9 +117,6 @@ export class CreateSafetyRecommendationPage implements OnDestroy {
   readonly page: CreateRecommendationPageState | null;
   readonly findings = signal<CreateRecommendationPageState['findings']>([]);
   readonly sending = signal(false);
-  /** A Save or Submit was refused (the finding list is marked while it is empty). */
-  readonly findingRefused = signal(false);
-  private readonly refusalHost = injectRefusalHost();
   readonly attachments = new AttachmentSet<IncidentAttachmentsModel>();
   readonly title: string;
   readonly qmnum: string;
@@ -144,7 +138,8 @@ export class CreateSafetyRecommendationPage implements OnDestroy {
     this.page = args ? new CreateRecommendationPageState(args.recommendationType, args.visibilityModel, args.orgList, args.mode) : null;
     const rows = this.page?.rows ?? [];
     this.title = textForm(args?.recommendationType.KurztextCat);
-    this.qmnum = valueOf(headerRow(rows, 'QMNUM'));
+    // The number the attachments are asked and uploaded by, as text.
+    this.qmnum = textForm(valueOf(headerRow(rows, 'QMNUM')));
     this.zolma = textForm(args?.recommendationType.Kurztext) === 'Zolma Recommendations';
     const fieldLook = (name: string, alwaysEditable = false): FieldLook => {
       const row = visibleRow(rows, name);
@@ -243,9 +238,8 @@ export class CreateSafetyRecommendationPage implements OnDestroy {
     const page = this.page;
     if (!page || this.sending()) return;
     const outcome = page.buildRequest(command);
+    // A refused Save or Submit is its message bar alone: nothing is marked or scrolled to.
     if (outcome.kind === 'guard') {
-      this.findingRefused.set(true);
-      showRefusal(this.refusalHost, [page.form]);
       Platform.ui.toast(outcome.message);
       return;
     }

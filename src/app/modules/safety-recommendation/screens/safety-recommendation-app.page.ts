@@ -5,7 +5,6 @@ import { LoadingShimmer } from '../../../widgets/loading-shimmer.component';
 import {
   SR_TITLE,
   SafetyRecommendationBloc,
-  SafetyRecommendationErrorState,
   SafetyRecommendationInitialFetchEvent,
   SafetyRecommendationInitialFetchSuccessState,
   SafetyRecommendationLoadingState,
@@ -57,10 +56,6 @@ export class SafetyRecommendationApp implements OnDestroy {
 
   loaded(state: SafetyRecommendationSate): SafetyRecommendationInitialFetchSuccessState | null {
     return state instanceof SafetyRecommendationInitialFetchSuccessState && this.dashboard() ? state : null;
-  }
-
-  failure(state: SafetyRecommendationSate): string | null {
-    return state instanceof SafetyRecommendationErrorState ? state.failure : null;
   }
 
   loading(state: SafetyRecommendationSate): boolean {

@@ -54,7 +54,7 @@ type Tab = 'Open' | 'Primary' | 'Other';
       <form [formGroup]="form" class="body" (submit)="$event.preventDefault()">
         <q-dropdown-search formControlName="organization" label="Organization ID" [items]="orgList()" data-testid="sr-org" />
         @let s = state();
-        @if (failure(s); as f) {
+        @if (failure(s)) {
           <!-- Another organisation loads again: the dropdown above is the way on. -->
           <q-failed-load class="error" message="Error Loading Dashboard" />
         } @else if (success(s); as ok) {

@@ -61,7 +61,7 @@ export function typeOfNotification(entry: NotificationEntry): TypeEntry {
             }
           }
         </ul>
-      } @else if (failure(s); as f) {
+      } @else if (failure(s)) {
         <q-failed-load class="error" message="Notifications couldn't be loaded." />
       } @else {
         <div class="wait"><ion-spinner name="crescent" aria-label="Loading"></ion-spinner></div>

@@ -68,17 +68,25 @@ describe('AddRecommendationPage', () => {
     expect(shownFields(open(type).root)).toEqual(fields);
   });
 
-  it('"Add" with a blank description says "Please fill all details"; a filled one returns the whole form, hidden fields included', () => {
-    const { page, results, root } = open('Stop Work Activity', { description: '   ' });
+  it('"Add" with a blank description says "Please fill all details" and marks nothing; a filled one returns the whole form, hidden fields included', () => {
+    const { fixture, page, results, root } = open('Stop Work Activity', { description: '   ' });
     pressAdd(root, 'rec-add');
     expect(ui.toasts).toEqual(['Please fill all details']);
     expect(results).toEqual([]);
+    fixture.detectChanges();
+    expect(root.querySelectorAll('.error')).toHaveLength(0);
+    expect(page.form.controls.description.touched).toBe(false);
     page.form.controls.description.setValue('Stop the crane');
     page.form.controls.severity.setValue('1');
     pressAdd(root, 'rec-add');
     expect(results[0]!.recommendations_data.getRawValue()).toEqual({ description: 'Stop the crane', dueDate: new Date(2027, 0, 15), severity: '1', recommClass: '', hierachyOfControl: '' });
     page.leave();
     expect(results[1]).toBeUndefined();
+  });
+
+  it('starting values are set as their text forms: a value the caller had none of reads "null"', () => {
+    const { page } = open('Fire & Safety Review', { severity: null, recommClass: undefined } as unknown as { severity: string });
+    expect(page.form.getRawValue()).toEqual({ description: '', dueDate: new Date(2027, 0, 15), severity: 'null', recommClass: 'null', hierachyOfControl: '' });
   });
 });
 
@@ -99,24 +107,39 @@ describe('AddFindingsPage', () => {
     return { fixture, page, results, answers, root: fixture.nativeElement as HTMLElement };
   }
 
-  it('a new finding: "No Recommendations Added", then each guard in turn, what is missing marked', async () => {
+  it('a new finding: "No Recommendations Added", then each guard in turn, its message bar alone: nothing marked', async () => {
     const { fixture, page, results, root } = open([], 0);
-    // What a refusal marks: the messages under the fields, and the lists flagged.
+    // What a refusal could mark: the messages under the fields, and the lists flagged.
     const marks = () => {
       fixture.detectChanges();
-      return [Array.from(root.querySelectorAll('.error'), (e) => e.textContent), Array.from(root.querySelectorAll('[data-refused]'), (e) => e.getAttribute('data-testid'))];
+      return [Array.from(root.querySelectorAll('.error'), (e) => e.textContent), Array.from(root.querySelectorAll('[data-refused], .refused'), (e) => e.getAttribute('data-testid'))];
     };
     expect(root.textContent).toContain('No Recommendations Added');
     expect(marks()).toEqual([[], []]);
     pressAdd(root, 'finding-add');
-    expect(marks()).toEqual([['required'], ['recommendations-heading']]);
+    expect(marks()).toEqual([[], []]);
     page.form.controls.description.setValue('Loose rail');
     pressAdd(root, 'finding-add');
-    expect(marks()).toEqual([[], ['recommendations-heading']]);
+    expect(marks()).toEqual([[], []]);
     expect(ui.toasts).toEqual(['Please fill all details', 'Please add recommendation']);
     expect(results).toEqual([]);
-    await page.addRecommendation();
-    expect(marks()).toEqual([[], []]);
+    // A description the user emptied themselves still says so, as every shared field does.
+    page.form.controls.description.setValue('');
+    page.form.controls.description.markAsTouched();
+    expect(marks()).toEqual([['required'], []]);
+  });
+
+  it('a stored recommendation without severity, class, hierarchy, task or sequence numbers goes on as their text forms', async () => {
+    const { page, results, root } = open([rec({ seerity: null, recomClass: null, hierachyOfControl: undefined, manum: null, ZZTSKSEQ: null, Itemno: null })], 0, 'Rail');
+    const handed: unknown[] = [];
+    page.openRecommendation = async (_type, values) => {
+      handed.push(values);
+      return undefined;
+    };
+    await page.editRecommendation(0);
+    expect(handed).toEqual([{ description: 'R', dueDate: new Date(2027, 0, 15), severity: 'null', recommClass: 'null', hierachyOfControl: 'null' }]);
+    pressAdd(root, 'finding-add');
+    expect(results[0]!.findings_data.recommendations[0]).toMatchObject({ seerity: 'null', recomClass: 'null', hierachyOfControl: 'null', manum: 'null', ZZTSKSEQ: 'null', Itemno: 'null' });
   });
 
   it('task numbers start from the largest incoming one and count up; the result carries the page\'s relation number', async () => {
@@ -346,6 +369,38 @@ describe('CreateSafetyRecommendationPage', () => {
     expect(ui.loadingVisible).toBe(false);
   });
 
+  it.each([
+    ['Save without a finding', 'Save', false, 'Please add a finding'],
+    ['Submit with a finding and no title', 'Submit', true, 'Please add all mandatory details.'],
+  ] as const)('%s is its message bar alone: nothing marked, the findings heading as it was', async (_name, label, withOne, message) => {
+    const sent = vi.spyOn(SafetyRecommendationAPIProvider.prototype, 'createNotification');
+    const { fixture, root, page } = withOne ? await withFinding() : open();
+    if (withOne) page.page!.form.controls.QMTXT.setValue('');
+    await press(fixture, root, label);
+    expect(ui.toasts).toEqual([message]);
+    expect(root.querySelectorAll('.error')).toHaveLength(0);
+    expect(root.querySelectorAll('[data-refused], .refused')).toHaveLength(0);
+    expect(Object.values(page.page!.form.controls).some((c) => c.touched)).toBe(false);
+    expect(sent).not.toHaveBeenCalled();
+  });
+
+  it('the two screens close only once the success dialog has been closed', async () => {
+    vi.spyOn(SafetyRecommendationAPIProvider.prototype, 'createNotification').mockResolvedValue('Notification 200004712 saved');
+    // A dialog that stays open until the user closes it.
+    let closeDialog!: (answer: number) => void;
+    vi.spyOn(ui, 'alert').mockImplementation((options) => {
+      ui.alerts.push(options);
+      return new Promise<number>((resolve) => (closeDialog = resolve));
+    });
+    const { fixture, root } = await withFinding();
+    await press(fixture, root, 'Save');
+    expect(ui.alerts.map((a) => a.title)).toEqual(['Success!!!']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(navigator.pop).not.toHaveBeenCalled();
+    closeDialog(0);
+    await vi.waitFor(() => expect(navigator.pop.mock.calls).toEqual([[2]]));
+  });
+
   it('offline, "Submit" shows the offline text in the error dialog and the page stays', async () => {
     const { fixture, root, page } = await withFinding();
     globals.isOffline = true;
@@ -408,6 +463,18 @@ describe('CreateSafetyRecommendationPage', () => {
     expect(asked.mock.calls).toEqual([[''], ['']]);
   });
 
+  it('a stored notification whose number row has no value asks for its attachments by that value\'s text, "null"', () => {
+    const asked = vi.spyOn(SafetyRecommendationAPIProvider.prototype, 'getAttachmentURL').mockResolvedValue([]);
+    srSession.create = {
+      recommendationType: { Qmgrp: 'SR-GEN', Kurztext: 'General', Code: '0010', KurztextCat: 'General', Qmart: 'QP', Katalogart: '' },
+      visibilityModel: CreateRecommendationVisibilityModel.fromJson({ d: { results: [{ AbapField: 'QMNUM', Visibility: 'X', Mandatory: 'X', EnableFlag: false, FieldLevel: '1' }] } }),
+      orgList: [],
+      mode: 'edit',
+    };
+    TestBed.createComponent(CreateSafetyRecommendationPage);
+    expect(asked.mock.calls).toEqual([['null']]);
+  });
+
   it.each([
     ['"EnableFlag" true', true, { QMTXT: false, QMTXT_L: false, ZZAEXTERNAL_ID: false }, 'q-dropdown-search'],
     ['"EnableFlag" false', false, { QMTXT: true, QMTXT_L: true, ZZAEXTERNAL_ID: true }, 'q-text-field'],
@@ -466,7 +533,7 @@ describe('a failed load in the module\'s screens', () => {
   const REFUSED = '401 An error has occurred, please try again later.';
   const provider = SafetyRecommendationAPIProvider.prototype;
 
-  /** Each screen with its own failed load; none of them has a retry (the back button or another organisation is the way on). */
+  /** Each screen with its own failed load; none of them has a retry or a way of ours (the back button or another organisation is the way on). */
   const screens = {
     'the module entry': async (failure: string) => {
       vi.spyOn(provider, 'getRecommendationTypes').mockRejectedValue(failure);
@@ -494,11 +561,11 @@ describe('a failed load in the module\'s screens', () => {
 
   it.each([
     ['the module entry', OFFLINE, []],
-    ['the module entry', REFUSED, ['Sign in again']],
+    ['the module entry', REFUSED, []],
     ['the dashboard', OFFLINE, []],
-    ['the dashboard', REFUSED, ['Sign in again']],
+    ['the dashboard', REFUSED, []],
     ['the listing', OFFLINE, []],
-    ['the listing', REFUSED, ['Sign in again']],
+    ['the listing', REFUSED, []],
   ] as const)('%s, failing with "%s", offers %j', async (screen, failure, ways) => {
     session.held = true;
     const { fixture, message } = await screens[screen](failure);

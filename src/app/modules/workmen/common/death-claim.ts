@@ -33,20 +33,24 @@ export function splitPerson(name: unknown): { number: string; name: string } {
   return { number: parts[0] ?? '', name: parts[1] ?? '' };
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+/** A held value as it is: null for one the holder lacks (never left out of the body). */
+const held = (value: unknown): unknown => (value === undefined ? null : value);
 const day = (value: unknown): string => (isValidDate(value) ? formatDate(value, 'yyyyMMdd') : '');
 const time = (value: unknown): string => (isValidDate(value) ? formatDate(value, 'HHmm') + '00' : '');
 
-/** One attachment of the request, twelve texts in the order the workmen service reads them. */
-export function deathClaimAttachment(entry: IncidentAttachmentsModel): Record<string, string> {
+/**
+ * One attachment of the request, twelve keys in the order the workmen service reads them: the
+ * entry's fields as they stand (a field the entry lacks is null), the five it has none of empty.
+ */
+export function deathClaimAttachment(entry: IncidentAttachmentsModel): Record<string, string | null> {
   return {
-    AttaCat: entry.AttaCat ?? '',
-    AttaId: entry.AttaId ?? '',
-    Filename: entry.Filename ?? '',
-    IncidentId: entry.IncidentId ?? '',
-    Mimetype: entry.Mimetype ?? '',
-    Status: entry.Status ?? '',
-    Value: entry.Value ?? '',
+    AttaCat: entry.AttaCat ?? null,
+    AttaId: entry.AttaId ?? null,
+    Filename: entry.Filename ?? null,
+    IncidentId: entry.IncidentId ?? null,
+    Mimetype: entry.Mimetype ?? null,
+    Status: entry.Status ?? null,
+    Value: entry.Value ?? null,
     Doctitle: '',
     Visibility: '',
     Doctype: '',
@@ -63,12 +67,12 @@ export function buildDeathClaimBody(values: DeathClaimValues, attachments: reado
     BasicInfoNd: {
       IncDate: day(values.incidentDate),
       IncTime: time(values.incidentDate),
-      Title: text(values.shortDesc),
-      DescText: text(values.descEvent),
-      LocText: text(values.location),
-      Locid: text(values.locId),
+      Title: held(values.shortDesc),
+      DescText: held(values.descEvent),
+      LocText: held(values.location),
+      Locid: held(values.locId),
       Source: 'M',
-      LocTypeDesc: text(values.locationDescription),
+      LocTypeDesc: held(values.locationDescription),
     },
     IncTypeNd: { IncType: 'WCD', CrChDisMod: 'CR', Id: '' },
     NavFileUpload: attachments.map(deathClaimAttachment),

@@ -100,7 +100,7 @@ export class WorkmenCompensationAPIProvider {
   async fetchSearchingFieldPage(claimType: string, claimId: string): Promise<ListingPageModelResponse> {
     assertOnline();
     if (answersFromStore()) return decodeClaimList(await cannedText(CLAIM_LIST_FILE));
-    const filter = { ...(await this.baseFilter(claimType)), IncidentId: claimId ?? '' };
+    const filter = { ...(await this.baseFilter(claimType)), IncidentId: claimId };
     return decodeClaimList(await MASFoundationAPI.getMAGUrl(incidentSearchUrl(), filter));
   }
 
@@ -117,17 +117,19 @@ export class WorkmenCompensationAPIProvider {
   async getDisplayPage(claimId: string, claimType: string): Promise<string> {
     assertOnline();
     if (answersFromStore()) return cannedText(CLAIM_DETAIL_FILE);
-    return readWorkmenEntity({ IncId: claimId ?? '', DbKey: '', IncType: claimType ?? '', AppName: CLAIM_APP_NAME }, CLAIM_EXPAND);
+    return readWorkmenEntity({ IncId: claimId, DbKey: '', IncType: claimType, AppName: CLAIM_APP_NAME }, CLAIM_EXPAND);
   }
 
-  /** Submits a death claim: {"message": the back end's "Rmsg"} (and "incidentId" when it sent one). */
+  /**
+   * Submits a death claim: {"message": the text of the back end's "Rmsg"} ("null" for a reply
+   * without one), and "incidentId" when it sent one.
+   */
   async createDeathCase(body: Record<string, unknown>): Promise<Record<string, string>> {
     assertOnline();
     if (answersFromStore()) return { ...STORE_DEATH_CLAIM_RESULT };
     const d = replyObject(await postWorkmenEntity(body), 'The death claim could not be submitted');
     const message = d['Rmsg'];
-    if (typeof message !== 'string') throw 'The death claim could not be submitted: the reply holds no message.';
-    const result: Record<string, string> = { message };
+    const result: Record<string, string> = { message: message === undefined || message === null ? 'null' : String(message) };
     if (typeof d['IncId'] === 'string' && d['IncId'] !== '') result['incidentId'] = d['IncId'];
     return result;
   }

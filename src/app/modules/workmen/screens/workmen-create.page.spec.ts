@@ -94,6 +94,23 @@ describe('WorkmenCreatePage', () => {
     }
   });
 
+  it('a refused Submit is the message bar alone: no field marked, the location not flagged; a field the user touched still says "required"', async () => {
+    const { page, fixture, el } = await open();
+    const marks = () => {
+      fixture.detectChanges();
+      return [Array.from(el.querySelectorAll('.error'), (e) => e.textContent?.trim()), el.querySelectorAll('[data-refused], .ng-touched.ng-invalid').length];
+    };
+    press(el, 'Submit');
+    await vi.waitFor(() => expect(fakes.ui.toasts).toEqual(['Please enter all mandatory fields']));
+    await fixture.whenStable();
+    expect(marks()).toEqual([[], 0]);
+    expect(Object.values(page.form.controls).some((c) => c.touched)).toBe(false);
+    // The user's own touch of an empty required field shows its message, as everywhere.
+    page.form.controls.shortDesc.markAsTouched();
+    expect(marks()[0]).toEqual(['required']);
+    expect(fakes.ui.alerts).toEqual([]);
+  });
+
   it('a successful submission shows the message, goes back home, and the next opening starts from the values just sent', async () => {
     const { page, fixture, el } = await open();
     fill(page);
@@ -140,7 +157,7 @@ describe('WorkmenCreatePage', () => {
     expect(page.locationText.value).toBe('');
   });
 
-  it('only an upload reply whose "Status" is "E" (or one that is no upload reply) leaves its file out; an absent id is sent empty', async () => {
+  it('only an upload reply whose "Status" is "E" (or one that is no upload reply) leaves its file out; an absent id is sent as null', async () => {
     const { page, el } = await open();
     const file = (name: string) => ({ name, path: '/tmp/' + name, data: new Uint8Array([1]) });
     const replies = [
@@ -156,11 +173,11 @@ describe('WorkmenCreatePage', () => {
     vi.spyOn(WorkmenCompensationAPIProvider.prototype, 'createDeathCase').mockResolvedValue({ message: 'Saved Successfully' });
     press(el, 'Submit');
     await vi.waitFor(() => expect(WorkmenCompensationAPIProvider.prototype.createDeathCase).toHaveBeenCalled());
-    const body = vi.mocked(WorkmenCompensationAPIProvider.prototype.createDeathCase).mock.calls[0][0] as { NavFileUpload: Array<Record<string, string>> };
+    const body = vi.mocked(WorkmenCompensationAPIProvider.prototype.createDeathCase).mock.calls[0][0] as { NavFileUpload: Array<Record<string, string | null>> };
     expect(body.NavFileUpload.map((a) => [a['AttaId'], a['Filename'], a['IncidentId'], a['Status']])).toEqual([
       ['A1', 'a.jpg', 'DUMMY', 'S'],
       ['A2', 'b.jpg', 'DUMMY', 'S'],
-      ['', 'c.jpg', 'DUMMY', 'S'],
+      [null, 'c.jpg', 'DUMMY', 'S'],
     ]);
   });
 

@@ -28,7 +28,6 @@ import { FireProtectionProvider } from '../../incident-management/network/fire-p
 import { buildDeathClaimBody, DeathCaseState, DeathClaimValues, getFormValue, isSuccessMessage, splitPerson } from '../common/death-claim';
 import { filterLocations, firstByName } from '../common/location-choice';
 import { WorkmenCompensationAPIProvider } from '../network/workmen-api-provider';
-import { injectRefusalHost, showRefusal } from '../../../shared/widgets/form-fields/refusal';
 
 export const MANDATORY_FIELDS_TEXT = 'Please enter all mandatory fields';
 
@@ -75,7 +74,7 @@ function readLocations(): NameValueOption[] {
         <q-text-field formControlName="descEvent" label="Description of Event" [maxLines]="4" [must]="true" data-testid="descEvent" />
         <q-date-time-picker formControlName="incidentDate" label="Incident Date" [must]="true" data-testid="incidentDate" />
         <q-date-picker formControlName="deathDate" label="Death Date" [must]="true" data-testid="deathDate" />
-        <q-type-ahead [controller]="locationText" [items]="locations" label="Location" [must]="true" [suggestionsCallback]="locationSuggestions" [onSelected]="locationPicked" [error]="locationError()" [attr.data-refused]="locationError() ? '' : null" data-testid="location" />
+        <q-type-ahead [controller]="locationText" [items]="locations" label="Location" [must]="true" [suggestionsCallback]="locationSuggestions" [onSelected]="locationPicked" data-testid="location" />
         <q-text-field formControlName="locationDescription" label="Location Description" [maxLines]="4" data-testid="locationDescription" />
         <q-display-title title="Deceased Person Details" />
         <q-type-ahead [controller]="personText" [items]="persons()" label="Deceased Person Badge No." [suggestionsCallback]="fetchingBadgeNoSearch" [onSelected]="personPicked" data-testid="deceasedBadge" />
@@ -104,7 +103,6 @@ export class WorkmenCreatePage implements OnDestroy {
   readonly attachments = new AttachmentSet<IncidentAttachmentsModel>();
   readonly reportedBy = _reportedBy.asReadonly();
   readonly sending = signal(false);
-  private readonly refusalHost = injectRefusalHost();
   private readonly badges = new QuorvaneAPIProvider();
   private readonly now = new Date(Platform.now());
 
@@ -139,12 +137,6 @@ export class WorkmenCreatePage implements OnDestroy {
     } catch {
       // The rows keep what they showed.
     }
-  }
-
-  /** The location is picked from the list, not typed: after a refused Submit an unpicked one says so. */
-  locationError(): string | null {
-    const c = this.form.controls.location;
-    return c.touched && c.invalid ? 'required' : null;
   }
 
   readonly locationSuggestions = (text: string): NameValueOption[] => filterLocations(this.locations, text);
@@ -191,8 +183,8 @@ export class WorkmenCreatePage implements OnDestroy {
 
   async submit(): Promise<void> {
     if (this.sending()) return;
+    // A refused Submit is its message bar alone: nothing is marked or scrolled to, nothing sent.
     if (this.form.invalid) {
-      showRefusal(this.refusalHost, [this.form]);
       Platform.ui.toast(MANDATORY_FIELDS_TEXT);
       return;
     }

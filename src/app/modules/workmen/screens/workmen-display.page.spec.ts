@@ -9,6 +9,7 @@ import { installFakePlatform } from '../../../core/platform/platform';
 import { ClaimLookupSources, CLAIM_LOOKUP_SOURCES, kitClaimLookupSources } from '../common/claim-lookup-sources';
 import { listItem, withMeta } from '../../incident-management/kit/testing/repository-test-bed';
 import { WorkmenDisplayPage } from './workmen-display.page';
+import { FireProtectionProvider } from '../../incident-management/network/fire-protection-provider';
 import CANNED_CLAIM from '../../../../assets/json/claim_detail.json';
 import CANNED_CATALOGUE from '../../../../assets/json/get_init_dropdown.json';
 
@@ -128,12 +129,26 @@ describe('WorkmenDisplayPage', () => {
     expect(el.querySelectorAll('[data-testid=claim-tab]')).toHaveLength(3);
   });
 
-  it('a claim read the gateway refuses (401) offers "Sign in again" and no retry', async () => {
-    vi.spyOn(WorkmenCompensationRepository.prototype, 'fetchDisplayPage').mockRejectedValue('401 An error has occurred, please try again later.');
+  it.each([
+    ['offline', 'Your phone is not connected to the internet'],
+    ['refused by the gateway (401)', '401 An error has occurred, please try again later.'],
+  ])('a claim read that fails %s shows the message and the refresh button alone', async (_name, failure) => {
+    vi.spyOn(WorkmenCompensationRepository.prototype, 'fetchDisplayPage').mockRejectedValue(failure);
     const { el } = await open('WCD');
     const error = el.querySelector('[data-testid=claim-error]')!;
-    expect(error.textContent).toContain("Couldn't load data for the claim.");
-    expect([...error.querySelectorAll('button')].map((b) => b.textContent!.trim())).toEqual(['Sign in again']);
+    expect(error.textContent?.trim()).toBe("Couldn't load data for the claim.");
+    expect([...error.querySelectorAll('button')].map((b) => b.getAttribute('aria-label') ?? b.textContent!.trim())).toEqual(['Try again']);
+  });
+
+  it('a row without an id reads the claim and asks for its reporter by the text "null"', async () => {
+    const read = vi.spyOn(WorkmenCompensationRepository.prototype, 'fetchDisplayPage');
+    const reporter = vi.spyOn(FireProtectionProvider.prototype, 'fetchReportedById');
+    history.replaceState({ row: { IncidentTitle: 'Fatal fall' }, incidentType: 'WCD' }, '');
+    const fixture = TestBed.createComponent(WorkmenDisplayPage);
+    await vi.waitFor(() => expect(read).toHaveBeenCalled());
+    expect(read.mock.calls).toEqual([['null', 'WCD']]);
+    expect(reporter.mock.calls).toEqual([['null']]);
+    fixture.destroy();
   });
 
   describe('with the incident kit\'s catalogue and body parts (the canned replies)', () => {

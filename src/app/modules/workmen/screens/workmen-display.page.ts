@@ -104,7 +104,7 @@ function readDisplayArgs(): { row: ListPageModel; incidentType: string } {
               </div>
             }
           </div>
-        } @else if (failure(); as f) {
+        } @else if (failure()) {
           <q-failed-load class="centre" data-testid="claim-error" message="Couldn't load data for the claim." retryLabel="Try again" [retryIcon]="icons.refreshPath" (retry)="load()" />
         } @else {
           <div class="centre" role="status" aria-label="Loading the claim"><ion-spinner name="crescent"></ion-spinner></div>
@@ -138,6 +138,8 @@ export class WorkmenDisplayPage implements OnDestroy {
   private readonly args = readDisplayArgs();
   readonly row = this.args.row;
   readonly incidentType = this.args.incidentType;
+  /** The claim is read, and its reporter asked for, by the text of the row's "IncidentId" ("null" for a row without one). */
+  private readonly claimId = this.row.IncidentId === undefined || this.row.IncidentId === null ? 'null' : String(this.row.IncidentId);
   readonly isDeath = this.incidentType === 'WCD';
   readonly tabs = ['Basic Info', 'Treatment', this.isDeath ? 'Death Info' : 'Claim Information'];
   readonly tabIndex = signal(0);
@@ -178,7 +180,7 @@ export class WorkmenDisplayPage implements OnDestroy {
   }
 
   load(): void {
-    void this.bloc.add(new WorkmenCompensationDisplayInitEvent(this.row.IncidentId ?? '', this.incidentType));
+    void this.bloc.add(new WorkmenCompensationDisplayInitEvent(this.claimId, this.incidentType));
   }
 
   private onState(s: WorkmenCompensationDisplayState): void {
@@ -193,7 +195,7 @@ export class WorkmenDisplayPage implements OnDestroy {
 
   private async fetchReportedBy(): Promise<void> {
     try {
-      const text = await new FireProtectionProvider().fetchReportedById(this.row.IncidentId ?? '');
+      const text = await new FireProtectionProvider().fetchReportedById(this.claimId);
       const d = (parseJsonSource(text) as { d?: unknown } | null)?.d;
       if (!this.closed) this.reportedBy.set(ReportedBy.fromJson(d));
     } catch {

@@ -42,8 +42,8 @@ describe('WorkmenCompensationPage', () => {
 
   it.each([
     ['offline', 'Your phone is not connected to the internet', []],
-    ['refused by the gateway (401)', '401 An error has occurred, please try again later.', ['Sign in again']],
-  ])('a failed read, %s ("%s"), offers %j under the message', async (_name, failure, ways) => {
+    ['refused by the gateway (401)', '401 An error has occurred, please try again later.', []],
+  ])('a failed read, %s ("%s"), offers %j under the message: the list has no retry of its own', async (_name, failure, ways) => {
     vi.spyOn(WorkmenCompensationAPIProvider.prototype, 'getListingPage').mockRejectedValue(failure);
     const fixture = TestBed.createComponent(WorkmenCompensationPage);
     const root = fixture.nativeElement as HTMLElement;

@@ -74,7 +74,7 @@ export const CREATE_DEATH_CLAIM_PATH = '/workmen/create';
           @for (row of rows(); track $index) {
             <q-shared-list-item [row]="row" class="row" />
           } @empty {
-            @if (failure(); as f) {
+            @if (failure()) {
               <!-- A failed read is not an empty list: the user can tell the two apart. -->
               <q-failed-load class="none" data-testid="claims-failed" message="Claims couldn't be loaded. Please try again." />
             } @else {
