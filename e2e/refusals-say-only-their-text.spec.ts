@@ -6,8 +6,8 @@ import { openClaims } from './workmen-helpers';
 import { sidewaysOverflow, SIZES } from './phone-helpers';
 
 // The forms outside the incident reports, in store mode at two phone widths: a refused Save,
-// Submit or "Save & Continue" says its own text, marks each failing field ("required" under it,
-// a list that must not stay empty in red) and brings the first into view.
+// Submit or "Save & Continue" says its own text and does nothing else: no field or list is
+// marked, nothing opens, and the page stays where the user had scrolled it.
 
 interface RefusingForm {
   name: string;
@@ -20,17 +20,9 @@ interface RefusingForm {
   text: string;
   /** Said in an error dialog (closed with "Ok" before the marks are checked), not a message bar. */
   dialog?: true;
-  /** The failing fields in screen order: the first is brought into view. */
-  marked: string[];
-  /** What is brought into view, when no field is marked. */
-  first?: (page: Page) => ReturnType<Page['locator']>;
-  /** A list marked beside the fields (the one heading or row so marked), and the element of its text. */
-  list?: [string, string];
-  /** How many rows of `list` the refusal marks (one unless said). */
-  listMarked?: number;
   /** The page has controls drawn below 44 × 44 (not the refusal's doing): axe and contrast alone. */
   smallControls?: true;
-  /** Marked, the page still scrolls nowhere sideways (but for the report form's pages, which are swiped sideways by design). */
+  /** Refused, the page still scrolls nowhere sideways (but for the report form's pages, which are swiped sideways by design). */
   fitsSideways?: true;
 }
 
@@ -67,7 +59,7 @@ async function openNewJourney(page: Page, context: BrowserContext): Promise<void
  * A work-list task page: home → "My Tasks" → a tab → its first task, settled by `ready`; its
  * `button` is refused while the one text box `field` is empty.
  */
-function taskForm(name: string, tab: number, url: RegExp, button: string, field: string, ready: (page: Page) => Promise<void>): RefusingForm {
+function taskForm(name: string, tab: number, url: RegExp, button: string, ready: (page: Page) => Promise<void>): RefusingForm {
   return {
     name,
     open: async (page) => {
@@ -80,7 +72,6 @@ function taskForm(name: string, tab: number, url: RegExp, button: string, field:
     },
     press: (page) => page.getByTestId(button).click(),
     text: 'Please enter all mandatory fields',
-    marked: [field],
     fitsSideways: true,
   };
 }
@@ -95,7 +86,6 @@ const FORMS: RefusingForm[] = [
     },
     press: (page) => page.getByTestId('details-continue').click(),
     text: 'Please fill all required fields.',
-    marked: ['inspectionType', 'shortDescription', 'startDate', 'proponentOrganisation'],
   },
   {
     name: 'conduct inspection',
@@ -104,11 +94,6 @@ const FORMS: RefusingForm[] = [
     press: (page) => page.locator('q-conduct-inspection-view').getByTestId('submit').click(),
     text: 'Please Complete all checklist questions.',
     dialog: true,
-    marked: [],
-    // Both canned checklists are incomplete: each is marked, the first brought into view.
-    first: (page) => page.locator('[data-testid="checklist-row"][data-refused]').filter({ hasText: 'Fire Safety - 10/12' }),
-    list: ['checklist-row', '.progress-title'],
-    listMarked: 2,
   },
   {
     name: 'inspection finding',
@@ -122,8 +107,6 @@ const FORMS: RefusingForm[] = [
     },
     press: (page) => page.locator('q-inspection-findings').getByTestId('add-findings').click(),
     text: 'Please fill description and add one finding at least.',
-    marked: ['finding-description'],
-    list: ['recommendations-head', ':scope > span'],
     smallControls: true,
   },
   {
@@ -131,8 +114,6 @@ const FORMS: RefusingForm[] = [
     open: newGeneralRecommendation,
     press: (page) => page.getByTestId('sr-actions').getByRole('button', { name: 'Save' }).click(),
     text: 'Please add a finding',
-    marked: ['f-QMTXT', 'f-QMTXT_L', 'f-PARNR_PROP', 'f-PARNR_VERF'],
-    list: ['findings-heading', 'h2'],
   },
   {
     name: 'safety recommendation finding',
@@ -144,8 +125,6 @@ const FORMS: RefusingForm[] = [
     },
     press: (page) => page.getByTestId('finding-add').click(),
     text: 'Please fill all details',
-    marked: ['finding-description'],
-    list: ['recommendations-heading', 'h2'],
     smallControls: true,
   },
   {
@@ -157,14 +136,13 @@ const FORMS: RefusingForm[] = [
     },
     press: (page) => page.getByRole('button', { name: 'Submit' }).click(),
     text: 'Please enter all mandatory fields',
-    marked: ['shortDesc', 'descEvent', 'location'],
   },
-  taskForm('corrective-action task', 0, /correctiveAction$/, 'implement', 'comment', (page) => expect(page.getByTestId('pdf-page-indicator')).toContainText('Page 1 of')),
-  taskForm('inspection-recommendation task, its action cleared', 1, /inspectionRecommendation$/, 'verify', 'findingA', async (page) => {
+  taskForm('corrective-action task', 0, /correctiveAction$/, 'implement', (page) => expect(page.getByTestId('pdf-page-indicator')).toContainText('Page 1 of')),
+  taskForm('inspection-recommendation task, its action cleared', 1, /inspectionRecommendation$/, 'verify', async (page) => {
     await expect(page.getByTestId('pdf-page-indicator')).toContainText('Page 1 of');
     await page.getByTestId('findingA').locator('textarea').fill('');
   }),
-  taskForm('safety-recommendation task', 2, /safetyRecommendation$/, 'save', 'action', (page) => expect(page.getByTestId('title')).not.toHaveValue('')),
+  taskForm('safety-recommendation task', 2, /safetyRecommendation$/, 'save', (page) => expect(page.getByTestId('title')).not.toHaveValue('')),
   {
     name: 'new journey',
     open: async (page, context) => {
@@ -177,20 +155,25 @@ const FORMS: RefusingForm[] = [
     },
     press: (page) => page.getByRole('button', { name: 'Submit' }).click(),
     text: 'Please make sure all fields are entered',
-    marked: ['plan-name'],
   },
   {
     name: 'new journey without its places',
     open: openNewJourney,
     press: (page) => page.getByRole('button', { name: 'Submit' }).click(),
     text: 'Locations not selected',
-    marked: ['plan-from', 'plan-to', 'plan-name'],
   },
 ];
 
 /** The messages under the fields on show, as [field, text]. */
 function messages(page: Page): Promise<Array<[string | null, string]>> {
   return page.locator('.error:visible').evaluateAll((list) => list.map((e) => [e.closest('[data-testid]')?.getAttribute('data-testid') ?? null, e.textContent ?? '']));
+}
+
+/** How far each scrolling content of the page is scrolled. */
+function scrolled(page: Page): Promise<number[]> {
+  return page.evaluate(async () =>
+    Promise.all([...document.querySelectorAll('ion-content')].map(async (c) => Math.round((await (c as HTMLIonContentElement).getScrollElement()).scrollTop))),
+  );
 }
 
 test.use({ browserName: 'chromium' });
@@ -200,13 +183,14 @@ for (const size of SIZES) {
     test.use({ viewport: size });
 
     for (const form of FORMS) {
-      test(`${form.name}: the refusal marks each failing field and brings the first into view`, async ({ page, context }, info) => {
+      test(`${form.name}: the refusal says its text and nothing else: nothing marked, nothing scrolled`, async ({ page, context }, info) => {
         await form.before?.(page);
         await signInStoreMode(page);
         await form.open(page, context);
         expect(await messages(page), 'nothing is said before the refusal').toEqual([]);
         // Gone down to the buttons, as a user who filled nothing would.
         await page.evaluate(() => document.querySelectorAll('ion-content').forEach((c) => void (c as HTMLIonContentElement).scrollToBottom(0)));
+        const before = await scrolled(page);
         await form.press(page);
         if (form.dialog) {
           const dialog = page.locator('ion-alert');
@@ -216,15 +200,12 @@ for (const size of SIZES) {
         } else {
           await expect(page.locator('ion-toast').last()).toContainText(form.text);
         }
-        await expect(form.first ? form.first(page) : page.getByTestId(form.marked[0]!)).toBeInViewport();
-        await expect.poll(() => messages(page)).toEqual(form.marked.map((id) => [id, 'required']));
+        // Settled: what a marking or a scroll would have done has had its time.
+        await page.waitForTimeout(500);
+        expect(await messages(page)).toEqual([]);
+        await expect(page.locator('[data-refused]')).toHaveCount(0);
+        expect(await scrolled(page)).toEqual(before);
         if (form.fitsSideways) await expect.poll(async () => (await sidewaysOverflow(page)).filter((f) => !f.startsWith('q-pdf-viewer '))).toEqual([]);
-        if (form.list) {
-          const marked = page.locator(`[data-testid="${form.list[0]}"][data-refused]`).locator(form.list[1]);
-          await expect(marked).toHaveCount(form.listMarked ?? 1);
-          for (const title of await marked.all()) await expect(title).toHaveCSS('color', 'rgb(216, 1, 0)');
-        }
-        if (form.first) await expect(form.first(page)).toHaveAccessibleName(/, incomplete/);
         await info.attach(`${form.name} refused at ${size.width}`, { body: await page.screenshot(), contentType: 'image/png' });
         if (form.smallControls) {
           expect(await axeFindings(page), `axe on ${form.name}`).toEqual([]);
