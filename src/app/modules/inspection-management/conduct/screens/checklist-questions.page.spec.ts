@@ -244,6 +244,21 @@ describe('leaving the checklist page', () => {
     expect(pageArgs<FindingArgs>(FINDING_PAGE)).toMatchObject({ findingId: 'null', changed: null, nonComplaint: null, likelyHood: null, priorityId: null });
   });
 
+  it.each([
+    ['a refusal', async () => JSON.stringify({ d: { Message: 'Checklist locked by FAKE-USER' } }), 'Checklist locked by FAKE-USER'],
+    ['a refusal with an empty message: its message, empty', async () => JSON.stringify({ d: { Message: '' } }), ''],
+    ['a reply without "Message"', async () => JSON.stringify({ d: {} }), "The server's reply could not be read."],
+    ['a failed request', async () => Promise.reject('error submitting the checklist.'), 'error submitting the checklist.'],
+  ])('a save answered with %s shows the error alert with its text and keeps the page', async (_name, reply, text) => {
+    vi.spyOn(ConductRepository.prototype, 'postChecklist').mockImplementation(reply);
+    const { page, settle, settled } = await open();
+    await page.submitCheckList();
+    await settle();
+    expect(ui.alerts).toEqual([{ kind: 'error', title: 'Error!!!', message: text }]);
+    expect(router.url).toBe('/checklist');
+    expect(settled()).toBe('open');
+  });
+
   it('after a successful save the page closes with its result and no question', async () => {
     vi.spyOn(ConductRepository.prototype, 'postChecklist').mockResolvedValue(JSON.stringify({ d: { Message: 'Checklist Successful' } }));
     const { page, settle, settled } = await open();

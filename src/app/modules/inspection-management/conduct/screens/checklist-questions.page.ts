@@ -344,7 +344,8 @@ export class ConductInspectingCheckListQuestionsPage implements ClosingCheck, On
       const text = await ConductRepository.shared().postChecklist(body);
       Platform.ui.hideLoading();
       const d = replyD(JSON.parse(text));
-      message = typeof d['Message'] === 'string' ? d['Message'] : '';
+      if (typeof d['Message'] !== 'string') throw new Error('The checklist reply has no "Message"');
+      message = d['Message'];
     } catch (error) {
       Platform.ui.hideLoading();
       this.busy = false;
@@ -354,7 +355,8 @@ export class ConductInspectingCheckListQuestionsPage implements ClosingCheck, On
     }
     this.busy = false;
     if (!message.includes('Successful')) {
-      await Platform.ui.alert({ kind: 'error', title: 'Error!!!', message: message || "The server's reply could not be read." });
+      // The back end's own message, as it is (an empty one too).
+      await Platform.ui.alert({ kind: 'error', title: 'Error!!!', message });
       return;
     }
     await Platform.ui.alert({ kind: 'success', title: 'Success!!!', message: CHECKLIST_SAVED });

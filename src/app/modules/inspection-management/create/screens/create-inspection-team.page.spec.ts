@@ -109,6 +109,20 @@ describe('the team step', () => {
     expect(shown()).toEqual(['Fake Person']);
   });
 
+  it('a picked person with the role already chosen is added and the entry cleared; the search the pick started then asks nothing', async () => {
+    const { type, page, el, fixture, personCalls } = await open();
+    page.form.get('role')!.setValue('70#Inspector');
+    get.mockResolvedValueOnce(people(person('1234', 'Fake Person', 'fakep')));
+    await type('fakep');
+    await vi.advanceTimersByTimeAsync(1000);
+    fixture.detectChanges();
+    el.querySelector<HTMLButtonElement>('[data-testid="team-name"] [role="option"]')!.click();
+    expect(page.members().map((m) => m.userId)).toEqual(['VYZQ', 'fakep']);
+    expect(page.search.value).toBe('');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(personCalls().map((c: unknown[]) => c[1])).toEqual([{ NetworkID: 'fakep' }]);
+  });
+
   it('keeps only the reply to the newest text', async () => {
     const { type, page } = await open();
     let releaseOld!: (t: string) => void;

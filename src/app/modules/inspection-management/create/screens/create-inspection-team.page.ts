@@ -117,6 +117,8 @@ export class CreateInspectionTeamPage implements OnDestroy {
    * failed search leaves the options (and the list on show) as they were.
    */
   readonly people = async (text: string): Promise<NameValueOption[]> => {
+    // A search whose text is no longer in the field (a picked name the page has since cleared) asks nothing.
+    if (text !== (this.search.value ?? '')) return this.personOptions();
     const options = await InspectionRepository.shared().fetchName(text);
     if (text === this.search.value) this.personOptions.set(options);
     return options;
