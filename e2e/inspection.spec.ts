@@ -123,6 +123,8 @@ test.describe('inspections in store mode', () => {
     await expectAlert(page, 'Please Complete all checklist questions.', () => view.getByTestId('submit').click());
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(page).toHaveURL(/\/inspection\/view$/);
+    // The dialog alone: the incomplete checklists are not marked.
+    await expect(view.locator('[data-refused], .refused')).toHaveCount(0);
 
     const short = view.getByTestId('shortDescription').locator('input');
     await short.fill('Quarterly walk-through, north gate');
@@ -138,8 +140,8 @@ test.describe('inspections in store mode', () => {
     await view.getByTestId('checklist-row').filter({ hasText: 'Emergency Exits' }).click();
     await expect(page).toHaveURL(/\/inspection\/checklist$/);
     const cl = page.locator('q-inspection-checklist');
-    // Headings carry their answered/asked counts; a heading with " - " in its own text keeps it whole.
-    await expect(cl.getByTestId('checklist-heading')).toHaveText(['Exit routes - 2/3', 'Signage - illuminated and photoluminescent - 1/2']);
+    // Headings show their answered/asked counts in place of their text after the first " - ".
+    await expect(cl.getByTestId('checklist-heading')).toHaveText(['Exit routes - 2/3', 'Signage - 1/2']);
     await expectFitsPhones(page);
     const lighting = cl.getByTestId('question').filter({ hasText: 'Emergency lighting works on every floor' });
     await expect(lighting.locator('label.answer')).toHaveText(['Yes', 'No', 'N/A']);
@@ -151,6 +153,8 @@ test.describe('inspections in store mode', () => {
     const fp = page.locator('q-inspection-findings');
     await fp.getByTestId('add-findings').click();
     await expect(page.locator('ion-toast')).toContainText('Please fill description and add one finding at least.');
+    // The message bar alone: nothing on the page is marked.
+    await expect(fp.locator('.error, [data-refused], .refused')).toHaveCount(0);
     await fp.getByTestId('finding-description').locator('textarea').fill('Emergency lighting on the second floor does not come on');
     await fp.getByTestId('finding-swn').check();
     await fp.getByTestId('add-recommendation').click();
@@ -300,7 +304,7 @@ test.describe('inspections in store mode', () => {
     await expect(page.locator('q-inspection-checklist')).toHaveCount(0);
   });
 
-  test('checklist offline: the phone\'s text (not the browser\'s), no question on the way back, and Refresh once online', async ({ page, context }) => {
+  test('checklist offline: the phone\'s text (not the browser\'s), the question on the way back, and Refresh once online', async ({ page, context }) => {
     await conductToView(page);
     const view = page.locator('q-conduct-inspection-view');
     await view.getByRole('button', { name: 'Checklist' }).click();
@@ -316,8 +320,10 @@ test.describe('inspections in store mode', () => {
         await expect(cl).not.toContainText('Failed to fetch');
         await expect(cl.getByTestId('checklist-save')).toHaveCount(0);
         await expectFitsPhones(page);
-        // Nothing loaded, nothing to lose: the way back asks nothing.
+        // The way back asks first, as on a loaded checklist; "Yes" goes back.
         await leave();
+        await expect(question).toContainText('Do you want to exit without saving?');
+        await question.getByRole('button', { name: 'Yes' }).click();
         await expect(page).toHaveURL(/\/inspection\/view$/);
         await expect(page.locator('q-inspection-checklist')).toHaveCount(0);
         await expect(question).toHaveCount(0);
@@ -328,7 +334,7 @@ test.describe('inspections in store mode', () => {
       await context.setOffline(false);
     }
     await cl.getByRole('button', { name: 'Refresh' }).click();
-    await expect(cl.getByTestId('checklist-heading')).toHaveText(['Exit routes - 2/3', 'Signage - illuminated and photoluminescent - 1/2']);
+    await expect(cl.getByTestId('checklist-heading')).toHaveText(['Exit routes - 2/3', 'Signage - 1/2']);
     await expect(cl.getByTestId('checklist-save')).toBeVisible();
     // Loaded, the page asks again before it closes.
     await cl.getByRole('button', { name: 'Back' }).click();

@@ -24,7 +24,7 @@ import { readSaveReply } from '../../src/app/modules/inspection-management/condu
 import { FindingArgs, findingBody, newFinding, newRecommendation, readFindingReply } from '../../src/app/modules/inspection-management/conduct/common/findings-state';
 import { checklistSubmit, loadChecklist, rowFindings } from '../../src/app/modules/inspection-management/conduct/common/checklist-state';
 import { InspectionDetailModel } from '../../src/app/modules/inspection-management/conduct/models/inspection-detail-model';
-import { startingFindings } from '../../src/app/modules/inspection-management/conduct/common/view-state';
+import { formValuesOf, startingFindings } from '../../src/app/modules/inspection-management/conduct/common/view-state';
 import { chosenChecklists, creator, memberOf, planBody } from '../../src/app/modules/inspection-management/create/common/wizard-state';
 import { CheckListMain } from '../../src/app/modules/inspection-management/create/models/create-records';
 import { UsergroupModel } from '../../src/app/core/models/usergroup-model';
@@ -165,6 +165,15 @@ describe('inspections over the gateway', () => {
     expect(readSaveReply(text, 'SAVE')).toEqual({ ok: true, message: '4000000123 save Successfully.' });
   });
 
+  it('a stored record with its fields absent goes back as the back end sent it: record values null, the form\'s texts "null", absent descriptions and priorities "null"', async () => {
+    await g.signIn();
+    g.gateway.addFault({ path: INSP + 'ConductInspectionSet*', method: 'GET', kind: 'reply', body: golden('conduct-record-absent.json'), times: 1 });
+    const record = await ConductInspectionRepository.shared().getInspectionById('4000000770');
+    // The view page's form as it opens on the record, saved untouched.
+    await ConductRepository.shared().postInspectionDetails(new InspectionDisplaySubmit(record, formValuesOf(record), 'SAVE', startingFindings(record)));
+    expect(g.entries(INSP + 'ConductInspectionSet', 'POST')[0].body).toBe(JSON.stringify(JSON.parse(golden('conduct-save-body-absent.json'))));
+  });
+
   it('reads a checklist by its two escaped keys, drops other checklists\' rows, and reads the answer profiles', async () => {
     await g.signIn();
     const rows = await ConductRepository.shared().fetchCheckListQuestions('4000000123', 'CL-0009');
@@ -225,6 +234,16 @@ describe('inspections over the gateway', () => {
     const reply = await CreateInspectionRepository.postInspection(planBody(details, chosenChecklists(lists, [true, true]), team));
     expect(g.entries(INSP + 'InspectionPlanSet', 'POST')[0].body).toBe(JSON.stringify(JSON.parse(golden('plan-body.json'))));
     expect(reply).toEqual({ incidentId: 'P0200', message: 'Inspection plan P0200 created' });
+  });
+
+  it('posts a plan whose details and creator lack their values: "" where the plan says so, the text form "null" elsewhere', async () => {
+    await g.signIn();
+    const team = [
+      creator(new UsergroupModel({})),
+      memberOf({ role: '70#Inspector 781', name: '10000782#Name 783', User: 'net784', department: 'Maintenance 785' })!,
+    ];
+    await CreateInspectionRepository.postInspection(planBody({ startDate: new Date(2027, 2, 5, 9) }, [], team));
+    expect(g.entries(INSP + 'InspectionPlanSet', 'POST')[0].body).toBe(JSON.stringify(JSON.parse(golden('plan-body-absent.json'))));
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CheckListAnswers, CheckListQuestions } from '../models/checklist-records';
 import { InspectionDetailModel, Results } from '../models/inspection-detail-model';
-import { answerProfile, checklistSubmit, isQuestion, loadChecklist, newFindingId, radioPosition } from './checklist-state';
+import { answerProfile, checklistSubmit, headingWithCount, isQuestion, loadChecklist, newFindingId, radioPosition } from './checklist-state';
 
 const q = (ItemNumber: string, Description: string, ValProfile: string, AssessmentRes = '', extra: Record<string, unknown> = {}) =>
   CheckListQuestions.fromJson({ ItemNumber, Description, ValProfile, AssessmentRes, ExternalId: 'E' + ItemNumber, ChecklistId: 'C', Level: '3', ...extra });
@@ -49,6 +49,15 @@ describe('loading a checklist', () => {
       [4, '3/5'],
     ]);
     expect(rows[4].Description).toBe('Fire - extinguishers');
+  });
+
+  it.each([
+    ['a heading that already carries counts shows the new ones in their place', 'Hoist checks - 9/9', '1/3', 'Hoist checks - 1/3'],
+    ['a plain heading', 'Safety', '2/3', 'Safety - 2/3'],
+    ['a heading whose own text holds " - " is cut at the first', 'Fire - extinguishers - old', '3/5', 'Fire - 3/5'],
+    ['no count', 'Fire - extinguishers', undefined, 'Fire - extinguishers'],
+  ])('%s: %j with %j shows %j', (_name, text, count, shown) => {
+    expect(headingWithCount(text, count)).toBe(shown);
   });
 
   it('a row at level 4 is a question whatever its profile; a "CS" profile on a top row is a heading', () => {
@@ -103,6 +112,23 @@ describe('the checklist post', () => {
     const posted = (rows[2]['inspCLFindings'] as Array<Record<string, unknown>>)[0];
     expect(posted).toMatchObject({ RefGuid: '', Type: 'F', SubmittedOn: '0000-00-00', Repetitive: 0, findingRecom: [], AttachmentSet: [] });
     expect(rows[2]['InspectionId']).toBe('I1');
+  });
+
+  it.each([
+    ['a question not answered before', [-1, 0, 0, 0], 'c', ''],
+    ['a question answered "No" before', [-1, 0, 0, 0], 'd', 'Z020'],
+    ['a question answered "N/A" before', [-1, 0, 0, 0], 'e', 'Z030'],
+  ])('the first button on %s posts "Z010" with Changed true', (_name, radios, description, loaded) => {
+    const { rows } = loadChecklist([q('1', 'Heading', ''), q('1.1', 'a', 'CS01', 'Z010'), q('1.2', description, 'CS01', loaded), q('1.3', 'f', 'CS01', 'Z030')]);
+    const { body, refused } = checklistSubmit(record, 'I1', 'C', { rows, radios, findings: [] });
+    expect(refused).toBe(false);
+    const posted = (body['InspCLContent'] as Array<Record<string, unknown>>).map((r) => [r['Description'], r['AssessmentRes'], r['Changed']]);
+    expect(posted).toEqual([
+      ['Heading', '', false],
+      ['a', 'Z010', false],
+      [description, 'Z010', true],
+      ['f', 'Z010', true],
+    ]);
   });
 
   it('a record without its short description, type, device or owner posts each as JSON null', () => {

@@ -51,8 +51,8 @@ export interface LoadedChecklist {
 /**
  * Prepares the rows for the page: marks each row "Q" (nested) or "T" in `Field5`, takes the
  * recorded answers as radio positions, gathers the rows' findings, and counts each heading's
- * answered and asked questions (up to the next heading). The headings' own texts are kept
- * whole; the counts are shown beside them.
+ * answered and asked questions (up to the next heading). The rows keep the headings' texts as
+ * the back end sent them (the post sends them so); the page shows the counts in their place.
  */
 export function loadChecklist(rows: CheckListQuestions[]): LoadedChecklist {
   const findings: Results[] = [];
@@ -80,6 +80,17 @@ export function loadChecklist(rows: CheckListQuestions[]): LoadedChecklist {
   });
   if (rows.length) counts.set(summary, `${answered}/${asked}`);
   return { rows, radios, findings, counts };
+}
+
+/**
+ * A heading as the page shows it: its text up to the first " - " (the whole text when there is
+ * none), then " - " and its answered/asked count, so a heading that already carries counts
+ * shows the new ones in their place. Without a count the text stays whole.
+ */
+export function headingWithCount(description: string, count: string | undefined): string {
+  if (count === undefined) return description;
+  const cut = description.indexOf(' - ');
+  return `${cut < 0 ? description : description.slice(0, cut)} - ${count}`;
 }
 
 /** The answer profile of a row: the last whose code is the row's profile, else the first with two options. */

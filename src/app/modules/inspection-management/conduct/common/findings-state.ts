@@ -17,10 +17,11 @@ export interface FindingArgs {
   attachments: ResultsAttch[];
   findingId: string;
   readOnly: boolean;
-  changed: boolean;
-  nonComplaint: boolean;
-  likelyHood: string;
-  priorityId: string;
+  /** An existing finding's row values, null where the row has none. */
+  changed: boolean | null;
+  nonComplaint: boolean | null;
+  likelyHood: string | null;
+  priorityId: string | null;
   /** Status of the inspection, for the page's heading. */
   status?: string;
 }
@@ -68,8 +69,20 @@ export function recommendationCounter(finding: Results): number {
   return highest;
 }
 
-/** The recommendation made from the add-recommendation page's values. */
-export function newRecommendation(counter: number, findingId: string, questionId: string, v: { description: string; days: number; risk: string }): ResultsRecom {
+/**
+ * The attachment record of a new upload of the finding: the page's keys, and the reply's own
+ * `AttaId`, `Filename`, `Mimetype` and `Status` (null where "d" has none).
+ */
+export function uploadedAttachment(d: Record<string, unknown>, a: Pick<FindingArgs, 'checklistId' | 'inspectionId' | 'question'> | null): InspectionAttachmentsModel {
+  const text = (v: unknown) => (v === undefined || v === null ? null : String(v));
+  return new InspectionAttachmentsModel({
+    ChecklistId: a?.checklistId ?? null, ExternalId: '', QuestionId: a?.question.ExternalId ?? null, InspectionId: a?.inspectionId ?? null, Value: '',
+    AttaId: text(d['AttaId']), Filename: text(d['Filename']), Mimetype: text(d['Mimetype']), Status: text(d['Status']), Doctype: '', Doctitle: '',
+  });
+}
+
+/** The recommendation made from the add-recommendation page's values; an absent question id stays absent (null). */
+export function newRecommendation(counter: number, findingId: string, questionId: string | undefined, v: { description: string; days: number; risk: string }): ResultsRecom {
   const cut = v.risk.indexOf('_');
   const id = '000' + String(counter);
   return new ResultsRecom({

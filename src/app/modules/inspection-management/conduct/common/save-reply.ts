@@ -4,12 +4,13 @@ import { UPDATE_FAILED } from './view-state';
 
 export type SaveOutcome = { ok: true; message: string } | { ok: false; message: string };
 
-/** A reply value as text; an absent one is the empty text. */
-const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+/** A reply value as text; an absent one reads "null". */
+const textOf = (value: unknown): string => (value === undefined || value === null ? 'null' : String(value));
 
 /**
  * Reads the reply of a save or submit. Not JSON or without a "d" object: the update failed.
- * "ErrorDetails" anywhere in "d", or "MessageType" "E": the back end's "Messagetext". Any other
+ * "ErrorDetails" anywhere in "d", or "MessageType" "E": the back end's "Messagetext" as it is
+ * (its text form "null" when it sent none). Any other
  * "d" is a success, whether or not it names the inspection ("<id> save Successfully.", the id
  * reading "null" when the reply has none).
  */
@@ -21,9 +22,9 @@ export function readSaveReply(text: string, action: InspectionAction): SaveOutco
     return { ok: false, message: UPDATE_FAILED };
   }
   if (mentionsErrorDetails(d) || d['MessageType'] === 'E') {
-    const message = textOf(d['Messagetext']);
-    return { ok: false, message: message || UPDATE_FAILED };
+    // The back end's own text, as it sent it: empty stays empty, an absent one reads "null".
+    return { ok: false, message: textOf(d['Messagetext']) };
   }
-  const id = d['InspectionId'] === undefined || d['InspectionId'] === null ? 'null' : String(d['InspectionId']);
+  const id = textOf(d['InspectionId']);
   return { ok: true, message: `${id} ${action.toLowerCase()} Successfully.` };
 }

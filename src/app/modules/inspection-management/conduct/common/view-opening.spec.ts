@@ -38,7 +38,7 @@ describe('opening an inspection from a list row', () => {
       return reply();
     });
     const open = vi.fn(async () => true);
-    const opened = await openInspection("40'01", { calendarRow: new CalendarRow({ InspectionId: "40'01" }) }, open);
+    const opened = await openInspection("40'01", { calendarRow: new CalendarRow({ InspectionId: "40'01" }) }, open, { overlay: true });
     expect(opened).toBe(false);
     expect(get.mock.calls[0][0]).toContain("ConductInspectionSet('40''01')?");
     expect(overlayDuringRead).toBe(true);
@@ -51,7 +51,7 @@ describe('opening an inspection from a list row', () => {
   it('offline nothing is asked: the overlay comes down and the message bar gives the offline text', async () => {
     globals.isOffline = true;
     const open = vi.fn(async () => true);
-    expect(await openInspection('4000000123', {}, open)).toBe(false);
+    expect(await openInspection('4000000123', {}, open, { overlay: true })).toBe(false);
     expect(get).not.toHaveBeenCalled();
     expect(ui.toasts).toEqual(['Your phone is not connected to the internet']);
     expect(ui.loadingVisible).toBe(false);
@@ -62,7 +62,7 @@ describe('opening an inspection from a list row', () => {
     get.mockResolvedValue(JSON.stringify({ d: { InspectionId: '4000000123', MessageType: 'S', Status: '03' } }));
     const row = new CalendarRow({ InspectionId: '4000000123' });
     const open = vi.fn(async () => true);
-    expect(await openInspection('4000000123', { calendarRow: row }, open)).toBe(true);
+    expect(await openInspection('4000000123', { calendarRow: row }, open, { overlay: true })).toBe(true);
     expect(open).toHaveBeenCalledTimes(1);
     expect(viewOpening.current?.calendarRow).toBe(row);
     expect(viewOpening.current?.record.InspectionId).toBe('4000000123');

@@ -23,7 +23,8 @@ sessionResetHooks.push(() => {
 export const OPEN_FAILED = "Couldn't open the inspection.";
 
 /**
- * A tap on a calendar or search row: reads the record under the loading overlay; a record with
+ * A tap on a calendar or search row: reads the record (under the loading overlay when `overlay`
+ * is set: the calendar's rows; the search list's rows read without one); a record with
  * "MessageType" "E" shows its "Messagetext" in a message bar; a failed read shows its text;
  * otherwise the view page opens. Resolves with whether it opened.
  */
@@ -31,18 +32,19 @@ export async function openInspection(
   id: string,
   from: { calendarRow?: CalendarRow; insModel?: InspectionListModel },
   open: () => Promise<unknown>,
+  { overlay }: { overlay: boolean },
 ): Promise<boolean> {
-  Platform.ui.showLoading();
+  if (overlay) Platform.ui.showLoading();
   let record: InspectionDetailModel;
   try {
     record = await inspectionRepository.getInspectionById(id);
   } catch (error) {
-    Platform.ui.hideLoading();
+    if (overlay) Platform.ui.hideLoading();
     const text = typeof error === 'string' && error ? failureText(error) : OPEN_FAILED;
     Platform.ui.toast(text);
     return false;
   }
-  Platform.ui.hideLoading();
+  if (overlay) Platform.ui.hideLoading();
   if (record.MessageType === 'E') {
     Platform.ui.toast(record.Messagetext ?? 'null');
     return false;

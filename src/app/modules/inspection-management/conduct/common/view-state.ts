@@ -109,3 +109,17 @@ export function savedProgress(row: Results3, posted: Record<string, unknown>): R
     Percentage: total ? ((answered / total) * 100).toFixed(2) : '0.00',
   });
 }
+
+/** The record's values as the form holds them: their texts ("null" for a value the record lacks). */
+export function formValuesOf(record: InspectionDetailModel): Record<string, unknown> {
+  const text = (value: string | null | undefined) => String(value ?? null);
+  return {
+    startDate: isoDay(record.Validfromdate),
+    endDate: isoDay(record.Validtodate),
+    shortDescription: text(record.shortDesc),
+    vendorID: text(record.Vendorid),
+    contractorNumber: text(record.Contract),
+    proponentOrganization: text(record.Orgcode),
+    issuingOrganization: text(record.IssOrg),
+  };
+}

@@ -13,8 +13,9 @@ function readStrict<T extends object>(cls: new () => T, name: string, table: Fie
   return Object.assign(new cls(), values);
 }
 
+/** The keys' values as text without tags; an absent value is the text "null". */
 function stripped(row: Record<string, unknown>, keys: readonly string[]): void {
-  for (const key of keys) if (typeof row[key] === 'string') row[key] = removeTags(row[key] as string);
+  for (const key of keys) row[key] = removeTags(row[key] === undefined ? 'null' : String(row[key]));
 }
 
 export const CHECKLIST_ROW_FIELDS = [
@@ -78,7 +79,7 @@ export const RECOMMENDATION_ROW_FIELDS = [
   ['CreatedOn', 'text'],
 ] as const;
 
-/** A recommendation of a finding; "Description" and "Priority" lose their HTML tags. Written with a final "Type" "". */
+/** A recommendation of a finding; "Description" and "Priority" lose their HTML tags ("null" when absent). Written with a final "Type" "". */
 export class ResultsRecom extends defineRecord('ResultsRecom', RECOMMENDATION_ROW_FIELDS) {
   static override fromJson<T extends object>(this: new () => T, json: unknown): T {
     const row = readStrict(this, 'ResultsRecom', RECOMMENDATION_ROW_FIELDS, json, ['FindingId', 'QuesId']);
@@ -129,7 +130,7 @@ export const FINDING_ROW_FIELDS = [
   ['AttachmentSet', nested<AttachmentSet>(AttachmentSet)],
 ] as const;
 
-/** A finding; "Description" loses its HTML tags; "Repetitive" must be a whole JSON number. */
+/** A finding; "Description" loses its HTML tags ("null" when absent); "Repetitive" must be a whole JSON number. */
 export class Results extends defineRecord('Results', FINDING_ROW_FIELDS) {
   static override fromJson<T extends object>(this: new () => T, json: unknown): T {
     const row = readStrict(this, 'Results', FINDING_ROW_FIELDS, json, []) as T & { Repetitive?: number };

@@ -49,6 +49,16 @@ describe('the inspection record', () => {
     expect(check(Results.fromJson(json).toJson())).toBe(true);
   });
 
+  it.each([
+    ['absent', {}],
+    ['JSON null', { Description: null, Priority: null }],
+  ])('a finding description and a recommendation description and priority that are %s read as the text "null" and go back so', (_name, values) => {
+    const bare = Results.fromJson({ FindingId: 'FAKE-F', QuestId: 'FAKE-Q', ...values, findingRecom: { results: [{ FindingId: 'FAKE-F', QuesId: 'FAKE-Q', RecomId: '0009', ...values }] } });
+    const rec = bare.findingRecom!.results![0];
+    expect([bare.Description, rec.Description, rec.Priority]).toEqual(['null', 'null', 'null']);
+    expect([bare.toJson()['Description'], rec.toJson()['Description'], rec.toJson()['Priority'], rec.toJson()['DueDays']]).toEqual(['null', 'null', 'null', null]);
+  });
+
   it('a null team gives no team set; empty sets give empty lists', () => {
     const r = record({ InspTeam: null, InspecFindings: { results: [] } });
     expect(r.InspTeam).toBeUndefined();
@@ -123,9 +133,9 @@ describe('the save reply', () => {
     ['ErrorDetails as a key, MessageType S', { d: { InspectionId: '400', MessageType: 'S', Messagetext: 'Check', ErrorDetails: [] } }, 'SAVE', { ok: false, message: 'Check' }],
     ['errordetails deep inside a value', { d: { InspectionId: '400', Messagetext: 'Bad', x: { y: ['see errorDetails'] } } }, 'SAVE', { ok: false, message: 'Bad' }],
     ['no d', { error: {} }, 'SAVE', FAILED],
-    ['MessageType E without Messagetext', { d: { InspectionId: '400', MessageType: 'E' } }, 'SUBMIT', FAILED],
-    ['MessageType E with an empty Messagetext', { d: { InspectionId: '400', MessageType: 'E', Messagetext: '' } }, 'SAVE', FAILED],
-    ['ErrorDetails with a null Messagetext', { d: { InspectionId: '400', MessageType: 'S', Messagetext: null, ErrorDetails: {} } }, 'SAVE', FAILED],
+    ['MessageType E without Messagetext: its text form', { d: { InspectionId: '400', MessageType: 'E' } }, 'SUBMIT', { ok: false, message: 'null' }],
+    ['MessageType E with an empty Messagetext: the empty text', { d: { InspectionId: '400', MessageType: 'E', Messagetext: '' } }, 'SAVE', { ok: false, message: '' }],
+    ['ErrorDetails with a null Messagetext: its text form', { d: { InspectionId: '400', MessageType: 'S', Messagetext: null, ErrorDetails: {} } }, 'SAVE', { ok: false, message: 'null' }],
     ['a "d" that is no object', { d: 'saved' }, 'SAVE', FAILED],
   ])('%s', (_name, reply, action, outcome) => {
     expect(readSaveReply(JSON.stringify(reply), action as 'SAVE' | 'SUBMIT')).toEqual(outcome);

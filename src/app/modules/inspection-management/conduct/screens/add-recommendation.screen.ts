@@ -14,11 +14,11 @@ import { ReactiveFormDropdownWithAPI } from '../../../../shared/widgets/form-fie
 import { ReactiveFormNumField } from '../../../../shared/widgets/form-fields/number-fields.component';
 import { ReactiveFormTextField } from '../../../../shared/widgets/form-fields/text-field.component';
 import { requiredTrimmed } from '../../../../shared/widgets/form-fields/validators';
+import { requiredPresent } from '../../common/required-present';
 import { startingValue } from '../../../../shared/utils/form-state';
 import { pageArgs, settle } from '../../common/page-results';
 import { FILL_RECOMMENDATION, RISK_OPTIONS } from '../common/findings-state';
 import { INSPECTION_ICONS } from './inspection-icons';
-import { injectRefusalHost, showRefusal } from '../../../../shared/widgets/form-fields/refusal';
 import { BackButton } from '../../../../shared/widgets/buttons/back-button.component';
 
 export const RECOMMENDATION_PAGE = 'inspection-recommendation';
@@ -34,13 +34,13 @@ export interface RecommendationValues {
   risk: string;
 }
 
-/** The three required values, or null when one is missing (a blank description counts as missing). */
+/** The three required values, or null when one is missing (an empty description; blanks are a description). */
 export function recommendationValues(form: FormGroup): RecommendationValues | null {
   const v = form.getRawValue() as Record<string, unknown>;
   const description = typeof v['description'] === 'string' ? v['description'] : '';
   const risk = typeof v['risk'] === 'string' ? v['risk'] : '';
   const days = v['noofdays'];
-  if (!description.trim() || !risk || typeof days !== 'number' || !Number.isInteger(days)) return null;
+  if (description === '' || !risk || typeof days !== 'number' || !Number.isInteger(days)) return null;
   return { description, days, risk };
 }
 
@@ -75,12 +75,11 @@ export function recommendationValues(form: FormGroup): RecommendationValues | nu
 })
 export class AddRecommendationScreen implements OnDestroy {
   private readonly navigator = inject(AppNavigator);
-  private readonly refusalHost = injectRefusalHost();
   protected readonly icons = INSPECTION_ICONS;
   readonly risks = RISK_OPTIONS;
   readonly readOnly = pageArgs<{ readOnly: boolean }>(RECOMMENDATION_PAGE)?.readOnly ?? true;
   readonly form = new FormGroup({
-    description: new FormControl<unknown>(startingValue(AddRecommendationsState.addTaskBasicInfoState, 'description', ''), requiredTrimmed),
+    description: new FormControl<unknown>(startingValue(AddRecommendationsState.addTaskBasicInfoState, 'description', ''), requiredPresent),
     risk: new FormControl<unknown>(startingValue(AddRecommendationsState.addTaskBasicInfoState, 'risk', ''), requiredTrimmed),
     noofdays: new FormControl<unknown>(startingValue(AddRecommendationsState.addTaskBasicInfoState, 'noofdays', 0), requiredTrimmed),
   });
@@ -88,7 +87,7 @@ export class AddRecommendationScreen implements OnDestroy {
   add(): void {
     const values = recommendationValues(this.form);
     if (!values) {
-      showRefusal(this.refusalHost, [this.form]);
+      // The message bar alone: nothing is marked or scrolled to.
       Platform.ui.toast(FILL_RECOMMENDATION);
       return;
     }

@@ -8,13 +8,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../../../../core/common/globals';
 import { AppNavigator } from '../../../../core/navigation/app-navigator';
 import { installFakePlatform } from '../../../../core/platform/platform';
-import { openForResult } from '../../common/page-results';
+import { openForResult, pageArgs } from '../../common/page-results';
+import { FindingArgs } from '../common/findings-state';
 import { INSPECTION_ROUTES } from '../../inspection.routes';
 import { CheckListAnswers, CheckListQuestions } from '../models/checklist-records';
 import { InspectionDetailModel, Results } from '../models/inspection-detail-model';
 import { ConductRepository } from '../network/conduct.repository';
 import { CHECKLIST_PAGE, ChecklistArgs, ConductInspectingCheckListQuestionsPage } from './checklist-questions.page';
 import { FindingsListSheet } from './findings-list-sheet.component';
+import { FINDING_PAGE } from './findings-recommendation.page';
 
 @Component({ selector: 'q-stub-page', template: 'stub' })
 class StubPage {}
@@ -153,24 +155,38 @@ describe('leaving the checklist page', () => {
         ["online, the gateway client's own text", false, () => questions().mockRejectedValue('There was an unexpected network error, check your connectivity'),
           'The checklist could not be loaded. There was an unexpected network error, check your connectivity'],
         ['online, no answer options came', false, () => answers().mockResolvedValue([]), "The checklist's answers could not be loaded."],
-      ])('%s: says so, offers no save, and leaves without asking', async (_name, offline, fail, text) => {
+      ])('%s: says so, offers no save, and leaving asks first as it does on a loaded checklist', async (_name, offline, fail, text) => {
         globals.isOffline = offline;
         fail();
         const { el, settle } = await open();
         expect(el.querySelector('[data-testid="checklist-message"] p')?.textContent).toBe(text);
         expect(el.querySelector('[data-testid="checklist-save"]')).toBeNull();
         expect(el.querySelector('[data-testid="question"]')).toBeNull();
+        ui.alertAnswers = [1];
         leave(el);
         await settle();
-        expect(ui.alerts).toEqual([]);
+        expect(ui.alerts).toEqual([EXIT_QUESTION]);
         expect(router.url).toBe('/view');
       });
     });
 
-    it('leaves without asking while it is still loading', async () => {
+    it.each([
+      ['"No" keeps it', 0, '/checklist'],
+      ['"Yes" closes it', 1, '/view'],
+    ])('asks while it is still loading too: %s', async (_name, answer, url) => {
       questions().mockReturnValue(new Promise(() => undefined));
       const { el, settle } = await open();
       expect(el.querySelector('ion-spinner')).not.toBeNull();
+      ui.alertAnswers = [answer];
+      ways['the app-bar arrow'](el);
+      await settle();
+      expect(ui.alerts).toEqual([EXIT_QUESTION]);
+      expect(router.url).toBe(url);
+    });
+
+    it('a view-only checklist still loading closes at once', async () => {
+      questions().mockReturnValue(new Promise(() => undefined));
+      const { el, settle } = await open(true);
       ways['the app-bar arrow'](el);
       await settle();
       expect(ui.alerts).toEqual([]);
@@ -204,6 +220,43 @@ describe('leaving the checklist page', () => {
       expect(el.querySelector('[data-testid="checklist-message"]')?.textContent?.trim()).toBe('There are no questions in this CheckList.');
       expect(el.querySelector('[data-testid="checklist-refresh"]')).toBeNull();
     });
+  });
+
+  it('a heading that came with counts shows the new ones in their place; the post sends it as it came', async () => {
+    const row = (ItemNumber: string, Description: string, extra: Record<string, unknown> = {}) =>
+      CheckListQuestions.fromJson({ ItemNumber, Description, ValProfile: 'CS01', ChecklistId: 'B', ExternalId: 'E' + ItemNumber, ...extra });
+    vi.mocked(ConductRepository.prototype.fetchCheckListQuestions).mockResolvedValue([
+      row('3', 'Hoist checks - 9/9'), row('3.1', 'Hook latch', { AssessmentRes: 'Z010' }), row('3.2', 'Wire rope'), row('3.3', 'Brake'),
+    ]);
+    const post = vi.spyOn(ConductRepository.prototype, 'postChecklist').mockResolvedValue(JSON.stringify({ d: { Message: 'Checklist Successful' } }));
+    const { el, page } = await open();
+    expect(Array.from(el.querySelectorAll('[data-testid="checklist-heading"]'), (h) => h.textContent!.trim())).toEqual(['Hoist checks - 1/3']);
+    await page.submitCheckList();
+    const posted = (post.mock.calls[0][0] as { InspCLContent: Array<Record<string, unknown>> }).InspCLContent;
+    expect(posted.map((r) => r['Description'])).toEqual(['Hoist checks - 9/9', 'Hook latch', 'Wire rope', 'Brake']);
+  });
+
+  it("an existing finding opens with its row's values as the row holds them: null where it has none, the finding id as text", async () => {
+    const { page, settle } = await open();
+    const finding = Results.fromJson({ QuestId: 'E1', Description: 'Fake finding' });
+    void page.openFinding(QUESTION, finding);
+    await settle();
+    expect(pageArgs<FindingArgs>(FINDING_PAGE)).toMatchObject({ findingId: 'null', changed: null, nonComplaint: null, likelyHood: null, priorityId: null });
+  });
+
+  it.each([
+    ['a refusal', async () => JSON.stringify({ d: { Message: 'Checklist locked by FAKE-USER' } }), 'Checklist locked by FAKE-USER'],
+    ['a refusal with an empty message: its message, empty', async () => JSON.stringify({ d: { Message: '' } }), ''],
+    ['a reply without "Message"', async () => JSON.stringify({ d: {} }), "The server's reply could not be read."],
+    ['a failed request', async () => Promise.reject('error submitting the checklist.'), 'error submitting the checklist.'],
+  ])('a save answered with %s shows the error alert with its text and keeps the page', async (_name, reply, text) => {
+    vi.spyOn(ConductRepository.prototype, 'postChecklist').mockImplementation(reply);
+    const { page, settle, settled } = await open();
+    await page.submitCheckList();
+    await settle();
+    expect(ui.alerts).toEqual([{ kind: 'error', title: 'Error!!!', message: text }]);
+    expect(router.url).toBe('/checklist');
+    expect(settled()).toBe('open');
   });
 
   it('after a successful save the page closes with its result and no question', async () => {

@@ -20,6 +20,7 @@ import {
   CHECKLIST_SAVED,
   checklistLoadFailure,
   checklistSubmit,
+  headingWithCount,
   isQuestion,
   loadChecklist,
   newFindingId,
@@ -220,8 +221,7 @@ export class ConductInspectingCheckListQuestionsPage implements ClosingCheck, On
   protected answerSlots = (count: number) => Array.from({ length: Math.max(2, Math.min(count, 3)) }, (_, i) => i);
 
   headingText(i: number, row: CheckListQuestions): string {
-    const count = this.counts.get(i);
-    return count === undefined ? (row.Description ?? '') : `${row.Description ?? ''} - ${count}`;
+    return headingWithCount(row.Description ?? '', this.counts.get(i));
   }
 
   needsFinding(i: number, row: CheckListQuestions): boolean {
@@ -277,9 +277,10 @@ export class ConductInspectingCheckListQuestionsPage implements ClosingCheck, On
     const a = this.args!;
     return {
       question: row, inspectionId: a.inspectionId, checklistId: a.checklistId, finding,
-      attachments: finding?.AttachmentSet?.results ?? [], findingId: finding ? (finding.FindingId ?? '') : newFindingId(this.findings()),
-      readOnly: this.readOnly, changed: finding ? (row.Changed ?? false) : false, nonComplaint: finding ? (row.NonCompliant ?? false) : false,
-      likelyHood: finding ? (row.Likelyhood ?? '') : '', priorityId: finding ? (row.PriorityId ?? '') : '',
+      // An existing finding takes the row's values as the row holds them (JSON null where it has none).
+      attachments: finding?.AttachmentSet?.results ?? [], findingId: finding ? String(finding.FindingId ?? null) : newFindingId(this.findings()),
+      readOnly: this.readOnly, changed: finding ? (row.Changed ?? null) : false, nonComplaint: finding ? (row.NonCompliant ?? null) : false,
+      likelyHood: finding ? (row.Likelyhood ?? null) : '', priorityId: finding ? (row.PriorityId ?? null) : '',
     };
   }
 
@@ -313,12 +314,12 @@ export class ConductInspectingCheckListQuestionsPage implements ClosingCheck, On
 
   /**
    * Every close (arrow, phone back key, browser back) comes here. View-only, an unopened page, a
-   * checklist that is not (or not yet) on screen, a saved checklist or a page opened over this
-   * one go at once; otherwise "Yes" closes the page without a result and "No" or dismissing the
-   * dialog keeps it as it is.
+   * saved checklist or a page opened over this one go at once; otherwise (while the checklist
+   * loads too) "Yes" closes the page without a result and "No" or dismissing the dialog keeps it
+   * as it is.
    */
   mayClose(): boolean | Promise<boolean> {
-    if (this.readOnly || !this.args || !this.loaded() || this.saved || this.openingOver) return true;
+    if (this.readOnly || !this.args || this.saved || this.openingOver) return true;
     this.asking ??= Platform.ui
       // The dialog may be dismissed (a tap beside it, the back key again): that keeps the page.
       .alert({ kind: 'confirm', title: 'Are you sure?', message: 'Do you want to exit without saving?', buttons: ['No', 'Yes'], backdropDismiss: true })
@@ -343,7 +344,8 @@ export class ConductInspectingCheckListQuestionsPage implements ClosingCheck, On
       const text = await ConductRepository.shared().postChecklist(body);
       Platform.ui.hideLoading();
       const d = replyD(JSON.parse(text));
-      message = typeof d['Message'] === 'string' ? d['Message'] : '';
+      if (typeof d['Message'] !== 'string') throw new Error('The checklist reply has no "Message"');
+      message = d['Message'];
     } catch (error) {
       Platform.ui.hideLoading();
       this.busy = false;
@@ -353,7 +355,8 @@ export class ConductInspectingCheckListQuestionsPage implements ClosingCheck, On
     }
     this.busy = false;
     if (!message.includes('Successful')) {
-      await Platform.ui.alert({ kind: 'error', title: 'Error!!!', message: message || "The server's reply could not be read." });
+      // The back end's own message, as it is (an empty one too).
+      await Platform.ui.alert({ kind: 'error', title: 'Error!!!', message });
       return;
     }
     await Platform.ui.alert({ kind: 'success', title: 'Success!!!', message: CHECKLIST_SAVED });

@@ -28,13 +28,22 @@ export function calendarSpan(today: Date): { first: Date; last: Date } {
   };
 }
 
-/** The days to mark: each row's start date; a row whose start date is not a "yyyy-MM-dd" day marks nothing. */
+/** A start date that is not a "yyyy-MM-dd" day (an absent one reads "null"). */
+export class UnreadableStartDate extends Error {
+  constructor(readonly text: string) {
+    super(`The start date "${text}" is not a day`);
+    this.name = 'UnreadableStartDate';
+  }
+}
+
+/** The days to mark: each row's start date, in row order. A start date that is not a day fails the whole list. */
 export function highlightedDays(list: CalendarInspetcionList): Date[] {
   const days: Date[] = [];
   for (const row of list.rows) {
-    const text = row.StartDate ?? '';
+    const text = row.StartDate ?? 'null';
     const day = /^\d{4}-\d{2}-\d{2}$/.test(text) ? isoDay(text) : null;
-    if (day) days.push(day);
+    if (!day) throw new UnreadableStartDate(text);
+    days.push(day);
   }
   return days;
 }
@@ -139,16 +148,27 @@ export class ConductInspectionListingPage implements OnDestroy {
   protected show = shown;
   protected status = (code: string | undefined) => statusSelector(code);
 
-  /** Loads the calendar (once per page; the refresh after a failure loads it again), then fills the list. */
+  /**
+   * Loads the calendar (once per page; the refresh after a failure loads it again), then fills the
+   * list. A start date that is not a day puts the error view in the calendar's place; the list
+   * of all rows still shows below it, and a refresh meets the same cached row again.
+   */
   async fetchHighLightedDates(): Promise<void> {
+    let list: CalendarInspetcionList | null;
     try {
-      const list = await this.bloc.getInspectionList();
-      if (!list) return;
-      this.calendarList.set(list);
+      list = await this.bloc.getInspectionList();
+    } catch (e) {
+      this.failure.set(failureText(e));
+      this.slot.set('error');
+      return;
+    }
+    if (!list) return;
+    this.calendarList.set(list);
+    // The list asks for its rows once the calendar is cached, so its fetch never meets a running one.
+    void this.bloc.add(new ConductInspectionFetchEvent());
+    try {
       this.marked.set(highlightedDays(list));
       this.slot.set('calendar');
-      // The list asks for its rows once the calendar is cached, so its fetch never meets a running one.
-      void this.bloc.add(new ConductInspectionFetchEvent());
     } catch (e) {
       this.failure.set(failureText(e));
       this.slot.set('error');
@@ -178,7 +198,7 @@ export class ConductInspectionListingPage implements OnDestroy {
   }
 
   async open(row: CalendarRow): Promise<void> {
-    await openInspection(row.InspectionId ?? 'null', { calendarRow: row }, () => this.router.navigateByUrl('/inspection/view'));
+    await openInspection(row.InspectionId ?? 'null', { calendarRow: row }, () => this.router.navigateByUrl('/inspection/view'), { overlay: true });
   }
 
   ngOnDestroy(): void {

@@ -25,9 +25,8 @@ import { readSaveReply } from '../common/save-reply';
 import { viewOpening, ViewOpening } from '../common/view-opening';
 import {
   allChecklistsComplete,
-  checklistComplete,
+  formValuesOf,
   INCOMPLETE_CHECKLISTS,
-  isoDay,
   mergeChecklistFindings,
   savedProgress,
   progressRow,
@@ -43,7 +42,6 @@ import { openForResult } from '../../common/page-results';
 import { CHECKLIST_PAGE, ChecklistArgs, ChecklistResult } from './checklist-questions.page';
 import { INSPECTION_ICONS } from './inspection-icons';
 import { StackBackButton } from '../../../../shared/widgets/buttons/back-button.component';
-import { injectRefusalHost, showRefusal } from '../../../../shared/widgets/form-fields/refusal';
 
 /** The seven controls of the page, each starting from the details form-state map or its default. */
 export function conductViewForm(now: Date): FormGroup {
@@ -58,20 +56,6 @@ export function conductViewForm(now: Date): FormGroup {
     issuingOrganization: control('issuingOrganization', ''),
     contractorNumber: control('contractorNumber', ''),
   });
-}
-
-/** The record's values as the form holds them: their texts ("null" for a value the record lacks). */
-export function formValuesOf(record: InspectionDetailModel): Record<string, unknown> {
-  const text = (value: string | null | undefined) => String(value ?? null);
-  return {
-    startDate: isoDay(record.Validfromdate),
-    endDate: isoDay(record.Validtodate),
-    shortDescription: text(record.shortDesc),
-    vendorID: text(record.Vendorid),
-    contractorNumber: text(record.Contract),
-    proponentOrganization: text(record.Orgcode),
-    issuingOrganization: text(record.IssOrg),
-  };
 }
 
 type Section = 'basic' | 'checklist' | 'team';
@@ -120,17 +104,14 @@ type Section = 'basic' | 'checklist' | 'team';
             <div class="body">
               @for (row of checklists; track $index) {
                 @let p = progress(shownRow(row));
-                @let lacking = submitRefused() && !complete(shownRow(row));
-                <button type="button" class="progress" data-testid="checklist-row" [class.refused]="lacking" [attr.data-refused]="lacking ? '' : null" (click)="openChecklist(row)">
-                  <span class="progress-title">{{ p.title }}@if (lacking) {<span class="hidden-text">, incomplete</span>}</span>
+                <button type="button" class="progress" data-testid="checklist-row" (click)="openChecklist(row)">
+                  <span class="progress-title">{{ p.title }}</span>
                   <span class="bar-box">
                     <span class="bar" role="progressbar" [attr.aria-label]="p.title" aria-valuemin="0" aria-valuemax="100" [attr.aria-valuenow]="p.fraction * 100"><span class="fill" [style.width.%]="p.fraction * 100"></span></span>
                     <span class="percent">{{ p.percentText }}</span>
                     <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true"><path fill="currentColor" [attr.d]="icons.chevron"></path></svg>
                   </span>
                 </button>
-              } @empty {
-                <p class="none">There are no checklists in this inspection.</p>
               }
             </div>
           }
@@ -173,8 +154,6 @@ type Section = 'basic' | 'checklist' | 'team';
     .thin { border: 0; height: 1px; background: #eee; margin: 4px 16px; }
     .progress { display: block; width: 100%; border: 0; background: #fff; text-align: left; padding: 6px 16px; cursor: pointer; font: inherit; }
     .progress-title { display: block; margin: 0 0 4px; font-family: Roboto, sans-serif; font-size: 14px; color: #222; overflow-wrap: anywhere; }
-    .progress.refused .progress-title { color: #d80100; }
-    .hidden-text { position: absolute; width: 1px; height: 1px; overflow: hidden; clip-path: inset(50%); white-space: nowrap; }
     .bar-box { display: flex; color: #666; align-items: center; gap: 10px; border: 1px solid #ddd; border-radius: 5px; padding: 10px; }
     .bar { display: block; flex: 1; min-width: 0; height: 8px; background: #e0e0e0; border-radius: 4px; overflow: hidden; }
     .fill { display: block; height: 100%; background: #89b852; }
@@ -254,13 +233,6 @@ export class ConductInspectionViewPage implements OnDestroy {
     return progressRow(row);
   }
 
-  /** A refused Submit marks each checklist not yet complete (the section opened, the first in view). */
-  readonly submitRefused = signal(false);
-  private readonly refusalHost = injectRefusalHost();
-  protected complete(row: Results3): boolean {
-    return checklistComplete(row);
-  }
-
   /**
    * Opens a checklist (view-only pages too). A saved checklist hands back its findings, which
    * take the place of that checklist's own; the other checklists' findings stay.
@@ -284,9 +256,7 @@ export class ConductInspectionViewPage implements OnDestroy {
     const record = this.record;
     if (!record || this.isReadOnly || this.busy()) return;
     if (action === 'SUBMIT' && !allChecklistsComplete(this.checklists.map((row) => this.shownRow(row)))) {
-      this.submitRefused.set(true);
-      this.open.update((o) => ({ ...o, checklist: true }));
-      showRefusal(this.refusalHost);
+      // Only the dialog: no section opens, no row is marked, nothing scrolls.
       await Platform.ui.alert({ kind: 'error', message: INCOMPLETE_CHECKLISTS });
       return;
     }

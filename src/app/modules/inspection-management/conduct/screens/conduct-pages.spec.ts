@@ -13,7 +13,7 @@ import { viewOpening } from '../common/view-opening';
 import { CalendarInspetcionList, Results as CalendarRow } from '../models/calendar-inspection-list';
 import { InspectionDetailModel } from '../models/inspection-detail-model';
 import { ConductRepository } from '../network/conduct.repository';
-import { ConductInspectionListingPage, highlightedDays } from './conduct-inspection-listing.page';
+import { ConductInspectionListingPage } from './conduct-inspection-listing.page';
 import { ConductInspectionViewPage } from './conduct-inspection-view.page';
 
 const team = (BadgeNo: string, RoleText: string) => ({ BadgeNo, RoleText, PlanID: 'P1', AppID: 'INSP', Name: 'N ' + BadgeNo });
@@ -116,23 +116,44 @@ describe('the conduct view page', () => {
     expect([body['shortDesc'], body['Vendorid'], body['Contract'], body['Orgcode'], body['IssOrg']]).toEqual(['Short', 'null', 'null', 'null', 'null']);
   });
 
-  it('refuses a Submit with unanswered questions before anything is sent, the incomplete checklist marked; Save of the same record is sent', async () => {
+  it('refuses a Submit with unanswered questions with the dialog alone: nothing sent, opened, marked or scrolled; Save of the same record is sent', async () => {
     const { page, el, fixture } = open('03', '100', [checklist('12', '12', 'A'), checklist('3', '12', 'B')]);
     post.mockResolvedValue(JSON.stringify({ d: { InspectionId: '4000000123', MessageType: 'S' } }));
-    const marked = () => {
+    const scrolled = vi.fn();
+    Object.defineProperty(Element.prototype, 'scrollIntoView', { configurable: true, value: scrolled });
+    const rows = () => {
       fixture.detectChanges();
-      return Array.from(el.querySelectorAll('[data-refused] .progress-title'), (e) => e.textContent);
+      return Array.from(el.querySelectorAll('[data-testid="checklist-row"]'), (e) => [e.textContent!.trim().split(/\s+/).slice(0, 4).join(' '), e.hasAttribute('data-refused') || e.classList.contains('refused')]);
     };
-    expect(marked()).toEqual([]);
+    // The checklist section is closed at first and stays so.
     await page.submitAllData();
     expect(ui.alerts.map((a) => a.message)).toEqual(['Please Complete all checklist questions.']);
     expect(post).not.toHaveBeenCalled();
-    // The checklist section is opened to show it, whether or not it was.
-    expect(marked()).toEqual(['CL B - 3/12, incomplete']);
+    expect(page.open()).toEqual({ basic: true, checklist: false, team: false });
+    expect(rows()).toEqual([]);
+    // Opened by the user, its rows look as before the refusal.
+    page.toggle('checklist');
+    const before = rows();
+    await page.submitAllData();
+    await new Promise((r) => setTimeout(r));
+    expect(rows()).toEqual(before);
+    expect(before.map(([, marked]) => marked)).toEqual([false, false]);
+    expect(scrolled).not.toHaveBeenCalled();
+    expect(ui.alerts.map((a) => a.message)).toEqual(['Please Complete all checklist questions.', 'Please Complete all checklist questions.']);
     await page.submitAllData('SAVE');
     expect((post.mock.calls[0][1] as Record<string, unknown>)['ActionType']).toBe('SAVE');
     expect(ui.alerts.at(-1)).toMatchObject({ kind: 'success', message: '4000000123 save Successfully.' });
     expect(pop).toHaveBeenCalledWith(2);
+    delete (Element.prototype as { scrollIntoView?: unknown }).scrollIntoView;
+  });
+
+  it('a record without checklists shows an empty Checklist section, with no text of its own', () => {
+    const { page, el, fixture } = open('03', '100', []);
+    page.toggle('checklist');
+    fixture.detectChanges();
+    const sections = Array.from(el.querySelectorAll('.body'));
+    expect(sections).toHaveLength(2);
+    expect(sections[1].textContent!.trim()).toBe('');
   });
 
   it('a reply without an id and without an error mark is a success: "null submit Successfully.", then the page and the list beneath close', async () => {
@@ -147,9 +168,9 @@ describe('the conduct view page', () => {
     ['a refusal with ErrorDetails', async () => JSON.stringify({ d: { InspectionId: '1', MessageType: 'S', Messagetext: 'Checklist locked', ErrorDetails: {} } }), 'Checklist locked'],
     ['a refusal with MessageType E', async () => JSON.stringify({ d: { MessageType: 'E', Messagetext: 'Inspection is locked' } }), 'Inspection is locked'],
     ['a failed request', async () => Promise.reject('Unknown Error occured. Please try again'), 'Error while updating the inspection.'],
-    ['a refusal with MessageType E and no Messagetext', async () => JSON.stringify({ d: { InspectionId: '4000000123', MessageType: 'E' } }), 'Error while updating the inspection.'],
-    ['a refusal with MessageType E and an empty Messagetext', async () => JSON.stringify({ d: { MessageType: 'E', Messagetext: '' } }), 'Error while updating the inspection.'],
-    ['a refusal with ErrorDetails and a null Messagetext', async () => JSON.stringify({ d: { InspectionId: '4000000123', MessageType: 'S', Messagetext: null, ErrorDetails: [] } }), 'Error while updating the inspection.'],
+    ['a refusal with MessageType E and no Messagetext', async () => JSON.stringify({ d: { InspectionId: '4000000123', MessageType: 'E' } }), 'null'],
+    ['a refusal with MessageType E and an empty Messagetext', async () => JSON.stringify({ d: { MessageType: 'E', Messagetext: '' } }), ''],
+    ['a refusal with ErrorDetails and a null Messagetext', async () => JSON.stringify({ d: { InspectionId: '4000000123', MessageType: 'S', Messagetext: null, ErrorDetails: [] } }), 'null'],
     ['an empty reply', async () => '', 'Error while updating the inspection.'],
     ['an HTML page', async () => '<html><body>Gateway Timeout</body></html>', 'Error while updating the inspection.'],
     ['a reply without "d"', async () => JSON.stringify({ error: { message: 'x' } }), 'Error while updating the inspection.'],
@@ -178,7 +199,7 @@ describe('the conduct calendar page', () => {
   beforeEach(() => {
     installFakePlatform();
     session.held = true;
-    TestBed.configureTestingModule({ providers: [provideRouter([]), { provide: AppNavigator, useValue: { signInAgain: vi.fn(async () => true) } }] });
+    TestBed.configureTestingModule({ providers: [provideRouter([]), { provide: AppNavigator, useValue: {} }] });
   });
   afterEach(() => {
     vi.restoreAllMocks();
@@ -187,7 +208,7 @@ describe('the conduct calendar page', () => {
 
   it.each([
     ['offline', 'Your phone is not connected to the internet', ['Refresh']],
-    ['refused by the gateway (401)', '401 An error has occurred, please try again later.', ['Sign in again']],
+    ['refused by the gateway (401)', '401 An error has occurred, please try again later.', ['Refresh']],
   ])('a calendar load failing %s ("%s") offers %j', async (_name, failure, ways) => {
     vi.spyOn(ConductRepository.prototype, 'fetchHighLightedDays').mockRejectedValue(failure);
     const fixture = TestBed.createComponent(ConductInspectionListingPage);
@@ -199,19 +220,45 @@ describe('the conduct calendar page', () => {
     expect([...el.querySelectorAll('[data-testid="calendar-error"] button')].map((b) => b.getAttribute('aria-label') ?? b.textContent!.trim())).toEqual(ways);
   });
 
-  it('a row without a start date marks nothing and breaks nothing: the others are marked and every row is listed', async () => {
-    const list = CalendarInspetcionList.ofRows([new CalendarRow({ InspectionId: 'A', StartDate: '2026-12-08' }), new CalendarRow({ InspectionId: 'B', StartDate: 'null' }), new CalendarRow({ InspectionId: 'C' })]);
-    expect(highlightedDays(list)).toEqual([new Date(2026, 11, 8)]);
+  it.each([
+    ['a row without a start date', {}],
+    ['a start date that is not a day', { StartDate: '08.12.2026' }],
+  ])('%s: the error view takes the calendar\'s place, the legend and every row show below it, and the refresh meets it again', async (_name, odd) => {
+    const list = CalendarInspetcionList.ofRows([
+      new CalendarRow({ InspectionId: 'FAKE-A', StartDate: '2026-12-08' }), new CalendarRow({ InspectionId: 'FAKE-B', ...odd }), new CalendarRow({ InspectionId: 'FAKE-C', StartDate: '2026-12-09' }),
+    ]);
+    const fetch = vi.spyOn(ConductRepository.prototype, 'fetchHighLightedDays').mockResolvedValue(list);
+    const fixture = TestBed.createComponent(ConductInspectionListingPage);
+    const el = fixture.nativeElement as HTMLElement;
+    const shows = async () => {
+      await vi.waitFor(() => {
+        fixture.detectChanges();
+        expect(el.querySelectorAll('[data-testid="conduct-row"]')).toHaveLength(3);
+        expect(el.querySelector('[data-testid="calendar-error"] [role=alert]')?.textContent).toBe("Couldn't fetch the Inspections.");
+      });
+      expect(el.querySelector('[data-testid="calendar"], q-calendar')).toBeNull();
+      expect(el.querySelector('[data-testid="calendar-legend"]')?.textContent).toContain('Dates with Inspections');
+      expect(Array.from(el.querySelectorAll('[data-testid="conduct-row"]'), (r) => r.textContent!.includes('FAKE-B'))).toEqual([false, true, false]);
+    };
+    await shows();
+    el.querySelector<HTMLButtonElement>('[data-testid="calendar-error"] button')!.click();
+    await shows();
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('each row names its status by its code; a code outside the list, or none, is "Unknown"', async () => {
+    const codes = ['01', '02', '03', '04', '05', '06', '10', '07', undefined];
+    const list = CalendarInspetcionList.ofRows(codes.map((Status, i) => new CalendarRow({ InspectionId: 'FAKE-' + i, StartDate: '2026-12-08', Status })));
     vi.spyOn(ConductRepository.prototype, 'fetchHighLightedDays').mockResolvedValue(list);
     const fixture = TestBed.createComponent(ConductInspectionListingPage);
+    const el = fixture.nativeElement as HTMLElement;
     await vi.waitFor(() => {
       fixture.detectChanges();
-      expect((fixture.nativeElement as HTMLElement).querySelectorAll('[data-testid="conduct-row"]')).toHaveLength(3);
+      expect(el.querySelectorAll('[data-testid="conduct-row"]')).toHaveLength(codes.length);
     });
-    const el = fixture.nativeElement as HTMLElement;
-    expect(el.querySelector('[data-testid="calendar"]')).not.toBeNull();
-    expect(el.querySelector('[data-testid="calendar-error"]')).toBeNull();
-    expect(el.querySelectorAll('[data-testid="conduct-row"]')[2].textContent).toContain('null');
+    expect(Array.from(el.querySelectorAll('[data-testid="conduct-row"] .status'), (e) => e.textContent)).toEqual([
+      'Scheduled', 'Not Yet Started', 'In Progress', 'Submitted', 'Approved', 'Cancelled', 'Closed', 'Unknown', 'Unknown',
+    ]);
   });
 
   it('a tapped row whose record cannot be read says so in a message bar and the calendar stays', async () => {

@@ -8,7 +8,7 @@ import { applySettings } from '../../../../core/constants/settings';
 import { AppNavigator } from '../../../../core/navigation/app-navigator';
 import { installFakeFilePlatform } from '../../../../core/platform/files/file-platform';
 import { installFakePlatform } from '../../../../core/platform/platform';
-import { openForResult } from '../../common/page-results';
+import { openForResult, settle } from '../../common/page-results';
 import { FindingArgs } from '../common/findings-state';
 import { CheckListQuestions } from '../models/checklist-records';
 import { Results, ResultsAttch, ResultsRecom } from '../models/inspection-detail-model';
@@ -62,21 +62,56 @@ describe('the findings page', () => {
   });
 
   it.each([
-    ['no recommendation', 'Broken', false, [], ['recommendations-head']],
-    ['no description', '   ', true, [['finding-description', 'required']], []],
-    ['neither', '', false, [['finding-description', 'required']], ['recommendations-head']],
-  ])('refuses "Add Findings" with %s, marks what is missing and sends nothing', async (_name, description, withRecommendation, messages, lists) => {
+    ['no recommendation', 'Fake finding', false],
+    ['an empty description', '', true],
+    ['neither', '', false],
+  ])('refuses "Add Findings" with %s by the message bar alone: nothing sent, marked or scrolled', async (_name, description, withRecommendation) => {
+    const scrolled = vi.fn();
+    Object.defineProperty(Element.prototype, 'scrollIntoView', { configurable: true, value: scrolled });
     const page = open(args());
     page.form.get('description')!.setValue(description);
     if (withRecommendation) page.finding!.findingRecom!.results!.push(new ResultsRecom({ FindingId: '1001', QuesId: 'Q1' }));
     page.recommendations.set(page.finding!.findingRecom!.results!);
     await page.addFindings();
+    await new Promise((r) => setTimeout(r));
     expect(ui.toasts).toEqual(['Please fill description and add one finding at least.']);
     expect(post).not.toHaveBeenCalled();
     shown.detectChanges();
     const el = shown.nativeElement as HTMLElement;
-    expect(Array.from(el.querySelectorAll('.error'), (e) => [e.closest('[data-testid]')?.getAttribute('data-testid'), e.textContent])).toEqual(messages);
-    expect(Array.from(el.querySelectorAll('[data-refused]'), (e) => e.getAttribute('data-testid'))).toEqual(lists);
+    expect(el.querySelectorAll('.error, [data-refused], .refused')).toHaveLength(0);
+    expect(page.form.get('description')!.touched).toBe(false);
+    expect(scrolled).not.toHaveBeenCalled();
+    delete (Element.prototype as { scrollIntoView?: unknown }).scrollIntoView;
+  });
+
+  it('a description of blanks is a description: the finding is sent with it', async () => {
+    const page = open(args());
+    page.form.get('description')!.setValue('   ');
+    page.finding!.findingRecom!.results!.push(new ResultsRecom({ FindingId: '1001', QuesId: 'Q1', RecomId: '0001' }));
+    page.recommendations.set([...page.finding!.findingRecom!.results!]);
+    post.mockResolvedValue(REPLY);
+    await page.addFindings();
+    const body = post.mock.calls[0][1] as { inspCLFindings: Array<{ Description: unknown }> };
+    expect(body.inspCLFindings[0].Description).toBe('   ');
+  });
+
+  it("a new upload's record takes AttaId, Filename, Mimetype and Status from the reply's \"d\", null where it has none", () => {
+    const page = open(args());
+    const file = { name: 'fake.png' } as never;
+    expect(page.buildRecord({ AttaId: 'FAKE-ATTA-1', Filename: 'fake.png', Mimetype: 'image/png', Status: 'W' }, file).toJson()).toEqual({
+      ChecklistId: 'C1', ExternalId: '', QuestionId: 'Q1', InspectionId: 'I1', Value: '', AttaId: 'FAKE-ATTA-1', Filename: 'fake.png', Mimetype: 'image/png', Status: 'W', Doctype: '', Doctitle: '',
+    });
+    expect(page.buildRecord({ AttaId: 'FAKE-ATTA-2' }, file).toJson()).toMatchObject({ Filename: null, Mimetype: null, Status: null });
+  });
+
+  it('a question without its id gives a new upload and a new recommendation a null question id', async () => {
+    const bare = CheckListQuestions.fromJson({ ItemNumber: '1.4', Description: 'Fake question', ChecklistId: 'C1' });
+    const page = open(args({ question: bare }));
+    expect(page.buildRecord({ AttaId: 'FAKE-ATTA-3', Status: 'S' }, { name: 'x.png' } as never).toJson()['QuestionId']).toBeNull();
+    const added = page.addRecommendation();
+    settle(RECOMMENDATION_PAGE, { description: 'Fake fix', days: 4, risk: 'Medium_3332' });
+    await added;
+    expect(page.recommendations()[0].toJson()).toMatchObject({ Description: 'Fake fix', QuesId: null, FindingId: '1001', RecomId: '0001' });
   });
 
   it('sends the finding and hands the reply\'s finding back; offline it says so and stays', async () => {
@@ -148,23 +183,37 @@ describe('the add-recommendation page', () => {
   });
 
   it.each([
-    ['the untouched form', {}, ['recommendation-description', 'recommendation-risk']],
-    ['a blank description', { description: '  ', risk: 'High_3331', noofdays: 3 }, ['recommendation-description']],
-    ['no number of days', { description: 'Fix', risk: 'High_3331', noofdays: null }, ['recommendation-days']],
-  ])('refuses %s, and says "required" under each field that fails', async (_name, values, marked) => {
+    ['the untouched form', {}],
+    ['no risk', { description: 'Fake fix', risk: '', noofdays: 3 }],
+    ['no number of days', { description: 'Fake fix', risk: 'High_3331', noofdays: null }],
+    ['an empty description', { description: '', risk: 'High_3331', noofdays: 3 }],
+  ])('refuses %s by the message bar alone: nothing is marked, scrolled or returned', async (_name, values) => {
+    const scrolled = vi.fn();
+    Object.defineProperty(Element.prototype, 'scrollIntoView', { configurable: true, value: scrolled });
     const result = openForResult(RECOMMENDATION_PAGE, { readOnly: false }, async () => undefined);
     const fixture = TestBed.createComponent(AddRecommendationScreen);
     fixture.componentInstance.form.patchValue(values);
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     const messages = () => Array.from(el.querySelectorAll('.error'), (e) => [e.closest('[data-testid]')?.getAttribute('data-testid'), e.textContent]);
-    expect(messages()).toEqual([]);
     fixture.componentInstance.add();
+    await new Promise((r) => setTimeout(r));
     expect(ui.toasts).toEqual(['Please fill all important details']);
     fixture.detectChanges();
-    expect(messages()).toEqual(marked.map((id) => [id, 'required']));
+    expect(messages()).toEqual([]);
+    expect(scrolled).not.toHaveBeenCalled();
+    delete (Element.prototype as { scrollIntoView?: unknown }).scrollIntoView;
     fixture.destroy();
     expect(await result).toBeNull();
+  });
+
+  it('a description of blanks is a description: it is returned as typed', async () => {
+    const result = openForResult(RECOMMENDATION_PAGE, { readOnly: false }, async () => undefined);
+    const fixture = TestBed.createComponent(AddRecommendationScreen);
+    fixture.componentInstance.form.patchValue({ description: '  ', risk: 'High_3331', noofdays: 2 });
+    fixture.componentInstance.add();
+    expect(ui.toasts).toEqual([]);
+    expect(await result).toEqual({ description: '  ', days: 2, risk: 'High_3331' });
   });
 
   it('returns the description whole, the days and the risk value; 0 days are accepted', async () => {

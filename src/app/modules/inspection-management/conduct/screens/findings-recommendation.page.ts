@@ -29,12 +29,12 @@ import {
   readFindingReply,
   recommendationCounter,
   recommendationHeading,
+  uploadedAttachment,
 } from '../common/findings-state';
 import { FindingRecom, Results, ResultsRecom } from '../models/inspection-detail-model';
 import { inspectionRepository } from '../network/inspection.repository';
 import { RECOMMENDATION_PAGE, RecommendationValues } from './add-recommendation.screen';
 import { AddButton } from '../../../../shared/widgets/buttons/add-button.component';
-import { injectRefusalHost, markMissing, showRefusal } from '../../../../shared/widgets/form-fields/refusal';
 import { INSPECTION_ICONS } from './inspection-icons';
 import { BackButton } from '../../../../shared/widgets/buttons/back-button.component';
 
@@ -70,8 +70,7 @@ export const FINDING_PAGE = 'inspection-finding';
             <label><input type="checkbox" [checked]="solved()" [disabled]="readOnly" data-testid="finding-solved" (change)="toggleSolved()" /> Solved Finding</label>
             <label><input type="checkbox" [checked]="swn()" [disabled]="readOnly" data-testid="finding-swn" (change)="toggleSwn()" /> Stop Work Notice</label>
           </div>
-          @let lacksRecommendation = refused() && !recommendations().length;
-          <div class="recs-head" [class.refused]="lacksRecommendation" [attr.data-refused]="lacksRecommendation ? '' : null" data-testid="recommendations-head">
+          <div class="recs-head" data-testid="recommendations-head">
             <span>Recommendations</span>
             @if (!readOnly) {
               <button qAddButton aria-label="Add recommendation" data-testid="add-recommendation" (click)="addRecommendation()"></button>
@@ -103,7 +102,6 @@ export const FINDING_PAGE = 'inspection-finding';
     .marks { display: flex; justify-content: center; flex-wrap: wrap; gap: 8px 24px; padding: 8px 16px; font-size: 14px; }
     .marks label { display: inline-flex; align-items: center; gap: 4px; min-height: 44px; }
     .recs-head { display: flex; align-items: center; justify-content: space-between; padding: 8px 16px 0; color: #00a3e0; font-size: 16px; }
-    .recs-head.refused span { color: #d80100; }
     .icon { border: 0; background: none; color: #00a3e0; cursor: pointer; padding: 4px; }
     .remove { color: #c62828; flex: none; }
     .divider { border: 0; height: 1px; background: #ddd; margin: 4px 16px; }
@@ -122,12 +120,9 @@ export class FindingsRecommendationPage implements OnDestroy {
   readonly readOnly = this.args?.readOnly ?? true;
   /** The finding being edited: the checklist page's own row for an existing finding. */
   readonly finding: Results | null = this.args ? (this.args.finding ?? newFinding(this.args)) : null;
-  readonly form = new FormGroup({ description: new FormControl<unknown>(this.args?.finding ? (this.args.finding.Description ?? '') : '') });
+  readonly form = new FormGroup({ description: new FormControl<unknown>(this.args?.finding ? String(this.args.finding.Description ?? null) : '') });
   readonly solved = signal(this.args?.finding?.Solved ?? false);
   readonly swn = signal(this.args?.finding?.Swn ?? false);
-  /** "Add Findings" was refused: the blank description and an empty recommendation list are marked. */
-  readonly refused = signal(false);
-  private readonly refusalHost = injectRefusalHost();
   readonly recommendations = signal<ResultsRecom[]>(this.finding?.findingRecom?.results ?? []);
   readonly files = new FileSet<InspectionAttachmentsModel>();
   /** Continues from the highest recommendation id the finding already has. */
@@ -154,7 +149,7 @@ export class FindingsRecommendationPage implements OnDestroy {
         this.files.add(
           f.file,
           new InspectionAttachmentsModel({
-            ChecklistId: a.checklistId, ExternalId: '', QuestionId: a.question.ExternalId ?? '', InspectionId: row.InspectionId ?? null, Value: '',
+            ChecklistId: a.checklistId, ExternalId: '', QuestionId: row.QuestionId, InspectionId: row.InspectionId ?? null, Value: '',
             AttaId: row.AttaId ?? null, Filename: row.Filename ?? null, Mimetype: row.Mimetype ?? null, Status: 'S', Doctype: '', Doctitle: '',
           }),
         );
@@ -162,8 +157,7 @@ export class FindingsRecommendationPage implements OnDestroy {
     }
   }
 
-  readonly buildRecord = (d: Record<string, unknown>, _file: AppFile) =>
-    InspectionAttachmentsModel.fromUploadReply(d, { ChecklistId: this.args?.checklistId, QuestionId: this.args?.question.ExternalId ?? '', InspectionId: this.args?.inspectionId });
+  readonly buildRecord = (d: Record<string, unknown>, _file: AppFile) => uploadedAttachment(d, this.args);
 
   protected heading = recommendationHeading;
 
@@ -200,7 +194,7 @@ export class FindingsRecommendationPage implements OnDestroy {
       this.router.navigateByUrl('/inspection/recommendation'),
     );
     if (!values) return;
-    this.setRecommendations([...this.recommendations(), newRecommendation(counter, a.findingId, a.question.ExternalId ?? '', values)]);
+    this.setRecommendations([...this.recommendations(), newRecommendation(counter, a.findingId, a.question.ExternalId, values)]);
   }
 
   async addFindings(): Promise<void> {
@@ -208,10 +202,8 @@ export class FindingsRecommendationPage implements OnDestroy {
     const finding = this.finding;
     if (!a || !finding || this.readOnly || this.busy) return;
     const description = String(this.form.get('description')?.value ?? '');
-    if (!this.recommendations().length || !description.trim()) {
-      this.refused.set(true);
-      if (!description.trim()) markMissing(this.form, ['description']);
-      showRefusal(this.refusalHost);
+    // Only an empty description is refused (blanks are a description); nothing is marked.
+    if (!this.recommendations().length || description === '') {
       Platform.ui.toast(FILL_FINDING);
       return;
     }

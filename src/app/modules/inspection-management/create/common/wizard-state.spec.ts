@@ -17,6 +17,11 @@ describe('the details visibility rule', () => {
   ])('%s', (_name, type, flags) => {
     expect(visibilityFlags(type, m)).toEqual(flags);
   });
+  it('a matrix row without a user type is read as "null": it never matches the empty owner of a type without a hyphen', () => {
+    const bare = CreateInsVisibilityModel.fromJson({ results: [{ Field: 'Vendor ID', Visible: 'X', Mandatory: 'X' }, { Field: 'Contract No', Visible: 'X' }] });
+    expect(visibilityFlags('FIRE,50001234', bare)).toEqual({ contract: false, vendor: false, vendorRequired: false });
+    expect(visibilityFlags(null, bare)).toEqual({ contract: false, vendor: false, vendorRequired: false });
+  });
 });
 
 describe('the start date', () => {
@@ -45,6 +50,10 @@ describe('the chosen checklists', () => {
 describe('team members', () => {
   it('the creator is the signed-in user as lead assessor with role 64', () => {
     expect(creator(new UsergroupModel({ BadgeNo: '912345', UserId: 'VYZQ' }))).toEqual({ badgeNo: '912345', roleCode: '64', roleText: 'Lead Assessor', department: '', userId: 'VYZQ' });
+  });
+
+  it('a user without a badge or user id is the creator with both as their text form "null"', () => {
+    expect(creator(new UsergroupModel({}))).toEqual({ badgeNo: 'null', roleCode: '64', roleText: 'Lead Assessor', department: '', userId: 'null' });
   });
 
   it.each([

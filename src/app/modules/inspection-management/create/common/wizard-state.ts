@@ -30,7 +30,8 @@ export function visibilityFlags(inspectionType: unknown, model: CreateInsVisibil
   const userType = text.includes('-') && comma >= 0 ? text.slice(comma + 1) : '';
   const flags: VisibilityFlags = { contract: false, vendor: false, vendorRequired: false };
   for (const row of model?.results ?? []) {
-    if ((row.UserType ?? '') !== userType) continue;
+    // The row's user type as text: an absent one reads "null", which no owner is.
+    if (String(row.UserType ?? null) !== userType) continue;
     if (row.Field === 'Contract No') flags.contract = row.Visible === 'X';
     if (row.Field === 'Vendor ID') {
       flags.vendor = row.Visible === 'X';
@@ -70,9 +71,9 @@ export interface TeamMember {
   userId: string;
 }
 
-/** The signed-in user, the first member and lead assessor of every plan. */
+/** The signed-in user, the first member and lead assessor of every plan; badge and user id as text ("null" when absent). */
 export function creator(user: UsergroupModel | null): TeamMember {
-  return { badgeNo: user?.BadgeNo ?? '', roleCode: '64', roleText: 'Lead Assessor', department: '', userId: user?.UserId ?? '' };
+  return { badgeNo: String(user?.BadgeNo ?? null), roleCode: '64', roleText: 'Lead Assessor', department: '', userId: String(user?.UserId ?? null) };
 }
 
 /**
@@ -89,10 +90,18 @@ export function memberOf(form: { role?: unknown; name?: unknown; User?: unknown;
   return { badgeNo, roleCode: role.slice(0, hash), roleText: role.slice(hash + 1), department: typeof form.department === 'string' ? form.department : '', userId: form.User };
 }
 
+/** A value that goes as itself, or "" when absent. */
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-const before = (v: unknown, sep: string): string => text(v).split(sep)[0];
+/** A value's text form ("null" when absent). */
+const textForm = (v: unknown): string => String(v ?? null);
+/** The text form of a value up to its first `sep`. */
+const before = (v: unknown, sep: string): string => textForm(v).split(sep)[0];
 
-/** The plan request: the header from the details, the chosen checklists, the team in order. */
+/**
+ * The plan request: the header from the details, the chosen checklists, the team in order. An
+ * absent description, vendor or contract goes as ""; the organisations and the type go as the
+ * text form of what the details hold ("null" when absent).
+ */
 export function planBody(details: Record<string, unknown>, checklists: readonly ChosenChecklist[], team: readonly TeamMember[]): Record<string, unknown> {
   const start = details['startDate'];
   return {
@@ -103,7 +112,7 @@ export function planBody(details: Record<string, unknown>, checklists: readonly 
       Organization: before(details['proponentOrganisation'], '-'), OrgDesc: '', VendorID: text(details['vendorID']), BINumber: '',
       Contract: text(details['contractorNumber']), JONumber: '', RigNo: '', InspType: before(details['inspectionType'], ','),
       ShowInAdvance: '0', ShowInAdvanceType: '', Duration: '', Type: 'I', RiskRequired: false,
-      IssOrg: before(details['issuingOrganization'], '-'), IssOrgDesc: text(details['issuingOrganization']), Variant: 'V2', ContractDesc: '', VendorName: '',
+      IssOrg: before(details['issuingOrganization'], '-'), IssOrgDesc: textForm(details['issuingOrganization']), Variant: 'V2', ContractDesc: '', VendorName: '',
     },
     CheckListDetails: checklists.map((c) => ({ ChecklistID: c.id, Description: c.description })),
     TeamDetails: team.map((m) => ({ Department: m.department, Designation: '', Name: m.userId, UserId: m.userId, BadgeNo: m.badgeNo, Role: m.roleCode, RoleText: m.roleText })),

@@ -101,7 +101,8 @@ export class CreateInspectionCheckListPage {
   readonly empty = signal(false);
 
   constructor() {
-    const type = String(InspectionData.inspectionDetailsState['inspectionType'] ?? '').split(',')[0];
+    // The chosen type as text ("null" when the details hold none), up to its first comma.
+    const type = String(InspectionData.inspectionDetailsState['inspectionType'] ?? null).split(',')[0];
     new CreateInspectionRepository().getCheckListMain(type).then(
       (list) => {
         this.selected.set(list.map(() => false));

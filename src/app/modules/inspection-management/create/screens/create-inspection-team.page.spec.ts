@@ -78,6 +78,51 @@ describe('the team step', () => {
     expect(personCalls()[0][1]).toEqual({ [key]: value });
   });
 
+  it('each change of the text searches a second after it, none cancelled, each for the text the field holds then', async () => {
+    const { type, personCalls } = await open();
+    await type('k');
+    await vi.advanceTimersByTimeAsync(400);
+    await type('ka');
+    await vi.advanceTimersByTimeAsync(599);
+    expect(personCalls()).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(personCalls().map((c: unknown[]) => c[1])).toEqual([{ NetworkID: 'ka' }]);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(personCalls().map((c: unknown[]) => c[1])).toEqual([{ NetworkID: 'ka' }, { NetworkID: 'ka' }]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(personCalls()).toHaveLength(2);
+  });
+
+  it('a failed search leaves the person options and the list on show as they were', async () => {
+    const { type, page, el, fixture } = await open();
+    get.mockResolvedValueOnce(people(person('1234', 'Fake Person', 'fakep')));
+    await type('fakep');
+    await vi.advanceTimersByTimeAsync(1000);
+    fixture.detectChanges();
+    const shown = () => Array.from(el.querySelectorAll('[data-testid="team-name"] [role="option"]'), (o) => o.textContent!.trim());
+    expect(shown()).toEqual(['Fake Person']);
+    get.mockRejectedValueOnce('Poor Connection.');
+    await type('fakepx');
+    await vi.advanceTimersByTimeAsync(1000);
+    fixture.detectChanges();
+    expect(page.personOptions().map((o) => o.Name)).toEqual(['Fake Person']);
+    expect(shown()).toEqual(['Fake Person']);
+  });
+
+  it('a picked person with the role already chosen is added and the entry cleared; the search the pick started then asks nothing', async () => {
+    const { type, page, el, fixture, personCalls } = await open();
+    page.form.get('role')!.setValue('70#Inspector');
+    get.mockResolvedValueOnce(people(person('1234', 'Fake Person', 'fakep')));
+    await type('fakep');
+    await vi.advanceTimersByTimeAsync(1000);
+    fixture.detectChanges();
+    el.querySelector<HTMLButtonElement>('[data-testid="team-name"] [role="option"]')!.click();
+    expect(page.members().map((m) => m.userId)).toEqual(['VYZQ', 'fakep']);
+    expect(page.search.value).toBe('');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(personCalls().map((c: unknown[]) => c[1])).toEqual([{ NetworkID: 'fakep' }]);
+  });
+
   it('keeps only the reply to the newest text', async () => {
     const { type, page } = await open();
     let releaseOld!: (t: string) => void;

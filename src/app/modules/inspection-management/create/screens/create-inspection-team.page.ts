@@ -27,7 +27,7 @@ import { CreateInspectionRepository } from '../network/create-inspection.reposit
 import { StepIndicator } from './step-indicator.component';
 import { StackBackButton } from '../../../../shared/widgets/buttons/back-button.component';
 
-/** The person search waits this long after the last keystroke. */
+/** Each change of the person search text searches this long after it (none cancelled). */
 export const PERSON_SEARCH_DELAY_MS = 1000;
 
 /**
@@ -53,7 +53,7 @@ export const PERSON_SEARCH_DELAY_MS = 1000;
         <q-step-indicator [step]="3" />
         <h2 class="q-page-heading">Select Team</h2>
         <q-dropdown formControlName="role" label="Role" [items]="roles()" [must]="true" [onChanged]="roleChosen" data-testid="team-role" />
-        <q-type-ahead label="Name" hint="Search by network ID" [must]="true" [controller]="search" [debounceMs]="delay" [suggestionsCallback]="people" [onSelected]="personChosen" data-testid="team-name" />
+        <q-type-ahead label="Name" hint="Search by network ID" [must]="true" [controller]="search" searchRule="everyChange" [debounceMs]="delay" [keepRowsOnFailure]="true" [suggestionsCallback]="people" [onSelected]="personChosen" data-testid="team-name" />
         <q-text-field formControlName="department" label="Department" [readOnly]="true" data-testid="team-department" />
         <div class="clear-row"><button type="button" class="clear" data-testid="team-clear" (click)="clear()">Clear</button></div>
         <h2 class="q-section-heading">Team</h2>
@@ -112,8 +112,13 @@ export class CreateInspectionTeamPage implements OnDestroy {
     );
   }
 
-  /** The person search; only the reply for the text still in the field fills the options. */
+  /**
+   * The person search; only the reply for the text still in the field fills the options. A
+   * failed search leaves the options (and the list on show) as they were.
+   */
   readonly people = async (text: string): Promise<NameValueOption[]> => {
+    // A search whose text is no longer in the field (a picked name the page has since cleared) asks nothing.
+    if (text !== (this.search.value ?? '')) return this.personOptions();
     const options = await InspectionRepository.shared().fetchName(text);
     if (text === this.search.value) this.personOptions.set(options);
     return options;

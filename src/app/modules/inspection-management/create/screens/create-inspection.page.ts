@@ -16,10 +16,9 @@ import { ReactiveFormDatePicker } from '../../../../shared/widgets/form-fields/d
 import { ReactiveFormDropdownWithAPI } from '../../../../shared/widgets/form-fields/dropdown.component';
 import { ReactiveFormDropdownSearch } from '../../../../shared/widgets/form-fields/dropdown-search.component';
 import { ReactiveFormTextField } from '../../../../shared/widgets/form-fields/text-field.component';
-import { requiredTrimmed } from '../../../../shared/widgets/form-fields/validators';
+import { requiredPresent } from '../../common/required-present';
 import { ErrorPage } from '../../../../widgets/error-page.component';
 import { LoadingShimmer } from '../../../../widgets/loading-shimmer.component';
-import { injectRefusalHost, showRefusal } from '../../../../shared/widgets/form-fields/refusal';
 import { InspectionData } from '../../common/inspection-data';
 import { startingValue } from '../../../../shared/utils/form-state';
 import {
@@ -38,8 +37,9 @@ import { StackBackButton } from '../../../../shared/widgets/buttons/back-button.
 /** The details form: eight controls, each built from the details form state (the page then empties it). */
 export function detailsForm(now: Date): FormGroup {
   const map = InspectionData.inspectionDetailsState;
+  // Refused only when empty: a text of blanks is a value.
   const c = (name: string, required: boolean, fallback: unknown = '') =>
-    new FormControl<unknown>(startingValue(map, name, fallback) ?? fallback, required ? requiredTrimmed : null);
+    new FormControl<unknown>(startingValue(map, name, fallback) ?? fallback, required ? requiredPresent : null);
   return new FormGroup({
     shortDescription: c('shortDescription', true),
     contractorNumber: c('contractorNumber', false),
@@ -104,7 +104,6 @@ export class CreateInspectionDetailsPage implements OnInit, OnDestroy {
   private readonly user = UserInfoState.userInfoState;
   readonly showDetailed = this.user?.Orgid !== 'PMT';
   private sub: Subscription | null = null;
-  private readonly refusalHost = injectRefusalHost();
 
   ngOnInit(): void {
     // A new plan starts empty: only the issuing organisation is preset, to the user's own.
@@ -113,7 +112,8 @@ export class CreateInspectionDetailsPage implements OnInit, OnDestroy {
       this.flags.set(visibilityFlags(this.form.get('inspectionType')?.value, this.visibility()));
       InspectionData.inspectionDetailsState = { ...this.form.getRawValue() };
     });
-    this.form.get('issuingOrganization')?.setValue(this.user?.Orgid ?? '');
+    // The user's own organisation as it is (null for a user without one).
+    this.form.get('issuingOrganization')?.setValue(this.user?.Orgid ?? null);
   }
 
   /** A contract brings its vendor and its organisation along. */
@@ -123,7 +123,7 @@ export class CreateInspectionDetailsPage implements OnInit, OnDestroy {
 
   saveAndContinue(): void {
     if (this.form.invalid) {
-      showRefusal(this.refusalHost, [this.form]);
+      // The message bar alone: nothing is marked or scrolled to.
       Platform.ui.toast(FILL_REQUIRED);
       return;
     }

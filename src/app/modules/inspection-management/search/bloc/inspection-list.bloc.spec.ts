@@ -3,7 +3,7 @@ import { MASFoundationAPI } from '../../../../core/apis/mas-foundation-api';
 import { globals } from '../../../../core/common/globals';
 import { applySettings } from '../../../../core/constants/settings';
 import { installFakePlatform } from '../../../../core/platform/platform';
-import { SearchDebounce } from '../screens/search-session';
+import { SearchDelays } from '../screens/search-session';
 import { InspectionRepository } from '../network/inspection.repository';
 import {
   InspectionListBloc,
@@ -99,21 +99,31 @@ describe('the search field timing', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('searches once, 250 ms after the last change, for the text it holds then', () => {
+  it('each change starts its own 250 ms wait, none cancelled; each wait searches the text the field holds when it ends', () => {
     const searched: string[] = [];
-    const d = new SearchDebounce((t) => searched.push(t));
+    const d = new SearchDelays((t) => searched.push(t));
     d.changed('4');
-    vi.advanceTimersByTime(200);
+    vi.advanceTimersByTime(100);
     d.changed('40');
-    vi.advanceTimersByTime(249);
+    vi.advanceTimersByTime(100);
+    d.changed('400');
+    vi.advanceTimersByTime(49);
     expect(searched).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(searched).toEqual(['40']);
+    expect(searched).toEqual(['400']);
+    vi.advanceTimersByTime(100);
+    expect(searched).toEqual(['400', '400']);
+    vi.advanceTimersByTime(99);
+    expect(searched).toEqual(['400', '400']);
+    vi.advanceTimersByTime(1);
+    expect(searched).toEqual(['400', '400', '400']);
+    vi.advanceTimersByTime(1000);
+    expect(searched).toHaveLength(3);
   });
 
   it('a change that leaves the text as it was starts nothing; clearing the field searches the empty text', () => {
     const searched: string[] = [];
-    const d = new SearchDebounce((t) => searched.push(t));
+    const d = new SearchDelays((t) => searched.push(t));
     d.changed('4');
     vi.advanceTimersByTime(250);
     d.changed('4');
@@ -125,8 +135,10 @@ describe('the search field timing', () => {
 
   it('a field that has gone searches nothing', () => {
     const searched: string[] = [];
-    const d = new SearchDebounce((t) => searched.push(t));
+    const d = new SearchDelays((t) => searched.push(t));
     d.changed('4');
+    vi.advanceTimersByTime(100);
+    d.changed('40');
     d.dispose();
     vi.advanceTimersByTime(1000);
     expect(searched).toEqual([]);

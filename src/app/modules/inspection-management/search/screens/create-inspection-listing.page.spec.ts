@@ -6,6 +6,7 @@ import { globals, session } from '../../../../core/common/globals';
 import { applySettings } from '../../../../core/constants/settings';
 import { installFakePlatform } from '../../../../core/platform/platform';
 import { InspectionListFetchEvent, InspectionListSearchFieldFetchEvent } from '../bloc/inspection-list.bloc';
+import { inspectionRepository } from '../../conduct/network/inspection.repository';
 import { CreateInspectionListingPage } from './create-inspection-listing.page';
 
 const reply = (count: number) =>
@@ -32,7 +33,7 @@ describe('the inspection search list', () => {
 
   it.each([
     ['offline', 'Your phone is not connected to the internet', ['Refresh']],
-    ['refused by the gateway (401)', '401 An error has occurred, please try again later.', ['Sign in again']],
+    ['refused by the gateway (401)', '401 An error has occurred, please try again later.', ['Refresh']],
   ])('a first search failing %s ("%s") offers %j', async (_name, failure, ways) => {
     get.mockRejectedValueOnce(failure);
     const { el } = await mount();
@@ -117,5 +118,36 @@ describe('the inspection search list', () => {
     await scrollTo(1800);
     await scrollTo(1800);
     expect(ends()).toBe(1);
+  });
+  it('typing three characters within 250 ms sends three searches, each for the text the field holds when its wait ends', async () => {
+    const { el, settle } = await mount();
+    get.mockClear();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const input = el.querySelector<HTMLInputElement>('[data-testid=inspection-search]')!;
+      for (const text of ['4', '40', '400']) {
+        input.value = text;
+        input.dispatchEvent(new Event('input'));
+        vi.advanceTimersByTime(100);
+      }
+      vi.advanceTimersByTime(250);
+    } finally {
+      vi.useRealTimers();
+    }
+    await settle();
+    expect(get.mock.calls.map((c: unknown[]) => [(c[0] as string).includes('InspectionSearchSet'), c[1]])).toEqual([
+      [true, { InspId: '400' }],
+      [true, { InspId: '400' }],
+      [true, { InspId: '400' }],
+    ]);
+  });
+
+  it('a row tap reads the inspection without the progress overlay', async () => {
+    const read = vi.spyOn(inspectionRepository, 'getInspectionById').mockReturnValue(new Promise(() => undefined));
+    const { el, settle } = await mount();
+    el.querySelector<HTMLButtonElement>('[data-testid=search-row]')!.click();
+    await settle();
+    expect(read).toHaveBeenCalledWith('4000000100');
+    expect(ui.loadingVisible).toBe(false);
   });
 });

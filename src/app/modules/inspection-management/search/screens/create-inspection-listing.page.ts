@@ -18,7 +18,7 @@ import {
   InspectionListSuccessState,
 } from '../bloc/inspection-list.bloc';
 import { InspectionListModel } from '../models/inspection-list-model';
-import { SearchDebounce, searchSession } from './search-session';
+import { SearchDelays, searchSession } from './search-session';
 import { SearchField } from '../../../../shared/widgets/form-fields/search-field.component';
 import { FailedLoad } from '../../../../widgets/error-page.component';
 
@@ -90,7 +90,7 @@ export class CreateInspectionListingPage implements OnDestroy {
   readonly bloc = new InspectionListBloc();
   readonly rows = signal<InspectionListModel[]>([]);
   readonly view = signal<ListView>('placeholder');
-  private readonly debounce = new SearchDebounce((text) => this.fetchingIncidents(text));
+  private readonly delays = new SearchDelays((text) => this.fetchingIncidents(text));
   private currentText = '';
   private readonly sub = this.bloc.state$.subscribe((state) => this.onState(state));
 
@@ -101,7 +101,7 @@ export class CreateInspectionListingPage implements OnDestroy {
 
   typed(text: string): void {
     this.currentText = text;
-    this.debounce.changed(text);
+    this.delays.changed(text);
   }
 
   /** A number searches for it; an empty field lists every inspection again. */
@@ -147,11 +147,11 @@ export class CreateInspectionListingPage implements OnDestroy {
   }
 
   async open(row: InspectionListModel): Promise<void> {
-    await openInspection(row.InspId ?? 'null', { insModel: row }, () => this.router.navigateByUrl('/inspection/view'));
+    await openInspection(row.InspId ?? 'null', { insModel: row }, () => this.router.navigateByUrl('/inspection/view'), { overlay: false });
   }
 
   ngOnDestroy(): void {
-    this.debounce.dispose();
+    this.delays.dispose();
     this.sub.unsubscribe();
     if (searchSession.bloc === this.bloc) searchSession.bloc = null;
     this.bloc.close();

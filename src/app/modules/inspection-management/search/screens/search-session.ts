@@ -9,28 +9,31 @@ sessionResetHooks.push(() => {
 });
 
 /**
- * The search field's timing: one search 250 ms after the last change of the text, for the
- * text it holds then; a change that leaves the text as it was starts nothing.
+ * The search field's timing: each change to a new text starts its own 250 ms wait, none
+ * cancelled, and each wait searches for the text the field holds when it ends (typing three
+ * characters within 250 ms sends three searches for the three-character text). A change that
+ * leaves the text as it was starts nothing.
  */
-export class SearchDebounce {
+export class SearchDelays {
   static readonly DELAY_MS = 250;
   private lastSearchText = '';
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly waits = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(private readonly search: (text: string) => void) {}
 
   changed(text: string): void {
     if (text === this.lastSearchText) return;
     this.lastSearchText = text;
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
-      this.timer = null;
+    const wait = setTimeout(() => {
+      this.waits.delete(wait);
       this.search(this.lastSearchText);
-    }, SearchDebounce.DELAY_MS);
+    }, SearchDelays.DELAY_MS);
+    this.waits.add(wait);
   }
 
+  /** The field has gone: the waits still running search nothing. */
   dispose(): void {
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = null;
+    for (const wait of this.waits) clearTimeout(wait);
+    this.waits.clear();
   }
 }
