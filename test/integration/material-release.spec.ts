@@ -159,6 +159,8 @@ describe('material release create replies', () => {
     ['every "*E&" of a refusal', '{"d":{"Rmsg":"*E&Title missing*E&Cause missing"}}', { error: '.\nTitle missing.\nCause missing' }],
     ['a reply that is not JSON', 'Service unavailable', { error: 'The server sent an unreadable reply. Please try again' }],
     ['a reply without "Rmsg" is the success "null"', '{"d":{"IncTypeNd":{}}}', { message: 'null' }],
+    ['an "Rmsg" that is a number is read as its text', '{"d":{"Rmsg":104390}}', { message: '104390' }],
+    ['an "Rmsg" that is no text but holds "*E" is a refusal', '{"d":{"Rmsg":{"text":"*E&Locked"}}}', { error: '{"text":".\nLocked"}' }],
     ['a reply without "d"', '{"error":{"code":"500"}}', { error: 'The server sent an unreadable reply. Please try again' }],
   ];
   it.each(replies)('%s', async (_name, reply, outcome) => {
