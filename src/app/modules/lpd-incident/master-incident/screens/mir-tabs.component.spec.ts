@@ -43,6 +43,24 @@ describe('the master incident tabs', () => {
     report.dispose();
   });
 
+  it('a stored report read without its texts shows both tabs with those fields empty', async () => {
+    const report = new MirReport({ IncStatusDesc: '' }, lists);
+    report.basicForm.patchValue({ shortDescription: null, detailedDescription: null, location: null, locationDescription: null, organization: null, areaLPoffice: null });
+    report.masterForm.patchValue({ accidentCause: null, accidentType: null, nonEmpInj: null });
+    const basic = TestBed.createComponent(MirBasicInfoComponent);
+    basic.componentRef.setInput('report', report);
+    basic.componentRef.setInput('row', { IncStatusDesc: '' });
+    const master = TestBed.createComponent(MirMasterInfoComponent);
+    master.componentRef.setInput('report', report);
+    await basic.whenStable();
+    await master.whenStable();
+    const texts = (el: HTMLElement) => Array.from(el.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')).map((i) => i.value).filter((v) => v !== '');
+    expect(texts(basic.nativeElement).every((v) => !v.includes('null'))).toBe(true);
+    expect(texts(master.nativeElement).every((v) => !v.includes('null'))).toBe(true);
+    expect((basic.nativeElement as HTMLElement).textContent).not.toContain('null');
+    report.dispose();
+  });
+
   it.each([
     ['a report that may be sent: the "+" is offered', true, 1],
     ['a report without Save and Submit: no "+", its rows still shown', false, 0],
