@@ -64,6 +64,12 @@ async function scrollToEnd(page: Page, host: string): Promise<void> {
   await page.locator(`${host} ion-content`).evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
 }
 
+/** No field of the report says anything under it (once the refusal has been drawn). */
+async function expectNothingMarked(page: Page, host: string): Promise<void> {
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  expect(await page.locator(`${host} .error:visible`).count()).toBe(0);
+}
+
 /** The field is on show, in view and says "required" under it. */
 async function expectMarked(page: Page, testId: string): Promise<void> {
   const field = page.getByTestId(testId);
@@ -74,41 +80,42 @@ async function expectMarked(page: Page, testId: string): Promise<void> {
 test.describe('a refused Save or Submit shows where', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
-  test('material release: an empty Save marks the missing fields and brings the first into view; a filled one loses its message', async ({ page }) => {
-    await openType(page, TYPES[0]!);
-    await expect(page.getByTestId('shortDescription').locator('.error')).toHaveCount(0);
-    await scrollToEnd(page, TYPES[0]!.host);
+  test('material release: an empty Save shows the message bar and stops: nothing is marked or scrolled to', async ({ page }) => {
+    const t = TYPES[0]!;
+    await openType(page, t);
+    await scrollToEnd(page, t.host);
     await expect(page.getByTestId('shortDescription')).not.toBeInViewport();
     await page.getByTestId('save').click();
     await expect(toast(page)).toContainText('Please fill all mandatory fields');
-    await expectMarked(page, 'shortDescription');
-    await expect(page.getByTestId('incidentCause').locator('.error')).toHaveText('required');
-    await textField(page, 'shortDescription').fill('Condensate leak at valve pit');
-    await expect(page.getByTestId('shortDescription').locator('.error')).toHaveCount(0);
+    await expectNothingMarked(page, t.host);
+    await expect(page.getByTestId('shortDescription')).not.toBeInViewport();
   });
 
-  test('motor vehicle: a Save without the date is refused with the date marked and in view', async ({ page }) => {
-    await openType(page, TYPES[1]!);
+  test('motor vehicle: a Save without the date shows the message bar and stops: nothing is marked or scrolled to', async ({ page }) => {
+    const t = TYPES[1]!;
+    await openType(page, t);
     await page.getByTestId('dateTime').getByRole('button', { name: 'Clear' }).click();
-    await scrollToEnd(page, TYPES[1]!.host);
+    await scrollToEnd(page, t.host);
+    await expect(page.getByTestId('dateTime')).not.toBeInViewport();
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await expect(toast(page)).toContainText('Please fill all mandatory fields');
-    await expectMarked(page, 'dateTime');
+    await expectNothingMarked(page, t.host);
+    await expect(page.getByTestId('dateTime')).not.toBeInViewport();
   });
 
-  test('master incident: Next and Save mark the missing fields of their tab; a Save without the date goes back to the basic tab', async ({ page }) => {
-    await openType(page, TYPES[3]!);
+  test('master incident: a refused Next or Save shows the message bar and stops: the tab stays, nothing is marked or scrolled to', async ({ page }) => {
+    const t = TYPES[3]!;
+    await openType(page, t);
     const tab = (name: string) => page.getByTestId('mir-tab').filter({ hasText: name });
-    await scrollToEnd(page, TYPES[3]!.host);
+    await scrollToEnd(page, t.host);
     await page.getByTestId('mir-next').click();
     await expect(toast(page)).toContainText('Please fill all mandatory fields');
-    await expectMarked(page, 'shortDescription');
+    await expect(tab('Basic Information')).toHaveAttribute('aria-selected', 'true');
+    await expectNothingMarked(page, t.host);
     await tab('Master Information').click();
-    await expect(page.getByTestId('generalLoc').locator('.error')).toHaveCount(0);
-    await scrollToEnd(page, TYPES[3]!.host);
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await expect(toast(page).last()).toContainText('Please enter all mandatory fields');
-    await expectMarked(page, 'generalLoc');
+    await expectNothingMarked(page, t.host);
     for (const [id, option] of [['generalLoc', 'Inside Plant'], ['severity', 'Major'], ['mainCat', 'Injury'], ['subCat', 'Vehicle Collision']] as const) {
       await chooseIn(page, id, option);
     }
@@ -118,9 +125,9 @@ test.describe('a refused Save or Submit shows where', () => {
     await page.getByTestId('dateTime').getByRole('button', { name: 'Clear' }).click();
     await tab('Master Information').click();
     await page.getByRole('button', { name: 'Save', exact: true }).click();
-    await expect(tab('Basic Information')).toHaveAttribute('aria-selected', 'true');
     await expect(toast(page).last()).toContainText('Please fill all mandatory fields');
-    await expectMarked(page, 'dateTime');
+    await expect(tab('Master Information')).toHaveAttribute('aria-selected', 'true');
+    await expectNothingMarked(page, t.host);
   });
 
   test('fire: a refused Submit shows its message bar and stops: the tab and its scroll stay, no tab, list or field is marked; a field the user emptied says "required"', async ({ page }) => {

@@ -23,6 +23,8 @@ export function createReplyCases(errorBreak: string, emptyBody: string): Array<[
     ['an HTML page', { kind: 'reply', body: '<html><body>Gateway busy</body></html>' }, unreadable],
     ['an empty body', { kind: 'reply', body: '' }, { error: emptyBody }],
     ['a reply without "d"', { kind: 'reply', body: JSON.stringify({ error: { message: 'x' } }) }, unreadable],
+    ['an "Rmsg" that is a number is read as its text', { kind: 'reply', body: reply({ Rmsg: 104455 }) }, { message: '104455' }],
+    ['an "Rmsg" that is no text but holds "*E" is a refusal', { kind: 'reply', body: reply({ Rmsg: ['Locked*E&'] }) }, { error: `["Locked.${errorBreak}"]` }],
     ['a "d" without "Rmsg" is the success "null"', { kind: 'reply', body: reply({ IncId: '104455' }) }, { message: 'null' }],
     ['an HTTP error', { kind: 'status', status: 500, reason: 'Internal Server Error' }, { error: 'Unknown Error occured. Please try again' }],
   ];

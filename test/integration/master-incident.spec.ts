@@ -239,6 +239,34 @@ describe('master incident Save and Submit on the wire', () => {
     expect(bodies).toEqual([RESAVE_BODY, RESAVE_BODY.replace('"Action":"SAVE"', '"Action":"SUBMIT"')]);
   });
 
+  it('a stored report with its basic fields and counts absent is re-saved with them null, as it came', async () => {
+    await signedIn();
+    installFakeFilePlatform();
+    const master = STORED_D.MasterDataNd;
+    const sparse = {
+      ...STORED_D,
+      BasicHeadNd: { IncDate: '20240917', IncTime: '083015' },
+      OtherInfoMir: undefined,
+      MasterDataNd: { IncidentCla: master.IncidentCla, Severity: master.Severity, LossDollar: master.LossDollar, CauseLeak: master.CauseLeak, MainCate: master.MainCate, SubCate: master.SubCate, TypeLeak: master.TypeLeak },
+      NavCorrectiveAction: { results: [] },
+    };
+    g.gateway.addFault({ path: WORKMEN + '*', method: 'GET', kind: 'reply', body: JSON.stringify({ d: sparse }), times: 1 });
+    const report = new MirReport({ IncidentId: '000000104402', IncStatusDesc: 'New' }, lists());
+    report.start();
+    await vi.waitUntil(() => report.load() === 'loaded');
+    expect(await report.send('SAVE')).toBe(true);
+    expect(g.entries(WORKMEN, 'POST').map((e) => e.body)).toEqual([
+      '{"BasicHeadNd":{"IncDate":"20240917","IncTime":"083000","Title":null,"DescText":null,"LocText":"","Locid":null,"LocTypeDesc":null,"Source":"M"},' +
+        '"OtherInfoMir":{"Orgeh":null,"OrgDes":"","AreaLp":null},' +
+        '"MasterDataNd":{"IncidentCla":"GL04","Severity":"S2","LossDollar":"2468.25","CauseLeak":"Loose strap","MainCate":"MAT","SubCate":"T05",' +
+        '"TypeLeak":"Drum spill","NumNonEpInj":null,"ContractFat":"","NumNotEmpFat":null,"LeakedBarrel":null,"RecoveredBar":null,"NumPrivVeh":null,"NumContVeh":null},' +
+        '"RemarkDelNd":{},"IncTypeNd":{"IncType":"MIR","CrChDisMod":"CH","Id":"000000104402"},"NavManageLink":[],' +
+        '"NavFileUpload":[{"AttaCat":"","AttaId":"ATT-88002","Filename":"spill_photo.txt","IncidentId":"000000104402","Mimetype":"text/plain","Status":"S","Value":"",' +
+        '"Doctitle":"","Visibility":"","Doctype":"","Scenario":"","Wfmode":""}],"NavCorrectiveAction":[],"Action":"SAVE"}',
+    ]);
+    report.dispose();
+  });
+
   it('a stored report sends "CH" with its id; afternoons stay afternoons (24-hour time)', async () => {
     await signedIn();
     const report = filledReport({ IncidentId: '000000104402', IncStatusDesc: 'New' });
@@ -336,6 +364,55 @@ describe('master incident stored read and fresh forms', () => {
   });
 });
 
+describe('master incident master tab start', () => {
+  it('a stored report reads the sub categories of its main category when the master tab is first opened, not at load', async () => {
+    await signedIn();
+    installFakeFilePlatform();
+    g.gateway.addFault({ path: WORKMEN + '*', method: 'GET', kind: 'reply', body: JSON.stringify({ d: STORED_D }), times: 1 });
+    const withAll = { ...lists(), masterDropdown: { ...lists().masterDropdown, subCatFormatted: [{ Name: 'Every sub category', Value: 'T00' }] } };
+    const report = new MirReport({ IncidentId: '000000104402', IncStatusDesc: 'New' }, withAll);
+    report.start();
+    await vi.waitUntil(() => report.load() === 'loaded');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(g.entries(MASTER)).toEqual([]);
+    expect(report.subCategories()).toEqual([]);
+    report.openMaster();
+    await vi.waitUntil(() => report.subCategories().length > 0);
+    expect(g.entries(MASTER).map((e) => e.query)).toEqual(["$filter=Shtxt%20eq%20'MAT'%20and%20Mastertype%20eq%20'035'&$format=json&sap-client=222"]);
+    expect(report.subCategories()).toEqual([
+      { Name: 'Slip and Fall', Value: 'T01' },
+      { Name: 'Struck by Object', Value: 'T02' },
+      { Name: 'Vehicle Collision', Value: 'T03' },
+    ]);
+    report.dispose();
+  });
+
+  it('a master tab opened while the stored record is still read starts once the read has ended', async () => {
+    await signedIn();
+    installFakeFilePlatform();
+    g.gateway.addFault({ path: WORKMEN + '*', method: 'GET', kind: 'reply', body: JSON.stringify({ d: STORED_D }), times: 1 });
+    const report = new MirReport({ IncidentId: '000000104402', IncStatusDesc: 'New' }, lists());
+    report.start();
+    report.openMaster();
+    expect(report.load()).toBe('loading');
+    await vi.waitUntil(() => report.masterReportedBy().ENAM !== '' && report.subCategories().length > 0);
+    expect(g.entries(MASTER)).toHaveLength(1);
+    report.dispose();
+  });
+
+  it('a new report offers every sub category once the master tab is opened, and reads none', async () => {
+    await signedIn();
+    const withAll = { ...lists(), masterDropdown: { ...lists().masterDropdown, subCatFormatted: [{ Name: 'Every sub category', Value: 'T00' }] } };
+    const report = new MirReport({ IncStatusDesc: '' }, withAll);
+    report.start();
+    report.openMaster();
+    expect(report.subCategories()).toEqual([{ Name: 'Every sub category', Value: 'T00' }]);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(g.entries(MASTER)).toEqual([]);
+    report.dispose();
+  });
+});
+
 describe('master incident reporter on each tab', () => {
   const reporter = (org: string, orgText: string, name: string) => ({ ORGEH: org, ORGTX: orgText, ENAM: name, INC_TYPE: 'MIR', ID: '' });
   const reportBy = () => lines().filter((l) => l.includes('GetReportbySet'));
@@ -344,12 +421,18 @@ describe('master incident reporter on each tab', () => {
   it.each([
     ['a new report asks by its type', { IncStatusDesc: '' }, "GetReportbySet(ID='',INC_TYPE='MIR')"],
     ['a stored report asks by its id', { IncidentId: '000000104402', IncStatusDesc: 'New' }, "GetReportbySet(ID='000000104402',INC_TYPE='')"],
-  ])('%s, once for each tab, and each tab shows the reply', async (_name, row, key) => {
+  ])('%s: the basic tab at load, the master tab when first opened; each tab shows the reply', async (_name, row, key) => {
     await signedIn();
     installFakeFilePlatform();
     const report = new MirReport(row, lists());
     report.start();
-    await vi.waitUntil(() => report.masterReportedBy().ENAM !== '' && report.extras.reportedBy().ENAM !== '');
+    await vi.waitUntil(() => report.extras.reportedBy().ENAM !== '' && report.load() !== 'loading');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(reportBy()).toEqual([`GET ZEHSM_IS_M_FIREPROTECTION_SRV/${key}?format=json&sap-client=222`]);
+    expect(report.masterReportedBy().ENAM).toBe('');
+    report.openMaster();
+    report.openMaster();
+    await vi.waitUntil(() => report.masterReportedBy().ENAM !== '');
     expect(reportBy()).toEqual([1, 2].map(() => `GET ZEHSM_IS_M_FIREPROTECTION_SRV/${key}?format=json&sap-client=222`));
     expect([report.extras.reportedBy().ORGTX, report.masterReportedBy().ORGTX, report.masterReportedBy().ENAM]).toEqual(['Operations North', 'Operations North', 'Demo User']);
     await vi.waitUntil(() => report.load() !== 'loading');
@@ -361,6 +444,7 @@ describe('master incident reporter on each tab', () => {
     ask.mockResolvedValueOnce(reporter('50000311', 'Basic Tab Office', 'Basil Reporter')).mockResolvedValueOnce(reporter('50000422', 'Master Tab Office', 'Maud Reporter'));
     const both = new MirReport({ IncStatusDesc: '' }, lists());
     both.start();
+    both.openMaster();
     await vi.waitUntil(() => both.masterReportedBy().ENAM !== '');
     expect([both.extras.reportedBy().ORGTX, both.extras.reportedBy().ENAM]).toEqual(['Basic Tab Office', 'Basil Reporter']);
     expect([both.masterReportedBy().ORGTX, both.masterReportedBy().ENAM]).toEqual(['Master Tab Office', 'Maud Reporter']);
@@ -369,6 +453,7 @@ describe('master incident reporter on each tab', () => {
     ask.mockRejectedValueOnce('Your phone is not connected to the internet').mockResolvedValueOnce(reporter('50000422', 'Master Tab Office', 'Maud Reporter'));
     const masterOnly = new MirReport({ IncStatusDesc: '' }, lists());
     masterOnly.start();
+    masterOnly.openMaster();
     await vi.waitUntil(() => masterOnly.masterReportedBy().ENAM !== '');
     expect([masterOnly.extras.reportedBy().ORGTX, masterOnly.extras.reportedBy().ENAM]).toEqual(['', '']);
     expect(MIRStateManagement.mirBasicInfoState).toEqual({ initialization: 'true' });
@@ -378,6 +463,7 @@ describe('master incident reporter on each tab', () => {
     ask.mockResolvedValueOnce(reporter('50000311', 'Basic Tab Office', 'Basil Reporter')).mockRejectedValueOnce('Your phone is not connected to the internet');
     const basicOnly = new MirReport({ IncStatusDesc: '' }, lists());
     basicOnly.start();
+    basicOnly.openMaster();
     await vi.waitUntil(() => basicOnly.extras.reportedBy().ENAM !== '');
     await Promise.resolve();
     expect([basicOnly.masterReportedBy().ORGTX, basicOnly.masterReportedBy().ENAM]).toEqual(['', '']);

@@ -159,6 +159,8 @@ describe('material release create replies', () => {
     ['every "*E&" of a refusal', '{"d":{"Rmsg":"*E&Title missing*E&Cause missing"}}', { error: '.\nTitle missing.\nCause missing' }],
     ['a reply that is not JSON', 'Service unavailable', { error: 'The server sent an unreadable reply. Please try again' }],
     ['a reply without "Rmsg" is the success "null"', '{"d":{"IncTypeNd":{}}}', { message: 'null' }],
+    ['an "Rmsg" that is a number is read as its text', '{"d":{"Rmsg":104390}}', { message: '104390' }],
+    ['an "Rmsg" that is no text but holds "*E" is a refusal', '{"d":{"Rmsg":{"text":"*E&Locked"}}}', { error: '{"text":".\nLocked"}' }],
     ['a reply without "d"', '{"error":{"code":"500"}}', { error: 'The server sent an unreadable reply. Please try again' }],
   ];
   it.each(replies)('%s', async (_name, reply, outcome) => {
@@ -325,6 +327,35 @@ describe('material release Save and Submit body', () => {
     expect(buildMrBody(FORM, { ...SOURCES, isExisting: true, incidentId: '000000104388' }, 'SAVE')['IncTypeNd']).toEqual({
       ...GOLDEN_SAVE.IncTypeNd, CrChDisMod: 'CH', Id: '000000104388', ApplicationName: 'ZEHP_EHM_CGMRIN_APP',
     });
+  });
+
+  it('absent fields: a stored record and a reporter without them re-save null as held, "null" where the text form goes', () => {
+    const omit = (node: unknown, keys: string[]) => Object.fromEntries(Object.entries(node as Record<string, unknown>).filter(([k]) => !keys.includes(k)));
+    const record: Record<string, unknown> = {
+      ...omit(STORED_FIX, ['MrlCause']),
+      BasicHead: omit(STORED_FIX['BasicHead'], ['Title', 'DescText', 'Locid', 'LocTypeDesc']),
+      OtherIncidentNd: omit(STORED_FIX['OtherIncidentNd'], ['ZzProdLstcst', 'ZzPipeName', 'ZzPipePoslk', 'ZzPipeCause']),
+      NavMatRelInfo: { results: [{ ZzLeakExqty: '7.5' }] },
+    };
+    const { patch, materials } = readStoredRecord(record);
+    expect([patch['shortDescription'], patch['detailedDescription'], patch['location'], patch['locationDescription'], patch['incidentCause'], patch['damageCost'], patch['pipelineName'], patch['leakPosition'], patch['immediateCause']])
+      .toEqual([null, null, null, null, null, null, null, null, null]);
+    expect(materials).toEqual([{ type: 'null', subType: 'null', quantity: 7.5, unit: 'null' }]);
+    const body = buildMrBody(patch, { ...SOURCES, isExisting: true, incidentId: undefined, orgId: undefined, orgText: undefined, correctiveActions: [], materials, attachments: [] }, 'SAVE');
+    expect(JSON.stringify(body['BasicHead'])).toBe(JSON.stringify({
+      IncDate: '20240618', IncTime: '094500', Title: null, DescText: null, LocText: '', Locid: null, LocTypeDesc: null, Source: 'M', ZzIncType: 'MRL', OrgId: 'null', Orgtx: 'null',
+    }));
+    const other = body['OtherIncidentNd'] as Record<string, unknown>;
+    expect([other['ZzProdLstcst'], other['ZzPipeName'], other['ZzPipePoslk'], other['ZzPipeCause']]).toEqual([null, null, null, null]);
+    expect(body['MrlCause']).toBeNull();
+    expect(body['IncTypeNd']).toMatchObject({ CrChDisMod: 'CH', Id: 'null', ApplicationName: 'ZEHP_EHM_CGMRIN_APP' });
+    expect(body['NavMatRelInfo']).toEqual([{ ZzGtype: 'null', ZzGtypOthrs: 'null', ZzLeakExqty: '7.5', ZzLeakGsqty: 'null' }]);
+  });
+
+  it('a stored record without a hole size is read with the control empty, not refused', () => {
+    const record = { ...STORED_FIX, OtherIncidentNd: Object.fromEntries(Object.entries(STORED_FIX['OtherIncidentNd'] as object).filter(([k]) => k !== 'ZzMrlHolesiz')) };
+    expect(readStoredRecord(record).patch['holeSize']).toBeNull();
+    expect(storedPatch({ ...record, OtherIncidentNd: { ...(record.OtherIncidentNd as object), ZzMrlHolesiz: null } })['holeSize']).toBeNull();
   });
 
   const cases: Array<[string, Record<string, unknown>, (b: Record<string, Record<string, unknown>>) => unknown, unknown]> = [

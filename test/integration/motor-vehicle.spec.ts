@@ -204,6 +204,10 @@ describe('motor vehicle Save and Submit on the wire', () => {
   it.each([
     ['a stored report', { IncidentId: '000000104376', IncStatusDesc: 'NEW' }, true, { CrChDisMod: 'CH', Id: '000000104376', ApplicationName: 'ZEHP_EHM_CHGMVA_APP' }],
     ['a new report', { IncStatusDesc: '' }, false, { CrChDisMod: 'CR', Id: '', ApplicationName: 'ZEHP_EHM_CREMVA_APP' }],
+    // Opened from the incident list, it is a stored report whatever its id says.
+    ['a stored row without an id', { IncStatusDesc: 'New' }, true, { CrChDisMod: 'CH', Id: 'null', ApplicationName: 'ZEHP_EHM_CHGMVA_APP' }],
+    ['a stored row whose id is the text "null"', { IncidentId: 'null', IncStatusDesc: 'New' }, true, { CrChDisMod: 'CH', Id: 'null', ApplicationName: 'ZEHP_EHM_CHGMVA_APP' }],
+    ['a stored row whose id is empty', { IncidentId: '', IncStatusDesc: 'New' }, true, { CrChDisMod: 'CH', Id: '', ApplicationName: 'ZEHP_EHM_CHGMVA_APP' }],
   ])('%s names itself in IncTypeNd', async (_name, row, existing, expected) => {
     await signedIn();
     const report = filled(row, existing);
@@ -237,6 +241,38 @@ describe('motor vehicle Save and Submit on the wire', () => {
     expect(await (await open()).send('SUBMIT')).toBe(true);
     const bodies = g.entries(MVA + 'MotorVehicleSet', 'POST').map((e) => e.body);
     expect(bodies).toEqual([RESAVE_BODY, RESAVE_BODY.replace('"Action":"SAVE"', '"Action":"SUBMIT"')]);
+  });
+
+  it('a stored record with its fields absent is re-saved with them absent: null as held, "null" as text', async () => {
+    await signedIn();
+    installFakeFilePlatform();
+    const canned = await new MVApiProvider().getMVVisibilityById('000000104376');
+    g.gateway.log.length = 0;
+    const sparse = {
+      ...canned,
+      BasicHeadNd: { IncDate: '20240812', IncTime: '161520' },
+      VehicleInfoNd: {},
+      AccInfoNd: { License: true, Airbag: false },
+      DamageDesc: undefined,
+      InflueFactNd: {},
+      NavDriverTraining: { results: [] },
+      NavCorrectiveAction: { results: [] },
+      NavFileUpload: STORED_NODES.NavFileUpload,
+    };
+    const report = new MvReport({ IncidentId: '000000104376', IncStatusDesc: 'New' }, true, lists(sparse));
+    report.start();
+    await vi.waitUntil(() => report.extras.attachments.records.length === 1);
+    expect(await report.send('SAVE')).toBe(true);
+    expect(g.entries(MVA + 'MotorVehicleSet', 'POST').map((e) => e.body)).toEqual([
+      '{"BasicHeadNd":{"IncDate":"20240812","IncTime":"161500","Title":null,"DescText":null,"LocText":"","Locid":null,"LocTypeDesc":null,"Source":"M","ZzIncType":"MVA"},' +
+        '"VehicleInfoNd":{"VehicleNo":"null","Pernr":"null","MvaOrgeh":"","Orgtx":""},' +
+        '"AccInfoNd":{"BasicCause":null,"VehicleMove":null,"License":true,"Airbag":false,"SeatBelt":""},"DamageDesc":null,' +
+        '"InflueFactNd":{"MvaType":null,"Location":"","WeatherCon":null,"RoadCon":null},"ClassHeadNd":{},"NavManageLink":[],' +
+        '"IncTypeNd":{"IncType":"MVA","CrChDisMod":"CH","Id":"000000104376","DeterMode":"","ApplicationName":"ZEHP_EHM_CHGMVA_APP","CreMed":"","WfMode":"","Aaegrp":"","WfStepIncKey":"","AgentCat":""},' +
+        '"NavFileUpload":[{"Mimetype":"text/plain","IncidentId":"000000104376","Filename":"gate_post.txt","DocType":"","DocTitle":"","AttaId":"ATT-88020","AttaCat":"","Scenario":"","Status":"S","Value":"","Visibility":"","WFMode":""}],' +
+        '"NavCorrectiveAction":[],"Action":"SAVE","NavDriverTraining":[]}',
+    ]);
+    report.dispose();
   });
 
   it('a refusal ("*E") is an error dialog with a blank after each line break, and the page stays', async () => {

@@ -178,7 +178,7 @@ describe('form-state resets of the new-report menu', () => {
     ['M_INC_101_MGT', ['fireBasic', 'fireDetailed']],
     ['M_INC_105_MGT', ['fireBasic', 'fireDetailed']],
     ['M_INC_107_MGT', ['mv']],
-    ['M_INC_108_MGT', ['mr']],
+    ['M_INC_108_MGT', []],
     ['M_INC_109_MGT', ['mir', 'mirDetailed']],
     ['M_INC_110_MGT', ['oi']],
     ['M_INC_111_MGT', []],

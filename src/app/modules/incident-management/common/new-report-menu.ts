@@ -45,8 +45,9 @@ export const MENU_DISPATCH: Readonly<Record<string, MenuEntry>> = {
   M_INC_104_MGT: fire('IDR'),
   M_INC_105_MGT: fire('PDR'),
   M_INC_107_MGT: { resets: ['mvBasicInfoState'], gate: 'none', open: (_t, row) => ({ entry: 'MVIncident', args: { row, existing: false } }) },
-  // A new material release starts from its defaults like every other module.
-  M_INC_108_MGT: { resets: ['mrBasicInfoState'], gate: 'none', open: (_t, row) => ({ entry: 'MRIncident', args: { row, existing: false } }) },
+  // The material release holder is not reset here: closing its page resets it, and a page
+  // opened while it holds a value starts from that value.
+  M_INC_108_MGT: { resets: [], gate: 'none', open: (_t, row) => ({ entry: 'MRIncident', args: { row, existing: false } }) },
   M_INC_109_MGT: {
     resets: ['mirBasicInfoState', 'mirDetailedInfoState'],
     gate: 'none',

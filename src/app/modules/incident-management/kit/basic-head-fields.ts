@@ -1,11 +1,10 @@
-import { textOrEmpty } from './form-rules';
-
-/** The texts and location of a stored report's "BasicHead" ("BasicHeadNd") as the form's controls. */
-export function basicHeadFields(head: Record<string, unknown>): Record<string, string> {
+/** The texts and location of a stored report's "BasicHead" ("BasicHeadNd") as the form's controls, as stored (null when absent). */
+export function basicHeadFields(head: Record<string, unknown>): Record<string, unknown> {
+  const stored = (key: string): unknown => head[key] ?? null;
   return {
-    shortDescription: textOrEmpty(head['Title']),
-    detailedDescription: textOrEmpty(head['DescText']),
-    location: textOrEmpty(head['Locid']),
-    locationDescription: textOrEmpty(head['LocTypeDesc']),
+    shortDescription: stored('Title'),
+    detailedDescription: stored('DescText'),
+    location: stored('Locid'),
+    locationDescription: stored('LocTypeDesc'),
   };
 }

@@ -1,24 +1,28 @@
-import { formatHm00, formatYmd, textOrEmpty } from '../../incident-management/kit/form-rules';
+import { formatHm00, formatYmd, textOrNullText } from '../../incident-management/kit/form-rules';
 import { incidentDateTime } from '../../incident-management/kit/report-body';
+
+/** A form value as the map holds it: an absent one is null. */
+const held = (value: unknown): unknown => (value === undefined ? null : value);
 
 /**
  * The "BasicHead" of an LPD report's Save/Submit, in the key order the back end receives: the
  * incident's date and time (a missing one fails with `IncompleteFormError`), its texts and
- * location from the form value, the type code and the reporter's organisation (its text without "&").
+ * location as the form value holds them (null when absent), the type code, and the reporter's
+ * organisation id and text in their text form ("null" when absent; the text without "&").
  */
-export function lpdBasicHead(state: Record<string, unknown>, incType: string, orgId: unknown, orgText: unknown): Record<string, string> {
+export function lpdBasicHead(state: Record<string, unknown>, incType: string, orgId: unknown, orgText: unknown): Record<string, unknown> {
   const when = incidentDateTime(state);
   return {
     IncDate: formatYmd(when),
     IncTime: formatHm00(when),
-    Title: textOrEmpty(state['shortDescription']),
-    DescText: textOrEmpty(state['detailedDescription']),
+    Title: held(state['shortDescription']),
+    DescText: held(state['detailedDescription']),
     LocText: '',
-    Locid: textOrEmpty(state['location']),
-    LocTypeDesc: textOrEmpty(state['locationDescription']),
+    Locid: held(state['location']),
+    LocTypeDesc: held(state['locationDescription']),
     Source: 'M',
     ZzIncType: incType,
-    OrgId: textOrEmpty(orgId),
-    Orgtx: textOrEmpty(orgText).replace(/&/g, ''),
+    OrgId: textOrNullText(orgId),
+    Orgtx: textOrNullText(orgText).replace(/&/g, ''),
   };
 }

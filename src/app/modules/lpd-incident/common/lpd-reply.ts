@@ -40,7 +40,8 @@ export interface LpdMessageRules {
  * holding "*E" is a refusal and fails with every "*E&" turned into a full stop and
  * `errorBreak`; any other message is the success text with every "&" turned into ".". A "d"
  * without the message is read as the text "null": no refusal, so the success message "null". A
- * reply that is not JSON, without "d", or whose message is not a text fails with a readable text.
+ * message of another JSON type is read in its text form ("12", "true", its JSON). A reply that is
+ * not JSON, or without "d", fails with a readable text.
  */
 export function readLpdMessageReply(text: string, rules: LpdMessageRules): { incidentId: string; message: string } {
   return { incidentId: '', message: readLpdMessage(text, rules).message };
@@ -56,10 +57,17 @@ export function readLpdMessage(text: string, rules: LpdMessageRules): { d: Recor
   }
   const d = (reply as { d?: unknown } | null)?.d;
   if (typeof d !== 'object' || d === null || Array.isArray(d)) throw UNREADABLE_REPLY_TEXT;
-  const message = (d as Record<string, unknown>)[rules.messageKey] ?? 'null';
-  if (typeof message !== 'string') throw UNREADABLE_REPLY_TEXT;
+  const message = messageText((d as Record<string, unknown>)[rules.messageKey]);
   if (message.includes(REFUSAL_MARK)) throw message.split(REFUSAL_MARK + '&').join('.' + rules.errorBreak);
   return { d: d as Record<string, unknown>, message: message.replace(/&/g, '.') };
+}
+
+/** The text form of a reply member: absent gives "null", a text stays itself, anything else its JSON. */
+function messageText(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
 }
 
 /** An incident id for a request: absent or the text "null" stands for no id. */

@@ -1,8 +1,9 @@
-import { cutAt, formatHm00, formatYmd, IncompleteFormError, parseBackendDateTime, textOrEmpty } from '../../../incident-management/kit/form-rules';
+import { cutAt, formatHm00, formatYmd, IncompleteFormError, parseBackendDateTime, textOrNullText } from '../../../incident-management/kit/form-rules';
 import { incidentDateTime } from '../../../incident-management/kit/report-body';
 import { correctiveActionEntries } from '../../../incident-management/kit/sections/corrective-action-rows';
 import { CorrectiveAction, IncidentAttachmentsModel } from '../../../incident-management/kit/report-rows';
 import { objectOrEmpty } from '../../../../core/models/json-reply';
+import { basicHeadFields } from '../../../incident-management/kit/basic-head-fields';
 import { storedDecimal } from '../../../../shared/utils/decimal';
 
 /** The action word of the two buttons. */
@@ -10,7 +11,7 @@ export type MirCommand = 'SAVE' | 'SUBMIT';
 
 /**
  * How a master-data value travels: `held` as the control holds it (a count: a number or null),
- * `text` as text ("" for none), `money` as a decimal text with two decimals, `flagX` as "X" for
+ * `text` in its text form ("null" for none), `money` as a decimal text with two decimals, `flagX` as "X" for
  * yes and "" for no.
  */
 type MasterKind = 'held' | 'text' | 'money' | 'flagX';
@@ -33,12 +34,15 @@ export const MASTER_DATA = [
   ['NumContVeh', 'nonContractVeh', 'held'],
 ] as const satisfies ReadonlyArray<readonly [string, string, MasterKind]>;
 
+/** A value as the map holds it: absent is null. */
+const held = (value: unknown): unknown => value ?? null;
+
 function writeMaster(kind: MasterKind, value: unknown): unknown {
   switch (kind) {
     case 'held':
       return value === undefined ? null : value;
     case 'text':
-      return textOrEmpty(value);
+      return textOrNullText(value);
     case 'money': {
       const n = typeof value === 'number' ? value : storedDecimal(value, 'plainOrNull');
       if (n === null) throw new IncompleteFormError('totalLoss');
@@ -68,17 +72,14 @@ export function masterFromStored(node: unknown): Record<string, unknown> {
   return Object.fromEntries(MASTER_DATA.map(([key, control, kind]) => [control, readMaster(kind, stored[key])]));
 }
 
-/** The basic tab's controls from a stored record's "BasicHeadNd" and "OtherInfoMir" (absent nodes give empty texts). */
+/** The basic tab's controls from a stored record's "BasicHeadNd" and "OtherInfoMir", as stored (null when absent, also for an absent node). */
 export function basicFromStored(d: Record<string, unknown>): Record<string, unknown> {
   const head = objectOrEmpty(d['BasicHeadNd']);
   const other = objectOrEmpty(d['OtherInfoMir']);
   const patch: Record<string, unknown> = {
-    shortDescription: textOrEmpty(head['Title']),
-    detailedDescription: textOrEmpty(head['DescText']),
-    location: textOrEmpty(head['Locid']),
-    locationDescription: textOrEmpty(head['LocTypeDesc']),
-    organization: textOrEmpty(other['Orgeh']),
-    areaLPoffice: textOrEmpty(other['AreaLp']),
+    ...basicHeadFields(head),
+    organization: other['Orgeh'] ?? null,
+    areaLPoffice: other['AreaLp'] ?? null,
   };
   // A date and time that cannot be read leaves the picker's value (now) for the user to correct.
   const when = parseBackendDateTime(head['IncDate'], head['IncTime']);
@@ -127,14 +128,15 @@ export function buildMirBody(input: MirBodyInput): Record<string, unknown> {
     BasicHeadNd: {
       IncDate: formatYmd(when),
       IncTime: formatHm00(when),
-      Title: basic['shortDescription'] ?? null,
-      DescText: basic['detailedDescription'] ?? null,
+      Title: held(basic['shortDescription']),
+      DescText: held(basic['detailedDescription']),
       LocText: '',
-      Locid: basic['location'] ?? null,
-      LocTypeDesc: basic['locationDescription'] ?? null,
+      Locid: held(basic['location']),
+      LocTypeDesc: held(basic['locationDescription']),
       Source: 'M',
     },
-    OtherInfoMir: { Orgeh: cutAt(basic['organization'], '-'), OrgDes: '', AreaLp: basic['areaLPoffice'] ?? null },
+    // An organisation that is absent goes back as it came (null); there is no text to cut.
+    OtherInfoMir: { Orgeh: held(basic['organization']) === null ? null : cutAt(basic['organization'], '-'), OrgDes: '', AreaLp: held(basic['areaLPoffice']) },
     MasterDataNd: Object.fromEntries(MASTER_DATA.map(([key, control, kind]) => [key, writeMaster(kind, master[control])])),
     RemarkDelNd: {},
     IncTypeNd: { IncType: 'MIR', CrChDisMod: existing ? 'CH' : 'CR', Id: existing ? input.incidentId : '' },

@@ -68,10 +68,10 @@ describe('a stored record read back', () => {
     expect(masterFromStored(stored)).toMatchObject(expected);
   });
 
-  it('no master node patches nothing; no basic nodes give empty texts and keep the picker\'s date', () => {
+  it('no master node patches nothing; no basic nodes give every basic control null (as stored) and keep the picker\'s date', () => {
     expect(masterFromStored(undefined)).toEqual({});
     const basic = basicFromStored({});
-    expect(basic).toMatchObject({ shortDescription: '', organization: '', areaLPoffice: '' });
+    expect(basic).toEqual({ shortDescription: null, detailedDescription: null, location: null, locationDescription: null, organization: null, areaLPoffice: null });
     expect('dateTime' in basic).toBe(false);
   });
 
@@ -114,6 +114,17 @@ describe('the body', () => {
     ['09:30', new Date(2024, 2, 3, 9, 30), '093000'],
   ])('IncTime at %s is %s on the 24-hour clock', (_name, when, time) => {
     expect((buildMirBody(input(when))['BasicHeadNd'] as Record<string, unknown>)['IncTime']).toBe(time);
+  });
+
+  it('absent fields: values as held go as null, values as text as "null"', () => {
+    const body = buildMirBody({ basic: { dateTime: new Date(2024, 2, 3, 14, 5) }, master: { totalLoss: 0 }, actions: [], attachments: [], incidentId: '', command: 'SUBMIT' });
+    expect(JSON.stringify(body)).toBe(
+      '{"BasicHeadNd":{"IncDate":"20240303","IncTime":"140500","Title":null,"DescText":null,"LocText":"","Locid":null,"LocTypeDesc":null,"Source":"M"},' +
+        '"OtherInfoMir":{"Orgeh":null,"OrgDes":"","AreaLp":null},' +
+        '"MasterDataNd":{"IncidentCla":null,"Severity":null,"LossDollar":"0.00","CauseLeak":"null","MainCate":"null","SubCate":"null","TypeLeak":"null",' +
+        '"NumNonEpInj":null,"ContractFat":"","NumNotEmpFat":null,"LeakedBarrel":null,"RecoveredBar":null,"NumPrivVeh":null,"NumContVeh":null},' +
+        '"RemarkDelNd":{},"IncTypeNd":{"IncType":"MIR","CrChDisMod":"CR","Id":""},"NavManageLink":[],"NavFileUpload":[],"NavCorrectiveAction":[],"Action":"SUBMIT"}',
+    );
   });
 
   it('a total loss of 0 is "0.00"; a missing date-time fails with "Please fill all details"', () => {

@@ -6,9 +6,8 @@ import { objectOrEmpty } from '../../../../core/models/json-reply';
 import { NameValueOption } from '../../../incident-management/kit/lookup-records';
 import { MIRStateManagement } from '../../../incident-management/common/form-state/mir-state-management';
 import { FormStateMap } from '../../../incident-management/common/form-state/initial-form-state';
-import { FILL_MANDATORY, IncompleteFormError, textOrEmpty } from '../../../incident-management/kit/form-rules';
+import { FILL_MANDATORY, IncompleteFormError, textOrEmpty, textOrNullText } from '../../../incident-management/kit/form-rules';
 import { startingValue } from '../../../../shared/utils/form-state';
-import { markMissing } from '../../../../shared/widgets/form-fields/refusal';
 import { requiredTrimmed } from '../../../../shared/widgets/form-fields/validators';
 import { results } from '../../../incident-management/kit/report-form-model';
 import { failureText } from '../../../incident-management/kit/odata-request';
@@ -148,19 +147,45 @@ export class MirReport {
     return !this.canSend();
   }
 
-  /** Mirrors both forms, reads a stored report; each tab asks who reported it. */
+  /** Mirrors both forms, reads a stored report, asks who reported it for the basic tab. */
   start(): void {
     this.subscriptions.push(
       this.basicForm.valueChanges.subscribe(() => this.mirrorBasic()),
       this.masterForm.valueChanges.subscribe(() => this.mirrorMaster()),
     );
-    this.subCategories.set([...this.lists.masterDropdown.subCatFormatted]);
     this.locationText.set(this.locationHost.nameOf(this.basicForm.value.location));
     this.showCategories();
     if (this.existing) void this.readStored();
     // Each reply stores its own tab's form value, as a change of that tab does.
     void this.extras.fetchReportedBy('MIR', this.incidentId, () => this.mirrorBasic());
+  }
+
+  /** The master tab's own start has run (it runs once, when the user first sees the tab). */
+  private masterStarted = false;
+  /** The master tab was asked for while the stored record was still being read. */
+  private masterWanted = false;
+  /** The stored record's "MasterDataNd", once read. */
+  private storedMaster: Record<string, unknown> | null = null;
+
+  /**
+   * The user opens the master tab. The first time (once a stored record is in) the tab starts:
+   * its sub-category options, for a stored report the sub categories of its main category, and
+   * its own reporter look-up.
+   */
+  openMaster(): void {
+    if (this.masterStarted || this.disposed) return;
+    if (this.load() === 'loading') {
+      this.masterWanted = true;
+      return;
+    }
+    this.masterStarted = true;
+    this.subCategories.set([...this.lists.masterDropdown.subCatFormatted]);
+    if (this.storedMaster) void this.loadSubCategories(textOrNullText(this.storedMaster['MainCate']), true);
     void this.extras.fetchReportedBy('MIR', this.incidentId, () => this.mirrorMaster(), this.masterReportedBy);
+  }
+
+  private storedReadEnded(): void {
+    if (this.masterWanted) this.openMaster();
   }
 
   private mirror(): void {
@@ -193,15 +218,17 @@ export class MirReport {
       this.basicForm.patchValue(basicFromStored(d));
       this.locationText.set(this.locationHost.nameOf(this.basicForm.value.location));
       this.masterForm.patchValue(masterFromStored(d['MasterDataNd']));
-      void this.loadSubCategories(textOrEmpty((d['MasterDataNd'] as Record<string, unknown> | undefined)?.['MainCate']), true);
+      this.storedMaster = objectOrEmpty(d['MasterDataNd']);
       this.extras.actions.set(actionsFromStored(results(d['NavCorrectiveAction'])));
       await this.extras.restoreAttachments(results(d['NavFileUpload']) ?? []);
       if (this.disposed) return;
       this.load.set('loaded');
+      this.storedReadEnded();
     } catch (error) {
       if (this.disposed) return;
       // A record that could not be read is never overwritten by a blank form: the tabs stay read-only.
       this.load.set('failed');
+      this.storedReadEnded();
       await Platform.ui.alert({ kind: 'error', title: 'Error!!!', message: failureText(error) || 'The report could not be loaded.', buttons: ['Ok'] });
     }
   }
@@ -227,11 +254,10 @@ export class MirReport {
     void this.loadSubCategories(textOrEmpty(option.Name));
   };
 
-  /** "Next": true when the basic tab may be left for the master tab. */
+  /** "Next": true when the basic tab may be left for the master tab; otherwise the message bar alone. */
   next(): boolean {
     this.basicForm.updateValueAndValidity();
     if (this.basicForm.invalid) {
-      this.basicForm.markAllAsTouched();
       Platform.ui.toast(FILL_MANDATORY);
       return false;
     }
@@ -252,26 +278,19 @@ export class MirReport {
     });
   }
 
-  /** The tab of the last refused Save or Submit (0 basic, 1 master), null when it was not refused; its fields are marked. */
-  refusedTab: 0 | 1 | null = null;
-
-  /** Save or Submit; true when the back end took the report and the page should close. */
+  /**
+   * Save or Submit; true when the back end took the report and the page should close. An invalid
+   * master form, or a report without a date, shows the message bar and stops: nothing is marked,
+   * switched or scrolled to.
+   */
   async send(command: MirCommand): Promise<boolean> {
     if (!this.canSend() || this.sending()) return false;
-    this.refusedTab = null;
     this.masterForm.updateValueAndValidity();
     if (this.masterForm.invalid) {
-      this.refusedTab = 1;
-      this.masterForm.markAllAsTouched();
       Platform.ui.toast(FILL_MANDATORY_MASTER);
       return false;
     }
-    const incomplete = (error: IncompleteFormError): string => {
-      const basic = error.field === 'dateTime';
-      this.refusedTab = basic ? 0 : 1;
-      markMissing(basic ? this.basicForm : this.masterForm, [error.field]);
-      return basic ? FILL_MANDATORY : FILL_MANDATORY_MASTER;
-    };
+    const incomplete = (error: IncompleteFormError): string => (error.field === 'dateTime' ? FILL_MANDATORY : FILL_MANDATORY_MASTER);
     const result = await buildAndPost(this.sending, () => this.body(command), incomplete, (body) => this.repository.createMIR(body));
     return result !== null;
   }

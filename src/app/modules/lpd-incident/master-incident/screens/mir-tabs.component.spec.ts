@@ -1,7 +1,8 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QuorvaneAPIProvider } from '../../../../shared/network/quorvane-api-provider';
 import { globals } from '../../../../core/common/globals';
 import { installFakePlatform } from '../../../../core/platform/platform';
 import { ReportClosing } from '../../../incident-management/kit/sections/report-exit';
@@ -42,6 +43,24 @@ describe('the master incident tabs', () => {
     report.dispose();
   });
 
+  it('a stored report read without its texts shows both tabs with those fields empty', async () => {
+    const report = new MirReport({ IncStatusDesc: '' }, lists);
+    report.basicForm.patchValue({ shortDescription: null, detailedDescription: null, location: null, locationDescription: null, organization: null, areaLPoffice: null });
+    report.masterForm.patchValue({ accidentCause: null, accidentType: null, nonEmpInj: null });
+    const basic = TestBed.createComponent(MirBasicInfoComponent);
+    basic.componentRef.setInput('report', report);
+    basic.componentRef.setInput('row', { IncStatusDesc: '' });
+    const master = TestBed.createComponent(MirMasterInfoComponent);
+    master.componentRef.setInput('report', report);
+    await basic.whenStable();
+    await master.whenStable();
+    const texts = (el: HTMLElement) => Array.from(el.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')).map((i) => i.value).filter((v) => v !== '');
+    expect(texts(basic.nativeElement).every((v) => !v.includes('null'))).toBe(true);
+    expect(texts(master.nativeElement).every((v) => !v.includes('null'))).toBe(true);
+    expect((basic.nativeElement as HTMLElement).textContent).not.toContain('null');
+    report.dispose();
+  });
+
   it.each([
     ['a report that may be sent: the "+" is offered', true, 1],
     ['a report without Save and Submit: no "+", its rows still shown', false, 0],
@@ -56,6 +75,82 @@ describe('the master incident tabs', () => {
     expect(el.textContent).toContain('Re-torque the flange');
     expect(el.querySelectorAll('button[aria-label="Add corrective action"]')).toHaveLength(plus);
     report.dispose();
+  });
+
+  describe('refusals and the master tab\'s start', () => {
+    afterEach(() => {
+      globals.appMode = 'dev_url';
+      vi.restoreAllMocks();
+      delete (HTMLElement.prototype as Partial<HTMLElement>).scrollIntoView;
+    });
+
+    async function openTabs() {
+      const { ui } = installFakePlatform();
+      globals.appMode = 'store_url';
+      const scrolled: Element[] = [];
+      HTMLElement.prototype.scrollIntoView = function (this: Element) {
+        scrolled.push(this);
+      };
+      const asked = vi.spyOn(QuorvaneAPIProvider.prototype, 'getReportedByNew').mockResolvedValue({ ORGTX: 'Tab Office', ENAM: 'Tab Reporter' });
+      const fixture = TestBed.createComponent(MirTabsComponent);
+      fixture.componentRef.setInput('row', { IncStatusDesc: '' });
+      fixture.componentRef.setInput('lists', lists);
+      await fixture.whenStable();
+      const el = fixture.nativeElement as HTMLElement;
+      const settle = async () => {
+        await new Promise((r) => setTimeout(r, 0));
+        fixture.detectChanges();
+        await fixture.whenStable();
+      };
+      const chosen = () => Array.from(el.querySelectorAll('[data-testid=mir-tab]')).findIndex((t) => t.getAttribute('aria-selected') === 'true');
+      const tab = async (i: number) => {
+        el.querySelectorAll<HTMLElement>('[data-testid=mir-tab]')[i].click();
+        await settle();
+      };
+      return { ui, fixture, el, settle, chosen, tab, scrolled, asked };
+    }
+
+    it('a refused Next shows the message bar and the tab stays: nothing is marked or scrolled to', async () => {
+      const { ui, fixture, el, settle, chosen, scrolled } = await openTabs();
+      el.querySelector<HTMLElement>('[data-testid=mir-next] button')!.click();
+      await settle();
+      expect(ui.toasts).toEqual(['Please fill all mandatory fields']);
+      expect(chosen()).toBe(0);
+      expect(el.querySelectorAll('.ng-touched').length).toBe(0);
+      expect(scrolled).toEqual([]);
+      fixture.destroy();
+    });
+
+    it('a refused Save stays on the master tab whichever form lacks a value: nothing is marked, switched or scrolled to', async () => {
+      const { ui, fixture, el, settle, chosen, tab, scrolled } = await openTabs();
+      await tab(1);
+      Array.from(el.querySelectorAll<HTMLElement>('[data-testid=mir-send] button')).find((b) => b.textContent?.trim() === 'Save')!.click();
+      await settle();
+      expect(ui.toasts).toEqual(['Please enter all mandatory fields']);
+      const report = fixture.componentInstance.report;
+      report.masterForm.patchValue({ generalLoc: 'GL01', severity: 'S1', totalLoss: 10, accidentCause: 'Fake cause', accidentType: 'Fake type', mainCat: 'INJ', subCat: 'T01', contractorFatility: false });
+      report.basicForm.patchValue({ dateTime: null });
+      Array.from(el.querySelectorAll<HTMLElement>('[data-testid=mir-send] button')).find((b) => b.textContent?.trim() === 'Save')!.click();
+      await settle();
+      expect(ui.toasts).toEqual(['Please enter all mandatory fields', 'Please fill all mandatory fields']);
+      expect(chosen()).toBe(1);
+      expect(el.querySelectorAll('.ng-touched').length).toBe(0);
+      expect(scrolled).toEqual([]);
+      fixture.destroy();
+    });
+
+    it('the master tab asks for its reporter when first opened, once', async () => {
+      const { fixture, el, tab, asked } = await openTabs();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(asked).toHaveBeenCalledTimes(1);
+      await tab(1);
+      await tab(0);
+      await tab(1);
+      expect(asked).toHaveBeenCalledTimes(2);
+      const values = Array.from(el.querySelectorAll('[data-testid=mir-master-reported-by] q-detail-view .value')).map((v) => v.textContent);
+      expect(values).toEqual(['  Tab Office', 'Tab Reporter']);
+      fixture.destroy();
+    });
   });
 
   describe('leaving the report', () => {

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, OnDestroy, OnInit, signal } from '@angular/core';
 import { ReportLeaving } from '../../common/report-leaving';
-import { injectRefusalHost, showRefusal } from '../../../../shared/widgets/form-fields/refusal';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -26,7 +25,7 @@ import { MirMasterInfoComponent } from './mir-master-info.component';
       [readOnly]="report.attachmentsLocked || report.failed()" [onUploaded]="report.extras.onUploaded">
       <div class="tab-bar" role="tablist">
         @for (name of tabNames; track name; let i = $index) {
-          <button type="button" role="tab" [class.chosen]="tab() === i" [attr.aria-selected]="tab() === i" (click)="tab.set(i)" data-testid="mir-tab">{{ name }}</button>
+          <button type="button" role="tab" [class.chosen]="tab() === i" [attr.aria-selected]="tab() === i" (click)="showTab(i)" data-testid="mir-tab">{{ name }}</button>
         }
       </div>
     </q-lpd-report-bar>
@@ -66,7 +65,6 @@ export class MirTabsComponent implements OnInit, OnDestroy {
   readonly tabNames = ['Basic Information', 'Master Information'];
   readonly tab = signal(0);
   report!: MirReport;
-  private readonly refusalHost = injectRefusalHost();
 
   ngOnInit(): void {
     this.report = new MirReport(this.row(), this.lists());
@@ -79,17 +77,17 @@ export class MirTabsComponent implements OnInit, OnDestroy {
     this.report?.dispose();
   }
 
-  next(): void {
-    if (this.report.next()) this.tab.set(1);
-    else showRefusal(this.refusalHost);
+  /** Shows a tab; the master tab starts its own reads when the user first opens it. */
+  showTab(index: number): void {
+    this.tab.set(index);
+    if (index === 1) this.report.openMaster();
   }
 
-  /** A refused Save or Submit shows the tab of its fields. */
+  next(): void {
+    if (this.report.next()) this.showTab(1);
+  }
+
   async send(command: MirCommand): Promise<void> {
     if (await this.report.send(command)) await this.leaving.leave();
-    else if (this.report.refusedTab !== null) {
-      this.tab.set(this.report.refusedTab);
-      showRefusal(this.refusalHost);
-    }
   }
 }

@@ -1,4 +1,4 @@
-import { textOrEmpty } from '../../../incident-management/kit/form-rules';
+import { textOrEmpty, textOrNullText } from '../../../incident-management/kit/form-rules';
 import { ReportCommand } from '../../../incident-management/kit/report-body';
 import { attachmentBody, CorrectiveAction, IncidentAttachmentsModel } from '../../../incident-management/kit/report-rows';
 import { lpdBasicHead } from '../../common/basic-head';
@@ -13,11 +13,11 @@ export const MR_SAVE_CHANGE_APP = 'ZEHP_EHM_CGMRIN_APP';
 /** Everything besides the form value that goes into a Save or Submit. */
 export interface MrBodySources {
   isExisting: boolean;
-  /** The list row's incident id ("" for a new report). */
-  incidentId: string;
-  /** The reported-by block's organisation id and text. */
-  orgId: string;
-  orgText: string;
+  /** The list row's incident id as the row holds it (a stored report sends its text form). */
+  incidentId: unknown;
+  /** The reported-by block's organisation id and text, as the block holds them. */
+  orgId: unknown;
+  orgText: unknown;
   correctiveActions: ReadonlyArray<CorrectiveAction>;
   materials: ReadonlyArray<AddMaterial>;
   attachments: ReadonlyArray<IncidentAttachmentsModel>;
@@ -43,7 +43,7 @@ export function buildMrBody(state: Record<string, unknown>, src: MrBodySources, 
     IncTypeNd: {
       IncType: 'MRL',
       CrChDisMod: src.isExisting ? 'CH' : 'CR',
-      Id: src.isExisting ? textOrEmpty(src.incidentId) : '',
+      Id: src.isExisting ? textOrNullText(src.incidentId) : '',
       DeterMode: '',
       ApplicationName: src.isExisting ? MR_SAVE_CHANGE_APP : MR_SAVE_NEW_APP,
       CreMed: '',
@@ -52,7 +52,7 @@ export function buildMrBody(state: Record<string, unknown>, src: MrBodySources, 
       WfStepIncKey: '',
       AgentCat: '',
     },
-    MrlCause: textOrEmpty(state['incidentCause']),
+    MrlCause: state['incidentCause'] ?? null,
     Investdet: { RespId: '', InvCasualFactorComments: '', InvRootCauseComments: '' },
     IInvCas: true,
     NavInvestTeam: [],

@@ -102,13 +102,24 @@ describe('MaterialReleaseFormModel', () => {
     await flush();
     expect(await m.send('SAVE')).toBe(false);
     expect(ui.toasts).toEqual(['Please fill all mandatory fields']);
+    // The message bar only: no field is marked.
+    expect(Object.entries(m.form.controls).filter(([, c]) => c.touched).map(([name]) => name)).toEqual([]);
     fill(m);
     m.form.patchValue({ timeToIsolateLeak: null });
     expect(await m.send('SUBMIT')).toBe(false);
     expect(create).not.toHaveBeenCalled();
   });
 
-  it('an incident date that is no date refuses Save, marks the date field and counts as a refusal', async () => {
+  it('a field the user touched and left empty still shows its own "required" after the refusal', async () => {
+    const m = make();
+    await flush();
+    m.form.get('shortDescription')!.markAsTouched();
+    expect(await m.send('SAVE')).toBe(false);
+    expect(Object.entries(m.form.controls).filter(([, c]) => c.touched).map(([name]) => name)).toEqual(['shortDescription']);
+    expect(m.form.get('shortDescription')!.errors).toEqual({ required: true });
+  });
+
+  it('an incident date that is no date refuses Save with the message bar alone: the date field is not marked', async () => {
     const create = vi.spyOn(repo, 'createMR');
     const m = make();
     await flush();
@@ -118,9 +129,9 @@ describe('MaterialReleaseFormModel', () => {
     expect(await m.send('SAVE')).toBe(false);
     expect(ui.toasts).toEqual(['Please fill all mandatory fields']);
     const date = m.form.get('dateTime')!;
-    expect([date.touched, date.errors]).toEqual([true, { required: true }]);
-    expect(m.form.get('shortDescription')!.touched).toBe(false);
-    expect(m.refusals()).toBe(1);
+    expect([date.touched, date.errors]).toEqual([false, null]);
+    expect(Object.values(m.form.controls).some((c) => c.touched)).toBe(false);
+    expect(m.refusals()).toBe(0);
     expect(create).not.toHaveBeenCalled();
   });
 
@@ -158,6 +169,17 @@ describe('MaterialReleaseFormModel', () => {
     expect(m.extras.attachments.records.map((r) => [r.AttaId, r.Status, r.Value])).toEqual([['A1', 'S', ''], ['A2', 'S', '']]);
     expect(ui.alerts.map((a) => a.message)).toEqual(['These attachments could not be opened: c.txt']);
     expect(m.totalLine()).toBe('Total : 100.0');
+  });
+
+  it('a stored record without a hole size opens with the field empty; Save then asks for it', async () => {
+    const { ZzMrlHolesiz: _dropped, ...other } = STORED.OtherIncidentNd;
+    const create = vi.spyOn(repo, 'createMR');
+    const m = make({ ...STORED, OtherIncidentNd: other }, { IncidentId: '000000104388', IncStatusDesc: 'New' }, true);
+    expect([m.loadState(), m.loadError(), m.canSend()]).toEqual(['loaded', '', true]);
+    expect(m.form.value).toMatchObject({ shortDescription: 'Diesel spill', holeSize: null });
+    expect(await m.send('SAVE')).toBe(false);
+    expect(ui.toasts).toEqual(['Please fill all mandatory fields']);
+    expect(create).not.toHaveBeenCalled();
   });
 
   it('a stored record that cannot be read is shown and withholds Save and Submit', async () => {

@@ -4,7 +4,6 @@ import { NameValueOption } from '../../../incident-management/kit/lookup-records
 import { FormStateMap, MRStateManagement } from '../../../incident-management/common/form-state';
 import { isInitial } from '../../../../shared/utils/form-state';
 import { textOrEmpty } from '../../../incident-management/kit/form-rules';
-import { markMissing } from '../../../../shared/widgets/form-fields/refusal';
 import { requiredTrimmed } from '../../../../shared/widgets/form-fields/validators';
 import { failureText } from '../../../incident-management/kit/odata-request';
 import { MirroredReportForm } from '../../../incident-management/kit/mirrored-report-form';
@@ -159,9 +158,9 @@ export class MaterialReleaseFormModel extends MirroredReportForm {
       this.stateMap,
       {
         isExisting: this.isExisting,
-        incidentId: this.incidentId,
-        orgId: textOrEmpty(block.ORGEH),
-        orgText: textOrEmpty(block.ORGTX),
+        incidentId: this.row.IncidentId,
+        orgId: block.ORGEH,
+        orgText: block.ORGTX,
         correctiveActions: this.extras.actions(),
         materials: this.materials(),
         attachments: [...this.extras.attachments.records],
@@ -174,11 +173,8 @@ export class MaterialReleaseFormModel extends MirroredReportForm {
     return this.repository.createMR(body);
   }
 
-  /** A value the body needs but the form lacks (a date that is no date) is marked on its field. */
-  protected override refuseMissing(field: string): void {
-    markMissing(this.form, [field]);
-    this.refusals.update((n) => n + 1);
-  }
+  /** A refused Save or Submit shows its message bar only: nothing is marked or scrolled to. */
+  protected override refuse(): void {}
 
   protected override incompleteText(): string {
     return FILL_MANDATORY;

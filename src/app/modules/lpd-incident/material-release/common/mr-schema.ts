@@ -1,4 +1,4 @@
-import { parseBackendDateTime, textOrEmpty } from '../../../incident-management/kit/form-rules';
+import { parseBackendDateTime } from '../../../incident-management/kit/form-rules';
 import { basicHeadFields } from '../../../incident-management/kit/basic-head-fields';
 import { objectOrEmpty } from '../../../../core/models/json-reply';
 import { decimalOf, shortestDecimal, storedDecimal as readStoredDecimal } from '../../../../shared/utils/decimal';
@@ -78,7 +78,7 @@ export const COMPOSITION_CONTROLS = ['n2', 'nc4', 'co2', 'isoc5', 'h2s', 'nc5', 
 
 /**
  * How a member of the stored record's `OtherIncidentNd` travels: `code01` "01"/"02" for
- * true/false, `markX` "X"/"", `bool` a JSON boolean, `text` as it is, `shortest`, `dec1` and
+ * true/false, `markX` "X"/"", `bool` a JSON boolean, `text` as the control holds it (null when absent), `shortest`, `dec1` and
  * `dec2` a decimal as text (shortest, one or two decimals), `plain` a number as text without
  * added decimals, `whole` a JSON whole number, `fixed` a constant text.
  */
@@ -160,7 +160,7 @@ export function wireValue(member: MrMember, state: Record<string, unknown>): unk
     case 'bool':
       return isTrue(value);
     case 'text':
-      return textOrEmpty(value);
+      return value === undefined ? null : value;
     case 'whole': {
       const n = decimalOf(value);
       return n === null ? 0 : Math.trunc(n);
@@ -201,8 +201,10 @@ function storedValue(member: MrMember, value: unknown): unknown {
       return value;
     case 'text':
       if (value !== undefined && value !== null && typeof value !== 'string') throw new StoredRecordError(key, 'is no text');
-      return textOrEmpty(value);
+      return value ?? null;
     case 'whole':
+      // Patched as stored: a record without a hole size leaves the control empty (and required).
+      if (value === undefined || value === null) return null;
       if (typeof value !== 'number' || !Number.isInteger(value)) throw new StoredRecordError(key, 'is no whole number');
       return value;
     case 'plain':
@@ -225,7 +227,7 @@ export function storedPatch(record: Record<string, unknown>): Record<string, unk
   const patch: Record<string, unknown> = {
     dateTime: when,
     ...basicHeadFields(head),
-    incidentCause: textOrEmpty(record['MrlCause']),
+    incidentCause: record['MrlCause'] ?? null,
   };
   for (const member of OTHER_INCIDENT_MEMBERS) {
     if (member[2] === 'fixed') continue;

@@ -1,17 +1,17 @@
-import { textOrEmpty } from '../../../incident-management/kit/form-rules';
+import { textOrNullText } from '../../../incident-management/kit/form-rules';
 import { results } from '../../../incident-management/kit/report-form-model';
 import { CorrectiveAction } from '../../../incident-management/kit/report-rows';
 import { AddMaterial } from '../models/material-records';
 import { actionsFromStored } from '../../../incident-management/kit/sections/corrective-action-rows';
 import { storedDecimal, storedPatch } from './mr-schema';
 
-/** The released materials of a stored record; a quantity that is no number fails. */
+/** The released materials of a stored record, their texts in text form ("null" when absent); a quantity that is no number fails. */
 function storedMaterials(record: Record<string, unknown>): AddMaterial[] {
   return (results(record['NavMatRelInfo']) ?? []).map((m) => ({
-    type: textOrEmpty(m['ZzGtype']),
-    subType: textOrEmpty(m['ZzGtypOthrs']),
+    type: textOrNullText(m['ZzGtype']),
+    subType: textOrNullText(m['ZzGtypOthrs']),
     quantity: storedDecimal(m['ZzLeakExqty'], 'ZzLeakExqty') ?? 0,
-    unit: textOrEmpty(m['ZzLeakGsqty']),
+    unit: textOrNullText(m['ZzLeakGsqty']),
   }));
 }
 

@@ -94,6 +94,19 @@ describe('MaterialReleaseBasicInfoPage', () => {
     expect(el.querySelector('[data-testid=attachment-action]')).not.toBeNull();
   });
 
+  it('Save on an empty report shows the message bar and stops: no field is marked or scrolled to', async () => {
+    const scrolled = vi.fn();
+    Element.prototype.scrollIntoView = scrolled;
+    const { el, fixture } = await render({ SubmitVis: true, BasiallRed: false });
+    el.querySelector<HTMLElement>('[data-testid=save]')!.click();
+    await new Promise((r) => setTimeout(r, 0));
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(ui.toasts).toEqual(['Please fill all mandatory fields']);
+    expect(el.querySelectorAll('.ng-touched').length).toBe(0);
+    expect(scrolled).not.toHaveBeenCalled();
+  });
+
   it('the phone\'s back key and the browser\'s back close it without a question, but wait while a post is pending', async () => {
     const { page } = await render({ SubmitVis: true, BasiallRed: false });
     const closing = TestBed.inject(ReportClosing);

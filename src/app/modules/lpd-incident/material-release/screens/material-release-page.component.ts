@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, OnDestroy, OnInit } from '@angular/core';
 import { ReportLeaving } from '../../common/report-leaving';
-import { injectRefusalHost, showRefusal } from '../../../../shared/widgets/form-fields/refusal';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -72,7 +71,6 @@ export class MaterialReleaseBasicInfoPage implements OnInit, OnDestroy {
   readonly repository = input<MRRepository>(new MRRepository());
 
   private readonly modals = inject(ModalController);
-  private readonly refusalHost = injectRefusalHost();
   model!: MaterialReleaseFormModel;
 
   readonly associated = [
@@ -109,9 +107,7 @@ export class MaterialReleaseBasicInfoPage implements OnInit, OnDestroy {
   }
 
   async send(command: ReportCommand): Promise<void> {
-    const refusals = this.model.refusals();
     if (await this.model.send(command)) await this.leaving.leave();
-    else if (this.model.refusals() !== refusals) showRefusal(this.refusalHost);
   }
 
   /** Adds (no index) or changes a released material. */

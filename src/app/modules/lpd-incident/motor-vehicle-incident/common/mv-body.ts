@@ -1,4 +1,4 @@
-import { cutAt, formatHm00, formatYmd, parseBackendDateTime, textOrEmpty } from '../../../incident-management/kit/form-rules';
+import { cutAt, formatHm00, formatYmd, parseBackendDateTime, textOrEmpty, textOrNullText } from '../../../incident-management/kit/form-rules';
 import { NameValueOption } from '../../../incident-management/kit/lookup-records';
 import { CorrectiveAction, IncidentAttachmentsModel, attachmentBody } from '../../../incident-management/kit/report-rows';
 import { incidentDateTime } from '../../../incident-management/kit/report-body';
@@ -12,10 +12,10 @@ const NODES = ['BasicHeadNd', 'VehicleInfoNd', 'AccInfoNd', '', 'InflueFactNd'] 
 type Node = (typeof NODES)[number];
 
 /**
- * How a member travels. `held`: as the control holds it (a code, a text, a boolean), read back
- * as stored; `text`: as text; `date`/`time`: the date-time control as "yyyyMMdd" / "HHmmss";
- * `beforeHyphen`: the text before the first "-" (all of it without one); `orgCode`: the text
- * before the first "-", "" without one; `flagX`: "X" for yes, "" for no; `const`: the fixed
+ * How a member travels. `held`: as the control holds it (a code, a text, a boolean; null when
+ * absent), read back as stored; `text`: in its text form ("null" when absent); `date`/`time`: the
+ * date-time control as "yyyyMMdd" / "HHmmss"; `beforeHyphen`: the text form before the first "-"
+ * (all of it without one); `orgCode`: the text before the first "-", "" without one; `flagX`: "X" for yes, "" for no; `const`: the fixed
  * text given in the control's place.
  */
 type Kind = 'held' | 'text' | 'date' | 'time' | 'beforeHyphen' | 'orgCode' | 'flagX' | 'const';
@@ -56,9 +56,9 @@ function write(kind: Kind, control: string, value: unknown, when: Date): unknown
     case 'time':
       return formatHm00(when);
     case 'text':
-      return textOrEmpty(value);
+      return textOrNullText(value);
     case 'beforeHyphen':
-      return cutAt(value, '-');
+      return cutAt(textOrNullText(value), '-');
     case 'orgCode':
       return textOrEmpty(value).includes('-') ? cutAt(value, '-') : '';
     case 'flagX':
@@ -79,8 +79,10 @@ export interface MvBodyInput {
   actions: readonly CorrectiveAction[];
   attachments: readonly IncidentAttachmentsModel[];
   trainings: readonly NameValueOption[];
-  /** The stored report's id, "" for a new report. */
-  incidentId: string;
+  /** The page shows a stored report (its opener says so); it then sends "CH" and the row's id. */
+  isExisting: boolean;
+  /** The list row's `IncidentId` as the row holds it; a stored report sends its text form. */
+  incidentId: unknown;
   command: MvCommand;
 }
 
@@ -92,7 +94,7 @@ export function buildMvBody(input: MvBodyInput): Record<string, unknown> {
   const when = incidentDateTime(input.form);
   const nodes = new Map<Node, Record<string, unknown>>(NODES.map((n) => [n, {}]));
   for (const [node, key, control, kind] of MV_RECORD) nodes.get(node)![key] = write(kind, control, input.form[control], when);
-  const existing = input.incidentId !== '';
+  const existing = input.isExisting;
   return {
     BasicHeadNd: nodes.get('BasicHeadNd'),
     VehicleInfoNd: nodes.get('VehicleInfoNd'),
@@ -104,7 +106,7 @@ export function buildMvBody(input: MvBodyInput): Record<string, unknown> {
     IncTypeNd: {
       IncType: 'MVA',
       CrChDisMod: existing ? 'CH' : 'CR',
-      Id: existing ? input.incidentId : '',
+      Id: existing ? textOrNullText(input.incidentId) : '',
       DeterMode: '',
       ApplicationName: existing ? 'ZEHP_EHM_CHGMVA_APP' : 'ZEHP_EHM_CREMVA_APP',
       CreMed: '',

@@ -57,7 +57,7 @@ describe('a stored record read back', () => {
       InflueFactNd: { MvaType: 'MT01', Location: 'GL01', WeatherCon: 'WC01', RoadCon: 'RC01' },
       NavDriverTraining: { results: [{ ZzMvaDrvrDvg: 'DT02' }] },
     };
-    const body = buildMvBody({ form: formFromStored(stored, trainings), actions: [], attachments: [], trainings, incidentId: '1', command: 'SAVE' });
+    const body = buildMvBody({ form: formFromStored(stored, trainings), actions: [], attachments: [], trainings, isExisting: true, incidentId: '1', command: 'SAVE' });
     expect(body['BasicHeadNd']).toMatchObject({ IncDate: '20241025', IncTime: '154500', Title: 'T', Locid: 'L' });
     expect(body['VehicleInfoNd']).toEqual({ VehicleNo: '12-4471', Pernr: '100', MvaOrgeh: '5000', Orgtx: '' });
     expect(body['AccInfoNd']).toEqual(stored.AccInfoNd);

@@ -3,9 +3,8 @@ import { FormControl, FormGroup } from '@angular/forms';
 import { Subscription } from 'rxjs';
 import { Platform } from '../../../../core/platform/platform';
 import { MVStateManagement } from '../../../incident-management/common/form-state/mv-state-management';
-import { FILL_MANDATORY, IncompleteFormError, textOrEmpty } from '../../../incident-management/kit/form-rules';
+import { FILL_MANDATORY, textOrEmpty } from '../../../incident-management/kit/form-rules';
 import { startingValue } from '../../../../shared/utils/form-state';
-import { markMissing } from '../../../../shared/widgets/form-fields/refusal';
 import { NameValueOption } from '../../../incident-management/kit/lookup-records';
 import { failureText } from '../../../incident-management/kit/odata-request';
 import { buildAndPost } from '../../../incident-management/kit/post-alerts';
@@ -77,8 +76,9 @@ export class MvReport {
     readonly lists: MvLists,
     readonly repository: MVRepository = new MVRepository(),
   ) {
+    // The reporter is asked for by the row's id, when it has one; Save and Submit go by `existing`.
     const id = textOrEmpty(row.IncidentId);
-    this.incidentId = existing && id !== 'null' ? id : '';
+    this.incidentId = id === 'null' ? '' : id;
     this.readOnly = existing && textOrEmpty(row.IncStatusDesc).toLowerCase() !== 'new';
     const map = MVStateManagement.mvBasicInfoState as Record<string, unknown>;
     // The driver trainings always start unticked; they are read again from a stored record.
@@ -162,23 +162,19 @@ export class MvReport {
       actions: this.extras.actions(),
       attachments: this.extras.attachments.records,
       trainings: this.lists.masterDropdown.driverTrainingFormatted,
-      incidentId: this.incidentId,
+      isExisting: this.existing,
+      incidentId: this.row.IncidentId,
       command,
     });
   }
 
-  /** Whether the last Save or Submit was refused for a missing value; its field is marked. */
-  refused = false;
-
-  /** Save or Submit (whatever is filled in); true when the back end took the report. */
+  /**
+   * Save or Submit (whatever is filled in); true when the back end took the report. A report
+   * without a date cannot be built: the message bar says so, and nothing is marked or scrolled to.
+   */
   async send(command: MvCommand): Promise<boolean> {
     if (!this.canSend() || this.sending()) return false;
-    this.refused = false;
-    const incomplete = (error: IncompleteFormError): string => {
-      this.refused = true;
-      markMissing(this.form, [error.field]);
-      return FILL_MANDATORY;
-    };
+    const incomplete = (): string => FILL_MANDATORY;
     const result = await buildAndPost(this.sending, () => this.body(command), incomplete, (body) => this.repository.createMV(body));
     return result !== null;
   }

@@ -172,7 +172,7 @@ describe('a stored report that cannot be read', () => {
 });
 
 describe('Save and Submit without a date', () => {
-  it.each(['Save', 'Submit'])('%s with "OI Date" cleared says "Please fill all mandatory fields", marks the date "required" and posts nothing', async (label) => {
+  it.each(['Save', 'Submit'])('%s with "OI Date" cleared says "Please fill all mandatory fields" and posts nothing; nothing is marked or scrolled to', async (label) => {
     vi.spyOn(HTMLElement.prototype, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
     const scrolled: Element[] = [];
     HTMLElement.prototype.scrollIntoView = function (this: Element) {
@@ -193,8 +193,9 @@ describe('Save and Submit without a date', () => {
     fixture.detectChanges();
     await press();
     expect(ui.toasts).toEqual(['Please fill all mandatory fields']);
-    expect(messages()).toEqual([['dateTime', 'required']]);
-    expect(scrolled).toEqual([date()]);
+    expect(messages()).toEqual([]);
+    expect(scrolled).toEqual([]);
+    expect(fixture.componentInstance.report.form.get('dateTime')!.errors).toBeNull();
     expect(create).not.toHaveBeenCalled();
     expect(ui.loadingVisible).toBe(false);
     // With a date the same report goes, dated as picked.

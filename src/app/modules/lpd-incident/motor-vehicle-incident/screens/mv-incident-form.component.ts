@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, OnDestroy, OnInit } from '@angular/core';
 import { ReportLeaving } from '../../common/report-leaving';
-import { injectRefusalHost, showRefusal } from '../../../../shared/widgets/form-fields/refusal';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -99,7 +98,6 @@ export class MvIncidentFormComponent implements OnInit, OnDestroy {
     { control: 'seatBeltsDeployed', label: 'Seat Belts Used:' },
   ];
   report!: MvReport;
-  private readonly refusalHost = injectRefusalHost();
 
   ngOnInit(): void {
     this.report = new MvReport(this.row(), this.existing(), this.lists());
@@ -114,6 +112,5 @@ export class MvIncidentFormComponent implements OnInit, OnDestroy {
 
   async send(command: MvCommand): Promise<void> {
     if (await this.report.send(command)) await this.leaving.leave();
-    else if (this.report.refused) showRefusal(this.refusalHost);
   }
 }

@@ -87,7 +87,7 @@ describe('the other incident body', () => {
   it.each([
     ['new report', false, '000000104360', { IncType: 'OTH', CrChDisMod: 'CR', Id: '', ApplicationName: 'ZEHP_EHM_CROTIN_APP' }],
     ['stored report', true, '000000104360', { IncType: 'OTH', CrChDisMod: 'CH', Id: '000000104360', ApplicationName: 'ZEHP_EHM_CROTIN_APP' }],
-    ['stored row without an id', true, null, { IncType: 'OTH', CrChDisMod: 'CH', Id: '', ApplicationName: 'ZEHP_EHM_CROTIN_APP' }],
+    ['stored row without an id', true, null, { IncType: 'OTH', CrChDisMod: 'CH', Id: 'null', ApplicationName: 'ZEHP_EHM_CROTIN_APP' }],
   ])('%s: IncTypeNd', (_name, isExisting, incidentId, expected) => {
     expect(JSON.stringify(oiBody(sources({ isExisting, incidentId })).IncTypeNd)).toBe(JSON.stringify(expected));
   });
@@ -106,15 +106,36 @@ describe('the other incident body', () => {
     expect([other['ZzOthrDmgcst'], other['ZzOthrEcrep'], other['ZzOthrEctpd']]).toEqual([sent, sent, sent]);
   });
 
-  it('a new report never touched sends the defaults; absent texts go as "", never "null"', () => {
+  it('absent fields: values as entered go as null, texts as "null", the reporter\'s organisation as "null"', () => {
     const body = oiBody(sources({
-      state: { dateTime: new Date(2024, 0, 15, 0, 5), operationalImpact: false, damageCost: 0, repairCost: 0, thirdPartyDamageCost: 0, msCauses: [], location: null },
-      reportedBy: {}, correctiveActions: [], attachments: [],
+      state: { dateTime: new Date(2024, 0, 15, 0, 5), operationalImpact: false, damageCost: 0, repairCost: null, thirdPartyDamageCost: 0, msCauses: [], location: null },
+      userGroup: 'null', reportedBy: {}, correctiveActions: [], attachments: [], isExisting: true, incidentId: undefined,
     }));
-    expect(JSON.stringify(body)).not.toContain('null');
-    expect(body.BasicHeadNd).toMatchObject({ IncTime: '000500', Locid: '', OrgId: '', Orgtx: '' });
-    expect(body.OtherIncdentNd).toMatchObject({ ZzOthrOpimp: '', ZzOthrDmgcst: '0.0', ZzOthrStyp: '' });
-    expect([body.NavFileUpload, body.NavCorrectiveAction, body.NavCause, body.NavContributionFactor, body.NavResult]).toEqual([[], [], [], [], []]);
+    expect(JSON.stringify(body)).toBe(JSON.stringify({
+      OtherIncdentNd: {
+        ZzOthrStyp: 'null', ZzOthrOpimp: '', ZzOthrIvstgt: 'null', ZzOthrCcmpna: 'null', ZzOthrDmgcst: '0.0', ZzOthrEcrep: '0.0', ZzOthrEctpd: '0.0',
+        ZzOthrJbbino: 'null', ZzOthrMctyp: 'null', ZzOthrEqtyp: 'null', ZzOthrEqOwn: 'null',
+      },
+      OthLtextOd: { Causes: 'null', Fwuact: 'null' },
+      BasicHeadNd: {
+        IncDate: '20240115', IncTime: '000500', Title: null, DescText: null, LocText: '', Locid: null, LocTypeDesc: null, Source: 'M', ZzIncType: 'null', OrgId: 'null', Orgtx: 'null',
+      },
+      ClassHeadNd: {},
+      IncTypeNd: { IncType: 'OTH', CrChDisMod: 'CH', Id: 'null', ApplicationName: 'ZEHP_EHM_CROTIN_APP' },
+      NavManageLink: [],
+      IInvCas: false,
+      NavFileUpload: [],
+      NavCorrectiveAction: [],
+      Action: 'SAVE',
+      NavCause: [],
+      NavContributionFactor: [],
+      NavResult: [],
+      NavPersonInvolved: [],
+    }));
+  });
+
+  it('the reporter block before its answer (empty texts) gives empty organisation texts', () => {
+    expect(oiBody(sources({ reportedBy: { ORGEH: '', ORGTX: '' } })).BasicHeadNd).toMatchObject({ OrgId: '', Orgtx: '' });
   });
 
   it('a cleared date makes the form incomplete; nothing is built', () => {

@@ -1,11 +1,10 @@
 import { NameValueOption } from '../../../../shared/model/name-value-option';
 import { shortestDecimal } from '../../../../shared/utils/decimal';
-import { textOrEmpty } from '../../../incident-management/kit/form-rules';
+import { textOrEmpty, textOrNullText } from '../../../incident-management/kit/form-rules';
 import { ReportCommand } from '../../../incident-management/kit/report-body';
 import { attachmentBody, CorrectiveAction, IncidentAttachmentsModel } from '../../../incident-management/kit/report-rows';
 import { lpdBasicHead } from '../../common/basic-head';
 import { OI_CREATE_APP, OI_TYPE, OIMasterLists } from '../network/oi-api-provider';
-import { idText } from '../../common/lpd-reply';
 import { correctiveActionEntry } from '../../../incident-management/kit/sections/corrective-action-rows';
 
 /** How a form value is written into the body. */
@@ -37,7 +36,7 @@ function written(kind: ValueKind, value: unknown): string {
   if (kind === 'marker') return String(value) === 'true' ? 'X' : '';
   // A cleared decimal field (no value, or a text that is no number) goes as "0.0", never "null".
   if (kind === 'decimal') return shortestDecimal(value);
-  return textOrEmpty(value);
+  return textOrNullText(value);
 }
 
 /** The codes of the chosen names: every option of each name, in the order chosen. */
@@ -74,13 +73,13 @@ export function oiBody(s: OIBodySources): Record<string, unknown> {
   };
   return {
     OtherIncdentNd: other,
-    OthLtextOd: { Causes: textOrEmpty(m['causes']), Fwuact: textOrEmpty(m['followUps']) },
+    OthLtextOd: { Causes: textOrNullText(m['causes']), Fwuact: textOrNullText(m['followUps']) },
     BasicHeadNd: basicHead,
     ClassHeadNd: {},
     IncTypeNd: {
       IncType: OI_TYPE,
       CrChDisMod: s.isExisting ? 'CH' : 'CR',
-      Id: s.isExisting ? idText(s.incidentId) : '',
+      Id: s.isExisting ? textOrNullText(s.incidentId) : '',
       ApplicationName: OI_CREATE_APP,
     },
     NavManageLink: [],

@@ -156,6 +156,32 @@ describe('OIFormModel', () => {
     m.dispose();
   });
 
+  it('a stored report with its fields absent is re-saved with them absent: null as entered, "null" as text', async () => {
+    const sparse = {
+      BasicHeadNd: { IncDate: '20240115', IncTime: '143000' },
+      OtherIncdentNd: { ZzOthrDmgcst: '0.0', ZzOthrEcrep: '1250.0', ZzOthrEctpd: '99.5' },
+    };
+    const repo = fakeRepository(sparse);
+    vi.mocked(repo.fetchReportedBy).mockResolvedValue({});
+    const { m } = model({ existing: true, repo });
+    await vi.waitFor(() => expect(m.loadState()).toBe('loaded'));
+    await vi.waitFor(() => expect(repo.fetchReportedBy).toHaveBeenCalled());
+    await Promise.resolve();
+    expect(m.form.value).toMatchObject({ shortDescription: null, detailedDescription: null, location: null, locationDescription: null, incSubType: null, causes: null, followUps: null, biNum: null });
+    expect(await m.send('SAVE')).toBe(true);
+    const body = vi.mocked(repo.createOI).mock.calls[0][0] as Record<string, unknown>;
+    expect(JSON.stringify([body['OtherIncdentNd'], body['OthLtextOd'], body['BasicHeadNd'], body['IncTypeNd']])).toBe(JSON.stringify([
+      {
+        ZzOthrStyp: 'null', ZzOthrOpimp: '', ZzOthrIvstgt: 'null', ZzOthrCcmpna: 'null', ZzOthrDmgcst: '0.0', ZzOthrEcrep: '1250.0', ZzOthrEctpd: '99.5',
+        ZzOthrJbbino: 'null', ZzOthrMctyp: 'null', ZzOthrEqtyp: 'null', ZzOthrEqOwn: 'null',
+      },
+      { Causes: 'null', Fwuact: 'null' },
+      { IncDate: '20240115', IncTime: '143000', Title: null, DescText: null, LocText: '', Locid: null, LocTypeDesc: null, Source: 'M', ZzIncType: 'EMPLOYEE', OrgId: 'null', Orgtx: 'null' },
+      { IncType: 'OTH', CrChDisMod: 'CH', Id: '000000104360', ApplicationName: 'ZEHP_EHM_CROTIN_APP' },
+    ]));
+    m.dispose();
+  });
+
   it('each report opened sends the user group of the user signed in at that moment, not of an earlier one', async () => {
     const sent: unknown[] = [];
     for (const [group, badge] of [['EMPLOYEE', '912345'], ['CONTRACTOR', '300212'], ['VISITOR', '700045']]) {

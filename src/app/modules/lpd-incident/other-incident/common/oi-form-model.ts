@@ -8,8 +8,9 @@ import { objectOrEmpty } from '../../../../core/models/json-reply';
 import { storedDecimal } from '../../../../shared/utils/decimal';
 import { OIStateManagement } from '../../../incident-management/common/form-state/oi-state-management';
 import { FormStateMap, initialFormState } from '../../../incident-management/common/form-state/initial-form-state';
-import { asDate, parseBackendDateTime, textOrEmpty } from '../../../incident-management/kit/form-rules';
+import { parseBackendDateTime, textOrEmpty } from '../../../incident-management/kit/form-rules';
 import { ReportCommand } from '../../../incident-management/kit/report-body';
+import { basicHeadFields } from '../../../incident-management/kit/basic-head-fields';
 import { addUploadedAttachments } from '../../../incident-management/kit/uploaded-attachments';
 import { ListRow, ReportFormModel, results, StoredLayout } from '../../../incident-management/kit/report-form-model';
 import { PostResult } from '../../../incident-management/kit/report-reply';
@@ -19,7 +20,6 @@ import { OILists } from '../bloc/oi.bloc';
 import { OIMasterLists, OIVisibility } from '../network/oi-api-provider';
 import { idText } from '../../common/lpd-reply';
 import { ACTION_CANNOT_BE_EMPTY, actionsFromStored } from '../../../incident-management/kit/sections/corrective-action-rows';
-import { markMissing } from '../../../../shared/widgets/form-fields/refusal';
 import { OIRepository, oiRepository } from '../network/oi.repository';
 import { OI_CHOICE_ROWS, oiBody } from './oi-body';
 
@@ -185,26 +185,25 @@ export class OIFormModel extends ReportFormModel {
     const when = parseBackendDateTime(basic['IncDate'], basic['IncTime']);
     if (!when) throw new Error('The stored report has an unreadable date or time');
     const names = OI_CHOICE_ROWS.map(([, list, node, key]) => storedNames(d[node], key, this.masterLists[list] ?? []));
+    // Values as stored: an absent one is null, and a re-save sends it back so.
+    const stored = (node: Record<string, unknown>, key: string): unknown => node[key] ?? null;
     this.form.patchValue({
       dateTime: when,
-      shortDescription: textOrEmpty(basic['Title']),
-      detailedDescription: textOrEmpty(basic['DescText']),
-      location: textOrEmpty(basic['Locid']),
-      locationDescription: textOrEmpty(basic['LocTypeDesc']),
-      incSubType: textOrEmpty(other['ZzOthrStyp']),
+      ...basicHeadFields(basic),
+      incSubType: stored(other, 'ZzOthrStyp'),
       operationalImpact: textOrEmpty(other['ZzOthrOpimp']) === 'X',
-      investigationType: textOrEmpty(other['ZzOthrIvstgt']),
-      contractCmpName: textOrEmpty(other['ZzOthrCcmpna']),
+      investigationType: stored(other, 'ZzOthrIvstgt'),
+      contractCmpName: stored(other, 'ZzOthrCcmpna'),
       damageCost: storedCost(other['ZzOthrDmgcst'], 'damage cost'),
-      causes: textOrEmpty(long['Causes']),
+      causes: stored(long, 'Causes'),
       msCauses: names[0],
       msContributingFactor: names[1],
       msResults: names[2],
-      followUps: textOrEmpty(long['Fwuact']),
-      biNum: textOrEmpty(other['ZzOthrJbbino']),
-      machineTyp: textOrEmpty(other['ZzOthrMctyp']),
-      equipmentType: textOrEmpty(other['ZzOthrEqtyp']),
-      equipmentOwner: textOrEmpty(other['ZzOthrEqOwn']),
+      followUps: stored(long, 'Fwuact'),
+      biNum: stored(other, 'ZzOthrJbbino'),
+      machineTyp: stored(other, 'ZzOthrMctyp'),
+      equipmentType: stored(other, 'ZzOthrEqtyp'),
+      equipmentOwner: stored(other, 'ZzOthrEqOwn'),
       repairCost: storedCost(other['ZzOthrEcrep'], 'repair cost'),
       thirdPartyDamageCost: storedCost(other['ZzOthrEctpd'], 'third-party damage cost'),
     });
@@ -246,13 +245,10 @@ export class OIFormModel extends ReportFormModel {
   }
 
   /**
-   * The one refusal: a Save or Submit without a date (the form has no checks of its own, so the
-   * empty "OI Date" is marked "required" here and the screen brings it into view).
+   * The one refusal, a Save or Submit without a date (the body cannot be built without one),
+   * shows its message bar only: nothing is marked or scrolled to.
    */
-  protected override refuse(): void {
-    if (!asDate(this.form.get('dateTime')?.value)) markMissing(this.form, ['dateTime']);
-    super.refuse();
-  }
+  protected override refuse(): void {}
 
   override dispose(): void {
     this.closed = true;

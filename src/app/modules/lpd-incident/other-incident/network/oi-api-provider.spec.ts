@@ -79,6 +79,8 @@ describe('OIApiProvider', () => {
   it.each([
     ['success', JSON.stringify({ d: { RMsg: 'Report saved & sent' } }), { message: 'Report saved . sent' }],
     ['refusal', JSON.stringify({ d: { RMsg: '*E&Title missing' } }), '.\n Title missing'],
+    ['an "RMsg" that is a number is read as its text', JSON.stringify({ d: { RMsg: 104360 } }), { message: '104360' }],
+    ['an "RMsg" that is no text but holds "*E" is a refusal', JSON.stringify({ d: { RMsg: ['*E&Title missing'] } }), '[".\n Title missing"]'],
     ['a failed post', null, 'Unknown Error occured. Please try again'],
   ])('create: %s', async (_name, text, outcome) => {
     if (text === null) bed.post.mockRejectedValue('Unknown Error occured. Please try again');

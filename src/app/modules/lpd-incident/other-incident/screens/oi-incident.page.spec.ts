@@ -113,8 +113,8 @@ describe('other incident screens', () => {
     fixture.destroy();
   });
 
-  it('a Save or Submit without "OI Date" is refused: the date alone says "required" and is scrolled to; a picked date clears it', async () => {
-    // jsdom lays nothing out: every field counts as on show, and the scroll is recorded.
+  it('a Save or Submit without "OI Date" is refused with the message bar alone: nothing is marked or scrolled to', async () => {
+    // jsdom lays nothing out: every field counts as on show, and a scroll would be recorded.
     vi.spyOn(HTMLElement.prototype, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
     const scrolled: Element[] = [];
     HTMLElement.prototype.scrollIntoView = function (this: Element) {
@@ -123,23 +123,18 @@ describe('other incident screens', () => {
     const { fixture, el } = await page({});
     const date = () => el.querySelector('q-date-time-picker[data-testid=dateTime]')!;
     const messages = () => Array.from(el.querySelectorAll('.error'), (e) => [e.closest('[data-testid]')?.getAttribute('data-testid'), e.textContent]);
-    expect(messages()).toEqual([]);
     date().querySelector<HTMLButtonElement>('button[aria-label=Clear]')!.click();
     fixture.detectChanges();
-    // Emptied by the user but not yet refused: no message.
-    expect(messages()).toEqual([]);
     for (const button of ['save', 'submit']) {
-      scrolled.length = 0;
       el.querySelector<HTMLElement>(`[data-testid=${button}]`)!.click();
-      await vi.waitFor(() => expect(scrolled).toEqual([date()]));
+      await vi.waitFor(() => expect(ui.toasts.length).toBe(button === 'save' ? 1 : 2));
+      await new Promise((r) => setTimeout(r, 0));
       fixture.detectChanges();
-      // The other starred fields are empty too, but only a date is needed for a report to go.
-      expect(messages()).toEqual([['dateTime', 'required']]);
+      expect(messages()).toEqual([]);
+      expect(scrolled).toEqual([]);
     }
     expect(ui.toasts).toEqual(['Please fill all details', 'Please fill all details']);
-    fixture.componentInstance.model.form.patchValue({ dateTime: new Date(2024, 0, 15, 14, 30) });
-    fixture.detectChanges();
-    expect(messages()).toEqual([]);
+    expect(fixture.componentInstance.model.form.get('dateTime')!.errors).toBeNull();
     fixture.destroy();
     delete (HTMLElement.prototype as Partial<HTMLElement>).scrollIntoView;
   });
