@@ -36,6 +36,7 @@ describe('the safety-recommendation task body', () => {
     ['save', false, FULL, 'Handrail fitted on both flights', 'sr-task-save.json'],
     ['submit', true, FULL, 'Done & checked', 'sr-task-submit.json'],
     ['submit with only a notification number', true, new SRDetails({ notificationNumber: '200004512' }), 'x', 'sr-task-submit-sparse.json'],
+    ['save of a task read with every member absent', false, new SRDetails({}), 'Guard ordered', 'sr-task-save-absent.json'],
   ])('%s', (_name, submit, details, action, file) => {
     applySettings({ workListBackEndHost: 'backend.example.invalid' });
     expectGolden(file, safetyRecommendationBody(details, action, submit));

@@ -107,6 +107,22 @@ describe('task pages', () => {
       expect(ui.loadingVisible).toBe(false);
     });
 
+    it('sends a record read with its members absent back with null for each, its stored file with its own absent ids null', async () => {
+      const post = vi.spyOn(MASFoundationAPI, 'postMAGUrl').mockResolvedValue('{"d":{}}');
+      const task = new CorrectiveActionTask(WorkListCAD.fromJson({ d: { IncidentId: 'INC9', CorActAttachments: { results: [{ Filename: 'site.png', Value: PNG }] } } }), () => provider);
+      await task.fetchAttachments();
+      task.form.controls.comment.setValue('Rail replaced');
+      expect(await task.implement(deps)).toBe('done');
+      expect(JSON.stringify(post.mock.calls[0][1])).toBe(
+        JSON.stringify({
+          CorId: null, DbKey: null, Ename: null, RespId: null, IncidentId: 'INC9', NewComment: 'Rail replaced', WlAction: 'IMP', ZzInvid: null, ZzRootCauseDs: null,
+          ZzResponsiblePerson: null, ZzVerifier: null, ZzDueDate: null, ZzComments: null, Solved: null, Wfmode: null, Impldesc: null, Verfdesc: null,
+          ZzResIdType: null, ZzStatus: null, ZzImplemId: null, ZzIncType: null,
+          CorActAttachments: [{ AttaCat: '', AttaId: null, Filename: 'site.png', IncidentId: null, Mimetype: null, Status: 'S', Value: PNG }],
+        }),
+      );
+    });
+
     it('shows "Failed to load Data" on a failed post and keeps the page and the comment', async () => {
       vi.spyOn(MASFoundationAPI, 'postMAGUrl').mockRejectedValue('Unknown Error occured. Please try again');
       const task = new CorrectiveActionTask(record(), () => provider);
