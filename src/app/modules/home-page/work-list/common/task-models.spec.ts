@@ -118,7 +118,7 @@ describe('task pages', () => {
           CorId: null, DbKey: null, Ename: null, RespId: null, IncidentId: 'INC9', NewComment: 'Rail replaced', WlAction: 'IMP', ZzInvid: null, ZzRootCauseDs: null,
           ZzResponsiblePerson: null, ZzVerifier: null, ZzDueDate: null, ZzComments: null, Solved: null, Wfmode: null, Impldesc: null, Verfdesc: null,
           ZzResIdType: null, ZzStatus: null, ZzImplemId: null, ZzIncType: null,
-          CorActAttachments: [{ AttaCat: '', AttaId: null, Filename: 'site.png', IncidentId: null, Mimetype: null, Status: 'S', Value: PNG }],
+          CorActAttachments: [{ AttaCat: '', AttaId: null, Filename: 'site.png', IncidentId: null, Mimetype: null, Status: 'S', Value: PNG, DocTitle: '', Visibility: '', DocType: '', Scenario: '', WFMode: '' }],
         }),
       );
     });
