@@ -2,11 +2,13 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MASFoundationAPI } from '../../../../core/apis/mas-foundation-api';
+import { applySettings } from '../../../../core/constants/settings';
 import { globals } from '../../../../core/common/globals';
 import { FakeUiOverlay } from '../../../../core/platform/fakes';
 import { installFakePlatform } from '../../../../core/platform/platform';
-import { setReply, withMeta } from '../../kit/testing/repository-test-bed';
+import { setReply, TEST_GATEWAY, withMeta } from '../../kit/testing/repository-test-bed';
 import { ContractorLookupData } from '../bloc/contractor-incident.bloc';
 import { ContractorInjuryFormState } from '../common/ci-form-state';
 import { InjuryIllnessTab, MaterialReleaseTab } from '../common/involvement-tabs';
@@ -23,12 +25,16 @@ describe('involvement tab screens', () => {
   beforeEach(() => {
     const fakes = installFakePlatform();
     ui = fakes.ui;
-    fakes.assets.files['assets/json/get_body_parts.json'] = setReply(withMeta({ BodyPart: 'HAND_LEFT', Code: 'P1', Description: 'Left palm' }));
-    globals.appMode = 'store_url';
+    // The body parts come from the gateway (store mode has none).
+    applySettings({ gatewayBaseUrl: TEST_GATEWAY });
+    globals.appMode = 'dev_url';
+    vi.spyOn(MASFoundationAPI, 'getMAGUrl').mockResolvedValue(setReply(withMeta({ BodyPart: 'HAND_LEFT', Code: 'P1', Description: 'Left palm' })));
+
     ContractorInjuryFormState.reset();
     TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideIonicAngular()] });
   });
   afterEach(async () => {
+    vi.restoreAllMocks();
     globals.appMode = 'dev_url';
     globals.isOffline = false;
     for (const m of document.querySelectorAll('ion-modal')) m.remove();
