@@ -12,7 +12,8 @@ import { ContractorLookupData } from '../bloc/contractor-incident.bloc';
 import { ContractorIncidentRepository } from '../network/contractor-incident.repository';
 import { ContractorInjuryFormState } from './ci-form-state';
 import { ContractorInjuryReport, InvolvementTabTable } from './contractor-injury-report';
-import { FireTab, InjuryIllnessTab } from './involvement-tabs';
+import { FireTab, InjuryIllnessTab, MaterialReleaseTab } from './involvement-tabs';
+import { EMPTY_RECORDS } from '../testing/ci-fixtures';
 import { emptyRegionLists } from '../../../../shared/widgets/body-part-picker/body-part-selection';
 
 const field = (FieldName: string, required = true) => ({ FieldName, FieldPropertyInfoSet: { visible: true, required } });
@@ -33,7 +34,8 @@ describe('ContractorInjuryReport: Save and Submit', () => {
   let ui: FakeUiOverlay;
   let post: ReturnType<typeof vi.fn>;
   const TABS: InvolvementTabTable = [
-    { title: 'Injury/Illness', make: (a) => new InjuryIllnessTab(a, NO_PARTS) }, { title: 'Fire', make: (a) => new FireTab(a) }, null, null, null, null, null,
+    { title: 'Injury/Illness', make: (a) => new InjuryIllnessTab(a, NO_PARTS) }, { title: 'Fire', make: (a) => new FireTab(a) },
+    { title: 'Material Release', make: (a) => new MaterialReleaseTab(a) }, null, null, null, null,
   ];
 
   beforeEach(() => {
@@ -197,6 +199,43 @@ describe('ContractorInjuryReport: Save and Submit', () => {
     const r = report(INJURY_AND_FIRE, { IncidentId: 'CIR-40', IncStatusDesc: 'New' }, stored, lookups(tabEntry('injuryIllness', field('injuryBodyPart'))));
     const tab = r.involvements[0] as InjuryIllnessTab;
     expect(tab.form.get('injuryBodyPart')!.hasValidator(requiredTrimmed)).toBe(false);
+  });
+
+  it('a stored report with its fields absent goes back with each as it came: null where kept as is, "null" where taken as text, "" where a tab reads it empty', async () => {
+    const stored = {
+      // Neither the id nor the status is in the record.
+      Basic: { IncDate: '20261203', IncTime: '081500', LocId: 'LOC-1020', OrgId: '50000131', Fire: 'X', Injury: 'X', Material: 'X' },
+      InjuredPersonsSet: { results: [{ Injilltype: 'I', IdName: 'Hana Idris' }] },
+      FireInfoSet: { FireType: '24' },
+      EnvHeadInfoSet: { InOutDoor: '01', HoleSize: '4' },
+      EnvMatRelInfoSet: { results: [{ Material: '12', ReleasedQuantity: '5' }] },
+    };
+    const r = report([true, true, true, false, false, false, false], { IncidentId: 'CIR-55', IncStatusDesc: 'New' }, stored, lookups(tabEntry('basicInformation')));
+    await vi.waitFor(() => expect(r.basic.loadState()).toBe('loaded'));
+    expect((r.involvements[2] as MaterialReleaseTab).rows()).toEqual([{ material: '12', releasedQuantity: '5', unit: 'null' }]);
+    onLast(r);
+    expect(await r.send('SAVE')).toBe(true);
+    expect(JSON.stringify(post.mock.calls[0][0])).toBe(JSON.stringify({
+      Msgtxt: '', IncidentId: 'null', UserType: 'CONTRACTOR', StatusDesc: 'null', Type: 'CIR', Updatestatus: '', Command: 'SAVE', WFMode: 'I',
+      Basic: {
+        IncidentId: '', ShortDesc: null, DetailedDesc: null, Actions: '', Location: null, LocId: 'LOC-1020', LocationDesc: null, OrgId: '50000131', OrgTxt: '',
+        IncDate: '20261203', IncTime: '081500', Contract: null, Vendorid: null, RigNo: null, UnAction: 'X', Fire: 'X', Equipment: '', Injury: 'X', Mvh: '',
+        Property: '', Material: 'X', Witness: '', DroppedObjects: '', SdHours: '0', WFMode: '', SdMinutes: '0', UserType: 'CONTRACTOR', Source: 'M',
+      },
+      DroppedObjectInfoSet: EMPTY_RECORDS.DroppedObjectInfoSet,
+      EnvMatRelInfoSet: [{ Material: '12', ReleasedQuantity: '5' }],
+      EnvHeadInfoSet: { IncidentId: 'null', InOutDoor: '01', LeakDuration: '', HoleSize: '4', OpeTemp: '', OpePressure: '', Diameter: '' },
+      FireInfoSet: { LossAmount: '', IncidentId: 'null', Classification: '', FireType: '24', LossTo: '', WFMode: '' },
+      HeavyEquipmentInfoSet: EMPTY_RECORDS.HeavyEquipmentInfoSet,
+      InjuredPersonsSet: [{
+        Injilltype: 'I', IdNumber: '', IdType: '', IdName: 'Hana Idris', Jobtitle: '', ServiceLength: '', InjType: '', RdiDays: '', LtiDays: '', InjCause: '', InjNature: '',
+        InjDesc: '', BodyPartInfoSet: [{ IncidentId: '', BodyPart: '' }],
+      }],
+      MotorVehicleInfoSet: EMPTY_RECORDS.MotorVehicleInfoSet,
+      PropertyInfoSet: EMPTY_RECORDS.PropertyInfoSet,
+      ToolsInfo: [],
+      IncidentAttachment: [],
+    }));
   });
 
   it.each([

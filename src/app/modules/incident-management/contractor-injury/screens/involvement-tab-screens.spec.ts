@@ -161,10 +161,13 @@ describe('Add Chemical', () => {
     expect(page(row).componentInstance.form.getRawValue()).toEqual(value);
   });
 
-  it('Submit with a field empty says "Plese fill all required fields" and stays; read-only has no Submit', () => {
+  it('Submit with a field empty says "Plese fill all required fields" and stays, nothing marked; read-only has no Submit', () => {
     const f = page();
-    (f.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('[data-testid=chemical-submit]')!.click();
+    const el = f.nativeElement as HTMLElement;
+    el.querySelector<HTMLButtonElement>('[data-testid=chemical-submit]')!.click();
+    f.detectChanges();
     expect(ui.toasts).toEqual(['Plese fill all required fields']);
+    expect([f.componentInstance.form.touched, el.querySelectorAll('.ng-touched, .error').length]).toEqual([false, 0]);
     expect((page(undefined, true).nativeElement as HTMLElement).querySelector('[data-testid=chemical-submit]')).toBeNull();
   });
 
