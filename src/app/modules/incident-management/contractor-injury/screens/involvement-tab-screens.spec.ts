@@ -78,6 +78,23 @@ describe('involvement tab screens', () => {
     fixture.destroy();
   });
 
+  it('in store mode the picker opens with its twelve regions and no part in any, and asks nothing', async () => {
+    globals.appMode = 'store_url';
+    const { tab, fixture } = injuryScreen('');
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>('[data-testid=injuryBodyPart]')!.click();
+    await settle();
+    expect(document.querySelectorAll('q-body-part-picker [data-region]')).toHaveLength(12);
+    document.querySelector<HTMLButtonElement>('q-body-part-picker [data-region=HAND_LEFT]')!.click();
+    await settle(2);
+    expect(document.querySelectorAll('q-body-part-picker [data-testid=body-region-list] input')).toHaveLength(0);
+    document.querySelector<HTMLButtonElement>('q-body-part-picker [data-testid=body-region-ok]')!.click();
+    document.querySelector<HTMLButtonElement>('q-body-part-picker [data-testid=body-done]')!.click();
+    await settle();
+    expect([tab.form.getRawValue().injuryBodyPart, tab.flags.some(Boolean)]).toEqual(['', false]);
+    expect(MASFoundationAPI.getMAGUrl).not.toHaveBeenCalled();
+    fixture.destroy();
+  });
+
   it('the body part\'s star follows "Injury" alone; "Illness" takes its check away, whatever the matrix asks', async () => {
     const { tab, fixture } = injuryScreen('', [{ FieldName: 'injuryBodyPart', FieldPropertyInfoSet: { visible: true, required: true } }]);
     const el = fixture.nativeElement as HTMLElement;
