@@ -175,6 +175,8 @@ describe('contractor injury Save over the gateway', () => {
     expect(await saveOnLast(r)).toBe(false);
     expect(g.ui.toasts).toEqual(['Plese fill all required fields']);
     expect(posted()).toEqual([]);
+    // The message bar alone: the tab on screen stays and no field is marked.
+    expect([r.selected(), [r.basic.form, ...r.involvements.map((t) => t.form)].some((f) => f.touched)]).toEqual([2, false]);
   });
 
   it('a stored report goes back with its tabs as read, the incomplete fire tab included', async () => {

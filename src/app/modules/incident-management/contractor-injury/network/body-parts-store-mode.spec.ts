@@ -4,15 +4,15 @@
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MASFoundationAPI } from '../../../core/apis/mas-foundation-api';
-import { globals } from '../../../core/common/globals';
-import { installFakePlatform } from '../../../core/platform/platform';
-import { ContractorIncidentRepository } from '../../../modules/incident-management/contractor-injury/network/contractor-incident.repository';
-import { CatalogueRepository } from '../../../modules/incident-management/kit/dropdown-catalogue';
-import { MatrixLike } from '../../../modules/incident-management/kit/form-rules';
-import { setReply, withMeta } from '../../../modules/incident-management/kit/testing/repository-test-bed';
-import { PersonalInjuryReport } from '../../../modules/incident-management/personal-injury/common/personal-injury-report';
-import { assigningStringToList } from './body-part-selection';
+import { MASFoundationAPI } from '../../../../core/apis/mas-foundation-api';
+import { globals } from '../../../../core/common/globals';
+import { installFakePlatform } from '../../../../core/platform/platform';
+import { ContractorIncidentRepository } from './contractor-incident.repository';
+import { CatalogueRepository } from '../../kit/dropdown-catalogue';
+import { MatrixLike } from '../../kit/form-rules';
+import { setReply, withMeta } from '../../kit/testing/repository-test-bed';
+import { PersonalInjuryReport } from '../../personal-injury/common/personal-injury-report';
+import { assigningStringToList } from '../../../../shared/widgets/body-part-picker/body-part-selection';
 
 describe('body parts in store mode', () => {
   let files: Record<string, string>;
