@@ -89,11 +89,11 @@ export class ContractorInjuryBasicFormModel extends ReportFormModel {
     return { ...INCIDENT_STORED_LAYOUT, actions: null };
   }
 
-  /** A chosen location keeps its name in `location` and its code in `LocId` (the first of that name). */
+  /** A chosen location keeps its name in `location` and its code in `LocId` (the first of that name), each as the option has it. */
   override chooseLocation(name: string): void {
     this.locationText.set(name);
     const option = this.locations.find((o) => o.Name === name);
-    this.form.patchValue({ location: option?.Name ?? '', LocId: option?.Value ?? '' });
+    this.form.patchValue({ location: option ? (option.Name ?? null) : '', LocId: option ? (option.Value ?? null) : '' });
   }
 
   protected patchFromStored(d: Record<string, unknown>, basic: Record<string, unknown>): void {

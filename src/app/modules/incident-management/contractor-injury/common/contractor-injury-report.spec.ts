@@ -79,6 +79,15 @@ describe('ContractorInjuryReport: Save and Submit', () => {
     expect([r.basic.form.value.location, r.basic.form.value.LocId, r.basic.form.value.organization]).toEqual(['North Plant - Tank Farm', 'LOC-1020', '50000110']);
   });
 
+  it('a chosen location whose option has no code sends its code as null, as the option holds it', async () => {
+    const lookupData = { ...lookups(tabEntry('basicInformation')), locationList: [{ Name: 'Gate house', Value: null }] } as unknown as ContractorLookupData;
+    const r = report(undefined, { IncStatusDesc: '' }, undefined, lookupData);
+    r.basic.chooseLocation('Gate house');
+    expect(await r.send('SAVE')).toBe(true);
+    const basic = post.mock.calls[0][0].Basic;
+    expect([basic.Location, basic.LocId]).toEqual(['Gate house', null]);
+  });
+
   const INJURY_AND_FIRE = [true, true, false, false, false, false, false];
   const onLast = (r: ContractorInjuryReport) => r.select(r.titles.length - 1);
   const fire = (r: ContractorInjuryReport) => r.involvements[1]!.form;
