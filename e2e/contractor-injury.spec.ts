@@ -63,7 +63,7 @@ test('store mode: new contractor injury, no involvement, Next, fill, Save, "Save
   await expectHomeOnShow(page);
 });
 
-test('store mode: a refused Save shows the first incomplete tab with its failing fields marked', async ({ page }) => {
+test('store mode: a refused Save is the message bar alone: the tab on screen stays and no tab is marked', async ({ page }) => {
   await openIncidentListInStoreMode(page);
   await newContractorInjury(page);
   await switches(page).nth(1).click();
@@ -77,11 +77,32 @@ test('store mode: a refused Save shows the first incomplete tab with its failing
   await page.getByTestId('ci-tab').nth(1).click();
   await bar(page, 'Save').click();
   await expect(page.locator('ion-toast')).toContainText('Plese fill all required fields');
-  await expect(page.getByTestId('ci-tab').nth(0)).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('ci-tab').nth(0)).toHaveAccessibleName('Basic Information (incomplete)');
-  await expect(page.getByTestId('ci-tab').nth(1)).toHaveAccessibleName('Fire (incomplete)');
-  await expect(textField(page, 'shortDescription')).toBeInViewport();
-  await expect(page.getByTestId('shortDescription').getByRole('alert')).toBeVisible();
+  await expect(page.getByTestId('ci-tab').nth(1)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('ci-tab').nth(0)).toHaveAccessibleName('Basic Information');
+  await expect(page.getByTestId('ci-tab').nth(1)).toHaveAccessibleName('Fire');
+  await expect(page.locator('q-ci-fire .error')).toHaveCount(0);
+  await expect(page).toHaveURL(REPORT_ROUTE);
+});
+
+test('gateway: an injury tab switched on and never touched posts no injured person; the filled Fire tab, last, goes as filled', async ({ page }, info) => {
+  const tag = await openIncidentListThroughGateway(page, info);
+  await newContractorInjury(page);
+  await switches(page).nth(0).click();
+  await switches(page).nth(1).click();
+  await page.getByTestId('ci-landing-next').getByRole('button', { name: 'Next' }).click();
+  await fillBasic(page);
+  await next(page);
+  await next(page);
+  const fire = page.locator('q-ci-fire');
+  await pick(fire, 'estimatedLoss', 'Below 10,000');
+  await pick(fire, 'typeOfFire', 'Class C - gas');
+  await pick(fire, 'lossBelongsTo', 'Contractor');
+  await expectAlert(page, 'Incident ID NMS-2026-000513 save successfully', () => bar(page, 'Save').click());
+  await page.waitForURL(/homePage$/);
+  const [body] = (await postedReports(page, tag)) as Array<Record<string, unknown>>;
+  expect(body['InjuredPersonsSet']).toEqual([]);
+  expect(body['FireInfoSet']).toEqual({ LossAmount: '19', IncidentId: '', Classification: '', FireType: '24', LossTo: '27', WFMode: '' });
+  expect(((body['Basic'] as Record<string, string>)['Injury'])).toBe('X');
 });
 
 test('store mode: the CIR row presets its switches from the stored report, opens every tab with its values and saves it', async ({ page }) => {
@@ -263,7 +284,7 @@ async function tabBarLook(page: Page, at: number): Promise<{ rows: number; tabIn
 }
 
 for (const size of [{ width: 390, height: 844 }, { width: 320, height: 640 }]) {
-  test(`store mode at ${size.width} px: eight tabs scroll sideways in one row, the chosen one (by tap, Next or a refused Save) kept in view`, async ({ page }, info) => {
+  test(`store mode at ${size.width} px: eight tabs scroll sideways in one row, the chosen one (by tap or Next) kept in view, a refused Save keeping it`, async ({ page }, info) => {
     await page.setViewportSize(size);
     await openIncidentListInStoreMode(page);
     await newContractorInjury(page);
@@ -275,10 +296,12 @@ for (const size of [{ width: 390, height: 844 }, { width: 320, height: 640 }]) {
     await expect.poll(() => tabBarLook(page, 7)).toEqual({ rows: 1, tabInView: true });
     await expectNoSidewaysScroll(page);
     await info.attach(`tab bar on the last tab at ${size.width}`, { body: await page.screenshot(), contentType: 'image/png' });
-    // The refused Save selects the first incomplete tab, scrolled back into view.
+    // The refused Save leaves the last tab chosen and in view.
     await bar(page, 'Save').click();
     await expect(page.locator('ion-toast')).toContainText('Plese fill all required fields');
-    await expect(page.getByTestId('ci-tab').first()).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('ci-tab').last()).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => tabBarLook(page, 7)).toEqual({ rows: 1, tabInView: true });
+    await page.getByTestId('ci-tab').first().click();
     await expect.poll(() => tabBarLook(page, 0)).toEqual({ rows: 1, tabInView: true });
     for (let i = 1; i < 8; i++) {
       await next(page);

@@ -5,6 +5,7 @@ import { entitySetRows, NameValueOption } from './lookup-records';
 import { IncidentLookupRepository } from './lookup-repository';
 import { entitySetUrl } from './odata-request';
 import { assertOnline } from '../../../shared/network/online';
+import { isStoreMode } from '../../../core/common/globals';
 
 /**
  * The back end's coded option lists by name: one GET of every dropdown list, kept under fixed
@@ -85,7 +86,7 @@ export interface BodyPartOption {
 
 /**
  * The look-ups the injury reports share with the claim display: the dropdown catalogue and the
- * body parts. Offline both fail with an empty text; store mode reads the canned files.
+ * body parts. Offline both fail with an empty text; store mode reads the catalogue's canned file.
  */
 export class CatalogueRepository extends IncidentLookupRepository {
   bodyParts: BodyPartsModel[] = [];
@@ -95,8 +96,14 @@ export class CatalogueRepository extends IncidentLookupRepository {
     return buildDropdownCatalogue(await this.fetch('', 'get_init_dropdown.json', dropdownCatalogueUrl()));
   }
 
+  /** Store mode has no body parts: the list is empty and nothing is read or sent. */
   async getBodyParts(): Promise<BodyPartOption[]> {
-    const rows = entitySetRows(await this.fetch('', 'get_body_parts.json', entitySetUrl('BodyPartsSet')));
+    assertOnline('');
+    if (isStoreMode()) {
+      this.bodyParts = [];
+      return [];
+    }
+    const rows = entitySetRows(await this.fetch('', '', entitySetUrl('BodyPartsSet')));
     this.bodyParts = rows.map((row) => BodyPartsModel.fromJson(row) as BodyPartsModel);
     return this.bodyParts.map((r) => ({ Name: r.Description ?? null, Value: r.Code ?? null, BodyPart: r.BodyPart ?? null }));
   }

@@ -1,8 +1,9 @@
 import { ContractorInjuryValues } from '../../common/form-state/contractor-injury-values';
-import { textOrEmpty } from '../../kit/form-rules';
+import { Subscription } from 'rxjs';
+import { parseBackendDateTime, textOrNullText } from '../../kit/form-rules';
 import { ReportCommand } from '../../kit/report-body';
 import { PostResult } from '../../kit/report-reply';
-import { editableWhileNew, INCIDENT_STORED_LAYOUT, ListRow, ReportFormModel, reportDefaults, results, storedBasics, StoredLayout, ToolsRule } from '../../kit/report-form-model';
+import { editableWhileNew, INCIDENT_STORED_LAYOUT, ListRow, ReportFormModel, reportDefaults, results, StoredLayout, ToolsRule } from '../../kit/report-form-model';
 import { AnyToolsInvolved } from '../../kit/report-rows';
 import { toolRows } from '../../kit/report-body';
 import { ContractorLookupData } from '../bloc/contractor-incident.bloc';
@@ -59,8 +60,26 @@ export class ContractorInjuryBasicFormModel extends ReportFormModel {
   protected inputsOnScreen(): ReadonlyArray<string> {
     return ['dateTime', 'shortDescription', 'detailedDescription', 'location', 'locationDescription', 'organization', 'contractNo', 'vendorID', 'RigNo'];
   }
+  /** A stored report (a row with an id, "" included) can be changed only in status "New" exactly; a new one can. */
   protected isEditable(row: ListRow): boolean {
-    return editableWhileNew(row);
+    const stored = row.IncidentId !== undefined && row.IncidentId !== null;
+    return stored ? row.IncStatusDesc === 'New' : editableWhileNew(row);
+  }
+
+  /** The form changed after the tab started: typed, chosen, or the stored report read into it. */
+  edited = false;
+  private edits: Subscription | null = null;
+
+  override start(): void {
+    super.start();
+    this.edits = this.form.valueChanges.subscribe(() => (this.edited = true));
+    // The entry has read the stored report whatever its id: a row whose id is "" has its record too.
+    if (this.displayMode && this.loadState() === 'none') void this.fetchDetails();
+  }
+
+  override dispose(): void {
+    this.edits?.unsubscribe();
+    super.dispose();
   }
   protected override loadsStored(): boolean {
     return this.displayMode;
@@ -70,17 +89,23 @@ export class ContractorInjuryBasicFormModel extends ReportFormModel {
     return { ...INCIDENT_STORED_LAYOUT, actions: null };
   }
 
-  /** A chosen location keeps its name in `location` and its code in `LocId` (the first of that name). */
+  /** A chosen location keeps its name in `location` and its code in `LocId` (the first of that name), each as the option has it. */
   override chooseLocation(name: string): void {
     this.locationText.set(name);
     const option = this.locations.find((o) => o.Name === name);
-    this.form.patchValue({ location: option?.Name ?? '', LocId: option?.Value ?? '' });
+    this.form.patchValue({ location: option ? (option.Name ?? null) : '', LocId: option ? (option.Value ?? null) : '' });
   }
 
   protected patchFromStored(d: Record<string, unknown>, basic: Record<string, unknown>): void {
-    ContractorInjuryValues.contractorInjuryStatus = textOrEmpty(d['StatusDesc']);
-    ContractorInjuryValues.contractorInjuryIncidentId = textOrEmpty(d['IncidentId']);
-    this.form.patchValue({ ...storedBasics(basic), location: textOrEmpty(basic['Location']), LocId: textOrEmpty(basic['LocId']) });
+    ContractorInjuryValues.contractorInjuryStatus = textOrNullText(d['StatusDesc']);
+    ContractorInjuryValues.contractorInjuryIncidentId = textOrNullText(d['IncidentId']);
+    // The stored values as they are: an absent one stays null, so a save sends it back as it came.
+    const stored = (key: string): unknown => basic[key] ?? null;
+    this.form.patchValue({
+      dateTime: parseBackendDateTime(basic['IncDate'], basic['IncTime']),
+      shortDescription: stored('ShortDesc'), detailedDescription: stored('DetailedDesc'), location: stored('Location'), LocId: stored('LocId'),
+      locationDescription: stored('LocationDesc'), organization: stored('OrgId'), vendorID: stored('Vendorid'), RigNo: stored('RigNo'), contractNo: stored('Contract'),
+    });
     // The stored tool rows go back as the back end sent them until a tool is added, changed or removed.
     const tools = results(d['ToolsInfo']);
     if (tools) this.form.get('toolsInfo')!.setValue(structuredClone(tools));

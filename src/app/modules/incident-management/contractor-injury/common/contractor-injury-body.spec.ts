@@ -129,6 +129,20 @@ describe('contractor injury body', () => {
     );
   });
 
+  it('a control the tab does not hold goes as null where the record takes the control unchanged', () => {
+    maps.contractorInjuryBasicInfoTabState = { dateTime: BASIC.dateTime, organization: '50000137', shortDescription: null, LocId: 'LOC-1020' };
+    maps.contractorInjuryFireState = { typeOfFire: '24' };
+    maps.contractorInjuryPropertyDamageState = { owner: '62', indoorOutdoor: 'Y' };
+    const body = buildContractorInjuryBody({ command: 'SAVE', tabs: ['Basic Information', 'Fire', 'Property Damage'], tools: [], attachments: [] });
+    const basic = body['Basic'] as Record<string, unknown>;
+    const keys = ['ShortDesc', 'DetailedDesc', 'Location', 'LocId', 'LocationDesc', 'OrgId', 'Contract', 'Vendorid', 'RigNo'];
+    expect(JSON.stringify(keys.map((k) => basic[k]))).toBe(JSON.stringify([null, null, null, 'LOC-1020', null, '50000137', null, null, null]));
+    expect(JSON.stringify([body['FireInfoSet'], body['PropertyInfoSet']])).toBe(JSON.stringify([
+      { LossAmount: null, IncidentId: '', Classification: '', FireType: '24', LossTo: null, WFMode: '' },
+      { Cost: null, IncidentId: '', Owner: '62', Propertydesc: null, Cause: null, WFMode: '', OperationImpact: 'Y', Activities: null },
+    ]));
+  });
+
   /** The value at a path of keys and indexes. */
   const at = (value: unknown, path: ReadonlyArray<string | number>): unknown =>
     path.reduce<unknown>((v, k) => (v as Record<string | number, unknown> | undefined)?.[k], value);

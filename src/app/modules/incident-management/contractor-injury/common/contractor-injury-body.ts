@@ -1,12 +1,15 @@
 import { profileText } from '../../../../core/models/usergroup-model';
 import { UserInfoState } from '../../../../core/common/user-info-state';
 import { ContractorInjuryValues } from '../../common/form-state/contractor-injury-values';
-import { cutAt, formatHm00, formatYmd, IncompleteFormError, textOrEmpty, textOrNullText, asDate } from '../../kit/form-rules';
+import { cutAt, formatHm00, formatYmd, IncompleteFormError, textOrNullText, asDate } from '../../kit/form-rules';
 import { reportHead, ReportCommand } from '../../kit/report-body';
 import { attachmentBody, IncidentAttachmentsModel } from '../../kit/report-rows';
 import { ContractorCommand } from '../network/contractor-incident.repository';
 import { ContractorInjuryFormState } from './ci-form-state';
 import { involvementRecords } from './involvement-records';
+
+/** A basic value as the map holds it (an absent one is null). */
+const asIs = (value: unknown): unknown => value ?? null;
 
 /** The organisation sent when the report names none. */
 export const DEFAULT_ORG_ID = '30000206';
@@ -56,19 +59,19 @@ export function buildContractorInjuryBody(input: ContractorBodyInput): Record<st
     WFMode: 'I',
     Basic: {
       IncidentId: '',
-      ShortDesc: textOrEmpty(basic['shortDescription']),
-      DetailedDesc: textOrEmpty(basic['detailedDescription']),
+      ShortDesc: asIs(basic['shortDescription']),
+      DetailedDesc: asIs(basic['detailedDescription']),
       Actions: '',
-      Location: textOrEmpty(basic['location']),
-      LocId: textOrEmpty(basic['LocId']),
-      LocationDesc: textOrEmpty(basic['locationDescription']),
+      Location: asIs(basic['location']),
+      LocId: asIs(basic['LocId']),
+      LocationDesc: asIs(basic['locationDescription']),
       OrgId: org === '' ? DEFAULT_ORG_ID : org,
       OrgTxt: '',
       IncDate: formatYmd(when),
       IncTime: formatHm00(when),
-      Contract: textOrEmpty(basic['contractNo']),
-      Vendorid: textOrEmpty(basic['vendorID']),
-      RigNo: textOrEmpty(basic['RigNo']),
+      Contract: asIs(basic['contractNo']),
+      Vendorid: asIs(basic['vendorID']),
+      RigNo: asIs(basic['RigNo']),
       UnAction: 'X',
       Fire: flag(TAB_TITLES.fire),
       Equipment: flag(TAB_TITLES.equipment),

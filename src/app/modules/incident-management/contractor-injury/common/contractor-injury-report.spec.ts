@@ -1,7 +1,5 @@
-import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { FormControl, FormGroup } from '@angular/forms';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfoState } from '../../../../core/common/user-info-state';
 import { UsergroupModel } from '../../../../core/models/usergroup-model';
@@ -13,28 +11,32 @@ import { requiredTrimmed } from '../../../../shared/widgets/form-fields/validato
 import { ContractorLookupData } from '../bloc/contractor-incident.bloc';
 import { ContractorIncidentRepository } from '../network/contractor-incident.repository';
 import { ContractorInjuryFormState } from './ci-form-state';
-import { ContractorInjuryReport, InvolvementTabModel, InvolvementTabTable } from './contractor-injury-report';
+import { ContractorInjuryReport, InvolvementTabTable } from './contractor-injury-report';
+import { FireTab, InjuryIllnessTab, MaterialReleaseTab } from './involvement-tabs';
+import { EMPTY_RECORDS } from '../testing/ci-fixtures';
+import { emptyRegionLists } from '../../../../shared/widgets/body-part-picker/body-part-selection';
 
 const field = (FieldName: string, required = true) => ({ FieldName, FieldPropertyInfoSet: { visible: true, required } });
-const LOOKUPS = {
+const tabEntry = (TabName: string, ...fields: Array<ReturnType<typeof field>>) => ({ TabName, FieldInfoSet: { results: fields } });
+const BASIC_ENTRY = tabEntry('basicInformation', field('shortDescription'), field('location'), field('RigNo', false));
+/** The look-ups with the matrix entries given (and the basic tab's above unless one is given). */
+const lookups = (...entries: Array<ReturnType<typeof tabEntry>>) => ({
   locationList: [{ Name: 'North Plant - Tank Farm', Value: 'LOC-1020' }, { Name: 'North Plant - Tank Farm', Value: 'LOC-9' }],
   dropdownList: {}, orgList: [], vendorList: [], rigList: [], contractsList: [], toolsList: [], toolsBelongsToList: [],
-  visibilityMatrix: { results: [{ TabInfoSet: { results: [{ TabName: 'basicInformation', FieldInfoSet: { results: [field('shortDescription'), field('location'), field('RigNo', false)] } }] } }] },
-} as unknown as ContractorLookupData;
+  visibilityMatrix: { results: [{ TabInfoSet: { results: entries.some((e) => e.TabName === 'basicInformation') ? entries : [BASIC_ENTRY, ...entries] } }] },
+}) as unknown as ContractorLookupData;
+/** The injury tab asks for the person's name; the fire tab for its type. */
+const LOOKUPS = lookups(tabEntry('injuryIllness', field('Name')), tabEntry('fire', field('typeOfFire')));
 
-@Component({ selector: 'q-test-tab', template: '' })
-class TestTabScreen {}
-
-/** A fire tab whose one control is required. */
-function fireTab(): InvolvementTabModel {
-  const form = new FormGroup({ typeOfFire: new FormControl('', requiredTrimmed) });
-  return { title: 'Fire', mapName: 'contractorInjuryFireState', form, screen: TestTabScreen, start: () => undefined, dispose: () => undefined, value: () => ({ ...form.getRawValue() }) };
-}
+const NO_PARTS = async () => [];
 
 describe('ContractorInjuryReport: Save and Submit', () => {
   let ui: FakeUiOverlay;
   let post: ReturnType<typeof vi.fn>;
-  const TABS: InvolvementTabTable = [null, { title: 'Fire', make: fireTab }, null, null, null, null, null];
+  const TABS: InvolvementTabTable = [
+    { title: 'Injury/Illness', make: (a) => new InjuryIllnessTab(a, NO_PARTS) }, { title: 'Fire', make: (a) => new FireTab(a) },
+    { title: 'Material Release', make: (a) => new MaterialReleaseTab(a) }, null, null, null, null,
+  ];
 
   beforeEach(() => {
     ui = installFakePlatform().ui;
@@ -48,9 +50,9 @@ describe('ContractorInjuryReport: Save and Submit', () => {
     ContractorInjuryFormState.reset();
   });
 
-  function report(flags = [false, false, false, false, false, false, false], row: Record<string, unknown> = { IncStatusDesc: '' }, stored?: Record<string, unknown>) {
+  function report(flags = [false, false, false, false, false, false, false], row: Record<string, unknown> = { IncStatusDesc: '' }, stored?: Record<string, unknown>, lookupData = LOOKUPS) {
     const r = new ContractorInjuryReport(
-      { involvementFlags: flags, lookupData: LOOKUPS, displayMode: stored !== undefined, incidentDetails: stored ?? {}, row },
+      { involvementFlags: flags, lookupData, displayMode: stored !== undefined, incidentDetails: stored ?? {}, row },
       TABS,
       { createContractorIncident: post } as unknown as ContractorIncidentRepository,
     );
@@ -63,7 +65,7 @@ describe('ContractorInjuryReport: Save and Submit', () => {
   };
 
   it('makes "Basic Information" and one tab per switch with a screen; the last tab offers Save and Submit', () => {
-    const r = report([true, true, false, false, false, false, false]);
+    const r = report([false, true, false, false, false, false, false]);
     expect(r.titles).toEqual(['Basic Information', 'Fire']);
     expect(r.isLast).toBe(false);
     r.next();
@@ -77,44 +79,72 @@ describe('ContractorInjuryReport: Save and Submit', () => {
     expect([r.basic.form.value.location, r.basic.form.value.LocId, r.basic.form.value.organization]).toEqual(['North Plant - Tank Farm', 'LOC-1020', '50000110']);
   });
 
+  it('a chosen location whose option has no code sends its code as null, as the option holds it', async () => {
+    const lookupData = { ...lookups(tabEntry('basicInformation')), locationList: [{ Name: 'Gate house', Value: null }] } as unknown as ContractorLookupData;
+    const r = report(undefined, { IncStatusDesc: '' }, undefined, lookupData);
+    r.basic.chooseLocation('Gate house');
+    expect(await r.send('SAVE')).toBe(true);
+    const basic = post.mock.calls[0][0].Basic;
+    expect([basic.Location, basic.LocId]).toEqual(['Gate house', null]);
+  });
+
+  const INJURY_AND_FIRE = [true, true, false, false, false, false, false];
+  const onLast = (r: ContractorInjuryReport) => r.select(r.titles.length - 1);
+  const fire = (r: ContractorInjuryReport) => r.involvements[1]!.form;
+  const injury = (r: ContractorInjuryReport) => r.involvements[0]!.form;
+  /** Every control of every tab the user could have touched, and the tab shown. */
+  const marks = (r: ContractorInjuryReport) => [r.selected(), [r.basic.form, ...r.involvements.map((t) => t.form)].some((f) => f.touched)];
+
+  it('an involvement tab the user never changed goes as its empty record, whatever its form holds; the changed ones go as they are now', async () => {
+    const r = report(INJURY_AND_FIRE);
+    fillBasic(r);
+    fire(r).patchValue({ estimatedLoss: '19', typeOfFire: '24', lossBelongsTo: '27' });
+    onLast(r);
+    expect(await r.send('SAVE')).toBe(true);
+    const [body] = post.mock.calls[0];
+    expect(body.InjuredPersonsSet).toEqual([]);
+    expect(body.FireInfoSet).toEqual({ LossAmount: '19', IncidentId: '', Classification: '', FireType: '24', LossTo: '27', WFMode: '' });
+    expect([body.Basic.Injury, body.Basic.Fire]).toEqual(['X', 'X']);
+  });
+
   it.each([
-    ['the basic tab misses a required field', false, (r: ContractorInjuryReport) => r.basic.form.patchValue({ shortDescription: 'x' })],
-    ['another tab is incomplete while the last is complete', true, (r: ContractorInjuryReport) => fillBasic(r)],
-    ['a tab that was complete is made incomplete again', true, (r: ContractorInjuryReport) => {
+    ['the basic tab never filled, on another tab', INJURY_AND_FIRE, (r: ContractorInjuryReport) => fire(r).patchValue({ typeOfFire: '24' })],
+    ['the basic tab alone, never changed (its form has no required field)', [false, false, false, false, false, false, false], () => undefined, lookups(tabEntry('basicInformation'))],
+    ['the last tab never changed, though nothing on it is required', INJURY_AND_FIRE, fillBasic, lookups(tabEntry('fire'))],
+    ['the last tab changed and now incomplete, after being complete', INJURY_AND_FIRE, (r: ContractorInjuryReport) => {
       fillBasic(r);
-      r.involvements[0].form.setValue({ typeOfFire: '02' });
-      r.involvements[0].form.setValue({ typeOfFire: ' ' });
+      fire(r).patchValue({ typeOfFire: '24' });
+      fire(r).patchValue({ typeOfFire: '' });
     }],
-  ])('refuses with "Plese fill all required fields" when %s, sends nothing, and shows the first incomplete tab with its fields marked', async (_case, fire, fill) => {
-    const r = report([false, fire, false, false, false, false, false]);
+    ['another tab changed and incomplete while the last is complete', INJURY_AND_FIRE, (r: ContractorInjuryReport) => {
+      fillBasic(r);
+      injury(r).patchValue({ IdType: '31' });
+      fire(r).patchValue({ typeOfFire: '24' });
+    }],
+    ['the basic tab changed and incomplete again', INJURY_AND_FIRE, (r: ContractorInjuryReport) => {
+      fillBasic(r);
+      fire(r).patchValue({ typeOfFire: '24' });
+      r.basic.form.patchValue({ shortDescription: '  ' });
+    }],
+  ] as const)('refuses with the message bar alone when %s: nothing sent, marked or selected', async (_case, flags, fill, lookupData = LOOKUPS) => {
+    const r = report([...flags], { IncStatusDesc: '' }, undefined, lookupData);
     fill(r);
-    r.select(fire ? 0 : 1);
+    onLast(r);
+    const shown = r.selected();
     expect(await r.send('SAVE')).toBe(false);
     expect(ui.toasts).toEqual(['Plese fill all required fields']);
     expect(post).not.toHaveBeenCalled();
     expect(ui.loadingVisible).toBe(false);
-    const shown = fire ? r.involvements[0].form : r.basic.form;
-    expect([r.selected(), shown.get(fire ? 'typeOfFire' : 'location')!.touched, r.incompleteTabs()]).toEqual([fire ? 1 : 0, true, [fire ? 1 : 0]]);
+    expect(marks(r)).toEqual([shown, false]);
   });
 
-  it('marks every incomplete tab after a refusal, and drops a mark once its tab is complete', async () => {
-    const r = report([false, true, false, false, false, false, false]);
-    expect(await r.send('SAVE')).toBe(false);
-    expect([r.selected(), r.incompleteTabs()]).toEqual([0, [0, 1]]);
-    fillBasic(r);
-    r.select(1);
-    expect(r.incompleteTabs()).toEqual([1]);
-    r.involvements[0].form.setValue({ typeOfFire: '02' });
-    expect(await r.send('SAVE')).toBe(true);
-    expect(r.incompleteTabs()).toEqual([]);
-  });
-
-  it('sends every tab\'s current values, never an older snapshot, and takes the returned id', async () => {
+  it('sends every changed tab\'s current values, never an older snapshot, and takes the returned id', async () => {
     const r = report([false, true, false, false, false, false, false]);
     fillBasic(r, 'First text');
-    r.involvements[0].form.setValue({ typeOfFire: '01' });
+    r.involvements[0]!.form.patchValue({ typeOfFire: '01' });
     fillBasic(r, 'Second text');
-    r.involvements[0].form.setValue({ typeOfFire: '02' });
+    r.involvements[0]!.form.patchValue({ typeOfFire: '02' });
+    r.next();
     expect(await r.send('Submit')).toBe(true);
     const [body, command] = post.mock.calls[0];
     expect(command).toBe('Submit');
@@ -125,6 +155,107 @@ describe('ContractorInjuryReport: Save and Submit', () => {
     expect(ui.alerts.map((a) => [a.title, a.message])).toEqual([['Success!!!', 'Incident CI-1 saved']]);
     expect(ContractorInjuryValues.contractorInjuryIncidentId).toBe('CI-1');
     expect(ContractorInjuryFormState.savedContractorIncidentId).toBe('CI-1');
+  });
+
+  const STORED_FIRE = {
+    IncidentId: 'CIR-40', StatusDesc: 'New',
+    Basic: { IncDate: '20261203', IncTime: '081500', ShortDesc: 'Flash fire at the pump', Location: 'North Plant - Tank Farm', LocId: 'LOC-1020', Fire: 'X', Injury: 'X' },
+    InjuredPersonsSet: { results: [{ Injilltype: 'L', IdName: 'Hana Idris', IdType: '31', BodyPartInfoSet: { results: [] } }] },
+    // Stored without whom the loss belongs to, which the matrix asks for.
+    FireInfoSet: { LossAmount: '19', FireType: '24' },
+  };
+
+  it('a stored report\'s tabs go with the values read at open, complete or not, until the user changes them', async () => {
+    const r = report(INJURY_AND_FIRE, { IncidentId: 'CIR-40', IncStatusDesc: 'New' }, STORED_FIRE, lookups(tabEntry('injuryIllness', field('Name')), tabEntry('fire', field('lossBelongsTo'))));
+    await vi.waitFor(() => expect(r.basic.loadState()).toBe('loaded'));
+    onLast(r);
+    expect(await r.send('SAVE')).toBe(true);
+    const [body] = post.mock.calls[0];
+    expect(body.FireInfoSet).toEqual({ LossAmount: '19', IncidentId: 'CIR-40', Classification: '', FireType: '24', LossTo: '', WFMode: '' });
+    expect(body.InjuredPersonsSet.map((p: Record<string, unknown>) => [p['Injilltype'], p['IdName'], p['IdType']])).toEqual([['L', 'Hana Idris', '31']]);
+    // Changed, the fire tab must be complete.
+    fire(r).patchValue({ typeOfFire: '25' });
+    expect(await r.send('SAVE')).toBe(false);
+    expect(ui.toasts).toEqual(['Plese fill all required fields']);
+    fire(r).patchValue({ lossBelongsTo: '27' });
+    expect(await r.send('SAVE')).toBe(true);
+    // The first save gave the report the id the reply returned.
+    expect(post.mock.calls[1][0].FireInfoSet).toEqual({ LossAmount: '19', IncidentId: 'CI-1', Classification: '', FireType: '25', LossTo: '27', WFMode: '' });
+  });
+
+  it('a stored injury with body parts requires them once read: emptied in the picker, Save is refused', async () => {
+    const stored = {
+      ...STORED_FIRE,
+      InjuredPersonsSet: { results: [{ Injilltype: 'I', IdName: 'Hana Idris', BodyPartInfoSet: { results: [{ BodyPart: 'Left palm' }] } }] },
+      FireInfoSet: { LossAmount: '19', FireType: '24', LossTo: '27' },
+    };
+    const r = report(INJURY_AND_FIRE, { IncidentId: 'CIR-40', IncStatusDesc: 'New' }, stored);
+    await vi.waitFor(() => expect(r.basic.loadState()).toBe('loaded'));
+    const tab = r.involvements[0] as InjuryIllnessTab;
+    expect(tab.form.get('injuryBodyPart')!.value).toBe('Left palm');
+    tab.chooseBodyParts(emptyRegionLists());
+    onLast(r);
+    expect(await r.send('SAVE')).toBe(false);
+    expect(ui.toasts).toEqual(['Plese fill all required fields']);
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('a stored report read as an illness with body parts drops the check on them', async () => {
+    const stored = {
+      ...STORED_FIRE,
+      InjuredPersonsSet: { results: [{ Injilltype: 'L', IdName: 'Hana Idris', BodyPartInfoSet: { results: [{ BodyPart: 'Left palm' }] } }] },
+    };
+    const r = report(INJURY_AND_FIRE, { IncidentId: 'CIR-40', IncStatusDesc: 'New' }, stored, lookups(tabEntry('injuryIllness', field('injuryBodyPart'))));
+    const tab = r.involvements[0] as InjuryIllnessTab;
+    expect(tab.form.get('injuryBodyPart')!.hasValidator(requiredTrimmed)).toBe(false);
+  });
+
+  it('a stored report with its fields absent goes back with each as it came: null where kept as is, "null" where taken as text, "" where a tab reads it empty', async () => {
+    const stored = {
+      // Neither the id nor the status is in the record.
+      Basic: { IncDate: '20261203', IncTime: '081500', LocId: 'LOC-1020', OrgId: '50000131', Fire: 'X', Injury: 'X', Material: 'X' },
+      InjuredPersonsSet: { results: [{ Injilltype: 'I', IdName: 'Hana Idris' }] },
+      FireInfoSet: { FireType: '24' },
+      EnvHeadInfoSet: { InOutDoor: '01', HoleSize: '4' },
+      EnvMatRelInfoSet: { results: [{ Material: '12', ReleasedQuantity: '5' }] },
+    };
+    const r = report([true, true, true, false, false, false, false], { IncidentId: 'CIR-55', IncStatusDesc: 'New' }, stored, lookups(tabEntry('basicInformation')));
+    await vi.waitFor(() => expect(r.basic.loadState()).toBe('loaded'));
+    expect((r.involvements[2] as MaterialReleaseTab).rows()).toEqual([{ material: '12', releasedQuantity: '5', unit: 'null' }]);
+    onLast(r);
+    expect(await r.send('SAVE')).toBe(true);
+    expect(JSON.stringify(post.mock.calls[0][0])).toBe(JSON.stringify({
+      Msgtxt: '', IncidentId: 'null', UserType: 'CONTRACTOR', StatusDesc: 'null', Type: 'CIR', Updatestatus: '', Command: 'SAVE', WFMode: 'I',
+      Basic: {
+        IncidentId: '', ShortDesc: null, DetailedDesc: null, Actions: '', Location: null, LocId: 'LOC-1020', LocationDesc: null, OrgId: '50000131', OrgTxt: '',
+        IncDate: '20261203', IncTime: '081500', Contract: null, Vendorid: null, RigNo: null, UnAction: 'X', Fire: 'X', Equipment: '', Injury: 'X', Mvh: '',
+        Property: '', Material: 'X', Witness: '', DroppedObjects: '', SdHours: '0', WFMode: '', SdMinutes: '0', UserType: 'CONTRACTOR', Source: 'M',
+      },
+      DroppedObjectInfoSet: EMPTY_RECORDS.DroppedObjectInfoSet,
+      EnvMatRelInfoSet: [{ Material: '12', ReleasedQuantity: '5' }],
+      EnvHeadInfoSet: { IncidentId: 'null', InOutDoor: '01', LeakDuration: '', HoleSize: '4', OpeTemp: '', OpePressure: '', Diameter: '' },
+      FireInfoSet: { LossAmount: '', IncidentId: 'null', Classification: '', FireType: '24', LossTo: '', WFMode: '' },
+      HeavyEquipmentInfoSet: EMPTY_RECORDS.HeavyEquipmentInfoSet,
+      InjuredPersonsSet: [{
+        Injilltype: 'I', IdNumber: '', IdType: '', IdName: 'Hana Idris', Jobtitle: '', ServiceLength: '', InjType: '', RdiDays: '', LtiDays: '', InjCause: '', InjNature: '',
+        InjDesc: '', BodyPartInfoSet: [{ IncidentId: '', BodyPart: '' }],
+      }],
+      MotorVehicleInfoSet: EMPTY_RECORDS.MotorVehicleInfoSet,
+      PropertyInfoSet: EMPTY_RECORDS.PropertyInfoSet,
+      ToolsInfo: [],
+      IncidentAttachment: [],
+    }));
+  });
+
+  it.each([
+    ['"" (a stored row)', '', [true, true, false, true]],
+    ['"Submitted"', 'Submitted', [true, true, true, false]],
+  ] as const)('a stored row whose status is %s: the basic, fire and other loaded tabs open read-only, the injury tab by its own rule; an id "" still reads the record', async (_case, status, [basicRO, fireRO, injuryRO, canSend]) => {
+    const r = report(INJURY_AND_FIRE, { IncidentId: '', IncStatusDesc: status }, STORED_FIRE);
+    await vi.waitFor(() => expect(r.basic.loadState()).toBe('loaded'));
+    expect([r.basic.readOnly, (r.involvements[1] as FireTab).readOnly, (r.involvements[0] as InjuryIllnessTab).readOnly, r.canSend()]).toEqual([basicRO, fireRO, injuryRO, canSend]);
+    expect(r.basic.form.get('shortDescription')!.value).toBe('Flash fire at the pump');
+    expect(ContractorInjuryValues.contractorInjuryIncidentId).toBe('CIR-40');
   });
 
   it('a refusal is shown as "Error!!!" and changes nothing: the id stays and the values stay for another try', async () => {

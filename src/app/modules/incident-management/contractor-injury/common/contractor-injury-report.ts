@@ -8,7 +8,7 @@ import { editableWhileNew, ListRow } from '../../kit/report-form-model';
 import { ContractorLookupData } from '../bloc/contractor-incident.bloc';
 import { ContractorCommand, ContractorIncidentRepository } from '../network/contractor-incident.repository';
 import { ContractorInjuryBasicFormModel } from './basic-information-form-model';
-import { CIStateMapName, ContractorInjuryFormState } from './ci-form-state';
+import { ciInitialMap, CIStateMapName, ContractorInjuryFormState } from './ci-form-state';
 import { buildContractorInjuryBody, TAB_TITLES } from './contractor-injury-body';
 
 /** Shown when Save or Submit finds a tab whose required fields are not all filled. */
@@ -35,6 +35,8 @@ export interface InvolvementTabModel {
   dispose(): void;
   /** The values the tab sends (its form-state map's content). */
   value(): Record<string, unknown>;
+  /** The user has changed the form since the tab started (a stored report's own values do not count). */
+  readonly edited: boolean;
 }
 
 /** Makes the tab of a switched-on involvement. */
@@ -49,9 +51,13 @@ export function reportRepository(): ContractorIncidentRepository {
   return (sharedRepository ??= new ContractorIncidentRepository());
 }
 
+/** How Save and Submit take one involvement tab. */
+type TabPlan = 'current' | 'kept' | 'not-filled';
+
 /**
  * The tabbed contractor injury report: "Basic Information" and one tab per switched-on
- * involvement, in switch order; Save and Submit send every tab's current values at once.
+ * involvement, in switch order. Save and Submit send every tab at once: a tab the user changed
+ * with its current values, a stored tab as it was read, a tab never filled as its empty record.
  */
 export class ContractorInjuryReport {
   readonly basic: ContractorInjuryBasicFormModel;
@@ -60,10 +66,6 @@ export class ContractorInjuryReport {
   readonly readOnly: boolean;
   readonly selected = signal(0);
   readonly sending = signal(false);
-  /** Counts the refused Saves and Submits (an incomplete tab). */
-  readonly refusals = signal(0);
-  /** After a refusal: the tabs still incomplete (looked at again at each change of tab). */
-  readonly incompleteTabs = signal<number[]>([]);
 
   constructor(
     readonly args: ContractorReportArgs,
@@ -91,47 +93,61 @@ export class ContractorInjuryReport {
 
   select(index: number): void {
     if (index >= 0 && index < this.titles.length) this.selected.set(index);
-    if (this.refusals() > 0) this.incompleteTabs.set(this.incompleteIndexes());
-  }
-
-  private forms(): FormGroup[] {
-    return [this.basic.form, ...this.involvements.map((t) => t.form)];
-  }
-
-  private incompleteIndexes(): number[] {
-    const forms = this.forms();
-    const dated = asDate(this.basic.form.get('dateTime')?.value) !== null;
-    return forms.flatMap((f, i) => (f.invalid || (i === 0 && !dated) ? [i] : []));
   }
 
   next(): void {
     this.select(this.selected() + 1);
   }
 
-  /** Save and Submit are offered: editable, and the stored report (if any) was read. */
+  /** Save and Submit are offered: the report is editable and the stored report (if any) was read (a read-only basic tab included). */
   canSend(): boolean {
-    return !this.readOnly && this.basic.canSend();
+    const read = this.basic.loadState();
+    return !this.readOnly && (read === 'none' || read === 'loaded');
   }
 
   /**
-   * Save ("SAVE") or Submit ("Submit"). Every tab must be complete now; the body carries every
-   * tab's current values. Resolves true when the report was accepted and the screen closes.
+   * Which tab goes how, or null when Save and Submit are refused. The basic tab goes once it
+   * holds values (typed, or read from the stored report) and is complete. An involvement tab the
+   * user changed goes as it is now and must be complete (its last complete values would drop what
+   * was typed since); an unchanged one goes as its form-state map holds it (a stored tab as read)
+   * or, never filled, as its empty record, unless it is the tab on screen.
+   */
+  private plan(): TabPlan[] | null {
+    const basic = this.basic;
+    if (!basic.edited || basic.form.invalid || asDate(basic.form.get('dateTime')?.value) === null) return null;
+    const onScreen = this.selected();
+    const plans: TabPlan[] = [];
+    for (const [i, tab] of this.involvements.entries()) {
+      if (tab.edited) {
+        if (tab.form.invalid) return null;
+        plans.push('current');
+      } else if (ContractorInjuryFormState.filled(tab.mapName)) {
+        plans.push('kept');
+      } else if (i + 1 === onScreen) {
+        return null;
+      } else {
+        plans.push('not-filled');
+      }
+    }
+    return plans;
+  }
+
+  /**
+   * Save ("SAVE") or Submit ("Submit"). A refusal is the message bar alone: nothing is marked,
+   * selected or scrolled to. Resolves true when the report was accepted and the screen closes.
    */
   async send(command: ContractorCommand): Promise<boolean> {
     if (!this.canSend() || this.sending()) return false;
-    const forms = this.forms();
-    const incomplete = this.incompleteIndexes();
-    if (incomplete.length) {
-      // The user is shown where: the first incomplete tab, its failing fields marked, every incomplete tab marked.
-      this.refusals.update((n) => n + 1);
-      this.select(incomplete[0]!);
-      forms[incomplete[0]!]!.markAllAsTouched();
+    const plans = this.plan();
+    if (!plans) {
       Platform.ui.toast(FILL_REQUIRED_TEXT);
       return false;
     }
-    this.incompleteTabs.set([]);
     ContractorInjuryFormState.maps.contractorInjuryBasicInfoTabState = { ...this.basic.form.getRawValue() };
-    for (const tab of this.involvements) ContractorInjuryFormState.maps[tab.mapName] = tab.value();
+    for (const [i, tab] of this.involvements.entries()) {
+      if (plans[i] === 'current') ContractorInjuryFormState.maps[tab.mapName] = tab.value();
+      else if (plans[i] === 'not-filled') ContractorInjuryFormState.maps[tab.mapName] = ciInitialMap();
+    }
     const result = await buildAndPost(
       this.sending,
       () => buildContractorInjuryBody({ command, tabs: this.titles, tools: this.basic.toolsBody(), attachments: this.basic.attachments.records }),

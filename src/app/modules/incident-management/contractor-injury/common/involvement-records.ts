@@ -7,8 +7,8 @@ type Source = (values: Record<string, unknown>, reportId: string) => unknown;
 /** A record as a table: its keys in the order the back end receives them, each with its source. */
 type RecordTable = ReadonlyArray<readonly [string, Source]>;
 
-/** The control's value as the tab keeps it (text, number or list); an absent one is "". */
-const control = (name: string): Source => (v) => v[name] ?? '';
+/** The control's value as the tab keeps it (text, number or list); an absent one is null. */
+const control = (name: string): Source => (v) => v[name] ?? null;
 /** The control's value as text; an absent one gives the text "null", as the back end has always received it. */
 const asText = (name: string): Source => (v) => textOrNullText(v[name]);
 const reportId: Source = (_v, id) => id;

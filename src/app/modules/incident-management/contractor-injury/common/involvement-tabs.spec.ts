@@ -77,9 +77,15 @@ describe('involvement tabs', () => {
     expect(tab.readOnly).toBe(false);
   });
 
-  it.each(Object.keys(MAKERS))('the %s tab of a report in another status is read-only; a new report\'s tab starts from its defaults', (name) => {
-    expect(started(MAKERS[name], args({ row: { IncidentId: '7', IncStatusDesc: 'Submitted' } })).readOnly).toBe(true);
-    expect(JSON.stringify(ContractorInjuryFormState.maps[started(MAKERS[name], args()).mapName])).toBe('{"initialization":"true"}');
+  it.each(Object.keys(MAKERS))('the %s tab of a stored report is read-only in another status, and in an empty one unless it is the injury or material tab; a new report\'s starts editable from its defaults', (name) => {
+    const stored = (IncStatusDesc: string) => {
+      ContractorInjuryFormState.reset();
+      return started(MAKERS[name], args({ displayMode: true, incidentDetails: STORED, row: { IncidentId: '7', IncStatusDesc } })).readOnly;
+    };
+    expect([stored('Submitted'), stored(''), stored('New')]).toEqual([true, !['injury', 'material'].includes(name), false]);
+    ContractorInjuryFormState.reset();
+    const fresh = started(MAKERS[name], args());
+    expect([fresh.readOnly, JSON.stringify(ContractorInjuryFormState.maps[fresh.mapName])]).toEqual([false, '{"initialization":"true"}']);
   });
 
   const required = (tab: CITabFormModel) => Object.keys(tab.form.controls).filter((c) => tab.form.get(c)!.hasValidator(requiredTrimmed));
@@ -153,7 +159,7 @@ describe('involvement tabs', () => {
     tab.setLicenceValid(false);
     expect(tab.form.value.LicenceValid).toBe(false);
     ContractorInjuryFormState.reset();
-    const locked = started(MAKERS['vehicles'], args({ row: { IncStatusDesc: 'Closed' } })) as MotorVehiclesTab;
+    const locked = started(MAKERS['vehicles'], args({ displayMode: true, row: { IncidentId: '7', IncStatusDesc: 'Closed' } })) as MotorVehiclesTab;
     locked.setLicenceValid(false);
     expect(locked.form.value.LicenceValid).toBe(true);
   });

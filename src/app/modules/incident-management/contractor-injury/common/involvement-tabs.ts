@@ -5,7 +5,7 @@ import { NameValueOption } from '../../../../shared/model/name-value-option';
 import { assigningStringToList, BODY_PART_SEPARATOR, emptyRegionLists, RegionLists, regionFlags, selectionText } from '../../../../shared/widgets/body-part-picker/body-part-selection';
 import { CatalogueKey, BodyPartOption } from '../../kit/dropdown-catalogue';
 import { requiredTrimmed } from '../../../../shared/widgets/form-fields/validators';
-import { applyRequiredChecks, cutAt, FieldLook, fieldLook, findTab, MatrixTab, RequiredCheck, textOrEmpty } from '../../kit/form-rules';
+import { applyRequiredChecks, cutAt, FieldLook, fieldLook, findTab, MatrixTab, RequiredCheck, textOrEmpty, textOrNullText } from '../../kit/form-rules';
 import { startingValue } from '../../../../shared/utils/form-state';
 import { editableWhileNew, results } from '../../kit/report-form-model';
 import { objectOrEmpty } from '../../../../core/models/json-reply';
@@ -35,6 +35,8 @@ export abstract class CITabFormModel implements InvolvementTabModel {
   readonly form: FormGroup;
   readonly matrixTab: MatrixTab | null;
   readonly readOnly: boolean;
+  /** The user has changed the form since the tab started. */
+  edited = false;
   private subscription: Subscription | null = null;
 
   constructor(
@@ -42,8 +44,16 @@ export abstract class CITabFormModel implements InvolvementTabModel {
     tabName: string,
   ) {
     this.matrixTab = findTab(args.lookupData.visibilityMatrix, tabName);
-    this.readOnly = !editableWhileNew(args.row);
+    this.readOnly = !this.editable(args);
     this.form = new FormGroup(this.buildControls());
+  }
+
+  /**
+   * Whether the tab can be changed: a new report's always; a stored one's while its status is
+   * exactly "New" (an empty status too opens it read-only).
+   */
+  protected editable(args: ContractorReportArgs): boolean {
+    return !args.displayMode || args.row.IncStatusDesc === 'New';
   }
 
   protected abstract controlDefaults(): Record<string, unknown>;
@@ -97,7 +107,10 @@ export abstract class CITabFormModel implements InvolvementTabModel {
       this.patchFromStored(this.args.incidentDetails);
       ContractorInjuryFormState.maps[this.mapName] = this.value();
     }
-    this.subscription = this.form.valueChanges.subscribe(() => this.changed());
+    this.subscription = this.form.valueChanges.subscribe(() => {
+      this.edited = true;
+      this.changed();
+    });
   }
 
   /** After every change: a valid form replaces the tab's form-state map. */
@@ -158,6 +171,10 @@ export class InjuryIllnessTab extends CITabFormModel {
   protected override disabledWhenReadOnly() {
     return ['Type'];
   }
+  /** Editable while the row's status is "New" or empty, a stored report's too. */
+  protected override editable(args: ContractorReportArgs): boolean {
+    return editableWhileNew(args.row);
+  }
 
   get showRdiDays(): boolean {
     return this.classification() === '005';
@@ -196,12 +213,17 @@ export class InjuryIllnessTab extends CITabFormModel {
     if (this.readOnly) return;
     if (v['Type'] !== this.typeSeen) {
       this.typeSeen = v['Type'];
-      const bodyPart = this.form.get('injuryBodyPart')!;
-      bodyPart.setValidators(v['Type'] === true ? requiredTrimmed : null);
-      bodyPart.updateValueAndValidity({ emitEvent: false });
+      this.setBodyPartCheck(v['Type'] === true);
     }
     this.require('rdiDays', this.showRdiDays && this.look('rdiDays').required);
     this.require('ltiDays', this.showLtiDays && this.look('ltiDays').required);
+  }
+
+  private setBodyPartCheck(injury: boolean): void {
+    if (this.readOnly) return;
+    const bodyPart = this.form.get('injuryBodyPart')!;
+    bodyPart.setValidators(injury ? requiredTrimmed : null);
+    bodyPart.updateValueAndValidity({ emitEvent: false });
   }
 
   private require(name: string, on: boolean): void {
@@ -232,6 +254,8 @@ export class InjuryIllnessTab extends CITabFormModel {
       ...(text === undefined ? {} : { injuryBodyPart: text }),
     }, { emitEvent: false });
     if (text) {
+      // Read with its body parts, the stored answer counts as a change of it: an injury requires them, an illness drops the check.
+      this.setBodyPartCheck(person['Injilltype'] === 'I');
       // The regions of the stored parts need the back end's body-part list; without it the text stays.
       void this.loadBodyParts().then(
         (options) => {
@@ -307,6 +331,10 @@ export class MaterialReleaseTab extends CITabFormModel {
   protected override disabledWhenReadOnly() {
     return ['indoorOutdoor'];
   }
+  /** Editable while the row's status is "New" or empty, a stored report's too. */
+  protected override editable(args: ContractorReportArgs): boolean {
+    return editableWhileNew(args.row);
+  }
 
   get chemicalOptions(): NameValueOption[] {
     return this.catalogue('chemicalNameUnitsFormatted');
@@ -334,7 +362,7 @@ export class MaterialReleaseTab extends CITabFormModel {
     const stored = results(details['EnvMatRelInfoSet']);
     if (!stored) return;
     // A stored row keeps the stored id as its material; Add Chemical finds its option when the row is opened.
-    this.rows.set(stored.map((c) => ({ material: textOrEmpty(c['Material']), releasedQuantity: textOrEmpty(c['ReleasedQuantity']), unit: textOrEmpty(c['Unit']) })));
+    this.rows.set(stored.map((c) => ({ material: textOrNullText(c['Material']), releasedQuantity: textOrNullText(c['ReleasedQuantity']), unit: textOrNullText(c['Unit']) })));
     // The stored rows go back as the back end sent them until a chemical is added, changed or removed.
     this.form.get('chemicals')!.setValue(structuredClone(stored), { emitEvent: false });
   }

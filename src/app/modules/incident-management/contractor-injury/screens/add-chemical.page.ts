@@ -76,7 +76,7 @@ export class AddChemicalPage implements OnInit {
   submit(): void {
     if (this.readOnly) return;
     if (this.form.invalid) {
-      this.form.markAllAsTouched();
+      // The message bar alone: the page stays as it is.
       Platform.ui.toast(FILL_REQUIRED_TEXT);
       return;
     }

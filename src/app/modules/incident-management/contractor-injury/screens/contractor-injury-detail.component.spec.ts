@@ -27,18 +27,22 @@ describe('the contractor injury tabs drawn from the matrix', () => {
 
   it('hidden entries leave their fields out; an entry asks for the check whatever its "visible" flag says, so the empty field refuses Save', async () => {
     const args = { involvementFlags: [false, true, false, false, false, false, false], lookupData: LOOKUPS, displayMode: false, incidentDetails: {}, row: { IncStatusDesc: '' } };
-    const { drawn, starred, type, click } = await drawScreen(ContractorInjuryDetail, { args });
+    const { el, drawn, starred, type, click } = await drawScreen(ContractorInjuryDetail, { args });
+    const shownTab = () => el.querySelector('[data-testid=ci-tab][aria-selected=true]')?.textContent?.trim();
+    const marked = () => [...el.querySelectorAll('.ng-touched')].map((e) => e.getAttribute('data-testid'));
     expect(['shortDescription', 'detailedDescription', 'locationDescription'].map(drawn)).toEqual([true, true, false]);
     expect(['estimatedLoss', 'typeOfFire', 'lossBelongsTo'].map(drawn)).toEqual([false, true, true]);
     expect(['shortDescription', 'detailedDescription', 'typeOfFire', 'lossBelongsTo'].map(starred)).toEqual([true, true, true, false]);
-    // Save sits on the last tab; a refusal shows the first incomplete tab.
+    // Save sits on the last tab; a refusal is the message bar alone: the tab stays, nothing is marked.
     const save = async () => {
       if (drawn('ci-next')) await click('[data-testid=ci-next] button');
       await click('[data-testid=ci-save-submit] button');
     };
     await type('shortDescription', 'Cut hand');
+    const before = marked();
     await save();
     expect(bed.ui.toasts).toEqual(['Plese fill all required fields']);
+    expect([shownTab(), marked()]).toEqual(['Fire', before]);
     await type('detailedDescription', 'Glove torn on the flange');
     await save();
     expect(bed.ui.toasts).toHaveLength(2);

@@ -1,9 +1,8 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, input, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, OnDestroy, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { AppNavigator } from '../../../../core/navigation/app-navigator';
 import { SaveAndOtherBarButtons, NextBarButton } from '../../../../shared/widgets/buttons/buttons.component';
-import { showFirstFailingField } from '../../kit/sections/failing-field';
 import { ReportClosing, reportExit } from '../../kit/sections/report-exit';
 import { ReportTabBarComponent } from '../../kit/sections/report-tab-bar.component';
 import { ContractorInjuryReport, ContractorReportArgs } from '../common/contractor-injury-report';
@@ -27,7 +26,7 @@ import { CI_INVOLVEMENT_TABS } from './involvement-tab-screens';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <q-report-tab-bar title="Contractor Injury" testId="ci" backTestId="ci-detail-back" [attachments]="report.basic.attachments" [readOnly]="report.readOnly"
-      [onUploaded]="report.basic.onUploaded" [loading]="report.basic.loadState() === 'loading'" [titles]="report.titles" [selected]="report.selected()" [marked]="report.incompleteTabs()"
+      [onUploaded]="report.basic.onUploaded" [loading]="report.basic.loadState() === 'loading'" [titles]="report.titles" [selected]="report.selected()"
       [scrolling]="true" (back)="leave()" (choose)="report.select($event)" />
     <ion-content>
       <div class="page" [hidden]="report.selected() !== 0"><q-ci-basic-information [model]="report.basic" /></div>
@@ -60,7 +59,6 @@ export class ContractorInjuryDetail implements OnInit, OnDestroy {
 
   private readonly exit = reportExit(ContractorInjuryDetail.routesClosedOnSuccess);
   private readonly closing = inject(ReportClosing, { optional: true });
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   ngOnInit(): void {
     this.report = new ContractorInjuryReport(this.args(), CI_INVOLVEMENT_TABS);
@@ -82,13 +80,9 @@ export class ContractorInjuryDetail implements OnInit, OnDestroy {
 
   /** An accepted report closes itself, the landing and the incident list. */
   async send(command: ContractorCommand): Promise<void> {
-    const refusals = this.report.refusals();
     if (await this.report.send(command)) {
       this.closing?.release();
       await this.exit.leave();
-    } else if (this.report.refusals() !== refusals) {
-      const at = this.report.selected();
-      showFirstFailingField(this.host.nativeElement, at === 0 ? this.report.basic.form : this.report.involvements[at - 1]!.form);
     }
   }
 }

@@ -16,6 +16,8 @@ import { listItem, setReply, withMeta } from '../../kit/testing/repository-test-
 import { CONTRACTOR_INJURY_ROUTES } from '../contractor-injury.routes';
 import { ContractorInjuryFormState } from '../common/ci-form-state';
 import { ContractorInjuryPage } from './contractor-injury.page';
+import { By } from '@angular/platform-browser';
+import { ContractorInjuryDetail } from './contractor-injury-detail.component';
 
 const ddl = (id: string, ...items: unknown[]) => ({ DdlistId: id, DdListToItemNav: { results: items } });
 const STORED = {
@@ -239,6 +241,8 @@ describe('contractor injury entry, landing and details', () => {
   it('a new report saved (started from the menu, so right above the list) closes the report, the landing and the list: the home page shows', async () => {
     const f = await open({ IncStatusDesc: '', BageNetwork: '' }, ['/homePage']);
     await next(f);
+    // A report is sent once its basic tab holds something the user gave it.
+    f.debugElement.query(By.directive(ContractorInjuryDetail)).componentInstance.report.basic.form.patchValue({ shortDescription: 'Cut on a flange' });
     [...top(f)!.querySelectorAll<HTMLButtonElement>('[data-testid=ci-save-submit] button')].find((b) => b.textContent?.trim() === 'Save')!.click();
     await until(f, '[data-testid=test-home]');
     expect(urls()).toBe('/homePage');

@@ -2,11 +2,13 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MASFoundationAPI } from '../../../../core/apis/mas-foundation-api';
+import { applySettings } from '../../../../core/constants/settings';
 import { globals } from '../../../../core/common/globals';
 import { FakeUiOverlay } from '../../../../core/platform/fakes';
 import { installFakePlatform } from '../../../../core/platform/platform';
-import { setReply, withMeta } from '../../kit/testing/repository-test-bed';
+import { setReply, TEST_GATEWAY, withMeta } from '../../kit/testing/repository-test-bed';
 import { ContractorLookupData } from '../bloc/contractor-incident.bloc';
 import { ContractorInjuryFormState } from '../common/ci-form-state';
 import { InjuryIllnessTab, MaterialReleaseTab } from '../common/involvement-tabs';
@@ -23,12 +25,16 @@ describe('involvement tab screens', () => {
   beforeEach(() => {
     const fakes = installFakePlatform();
     ui = fakes.ui;
-    fakes.assets.files['assets/json/get_body_parts.json'] = setReply(withMeta({ BodyPart: 'HAND_LEFT', Code: 'P1', Description: 'Left palm' }));
-    globals.appMode = 'store_url';
+    // The body parts come from the gateway (store mode has none).
+    applySettings({ gatewayBaseUrl: TEST_GATEWAY });
+    globals.appMode = 'dev_url';
+    vi.spyOn(MASFoundationAPI, 'getMAGUrl').mockResolvedValue(setReply(withMeta({ BodyPart: 'HAND_LEFT', Code: 'P1', Description: 'Left palm' })));
+
     ContractorInjuryFormState.reset();
     TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideIonicAngular()] });
   });
   afterEach(async () => {
+    vi.restoreAllMocks();
     globals.appMode = 'dev_url';
     globals.isOffline = false;
     for (const m of document.querySelectorAll('ion-modal')) m.remove();
@@ -69,6 +75,23 @@ describe('involvement tab screens', () => {
     expect(tab.flags[6]).toBe(true);
     fixture.detectChanges();
     expect((fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>('[data-testid=injuryBodyPart]')!.value).toBe('Left palm');
+    fixture.destroy();
+  });
+
+  it('in store mode the picker opens with its twelve regions and no part in any, and asks nothing', async () => {
+    globals.appMode = 'store_url';
+    const { tab, fixture } = injuryScreen('');
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>('[data-testid=injuryBodyPart]')!.click();
+    await settle();
+    expect(document.querySelectorAll('q-body-part-picker [data-region]')).toHaveLength(12);
+    document.querySelector<HTMLButtonElement>('q-body-part-picker [data-region=HAND_LEFT]')!.click();
+    await settle(2);
+    expect(document.querySelectorAll('q-body-part-picker [data-testid=body-region-list] input')).toHaveLength(0);
+    document.querySelector<HTMLButtonElement>('q-body-part-picker [data-testid=body-region-ok]')!.click();
+    document.querySelector<HTMLButtonElement>('q-body-part-picker [data-testid=body-done]')!.click();
+    await settle();
+    expect([tab.form.getRawValue().injuryBodyPart, tab.flags.some(Boolean)]).toEqual(['', false]);
+    expect(MASFoundationAPI.getMAGUrl).not.toHaveBeenCalled();
     fixture.destroy();
   });
 
@@ -155,10 +178,13 @@ describe('Add Chemical', () => {
     expect(page(row).componentInstance.form.getRawValue()).toEqual(value);
   });
 
-  it('Submit with a field empty says "Plese fill all required fields" and stays; read-only has no Submit', () => {
+  it('Submit with a field empty says "Plese fill all required fields" and stays, nothing marked; read-only has no Submit', () => {
     const f = page();
-    (f.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('[data-testid=chemical-submit]')!.click();
+    const el = f.nativeElement as HTMLElement;
+    el.querySelector<HTMLButtonElement>('[data-testid=chemical-submit]')!.click();
+    f.detectChanges();
     expect(ui.toasts).toEqual(['Plese fill all required fields']);
+    expect([f.componentInstance.form.touched, el.querySelectorAll('.ng-touched, .error').length]).toEqual([false, 0]);
     expect((page(undefined, true).nativeElement as HTMLElement).querySelector('[data-testid=chemical-submit]')).toBeNull();
   });
 
