@@ -1,13 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MockInstance, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CatalogueRepository } from '../../incident-management/kit/dropdown-catalogue';
 import { globals, session } from '../../../core/common/globals';
 import { WorkmenCompensationRepository } from '../network/workmen-repository';
 import { installFakeFilePlatform } from '../../../core/platform/files/file-platform';
 import { installFakePlatform } from '../../../core/platform/platform';
 import { ClaimLookupSources, CLAIM_LOOKUP_SOURCES, kitClaimLookupSources } from '../common/claim-lookup-sources';
-import { listItem, withMeta } from '../../incident-management/kit/testing/repository-test-bed';
+import { listItem } from '../../incident-management/kit/testing/repository-test-bed';
 import { WorkmenDisplayPage } from './workmen-display.page';
 import { FireProtectionProvider } from '../../incident-management/network/fire-protection-provider';
 import CANNED_CLAIM from '../../../../assets/json/claim_detail.json';
@@ -151,17 +152,22 @@ describe('WorkmenDisplayPage', () => {
     fixture.destroy();
   });
 
-  describe('with the incident kit\'s catalogue and body parts (the canned replies)', () => {
+  describe('with the incident kit\'s catalogue (the canned reply) and its body parts', () => {
     const list = (id: string, ...items: unknown[]) => ({ DdlistId: id, DdListToItemNav: { results: items } });
-    const part = (BodyPart: string, Code: string, Description: string) => withMeta({ BodyPart, Code, Description });
+    let bodyParts: MockInstance<CatalogueRepository['getBodyParts']>;
 
     beforeEach(() => {
       fakes.assets.files['assets/json/get_init_dropdown.json'] = JSON.stringify({
         d: { results: [list('DDL-112', listItem('CAT-0', 'On-Job'), listItem('CAT-01', 'On-Job injury')), list('DDL-025', listItem('IC-4', 'Caught between'))] },
       });
-      fakes.assets.files['assets/json/get_body_parts.json'] = JSON.stringify({
-        d: { results: [part('HAND_LEFT', 'BP-11', 'Left Hand'), part('HAND_LEFT', 'BP-12', 'Left thumb'), part('HEAD_LEFT', 'BP-01', 'Left eye')] },
-      });
+      // Store mode has no body parts: the list stands for the gateway's.
+      bodyParts = vi.spyOn(CatalogueRepository.prototype, 'getBodyParts').mockResolvedValue(
+        [
+          { Name: 'Left Hand', Value: 'BP-11', BodyPart: 'HAND_LEFT' },
+          { Name: 'Left thumb', Value: 'BP-12', BodyPart: 'HAND_LEFT' },
+          { Name: 'Left eye', Value: 'BP-01', BodyPart: 'HEAD_LEFT' },
+        ],
+      );
       TestBed.configureTestingModule({ providers: [{ provide: CLAIM_LOOKUP_SOURCES, useFactory: kitClaimLookupSources }] });
     });
 
@@ -250,7 +256,7 @@ describe('WorkmenDisplayPage', () => {
     });
 
     it('without the body parts the picture does not open and a toast says why', async () => {
-      fakes.assets.files['assets/json/get_body_parts.json'] = '{"d":';
+      bodyParts.mockRejectedValue('');
       const { el, fixture, tab } = await open('WCU');
       await tab(1);
       (el.querySelector('button.picture') as HTMLButtonElement).click();
