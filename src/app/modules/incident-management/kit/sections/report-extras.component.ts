@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { ModalController } from '@ionic/angular/modal-controller';
 import { openToolsInvolvedPage } from './sub-pages';
 import { CorrectiveActionsComponent, DIVIDED_SECTION_STYLES } from './corrective-actions.component';
-import { FieldLook, textOrEmpty } from '../form-rules';
+import { FieldLook, textOrNullText } from '../form-rules';
 import { ReportFormModel } from '../report-form-model';
 import { NameValueOption } from '../lookup-records';
 import { SwipeDeleteRow } from '../../../../shared/widgets/swipe-row/swipe-delete-row.component';
@@ -80,6 +80,6 @@ export class ReportExtrasComponent {
     });
     if (!result || model.readOnly) return;
     const v = result.tool_item.value as Record<string, unknown>;
-    model.putTool({ description: textOrEmpty(v['ToolsDesc']), tools: textOrEmpty(v['Tools']), toolsBelong: textOrEmpty(v['ToolsBelong']) }, index);
+    model.putTool({ description: textOrNullText(v['ToolsDesc']), tools: textOrNullText(v['Tools']), toolsBelong: textOrNullText(v['ToolsBelong']) }, index);
   }
 }
