@@ -87,10 +87,13 @@ export const INCIDENT_STORED_LAYOUT: StoredLayout = { basic: 'Basic', tools: 'To
 export interface ToolsRule {
   /** When the matrix hides "toolsInvolved": false hides the whole section; true hides only its label and star. */
   hiddenKeepsControls: boolean;
-  /** On a read-only report: "+" (switch on) opens the tools page read-only and a swipe still removes a row. */
+  /**
+   * On a read-only report: "+" (switch on) opens the tools page read-only and a swipe still
+   * removes a row. Without it the "+" is shown there and does nothing.
+   */
   rowsChangeWhenReadOnly: boolean;
 }
-/** Most reports: a hidden "toolsInvolved" hides the section; a read-only report only shows its rows. */
+/** Near miss and safety observation: a hidden "toolsInvolved" hides the section; on a read-only report "+" does nothing. */
 export const REPORT_TOOLS_RULE: ToolsRule = { hiddenKeepsControls: false, rowsChangeWhenReadOnly: false };
 
 /**
