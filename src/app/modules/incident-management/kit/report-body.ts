@@ -75,13 +75,13 @@ export function toolRows(tools: ReadonlyArray<AnyToolsInvolved>, code: (value: s
   return tools.map((t) => ({ ToolsDesc: textOrEmpty(t.description), Tools: code(t.tools), ToolsBelong: code(t.toolsBelong) }));
 }
 
-/** One row per chosen Name and per option of that exact Name, in order. */
-export function consequenceRows(chosen: unknown, options: ReadonlyArray<NameValueOption>): Array<Record<string, string>> {
+/** One row per chosen Name and per option of that exact Name, in order, with the option's Value as it is. */
+export function consequenceRows(chosen: unknown, options: ReadonlyArray<NameValueOption>): Array<Record<string, string | null>> {
   const names = Array.isArray(chosen) ? chosen : [];
-  const rows: Array<Record<string, string>> = [];
+  const rows: Array<Record<string, string | null>> = [];
   for (const name of names) {
     for (const option of options) {
-      if (option.Name === name) rows.push({ IncidentId: '', Consequence: textOrEmpty(option.Value) });
+      if (option.Name === name) rows.push({ IncidentId: '', Consequence: valueOrNull(option.Value) as string | null });
     }
   }
   return rows;

@@ -104,6 +104,8 @@ describe('near-miss request body', () => {
       { IncidentId: '', Consequence: '002' },
       { IncidentId: '', Consequence: '009' },
     ]);
+    const noValue = buildNearMissBody({ ...input({}, { potentialLoss: ['Fire'] }), consequences: [{ Name: 'Fire', Value: null }] }) as Record<string, unknown>;
+    expect(noValue['ConsequencesInfo']).toEqual([{ IncidentId: '', Consequence: null }]);
     const empty = buildNearMissBody(input({}, { potentialLoss: [] })) as Record<string, unknown>;
     for (const key of ['ConsequencesInfo', 'ToolsInfo', 'IncCorActions', 'IncidentAttachment']) expect(empty[key]).toEqual([]);
   });
