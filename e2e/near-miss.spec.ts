@@ -17,14 +17,15 @@ test.describe('near miss in store mode', () => {
     await expect(page.getByTestId('vendorID')).toHaveCount(0);
     await expectFitsPhones(page);
     // Short description is required by the matrix: submitting without it sends nothing, and the
-    // refusal says where: the field is marked and scrolled back into view.
+    // refusal is the message bar alone: the field is neither marked nor scrolled back into view.
     await page.setViewportSize({ width: 320, height: 480 });
     await page.getByTestId('add-action').scrollIntoViewIfNeeded();
     await expect(textField(page, 'shortDescription')).not.toBeInViewport();
     await page.getByTestId('submit').click();
     await expect(page.getByText('Please fill all details')).toBeVisible();
-    await expect(textField(page, 'shortDescription')).toBeInViewport();
-    await expect(page.getByTestId('shortDescription').getByRole('alert')).toBeVisible();
+    await expect(page.getByTestId('add-action')).toBeInViewport();
+    await expect(textField(page, 'shortDescription')).not.toBeInViewport();
+    await expect(page.getByTestId('shortDescription').getByRole('alert')).toHaveCount(0);
     await page.setViewportSize({ width: 390, height: 844 });
     await textField(page, 'shortDescription').fill('Dropped spanner from the walkway');
     await chooseMany(page, 'potentialLoss', ['Injury to people']);

@@ -34,6 +34,13 @@ test.describe('safety observation in store mode', () => {
       await expect(page.getByTestId('tool-row')).toContainText('Tube and clamp scaffold at bay 3');
       await expect(page.getByTestId('submit')).toHaveCount(editable ? 1 : 0);
       await expect(page.getByTestId('add-action')).toHaveCount(editable ? 1 : 0);
+      // The tools "+" stays while the switch is on; on a read-only observation a tap opens nothing.
+      await expect(page.getByTestId('add-tool')).toHaveCount(1);
+      if (!editable) {
+        await page.getByTestId('add-tool').click();
+        await page.waitForTimeout(300);
+        await expect(page.getByRole('dialog', { name: 'Tool' })).toHaveCount(0);
+      }
     });
   }
 

@@ -22,7 +22,7 @@ export abstract class MirroredReportForm {
   /** Why the stored report could not be read ("" when it could). */
   readonly loadError = signal('');
   readonly sending = signal(false);
-  /** Counts the refused Saves and Submits (an incomplete form); each marks the failing fields. */
+  /** Counts the refused Saves and Submits (an incomplete form). */
   readonly refusals = signal(0);
   /** Set when the screen has closed: late replies change nothing after it. */
   protected disposed = false;
@@ -81,9 +81,11 @@ export abstract class MirroredReportForm {
     return (await buildAndPost(this.sending, build, missing, (body) => this.post(body))) !== null;
   }
 
-  /** A refused Save or Submit: every failing field shows why (the screen scrolls to the first). */
+  /**
+   * A refused Save or Submit: the message bar says so and nothing else happens; no field is
+   * marked (a field the user has touched shows its own message already).
+   */
   protected refuse(): void {
-    this.form.markAllAsTouched();
     this.refusals.update((n) => n + 1);
   }
 

@@ -1,6 +1,6 @@
 import { NameValueOption } from './lookup-records';
 import { AnyToolsInvolved, CorrectiveAction } from './report-rows';
-import { asDate, cutAt, formatHm00, formatYmd, IncompleteFormError, textOrEmpty } from './form-rules';
+import { asDate, cutAt, formatHm00, formatYmd, IncompleteFormError, textOrEmpty, valueOrNull } from './form-rules';
 import { dueDateText } from './sections/corrective-action-rows';
 
 export type ReportCommand = 'SAVE' | 'SUBMIT';
@@ -27,19 +27,21 @@ export function reportHead(type: string, command: ReportCommand, incidentId: str
 }
 
 /**
- * The first members of "Basic" (from `IncidentId` to `RigDesc`) read from the form-state map.
- * Without `contractor` the contract, vendor and rig go as "".
+ * The first members of "Basic" (from `IncidentId` to `RigDesc`) read from the form-state map,
+ * each value as the map holds it (a value it lacks goes as null). Without `contractor` the
+ * contract, vendor and rig go as "".
  */
-export function basicHead(m: Record<string, unknown>, when: Date, contractor: boolean): Record<string, string> {
-  const ofContractor = (key: string) => (contractor ? textOrEmpty(m[key]) : '');
+export function basicHead(m: Record<string, unknown>, when: Date, contractor: boolean): Record<string, unknown> {
+  const ofContractor = (key: string) => (contractor ? valueOrNull(m[key]) : '');
+  const organization = m['organization'];
   return {
     IncidentId: '',
-    ShortDesc: textOrEmpty(m['shortDescription']),
-    DetailedDesc: textOrEmpty(m['detailedDescription']),
+    ShortDesc: valueOrNull(m['shortDescription']),
+    DetailedDesc: valueOrNull(m['detailedDescription']),
     Actions: '',
-    Location: textOrEmpty(m['location']),
-    LocationDesc: textOrEmpty(m['locationDescription']),
-    OrgId: cutAt(m['organization'], '-'),
+    Location: valueOrNull(m['location']),
+    LocationDesc: valueOrNull(m['locationDescription']),
+    OrgId: organization === undefined || organization === null ? null : cutAt(organization, '-'),
     OrgTxt: '',
     IncDate: formatYmd(when),
     IncTime: formatHm00(when),
@@ -53,11 +55,14 @@ export function basicHead(m: Record<string, unknown>, when: Date, contractor: bo
   };
 }
 
-/** A corrective-action row of a body; the responsible person and verifier are the id before "-" (due date: `dueDateText`). */
-export function correctiveActionBody(row: CorrectiveAction): Record<string, string> {
+/**
+ * A corrective-action row of a body; the description as the row holds it, the responsible person
+ * and verifier the id before "-" (due date: `dueDateText`).
+ */
+export function correctiveActionBody(row: CorrectiveAction): Record<string, string | null> {
   const person = cutAt(row.responsiblePerson, '-');
   return {
-    Description: textOrEmpty(row.description),
+    Description: valueOrNull(row.description) as string | null,
     ResponsiblePerson: person,
     DueDate: dueDateText(row.dueDate),
     Verifier: person,
@@ -70,13 +75,13 @@ export function toolRows(tools: ReadonlyArray<AnyToolsInvolved>, code: (value: s
   return tools.map((t) => ({ ToolsDesc: textOrEmpty(t.description), Tools: code(t.tools), ToolsBelong: code(t.toolsBelong) }));
 }
 
-/** One row per chosen Name and per option of that exact Name, in order. */
-export function consequenceRows(chosen: unknown, options: ReadonlyArray<NameValueOption>): Array<Record<string, string>> {
+/** One row per chosen Name and per option of that exact Name, in order, with the option's Value as it is. */
+export function consequenceRows(chosen: unknown, options: ReadonlyArray<NameValueOption>): Array<Record<string, string | null>> {
   const names = Array.isArray(chosen) ? chosen : [];
-  const rows: Array<Record<string, string>> = [];
+  const rows: Array<Record<string, string | null>> = [];
   for (const name of names) {
     for (const option of options) {
-      if (option.Name === name) rows.push({ IncidentId: '', Consequence: textOrEmpty(option.Value) });
+      if (option.Name === name) rows.push({ IncidentId: '', Consequence: valueOrNull(option.Value) as string | null });
     }
   }
   return rows;

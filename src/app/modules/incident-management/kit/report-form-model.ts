@@ -12,9 +12,9 @@ import { AnyToolsInvolved, CorrectiveAction, IncidentAttachmentsModel } from './
 import { failureText } from './odata-request';
 import { MirroredReportForm } from './mirrored-report-form';
 import { restoreStoredAttachments, storedAttachmentRow } from './stored-attachments';
-import { actionsFromStored, INCIDENT_ACTION_KEYS, StoredActionKeys } from './sections/corrective-action-rows';
+import { actionsFromStored, INCIDENT_ACTION_KEYS, StoredActionKeys, StoredActionTexts } from './sections/corrective-action-rows';
 import {
-  applyRequiredChecks, asDate, FieldLook, fieldLook, findTab, MatrixLike, MatrixTab, parseBackendDateTime, RequiredCheck, textOrEmpty,
+  applyRequiredChecks, asDate, FieldLook, fieldLook, findTab, MatrixLike, MatrixTab, parseBackendDateTime, RequiredCheck, textOrEmpty, valueOrNull,
 } from './form-rules';
 
 /** The matrix a form reads, and when its entries ask for the required check (the form's own rule). */
@@ -43,18 +43,21 @@ export function reportDefaults(): Record<string, unknown> {
   return { dateTime: new Date(), shortDescription: '', detailedDescription: '' };
 }
 
-/** The controls every report form shares, as a stored report's "Basic" gives them. */
+/**
+ * The controls every report form shares, as a stored report's "Basic" gives them: each value as
+ * it came (a member the record lacks gives null, so a re-save sends it back as it came).
+ */
 export function storedBasics(basic: Record<string, unknown>): Record<string, unknown> {
   return {
     dateTime: parseBackendDateTime(basic['IncDate'], basic['IncTime']),
-    shortDescription: textOrEmpty(basic['ShortDesc']),
-    detailedDescription: textOrEmpty(basic['DetailedDesc']),
-    location: textOrEmpty(basic['LocId']),
-    locationDescription: textOrEmpty(basic['LocationDesc']),
-    organization: textOrEmpty(basic['OrgId']),
-    vendorID: textOrEmpty(basic['Vendorid']),
-    RigNo: textOrEmpty(basic['RigNo']),
-    contractNo: textOrEmpty(basic['Contract']),
+    shortDescription: valueOrNull(basic['ShortDesc']),
+    detailedDescription: valueOrNull(basic['DetailedDesc']),
+    location: valueOrNull(basic['LocId']),
+    locationDescription: valueOrNull(basic['LocationDesc']),
+    organization: valueOrNull(basic['OrgId']),
+    vendorID: valueOrNull(basic['Vendorid']),
+    RigNo: valueOrNull(basic['RigNo']),
+    contractNo: valueOrNull(basic['Contract']),
   };
 }
 
@@ -71,6 +74,10 @@ export interface StoredLayout {
   content: string;
   /** The corrective-action members of the description and the responsible person ("Description", "ResponsiblePerson" when absent). */
   actionKeys?: StoredActionKeys;
+  /** How the corrective-action texts are read (an absent one "" when not given). */
+  actionTexts?: StoredActionTexts;
+  /** How the texts of a stored tool row are read (an absent one "" when not given). */
+  toolText?: (value: unknown) => string;
 }
 
 /** The layout of a `ReportIncidentSet` report of the incident service. */
@@ -80,10 +87,13 @@ export const INCIDENT_STORED_LAYOUT: StoredLayout = { basic: 'Basic', tools: 'To
 export interface ToolsRule {
   /** When the matrix hides "toolsInvolved": false hides the whole section; true hides only its label and star. */
   hiddenKeepsControls: boolean;
-  /** On a read-only report: "+" (switch on) opens the tools page read-only and a swipe still removes a row. */
+  /**
+   * On a read-only report: "+" (switch on) opens the tools page read-only and a swipe still
+   * removes a row. Without it the "+" is shown there and does nothing.
+   */
   rowsChangeWhenReadOnly: boolean;
 }
-/** Most reports: a hidden "toolsInvolved" hides the section; a read-only report only shows its rows. */
+/** Near miss and safety observation: a hidden "toolsInvolved" hides the section; on a read-only report "+" does nothing. */
 export const REPORT_TOOLS_RULE: ToolsRule = { hiddenKeepsControls: false, rowsChangeWhenReadOnly: false };
 
 /**
@@ -193,14 +203,15 @@ export abstract class ReportFormModel extends MirroredReportForm {
       const tools = layout.tools === null ? null : results(d[layout.tools]);
       if (tools) {
         if (tools.length) this.isToolsInvolved.set(true);
+        const text = layout.toolText ?? textOrEmpty;
         this.toolsInvolvedList.update((list) => [
           ...list,
-          ...tools.map((t) => ({ description: textOrEmpty(t['ToolsDesc']), tools: textOrEmpty(t['Tools']), toolsBelong: textOrEmpty(t['ToolsBelong']) })),
+          ...tools.map((t) => ({ description: text(t['ToolsDesc']), tools: text(t['Tools']), toolsBelong: text(t['ToolsBelong']) })),
         ]);
       }
       const actions = layout.actions === null ? null : results(d[layout.actions]);
       if (actions) {
-        const rows = actionsFromStored(actions, layout.actionKeys ?? INCIDENT_ACTION_KEYS);
+        const rows = actionsFromStored(actions, layout.actionKeys ?? INCIDENT_ACTION_KEYS, layout.actionTexts);
         this.correctiveActions.update((list) => [...list, ...rows]);
       }
       // A row keeps the stored name the back end knows; only the temporary file gets the safe one.
@@ -234,11 +245,11 @@ export abstract class ReportFormModel extends MirroredReportForm {
     return this.form.get('location');
   }
 
-  /** A location chosen in the type-ahead: show its name, keep its code. */
+  /** A location chosen in the type-ahead: show its name, keep its option's Value as it is (null when it has none). */
   chooseLocation(name: string): void {
     this.locationText.set(name);
     const option = this.locations.find((o) => o.Name === name);
-    this.form.get('location')?.setValue(option?.Value ?? '');
+    this.form.get('location')?.setValue(option ? valueOrNull(option.Value) : '');
   }
 
   setToolsInvolved(on: boolean): void {

@@ -7,7 +7,7 @@ export interface PostResult {
   message: string;
 }
 
-/** Shown for a post reply that cannot be read (not JSON, no "d", no "Msgtxt"). */
+/** A text some modules show for a reply they cannot read (the report posts show the decoding failure's own). */
 export const UNREADABLE_REPLY_TEXT = 'The server sent an unreadable reply. Please try again';
 /** Shown for a refusal that carries no message of its own. */
 export const UNKNOWN_ERROR_TEXT = 'Unknown Error occured. Please try again';
@@ -33,7 +33,7 @@ export interface ReplyRules {
   idRequired: boolean;
   /** How the reply carries the back end's message. */
   message: MessageMember;
-  /** The module's own text for an unreadable reply; `UNREADABLE_REPLY_TEXT` by default. */
+  /** The module's own text for an unreadable reply; the decoding failure's own text by default. */
   unreadableText?: string;
   /** The reply member that carries the id; "IncidentId" by default. */
   idKey?: string;
@@ -54,27 +54,43 @@ function messageOf(d: Record<string, unknown>, member: MessageMember): string | 
   return textOrNullText(raw);
 }
 
+/** The failure's own text: the message of the error the decoding raised. */
+function decodingFailure(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** What a reply member holds, as a decoding failure names it. */
+function kindOf(value: unknown): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  return Array.isArray(value) ? 'a list' : `a ${typeof value}`;
+}
+
 /**
  * Reads the reply of a report post (Save and Submit). The reply must be JSON with a "d" object
- * (and, where the module's message is required, a text "Msgtxt"); anything unreadable fails with
- * a readable text, never the parser's message. Where the module requires an id, a reply that
- * names none is a refusal and fails with the back end's message.
+ * (and, where the module's message is required, a text "Msgtxt"); anything else fails with the
+ * decoding failure's own text: the parser's message for a reply that is no JSON, else the
+ * member that could not be read (a module may give a text of its own instead). Where the
+ * module requires an id, a reply that names none is a refusal and fails with the back end's
+ * message.
  */
 export function readReportPostReply(
   text: string,
   rules: Pick<ReplyRules, 'idOf' | 'defaultMessage' | 'unreadableText' | 'idKey' | 'idRequired' | 'message'>,
 ): PostResult {
-  const unreadable = rules.unreadableText ?? UNREADABLE_REPLY_TEXT;
+  const fail = (failure: string): never => {
+    throw rules.unreadableText ?? failure;
+  };
   let reply: unknown;
   try {
     reply = JSON.parse(text);
-  } catch {
-    throw unreadable;
+  } catch (error) {
+    return fail(decodingFailure(error));
   }
   const d = isObject(reply) ? reply['d'] : undefined;
-  if (!isObject(d)) throw unreadable;
+  if (!isObject(d)) return fail(`Expected an object under "d", found ${kindOf(d)}`);
   const message = messageOf(d, rules.message);
-  if (message === undefined) throw unreadable;
+  if (message === undefined) return fail(`Expected a text under "Msgtxt", found ${kindOf(d['Msgtxt'])}`);
   const incidentId = rules.idOf(d[rules.idKey ?? 'IncidentId']);
   if (rules.idRequired && !incidentId) throw textOrEmpty(d['Msgtxt']) || UNKNOWN_ERROR_TEXT;
   return { incidentId, message: message === '' ? rules.defaultMessage(incidentId) : message };

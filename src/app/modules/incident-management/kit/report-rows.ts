@@ -1,6 +1,7 @@
 /** One corrective action of a report. */
 export interface CorrectiveAction {
-  description: string;
+  /** Null where a stored row has none (sent back as it came). */
+  description: string | null;
   /** "id-name" as the corrective-action page returns it, the bare id when read back. */
   responsiblePerson: string;
   /** "true" or "false". */
@@ -15,24 +16,25 @@ export interface AnyToolsInvolved {
   toolsBelong: string;
 }
 
-/** One attachment row of a report body (twelve texts). */
+/** One attachment row of a report body (twelve texts, each possibly null: a null goes as JSON null). */
 export interface IncidentAttachmentsModel {
-  AttaCat: string;
-  AttaId: string;
-  Filename: string;
-  IncidentId: string;
-  Mimetype: string;
-  Status: string;
-  Value: string;
-  DocTitle: string;
-  Visibility: string;
-  DocType: string;
-  Scenario: string;
-  WFMode: string;
+  AttaCat: string | null;
+  AttaId: string | null;
+  Filename: string | null;
+  IncidentId: string | null;
+  Mimetype: string | null;
+  Status: string | null;
+  Value: string | null;
+  DocTitle: string | null;
+  Visibility: string | null;
+  DocType: string | null;
+  Scenario: string | null;
+  WFMode: string | null;
 }
 
+/** A row with the fields given; a field not given is "", one given as null stays null. */
 export function attachmentRow(fields: Partial<IncidentAttachmentsModel>): IncidentAttachmentsModel {
-  const t = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+  const t = (v: unknown) => (v === undefined ? '' : v === null ? null : String(v));
   return {
     AttaCat: t(fields.AttaCat),
     AttaId: t(fields.AttaId),
@@ -50,7 +52,7 @@ export function attachmentRow(fields: Partial<IncidentAttachmentsModel>): Incide
 }
 
 /** An attachment row in the body's key order; the content is never sent again. */
-export function attachmentBody(row: IncidentAttachmentsModel): Record<string, string> {
+export function attachmentBody(row: IncidentAttachmentsModel): Record<string, string | null> {
   return {
     Mimetype: row.Mimetype,
     IncidentId: row.IncidentId,

@@ -4,7 +4,8 @@ import { FilePlatform, installFakeFilePlatform } from '../../../core/platform/fi
 import { installFakePlatform } from '../../../core/platform/platform';
 import { AppFile } from '../../../core/platform/ports';
 import { TempFileNames } from '../../../shared/widgets/attachments/safe-temp-file-name';
-import { restoreStoredAttachments } from './stored-attachments';
+import { attachmentBody } from './report-rows';
+import { restoreStoredAttachments, storedAttachmentRow } from './stored-attachments';
 
 let ui: FakeUiOverlay;
 beforeEach(() => {
@@ -52,5 +53,19 @@ describe('restoring the attachments of a stored record', () => {
     });
     expect(listed).toEqual(['a.txt']);
     expect(ui.alerts).toEqual([]);
+  });
+});
+
+describe('the attachment row of a stored file', () => {
+  it('takes the id, name, incident and type as the stored row holds them, status "S", the rest ""', () => {
+    expect(attachmentBody(storedAttachmentRow({ AttaId: 'ATT-7', Filename: 'pump.png', IncidentId: 'INC-3', Mimetype: 'image/png', Status: 'X', Value: 'QUJD' }))).toEqual({
+      Mimetype: 'image/png', IncidentId: 'INC-3', Filename: 'pump.png', DocType: '', DocTitle: '', AttaId: 'ATT-7', AttaCat: '', Scenario: '', Status: 'S', Value: '', Visibility: '', WFMode: '',
+    });
+  });
+
+  it('sends a field the stored row lacks, or holds as null, back as null', () => {
+    expect(JSON.stringify(attachmentBody(storedAttachmentRow({ Filename: null, Value: 'QUJD' })))).toBe(
+      '{"Mimetype":null,"IncidentId":null,"Filename":null,"DocType":"","DocTitle":"","AttaId":null,"AttaCat":"","Scenario":"","Status":"S","Value":"","Visibility":"","WFMode":""}',
+    );
   });
 });

@@ -4,7 +4,7 @@ import { Platform } from '../../../core/platform/platform';
 import { AppFile } from '../../../core/platform/ports';
 import { TempFileNames } from '../../../shared/widgets/attachments/safe-temp-file-name';
 import { decodeBase64 } from '../../../shared/utils/base64';
-import { textOrEmpty } from './form-rules';
+import { textOrEmpty, textOrNull } from './form-rules';
 import { attachmentRow, IncidentAttachmentsModel } from './report-rows';
 
 /** Base64 text as bytes; null for a text that is not base64. */
@@ -62,13 +62,17 @@ export async function restoreStoredAttachments(rows: ReadonlyArray<Record<string
   return true;
 }
 
-/** The attachment row of a restored stored file: the back end's id, name, incident and type, status "S". */
+/**
+ * The attachment row of a restored stored file: the back end's id, name, incident and type as the
+ * stored row holds them (a field it lacks stays null, so a re-save sends it back as it came),
+ * status "S".
+ */
 export function storedAttachmentRow(stored: Record<string, unknown>): IncidentAttachmentsModel {
   return attachmentRow({
-    AttaId: textOrEmpty(stored['AttaId']),
-    Filename: textOrEmpty(stored['Filename']),
-    IncidentId: textOrEmpty(stored['IncidentId']),
-    Mimetype: textOrEmpty(stored['Mimetype']),
+    AttaId: textOrNull(stored['AttaId']),
+    Filename: textOrNull(stored['Filename']),
+    IncidentId: textOrNull(stored['IncidentId']),
+    Mimetype: textOrNull(stored['Mimetype']),
     Status: 'S',
   });
 }

@@ -27,7 +27,7 @@ type Host = () => { flow: Omit<AttachmentFlow<Row>, 'closeSheet'>; rows: () => A
 
 const HOSTS: Array<[string, Host, Array<[Cell, Cell]>]> = [
   [
-    'an incident report (near miss, safety observation, stop work notice, contractor and personal injury) keeps the reply\'s status',
+    'an incident report (near miss, safety observation, stop work notice, contractor and personal injury) keeps the reply\'s status as it came (none: null)',
     () => {
       const attachments = new AttachmentSet<ReportAttachmentRow>();
       return {
@@ -35,7 +35,7 @@ const HOSTS: Array<[string, Host, Array<[Cell, Cell]>]> = [
         rows: () => attachments.records.map((r) => [r.AttaId, r.Status]),
       };
     },
-    [['A1', ''], ['  ', 'S'], ['A6', 'S']],
+    [['A1', null], ['  ', 'S'], ['A6', 'S']],
   ],
   [
     'an LPD report (master incident, motor vehicle, material release) records status "S"',

@@ -86,8 +86,8 @@ describe('ContractorIncidentRepository', () => {
   });
 
   it.each([
-    ['a reply that is not JSON', '<html><body>Gateway Timeout</body></html>', 'The server sent an unreadable reply. Please try again'],
-    ['a reply without "d"', JSON.stringify({ error: { message: { value: 'x' } } }), 'The server sent an unreadable reply. Please try again'],
+    ['a reply that is not JSON', '<html><body>Gateway Timeout</body></html>', 'Unexpected token \'<\', "<html><bod"... is not valid JSON'],
+    ['a reply without "d"', JSON.stringify({ error: { message: { value: 'x' } } }), 'Expected an object under "d", found nothing'],
     ['an empty reply', '', 'The server did not answer the request. Please try again later.'],
   ])('%s is an error, never a success', async (_c, text, message) => {
     bed.post.mockResolvedValue(text);

@@ -1,4 +1,4 @@
-import { asDate, cutAt, formatYmd, IncompleteFormError, parseIsoDate, textOrEmpty } from '../form-rules';
+import { asDate, cutAt, formatYmd, IncompleteFormError, parseIsoDate, textOrEmpty, textOrNull, textOrNullText } from '../form-rules';
 import { CorrectiveAction } from '../report-rows';
 
 /** Shown when the only corrective action of a report that needs one is swiped away. */
@@ -9,6 +9,19 @@ export interface StoredActionKeys {
   description: string;
   responsiblePerson: string;
 }
+
+/** How a module reads the texts of a stored corrective action. */
+export interface StoredActionTexts {
+  description: (value: unknown) => string | null;
+  responsiblePerson: (value: unknown) => string;
+  /** What a due date that cannot be read goes back as. */
+  unreadDue: (value: unknown) => string | null;
+}
+
+/** Every text as text, an absent one "". */
+export const EMPTY_ACTION_TEXTS: StoredActionTexts = { description: textOrEmpty, responsiblePerson: textOrEmpty, unreadDue: textOrEmpty };
+/** Each text in its text form (an absent one "null"); an unreadable due date goes back as it came. */
+export const TEXT_FORM_ACTION_TEXTS: StoredActionTexts = { description: textOrNullText, responsiblePerson: textOrNullText, unreadDue: textOrNull };
 
 /** The members of the incident service's "IncCorActions" rows. */
 export const INCIDENT_ACTION_KEYS: StoredActionKeys = { description: 'Description', responsiblePerson: 'ResponsiblePerson' };
@@ -21,18 +34,18 @@ export const NAV_ACTION_KEYS: StoredActionKeys = { description: 'DescriptionText
  * leaves its due date alone, so a re-save sends the text back as it was stored; a date picked on
  * the corrective-action page is a new object and goes in the usual form.
  */
-const UNREAD_DUE_TEXTS = new WeakMap<Date, string>();
+const UNREAD_DUE_TEXTS = new WeakMap<Date, string | null>();
 
-/** The stored text behind a due date that could not be read; undefined for any other date. */
-export function storedDueText(due: unknown): string | undefined {
-  return due instanceof Date ? UNREAD_DUE_TEXTS.get(due) : undefined;
+/** The stored text behind a due date that could not be read (null for an absent one); undefined for any other date. */
+export function storedDueText(due: unknown): string | null | undefined {
+  return due instanceof Date && UNREAD_DUE_TEXTS.has(due) ? UNREAD_DUE_TEXTS.get(due) : undefined;
 }
 
 /**
  * A due date as a body sends it: "yyyyMMdd", or the stored text of one that could not be read.
  * Any other date that is no date makes the form incomplete.
  */
-export function dueDateText(due: unknown): string {
+export function dueDateText(due: unknown): string | null {
   const stored = storedDueText(due);
   if (stored !== undefined) return stored;
   const date = asDate(due);
@@ -48,16 +61,17 @@ export function dueDateText(due: unknown): string {
 export function actionsFromStored(
   rows: ReadonlyArray<Record<string, unknown>> | null | undefined,
   keys: StoredActionKeys = NAV_ACTION_KEYS,
+  texts: StoredActionTexts = EMPTY_ACTION_TEXTS,
 ): CorrectiveAction[] {
   return (rows ?? []).map((a) => {
     let due = parseIsoDate(a['DueDate']);
     if (!due) {
       due = new Date(Number.NaN);
-      UNREAD_DUE_TEXTS.set(due, textOrEmpty(a['DueDate']));
+      UNREAD_DUE_TEXTS.set(due, texts.unreadDue(a['DueDate']));
     }
     return {
-      description: textOrEmpty(a[keys.description]),
-      responsiblePerson: textOrEmpty(a[keys.responsiblePerson]),
+      description: texts.description(a[keys.description]),
+      responsiblePerson: texts.responsiblePerson(a[keys.responsiblePerson]),
       dueDate: due,
       alreadyImplemented: textOrEmpty(a['ZzAlredyImp']) === 'X' ? 'true' : 'false',
     };
@@ -65,7 +79,7 @@ export function actionsFromStored(
 }
 
 /** A "NavCorrectiveAction" entry of a body: the responsible person is the id before "-". */
-export function correctiveActionEntry(row: CorrectiveAction): Record<string, string> {
+export function correctiveActionEntry(row: CorrectiveAction): Record<string, string | null> {
   return {
     DescriptionText: textOrEmpty(row.description),
     Respid: cutAt(row.responsiblePerson, '-'),
@@ -77,7 +91,7 @@ export function correctiveActionEntry(row: CorrectiveAction): Record<string, str
 }
 
 /** The "NavCorrectiveAction" entries of a body, in the rows' order. */
-export function correctiveActionEntries(actions: readonly CorrectiveAction[]): Array<Record<string, string>> {
+export function correctiveActionEntries(actions: readonly CorrectiveAction[]): Array<Record<string, string | null>> {
   return actions.map(correctiveActionEntry);
 }
 

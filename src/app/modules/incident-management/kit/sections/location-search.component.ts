@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, effect, input, signal, WritableSignal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, inject, input, signal, WritableSignal } from '@angular/core';
 import { AbstractControl, ReactiveFormsModule } from '@angular/forms';
 import { BoundControl } from '../../../../shared/widgets/form-fields/dropdown-binding';
 import { FieldFrameComponent } from '../../../../shared/widgets/form-fields/field-frame.component';
@@ -19,8 +19,12 @@ export interface LocationSearchHost {
 }
 import { SECTION_STYLES } from './section-styles';
 
+/** How long typing must pause before the suggestions follow the text. */
+export const LOCATION_SEARCH_PAUSE_MS = 300;
+
 /**
- * The location type-ahead: suggestions by name, ignoring case; a choice keeps the code. Like
+ * The location type-ahead: suggestions by name, ignoring case, once typing has paused for
+ * `LOCATION_SEARCH_PAUSE_MS` (the list keeps its rows until then); a choice keeps the code. Like
  * every other field it says "required" under it once its control is touched and fails (a
  * refused Save or Submit, or leaving it empty), and a refusal finds it as a failing field.
  */
@@ -69,9 +73,16 @@ export class LocationSearchComponent {
   private readonly pattern = signal<string | null>(null);
   readonly suggestions = computed(() => matchingOptions(this.model().locations, this.pattern() ?? ''));
   protected readonly bound = new BoundControl(null);
+  private pause: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
     effect(() => this.bound.follow(this.model().locationControl()));
+    inject(DestroyRef).onDestroy(() => this.stopPause());
+  }
+
+  private stopPause(): void {
+    if (this.pause !== null) clearTimeout(this.pause);
+    this.pause = null;
   }
 
   left(): void {
@@ -81,11 +92,16 @@ export class LocationSearchComponent {
 
   typed(text: string): void {
     this.model().locationText.set(text);
-    this.pattern.set(text);
-    this.open.set(true);
+    this.stopPause();
+    this.pause = setTimeout(() => {
+      this.pause = null;
+      this.pattern.set(text);
+      this.open.set(true);
+    }, LOCATION_SEARCH_PAUSE_MS);
   }
 
   choose(name: string): void {
+    this.stopPause();
     this.model().chooseLocation(name);
     this.pattern.set(null);
     this.open.set(false);

@@ -77,7 +77,7 @@ describe('the tools section under a module\'s tools rule', () => {
   const SHOWN: FieldLook = { visible: true, must: true, required: true };
   it.each([
     ['most reports, hidden by the matrix: nothing of the section', REPORT_TOOLS_RULE, false, HIDDEN, { label: null, toggle: false, add: false, rows: 0, delete: false }],
-    ['most reports, read-only: the rows only, no "+" and no swipe', REPORT_TOOLS_RULE, true, SHOWN, { label: 'Any Tools Involved ?*', toggle: true, add: false, rows: 1, delete: false }],
+    ['near miss and safety observation, read-only: the rows and the "+", no swipe', REPORT_TOOLS_RULE, true, SHOWN, { label: 'Any Tools Involved ?*', toggle: true, add: true, rows: 1, delete: false }],
     ['contractor injury, hidden by the matrix: no label or star, the switch, "+" and rows stay', CONTRACTOR, false, HIDDEN, { label: '', toggle: true, add: true, rows: 1, delete: true }],
     ['contractor injury, read-only: "+" and the swipe stay', CONTRACTOR, true, SHOWN, { label: 'Any Tools Involved ?*', toggle: true, add: true, rows: 1, delete: true }],
   ])('%s', async (_case, rule, readOnly, look, seen) => {
@@ -91,6 +91,42 @@ describe('the tools section under a module\'s tools rule', () => {
     remove?.click();
     await fixture.whenStable();
     expect(model.toolsInvolvedList()).toHaveLength(seen.delete ? 0 : 1);
+  });
+});
+
+describe('the tools section\'s "+" on a read-only report', () => {
+  function fakeModals(back: unknown) {
+    const created: Array<{ component: unknown; componentProps: Record<string, unknown> }> = [];
+    const modals = {
+      create: async (options: (typeof created)[number]) => {
+        created.push(options);
+        return { present: async () => undefined, onDidDismiss: async () => ({ data: back, role: undefined }) };
+      },
+    };
+    TestBed.overrideProvider(ModalController, { useValue: modals });
+    return created;
+  }
+
+  it('near miss and safety observation: shown with the switch on, a tap does nothing; a row still opens read-only', async () => {
+    const created = fakeModals(undefined);
+    const { el, fixture, model } = await render(true, { toolsOn: true });
+    el.querySelector<HTMLButtonElement>('[data-testid=add-tool]')!.click();
+    await fixture.whenStable();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(created).toEqual([]);
+    expect(model.putTool).not.toHaveBeenCalled();
+    (fixture.componentInstance as ReportExtrasComponent).editTool(0);
+    await vi.waitFor(() => expect(created).toHaveLength(1));
+    expect(created[0]!.componentProps).toMatchObject({ readOnly: true, description: 'Grinder', tools: 'T1', toolsBelong: 'B1' });
+  });
+
+  it('an editable report\'s tools page hands back its values each as text (an empty choice "null")', async () => {
+    fakeModals({ tool_item: { value: { ToolsDesc: 'Drill', Tools: null, ToolsBelong: 'B2' } } });
+    const { el, fixture, model } = await render(false, { toolsOn: true });
+    el.querySelector<HTMLButtonElement>('[data-testid=add-tool]')!.click();
+    await vi.waitFor(() => expect(model.putTool).toHaveBeenCalledTimes(1));
+    await fixture.whenStable();
+    expect(model.putTool).toHaveBeenCalledWith({ description: 'Drill', tools: 'null', toolsBelong: 'B2' }, undefined);
   });
 });
 

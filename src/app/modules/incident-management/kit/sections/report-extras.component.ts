@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { ModalController } from '@ionic/angular/modal-controller';
 import { openToolsInvolvedPage } from './sub-pages';
 import { CorrectiveActionsComponent, DIVIDED_SECTION_STYLES } from './corrective-actions.component';
-import { FieldLook, textOrEmpty } from '../form-rules';
+import { FieldLook, textOrNullText } from '../form-rules';
 import { ReportFormModel } from '../report-form-model';
 import { NameValueOption } from '../lookup-records';
 import { SwipeDeleteRow } from '../../../../shared/widgets/swipe-row/swipe-delete-row.component';
@@ -11,7 +11,8 @@ import { DefaultIndexToggle, LOCKED_TOGGLE_INDEX } from '../../../../shared/widg
 
 /**
  * The tools involved and corrective actions of a report: rows as cards, the tools and corrective-action
- * pages for adding or changing one, removal by a swipe of the row while editable. Read-only reports show the rows only.
+ * pages for adding or changing one, removal by a swipe of the row while editable. On a read-only report the
+ * "+" stays (while the switch is on) and does nothing, and a tap on a row opens it read-only.
  */
 @Component({
   selector: 'q-report-extras',
@@ -21,8 +22,8 @@ import { DefaultIndexToggle, LOCKED_TOGGLE_INDEX } from '../../../../shared/widg
     @if (showTools() && (toolsLook().visible || model().toolsRule.hiddenKeepsControls)) {
       <div class="section-head">
         <span class="label">@if (toolsLook().visible) {Any Tools Involved ?@if (toolsLook().must) {<span class="star">*</span>}}</span>
-        @if (model().isToolsInvolved() && rowsChange()) {
-          <button qAddButton aria-label="Add tool" (click)="editTool()" data-testid="add-tool"></button>
+        @if (model().isToolsInvolved()) {
+          <button qAddButton aria-label="Add tool" (click)="addTool()" data-testid="add-tool"></button>
         }
         <q-default-toggle [value]="model().isToolsInvolved()" [index]="model().readOnly ? locked : 0" (toggled)="model().setToolsInvolved($event.value)" label="Any Tools Involved ?" data-testid="tools-toggle" />
       </div>
@@ -59,10 +60,15 @@ export class ReportExtrasComponent {
   protected readonly locked = LOCKED_TOGGLE_INDEX;
   private readonly modals = inject(ModalController);
 
-  /** Whether "+" shows (with the switch on) and a swipe removes a row. */
+  /** Whether a swipe removes a row (and "+" opens the tools page). */
   rowsChange(): boolean {
     const model = this.model();
     return !model.readOnly || model.toolsRule.rowsChangeWhenReadOnly;
+  }
+
+  /** "+" (shown while the switch is on): on a read-only report it does nothing unless the module's rule lets rows change. */
+  addTool(): void {
+    if (this.rowsChange()) void this.editTool();
   }
 
   /** Adds (no index) or changes a tool on the tools page. */
@@ -80,6 +86,6 @@ export class ReportExtrasComponent {
     });
     if (!result || model.readOnly) return;
     const v = result.tool_item.value as Record<string, unknown>;
-    model.putTool({ description: textOrEmpty(v['ToolsDesc']), tools: textOrEmpty(v['Tools']), toolsBelong: textOrEmpty(v['ToolsBelong']) }, index);
+    model.putTool({ description: textOrNullText(v['ToolsDesc']), tools: textOrNullText(v['Tools']), toolsBelong: textOrNullText(v['ToolsBelong']) }, index);
   }
 }

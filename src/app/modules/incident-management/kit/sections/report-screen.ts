@@ -1,8 +1,7 @@
-import { Directive, ElementRef, inject, input, OnDestroy, OnInit } from '@angular/core';
+import { Directive, inject, input, OnDestroy, OnInit } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ReportCommand } from '../report-body';
 import { ListRow, ReportFormModel } from '../report-form-model';
-import { showFirstFailingField } from './failing-field';
 import { INCIDENT_LIST_PATH, ReportClosing, reportExit } from './report-exit';
 
 export { INCIDENT_LIST_PATH } from './report-exit';
@@ -35,7 +34,6 @@ export abstract class IncidentReportScreen<M extends ReportFormModel> implements
   model!: M;
   protected readonly exit = reportExit((this.constructor as unknown as ReportScreenType).routesClosedOnSuccess);
   protected readonly closing = inject(ReportClosing, { optional: true });
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected abstract createModel(): M;
 
@@ -60,14 +58,11 @@ export abstract class IncidentReportScreen<M extends ReportFormModel> implements
     return !this.model.sending();
   }
 
-  /** Save or Submit; a refusal shows the first failing field. */
+  /** Save or Submit; a refusal is the model's message bar alone (the screen does not move). */
   async send(command: ReportCommand): Promise<void> {
-    const refusals = this.model.refusals();
     if (await this.model.send(command)) {
       this.closing?.release();
       await this.exit.leave();
-    } else if (this.model.refusals() !== refusals) {
-      showFirstFailingField(this.host.nativeElement, this.model.form);
     }
   }
 }

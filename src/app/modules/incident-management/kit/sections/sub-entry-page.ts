@@ -6,7 +6,8 @@ import { FILL_ALL_DETAILS } from '../form-rules';
 
 /**
  * What every entry sub-page of a report shares (a corrective action, a tool, a firefighter, ...):
- * "Add" closes the page with its result once the form is complete, or shows `incompleteText`;
+ * "Add" closes the page with its result once the form is complete, or shows `incompleteText` and
+ * stays (nothing marked);
  * the back arrow closes it with nothing. The page closes through `close` when one is given, else
  * its modal. `closed` turns true when the page has gone, after which late replies change nothing.
  */
@@ -30,7 +31,7 @@ export abstract class SubEntryPage<R> {
   add(): void {
     this.form.updateValueAndValidity();
     if (this.form.invalid) {
-      this.form.markAllAsTouched();
+      // The message bar alone: no field is marked, the page stays as it is.
       void this.ui.toast(this.incompleteText);
       return;
     }

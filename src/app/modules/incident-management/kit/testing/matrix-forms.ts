@@ -3,7 +3,7 @@ import { Component, provideZonelessChangeDetection, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { afterEach, beforeEach, MockInstance, vi } from 'vitest';
+import { afterEach, beforeEach, Mock, MockInstance, onTestFinished, vi } from 'vitest';
 import { MASFoundationAPI } from '../../../../core/apis/mas-foundation-api';
 import { globals } from '../../../../core/common/globals';
 import { UserInfoState } from '../../../../core/common/user-info-state';
@@ -107,4 +107,25 @@ export async function drawScreen<T>(type: Type<T>, inputs: Record<string, unknow
     await settle();
   };
   return { fixture, el, settle, field, drawn, starred, type: type_, click };
+}
+
+/**
+ * For the length of one test every element has a box on screen and each scroll into view is
+ * recorded (jsdom draws nothing and cannot scroll).
+ */
+export function watchScrolls(): Mock<(arg?: boolean | ScrollIntoViewOptions) => void> {
+  vi.spyOn(Element.prototype, 'getClientRects').mockReturnValue([new DOMRect(0, 0, 10, 10)] as unknown as DOMRectList);
+  const scroll = vi.fn<(arg?: boolean | ScrollIntoViewOptions) => void>();
+  const had = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollIntoView');
+  Object.defineProperty(Element.prototype, 'scrollIntoView', { value: scroll, configurable: true, writable: true });
+  onTestFinished(() => {
+    if (had) Object.defineProperty(Element.prototype, 'scrollIntoView', had);
+    else delete (Element.prototype as { scrollIntoView?: unknown }).scrollIntoView;
+  });
+  return scroll;
+}
+
+/** The messages the fields of `root` show under them ("required" and the like). */
+export function fieldMessages(root: HTMLElement): string[] {
+  return [...root.querySelectorAll('[role=alert]')].map((e) => e.textContent?.trim() ?? '');
 }

@@ -84,8 +84,8 @@ describe('near-miss request body', () => {
 
   it.each([
     ['a bare id', '50000120', '50000120'],
-    ['an absent organisation', undefined, ''],
-    ['a null organisation', null, ''],
+    ['an absent organisation', undefined, null],
+    ['a null organisation', null, null],
   ])('sends OrgId for %s', (_n, organization, expected) => {
     const body = buildNearMissBody(input({}, { organization })) as { Basic: { OrgId: string } };
     expect(body.Basic.OrgId).toBe(expected);
@@ -104,6 +104,8 @@ describe('near-miss request body', () => {
       { IncidentId: '', Consequence: '002' },
       { IncidentId: '', Consequence: '009' },
     ]);
+    const noValue = buildNearMissBody({ ...input({}, { potentialLoss: ['Fire'] }), consequences: [{ Name: 'Fire', Value: null }] }) as Record<string, unknown>;
+    expect(noValue['ConsequencesInfo']).toEqual([{ IncidentId: '', Consequence: null }]);
     const empty = buildNearMissBody(input({}, { potentialLoss: [] })) as Record<string, unknown>;
     for (const key of ['ConsequencesInfo', 'ToolsInfo', 'IncCorActions', 'IncidentAttachment']) expect(empty[key]).toEqual([]);
   });
@@ -122,8 +124,32 @@ describe('near-miss request body', () => {
     expect(Object.keys(body['Basic'])).toEqual(Object.keys((buildNearMissBody(input()) as Record<string, any>)['Basic']));
   });
 
-  it('absent texts go as "", never "null"', () => {
-    const body = buildNearMissBody(input({}, { shortDescription: undefined, vendorID: null }));
-    expect(JSON.stringify(body)).not.toContain('null');
+  it('a map without its values sends each as null; the rows\' texts go as the rows hold them', () => {
+    const absent = { dateTime: new Date(2026, 2, 4, 7, 8), potentialLoss: [] };
+    const body = buildNearMissBody({
+      ...input(),
+      command: 'SAVE',
+      incidentId: '',
+      state: absent,
+      tools: [{ description: 'null', tools: 'null', toolsBelong: 'null' }],
+      correctiveActions: [{ description: null, responsiblePerson: 'null', alreadyImplemented: 'false', dueDate: new Date(2026, 2, 9) }],
+      attachments: [attachmentRow({ AttaId: null, Filename: null, IncidentId: null, Mimetype: null, Status: 'S' })],
+    });
+    expect(JSON.stringify(body)).toBe(
+      JSON.stringify({
+        Msgtxt: '', IncidentId: '', UserType: 'OTH', StatusDesc: '', Type: 'NMS', Updatestatus: '', Command: 'SAVE', WFMode: '',
+        Basic: {
+          IncidentId: '', ShortDesc: null, DetailedDesc: null, Actions: '', Location: null, LocationDesc: null, OrgId: null, OrgTxt: '', IncDate: '20260304',
+          IncTime: '070800', Contract: null, ContDesc: '', Vendorid: null, VendDesc: '', Injury: 'X', RigNo: null, RigDesc: '', LocId: null, UnAction: 'X',
+          ConsequenceDesc: null, UserType: 'OTH', Source: 'M',
+        },
+        IncidentAttachment: [
+          { Mimetype: null, IncidentId: null, Filename: null, DocType: '', DocTitle: '', AttaId: null, AttaCat: '', Scenario: '', Status: 'S', Value: '', Visibility: '', WFMode: '' },
+        ],
+        ConsequencesInfo: [],
+        ToolsInfo: [{ ToolsDesc: 'null', Tools: 'null', ToolsBelong: 'null' }],
+        IncCorActions: [{ Description: null, ResponsiblePerson: 'null', DueDate: '20260309', Verifier: 'null', ZzAlredyImp: '' }],
+      }),
+    );
   });
 });

@@ -1,7 +1,7 @@
 import { NameValueOption } from '../../kit/lookup-records';
 import { AnyToolsInvolved, attachmentBody, CorrectiveAction, IncidentAttachmentsModel } from '../../kit/report-rows';
 import { basicHead, consequenceRows, correctiveActionBody, incidentDateTime, ReportCommand, reportHead, toolRows } from '../../kit/report-body';
-import { cutAt, textOrEmpty } from '../../kit/form-rules';
+import { cutAt, textOrEmpty, valueOrNull } from '../../kit/form-rules';
 
 export interface NearMissBodyInput {
   command: ReportCommand;
@@ -22,7 +22,8 @@ export interface EmployeeVariant {
 /**
  * The `ReportIncidentSet` body of a near miss. Without `employee` it is the contractor
  * form's body; with it, the employee's own report (no id, no contractor fields, no tools).
- * Save cuts tool codes at "_", Submit sends them whole.
+ * Save cuts tool codes at "_", Submit sends them whole. The map's values go as it holds them
+ * (a value it lacks as null); the rows' texts as the rows hold them.
  */
 export function buildNearMissBody(input: NearMissBodyInput, employee?: EmployeeVariant): Record<string, unknown> {
   const m = input.state;
@@ -33,9 +34,9 @@ export function buildNearMissBody(input: NearMissBodyInput, employee?: EmployeeV
     ...reportHead('NMS', input.command, employee ? '' : input.incidentId, userType),
     Basic: {
       ...basicHead(m, when, !employee),
-      LocId: textOrEmpty(m['location']),
+      LocId: valueOrNull(m['location']),
       UnAction: 'X',
-      ConsequenceDesc: textOrEmpty(m['potentialLossDescription']),
+      ConsequenceDesc: valueOrNull(m['potentialLossDescription']),
       UserType: userType,
       Source: 'M',
     },

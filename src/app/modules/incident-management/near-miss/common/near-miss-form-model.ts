@@ -1,9 +1,10 @@
 import { profileText } from '../../../../core/models/usergroup-model';
 import { UserInfoState } from '../../../../core/common/user-info-state';
-import { textOrEmpty } from '../../kit/form-rules';
+import { textOrNull, textOrNullText, valueOrNull } from '../../kit/form-rules';
+import { TEXT_FORM_ACTION_TEXTS } from '../../kit/sections/corrective-action-rows';
 import { ReportCommand } from '../../kit/report-body';
 import { PostResult } from '../../kit/report-reply';
-import { editableWhileNew, ListRow, ReportFormModel, reportDefaults, results, storedBasics } from '../../kit/report-form-model';
+import { editableWhileNew, INCIDENT_STORED_LAYOUT, ListRow, ReportFormModel, reportDefaults, results, StoredLayout, storedBasics } from '../../kit/report-form-model';
 import { NearMissLists } from '../bloc/near-miss.bloc';
 import { NearMissRepository } from '../network/near-miss.repository';
 import { buildNearMissBody } from './near-miss-body';
@@ -16,6 +17,16 @@ let nearMissRepository: NearMissRepository | null = null;
 export function formRepository(): NearMissRepository {
   return (nearMissRepository ??= new NearMissRepository());
 }
+
+/**
+ * A stored near miss: tool texts in their text form, a corrective action's description as it
+ * came and its responsible person in its text form.
+ */
+const NEAR_MISS_STORED_LAYOUT: StoredLayout = {
+  ...INCIDENT_STORED_LAYOUT,
+  toolText: textOrNullText,
+  actionTexts: { ...TEXT_FORM_ACTION_TEXTS, description: textOrNull },
+};
 
 abstract class NearMissFormBase extends ReportFormModel {
   constructor(
@@ -44,6 +55,9 @@ abstract class NearMissFormBase extends ReportFormModel {
   }
   protected readStored(incidentId: string): Promise<Record<string, unknown>> {
     return this.repository.getNearMissById(incidentId);
+  }
+  protected override storedLayout(): StoredLayout {
+    return NEAR_MISS_STORED_LAYOUT;
   }
 }
 
@@ -79,7 +93,7 @@ export class NearMissContractorFormModel extends NearMissFormBase {
     for (const c of results(d['ConsequencesInfo']) ?? []) {
       for (const option of this.lists.consequences) if (option.Value === c['Consequence'] && option.Name !== null) chosen.push(option.Name);
     }
-    this.form.patchValue({ ...storedBasics(basic), potentialLossDescription: textOrEmpty(basic['ConsequenceDesc']), potentialLoss: chosen });
+    this.form.patchValue({ ...storedBasics(basic), potentialLossDescription: valueOrNull(basic['ConsequenceDesc']), potentialLoss: chosen });
   }
 
   protected buildBody(command: ReportCommand): Record<string, unknown> {

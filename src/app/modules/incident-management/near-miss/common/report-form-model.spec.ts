@@ -180,6 +180,52 @@ describe('report form models', () => {
     expect(body['IncidentAttachment'][0].Filename).toBe('../../secret/photo.png');
   });
 
+  it('a stored report without its values re-sends each as it came: null, "null" where read as text, "" only where the body says', async () => {
+    const repo = new NearMissRepository();
+    vi.spyOn(repo, 'getNearMissById').mockResolvedValue({
+      IncidentId: 'NMS-31',
+      Basic: { IncDate: '20260304', IncTime: '070800' },
+      ToolsInfo: { results: [{}] },
+      IncCorActions: { results: [{ ZzAlredyImp: 'X' }] },
+      IncidentAttachment: { results: [{ Value: 'QUJD' }] },
+    });
+    const post = vi.spyOn(repo, 'createNearMiss').mockResolvedValue({ incidentId: 'NMS-31', message: 'ok' });
+    const model = new NearMissContractorFormModel({ IncidentId: 'NMS-31', IncStatusDesc: 'New' }, nmLists(), repo);
+    model.start();
+    await vi.waitFor(() => expect(model.loadState()).toBe('loaded'));
+    expect(model.locationText()).toBe('');
+    expect(await model.send('SUBMIT')).toBe(true);
+    expect(JSON.stringify(post.mock.calls[0][0])).toBe(
+      JSON.stringify({
+        Msgtxt: '', IncidentId: 'NMS-31', UserType: 'OTH', StatusDesc: '', Type: 'NMS', Updatestatus: '', Command: 'SUBMIT', WFMode: '',
+        Basic: {
+          IncidentId: '', ShortDesc: null, DetailedDesc: null, Actions: '', Location: null, LocationDesc: null, OrgId: null, OrgTxt: '', IncDate: '20260304',
+          IncTime: '070800', Contract: null, ContDesc: '', Vendorid: null, VendDesc: '', Injury: 'X', RigNo: null, RigDesc: '', LocId: null, UnAction: 'X',
+          ConsequenceDesc: null, UserType: 'OTH', Source: 'M',
+        },
+        IncidentAttachment: [
+          { Mimetype: null, IncidentId: null, Filename: null, DocType: '', DocTitle: '', AttaId: null, AttaCat: '', Scenario: '', Status: 'S', Value: '', Visibility: '', WFMode: '' },
+        ],
+        ConsequencesInfo: [],
+        ToolsInfo: [{ ToolsDesc: 'null', Tools: 'null', ToolsBelong: 'null' }],
+        IncCorActions: [{ Description: null, ResponsiblePerson: 'null', DueDate: null, Verifier: 'null', ZzAlredyImp: 'X' }],
+      }),
+    );
+  });
+
+  it('a chosen location whose option has no Value sends none', async () => {
+    const repo = new NearMissRepository();
+    const post = vi.spyOn(repo, 'createNearMiss').mockResolvedValue({ incidentId: 'N1', message: 'ok' });
+    const lists = { ...nmLists(), locations: [{ Name: 'Laydown yard', Value: null }, { Name: 'North Plant - Crude Unit', Value: 'LOC-1010' }] };
+    const model = new NearMissContractorFormModel({ IncStatusDesc: '' }, lists as NearMissLists, repo);
+    model.start();
+    model.chooseLocation('Laydown yard');
+    expect(model.locationText()).toBe('Laydown yard');
+    expect(model.form.get('location')!.value).toBeNull();
+    expect(await model.send('SAVE')).toBe(true);
+    expect(post.mock.calls[0][0]).toMatchObject({ Basic: { Location: null, LocId: null } });
+  });
+
   it.each([
     ['basic', '20261230', '20261230'],
     ['extended', '2026-12-30', '20261230'],
@@ -291,8 +337,21 @@ describe('report form models', () => {
         },
         CategoryInfo: { results: [{ CategoryDesc: '004' }, { CategoryDesc: '009' }] },
         SituationsInfo: { results: [{ Situation: '007' }, { Situation: '008' }] },
-        ToolsInfo: { results: [] },
+        ToolsInfo: { results: [{ ToolsDesc: 'Torque wrench', Tools: '01', ToolsBelong: '02' }, { ToolsDesc: 'Scaffold tube', Tools: '05', ToolsBelong: '07' }] },
+        IncCorActions: {
+          results: [
+            { Description: 'Refresher on harness use', ResponsiblePerson: '10045871', DueDate: '20261230', ZzAlredyImp: 'X' },
+            { Description: 'Anchor points on bay 3', ResponsiblePerson: '10099002', DueDate: '2027-01-06', ZzAlredyImp: '' },
+          ],
+        },
+        IncidentAttachment: {
+          results: [
+            { AttaId: 'ATT-11', Filename: 'harness.jpg', IncidentId: 'SFO-1', Mimetype: 'image/jpeg', Value: 'QUJD' },
+            { AttaId: 'ATT-12', Filename: 'bay3.pdf', IncidentId: 'SFO-0', Mimetype: 'application/pdf', Value: 'REVG' },
+          ],
+        },
       });
+      const post = vi.spyOn(repo, 'createSafetyObservation').mockResolvedValue({ incidentId: 'SFO-1', message: 'ok' });
       const lists = { ...soLists(), locations: [{ Name: 'South Plant - Pipe Rack', Value: 'LOC-3030' }] };
       const model = new SafetyObservationFormModel({ IncidentId: 'SFO-1', IncStatusDesc: 'New' }, true, lists, repo);
       model.start();
@@ -305,7 +364,65 @@ describe('report form models', () => {
         organization: '50000144', actionTaken: '', vendorID: '0000300166', RigNo: 'RIG-207', contractNo: 'CN-5521', anyToolsInvolved: false, toolsInfo: [],
       });
       expect(model.locationText()).toBe('South Plant - Pipe Rack');
-      expect(model.isToolsInvolved()).toBe(false);
+      expect(model.isToolsInvolved()).toBe(true);
+      expect(model.correctiveActions()).toEqual([
+        { description: 'Refresher on harness use', responsiblePerson: '10045871', dueDate: new Date(2026, 11, 30), alreadyImplemented: 'true' },
+        { description: 'Anchor points on bay 3', responsiblePerson: '10099002', dueDate: new Date(2027, 0, 6), alreadyImplemented: 'false' },
+      ]);
+      expect(model.attachments.files.map((f) => f.name)).toEqual(['harness.jpg', 'bay3.pdf']);
+      expect(await model.send('SAVE')).toBe(true);
+      const body = post.mock.calls[0][0] as Record<string, unknown>;
+      expect(JSON.stringify([body['IncidentAttachment'], body['ToolsInfo'], body['IncCorActions']])).toBe(
+        JSON.stringify([
+          [
+            { Mimetype: 'image/jpeg', IncidentId: 'SFO-1', Filename: 'harness.jpg', DocType: '', DocTitle: '', AttaId: 'ATT-11', AttaCat: '', Scenario: '', Status: 'S', Value: '', Visibility: '', WFMode: '' },
+            { Mimetype: 'application/pdf', IncidentId: 'SFO-0', Filename: 'bay3.pdf', DocType: '', DocTitle: '', AttaId: 'ATT-12', AttaCat: '', Scenario: '', Status: 'S', Value: '', Visibility: '', WFMode: '' },
+          ],
+          [
+            { ToolsDesc: 'Torque wrench', Tools: '01', ToolsBelong: '02' },
+            { ToolsDesc: 'Scaffold tube', Tools: '05', ToolsBelong: '07' },
+          ],
+          [
+            { Description: 'Refresher on harness use', ResponsiblePerson: '10045871', DueDate: '20261230', Verifier: '10045871', ZzAlredyImp: 'X' },
+            { Description: 'Anchor points on bay 3', ResponsiblePerson: '10099002', DueDate: '20270106', Verifier: '10099002', ZzAlredyImp: '' },
+          ],
+        ]),
+      );
+    });
+
+    it('a stored observation without its values re-sends each as it came: null, "null" where read as text, "" for the vendor and main category', async () => {
+      const repo = new SafetyObservationRepository();
+      vi.spyOn(repo, 'getSafetyObservationById').mockResolvedValue({
+        Basic: { IncDate: '20260305', IncTime: '161700' },
+        CategoryInfo: { results: [{}] },
+        SituationsInfo: { results: [] },
+        ToolsInfo: { results: [{}] },
+        IncCorActions: { results: [{ DueDate: '20260311' }] },
+        IncidentAttachment: { results: [{ Value: 'QUJD' }] },
+      });
+      const post = vi.spyOn(repo, 'createSafetyObservation').mockResolvedValue({ incidentId: 'SFO-32', message: 'ok' });
+      const model = new SafetyObservationFormModel({ IncidentId: 'SFO-32', IncStatusDesc: 'New' }, true, soLists(), repo);
+      model.start();
+      await vi.waitFor(() => expect(model.loadState()).toBe('loaded'));
+      expect(await model.send('SUBMIT')).toBe(true);
+      expect(JSON.stringify(post.mock.calls[0][0])).toBe(
+        JSON.stringify({
+          Msgtxt: '', IncidentId: 'SFO-32', UserType: 'CE', StatusDesc: '', Type: 'SFO', Updatestatus: '', Command: 'SUBMIT', WFMode: '',
+          Basic: {
+            IncidentId: '', ShortDesc: null, DetailedDesc: null, Actions: '', Location: null, LocationDesc: null, OrgId: null, OrgTxt: '', IncDate: '20260305',
+            IncTime: '161700', Contract: null, ContDesc: '', Vendorid: '', VendDesc: '', Injury: 'X', RigNo: null, RigDesc: '', SituationDesc: null, LocId: null,
+            UserType: 'CE', Source: 'M', UnAction: '', UnCondition: '', PositiveObs: '', Observation: null, MainCategory: '',
+          },
+          CategoryInfo: [],
+          SubcategoriesInfo: [],
+          SituationsInfo: [{ IncidentId: '', Situation: '' }],
+          IncidentAttachment: [
+            { Mimetype: null, IncidentId: null, Filename: null, DocType: '', DocTitle: '', AttaId: null, AttaCat: '', Scenario: '', Status: 'S', Value: '', Visibility: '', WFMode: '' },
+          ],
+          ToolsInfo: [{ ToolsDesc: 'null', Tools: 'null', ToolsBelong: 'null' }],
+          IncCorActions: [{ Description: 'null', ResponsiblePerson: 'null', DueDate: '20260311', Verifier: 'null', ZzAlredyImp: '' }],
+        }),
+      );
     });
   });
 });

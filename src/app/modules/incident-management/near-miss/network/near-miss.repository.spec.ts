@@ -141,10 +141,11 @@ describe('NearMissRepository', () => {
     });
 
     it.each([
-      ['without Msgtxt', { IncidentId: 'NMS42' }, 'The server sent an unreadable reply. Please try again'],
-      ['whose Msgtxt is no text', { IncidentId: 'NMS42', Msgtxt: null }, 'The server sent an unreadable reply. Please try again'],
-    ])('fails on a reply %s', async (_name, d, text) => {
-      bed.post.mockResolvedValue(JSON.stringify({ d }));
+      ['without Msgtxt', JSON.stringify({ d: { IncidentId: 'NMS42' } }), 'Expected a text under "Msgtxt", found nothing'],
+      ['whose Msgtxt is no text', JSON.stringify({ d: { IncidentId: 'NMS42', Msgtxt: null } }), 'Expected a text under "Msgtxt", found null'],
+      ['that is an HTML page', '<html><body>Gateway Timeout</body></html>', 'Unexpected token \'<\', "<html><bod"... is not valid JSON'],
+    ])('fails on a reply %s with the failure\'s own text', async (_name, reply, text) => {
+      bed.post.mockResolvedValue(reply);
       await expect(new NearMissRepository().createNearMiss({})).rejects.toBe(text);
     });
 

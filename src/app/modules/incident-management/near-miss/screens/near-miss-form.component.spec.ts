@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MASFoundationAPI } from '../../../../core/apis/mas-foundation-api';
-import { drawScreen, EntryFlags, matrixOf, useReportScreenBed } from '../../kit/testing/matrix-forms';
+import { drawScreen, EntryFlags, fieldMessages, matrixOf, useReportScreenBed, watchScrolls } from '../../kit/testing/matrix-forms';
 import { NearMissLists } from '../common/near-miss-form-model';
 import { NearMissState } from '../common/near-miss-state';
 import { NearMissFormComponent } from './near-miss-form.component';
@@ -54,6 +54,21 @@ describe('the near-miss forms drawn from the matrix', () => {
     expect(bed.ui.toasts).toEqual(['Please fill all details', 'Please fill all details']);
     expect(bed.post).toHaveBeenCalledTimes(1);
     expect(bed.post.mock.calls[0]![1]).toMatchObject({ Command: 'SAVE', Basic: { ShortDesc: 'Load swung close', DetailedDesc: '', LocationDesc: '', ConsequenceDesc: 'Could have hit the rigger' } });
+  });
+
+  it.each([
+    ['contractor', false],
+    ['employee', true],
+  ])('%s form: a refused Save or Submit is the message bar alone, no field marked, nothing scrolled to', async (_n, employee) => {
+    const scrolls = watchScrolls();
+    const { el, click } = await draw(employee);
+    await click('[data-testid=save]');
+    await click('[data-testid=submit]');
+    await new Promise((r) => setTimeout(r, 10));
+    expect(bed.ui.toasts).toEqual(['Please fill all details', 'Please fill all details']);
+    expect(fieldMessages(el)).toEqual([]);
+    expect(scrolls).not.toHaveBeenCalled();
+    expect(bed.post).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -47,13 +47,13 @@ export function daysBeforeTreatment(incident: unknown, aid: unknown): number | n
 }
 
 /** A corrective action as the workmen service receives it: the shared entry with the person's name after "-". */
-export function piCorrectiveActionBody(row: CorrectiveAction): Record<string, string> {
+export function piCorrectiveActionBody(row: CorrectiveAction): Record<string, string | null> {
   const person = textOrEmpty(row.responsiblePerson);
   return { ...correctiveActionEntry(row), Respname: person.includes('-') ? person.split('-')[1] : '' };
 }
 
 /** An attachment row under the workmen service's keys. */
-function attachmentBody(a: IncidentAttachmentsModel): Record<string, string> {
+function attachmentBody(a: IncidentAttachmentsModel): Record<string, string | null> {
   return {
     AttaCat: a.AttaCat, AttaId: a.AttaId, Filename: a.Filename, IncidentId: a.IncidentId, Mimetype: a.Mimetype, Status: a.Status, Value: a.Value,
     Doctitle: a.DocTitle, Visibility: a.Visibility, Doctype: a.DocType, Scenario: a.Scenario, Wfmode: a.WFMode,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { IncompleteFormError } from '../../kit/form-rules';
+import { attachmentRow } from '../../kit/report-rows';
 import { buildSafetyObservationBody, SafetyObservationBodyInput } from './safety-observation-body';
 
 function input(state: Record<string, unknown> = {}, over: Partial<SafetyObservationBodyInput> = {}): SafetyObservationBodyInput {
@@ -36,7 +37,23 @@ type Body = Record<string, any>;
 
 describe('safety observation request body', () => {
   it('has every member in order', () => {
-    const body = buildSafetyObservationBody(input({}, { incidentId: 'SFO-1', tools: [{ description: 'd', tools: '01_Hand', toolsBelong: '02_Own' }] }));
+    const body = buildSafetyObservationBody(
+      input({}, {
+        incidentId: 'SFO-1',
+        tools: [
+          { description: 'Torque wrench', tools: '01_Hand', toolsBelong: '02_Own' },
+          { description: 'Scaffold tube', tools: '05_Access', toolsBelong: '07_Hired' },
+        ],
+        correctiveActions: [
+          { description: 'Refresher on harness use', responsiblePerson: '10045871-Jane Roe', alreadyImplemented: 'true', dueDate: new Date(2026, 11, 30) },
+          { description: 'Anchor points on bay 3', responsiblePerson: '10099002', alreadyImplemented: 'false', dueDate: new Date(2027, 0, 6) },
+        ],
+        attachments: [
+          attachmentRow({ AttaId: 'ATT-11', Filename: 'harness.jpg', IncidentId: 'SFO-1', Mimetype: 'image/jpeg', Status: 'S', Value: 'QUJD' }),
+          attachmentRow({ AttaId: 'ATT-12', Filename: 'bay3.pdf', IncidentId: 'DUMMY', Mimetype: 'application/pdf', Status: 'W' }),
+        ],
+      }),
+    );
     expect(JSON.stringify(body)).toBe(
       JSON.stringify({
         Msgtxt: '', IncidentId: 'SFO-1', UserType: 'CE', StatusDesc: '', Type: 'SFO', Updatestatus: '', Command: 'SAVE', WFMode: '',
@@ -49,9 +66,18 @@ describe('safety observation request body', () => {
         CategoryInfo: [{ IncidentId: '', CategoryDesc: '004' }],
         SubcategoriesInfo: [],
         SituationsInfo: [{ IncidentId: '', Situation: '005' }],
-        IncidentAttachment: [],
-        ToolsInfo: [{ ToolsDesc: 'd', Tools: '01_Hand', ToolsBelong: '02_Own' }],
-        IncCorActions: [],
+        IncidentAttachment: [
+          { Mimetype: 'image/jpeg', IncidentId: 'SFO-1', Filename: 'harness.jpg', DocType: '', DocTitle: '', AttaId: 'ATT-11', AttaCat: '', Scenario: '', Status: 'S', Value: '', Visibility: '', WFMode: '' },
+          { Mimetype: 'application/pdf', IncidentId: 'DUMMY', Filename: 'bay3.pdf', DocType: '', DocTitle: '', AttaId: 'ATT-12', AttaCat: '', Scenario: '', Status: 'W', Value: '', Visibility: '', WFMode: '' },
+        ],
+        ToolsInfo: [
+          { ToolsDesc: 'Torque wrench', Tools: '01_Hand', ToolsBelong: '02_Own' },
+          { ToolsDesc: 'Scaffold tube', Tools: '05_Access', ToolsBelong: '07_Hired' },
+        ],
+        IncCorActions: [
+          { Description: 'Refresher on harness use', ResponsiblePerson: '10045871', DueDate: '20261230', Verifier: '10045871', ZzAlredyImp: 'X' },
+          { Description: 'Anchor points on bay 3', ResponsiblePerson: '10099002', DueDate: '20270106', Verifier: '10099002', ZzAlredyImp: '' },
+        ],
       }),
     );
   });
@@ -83,13 +109,13 @@ describe('safety observation request body', () => {
     expect(submit['Command']).toBe('SUBMIT');
   });
 
-  it('never-chosen contractor fields, an absent vendor, category and organisation go as ""; a just-after-midnight time as 00', () => {
+  it('an absent vendor and main category go as ""; the other absent values as null; a just-after-midnight time as 00', () => {
     const b = buildSafetyObservationBody(
       input({ vendorID: undefined, RigNo: '', contractNo: '', category: null, organization: undefined, situation: undefined, dateTime: new Date(2026, 0, 1, 0, 1) }),
     ) as Body;
-    expect([b['Basic'].Vendorid, b['Basic'].RigNo, b['Basic'].Contract, b['Basic'].MainCategory, b['Basic'].OrgId]).toEqual(['', '', '', '', '']);
+    expect([b['Basic'].Vendorid, b['Basic'].RigNo, b['Basic'].Contract, b['Basic'].MainCategory, b['Basic'].OrgId]).toEqual(['', '', '', '', null]);
     expect(b['Basic'].IncTime).toBe('000100');
-    expect(b['SituationsInfo']).toEqual([{ IncidentId: '', Situation: '' }]);
+    expect(b['SituationsInfo']).toEqual([{ IncidentId: '', Situation: null }]);
   });
 
   it('a cleared date-time is an incomplete form', () => {

@@ -1,5 +1,5 @@
 import { basicHead, correctiveActionBody, incidentDateTime, ReportCommand, reportHead, toolRows } from '../../kit/report-body';
-import { textOrEmpty } from '../../kit/form-rules';
+import { textOrEmpty, valueOrNull } from '../../kit/form-rules';
 import { AnyToolsInvolved, attachmentBody, CorrectiveAction, IncidentAttachmentsModel } from '../../kit/report-rows';
 
 export interface SafetyObservationBodyInput {
@@ -12,7 +12,11 @@ export interface SafetyObservationBodyInput {
   attachments: ReadonlyArray<IncidentAttachmentsModel>;
 }
 
-/** The `ReportIncidentSet` body of a safety observation (Save and Submit differ only in `Command`). */
+/**
+ * The `ReportIncidentSet` body of a safety observation (Save and Submit differ only in `Command`).
+ * The map's values go as it holds them (a value it lacks as null), but for the vendor and the main
+ * category, which go as "" then.
+ */
 export function buildSafetyObservationBody(input: SafetyObservationBodyInput): Record<string, unknown> {
   const m = input.state;
   const when = incidentDateTime(m);
@@ -23,19 +27,20 @@ export function buildSafetyObservationBody(input: SafetyObservationBodyInput): R
     ...reportHead('SFO', input.command, input.incidentId, input.userGroup),
     Basic: {
       ...basicHead(m, when, true),
-      SituationDesc: textOrEmpty(m['situationDesc']),
-      LocId: textOrEmpty(m['location']),
+      Vendorid: textOrEmpty(m['vendorID']),
+      SituationDesc: valueOrNull(m['situationDesc']),
+      LocId: valueOrNull(m['location']),
       UserType: input.userGroup,
       Source: 'M',
       UnAction: type === '001' ? 'X' : '',
       UnCondition: type === '002' ? 'X' : '',
       PositiveObs: type === '003' ? 'X' : '',
-      Observation: textOrEmpty(m['observationWhile']),
+      Observation: valueOrNull(m['observationWhile']),
       MainCategory: textOrEmpty(m['category']),
     },
-    CategoryInfo: noSubCategory ? [] : [{ IncidentId: '', CategoryDesc: textOrEmpty(sub) }],
+    CategoryInfo: noSubCategory ? [] : [{ IncidentId: '', CategoryDesc: sub }],
     SubcategoriesInfo: [],
-    SituationsInfo: [{ IncidentId: '', Situation: textOrEmpty(m['situation']) }],
+    SituationsInfo: [{ IncidentId: '', Situation: valueOrNull(m['situation']) }],
     IncidentAttachment: input.attachments.map(attachmentBody),
     ToolsInfo: toolRows(input.tools),
     IncCorActions: input.correctiveActions.map(correctiveActionBody),

@@ -1,9 +1,10 @@
 import { profileText } from '../../../../core/models/usergroup-model';
 import { UserInfoState } from '../../../../core/common/user-info-state';
-import { textOrEmpty } from '../../kit/form-rules';
+import { textOrEmpty, textOrNullText, valueOrNull } from '../../kit/form-rules';
+import { TEXT_FORM_ACTION_TEXTS } from '../../kit/sections/corrective-action-rows';
 import { ReportCommand } from '../../kit/report-body';
 import { PostResult } from '../../kit/report-reply';
-import { editableWhileNew, ListRow, ReportFormModel, reportDefaults, results, storedBasics } from '../../kit/report-form-model';
+import { editableWhileNew, INCIDENT_STORED_LAYOUT, ListRow, ReportFormModel, reportDefaults, results, StoredLayout, storedBasics } from '../../kit/report-form-model';
 import { SafetyObservationLists } from '../bloc/safety-observation.bloc';
 import { SafetyObservationRepository } from '../network/safety-observation.repository';
 import { buildSafetyObservationBody } from './safety-observation-body';
@@ -17,6 +18,15 @@ export function formRepository(): SafetyObservationRepository {
 export type { SafetyObservationLists } from '../bloc/safety-observation.bloc';
 
 const CONTRACTOR_INPUTS = ['vendorID', 'RigNo', 'contractNo'];
+
+/** A stored observation: tool and corrective-action texts in their text form. */
+const SAFETY_OBSERVATION_STORED_LAYOUT: StoredLayout = { ...INCIDENT_STORED_LAYOUT, toolText: textOrNullText, actionTexts: TEXT_FORM_ACTION_TEXTS };
+
+/** The first row's member of a stored list; "" when the list is absent or empty. */
+function firstOf(nav: unknown, key: string): unknown {
+  const first = results(nav)?.[0];
+  return first ? valueOrNull(first[key]) : '';
+}
 
 /** The safety observation form: new, stored editable ("New") or read-only. */
 export class SafetyObservationFormModel extends ReportFormModel {
@@ -89,11 +99,11 @@ export class SafetyObservationFormModel extends ReportFormModel {
     this.form.patchValue({
       ...storedBasics(basic),
       type,
-      observationWhile: textOrEmpty(basic['Observation']),
-      category: textOrEmpty(basic['MainCategory']),
-      subCategory: textOrEmpty(results(d['CategoryInfo'])?.[0]?.['CategoryDesc']),
-      situation: textOrEmpty(results(d['SituationsInfo'])?.[0]?.['Situation']),
-      situationDesc: textOrEmpty(basic['SituationDesc']),
+      observationWhile: valueOrNull(basic['Observation']),
+      category: valueOrNull(basic['MainCategory']),
+      subCategory: firstOf(d['CategoryInfo'], 'CategoryDesc'),
+      situation: firstOf(d['SituationsInfo'], 'Situation'),
+      situationDesc: valueOrNull(basic['SituationDesc']),
     });
   }
 
@@ -114,5 +124,8 @@ export class SafetyObservationFormModel extends ReportFormModel {
   }
   protected readStored(incidentId: string): Promise<Record<string, unknown>> {
     return this.repository.getSafetyObservationById(incidentId);
+  }
+  protected override storedLayout(): StoredLayout {
+    return SAFETY_OBSERVATION_STORED_LAYOUT;
   }
 }

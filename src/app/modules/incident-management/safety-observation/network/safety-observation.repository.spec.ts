@@ -103,9 +103,11 @@ describe('SafetyObservationRepository', () => {
   });
 
   it.each([
-    [{ IncidentId: '55' }, 'The server sent an unreadable reply. Please try again'],
-  ])('createSafetyObservation fails on %j with %j', async (d, message) => {
-    bed.post.mockResolvedValue(JSON.stringify({ d }));
+    [JSON.stringify({ d: { IncidentId: '55' } }), 'Expected a text under "Msgtxt", found nothing'],
+    [JSON.stringify({ d: 'saved' }), 'Expected an object under "d", found a string'],
+    ['<html><body>Gateway Timeout</body></html>', 'Unexpected token \'<\', "<html><bod"... is not valid JSON'],
+  ])('createSafetyObservation fails on %j with the failure\'s own text %j', async (reply, message) => {
+    bed.post.mockResolvedValue(reply);
     await expect(new SafetyObservationRepository().createSafetyObservation({})).rejects.toBe(message);
   });
 });

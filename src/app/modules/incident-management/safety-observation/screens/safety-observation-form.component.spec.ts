@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MASFoundationAPI } from '../../../../core/apis/mas-foundation-api';
-import { drawScreen, EntryFlags, matrixOf, useReportScreenBed } from '../../kit/testing/matrix-forms';
+import { drawScreen, EntryFlags, fieldMessages, matrixOf, useReportScreenBed, watchScrolls } from '../../kit/testing/matrix-forms';
 import { SafetyObservationLists } from '../common/safety-observation-form-model';
 import { SafteyObservationState } from '../common/safety-observation-state';
 import { CreateSafteyObservation } from './safety-observation-form.component';
@@ -33,6 +33,21 @@ describe('the safety observation form drawn from the matrix', () => {
     await click('[data-testid=save]');
     expect(bed.ui.toasts).toEqual(refused ? ['Please fill all details'] : []);
     expect(bed.post).toHaveBeenCalledTimes(refused ? 0 : 1);
+  });
+
+  it('a refused Save or Submit is the message bar alone: no field marked, nothing scrolled to; a field the user left empty says so itself', async () => {
+    const scrolls = watchScrolls();
+    const { el, field, click, settle } = await draw({ situationDesc: { visible: true, required: true } });
+    await click('[data-testid=save]');
+    await click('[data-testid=submit]');
+    await new Promise((r) => setTimeout(r, 10));
+    expect(bed.ui.toasts).toEqual(['Please fill all details', 'Please fill all details']);
+    expect(fieldMessages(el)).toEqual([]);
+    expect(scrolls).not.toHaveBeenCalled();
+    field('situationDesc')!.querySelector('input, textarea')!.dispatchEvent(new Event('blur'));
+    await settle();
+    expect(fieldMessages(el)).toEqual(['required']);
+    expect(bed.post).not.toHaveBeenCalled();
   });
 
   it('a picked category lets the report go; the sub category follows the "category" entry\'s look but asks for no check of its own', async () => {

@@ -37,7 +37,7 @@ function dropdownItems(state: Record<string, unknown>, risks: ReadonlyArray<Name
 }
 
 /** A corrective action as the notice service takes it: the person (id before "-") in all four person members. */
-function actionRow(action: CorrectiveAction): Record<string, string> {
+function actionRow(action: CorrectiveAction): Record<string, string | null> {
   const row = correctiveActionBody(action);
   const person = row['ResponsiblePerson'];
   return {

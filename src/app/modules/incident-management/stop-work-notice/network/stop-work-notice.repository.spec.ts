@@ -72,7 +72,7 @@ describe('StopWorkNoticeRepository', () => {
     ['the id it names', { d: { Incidentid: '000000104520' } }, { incidentId: '000000104520', message: 'Incident Id 000000104520 is saved successfully' }],
     ['an empty id: a refusal', { d: { Incidentid: '' } }, 'Unknown Error occured. Please try again'],
     ['an empty id with the back end\'s text', { d: { Incidentid: '', Msgtxt: 'BI number locked' } }, 'BI number locked'],
-    ['no "d"', { error: {} }, 'The server sent an unreadable reply. Please try again'],
+    ['no "d"', { error: {} }, 'Expected an object under "d", found nothing'],
   ])('a post reply with %s', async (_name, reply, expected) => {
     bed.post.mockResolvedValue(JSON.stringify(reply));
     const result = repo().createStopWorkNotice({ Action: 'SAVE' });

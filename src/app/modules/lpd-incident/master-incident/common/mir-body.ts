@@ -88,7 +88,7 @@ export function basicFromStored(d: Record<string, unknown>): Record<string, unkn
 }
 
 /** An attachment record with the master incident's body keys (three differ in case from the record's own). */
-function attachmentEntry(a: IncidentAttachmentsModel): Record<string, string> {
+function attachmentEntry(a: IncidentAttachmentsModel): Record<string, string | null> {
   return {
     AttaCat: a.AttaCat,
     AttaId: a.AttaId,
