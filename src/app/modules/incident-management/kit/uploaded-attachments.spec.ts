@@ -13,8 +13,9 @@ import { LpdReportExtras } from '../../lpd-incident/common/report-extras';
 import { IncidentAttachmentsModel as ReportAttachmentRow } from './report-rows';
 import { addUploadedAttachments } from './uploaded-attachments';
 
-// Each host of the attachment action, fed one batch of upload replies through the real flow:
-// only a reply whose "Status" is "E" (or one that is no JSON object with "d") is a failed upload.
+// Each host of the attachment action, fed one batch of upload replies through the real flow: the
+// first reply decides the batch; once it lets the batch through, only a reply whose "Status" is
+// "E" (or one that is no JSON object with "d") is a failed upload, each with its message.
 
 interface Row {
   AttaId: Cell;
@@ -35,7 +36,7 @@ const HOSTS: Array<[string, Host, Array<[Cell, Cell]>]> = [
         rows: () => attachments.records.map((r) => [r.AttaId, r.Status]),
       };
     },
-    [['A1', null], ['  ', 'S'], ['A6', 'S']],
+    [['A1', 'S'], ['A2', null], ['  ', 'S'], ['A7', 'S']],
   ],
   [
     'an LPD report (master incident, motor vehicle, material release) records status "S"',
@@ -43,7 +44,7 @@ const HOSTS: Array<[string, Host, Array<[Cell, Cell]>]> = [
       const extras = new LpdReportExtras(() => false);
       return { flow: { attachments: extras.attachments as never, onUploaded: extras.onUploaded }, rows: () => extras.attachments.records.map((r) => [r.AttaId, r.Status]) };
     },
-    [['A1', 'S'], ['  ', 'S'], ['A6', 'S']],
+    [['A1', 'S'], ['A2', 'S'], ['  ', 'S'], ['A7', 'S']],
   ],
   [
     'a fire report builds its record from the reply',
@@ -54,7 +55,7 @@ const HOSTS: Array<[string, Host, Array<[Cell, Cell]>]> = [
         rows: () => attachments.records.map((r) => [r.AttaId, r.Status]),
       };
     },
-    [['A1', 'S'], ['  ', 'S'], ['A6', 'S']],
+    [['A1', 'S'], ['A2', 'S'], ['  ', 'S'], ['A7', 'S']],
   ],
   [
     'inspection findings build their record from the reply',
@@ -65,20 +66,21 @@ const HOSTS: Array<[string, Host, Array<[Cell, Cell]>]> = [
         rows: () => attachments.records.map((r) => [r.AttaId, r.Status]),
       };
     },
-    [['A1', 'S'], ['  ', 'S'], ['A6', 'S']],
+    [['A1', 'S'], ['A2', 'S'], ['  ', 'S'], ['A7', 'S']],
   ],
 ];
 
-/** One batch: a reply without "Status", one with a blank id, a refusal, two unreadable ones, a plain success. */
+/** One batch: a success first, then a reply without "Status", one with a blank id, a refusal, two unreadable ones, a plain success. */
 const REPLIES = [
-  '{"d":{"AttaId":"A1","Filename":"one.png","Mimetype":"image/png"}}',
-  '{"d":{"Status":"S","AttaId":"  ","Filename":"two.png","Mimetype":"image/png"}}',
-  '{"d":{"Status":"E","AttaId":"A3","Filename":"three.png"}}',
+  '{"d":{"Status":"S","AttaId":"A1","Filename":"one.png","Mimetype":"image/png"}}',
+  '{"d":{"AttaId":"A2","Filename":"two.png","Mimetype":"image/png"}}',
+  '{"d":{"Status":"S","AttaId":"  ","Filename":"three.png","Mimetype":"image/png"}}',
+  '{"d":{"Status":"E","AttaId":"A4","Filename":"four.png"}}',
   "Couldn't upload attachment.",
   '<html><body>502 Bad Gateway</body></html>',
-  '{"d":{"Status":"S","AttaId":"A6","Filename":"six.png","Mimetype":"image/png"}}',
+  '{"d":{"Status":"S","AttaId":"A7","Filename":"seven.png","Mimetype":"image/png"}}',
 ];
-const FILES: AppFile[] = ['one', 'two', 'three', 'four', 'five', 'six'].map((name) => ({ name: `${name}.png`, data: new Uint8Array([1]) }));
+const FILES: AppFile[] = ['one', 'two', 'three', 'four', 'five', 'six', 'seven'].map((name) => ({ name: `${name}.png`, data: new Uint8Array([1]) }));
 
 describe('the upload replies each host keeps', () => {
   let ui: FakeUiOverlay;
@@ -88,15 +90,28 @@ describe('the upload replies each host keeps', () => {
     ({ filePicker: picker } = installFakeFilePlatform());
   });
 
-  it.each(HOSTS)('%s', async (_host, make, kept) => {
+  async function attach(make: Host, replies: string[]) {
     const { flow, rows } = make();
     let i = 0;
-    const repo = { uploadDocumentApiCall: async () => REPLIES[i++]! } as unknown as AttachmentRepository;
-    picker.next = [FILES];
+    const repo = { uploadDocumentApiCall: async () => replies[i++]! } as unknown as AttachmentRepository;
+    picker.next = [FILES.slice(0, replies.length)];
     const outcome = await new AttachmentController(repo).attachFiles({ ...flow, closeSheet: () => undefined });
-    expect(rows()).toEqual(kept);
-    expect((flow.attachments as AttachmentSet<Row>).files.map((f) => f.name)).toEqual(['one.png', 'two.png', 'six.png']);
+    return { outcome, rows: rows(), files: (flow.attachments as AttachmentSet<Row>).files.map((f) => f.name) };
+  }
+
+  it.each(HOSTS)('%s', async (_host, make, kept) => {
+    const { outcome, rows, files } = await attach(make, REPLIES);
+    expect(rows).toEqual(kept);
+    expect(files).toEqual(['one.png', 'two.png', 'three.png', 'seven.png']);
     expect(outcome).toBe('partly-failed');
+    expect(ui.toasts).toEqual(["Attachment couldn't be uploaded.", "Attachment couldn't be uploaded.", "Attachment couldn't be uploaded."]);
+  });
+
+  it.each(HOSTS)('%s: nothing of a batch whose first reply names no "Status", one message', async (_host, make) => {
+    const { outcome, rows, files } = await attach(make, [REPLIES[1], REPLIES[0], REPLIES[6]]);
+    expect(rows).toEqual([]);
+    expect(files).toEqual([]);
+    expect(outcome).toBe('failed');
     expect(ui.toasts).toEqual(["Attachment couldn't be uploaded."]);
   });
 });
