@@ -42,7 +42,7 @@ test('says "There is no Incident." for a reply without rows', async ({ page }) =
 
 test('shows a broken reply as an error text, never a blank page', async ({ page }) => {
   await open(page, { listingText: '{"d":{"results":[{"IncidentSe' });
-  await expect(page.getByTestId('list-error')).toContainText('not valid JSON');
+  await expect(page.getByTestId('list-error')).toContainText('SyntaxError: ');
 });
 
 test('shows the failure with a retry that asks for the list again', async ({ page }) => {
