@@ -8,7 +8,7 @@ import { Platform } from '../../../core/platform/platform';
 import { AddButton } from '../../../shared/widgets/buttons/add-button.component';
 import { BarButton } from '../../../shared/widgets/buttons/buttons.component';
 import { ReactiveFormTextField } from '../../../shared/widgets/form-fields/text-field.component';
-import { requiredTrimmed } from '../../../shared/widgets/form-fields/validators';
+import { requiredNotEmpty } from '../../../shared/widgets/form-fields/validators';
 import { openSubPage } from '../../incident-management/kit/sections/sub-entry-page';
 import { AddFindingsResult, AddRecommendationsClass, RecommendationMap, recommendationFromMap, recommendationToMap } from '../models/finding-models';
 import { AddRecommendationResult, openAddRecommendationPage } from './add-recommendation.page';
@@ -77,7 +77,7 @@ export class AddFindingsPage extends SRSubPage<AddFindingsResult> implements OnI
   @Input() openRecommendation: ((recommType: string, values: Parameters<typeof openAddRecommendationPage>[2]) => Promise<AddRecommendationResult | undefined>) | null = null;
 
   readonly records = signal<AddRecommendationsClass[]>([]);
-  readonly form = new FormGroup({ description: new FormControl<string | null>('', { nonNullable: true, validators: [requiredTrimmed] }) });
+  readonly form = new FormGroup({ description: new FormControl<string | null>('', { nonNullable: true, validators: [requiredNotEmpty] }) });
   private runningTaskSeq = 0;
 
   ngOnInit(): void {

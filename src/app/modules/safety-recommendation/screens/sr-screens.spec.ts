@@ -129,6 +129,13 @@ describe('AddFindingsPage', () => {
     expect(marks()).toEqual([['required'], []]);
   });
 
+  it('only an empty description is refused: one of blanks is a description and goes back as typed', () => {
+    const { results, root } = open([rec({})], 0, '   ');
+    pressAdd(root, 'finding-add');
+    expect(ui.toasts).toEqual([]);
+    expect(results[0]!.findings_data.finding_name).toBe('   ');
+  });
+
   it('a stored recommendation without severity, class, hierarchy, task or sequence numbers goes on as their text forms', async () => {
     const { page, results, root } = open([rec({ seerity: null, recomClass: null, hierachyOfControl: undefined, manum: null, ZZTSKSEQ: null, Itemno: null })], 0, 'Rail');
     const handed: unknown[] = [];

@@ -10,3 +10,13 @@ export function requiredTrimmed(control: AbstractControl): ValidationErrors | nu
   if (typeof value === 'string' && value.trim() === '') return { required: true };
   return null;
 }
+
+/**
+ * A required text where only the empty text fails (blanks are a value): absent, null or "" fails
+ * with the key "required", as `requiredTrimmed` does for the rest.
+ */
+export function requiredNotEmpty(control: AbstractControl): ValidationErrors | null {
+  const value = control.value;
+  if (value === null || value === undefined || value === '') return { required: true };
+  return null;
+}
