@@ -66,7 +66,7 @@ describe('the fire incident screen while a stored incident is read', () => {
   });
 });
 
-describe('leaving the fire incident screen', () => {
+describe('leaving the fire incident screen, and a refused Submit', () => {
   let ui: ReturnType<typeof installFakePlatform>['ui'];
   beforeEach(() => {
     ({ ui } = installFakePlatform());
@@ -99,22 +99,8 @@ describe('leaving the fire incident screen', () => {
     await vi.waitFor(() => expect(closing.mayClose()).toBe(true));
     fixture.destroy();
   });
-});
 
-describe('a refused Submit of the fire incident screen', () => {
-  let ui: ReturnType<typeof installFakePlatform>['ui'];
-  beforeEach(() => {
-    ({ ui } = installFakePlatform());
-    FireState.reset();
-    UserInfoState.userInfoState = UsergroupModel.fromJson({ Usergroup: 'EMPLOYEE', BadgeNo: '912345', Ename: 'Sample Demo User' });
-    vi.spyOn(FireProtectionProvider.prototype, 'fetchReportedBy').mockRejectedValue('offline');
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideRouter([]), provideIonicAngular(), ReportClosing] });
-  });
-  afterEach(() => {
-    vi.restoreAllMocks();
-    UserInfoState.userInfoState = null;
-  });
-
+  // A refused Submit of the fire incident screen.
   it('shows the message bar and stops: the tab stays, no tab, list or field is marked, nothing is scrolled to or sent', async () => {
     const post = vi.spyOn(FireProtectionAPIProvider.prototype, 'createFireIncident');
     Element.prototype.scrollIntoView ??= () => undefined;

@@ -4,11 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../../../../core/common/globals';
 import { UserInfoState } from '../../../../core/common/user-info-state';
 import { UsergroupModel } from '../../../../core/models/usergroup-model';
-import { installFakeFilePlatform } from '../../../../core/platform/files/file-platform';
 import { FakeUiOverlay } from '../../../../core/platform/fakes';
-import { installFakePlatform } from '../../../../core/platform/platform';
-import { MemoryDocCollection } from '../../models/local-storage-model';
-import { IncidentDrafts } from '../../network/draft-collection';
 import { CatalogueRepository, DropdownCatalogue } from '../../kit/dropdown-catalogue';
 import { MatrixLike } from '../../kit/form-rules';
 import { PersonalInjuryLists } from '../bloc/personal-injury.bloc';
@@ -17,6 +13,7 @@ import { InjuryIllnessModel } from './injury-illness-model';
 import { PersonalInjuryBasicModel } from './personal-injury-basic-model';
 import { PersonalInjuryReport } from './personal-injury-report';
 import { PersonalInjuryState } from './personal-injury-state';
+import { freshPersonalInjuryWorld } from '../testing/fresh-report';
 
 const ACTIVITY = {
   activityFormatted: [{ Name: 'Walking', Value: 'ACT01' }],
@@ -51,13 +48,7 @@ describe('the personal injury report', () => {
   let repo: PersonalInjuryRepository;
   let catalogues: CatalogueRepository;
   beforeEach(() => {
-    ui = installFakePlatform().ui;
-    installFakeFilePlatform();
-    IncidentDrafts.use(new MemoryDocCollection());
-    globals.isOffline = false;
-    globals.appMode = 'dev_url';
-    UserInfoState.userInfoState = UsergroupModel.fromJson({ Usergroup: 'EMPLOYEE', BadgeNo: '912345', Ename: 'Sample Demo User' });
-    PersonalInjuryState.reset();
+    ui = freshPersonalInjuryWorld();
     repo = new PersonalInjuryRepository();
     catalogues = new CatalogueRepository();
     vi.spyOn(catalogues, 'getInitialDropdown').mockResolvedValue({ injuredCaseForamtted: [], natureOfInjuryFormatted: [] } as unknown as DropdownCatalogue);

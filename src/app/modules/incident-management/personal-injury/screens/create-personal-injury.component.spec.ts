@@ -3,17 +3,12 @@ import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { globals } from '../../../../core/common/globals';
 import { UserInfoState } from '../../../../core/common/user-info-state';
-import { UsergroupModel } from '../../../../core/models/usergroup-model';
-import { installFakeFilePlatform } from '../../../../core/platform/files/file-platform';
 import { FakeUiOverlay } from '../../../../core/platform/fakes';
-import { installFakePlatform } from '../../../../core/platform/platform';
-import { MemoryDocCollection } from '../../models/local-storage-model';
-import { IncidentDrafts } from '../../network/draft-collection';
 import { CatalogueRepository, DropdownCatalogue } from '../../kit/dropdown-catalogue';
 import { PersonalInjuryState } from '../common/personal-injury-state';
 import { CreatePersonalInjury } from './create-personal-injury.component';
+import { freshPersonalInjuryWorld } from '../testing/fresh-report';
 
 const LISTS = {
   locationList: [{ Name: 'North Plant', Value: 'LOC-1000' }],
@@ -38,13 +33,7 @@ describe('the personal injury tab shell', () => {
   let catalogue: { resolve: (c: DropdownCatalogue) => void };
 
   beforeEach(() => {
-    ui = installFakePlatform().ui;
-    installFakeFilePlatform();
-    IncidentDrafts.use(new MemoryDocCollection());
-    globals.isOffline = false;
-    globals.appMode = 'dev_url';
-    UserInfoState.userInfoState = UsergroupModel.fromJson({ Usergroup: 'EMPLOYEE', BadgeNo: '912345', Ename: 'Sample Demo User' });
-    PersonalInjuryState.reset();
+    ui = freshPersonalInjuryWorld();
     catalogue = { resolve: () => undefined };
     vi.spyOn(CatalogueRepository.prototype, 'getInitialDropdown').mockImplementation(() => new Promise((r) => (catalogue.resolve = r)));
     TestBed.configureTestingModule({
