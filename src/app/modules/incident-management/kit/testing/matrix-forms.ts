@@ -3,7 +3,7 @@ import { Component, provideZonelessChangeDetection, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { afterEach, beforeEach, Mock, MockInstance, onTestFinished, vi } from 'vitest';
+import { afterEach, beforeEach, expect, Mock, MockInstance, onTestFinished, vi } from 'vitest';
 import { MASFoundationAPI } from '../../../../core/apis/mas-foundation-api';
 import { globals } from '../../../../core/common/globals';
 import { UserInfoState } from '../../../../core/common/user-info-state';
@@ -128,4 +128,24 @@ export function watchScrolls(): Mock<(arg?: boolean | ScrollIntoViewOptions) => 
 /** The messages the fields of `root` show under them ("required" and the like). */
 export function fieldMessages(root: HTMLElement): string[] {
   return [...root.querySelectorAll('[role=alert]')].map((e) => e.textContent?.trim() ?? '');
+}
+
+/**
+ * Presses Save, then Submit, of a drawn report that refuses both, and checks that each refusal
+ * is the message bar `text` and nothing else: no field marked, nothing scrolled to, nothing sent.
+ * Call `watchScrolls` before the screen is drawn and hand its spy in.
+ */
+export async function expectRefusedSaveAndSubmit(
+  bed: ReportScreenBed,
+  screen: { el: HTMLElement; click: (selector: string) => Promise<void> },
+  scrolls: ReturnType<typeof watchScrolls>,
+  text: string,
+): Promise<void> {
+  await screen.click('[data-testid=save]');
+  await screen.click('[data-testid=submit]');
+  await new Promise((r) => setTimeout(r, 10));
+  expect(bed.ui.toasts).toEqual([text, text]);
+  expect(fieldMessages(screen.el)).toEqual([]);
+  expect(scrolls).not.toHaveBeenCalled();
+  expect(bed.post).not.toHaveBeenCalled();
 }

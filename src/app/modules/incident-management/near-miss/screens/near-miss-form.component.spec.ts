@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MASFoundationAPI } from '../../../../core/apis/mas-foundation-api';
-import { drawScreen, EntryFlags, fieldMessages, matrixOf, useReportScreenBed, watchScrolls } from '../../kit/testing/matrix-forms';
+import { drawScreen, expectRefusedSaveAndSubmit, EntryFlags, matrixOf, useReportScreenBed, watchScrolls } from '../../kit/testing/matrix-forms';
 import { NearMissLists } from '../common/near-miss-form-model';
 import { NearMissState } from '../common/near-miss-state';
 import { NearMissFormComponent } from './near-miss-form.component';
@@ -61,14 +61,7 @@ describe('the near-miss forms drawn from the matrix', () => {
     ['employee', true],
   ])('%s form: a refused Save or Submit is the message bar alone, no field marked, nothing scrolled to', async (_n, employee) => {
     const scrolls = watchScrolls();
-    const { el, click } = await draw(employee);
-    await click('[data-testid=save]');
-    await click('[data-testid=submit]');
-    await new Promise((r) => setTimeout(r, 10));
-    expect(bed.ui.toasts).toEqual(['Please fill all details', 'Please fill all details']);
-    expect(fieldMessages(el)).toEqual([]);
-    expect(scrolls).not.toHaveBeenCalled();
-    expect(bed.post).not.toHaveBeenCalled();
+    await expectRefusedSaveAndSubmit(bed, await draw(employee), scrolls, 'Please fill all details');
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MASFoundationAPI } from '../../../../core/apis/mas-foundation-api';
-import { drawScreen, EntryFlags, fieldMessages, matrixOf, useReportScreenBed, watchScrolls } from '../../kit/testing/matrix-forms';
+import { drawScreen, expectRefusedSaveAndSubmit, EntryFlags, fieldMessages, matrixOf, useReportScreenBed, watchScrolls } from '../../kit/testing/matrix-forms';
 import { SafetyObservationLists } from '../common/safety-observation-form-model';
 import { SafteyObservationState } from '../common/safety-observation-state';
 import { CreateSafteyObservation } from './safety-observation-form.component';
@@ -37,13 +37,9 @@ describe('the safety observation form drawn from the matrix', () => {
 
   it('a refused Save or Submit is the message bar alone: no field marked, nothing scrolled to; a field the user left empty says so itself', async () => {
     const scrolls = watchScrolls();
-    const { el, field, click, settle } = await draw({ situationDesc: { visible: true, required: true } });
-    await click('[data-testid=save]');
-    await click('[data-testid=submit]');
-    await new Promise((r) => setTimeout(r, 10));
-    expect(bed.ui.toasts).toEqual(['Please fill all details', 'Please fill all details']);
-    expect(fieldMessages(el)).toEqual([]);
-    expect(scrolls).not.toHaveBeenCalled();
+    const screen = await draw({ situationDesc: { visible: true, required: true } });
+    const { el, field, settle } = screen;
+    await expectRefusedSaveAndSubmit(bed, screen, scrolls, 'Please fill all details');
     field('situationDesc')!.querySelector('input, textarea')!.dispatchEvent(new Event('blur'));
     await settle();
     expect(fieldMessages(el)).toEqual(['required']);
