@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { axeFindings, contrastFindings, expectAccessible, openJourneys, sameColourTexts, smallTapAreas } from './a11y-helpers';
-import { openIncidentListInStoreMode, startReport, tapCreateTile } from './incident-kit-helpers';
+import { openIncidentListInStoreMode, openIncidentListThroughGateway, startReport, tapCreateTile } from './incident-kit-helpers';
 import { chooseMany, signInStoreMode } from './near-miss-helpers';
 import { expectNoSidewaysScroll, SIZES } from './phone-helpers';
 import { expectAnimationsSettled, settledBox } from './wait-helpers';
@@ -182,8 +182,9 @@ for (const size of SIZES) {
       await info.attach(`question switches at ${size.width}`, { body: await page.getByTestId('ci-switch').first().screenshot(), contentType: 'image/png' });
     });
 
-    test('the body-part picture and a region\'s tick list (44-high rows)', async ({ page }) => {
-      await openIncidentListInStoreMode(page);
+    // Store mode has no body parts: the gateway's list fills the regions.
+    test('the body-part picture and a region\'s tick list (44-high rows)', async ({ page }, info) => {
+      await openIncidentListThroughGateway(page, info);
       await startReport(page, 'Personal Injury', /incidentModule\/personal-injury$/);
       await page.getByTestId('pi-tab').filter({ hasText: 'Injury/Illness' }).click();
       await page.getByTestId('type').getByText('Injury', { exact: true }).click();

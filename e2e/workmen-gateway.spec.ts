@@ -58,7 +58,16 @@ test.describe('workmen compensation against the gateway', () => {
     await expect(page.locator('q-detail-view').filter({ hasText: 'Status' }).first().locator('.value')).toHaveText('Closed');
     await page.getByTestId('claim-tab').nth(1).click();
     await page.getByRole('button', { name: 'Show injured body parts' }).click();
-    await expect(page.locator('q-body-part-picker [data-region=HAND_LEFT]')).toHaveAttribute('aria-checked', 'true');
+    const picture = page.locator('q-body-part-picker');
+    await expect(picture.locator('[data-region=HAND_LEFT]')).toHaveAttribute('aria-checked', 'true');
+    await expect(picture.locator('[data-region=WIST_LEFT]')).toHaveAttribute('aria-checked', 'true');
+    await expect(picture.locator('[data-region=HEAD_LEFT]')).toHaveAttribute('aria-checked', 'false');
+    await picture.locator('[data-region=HAND_LEFT]').click();
+    const parts = picture.getByTestId('body-region-list');
+    await expect(parts.getByRole('checkbox', { name: 'Left fingers' })).toBeChecked();
+    await expect(parts.getByRole('checkbox', { name: 'Left palm' })).not.toBeChecked();
+    await expect(parts.getByRole('checkbox', { name: 'Left palm' })).toBeDisabled();
+    await picture.getByTestId('body-region-ok').click();
     await page.getByTestId('body-done').click();
     await expect(page.locator('q-body-part-picker')).toHaveCount(0);
     await page.locator('q-workmen-display button[aria-label=Back]').click();

@@ -52,22 +52,20 @@ test.describe('workmen compensation in store mode', () => {
     await expect(detail(page, 'Injury/Illness Cause')).toHaveText('First aid case');
     await expect(detail(page, 'Nature of Injury/Illness')).toHaveText('Sprain or strain');
 
-    // The body picture is drawn and opens read-only with the injured regions ticked.
+    // The body picture is drawn and opens read-only; store mode has no body parts, so its twelve
+    // regions are empty and none is ticked (the gateway's list ticks them: see the gateway runs).
     const icon = page.getByRole('button', { name: 'Show injured body parts' }).locator('img');
     await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     await page.getByRole('button', { name: 'Show injured body parts' }).click();
     const picture = page.locator('q-body-part-picker');
     await expect(picture.getByText('Select Injury Body Part')).toBeVisible();
     const region = (code: string) => picture.locator(`[data-region=${code}]`);
-    await expect(region('HAND_LEFT')).toHaveAttribute('aria-checked', 'true');
-    await expect(region('WIST_LEFT')).toHaveAttribute('aria-checked', 'true');
-    await expect(region('HEAD_LEFT')).toHaveAttribute('aria-checked', 'false');
+    await expect(picture.locator('[data-region]')).toHaveCount(12);
+    await expect(picture.locator('[data-region][aria-checked=true]')).toHaveCount(0);
     await expectFitsPhones(page);
     await region('HAND_LEFT').click();
     const parts = picture.getByTestId('body-region-list');
-    await expect(parts.getByRole('checkbox', { name: 'Left fingers' })).toBeChecked();
-    await expect(parts.getByRole('checkbox', { name: 'Left palm' })).not.toBeChecked();
-    await expect(parts.getByRole('checkbox', { name: 'Left palm' })).toBeDisabled();
+    await expect(parts.getByRole('checkbox')).toHaveCount(0);
     await picture.getByTestId('body-region-ok').click();
     await picture.getByTestId('body-done').click();
     await expect(picture).toHaveCount(0);
