@@ -7,7 +7,8 @@ import { openModule, textField } from './near-miss-helpers';
 import { expectNoSidewaysScroll, SIZES } from './phone-helpers';
 
 // The location and the date of the incident reports, in store mode at two phone widths: a refused
-// Save or Submit marks an empty location like any other field, and the report's date and time is
+// Save or Submit leaves an empty location unmarked, as it leaves every field; the location says
+// "required" once the user has left it empty themselves, and a chosen one clears it. The report's date and time is
 // the app's one picker ("yyyy/MM/dd HH:mm" with its clear cross, the date alone read-only). Held
 // sideways (844×390), every form keeps more than two fields on screen between its bars.
 
@@ -25,6 +26,13 @@ interface LocatedReport {
   host: string;
   open: (page: Page) => Promise<void>;
   refuse: (page: Page) => Promise<void>;
+  /** After the refusal, the user's own way back to the location (the refusal switches nothing). */
+  backToLocation?: (page: Page) => Promise<void>;
+  /**
+   * Whether leaving the location's box empty touches its field: the location search does; the
+   * fire drill's type-ahead writes its control only on a choice, so only a choice reaches it.
+   */
+  leftEmptySaysRequired: boolean;
 }
 
 const ciNext = async (page: Page) => {
@@ -39,12 +47,14 @@ const LOCATED: LocatedReport[] = [
     host: 'q-near-miss',
     open: (page) => startReport(page, 'Near Miss', /incidentModule\/near-miss$/, 'MY SELF'),
     refuse: (page) => page.getByTestId('submit').click(),
+    leftEmptySaysRequired: true,
   },
   {
     name: 'master incident',
     host: 'q-mir-tabs',
     open: (page) => startReport(page, 'Master Incident Record', /incidentModule\/master-incident$/),
     refuse: (page) => page.getByTestId('mir-next').click(),
+    leftEmptySaysRequired: true,
   },
   {
     name: 'fire drill',
@@ -55,15 +65,23 @@ const LOCATED: LocatedReport[] = [
     },
     refuse: async (page) => {
       await page.getByTestId('next').click();
+      await expect(page.getByTestId('tab-basic')).toHaveAttribute('aria-selected', 'false');
       await page.getByTestId('submit').click();
+    },
+    backToLocation: async (page) => {
+      // Refused, the form stays on the tab it was on.
+      await expect(page.getByTestId('tab-basic')).toHaveAttribute('aria-selected', 'false');
+      await page.getByTestId('tab-basic').click();
       await expect(page.getByTestId('tab-basic')).toHaveAttribute('aria-selected', 'true');
     },
+    leftEmptySaysRequired: false,
   },
   {
     name: 'contractor injury',
     host: 'q-contractor-injury-detail',
     open: ciNext,
     refuse: (page) => page.getByTestId('ci-save-submit').getByRole('button', { name: 'Save', exact: true }).click(),
+    leftEmptySaysRequired: true,
   },
   {
     name: 'personal injury',
@@ -73,6 +91,14 @@ const LOCATED: LocatedReport[] = [
       await page.getByTestId('pi-next').getByRole('button', { name: 'Next' }).click();
       await page.getByTestId('pi-save-submit').getByRole('button', { name: 'Save', exact: true }).click();
     },
+    backToLocation: async (page) => {
+      const basic = page.getByTestId('pi-tab').filter({ hasText: 'Basic Information' });
+      // Refused, the form stays on the tab it was on.
+      await expect(basic).toHaveAttribute('aria-selected', 'false');
+      await basic.click();
+      await expect(basic).toHaveAttribute('aria-selected', 'true');
+    },
+    leftEmptySaysRequired: true,
   },
 ];
 
@@ -96,26 +122,47 @@ for (const size of SIZES) {
     test.use({ viewport: size });
 
     for (const r of LOCATED) {
-      test(`${r.name}: a refusal with no location says "required" under it; a chosen location clears it`, async ({ page }, info) => {
+      const touch = r.leftEmptySaysRequired ? 'left empty by the user it says "required"; a chosen location clears it' : 'left empty by the user it stays unmarked; a chosen location is taken';
+      test(`${r.name}: a refusal with no location leaves it unmarked; ${touch}`, async ({ page }, info) => {
         await openIncidentListInStoreMode(page);
         await r.open(page);
         const location = page.locator(r.host).getByTestId('location');
+        const box = location.locator('input');
+        /** Whether the field shows itself as failing, as a field the user left empty does. */
+        const marked = () => location.evaluate((el) => el.matches('[data-refused], .ng-invalid.ng-touched'));
         await expect(location.locator('.error')).toHaveCount(0);
         await scrollToEnd(page, r.host);
         await r.refuse(page);
         await expect(page.locator('ion-toast').last()).toBeVisible();
-        await expect.poll(() => messages(page, r.host)).toContainEqual(['location', 'required']);
-        // Found as a refused field, as the refusal looks for them.
-        const refused = () => location.evaluate((el) => el.matches('[data-refused], .ng-invalid.ng-touched'));
-        expect(await refused()).toBe(true);
+        await r.backToLocation?.(page);
+        // Settled: what a marking would have done has had its time.
+        await expectAnimationsSettled(page);
+        await page.waitForTimeout(500);
         await location.scrollIntoViewIfNeeded();
+        expect(await messages(page, r.host), 'nothing is said under any field after the refusal').toEqual([]);
+        expect(await marked()).toBe(false);
         await info.attach(`${r.name} refused at ${size.width}`, { body: await page.screenshot(), contentType: 'image/png' });
         await expectAccessible(page, `${r.name} after a refusal`);
-        await location.locator('input').click();
-        await location.locator('input').fill('tank');
+        // The user goes into the empty location and leaves it.
+        await box.click();
+        await box.press('Tab');
+        if (r.leftEmptySaysRequired) {
+          await expect.poll(() => messages(page, r.host)).toEqual([['location', 'required']]);
+          expect(await marked()).toBe(true);
+          await location.scrollIntoViewIfNeeded();
+          await info.attach(`${r.name} location left empty at ${size.width}`, { body: await page.screenshot(), contentType: 'image/png' });
+          await expectAccessible(page, `${r.name} with its location left empty`);
+        } else {
+          await page.waitForTimeout(500);
+          expect(await messages(page, r.host)).toEqual([]);
+          expect(await marked()).toBe(false);
+        }
+        await box.fill('tank');
         await page.getByRole('option', { name: 'North Plant - Tank Farm' }).click();
+        await expect(box).toHaveValue('North Plant - Tank Farm');
         await expect(location.locator('.error')).toHaveCount(0);
-        await expect.poll(refused).toBe(false);
+        await expect.poll(marked).toBe(false);
+        expect(await messages(page, r.host)).toEqual([]);
       });
     }
 

@@ -4,6 +4,7 @@ import { axeFindings, contrastFindings, expectAccessible } from './a11y-helpers'
 import { signInStoreMode } from './near-miss-helpers';
 import { openClaims } from './workmen-helpers';
 import { sidewaysOverflow, SIZES } from './phone-helpers';
+import { expectAnimationsSettled } from './wait-helpers';
 
 // The forms outside the incident reports, in store mode at two phone widths: a refused Save,
 // Submit or "Save & Continue" says its own text and does nothing else: no field or list is
@@ -24,6 +25,11 @@ interface RefusingForm {
   smallControls?: true;
   /** Refused, the page still scrolls nowhere sideways (but for the report form's pages, which are swiped sideways by design). */
   fitsSideways?: true;
+  /**
+   * What the shared fields say after the press, as [field, text], of a field the user touched
+   * themselves before it (left it after clearing it): the field's own rule, not the refusal's.
+   */
+  touchedByUser?: Array<[string, string]>;
 }
 
 /** Home → safety recommendations → "CREATE RECOMMENDATION" → General. */
@@ -59,9 +65,10 @@ async function openNewJourney(page: Page, context: BrowserContext): Promise<void
  * A work-list task page: home → "My Tasks" → a tab → its first task, settled by `ready`; its
  * `button` is refused while the one text box `field` is empty.
  */
-function taskForm(name: string, tab: number, url: RegExp, button: string, ready: (page: Page) => Promise<void>): RefusingForm {
+function taskForm(name: string, tab: number, url: RegExp, button: string, ready: (page: Page) => Promise<void>, touchedByUser?: Array<[string, string]>): RefusingForm {
   return {
     name,
+    touchedByUser,
     open: async (page) => {
       await page.getByTestId('my-tasks').click();
       await page.waitForURL(/\/workList$/);
@@ -138,10 +145,19 @@ const FORMS: RefusingForm[] = [
     text: 'Please enter all mandatory fields',
   },
   taskForm('corrective-action task', 0, /correctiveAction$/, 'implement', (page) => expect(page.getByTestId('pdf-page-indicator')).toContainText('Page 1 of')),
-  taskForm('inspection-recommendation task, its action cleared', 1, /inspectionRecommendation$/, 'verify', async (page) => {
-    await expect(page.getByTestId('pdf-page-indicator')).toContainText('Page 1 of');
-    await page.getByTestId('findingA').locator('textarea').fill('');
-  }),
+  // The box cleared keeps the focus until the press takes it away: the user has then left the
+  // box they emptied, which says "required" under it.
+  taskForm(
+    'inspection-recommendation task, its action cleared',
+    1,
+    /inspectionRecommendation$/,
+    'verify',
+    async (page) => {
+      await expect(page.getByTestId('pdf-page-indicator')).toContainText('Page 1 of');
+      await page.getByTestId('findingA').locator('textarea').fill('');
+    },
+    [['findingA', 'required']],
+  ),
   taskForm('safety-recommendation task', 2, /safetyRecommendation$/, 'save', (page) => expect(page.getByTestId('title')).not.toHaveValue('')),
   {
     name: 'new journey',
@@ -169,11 +185,30 @@ function messages(page: Page): Promise<Array<[string | null, string]>> {
   return page.locator('.error:visible').evaluateAll((list) => list.map((e) => [e.closest('[data-testid]')?.getAttribute('data-testid') ?? null, e.textContent ?? '']));
 }
 
-/** How far each scrolling content of the page is scrolled. */
+/** The window property under which the page keeps the areas it scrolled before the press. */
+const SCROLLED_AREAS = '__qScrolledAreas';
+
+/**
+ * Once the form has come in (the page beneath hidden), takes each area on show that scrolls
+ * (each page content, and a form or list that scrolls on its own) down to its end, as a user who
+ * filled nothing would go down to the buttons, and keeps those areas for `scrolled`. A page left
+ * behind (hidden) is not the user's to scroll, nor is a document viewer's own.
+ */
+async function scrollDownTheAreasOnShow(page: Page): Promise<void> {
+  await expectAnimationsSettled(page);
+  await page.evaluate(async (key) => {
+    const onShow = (e: Element) => !e.closest('.ion-page-hidden, .overlay-hidden, [hidden], q-pdf-viewer') && e.getClientRects().length > 0;
+    const contents = await Promise.all([...document.querySelectorAll('ion-content')].filter(onShow).map((c) => (c as HTMLIonContentElement).getScrollElement()));
+    const ownScrolls = [...document.querySelectorAll('*')].filter((e) => onShow(e) && /^(auto|scroll)$/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight);
+    const areas = [...contents, ...ownScrolls];
+    for (const area of areas) area.scrollTop = area.scrollHeight;
+    (window as unknown as Record<string, Element[]>)[key] = areas;
+  }, SCROLLED_AREAS);
+}
+
+/** How far each area scrolled before the press is scrolled now. */
 function scrolled(page: Page): Promise<number[]> {
-  return page.evaluate(async () =>
-    Promise.all([...document.querySelectorAll('ion-content')].map(async (c) => Math.round((await (c as HTMLIonContentElement).getScrollElement()).scrollTop))),
-  );
+  return page.evaluate((key) => (window as unknown as Record<string, Element[]>)[key].map((area) => Math.round(area.scrollTop)), SCROLLED_AREAS);
 }
 
 test.use({ browserName: 'chromium' });
@@ -189,7 +224,7 @@ for (const size of SIZES) {
         await form.open(page, context);
         expect(await messages(page), 'nothing is said before the refusal').toEqual([]);
         // Gone down to the buttons, as a user who filled nothing would.
-        await page.evaluate(() => document.querySelectorAll('ion-content').forEach((c) => void (c as HTMLIonContentElement).scrollToBottom(0)));
+        await scrollDownTheAreasOnShow(page);
         const before = await scrolled(page);
         await form.press(page);
         if (form.dialog) {
@@ -202,7 +237,7 @@ for (const size of SIZES) {
         }
         // Settled: what a marking or a scroll would have done has had its time.
         await page.waitForTimeout(500);
-        expect(await messages(page)).toEqual([]);
+        expect(await messages(page)).toEqual(form.touchedByUser ?? []);
         await expect(page.locator('[data-refused]')).toHaveCount(0);
         expect(await scrolled(page)).toEqual(before);
         if (form.fitsSideways) await expect.poll(async () => (await sidewaysOverflow(page)).filter((f) => !f.startsWith('q-pdf-viewer '))).toEqual([]);

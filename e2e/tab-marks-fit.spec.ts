@@ -1,6 +1,6 @@
-// The marks a refused Submit puts on the tabs of personal injury and fire, at both phone widths:
-// every mark stands beside its tab's label (not under it), inside its own tab and the screen,
-// and nothing scrolls sideways.
+// The tabs of personal injury and fire after a refused Submit, at both phone widths: the refusal
+// says its message and leaves the tabs as they were (no tab marked, none switched), and the tabs
+// still fit the screen, each label inside its own tab, nothing scrolling sideways.
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openIncidentListInStoreMode, startReport, tapCreateTile } from './incident-kit-helpers';
@@ -8,16 +8,18 @@ import { piBar, PI_ROUTE } from './personal-injury-helpers';
 import { sidewaysOverflow, SIZES } from './phone-helpers';
 import { expectAnimationsSettled, settledBox } from './wait-helpers';
 
-interface MarkedTabs {
+interface TabbedReport {
   name: string;
   /** From the incident list to a refused Submit. */
   refuse: (page: Page) => Promise<void>;
   tabs: (page: Page) => Locator;
-  /** The accessible names of the marked tabs. */
-  marked: string[];
+  /** The tabs' names, as they read before the refusal. */
+  names: string[];
+  /** The tab on show when Submit is pressed. */
+  selected: string;
 }
 
-const REPORTS: MarkedTabs[] = [
+const REPORTS: TabbedReport[] = [
   {
     name: 'personal injury',
     refuse: async (page) => {
@@ -27,7 +29,8 @@ const REPORTS: MarkedTabs[] = [
       await expect(page.locator('ion-toast')).toContainText('Please fill all important details');
     },
     tabs: (page) => page.getByTestId('pi-tab'),
-    marked: ['Basic Information (incomplete)', 'Injury/Illness (incomplete)'],
+    names: ['Basic Information', 'Injury/Illness'],
+    selected: 'Injury/Illness',
   },
   {
     name: 'fire drill',
@@ -40,7 +43,8 @@ const REPORTS: MarkedTabs[] = [
       await expect(page.locator('ion-toast')).toContainText('Please enter all mandatory fields');
     },
     tabs: (page) => page.locator('q-fire-protection-tabs [role=tab]'),
-    marked: ['Basic Information, incomplete', 'Detailed Information, incomplete'],
+    names: ['Basic Information', 'Detailed Information'],
+    selected: 'Detailed Information',
   },
 ];
 
@@ -49,33 +53,36 @@ for (const size of SIZES) {
     test.use({ viewport: size });
 
     for (const r of REPORTS) {
-      test(`${r.name}: the marks of a refused Submit fit inside their tabs`, async ({ page }, info) => {
+      test(`${r.name}: a refused Submit leaves the tabs unmarked and where they were, and they fit the screen`, async ({ page }, info) => {
         await openIncidentListInStoreMode(page);
         await r.refuse(page);
-        const tabs = r.tabs(page);
-        await expect(tabs.filter({ has: page.locator('[aria-hidden=true]') })).toHaveCount(r.marked.length);
-        for (const name of r.marked) await expect(page.getByRole('tab', { name })).toHaveCount(1);
+        // Settled: what a marking or a switch would have done has had its time.
         await expectAnimationsSettled(page);
+        await page.waitForTimeout(500);
+        const tabs = r.tabs(page);
+        await expect(tabs).toHaveCount(r.names.length);
+        for (const name of r.names) await expect(page.getByRole('tab', { name, exact: true })).toHaveCount(1);
+        // Nothing drawn in a tab beside its label: its text is the label alone.
+        expect(await tabs.evaluateAll((list) => list.map((t) => (t as HTMLElement).innerText.trim()))).toEqual(r.names);
+        await expect(tabs.locator('[aria-hidden=true]')).toHaveCount(0);
+        expect(await tabs.evaluateAll((list) => list.filter((t) => t.getAttribute('aria-selected') === 'true').map((t) => (t as HTMLElement).innerText.trim()))).toEqual([r.selected]);
         await info.attach(`${r.name} at ${size.width}`, { body: await page.screenshot({ clip: { x: 0, y: 0, width: size.width, height: 140 } }), contentType: 'image/png' });
         const outside: string[] = [];
-        for (const name of r.marked) {
-          const tab = page.getByRole('tab', { name });
+        for (const name of r.names) {
+          const tab = page.getByRole('tab', { name, exact: true });
           const box = await settledBox(tab);
-          const mark = await settledBox(tab.locator('[aria-hidden=true]').first());
-          if (!box || !mark) throw new Error(`${name} is not drawn`);
+          if (!box) throw new Error(`${name} is not drawn`);
           // The label's own text: the lines it takes in the tab.
           const label = await tab.evaluate((el) => {
             const range = document.createRange();
             const rects = Array.from(el.childNodes)
               .filter((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim())
               .flatMap((n) => (range.selectNodeContents(n), Array.from(range.getClientRects())));
-            return { right: Math.max(...rects.map((r) => r.right)), top: Math.min(...rects.map((r) => r.top)), bottom: Math.max(...rects.map((r) => r.bottom)) };
+            return { left: Math.min(...rects.map((r) => r.left)), right: Math.max(...rects.map((r) => r.right)), top: Math.min(...rects.map((r) => r.top)), bottom: Math.max(...rects.map((r) => r.bottom)) };
           });
-          const middle = mark.y + mark.height / 2;
-          const beside = mark.x >= label.right - 0.5 && middle > label.top && middle < label.bottom;
-          const inTab = mark.x >= box.x - 0.5 && mark.x + mark.width <= box.x + box.width + 0.5 && mark.y >= box.y - 0.5 && mark.y + mark.height <= box.y + box.height + 0.5;
-          const onScreen = mark.x >= 0 && mark.x + mark.width <= size.width;
-          if (!beside || !inTab || !onScreen) outside.push(`${name}: mark ${JSON.stringify(mark)}, label ${JSON.stringify(label)}, tab ${JSON.stringify(box)}`);
+          const inTab = label.left >= box.x - 0.5 && label.right <= box.x + box.width + 0.5 && label.top >= box.y - 0.5 && label.bottom <= box.y + box.height + 0.5;
+          const onScreen = box.x >= -0.5 && box.x + box.width <= size.width + 0.5;
+          if (!inTab || !onScreen) outside.push(`${name}: label ${JSON.stringify(label)}, tab ${JSON.stringify(box)}`);
         }
         expect(outside).toEqual([]);
         expect(await sidewaysOverflow(page)).toEqual([]);
