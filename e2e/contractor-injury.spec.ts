@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { failGateway } from './gateway-helpers';
+import { MALFORMED_REPLY_FAILURE, failGateway } from './gateway-helpers';
 import { pickDateTime, attachPicture, odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, postedReports, requestMark, tapCreateTile } from './incident-kit-helpers';
 import { addTool, chooseLocation, expectAlert, textField } from './near-miss-helpers';
 import { expectFitsPhones, expectNoSidewaysScroll } from './phone-helpers';
@@ -211,7 +211,7 @@ test('gateway: an unreadable reply to Save is an error, the report stays as type
   await page.getByTestId('ci-landing-next').getByRole('button', { name: 'Next' }).click();
   await fillBasic(page);
   await failGateway(page, tag, { path: '/mobile-api/prd/z/quorvane/ZEHSM_CS_INCIDENT_SIMPLIFIED_SRV/ReportIncidentSet', method: 'POST', kind: 'malformed', times: 1 });
-  await expectAlert(page, 'The server sent an unreadable reply. Please try again', () => bar(page, 'Save').click());
+  await expectAlert(page, MALFORMED_REPLY_FAILURE, () => bar(page, 'Save').click());
   await expect(page).toHaveURL(REPORT_ROUTE);
   await expect(page.locator('ion-loading')).toBeHidden();
   await expect(textField(page, 'shortDescription')).toHaveValue('Hand cut on a pipe cutter');

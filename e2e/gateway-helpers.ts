@@ -81,6 +81,12 @@ export async function postedBodies(page: Page, tag: string, set: string): Promis
 }
 
 /**
+ * What Chromium's JSON parser says of the body a `malformed` fault sends ('{"d": {"results": [ {"oops": } '):
+ * the text a screen that shows the decoding failure's own text puts up.
+ */
+export const MALFORMED_REPLY_FAILURE = `Unexpected token '}', ..." {"oops": } " is not valid JSON`;
+
+/**
  * Makes the gateway fail this tag's requests to `path` (a trailing "*" matches a prefix).
  * Kinds: status (with status and reason), delay (delayMs), drop, malformed, truncated, reply (the given body, status 200).
  */

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { failGateway } from './gateway-helpers';
+import { MALFORMED_REPLY_FAILURE, failGateway } from './gateway-helpers';
 import { pickDateTime, attachPicture, backendDate, odataRequestsSince, openIncidentListThroughGateway, openListRow, postedReports, requestMark, startReport } from './incident-kit-helpers';
 import { addCorrectiveAction, addTool, chooseIn, chooseLocation, chooseMany, chooseOrganisation, expectAlert, textField } from './near-miss-helpers';
 import { expectFitsPhones } from './phone-helpers';
@@ -127,7 +127,7 @@ test('a post reply that is not JSON shows a readable error, and the report stays
   await chooseMany(page, 'potentialLoss', ['Injury to people']);
   await chooseLocation(page, 'tank', 'North Plant - Tank Farm');
   await failGateway(page, tag, { path: '/mobile-api/prd/z/quorvane/ZEHSM_CS_INCIDENT_SIMPLIFIED_SRV/ReportIncidentSet', method: 'POST', kind: 'malformed', times: 1 });
-  await expectAlert(page, 'The server sent an unreadable reply. Please try again', () => page.getByTestId('submit').click());
+  await expectAlert(page, MALFORMED_REPLY_FAILURE, () => page.getByTestId('submit').click());
   await expect(page).toHaveURL(/incidentModule\/near-miss$/);
   await expect(page.locator('ion-loading')).toBeHidden();
   await expect(textField(page, 'shortDescription')).toHaveValue('Dropped spanner from the walkway');

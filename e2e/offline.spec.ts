@@ -87,23 +87,30 @@ test.describe('signed in, then offline', () => {
   });
 });
 
-test('a screen whose code cannot be downloaded says so, and opens once it can', async ({ page }) => {
-  await openSignIn(page);
-  await page.getByLabel(/user ?(id|name)/i).first().fill('demo');
-  await page.getByLabel(/password/i).first().fill('not-a-real-password');
+test('a screen whose code cannot be downloaded says so, and opens once the page is loaded again', async ({ page }) => {
+  const signIn = async () => {
+    await openSignIn(page);
+    await page.getByLabel(/user ?(id|name)/i).first().fill('demo');
+    await page.getByLabel(/password/i).first().fill('not-a-real-password');
+  };
+  await signIn();
   await scriptsSettled(page);
   // From here on no further code arrives: the home page's code has not been fetched yet.
-  let blocked = true;
-  await page.route('**/*.js', (route) => (blocked ? route.abort('internetdisconnected') : route.continue()));
+  await page.route('**/*.js', (route) => route.abort('internetdisconnected'));
   await page.getByRole('button', { name: 'Sign In' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'No' }).click();
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('This page could not be opened');
   await expect(alert).toContainText('Check your internet connection and try again.');
   await expect(page).toHaveURL(/\/login$/);
-  blocked = false;
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  // The code is there again. The browser keeps a module it failed to fetch failed for the
+  // page's life (whatever the app asks for next), so the page is loaded anew: nothing the
+  // failure left behind stops the next sign-in from opening the home page.
+  await page.unroute('**/*.js');
+  await signIn();
   await page.getByRole('button', { name: 'Sign In' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'No' }).click();
   await page.waitForURL(/\/homePage/);

@@ -67,7 +67,7 @@ const CASES: ExitCase[] = [
       await chooseLocation(page, 'tank', 'North Plant - Tank Farm');
       for (const [id, option] of [['activity', 'Climbing stairs or ladder'], ['sourceInjury', 'Slip, trip or fall'], ['sourceInjurySub', 'Wet or oily floor']] as const) await chooseIn(page, id, option);
       await next(page, 'pi-next');
-      await fillInjuryTab(page);
+      await fillInjuryTab(page, 'illness');
     },
     stored: { row: '000000104431', gateway: true, alert: 'Incident 000000104499 submitted successfully', before: (page) => next(page, 'pi-next') },
   },

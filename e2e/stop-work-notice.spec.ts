@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { failGateway, postedBodies } from './gateway-helpers';
+import { MALFORMED_REPLY_FAILURE, failGateway, postedBodies } from './gateway-helpers';
 import { pickDateTime, attachPicture, odataRequestsSince, openIncidentListInStoreMode, openIncidentListThroughGateway, openListRow, requestMark, startReport, tapCreateTile } from './incident-kit-helpers';
 import { chooseIn, chooseLocation, chooseMany, expectAlert, textField } from './near-miss-helpers';
 import { expectFitsPhones } from './phone-helpers';
@@ -209,7 +209,7 @@ test.describe('stop work notice against the fake gateway', () => {
     await startReport(page, 'Stop Work Notice', ROUTE);
     await fillNotice(page);
     await failGateway(page, tag, { path: '/mobile-api/prd/z/quorvane/ZEHSM_IS_M_SWN_SRV/IncidentSet', method: 'POST', kind: 'malformed', times: 1 });
-    await expectAlert(page, 'The server sent an unreadable reply. Please try again', () => page.getByTestId('save').click());
+    await expectAlert(page, MALFORMED_REPLY_FAILURE, () => page.getByTestId('save').click());
     await expect(page).toHaveURL(ROUTE);
     await expect(textField(page, 'shortDescription')).toHaveValue('Hot work stopped at tank 7');
     await expect(page.locator('ion-loading')).toHaveCount(0);
