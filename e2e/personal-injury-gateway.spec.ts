@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { failGateway, postedBodies, signInThroughGateway } from './gateway-helpers';
+import { failGateway, MALFORMED_REPLY_FAILURE, postedBodies, signInThroughGateway } from './gateway-helpers';
 import { pickDateTime, attachPicture, backendDate, odataRequestsSince, openIncidentListFromHome, openIncidentListThroughGateway, openListRow, requestMark, startReport } from './incident-kit-helpers';
 import { chooseIn, chooseLocation, expectAlert, textField } from './near-miss-helpers';
 import { fillInjuryTab, piBar, PI_ROUTE } from './personal-injury-helpers';
@@ -113,7 +113,7 @@ test('a refusal, a reply without a message and an unreadable reply are errors, t
   await expectAlert(page, 'null', () => bar(page, 'Save').click());
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await failGateway(page, tag, { path: `/mobile-api/prd/z/quorvane/${ENTITY}*`, method: 'POST', kind: 'malformed', times: 1 });
-  await expectAlert(page, 'The server sent an unreadable reply. Please try again', () => bar(page, 'Save').click());
+  await expectAlert(page, MALFORMED_REPLY_FAILURE, () => bar(page, 'Save').click());
   await expect(page).toHaveURL(ROUTE);
   await expect(textField(page, 'InjuryDescription')).toHaveValue('Sprained left ankle');
   await expectAlert(page, 'Incident 000000104499 submitted successfully', () => bar(page, 'Save').click());

@@ -55,12 +55,12 @@ function messageOf(d: Record<string, unknown>, member: MessageMember): string | 
 }
 
 /** The failure's own text: the message of the error the decoding raised. */
-function decodingFailure(error: unknown): string {
+export function decodingFailure(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
 /** What a reply member holds, as a decoding failure names it. */
-function kindOf(value: unknown): string {
+export function kindOf(value: unknown): string {
   if (value === undefined) return 'nothing';
   if (value === null) return 'null';
   return Array.isArray(value) ? 'a list' : `a ${typeof value}`;

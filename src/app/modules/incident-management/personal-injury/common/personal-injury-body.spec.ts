@@ -124,7 +124,7 @@ describe('the reply of Save and Submit', () => {
     ['a number as "Rmsg", read as its digits', { d: { Rmsg: 4031 } }, '', false, '4031'],
     ['a two-character message', { d: { Rmsg: 'E1' } }, '', true, 'Incident ID  updated successfully'],
     ['a three-character message', { d: { Rmsg: 'E12' } }, '', false, 'E12'],
-    ['no "d"', { value: 1 }, '', false, 'The server sent an unreadable reply. Please try again'],
+    ['no "d"', { value: 1 }, '', false, 'Expected an object under "d", found nothing'],
   ])('%s', (_name, reply, id, accepted, message) => {
     expect(readPersonalInjuryReply(reply as Record<string, unknown>, id)).toEqual({ accepted, message });
   });

@@ -1,6 +1,6 @@
 import { asDate, formatHm00, formatYmd, IncompleteFormError, textOrEmpty, textOrNullText } from '../../kit/form-rules';
 import { incidentDateTime, ReportCommand } from '../../kit/report-body';
-import { UNKNOWN_ERROR_TEXT, UNREADABLE_REPLY_TEXT } from '../../kit/report-reply';
+import { kindOf, UNKNOWN_ERROR_TEXT } from '../../kit/report-reply';
 import { CorrectiveAction, IncidentAttachmentsModel } from '../../kit/report-rows';
 import { correctiveActionEntry } from '../../kit/sections/corrective-action-rows';
 import { PI_TYPE } from '../network/personal-injury.repository';
@@ -160,7 +160,7 @@ function errorMessage(reply: Record<string, unknown>): string {
 export function readPersonalInjuryReply(reply: Record<string, unknown>, incidentId: string): PersonalInjuryOutcome {
   if (JSON.stringify(reply).toLowerCase().includes('errordetail')) return { accepted: false, message: errorMessage(reply) };
   const d = reply['d'];
-  if (!isObject(d)) return { accepted: false, message: UNREADABLE_REPLY_TEXT };
+  if (!isObject(d)) return { accepted: false, message: `Expected an object under "d", found ${kindOf(d)}` };
   const raw = d['Rmsg'];
   // The back end's message read as text: a missing one reads "null".
   const message = textOrNullText(raw);

@@ -92,6 +92,8 @@ describe('PersonalInjuryRepository', () => {
     bed.post.mockResolvedValue('{"x":1}');
     await expect(repo().visibilityById('1')).rejects.toBe('Visibility: the reply holds no "d" object');
     bed.post.mockResolvedValue('not json');
-    await expect(repo().createPersonalInjury({})).rejects.toBe('The server sent an unreadable reply. Please try again');
+    await expect(repo().createPersonalInjury({})).rejects.toBe(`Unexpected token 'o', "not json" is not valid JSON`);
+    bed.post.mockResolvedValue('[1]');
+    await expect(repo().createPersonalInjury({})).rejects.toBe('Expected a JSON object, found a list');
   });
 });

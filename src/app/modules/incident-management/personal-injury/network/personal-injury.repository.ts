@@ -7,7 +7,7 @@ import {
 import { serviceUrl, ZEHSM_IS_M_WORKMEN_SRV } from '../../../../core/constants/urls';
 import { entitySetRows, NameValueOption, toOption } from '../../kit/lookup-records';
 import { IncidentLookupRepository } from '../../kit/lookup-repository';
-import { UNREADABLE_REPLY_TEXT } from '../../kit/report-reply';
+import { decodingFailure, kindOf } from '../../kit/report-reply';
 
 /** The workmen service's root. */
 const workmenServiceUrl = (): string => serviceUrl(ZEHSM_IS_M_WORKMEN_SRV);
@@ -115,13 +115,14 @@ export class PersonalInjuryRepository extends IncidentLookupRepository {
     if (answersFromStore()) return structuredClone(PI_STORE_REPLY);
     const text = await postWorkmenEntity(body, PI_QUERY);
     this.lastReply = text;
+    // A reply that cannot be decoded fails the call with the decoding failure's own text.
     let reply: unknown;
     try {
       reply = JSON.parse(text);
-    } catch {
-      throw UNREADABLE_REPLY_TEXT;
+    } catch (error) {
+      throw decodingFailure(error);
     }
-    if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) throw UNREADABLE_REPLY_TEXT;
+    if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) throw `Expected a JSON object, found ${kindOf(reply)}`;
     return reply as Record<string, unknown>;
   }
 }
