@@ -70,14 +70,7 @@ async function expectNothingMarked(page: Page, host: string): Promise<void> {
   expect(await page.locator(`${host} .error:visible`).count()).toBe(0);
 }
 
-/** The field is on show, in view and says "required" under it. */
-async function expectMarked(page: Page, testId: string): Promise<void> {
-  const field = page.getByTestId(testId);
-  await expect(field).toBeInViewport();
-  await expect(field.locator('.error')).toHaveText('required');
-}
-
-test.describe('a refused Save or Submit shows where', () => {
+test.describe('a refused Save or Submit shows its message bar and nothing else', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
   test('material release: an empty Save shows the message bar and stops: nothing is marked or scrolled to', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { globals } from '../../../../core/common/globals';
 import { useRepositoryTestBed } from '../../kit/testing/repository-test-bed';
 import { SafetyObservationRepository } from './safety-observation.repository';
