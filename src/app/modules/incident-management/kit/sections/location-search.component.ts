@@ -25,8 +25,8 @@ export const LOCATION_SEARCH_PAUSE_MS = 300;
 /**
  * The location type-ahead: suggestions by name, ignoring case, once typing has paused for
  * `LOCATION_SEARCH_PAUSE_MS` (the list keeps its rows until then); a choice keeps the code. Like
- * every other field it says "required" under it once its control is touched and fails (a
- * refused Save or Submit, or leaving it empty), and a refusal finds it as a failing field.
+ * every other field it says "required" under it (and is flagged so) once the user has left it
+ * empty.
  */
 @Component({
   selector: 'q-location-search',
