@@ -49,14 +49,6 @@ export const TIMEOUT_TEXT = 'Poor Connection. Please check your Internet Setting
 export const SESSION_EXPIRED_TEXT = 'Your seesion is expired. Please login again';
 export const STATUS_ERROR_TEXT = ' An error has occurred, please try again later.';
 
-/**
- * Whether a failure means the session is gone: none is held (a page met after the session
- * ended), or the gateway refused the request's token (401). Trying again cannot succeed then;
- * the way on is a new sign-in.
- */
-export function sessionRejected(failure: string): boolean {
-  return !session.held || failure.startsWith(`401${STATUS_ERROR_TEXT}`);
-}
 export const WRONG_CREDENTIALS_TEXT = 'incorrect username/password or you do not have access';
 export const INVALID_OTP_TEXT = 'The entered OTP is invalid. Please login again';
 export const NO_PORTAL_COOKIE_TEXT = 'No cookie received. Please resend OTP and try again.';

@@ -3,7 +3,7 @@ import { UsergroupModel } from '../../../core/models/usergroup-model';
 import { toBackendDate, fromBackendDate, toBackendTime, formatDate, isValidDate } from '../../../shared/utils/date-utils';
 import { FireFormStateMap } from '../../incident-management/common/form-state/fire-state';
 import { startingValue } from '../../../shared/utils/form-state';
-import { cutAt, textOrEmpty, textOrNullText } from '../../incident-management/kit/form-rules';
+import { cutAt, textOrEmpty, textOrNullText, valueOrNull } from '../../incident-management/kit/form-rules';
 import { ApparatusEntry, CrewTotals, FirefighterEntry } from './crew-lists';
 import { FireSubmitModel, nodeOf } from '../models/fire-submit-model';
 import { flagOf, FireVisibilityModel } from '../models/fire-visibility-model';
@@ -75,7 +75,6 @@ export function isEditableStatus(status: unknown): boolean {
 
 const t = textOrEmpty;
 /** A stored value as the record holds it; null where it has none. */
-const asIs = (v: unknown): unknown => (v === undefined ? null : v);
 
 /** A stored date "yyyyMMdd" and time "HHmmss" as a local date and time; null when unreadable. */
 export function storedDateTime(date: unknown, time: unknown): Date | null {
@@ -91,24 +90,24 @@ export function basicPatch(record: FireSubmitModel): Record<string, unknown> {
   const h = nodeOf(record, 'BasicHeadNd') ?? {};
   const nonTolvex = textOrNullText(h['NonTolvex']) === 'true';
   const patch: Record<string, unknown> = {
-    incidentTitle: asIs(h['Title']),
-    incidentDescription: asIs(h['DescText']),
-    location: asIs(h['LocText']),
-    locId: asIs(h['Locid']),
-    locationDescription: asIs(h['LocTypeDesc']),
+    incidentTitle: valueOrNull(h['Title']),
+    incidentDescription: valueOrNull(h['DescText']),
+    location: valueOrNull(h['LocText']),
+    locId: valueOrNull(h['Locid']),
+    locationDescription: valueOrNull(h['LocTypeDesc']),
     isNonTolvex: nonTolvex,
-    proponentOrgCode: asIs(h['OrgId']),
-    zone: asIs(h['ZzZone']),
-    isOnsiteResponseFacility: asIs(h['RespArea']),
-    fireStation: asIs(h['FireStation']),
-    emergencyLevel: asIs(h['ZzEmergencyLevel']),
-    rescuedCount: asIs(h['NoOfRescue']),
-    fatalityCount: asIs(h['NumOfFata']),
+    proponentOrgCode: valueOrNull(h['OrgId']),
+    zone: valueOrNull(h['ZzZone']),
+    isOnsiteResponseFacility: valueOrNull(h['RespArea']),
+    fireStation: valueOrNull(h['FireStation']),
+    emergencyLevel: valueOrNull(h['ZzEmergencyLevel']),
+    rescuedCount: valueOrNull(h['NoOfRescue']),
+    fatalityCount: valueOrNull(h['NumOfFata']),
   };
   // An unreadable stored date keeps the control's own value rather than clearing it.
   const when = storedDateTime(h['IncDate'], h['IncTime']);
   if (when) patch['incidentDateTime'] = when;
-  if (nonTolvex) patch['proponentOrgCode2'] = asIs(h['OrgId']);
+  if (nonTolvex) patch['proponentOrgCode2'] = valueOrNull(h['OrgId']);
   return patch;
 }
 
@@ -144,13 +143,13 @@ export function detailedPatch(record: FireSubmitModel): Record<string, unknown> 
   const c = nodeOf(record, 'ClassificationNd') ?? {};
   const f = nodeOf(record, 'FireInfoNd') ?? {};
   const patch: Record<string, unknown> = {
-    discoveredBy: asIs(d['DiscoverBy']), conductedBy: asIs(d['BageNetwork']), otherField: asIs(d['ExternalName']), badgeID: asIs(d['BageNetwork']),
-    callReceived: asIs(d['AlarmRcvd']), announceDrill: asIs(d['AnnounceDrill']), drillType: asIs(d['DrillType']), standByFromIC: asIs(d['ZzStandBy']),
+    discoveredBy: valueOrNull(d['DiscoverBy']), conductedBy: valueOrNull(d['BageNetwork']), otherField: valueOrNull(d['ExternalName']), badgeID: valueOrNull(d['BageNetwork']),
+    callReceived: valueOrNull(d['AlarmRcvd']), announceDrill: valueOrNull(d['AnnounceDrill']), drillType: valueOrNull(d['DrillType']), standByFromIC: valueOrNull(d['ZzStandBy']),
     standByFromICON2: standByTime(d['StandByTime']),
-    secondaryEffect: c['SecEffRadio'] === 'X', structural: asIs(c['StrucCls']), tankFire: asIs(c['TankFire']), hazmat: asIs(c['Hazmat']), MVA: asIs(c['MvaFire']),
-    numberOfTanksInvolvedInFire: asIs(c['NumTankInv']),
-    numberOfTolvexVechilesInvolved: asIs(c['NoVehTovlex']),
-    numberOfNonTolvexVechilesInvolved: asIs(c['NoVehNontovlex']),
+    secondaryEffect: c['SecEffRadio'] === 'X', structural: valueOrNull(c['StrucCls']), tankFire: valueOrNull(c['TankFire']), hazmat: valueOrNull(c['Hazmat']), MVA: valueOrNull(c['MvaFire']),
+    numberOfTanksInvolvedInFire: valueOrNull(c['NumTankInv']),
+    numberOfTolvexVechilesInvolved: valueOrNull(c['NoVehTovlex']),
+    numberOfNonTolvexVechilesInvolved: valueOrNull(c['NoVehNontovlex']),
     detectionSystemTime: textOrNullText(f['DetectinTyp']),
     fixedProtectionSystems: textOrNullText(f['FixedProti']),
   };
@@ -158,8 +157,8 @@ export function detailedPatch(record: FireSubmitModel): Record<string, unknown> 
     const day = fromBackendDate(t(d[key]));
     if (day) patch[control] = day;
   }
-  for (const [control, key] of Object.entries(TIME_SOURCES)) patch[control] = asIs(d[key]);
-  for (const [control, key] of Object.entries(CLASSIFICATION_SOURCES)) patch[control] = asIs(c[key]);
+  for (const [control, key] of Object.entries(TIME_SOURCES)) patch[control] = valueOrNull(d[key]);
+  for (const [control, key] of Object.entries(CLASSIFICATION_SOURCES)) patch[control] = valueOrNull(c[key]);
   return patch;
 }
 

@@ -14,11 +14,8 @@ import { FireProtectionProvider } from '../../incident-management/network/fire-p
 import { CREW_TYPES } from '../common/crew-lists';
 import { TruckDoorOption } from '../network/fire-protection-api-provider';
 import { blurFocusWhenKeyboardHides } from '../../../core/keyboard-focus';
+import { textOrNull } from '../../../shared/utils/absent-values';
 
-/** A picked row's value for a text control: as the row holds it, null when it has none. */
-function asIs(value: unknown): string | null {
-  return value === undefined || value === null ? null : String(value);
-}
 
 /** Each change of the person search's text searches this long after it. */
 export const FIREFIGHTER_SEARCH_PAUSE_MS = 1000;
@@ -94,7 +91,7 @@ export class FireFightersPage extends SubEntryPage<FirefighterResult> implements
     const person = this.found.find((p) => p.Name === name);
     if (!person) return;
     // The person's values as the reply holds them; the list entry takes their text forms.
-    this.form.patchValue({ badgeNum: asIs(person.Value), name: asIs(person['name']), orgtx: asIs(person['org']) });
+    this.form.patchValue({ badgeNum: textOrNull(person.Value), name: textOrNull(person['name']), orgtx: textOrNull(person['org']) });
   };
 
   protected result(): FirefighterResult {
@@ -151,7 +148,7 @@ export class ApparatusPage extends SubEntryPage<ApparatusResult> implements OnIn
     const door = this.apparatusOptions.find((o) => o.Name === name);
     if (!door) return;
     this.search.setValue(name);
-    this.form.setValue({ TruckDoor: asIs(door.Door_Num), ZzLsdesc: asIs(door.Zz_Lsdesc), ZzLstar: asIs(door.Zz_Lstar), Orgeh: asIs(door.Zz_Assign_Org), Orgtx: asIs(door.Name) });
+    this.form.setValue({ TruckDoor: textOrNull(door.Door_Num), ZzLsdesc: textOrNull(door.Zz_Lsdesc), ZzLstar: textOrNull(door.Zz_Lstar), Orgeh: textOrNull(door.Zz_Assign_Org), Orgtx: textOrNull(door.Name) });
   };
 
   protected result(): ApparatusResult {

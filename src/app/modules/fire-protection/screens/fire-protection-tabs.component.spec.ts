@@ -14,6 +14,7 @@ import { FireLookups } from '../bloc/fire-protection.bloc';
 import { FireVisibilityModel } from '../models/fire-visibility-model';
 import { FireProtectionAPIProvider } from '../network/fire-protection-api-provider';
 import { FireProtectionTabsComponent } from './fire-protection-tabs.component';
+import { watchScrolls } from '../../incident-management/kit/testing/matrix-forms';
 
 const emptyLists = <T extends object>(): T => new Proxy({}, { get: () => [] }) as T;
 const lists: FireLookups = {
@@ -103,8 +104,7 @@ describe('leaving the fire incident screen, and a refused Submit', () => {
   // A refused Submit of the fire incident screen.
   it('shows the message bar and stops: the tab stays, no tab, list or field is marked, nothing is scrolled to or sent', async () => {
     const post = vi.spyOn(FireProtectionAPIProvider.prototype, 'createFireIncident');
-    Element.prototype.scrollIntoView ??= () => undefined;
-    const scrolled = vi.spyOn(Element.prototype, 'scrollIntoView');
+    const scrolled = watchScrolls();
     const fixture = renderTabs({ IncidentId: '', IncStatusDesc: '' });
     const el = fixture.nativeElement as HTMLElement;
     (el.querySelector('[data-testid=next]') as HTMLElement).click();

@@ -161,20 +161,7 @@ export function cutAt(value: unknown, sep: string): string {
   return at < 0 ? text : text.slice(0, at);
 }
 
-/** A value as it came, where undefined is null: for values sent "as is" or "unchanged". */
-export function valueOrNull(value: unknown): unknown {
-  return value === undefined ? null : value;
-}
-
-/** A value's text, where an absent value (undefined or null) stays null. */
-export function textOrNull(value: unknown): string | null {
-  return value === undefined || value === null ? null : String(value);
-}
-
-/** A value's text form, where an absent value (undefined or null) gives the text "null". */
-export function textOrNullText(value: unknown): string {
-  return value === undefined || value === null ? 'null' : String(value);
-}
+export { textForm as textOrNullText, textOrNull, valueOrNull } from '../../../shared/utils/absent-values';
 
 /** A value as text, "" when absent (never the text "null"). */
 export function textOrEmpty(value: unknown): string {

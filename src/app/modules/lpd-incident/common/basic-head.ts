@@ -1,8 +1,7 @@
-import { formatHm00, formatYmd, textOrNullText } from '../../incident-management/kit/form-rules';
+import { formatHm00, formatYmd, textOrNullText, valueOrNull } from '../../incident-management/kit/form-rules';
 import { incidentDateTime } from '../../incident-management/kit/report-body';
 
 /** A form value as the map holds it: an absent one is null. */
-const held = (value: unknown): unknown => (value === undefined ? null : value);
 
 /**
  * The "BasicHead" of an LPD report's Save/Submit, in the key order the back end receives: the
@@ -15,11 +14,11 @@ export function lpdBasicHead(state: Record<string, unknown>, incType: string, or
   return {
     IncDate: formatYmd(when),
     IncTime: formatHm00(when),
-    Title: held(state['shortDescription']),
-    DescText: held(state['detailedDescription']),
+    Title: valueOrNull(state['shortDescription']),
+    DescText: valueOrNull(state['detailedDescription']),
     LocText: '',
-    Locid: held(state['location']),
-    LocTypeDesc: held(state['locationDescription']),
+    Locid: valueOrNull(state['location']),
+    LocTypeDesc: valueOrNull(state['locationDescription']),
     Source: 'M',
     ZzIncType: incType,
     OrgId: textOrNullText(orgId),

@@ -10,6 +10,7 @@ import {
 } from '../../../core/common/secure-storage-manager';
 import { UserInfoState } from '../../../core/common/user-info-state';
 import { Platform } from '../../../core/platform/platform';
+import { textForm } from '../../../shared/utils/absent-values';
 import { requiredTrimmed } from '../../../shared/widgets/form-fields/validators';
 import { NameValueOption } from '../../../shared/model/name-value-option';
 import { JourneyDetailsModel } from '../models/journey-details';
@@ -109,8 +110,6 @@ const hasPoint = (p: Partial<Point> | null) =>
 const success = (reply: JsonMap) => String(reply['success']) === 'true';
 const refused = (reply: JsonMap) => String(reply['success']) === 'false';
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-/** The text form of a value: "null" for one that is absent, never "undefined". */
-export const textForm = (value: unknown): string => String(value ?? null);
 
 export class PlanPageState {
   /** The fixed lower bound of every date of the page: the moment it was opened. */

@@ -1,3 +1,4 @@
+import { textForm, textOrNull } from '../../../shared/utils/absent-values';
 import { toBackendDate } from '../../../shared/utils/date-utils';
 
 /** One finding row of the create page. */
@@ -117,23 +118,19 @@ export function parseDueDate(value: unknown): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-/** A map value's text form: "null" for one the map lacks. */
-const text = (value: unknown) => (value === undefined || value === null ? 'null' : String(value));
-const optional = (value: unknown) => (value === undefined || value === null ? null : String(value));
-
 /** A recommendation map read into the add-finding page's record; the record takes the page's relation number. */
 export function recommendationFromMap(map: RecommendationMap, relationNo: string): AddRecommendationsClass {
   return new AddRecommendationsClass(
-    text(map['rec_text']),
+    textForm(map['rec_text']),
     parseDueDate(map['due_date']),
-    optional(map['seerity']),
-    optional(map['recomClass']),
-    optional(map['hierachyOfControl']),
+    textOrNull(map['seerity']),
+    textOrNull(map['recomClass']),
+    textOrNull(map['hierachyOfControl']),
     map['removed'] === true,
-    text(map['manum']),
-    text(map['Itemno']),
+    textForm(map['manum']),
+    textForm(map['Itemno']),
     relationNo,
-    text(map['ZZTSKSEQ']),
+    textForm(map['ZZTSKSEQ']),
   );
 }
 
@@ -142,9 +139,9 @@ export function recommendationToMap(record: AddRecommendationsClass, relationNo:
   return {
     rec_text: record.description,
     due_date: dueDateText(record.dueDate),
-    seerity: text(record.severity),
-    recomClass: text(record.recommClass),
-    hierachyOfControl: text(record.hierachyOfControl),
+    seerity: textForm(record.severity),
+    recomClass: textForm(record.recommClass),
+    hierachyOfControl: textForm(record.hierachyOfControl),
     removed: record.removed,
     manum: record.manum,
     ZZTSKSEQ: record.zztskseq,

@@ -100,7 +100,4 @@ export type OrgOption = { Name: string; Value: string };
 /** One notification the user created, as the listing holds it. */
 export type NotificationEntry = Record<(typeof NOTIFICATION_ENTRY_KEYS)[number], string>;
 
-/** The text form of a decoded value: a missing or null value is the text "null". */
-export function textForm(value: unknown): string {
-  return value === undefined || value === null ? 'null' : String(value);
-}
+export { textForm } from '../../../shared/utils/absent-values';

@@ -1,4 +1,5 @@
 import { sessionResetHooks } from '../../../core/common/globals';
+import { valueOrNull } from '../../../shared/utils/absent-values';
 import { formatDate, isValidDate } from '../../../shared/utils/date-utils';
 import { startingValue } from '../../../shared/utils/form-state';
 import { IncidentAttachmentsModel } from '../../../shared/widgets/attachments/incident-attachments.model';
@@ -33,8 +34,6 @@ export function splitPerson(name: unknown): { number: string; name: string } {
   return { number: parts[0] ?? '', name: parts[1] ?? '' };
 }
 
-/** A held value as it is: null for one the holder lacks (never left out of the body). */
-const held = (value: unknown): unknown => (value === undefined ? null : value);
 const day = (value: unknown): string => (isValidDate(value) ? formatDate(value, 'yyyyMMdd') : '');
 const time = (value: unknown): string => (isValidDate(value) ? formatDate(value, 'HHmm') + '00' : '');
 
@@ -67,12 +66,12 @@ export function buildDeathClaimBody(values: DeathClaimValues, attachments: reado
     BasicInfoNd: {
       IncDate: day(values.incidentDate),
       IncTime: time(values.incidentDate),
-      Title: held(values.shortDesc),
-      DescText: held(values.descEvent),
-      LocText: held(values.location),
-      Locid: held(values.locId),
+      Title: valueOrNull(values.shortDesc),
+      DescText: valueOrNull(values.descEvent),
+      LocText: valueOrNull(values.location),
+      Locid: valueOrNull(values.locId),
       Source: 'M',
-      LocTypeDesc: held(values.locationDescription),
+      LocTypeDesc: valueOrNull(values.locationDescription),
     },
     IncTypeNd: { IncType: 'WCD', CrChDisMod: 'CR', Id: '' },
     NavFileUpload: attachments.map(deathClaimAttachment),

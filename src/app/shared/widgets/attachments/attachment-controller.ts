@@ -120,7 +120,7 @@ export class AttachmentController {
       if (!firstReplyAccepted(replies[0])) return this.fail(flow);
       ({ uploaded, failed } = judgeUploadReplies(replies, files, flow.judgeReply ?? undefined));
     }
-    let hostFailed = brokeOff;
+    let hostThrew = false;
     if (uploaded.length) {
       try {
         if (flow.buildRecord) for (const u of uploaded) flow.attachments.add(u.file, flow.buildRecord(u.d, u.file));
@@ -129,15 +129,16 @@ export class AttachmentController {
           uploaded.map((u) => u.file),
         );
       } catch {
-        hostFailed = true;
+        hostThrew = true;
       }
     }
     Platform.ui.hideLoading();
     flow.closeSheet();
     for (let i = 0; i < failed; i++) Platform.ui.toast(ATTACHMENT_FAILED_MESSAGE);
-    if (hostFailed) Platform.ui.toast(ATTACHMENT_FAILED_MESSAGE);
-    if (!failed && !hostFailed) return 'uploaded';
-    return uploaded.length && !(hostFailed && !brokeOff) ? 'partly-failed' : 'failed';
+    if (brokeOff || hostThrew) Platform.ui.toast(ATTACHMENT_FAILED_MESSAGE);
+    if (!failed && !brokeOff && !hostThrew) return 'uploaded';
+    // What was kept before an unreadable reply stays; a host that threw leaves the batch failed.
+    return uploaded.length && (brokeOff || !hostThrew) ? 'partly-failed' : 'failed';
   }
 
   private fail<R>(flow: AttachmentFlow<R>): FlowOutcome {

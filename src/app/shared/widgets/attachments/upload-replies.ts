@@ -5,6 +5,20 @@ export const UPLOAD_FAILED_TEXT = "Couldn't upload attachment.";
 /** The message bar of a failed batch, and of each failed upload of a batch its first reply let through. */
 export const ATTACHMENT_FAILED_MESSAGE = "Attachment couldn't be uploaded.";
 
+/** The "d" of an upload reply, or why there is none: 'refused' for a "Status" "E", 'unreadable' otherwise. */
+function readReply(reply: string | null | undefined): Record<string, unknown> | 'refused' | 'unreadable' {
+  if (typeof reply !== 'string' || reply === UPLOAD_FAILED_TEXT) return 'unreadable';
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(reply);
+  } catch {
+    return 'unreadable';
+  }
+  const d = (decoded as { d?: unknown } | null)?.d;
+  if (typeof d !== 'object' || d === null || Array.isArray(d)) return 'unreadable';
+  return String((d as Record<string, unknown>)['Status']) === 'E' ? 'refused' : (d as Record<string, unknown>);
+}
+
 /**
  * The "d" object of a successful upload reply, judged by the back end's own mark alone: only a
  * "Status" of "E" is a refusal, so a stored file whose reply carries no status or no id is kept
@@ -12,17 +26,8 @@ export const ATTACHMENT_FAILED_MESSAGE = "Attachment couldn't be uploaded.";
  * holds no "d" object fail. Every host of the attachment action reads its replies this way.
  */
 export function statusJudgedRecordOf(reply: string | null | undefined): Record<string, unknown> | null {
-  if (typeof reply !== 'string' || reply === UPLOAD_FAILED_TEXT) return null;
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(reply);
-  } catch {
-    return null;
-  }
-  const d = (decoded as { d?: unknown } | null)?.d;
-  if (typeof d !== 'object' || d === null || Array.isArray(d)) return null;
-  const record = d as Record<string, unknown>;
-  return String(record['Status']) === 'E' ? null : record;
+  const d = readReply(reply);
+  return typeof d === 'object' ? d : null;
 }
 
 /** How a host judges one upload reply: its "d" object, or null for a failed upload. */
@@ -40,14 +45,7 @@ export interface UploadedAttachment {
  * that is not JSON or has no "d") fails the whole batch.
  */
 export function firstReplyAccepted(reply: string | null | undefined): boolean {
-  if (typeof reply !== 'string' || !reply.includes('Status')) return false;
-  try {
-    const d = (JSON.parse(reply) as { d?: unknown } | null)?.d;
-    if (typeof d !== 'object' || d === null || Array.isArray(d)) return false;
-    return String((d as Record<string, unknown>)['Status'] ?? null) !== 'E';
-  } catch {
-    return false;
-  }
+  return typeof reply === 'string' && reply.includes('Status') && statusJudgedRecordOf(reply) !== null;
 }
 
 /** Each reply judged on its own: the successful ones with their files, and how many failed. */
@@ -69,19 +67,6 @@ export function judgeUploadReplies(replies: string[], files: AppFile[], judge: U
  *   cannot be read at all ends the reading, with one message, and what came before it stays.
  */
 export type UploadBatchRule = 'first-reply-decides' | 'host-reads-in-order';
-
-/** The "d" of a reply, or why there is none: 'refused' for a "Status" "E", 'unreadable' otherwise. */
-function readReply(reply: string): Record<string, unknown> | 'refused' | 'unreadable' {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(reply);
-  } catch {
-    return 'unreadable';
-  }
-  const d = (decoded as { d?: unknown } | null)?.d;
-  if (typeof d !== 'object' || d === null || Array.isArray(d)) return 'unreadable';
-  return String((d as Record<string, unknown>)['Status']) === 'E' ? 'refused' : (d as Record<string, unknown>);
-}
 
 /** The replies read in order up to the first unreadable one: the successes, the refusals, and whether one broke off the reading. */
 export function readUploadRepliesInOrder(replies: string[], files: AppFile[]): { uploaded: UploadedAttachment[]; refused: number; brokeOff: boolean } {

@@ -1,7 +1,7 @@
 import { profileText } from '../../../../core/models/usergroup-model';
 import { UserInfoState } from '../../../../core/common/user-info-state';
 import { ContractorInjuryValues } from '../../common/form-state/contractor-injury-values';
-import { cutAt, formatHm00, formatYmd, IncompleteFormError, textOrNullText, asDate } from '../../kit/form-rules';
+import { cutAt, formatHm00, formatYmd, IncompleteFormError, textOrNullText, asDate, valueOrNull } from '../../kit/form-rules';
 import { reportHead, ReportCommand } from '../../kit/report-body';
 import { attachmentBody, IncidentAttachmentsModel } from '../../kit/report-rows';
 import { ContractorCommand } from '../network/contractor-incident.repository';
@@ -9,7 +9,6 @@ import { ContractorInjuryFormState } from './ci-form-state';
 import { involvementRecords } from './involvement-records';
 
 /** A basic value as the map holds it (an absent one is null). */
-const asIs = (value: unknown): unknown => value ?? null;
 
 /** The organisation sent when the report names none. */
 export const DEFAULT_ORG_ID = '30000206';
@@ -59,19 +58,19 @@ export function buildContractorInjuryBody(input: ContractorBodyInput): Record<st
     WFMode: 'I',
     Basic: {
       IncidentId: '',
-      ShortDesc: asIs(basic['shortDescription']),
-      DetailedDesc: asIs(basic['detailedDescription']),
+      ShortDesc: valueOrNull(basic['shortDescription']),
+      DetailedDesc: valueOrNull(basic['detailedDescription']),
       Actions: '',
-      Location: asIs(basic['location']),
-      LocId: asIs(basic['LocId']),
-      LocationDesc: asIs(basic['locationDescription']),
+      Location: valueOrNull(basic['location']),
+      LocId: valueOrNull(basic['LocId']),
+      LocationDesc: valueOrNull(basic['locationDescription']),
       OrgId: org === '' ? DEFAULT_ORG_ID : org,
       OrgTxt: '',
       IncDate: formatYmd(when),
       IncTime: formatHm00(when),
-      Contract: asIs(basic['contractNo']),
-      Vendorid: asIs(basic['vendorID']),
-      RigNo: asIs(basic['RigNo']),
+      Contract: valueOrNull(basic['contractNo']),
+      Vendorid: valueOrNull(basic['vendorID']),
+      RigNo: valueOrNull(basic['RigNo']),
       UnAction: 'X',
       Fire: flag(TAB_TITLES.fire),
       Equipment: flag(TAB_TITLES.equipment),

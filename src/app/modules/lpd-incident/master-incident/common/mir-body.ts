@@ -1,4 +1,4 @@
-import { cutAt, formatHm00, formatYmd, IncompleteFormError, parseBackendDateTime, textOrNullText } from '../../../incident-management/kit/form-rules';
+import { cutAt, formatHm00, formatYmd, IncompleteFormError, parseBackendDateTime, textOrNullText, valueOrNull } from '../../../incident-management/kit/form-rules';
 import { incidentDateTime } from '../../../incident-management/kit/report-body';
 import { correctiveActionEntries } from '../../../incident-management/kit/sections/corrective-action-rows';
 import { CorrectiveAction, IncidentAttachmentsModel } from '../../../incident-management/kit/report-rows';
@@ -35,7 +35,6 @@ export const MASTER_DATA = [
 ] as const satisfies ReadonlyArray<readonly [string, string, MasterKind]>;
 
 /** A value as the map holds it: absent is null. */
-const held = (value: unknown): unknown => value ?? null;
 
 function writeMaster(kind: MasterKind, value: unknown): unknown {
   switch (kind) {
@@ -128,15 +127,15 @@ export function buildMirBody(input: MirBodyInput): Record<string, unknown> {
     BasicHeadNd: {
       IncDate: formatYmd(when),
       IncTime: formatHm00(when),
-      Title: held(basic['shortDescription']),
-      DescText: held(basic['detailedDescription']),
+      Title: valueOrNull(basic['shortDescription']),
+      DescText: valueOrNull(basic['detailedDescription']),
       LocText: '',
-      Locid: held(basic['location']),
-      LocTypeDesc: held(basic['locationDescription']),
+      Locid: valueOrNull(basic['location']),
+      LocTypeDesc: valueOrNull(basic['locationDescription']),
       Source: 'M',
     },
     // An organisation that is absent goes back as it came (null); there is no text to cut.
-    OtherInfoMir: { Orgeh: held(basic['organization']) === null ? null : cutAt(basic['organization'], '-'), OrgDes: '', AreaLp: held(basic['areaLPoffice']) },
+    OtherInfoMir: { Orgeh: valueOrNull(basic['organization']) === null ? null : cutAt(basic['organization'], '-'), OrgDes: '', AreaLp: valueOrNull(basic['areaLPoffice']) },
     MasterDataNd: Object.fromEntries(MASTER_DATA.map(([key, control, kind]) => [key, writeMaster(kind, master[control])])),
     RemarkDelNd: {},
     IncTypeNd: { IncType: 'MIR', CrChDisMod: existing ? 'CH' : 'CR', Id: existing ? input.incidentId : '' },

@@ -14,6 +14,7 @@ import { QuorvaneAPIProvider } from '../../../../shared/network/quorvane-api-pro
 import { MRRepository } from '../network/mr.repository';
 import { MaterialReleaseBasicInfoPage } from './material-release-page.component';
 import { expectArrowAsksBeforeLeaving } from '../../common/testing/arrow-question';
+import { watchScrolls } from '../../../incident-management/kit/testing/matrix-forms';
 
 const lookups = (flags: Record<string, unknown>): MRLookups => ({
   visibility: { BasiVisibleNd: flags },
@@ -95,8 +96,7 @@ describe('MaterialReleaseBasicInfoPage', () => {
   });
 
   it('Save on an empty report shows the message bar and stops: no field is marked or scrolled to', async () => {
-    const scrolled = vi.fn();
-    Element.prototype.scrollIntoView = scrolled;
+    const scrolled = watchScrolls();
     const { el, fixture } = await render({ SubmitVis: true, BasiallRed: false });
     el.querySelector<HTMLElement>('[data-testid=save]')!.click();
     await new Promise((r) => setTimeout(r, 0));

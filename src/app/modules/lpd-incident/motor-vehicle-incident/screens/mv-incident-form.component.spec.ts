@@ -9,6 +9,7 @@ import { ReportClosing } from '../../../incident-management/kit/sections/report-
 import { MVRepository } from '../network/mv.repository';
 import { MvIncidentFormComponent } from './mv-incident-form.component';
 import { expectArrowAsksBeforeLeaving } from '../../common/testing/arrow-question';
+import { watchScrolls } from '../../../incident-management/kit/testing/matrix-forms';
 
 const none = { accidentCauseFormatted: [], vehicleMovementFormatted: [], driverTrainingFormatted: [], mvaTypeFormatted: [], weatherFormatted: [], generalLocFormatted: [], roadCondFormatted: [] };
 const vehicle = (door: string) => ({ Name: door, Value: door });
@@ -173,11 +174,7 @@ describe('a stored report that cannot be read', () => {
 
 describe('Save and Submit without a date', () => {
   it.each(['Save', 'Submit'])('%s with "OI Date" cleared says "Please fill all mandatory fields" and posts nothing; nothing is marked or scrolled to', async (label) => {
-    vi.spyOn(HTMLElement.prototype, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
-    const scrolled: Element[] = [];
-    HTMLElement.prototype.scrollIntoView = function (this: Element) {
-      scrolled.push(this);
-    };
+    const scrolled = watchScrolls();
     // A report that goes closes its page; with nothing beneath it, the home page opens.
     TestBed.configureTestingModule({ providers: [provideRouter([{ path: 'homePage', children: [] }])] });
     const create = vi.spyOn(MVRepository.prototype, 'createMV').mockResolvedValue({ incidentId: 'MVA-42', message: 'Saved' });
@@ -194,7 +191,7 @@ describe('Save and Submit without a date', () => {
     await press();
     expect(ui.toasts).toEqual(['Please fill all mandatory fields']);
     expect(messages()).toEqual([]);
-    expect(scrolled).toEqual([]);
+    expect(scrolled).not.toHaveBeenCalled();
     expect(fixture.componentInstance.report.form.get('dateTime')!.errors).toBeNull();
     expect(create).not.toHaveBeenCalled();
     expect(ui.loadingVisible).toBe(false);

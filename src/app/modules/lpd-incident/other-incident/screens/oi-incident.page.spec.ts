@@ -13,6 +13,7 @@ import { MASTER_LISTS, visibilityOf } from '../testing/oi-fixtures';
 import { OIBasicInfoComponent } from './oi-basic-info.component';
 import { OIIncidentPage } from './oi-incident.page';
 import { expectArrowAsksBeforeLeaving } from '../../common/testing/arrow-question';
+import { watchScrolls } from '../../../incident-management/kit/testing/matrix-forms';
 
 describe('other incident screens', () => {
   let ui: ReturnType<typeof installFakePlatform>['ui'];
@@ -115,11 +116,7 @@ describe('other incident screens', () => {
 
   it('a Save or Submit without "OI Date" is refused with the message bar alone: nothing is marked or scrolled to', async () => {
     // jsdom lays nothing out: every field counts as on show, and a scroll would be recorded.
-    vi.spyOn(HTMLElement.prototype, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
-    const scrolled: Element[] = [];
-    HTMLElement.prototype.scrollIntoView = function (this: Element) {
-      scrolled.push(this);
-    };
+    const scrolled = watchScrolls();
     const { fixture, el } = await page({});
     const date = () => el.querySelector('q-date-time-picker[data-testid=dateTime]')!;
     const messages = () => Array.from(el.querySelectorAll('.error'), (e) => [e.closest('[data-testid]')?.getAttribute('data-testid'), e.textContent]);
@@ -131,7 +128,7 @@ describe('other incident screens', () => {
       await new Promise((r) => setTimeout(r, 0));
       fixture.detectChanges();
       expect(messages()).toEqual([]);
-      expect(scrolled).toEqual([]);
+      expect(scrolled).not.toHaveBeenCalled();
     }
     expect(ui.toasts).toEqual(['Please fill all details', 'Please fill all details']);
     expect(fixture.componentInstance.model.form.get('dateTime')!.errors).toBeNull();
