@@ -17,3 +17,11 @@ export function textForm(value: unknown): string {
 export function textOrNull(value: unknown): string | null {
   return value === undefined || value === null ? null : String(value);
 }
+
+/** A decoded JSON value's text form: absent or null "null", a text itself, a list or object its JSON. */
+export function jsonTextForm(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}

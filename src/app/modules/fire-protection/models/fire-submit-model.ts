@@ -1,5 +1,6 @@
 import { defineRecord, FieldTable, nested, readRecord, RecordFormatError, jsonKindOf, writeRecord } from '../../../core/models/json-record';
 import { Metadata } from '../../../core/models/metadata';
+import { jsonTextForm } from '../../../shared/utils/absent-values';
 
 /*
  * A stored fire incident: the "d" object of a `SaveFireSet` read by key. Each node is one table
@@ -80,12 +81,7 @@ function textFormNode(name: string, keys: readonly string[]) {
 }
 
 /** A value as text: texts unchanged, absent or null as "null", anything else as JSON. */
-export function textForm(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
+export const textForm = jsonTextForm;
 
 export class BasicHeadNd extends defineRecord('BasicHeadNd', BASIC_HEAD_FIELDS) {}
 export class DiscovInfoNd extends defineRecord('DiscovInfoNd', DISCOV_INFO_FIELDS) {}

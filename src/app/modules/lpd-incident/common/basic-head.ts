@@ -1,8 +1,6 @@
 import { formatHm00, formatYmd, textOrNullText, valueOrNull } from '../../incident-management/kit/form-rules';
 import { incidentDateTime } from '../../incident-management/kit/report-body';
 
-/** A form value as the map holds it: an absent one is null. */
-
 /**
  * The "BasicHead" of an LPD report's Save/Submit, in the key order the back end receives: the
  * incident's date and time (a missing one fails with `IncompleteFormError`), its texts and

@@ -1,5 +1,6 @@
 import { textOrEmpty } from '../../incident-management/kit/form-rules';
 import { UNREADABLE_REPLY_TEXT } from '../../incident-management/kit/report-reply';
+import { jsonTextForm } from '../../../shared/utils/absent-values';
 
 /** The back end marks a refusal inside its message with "*E". */
 export const REFUSAL_MARK = '*E';
@@ -57,18 +58,11 @@ export function readLpdMessage(text: string, rules: LpdMessageRules): { d: Recor
   }
   const d = (reply as { d?: unknown } | null)?.d;
   if (typeof d !== 'object' || d === null || Array.isArray(d)) throw UNREADABLE_REPLY_TEXT;
-  const message = messageText((d as Record<string, unknown>)[rules.messageKey]);
+  const message = jsonTextForm((d as Record<string, unknown>)[rules.messageKey]);
   if (message.includes(REFUSAL_MARK)) throw message.split(REFUSAL_MARK + '&').join('.' + rules.errorBreak);
   return { d: d as Record<string, unknown>, message: message.replace(/&/g, '.') };
 }
 
-/** The text form of a reply member: absent gives "null", a text stays itself, anything else its JSON. */
-function messageText(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
 
 /** An incident id for a request: absent or the text "null" stands for no id. */
 export function idText(id: unknown): string {

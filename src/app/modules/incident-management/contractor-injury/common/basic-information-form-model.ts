@@ -1,9 +1,9 @@
 import { ContractorInjuryValues } from '../../common/form-state/contractor-injury-values';
 import { Subscription } from 'rxjs';
-import { parseBackendDateTime, textOrNullText } from '../../kit/form-rules';
+import { textOrNullText, valueOrNull } from '../../kit/form-rules';
 import { ReportCommand } from '../../kit/report-body';
 import { PostResult } from '../../kit/report-reply';
-import { editableWhileNew, INCIDENT_STORED_LAYOUT, ListRow, ReportFormModel, reportDefaults, results, StoredLayout, ToolsRule } from '../../kit/report-form-model';
+import { editableWhileNew, INCIDENT_STORED_LAYOUT, ListRow, ReportFormModel, reportDefaults, results, storedBasics, StoredLayout, ToolsRule } from '../../kit/report-form-model';
 import { AnyToolsInvolved } from '../../kit/report-rows';
 import { toolRows } from '../../kit/report-body';
 import { ContractorLookupData } from '../bloc/contractor-incident.bloc';
@@ -99,13 +99,8 @@ export class ContractorInjuryBasicFormModel extends ReportFormModel {
   protected patchFromStored(d: Record<string, unknown>, basic: Record<string, unknown>): void {
     ContractorInjuryValues.contractorInjuryStatus = textOrNullText(d['StatusDesc']);
     ContractorInjuryValues.contractorInjuryIncidentId = textOrNullText(d['IncidentId']);
-    // The stored values as they are: an absent one stays null, so a save sends it back as it came.
-    const stored = (key: string): unknown => basic[key] ?? null;
-    this.form.patchValue({
-      dateTime: parseBackendDateTime(basic['IncDate'], basic['IncTime']),
-      shortDescription: stored('ShortDesc'), detailedDescription: stored('DetailedDesc'), location: stored('Location'), LocId: stored('LocId'),
-      locationDescription: stored('LocationDesc'), organization: stored('OrgId'), vendorID: stored('Vendorid'), RigNo: stored('RigNo'), contractNo: stored('Contract'),
-    });
+    // The stored values as they are (an absent one stays null); the location by its name and code.
+    this.form.patchValue({ ...storedBasics(basic), location: valueOrNull(basic['Location']), LocId: valueOrNull(basic['LocId']) });
     // The stored tool rows go back as the back end sent them until a tool is added, changed or removed.
     const tools = results(d['ToolsInfo']);
     if (tools) this.form.get('toolsInfo')!.setValue(structuredClone(tools));

@@ -8,8 +8,6 @@ import { ContractorCommand } from '../network/contractor-incident.repository';
 import { ContractorInjuryFormState } from './ci-form-state';
 import { involvementRecords } from './involvement-records';
 
-/** A basic value as the map holds it (an absent one is null). */
-
 /** The organisation sent when the report names none. */
 export const DEFAULT_ORG_ID = '30000206';
 

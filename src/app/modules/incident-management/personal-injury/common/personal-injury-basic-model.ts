@@ -16,6 +16,7 @@ import { EmployeeActivityLists, PersonalInjuryRepository } from '../network/pers
 import { buildPersonalInjuryBody, FILL_IMPORTANT_DETAILS, mayReportForColleague, readPersonalInjuryReply } from './personal-injury-body';
 import { PersonalInjuryState } from './personal-injury-state';
 import { ACTION_CANNOT_BE_EMPTY } from '../../kit/sections/corrective-action-rows';
+import { basicHeadFields } from '../../kit/basic-head-fields';
 
 /** Where a stored personal injury keeps its parts. */
 const PI_STORED_LAYOUT: StoredLayout = {
@@ -225,10 +226,7 @@ export class PersonalInjuryBasicModel extends ReportFormModel {
     const held = (node: Row, key: string): unknown => node[key] ?? null;
     this.form.patchValue({
       dateTime: parseBackendDateTime(basic['IncDate'], basic['IncTime']),
-      shortDescription: held(basic, 'Title'),
-      detailedDescription: held(basic, 'DescText'),
-      location: held(basic, 'Locid'),
-      locationDescription: held(basic, 'LocTypeDesc'),
+      ...basicHeadFields(basic),
       activity: held(cls, 'EmpActivity'),
       sourceInjury: held(cls, 'ZzSrcinjMain'),
       sourceInjurySub: held(cls, 'SourceInj'),

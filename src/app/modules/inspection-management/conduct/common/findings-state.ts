@@ -2,6 +2,7 @@ import { InspectionAttachmentsModel } from '../../../../shared/widgets/attachmen
 import { replyD } from '../../common/replies';
 import { CheckListQuestions } from '../models/checklist-records';
 import { AttachmentSet, FindingRecom, Results, ResultsAttch, ResultsRecom } from '../models/inspection-detail-model';
+import { textOrNull } from '../../../../shared/utils/absent-values';
 
 export const FILL_FINDING = 'Please fill description and add one finding at least.';
 export const FINDING_ADDED = 'Findings Added successfully';
@@ -74,10 +75,9 @@ export function recommendationCounter(finding: Results): number {
  * `AttaId`, `Filename`, `Mimetype` and `Status` (null where "d" has none).
  */
 export function uploadedAttachment(d: Record<string, unknown>, a: Pick<FindingArgs, 'checklistId' | 'inspectionId' | 'question'> | null): InspectionAttachmentsModel {
-  const text = (v: unknown) => (v === undefined || v === null ? null : String(v));
   return new InspectionAttachmentsModel({
     ChecklistId: a?.checklistId ?? null, ExternalId: '', QuestionId: a?.question.ExternalId ?? null, InspectionId: a?.inspectionId ?? null, Value: '',
-    AttaId: text(d['AttaId']), Filename: text(d['Filename']), Mimetype: text(d['Mimetype']), Status: text(d['Status']), Doctype: '', Doctitle: '',
+    AttaId: textOrNull(d['AttaId']), Filename: textOrNull(d['Filename']), Mimetype: textOrNull(d['Mimetype']), Status: textOrNull(d['Status']), Doctype: '', Doctitle: '',
   });
 }
 

@@ -1,11 +1,11 @@
 import { mentionsErrorDetails, replyD } from '../../common/replies';
 import { InspectionAction } from '../models/inspection-display-submit';
 import { UPDATE_FAILED } from './view-state';
+import { textForm } from '../../../../shared/utils/absent-values';
 
 export type SaveOutcome = { ok: true; message: string } | { ok: false; message: string };
 
 /** A reply value as text; an absent one reads "null". */
-const textOf = (value: unknown): string => (value === undefined || value === null ? 'null' : String(value));
 
 /**
  * Reads the reply of a save or submit. Not JSON or without a "d" object: the update failed.
@@ -23,8 +23,8 @@ export function readSaveReply(text: string, action: InspectionAction): SaveOutco
   }
   if (mentionsErrorDetails(d) || d['MessageType'] === 'E') {
     // The back end's own text, as it sent it: empty stays empty, an absent one reads "null".
-    return { ok: false, message: textOf(d['Messagetext']) };
+    return { ok: false, message: textForm(d['Messagetext']) };
   }
-  const id = textOf(d['InspectionId']);
+  const id = textForm(d['InspectionId']);
   return { ok: true, message: `${id} ${action.toLowerCase()} Successfully.` };
 }

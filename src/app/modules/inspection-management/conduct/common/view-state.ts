@@ -3,6 +3,7 @@ import { OPEN_STATUSES } from '../../common/status';
 import { ANSWER_CODES, isQuestion } from './checklist-state';
 import { CheckListQuestions } from '../models/checklist-records';
 import { InspectionDetailModel, Results, Results2, Results3 } from '../models/inspection-detail-model';
+import { textForm } from '../../../../shared/utils/absent-values';
 
 export const LEAD_ASSESSOR = 'Lead Assessor';
 export const INCOMPLETE_CHECKLISTS = 'Please Complete all checklist questions.';
@@ -112,14 +113,13 @@ export function savedProgress(row: Results3, posted: Record<string, unknown>): R
 
 /** The record's values as the form holds them: their texts ("null" for a value the record lacks). */
 export function formValuesOf(record: InspectionDetailModel): Record<string, unknown> {
-  const text = (value: string | null | undefined) => String(value ?? null);
   return {
     startDate: isoDay(record.Validfromdate),
     endDate: isoDay(record.Validtodate),
-    shortDescription: text(record.shortDesc),
-    vendorID: text(record.Vendorid),
-    contractorNumber: text(record.Contract),
-    proponentOrganization: text(record.Orgcode),
-    issuingOrganization: text(record.IssOrg),
+    shortDescription: textForm(record.shortDesc),
+    vendorID: textForm(record.Vendorid),
+    contractorNumber: textForm(record.Contract),
+    proponentOrganization: textForm(record.Orgcode),
+    issuingOrganization: textForm(record.IssOrg),
   };
 }

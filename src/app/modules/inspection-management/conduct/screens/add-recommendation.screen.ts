@@ -13,8 +13,7 @@ import { BarButton } from '../../../../shared/widgets/buttons/buttons.component'
 import { ReactiveFormDropdownWithAPI } from '../../../../shared/widgets/form-fields/dropdown.component';
 import { ReactiveFormNumField } from '../../../../shared/widgets/form-fields/number-fields.component';
 import { ReactiveFormTextField } from '../../../../shared/widgets/form-fields/text-field.component';
-import { requiredTrimmed } from '../../../../shared/widgets/form-fields/validators';
-import { requiredPresent } from '../../common/required-present';
+import { requiredNotEmpty, requiredTrimmed } from '../../../../shared/widgets/form-fields/validators';
 import { startingValue } from '../../../../shared/utils/form-state';
 import { pageArgs, settle } from '../../common/page-results';
 import { FILL_RECOMMENDATION, RISK_OPTIONS } from '../common/findings-state';
@@ -79,7 +78,7 @@ export class AddRecommendationScreen implements OnDestroy {
   readonly risks = RISK_OPTIONS;
   readonly readOnly = pageArgs<{ readOnly: boolean }>(RECOMMENDATION_PAGE)?.readOnly ?? true;
   readonly form = new FormGroup({
-    description: new FormControl<unknown>(startingValue(AddRecommendationsState.addTaskBasicInfoState, 'description', ''), requiredPresent),
+    description: new FormControl<unknown>(startingValue(AddRecommendationsState.addTaskBasicInfoState, 'description', ''), requiredNotEmpty),
     risk: new FormControl<unknown>(startingValue(AddRecommendationsState.addTaskBasicInfoState, 'risk', ''), requiredTrimmed),
     noofdays: new FormControl<unknown>(startingValue(AddRecommendationsState.addTaskBasicInfoState, 'noofdays', 0), requiredTrimmed),
   });

@@ -16,7 +16,6 @@ import { ReactiveFormDatePicker } from '../../../../shared/widgets/form-fields/d
 import { ReactiveFormDropdownWithAPI } from '../../../../shared/widgets/form-fields/dropdown.component';
 import { ReactiveFormDropdownSearch } from '../../../../shared/widgets/form-fields/dropdown-search.component';
 import { ReactiveFormTextField } from '../../../../shared/widgets/form-fields/text-field.component';
-import { requiredPresent } from '../../common/required-present';
 import { ErrorPage } from '../../../../widgets/error-page.component';
 import { LoadingShimmer } from '../../../../widgets/loading-shimmer.component';
 import { InspectionData } from '../../common/inspection-data';
@@ -33,13 +32,14 @@ import { FILL_REQUIRED, isPastDate, PAST_DATE, visibilityFlags, VisibilityFlags 
 import { CreateInsVisibilityModel } from '../models/create-records';
 import { StepIndicator } from './step-indicator.component';
 import { StackBackButton } from '../../../../shared/widgets/buttons/back-button.component';
+import { requiredNotEmpty } from '../../../../shared/widgets/form-fields/validators';
 
 /** The details form: eight controls, each built from the details form state (the page then empties it). */
 export function detailsForm(now: Date): FormGroup {
   const map = InspectionData.inspectionDetailsState;
   // Refused only when empty: a text of blanks is a value.
   const c = (name: string, required: boolean, fallback: unknown = '') =>
-    new FormControl<unknown>(startingValue(map, name, fallback) ?? fallback, required ? requiredPresent : null);
+    new FormControl<unknown>(startingValue(map, name, fallback) ?? fallback, required ? requiredNotEmpty : null);
   return new FormGroup({
     shortDescription: c('shortDescription', true),
     contractorNumber: c('contractorNumber', false),

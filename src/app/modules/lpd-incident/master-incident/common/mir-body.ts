@@ -34,8 +34,6 @@ export const MASTER_DATA = [
   ['NumContVeh', 'nonContractVeh', 'held'],
 ] as const satisfies ReadonlyArray<readonly [string, string, MasterKind]>;
 
-/** A value as the map holds it: absent is null. */
-
 function writeMaster(kind: MasterKind, value: unknown): unknown {
   switch (kind) {
     case 'held':
