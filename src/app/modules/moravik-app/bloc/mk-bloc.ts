@@ -7,6 +7,7 @@ import { SecureStorageManager, SecureStorageType } from '../../../core/common/se
 import { SocketError, TimeoutError } from '../../../core/platform/ports';
 import { MyJourneyListModel } from '../models/my-journey-model';
 import { MoravikRepository } from '../network/mk-api-provider';
+import { textForm } from '../../../shared/utils/absent-values';
 
 export abstract class MoravikEvent {}
 export class MoravikFetchJourneyEvent extends MoravikEvent {}
@@ -59,7 +60,7 @@ export class MoravikBloc extends Bloc<MoravikEvent, MoravikState> {
       await SecureStorageManager.instance.set(SecureStorageType.MORAVIK_COOKIE, cookie);
       const journeys = await this.repository.fetchJourneys();
       // The message's text form: "null" for a refusal without one.
-      if (String(journeys.success) === 'false') this.emit(new MoravikJourneyFetchFailState(String(journeys.message ?? null)));
+      if (String(journeys.success) === 'false') this.emit(new MoravikJourneyFetchFailState(textForm(journeys.message)));
       else this.emit(new MoravikJourneyFetchSuccessState(journeys));
     } catch (error) {
       this.emit(new MoravikJourneyFetchFailState(fetchFailureMessage(error), failureText(error)));

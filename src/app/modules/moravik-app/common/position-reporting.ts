@@ -12,6 +12,7 @@ import { Platform } from '../../../core/platform/platform';
 import { BackgroundSchedulerConfig, BackgroundTaskConfig, DevicePlatform } from '../../../core/platform/device';
 import { MyJourneyListModel } from '../models/my-journey-model';
 import { ACTIVE_STATUSES, MoravikAPIProvider } from '../network/mk-api-provider';
+import { textForm } from '../../../shared/utils/absent-values';
 
 export const POSITION_INTERVAL_MS = 120_000;
 export const GPS_MESSAGE = 'Please enable the GPS for your device.';
@@ -106,7 +107,7 @@ class PositionReporter {
       return null;
     }
     // The id's text form: a journey without one is "null", which posts nothing.
-    this.journeyStarted(String(active.journeyId ?? null));
+    this.journeyStarted(textForm(active.journeyId));
     return this.activeJourneyId;
   }
 

@@ -6,6 +6,7 @@ import { incidentSearchUrl } from '../../incident-management/network/fire-incide
 import { toBackendDate, isValidDate } from '../../../shared/utils/date-utils';
 import { assertOnline } from '../../../shared/network/online';
 import { answersFromStore, cannedText, postWorkmenEntity, readWorkmenEntity, replyObject } from './workmen-service';
+import { textForm } from '../../../shared/utils/absent-values';
 
 /** The advanced-search form as the search reads it (a reactive form group, or any object alike). */
 export interface AdvancedClaimForm {
@@ -129,7 +130,7 @@ export class WorkmenCompensationAPIProvider {
     if (answersFromStore()) return { ...STORE_DEATH_CLAIM_RESULT };
     const d = replyObject(await postWorkmenEntity(body), 'The death claim could not be submitted');
     const message = d['Rmsg'];
-    const result: Record<string, string> = { message: message === undefined || message === null ? 'null' : String(message) };
+    const result: Record<string, string> = { message: textForm(message) };
     if (typeof d['IncId'] === 'string' && d['IncId'] !== '') result['incidentId'] = d['IncId'];
     return result;
   }

@@ -17,6 +17,7 @@ import { firstActiveJourney } from '../../common/position-reporting';
 import { JourneyDetailsModel } from '../../models/journey-details';
 import { JsonMap, journeyFailureMessage, MoravikAPIProvider } from '../../network/mk-api-provider';
 import { SOSDialog } from '../shared/sos-dialog.component';
+import { textForm } from '../../../../shared/utils/absent-values';
 
 export const NO_ACTIVE_JOURNEY_TEXT = 'There is no active journey right now';
 export const ARRIVAL_INVALID_TEXT = 'Please add the dates and a reason to update the journey.';
@@ -38,7 +39,7 @@ const success = (reply: JsonMap) => String(reply['success']) === 'true';
 /** The reply's message as the arrival alerts show it: no text when there is none. */
 const messageOf = (reply: JsonMap) => (reply['message'] === undefined || reply['message'] === null ? '' : String(reply['message']));
 /** The message's text form, as the termination and the SOS show it: "null" when there is none. */
-const messageText = (reply: JsonMap) => String(reply['message'] ?? null);
+const messageText = (reply: JsonMap) => textForm(reply['message']);
 
 /**
  * The Active tab (`ActiveJourneyPage`): the user's journey under way with its four actions —

@@ -6,6 +6,7 @@ import { Features } from '../../models/supervisor-journeys-list';
 import { journeyFailureMessage, MoravikAPIProvider } from '../../network/mk-api-provider';
 import { MySVJourneySharedListItem } from '../shared/supervisor-list-item.component';
 import { FailedLoad } from '../../../../widgets/error-page.component';
+import { textForm } from '../../../../shared/utils/absent-values';
 
 /**
  * The Supervisor tab (`SupervisorPage`): the journeys under way in the user's organisation.
@@ -53,7 +54,7 @@ export class SupervisorPage implements OnInit, OnDestroy {
     this.loaded.set(false);
     this.error.set(null);
     // The organisation id's text form: "null" for a profile without one.
-    const orgId = String(UserInfoState.userInfoState?.Orgid ?? null);
+    const orgId = textForm(UserInfoState.userInfoState?.Orgid);
     try {
       const list = await this.provider.getSuperVisorList(orgId);
       if (!this.alive || run !== this.run) return;
